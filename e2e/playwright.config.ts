@@ -1,0 +1,48 @@
+import { defineConfig, devices } from '@playwright/test';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/chromium.cjs') as { findChromium(): string };
+
+// The port is chosen once by the main process; workers inherit it through the environment.
+if (!process.env['E2E_PORT']) {
+  process.env['E2E_PORT'] = String(20000 + Math.floor(Math.random() * 20000));
+}
+const port = Number(process.env['E2E_PORT']);
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL,
+    trace: 'off',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
+  webServer: {
+    command: 'npx tsx server/src/main.ts',
+    cwd: '..',
+    url: `${baseURL}/api/mobile/parvell/ping/web/DEBUG/DEBUG`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PARVELL_DB: ':memory:',
+      PARVELL_STATIC: 'dist/parvell/browser',
+      PARVELL_TEST_CONTROLS: '1',
+    },
+  },
+});

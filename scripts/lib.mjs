@@ -1,0 +1,49 @@
+// Set-up steps shared by `npm start`, `npm test` and the benchmark.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+export const appIndex = join(root, 'dist/parvell/browser/index.html');
+
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', (err) => {
+      console.error(`${command}: ${err.message}`);
+      resolve(1);
+    });
+  });
+}
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let latest = st.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+// Installs the packages when node_modules is missing or older than the lock file.
+export async function ensureDependencies() {
+  const marker = join(root, 'node_modules/.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
+  console.log('Installing dependencies…');
+  // better-sqlite3's prebuilt download is not reachable here; it compiles from source.
+  const env = { ...process.env, npm_config_build_from_source: 'better-sqlite3' };
+  const code = await run('npm', [existsSync(lock) ? 'ci' : 'install'], { env });
+  if (code !== 0) throw new Error('npm could not install the dependencies');
+}
+
+// Builds the production app when any of its sources is newer than the last build.
+export async function ensureBuild() {
+  const inputs = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
+  const sources = Math.max(...inputs.map((p) => newest(join(root, p))));
+  if (existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources) return;
+  console.log('Building the app…');
+  const code = await run('npx', ['ng', 'build', '--configuration', 'production']);
+  if (code !== 0) throw new Error('the app did not build');
+}

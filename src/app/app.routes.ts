@@ -1,0 +1,11 @@
+import { Routes } from '@angular/router';
+
+// Every screen is its own lazily loaded chunk.
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'login' },
+  {
+    path: 'login',
+    loadComponent: () => import('./shell/login/login.component').then((m) => m.LoginComponent),
+  },
+  { path: '**', redirectTo: 'login' },
+];
