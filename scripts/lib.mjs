@@ -40,7 +40,7 @@ export async function ensureDependencies() {
 
 // Builds the production app when any of its sources is newer than the last build.
 export async function ensureBuild() {
-  const inputs = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
+  const inputs = ['src', 'angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
   const sources = Math.max(...inputs.map((p) => newest(join(root, p))));
   if (existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources) return;
   console.log('Building the app…');
