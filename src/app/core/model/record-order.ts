@@ -1,0 +1,69 @@
+import { IdEntity, HasId } from './identity';
+import { ReadDate } from './date-text';
+
+/** Add-or-replace by `Id`, as every identity list of the model does it. */
+export interface AddById {
+  <T extends HasId>(list: T[] | null | undefined, item: T): T[];
+  <T extends HasId>(list: T[] | null | undefined, item: T | null | undefined): T[] | null | undefined;
+}
+
+/** Remove by `Id`, as every identity list of the model does it. */
+export interface RemoveById {
+  <T extends HasId>(list: T[], id: unknown): T[];
+  <T extends HasId>(list: T[] | null | undefined, id: unknown): T[] | null | undefined;
+}
+
+export const AddByIdHelper: AddById = IdEntity.Add;
+export const RemoveByIdHelper: RemoveById = IdEntity.Remove;
+
+function _time(date: Date | null): number | null {
+  return date ? date.getTime() : null;
+}
+
+/** Dated before undated; two dated ones earlier first; two undated ones equal. */
+export function DatedFirst(a: Date | null, b: Date | null): number {
+  const x = _time(a);
+  const y = _time(b);
+  if (x === null && y === null) return 0;
+  if (x === null) return 1;
+  if (y === null) return -1;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Undated before dated; two dated ones earlier first; two undated ones equal. */
+export function UndatedFirst(a: Date | null, b: Date | null): number {
+  const x = _time(a);
+  const y = _time(b);
+  if (x === null && y === null) return 0;
+  if (x === null) return -1;
+  if (y === null) return 1;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** A "MM/DD/YYYY" due date at 12:00 local time, or null. */
+export function DueDateAtNoon(value: unknown): Date | null {
+  const date = ReadDate(value, 'MM/DD/YYYY');
+  if (!date) return null;
+  const noon = new Date(date.getTime());
+  noon.setHours(12, 0, 0, 0);
+  return noon;
+}
+
+/** True for a value that is neither absent nor an empty text. */
+export function IsPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** Present values before absent ones. */
+export function PresentFirst(a: unknown, b: unknown): number {
+  const x = IsPresent(a);
+  const y = IsPresent(b);
+  return x === y ? 0 : x ? -1 : 1;
+}
+
+/** Numbers, smaller first; an absent or unreadable number counts as 0. */
+export function CompareNumbers(a: unknown, b: unknown): number {
+  const x = Number(a ?? 0) || 0;
+  const y = Number(b ?? 0) || 0;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
