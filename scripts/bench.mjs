@@ -50,6 +50,8 @@ const base = `http://127.0.0.1:${port}`;
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'ignore',
+  // its own process group, so that stopping it also stops the server under npx
+  detached: true,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: ':memory:', PARVELL_STATIC: browserDir },
 });
 let failed = false;
@@ -79,6 +81,7 @@ try {
     loaded = files;
     await context.close();
   }
+  const storeLines = await storeBench(browser, base);
   await browser.close();
 
   const all = readdirSync(browserDir).filter((f) => /\.(js|css)$/.test(f));
@@ -88,11 +91,150 @@ try {
   console.log(`login route, loaded first: ${kb(loginBytes)} KB gzip over ${loaded.size} files (budget ${LOGIN_BUDGET_KB} KB)`);
   console.log(`lazy chunks not loaded by the login route: ${kb(lazyBytes)} KB gzip`);
   console.log(`navigation to first render, median of ${RUNS} at 4x CPU throttling: ${median(times)} ms (${times.join(', ')})`);
+  for (const line of storeLines) console.log(line);
   if (loginBytes / 1024 > LOGIN_BUDGET_KB) {
     console.log('over budget');
     failed = true;
   }
 } finally {
-  server.kill();
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    server.kill();
+  }
 }
 process.exit(failed ? 1 : 0);
+
+// ---- Local store: a queue of 5,000 entries read and rewritten under one key, and the core
+// refresh restoring the seeded configuration from the store without a network. Both run the
+// app's own store and refresh code, bundled into a small page served at the server's origin.
+
+// Function declarations only: the measurement above calls into this section before the file's
+// later top-level statements would have run.
+function storeBenchSettings() {
+  return { QUEUE_ENTRIES: 5000, QUEUE_BUDGET_MS: 50, RESTORE_BUDGET_MS: 100, STORE_RUNS: 15 };
+}
+
+function storeBenchEntry() {
+  return `
+import '@angular/compiler';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { GlobalsService } from './src/app/core/globals.service';
+import { RefreshService } from './src/app/core/refresh.service';
+import { LocalStore } from './src/app/core/storage/local-store';
+
+const app = () =>
+  createApplication({ providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular({ mode: 'md' })] });
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function entry(i) {
+  return {
+    OfflineId: i,
+    NumberOfSaveTries: i % 3,
+    Name: 'Offline opportunity ' + i,
+    TemplateId: '6f1c2a4e-9b0d-4c3e-8a7f-' + String(i).padStart(12, '0'),
+    Contact: { FirstName: 'Pat', LastName: 'Lee ' + i, EmailAddress: 'pat' + i + '@example.com', CellPhone: { Number: '3035550' + String(i % 1000).padStart(3, '0') } },
+    Address: { AddressLine1: i + ' Larimer St', City: 'Denver', State: 'CO', PostalCode: '80202', Latitude: 39.75, Longitude: -104.99 },
+    Notes: 'Hail damage on the north slope; customer asks for a call after 5 pm.',
+  };
+}
+
+window.benchQueue = async (entries, runs) => {
+  const ref = await app();
+  const store = ref.injector.get(LocalStore);
+  await store.set('benchQueue', Array.from({ length: entries }, (_, i) => entry(i)));
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    await store.update('benchQueue', (queue) => {
+      queue[run % queue.length].NumberOfSaveTries += 1;
+      return queue;
+    });
+    times.push(performance.now() - start);
+  }
+  const length = (await store.get('benchQueue')).length;
+  ref.destroy();
+  return { median: median(times), times, length };
+};
+
+window.benchRestore = async (loginName, password, runs) => {
+  // Online once, as after a login: the refresh loads the seeded configuration and stores it.
+  const login = await (await fetch('/api/security/AuthenticateMobile', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    credentials: 'include',
+    body: JSON.stringify({ LoginName: loginName, Password: password }),
+  })).json();
+  if (!login.Success) throw new Error('the bench login failed');
+  const online = await app();
+  const globals = online.injector.get(GlobalsService);
+  globals.LoggedInUser = login.User;
+  globals.IsConnectedToInternet = true;
+  await online.injector.get(RefreshService).RefreshCore();
+  await online.injector.get(LocalStore).Settled();
+  const stored = (globals.Templates ?? []).length;
+  online.destroy();
+
+  // Then each run is a new app start without a network, restoring from the store.
+  const times = [];
+  let restored = null;
+  for (let run = 0; run < runs; run++) {
+    const ref = await app();
+    const g = ref.injector.get(GlobalsService);
+    g.LoggedInUser = login.User;
+    g.IsConnectedToInternet = false;
+    await ref.injector.get(LocalStore).keys();
+    await pause(20);
+    const start = performance.now();
+    await ref.injector.get(RefreshService).RefreshCore();
+    times.push(performance.now() - start);
+    restored = { Lists: (g.Lists ?? []).length, SystemLists: g.SystemLists.length, AppointmentTypes: g.AppointmentTypes.length, AttachmentFolders: g.AttachmentFolders.length };
+    ref.destroy();
+  }
+  return { median: median(times), times, templates: stored, restored };
+};
+window.benchReady = true;
+`;
+}
+
+async function storeBench(browser, base) {
+  const { QUEUE_ENTRIES, QUEUE_BUDGET_MS, RESTORE_BUDGET_MS, STORE_RUNS } = storeBenchSettings();
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    stdin: { contents: storeBenchEntry(), resolveDir: root, sourcefile: 'store-bench.ts', loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+    tsconfig: join(root, 'tsconfig.app.json'),
+  });
+  const script = bundle.outputFiles[0].text;
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.route(`${base}/__bench/store.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><script type="module" src="/__bench/store.js"></script></body></html>' }),
+  );
+  await page.route(`${base}/__bench/store.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
+  await page.goto(`${base}/__bench/store.html`);
+  await page.waitForFunction(() => window.benchReady === true);
+  const queue = await page.evaluate(([n, runs]) => window.benchQueue(n, runs), [QUEUE_ENTRIES, STORE_RUNS]);
+  const restore = await page.evaluate(
+    ([name, password, runs]) => window.benchRestore(name, password, runs),
+    ['sales@summitridge.example', process.env.PARVELL_DEMO_PASSWORD ?? 'parvell', STORE_RUNS],
+  );
+  await context.close();
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  const over = (value, budget) => (value > budget ? '  over budget' : '');
+  return [
+    `store queue of ${queue.length} entries, read and rewritten under one key, median of ${STORE_RUNS}: ${ms(queue.median)} (budget ${QUEUE_BUDGET_MS} ms)${over(queue.median, QUEUE_BUDGET_MS)}`,
+    `core refresh from the store offline (${restore.templates} templates stored; restored ${JSON.stringify(restore.restored)}), median of ${STORE_RUNS}: ${ms(restore.median)} (budget ${RESTORE_BUDGET_MS} ms)${over(restore.median, RESTORE_BUDGET_MS)}`,
+  ];
+}

@@ -1,9 +1,12 @@
 import { ApplicationConfig, isDevMode, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { requestInterceptor } from './core/http/request.interceptor';
+import { provideEnvironmentStartup } from './shell/environment.service';
+import { provideNetworkStatusStartup } from './api/network.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -11,7 +14,11 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
+    // The network status is known before the first screen decides between online and offline.
+    provideNetworkStatusStartup(),
+    // The server environment is set up before the first screen calls the server.
+    provideEnvironmentStartup(),
     // The web build keeps loading without a network; phones load it from the device anyway.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
   ],

@@ -7,5 +7,9 @@ export const routes: Routes = [
     path: 'login',
     loadComponent: () => import('./shell/login/login.component').then((m) => m.LoginComponent),
   },
+  {
+    path: 'home',
+    loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
+  },
   { path: '**', redirectTo: 'login' },
 ];

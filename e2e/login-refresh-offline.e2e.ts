@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A demo login of the stand-in server's seed; the password is the server's demo password.
+const LOGIN_NAME = 'sales@summitridge.example';
+const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+const USER_NAME = 'Marco Reyes';
+
+/** Every record of every IndexedDB database of the page, as JSON text per database and store. */
+async function readAllDatabases(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const all = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const result: Record<string, Record<string, unknown>> = {};
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await open(info.name);
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([all(store.getAllKeys()), all(store.getAll())]);
+        const records: Record<string, unknown> = {};
+        keys.forEach((key, i) => (records[String(key)] = values[i]));
+        result[`${info.name}/${storeName}`] = records;
+      }
+      db.close();
+    }
+    return result;
+  });
+}
+
+/** A stored value as the app reads it: values kept as JSON text are read back. */
+function readValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
+}
+
+/** The app's plain key-value store (the one database holding "LoggedInUser"), values read back. */
+function plainStore(databases: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  const found = Object.values(databases).find((records) => 'LoggedInUser' in records);
+  if (!found) throw new Error(`no key-value store among ${Object.keys(databases).join(', ')}`);
+  return Object.fromEntries(Object.entries(found).map(([key, value]) => [key, readValue(value)]));
+}
+
+/** Waits until the service worker controls the page and holds every file the app needs offline. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
+  await page.waitForFunction(async () => {
+    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: { name: string; urls: string[] }[];
+    };
+    const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+    const cached = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+    }
+    return wanted.every((url) => cached.has(url));
+  }, undefined, { polling: 250, timeout: 15_000 });
+}
+
+async function homeCounts(page: Page): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const id of ['home-templates', 'home-lists', 'home-system-lists', 'home-appointment-types', 'home-folders']) {
+    counts[id] = Number(await page.getByTestId(id).textContent());
+  }
+  return counts;
+}
+
+test.describe('login, core refresh and offline restore', () => {
+  test('restores the configuration from the device after a reload without network', async ({ page, context }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/login$/);
+    await waitForOfflineReady(page);
+
+    await page.getByLabel('Login name').fill(LOGIN_NAME);
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);
+
+    // The start-up bundle as the server sends it to this user.
+    const bundle = (await (await page.request.get('/api/mobile/parvell/initalize')).json()) as {
+      Exception: unknown;
+      Item: Record<string, unknown[] | undefined>;
+    };
+    expect(bundle.Exception).toBeNull();
+    const size = (part: string) => (bundle.Item[part] ?? []).length;
+    const online = {
+      'home-templates': size('Templates'),
+      'home-lists': size('Lists'),
+      'home-system-lists': size('SystemLists'),
+      'home-appointment-types': size('AppointmentTypes'),
+      'home-folders': size('Folders'),
+    };
+    expect(online['home-templates']).toBeGreaterThan(0);
+    await expect.poll(() => homeCounts(page)).toEqual(online);
+
+    // What the refresh left on the device: the configuration in the plain store, the login
+    // cookie only in the protected one.
+    const cookie = (await context.cookies()).find((c) => c.name === 'ParvellSession');
+    expect(cookie?.value).toBeTruthy();
+    const before = await readAllDatabases(page);
+    const stored = plainStore(before);
+    expect(stored).toMatchObject({
+      LoggedInUser: expect.objectContaining({ LoginName: LOGIN_NAME }),
+      OfflineJobsUser: LOGIN_NAME,
+      templates: bundle.Item['Templates'],
+      Lists: bundle.Item['Lists'],
+      SystemLists: bundle.Item['SystemLists'],
+      AppointmentTypes: bundle.Item['AppointmentTypes'],
+      attachmentFolders: bundle.Item['Folders'],
+    });
+    expect(stored).not.toHaveProperty('cookie');
+    expect(JSON.stringify(before)).not.toContain(cookie!.value);
+
+    // Reopen the app with the network cut: the stored user is resumed and the refresh restores
+    // the configuration from the device.
+    await context.setOffline(true);
+    await page.goto('/login');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);
+    await expect.poll(() => homeCounts(page)).toEqual(online);
+
+    const after = plainStore(await readAllDatabases(page));
+    for (const key of ['LoggedInUser', 'templates', 'Lists', 'SystemLists', 'AppointmentTypes', 'attachmentFolders', 'Capabilities']) {
+      expect(after[key], key).toEqual(stored[key]);
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { InjectionToken } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { Network } from '@capacitor/network';
+import type { NetworkPlugin } from '@capacitor/network';
+
+// The phone-bridge plug-ins and browser services the device helpers talk to. Each is a token so a
+// test (or another platform) can hand in its own.
+
+/** Position on the phone; in a browser the plug-in's web form. */
+export const GEOLOCATION_PLUGIN = new InjectionToken<Pick<GeolocationPlugin, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>>(
+  'GEOLOCATION_PLUGIN',
+  { providedIn: 'root', factory: () => Geolocation },
+);
+
+/** The web view's own position service, or null where it has none. */
+export const WEB_GEOLOCATION = new InjectionToken<globalThis.Geolocation | null>('WEB_GEOLOCATION', {
+  providedIn: 'root',
+  factory: () => (typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null),
+});
+
+/** Network status of the phone; in a browser the plug-in's web form (online/offline events). */
+export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('NETWORK_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Network,
+});
+
+/** Opens an address outside the app ("_system": the system browser). */
+export type UrlOpener = (address: string, target: string) => void;
+
+export const URL_OPENER = new InjectionToken<UrlOpener>('URL_OPENER', {
+  providedIn: 'root',
+  factory: () => (address: string, target: string) => {
+    if (typeof window !== 'undefined') window.open(address, target);
+  },
+});
+
+/** Address of the maps provider's site used for driving directions. */
+export const MAPS_SITE_URL = new InjectionToken<string>('MAPS_SITE_URL', {
+  providedIn: 'root',
+  factory: () => 'https://www.google.com',
+});

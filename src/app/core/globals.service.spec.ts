@@ -1,0 +1,276 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { ActionSheetController, ToastController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { TouchService } from '../shell/touch.service';
+import { GlobalsService } from './globals.service';
+import { AppLifecycle } from './globals/app-lifecycle';
+import { appSettingsDefaults } from './globals/app-settings';
+import { BrowserCredentialStore } from './storage/browser-credential-store';
+import { CredentialStore } from './storage/credential-store';
+import { LOCAL_STORE_NAME, LocalStore } from './storage/local-store';
+
+let databaseCount = 0;
+
+interface Fakes {
+  snackBar: { open: ReturnType<typeof vi.fn> };
+  sheet: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  touch: { CallFromGlobals: ReturnType<typeof vi.fn> };
+  resume: Subject<void>;
+}
+
+/** A store named for this test, optionally filled before the app-wide state is created. */
+async function setUp(stored: Record<string, unknown> = {}): Promise<{ globals: GlobalsService; store: LocalStore } & Fakes> {
+  const n = ++databaseCount;
+  const present = vi.fn().mockResolvedValue(undefined);
+  const fakes: Fakes = {
+    snackBar: { open: vi.fn() },
+    sheet: { create: vi.fn().mockResolvedValue({ present }), present },
+    touch: { CallFromGlobals: vi.fn().mockResolvedValue(undefined) },
+    resume: new Subject<void>(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LOCAL_STORE_NAME, useValue: `globals-spec-${n}` },
+      { provide: CredentialStore, useValue: new BrowserCredentialStore(`globals-credentials-${n}`) },
+      { provide: MatSnackBar, useValue: fakes.snackBar },
+      { provide: ActionSheetController, useValue: fakes.sheet },
+      { provide: ToastController, useValue: { create: vi.fn() } },
+      { provide: TouchService, useValue: fakes.touch },
+      { provide: AppLifecycle, useValue: { Resume: fakes.resume.asObservable() } },
+    ],
+  });
+  const store = TestBed.inject(LocalStore);
+  for (const [key, value] of Object.entries(stored)) await store.set(key, value);
+  const globals = TestBed.inject(GlobalsService);
+  // The start-up reads answer without being awaited by anyone.
+  await vi.waitFor(() => {
+    if ('LoggedInUser' in stored) expect(globals.LoggedInUser).not.toBeNull();
+    if ('Lists' in stored) expect(globals.Lists).not.toBeNull();
+    if ('AppSettings' in stored) expect(globals.AppSettings).toEqual(stored['AppSettings']);
+  });
+  return { globals, store, ...fakes };
+}
+
+describe('GlobalsService', () => {
+  describe('online state', () => {
+    type Step = ['IsApiOnline' | 'IsConnectedToInternet', boolean];
+    it.each<[string, Step[], string[]]>([
+      ['a connection while the server answers', [['IsConnectedToInternet', true]], ['online:true']],
+      [
+        'then the server stops answering',
+        [['IsConnectedToInternet', true], ['IsApiOnline', false]],
+        ['online:true', 'api:false', 'online:false'],
+      ],
+      ['the server stops answering without a connection', [['IsApiOnline', false]], ['api:false']],
+      ['a value set again', [['IsApiOnline', true], ['IsConnectedToInternet', false]], []],
+      [
+        'the connection comes back while the server is down',
+        [['IsApiOnline', false], ['IsConnectedToInternet', true], ['IsApiOnline', true]],
+        ['api:false', 'api:true', 'online:true'],
+      ],
+      ['the connection drops', [['IsConnectedToInternet', true], ['IsConnectedToInternet', false]], ['online:true', 'online:false']],
+    ])('emits the right events for %s', async (_case, steps, expected) => {
+      const { globals } = await setUp();
+      const events: string[] = [];
+      globals.ApiOnlineChangeEvent.subscribe((value) => events.push(`api:${value}`));
+      globals.IsOnlineChangeEvent.subscribe((value) => events.push(`online:${value}`));
+      for (const [field, value] of steps) globals[field] = value;
+      expect(events).toEqual(expected);
+    });
+
+    it('is offline at start until the network reports a connection', async () => {
+      const { globals } = await setUp();
+      expect(globals.IsApiOnline).toBe(true);
+      expect(globals.IsOnline).toBe(false);
+      globals.IsConnectedToInternet = true;
+      expect(globals.IsOnline).toBe(true);
+    });
+  });
+
+  it('pushes loading values to the stream, which holds the last one', async () => {
+    const { globals } = await setUp();
+    const seen: boolean[] = [];
+    globals.Loading.subscribe((value) => seen.push(value));
+    globals.updateLoadingValue(true);
+    globals.updateLoadingValue(false);
+    expect(seen).toEqual([false, true, false]);
+    expect(globals.Loading.value).toBe(false);
+  });
+
+  it('replays every notification count to late subscribers', async () => {
+    const { globals } = await setUp();
+    globals.CountInitialized.next(3);
+    globals.CountInitialized.next(5);
+    const seen: number[] = [];
+    globals.CountInitialized.subscribe((count) => seen.push(count));
+    expect(seen).toEqual([3, 5]);
+  });
+
+  describe('start', () => {
+    it('restores the stored user and pick lists', async () => {
+      const { globals } = await setUp({ LoggedInUser: { Id: 4, LoginName: 'sam' }, Lists: [{ ListType: 1 }] });
+      expect(globals.LoggedInUser).toEqual({ Id: 4, LoginName: 'sam' });
+      expect(globals.Lists).toEqual([{ ListType: 1 }]);
+    });
+
+    it('uses the defaults on a fresh install, as a copy that screens may edit', async () => {
+      const { globals } = await setUp();
+      expect(globals.AppSettings).toEqual(appSettingsDefaults);
+      expect(globals.AppSettings.BookmarksToPreview).toBe(9);
+      globals.AppSettings.BookmarksToPreview = 20;
+      expect(appSettingsDefaults.BookmarksToPreview).toBe(9);
+      await globals.SetAppSettingsFromLocalStorage();
+      expect(globals.AppSettings.BookmarksToPreview).toBe(9);
+    });
+
+    it('uses a stored settings object whole: a missing setting reads as absent', async () => {
+      const { globals } = await setUp({ AppSettings: { ShowWeather: false, BookmarksToPreview: 4 } });
+      expect(globals.AppSettings).toEqual({ ShowWeather: false, BookmarksToPreview: 4 });
+      expect(globals.AppSettings.ShowTasks).toBeUndefined();
+    });
+
+    it('falls back to the defaults when the settings cannot be read', async () => {
+      const { globals, store } = await setUp({ AppSettings: { ShowWeather: false } });
+      vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('store closed'));
+      expect(await globals.GetAppSettingsFromLocalStorage()).toEqual(appSettingsDefaults);
+    });
+
+    it('re-reads the settings and the capabilities on every resume', async () => {
+      const { globals, store, resume } = await setUp({ LoggedInUser: { Id: 4 } });
+      await store.set('AppSettings', { ShowWeather: false });
+      await store.set('Capabilities', { User: { Id: 4 }, Capabilities: ['Work.Edit'], Exception: null });
+      resume.next();
+      await vi.waitFor(() => expect(globals.LoggedInUser?.Capabilities).toEqual(['Work.Edit']));
+      expect(globals.AppSettings).toEqual({ ShowWeather: false });
+    });
+  });
+
+  describe('capabilities from the store', () => {
+    it('does nothing without a logged-in user', async () => {
+      const { globals, snackBar } = await setUp();
+      await globals.SetCapabilitiesFromLocalStorage();
+      expect(snackBar.open).not.toHaveBeenCalled();
+    });
+
+    it('shows a lasting snack bar without action when none are stored, and keeps the old ones', async () => {
+      const { globals, snackBar } = await setUp({ LoggedInUser: { Id: 4, Capabilities: ['Old'] } });
+      await globals.SetCapabilitiesFromLocalStorage();
+      expect(globals.LoggedInUser?.Capabilities).toEqual(['Old']);
+      expect(snackBar.open).toHaveBeenCalledWith('Error trying to get capabilities from storage', '', {
+        duration: undefined,
+        horizontalPosition: 'right',
+        verticalPosition: 'bottom',
+        panelClass: undefined,
+      });
+    });
+  });
+
+  it('keeps the login name of the logged-in user as the owner of the offline caches', async () => {
+    const { globals } = await setUp();
+    await globals.SetStorageUserLoginName();
+    expect(await globals.GetStorageUserLoginName()).toBeNull();
+    globals.LoggedInUser = { Id: 1, LoginName: 'robin' };
+    await globals.SetStorageUserLoginName();
+    expect(await globals.GetStorageUserLoginName()).toBe('robin');
+  });
+
+  it('gives cache expiries ten minutes ahead in UTC', async () => {
+    const { globals } = await setUp();
+    vi.useFakeTimers({ now: new Date('2024-06-01T12:00:00.000Z'), toFake: ['Date'] });
+    try {
+      expect(globals.GetExpiration()).toBe('2024-06-01T12:10:00.000Z');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['OpenSnackBar', ['Failed'], ['Failed', 'OK', { duration: 5000, horizontalPosition: 'right', verticalPosition: 'bottom', panelClass: undefined }]],
+    ['SuccessSnack', [], ['Save Successful', 'OK', { duration: 1500, horizontalPosition: 'right', verticalPosition: 'bottom', panelClass: 'successSnack' }]],
+    ['ConfigSnack', ['No template'], ['No template', 'OK', { duration: 3000, horizontalPosition: 'right', verticalPosition: 'bottom', panelClass: 'configSnack' }]],
+  ] as const)('%s shows its snack bar with its defaults', async (name, args, expected) => {
+    const { globals, snackBar } = await setUp();
+    (globals[name] as (...a: unknown[]) => void)(...args);
+    expect(snackBar.open).toHaveBeenCalledWith(...expected);
+  });
+
+  describe('phone action sheet', () => {
+    type Button = { text: string; role?: string; icon?: string; handler?: () => void };
+
+    it.each([
+      ['ten digits written with dots and a letter', '555.123.4567x', '(555) 123-4567'],
+      ['eleven digits', '1-555-123-4567', undefined],
+    ])('heads the sheet for %s', async (_case, phone, header) => {
+      const { globals, sheet, touch } = await setUp();
+      globals.AppSettings.OpenTouchAfterPhoneCall = false;
+      await globals.CallPhone(phone, 'Ann Lee', 'c-1', 'w-1');
+      const options = sheet.create.mock.calls[0][0] as { header?: string; mode: string; buttons: Button[] };
+      expect(options.header).toBe(header);
+      expect(options.mode).toBe('ios');
+      expect(options.buttons.map((b) => b.text)).toEqual(['Call', 'Text', 'Copy', 'Cancel']);
+      expect(options.buttons[3]).toMatchObject({ role: 'cancel', icon: 'close' });
+      options.buttons[0].handler!();
+      expect(touch.CallFromGlobals).toHaveBeenCalledWith(header, false, 'Ann Lee', 'c-1', 'w-1');
+      expect(sheet.present).toHaveBeenCalled();
+    });
+
+    it('copies the number unchanged and confirms it', async () => {
+      const { globals, sheet, snackBar } = await setUp();
+      const writeText = vi.fn().mockResolvedValue(undefined);
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      await globals.CallPhone('555.123.4567');
+      const buttons = (sheet.create.mock.calls[0][0] as { buttons: Button[] }).buttons;
+      buttons[2].handler!();
+      await vi.waitFor(() => expect(snackBar.open).toHaveBeenCalled());
+      expect(writeText).toHaveBeenCalledWith('555.123.4567');
+      expect(snackBar.open.mock.calls[0][0]).toBe('555.123.4567 - Copied to your clipboard');
+    });
+  });
+
+  it('refreshes the cached job near the user that a saved work belongs to', async () => {
+    const { globals } = await setUp();
+    const other = { Id: 'w-2', Name: 'Untouched' };
+    globals.JobsNearMe = [
+      { Id: 'w-1', Name: 'Old', CellPhone: '111', HomePhone: '222', WorkPhone: '333', Latitude: 1, Longitude: 2 },
+      other,
+    ];
+    const site = { Address: { AddressLine1: '1 Main St' }, Geolocation: { Latitude: 40.1, Longitude: -75.2 } };
+    globals.UpdateJobNearMe({
+      Id: 'w-1',
+      Name: 'Roof',
+      IsJob: true,
+      ReferenceNumber: 'R-9',
+      TemplateName: 'Residential',
+      TemplateId: 't-1',
+      Phase: { Label: 'Sold' },
+      Site: site,
+      Contact: { FullName: 'Ann Lee', EmailAddress: 'ann@x.test', CellPhone: { Number: '5551234567' }, HomePhone: {}, WorkPhone: null },
+    });
+    expect(globals.JobsNearMe[0]).toEqual({
+      Id: 'w-1',
+      Name: 'Roof',
+      Address: { AddressLine1: '1 Main St' },
+      CellPhone: '5551234567',
+      HomePhone: '222',
+      WorkPhone: '333',
+      ContactName: 'Ann Lee',
+      EmailAddress: 'ann@x.test',
+      IsJob: true,
+      Latitude: 40.1,
+      Longitude: -75.2,
+      Phase: 'Sold',
+      Reference: 'R-9',
+      TemplateName: 'Residential',
+      TemplateId: 't-1',
+    });
+    expect(globals.JobsNearMe[0].Address).not.toBe(site.Address);
+    expect(globals.JobsNearMe[1]).toEqual({ Id: 'w-2', Name: 'Untouched' });
+  });
+
+  it('refuses the old logout', async () => {
+    const { globals } = await setUp();
+    expect(() => globals.LogOut()).toThrow('Not Implemented: Has been moved to MembershipService.Logout');
+  });
+});

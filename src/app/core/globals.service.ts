@@ -1,0 +1,366 @@
+import { EventEmitter, Injectable, OnDestroy, inject } from '@angular/core';
+import { MatSnackBar, MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ActionSheetController, ToastController } from '@ionic/angular';
+import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
+import { TouchService } from '../shell/touch.service';
+import { CacheDataService, StoreKeys } from './cache-data.service';
+import { AppLifecycle } from './globals/app-lifecycle';
+import { AppSettings, CreateDefaultAppSettings, SettingsChange } from './globals/app-settings';
+import { JobNearMeEntry, SavedWorkSource, UpdateJobNearMeEntry } from './globals/jobs-near-me';
+import { FormatPhoneNumber } from './globals/phone-format';
+import { SERVER_SETTINGS } from './globals/server-settings';
+import { OrganizationNode } from './model/organization';
+import { LoggedInUserRecord } from './model/user';
+import { LocalStore } from './storage/local-store';
+
+/** A toast as `PresentToast` shows it. */
+export interface ToastOptions {
+  message: string;
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+}
+
+/**
+ * The one app-wide state: version values, server roots, the logged-in user and the
+ * configuration the core refresh loads, the app settings, the online state, the
+ * app-wide events and flag streams, shared screen state and the app's snack bars.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalsService implements OnDestroy {
+  private readonly _cache = inject(CacheDataService);
+  private readonly _store = inject(LocalStore);
+  private readonly _snackBar = inject(MatSnackBar);
+  private readonly _toasts = inject(ToastController);
+  private readonly _actionSheets = inject(ActionSheetController);
+  private readonly _touch = inject(TouchService);
+  private readonly _servers = inject(SERVER_SETTINGS);
+  private readonly _subscriptions = new Subscription();
+
+  // Version and platform.
+  AppVersion = '2.2.25';
+  BuildNumber = '2022121602';
+  BinaryVersion = 'DEBUG';
+  readonly Platform: string = Capacitor.getPlatform();
+  SuggestUpdate = false;
+  HasNotifiedUserOfUpdate = false;
+  ShowLiveUpdate = false;
+  HasNotifiedUserOfLiveUpdate = false;
+  LiveUpdateMessage = '';
+
+  // Server roots; the environment service replaces them.
+  BaseUrl: string = this._servers.Environments[0].BaseUrl;
+  NewWebApi: string = this._servers.Environments[0].NewWebApi;
+
+  // Logged-in user and configuration.
+  LoggedInUser: LoggedInUserRecord | null = null;
+  LoginName = '';
+  /** Held in memory only; emptied once a login has succeeded. */
+  PassWord = '';
+  PSAMode = false;
+  Organizations?: OrganizationNode;
+  Templates?: any[];
+  ActiveWorkTemplate?: any;
+  RootWorkId = '';
+  Lists: any[] | null = null;
+  SystemLists: any[] = [];
+  AppointmentTypes: any[] = [];
+  AttachmentFolders: any[] = [];
+  PhaseGroups?: any[];
+  GoogleMapsApiKey: string | null = null;
+  NotificationCount = 0;
+  /** Every notification count the core refresh received, replayed to late subscribers. */
+  readonly CountInitialized = new ReplaySubject<number>();
+  readonly AppointmentStatusTypes: readonly string[] = [
+    'None',
+    'Scheduled',
+    'Confirmation Pending',
+    'Confirmed',
+    'Completed',
+    'Missed',
+    'Cancelled',
+  ];
+
+  // App settings.
+  AppSettings: AppSettings = CreateDefaultAppSettings();
+
+  // Online state.
+  private _isApiOnline = true;
+  private _isConnectedToInternet = false;
+
+  // Events.
+  readonly OpenJobEvent = new EventEmitter<string>();
+  readonly OpenOfflineJobEvent = new EventEmitter<string | number>();
+  readonly NavigationEvent = new EventEmitter<number>();
+  readonly TaskEvent = new EventEmitter<any>();
+  readonly FormsEvent = new EventEmitter<any>();
+  readonly AttachmentEvent = new EventEmitter<any>();
+  readonly JobsNearMeEvent = new EventEmitter<'GotJobs'>();
+  readonly RefreshAppointmentsEvent = new EventEmitter<true>();
+  readonly SettingsEvent = new EventEmitter<SettingsChange>();
+  readonly ApiOnlineChangeEvent = new EventEmitter<boolean>();
+  readonly IsOnlineChangeEvent = new EventEmitter<boolean>();
+
+  // Flag streams.
+  readonly Loading = new BehaviorSubject<boolean>(false);
+  readonly PhotosSyncing = new BehaviorSubject<boolean>(false);
+  readonly PreventSyncingForExpectedDeviceUsage = new BehaviorSubject<boolean>(false);
+  readonly PreventInterceptorLoadingLogic = new BehaviorSubject<boolean>(false);
+
+  // Screen state.
+  ShowRouterOutlet = true;
+  ShowHeader = true;
+  ShowHeaderNotifications = true;
+  ShowHeaderSearch = false;
+  ShowHeaderUser = false;
+  ShowAdvancedSearch = false;
+  SearchTerm = '';
+  ShowWeather = false;
+  CameraHidingApp = false;
+  GoogleMapsSDKInjected = false;
+  EditingTask = false;
+  LaunchJobMode = '';
+  MyLocation = { Latitude: 0, Longitude: 0 };
+  WorkObjects: any[] = [];
+  WorkObjectsApiLength = 0;
+  ShowingSearchResults = false;
+  PipelineOptions = { SortBy: 'Date Created', SortOrder: 'Z to A' };
+  WorkPulledAt: Date | string | number | null = null;
+  BookMarks: any[] = [];
+  Recent: any[] = [];
+  JobsNearMe: JobNearMeEntry[] = [];
+  FilesToUpload: any[] = [];
+
+  // Slots that screens and services keep here.
+  HomeScreenState?: any;
+  ProductionBoardState?: any;
+  DashboardState?: any;
+  OpenTasksCache?: any;
+  CompletedTasksCache?: any;
+  ScheduledTasksCache?: any;
+  TasksExpire?: string;
+  CompletedTasksExpire?: string;
+  ScheduledTasksExpire?: string;
+  TodayExpires?: string;
+  DashboardExpires?: string;
+  AppointmentsExpire?: string;
+  PhotosLastSyncedDate?: Date | string;
+  NetworkStatus?: any;
+
+  // Constants.
+  readonly SessionCacheDuration = 10;
+  readonly HomePriority = 10;
+  readonly JobDetailsPriority = 20;
+  readonly InspectionToolPriority = 30;
+  readonly CameraPriority = 120;
+  readonly CameraGalleryPriority = 122;
+  readonly PhotoViewerPriority = 125;
+  readonly PhotoEditorPriority = 130;
+
+  constructor() {
+    this._restoreStartValues();
+    void this.SetAppSettingsFromLocalStorage();
+    void this.SetCapabilitiesFromLocalStorage();
+    this._subscriptions.add(
+      inject(AppLifecycle).Resume.subscribe(() => {
+        void this.SetAppSettingsFromLocalStorage();
+        void this.SetCapabilitiesFromLocalStorage();
+      }),
+    );
+    if (Capacitor.isNativePlatform()) {
+      App.getInfo().then(
+        (info) => (this.BinaryVersion = info.build),
+        (error: unknown) => console.error('GlobalsService: unable to read the app build', error),
+      );
+    }
+  }
+
+  ngOnDestroy(): void {
+    this._subscriptions.unsubscribe();
+  }
+
+  /** The server answers. Setting it emits `ApiOnlineChangeEvent`, and `IsOnlineChangeEvent` when `IsOnline` changes. */
+  get IsApiOnline(): boolean {
+    return this._isApiOnline;
+  }
+
+  set IsApiOnline(value: boolean) {
+    if (value === this._isApiOnline) return;
+    const wasOnline = this.IsOnline;
+    this._isApiOnline = value;
+    this.ApiOnlineChangeEvent.emit(value);
+    if (this.IsOnline !== wasOnline) this.IsOnlineChangeEvent.emit(this.IsOnline);
+  }
+
+  /** The phone has a network connection. Setting it emits `IsOnlineChangeEvent` when `IsOnline` changes. */
+  get IsConnectedToInternet(): boolean {
+    return this._isConnectedToInternet;
+  }
+
+  set IsConnectedToInternet(value: boolean) {
+    if (value === this._isConnectedToInternet) return;
+    const wasOnline = this.IsOnline;
+    this._isConnectedToInternet = value;
+    if (this.IsOnline !== wasOnline) this.IsOnlineChangeEvent.emit(this.IsOnline);
+  }
+
+  /** The server answers and the phone has a connection. */
+  get IsOnline(): boolean {
+    return this._isApiOnline && this._isConnectedToInternet;
+  }
+
+  updateLoadingValue(value: boolean): void {
+    this.Loading.next(value);
+  }
+
+  /** Now plus `SessionCacheDuration` minutes, as ISO-8601 text in UTC. */
+  GetExpiration(): string {
+    return new Date(Date.now() + this.SessionCacheDuration * 60_000).toISOString();
+  }
+
+  OpenSnackBar(
+    text: string,
+    action = 'OK',
+    duration = 5000,
+    horizontalPosition: MatSnackBarHorizontalPosition = 'right',
+    verticalPosition: MatSnackBarVerticalPosition = 'bottom',
+    panelClass?: string | string[],
+  ): void {
+    this._snackBar.open(text, action, {
+      // Zero keeps the snack bar up until the user closes it.
+      duration: duration > 0 ? duration : undefined,
+      horizontalPosition,
+      verticalPosition,
+      panelClass,
+    });
+  }
+
+  SuccessSnack(text = 'Save Successful', duration = 1500): void {
+    this.OpenSnackBar(text, 'OK', duration, 'right', 'bottom', 'successSnack');
+  }
+
+  ConfigSnack(text: string, duration = 3000): void {
+    this.OpenSnackBar(text, 'OK', duration, 'right', 'bottom', 'configSnack');
+  }
+
+  async PresentToast(options: ToastOptions): Promise<void> {
+    const toast = await this._toasts.create({
+      message: options.message,
+      duration: options.duration,
+      position: options.position,
+    });
+    await toast.present();
+  }
+
+  /** The phone action sheet: call, text or copy the number. */
+  async CallPhone(phone: string, contactName?: string, contactId?: string, workId?: string): Promise<void> {
+    const formatted = FormatPhoneNumber(phone);
+    const sheet = await this._actionSheets.create({
+      mode: 'ios',
+      header: formatted,
+      buttons: [
+        {
+          text: 'Call',
+          handler: () => {
+            this._touch
+              .CallFromGlobals(formatted, this.AppSettings.OpenTouchAfterPhoneCall, contactName, contactId, workId)
+              .catch(() => undefined);
+          },
+        },
+        { text: 'Text', handler: () => void window.open(`sms:${phone}`, '_system') },
+        {
+          text: 'Copy',
+          handler: () => {
+            navigator.clipboard
+              ?.writeText(phone)
+              .then(() => this.SuccessSnack(`${phone} - Copied to your clipboard`))
+              .catch(() => undefined);
+          },
+        },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  ClearSearch(): void {
+    this.SearchTerm = '';
+    this.ShowAdvancedSearch = false;
+  }
+
+  /** `AppSettings` = the stored settings, or the defaults when none are stored or the read fails. */
+  async SetAppSettingsFromLocalStorage(): Promise<void> {
+    let stored: AppSettings | null = null;
+    try {
+      stored = await this._store.get<AppSettings>(StoreKeys.AppSettings);
+    } catch {
+      stored = null;
+    }
+    this.AppSettings = stored && typeof stored === 'object' ? stored : CreateDefaultAppSettings();
+  }
+
+  async GetAppSettingsFromLocalStorage(): Promise<AppSettings> {
+    await this.SetAppSettingsFromLocalStorage();
+    return this.AppSettings;
+  }
+
+  /** When a user is logged in, puts the stored capabilities on it. */
+  async SetCapabilitiesFromLocalStorage(): Promise<void> {
+    if (!this.LoggedInUser) return;
+    let capabilities: string[] | undefined;
+    try {
+      const security = await this._store.get<{ Capabilities?: string[] }>(StoreKeys.Capabilities);
+      capabilities = security?.Capabilities ?? undefined;
+    } catch {
+      capabilities = undefined;
+    }
+    if (!capabilities) {
+      this.OpenSnackBar('Error trying to get capabilities from storage', '', 0);
+      return;
+    }
+    // The user may have logged out while the store answered.
+    if (this.LoggedInUser) this.LoggedInUser.Capabilities = capabilities;
+  }
+
+  /** Keeps the logged-in user's login name as the owner of the offline caches. */
+  async SetStorageUserLoginName(): Promise<void> {
+    if (!this.LoggedInUser) return;
+    await this._store.set(StoreKeys.OfflineJobsUser, this.LoggedInUser.LoginName ?? null);
+  }
+
+  GetStorageUserLoginName(): Promise<string | null> {
+    return this._store.get<string>(StoreKeys.OfflineJobsUser);
+  }
+
+  /** Refreshes the cached job near the user that the saved work belongs to. */
+  UpdateJobNearMe(work: SavedWorkSource): void {
+    UpdateJobNearMeEntry(this.JobsNearMe, work);
+  }
+
+  /** Opens the app's page in the platform's app store. */
+  UpdateApp(): void {
+    const url = this.Platform === 'ios' ? this._servers.IosStoreUrl : this._servers.AndroidStoreUrl;
+    window.open(url, '_system');
+  }
+
+  LogOut(): never {
+    throw new Error('Not Implemented: Has been moved to MembershipService.Logout');
+  }
+
+  /** Reads the stored user and pick lists without holding up start; whoever sets them first wins. */
+  private _restoreStartValues(): void {
+    this._cache.GetLoggedInUser<LoggedInUserRecord>().then(
+      (user) => {
+        if (this.LoggedInUser === null) this.LoggedInUser = user;
+      },
+      () => undefined,
+    );
+    this._cache.GetLists<any[]>().then(
+      (lists) => {
+        if (this.Lists === null) this.Lists = lists;
+      },
+      () => undefined,
+    );
+  }
+}

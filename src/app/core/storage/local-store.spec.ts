@@ -1,0 +1,161 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
+import { Guid } from '../model/guid';
+import { LOCAL_STORE_NAME, LocalStore } from './local-store';
+
+let databaseCount = 0;
+
+/** A store on its own fresh IndexedDB database. */
+function createStore(name = `local-store-spec-${++databaseCount}`): LocalStore {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: LOCAL_STORE_NAME, useValue: name }] });
+  return TestBed.inject(LocalStore);
+}
+
+const tick = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+describe('LocalStore', () => {
+  let store: LocalStore;
+
+  beforeEach(() => {
+    store = createStore();
+  });
+
+  it('opens on the browser IndexedDB back-end', async () => {
+    await store.keys();
+    expect(store.Driver).toBe('asyncStorage');
+  });
+
+  it('yields null for keys never written and for removed keys', async () => {
+    expect(await store.get('never')).toBeNull();
+    await store.set('gone', { a: 1 });
+    await store.remove('gone');
+    expect(await store.get('gone')).toBeNull();
+    expect(await store.keys()).toEqual([]);
+  });
+
+  it('keeps values apart from the objects callers hold', async () => {
+    const queue = [{ Id: 1, Tags: ['a'] }];
+    await store.set('queue', queue);
+    queue[0].Tags.push('changed after the write');
+
+    const read = await store.get<typeof queue>('queue');
+    read![0].Tags.push('changed after the read');
+    read!.push({ Id: 2, Tags: [] });
+
+    expect(await store.get('queue')).toEqual([{ Id: 1, Tags: ['a'] }]);
+  });
+
+  it('keeps the JSON form of a value, as every back-end does', async () => {
+    const id = Guid.NewGuid();
+    await store.set('record', {
+      When: new Date('2024-03-01T10:00:00.000Z'),
+      Id: new Guid(id),
+      Missing: undefined,
+      Items: [1, 'two', null, true],
+    });
+    expect(await store.get('record')).toEqual({ When: '2024-03-01T10:00:00.000Z', Id: id, Items: [1, 'two', null, true] });
+    await store.set('nothing', undefined);
+    expect(await store.get('nothing')).toBeNull();
+  });
+
+  it('survives a restart: a second store on the same database reads what the first wrote', async () => {
+    await store.set('LoggedInUser', { Id: 7 });
+    const name = TestBed.inject(LOCAL_STORE_NAME);
+    const reopened = createStore(name);
+    expect(await reopened.get('LoggedInUser')).toEqual({ Id: 7 });
+  });
+
+  it.each(['set', 'update'] as const)('refuses to %s the login cookie in the plain store', async (operation) => {
+    const cookie = { m_name: 'auth', m_value: 'top-secret' };
+    const attempt =
+      operation === 'set' ? store.set('cookie', cookie) : store.update('cookie', () => cookie);
+    await expect(attempt).rejects.toThrow(/protected credential store/);
+    await expect(attempt).rejects.not.toThrow(/top-secret/);
+    expect(await store.keys()).not.toContain('cookie');
+  });
+
+  describe('writes of one key', () => {
+    it('never lose entries when two read-change-write callers append to one queue', async () => {
+      const append = (entry: string) =>
+        store.update<string[]>('offlinePendingOpportunities', async (current) => {
+          const list = current ?? [];
+          await tick(); // the other writer gets every chance to run in between
+          return [...list, entry];
+        });
+      await Promise.all([append('first'), append('second'), append('third')]);
+      expect(await store.get('offlinePendingOpportunities')).toEqual(['first', 'second', 'third']);
+    });
+
+    it('end as if run one after another in call order, whatever mix of writes', async () => {
+      type Op = { kind: 'append'; value: number } | { kind: 'set'; value: number[] } | { kind: 'remove' };
+      const op = fc.oneof(
+        fc.record({ kind: fc.constant('append' as const), value: fc.integer() }),
+        fc.record({ kind: fc.constant('set' as const), value: fc.array(fc.integer(), { maxLength: 3 }) }),
+        fc.record({ kind: fc.constant('remove' as const) }),
+      );
+      let run = 0;
+      await fc.assert(
+        fc.asyncProperty(fc.array(op, { maxLength: 8 }), fc.array(fc.nat(3), { minLength: 8, maxLength: 8 }), async (ops: Op[], delays) => {
+          const key = `queue-${++run}`;
+          let expected: number[] | null = null;
+          const pending = ops.map((o, index) => {
+            if (o.kind === 'append') {
+              expected = [...(expected ?? []), o.value];
+              return store.update<number[]>(key, async (current) => {
+                await tick(delays[index]);
+                return [...(current ?? []), o.value];
+              });
+            }
+            if (o.kind === 'set') {
+              expected = o.value;
+              return store.set(key, o.value);
+            }
+            expected = null;
+            return store.remove(key);
+          });
+          await Promise.all(pending);
+          expect(await store.get(key)).toEqual(expected);
+        }),
+        { numRuns: 25 },
+      );
+    });
+
+    it('write nothing when the change fails, and the next write of the key still runs', async () => {
+      await store.set('ListItemsToSync', ['kept']);
+      const failing = store.update('ListItemsToSync', () => {
+        throw new Error('change failed');
+      });
+      const next = store.update<string[]>('ListItemsToSync', (current) => [...(current ?? []), 'added']);
+      await expect(failing).rejects.toThrow('change failed');
+      await next;
+      expect(await store.get('ListItemsToSync')).toEqual(['kept', 'added']);
+    });
+
+    it('do not hold up writes of other keys', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const slow = store.update('slow', async () => {
+        await held;
+        return 'slow';
+      });
+      await store.set('fast', 'fast');
+      expect(await store.get('fast')).toBe('fast');
+      release();
+      await slow;
+      expect(await store.get('slow')).toBe('slow');
+    });
+  });
+
+  it('clears after every write asked for before the clear, and keeps the writes asked for after it', async () => {
+    const before = store.update<string[]>('queue', async (current) => {
+      await tick(5);
+      return [...(current ?? []), 'before'];
+    });
+    const cleared = store.clear();
+    const after = store.set('after', 'kept');
+    await Promise.all([before, cleared, after]);
+    expect(await store.keys()).toEqual(['after']);
+  });
+});

@@ -1,0 +1,177 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Storage } from '@ionic/storage';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { KeyQueue } from './key-queue';
+
+/** Name of the database behind the key-value store. */
+export const LOCAL_STORE_NAME = new InjectionToken<string>('LOCAL_STORE_NAME', {
+  providedIn: 'root',
+  factory: () => 'parvell',
+});
+
+/**
+ * Back-ends in the order they are tried: the SQLite database of the phone, then the
+ * browser's IndexedDB, then its Web SQL database.
+ */
+export const LocalStoreDriverOrder: readonly string[] = [
+  CordovaSQLiteDriver._driver, // "cordovaSQLiteDriver"
+  'asyncStorage', // localforage's IndexedDB driver
+  'webSQLStorage', // localforage's Web SQL driver
+];
+
+let storageLibrary: Promise<typeof import('@ionic/storage')> | null = null;
+
+/**
+ * The storage library, loaded on first use: localforage looks for the browser's
+ * storage APIs once, when it loads, and then keeps what it found.
+ */
+function loadStorageLibrary(): Promise<typeof import('@ionic/storage')> {
+  if (!storageLibrary) {
+    const loading = import('@ionic/storage').then(async (library) => {
+      await new library.Storage().defineDriver(CordovaSQLiteDriver);
+      return library;
+    });
+    loading.catch(() => {
+      if (storageLibrary === loading) storageLibrary = null;
+    });
+    storageLibrary = loading;
+  }
+  return storageLibrary;
+}
+
+/**
+ * Keys that belong to the protected credential store and must never land in the
+ * plain store, whatever the caller.
+ */
+export const ProtectedStoreKeys: ReadonlySet<string> = new Set(['cookie']);
+
+/** A change of one stored value: gets the current value (null when absent), yields the new one. */
+export type StoreChange<T> = (current: T | null) => T | Promise<T>;
+
+/**
+ * The app's key-value store. Values are JSON values, stored and returned whole; a
+ * read yields a copy, so changing it changes nothing until it is written back.
+ * Writes of one key (`set`, `remove`, `update`) run in the order they were asked
+ * for and never interleave; `clear` waits for every write queued before it.
+ *
+ * In a browser the store is the IndexedDB database "parvell" (object store
+ * "keyvalue"), each value kept as its JSON text.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly _name = inject(LOCAL_STORE_NAME);
+  private readonly _queue = new KeyQueue();
+  private _ready: Promise<Storage> | null = null;
+
+  /** Name of the back-end in use, once the store is open. */
+  Driver: string | null = null;
+
+  /** The value under `key`, or null when the key was never written or was removed. */
+  async get<T = unknown>(key: string): Promise<T | null> {
+    const storage = await this._open();
+    return LocalStore._decode<T>(await storage.get(key));
+  }
+
+  /** Replaces the whole value under `key`. */
+  async set(key: string, value: unknown): Promise<void> {
+    this._refuseProtected(key);
+    // Encoded now: changes the caller makes after this call do not reach the store.
+    const stored = LocalStore._encode(value);
+    return this._queue.Run(key, async () => {
+      const storage = await this._open();
+      await storage.set(key, stored);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this._queue.Run(key, async () => {
+      const storage = await this._open();
+      await storage.remove(key);
+    });
+  }
+
+  /** Every key in the store. */
+  async keys(): Promise<string[]> {
+    const storage = await this._open();
+    return storage.keys();
+  }
+
+  /** Removes every key, after every write queued before it has ended. */
+  clear(): Promise<void> {
+    return this._queue.RunExclusive(async () => {
+      const storage = await this._open();
+      await storage.clear();
+    });
+  }
+
+  /**
+   * Read-change-write of one key as one step: `change` gets a copy of the current
+   * value and its result is written back. No other write of the same key runs in
+   * between, so two callers appending to one queue never lose each other's entries.
+   * Yields the value written. When `change` throws, nothing is written.
+   */
+  async update<T>(key: string, change: StoreChange<T>): Promise<T> {
+    this._refuseProtected(key);
+    return this._queue.Run(key, async () => {
+      const storage = await this._open();
+      const current = LocalStore._decode<T>(await storage.get(key));
+      const next = await change(current);
+      await storage.set(key, LocalStore._encode(next));
+      return next;
+    });
+  }
+
+  /** Resolves once every write queued so far has ended. */
+  Settled(): Promise<void> {
+    return this._queue.Idle();
+  }
+
+  private _open(): Promise<Storage> {
+    if (!this._ready) {
+      const opening = (async () => {
+        const library = await loadStorageLibrary();
+        const storage = new library.Storage({
+          name: this._name,
+          storeName: 'keyvalue',
+          driverOrder: [...LocalStoreDriverOrder],
+        });
+        await storage.create();
+        this.Driver = storage.driver;
+        return storage;
+      })();
+      // A failed opening is tried again by the next operation.
+      opening.catch(() => {
+        if (this._ready === opening) this._ready = null;
+      });
+      this._ready = opening;
+    }
+    return this._ready;
+  }
+
+  private _refuseProtected(key: string): void {
+    if (ProtectedStoreKeys.has(key)) {
+      throw new Error(`The key "${key}" belongs to the protected credential store.`);
+    }
+  }
+
+  /**
+   * Values are kept as JSON text: every back-end then holds the same thing (the SQL
+   * back-ends serialise to JSON anyway, IndexedDB would otherwise keep dates and class
+   * instances as they are), and IndexedDB copies one text much faster than a large
+   * graph of records, in both directions.
+   */
+  private static _encode(value: unknown): string {
+    return JSON.stringify(value) ?? 'null';
+  }
+
+  /** The value of a stored text; a value kept in another form is handed back as it is. */
+  private static _decode<T>(stored: unknown): T | null {
+    if (stored === null || stored === undefined) return null;
+    if (typeof stored !== 'string') return stored as T;
+    try {
+      return JSON.parse(stored) as T | null;
+    } catch {
+      return stored as T;
+    }
+  }
+}

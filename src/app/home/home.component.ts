@@ -1,0 +1,71 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+import { WorkRepositoryService } from '../api/offline-work-cache.service';
+import { GlobalsService } from '../core/globals.service';
+
+interface LoadedCount {
+  Label: string;
+  Count: number;
+  TestId: string;
+}
+
+const count = (value: unknown): number => (Array.isArray(value) ? value.length : 0);
+
+/**
+ * Placeholder of the home screen: greets the logged-in user and shows how much configuration the
+ * app holds, online or restored from the device. The home slides replace it.
+ */
+@Component({
+  selector: 'app-home',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonNote],
+  template: `
+    <ion-content class="ion-padding">
+      <ion-card class="home-card">
+        <ion-card-header>
+          <ion-card-title><h1 data-testid="home-user">{{ UserName }}</h1></ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <ion-list lines="none">
+            @for (item of Loaded; track item.TestId) {
+              <ion-item>
+                <ion-label>{{ item.Label }}</ion-label>
+                <ion-note slot="end" [attr.data-testid]="item.TestId">{{ item.Count }}</ion-note>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    .home-card { max-width: 480px; margin: 10vh auto 0; }
+    h1 { margin: 0; }
+  `,
+})
+export class HomeComponent implements OnInit {
+  private readonly _globals = inject(GlobalsService);
+  private readonly _workRepository = inject(WorkRepositoryService);
+
+  Loaded: LoadedCount[] = [];
+
+  get UserName(): string {
+    const user = this._globals.LoggedInUser;
+    if (!user) return '';
+    const name = user.FullName || [user.FirstName, user.LastName].filter(Boolean).join(' ');
+    return name || user.LoginName || '';
+  }
+
+  async ngOnInit(): Promise<void> {
+    // Templates live in the global state after an online refresh; offline they are read from the
+    // device, as the work screens do.
+    let templates: unknown = this._globals.Templates;
+    if (!count(templates)) templates = await this._workRepository.GetTemplates().catch(() => null);
+    this.Loaded = [
+      { Label: 'Templates', Count: count(templates), TestId: 'home-templates' },
+      { Label: 'Pick lists', Count: count(this._globals.Lists), TestId: 'home-lists' },
+      { Label: 'System lists', Count: count(this._globals.SystemLists), TestId: 'home-system-lists' },
+      { Label: 'Appointment types', Count: count(this._globals.AppointmentTypes), TestId: 'home-appointment-types' },
+      { Label: 'Attachment folders', Count: count(this._globals.AttachmentFolders), TestId: 'home-folders' },
+    ];
+  }
+}
