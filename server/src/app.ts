@@ -1,0 +1,128 @@
+// The stand-in back-office server: one Fastify instance that serves the API, the
+// hub under "/signalr" and the built app, on one origin.
+import type { IncomingMessage } from 'node:http';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ConfigRoutes, ConfigStores } from './config.js';
+import type { ServerContext } from './context.js';
+import { ParvellDb } from './db.js';
+import { registerHub, type HubCaller } from './hub.js';
+import { ParseJsonText } from './input.js';
+import { MobileRoutes } from './mobile.js';
+import { Organizations } from './orgs.js';
+import { InstallErrorEnvelope, RouteTable } from './routes.js';
+import { SecurityRoutes } from './security.js';
+import { DemoLogins, SeedIfEmpty, type DemoLogin } from './seed.js';
+import { ReadCookie, SessionCookieName, Sessions } from './session.js';
+import { DefaultSettings, type ServerSettings } from './settings.js';
+import { RegisterStatic } from './static.js';
+import { Users } from './users.js';
+import { WorkRoutes, WorkStores } from './works.js';
+
+export interface ParvellServer extends ServerContext {
+  /** True when this start created the demo contractor. */
+  Seeded: boolean;
+  DemoLogins(): DemoLogin[];
+  Routes: RouteTable;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    Parvell: ParvellServer;
+  }
+}
+
+/** The hub's caller: the logged-in user with its standing groups (its organisation, its company, itself). */
+function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
+  const lookup = ctx.Sessions.Lookup(ReadCookie(req.headers, SessionCookieName));
+  if (lookup.State !== 'valid' || lookup.UserId === null) return null;
+  const user = ctx.Users.Get(lookup.UserId);
+  if (!user || !user.Profile.IsEnabled) return null;
+  const org = ctx.Orgs.Get(user.OrganizationId);
+  const groups = new Set<string>([user.OrganizationId]);
+  if (org) groups.add(org.Id).add(org.RootId);
+  groups.add(String(user.Id));
+  return { UserId: user.Id, Groups: [...groups] };
+}
+
+/**
+ * Builds the server on the given settings (the database defaults to an in-memory
+ * one here; main.ts passes the settings read from the environment). The database
+ * is opened, brought up to date and seeded on first use; closing the instance
+ * closes the hub and the database.
+ */
+export async function createServer(settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  const full: ServerSettings = { ...DefaultSettings, DatabaseFile: ':memory:', ...settings };
+  const db = ParvellDb.Open(full.DatabaseFile);
+  const users = new Users(db);
+  const orgs = new Organizations(db);
+  let seeded: boolean;
+  try {
+    seeded = SeedIfEmpty(db, users, orgs, full.DemoPassword);
+  } catch (error) {
+    db.Close();
+    throw error;
+  }
+
+  try {
+    return await build(full, db, users, orgs, seeded);
+  } catch (error) {
+    db.Close();
+    throw error;
+  }
+}
+
+async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Organizations, seeded: boolean): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: full.Logger,
+    bodyLimit: 25 * 1024 * 1024,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+  });
+
+  // A JSON content type with an empty body (DELETE and POST calls without a body
+  // send one) reads as no body; the handler decides whether it needs one.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, ParseJsonText(text));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  const ctx: ParvellServer = {
+    Settings: full,
+    Db: db,
+    Sessions: new Sessions(db, full.SessionHours),
+    Users: users,
+    Orgs: orgs,
+    Hub: null,
+    TestState: { PingResult: null },
+    Seeded: seeded,
+    DemoLogins: () => DemoLogins(users, orgs),
+    Routes: new RouteTable(),
+  };
+  app.decorate('Parvell', ctx);
+  app.addHook('onClose', async () => db.Close());
+
+  InstallErrorEnvelope(app);
+  const config = new ConfigStores(db);
+  ctx.Routes.Add(
+    ...SecurityRoutes(),
+    ...MobileRoutes(config, full.TestControls),
+    ...ConfigRoutes(config),
+    ...WorkRoutes(config, new WorkStores(db)),
+  );
+  ctx.Routes.Mount(app, ctx);
+
+  ctx.Hub = registerHub(app, {
+    authorize: (req) => hubCaller(ctx, req),
+    keepAliveSeconds: full.HubKeepAliveSeconds,
+  });
+
+  await RegisterStatic(app, full.StaticFolder);
+  return app;
+}

@@ -1,0 +1,25 @@
+// What the resource modules of the server share.
+import type { ParvellDb } from './db.js';
+import type { Hub } from './hub.js';
+import type { Organizations } from './orgs.js';
+import type { SessionLookup, Sessions } from './session.js';
+import type { ServerSettings } from './settings.js';
+import type { UserRow, Users } from './users.js';
+
+export interface ServerContext {
+  Settings: ServerSettings;
+  Db: ParvellDb;
+  Sessions: Sessions;
+  Users: Users;
+  Orgs: Organizations;
+  /** Set once the hub is registered, before the first request. */
+  Hub: Hub | null;
+  /** State of the test-only controls (PARVELL_TEST_CONTROLS=1). */
+  TestState: { PingResult: string | null };
+}
+
+/** The logged-in user of a request. */
+export interface Login {
+  User: UserRow;
+  Session: SessionLookup;
+}

@@ -1,0 +1,73 @@
+// The mobile resource: the app's ping and its start-up bundle.
+import { ConfigStores, Lists, RootOf, Settings, SystemLists, Templates, UnreadNotifications } from './config.js';
+import { BadInput } from './errors.js';
+import { BodyRecord } from './input.js';
+import type { ApiCall, RouteRow } from './routes.js';
+import { LoggedInUserRecord } from './users.js';
+
+export const PingResults = ['OK', 'NO_USER', 'REAUTHENTICATE_REQUIRED', 'MUST_UPGRADE', 'LIVE_UPDATE', 'UPGRADE_SUGGESTED'] as const;
+
+/** The pick-list types of the start-up bundle, in the order of the app's own list refresh. */
+export const BundleListTypes = [1, 2, 3, 4, 5, 6, 7, 8, 9, 15, 14, 19, 16, 18, 23];
+export const SystemListTypes = [15, 16, 17, 18];
+
+/**
+ * The ping answers whether the caller's login holds: "NO_USER" without one,
+ * "REAUTHENTICATE_REQUIRED" when it expired, else "OK". A ping is not a use of
+ * the login: it does not move the login's expiry on.
+ */
+function ping(call: ApiCall): object {
+  const forced = call.Ctx.TestState.PingResult;
+  if (forced !== null) return { Item: forced };
+  if (call.LoginState === 'expired') return { Item: 'REAUTHENTICATE_REQUIRED' };
+  if (call.LoginState !== 'valid') return { Item: 'NO_USER' };
+  return { Item: 'OK' };
+}
+
+function initialize(stores: ConfigStores) {
+  return (call: ApiCall): object => {
+    const login = call.Login;
+    if (!login) throw new Error('login route without a login');
+    const rootId = RootOf(login, call.Ctx);
+    const user = LoggedInUserRecord(login.User, call.Ctx.Orgs);
+    const settings = Settings(stores, rootId);
+    return {
+      Item: {
+        NotificationCount: UnreadNotifications(stores, rootId, login.User.Id),
+        Security: { User: user, Capabilities: user.Capabilities, Exception: null },
+        Templates: Templates(stores, rootId),
+        Settings: { GoogleMapsApiKey: settings?.GoogleMapsApiKey ?? '' },
+        Tags: stores.Tags.List([rootId]).map((r) => r.Record),
+        Folders: stores.Folders.List([rootId]).map((r) => r.Record),
+        WindowInspectionConfig: settings?.WindowInspectionConfig ?? null,
+        AppointmentTypes: stores.AppointmentTypes.List([rootId]).map((r) => r.Record),
+        SystemLists: SystemLists(stores, SystemListTypes),
+        Lists: Lists(stores, rootId, BundleListTypes),
+      },
+    };
+  };
+}
+
+/** Test control: makes every ping answer the given result; a null Result goes back to the real answer. */
+function forcePingResult(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const result = body.Result;
+  if (result === null) {
+    call.Ctx.TestState.PingResult = null;
+    return { Item: null };
+  }
+  if (typeof result !== 'string' || !(PingResults as readonly string[]).includes(result)) {
+    throw BadInput(`"Result" must be one of ${PingResults.join(', ')} or null.`);
+  }
+  call.Ctx.TestState.PingResult = result;
+  return { Item: result };
+}
+
+export function MobileRoutes(stores: ConfigStores, testControls: boolean): RouteRow[] {
+  const rows: RouteRow[] = [
+    { Method: 'GET', Path: '/api/mobile/parvell/ping/:platform/:appVersion/:binaryVersion', Auth: false, Handler: ping },
+    { Method: 'GET', Path: '/api/mobile/parvell/initalize', Auth: true, Handler: initialize(stores) },
+  ];
+  if (testControls) rows.push({ Method: 'POST', Path: '/__test/ping-result', Auth: false, Handler: forcePingResult });
+  return rows;
+}

@@ -1,0 +1,150 @@
+// The server's one route table. Each resource module contributes rows of
+// { Method, Path, Auth, Handler }; paths match without regard to case (the app
+// sends both "/Api/Work/Save" and "/api/work/save") and with or without a
+// trailing slash. Every reply is the envelope: HTTP 200 with { Exception: null,
+// ...payload }, or { Exception: { Type, Message, Source } } on failure.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Login, ServerContext } from './context.js';
+import { ApiError, DescribeFrameworkError, ExceptionTypes, FailureEnvelope } from './errors.js';
+import { ReadCookie, SessionCookieName, type LoginState, type SessionLookup } from './session.js';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ApiCall {
+  Request: FastifyRequest;
+  Reply: FastifyReply;
+  Params: Record<string, string>;
+  /** Query parameters; a repeated name gives a list. */
+  Query: Record<string, string | string[] | undefined>;
+  Body: unknown;
+  /** The logged-in user; always set for rows with Auth true. */
+  Login: Login | null;
+  LoginState: LoginState;
+  Ctx: ServerContext;
+}
+
+export type RouteHandler = (call: ApiCall) => unknown;
+
+export interface RouteRow {
+  Method: HttpMethod;
+  /** A path pattern such as "/Api/Work/SmartGet/:id". */
+  Path: string;
+  /** When true, the call needs a valid login cookie. */
+  Auth: boolean;
+  Handler: RouteHandler;
+}
+
+/** A reply sent as it is, without the envelope (the calls whose reply is a bare list or record). */
+export class BareReply {
+  constructor(readonly Value: unknown) {}
+}
+
+export function Bare(value: unknown): BareReply {
+  return new BareReply(value);
+}
+
+/** Paths whose failures are answered with an envelope. */
+export function IsApiPath(url: string): boolean {
+  const path = url.split('?')[0].toLowerCase();
+  return path === '/api' || path.startsWith('/api/') || path.startsWith('/services/') || path.startsWith('/__test/');
+}
+
+export const Messages = {
+  NoLogin: 'You are not logged in. Log in to continue.',
+  LoginExpired: 'Your login has expired. Log in again to continue.',
+  Unexpected: 'The server could not complete the request. Please try again.',
+};
+
+export class RouteTable {
+  private readonly _rows: RouteRow[] = [];
+
+  Add(...rows: RouteRow[]): this {
+    for (const row of rows) {
+      const duplicate = this._rows.find(
+        (r) => r.Method === row.Method && r.Path.toLowerCase().replace(/\/$/, '') === row.Path.toLowerCase().replace(/\/$/, ''),
+      );
+      if (duplicate) throw new Error(`The route ${row.Method} ${row.Path} is in the table twice.`);
+      this._rows.push(row);
+    }
+    return this;
+  }
+
+  get Rows(): readonly RouteRow[] {
+    return this._rows;
+  }
+
+  /** Registers every row with Fastify, wrapped in the login check and the envelope. */
+  Mount(app: FastifyInstance, ctx: ServerContext): void {
+    for (const row of this._rows) {
+      app.route({
+        method: row.Method,
+        url: row.Path,
+        handler: async (request, reply) => Run(row, request, reply, ctx),
+      });
+    }
+  }
+}
+
+function resolveLogin(request: FastifyRequest, ctx: ServerContext): { State: LoginState; Login: Login | null } {
+  const lookup: SessionLookup = ctx.Sessions.Lookup(ReadCookie(request.headers, SessionCookieName));
+  if (lookup.State !== 'valid' || lookup.UserId === null) return { State: lookup.State, Login: null };
+  const user = ctx.Users.Get(lookup.UserId);
+  if (!user || !user.Profile.IsEnabled) return { State: 'none', Login: null };
+  return { State: 'valid', Login: { User: user, Session: lookup } };
+}
+
+async function Run(row: RouteRow, request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Promise<unknown> {
+  reply.header('Cache-Control', 'no-store');
+  try {
+    const { State, Login } = resolveLogin(request, ctx);
+    if (row.Auth) {
+      if (State === 'expired') throw new ApiError(ExceptionTypes.SessionExpired, Messages.LoginExpired);
+      if (!Login) throw new ApiError(ExceptionTypes.NotAuthenticated, Messages.NoLogin);
+      ctx.Sessions.Touch(Login.Session);
+    }
+    const result = await row.Handler({
+      Request: request,
+      Reply: reply,
+      Params: (request.params ?? {}) as Record<string, string>,
+      Query: (request.query ?? {}) as Record<string, string | string[] | undefined>,
+      Body: request.body,
+      Login,
+      LoginState: State,
+      Ctx: ctx,
+    });
+    if (reply.sent) return reply;
+    if (result instanceof BareReply) return reply.code(200).send(result.Value);
+    const payload = typeof result === 'object' && result !== null && !Array.isArray(result) ? result : {};
+    return reply.code(200).send({ Exception: null, ...payload });
+  } catch (error) {
+    if (reply.sent) return reply;
+    if (error instanceof ApiError) return reply.code(200).send({ Exception: error.Exception });
+    request.log.error({ err: error }, `${row.Method} ${row.Path} failed`);
+    return reply.code(200).send(FailureEnvelope(ExceptionTypes.Unexpected, Messages.Unexpected));
+  }
+}
+
+/**
+ * Failures raised before a handler runs (a body that is not JSON, an empty JSON
+ * body, an unsupported content type) become failure envelopes under the API paths;
+ * elsewhere they keep their HTTP status. No stack trace is ever sent.
+ */
+export function InstallErrorEnvelope(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      if (IsApiPath(request.url)) return reply.code(200).header('Cache-Control', 'no-store').send({ Exception: error.Exception });
+      return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (IsApiPath(request.url)) {
+      const message = status >= 500 ? Messages.Unexpected : DescribeFrameworkError(error);
+      const type = status >= 500 ? ExceptionTypes.Unexpected : ExceptionTypes.BadRequest;
+      return reply.code(200).header('Cache-Control', 'no-store').send(FailureEnvelope(type, message));
+    }
+    return reply
+      .code(status >= 400 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send(status >= 500 ? 'The server could not complete the request.' : DescribeFrameworkError(error));
+  });
+}

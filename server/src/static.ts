@@ -1,0 +1,85 @@
+// The built app, served from the same origin as the API, with a fallback to
+// index.html for the app's own routes ("/login", "/job/…"), and the answers for
+// paths that nothing serves.
+//
+// The router matches without regard to case, which lower-cases the values it
+// captures; file names of the build are not all lower case, so files are looked
+// up from the request's own path instead.
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ExceptionTypes, FailureEnvelope } from './errors.js';
+import { IsApiPath } from './routes.js';
+
+/** Paths that belong to the server, never to the app. */
+const ServerPaths = /^\/(api|signalr|services|__test)(\/|$)/i;
+
+/** Build files that must not be kept by the browser: they name the hashed bundles of the current build. */
+const Unhashed = /(^|\/)(index\.html|ngsw\.json|ngsw-worker\.js|manifest\.webmanifest)$/;
+
+function pathOf(url: string): string {
+  return url.split('?')[0].split('#')[0];
+}
+
+/** A GET of the app's own route: not a server path, and no file extension in the last segment. */
+export function IsAppRoute(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = pathOf(url);
+  if (ServerPaths.test(path)) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+function hasApp(folder: string): boolean {
+  return existsSync(folder) && statSync(folder).isDirectory() && existsSync(join(folder, 'index.html'));
+}
+
+/** The file of the build that a request path names, relative to the folder; null when there is none. */
+function fileFor(folder: string, url: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathOf(url));
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const relative = normalize(decoded).replace(/^[/\\]+/, '');
+  if (relative === '' || relative.split(sep).includes('..')) return null;
+  const full = join(folder, relative);
+  if (!full.startsWith(folder + sep)) return null;
+  return existsSync(full) && statSync(full).isFile() ? relative : null;
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (IsApiPath(request.url)) {
+    return reply
+      .code(200)
+      .header('Cache-Control', 'no-store')
+      .send(FailureEnvelope(ExceptionTypes.NotFound, `There is no call ${request.method} ${pathOf(request.url)} on this server.`));
+  }
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+}
+
+export async function RegisterStatic(app: FastifyInstance, folder: string): Promise<void> {
+  const served = hasApp(folder);
+  if (served) await app.register(fastifyStatic, { root: folder, serve: false, index: false });
+
+  const serve = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    if (ServerPaths.test(pathOf(request.url))) return notFound(request, reply);
+    const file = served ? fileFor(folder, request.url) : null;
+    if (file) {
+      if (Unhashed.test(file)) return reply.header('Cache-Control', 'no-cache').sendFile(file, { cacheControl: false });
+      return reply.sendFile(file);
+    }
+    if (!IsAppRoute(request.method, request.url)) return notFound(request, reply);
+    if (served) return reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false });
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send('The app is not built yet: run "npm run build" (or "npm start"), then reload this page.');
+  };
+
+  app.get('/*', serve);
+  app.setNotFoundHandler(notFound);
+}

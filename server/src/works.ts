@@ -1,0 +1,288 @@
+// The work resource: loading a work with the parts its Include bits ask for, and
+// saving it. A saved work carries `RowVersion`, the version the server holds; a
+// save whose work carries another version (someone saved in between) is refused
+// with "Hollin.SaveConcurrencyException" and changes nothing. The request's own
+// `Version` is the version of the save request format the app speaks (7).
+import { FindTemplate, RootOf, type ConfigStores, type Doc } from './config.js';
+import type { Login, ServerContext } from './context.js';
+import type { ParvellDb, RecordStore } from './db.js';
+import { ApiError, BadInput, ExceptionTypes, NotFound } from './errors.js';
+import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from './ids.js';
+import {
+  BodyRecord,
+  IsRecord,
+  OptionalBoolean,
+  OptionalList,
+  OptionalNumber,
+  OptionalRecord,
+  OptionalText,
+  RequireRecord,
+  WholeNumberText,
+  type JsonRecord,
+} from './input.js';
+import type { ApiCall, RouteRow } from './routes.js';
+import { WorkChangeNotices } from './work-notices.js';
+
+export type WorkRecord = Record<string, unknown>;
+
+/** The parts of a work that a bit of the load's `Include` set brings; the work itself is always sent. */
+export const IncludeParts: ReadonlyArray<readonly [number, string]> = [
+  [2, 'Schedule'],
+  [4, 'MaterialOrders'],
+  [8, 'Notes'],
+  [16, 'Attachments'],
+  [32, 'Tasks'],
+  [64, 'InsuranceClaim'],
+  [128, 'Integrations'],
+  [256, 'Forms'],
+  [512, 'Invoices'],
+  [1024, 'Proposals'],
+];
+
+export const DefaultInclude = 999;
+
+export const ConcurrencyMessage =
+  'This version of the Job does not match the existing version in the System. Load the job again and repeat your change.';
+
+export class WorkStores {
+  readonly Works: RecordStore<WorkRecord>;
+  readonly Contacts: RecordStore<Doc>;
+
+  constructor(db: ParvellDb) {
+    this.Works = db.Records<WorkRecord>('works');
+    this.Contacts = db.Records<Doc>('contacts');
+  }
+}
+
+function login(call: ApiCall): Login {
+  if (!call.Login) throw new Error('login route without a login');
+  return call.Login;
+}
+
+/** The work as a user of the given root organisation may see it; refused for another company's work. */
+function accessible(ctx: ServerContext, rootId: string, record: WorkRecord): void {
+  const orgId = typeof record.OrganizationId === 'string' ? record.OrganizationId : '';
+  if (!ctx.Orgs.InRoot(orgId, rootId)) {
+    throw new ApiError(ExceptionTypes.WorkSecurity, 'You do not have access to this job.');
+  }
+}
+
+export function WithInclude(record: WorkRecord, include: number): WorkRecord {
+  const work = { ...record };
+  for (const [bit, part] of IncludeParts) if ((include & bit) !== bit) delete work[part];
+  return work;
+}
+
+function phases(template: Doc): Doc[] {
+  return Array.isArray(template.Phases) ? (template.Phases as Doc[]) : [];
+}
+
+function findPhase(template: Doc, id: unknown): Doc | null {
+  if (typeof id !== 'string' || !IsValidAndNonEmpty(id)) return null;
+  return phases(template).find((p) => typeof p.Id === 'string' && GuidKey(p.Id) === GuidKey(id)) ?? null;
+}
+
+/** Shape checks of the posted work; nothing is stored when one fails. */
+function checkWork(work: JsonRecord): void {
+  const id = OptionalText(work, 'Id', 'Work.Id');
+  if (id !== undefined && id !== '' && !IsGuid(id)) throw BadInput('"Work.Id" must be a job id.');
+  for (const key of ['Name', 'Description', 'ReferenceNumber', 'TemplateId', 'OrganizationId', 'PhaseId', 'JobType', 'LeadType', 'LeadSource']) {
+    OptionalText(work, key, `Work.${key}`);
+  }
+  for (const key of ['RowVersion', 'Value', 'EstimatedValue', 'QuotedValue', 'ApprovedValue', 'AssignedTo', 'LeadAcquisitionCost']) {
+    OptionalNumber(work, key, `Work.${key}`);
+  }
+  OptionalBoolean(work, 'IsJob', 'Work.IsJob');
+  for (const key of ['Contact', 'Site', 'Phase', 'InsuranceClaim']) OptionalRecord(work, key, `Work.${key}`);
+  for (const key of ['Contacts', 'Fields', 'Alerts', 'Milestones']) {
+    const list = OptionalList(work, key, `Work.${key}`);
+    list?.forEach((entry, i) => {
+      if (!IsRecord(entry)) throw BadInput(`"Work.${key}[${i}]" must be a record.`);
+    });
+  }
+  (work.Contacts as JsonRecord[] | undefined)?.forEach((entry, i) => OptionalRecord(entry, 'Contact', `Work.Contacts[${i}].Contact`));
+}
+
+function checkRequest(body: JsonRecord): JsonRecord {
+  const work = RequireRecord(body, 'Work');
+  OptionalNumber(body, 'Version');
+  OptionalList(body, 'Activities');
+  OptionalList(body, 'Appointments');
+  OptionalBoolean(body, 'ForceSaveAppointments');
+  OptionalNumber(body, 'LatitudeCreated');
+  OptionalNumber(body, 'LongitudeCreated');
+  checkWork(work);
+  return work;
+}
+
+function contactName(contact: JsonRecord | undefined): string {
+  if (!contact) return '';
+  if (typeof contact.Name === 'string' && contact.Name.trim() !== '') return contact.Name.trim();
+  if (typeof contact.FullName === 'string' && contact.FullName.trim() !== '') return contact.FullName.trim();
+  return [contact.FirstName, contact.LastName].filter((s) => typeof s === 'string' && s.trim() !== '').join(' ').trim();
+}
+
+/**
+ * Gives new contacts of the work (no id, or the empty id) an id and keeps every
+ * contact of the work in the contacts resource. The same new contact posted twice
+ * (as the primary contact and in a role) gets one id.
+ */
+function keepContacts(stores: WorkStores, work: WorkRecord, orgId: string): void {
+  const assigned = new Map<string, string>();
+  const keep = (contact: JsonRecord): void => {
+    if (!IsValidAndNonEmpty(contact.Id)) {
+      const shape = JSON.stringify({ ...contact, Id: EmptyGuid });
+      const id = assigned.get(shape) ?? NewGuid();
+      assigned.set(shape, id);
+      contact.Id = id;
+    }
+    const id = contact.Id as string;
+    const existing = stores.Contacts.Get(id);
+    const owner = typeof contact.OrganizationId === 'string' && IsValidAndNonEmpty(contact.OrganizationId) ? contact.OrganizationId : orgId;
+    if (!existing) stores.Contacts.Insert(id, owner, { ...contact });
+    else stores.Contacts.Update(id, existing.Version, existing.OrgId, () => ({ ...existing.Record, ...contact }));
+  };
+  if (IsRecord(work.Contact)) {
+    keep(work.Contact);
+    work.ContactId = work.Contact.Id;
+  }
+  if (Array.isArray(work.Contacts)) {
+    for (const entry of work.Contacts as JsonRecord[]) if (IsRecord(entry.Contact)) keep(entry.Contact);
+  }
+}
+
+/** Organisation of the saved work: the posted one when it is part of the user's company. */
+function organizationOf(ctx: ServerContext, rootId: string, posted: unknown, fallback: string): string {
+  if (posted === undefined || posted === null || posted === '' || posted === EmptyGuid) return fallback;
+  if (typeof posted !== 'string' || !ctx.Orgs.InRoot(posted, rootId)) {
+    throw new ApiError(ExceptionTypes.WorkSecurity, 'The job cannot be placed in an organisation outside your company.');
+  }
+  return posted;
+}
+
+function phaseOf(template: Doc, work: JsonRecord, current: Doc | null): Doc | null {
+  const asked = work.PhaseId ?? (IsRecord(work.Phase) ? work.Phase.Id : undefined);
+  if (asked === undefined || asked === null || asked === '' || asked === EmptyGuid) return current;
+  const phase = findPhase(template, asked);
+  if (!phase) throw new ApiError(ExceptionTypes.Precondition, "That phase is not one of the job template's phases.");
+  return phase;
+}
+
+function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, login: Login, rootId: string, work: JsonRecord): WorkRecord {
+  const template = FindTemplate(config, rootId, work.TemplateId);
+  if (!template) throw new ApiError(ExceptionTypes.Precondition, 'Choose the work template of the new job.');
+  const orgId = organizationOf(ctx, rootId, work.OrganizationId, login.User.OrganizationId);
+  const org = ctx.Orgs.Get(orgId);
+  const start = phases(template).find((p) => p.IsStartPhase === true) ?? phases(template)[0] ?? null;
+  const phase = phaseOf(template, work, start);
+  const id = NewGuid();
+  const now = new Date().toISOString();
+  return ctx.Db.Transaction(() => {
+    const reference = `${String(template.ReferencePrefix ?? 'JOB')}-${1000 + ctx.Db.NextCounter('work-reference')}`;
+    const record: WorkRecord = {
+      ...work,
+      Id: id,
+      ReferenceNumber: typeof work.ReferenceNumber === 'string' && work.ReferenceNumber.trim() !== '' ? work.ReferenceNumber : reference,
+      TemplateId: template.Id,
+      TemplateName: template.Name,
+      Phase: phase ? { ...phase } : null,
+      PhaseId: phase ? phase.Id : null,
+      OrganizationId: org?.Id ?? orgId,
+      OrganizationName: org?.Name ?? '',
+      RootOrganizationId: rootId,
+      DateCreated: now,
+      DateModified: now,
+      CreatedById: login.User.Id,
+      ModifiedById: login.User.Id,
+    };
+    if (typeof record.Name !== 'string' || record.Name.trim() === '') {
+      record.Name = contactName(IsRecord(work.Contact) ? work.Contact : undefined) || `New job ${String(record.ReferenceNumber)}`;
+    }
+    keepContacts(stores, record, orgId);
+    const stored = stores.Works.Insert(id, orgId, { ...record, RowVersion: 1 });
+    return stored.Record;
+  });
+}
+
+function update(
+  ctx: ServerContext,
+  config: ConfigStores,
+  stores: WorkStores,
+  login: Login,
+  rootId: string,
+  work: JsonRecord,
+): { Before: WorkRecord; After: WorkRecord } {
+  const id = work.Id as string;
+  const stored = stores.Works.Get(id);
+  if (!stored) throw NotFound('The job does not exist (it may have been deleted).');
+  accessible(ctx, rootId, stored.Record);
+  if (work.RowVersion !== stored.Version) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
+
+  const before = stored.Record;
+  const templateId = typeof work.TemplateId === 'string' && IsValidAndNonEmpty(work.TemplateId) ? work.TemplateId : before.TemplateId;
+  const template = FindTemplate(config, rootId, templateId);
+  if (!template) throw new ApiError(ExceptionTypes.Precondition, "The job's work template does not exist.");
+  const orgId = organizationOf(ctx, rootId, work.OrganizationId, String(before.OrganizationId));
+  const org = ctx.Orgs.Get(orgId);
+  const phase = phaseOf(template, work, IsRecord(before.Phase) ? before.Phase : null);
+
+  return ctx.Db.Transaction(() => {
+    const merged: WorkRecord = {
+      ...before,
+      ...work,
+      Id: before.Id,
+      DateCreated: before.DateCreated,
+      CreatedById: before.CreatedById,
+      RootOrganizationId: rootId,
+      TemplateId: template.Id,
+      TemplateName: template.Name,
+      Phase: phase ? { ...phase } : null,
+      PhaseId: phase ? phase.Id : null,
+      OrganizationId: org?.Id ?? orgId,
+      OrganizationName: org?.Name ?? '',
+      DateModified: new Date().toISOString(),
+      ModifiedById: login.User.Id,
+    };
+    keepContacts(stores, merged, orgId);
+    const saved = stores.Works.Update(id, stored.Version, orgId, (version) => ({ ...merged, RowVersion: version }));
+    if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
+    return { Before: before, After: saved.Record };
+  });
+}
+
+export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[] {
+  const smartGet = (call: ApiCall): object => {
+    const user = login(call);
+    const rootId = RootOf(user, call.Ctx);
+    const id = call.Params.id;
+    if (!IsValidAndNonEmpty(id)) throw BadInput('"id" must be a job id.');
+    const raw = call.Query.Include;
+    const include = raw === undefined ? DefaultInclude : WholeNumberText(Array.isArray(raw) ? raw[0] : raw, 'Include');
+    const stored = stores.Works.Get(id);
+    if (!stored) throw NotFound('The job does not exist (it may have been deleted).');
+    accessible(call.Ctx, rootId, stored.Record);
+    const work = WithInclude({ ...stored.Record, RowVersion: stored.Version }, include);
+    return { Work: work, Template: FindTemplate(config, rootId, stored.Record.TemplateId) };
+  };
+
+  const save = (call: ApiCall): object => {
+    const user = login(call);
+    const rootId = RootOf(user, call.Ctx);
+    const work = checkRequest(BodyRecord(call.Body));
+    let saved: WorkRecord;
+    if (IsValidAndNonEmpty(work.Id)) {
+      const { Before, After } = update(call.Ctx, config, stores, user, rootId, work);
+      saved = After;
+      const hub = call.Ctx.Hub;
+      if (hub) for (const notice of WorkChangeNotices(Before, After)) hub.SendToGroup(String(After.Id), notice);
+    } else {
+      saved = create(call.Ctx, config, stores, user, rootId, work);
+    }
+    return { Work: saved, Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
+  };
+
+  return [
+    { Method: 'GET', Path: '/Api/Work/SmartGet/:id', Auth: true, Handler: smartGet },
+    { Method: 'POST', Path: '/Api/Work/Save', Auth: true, Handler: save },
+  ];
+}
