@@ -48,16 +48,16 @@ describe('ChannelApiService', () => {
 
 describe('clients sending through the prefixing client', () => {
   it.each([
-    ['ChannelApiService', (globals: Record<string, unknown>) => TestBed.inject(ChannelApiService).GetChannels(W, null), `/Api/Work/Channel/AppliesTo/${W}`],
+    ['ChannelApiService', () => TestBed.inject(ChannelApiService).GetChannels(W, null), `/Api/Work/Channel/AppliesTo/${W}`],
     ['WorkBoardApiService', () => TestBed.inject(WorkBoardApiService).GetWorkOrdersForWork(W), `/Api/WorkOrderBoard/work/${W}`],
   ] as const)('%s follows a change of server environment', async (_name, call, path) => {
     const globals = TestGlobals();
     const http = SetUpClient([], globals);
-    const first = call(globals);
+    const first = call();
     http.expectOne(`https://api.example.test${path}`).flush({ Exception: null });
     await first;
     globals['BaseUrl'] = 'https://other.example.test';
-    const second = call(globals);
+    const second = call();
     http.expectOne(`https://other.example.test${path}`).flush({ Exception: null });
     await second;
     http.verify();

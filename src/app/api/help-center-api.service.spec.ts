@@ -40,7 +40,7 @@ describe('HelpCenterApiService', () => {
 
     it('answers within 2 hours from the cache, each caller with its own copy', async () => {
       const s = setUp();
-      const first = await ask(s, false, { Exception: null, Item: config });
+      const first = await ask(s, false, { Exception: null, Item: structuredClone(config) });
       first!['Phone'] = 'changed';
       const second = await ask(s);
       const third = await ask(s);
