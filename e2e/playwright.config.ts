@@ -41,7 +41,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       PARVELL_DB: ':memory:',
-      PARVELL_STATIC: 'dist/parvell/browser',
+      PARVELL_STATIC: 'dist/parvell-e2e/browser',
       PARVELL_TEST_CONTROLS: '1',
     },
   },

@@ -4,7 +4,6 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
-export const appIndex = join(root, 'dist/parvell/browser/index.html');
 
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
@@ -38,12 +37,15 @@ export async function ensureDependencies() {
   if (code !== 0) throw new Error('npm could not install the dependencies');
 }
 
-// Builds the production app when any of its sources is newer than the last build.
-export async function ensureBuild() {
+// Builds the app when any of its sources is newer than the last build. The "e2e" build is the
+// production build plus the showcase pages that browser tests open.
+export async function ensureBuild(configuration = 'production') {
+  const outDir = configuration === 'e2e' ? 'dist/parvell-e2e' : 'dist/parvell';
+  const appIndex = join(root, outDir, 'browser/index.html');
   const inputs = ['src', 'angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
   const sources = Math.max(...inputs.map((p) => newest(join(root, p))));
   if (existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources) return;
   console.log('Building the app…');
-  const code = await run('npx', ['ng', 'build', '--configuration', 'production']);
+  const code = await run('npx', ['ng', 'build', '--configuration', configuration]);
   if (code !== 0) throw new Error('the app did not build');
 }

@@ -34,7 +34,7 @@ for (const runner of runners) {
   if (only.length && !only.includes(runner.name)) continue;
   if (runner.name === 'browser') {
     try {
-      await ensureBuild();
+      await ensureBuild('e2e');
     } catch (err) {
       console.error(String(err));
       failed += 1;

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { showcaseRoutes } from './showcase/showcase.routes';
 
 // Every screen is its own lazily loaded chunk.
 export const routes: Routes = [
@@ -11,5 +12,6 @@ export const routes: Routes = [
     path: 'home',
     loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
   },
+  ...showcaseRoutes,
   { path: '**', redirectTo: 'login' },
 ];

@@ -1,0 +1,17 @@
+import { Routes } from '@angular/router';
+
+// Pages that open every shared dialog and control, for trying them out and for browser tests.
+export const showcaseRoutes: Routes = [
+  {
+    path: 'showcase/dialogs',
+    loadComponent: () => import('./dialogs-showcase.component').then((m) => m.DialogsShowcaseComponent),
+  },
+  {
+    path: 'showcase/pickers',
+    loadComponent: () => import('./pickers-showcase.component').then((m) => m.PickersShowcaseComponent),
+  },
+  {
+    path: 'showcase/widgets',
+    loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
+  },
+];
