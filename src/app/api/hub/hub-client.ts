@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { HubConnectionState, HubProxy } from './hub-proxy';
+import { SignalrNoJqueryHubClient } from './signalr-no-jquery-hub-client';
+
+/**
+ * The real-time hub client: one connection for the app, the hub proxies the server defines,
+ * and a start that reports success or failure. Services ask for `HubClient`, never for the
+ * client library, so tests put a fake in its place.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new SignalrNoJqueryHubClient() })
+export abstract class HubClient {
+  /** Loads the server-generated hub definitions from the address; rejects when they cannot be loaded. */
+  abstract LoadDefinitions(url: string): Promise<void>;
+  /** Disconnected until the definitions are loaded and a start has succeeded. */
+  abstract get State(): HubConnectionState;
+  /** Address of the connection; used by the next start. */
+  abstract SetUrl(url: string): void;
+  /** Starts a disconnected connection; rejects when the start fails. */
+  abstract Start(): Promise<void>;
+  /** The hub of that name (any case), or null when the definitions have none. */
+  abstract GetHub(name: string): HubProxy | null;
+}
