@@ -4,11 +4,12 @@ import { Observable, filter, firstValueFrom, of, switchMap, take } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { GlobalsService } from '../core/globals.service';
 import { ApiPath, Deferred, HasException, StandardOptions, Stream } from './request-frame';
+import { HubService } from './hub/hub.service';
 
 /** A notice of the hub, as far as this client reads it. */
 export interface ConfigExpireNotice {
+  Action?: string;
   Data?: string | null;
-  [field: string]: unknown;
 }
 
 /** What this client needs of the hub facade. */
@@ -21,7 +22,7 @@ export interface CadProviderHubConnection {
 /** The hub facade the client listens on; without one it keeps its list for the full 2 hours. */
 export const CadProviderHub = new InjectionToken<CadProviderHubConnection | null>('CadProviderHub', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(HubService),
 });
 
 /** An aerial-measurement (CAD) provider. */

@@ -1,6 +1,6 @@
 import { AccountingApiService } from './accounting-api.service';
 import { AccurenceApiService } from './accurence-api.service';
-import { CadProviderApiService } from './cad-provider-api.service';
+import { CadProviderApiService, CadProviderHub } from './cad-provider-api.service';
 import { EagleViewApiService, NeedsEagleViewSetup } from './eagle-view-api.service';
 import { ClientRow, FailureKind, RunClientRow } from './testing/client-table';
 
@@ -78,7 +78,8 @@ const tables = [
 
 describe('outside-provider and accounting clients', () => {
   it.each(tables)('%s sends its request and answers in its reply form', async (_name, client, row) => {
-    await RunClientRow(row as ClientRow<unknown>, client as new () => unknown);
+    // The hub's notices are covered in integration-caches.spec.ts; here the client runs without one.
+    await RunClientRow(row as ClientRow<unknown>, client as new () => unknown, [{ provide: CadProviderHub, useValue: null }]);
   });
 
   it.each([

@@ -13,8 +13,19 @@ export interface RemoveById {
   <T extends HasId>(list: T[] | null | undefined, id: unknown): T[] | null | undefined;
 }
 
-export const AddByIdHelper: AddById = IdEntity.Add;
-export const RemoveByIdHelper: RemoveById = IdEntity.Remove;
+// Function declarations rather than constants: the record classes take these as static
+// members when they are defined, and a declaration is bound even before this module runs.
+export function AddByIdHelper<T extends HasId>(list: T[] | null | undefined, item: T): T[];
+export function AddByIdHelper<T extends HasId>(list: T[] | null | undefined, item: T | null | undefined): T[] | null | undefined;
+export function AddByIdHelper<T extends HasId>(list: T[] | null | undefined, item: T | null | undefined): T[] | null | undefined {
+  return (IdEntity.Add as AddById)(list, item);
+}
+
+export function RemoveByIdHelper<T extends HasId>(list: T[], id: unknown): T[];
+export function RemoveByIdHelper<T extends HasId>(list: T[] | null | undefined, id: unknown): T[] | null | undefined;
+export function RemoveByIdHelper<T extends HasId>(list: T[] | null | undefined, id: unknown): T[] | null | undefined {
+  return (IdEntity.Remove as RemoveById)(list, id);
+}
 
 function _time(date: Date | null): number | null {
   return date ? date.getTime() : null;

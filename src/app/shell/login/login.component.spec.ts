@@ -9,6 +9,7 @@ import { PushNotificationService } from '../../core/push/push-notification.servi
 import { RefreshService } from '../../core/refresh.service';
 import { EnvironmentService } from '../environment.service';
 import { LoginComponent } from './login.component';
+import { HubService } from '../../api/hub/hub.service';
 
 const COOKIE = { m_name: '.PARVELLAUTH', m_value: 'secret-session-value', Path: '/' };
 const USER = { Id: 3, LoginName: 'rep', FirstName: 'Riley', LastName: 'Rep' };
@@ -55,6 +56,7 @@ function setUp(options: { cachedUser?: unknown; owner?: string | null; reply?: u
   };
   const commonFuncs = { UpdateCurrentLocation: vi.fn(async () => (calls.push('UpdateCurrentLocation'), true)) };
   const router = { navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate:${url}`), true)) };
+  const hub = { Start: vi.fn(() => void calls.push('HubStart')) };
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
@@ -66,6 +68,7 @@ function setUp(options: { cachedUser?: unknown; owner?: string | null; reply?: u
       { provide: EnvironmentService, useValue: environment },
       { provide: CommonFuncsService, useValue: commonFuncs },
       { provide: Router, useValue: router },
+      { provide: HubService, useValue: hub },
     ],
   });
   const component = TestBed.runInInjectionContext(() => new LoginComponent());
@@ -112,6 +115,7 @@ describe('LoginComponent', () => {
         'setupPushNotifications',
         'SetStorageUserLoginName',
         'SetCookie:secret-session-value',
+        'HubStart',
         'SetEnvironment:0:http://127.0.0.1:8111',
         'Initialize',
         'UpdateCurrentLocation',

@@ -21,6 +21,7 @@ import { LoggedInUserRecord } from '../../core/model/user';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { RefreshService } from '../../core/refresh.service';
 import { EnvironmentService } from '../environment.service';
+import { HubService } from '../../api/hub/hub.service';
 
 /** The reply fields of the login check that the screen reads. */
 interface LoginReply {
@@ -53,6 +54,7 @@ export class LoginComponent implements OnInit {
   private readonly _environment = inject(EnvironmentService);
   private readonly _commonFuncs = inject(CommonFuncsService);
   private readonly _router = inject(Router);
+  private readonly _hub = inject(HubService);
 
   /** True while a cached login is resumed, while a login check runs and after a successful one. */
   LoggedIn = true;
@@ -122,6 +124,8 @@ export class LoginComponent implements OnInit {
     await this._push.setupPushNotifications();
     await this.Globals.SetStorageUserLoginName();
     await this._cacheData.SetCookie(cookie);
+    // The hub refuses callers without a login, so it starts (again) once the cookie is in place.
+    this._hub.Start();
     void this._storeEnvironment().catch((error: unknown) =>
       console.error('LoginComponent.Login: the environment could not be stored', error),
     );

@@ -1,0 +1,192 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// A demo login of the stand-in server's seed; the password is the server's demo password.
+const LOGIN_NAME = 'sales@summitridge.example';
+const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+
+async function openShowcase(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Login name').fill(LOGIN_NAME);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-user')).not.toBeEmpty();
+  await page.goto('/showcase/widgets');
+  await expect(page.getByRole('heading', { name: 'Widgets' })).toBeVisible();
+}
+
+/** The block of one picker of the page, by its name. */
+function pickerBlock(page: Page, name: string): Locator {
+  return page.locator('.picker-demo').filter({ has: page.getByText(`${name} picker`, { exact: true }) });
+}
+
+test.describe('shared widgets at phone width', () => {
+  test.beforeEach(async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openShowcase(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('touch type picker: a default at start, a tapped choice, and a menu closed without choosing', async ({ page }) => {
+    await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Door Knock' })).toBeVisible();
+
+    const picker = page.getByRole('button', { name: 'Select Type' });
+    await picker.tap();
+    const items = page.getByRole('menuitem');
+    await expect(items).toHaveText(['Phone Call', 'Door Knock', 'Email', 'Text Message', 'Site Visit']);
+    await items.filter({ hasText: 'Site Visit' }).tap();
+    await expect(page.getByText('Touch type: Site Visit (1 changes)')).toBeVisible();
+
+    // Choosing the same type again reports it again.
+    await page.getByRole('button', { name: 'Site Visit' }).click();
+    await page.getByRole('menuitem', { name: 'Site Visit' }).click();
+    await expect(page.getByText('Touch type: Site Visit (2 changes)')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Site Visit' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(page.getByText('Touch type: Site Visit (2 changes)')).toBeVisible();
+  });
+
+  test('weather preview: three day cards from the server, kept on the device and refreshed on request', async ({ page }) => {
+    const cards = page.getByTestId('weather-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first()).toContainText('Today');
+    await expect(cards.first().locator('img')).toHaveJSProperty('complete', true);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/weather/GetWeatherByLocation/')) requests.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Refresh weather' }).click();
+    await expect(page.getByText('Weather cards: 3; refreshed 1 times')).toBeVisible();
+    expect(requests.length).toBe(1);
+
+    // A fresh forecast is shown again after a reload without asking the server.
+    await page.reload();
+    await expect(page.getByTestId('weather-card')).toHaveCount(3);
+    expect(requests.length).toBe(1);
+  });
+
+  test('date picker: a tapped day is confirmed with "Ok" and a later choice is dropped with "Cancel"', async ({ page }) => {
+    const block = pickerBlock(page, 'Date');
+    const field = block.locator('input');
+    await expect(field).toHaveValue('03/07/2024');
+
+    await field.tap();
+    await expect(page.getByRole('dialog', { name: 'Choose a date and time' })).toBeVisible();
+    await page.getByRole('button', { name: 'March 9, 2024' }).tap();
+    await expect(field).toHaveValue('03/07/2024');
+    await page.getByRole('button', { name: 'Ok' }).tap();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(field).toHaveValue('03/09/2024');
+    await expect(block.getByText('Date value: 2024-03-09 21:05 (1 confirmed)')).toBeVisible();
+
+    await block.getByRole('button', { name: 'Open calendar' }).click();
+    await page.getByRole('button', { name: 'March 20, 2024' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(field).toHaveValue('03/09/2024');
+    await expect(block.getByText('Date value: 2024-03-09 21:05 (1 confirmed)')).toBeVisible();
+  });
+
+  test('date and time picker: arrows and the AM/PM switch set the time; a tap outside confirms nothing', async ({ page }) => {
+    const timeBlock = pickerBlock(page, 'Time');
+    await timeBlock.locator('input').tap();
+    await page.getByRole('button', { name: 'Increment minutes' }).tap();
+    await expect(page.getByRole('textbox', { name: 'Minutes' })).toHaveValue('15');
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(timeBlock.getByText('Time value: none (0 confirmed)')).toBeVisible();
+
+    const block = pickerBlock(page, 'Date and time');
+    const field = block.locator('input');
+    await expect(field).toHaveAttribute('placeholder', 'Choose date and time');
+    await field.click();
+    const popover = page.getByRole('dialog', { name: 'Choose a date and time' });
+    await expect(popover.locator('mat-calendar')).toBeVisible();
+    const box = await popover.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+
+    await page.getByRole('button', { name: 'Increment minutes' }).click();
+    await page.getByRole('button', { name: 'Increment minutes' }).click();
+    await page.getByRole('button', { name: 'Increment hours' }).click();
+    await page.getByRole('button', { name: 'Toggle AM/PM' }).click();
+    await expect(page.getByRole('textbox', { name: 'Hours' })).toHaveValue('01');
+    await expect(page.getByRole('button', { name: 'Toggle AM/PM' })).toHaveText('PM');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(field).toHaveValue(/^\d\d\/\d\d\/\d{4} 01:30 pm$/);
+    await expect(block.getByText(/Date and time value: \d{4}-\d\d-\d\d 13:30 \(1 confirmed\)/)).toBeVisible();
+
+    await expect(pickerBlock(page, 'Disabled').locator('input')).toBeDisabled();
+    await expect(pickerBlock(page, 'Disabled').getByRole('button', { name: 'Open calendar' })).toBeDisabled();
+  });
+
+  test('pills: plain values, a changed value, and a long word that wraps inside its half', async ({ page }) => {
+    const pill = (label: string) => page.locator('zq-pill').filter({ has: page.getByText(label, { exact: true }) });
+    await expect(pill('Squares').getByTestId('pill-value')).toHaveText('0');
+    await expect(pill('Paid').getByTestId('pill-value')).toHaveText('false');
+    await expect(pill('Empty').getByTestId('pill-value')).toHaveText('');
+    await expect(pill('Status').getByTestId('pill-value')).toHaveText('Open');
+    await page.getByRole('button', { name: 'Change status' }).tap();
+    await expect(pill('Status').getByTestId('pill-value')).toHaveText('Closed');
+
+    const long = pill('Notes');
+    const whole = (await long.boundingBox())!;
+    const label = (await long.getByTestId('pill-label').boundingBox())!;
+    const value = (await long.getByTestId('pill-value').boundingBox())!;
+    expect(value.width).toBeLessThanOrEqual(whole.width / 2 + 1);
+    expect(value.x + value.width).toBeLessThanOrEqual(whole.x + whole.width + 1);
+    expect(value.height).toBeGreaterThan(40);
+    expect(label.height).toBeCloseTo(value.height, 0);
+  });
+
+  test('infinite scroll: reveals more rows each time the end of the list comes into view', async ({ page }) => {
+    const region = page.getByTestId('scroll-region');
+    const rows = region.locator('.scroll-row');
+    await region.scrollIntoViewIfNeeded();
+    await expect(page.getByText('Rows shown: 21; scrolled 0 times')).toBeVisible();
+    await expect(rows).toHaveCount(21);
+
+    await region.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(page.getByText('Rows shown: 41; scrolled 1 times')).toBeVisible();
+    await expect(rows).toHaveCount(41);
+    // Staying where it is, the end is out of view again: nothing more comes.
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Rows shown: 41; scrolled 1 times')).toBeVisible();
+
+    await region.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(page.getByText('Rows shown: 61; scrolled 2 times')).toBeVisible();
+  });
+
+  test('bookmarks and recent works: open, bookmark, reload from the server and remove', async ({ page }) => {
+    await page.getByRole('button', { name: 'Load works' }).click();
+    const openButtons = page.getByRole('button', { name: /^Open (?!calendar)/ });
+    await expect(openButtons).toHaveCount(3);
+    const reference = ((await openButtons.first().textContent()) ?? '').replace(/^Open /, '').trim();
+    expect(reference).not.toBe('');
+
+    await openButtons.first().tap();
+    await expect(page.getByText(`Bookmark answer: Opened ${reference}`)).toBeVisible();
+    const recent = page.getByRole('list', { name: 'Recent works' }).getByRole('listitem');
+    await expect(recent.first()).toContainText(reference);
+
+    await page.getByRole('button', { name: `Bookmark ${reference}` }).click();
+    await expect(page.getByText(`Bookmark answer: Bookmarked ${reference}`)).toBeVisible();
+    const bookmarks = page.getByRole('list', { name: 'Bookmarks' }).getByRole('listitem');
+    await expect(bookmarks.filter({ hasText: reference })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Load lists' }).click();
+    await expect(page.getByText('Bookmark answer: Lists loaded')).toBeVisible();
+    await expect(recent.first()).toContainText(reference);
+    await expect(bookmarks.filter({ hasText: reference })).toHaveCount(1);
+
+    await page.getByRole('button', { name: `Remove ${reference}` }).click();
+    await expect(page.getByText(`Bookmark answer: Removed ${reference}`)).toBeVisible();
+    await expect(page.getByText('Bookmark Removed')).toBeVisible();
+    await expect(bookmarks.filter({ hasText: reference })).toHaveCount(0);
+  });
+});
