@@ -1,6 +1,10 @@
 // The stand-in back-office server: one Fastify instance that serves the API, the
 // hub under "/signalr" and the built app, on one origin.
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ConfigRoutes, ConfigStores } from './config.js';
 import type { ServerContext } from './context.js';
@@ -14,6 +18,8 @@ import { SecurityRoutes } from './security.js';
 import { DemoLogins, SeedIfEmpty, type DemoLogin } from './seed.js';
 import { ReadCookie, SessionCookieName, Sessions } from './session.js';
 import { DefaultSettings, type ServerSettings } from './settings.js';
+import * as Resources from './resources/index.js';
+import type { RouteRow } from './routes.js';
 import { RegisterStatic } from './static.js';
 import { Users } from './users.js';
 import { WorkRoutes, WorkStores } from './works.js';
@@ -52,6 +58,12 @@ function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
  */
 export async function createServer(settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const full: ServerSettings = { ...DefaultSettings, DatabaseFile: ':memory:', ...settings };
+  // A throw-away database keeps its uploaded files in a throw-away folder too.
+  const scratchFiles = full.DatabaseFile === ':memory:' && settings.FilesFolder === undefined;
+  if (scratchFiles) full.FilesFolder = mkdtempSync(join(tmpdir(), 'parvell-files-'));
+  const dropScratch = (): void => {
+    if (scratchFiles) rmSync(full.FilesFolder, { recursive: true, force: true });
+  };
   const db = ParvellDb.Open(full.DatabaseFile);
   const users = new Users(db);
   const orgs = new Organizations(db);
@@ -60,13 +72,17 @@ export async function createServer(settings: Partial<ServerSettings> = {}): Prom
     seeded = SeedIfEmpty(db, users, orgs, full.DemoPassword);
   } catch (error) {
     db.Close();
+    dropScratch();
     throw error;
   }
 
   try {
-    return await build(full, db, users, orgs, seeded);
+    const app = await build(full, db, users, orgs, seeded);
+    app.addHook('onClose', async () => dropScratch());
+    return app;
   } catch (error) {
     db.Close();
+    dropScratch();
     throw error;
   }
 }
@@ -109,12 +125,15 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   app.addHook('onClose', async () => db.Close());
 
   InstallErrorEnvelope(app);
+  // Uploads: one part per file and the part "request" with the JSON request.
+  await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 50, fields: 20, fieldSize: 5 * 1024 * 1024 } });
   const config = new ConfigStores(db);
   ctx.Routes.Add(
     ...SecurityRoutes(),
     ...MobileRoutes(config, full.TestControls),
     ...ConfigRoutes(config),
     ...WorkRoutes(config, new WorkStores(db)),
+    ...Object.values(Resources as Record<string, RouteRow[]>).flat(),
   );
   ctx.Routes.Mount(app, ctx);
 

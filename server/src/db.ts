@@ -192,7 +192,9 @@ export class ParvellDb {
     let store = this._stores.get(resource);
     if (!store) {
       store = new RecordStore<object>(this.Sql, resource);
-      this._stores.set(resource, store);
+      // A table made inside a transaction goes if the transaction rolls back, so such a store
+      // is not kept: the next use outside it makes the table again.
+      if (!this.Sql.inTransaction) this._stores.set(resource, store);
     }
     return store as RecordStore<T>;
   }

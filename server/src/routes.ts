@@ -112,7 +112,8 @@ async function Run(row: RouteRow, request: FastifyRequest, reply: FastifyReply, 
       LoginState: State,
       Ctx: ctx,
     });
-    if (reply.sent) return reply;
+    // A handler that sent its own reply (file bytes, text) returns the reply object.
+    if (reply.sent || result === reply) return reply;
     if (result instanceof BareReply) return reply.code(200).send(result.Value);
     const payload = typeof result === 'object' && result !== null && !Array.isArray(result) ? result : {};
     return reply.code(200).send({ Exception: null, ...payload });

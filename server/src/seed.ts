@@ -20,6 +20,7 @@ import { DemoTemplates } from './seed-templates.js';
 import { DemoWorkId, DemoWorks } from './seed-works.js';
 import { FullName, type Users } from './users.js';
 import { WorkStores } from './works.js';
+import { SeedEstimating } from './resources/estimate-catalogue.js';
 
 export interface DemoLogin {
   LoginName: string;
@@ -79,6 +80,8 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
         });
       });
     }
+    // Catalogue, buildings and measurements, so the demo works show them on their first load.
+    SeedEstimating(db, RootOrgId);
   });
   return true;
 }

@@ -9,6 +9,8 @@ export interface ServerSettings {
   DatabaseFile: string;
   /** Password given to the demo users when the database is first seeded. */
   DemoPassword: string;
+  /** Folder of the uploaded files (attachments, documents, signatures). */
+  FilesFolder: string;
   /** Folder of the built app; not served when it does not exist. */
   StaticFolder: string;
   /** How long a login lasts without use. */
@@ -26,6 +28,7 @@ export const DefaultSettings: ServerSettings = {
   Host: '0.0.0.0',
   DatabaseFile: 'data/parvell.db',
   DemoPassword: 'parvell',
+  FilesFolder: 'data/files',
   StaticFolder: 'dist/parvell/browser',
   SessionHours: 12,
   TestControls: false,
@@ -55,6 +58,7 @@ export function ReadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     Host: text(env.HOST, DefaultSettings.Host),
     DatabaseFile: db === ':memory:' ? db : resolve(db),
     DemoPassword: text(env.PARVELL_DEMO_PASSWORD, DefaultSettings.DemoPassword),
+    FilesFolder: resolve(text(env.PARVELL_FILES, DefaultSettings.FilesFolder)),
     StaticFolder: resolve(text(env.PARVELL_STATIC, DefaultSettings.StaticFolder)),
     SessionHours: positiveNumber('PARVELL_SESSION_HOURS', env.PARVELL_SESSION_HOURS, DefaultSettings.SessionHours, false),
     TestControls: env.PARVELL_TEST_CONTROLS === '1',

@@ -20,6 +20,7 @@ import {
   WholeNumberText,
   type JsonRecord,
 } from './input.js';
+import { FillWorkParts } from './resources/work-parts.js';
 import type { ApiCall, RouteRow } from './routes.js';
 import { WorkChangeNotices } from './work-notices.js';
 
@@ -261,7 +262,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[]
     const stored = stores.Works.Get(id);
     if (!stored) throw NotFound('The job does not exist (it may have been deleted).');
     accessible(call.Ctx, rootId, stored.Record);
-    const work = WithInclude({ ...stored.Record, RowVersion: stored.Version }, include);
+    const work = FillWorkParts(call, WithInclude({ ...stored.Record, RowVersion: stored.Version }, include));
     return { Work: work, Template: FindTemplate(config, rootId, stored.Record.TemplateId) };
   };
 
@@ -278,7 +279,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[]
     } else {
       saved = create(call.Ctx, config, stores, user, rootId, work);
     }
-    return { Work: saved, Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
+    return { Work: FillWorkParts(call, { ...saved }), Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
   };
 
   return [

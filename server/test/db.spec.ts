@@ -40,3 +40,18 @@ it('refuses a database whose schema is newer than this server knows, and leaves 
   db.Close();
   expect(() => ParvellDb.Open(file)).toThrow(/newer than this server knows/);
 });
+
+it('makes a resource table again after the transaction that first made it rolled back', () => {
+  const db = ParvellDb.Open(':memory:');
+  expect(() =>
+    db.Transaction(() => {
+      db.Records('portal_invites').Insert('a1b2c3d4-0000-4000-8000-000000000009', null, { Email: 'x@example.test' });
+      throw new Error('refused');
+    }),
+  ).toThrow('refused');
+  const store = db.Records('portal_invites');
+  expect(store.Get('a1b2c3d4-0000-4000-8000-000000000009')).toBeFalsy();
+  store.Insert('a1b2c3d4-0000-4000-8000-000000000009', null, { Email: 'y@example.test' });
+  expect(store.Count()).toBe(1);
+  db.Close();
+});

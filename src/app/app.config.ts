@@ -7,6 +7,7 @@ import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/request.interceptor';
 import { provideEnvironmentStartup } from './shell/environment.service';
 import { provideNetworkStatusStartup } from './api/network.service';
+import { providePhotoFileStore } from './core/platform/photo-file-store.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,6 +16,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
+    // Photo files: the phone's file system, or IndexedDB in a browser.
+    providePhotoFileStore(),
     // The network status is known before the first screen decides between online and offline.
     provideNetworkStatusStartup(),
     // The server environment is set up before the first screen calls the server.

@@ -1,0 +1,85 @@
+// Attachments: documents linked to a work (`OpportunityId`) or a building
+// (`BuildingId`), with a title, folder, tags and photo details. Uploads carry one
+// file part per attachment, in the order of the request's `Items`.
+import { BadInput } from '../errors.js';
+import { EmptyGuid, IsGuid, IsValidAndNonEmpty } from '../ids.js';
+import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { ChooseContentType, Documents, ReadUpload, StoreDocument, UploadItems } from './files.js';
+import { CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { DeclareWorkPart } from './work-parts.js';
+
+export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true };
+
+DeclareWorkPart({ Part: 'Attachments', Resource: Attachments, WorkField: 'OpportunityId' });
+
+function checkAttachment(item: JsonRecord, path: string): JsonRecord {
+  for (const key of ['OpportunityId', 'BuildingId', 'FolderId', 'DocumentId', 'ThumbnailDocumentId']) {
+    const value = item[key];
+    if (value !== undefined && value !== null && value !== '' && !IsGuid(value)) throw BadInput(`"${path}.${key}" must be an id.`);
+  }
+  for (const key of ['Title', 'Description', 'MimeType']) {
+    const value = item[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') throw BadInput(`"${path}.${key}" must be text.`);
+  }
+  if (item.Tags !== undefined && item.Tags !== null && !Array.isArray(item.Tags)) throw BadInput(`"${path}.Tags" must be a list.`);
+  const clean: JsonRecord = { ...item };
+  // The empty id means "none" for the owner and folder fields.
+  for (const key of ['OpportunityId', 'BuildingId', 'FolderId']) if (clean[key] === EmptyGuid || clean[key] === '') clean[key] = null;
+  return clean;
+}
+
+/** POST /api/attachment/upload: the attachments with their files, as saved. */
+async function upload(call: ApiCall): Promise<object> {
+  const { Files, Request } = await ReadUpload(call);
+  const items = UploadItems(Request).map((item, i) => checkAttachment(item, `Items[${i}]`));
+  const saved = items.map((item, i) => {
+    const file = Files[i];
+    const record: JsonRecord = { ...item, Tags: Array.isArray(item.Tags) ? item.Tags : [] };
+    if (file) {
+      const title = typeof item.Title === 'string' && item.Title.trim() !== '' ? item.Title : file.FileName;
+      const type = ChooseContentType(file.ContentType, item.MimeType, title);
+      const document = StoreDocument(call, file.Bytes, {
+        Name: title,
+        ContentType: type,
+        Fields: { AppliesToId: item.OpportunityId ?? item.BuildingId ?? null, OrganizationId: CompanyOf(call) },
+      });
+      Object.assign(record, {
+        Title: title,
+        DocumentId: document.Id,
+        ThumbnailDocumentId: document.ThumbnailDocumentId,
+        MimeType: type,
+        FileSize: document.FileSize,
+      });
+    } else if (!IsValidAndNonEmpty(item.DocumentId) || !FindOwned(call, Documents, String(item.DocumentId))) {
+      throw BadInput(`"Items[${i}]" has no file and no stored document.`);
+    }
+    return SaveOwned(call, Attachments, record);
+  });
+  return { Items: saved };
+}
+
+/** POST /Api/Attachment/BulkUpdate: changes (or adds) the attachments of `AddAttachments`. */
+function bulkUpdate(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const list = body.AddAttachments;
+  if (!Array.isArray(list)) throw BadInput('"AddAttachments" must be a list.');
+  const items = list.map((entry, i) => {
+    if (!IsRecord(entry)) throw BadInput(`"AddAttachments[${i}]" must be a record.`);
+    return checkAttachment(entry, `AddAttachments[${i}]`);
+  });
+  const saved = call.Ctx.Db.Transaction(() => items.map((item) => SaveOwned(call, Attachments, item)));
+  return { Items: saved };
+}
+
+function byOwner(call: ApiCall): object {
+  const id = IdArg(call, 'workId');
+  return { Attachments: ListOwned(call, Attachments, (a) => SameId(a.OpportunityId, id) || SameId(a.BuildingId, id)) };
+}
+
+export const Routes: RouteRow[] = [
+  Row('GET', '/Api/Attachment/GetByWork/:workId', byOwner),
+  Row('POST', '/Api/Attachment/BulkUpdate', bulkUpdate),
+  Row('POST', '/Api/Attachment/Delete/:attachmentId', DeleteById(Attachments, 'attachmentId')),
+  Row('POST', '/api/attachment/upload', upload),
+];

@@ -1,0 +1,53 @@
+// Costs of a work (material, labour, permits, ...), each with an optional receipt
+// document. A work's costs come with the work when it is loaded.
+import { BadInput } from '../errors.js';
+import { IsGuid, IsValidAndNonEmpty } from '../ids.js';
+import { OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { BodyPart, CheckId, DeleteOwned, PatchOwned, RequireOwned, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
+import { DeclareWorkPart } from './work-parts.js';
+
+export const Costs: Resource = { Name: 'costs', Noun: 'cost', Stamped: true };
+
+DeclareWorkPart({ Part: 'Costs', Resource: Costs, WorkField: 'WorkId' });
+
+/** Checks a posted record of a work's money (a cost or a payment) and ties it to its work. */
+export function CheckMoneyRecord(call: ApiCall, record: JsonRecord, path: string, workIdGiven: unknown, textFields: string[]): JsonRecord {
+  for (const key of ['Amount', 'Total', 'Quantity', 'Tax']) OptionalNumber(record, key, `${path}.${key}`);
+  for (const key of textFields) OptionalText(record, key, `${path}.${key}`);
+  for (const key of ['Id', 'WorkId', 'Document', 'DocumentId']) {
+    const value = record[key];
+    if (value !== undefined && value !== null && value !== '' && !IsGuid(value)) throw BadInput(`"${path}.${key}" must be an id.`);
+  }
+  const workId = IsValidAndNonEmpty(workIdGiven) ? workIdGiven : record.WorkId;
+  if (!IsValidAndNonEmpty(workId)) throw BadInput('"WorkId" must be the id of the work.');
+  const work = RequireWork(call, workId);
+  return { ...record, WorkId: work.Id };
+}
+
+function save(call: ApiCall): object {
+  const body = BodyPart(call);
+  OptionalNumber(body, 'Version');
+  const cost = CheckMoneyRecord(call, { ...BodyPart(call, 'CostDto') }, 'CostDto', body.WorkId, ['Description', 'Name', 'Vendor', 'Date', 'DateText', 'CostType', 'Category', 'Notes']);
+  return { CostDto: SaveOwned(call, Costs, cost) };
+}
+
+function remove(call: ApiCall): object {
+  DeleteOwned(call, Costs, CheckId(BodyPart(call).CostId, 'CostId'));
+  return {};
+}
+
+/** Takes the receipt off a cost; the document itself stays (it may be an attachment of the work too). */
+function removeDocument(call: ApiCall): object {
+  const body = BodyPart(call);
+  const id = CheckId(body.CostId, 'CostId');
+  const cost = RequireOwned(call, Costs, id);
+  if (body.WorkId !== undefined && body.WorkId !== null) CheckId(body.WorkId, 'WorkId');
+  return { CostDto: PatchOwned(call, Costs, String(cost.Id), (c) => ({ ...c, Document: null, DocumentId: null, DocumentName: null })) };
+}
+
+export const Routes: RouteRow[] = [
+  Row('POST', '/Api/Cost/Save', save),
+  Row('POST', '/Api/Cost/Delete', remove),
+  Row('POST', '/Api/Cost/DeleteDocument', removeDocument),
+];

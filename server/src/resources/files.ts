@@ -1,0 +1,233 @@
+// Stored documents: the bytes of uploaded (or generated) files on disk under the
+// files folder, their records in the "documents" resource. A file's name on disk is
+// made here (the company's id, then the document id), never taken from the upload,
+// so that no request can choose where a file is written or read.
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyReply } from 'fastify';
+import { BadInput, NotFound } from '../errors.js';
+import { IsGuid, NewGuid } from '../ids.js';
+import { IsRecord, ParseJsonText, type JsonRecord } from '../input.js';
+import type { ApiCall } from '../routes.js';
+import { CompanyOf, FindOwned, LoginOf, StoreOf, type Doc, type Resource } from './kit.js';
+import { MakePng } from './media.js';
+
+export const Documents: Resource = { Name: 'documents', Noun: 'document' };
+
+/** Content types that are shown in the browser when asked for inline; everything else is downloaded. */
+const InlineTypes = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'video/mp4',
+  'video/quicktime',
+  'audio/mpeg',
+  'audio/mp4',
+  'text/plain',
+]);
+
+const ByExtension: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+const ContentTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,127}$/;
+
+/** A well-formed content type in lower case, or undefined. */
+export function CleanContentType(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const type = value.split(';')[0].trim().toLowerCase();
+  return ContentTypePattern.test(type) ? type : undefined;
+}
+
+export function ContentTypeOfName(name: string): string | undefined {
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(name);
+  return match ? ByExtension[match[1].toLowerCase()] : undefined;
+}
+
+/**
+ * The content type of an upload: the record's, else the file part's when it says
+ * something (a part without a type reads as "text/plain"), else by the name.
+ */
+export function ChooseContentType(partType: string | undefined, recordType: unknown, name: string): string {
+  const declared = CleanContentType(recordType);
+  if (declared) return declared;
+  const part = CleanContentType(partType);
+  if (part && part !== 'application/octet-stream' && part !== 'text/plain') return part;
+  return ContentTypeOfName(name) ?? part ?? 'application/octet-stream';
+}
+
+/** A file name fit to show and to send back in Content-Disposition (no path, no control characters). */
+export function CleanFileName(value: unknown, fallback = 'document'): string {
+  if (typeof value !== 'string') return fallback;
+  const base = value.split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
+  return clean === '' || clean === '.' || clean === '..' ? fallback : clean;
+}
+
+function folderOf(call: ApiCall, company: string): string {
+  // The company id comes from the login, never from the request; it is checked all the same.
+  if (!IsGuid(company)) throw new Error('company id expected');
+  return join(call.Ctx.Settings.FilesFolder, company);
+}
+
+function pathOf(call: ApiCall, company: string, id: string): string {
+  if (!IsGuid(id)) throw new Error('document id expected');
+  return join(folderOf(call, company), `${id.toLowerCase()}.bin`);
+}
+
+export interface NewDocument {
+  Name: string;
+  ContentType: string;
+  /** Further fields of the record (OrganizationId, AppliesTo, AppliesToId, ...). */
+  Fields?: Doc;
+}
+
+/** Writes the bytes to disk and stores the document's record; the record as stored. */
+export function StoreDocument(call: ApiCall, bytes: Buffer, document: NewDocument): Doc {
+  const company = CompanyOf(call);
+  const id = NewGuid();
+  const folder = folderOf(call, company);
+  mkdirSync(folder, { recursive: true });
+  const target = pathOf(call, company, id);
+  const temporary = `${target}.part`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, target);
+  const isPicture = document.ContentType.startsWith('image/');
+  const record: Doc = {
+    ...document.Fields,
+    Id: id,
+    Name: CleanFileName(document.Name),
+    ContentType: document.ContentType,
+    FileSize: bytes.length,
+    DateCreated: new Date().toISOString(),
+    CreatedById: LoginOf(call).User.Id,
+    // Pictures are their own thumbnail; other documents get the generic one.
+    ThumbnailDocumentId: isPicture ? id : null,
+  };
+  try {
+    StoreOf(call, Documents).Insert(id, company, record);
+  } catch (error) {
+    rmSync(target, { force: true });
+    throw error;
+  }
+  return record;
+}
+
+export function DocumentBytes(call: ApiCall, document: Doc): Buffer | null {
+  const file = pathOf(call, CompanyOf(call), String(document.Id));
+  return existsSync(file) ? readFileSync(file) : null;
+}
+
+/** Removes a document's record and its file. */
+export function DeleteDocument(call: ApiCall, id: string): void {
+  const document = FindOwned(call, Documents, id);
+  if (!document) return;
+  StoreOf(call, Documents).Delete(id);
+  rmSync(pathOf(call, CompanyOf(call), id), { force: true });
+}
+
+const GenericThumbnail = MakePng(96, 96, [236, 240, 244], [120, 134, 156]);
+
+export interface ServeOptions {
+  Thumbnail?: boolean;
+  Inline?: boolean;
+}
+
+/** Sends a stored document's bytes with its content type; the generic thumbnail for non-pictures. */
+export function SendDocument(call: ApiCall, id: string, options: ServeOptions): FastifyReply {
+  const document = FindOwned(call, Documents, id);
+  if (!document) throw NotFound('The document does not exist (it may have been deleted).');
+  const type = CleanContentType(document.ContentType) ?? 'application/octet-stream';
+  const reply = call.Reply;
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (options.Thumbnail && !type.startsWith('image/')) {
+    return reply.code(200).type('image/png').send(GenericThumbnail);
+  }
+  const bytes = DocumentBytes(call, document);
+  if (!bytes) throw NotFound('The file of this document is missing.');
+  const inline = (options.Inline === true || options.Thumbnail === true) && InlineTypes.has(type);
+  const name = CleanFileName(document.Name);
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_');
+  reply.header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`);
+  // A stored file never runs as a page of this site.
+  reply.header('Content-Security-Policy', "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'");
+  return reply.code(200).type(type).send(bytes);
+}
+
+// ---------------------------------------------------------------------------
+// Multipart uploads: file parts, then the part "request" holding JSON text.
+
+/** The most that one upload may carry, all files together. */
+const MaxUploadBytes = 100 * 1024 * 1024;
+
+export interface UploadedFile {
+  Field: string;
+  FileName: string;
+  ContentType: string | undefined;
+  Bytes: Buffer;
+}
+
+export interface Upload {
+  Files: UploadedFile[];
+  Request: JsonRecord;
+}
+
+/** Reads a multipart upload; refuses a request without the "request" part or with one that is not a JSON record. */
+export async function ReadUpload(call: ApiCall): Promise<Upload> {
+  const request = call.Request;
+  if (typeof request.isMultipart !== 'function' || !request.isMultipart()) {
+    throw BadInput('An upload must be sent as multipart form data with the part "request".');
+  }
+  const files: UploadedFile[] = [];
+  let text: string | undefined;
+  let total = 0;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        total += bytes.length;
+        // Files are held in memory until the request part arrives; one upload stays bounded.
+        if (total > MaxUploadBytes) throw BadInput('The upload is too large.');
+        files.push({ Field: part.fieldname, FileName: part.filename, ContentType: part.mimetype, Bytes: bytes });
+      } else if (part.fieldname === 'request') {
+        text = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('FST_')) throw BadInput('The upload could not be read (a file is too large or the form is malformed).');
+    throw error;
+  }
+  if (text === undefined) throw BadInput('The upload has no part "request".');
+  const parsed = ParseJsonText(text);
+  if (!IsRecord(parsed)) throw BadInput('The part "request" must hold a JSON record.');
+  return { Files: files, Request: parsed };
+}
+
+/** The `Items` list of an upload request, each a record. */
+export function UploadItems(request: JsonRecord): JsonRecord[] {
+  const items = request.Items;
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw BadInput('"Items" must be a list.');
+  return items.map((item, i) => {
+    if (!IsRecord(item)) throw BadInput(`"Items[${i}]" must be a record.`);
+    return item;
+  });
+}

@@ -1,0 +1,175 @@
+// Owner Desk, the homeowner portal of a work: the portal's setting and theme,
+// which templates have it, inviting the homeowner (and inviting again), and which
+// attachments and forms the homeowner sees. Invitations go out by the mail
+// provider; the portal of a work is kept in "homeowner_portals".
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
+import { NamedGuid } from '../ids.js';
+import { IsRecord, OptionalList, type JsonRecord } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { CommercialTemplateId, InsuranceTemplateId, ResidentialTemplateId } from '../seed-templates.js';
+import { Attachments } from './attachments.js';
+import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, PatchOwned, RecordProviderRequest, RequireWork, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
+
+/** A work's portal, made when the homeowner is first invited. */
+export const HomeownerPortals: Resource = { Name: 'homeowner_portals', Noun: 'homeowner portal' };
+/** What the homeowner sees of a work (ids of attachments and forms), kept whether invited or not. */
+export const HomeownerShown: Resource = { Name: 'homeowner_shown', Noun: 'portal document list' };
+
+/** `AttachmentType` of what the portal shows: attachments (2) and forms (3). */
+const AttachmentType = { Attachment: 2, Form: 3 } as const;
+
+const PortalTemplates = [ResidentialTemplateId, InsuranceTemplateId];
+
+function setting(): Doc {
+  const legal = {
+    LegalLanguage: 'By typing my name below I agree that my electronic signature is the legal equivalent of my handwritten signature on this document.',
+    AcceptanceLine: 'I have read and accept the terms above',
+  };
+  return {
+    IsEnabled: true,
+    PortalName: 'Owner Desk',
+    Templates: [...PortalTemplates, CommercialTemplateId].map((id) => ({ TemplateId: id, IsEnabled: PortalTemplates.includes(id), ElectronicSignature: { ...legal } })),
+  };
+}
+
+function theme(call: ApiCall): Doc {
+  const root = IdArg(call, 'rootOrganizationId');
+  if (root !== CompanyOf(call)) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not your company.');
+  const org = call.Ctx.Orgs.Get(root);
+  return {
+    OrganizationId: root,
+    CompanyName: org?.Name ?? '',
+    PrimaryColor: '#21618C',
+    SecondaryColor: '#F39C12',
+    LogoDocumentId: null,
+    WelcomeMessage: `Welcome to your project with ${org?.Name ?? 'us'}.`,
+  };
+}
+
+function portalId(call: ApiCall, workId: string): string {
+  return NamedGuid(`homeowner-portal:${CompanyOf(call)}:${workId.toLowerCase()}`);
+}
+
+function shownId(call: ApiCall, workId: string): string {
+  return NamedGuid(`homeowner-shown:${CompanyOf(call)}:${workId.toLowerCase()}`);
+}
+
+/** The portal summary of a work (as the work screen shows it). */
+export function PortalSummary(call: ApiCall, work: Doc): Doc {
+  const portal = FindOwned(call, HomeownerPortals, portalId(call, String(work.Id)));
+  const shown = FindOwned(call, HomeownerShown, shownId(call, String(work.Id)));
+  const contact = IsRecord(work.Contact) ? work.Contact : {};
+  return {
+    WorkId: work.Id,
+    IsEnabled: PortalTemplates.some((t) => SameId(t, work.TemplateId)),
+    IsInvited: typeof portal?.DateInvited === 'string',
+    DateInvited: portal?.DateInvited ?? null,
+    LastLogin: portal?.LastLogin ?? null,
+    InviteCount: portal?.InviteCount ?? 0,
+    HomeownerName: contact.FullName ?? contact.Name ?? '',
+    HomeownerEmail: contact.EmailAddress ?? '',
+    PortalUrl: portal?.PortalUrl ?? null,
+    DocumentIds: Array.isArray(shown?.DocumentIds) ? shown.DocumentIds : [],
+  };
+}
+
+function invite(call: ApiCall, again: boolean): object {
+  const work = RequireWork(call, IdArg(call, 'workId'));
+  if (!PortalTemplates.some((t) => SameId(t, work.TemplateId))) {
+    throw new ApiError(ExceptionTypes.Precondition, 'Owner Desk is not enabled for the template of this job.');
+  }
+  const email = IsRecord(work.Contact) ? work.Contact.EmailAddress : undefined;
+  if (typeof email !== 'string' || !email.includes('@')) {
+    throw new ApiError(ExceptionTypes.UserDisplay, 'The primary contact of this job has no e-mail address to send the invitation to.');
+  }
+  // Checked before anything is written, so that a refused call changes nothing.
+  const existing = FindOwned(call, HomeownerPortals, portalId(call, String(work.Id)));
+  if (again && typeof existing?.DateInvited !== 'string') {
+    throw new ApiError(ExceptionTypes.Precondition, 'The homeowner has not been invited to Owner Desk yet.');
+  }
+  call.Ctx.Db.Transaction(() => {
+    const accepted = RecordProviderRequest(call, 'Mail', again ? 'OwnerDeskInvitationAgain' : 'OwnerDeskInvitation');
+    const id = portalId(call, String(work.Id));
+    const now = new Date().toISOString();
+    const invited: Doc = {
+      Id: id,
+      WorkId: work.Id,
+      DateInvited: typeof existing?.DateInvited === 'string' ? existing.DateInvited : now,
+      DateLastInvited: now,
+      LastLogin: existing?.LastLogin ?? null,
+      InviteCount: Number(existing?.InviteCount ?? 0) + 1,
+      PortalUrl: existing?.PortalUrl ?? `https://ownerdesk.parvell.example/p/${id.slice(0, 8)}`,
+      LastInvitationReference: accepted.Reference,
+    };
+    if (existing) PatchOwned(call, HomeownerPortals, id, () => invited);
+    else StoreOf(call, HomeownerPortals).Insert(id, CompanyOf(call), invited);
+  });
+  return { Item: PortalSummary(call, work) };
+}
+
+interface Shown {
+  Id: string;
+  Type: number;
+  Record: JsonRecord;
+}
+
+function shownItem(value: unknown, path: string): Shown {
+  if (!IsRecord(value)) throw BadInput(`"${path}" must be a record.`);
+  const id = CheckId(value.Id, `${path}.Id`);
+  const type = value.Type;
+  if (typeof type !== 'number' || !Number.isInteger(type)) throw BadInput(`"${path}.Type" must be an attachment type number.`);
+  return { Id: id, Type: type, Record: { ...value } };
+}
+
+/** Shows or hides records of a work in its portal; an attachment also carries the flag itself. */
+function setShown(call: ApiCall, work: Doc, items: Shown[], shown: boolean): void {
+  const id = shownId(call, String(work.Id));
+  const store = StoreOf(call, HomeownerShown);
+  call.Ctx.Db.Transaction(() => {
+    const current = FindOwned(call, HomeownerShown, id) ?? { Id: id, WorkId: work.Id, DocumentIds: [], Items: [] };
+    const ids = (Array.isArray(current.DocumentIds) ? (current.DocumentIds as string[]) : []).filter((d) => !items.some((i) => SameId(i.Id, d)));
+    const records = (Array.isArray(current.Items) ? (current.Items as Doc[]) : []).filter((r) => !items.some((i) => SameId(i.Id, r.Id)));
+    const next: Doc = shown ? { ...current, DocumentIds: [...ids, ...items.map((i) => i.Id)], Items: [...records, ...items.map((i) => i.Record)] } : { ...current, DocumentIds: ids, Items: records };
+    const stored = store.Get(id);
+    if (stored) store.Update(id, stored.Version, stored.OrgId, () => next);
+    else store.Insert(id, CompanyOf(call), next);
+    for (const item of items) {
+      const attachment = FindOwned(call, Attachments, item.Id);
+      if (attachment && SameId(attachment.OpportunityId, work.Id)) PatchOwned(call, Attachments, item.Id, (a) => ({ ...a, IsVisibleInOwnerdesk: shown }));
+    }
+  });
+}
+
+function show(call: ApiCall): object {
+  const work = RequireWork(call, IdArg(call, 'workId'));
+  setShown(call, work, [shownItem(BodyPart(call, 'Item'), 'Item')], true);
+  return { Item: PortalSummary(call, work) };
+}
+
+function hide(call: ApiCall): object {
+  const work = RequireWork(call, IdArg(call, 'workId'));
+  setShown(call, work, [{ Id: IdArg(call, 'id'), Type: AttachmentType.Attachment, Record: {} }], false);
+  return { Item: PortalSummary(call, work) };
+}
+
+function bulkAdd(call: ApiCall): object {
+  const work = RequireWork(call, IdArg(call, 'workId'));
+  const list = OptionalList(BodyPart(call), 'Items') ?? [];
+  setShown(call, work, list.map((entry, i) => shownItem(entry, `Items[${i}]`)), true);
+  return { Item: PortalSummary(call, work) };
+}
+
+export const Routes: RouteRow[] = [
+  Row('GET', '/Api/Homeowner/Configuration/Setting/Get', () => ({ Item: setting() })),
+  Row('GET', '/Api/Homeowner/Configuration/:rootOrganizationId', (call) => ({ Item: theme(call) })),
+  Row('GET', '/Api/Homeowner/IsEnabledForTemplate/:templateId', (call) => {
+    const templateId = IdArg(call, 'templateId');
+    return { Item: PortalTemplates.some((t) => SameId(t, templateId)) && StoreOf(call, 'templates').Get(templateId)?.OrgId === CompanyOf(call) };
+  }),
+  Row('POST', '/Api/Homeowner/Enable/:workId', (call) => invite(call, false)),
+  Row('POST', '/Api/Homeowner/ResendEmail/:workId', (call) => invite(call, true)),
+  Row('POST', '/Api/Homeowner/:workId/attachment', show),
+  Row('POST', '/Api/Homeowner/:workId/attachment/:id', hide),
+  Row('POST', '/Api/Homeowner/:workId/Attachment/Bulk/Add', bulkAdd),
+];
+

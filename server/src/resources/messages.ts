@@ -1,0 +1,189 @@
+// Messages that leave the system: e-mail (templates, composing, sending through the
+// mail provider), verification codes (sent by mail or text message, then checked)
+// and the tokenizer that fills an object's values into a text.
+import { randomInt } from 'node:crypto';
+import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
+import { NamedGuid } from '../ids.js';
+import { BodyRecord, IsRecord, OptionalNumber, OptionalText, RequireRecord, RequireText } from '../input.js';
+import { Bare, type ApiCall, type RouteRow } from '../routes.js';
+import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+
+export const Activities: Resource = { Name: 'activities', Noun: 'activity' };
+export const VerificationCodes: Resource = { Name: 'verification_codes', Noun: 'verification code' };
+
+const ObjectType = { Opportunity: 1, Contact: 2 } as const;
+
+const Templates: Doc[] = [
+  { Id: NamedGuid('email-template:thanks'), Name: 'Thank you for meeting', Type: 1, Subject: 'Thank you, {Contact.FirstName}', Body: '<p>Thank you for meeting with us about {Name}.</p><p>{User.FullName}</p>' },
+  { Id: NamedGuid('email-template:estimate'), Name: 'Your estimate', Type: 1, Subject: 'Your estimate for {Site.Address.AddressLine1}', Body: '<p>Please find your estimate attached.</p><p>Reference {ReferenceNumber}</p>' },
+  { Id: NamedGuid('email-template:appointment'), Name: 'Appointment confirmation', Type: 2, Subject: 'Your appointment', Body: '<p>We look forward to seeing you, {Contact.FirstName}.</p>' },
+];
+
+/** The object whose values fill tokens: a work (with its contact) or a contact, and the logged-in user. */
+function subject(call: ApiCall, objectId: string | undefined, objectType: number): Doc {
+  const user = LoginOf(call).User;
+  const base: Doc = { User: { Id: user.Id, FirstName: user.Profile.FirstName, LastName: user.Profile.LastName, FullName: `${user.Profile.FirstName} ${user.Profile.LastName}`, Email: user.Profile.Email } };
+  if (!objectId) return base;
+  if (objectType === ObjectType.Contact) {
+    const contact = call.Ctx.Db.Records<Doc>('contacts').Get(objectId)?.Record;
+    return contact ? { ...base, ...contact, Contact: contact } : base;
+  }
+  const work = FindWork(call, objectId);
+  return work ? { ...base, ...work } : base;
+}
+
+function valueAt(record: Doc, path: string): unknown {
+  return path.split('.').reduce<unknown>((at, key) => (IsRecord(at) ? at[key] : undefined), record);
+}
+
+/** Replaces "{Path}" and "{{Path}}" tokens by the object's values; unknown tokens stay. */
+export function FillTokens(text: string, values: Doc, forAddress = /^https?:\/\//i.test(text)): string {
+  return text.replace(/\{\{?([A-Za-z][A-Za-z0-9_.]{0,80})\}?\}/g, (whole, path: string) => {
+    const value = valueAt(values, path);
+    if (value === undefined || value === null || typeof value === 'object') return whole;
+    return forAddress ? encodeURIComponent(String(value)) : String(value);
+  });
+}
+
+function objectTypeOf(call: ApiCall): number {
+  const text = QueryText(call, 'ObjectType') ?? '1';
+  if (!/^\d{1,3}$/.test(text)) throw BadInput('"ObjectType" must be an object-type number.');
+  return Number(text);
+}
+
+function templates(call: ApiCall): unknown {
+  const type = QueryText(call, 'Type');
+  if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be a template-type number.');
+  OptionalIdArg(call, 'OppId');
+  return Bare(Templates.filter((t) => type === undefined || Number(type) === 0 || t.Type === Number(type)));
+}
+
+function compose(call: ApiCall, template: Doc | null): object {
+  const objectId = OptionalIdArg(call, 'ObjectId');
+  const objectType = objectTypeOf(call);
+  const values = subject(call, objectId, objectType);
+  const contact = IsRecord(values.Contact) ? values.Contact : {};
+  const user = LoginOf(call).User;
+  return {
+    Email: {
+      Id: null,
+      ObjectId: objectId ?? null,
+      ObjectType: objectType,
+      TemplateId: template?.Id ?? null,
+      From: user.Profile.Email,
+      To: typeof contact.EmailAddress === 'string' && contact.EmailAddress !== '' ? [contact.EmailAddress] : [],
+      Cc: [],
+      Bcc: [],
+      Subject: template ? FillTokens(String(template.Subject), values, false) : '',
+      Body: template ? FillTokens(String(template.Body), values, false) : '',
+      IncludeReceipt: true,
+      Attachments: [],
+    },
+  };
+}
+
+function generate(call: ApiCall): object {
+  const id = CheckId(QueryText(call, 'TemplateId'), 'TemplateId');
+  const template = Templates.find((t) => SameId(t.Id, id));
+  if (!template) throw NotFound('The e-mail template does not exist.');
+  return compose(call, template);
+}
+
+function addresses(email: Doc, key: string): string[] {
+  const value = email[key];
+  if (value === undefined || value === null) return [];
+  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/[;,]/) : null;
+  if (!list) throw BadInput(`"${key}" must be a list of addresses.`);
+  return list.map((a) => (IsRecord(a) ? a.EmailAddress ?? a.Address : a)).map((a) => String(a ?? '').trim()).filter((a) => a !== '');
+}
+
+/** POST /Api/Email/Send: handed to the mail provider; the work's history gets an entry. */
+function send(call: ApiCall): object {
+  const email = BodyRecord(call.Body);
+  const to = addresses(email, 'To');
+  if (to.length === 0) throw BadInput('The e-mail needs at least one address in "To".');
+  for (const address of [...to, ...addresses(email, 'Cc'), ...addresses(email, 'Bcc')]) {
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) throw BadInput(`"${address}" is not an e-mail address.`);
+  }
+  OptionalText(email, 'Subject');
+  OptionalText(email, 'Body');
+  const request = RecordProviderRequest(call, 'Mail', 'SendEmail');
+  const objectId = email.ObjectId === undefined || email.ObjectId === null || email.ObjectId === '' ? null : CheckId(email.ObjectId, 'ObjectId');
+  if (objectId) {
+    SaveOwned(call, Activities, {
+      AppliesToId: objectId,
+      AppliesToType: typeof email.ObjectType === 'number' ? email.ObjectType : ObjectType.Opportunity,
+      ActivityType: 'Email',
+      Title: typeof email.Subject === 'string' ? email.Subject : '',
+      Description: `E-mail to ${to.join(', ')}`,
+      CreatedById: LoginOf(call).User.Id,
+      DateCreated: new Date().toISOString(),
+    });
+  }
+  return { Item: { Id: request.Id, Status: request.Status, Reference: request.Reference } };
+}
+
+function appliesTo(call: ApiCall): unknown {
+  const id = CheckId(QueryText(call, 'Id'), 'Id');
+  const type = QueryText(call, 'Type');
+  if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be an object-type number.');
+  const found = ListOwned(call, Activities, (a) => SameId(a.AppliesToId ?? a.ObjectId ?? a.WorkId, id));
+  return Bare(found.sort((a, b) => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''))));
+}
+
+// ---------------------------------------------------------------------------
+// Verification codes
+
+function createCode(call: ApiCall): object {
+  const item = RequireRecord(BodyRecord(call.Body), 'Item');
+  const expiry = OptionalNumber(item, 'Expiry', 'Item.Expiry') ?? OptionalNumber(item, 'ExpiryMinutes', 'Item.ExpiryMinutes') ?? 5;
+  const attempts = OptionalNumber(item, 'MaxAttempts', 'Item.MaxAttempts') ?? OptionalNumber(item, 'MaximumAttempts', 'Item.MaximumAttempts') ?? 5;
+  if (expiry <= 0 || expiry > 60 || attempts < 1 || attempts > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
+  const destination = ['Destination', 'EmailAddress', 'PhoneNumber', 'Address'].map((k) => item[k]).find((v) => typeof v === 'string' && v.trim() !== '');
+  if (typeof destination !== 'string') throw BadInput('"Item.Destination" (an e-mail address or phone number) is required.');
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const saved = SaveOwned(call, VerificationCodes, {
+    Destination: destination,
+    Code: code,
+    Attempts: 0,
+    MaxAttempts: attempts,
+    Expires: new Date(Date.now() + expiry * 60_000).toISOString(),
+    AppliesTo: item.AppliesTo ?? null,
+    Used: false,
+  });
+  RecordProviderRequest(call, typeof item.Type === 'number' && item.Type === 2 ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  return { Item: saved.Id };
+}
+
+function validateCode(call: ApiCall): object {
+  const id = IdArg(call, 'codeId');
+  const given = call.Params.code;
+  if (!/^[A-Za-z0-9]{1,12}$/.test(given)) throw BadInput('"code" must be the code that was sent.');
+  const stored = FindOwned(call, VerificationCodes, id);
+  if (!stored) throw NotFound('The verification code does not exist.');
+  if (Number(stored.Attempts) >= Number(stored.MaxAttempts)) throw new ApiError(ExceptionTypes.UserDisplay, 'Number of attempts exceeded. Please generate a new code');
+  const expired = Date.parse(String(stored.Expires)) < Date.now() || stored.Used === true;
+  const matches = !expired && given === stored.Code;
+  PatchOwned(call, VerificationCodes, id, (c) => ({ ...c, Attempts: Number(c.Attempts) + 1, Used: c.Used === true || matches }));
+  return { Item: matches };
+}
+
+function tokenize(call: ApiCall): object {
+  const item = RequireRecord(BodyRecord(call.Body), 'Item');
+  const text = RequireText(item, 'String', 'Item.String');
+  if (text.length > 20_000) throw BadInput('"Item.String" is too long.');
+  const objectId = item.ObjectId === undefined || item.ObjectId === null || item.ObjectId === '' ? undefined : CheckId(item.ObjectId, 'Item.ObjectId');
+  const type = OptionalNumber(item, 'ObjectType', 'Item.ObjectType') ?? ObjectType.Opportunity;
+  return { Item: FillTokens(text, subject(call, objectId, type)) };
+}
+
+export const Routes: RouteRow[] = [
+  Row('GET', '/Api/EmailTemplate/GetEmailTemplates', templates),
+  Row('GET', '/Api/Email/Generate', generate),
+  Row('GET', '/Api/Email/GenerateBlank', (call) => compose(call, null)),
+  Row('POST', '/Api/Email/Send', send),
+  Row('GET', '/Api/Activity/AppliesTo', appliesTo),
+  Row('POST', '/Api/twofactorauthentication/create', createCode),
+  Row('POST', '/Api/twofactorauthentication/validate/:codeId/:code', validateCode),
+  Row('POST', '/Api/tokenizer/tokenize', tokenize),
+];

@@ -1,0 +1,81 @@
+// Notes of works: saving (the note just saved first in the reply), marking read,
+// deleting, and the notes of a work.
+import { BadInput } from '../errors.js';
+import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
+import { DeclareWorkPart } from './work-parts.js';
+
+export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true };
+
+const newestFirst = (a: Doc, b: Doc): number => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''));
+
+/** The work a note belongs to (notes name it as `WorkId`, `ObjectId` or `OpportunityId`). */
+function workOf(note: Doc): unknown {
+  return note.WorkId ?? note.ObjectId ?? note.OpportunityId;
+}
+
+DeclareWorkPart({ Part: 'Notes', Resource: { ...Notes }, WorkField: 'WorkId', Order: newestFirst, Keep: (n) => n.IsDeleted !== true });
+
+function list(body: JsonRecord, key: string): JsonRecord[] {
+  const value = body[key];
+  if (!Array.isArray(value)) throw BadInput(`"${key}" must be a list.`);
+  return value.map((entry, i) => {
+    if (!IsRecord(entry)) throw BadInput(`"${key}[${i}]" must be a record.`);
+    return entry;
+  });
+}
+
+function save(call: ApiCall): object {
+  const notes = list(BodyRecord(call.Body), 'Notes');
+  const user = LoginOf(call).User;
+  const saved = call.Ctx.Db.Transaction(() =>
+    notes.map((note, i) => {
+      const work = workOf(note);
+      if (work === undefined || work === null || work === '') throw BadInput(`"Notes[${i}].WorkId" is required.`);
+      const workId = CheckId(work, `Notes[${i}].WorkId`);
+      if (typeof note.Content !== 'string' && typeof note.Text !== 'string') throw BadInput(`"Notes[${i}].Content" must be text.`);
+      return SaveOwned(call, Notes, { ...note, WorkId: workId, ObjectId: workId, IsDeleted: false, CreatedByName: note.CreatedByName ?? `${user.Profile.FirstName} ${user.Profile.LastName}` });
+    }),
+  );
+  // The notes of the work follow the one just saved.
+  const workId = saved[0]?.WorkId;
+  const others = workId ? ListOwned(call, Notes, (n) => SameId(n.WorkId, workId) && n.IsDeleted !== true && !saved.some((s) => SameId(s.Id, n.Id))).sort(newestFirst) : [];
+  return { Notes: [...saved, ...others] };
+}
+
+function read(call: ApiCall): object {
+  const notes = list(BodyRecord(call.Body), 'Items');
+  const user = LoginOf(call).User.Id;
+  for (const [i, note] of notes.entries()) {
+    const id = CheckId(note.Id, `Items[${i}].Id`);
+    if (!FindOwned(call, Notes, id)) continue;
+    PatchOwned(call, Notes, id, (n) => {
+      const readers = Array.isArray(n.ReadBy) ? (n.ReadBy as number[]) : [];
+      return { ...n, IsRead: true, ReadBy: readers.includes(user) ? readers : [...readers, user] };
+    });
+  }
+  return {};
+}
+
+function remove(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const ids = body.Ids;
+  if (!Array.isArray(ids)) throw BadInput('"Ids" must be a list.');
+  const checked = ids.map((id, i) => CheckId(id, `Ids[${i}]`));
+  call.Ctx.Db.Transaction(() => checked.forEach((id) => DeleteOwned(call, Notes, id)));
+  return {};
+}
+
+function related(call: ApiCall): object {
+  const id = OptionalIdArg(call, 'objectId');
+  const notes = ListOwned(call, Notes, (n) => n.IsDeleted !== true && (id === undefined || SameId(n.WorkId, id))).sort(newestFirst);
+  return { Notes: notes };
+}
+
+export const Routes: RouteRow[] = [
+  Row('POST', '/Api/Note/Read', read),
+  Row('POST', '/Api/Note/Delete', remove),
+  Row('POST', '/Api/Note/Save', save),
+  Row('GET', '/Api/Note/GetRelatedNotesNonVelmora', related),
+];

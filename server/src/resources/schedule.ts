@@ -1,0 +1,172 @@
+// The schedule: appointments of works (or of nobody's work), by organisation and
+// date range, with the work's insurance claim for the phone's cache; saving with
+// the over-booking check, and deleting.
+import { BadInput } from '../errors.js';
+import { IsRecord, BodyRecord, OptionalBoolean, type JsonRecord } from '../input.js';
+import { NamedGuid } from '../ids.js';
+import { Bare, type ApiCall, type RouteRow } from '../routes.js';
+import { DemoWorkId } from '../seed-works.js';
+import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
+import { DeclareWorkPart } from './work-parts.js';
+
+export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
+
+const byStart = (a: Doc, b: Doc): number => String(a.StartDate ?? '').localeCompare(String(b.StartDate ?? ''));
+
+DeclareWorkPart({ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart });
+
+const OverBooked = 'Hollin.Domain.Schedule.ScheduleOverBookedException';
+
+function time(value: unknown, name: string): number {
+  // Dates written into the address by hand arrive with the "+" of their offset read as a blank.
+  const text = typeof value === 'string' ? value.replace(/ (\d{2}:?\d{2})$/, '+$1') : '';
+  const ms = text === '' ? NaN : Date.parse(text);
+  if (Number.isNaN(ms)) throw BadInput(`"${name}" must be a date-time.`);
+  return ms;
+}
+
+function optionalTime(call: ApiCall, name: string): number | undefined {
+  const text = QueryText(call, name);
+  return text === undefined || text === '' ? undefined : time(text, name);
+}
+
+/** The user ids an appointment is assigned to. */
+function assignees(appointment: Doc): number[] {
+  const ids: unknown[] = [];
+  for (const key of ['AssignedToIds', 'AssignedTo', 'Users']) {
+    const value = appointment[key];
+    if (Array.isArray(value)) ids.push(...value.map((v) => (IsRecord(v) ? v.Id : v)));
+    else if (value !== undefined && value !== null) ids.push(value);
+  }
+  return ids.map(Number).filter((n) => Number.isInteger(n) && n > 0);
+}
+
+function overlaps(appointment: Doc, from: number | undefined, to: number | undefined): boolean {
+  const start = Date.parse(String(appointment.StartDate ?? ''));
+  const end = Date.parse(String(appointment.EndDate ?? appointment.StartDate ?? ''));
+  if (Number.isNaN(start)) return false;
+  return (to === undefined || start <= to) && (from === undefined || (Number.isNaN(end) ? start : end) >= from);
+}
+
+/** Demo appointments of the first week, made once for the demo company. */
+function seedDemo(call: ApiCall): void {
+  const company = CompanyOf(call);
+  if (company !== NamedGuid('org:summit-ridge')) return;
+  const marks = StoreOf(call, 'seed_marks');
+  if (marks.Get(NamedGuid('seed:appointments'))) return;
+  const day = new Date();
+  day.setUTCHours(15, 0, 0, 0);
+  const at = (days: number, hours: number): string => new Date(day.getTime() + days * 86_400_000 + hours * 3_600_000).toISOString();
+  const types = StoreOf(call, 'appointment_types').List([company]).map((r) => r.Record);
+  const demo: [string, string, number, number, number][] = [
+    ['okafor', 'Roof inspection', 2, 0, 2],
+    ['whitaker', 'Adjuster meeting', 1, 2, 3],
+    ['castillo', 'Install crew start', 5, -1, 8],
+  ];
+  call.Ctx.Db.Transaction(() => {
+    marks.Insert(NamedGuid('seed:appointments'), company, { Done: true });
+    demo.forEach(([work, title, days, hours, length], i) => {
+      const id = NamedGuid(`appointment:${work}`);
+      const record = FindWork(call, DemoWorkId(work));
+      StoreOf(call, Appointments).Insert(id, company, {
+        Id: id,
+        WorkId: DemoWorkId(work),
+        WorkName: record?.Name ?? '',
+        Title: title,
+        StartDate: at(days, hours),
+        EndDate: at(days, hours + length),
+        IsAllDay: false,
+        TimeZoneId: 'Mountain Standard Time',
+        Status: 1,
+        AppointmentType: types[i % Math.max(types.length, 1)] ?? null,
+        AssignedToIds: [Number(record?.AssignedTo ?? 2)],
+        OrganizationId: record?.OrganizationId ?? company,
+        Location: IsRecord(record?.Site) ? record.Site.Address : null,
+      });
+    });
+  });
+}
+
+function inRange(call: ApiCall): Doc[] {
+  seedDemo(call);
+  const company = CompanyOf(call);
+  const orgId = OptionalIdArg(call, 'OrganizationId') ?? company;
+  const tree = call.Ctx.Orgs.SubtreeIds(orgId);
+  const from = optionalTime(call, 'StartDate');
+  const to = optionalTime(call, 'EndDate');
+  return ListOwned(
+    call,
+    Appointments,
+    (a) => (typeof a.OrganizationId !== 'string' || tree.has(a.OrganizationId.toLowerCase()) || SameId(a.OrganizationId, company)) && overlaps(a, from, to),
+  ).sort(byStart);
+}
+
+function byOrganization(call: ApiCall): object {
+  const exclude = QueryText(call, 'ExcludeScheduleWith');
+  if (exclude !== undefined && !/^(true|false)$/i.test(exclude)) throw BadInput('"ExcludeScheduleWith" must be true or false.');
+  return { Items: inRange(call) };
+}
+
+function withInsurance(call: ApiCall): object {
+  const users = QueryList(call, 'AssignedToIds').flatMap((t) => t.split(','));
+  if (users.some((u) => !/^\d{1,9}$/.test(u.trim()))) throw BadInput('"AssignedToIds" must be user ids.');
+  const wanted = users.map((u) => Number(u));
+  const items = inRange(call)
+    .filter((a) => wanted.length === 0 || assignees(a).some((id) => wanted.includes(id)))
+    .map((a) => {
+      const work = typeof a.WorkId === 'string' && a.WorkId !== '' ? FindWork(call, a.WorkId) : null;
+      return { ...a, Insurance: work?.InsuranceClaim ?? null };
+    });
+  return { Items: items };
+}
+
+function linkedToAnotherJob(call: ApiCall): object {
+  const id = CheckId(QueryText(call, 'id'), 'id');
+  const workText = QueryText(call, 'workId');
+  const appointment = FindOwned(call, Appointments, id);
+  const linked = appointment !== null && typeof appointment.WorkId === 'string' && appointment.WorkId !== '' && !SameId(appointment.WorkId, workText);
+  return { Item: linked };
+}
+
+function checkAppointment(appointment: JsonRecord): void {
+  time(appointment.StartDate, 'Appointment.StartDate');
+  if (appointment.EndDate !== undefined && appointment.EndDate !== null) {
+    if (time(appointment.EndDate, 'Appointment.EndDate') < time(appointment.StartDate, 'Appointment.StartDate')) {
+      throw BadInput('"Appointment.EndDate" must not be before its start.');
+    }
+  }
+  if (appointment.WorkId !== undefined && appointment.WorkId !== null && appointment.WorkId !== '') CheckId(appointment.WorkId, 'Appointment.WorkId');
+}
+
+/** POST /Api/Schedule/Edit: a bare reply; a clash with the assignees' other appointments is refused unless forced. */
+function edit(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const posted = body.Appointment;
+  if (!IsRecord(posted)) throw BadInput('"Appointment" is required and must be a record.');
+  const force = OptionalBoolean(body, 'ForceSave') ?? false;
+  checkAppointment(posted);
+  const record: JsonRecord = { ...posted };
+  if (assignees(record).length === 0) record.AssignedToIds = [LoginOf(call).User.Id];
+  if (typeof record.OrganizationId !== 'string' || record.OrganizationId === '') record.OrganizationId = LoginOf(call).User.OrganizationId;
+  const start = time(record.StartDate, 'Appointment.StartDate');
+  const end = record.EndDate ? time(record.EndDate, 'Appointment.EndDate') : start;
+  const people = assignees(record);
+  const clashes = ListOwned(
+    call,
+    Appointments,
+    (a) => !SameId(a.Id, record.Id) && a.IsAllDay !== true && assignees(a).some((id) => people.includes(id)) && overlaps(a, start + 1, end - 1),
+  );
+  if (clashes.length > 0 && !force && record.IsAllDay !== true) {
+    return { WasError: true, ErrorType: OverBooked, Message: 'This appointment overlaps other appointments of the assigned users.', Appointments: clashes };
+  }
+  const saved = SaveOwned(call, Appointments, record);
+  return { WasError: false, ErrorType: null, Message: '', Appointment: saved, Appointments: [saved] };
+}
+
+export const Routes: RouteRow[] = [
+  Row('GET', '/Api/Schedule/GetByOrganization', byOrganization),
+  Row('GET', '/api/Schedule/GetByOrganizationWithInsurance', withInsurance),
+  Row('GET', '/Api/Appointment/IsAppointmentLinkedToAnotherJob', linkedToAnotherJob),
+  Row('POST', '/Api/Appointment/Delete/:appointmentId', DeleteById(Appointments, 'appointmentId')),
+  Row('POST', '/Api/Schedule/Edit', (call) => Bare(edit(call))),
+];

@@ -1,0 +1,241 @@
+// Electronic signature requests of works: requesting one (for a form, with the
+// form's prepared page as a file, or a legacy request without a document),
+// reading, counting views, serving the document to sign, submitting the signed
+// request, cancelling, and the e-signature settings of an organisation.
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
+import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
+import { IsRecord, OptionalBoolean, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { DocumentBytes, Documents, ReadUpload, StoreDocument } from './files.js';
+import {
+  BodyPart,
+  FindOwned,
+  IdArg,
+  ListOwned,
+  LoginOf,
+  PatchOwned,
+  RecordProviderRequest,
+  RequireOwned,
+  Row,
+  SameId,
+  SaveOwned,
+  StoreOf,
+  type Doc,
+  type Resource,
+} from './kit.js';
+import { InCompany } from './work-access.js';
+
+export const Signatures: Resource = { Name: 'electronic_signatures', Noun: 'signature request' };
+export const SignatureSettings: Resource = { Name: 'signature_settings', Noun: 'signature setting' };
+
+const ObjectTypes = { Forms: 5, Attachment: 13 } as const;
+
+function checkRequest(item: JsonRecord, path: string): void {
+  for (const key of ['WorkId', 'ObjectId', 'DocumentId']) {
+    const value = OptionalText(item, key, `${path}.${key}`);
+    if (value !== undefined && value !== '' && !IsGuid(value)) throw BadInput(`"${path}.${key}" must be an id.`);
+  }
+  for (const key of ['Title', 'DateCreated', 'DateExpires', 'DateSigned', 'SignedBy', 'SignatureHtml', 'OriginalSignatureHtml', 'SubmittedBy']) {
+    OptionalText(item, key, `${path}.${key}`);
+  }
+  OptionalNumber(item, 'ObjectType', `${path}.ObjectType`);
+  OptionalBoolean(item, 'IsLegacy', `${path}.IsLegacy`);
+  OptionalRecord(item, 'MetaData', `${path}.MetaData`);
+}
+
+/** Stores a new request: it gets an id, its creator, no views, and is pending (no `DateSigned`). */
+function create(call: ApiCall, item: JsonRecord, sendNotification: boolean, html: Doc | null): Doc {
+  checkRequest(item, 'Item');
+  if (!IsValidAndNonEmpty(item.WorkId)) throw BadInput('"Item.WorkId" must be the id of the work.');
+  if (!IsValidAndNonEmpty(item.ObjectId)) throw BadInput('"Item.ObjectId" must be the id of the form or attachment to sign.');
+  const user = LoginOf(call).User;
+  const record: JsonRecord = {
+    ...item,
+    Id: EmptyGuid,
+    ObjectType: item.ObjectType ?? ObjectTypes.Forms,
+    DateCreated: typeof item.DateCreated === 'string' ? item.DateCreated : new Date().toISOString(),
+    DateSigned: null,
+    IsLegacy: item.IsLegacy === true || html === null,
+    ViewTotal: 0,
+    LastViewDate: null,
+    CreatedById: user.Id,
+    SubmittedBy: [user.Profile.FirstName, user.Profile.LastName].join(' ').trim(),
+    SendNotification: sendNotification,
+  };
+  if (html) record.DocumentId = html.Id;
+  const saved = SaveOwned(call, Signatures, record);
+  // The signer is told by the mail provider; the request to it is kept.
+  if (sendNotification) RecordProviderRequest(call, 'Mail', 'ElectronicSignatureNotification');
+  return saved;
+}
+
+/** POST RequestSignature: multipart (part "request" and, for a form, its page "WorkForm.html") or the JSON {Item, Version}. */
+async function requestSignature(call: ApiCall): Promise<object> {
+  const request = call.Request;
+  if (typeof request.isMultipart === 'function' && request.isMultipart()) {
+    const upload = await ReadUpload(call);
+    const item = RequireRecord(upload.Request, 'Item');
+    const sendNotification = OptionalBoolean(upload.Request, 'SendNotification') ?? false;
+    const page = upload.Files[0];
+    const html = page
+      ? StoreDocument(call, page.Bytes, { Name: 'WorkForm.html', ContentType: 'text/html', Fields: { AppliesToId: item.ObjectId ?? null } })
+      : null;
+    return { Item: create(call, { ...item }, sendNotification, html) };
+  }
+  const body = BodyPart(call);
+  OptionalNumber(body, 'Version');
+  return { Item: create(call, { ...RequireRecord(body, 'Item') }, OptionalBoolean(body, 'SendNotification') ?? false, null) };
+}
+
+/** POST SubmitSignature: the signed request is kept whole; it is signed now unless it says when. */
+function submitSignature(call: ApiCall): object {
+  const item = { ...BodyPart(call, 'Item') };
+  checkRequest(item, 'Item');
+  if (!IsValidAndNonEmpty(item.Id)) throw BadInput('"Item.Id" must be the id of the signature request.');
+  const stored = RequireOwned(call, Signatures, String(item.Id).toLowerCase());
+  if (typeof stored.DateSigned === 'string' && stored.DateSigned !== '') {
+    throw new ApiError(ExceptionTypes.UserDisplay, 'This document has already been signed.');
+  }
+  const expires = typeof stored.DateExpires === 'string' ? Date.parse(stored.DateExpires) : NaN;
+  if (!Number.isNaN(expires) && expires < Date.now()) {
+    throw new ApiError(ExceptionTypes.UserDisplay, 'This signature request has expired. Ask for a new one.');
+  }
+  const signed: JsonRecord = {
+    ...item,
+    // What identifies the request stays as it was requested.
+    WorkId: stored.WorkId,
+    ObjectId: stored.ObjectId,
+    ObjectType: stored.ObjectType,
+    DocumentId: stored.DocumentId ?? item.DocumentId ?? null,
+    DateSigned: typeof item.DateSigned === 'string' && item.DateSigned !== '' ? item.DateSigned : new Date().toISOString(),
+  };
+  return { Item: SaveOwned(call, Signatures, signed) };
+}
+
+function markView(call: ApiCall): object {
+  const saved = PatchOwned(call, Signatures, IdArg(call, 'signatureId'), (record) => ({
+    ...record,
+    ViewTotal: (typeof record.ViewTotal === 'number' ? record.ViewTotal : 0) + 1,
+    LastViewDate: new Date().toISOString(),
+  }));
+  return { Item: { Id: saved.Id, ViewTotal: saved.ViewTotal, LastViewDate: saved.LastViewDate } };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+/** The document to sign as HTML: the signed page, else the requested page, else a plain page for a legacy request. */
+function documentHtml(call: ApiCall, request: Doc): string {
+  if (typeof request.SignatureHtml === 'string' && request.SignatureHtml !== '') return request.SignatureHtml;
+  if (IsValidAndNonEmpty(request.DocumentId)) {
+    const document = FindOwned(call, Documents, String(request.DocumentId).toLowerCase());
+    const bytes = document && String(document.ContentType).startsWith('text/html') ? DocumentBytes(call, document) : null;
+    if (bytes) return bytes.toString('utf8');
+  }
+  if (typeof request.OriginalSignatureHtml === 'string' && request.OriginalSignatureHtml !== '') return request.OriginalSignatureHtml;
+  const title = escapeHtml(typeof request.Title === 'string' ? request.Title : 'Document');
+  return `<!DOCTYPE html>\r\n<html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><div data-signid="${escapeHtml(String(request.DocumentId ?? request.Id))}"></div></body></html>`;
+}
+
+function download(call: ApiCall): unknown {
+  const request = RequireOwned(call, Signatures, IdArg(call, 'signatureId'));
+  // The page came from a phone: it is shown by the app, never run as a page of this site.
+  call.Reply.header('Content-Security-Policy', "sandbox; default-src 'none'; img-src * data:; style-src 'unsafe-inline' *");
+  call.Reply.header('X-Content-Type-Options', 'nosniff');
+  return call.Reply.code(200).type('text/html; charset=utf-8').send(documentHtml(call, request));
+}
+
+function deleteSignature(call: ApiCall): object {
+  const id = IdArg(call, 'signatureId');
+  const request = FindOwned(call, Signatures, id);
+  if (!request) return {};
+  if (typeof request.DateSigned === 'string' && request.DateSigned !== '') {
+    throw new ApiError(ExceptionTypes.UserDisplay, 'A signed document cannot be cancelled.');
+  }
+  StoreOf(call, Signatures).Delete(id);
+  return {};
+}
+
+function newestFirst(list: Doc[]): Doc[] {
+  return [...list].sort((a, b) => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? '')));
+}
+
+function query(call: ApiCall): object {
+  const body = BodyPart(call);
+  const filters: [string, unknown][] = [];
+  for (const key of ['WorkId', 'ObjectId']) {
+    const value = OptionalText(body, key);
+    if (value !== undefined && value !== '' && value !== EmptyGuid) {
+      if (!IsGuid(value)) throw BadInput(`"${key}" must be an id.`);
+      filters.push([key, value]);
+    }
+  }
+  const type = OptionalNumber(body, 'ObjectType');
+  const pending = OptionalBoolean(body, 'PendingOnly') ?? false;
+  const items = ListOwned(
+    call,
+    Signatures,
+    (r) =>
+      filters.every(([key, value]) => SameId(r[key], value)) &&
+      (type === undefined || r.ObjectType === type) &&
+      (!pending || !r.DateSigned),
+  );
+  return { Items: newestFirst(items) };
+}
+
+// ---------------------------------------------------------------------------
+// Settings, per organisation; an organisation without its own has the defaults.
+
+function settingId(orgId: string): string {
+  return NamedGuid(`esign-setting:${orgId.toLowerCase()}`);
+}
+
+function settingOf(call: ApiCall, orgId: string): Doc {
+  const stored = FindOwned(call, SignatureSettings, settingId(orgId));
+  return stored ?? { Id: settingId(orgId), OrganizationId: orgId, DefaultTwoFactorType: 1, RequireCode: false, RequireLocation: true, RequireFinalSignature: false };
+}
+
+function orgArg(call: ApiCall): string {
+  const given = call.Params.organizationId;
+  if (given === undefined || given === '' || given === EmptyGuid) return LoginOf(call).User.OrganizationId;
+  if (!IsGuid(given)) throw BadInput('"organizationId" must be an organisation id.');
+  if (!InCompany(call, given)) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not part of your company.');
+  return given.toLowerCase();
+}
+
+function saveSetting(call: ApiCall): object {
+  const body = { ...BodyPart(call) };
+  const setting = IsRecord(body.Item) ? { ...body.Item } : body;
+  const orgText = OptionalText(setting, 'OrganizationId');
+  const orgId = orgText === undefined || orgText === '' || orgText === EmptyGuid ? LoginOf(call).User.OrganizationId : orgText;
+  if (!InCompany(call, orgId)) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not part of your company.');
+  for (const key of ['RequireCode', 'RequireLocation', 'RequireFinalSignature']) OptionalBoolean(setting, key);
+  OptionalNumber(setting, 'DefaultTwoFactorType');
+  const saved = SaveOwned(call, SignatureSettings, { ...settingOf(call, orgId), ...setting, Id: settingId(orgId), OrganizationId: orgId });
+  return { Item: saved };
+}
+
+export const Routes: RouteRow[] = [
+  Row('POST', '/Api/ElectronicSignature/RequestSignature', requestSignature),
+  Row('POST', '/Api/ElectronicSignature/SubmitSignature', submitSignature),
+  Row('GET', '/Api/ElectronicSignature/GetById/:signatureId', (call) => ({ Item: RequireOwned(call, Signatures, IdArg(call, 'signatureId')) })),
+  Row('POST', '/Api/ElectronicSignature/MarkView/:signatureId', markView),
+  Row('GET', '/Api/ElectronicSignature/Download/Request/:signatureId', download),
+  Row('POST', '/Api/ElectronicSignature/DeleteSignature/:signatureId', deleteSignature),
+  Row('GET', '/Api/ElectronicSignature/GetByWorkId/:workId', (call) => {
+    const workId = IdArg(call, 'workId');
+    return { Items: newestFirst(ListOwned(call, Signatures, (r) => SameId(r.WorkId, workId))) };
+  }),
+  Row('GET', '/Api/ElectronicSignature/GetByObjectId/:objectId/:objectType', (call) => {
+    const objectId = IdArg(call, 'objectId');
+    const type = call.Params.objectType;
+    if (!/^\d{1,3}$/.test(type)) throw BadInput('"objectType" must be an object type number.');
+    return { Items: newestFirst(ListOwned(call, Signatures, (r) => SameId(r.ObjectId, objectId) && Number(r.ObjectType) === Number(type))) };
+  }),
+  Row('POST', '/Api/ElectronicSignature/Query', query),
+  Row('GET', '/Api/ElectronicSignature/Setting', (call) => ({ Item: settingOf(call, orgArg(call)) })),
+  Row('GET', '/Api/ElectronicSignature/Setting/:organizationId', (call) => ({ Item: settingOf(call, orgArg(call)) })),
+  Row('POST', '/Api/ElectronicSignature/SaveSetting', saveSetting),
+];
+

@@ -1,0 +1,240 @@
+// Tasks of works: saving, completing, deleting, their notes, decision and form
+// tasks, the task lists of a template that add several tasks at once, and the
+// open, completed and scheduled task queries of the task list screen.
+import { BadInput } from '../errors.js';
+import { NamedGuid } from '../ids.js';
+import { BodyRecord, OptionalText, type JsonRecord } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed-templates.js';
+import { PrepareForm, WorkForms, FormStatus } from './forms.js';
+import {
+  BodyPart,
+  CheckId,
+  DeleteById,
+  FindOwned,
+  IdArg,
+  ListOwned,
+  LoginOf,
+  OptionalIdArg,
+  PatchOwned,
+  QueryList,
+  QueryText,
+  RequireOwned,
+  Row,
+  SameId,
+  SaveOwned,
+  type Doc,
+  type Resource,
+  FindWork,
+  RequireWork,
+} from './kit.js';
+import { DeclareWorkPart } from './work-parts.js';
+
+export const Tasks: Resource = { Name: 'tasks', Noun: 'task', Stamped: true };
+export const TaskNotes: Resource = { Name: 'task_notes', Noun: 'task note' };
+
+const TaskType = { Simple: 1, Decision: 2, Form: 3 } as const;
+
+const byDue = (a: Doc, b: Doc): number => String(a.DueDate ?? '9999').localeCompare(String(b.DueDate ?? '9999'));
+
+DeclareWorkPart({ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue });
+
+function list(key: string, name: string, templates: string[], tasks: [string, number, number][]): Doc {
+  return {
+    Id: NamedGuid(`task-list:${key}`),
+    Name: name,
+    TemplateIds: templates,
+    Tasks: tasks.map(([title, type, days]) => ({ Id: NamedGuid(`task-list:${key}:${title}`), Title: title, TaskType: type, DueInDays: days })),
+  };
+}
+
+const TaskLists: Doc[] = [
+  list('new-lead', 'New lead follow-up', [ResidentialTemplateId, InsuranceTemplateId], [
+    ['Call the homeowner', TaskType.Simple, 0],
+    ['Book the roof inspection', TaskType.Simple, 1],
+    ['Send the estimate', TaskType.Simple, 3],
+  ]),
+  list('insurance', 'Insurance claim', [InsuranceTemplateId], [
+    ['Meet the adjuster', TaskType.Simple, 5],
+    ['Claim approved?', TaskType.Decision, 10],
+    ['Fill in the roof inspection checklist', TaskType.Form, 2],
+  ]),
+  list('production', 'Production start', [ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId], [
+    ['Order materials', TaskType.Simple, 1],
+    ['Pull the permit', TaskType.Simple, 2],
+    ['Confirm the crew', TaskType.Simple, 3],
+  ]),
+];
+
+const DecisionItems = (taskKey: string): Doc[] => [
+  { Id: NamedGuid(`decision:${taskKey}:yes`), Label: 'Yes', Order: 1 },
+  { Id: NamedGuid(`decision:${taskKey}:no`), Label: 'No', Order: 2 },
+];
+
+function withNotes(call: ApiCall, task: Doc): Doc {
+  const notes = ListOwned(call, TaskNotes, (n) => SameId(n.WorkTaskId, task.Id) && n.IsDeleted !== true);
+  return { ...task, Notes: notes };
+}
+
+function checkTask(task: JsonRecord): JsonRecord {
+  if (task.WorkId !== undefined && task.WorkId !== null && task.WorkId !== '') CheckId(task.WorkId, 'Item.WorkId');
+  for (const key of ['Title', 'Name', 'Description', 'DueDate']) OptionalText(task, key, `Item.${key}`);
+  if (task.DueDate && Number.isNaN(Date.parse(String(task.DueDate)))) throw BadInput('"Item.DueDate" must be a date-time.');
+  if (task.IsCompleted !== undefined && task.IsCompleted !== null && typeof task.IsCompleted !== 'boolean') throw BadInput('"Item.IsCompleted" must be true or false.');
+  const { Notes: _notes, ...rest } = task;
+  return rest;
+}
+
+function saveTask(call: ApiCall): object {
+  const task = checkTask(BodyPart(call, 'Item'));
+  if (task.AssignedTo === undefined || task.AssignedTo === null) task.AssignedTo = LoginOf(call).User.Id;
+  if (task.TaskType === undefined) task.TaskType = TaskType.Simple;
+  if (task.TaskType === TaskType.Decision && !Array.isArray(task.DecisionItems)) task.DecisionItems = DecisionItems(String(task.Title ?? 'task'));
+  return { Item: withNotes(call, SaveOwned(call, Tasks, task)) };
+}
+
+function setCompleted(call: ApiCall): object {
+  const id = IdArg(call, 'taskId');
+  const flag = call.Params.completed;
+  if (!/^(true|false)$/i.test(flag)) throw BadInput('"completed" must be True or False.');
+  const done = flag.toLowerCase() === 'true';
+  const user = LoginOf(call).User.Id;
+  return { Item: PatchOwned(call, Tasks, id, (t) => ({ ...t, IsCompleted: done, DateCompleted: done ? new Date().toISOString() : null, CompletedById: done ? user : null })) };
+}
+
+function saveNote(call: ApiCall): object {
+  const note = BodyPart(call, 'Item');
+  const taskId = CheckId(note.WorkTaskId, 'Item.WorkTaskId');
+  RequireOwned(call, Tasks, taskId);
+  const content = OptionalText(note, 'Content', 'Item.Content') ?? '';
+  const user = LoginOf(call).User;
+  const now = new Date().toISOString();
+  const existing = note.Id ? FindOwned(call, TaskNotes, CheckId(note.Id, 'Item.Id')) : null;
+  const saved = SaveOwned(call, TaskNotes, {
+    ...note,
+    WorkTaskId: taskId,
+    Content: content,
+    IsDeleted: false,
+    CreatedBy: existing?.CreatedBy ?? user.Id,
+    DateCreated: existing?.DateCreated ?? now,
+    ModifiedBy: user.Id,
+    DateModified: now,
+  });
+  return { Item: saved };
+}
+
+function setDecision(call: ApiCall): object {
+  const id = IdArg(call, 'taskId');
+  const item = IdArg(call, 'decisionItemId');
+  const task = RequireOwned(call, Tasks, id);
+  const choices = Array.isArray(task.DecisionItems) ? (task.DecisionItems as Doc[]) : [];
+  if (choices.length > 0 && !choices.some((c) => SameId(c.Id, item))) throw BadInput('That answer is not one of the decision task\'s answers.');
+  const user = LoginOf(call).User.Id;
+  const saved = PatchOwned(call, Tasks, id, (t) => ({ ...t, DecisionItemId: item, IsCompleted: true, DateCompleted: new Date().toISOString(), CompletedById: user }));
+  return { Item: withNotes(call, saved) };
+}
+
+/** The task's work form: the one set on it, or a new one from the task's form definition. */
+function getForm(call: ApiCall): object {
+  const task = RequireOwned(call, Tasks, IdArg(call, 'taskId'));
+  if (typeof task.WorkFormId === 'string') {
+    const form = FindOwned(call, WorkForms, task.WorkFormId);
+    if (form) return { Item: form };
+  }
+  const definition = typeof task.FormId === 'string' ? task.FormId : NamedGuid('form:roof-checklist');
+  if (typeof task.WorkId !== 'string') return { Item: null };
+  return { Item: { ...PrepareForm(call, definition, task.WorkId), WorkTaskId: task.Id } };
+}
+
+function setForm(call: ApiCall): object {
+  const id = IdArg(call, 'taskId');
+  const formId = IdArg(call, 'formId');
+  RequireOwned(call, WorkForms, formId);
+  PatchOwned(call, Tasks, id, (t) => ({ ...t, WorkFormId: formId }));
+  PatchOwned(call, WorkForms, formId, (f) => ({ ...f, WorkTaskId: id }));
+  return {};
+}
+
+function submitForm(call: ApiCall): object {
+  const id = IdArg(call, 'taskId');
+  const formId = OptionalIdArg(call, 'WorkFormId');
+  const task = RequireOwned(call, Tasks, id);
+  const form = formId ?? (typeof task.WorkFormId === 'string' ? task.WorkFormId : undefined);
+  if (form) PatchOwned(call, WorkForms, form, (f) => ({ ...f, Status: FormStatus.Submitted, WorkTaskId: id }));
+  const user = LoginOf(call).User.Id;
+  PatchOwned(call, Tasks, id, (t) => ({ ...t, WorkFormId: form ?? t.WorkFormId ?? null, IsCompleted: true, DateCompleted: new Date().toISOString(), CompletedById: user }));
+  return {};
+}
+
+function taskLists(call: ApiCall): object {
+  const template = OptionalIdArg(call, 'TemplateId');
+  return { Items: TaskLists.filter((l) => !template || (l.TemplateIds as string[]).some((t) => SameId(t, template))) };
+}
+
+function addList(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const listId = CheckId(body.TaskListId, 'TaskListId');
+  const workId = body.WorkId === undefined || body.WorkId === null ? null : CheckId(body.WorkId, 'WorkId');
+  const chosen = TaskLists.find((l) => SameId(l.Id, listId));
+  if (!chosen) throw BadInput('That task list does not exist.');
+  if (workId) RequireWork(call, workId);
+  const user = LoginOf(call).User.Id;
+  const added = call.Ctx.Db.Transaction(() =>
+    (chosen.Tasks as Doc[]).map((t) =>
+      SaveOwned(call, Tasks, {
+        WorkId: workId,
+        Title: t.Title,
+        TaskType: t.TaskType,
+        TaskListId: chosen.Id,
+        AssignedTo: user,
+        IsCompleted: false,
+        DueDate: new Date(Date.now() + Number(t.DueInDays) * 86_400_000).toISOString(),
+        DecisionItems: t.TaskType === TaskType.Decision ? DecisionItems(String(t.Title)) : undefined,
+        FormId: t.TaskType === TaskType.Form ? NamedGuid('form:roof-checklist') : undefined,
+      }),
+    ),
+  );
+  return { Items: added };
+}
+
+/** A page of the user's (or the asked users') tasks of one kind, with the work's name. */
+function query(kind: 'open' | 'completed' | 'scheduled') {
+  return (call: ApiCall): object => {
+    const ids = QueryList(call, 'AssignedToIds').flatMap((t) => t.split(',')).filter((t) => t.trim() !== '');
+    if (ids.some((t) => !/^\d{1,9}$/.test(t.trim()))) throw BadInput('"AssignedToIds" must be user ids.');
+    const users = ids.length > 0 ? ids.map(Number) : [LoginOf(call).User.Id];
+    const page = Number(QueryText(call, 'PageNumber') ?? '1');
+    const size = Number(QueryText(call, 'PageSize') ?? '25');
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 500) throw BadInput('"PageNumber" and "PageSize" must be whole numbers above 0.');
+    const desc = (QueryText(call, 'SortDirection') ?? '').toLowerCase().startsWith('desc') || QueryText(call, 'SortDirection') === '1';
+    let found = ListOwned(call, Tasks, (t) => users.includes(Number(t.AssignedTo)));
+    if (kind === 'open') found = found.filter((t) => t.IsCompleted !== true);
+    if (kind === 'completed') found = found.filter((t) => t.IsCompleted === true).sort((a, b) => String(b.DateCompleted ?? '').localeCompare(String(a.DateCompleted ?? '')));
+    if (kind === 'scheduled') found = found.filter((t) => t.IsCompleted !== true && typeof t.DueDate === 'string' && t.DueDate !== '');
+    if (kind !== 'completed') found.sort(byDue);
+    if (desc) found.reverse();
+    const rows = found.slice((page - 1) * size, page * size).map((t) => {
+      const work = typeof t.WorkId === 'string' ? FindWork(call, t.WorkId) : null;
+      return { ...t, WorkName: work?.Name ?? '', WorkReferenceNumber: work?.ReferenceNumber ?? '' };
+    });
+    return { Item: { ListOfObjects: rows, TotalObjects: found.length } };
+  };
+}
+
+export const Routes: RouteRow[] = [
+  Row('GET', '/Api/Task/GetById/:taskId', (call) => ({ Item: withNotes(call, RequireOwned(call, Tasks, IdArg(call, 'taskId'))) })),
+  Row('POST', '/Api/Task', saveTask),
+  Row('DELETE', '/Api/Task/:taskId', DeleteById(Tasks, 'taskId')),
+  Row('POST', '/Api/Task/SetCompleted/:taskId/:completed', setCompleted),
+  Row('POST', '/Api/Task/SaveNote', saveNote),
+  Row('DELETE', '/Api/Task/DeleteNote/:noteId', DeleteById(TaskNotes, 'noteId')),
+  Row('POST', '/Api/Task/SetDecision/:taskId/:decisionItemId', setDecision),
+  Row('POST', '/Api/Task/GetForm/:taskId', getForm),
+  Row('POST', '/Api/Task/SetForm/:taskId/:formId', setForm),
+  Row('POST', '/Api/Task/SubmitForm/:taskId', submitForm),
+  Row('GET', '/Api/TaskList', taskLists),
+  Row('GET', '/Api/Task/OpenPipelineQuery', query('open')),
+  Row('GET', '/Api/Task/RecentlyCompleted', query('completed')),
+  Row('GET', '/Api/Task/Scheduled', query('scheduled')),
+  Row('POST', '/Api/Task/AddListToWork', addList),
+];

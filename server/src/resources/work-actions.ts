@@ -1,0 +1,137 @@
+// Smaller calls on one work: custom rule events, the value refresh, alerts,
+// milestone values, the permission sets of a role and the homeowner-portal summary.
+import { ConfigStores, FindTemplate } from '../config.js';
+import { BadInput } from '../errors.js';
+import { NamedGuid } from '../ids.js';
+import { BodyRecord, OptionalText, RequireText } from '../input.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { BodyPart, CheckId, CompanyOf, DeleteOwned, IdArg, LoginOf, QueryText, RequireWork, Row, SaveOwned, type Doc, type Resource } from './kit.js';
+import { PortalSummary } from './homeowner.js';
+import { DeclareWorkPart } from './work-parts.js';
+
+export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true };
+export const MilestoneValues: Resource = { Name: 'milestone_values', Noun: 'milestone' };
+export const WorkEvents: Resource = { Name: 'work_events', Noun: 'event' };
+
+DeclareWorkPart({ Part: 'Alerts', Resource: Alerts, WorkField: 'WorkId', Keep: (a) => a.IsDeleted !== true });
+DeclareWorkPart({ Part: 'Milestones', Resource: MilestoneValues, WorkField: 'WorkId' });
+
+function templateOf(call: ApiCall, work: Doc): Doc | null {
+  return FindTemplate(new ConfigStores(call.Ctx.Db), CompanyOf(call), work.TemplateId);
+}
+
+/** POST /api/Work/RaiseCustomEvent/{workId}: the event is kept; the work comes back as it is. */
+function raiseCustomEvent(call: ApiCall): object {
+  const workId = IdArg(call, 'workId');
+  const label = RequireText(BodyRecord(call.Body), 'Item').trim();
+  if (label === '' || label.length > 200) throw BadInput('"Item" must be the label of a custom event.');
+  const work = RequireWork(call, workId);
+  SaveOwned(call, WorkEvents, { WorkId: workId, Label: label, UserId: LoginOf(call).User.Id, DateCreated: new Date().toISOString() });
+  return { Work: work, Template: templateOf(call, work) };
+}
+
+function refreshValue(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const work = RequireWork(call, CheckId(body.Id, 'Id'));
+  const keys = ['Value', 'EstimatedValue', 'QuotedValue', 'ApprovedValue', 'RefreshWorkValueMode'];
+  return { Work: Object.fromEntries([['Id', work.Id], ...keys.map((k) => [k, work[k] ?? 0])]) };
+}
+
+function saveAlert(call: ApiCall): object {
+  const alert = BodyPart(call, 'Alert');
+  const workId = CheckId(alert.WorkId ?? alert.OpportunityId, 'Alert.WorkId');
+  RequireWork(call, workId);
+  OptionalText(alert, 'Message', 'Alert.Message');
+  return { Item: SaveOwned(call, Alerts, { ...alert, WorkId: workId }) };
+}
+
+function saveMilestone(call: ApiCall): object {
+  const value = BodyPart(call, 'MilestoneValue');
+  const workId = CheckId(value.WorkId ?? value.OpportunityId, 'MilestoneValue.WorkId');
+  RequireWork(call, workId);
+  if (value.MilestoneId !== undefined && value.MilestoneId !== null) CheckId(value.MilestoneId, 'MilestoneValue.MilestoneId');
+  for (const key of ['DateCompleted', 'Date', 'Value']) {
+    const v = value[key];
+    if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') throw BadInput(`"MilestoneValue.${key}" must be a plain value.`);
+  }
+  const saved = SaveOwned(call, MilestoneValues, { ...value, WorkId: workId, ModifiedById: LoginOf(call).User.Id, DateModified: new Date().toISOString() });
+  return { MilestoneValue: saved };
+}
+
+function removeMilestone(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const id = CheckId(body.MilestoneValueId, 'MilestoneValueId');
+  CheckId(body.WorkId, 'WorkId');
+  DeleteOwned(call, MilestoneValues, id);
+  return {};
+}
+
+const ActionKeys = [
+  'WRK_VIEW',
+  'WRK_CHG_PHASE',
+  'WRK_NAME_MOD',
+  'WRK_REFNUM_MOD',
+  'CUSTOMFIELDPANEL_VIEW',
+  'CUSTOMFIELDPANEL_EDIT',
+  'INSCLAIM_TRADE_VIEW',
+  'INSCLAIM_TRADE_EDIT',
+  'EST_STATUS',
+  'EST_APPROVE',
+  'EST_DELETE',
+  'EST_UPD_COST',
+  'EST_ALLOW_BLANK_ESTIMATE',
+  'SUPP_INSERT',
+  'SUPP_STATUS',
+  'SUPP_DELETE',
+  'SUPP_ALLOW_BLANK_ESTIMATE',
+  'ESTIMATING_DELETION',
+  'BETA_ESTIMATES',
+  'BETA_ESTIMATES_PAYTERMS_PRINT',
+];
+
+const AllPermissionTypes = 495;
+
+/** Every action of every phase of every template; roles other than the administrator may not delete. */
+function permissionSets(call: ApiCall): object {
+  const roleText = QueryText(call, 'RoleId');
+  const includeText = QueryText(call, 'Include');
+  if (roleText !== undefined && roleText !== '' && !/^\d{1,9}$/.test(roleText)) throw BadInput('"RoleId" must be a role id.');
+  if (includeText !== undefined && !/^\d{1,4}$/.test(includeText)) throw BadInput('"Include" must be a whole number.');
+  const role = roleText === undefined || roleText === '' ? LoginOf(call).User.Profile.RoleId : Number(roleText);
+  const include = includeText === undefined || Number(includeText) === 0 ? AllPermissionTypes : Number(includeText);
+  const templates = new ConfigStores(call.Ctx.Db).Templates.List([CompanyOf(call)]).map((r) => r.Record);
+  const permissions = templates.map((template) => {
+    const phases = Array.isArray(template.Phases) ? (template.Phases as Doc[]) : [];
+    return {
+      RoleId: role,
+      TemplateId: template.Id,
+      Include: include,
+      Actions: phases.flatMap((phase) =>
+        ActionKeys.map((key) => ({
+          PhaseId: phase.Id,
+          Action: { Id: NamedGuid(`action:${key}`), Key: key },
+          Enabled: role === 1 || !/DELETE|DELETION/.test(key),
+        })),
+      ),
+    };
+  });
+  return { Permissions: permissions };
+}
+
+/** The homeowner-portal summary of a work, as the portal calls give it. */
+function ownerdeskSummary(call: ApiCall): object {
+  const work = RequireWork(call, IdArg(call, 'workId'));
+  IdArg(call, 'templateId');
+  return { Item: PortalSummary(call, work) };
+}
+
+export const Routes: RouteRow[] = [
+  Row('POST', '/api/Work/RaiseCustomEvent/:workId', raiseCustomEvent),
+  Row('POST', '/api/Work/RefreshValue', refreshValue),
+  Row('POST', '/api/work/SaveAlert', saveAlert),
+  Row('POST', '/api/Work/AddMilestone', saveMilestone),
+  Row('POST', '/Api/Work/UpdateMilestone', saveMilestone),
+  Row('POST', '/api/Work/RemoveMilestone', removeMilestone),
+  Row('GET', '/Api/Work/GetPermissionSetsByRole', permissionSets),
+  Row('GET', '/Api/Ownerdesk/SmartSummary/:workId/:templateId', ownerdeskSummary),
+];

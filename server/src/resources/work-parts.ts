@@ -1,0 +1,37 @@
+// Child records of a work that have their own resource (tasks, notes, attachments,
+// appointments, forms, ...). Loading a work fills each such part from its resource,
+// so that what a screen saved through the part's own calls shows when the work is
+// loaded again, without changing the work's version.
+import type { ApiCall } from '../routes.js';
+import { ListOwned, SameId, type Doc, type Resource } from './kit.js';
+
+export interface WorkPart {
+  /** The field of the work reply ("Tasks", "Notes", "Attachments", ...). */
+  Part: string;
+  Resource: Resource;
+  /** The field of the child record that holds the work id. */
+  WorkField: string;
+  /** Orders the part's records (default: in the order they were stored). */
+  Order?: (a: Doc, b: Doc) => number;
+  /** Leaves out records that the work does not show (deleted ones, for example). */
+  Keep?: (record: Doc) => boolean;
+}
+
+const parts: WorkPart[] = [];
+
+/** Declares a resource as a part of the work reply; a module calls it once when it is loaded. */
+export function DeclareWorkPart(part: WorkPart): void {
+  if (!parts.some((p) => p.Part === part.Part)) parts.push(part);
+}
+
+/** Puts the stored child records into the parts of the work that the reply carries. */
+export function FillWorkParts(call: ApiCall, work: Doc): Doc {
+  const workId = work.Id;
+  for (const part of parts) {
+    if (!(part.Part in work)) continue;
+    let records = ListOwned(call, part.Resource, (r) => SameId(r[part.WorkField], workId) && (part.Keep ? part.Keep(r) : true));
+    if (part.Order) records = [...records].sort(part.Order);
+    work[part.Part] = records;
+  }
+  return work;
+}

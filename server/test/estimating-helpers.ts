@@ -1,0 +1,65 @@
+// Shared set-up of the estimating tests: a logged-in server, requests of any verb,
+// the seeded ids of the demo contractor's catalogue, and a new estimate.
+import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
+import { NamedGuid } from '../src/ids.js';
+import { Json, LogIn, Sales, StartServer } from './helpers.js';
+
+export const Root = NamedGuid('org:summit-ridge');
+export const HarperId = NamedGuid('work:harper');
+export const PatelId = NamedGuid('work:patel');
+export const MoreauId = NamedGuid('work:moreau');
+export const StorageId = NamedGuid('work:storage');
+export const StorageCustomer = NamedGuid('contact:storage');
+
+/** The id of a seeded catalogue record ("bid-template", "replacement"). */
+export function Seeded(kind: string, key: string): string {
+  return NamedGuid(`${Root}:${kind}:${key}`);
+}
+
+export const ReplacementTemplate = Seeded('bid-template', 'replacement');
+export const RepairTemplate = Seeded('bid-template', 'repair');
+
+export interface Session {
+  App: FastifyInstance;
+  Cookie: string;
+  /** Sends a request and gives the parsed JSON reply (HTTP 200 expected). */
+  Send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>>;
+  /** Like Send, and expects a reply without `Exception`. */
+  Ok(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>>;
+}
+
+export async function Open(login = Sales): Promise<Session> {
+  const app = await StartServer();
+  const cookie = await LogIn(app, login);
+  const send: Session['Send'] = async (method, url, body) => {
+    const res = await app.inject({
+      method,
+      url,
+      headers: body === undefined ? { cookie } : { cookie, 'content-type': 'application/json' },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    return Json(res);
+  };
+  return {
+    App: app,
+    Cookie: cookie,
+    Send: send,
+    Ok: async (method, url, body) => {
+      const reply = await send(method, url, body);
+      expect(reply.Exception ?? null, `${method} ${url}: ${JSON.stringify(reply.Exception)}`).toBeNull();
+      return reply;
+    },
+  };
+}
+
+/** A new estimate of the Harper job made from a template (the replacement template unless told). */
+export async function NewBid(session: Session, templateId = ReplacementTemplate, workId = HarperId): Promise<Record<string, any>> {
+  const reply = await session.Ok('POST', '/Api/Bids/BidTemplate/CreateBid', { LogicalBidType: 1, Name: 'Test estimate', TemplateId: templateId, WorkId: workId });
+  return reply.Bid;
+}
+
+export async function ReadBid(session: Session, id: string): Promise<Record<string, any>> {
+  return session.Ok('GET', `/Api/Bid/Get/${id}`);
+}

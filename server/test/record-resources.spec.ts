@@ -1,0 +1,259 @@
+// Records saved through their own calls read back through their lists and the
+// loaded work (the work's version unchanged), deletes delete, and the requests
+// handed to outside providers are kept.
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NamedGuid } from '../src/ids.js';
+import { Get, Json, LogIn, Post, StartServer } from './helpers.js';
+
+const HarperId = NamedGuid('work:harper');
+const CastilloId = NamedGuid('work:castillo');
+const WhitakerId = NamedGuid('work:whitaker');
+const Residential = NamedGuid('template:residential');
+const RootOrgId = NamedGuid('org:summit-ridge');
+
+let app: FastifyInstance;
+let cookie: string;
+
+beforeEach(async () => {
+  app = await StartServer();
+  cookie = await LogIn(app);
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function send(method: 'POST' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>> {
+  const headers: Record<string, string> = { cookie };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return Json(await app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) }));
+}
+
+async function loadWork(id: string): Promise<Record<string, any>> {
+  return (await Get(app, `/Api/Work/SmartGet/${id}?Include=999`, cookie)).Work;
+}
+
+function multipart(files: { name: string; type: string; content: string }[], request: unknown): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----records-test';
+  const chunks: Buffer[] = [];
+  for (const f of files) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n${f.content}\r\n`));
+  }
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="request"\r\n\r\n${JSON.stringify(request)}\r\n--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+interface Case {
+  Save: [string, unknown];
+  Id: (reply: Record<string, any>) => string;
+  List: string;
+  Listed: (reply: Record<string, any>) => any[];
+  /** The list of the loaded work that shows the record. */
+  Part?: [string, string];
+  Delete?: [string, (id: string) => unknown];
+}
+
+const cases: [string, Case][] = [
+  [
+    'costs',
+    {
+      Save: ['/Api/Cost/Save', { CostDto: { Amount: 350, Description: 'Dumpster' }, Version: 1, WorkId: HarperId }],
+      Id: (r) => r.CostDto.Id,
+      List: `/Api/Work/SmartGet/${HarperId}?Include=999`,
+      Listed: (r) => r.Work.Costs,
+      Part: [HarperId, 'Costs'],
+      Delete: ['/Api/Cost/Delete', (id) => ({ CostId: id })],
+    },
+  ],
+  [
+    'payments',
+    {
+      Save: ['/Api/Payment/Save', { Payment: { Amount: 5000, Description: 'Deposit' }, Version: 1, WorkId: CastilloId }],
+      Id: (r) => r.Payment.Id,
+      List: `/Api/Work/SmartGet/${CastilloId}?Include=999`,
+      Listed: (r) => r.Work.Payments,
+      Part: [CastilloId, 'Payments'],
+      Delete: ['/Api/Payment/Delete', (id) => ({ PaymentId: id })],
+    },
+  ],
+  [
+    'invoices',
+    {
+      Save: ['/Api/Work/Invoice/Submit', { Item: { WorkId: CastilloId, Lines: [{ Description: 'Deposit', Amount: 5000 }] } }],
+      Id: (r) => r.Item.Id,
+      List: `/Api/Work/SmartGet/${CastilloId}?Include=512`,
+      Listed: (r) => r.Work.Invoices,
+      Part: [CastilloId, 'Invoices'],
+    },
+  ],
+  [
+    'companies',
+    {
+      Save: ['/Api/Company/Save', { Item: { Name: 'Front Range Gutters' } }],
+      Id: (r) => r.Company.Id,
+      List: '/Api/Company/Search?Search=gutters',
+      Listed: (r) => r.Companies,
+    },
+  ],
+  [
+    'contacts',
+    {
+      Save: ['/Api/Contact/Save', { FirstName: 'June', LastName: 'Alvarez', ObjectTypeId: 2 }],
+      Id: (r) => r.Contact.Id,
+      List: '/Api/Contact/Search?ObjectType=2&Type=0&SortDirection=0&Search=alvarez',
+      Listed: (r) => r.Contacts,
+    },
+  ],
+  [
+    'attachment folders',
+    {
+      Save: ['/Api/AttachmentFolder/Save', { Name: 'Drone Photos', TemplateId: Residential }],
+      Id: (r) => r.Item.Id,
+      List: `/Api/AttachmentFolder/GetByWork/${HarperId}`,
+      Listed: (r) => r.Items,
+      Delete: ['/Api/AttachmentFolder/Delete', (id) => ({ Id: id })],
+    },
+  ],
+  [
+    'signature requests',
+    {
+      Save: ['/Api/ElectronicSignature/RequestSignature', { Item: { WorkId: HarperId, ObjectId: Residential, ObjectType: 5, Title: 'Contract' }, Version: 0 }],
+      Id: (r) => r.Item.Id,
+      List: `/Api/ElectronicSignature/GetByWorkId/${HarperId}`,
+      Listed: (r) => r.Items,
+    },
+  ],
+];
+
+describe('saved records', () => {
+  it.each(cases)('%s are read back and deleted', async (_name, c) => {
+    const before = (await loadWork(c.Part?.[0] ?? HarperId)).RowVersion;
+    const saved = await Post(app, c.Save[0], c.Save[1], cookie);
+    expect(saved.Exception).toBeNull();
+    const id = c.Id(saved);
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(c.Listed(await Get(app, c.List, cookie)).map((r) => r.Id)).toContain(id);
+    if (c.Part) {
+      const work = await loadWork(c.Part[0]);
+      expect(work[c.Part[1]].map((r: { Id: string }) => r.Id)).toContain(id);
+      // A child record is not a change of the work: the app's next save of the work still holds.
+      expect(work.RowVersion).toBe(before);
+    }
+    if (c.Delete) {
+      expect((await Post(app, c.Delete[0], c.Delete[1](id), cookie)).Exception).toBeNull();
+      expect(c.Listed(await Get(app, c.List, cookie)).map((r) => r.Id)).not.toContain(id);
+    }
+  });
+
+  it('keeps a claim and a touch in the work without changing its version', async () => {
+    const before = await loadWork(WhitakerId);
+    const claimId = before.InsuranceClaim.Id;
+    expect((await Post(app, '/Api/InsuranceClaim/Claim/SaveTradeInfo', { Item: { Id: claimId, Trades: [{ Trade: 'Roofing', Amount: 18000 }] } }, cookie)).Exception).toBeNull();
+    const touch = { AppliesTo: [{ ObjectType: 'Opportunity', Id: WhitakerId }], Subject: 'Call', EntryType: 'Touch', IsTouch: true };
+    expect((await Post(app, '/Api/Activity/Post', touch, cookie)).Exception).toBeNull();
+    const after = await loadWork(WhitakerId);
+    expect(after.RowVersion).toBe(before.RowVersion);
+    expect(after.InsuranceClaim).toMatchObject({ Id: claimId, Trades: [{ Trade: 'Roofing', Amount: 18000 }], PolicyNumber: before.InsuranceClaim.PolicyNumber });
+    expect(after.TouchCount).toBe(Number(before.TouchCount) + 1);
+    // The work saves as usual afterwards, with the version it was loaded with.
+    const saved = await Post(app, '/Api/Work/Save', { Work: { ...after, Description: 'Changed' }, Version: 7 }, cookie);
+    expect(saved.Exception).toBeNull();
+  });
+
+  it('keeps one bookmark per work and the newest recent work first', async () => {
+    const first = await Post(app, '/Api/WorkBookmark/', { Item: { WorkId: HarperId, UserId: 1 } }, cookie);
+    const again = await Post(app, '/Api/WorkBookmark/', { Item: { WorkId: HarperId } }, cookie);
+    expect(again.Item.Id).toBe(first.Item.Id);
+    await Post(app, `/Api/WorkBookmark/Recent/1/${HarperId}`, undefined, cookie);
+    await Post(app, `/Api/WorkBookmark/Recent/1/${CastilloId}`, undefined, cookie);
+    const lists = (await Get(app, '/Api/WorkBookmark/1', cookie)).Item;
+    expect(lists.Bookmarks).toEqual([expect.objectContaining({ Id: first.Item.Id, WorkId: HarperId, AddressLine1: '1450 S Pearl St', Contact: 'Ellen Harper' })]);
+    expect(lists.Recent.map((r: { WorkId: string }) => r.WorkId)).toEqual([CastilloId, HarperId]);
+    expect((await send('DELETE', `/Api/WorkBookmark/${first.Item.Id}`)).Exception).toBeNull();
+    expect((await Get(app, '/Api/WorkBookmark/1', cookie)).Item.Bookmarks).toEqual([]);
+  });
+
+  it('moves the attachments of a deleted folder out of it', async () => {
+    const folder = (await Post(app, '/Api/AttachmentFolder/Save', { Name: 'Drone Photos', TemplateId: Residential }, cookie)).Item;
+    const upload = multipart([{ name: 'roof.jpg', type: 'image/jpeg', content: 'jpeg bytes' }], { Items: [{ OpportunityId: HarperId, Title: 'Roof', FolderId: folder.Id }] });
+    const attachment = Json(await app.inject({ method: 'POST', url: '/api/attachment/upload', ...upload })).Items[0];
+    expect(attachment.FolderId).toBe(folder.Id);
+    await Post(app, '/Api/AttachmentFolder/Delete', { Id: folder.Id }, cookie);
+    const listed = (await Get(app, `/Api/Attachment/GetByWork/${HarperId}`, cookie)).Attachments;
+    expect(listed.find((a: { Id: string }) => a.Id === attachment.Id).FolderId).toBeNull();
+  });
+});
+
+describe('signature requests and channel messages sent as multipart', () => {
+  it('serves the page of a form request back, never as a page that runs', async () => {
+    const page = '<!DOCTYPE html><html><head></head><body><div data-signid="f_0"></div></body></html>';
+    const request = { Version: 1, SendNotification: false, Item: { WorkId: HarperId, ObjectId: Residential, ObjectType: 5, Title: 'Contract', IsLegacy: false } };
+    const created = Json(await app.inject({ method: 'POST', url: '/Api/ElectronicSignature/RequestSignature', ...multipart([{ name: 'WorkForm.html', type: 'text/html', content: page }], request) }));
+    expect(created.Item).toMatchObject({ IsLegacy: false, ViewTotal: 0, DateSigned: null });
+    const res = await app.inject({ method: 'GET', url: `/Api/ElectronicSignature/Download/Request/${created.Item.Id}`, headers: { cookie, accept: 'text/html' } });
+    expect(res.body).toBe(page);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['content-security-policy']).toMatch(/sandbox/);
+    const viewed = await Post(app, `/Api/ElectronicSignature/MarkView/${created.Item.Id}`, undefined, cookie);
+    expect(viewed.Item.ViewTotal).toBe(1);
+    const signed = await Post(app, '/Api/ElectronicSignature/SubmitSignature', { Item: { ...created.Item, SignatureHtml: '<p>signed</p>' } }, cookie);
+    expect(signed.Item.DateSigned).toEqual(expect.any(String));
+    // A signed request is neither signed again nor cancelled.
+    expect((await Post(app, '/Api/ElectronicSignature/SubmitSignature', { Item: created.Item }, cookie)).Exception.Type).toBe('Hollin.UserDisplayException');
+    expect((await Post(app, `/Api/ElectronicSignature/DeleteSignature/${created.Item.Id}`, undefined, cookie)).Exception.Type).toBe('Hollin.UserDisplayException');
+  });
+
+  it('creates the channel of a first message once and lists the message in it', async () => {
+    const channel = { Name: 'Crew', ChannelType: 3, AppliesTo: [{ ObjectId: CastilloId, ObjectType: 1, LogicalId: NamedGuid('installer') }] };
+    const post = async (body: string): Promise<Record<string, any>> =>
+      Json(await app.inject({ method: 'POST', url: '/Api/Work/Channel/00000000-0000-0000-0000-000000000000/Message', ...multipart([], { Body: body, DocumentIds: [], Channel: channel }) }));
+    const first = (await post('<p>First</p>')).Item;
+    const second = (await post('<p>Second</p>')).Item;
+    expect(second.ChannelId).toBe(first.ChannelId);
+    expect(first.CreatedBy.Id).toBe(1);
+    const listed = (await Get(app, `/Api/Work/Channel/AppliesTo/${CastilloId}?Types=3`, cookie)).Items;
+    expect(listed).toHaveLength(1);
+    expect(listed[0].Messages.map((m: { Body: string }) => m.Body).sort()).toEqual(['<p>First</p>', '<p>Second</p>']);
+  });
+});
+
+describe('requests handed to outside providers', () => {
+  const requests = (): Record<string, any>[] => app.Parvell.Db.Records('provider_requests').List().map((r) => r.Record as Record<string, any>);
+
+  it.each([
+    ['Accurence', 'StartJob', '/Api/Integration/Accurence/StartJob', { WorkId: WhitakerId, OrderCad: true }],
+    ['EagleView', 'PlaceOrder', '/Api/Integration/EagleView/Order/Create', { Item: { ProductId: 31, DeliveryProductId: 1, Structures: 2, ObjectId: HarperId, ObjectType: 1, AddOns: [] } }],
+    ['QuickBooks', 'SubmitInvoice', '/Api/Work/Invoice/Submit', { Item: { WorkId: CastilloId, Amount: 100 } }],
+    ['Mail', 'OwnerDeskInvitation', `/Api/Homeowner/Enable/${HarperId}`, undefined],
+    ['Mail', 'LiveHelpRequest', '/Api/HelpCenter/SendLiveHelpRequest', { CustomerName: 'Dana', Message: 'Help' }],
+  ])('%s %s is recorded with its request', async (provider, operation, url, body) => {
+    const reply = await Post(app, url, body, cookie);
+    expect(reply.Exception).toBeNull();
+    const recorded = requests().filter((r) => r.Provider === provider && r.Operation === operation);
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0]).toMatchObject({ Status: 'Accepted', UserId: 1, Body: body ?? null });
+  });
+
+  it('gives a work the scope of its Accurence job, and none before', async () => {
+    const none = await Get(app, `/Api/Integration/DavuvAvorar/${WhitakerId}`, cookie);
+    expect(none.Exception.Message).toBe('No Scope available for Job');
+    await Post(app, '/Api/Integration/Accurence/StartJob', { WorkId: WhitakerId, OrderCad: false }, cookie);
+    const scope = (await Get(app, `/Api/Integration/DavuvAvorar/${WhitakerId}`, cookie)).Item;
+    expect(scope.Items.length).toBeGreaterThan(0);
+    expect(scope.Items.every((i: { Structures: unknown[] }) => i.Structures.length > 0)).toBe(true);
+  });
+
+  it('invites to Owner Desk before inviting again, and shows what the homeowner sees', async () => {
+    expect((await Post(app, `/Api/Homeowner/ResendEmail/${HarperId}`, undefined, cookie)).Exception.Type).toBe('Hollin.PreconditionException');
+    const invited = (await Post(app, `/Api/Homeowner/Enable/${HarperId}`, undefined, cookie)).Item;
+    expect(invited).toMatchObject({ IsInvited: true, InviteCount: 1, HomeownerEmail: 'ellen.harper@example.com' });
+    const form = NamedGuid('a form');
+    const shown = (await Post(app, `/Api/Homeowner/${HarperId}/attachment`, { Item: { Id: form, Type: 3 } }, cookie)).Item;
+    expect(shown.DocumentIds).toEqual([form]);
+    const hidden = (await Post(app, `/Api/Homeowner/${HarperId}/attachment/${form}`, undefined, cookie)).Item;
+    expect(hidden.DocumentIds).toEqual([]);
+    expect((await Post(app, `/Api/Homeowner/ResendEmail/${HarperId}`, undefined, cookie)).Item.InviteCount).toBe(2);
+    expect((await Get(app, `/Api/Homeowner/Configuration/${RootOrgId}`, cookie)).Item.OrganizationId).toBe(RootOrgId);
+  });
+});

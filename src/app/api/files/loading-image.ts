@@ -1,0 +1,3 @@
+/** A small image (41 x 48) shown while a photo loads. */
+export const LoadingImage =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACkAAAAwCAIAAAAD28TyAAAAz0lEQVR42u3XgQ2EMAhAUedkhs7ADM5wMzhDZ7gdbolLvJhosUCh6hn5C7xo2gaGz3UNYYcddth7IeJ5dtqGpEPstBdW6manesjmtRMbStltAPDY45zFhqXC4499AfO8bK95za0r4GYbSE2XZyTdwXbCel62zU9m2Dewuxy0Xy+S/N3vbb1s1T8P+3LbxosHrfqeO3kN/Jc25fOcqE5LIqy18yoNXPCWeY3CtImNgeU5NUvxtnc+N9vd9pIm+5B9TLTP20M1ty52/7DDfqT9Bevyp1Iz3XYeAAAAAElFTkSuQmCC';

@@ -1,0 +1,181 @@
+import { StoreKeys } from '../../core/cache-data.service';
+import { InspectionCacheEntry } from './inspection-records';
+import { FakeServer, SetUpInspections, TakePhoto, WORK } from './testing/inspection-fixture';
+
+const DAY = 24 * 3600 * 1000;
+
+async function cachedInspection(offlineId: string | null = null, workId = WORK) {
+  const setup = SetUpInspections();
+  const inspection = setup.inspections.GenerateRoofInspection(workId);
+  const photos = [await TakePhoto(setup, inspection, 'FrontPhotos', 'ONE'), await TakePhoto(setup, inspection, 'Photos', 'TWO')];
+  await setup.inspections.SaveInspectionToCache(inspection, { WorkId: workId }, offlineId, null);
+  return { ...setup, inspection, photos };
+}
+
+const cache = (setup: { store: { get: <T>(key: string) => Promise<T | null> } }) =>
+  setup.store.get<InspectionCacheEntry[]>(StoreKeys.RoofInspections).then((list) => list ?? []);
+
+describe('InspectionService uploads', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('uploads every photo once, saves the inspection with its document ids and removes it from the cache', async () => {
+    const setup = await cachedInspection();
+    const synced: string[] = [];
+    setup.inspections.RoofInspectionPhotoSynced.subscribe((event) => synced.push(String(event.Photo.Id)));
+    await setup.inspections.SyncRoofInspections();
+    expect([...setup.server.Documents.values()].map((d) => [d.Data, d.AppliesToId]).sort()).toEqual([
+      ['ONE', WORK],
+      ['TWO', WORK],
+    ]);
+    expect(synced.sort()).toEqual(setup.photos.map((p) => String(p.Id)).sort());
+    const saved = setup.server.Saves[0].Inspection;
+    expect(saved.Structures![0].FrontPhotos![0].DocumentId).toBeTruthy();
+    expect(await cache(setup)).toEqual([]);
+    expect(setup.flags).toEqual(['syncing:true', 'quiet:true', 'syncing:false', 'quiet:false']);
+    // The files stay until their keeping time has passed.
+    expect(setup.files.Paths().filter((p) => p.endsWith('.jpg'))).toHaveLength(2);
+  });
+
+  it('uploads the photos of an offline opportunity but saves it only once the opportunity has its work', async () => {
+    const setup = await cachedInspection('4', '');
+    await setup.inspections.SyncRoofInspections();
+    expect(setup.server.Documents.size).toBe(2);
+    expect(setup.server.Saves).toEqual([]);
+    expect(await cache(setup)).toHaveLength(1);
+    await setup.inspections.HandleSyncedWork({ OfflineId: '4', WorkId: WORK });
+    await setup.inspections.SyncRoofInspections();
+    expect(setup.server.Documents.size).toBe(2);
+    expect(setup.server.Saves.map((s) => s.WorkId)).toEqual([WORK]);
+    expect(await cache(setup)).toEqual([]);
+  });
+
+  it('keeps a photo without a document id when its upload cannot be confirmed, and uploads it again next pass', async () => {
+    const setup = await cachedInspection();
+    setup.server.ConfirmFails = true;
+    await setup.inspections.SyncRoofInspections();
+    const [entry] = await cache(setup);
+    expect(entry.Inspection.Structures![0].FrontPhotos![0].DocumentId).toBeFalsy();
+    expect(setup.server.Saves).toHaveLength(1); // saved, but not removed: photos are left to upload
+    setup.server.ConfirmFails = false;
+    await setup.inspections.SyncRoofInspections();
+    expect(setup.upload).toHaveBeenCalledTimes(4);
+    expect(await cache(setup)).toEqual([]);
+    // No deletion was queued for the unconfirmed attempt.
+    const log = JSON.parse(await setup.files.ReadText(`image-storage/${setup.inspection.Id}/${setup.inspection.Structures![0].Id}/LogFile.txt`));
+    expect(log.FilesToDelete).toHaveLength(2);
+  });
+
+  it('deletes a photo file only after its 7 days, and takes it off the log', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-01T12:00:00Z'));
+    const setup = await cachedInspection();
+    await setup.inspections.SyncRoofInspections();
+    const logPath = `image-storage/${setup.inspection.Id}/${setup.inspection.Structures![0].Id}/LogFile.txt`;
+    const photoFiles = () => setup.files.Paths().filter((p) => p.endsWith('.jpg'));
+    vi.setSystemTime(new Date('2024-03-08T11:59:00Z'));
+    await setup.inspections.SyncRoofInspections();
+    expect(photoFiles()).toHaveLength(2);
+    vi.setSystemTime(new Date(new Date('2024-03-08T12:00:00Z').getTime() + DAY / 24));
+    await setup.inspections.SyncRoofInspections();
+    expect(photoFiles()).toEqual([]);
+    expect(JSON.parse(await setup.files.ReadText(logPath)).FilesToDelete).toEqual([]);
+  });
+
+  it('saves each of two inspections of one work with its own contents', async () => {
+    const setup = SetUpInspections();
+    const first = setup.inspections.GenerateRoofInspection(WORK);
+    first['Notes'] = 'first';
+    const lost = await TakePhoto(setup, first);
+    await setup.files.DeleteFile(lost.FileName!); // cannot upload: the first stays cached
+    const second = setup.inspections.GenerateRoofInspection(WORK);
+    second['Notes'] = 'second';
+    await TakePhoto(setup, second);
+    await setup.inspections.SaveInspectionToCache(first, null, null, null);
+    await setup.inspections.SaveInspectionToCache(second, null, null, null);
+    await setup.inspections.SyncRoofInspections();
+    expect(setup.server.Saves.map((s) => [s.Inspection.Id, s.Inspection['Notes']])).toEqual([
+      [first.Id, 'first'],
+      [second.Id, 'second'],
+    ]);
+    expect(setup.server.Saves[1].Inspection.Structures![0].FrontPhotos![0].DocumentId).toBeTruthy();
+    expect((await cache(setup)).map((e) => e.Inspection.Id)).toEqual([first.Id]);
+  });
+
+  it('keeps edits the tool saves while the save is on its way, and the document ids the pass recorded', async () => {
+    const setup = await cachedInspection();
+    const staleCopy = structuredClone(setup.inspection); // the tool's copy, from before the uploads
+    setup.server.DuringSave = async () => {
+      setup.server.DuringSave = null;
+      staleCopy['Notes'] = 'edited meanwhile';
+      await setup.inspections.SaveInspectionToCache(staleCopy, null, null, null);
+    };
+    await setup.inspections.SyncRoofInspections();
+    const [entry] = await cache(setup);
+    expect(entry.Inspection['Notes']).toBe('edited meanwhile');
+    expect(entry.Inspection.Structures![0].FrontPhotos![0].DocumentId).toBeTruthy();
+    await setup.inspections.SyncRoofInspections();
+    expect(setup.upload).toHaveBeenCalledTimes(2);
+    expect(setup.server.Saves.map((s) => s.Inspection['Notes'])).toEqual([undefined, 'edited meanwhile']);
+    expect(await cache(setup)).toEqual([]);
+  });
+
+  it('uploads each photo once when a pass and a single-inspection sync are asked for together', async () => {
+    const setup = await cachedInspection();
+    await Promise.all([setup.inspections.SyncRoofInspections(), setup.inspections.SyncSingleInspection(String(setup.inspection.Id))]);
+    expect(setup.upload).toHaveBeenCalledTimes(2);
+  });
+
+  it('a restarted app finds the document ids recorded before the restart and uploads nothing again', async () => {
+    const setup = await cachedInspection();
+    setup.server.SaveFails = true;
+    await setup.inspections.SyncRoofInspections();
+    const again = setup.restart();
+    setup.server.SaveFails = false;
+    await again.inspections.SyncRoofInspections();
+    expect(setup.upload).toHaveBeenCalledTimes(2);
+    expect(setup.server.Saves).toHaveLength(1);
+    expect(await again.store.get(StoreKeys.RoofInspections)).toEqual([]);
+  });
+
+  it('clears the flags even when the pass fails part-way', async () => {
+    const setup = await cachedInspection();
+    setup.files.FailWhen = (operation) => operation === 'list';
+    await setup.inspections.SyncRoofInspections();
+    expect(setup.flags.slice(-2)).toEqual(['syncing:false', 'quiet:false']);
+  });
+
+  describe('metadata only and forced saves', () => {
+    it('saves and removes only the inspections whose photos are all uploaded', async () => {
+      const withPhotos = await cachedInspection();
+      await withPhotos.inspections.SaveInspectionToCache(withPhotos.inspections.GenerateRoofInspection(WORK), null, null, null);
+      await withPhotos.inspections.SyncRoofInspectionMetadataOnly();
+      expect(withPhotos.upload).not.toHaveBeenCalled();
+      expect((await cache(withPhotos)).map((e) => e.Inspection.Id)).toEqual([withPhotos.inspection.Id]);
+      expect(withPhotos.flags).toEqual(['quiet:true', 'quiet:false']);
+    });
+
+    it.each([
+      ['no entry', 'nothing', {}, 'No Inspection Found.'],
+      ['no work', '5', { offline: '5', work: '' }, 'The opportunity must be synced before the inspection can be synced.'],
+      ['photos left', WORK, {}, 'One or more photos still needs to be synced.'],
+      ['save fails', WORK, { noPhotos: true, saveFails: true }, 'An error occured saving the inspection.'],
+      ['saved', WORK, { noPhotos: true }, ''],
+    ])('TryForceSaveInspection with %s', async (_case, id, options: { offline?: string; work?: string; noPhotos?: boolean; saveFails?: boolean }, message) => {
+      const setup = SetUpInspections(new FakeServer());
+      const inspection = setup.inspections.GenerateRoofInspection(options.work ?? WORK);
+      if (!options.noPhotos) await TakePhoto(setup, inspection);
+      if (id !== 'nothing') await setup.inspections.SaveInspectionToCache(inspection, null, options.offline ?? null, null);
+      setup.server.SaveFails = !!options.saveFails;
+      const result = await setup.inspections.TryForceSaveInspection(id, true);
+      expect(result).toEqual({ DidSave: message === '', Message: message });
+      expect((await cache(setup)).length).toBe(message === '' || id === 'nothing' ? 0 : 1);
+    });
+  });
+});
