@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { ModalController } from '@ionic/angular';
+import { AlertBoxModalComponent } from './alert-box-modal.component';
+import { AlertBoxType } from './alert-box-type';
+import { DialogService } from './dialog.service';
+import { ModalHandle } from './modal-handle';
+
+/** A modal element of the kind the modal controller yields, driven by the test. */
+class FakeModal {
+  readonly log: string[];
+  private _finishPresent!: () => void;
+  private _dismissed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly _didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this._dismissed = resolve));
+
+  constructor(log: string[]) {
+    this.log = log;
+  }
+
+  present(): Promise<void> {
+    this.log.push('present');
+    return new Promise<void>((resolve) => (this._finishPresent = resolve));
+  }
+
+  finishPresent(): void {
+    this._finishPresent();
+  }
+
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    this.log.push('onDidDismiss');
+    return this._didDismiss;
+  }
+
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
+    this.log.push(`dismiss:${JSON.stringify(data)}`);
+    this._dismissed({ data, role });
+    return Promise.resolve(true);
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const log: string[] = [];
+  const modal = new FakeModal(log);
+  const modals = { create: vi.fn(async () => modal) };
+  const dialog = { open: vi.fn(() => 'dialog-ref') };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: MatDialog, useValue: dialog },
+    ],
+  });
+  return { service: TestBed.inject(DialogService), modal, modals, dialog, log };
+}
+
+function record<T>(handle: ModalHandle<T>) {
+  const events: string[] = [];
+  handle.afterCreated.subscribe({ next: () => events.push('created'), complete: () => events.push('created:done') });
+  handle.afterOpened.subscribe({ next: () => events.push('opened'), complete: () => events.push('opened:done') });
+  handle.afterClosed.subscribe({
+    next: (value) => events.push(`closed:${JSON.stringify(value)}`),
+    complete: () => events.push('closed:done'),
+  });
+  return events;
+}
+
+describe('DialogService', () => {
+  describe('OpenModal', () => {
+    it('hands the options over unchanged and reports created, opened and closed in turn', async () => {
+      const t = setUp();
+      const options = { component: AlertBoxModalComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { a: 1 } };
+      const handle = t.service.OpenModal<{ Result: number }>(options);
+      const events = record(handle);
+      expect(t.modals.create).toHaveBeenCalledWith(options);
+      expect(handle.instance).toBeUndefined();
+
+      await flush();
+      expect(handle.instance).toBe(t.modal);
+      expect(t.log).toEqual(['onDidDismiss', 'present']);
+      t.modal.finishPresent();
+      await flush();
+      await t.modal.dismiss({ Result: 3 });
+      await flush();
+      expect(events).toEqual(['created', 'created:done', 'opened', 'opened:done', 'closed:{"Result":3}', 'closed:done']);
+    });
+
+    it.each([undefined, null, false, 0, ''])('gives null for a dismissal with %j', async (data) => {
+      const t = setUp();
+      const handle = t.service.OpenModal({ component: AlertBoxModalComponent });
+      const events = record(handle);
+      await flush();
+      t.modal.finishPresent();
+      await t.modal.dismiss(data, 'backdrop');
+      await flush();
+      expect(events.filter((e) => e.startsWith('closed'))).toEqual(['closed:null', 'closed:done']);
+    });
+
+    it('does not replay: a late subscriber gets only the completion', async () => {
+      const t = setUp();
+      const handle = t.service.OpenModal<string>({ component: AlertBoxModalComponent });
+      await flush();
+      t.modal.finishPresent();
+      await t.modal.dismiss('yes');
+      await flush();
+      const events = record(handle);
+      expect(events).toEqual(['created:done', 'opened:done', 'closed:done']);
+    });
+
+    it('close before the presentation has finished dismisses right after it, with the data', async () => {
+      const t = setUp();
+      const handle = t.service.OpenModal<string>({ component: AlertBoxModalComponent });
+      const events = record(handle);
+      handle.close('early');
+      await flush();
+      expect(t.log).not.toContain('dismiss:"early"');
+      t.modal.finishPresent();
+      await flush();
+      expect(t.log).toContain('dismiss:"early"');
+      expect(events).toContain('closed:"early"');
+    });
+
+    it('close after the presentation dismisses at once, and once only', async () => {
+      const t = setUp();
+      const handle = t.service.OpenModal<string>({ component: AlertBoxModalComponent });
+      await flush();
+      t.modal.finishPresent();
+      await flush();
+      handle.close('now');
+      handle.close('again');
+      await flush();
+      expect(t.log.filter((entry) => entry.startsWith('dismiss'))).toEqual(['dismiss:"now"']);
+    });
+
+    it('emits nothing when the controller cannot create the modal', async () => {
+      const t = setUp();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      t.modals.create.mockRejectedValueOnce(new Error('no page'));
+      const events = record(t.service.OpenModal({ component: AlertBoxModalComponent }));
+      await flush();
+      expect(events).toEqual([]);
+      expect(error).toHaveBeenCalled();
+    });
+  });
+
+  it('OpenAlert opens the alert box over a dark page that only its button closes', () => {
+    const t = setUp();
+    t.service.OpenAlert(AlertBoxType.ErrorRed, 'Push Notifications', ['one']);
+    expect(t.modals.create).toHaveBeenCalledWith({
+      component: AlertBoxModalComponent,
+      cssClass: 'fullScreenModalDarkBg',
+      backdropDismiss: false,
+      componentProps: { AlertType: AlertBoxType.ErrorRed, Title: 'Push Notifications', Messages: ['one'] },
+    });
+  });
+
+  it('OpenDialog hands component and configuration to the dialog kit', () => {
+    const t = setUp();
+    const config = { disableClose: true, data: { x: 1 } };
+    expect(t.service.OpenDialog(AlertBoxModalComponent, config)).toBe('dialog-ref');
+    expect(t.dialog.open).toHaveBeenCalledWith(AlertBoxModalComponent, config);
+  });
+});

@@ -1,0 +1,23 @@
+import { Directive, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/**
+ * Base of the pages that open as modals and end themselves. The modal controller hands each page
+ * its own modal element as `modal`; a page shown any other way dismisses the top modal instead.
+ */
+@Directive()
+export abstract class ModalPage {
+  /** Set by the modal controller when the page is shown in a modal. */
+  modal?: HTMLIonModalElement;
+
+  private readonly _modalController = inject(ModalController, { optional: true });
+
+  /** Ends the page, handing `data` to the opener. */
+  protected _dismiss(data?: unknown): void {
+    if (this.modal) {
+      void this.modal.dismiss(data);
+    } else {
+      void this._modalController?.dismiss(data);
+    }
+  }
+}

@@ -1,0 +1,123 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/**
+ * Which markup a display place accepts.
+ * - "dialog": formatting elements, classes and icons; no inline styles (alert box, validation
+ *   dialog, overlay message box).
+ * - "styled": as "dialog", plus inline styles limited to a short list of text properties
+ *   (the modal message box, whose callers keep line breaks and colours that way).
+ * - "rich": stored rich text (notes, channel messages, e-mail bodies): formatting, lists,
+ *   tables, links, pictures, inline text styles and the user mention's attributes.
+ */
+export type MarkupProfile = 'dialog' | 'styled' | 'rich';
+
+const FORMATTING_TAGS = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl',
+  'dt', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'ins', 'kbd', 'li', 'mark', 'ol',
+  'p', 'pre', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
+  'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+];
+
+const DIALOG_ATTRIBUTES = ['class', 'title', 'href', 'colspan', 'rowspan', 'icon', 'name', 'color', 'size'];
+
+const RICH_ATTRIBUTES = [
+  'class', 'style', 'title', 'uid', 'href', 'target', 'rel', 'src', 'alt', 'width', 'height', 'colspan',
+  'rowspan', 'color', 'size', 'face', 'dir', 'align',
+];
+
+/** Inline style properties a modal message box keeps. */
+export const DIALOG_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
+  'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-align', 'text-decoration',
+  'white-space',
+]);
+
+/** Inline style properties stored rich text keeps: the dialog's, plus indentation. */
+export const RICH_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
+  ...DIALOG_STYLE_PROPERTIES, 'margin-left', 'padding-left', 'line-height',
+]);
+
+const CONFIGS: Record<MarkupProfile, Config> = {
+  dialog: {
+    ALLOWED_TAGS: [...FORMATTING_TAGS, 'ion-icon'],
+    ALLOWED_ATTR: DIALOG_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  },
+  styled: {
+    ALLOWED_TAGS: [...FORMATTING_TAGS, 'ion-icon'],
+    ALLOWED_ATTR: [...DIALOG_ATTRIBUTES, 'style'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  },
+  rich: {
+    ALLOWED_TAGS: [...FORMATTING_TAGS, 'img'],
+    ALLOWED_ATTR: RICH_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  },
+};
+
+// Values may hold colours, lengths, keywords and rgb() forms; anything that can load or run
+// something (url(), expression(), var(), escapes, comments) disqualifies the declaration.
+const SAFE_STYLE_VALUE = /^[#a-z0-9.,%\s()+-]+$/i;
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|var\s*\(|image-set|javascript:|\\|\/\*/i;
+
+/**
+ * The declarations of an inline style whose property is in `allowed` and whose value is plain;
+ * the text unchanged when every declaration passes, so stored markup keeps its own spelling.
+ * Empty when none passes.
+ */
+export function FilterStyle(style: string, allowed: ReadonlySet<string>): string {
+  const declarations = style.split(';').map((part) => part.trim()).filter((part) => part !== '');
+  const kept: string[] = [];
+  for (const declaration of declarations) {
+    const colon = declaration.indexOf(':');
+    if (colon <= 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!allowed.has(property) || value === '' || !SAFE_STYLE_VALUE.test(value) || UNSAFE_STYLE_VALUE.test(value)) {
+      continue;
+    }
+    kept.push(`${property}: ${value}`);
+  }
+  if (kept.length === declarations.length && kept.length > 0) return style;
+  return kept.join('; ');
+}
+
+type Purifier = ReturnType<typeof DOMPurify>;
+const _purifiers = new Map<MarkupProfile, Purifier>();
+
+function purifierFor(profile: MarkupProfile): Purifier {
+  let purifier = _purifiers.get(profile);
+  if (purifier) return purifier;
+  // Each profile has its own instance, so one profile's hooks never run for another.
+  purifier = DOMPurify(window);
+  const allowedStyles = profile === 'rich' ? RICH_STYLE_PROPERTIES : DIALOG_STYLE_PROPERTIES;
+  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (event.attrName !== 'style') return;
+    const filtered = FilterStyle(event.attrValue, allowedStyles);
+    event.attrValue = filtered;
+    if (filtered === '') event.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A link that opens elsewhere gets no handle on this page.
+    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+  });
+  _purifiers.set(profile, purifier);
+  return purifier;
+}
+
+/**
+ * The markup with everything active removed (scripts, event handlers, script addresses, frames,
+ * forms, style sheets) and only the profile's elements and attributes kept. Absent gives "".
+ */
+export function SanitizeMarkup(markup: unknown, profile: MarkupProfile = 'dialog'): string {
+  if (markup === null || markup === undefined || markup === '') return '';
+  const text = typeof markup === 'string' ? markup : String(markup);
+  return purifierFor(profile).sanitize(text, { ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+/** Stored rich text as it may be shown to any user. */
+export function SanitizeRichText(markup: unknown): string {
+  return SanitizeMarkup(markup, 'rich');
+}
