@@ -2,6 +2,7 @@
 import { ConfigStores, Lists, RootOf, Settings, SystemLists, Templates, UnreadNotifications } from './config.js';
 import { BadInput } from './errors.js';
 import { BodyRecord } from './input.js';
+import type { ServerContext } from './context.js';
 import type { ApiCall, RouteRow } from './routes.js';
 import { LoggedInUserRecord } from './users.js';
 
@@ -17,6 +18,8 @@ export const SystemListTypes = [15, 16, 17, 18];
  * the login: it does not move the login's expiry on.
  */
 function ping(call: ApiCall): object {
+  const own = call.Login ? ForcedForLogin.get(call.Ctx)?.get(call.Login.Session.Key ?? '') : undefined;
+  if (own !== undefined) return { Item: own };
   const forced = call.Ctx.TestState.PingResult;
   if (forced !== null) return { Item: forced };
   if (call.LoginState === 'expired') return { Item: 'REAUTHENTICATE_REQUIRED' };
@@ -48,10 +51,21 @@ function initialize(stores: ConfigStores) {
   };
 }
 
-/** Test control: makes every ping answer the given result; a null Result goes back to the real answer. */
+/**
+ * Ping results forced for single logins, by session key: browser tests that run side by side
+ * each steer the pings of their own login only.
+ */
+const ForcedForLogin = new WeakMap<ServerContext, Map<string, string>>();
+
+/**
+ * Test control: makes every ping answer the given result; a null Result goes back to the real
+ * answer. With Scope "login" it applies only to the pings of the caller's own login.
+ */
 function forcePingResult(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const result = body.Result;
+  if (body.Scope !== undefined && body.Scope !== 'login') throw BadInput('"Scope" must be "login" when given.');
+  if (body.Scope === 'login') return forcePingResultForLogin(call, result);
   if (result === null) {
     call.Ctx.TestState.PingResult = null;
     return { Item: null };
@@ -60,6 +74,22 @@ function forcePingResult(call: ApiCall): object {
     throw BadInput(`"Result" must be one of ${PingResults.join(', ')} or null.`);
   }
   call.Ctx.TestState.PingResult = result;
+  return { Item: result };
+}
+
+function forcePingResultForLogin(call: ApiCall, result: unknown): object {
+  const key = call.Login?.Session.Key;
+  if (!key) throw BadInput('"Scope": "login" needs the login cookie of the login to steer.');
+  let forced = ForcedForLogin.get(call.Ctx);
+  if (!forced) ForcedForLogin.set(call.Ctx, (forced = new Map()));
+  if (result === null) {
+    forced.delete(key);
+    return { Item: null };
+  }
+  if (typeof result !== 'string' || !(PingResults as readonly string[]).includes(result)) {
+    throw BadInput(`"Result" must be one of ${PingResults.join(', ')} or null.`);
+  }
+  forced.set(key, result);
   return { Item: result };
 }
 

@@ -45,15 +45,18 @@ function phaseList(template: string, specs: PhaseSpec[]): Doc[] {
   }));
 }
 
-function field(template: string, name: string, label: string, type: keyof typeof FieldTypes, order: number, extra: Doc = {}): Doc {
-  const id = NamedGuid(`field:${template}:${name}`);
+/**
+ * A field of a custom-field panel (`panelFieldId`) with its definition (`fieldId`).
+ * `extra` overrides the definition's defaults (no number format, no options).
+ */
+export function PanelField(panelFieldId: string, fieldId: string, name: string, label: string, type: keyof typeof FieldTypes, order: number, extra: Doc = {}): Doc {
   return {
-    Id: NamedGuid(`panel-field:${template}:${name}`),
-    FieldId: id,
+    Id: panelFieldId,
+    FieldId: fieldId,
     Order: order,
     IsRequired: false,
     Field: {
-      Id: id,
+      Id: fieldId,
       Name: name,
       Label: label,
       FieldType: type,
@@ -65,8 +68,13 @@ function field(template: string, name: string, label: string, type: keyof typeof
   };
 }
 
-function options(...labels: string[]): Doc {
+/** The `Options` of a drop-down definition, in the order given. */
+export function FieldOptions(...labels: string[]): Doc {
   return { Options: labels.map((label, i) => ({ Label: label, Value: label, Order: i + 1 })) };
+}
+
+function field(template: string, name: string, label: string, type: keyof typeof FieldTypes, order: number, extra: Doc = {}): Doc {
+  return PanelField(NamedGuid(`panel-field:${template}:${name}`), FieldIdOf(template, name), name, label, type, order, extra);
 }
 
 function role(template: string, key: string, label: string, kind: number, primary: boolean, tagId: number | null): Doc {
@@ -159,8 +167,8 @@ const roofPanel = (key: string): Doc => ({
   Fields: [
     field(key, 'RoofAge', 'Roof Age (years)', 'Numeric', 1),
     field(key, 'Stories', 'Stories', 'Numeric', 2),
-    field(key, 'RoofPitch', 'Roof Pitch', 'DropDown', 3, options('4/12', '6/12', '8/12', '10/12', '12/12')),
-    field(key, 'ExistingMaterial', 'Existing Material', 'DropDown', 4, options('3-Tab Asphalt', 'Architectural Shingle', 'Wood Shake', 'Tile', 'Metal')),
+    field(key, 'RoofPitch', 'Roof Pitch', 'DropDown', 3, FieldOptions('4/12', '6/12', '8/12', '10/12', '12/12')),
+    field(key, 'ExistingMaterial', 'Existing Material', 'DropDown', 4, FieldOptions('3-Tab Asphalt', 'Architectural Shingle', 'Wood Shake', 'Tile', 'Metal')),
     field(key, 'HoaApproval', 'HOA Approval Needed', 'Checkbox', 5),
     field(key, 'GateCode', 'Gate / Access Code', 'String', 6),
   ],
@@ -187,7 +195,7 @@ const buildingPanel: Doc = {
   Fields: [
     field('commercial', 'Heading', 'Measured on the site survey', 'DescriptionRow', 1),
     field('commercial', 'RoofArea', 'Roof Area (sq ft)', 'Numeric', 2, { NumericFormat: 1 }),
-    field('commercial', 'RoofSystem', 'Roof System', 'DropDown', 3, options('TPO', 'EPDM', 'Modified Bitumen', 'Built-Up', 'Standing Seam Metal')),
+    field('commercial', 'RoofSystem', 'Roof System', 'DropDown', 3, FieldOptions('TPO', 'EPDM', 'Modified Bitumen', 'Built-Up', 'Standing Seam Metal')),
     field('commercial', 'AccessNotes', 'Roof Access', 'TextArea', 4),
   ],
 };

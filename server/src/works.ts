@@ -5,7 +5,7 @@
 // `Version` is the version of the save request format the app speaks (7).
 import { FindTemplate, RootOf, type ConfigStores, type Doc } from './config.js';
 import type { Login, ServerContext } from './context.js';
-import type { ParvellDb, RecordStore } from './db.js';
+import type { ParvellDb, RecordStore, StoredRecord } from './db.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from './errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from './ids.js';
 import {
@@ -20,6 +20,7 @@ import {
   WholeNumberText,
   type JsonRecord,
 } from './input.js';
+import { LookUpWork } from './resources/kit.js';
 import { FillWorkParts } from './resources/work-parts.js';
 import type { ApiCall, RouteRow } from './routes.js';
 import { WorkChangeNotices } from './work-notices.js';
@@ -60,12 +61,12 @@ function login(call: ApiCall): Login {
   return call.Login;
 }
 
-/** The work as a user of the given root organisation may see it; refused for another company's work. */
-function accessible(ctx: ServerContext, rootId: string, record: WorkRecord): void {
-  const orgId = typeof record.OrganizationId === 'string' ? record.OrganizationId : '';
-  if (!ctx.Orgs.InRoot(orgId, rootId)) {
-    throw new ApiError(ExceptionTypes.WorkSecurity, 'You do not have access to this job.');
-  }
+/** The stored work with this id; refused when there is none, and when it is another company's. */
+function companyWork(ctx: ServerContext, rootId: string, id: string): StoredRecord<WorkRecord> {
+  const found = LookUpWork(ctx, id);
+  if (!found) throw NotFound('The job does not exist (it may have been deleted).');
+  if (found.Company !== GuidKey(rootId)) throw new ApiError(ExceptionTypes.WorkSecurity, 'You do not have access to this job.');
+  return found.Stored;
 }
 
 export function WithInclude(record: WorkRecord, include: number): WorkRecord {
@@ -169,11 +170,23 @@ function phaseOf(template: Doc, work: JsonRecord, current: Doc | null): Doc | nu
   return phase;
 }
 
+/** The fields of a saved work that follow from its template, its phase and its organisation. */
+function placement(ctx: ServerContext, template: Doc, phase: Doc | null, orgId: string): WorkRecord {
+  const org = ctx.Orgs.Get(orgId);
+  return {
+    TemplateId: template.Id,
+    TemplateName: template.Name,
+    Phase: phase ? { ...phase } : null,
+    PhaseId: phase ? phase.Id : null,
+    OrganizationId: org?.Id ?? orgId,
+    OrganizationName: org?.Name ?? '',
+  };
+}
+
 function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, login: Login, rootId: string, work: JsonRecord): WorkRecord {
   const template = FindTemplate(config, rootId, work.TemplateId);
   if (!template) throw new ApiError(ExceptionTypes.Precondition, 'Choose the work template of the new job.');
   const orgId = organizationOf(ctx, rootId, work.OrganizationId, login.User.OrganizationId);
-  const org = ctx.Orgs.Get(orgId);
   const start = phases(template).find((p) => p.IsStartPhase === true) ?? phases(template)[0] ?? null;
   const phase = phaseOf(template, work, start);
   const id = NewGuid();
@@ -184,12 +197,7 @@ function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, lo
       ...work,
       Id: id,
       ReferenceNumber: typeof work.ReferenceNumber === 'string' && work.ReferenceNumber.trim() !== '' ? work.ReferenceNumber : reference,
-      TemplateId: template.Id,
-      TemplateName: template.Name,
-      Phase: phase ? { ...phase } : null,
-      PhaseId: phase ? phase.Id : null,
-      OrganizationId: org?.Id ?? orgId,
-      OrganizationName: org?.Name ?? '',
+      ...placement(ctx, template, phase, orgId),
       RootOrganizationId: rootId,
       DateCreated: now,
       DateModified: now,
@@ -214,9 +222,7 @@ function update(
   work: JsonRecord,
 ): { Before: WorkRecord; After: WorkRecord } {
   const id = work.Id as string;
-  const stored = stores.Works.Get(id);
-  if (!stored) throw NotFound('The job does not exist (it may have been deleted).');
-  accessible(ctx, rootId, stored.Record);
+  const stored = companyWork(ctx, rootId, id);
   if (work.RowVersion !== stored.Version) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
 
   const before = stored.Record;
@@ -224,7 +230,6 @@ function update(
   const template = FindTemplate(config, rootId, templateId);
   if (!template) throw new ApiError(ExceptionTypes.Precondition, "The job's work template does not exist.");
   const orgId = organizationOf(ctx, rootId, work.OrganizationId, String(before.OrganizationId));
-  const org = ctx.Orgs.Get(orgId);
   const phase = phaseOf(template, work, IsRecord(before.Phase) ? before.Phase : null);
 
   return ctx.Db.Transaction(() => {
@@ -235,12 +240,7 @@ function update(
       DateCreated: before.DateCreated,
       CreatedById: before.CreatedById,
       RootOrganizationId: rootId,
-      TemplateId: template.Id,
-      TemplateName: template.Name,
-      Phase: phase ? { ...phase } : null,
-      PhaseId: phase ? phase.Id : null,
-      OrganizationId: org?.Id ?? orgId,
-      OrganizationName: org?.Name ?? '',
+      ...placement(ctx, template, phase, orgId),
       DateModified: new Date().toISOString(),
       ModifiedById: login.User.Id,
     };
@@ -259,9 +259,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[]
     if (!IsValidAndNonEmpty(id)) throw BadInput('"id" must be a job id.');
     const raw = call.Query.Include;
     const include = raw === undefined ? DefaultInclude : WholeNumberText(Array.isArray(raw) ? raw[0] : raw, 'Include');
-    const stored = stores.Works.Get(id);
-    if (!stored) throw NotFound('The job does not exist (it may have been deleted).');
-    accessible(call.Ctx, rootId, stored.Record);
+    const stored = companyWork(call.Ctx, rootId, id);
     const work = FillWorkParts(call, WithInclude({ ...stored.Record, RowVersion: stored.Version }, include));
     return { Work: work, Template: FindTemplate(config, rootId, stored.Record.TemplateId) };
   };

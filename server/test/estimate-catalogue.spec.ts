@@ -1,18 +1,11 @@
 // The item database, price lists and print-outs: what is saved is found again,
 // price lists go out and come back as CSV files, the tab searches tell the
 // estimate's items from the database's, and printed documents are served back.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NewBid, Open, ReadBid, RepairTemplate, Root, Seeded, type Session } from './estimating-helpers.js';
+import { describe, expect, it } from 'vitest';
+import { NewBid, Open, ReadBid, RepairTemplate, Root, Seeded } from './estimating-helpers.js';
+import { EachTest } from './helpers.js';
 
-let s: Session;
-
-beforeEach(async () => {
-  s = await Open();
-});
-
-afterEach(async () => {
-  await s.App.close();
-});
+const s = EachTest(() => Open());
 
 type Rec = Record<string, any>;
 

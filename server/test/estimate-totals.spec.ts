@@ -2,19 +2,12 @@
 // with its override, a total line that refers to itself, price lists applied to a
 // tab, scope areas, and estimates whose scope quantities come from the job's roof
 // measurements.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { NewBid, Open, PatelId, ReadBid, RepairTemplate, ReplacementTemplate, Seeded, type Session } from './estimating-helpers.js';
+import { NewBid, Open, PatelId, ReadBid, RepairTemplate, ReplacementTemplate, Seeded } from './estimating-helpers.js';
+import { EachTest } from './helpers.js';
 
-let s: Session;
-
-beforeEach(async () => {
-  s = await Open();
-});
-
-afterEach(async () => {
-  await s.App.close();
-});
+const s = EachTest(() => Open());
 
 type Bid = Record<string, any>;
 

@@ -1,20 +1,13 @@
 // Estimates: what a change stores is what the estimate reads back, every change
 // is guarded by the estimate's row version (a stale one changes nothing), the row
 // version survives query strings with "+", and deletes and hub notices.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HubMessage } from '../src/hub.js';
 import { NamedGuid } from '../src/ids.js';
-import { HarperId, NewBid, Open, ReadBid, Seeded, type Session } from './estimating-helpers.js';
+import { HarperId, NewBid, Open, ReadBid, Seeded } from './estimating-helpers.js';
+import { EachTest } from './helpers.js';
 
-let s: Session;
-
-beforeEach(async () => {
-  s = await Open();
-});
-
-afterEach(async () => {
-  await s.App.close();
-});
+const s = EachTest(() => Open());
 
 type Bid = Record<string, any>;
 

@@ -1,9 +1,8 @@
 // Shared set-up of the estimating tests: a logged-in server, requests of any verb,
 // the seeded ids of the demo contractor's catalogue, and a new estimate.
-import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { Json, LogIn, Sales, StartServer } from './helpers.js';
+import { Inject, Json, OpenLoggedIn, Sales, type LoggedIn, type Method } from './helpers.js';
 
 export const Root = NamedGuid('org:summit-ridge');
 export const HarperId = NamedGuid('work:harper');
@@ -20,31 +19,22 @@ export function Seeded(kind: string, key: string): string {
 export const ReplacementTemplate = Seeded('bid-template', 'replacement');
 export const RepairTemplate = Seeded('bid-template', 'repair');
 
-export interface Session {
-  App: FastifyInstance;
-  Cookie: string;
+export interface Session extends LoggedIn {
   /** Sends a request and gives the parsed JSON reply (HTTP 200 expected). */
-  Send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>>;
+  Send(method: Method, url: string, body?: unknown): Promise<Record<string, any>>;
   /** Like Send, and expects a reply without `Exception`. */
-  Ok(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>>;
+  Ok(method: Method, url: string, body?: unknown): Promise<Record<string, any>>;
 }
 
 export async function Open(login = Sales): Promise<Session> {
-  const app = await StartServer();
-  const cookie = await LogIn(app, login);
+  const server = await OpenLoggedIn(login);
   const send: Session['Send'] = async (method, url, body) => {
-    const res = await app.inject({
-      method,
-      url,
-      headers: body === undefined ? { cookie } : { cookie, 'content-type': 'application/json' },
-      payload: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res = await Inject(server.App, method, url, body, server.Cookie);
     expect(res.statusCode, res.body).toBe(200);
     return Json(res);
   };
   return {
-    App: app,
-    Cookie: cookie,
+    ...server,
     Send: send,
     Ok: async (method, url, body) => {
       const reply = await send(method, url, body);

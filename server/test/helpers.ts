@@ -1,7 +1,7 @@
 // Shared set-up of the server tests: a fresh server on an in-memory database and
-// a logged-in cookie.
+// a logged-in cookie, for the whole file or for each test.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { createServer } from '../src/app.js';
 import type { ServerSettings } from '../src/settings.js';
 
@@ -33,6 +33,47 @@ export async function LogIn(app: FastifyInstance, loginName = Admin, password = 
   });
   if (Json(res).Success !== true) throw new Error(`login failed: ${res.body}`);
   return CookieOf(res);
+}
+
+/** A server and the cookie of a login to it. */
+export interface LoggedIn {
+  App: FastifyInstance;
+  Cookie: string;
+}
+
+/** A fresh server, logged in to as the given user (the administrator unless told). */
+export async function OpenLoggedIn(loginName = Admin): Promise<LoggedIn> {
+  const app = await StartServer();
+  try {
+    return { App: app, Cookie: await LogIn(app, loginName) };
+  } catch (failure) {
+    await app.close();
+    throw failure;
+  }
+}
+
+/**
+ * Opens a server for each test of the file and closes it after the test. The object
+ * given back holds what `open` gave for the test that runs.
+ */
+export function EachTest<T extends { App: FastifyInstance }>(open: () => Promise<T>): T {
+  const current = {} as T;
+  beforeEach(async () => {
+    Object.assign(current, await open());
+  });
+  afterEach(async () => {
+    await current.App.close();
+  });
+  return current;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Sends a request with the cookie, if any; a body goes as JSON. The reply is not checked. */
+export function Inject(app: FastifyInstance, method: Method, url: string, body?: unknown, cookie?: string): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = cookie ? { cookie } : {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
 }
 
 export async function Get(app: FastifyInstance, url: string, cookie?: string): Promise<Record<string, any>> {

@@ -1,11 +1,10 @@
 // Requests that the record calls refuse: fields of the wrong form, ids that are not
 // ids, what belongs to another user or company, and choices the provider would
 // not take. A refused request stores nothing and hands nothing to a provider.
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { HashPassword } from '../src/passwords.js';
-import { Get, Json, LogIn, Post, StartServer } from './helpers.js';
+import { EachTest, Get, Json, LogIn, OpenLoggedIn, Post } from './helpers.js';
 
 const HarperId = NamedGuid('work:harper');
 const Residential = NamedGuid('template:residential');
@@ -18,29 +17,19 @@ const Bad = {
   Display: 'Hollin.UserDisplayException',
 };
 
-let app: FastifyInstance;
-let cookie: string;
-
-beforeEach(async () => {
-  app = await StartServer();
-  cookie = await LogIn(app);
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const s = EachTest(() => OpenLoggedIn());
 
 function count(store: string): number {
-  return app.Parvell.Db.Records(store).Count();
+  return s.App.Parvell.Db.Records(store).Count();
 }
 
-async function call(method: 'GET' | 'POST', url: string, body: unknown, login = cookie): Promise<Record<string, any>> {
-  if (method === 'GET') return Get(app, url, login);
-  return Post(app, url, body, login);
+async function call(method: 'GET' | 'POST', url: string, body: unknown, login = s.Cookie): Promise<Record<string, any>> {
+  if (method === 'GET') return Get(s.App, url, login);
+  return Post(s.App, url, body, login);
 }
 
 async function firstWorkOrder(): Promise<string> {
-  return (await Get(app, `/Api/WorkOrderBoard/work/${NamedGuid('work:castillo')}`, cookie)).Item[0].Id;
+  return (await Get(s.App, `/Api/WorkOrderBoard/work/${NamedGuid('work:castillo')}`, s.Cookie)).Item[0].Id;
 }
 
 describe('refused requests', () => {
@@ -60,11 +49,12 @@ describe('refused requests', () => {
     ['an invoice screen of another company', 'GET', `/Api/Integration/Quickbooks/Invoice/Init/${OtherRoot}/${OtherRoot}`, undefined, Bad.Precondition, null],
     ['the signing of an unknown request', 'POST', '/Api/ElectronicSignature/SubmitSignature', { Item: { Id: NamedGuid('nothing') } }, Bad.NotFound, 'electronic_signatures'],
     ['a field set of no object kind', 'POST', '/Api/CustomFieldSet/Save', { AppliesTo: 'Estimate', Panels: [] }, Bad.Request, 'custom_field_sets'],
+    ['a definition whose type is no field type', 'POST', '/CustomField/Save', { Label: 'Colour', FieldType: 'constructor' }, Bad.Request, 'custom_fields'],
   ])('refuses %s', async (_name, method, url, body, type, store) => {
     const before = store ? count(store) : 0;
     const reply =
       url.endsWith('/Message') && body === undefined
-        ? Json(await app.inject({ method: 'POST', url, headers: { cookie, 'content-type': 'multipart/form-data; boundary=b' }, payload: '--b\r\nContent-Disposition: form-data; name="request"\r\n\r\n{"Body":"Hi"}\r\n--b--\r\n' }))
+        ? Json(await s.App.inject({ method: 'POST', url, headers: { cookie: s.Cookie, 'content-type': 'multipart/form-data; boundary=b' }, payload: '--b\r\nContent-Disposition: form-data; name="request"\r\n\r\n{"Body":"Hi"}\r\n--b--\r\n' }))
         : await call(method as 'GET' | 'POST', url, body);
     expect(reply.Exception?.Type).toBe(type);
     if (store) expect(count(store)).toBe(before);
@@ -76,9 +66,9 @@ describe('refused requests', () => {
     ['its work', 'WorkId'],
   ])('never lets "change" set %s of a work order', async (_name, field) => {
     const id = await firstWorkOrder();
-    const reply = await Post(app, '/Api/WorkOrderBoard/change', { Id: id, Field: field, Value: 'x', RunningBoardId: null }, cookie);
+    const reply = await Post(s.App, '/Api/WorkOrderBoard/change', { Id: id, Field: field, Value: 'x', RunningBoardId: null }, s.Cookie);
     expect(reply.Exception.Type).toBe(Bad.Request);
-    const order = (await Get(app, `/Api/WorkOrderBoard/work/${NamedGuid('work:castillo')}`, cookie)).Item[0];
+    const order = (await Get(s.App, `/Api/WorkOrderBoard/work/${NamedGuid('work:castillo')}`, s.Cookie)).Item[0];
     expect(order.Id).toBe(id);
     expect(Object.getPrototypeOf(order)).toBe(Object.prototype);
   });
@@ -89,7 +79,7 @@ describe('refused requests', () => {
     ['a delivery that is temporarily unavailable', 31, 3],
   ])('hands no EagleView order for %s to the provider', async (_name, product, delivery) => {
     const order = { ProductId: product, DeliveryProductId: delivery, Structures: 2, ObjectId: HarperId, ObjectType: 1, AddOns: [] };
-    const reply = await Post(app, '/Api/Integration/EagleView/Order/Create', { Item: order }, cookie);
+    const reply = await Post(s.App, '/Api/Integration/EagleView/Order/Create', { Item: order }, s.Cookie);
     expect(reply.Exception.Type).toBe('Hollin.EagleViewException');
     expect(count('provider_requests')).toBe(0);
     expect(count('work_integrations')).toBe(0);
@@ -98,24 +88,33 @@ describe('refused requests', () => {
 
 describe('another company', () => {
   async function otherLogin(): Promise<string> {
-    const org = { ...app.Parvell.Orgs.Get(NamedGuid('org:summit-ridge'))!, Id: OtherRoot, RootId: OtherRoot, ParentId: null, Name: 'Elsewhere Roofing' };
-    app.Parvell.Orgs.Store.Insert(OtherRoot, OtherRoot, org);
-    const profile = { ...app.Parvell.Users.Get(1)!.Profile, FirstName: 'Eli', LastName: 'Else' };
-    app.Parvell.Users.Insert(99, 'eli@elsewhere.example', HashPassword('pw'), OtherRoot, profile);
-    return LogIn(app, 'eli@elsewhere.example', 'pw');
+    const org = { ...s.App.Parvell.Orgs.Get(NamedGuid('org:summit-ridge'))!, Id: OtherRoot, RootId: OtherRoot, ParentId: null, Name: 'Elsewhere Roofing' };
+    s.App.Parvell.Orgs.Store.Insert(OtherRoot, OtherRoot, org);
+    const profile = { ...s.App.Parvell.Users.Get(1)!.Profile, FirstName: 'Eli', LastName: 'Else' };
+    s.App.Parvell.Users.Insert(99, 'eli@elsewhere.example', HashPassword('pw'), OtherRoot, profile);
+    return LogIn(s.App, 'eli@elsewhere.example', 'pw');
   }
 
   it('neither sees nor reaches the records of Summit Ridge', async () => {
-    const cost = (await Post(app, '/Api/Cost/Save', { CostDto: { Amount: 10 }, Version: 1, WorkId: HarperId }, cookie)).CostDto;
-    const company = (await Get(app, '/Api/Company/Search?Search=peak', cookie)).Companies[0];
+    const cost = (await Post(s.App, '/Api/Cost/Save', { CostDto: { Amount: 10 }, Version: 1, WorkId: HarperId }, s.Cookie)).CostDto;
+    const company = (await Get(s.App, '/Api/Company/Search?Search=peak', s.Cookie)).Companies[0];
     const other = await otherLogin();
-    expect((await Post(app, '/Api/Cost/Save', { CostDto: { Amount: 10 }, Version: 1, WorkId: HarperId }, other)).Exception.Type).toBe(Bad.NotFound);
-    expect((await Post(app, '/Api/Cost/Save', { CostDto: { ...cost, Amount: 0 }, Version: 1, WorkId: HarperId }, other)).Exception).not.toBeNull();
-    expect((await Get(app, `/Api/Company/GetById/${company.Id}`, other)).Exception.Type).toBe(Bad.NotFound);
-    expect((await Get(app, '/Api/Contact/Search?Search=harper', other)).Contacts).toEqual([]);
-    expect((await Post(app, '/Api/WorkBookmark/', { Item: { WorkId: HarperId } }, other)).Exception.Type).toBe(Bad.NotFound);
-    expect((await Post(app, '/Api/Cost/Delete', { CostId: cost.Id }, other)).Exception).toBeNull();
+    expect((await Post(s.App, '/Api/Cost/Save', { CostDto: { Amount: 10 }, Version: 1, WorkId: HarperId }, other)).Exception.Type).toBe(Bad.NotFound);
+    expect((await Post(s.App, '/Api/Cost/Save', { CostDto: { ...cost, Amount: 0 }, Version: 1, WorkId: HarperId }, other)).Exception).not.toBeNull();
+    expect((await Get(s.App, `/Api/Company/GetById/${company.Id}`, other)).Exception.Type).toBe(Bad.NotFound);
+    expect((await Get(s.App, '/Api/Contact/Search?Search=harper', other)).Contacts).toEqual([]);
+    expect((await Post(s.App, '/Api/WorkBookmark/', { Item: { WorkId: HarperId } }, other)).Exception.Type).toBe(Bad.NotFound);
+    expect((await Post(s.App, '/Api/Cost/Delete', { CostId: cost.Id }, other)).Exception).toBeNull();
     // The delete of someone else's record is a no-op.
-    expect((await Get(app, `/Api/Work/SmartGet/${HarperId}`, cookie)).Work.Costs.map((c: { Id: string }) => c.Id)).toEqual([cost.Id]);
+    expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work.Costs.map((c: { Id: string }) => c.Id)).toEqual([cost.Id]);
+  });
+
+  it('is refused the works of Summit Ridge with the work-security failure, and changes none', async () => {
+    const harper = (await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work;
+    const other = await otherLogin();
+    expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, other)).Exception.Type).toBe(Bad.Security);
+    const save = await Post(s.App, '/Api/Work/Save', { Work: { Id: HarperId, RowVersion: harper.RowVersion, Name: 'Taken over' }, Version: 7 }, other);
+    expect(save.Exception.Type).toBe(Bad.Security);
+    expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work).toMatchObject({ Name: harper.Name, RowVersion: harper.RowVersion });
   });
 });

@@ -1,10 +1,9 @@
 // Records saved through their own calls read back through their lists and the
 // loaded work (the work's version unchanged), deletes delete, and the requests
 // handed to outside providers are kept.
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { Get, Json, LogIn, Post, StartServer } from './helpers.js';
+import { EachTest, Get, Inject, Json, OpenLoggedIn, Post } from './helpers.js';
 
 const HarperId = NamedGuid('work:harper');
 const CastilloId = NamedGuid('work:castillo');
@@ -12,26 +11,14 @@ const WhitakerId = NamedGuid('work:whitaker');
 const Residential = NamedGuid('template:residential');
 const RootOrgId = NamedGuid('org:summit-ridge');
 
-let app: FastifyInstance;
-let cookie: string;
-
-beforeEach(async () => {
-  app = await StartServer();
-  cookie = await LogIn(app);
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const s = EachTest(() => OpenLoggedIn());
 
 async function send(method: 'POST' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>> {
-  const headers: Record<string, string> = { cookie };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return Json(await app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) }));
+  return Json(await Inject(s.App, method, url, body, s.Cookie));
 }
 
 async function loadWork(id: string): Promise<Record<string, any>> {
-  return (await Get(app, `/Api/Work/SmartGet/${id}?Include=999`, cookie)).Work;
+  return (await Get(s.App, `/Api/Work/SmartGet/${id}?Include=999`, s.Cookie)).Work;
 }
 
 function multipart(files: { name: string; type: string; content: string }[], request: unknown): { payload: Buffer; headers: Record<string, string> } {
@@ -41,7 +28,7 @@ function multipart(files: { name: string; type: string; content: string }[], req
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n${f.content}\r\n`));
   }
   chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="request"\r\n\r\n${JSON.stringify(request)}\r\n--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return { payload: Buffer.concat(chunks), headers: { cookie: s.Cookie, 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
 interface Case {
@@ -129,11 +116,11 @@ const cases: [string, Case][] = [
 describe('saved records', () => {
   it.each(cases)('%s are read back and deleted', async (_name, c) => {
     const before = (await loadWork(c.Part?.[0] ?? HarperId)).RowVersion;
-    const saved = await Post(app, c.Save[0], c.Save[1], cookie);
+    const saved = await Post(s.App, c.Save[0], c.Save[1], s.Cookie);
     expect(saved.Exception).toBeNull();
     const id = c.Id(saved);
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(c.Listed(await Get(app, c.List, cookie)).map((r) => r.Id)).toContain(id);
+    expect(c.Listed(await Get(s.App, c.List, s.Cookie)).map((r) => r.Id)).toContain(id);
     if (c.Part) {
       const work = await loadWork(c.Part[0]);
       expect(work[c.Part[1]].map((r: { Id: string }) => r.Id)).toContain(id);
@@ -141,46 +128,46 @@ describe('saved records', () => {
       expect(work.RowVersion).toBe(before);
     }
     if (c.Delete) {
-      expect((await Post(app, c.Delete[0], c.Delete[1](id), cookie)).Exception).toBeNull();
-      expect(c.Listed(await Get(app, c.List, cookie)).map((r) => r.Id)).not.toContain(id);
+      expect((await Post(s.App, c.Delete[0], c.Delete[1](id), s.Cookie)).Exception).toBeNull();
+      expect(c.Listed(await Get(s.App, c.List, s.Cookie)).map((r) => r.Id)).not.toContain(id);
     }
   });
 
   it('keeps a claim and a touch in the work without changing its version', async () => {
     const before = await loadWork(WhitakerId);
     const claimId = before.InsuranceClaim.Id;
-    expect((await Post(app, '/Api/InsuranceClaim/Claim/SaveTradeInfo', { Item: { Id: claimId, Trades: [{ Trade: 'Roofing', Amount: 18000 }] } }, cookie)).Exception).toBeNull();
+    expect((await Post(s.App, '/Api/InsuranceClaim/Claim/SaveTradeInfo', { Item: { Id: claimId, Trades: [{ Trade: 'Roofing', Amount: 18000 }] } }, s.Cookie)).Exception).toBeNull();
     const touch = { AppliesTo: [{ ObjectType: 'Opportunity', Id: WhitakerId }], Subject: 'Call', EntryType: 'Touch', IsTouch: true };
-    expect((await Post(app, '/Api/Activity/Post', touch, cookie)).Exception).toBeNull();
+    expect((await Post(s.App, '/Api/Activity/Post', touch, s.Cookie)).Exception).toBeNull();
     const after = await loadWork(WhitakerId);
     expect(after.RowVersion).toBe(before.RowVersion);
     expect(after.InsuranceClaim).toMatchObject({ Id: claimId, Trades: [{ Trade: 'Roofing', Amount: 18000 }], PolicyNumber: before.InsuranceClaim.PolicyNumber });
     expect(after.TouchCount).toBe(Number(before.TouchCount) + 1);
     // The work saves as usual afterwards, with the version it was loaded with.
-    const saved = await Post(app, '/Api/Work/Save', { Work: { ...after, Description: 'Changed' }, Version: 7 }, cookie);
+    const saved = await Post(s.App, '/Api/Work/Save', { Work: { ...after, Description: 'Changed' }, Version: 7 }, s.Cookie);
     expect(saved.Exception).toBeNull();
   });
 
   it('keeps one bookmark per work and the newest recent work first', async () => {
-    const first = await Post(app, '/Api/WorkBookmark/', { Item: { WorkId: HarperId, UserId: 1 } }, cookie);
-    const again = await Post(app, '/Api/WorkBookmark/', { Item: { WorkId: HarperId } }, cookie);
+    const first = await Post(s.App, '/Api/WorkBookmark/', { Item: { WorkId: HarperId, UserId: 1 } }, s.Cookie);
+    const again = await Post(s.App, '/Api/WorkBookmark/', { Item: { WorkId: HarperId } }, s.Cookie);
     expect(again.Item.Id).toBe(first.Item.Id);
-    await Post(app, `/Api/WorkBookmark/Recent/1/${HarperId}`, undefined, cookie);
-    await Post(app, `/Api/WorkBookmark/Recent/1/${CastilloId}`, undefined, cookie);
-    const lists = (await Get(app, '/Api/WorkBookmark/1', cookie)).Item;
+    await Post(s.App, `/Api/WorkBookmark/Recent/1/${HarperId}`, undefined, s.Cookie);
+    await Post(s.App, `/Api/WorkBookmark/Recent/1/${CastilloId}`, undefined, s.Cookie);
+    const lists = (await Get(s.App, '/Api/WorkBookmark/1', s.Cookie)).Item;
     expect(lists.Bookmarks).toEqual([expect.objectContaining({ Id: first.Item.Id, WorkId: HarperId, AddressLine1: '1450 S Pearl St', Contact: 'Ellen Harper' })]);
     expect(lists.Recent.map((r: { WorkId: string }) => r.WorkId)).toEqual([CastilloId, HarperId]);
     expect((await send('DELETE', `/Api/WorkBookmark/${first.Item.Id}`)).Exception).toBeNull();
-    expect((await Get(app, '/Api/WorkBookmark/1', cookie)).Item.Bookmarks).toEqual([]);
+    expect((await Get(s.App, '/Api/WorkBookmark/1', s.Cookie)).Item.Bookmarks).toEqual([]);
   });
 
   it('moves the attachments of a deleted folder out of it', async () => {
-    const folder = (await Post(app, '/Api/AttachmentFolder/Save', { Name: 'Drone Photos', TemplateId: Residential }, cookie)).Item;
+    const folder = (await Post(s.App, '/Api/AttachmentFolder/Save', { Name: 'Drone Photos', TemplateId: Residential }, s.Cookie)).Item;
     const upload = multipart([{ name: 'roof.jpg', type: 'image/jpeg', content: 'jpeg bytes' }], { Items: [{ OpportunityId: HarperId, Title: 'Roof', FolderId: folder.Id }] });
-    const attachment = Json(await app.inject({ method: 'POST', url: '/api/attachment/upload', ...upload })).Items[0];
+    const attachment = Json(await s.App.inject({ method: 'POST', url: '/api/attachment/upload', ...upload })).Items[0];
     expect(attachment.FolderId).toBe(folder.Id);
-    await Post(app, '/Api/AttachmentFolder/Delete', { Id: folder.Id }, cookie);
-    const listed = (await Get(app, `/Api/Attachment/GetByWork/${HarperId}`, cookie)).Attachments;
+    await Post(s.App, '/Api/AttachmentFolder/Delete', { Id: folder.Id }, s.Cookie);
+    const listed = (await Get(s.App, `/Api/Attachment/GetByWork/${HarperId}`, s.Cookie)).Attachments;
     expect(listed.find((a: { Id: string }) => a.Id === attachment.Id).FolderId).toBeNull();
   });
 });
@@ -189,37 +176,37 @@ describe('signature requests and channel messages sent as multipart', () => {
   it('serves the page of a form request back, never as a page that runs', async () => {
     const page = '<!DOCTYPE html><html><head></head><body><div data-signid="f_0"></div></body></html>';
     const request = { Version: 1, SendNotification: false, Item: { WorkId: HarperId, ObjectId: Residential, ObjectType: 5, Title: 'Contract', IsLegacy: false } };
-    const created = Json(await app.inject({ method: 'POST', url: '/Api/ElectronicSignature/RequestSignature', ...multipart([{ name: 'WorkForm.html', type: 'text/html', content: page }], request) }));
+    const created = Json(await s.App.inject({ method: 'POST', url: '/Api/ElectronicSignature/RequestSignature', ...multipart([{ name: 'WorkForm.html', type: 'text/html', content: page }], request) }));
     expect(created.Item).toMatchObject({ IsLegacy: false, ViewTotal: 0, DateSigned: null });
-    const res = await app.inject({ method: 'GET', url: `/Api/ElectronicSignature/Download/Request/${created.Item.Id}`, headers: { cookie, accept: 'text/html' } });
+    const res = await s.App.inject({ method: 'GET', url: `/Api/ElectronicSignature/Download/Request/${created.Item.Id}`, headers: { cookie: s.Cookie, accept: 'text/html' } });
     expect(res.body).toBe(page);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.headers['content-security-policy']).toMatch(/sandbox/);
-    const viewed = await Post(app, `/Api/ElectronicSignature/MarkView/${created.Item.Id}`, undefined, cookie);
+    const viewed = await Post(s.App, `/Api/ElectronicSignature/MarkView/${created.Item.Id}`, undefined, s.Cookie);
     expect(viewed.Item.ViewTotal).toBe(1);
-    const signed = await Post(app, '/Api/ElectronicSignature/SubmitSignature', { Item: { ...created.Item, SignatureHtml: '<p>signed</p>' } }, cookie);
+    const signed = await Post(s.App, '/Api/ElectronicSignature/SubmitSignature', { Item: { ...created.Item, SignatureHtml: '<p>signed</p>' } }, s.Cookie);
     expect(signed.Item.DateSigned).toEqual(expect.any(String));
     // A signed request is neither signed again nor cancelled.
-    expect((await Post(app, '/Api/ElectronicSignature/SubmitSignature', { Item: created.Item }, cookie)).Exception.Type).toBe('Hollin.UserDisplayException');
-    expect((await Post(app, `/Api/ElectronicSignature/DeleteSignature/${created.Item.Id}`, undefined, cookie)).Exception.Type).toBe('Hollin.UserDisplayException');
+    expect((await Post(s.App, '/Api/ElectronicSignature/SubmitSignature', { Item: created.Item }, s.Cookie)).Exception.Type).toBe('Hollin.UserDisplayException');
+    expect((await Post(s.App, `/Api/ElectronicSignature/DeleteSignature/${created.Item.Id}`, undefined, s.Cookie)).Exception.Type).toBe('Hollin.UserDisplayException');
   });
 
   it('creates the channel of a first message once and lists the message in it', async () => {
     const channel = { Name: 'Crew', ChannelType: 3, AppliesTo: [{ ObjectId: CastilloId, ObjectType: 1, LogicalId: NamedGuid('installer') }] };
     const post = async (body: string): Promise<Record<string, any>> =>
-      Json(await app.inject({ method: 'POST', url: '/Api/Work/Channel/00000000-0000-0000-0000-000000000000/Message', ...multipart([], { Body: body, DocumentIds: [], Channel: channel }) }));
+      Json(await s.App.inject({ method: 'POST', url: '/Api/Work/Channel/00000000-0000-0000-0000-000000000000/Message', ...multipart([], { Body: body, DocumentIds: [], Channel: channel }) }));
     const first = (await post('<p>First</p>')).Item;
     const second = (await post('<p>Second</p>')).Item;
     expect(second.ChannelId).toBe(first.ChannelId);
     expect(first.CreatedBy.Id).toBe(1);
-    const listed = (await Get(app, `/Api/Work/Channel/AppliesTo/${CastilloId}?Types=3`, cookie)).Items;
+    const listed = (await Get(s.App, `/Api/Work/Channel/AppliesTo/${CastilloId}?Types=3`, s.Cookie)).Items;
     expect(listed).toHaveLength(1);
     expect(listed[0].Messages.map((m: { Body: string }) => m.Body).sort()).toEqual(['<p>First</p>', '<p>Second</p>']);
   });
 });
 
 describe('requests handed to outside providers', () => {
-  const requests = (): Record<string, any>[] => app.Parvell.Db.Records('provider_requests').List().map((r) => r.Record as Record<string, any>);
+  const requests = (): Record<string, any>[] => s.App.Parvell.Db.Records('provider_requests').List().map((r) => r.Record as Record<string, any>);
 
   it.each([
     ['Accurence', 'StartJob', '/Api/Integration/Accurence/StartJob', { WorkId: WhitakerId, OrderCad: true }],
@@ -228,7 +215,7 @@ describe('requests handed to outside providers', () => {
     ['Mail', 'OwnerDeskInvitation', `/Api/Homeowner/Enable/${HarperId}`, undefined],
     ['Mail', 'LiveHelpRequest', '/Api/HelpCenter/SendLiveHelpRequest', { CustomerName: 'Dana', Message: 'Help' }],
   ])('%s %s is recorded with its request', async (provider, operation, url, body) => {
-    const reply = await Post(app, url, body, cookie);
+    const reply = await Post(s.App, url, body, s.Cookie);
     expect(reply.Exception).toBeNull();
     const recorded = requests().filter((r) => r.Provider === provider && r.Operation === operation);
     expect(recorded).toHaveLength(1);
@@ -236,24 +223,24 @@ describe('requests handed to outside providers', () => {
   });
 
   it('gives a work the scope of its Accurence job, and none before', async () => {
-    const none = await Get(app, `/Api/Integration/DavuvAvorar/${WhitakerId}`, cookie);
+    const none = await Get(s.App, `/Api/Integration/DavuvAvorar/${WhitakerId}`, s.Cookie);
     expect(none.Exception.Message).toBe('No Scope available for Job');
-    await Post(app, '/Api/Integration/Accurence/StartJob', { WorkId: WhitakerId, OrderCad: false }, cookie);
-    const scope = (await Get(app, `/Api/Integration/DavuvAvorar/${WhitakerId}`, cookie)).Item;
+    await Post(s.App, '/Api/Integration/Accurence/StartJob', { WorkId: WhitakerId, OrderCad: false }, s.Cookie);
+    const scope = (await Get(s.App, `/Api/Integration/DavuvAvorar/${WhitakerId}`, s.Cookie)).Item;
     expect(scope.Items.length).toBeGreaterThan(0);
     expect(scope.Items.every((i: { Structures: unknown[] }) => i.Structures.length > 0)).toBe(true);
   });
 
   it('invites to Owner Desk before inviting again, and shows what the homeowner sees', async () => {
-    expect((await Post(app, `/Api/Homeowner/ResendEmail/${HarperId}`, undefined, cookie)).Exception.Type).toBe('Hollin.PreconditionException');
-    const invited = (await Post(app, `/Api/Homeowner/Enable/${HarperId}`, undefined, cookie)).Item;
+    expect((await Post(s.App, `/Api/Homeowner/ResendEmail/${HarperId}`, undefined, s.Cookie)).Exception.Type).toBe('Hollin.PreconditionException');
+    const invited = (await Post(s.App, `/Api/Homeowner/Enable/${HarperId}`, undefined, s.Cookie)).Item;
     expect(invited).toMatchObject({ IsInvited: true, InviteCount: 1, HomeownerEmail: 'ellen.harper@example.com' });
     const form = NamedGuid('a form');
-    const shown = (await Post(app, `/Api/Homeowner/${HarperId}/attachment`, { Item: { Id: form, Type: 3 } }, cookie)).Item;
+    const shown = (await Post(s.App, `/Api/Homeowner/${HarperId}/attachment`, { Item: { Id: form, Type: 3 } }, s.Cookie)).Item;
     expect(shown.DocumentIds).toEqual([form]);
-    const hidden = (await Post(app, `/Api/Homeowner/${HarperId}/attachment/${form}`, undefined, cookie)).Item;
+    const hidden = (await Post(s.App, `/Api/Homeowner/${HarperId}/attachment/${form}`, undefined, s.Cookie)).Item;
     expect(hidden.DocumentIds).toEqual([]);
-    expect((await Post(app, `/Api/Homeowner/ResendEmail/${HarperId}`, undefined, cookie)).Item.InviteCount).toBe(2);
-    expect((await Get(app, `/Api/Homeowner/Configuration/${RootOrgId}`, cookie)).Item.OrganizationId).toBe(RootOrgId);
+    expect((await Post(s.App, `/Api/Homeowner/ResendEmail/${HarperId}`, undefined, s.Cookie)).Item.InviteCount).toBe(2);
+    expect((await Get(s.App, `/Api/Homeowner/Configuration/${RootOrgId}`, s.Cookie)).Item.OrganizationId).toBe(RootOrgId);
   });
 });

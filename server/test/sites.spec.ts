@@ -2,21 +2,17 @@
 // back, the job's own copy follows without a new version (so an open job can
 // still be saved), orders are recorded as handed to the provider, reports become
 // attachments, and bad ids and object kinds are refused.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { SeedEstimating } from '../src/resources/estimate-catalogue.js';
-import { HarperId, MoreauId, Open, Root, Seeded, StorageCustomer, StorageId, type Session } from './estimating-helpers.js';
+import { HarperId, MoreauId, Open, Root, Seeded, StorageCustomer, StorageId } from './estimating-helpers.js';
+import { EachTest } from './helpers.js';
 
-let s: Session;
-
-beforeEach(async () => {
-  s = await Open();
+const s = EachTest(async () => {
+  const session = await Open();
   // What the demo seed stores for estimating: the catalogue and the demo sites.
-  SeedEstimating(s.App.Parvell.Db, Root);
-});
-
-afterEach(async () => {
-  await s.App.close();
+  SeedEstimating(session.App.Parvell.Db, Root);
+  return session;
 });
 
 type Rec = Record<string, any>;

@@ -2,31 +2,19 @@
 // through the loaded work (without changing the work's version), deletes that
 // delete, the checks that refuse a clash, a reused label or a guessed code, and
 // the requests handed to outside providers.
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import type { ApiCall } from '../src/routes.js';
 import { SaveOwned, type Resource } from '../src/resources/kit.js';
-import { Admin, DemoPassword, Get, Json, LogIn, Post, StartServer } from './helpers.js';
+import { Admin, DemoPassword, EachTest, Get, Inject, Json, LogIn, OpenLoggedIn, Post } from './helpers.js';
 
 const HarperId = NamedGuid('work:harper');
 const RootOrgId = NamedGuid('org:summit-ridge');
 
-let app: FastifyInstance;
-let cookie: string;
-
-beforeEach(async () => {
-  app = await StartServer();
-  cookie = await LogIn(app);
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const s = EachTest(() => OpenLoggedIn());
 
 async function send(method: 'POST' | 'DELETE', url: string, body?: unknown): Promise<Record<string, any>> {
-  const res = await app.inject({ method, url, headers: { cookie, ...(body === undefined ? {} : { 'content-type': 'application/json' }) }, payload: body === undefined ? undefined : JSON.stringify(body) });
-  return Json(res);
+  return Json(await Inject(s.App, method, url, body, s.Cookie));
 }
 
 interface Case {
@@ -98,14 +86,14 @@ const cases: [string, Case][] = [
 
 describe.each(cases)('%s', (_name, c) => {
   it('are read back after a save, through their list and the loaded work, and are gone after a delete', async () => {
-    const before = (await Get(app, `/Api/Work/SmartGet/${HarperId}`, cookie)).Work.RowVersion;
-    const saved = await Post(app, c.Save[0], c.Save[1], cookie);
+    const before = (await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work.RowVersion;
+    const saved = await Post(s.App, c.Save[0], c.Save[1], s.Cookie);
     expect(saved.Exception ?? null).toBeNull();
     const id = c.Id(saved);
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(c.Listed(await Get(app, c.List, cookie)).map((r) => r.Id)).toContain(id);
+    expect(c.Listed(await Get(s.App, c.List, s.Cookie)).map((r) => r.Id)).toContain(id);
     if (c.Part) {
-      const work = (await Get(app, `/Api/Work/SmartGet/${HarperId}?Include=${c.Part[1]}`, cookie)).Work;
+      const work = (await Get(s.App, `/Api/Work/SmartGet/${HarperId}?Include=${c.Part[1]}`, s.Cookie)).Work;
       expect(work[c.Part[0]].map((r: any) => r.Id)).toContain(id);
       // A child record is not a change of the work: the app's next save of the work still holds.
       expect(work.RowVersion).toBe(before);
@@ -113,53 +101,53 @@ describe.each(cases)('%s', (_name, c) => {
     const [method, url, body] = c.Delete;
     const deleted = await send(method, url(id), body === undefined ? undefined : { Ids: [id] });
     expect(deleted.Exception).toBeNull();
-    expect(c.Listed(await Get(app, c.List, cookie)).map((r) => r.Id)).not.toContain(id);
+    expect(c.Listed(await Get(s.App, c.List, s.Cookie)).map((r) => r.Id)).not.toContain(id);
   });
 });
 
 describe('the checks of a save', () => {
   it('refuses an appointment that clashes with another of the same person, unless forced', async () => {
     const appointment = { StartDate: '2031-05-01T16:00:00Z', EndDate: '2031-05-01T18:00:00Z', AssignedToIds: [3] };
-    const first = await Post(app, '/Api/Schedule/Edit', { Appointment: appointment, ForceSave: false }, cookie);
+    const first = await Post(s.App, '/Api/Schedule/Edit', { Appointment: appointment, ForceSave: false }, s.Cookie);
     expect(first.WasError).toBe(false);
-    const clash = await Post(app, '/Api/Schedule/Edit', { Appointment: { ...appointment, StartDate: '2031-05-01T17:00:00Z' }, ForceSave: false }, cookie);
+    const clash = await Post(s.App, '/Api/Schedule/Edit', { Appointment: { ...appointment, StartDate: '2031-05-01T17:00:00Z' }, ForceSave: false }, s.Cookie);
     expect(clash).toMatchObject({ WasError: true, ErrorType: 'Hollin.Domain.Schedule.ScheduleOverBookedException' });
     expect(clash.Appointments.map((a: any) => a.Id)).toEqual([first.Appointment.Id]);
     const range = `OrganizationId=${RootOrgId}&StartDate=2031-05-01T00:00:00Z&EndDate=2031-05-02T00:00:00Z`;
-    expect((await Get(app, `/Api/Schedule/GetByOrganization?${range}`, cookie)).Items).toHaveLength(1);
-    const forced = await Post(app, '/Api/Schedule/Edit', { Appointment: { ...appointment, StartDate: '2031-05-01T17:00:00Z' }, ForceSave: true }, cookie);
+    expect((await Get(s.App, `/Api/Schedule/GetByOrganization?${range}`, s.Cookie)).Items).toHaveLength(1);
+    const forced = await Post(s.App, '/Api/Schedule/Edit', { Appointment: { ...appointment, StartDate: '2031-05-01T17:00:00Z' }, ForceSave: true }, s.Cookie);
     expect(forced.WasError).toBe(false);
     // The hand-written query of the schedule board sends the "+" of an offset unencoded: it reads as a blank.
-    expect((await Get(app, `/Api/Schedule/GetByOrganization?OrganizationId=${RootOrgId}&StartDate=2031-05-01T00:00:00+00:00&EndDate=2031-05-02T00:00:00+00:00`, cookie)).Items).toHaveLength(2);
+    expect((await Get(s.App, `/Api/Schedule/GetByOrganization?OrganizationId=${RootOrgId}&StartDate=2031-05-01T00:00:00+00:00&EndDate=2031-05-02T00:00:00+00:00`, s.Cookie)).Items).toHaveLength(2);
   });
 
   it('refuses a list item whose label is taken, whatever its case', async () => {
-    const add = (label: string) => Post(app, '/Api/List/AddListItem', { ListType: 5, ListItem: { Id: '00000000-0000-0000-0000-000000000000', Label: label, Order: 0 } }, cookie);
+    const add = (label: string) => Post(s.App, '/Api/List/AddListItem', { ListType: 5, ListItem: { Id: '00000000-0000-0000-0000-000000000000', Label: label, Order: 0 } }, s.Cookie);
     const added = await add('Porta-potty');
     expect(added.Item).toMatchObject({ Label: 'Porta-potty', ListType: 5 });
     expect((await add('PORTA-POTTY')).Exception.Message).toBe('Item with that name already exists.');
-    const lists = (await Get(app, '/api/List/GetLists?types=5', cookie)) as unknown as { Items: { Id: string }[] }[];
+    const lists = (await Get(s.App, '/api/List/GetLists?types=5', s.Cookie)) as unknown as { Items: { Id: string }[] }[];
     expect(lists[0].Items.map((i) => i.Id)).toContain(added.Item.Id);
   });
 
   it('accepts a verification code once, and refuses after too many wrong tries', async () => {
-    const create = await Post(app, '/Api/twofactorauthentication/create', { Item: { Destination: 'a@example.com', Expiry: 5, MaxAttempts: 2 } }, cookie);
+    const create = await Post(s.App, '/Api/twofactorauthentication/create', { Item: { Destination: 'a@example.com', Expiry: 5, MaxAttempts: 2 } }, s.Cookie);
     const codeId = create.Item;
-    const sent = app.Parvell.Db.Records<any>('verification_codes').Get(codeId)?.Record.Code as string;
-    expect((await Post(app, `/Api/twofactorauthentication/validate/${codeId}/${sent}`, undefined, cookie)).Item).toBe(true);
-    expect((await Post(app, `/Api/twofactorauthentication/validate/${codeId}/${sent}`, undefined, cookie)).Item).toBe(false);
-    expect((await Post(app, `/Api/twofactorauthentication/validate/${codeId}/${sent}`, undefined, cookie)).Exception.Message).toBe(
+    const sent = s.App.Parvell.Db.Records<any>('verification_codes').Get(codeId)?.Record.Code as string;
+    expect((await Post(s.App, `/Api/twofactorauthentication/validate/${codeId}/${sent}`, undefined, s.Cookie)).Item).toBe(true);
+    expect((await Post(s.App, `/Api/twofactorauthentication/validate/${codeId}/${sent}`, undefined, s.Cookie)).Item).toBe(false);
+    expect((await Post(s.App, `/Api/twofactorauthentication/validate/${codeId}/${sent}`, undefined, s.Cookie)).Exception.Message).toBe(
       'Number of attempts exceeded. Please generate a new code',
     );
   });
 
   it('changes the password of the logged-in user only when both texts agree', async () => {
-    const change = (confirm: string) => Post(app, '/Api/Security/ResetUserPassword', { NewPassword: 'roof-2031', ConfirmPassword: confirm, UserLoginName: Admin }, cookie);
+    const change = (confirm: string) => Post(s.App, '/Api/Security/ResetUserPassword', { NewPassword: 'roof-2031', ConfirmPassword: confirm, UserLoginName: Admin }, s.Cookie);
     expect(await change('roof-2030')).toBe(false);
-    await expect(LogIn(app, Admin, DemoPassword)).resolves.toBeTruthy();
+    await expect(LogIn(s.App, Admin, DemoPassword)).resolves.toBeTruthy();
     expect(await change('roof-2031')).toBe(true);
-    await expect(LogIn(app, Admin, 'roof-2031')).resolves.toBeTruthy();
-    await expect(LogIn(app, Admin, DemoPassword)).rejects.toThrow();
+    await expect(LogIn(s.App, Admin, 'roof-2031')).resolves.toBeTruthy();
+    await expect(LogIn(s.App, Admin, DemoPassword)).rejects.toThrow();
   });
 });
 
@@ -169,15 +157,15 @@ describe('outside providers', () => {
     ['a push token', '/api/integration/firebase/register', { Item: { Token: 't-1', UserId: 1, DeviceType: 1, PreviousToken: '' } }, 'Firebase'],
     ['a verification code', '/Api/twofactorauthentication/create', { Item: { Destination: 'a@example.com' } }, 'Mail'],
   ])('records %s as a request the provider accepted', async (_what, url, body, provider) => {
-    const reply = await Post(app, url, body, cookie);
+    const reply = await Post(s.App, url, body, s.Cookie);
     expect(reply.Exception).toBeNull();
-    const requests = app.Parvell.Db.Records<any>('provider_requests').List().map((r) => r.Record);
+    const requests = s.App.Parvell.Db.Records<any>('provider_requests').List().map((r) => r.Record);
     expect(requests).toEqual([expect.objectContaining({ Provider: provider, Status: 'Accepted', Body: body, UserId: 1 })]);
   });
 
   it('puts a sent e-mail into the work history', async () => {
-    await Post(app, '/Api/Email/Send', { ObjectId: HarperId, ObjectType: 1, To: ['ellen@example.com'], Subject: 'Your estimate' }, cookie);
-    const history = await Get(app, `/Api/Activity/AppliesTo?Id=${HarperId}&Type=1`, cookie);
+    await Post(s.App, '/Api/Email/Send', { ObjectId: HarperId, ObjectType: 1, To: ['ellen@example.com'], Subject: 'Your estimate' }, s.Cookie);
+    const history = await Get(s.App, `/Api/Activity/AppliesTo?Id=${HarperId}&Type=1`, s.Cookie);
     expect(history).toEqual([expect.objectContaining({ Title: 'Your estimate', ActivityType: 'Email' })]);
   });
 });
@@ -197,7 +185,7 @@ describe('bad input', () => {
     ['POST', '/Api/List/AddListItem', { ListType: 'five', ListItem: { Label: 'x' } }],
     ['POST', '/Api/Email/Send', { To: ['not an address'] }],
   ])('%s %s answers with the bad-input failure', async (method, url, body?: unknown) => {
-    const reply = method === 'GET' ? await Get(app, url, cookie) : await Post(app, url, body, cookie);
+    const reply = method === 'GET' ? await Get(s.App, url, s.Cookie) : await Post(s.App, url, body, s.Cookie);
     expect(reply.Exception.Type).toBe('Hollin.BadRequestException');
   });
 });
@@ -206,8 +194,8 @@ describe('versioned records', () => {
   const Versioned: Resource = { Name: 'versioned_things', Versioned: true };
 
   function call(): ApiCall {
-    const user = app.Parvell.Users.Get(1);
-    return { Ctx: app.Parvell, Login: { User: user!, Session: { State: 'valid', UserId: 1 } as any } } as unknown as ApiCall;
+    const user = s.App.Parvell.Users.Get(1);
+    return { Ctx: s.App.Parvell, Login: { User: user!, Session: { State: 'valid', UserId: 1 } as any } } as unknown as ApiCall;
   }
 
   it('raise their version on each save and refuse a stale one, storing nothing', () => {
@@ -218,6 +206,6 @@ describe('versioned records', () => {
     expect(() => SaveOwned(call(), Versioned, { Id: first.Id, RowVersion: 1, Name: 'stale' })).toThrow(
       expect.objectContaining({ Type: 'Hollin.SaveConcurrencyException' }),
     );
-    expect(app.Parvell.Db.Records<any>('versioned_things').Get(String(first.Id))?.Record).toMatchObject({ Name: 'two', RowVersion: 2 });
+    expect(s.App.Parvell.Db.Records<any>('versioned_things').Get(String(first.Id))?.Record).toMatchObject({ Name: 'two', RowVersion: 2 });
   });
 });

@@ -5,6 +5,7 @@ import { BadInput } from '../errors.js';
 import { IsGuid, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalNumber, OptionalText, RequireText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
+import { FieldOptions, PanelField } from '../seed-templates.js';
 import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, PatchOwned, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const FieldSets: Resource = { Name: 'custom_field_sets', Noun: 'field set', Stamped: true };
@@ -12,25 +13,14 @@ export const CustomFields: Resource = { Name: 'custom_fields', Noun: 'custom fie
 
 export const AppliesTo = { Estimate: 6, Building: 24 } as const;
 
-const FieldTypes: Record<string, number> = { String: 0, Numeric: 1, Checkbox: 2, DropDown: 3, Date: 5, TextArea: 6, Currency: 9 };
+/** The type names a definition saved on its own may give (besides a type number). */
+const SavedTypeNames = ['String', 'Numeric', 'Checkbox', 'DropDown', 'Date', 'TextArea', 'Currency'];
 
-function field(kind: string, name: string, label: string, type: keyof typeof FieldTypes, order: number, choices: string[] = []): Doc {
-  const id = NamedGuid(`custom-field:${kind}:${name}`);
-  return {
-    Id: NamedGuid(`custom-panel-field:${kind}:${name}`),
-    FieldId: id,
-    Order: order,
-    IsRequired: false,
-    Field: {
-      Id: id,
-      Name: name,
-      Label: label,
-      FieldType: type,
-      FieldTypeId: FieldTypes[type],
-      NumericFormat: type === 'Currency' ? 2 : 0,
-      Options: choices.map((c, i) => ({ Label: c, Value: c, Order: i + 1 })),
-    },
-  };
+function field(kind: string, name: string, label: string, type: string, order: number, choices: string[] = []): Doc {
+  return PanelField(NamedGuid(`custom-panel-field:${kind}:${name}`), NamedGuid(`custom-field:${kind}:${name}`), name, label, type, order, {
+    NumericFormat: type === 'Currency' ? 2 : 0,
+    ...FieldOptions(...choices),
+  });
 }
 
 function defaultSet(appliesTo: number): Doc {
@@ -138,7 +128,7 @@ function saveField(call: ApiCall): object {
   if (label === '') throw BadInput('"Label" must not be empty.');
   OptionalText(definition, 'Name');
   const type = definition.FieldTypeId ?? definition.FieldType;
-  if (type !== undefined && typeof type !== 'number' && !(typeof type === 'string' && (type in FieldTypes || /^\d{1,2}$/.test(type)))) {
+  if (type !== undefined && typeof type !== 'number' && !(typeof type === 'string' && (SavedTypeNames.includes(type) || /^\d{1,2}$/.test(type)))) {
     throw BadInput('"FieldType" must be a field type.');
   }
   for (const key of ['AppliesToId', 'TemplateId']) {

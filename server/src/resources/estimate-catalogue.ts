@@ -204,6 +204,18 @@ export function TemplateEntry(template: Doc): Doc {
   return entry;
 }
 
+/** The quantity of a new line or scope item, and the prices it takes from the database item. */
+function pricedQuantity(asset: Doc, qty: number): Doc {
+  return {
+    Qty: qty,
+    Unit: asset.Unit,
+    CostPrice: Num(asset.CostPrice),
+    SalePrice: Num(asset.SalePrice),
+    OriginalCostPrice: Num(asset.CostPrice),
+    OriginalSalePrice: Num(asset.SalePrice),
+  };
+}
+
 /** A new line of an estimate made from an item of the database. */
 export function LineFromAsset(asset: Doc, qty: number): Doc {
   return {
@@ -216,12 +228,7 @@ export function LineFromAsset(asset: Doc, qty: number): Doc {
     Description: asset.Description ?? asset.Name,
     LongDescription: '',
     Category: { Name: asset.CategoryName ?? '', Subcategory: { Name: asset.SubcategoryName ?? '' } },
-    Qty: qty,
-    Unit: asset.Unit,
-    CostPrice: Num(asset.CostPrice),
-    SalePrice: Num(asset.SalePrice),
-    OriginalCostPrice: Num(asset.CostPrice),
-    OriginalSalePrice: Num(asset.SalePrice),
+    ...pricedQuantity(asset, qty),
     IsCostOveriden: false,
     IsSaleOveriden: false,
     CostPriceAppliedType: 1,
@@ -241,12 +248,7 @@ export function ScopeItemFromAsset(asset: Doc, qty: number): Doc {
     LongDescription: '',
     Category: asset.CategoryName ?? '',
     Subcategory: asset.SubcategoryName ?? '',
-    Qty: qty,
-    Unit: asset.Unit,
-    CostPrice: Num(asset.CostPrice),
-    SalePrice: Num(asset.SalePrice),
-    OriginalCostPrice: Num(asset.CostPrice),
-    OriginalSalePrice: Num(asset.SalePrice),
+    ...pricedQuantity(asset, qty),
     Included: true,
     IsManual: false,
     Areas: null,

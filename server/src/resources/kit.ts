@@ -5,7 +5,7 @@
 // Records are kept per company: a record's organisation is the root organisation
 // of the user who saved it, and a user only sees the records of their company.
 import { RootOf } from '../config.js';
-import type { Login } from '../context.js';
+import type { Login, ServerContext } from '../context.js';
 import type { RecordStore, StoredRecord } from '../db.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
@@ -229,12 +229,26 @@ export function PatchOwned(call: ApiCall, resource: Resource, id: string, change
 // ---------------------------------------------------------------------------
 // Works (kept with the organisation of their branch, not the company)
 
+export interface WorkLookup {
+  Stored: StoredRecord<Doc>;
+  /** The root organisation (lower case) of the organisation the work is kept with; null when it has none. */
+  Company: string | null;
+}
+
+/** The stored work with this id, whichever company it belongs to; null when there is none. */
+export function LookUpWork(ctx: ServerContext, id: string): WorkLookup | null {
+  const stored = ctx.Db.Records<Doc>('works').Get(id);
+  if (!stored) return null;
+  const org = stored.OrgId === null ? null : ctx.Orgs.Get(stored.OrgId);
+  return { Stored: stored, Company: org ? GuidKey(org.RootId) : null };
+}
+
 /** The work with this id when it belongs to the caller's company; null otherwise. */
 export function FindWork(call: ApiCall, id: unknown): Doc | null {
   if (!IsValidAndNonEmpty(id)) return null;
-  const stored = call.Ctx.Db.Records<Doc>('works').Get(id);
-  if (!stored || stored.OrgId === null || !call.Ctx.Orgs.InRoot(stored.OrgId, CompanyOf(call))) return null;
-  return { ...stored.Record, RowVersion: stored.Version };
+  const found = LookUpWork(call.Ctx, id);
+  if (!found || found.Company === null || found.Company !== CompanyOf(call)) return null;
+  return { ...found.Stored.Record, RowVersion: found.Stored.Version };
 }
 
 export function RequireWork(call: ApiCall, id: unknown): Doc {

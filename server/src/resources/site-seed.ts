@@ -18,23 +18,10 @@ import {
 } from './building-store.js';
 import type { Resource } from './kit.js';
 import { ManualSystem, Measurements, RoofType } from './measurement-store.js';
+import { ChangeWorkCopy } from './work-access.js';
 
 function id(company: string, kind: string, key: string): string {
   return NamedGuid(`${company}:${kind}:${key}`);
-}
-
-/** Changes the stored work's own copy of a part without raising its version (an open copy can still be saved). */
-function setWorkCopy(db: ParvellDb, workId: string, change: (work: Doc) => void): void {
-  const stored = db.Records<Doc>('works').Get(workId);
-  if (!stored) return;
-  const work = { ...stored.Record };
-  change(work);
-  db.Sql.prepare('UPDATE doc_works SET json = ?, updated = ? WHERE id = ? AND version = ?').run(
-    JSON.stringify({ ...work, RowVersion: stored.Version }),
-    new Date().toISOString(),
-    GuidKey(workId),
-    stored.Version,
-  );
 }
 
 function seedLists(db: ParvellDb, company: string): void {
@@ -164,7 +151,7 @@ export function SeedDemoSites(db: ParvellDb, company: string): void {
     if (!work) continue;
     const record = { Id: id(company, 'measurement', key), ObjectId: GuidKey(String(work.Id)), ObjectType: 1, ...measurementOf(company, key, structures) };
     insert(db, Measurements, company, record);
-    setWorkCopy(db, String(work.Id), (w) => (w.Measurements = [record]));
+    ChangeWorkCopy(db, String(work.Id), (w) => (w.Measurements = [record]));
   }
   const links = new Map<string, Doc[]>();
   for (const seed of BuildingSeeds) {
@@ -192,5 +179,5 @@ export function SeedDemoSites(db: ParvellDb, company: string): void {
     insert(db, WorkBuildings, company, link);
     links.set(String(work.Id), [...(links.get(String(work.Id)) ?? []), link]);
   }
-  for (const [workId, list] of links) setWorkCopy(db, workId, (w) => (w.Buildings = list));
+  for (const [workId, list] of links) ChangeWorkCopy(db, workId, (w) => (w.Buildings = list));
 }

@@ -3,6 +3,7 @@
 //
 // Changing such a copy is not a change of the work itself: its `RowVersion`
 // stays, so that the app's next save of the work is not refused.
+import type { ParvellDb } from '../db.js';
 import { GuidKey } from '../ids.js';
 import type { ApiCall } from '../routes.js';
 import { CompanyOf, ListWorks, type Doc } from './kit.js';
@@ -24,20 +25,16 @@ export function CompanyWorks(call: ApiCall, test: (work: Doc) => boolean): Doc[]
   return ListWorks(call, test);
 }
 
-function worksStore(call: ApiCall) {
-  return call.Ctx.Db.Records<Doc>('works');
-}
-
 /**
- * Changes the work's copy of its child records without raising the work's version.
- * Does nothing when the work is not stored (a work made offline and not yet sent).
+ * Changes the stored work's copy of its child records without raising the work's
+ * version. Does nothing when the work is not stored (a work made offline and not yet
+ * sent) or `allowed` refuses it.
  */
-export function UpdateWorkCopy(call: ApiCall, workId: string, change: (work: Doc) => void): void {
-  const store = worksStore(call);
-  const db = call.Ctx.Db;
+export function ChangeWorkCopy(db: ParvellDb, workId: string, change: (work: Doc) => void, allowed: (work: Doc) => boolean = () => true): void {
+  const store = db.Records<Doc>('works');
   db.Transaction(() => {
     const stored = store.Get(workId);
-    if (!stored || !InCompany(call, stored.Record.OrganizationId)) return;
+    if (!stored || !allowed(stored.Record)) return;
     const work = { ...stored.Record };
     change(work);
     db.Sql.prepare('UPDATE doc_works SET json = ?, updated = ? WHERE id = ? AND version = ?').run(
@@ -47,4 +44,9 @@ export function UpdateWorkCopy(call: ApiCall, workId: string, change: (work: Doc
       stored.Version,
     );
   });
+}
+
+/** Like ChangeWorkCopy, for a work of the caller's company only. */
+export function UpdateWorkCopy(call: ApiCall, workId: string, change: (work: Doc) => void): void {
+  ChangeWorkCopy(call.Ctx.Db, workId, change, (work) => InCompany(call, work.OrganizationId));
 }
