@@ -11,6 +11,10 @@ export const showcaseRoutes: Routes = [
     loadComponent: () => import('./pickers-showcase.component').then((m) => m.PickersShowcaseComponent),
   },
   {
+    path: 'showcase/documents',
+    loadComponent: () => import('./documents-showcase.component').then((m) => m.DocumentsShowcaseComponent),
+  },
+  {
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
   },

@@ -1,8 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Guid } from '../../core/model/guid';
-import { ApiService } from '../api.service';
-import { HasException } from '../request-frame';
 
 /** The server's record of a stored document, as far as the photo upload reads it. */
 export interface UploadedDocument {
@@ -21,35 +18,18 @@ export type InspectionDocumentUpload = (
   appliesToId: string | null,
 ) => Promise<UploadedDocument>;
 
-function decode(base64: string): Blob {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return new Blob([bytes]);
-}
-
-/** How inspection photos go up: the picture upload of the document store. */
+/**
+ * How inspection photos go up: the picture upload of the document service. The service is
+ * loaded on first use, because it depends (through the open work) on the inspection store.
+ */
 export const INSPECTION_DOCUMENT_UPLOAD = new InjectionToken<InspectionDocumentUpload>('INSPECTION_DOCUMENT_UPLOAD', {
   providedIn: 'root',
   factory: () => {
-    const api = inject(ApiService);
+    const injector = inject(Injector);
     return async (organizationId, base64, appliesTo, appliesToId) => {
-      const request = {
-        Items: [
-          {
-            Id: Guid.Empty,
-            Name: 'image.png',
-            ContentType: 'image/png',
-            DateCreated: new Date().toISOString(),
-            OrganizationId: organizationId,
-            AppliesTo: appliesTo,
-            AppliesToId: appliesToId,
-          },
-        ],
-      };
-      const reply = (await firstValueFrom(api.UploadDocument(decode(base64), request))) as { Items?: UploadedDocument[] };
-      if (HasException(reply)) throw reply.Exception;
-      const first = reply.Items?.[0];
-      if (!first) throw new Error('There was an error saving this file');
-      return first;
+      const { DocumentService } = await import('../documents/document.service');
+      const documents = injector.get(DocumentService);
+      return firstValueFrom(documents.UploadDocument(organizationId, base64, appliesTo, appliesToId));
     };
   },
 });

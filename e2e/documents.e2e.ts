@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The documents showcase page adds a document through the document uploader, attaches it to a
+// demo work and lists the work's attachments from the server, each with buttons that open it in
+// a new window or (a pdf) in the app's own viewer.
+
+const LOGIN_NAME = 'sales@summitridge.example';
+const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+
+/** A one-page pdf with a line of text, with a correct cross-reference table. */
+function onePagePdf(text: string): Buffer {
+  const content = `BT /F1 24 Tf 40 100 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+async function open(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/login');
+  await page.getByLabel(/Username\/Email|Login name/).fill(LOGIN_NAME);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // In-app navigation: a reload would resume the cached login, which shows "/home" again.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/showcase/documents');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
+  await expect(page.getByText(/^Work: /)).toBeVisible();
+  return errors;
+}
+
+test.describe('documents at phone width', () => {
+  test('a pdf added through the uploader is listed among the work attachments and opens in a new window and in the viewer', async ({ page }) => {
+    const errors = await open(page);
+    const name = `roof-report-${Date.now()}.pdf`;
+
+    await page.getByRole('button', { name: 'Add document' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Files' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: onePagePdf('Roof report') });
+    await expect(page.getByText(`Attached: ${name}`)).toBeVisible();
+    const listed = page.getByRole('listitem').filter({ hasText: name });
+    await expect(listed).toHaveCount(1);
+
+    const popup = page.waitForEvent('popup');
+    await listed.getByRole('button', { name: `View ${name}` }).click();
+    const address = (await popup).url();
+    expect(address).toMatch(/\/Services\/DocumentHandler\.ashx\?disp=inline&docid=[0-9a-f-]{36}$/);
+    const served = await page.request.get(address);
+    expect(served.headers()['content-type']).toContain('application/pdf');
+    expect((await served.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+    await listed.getByRole('button', { name: `Open ${name} in the viewer` }).click();
+    const viewer = page.locator('app-pdf-viewer');
+    await expect(viewer.getByRole('heading', { name })).toBeVisible();
+    const page1 = viewer.getByRole('img', { name: 'Page 1' });
+    await expect(page1).toBeVisible();
+    await expect(viewer.getByText('Opening…')).toHaveCount(0);
+    await expect(page.getByText('Error opening PDF')).toHaveCount(0);
+    // The page's text was drawn: the canvas holds dark pixels.
+    const inked = await page1.evaluate((canvas) => {
+      const { data } = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) dark++;
+      return dark;
+    });
+    expect(inked).toBeGreaterThan(50);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a cancelled pick adds nothing', async ({ page }) => {
+    await open(page);
+    const before = await page.getByRole('listitem').count();
+    await page.getByRole('button', { name: 'Add document' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Files' }).click();
+    await (await chooser).setFiles([]);
+    await expect(page.getByText('Upload: nothing added')).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(before);
+  });
+});
