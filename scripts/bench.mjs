@@ -1,6 +1,6 @@
-// `npm run bench`: a production build, the gzip size of what the login route loads first and
-// of all lazy chunks, and the median time from navigation to the first render of the root
-// page in headless Chromium with 4x CPU throttling.
+// `npm run bench`: a production build, the gzip size of what the login route loads before its
+// form can be used and of all lazy chunks, and the median time from navigation to an enabled
+// login form in headless Chromium with 4x CPU throttling.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +11,7 @@ import { ensureDependencies, root, run } from './lib.mjs';
 import chromiumFinder from './chromium.cjs';
 
 const LOGIN_BUDGET_KB = 220;
+const LOGIN_READY_BUDGET_MS = 1500;
 const RUNS = 5;
 const browserDir = join(root, 'dist/parvell/browser');
 
@@ -69,13 +70,25 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const files = new Set();
-    page.on('response', (res) => {
-      const path = new URL(res.url()).pathname.replace(/^\//, '');
+    let ready = false;
+    // Every script and style the page asks for before its login form can be used.
+    page.on('request', (req) => {
+      if (ready) return;
+      const path = new URL(req.url()).pathname.replace(/^\//, '');
       if (/\.(js|css)$/.test(path)) files.add(path);
     });
     const start = Date.now();
     await page.goto(`${base}/login`);
-    await page.getByRole('heading', { name: 'Parvell' }).waitFor();
+    await page.waitForFunction(
+      () => {
+        const input = document.querySelector('#login-name');
+        const block = input?.closest('.login-form-block');
+        return !!input && !input.disabled && !!block && getComputedStyle(block).visibility === 'visible';
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    ready = true;
     times.push(Date.now() - start);
     await page.waitForLoadState('networkidle');
     loaded = files;
@@ -88,12 +101,18 @@ try {
   const loginBytes = [...loaded].filter((f) => all.includes(f)).reduce((sum, f) => sum + gz(f), 0);
   const lazyBytes = all.filter((f) => !loaded.has(f)).reduce((sum, f) => sum + gz(f), 0);
   console.log('');
-  console.log(`login route, loaded first: ${kb(loginBytes)} KB gzip over ${loaded.size} files (budget ${LOGIN_BUDGET_KB} KB)`);
-  console.log(`lazy chunks not loaded by the login route: ${kb(lazyBytes)} KB gzip`);
-  console.log(`navigation to first render, median of ${RUNS} at 4x CPU throttling: ${median(times)} ms (${times.join(', ')})`);
+  console.log(`login route, loaded before its form can be used: ${kb(loginBytes)} KB gzip over ${loaded.size} files (budget ${LOGIN_BUDGET_KB} KB)`);
+  console.log(`chunks not loaded by then: ${kb(lazyBytes)} KB gzip`);
+  console.log(
+    `navigation to an enabled login form, median of ${RUNS} at 4x CPU throttling: ${median(times)} ms (${times.join(', ')}; budget ${LOGIN_READY_BUDGET_MS} ms)`,
+  );
   for (const line of storeLines) console.log(line);
   if (loginBytes / 1024 > LOGIN_BUDGET_KB) {
-    console.log('over budget');
+    console.log('login route over its size budget');
+    failed = true;
+  }
+  if (median(times) > LOGIN_READY_BUDGET_MS) {
+    console.log('login form later than its budget');
     failed = true;
   }
 } finally {

@@ -158,6 +158,8 @@ describe('GlobalsService', () => {
       const { globals, snackBar } = await setUp({ LoggedInUser: { Id: 4, Capabilities: ['Old'] } });
       await globals.SetCapabilitiesFromLocalStorage();
       expect(globals.LoggedInUser?.Capabilities).toEqual(['Old']);
+      // The snack bar's code loads with its first use.
+      await vi.waitFor(() => expect(snackBar.open).toHaveBeenCalled());
       expect(snackBar.open).toHaveBeenCalledWith('Error trying to get capabilities from storage', '', {
         duration: undefined,
         horizontalPosition: 'right',
@@ -193,7 +195,7 @@ describe('GlobalsService', () => {
   ] as const)('%s shows its snack bar with its defaults', async (name, args, expected) => {
     const { globals, snackBar } = await setUp();
     (globals[name] as (...a: unknown[]) => void)(...args);
-    expect(snackBar.open).toHaveBeenCalledWith(...expected);
+    await vi.waitFor(() => expect(snackBar.open).toHaveBeenCalledWith(...expected));
   });
 
   describe('phone action sheet', () => {

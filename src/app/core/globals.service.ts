@@ -1,8 +1,9 @@
-import { EventEmitter, Injectable, OnDestroy, inject } from '@angular/core';
-import { MatSnackBar, MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
+import { EventEmitter, Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import type { MatSnackBar, MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheetController, ToastController } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
 import { TouchService } from '../shell/touch.service';
 import { CacheDataService, StoreKeys } from './cache-data.service';
@@ -31,9 +32,12 @@ export interface ToastOptions {
 export class GlobalsService implements OnDestroy {
   private readonly _cache = inject(CacheDataService);
   private readonly _store = inject(LocalStore);
-  private readonly _snackBar = inject(MatSnackBar);
-  private readonly _toasts = inject(ToastController);
-  private readonly _actionSheets = inject(ActionSheetController);
+  // The snack bar, toasts and action sheets load with their first use: the first screen can be
+  // used before their code has arrived.
+  private readonly _injector = inject(Injector);
+  private _snackBar: Promise<MatSnackBar> | null = null;
+  private _toasts: Promise<ToastController> | null = null;
+  private _actionSheets: Promise<ActionSheetController> | null = null;
   private readonly _touch = inject(TouchService);
   private readonly _servers = inject(SERVER_SETTINGS);
   private readonly _subscriptions = new Subscription();
@@ -227,13 +231,17 @@ export class GlobalsService implements OnDestroy {
     verticalPosition: MatSnackBarVerticalPosition = 'bottom',
     panelClass?: string | string[],
   ): void {
-    this._snackBar.open(text, action, {
-      // Zero keeps the snack bar up until the user closes it.
-      duration: duration > 0 ? duration : undefined,
-      horizontalPosition,
-      verticalPosition,
-      panelClass,
-    });
+    this._loadSnackBar().then(
+      (snackBar) =>
+        snackBar.open(text, action, {
+          // Zero keeps the snack bar up until the user closes it.
+          duration: duration > 0 ? duration : undefined,
+          horizontalPosition,
+          verticalPosition,
+          panelClass,
+        }),
+      (error: unknown) => console.error('GlobalsService.OpenSnackBar: the snack bar could not be loaded', error),
+    );
   }
 
   SuccessSnack(text = 'Save Successful', duration = 1500): void {
@@ -245,7 +253,7 @@ export class GlobalsService implements OnDestroy {
   }
 
   async PresentToast(options: ToastOptions): Promise<void> {
-    const toast = await this._toasts.create({
+    const toast = await (await this._loadToasts()).create({
       message: options.message,
       duration: options.duration,
       position: options.position,
@@ -256,7 +264,7 @@ export class GlobalsService implements OnDestroy {
   /** The phone action sheet: call, text or copy the number. */
   async CallPhone(phone: string, contactName?: string, contactId?: string, workId?: string): Promise<void> {
     const formatted = FormatPhoneNumber(phone);
-    const sheet = await this._actionSheets.create({
+    const sheet = await (await this._loadActionSheets()).create({
       mode: 'ios',
       header: formatted,
       buttons: [
@@ -346,6 +354,34 @@ export class GlobalsService implements OnDestroy {
 
   LogOut(): never {
     throw new Error('Not Implemented: Has been moved to MembershipService.Logout');
+  }
+
+  private _loadSnackBar(): Promise<MatSnackBar> {
+    return (this._snackBar ??= GlobalsService._once(
+      () => import('@angular/material/snack-bar').then((m) => this._injector.get(m.MatSnackBar)),
+      () => (this._snackBar = null),
+    ));
+  }
+
+  private _loadToasts(): Promise<ToastController> {
+    return (this._toasts ??= GlobalsService._once(
+      () => import('@ionic/angular/toast-controller').then((m) => this._injector.get(m.ToastController)),
+      () => (this._toasts = null),
+    ));
+  }
+
+  private _loadActionSheets(): Promise<ActionSheetController> {
+    return (this._actionSheets ??= GlobalsService._once(
+      () => import('@ionic/angular/action-sheet-controller').then((m) => this._injector.get(m.ActionSheetController)),
+      () => (this._actionSheets = null),
+    ));
+  }
+
+  /** Starts a load; when it fails, `forget` lets the next call try again (the network may be back). */
+  private static _once<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
+    const loading = load();
+    loading.catch(forget);
+    return loading;
   }
 
   /** Reads the stored user and pick lists without holding up start; whoever sets them first wins. */

@@ -10,6 +10,8 @@ import { BrowserCredentialStore } from '../core/storage/browser-credential-store
 import { CredentialStore } from '../core/storage/credential-store';
 import { LOCAL_STORE_NAME, LocalStore } from '../core/storage/local-store';
 import { EnvironmentService } from './environment.service';
+import { CheckServerAddress } from './server-address';
+import { SHELL_PLATFORM } from './shell-plugins';
 
 let databaseCount = 0;
 
@@ -31,8 +33,10 @@ describe('EnvironmentService', () => {
   let globals: { BaseUrl: string; NewWebApi: string; LoggedInUser: unknown };
   let refresh: { RefreshCore: ReturnType<typeof vi.fn> };
   let resume: Subject<void>;
+  let platform: { IsNative: boolean; Platform: string };
 
   beforeEach(() => {
+    platform = { IsNative: false, Platform: 'web' };
     const n = ++databaseCount;
     globals = { BaseUrl: 'unset', NewWebApi: 'unset', LoggedInUser: null };
     refresh = { RefreshCore: vi.fn().mockResolvedValue(undefined) };
@@ -45,19 +49,41 @@ describe('EnvironmentService', () => {
         { provide: GlobalsService, useValue: globals },
         { provide: RefreshService, useValue: refresh },
         { provide: AppLifecycle, useValue: { Resume: resume.asObservable() } },
+        { provide: SHELL_PLATFORM, useValue: platform },
       ],
     });
     environment = TestBed.inject(EnvironmentService);
     store = TestBed.inject(LocalStore);
   });
 
-  it('sets both roots and stores the choice, with a given base address in place of the environment\'s', async () => {
-    await environment.SetEnvironment(2, 'https://my-server.example');
+  const storedInfo = () => TestBed.inject(CacheDataService).GetEnvironmentInfo();
+
+  it('sets both roots at once and stores the choice, with a given base address in place of the environment\'s', async () => {
+    const done = environment.SetEnvironment(2, 'https://my-server.example');
+    // Before any wait: the next server call already uses the new address.
     expect(globals).toMatchObject({ BaseUrl: 'https://my-server.example', NewWebApi: 'https://dev-web.parvell.test' });
-    expect(await TestBed.inject(CacheDataService).GetEnvironmentInfo()).toEqual({
+    expect(environment.Environments.SelectedEnvironment?.Name).toBe('Other');
+    await done;
+    expect(await storedInfo()).toEqual({
       SelectedEnvironment: 'Other',
       BaseUrl: 'https://my-server.example',
       NewWebApi: 'https://dev-web.parvell.test',
+    });
+  });
+
+  it('stores nothing before an environment is selected, and the selected one with the given address after', async () => {
+    await environment.StoreEnvironmentInfo('https://x.example');
+    expect(await storedInfo()).toBeNull();
+    await environment.SetEnvironment(1);
+    await environment.StoreEnvironmentInfo();
+    expect((await storedInfo())?.BaseUrl).toBe('https://staging-api.parvell.test');
+  });
+
+  it('gives the production record while nothing is stored', async () => {
+    expect(await environment.GetEnvironmentInfo()).toEqual({
+      SelectedEnvironment: 'Production',
+      BaseUrl: 'https://api.parvell.test',
+      NewWebApi: 'https://web.parvell.test',
     });
   });
 
@@ -71,46 +97,106 @@ describe('EnvironmentService', () => {
       'https://staging-web.parvell.test',
     ],
     [
-      'a stored server of its own',
+      'a stored server of its own (the environment\'s web address, whatever was stored)',
       { SelectedEnvironment: 'Other', BaseUrl: 'https://10.0.0.5:8111', NewWebApi: 'x' },
       'Other',
       'https://10.0.0.5:8111',
       'https://dev-web.parvell.test',
     ],
     [
-      'a name that matches no environment',
+      'a name that matches no environment, as Staging with the stored address',
       { SelectedEnvironment: 'QA', BaseUrl: 'https://qa.example', NewWebApi: 'x' },
+      'Staging',
+      'https://qa.example',
+      'https://staging-web.parvell.test',
+    ],
+    [
+      'a record without a base address, with the environment\'s own',
+      { SelectedEnvironment: 'Staging', BaseUrl: '', NewWebApi: '' },
       'Staging',
       'https://staging-api.parvell.test',
       'https://staging-web.parvell.test',
+    ],
+    [
+      'a stored plain-http address of another machine, with the environment\'s own instead',
+      { SelectedEnvironment: 'Other', BaseUrl: 'http://evil.example', NewWebApi: 'x' },
+      'Other',
+      'https://dev-api.parvell.test',
+      'https://dev-web.parvell.test',
     ],
   ])('restores %s', async (_case, stored, name, baseUrl, newWebApi) => {
     if (stored) await store.set('EnvironmentInfo', stored);
     await environment.InitializeEnvironment();
     expect(globals).toMatchObject({ BaseUrl: baseUrl, NewWebApi: newWebApi });
-    expect(await store.get('EnvironmentInfo')).toEqual({ SelectedEnvironment: name, BaseUrl: baseUrl, NewWebApi: newWebApi });
+    expect(environment.Environments.SelectedEnvironment?.Name).toBe(name);
+    await vi.waitFor(async () =>
+      expect(await store.get('EnvironmentInfo')).toEqual({ SelectedEnvironment: name, BaseUrl: baseUrl, NewWebApi: newWebApi }),
+    );
   });
 
-  it('runs the core refresh 5 ms after setting up when a user with an id is stored', async () => {
+  describe('a typed "Other" address', () => {
+    it.each([
+      ['an https address', 'https://my-server.example:8443/', 'https://my-server.example:8443'],
+      ['an https address with a path', ' https://host.example/parvell/ ', 'https://host.example/parvell'],
+      ['plain http to this device', 'http://127.0.0.1:8100', 'http://127.0.0.1:8100'],
+      ['plain http to localhost', 'http://localhost:8100', 'http://localhost:8100'],
+      ['plain http to [::1]', 'http://[::1]:8100', 'http://[::1]:8100'],
+    ])('applies %s when confirmed', async (_case, typed, applied) => {
+      expect(await environment.ApplyOtherBaseUrl(typed)).toBe(true);
+      expect(globals.BaseUrl).toBe(applied);
+      expect(await storedInfo()).toEqual({ SelectedEnvironment: 'Other', BaseUrl: applied, NewWebApi: 'https://dev-web.parvell.test' });
+    });
+
+    it.each([
+      ['plain http to another machine', 'http://192.168.1.20:8100'],
+      ['plain http to a name that only starts like loopback', 'http://127.0.0.1.evil.example'],
+      ['another scheme', 'ftp://host.example'],
+      ['an address with credentials', 'https://kim:secret@host.example'],
+      ['an address with a query', 'https://host.example/?x=1'],
+      ['text that is no address', 'host.example'],
+      ['nothing', ''],
+    ])('refuses %s and changes nothing', async (_case, typed) => {
+      await environment.SetEnvironment(0);
+      expect(await environment.ApplyOtherBaseUrl(typed)).toBe(false);
+      expect(globals.BaseUrl).toBe('https://api.parvell.test');
+      expect(environment.Environments.SelectedEnvironment?.Name).toBe('Production');
+      expect((await storedInfo())?.SelectedEnvironment).toBe('Production');
+      expect(CheckServerAddress(typed).Reason).not.toBe('');
+    });
+
+    it('is never put in force or stored through the other entry points either', async () => {
+      await environment.SetEnvironment(2, 'http://evil.example');
+      expect(globals.BaseUrl).toBe('https://dev-api.parvell.test');
+      await environment.StoreEnvironmentInfo('http://evil.example');
+      expect((await storedInfo())?.BaseUrl).toBe('https://dev-api.parvell.test');
+    });
+  });
+
+  it('runs the core refresh 5 ms after setting up in a browser when a user with an id is stored', async () => {
     await store.set('LoggedInUser', { Id: 9, LoginName: 'kim' });
     await environment.InitializeEnvironment();
     expect(refresh.RefreshCore).not.toHaveBeenCalled();
-    expect(globals.LoggedInUser).toEqual({ Id: 9, LoginName: 'kim' });
     await vi.waitFor(() => expect(refresh.RefreshCore).toHaveBeenCalledTimes(1));
+    // Only the login screen puts a cached user into memory.
+    expect(globals.LoggedInUser).toBeNull();
   });
 
   it.each([
-    ['no user is stored', null],
-    ['the stored user has no id', { LoginName: 'kim' }],
-  ])('runs no core refresh when %s', async (_case, user) => {
+    ['no user is stored', null, false],
+    ['the stored user has no id', { LoginName: 'kim' }, false],
+    ['the app runs on a phone', { Id: 9 }, true],
+  ])('runs no core refresh when %s', async (_case, user, native) => {
+    platform.IsNative = native;
     if (user) await store.set('LoggedInUser', user);
     await environment.InitializeEnvironment();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(refresh.RefreshCore).not.toHaveBeenCalled();
   });
 
-  it('sets up at start and again on every resume', async () => {
-    await environment.Start();
+  it('sets up once at start, whoever asks, and again on every resume', async () => {
+    const first = environment.Start();
+    expect(environment.Start()).toBe(first);
+    await first;
     expect(globals.BaseUrl).toBe('https://api.parvell.test');
     await store.set('EnvironmentInfo', { SelectedEnvironment: 'Staging', BaseUrl: '', NewWebApi: '' });
     resume.next();

@@ -1,4 +1,4 @@
-import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/model/api-response';
 import { Guid } from '../../core/model/guid';
@@ -33,8 +33,7 @@ export abstract class ApiConfigOperations extends ApiClientBase {
 
   CheckLogin(credentials: LoginCredentials): Promise<ApiResponse> {
     const body = { LoginName: credentials.LoginName, Password: credentials.Password };
-    const headers = new HttpHeaders({ 'Access-Control-Allow-Origin': '*' });
-    return Deferred(this._http.post(this._url('/api/security/AuthenticateMobile'), body, { headers }), 'envelope', [
+    return Deferred(this._http.post(this._url('/api/security/AuthenticateMobile'), body), 'envelope', [
       credentials.Password,
     ]);
   }

@@ -21,7 +21,7 @@ export const ConfigRows: Row[] = [
   {
     name: 'CheckLogin', form: 'A', method: 'POST', url: '/api/security/AuthenticateMobile',
     call: (s) => s.CheckLogin({ LoginName: 'jdoe', Password: 'p+w&d' }),
-    body: { LoginName: 'jdoe', Password: 'p+w&d' }, headers: { 'Access-Control-Allow-Origin': '*' },
+    body: { LoginName: 'jdoe', Password: 'p+w&d' }, noHeaders: ['Access-Control-Allow-Origin'],
     reply: { Exception: null, Success: true, User: { Id: 7 }, RawCookie: { m_name: '.AUTH', m_value: 'abc' } },
   },
   {

@@ -1,188 +1,199 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { ApiService } from '../../api/api.service';
-import { SyncService } from '../../api/sync.service';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { CacheDataService } from '../../core/cache-data.service';
-import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { URL_OPENER } from '../../core/device/device-plugins';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
-import { PushNotificationService } from '../../core/push/push-notification.service';
-import { RefreshService } from '../../core/refresh.service';
 import { EnvironmentService } from '../environment.service';
+import { LoginOptionsComponent } from '../login-options/login-options.component';
+import { DialogForgotPasswordComponent } from '../password-reset/dialog-forgot-password.component';
+import { LoginFlowService } from './login-flow.service';
 import { LoginComponent } from './login.component';
-import { HubService } from '../../api/hub/hub.service';
 
-const COOKIE = { m_name: '.PARVELLAUTH', m_value: 'secret-session-value', Path: '/' };
-const USER = { Id: 3, LoginName: 'rep', FirstName: 'Riley', LastName: 'Rep' };
+const USER = { Id: 3, LoginName: 'rep' };
+const OFFLINE_TEXT =
+  'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
 
-function setUp(options: { cachedUser?: unknown; owner?: string | null; reply?: unknown } = {}) {
-  const calls: string[] = [];
-  let finishRefresh: () => void = () => undefined;
+interface Options {
+  cachedUser?: unknown;
+  readFails?: unknown;
+  online?: boolean;
+  platform?: string;
+  environment?: { Name: string } | null;
+  /** What the resume of a cached user ends in: "/home" (true) or the form. */
+  resumes?: boolean;
+}
+
+async function render(options: Options = {}) {
+  let finishLogin: (stays: boolean) => void = () => undefined;
   const globals = {
-    LoginName: 'rep',
-    PassWord: 'parvell',
+    LoginName: '',
+    PassWord: '',
     LoggedInUser: null as unknown,
-    PSAMode: true,
-    BaseUrl: 'http://127.0.0.1:8111',
+    IsOnline: options.online ?? true,
+    Platform: options.platform ?? 'web',
+    BaseUrl: 'https://dev.example.com',
     OpenSnackBar: vi.fn(),
-    GetStorageUserLoginName: vi.fn(async () => options.owner ?? null),
-    SetStorageUserLoginName: vi.fn(async () => void calls.push('SetStorageUserLoginName')),
-  };
-  const api = {
-    CheckLogin: vi.fn(async () => (options.reply === undefined ? { Exception: null, Success: true, User: USER, RawCookie: COOKIE } : options.reply)),
   };
   const cacheData = {
-    GetLoggedInUser: vi.fn(async () => options.cachedUser ?? null),
-    SetLoggedInUser: vi.fn(async () => void calls.push('SetLoggedInUser')),
-    SetCookie: vi.fn(async (cookie: unknown) => void calls.push(`SetCookie:${(cookie as typeof COOKIE | null)?.m_value}`)),
-  };
-  const refresh = {
-    RefreshCore: vi.fn(() => {
-      calls.push('RefreshCore');
-      return new Promise<void>((resolve) => (finishRefresh = resolve));
+    GetLoggedInUser: vi.fn(async () => {
+      if (options.readFails) throw options.readFails;
+      return options.cachedUser ?? null;
     }),
   };
-  const sync = { ClearCache: vi.fn(async () => void calls.push('ClearCache')), Initialize: vi.fn(() => void calls.push('Initialize')) };
-  const push = {
-    setupPushNotifications: vi.fn(async () => void calls.push('setupPushNotifications')),
-    VerifyPushNotificationRegistration: vi.fn(async () => void calls.push('VerifyPushNotificationRegistration')),
+  const flow = {
+    Resume: vi.fn(async () => options.resumes ?? true),
+    Login: vi.fn(() => new Promise<boolean>((resolve) => (finishLogin = resolve))),
+    ReportResumeFailure: vi.fn(),
   };
-  const environment = {
-    Environments: [
-      { Name: 'Production', BaseUrl: 'http://127.0.0.1:8111', NewWebApi: 'http://127.0.0.1:8111' },
-      { Name: 'Staging', BaseUrl: 'https://staging', NewWebApi: 'https://staging-web' },
-      { Name: 'Other', BaseUrl: 'https://other', NewWebApi: 'https://other-web' },
-    ],
-    SetEnvironment: vi.fn(async (index: number, url?: string) => void calls.push(`SetEnvironment:${index}:${url}`)),
-  };
-  const commonFuncs = { UpdateCurrentLocation: vi.fn(async () => (calls.push('UpdateCurrentLocation'), true)) };
-  const router = { navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate:${url}`), true)) };
-  const hub = { Start: vi.fn(() => void calls.push('HubStart')) };
+  const environment = { Environments: { SelectedEnvironment: options.environment ?? null, Options: [] } };
+  const openUrl = vi.fn();
+  const bottomSheet = { open: vi.fn() };
+  const dialogs = { OpenModal: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
-      { provide: ApiService, useValue: api },
       { provide: CacheDataService, useValue: cacheData },
-      { provide: RefreshService, useValue: refresh },
-      { provide: SyncService, useValue: sync },
-      { provide: PushNotificationService, useValue: push },
+      { provide: LoginFlowService, useValue: flow },
       { provide: EnvironmentService, useValue: environment },
-      { provide: CommonFuncsService, useValue: commonFuncs },
-      { provide: Router, useValue: router },
-      { provide: HubService, useValue: hub },
+      { provide: URL_OPENER, useValue: openUrl },
+      { provide: MatBottomSheet, useValue: bottomSheet },
+      { provide: DialogService, useValue: dialogs },
     ],
   });
-  const component = TestBed.runInInjectionContext(() => new LoginComponent());
-  component.ngOnInit();
-  return { component, calls, globals, api, cacheData, refresh, sync, router, finishRefresh: () => finishRefresh() };
+  const fixture = TestBed.createComponent(LoginComponent);
+  fixture.detectChanges();
+  await fixture.componentInstance.Resumed;
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const byId = (id: string) => element.querySelector<HTMLInputElement>(`#${id}`);
+  const loginButton = () => element.querySelector<HTMLButtonElement>('.login-button')!;
+  const type = (id: string, text: string) => {
+    const input = byId(id)!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+  const formShown = () => !element.querySelector('.login-form-block')!.classList.contains('login-gone');
+  return {
+    fixture, element, globals, cacheData, flow, openUrl, bottomSheet, dialogs, byId, loginButton, type, formShown,
+    component: fixture.componentInstance,
+    finishLogin: (stays: boolean) => finishLogin(stays),
+  };
 }
 
 describe('LoginComponent', () => {
   describe('at start', () => {
-    it('resumes a cached user: refresh, push check, then "/home"', async () => {
-      const t = setUp({ cachedUser: USER });
-      await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
-      t.finishRefresh();
-      await t.component.Resumed;
-      expect(t.globals.LoggedInUser).toEqual(USER);
-      expect(t.calls).toEqual(['RefreshCore', 'VerifyPushNotificationRegistration', 'navigate:/home']);
-      expect(t.component.LoggedIn).toBe(true);
+    it('shows the form, with its labelled fields, when no user is cached', async () => {
+      const t = await render();
+      expect(t.formShown()).toBe(true);
+      expect(t.element.querySelector('label[for="login-name"]')!.textContent).toBe('Username/Email');
+      expect(t.element.querySelector('label[for="login-password"]')!.textContent).toBe('Password');
+      expect([t.byId('login-name')!.type, t.byId('login-password')!.type]).toEqual(['email', 'password']);
+      expect(t.flow.Resume).not.toHaveBeenCalled();
     });
 
-    it('shows the form when no user is cached', async () => {
-      const t = setUp();
-      await t.component.Resumed;
+    it('resumes a cached user without showing the form', async () => {
+      const t = await render({ cachedUser: USER });
+      expect(t.globals.LoggedInUser).toEqual(USER);
+      expect(t.flow.Resume).toHaveBeenCalled();
+      expect(t.component.LoggedIn).toBe(true);
+      expect(t.formShown()).toBe(false);
+      expect(t.element.querySelector('.login-form-block')!.hasAttribute('inert')).toBe(true);
+    });
+
+    it('shows the form when the resume fails', async () => {
+      const t = await render({ cachedUser: USER, resumes: false });
+      expect(t.formShown()).toBe(true);
       expect(t.component.LoggedIn).toBe(false);
-      expect(t.refresh.RefreshCore).not.toHaveBeenCalled();
-      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('reports a store that cannot be read and logs nobody in', async () => {
+      const failure = new Error('store closed');
+      const t = await render({ readFails: failure });
+      expect(t.flow.ReportResumeFailure).toHaveBeenCalledWith(failure);
+      expect(t.globals.LoggedInUser).toBeNull();
+      expect(t.formShown()).toBe(true);
     });
   });
 
-  describe('Login', () => {
-    async function loginWith(options: Parameters<typeof setUp>[0]) {
-      const t = setUp(options);
-      await t.component.Resumed;
-      await t.component.Login();
-      return t;
-    }
+  describe('the form', () => {
+    it('"Login" stays disabled and grey until both fields hold text', async () => {
+      const t = await render();
+      expect([t.loginButton().disabled, t.loginButton().classList.contains('login-button-ready')]).toEqual([true, false]);
+      t.type('login-name', 'rep@example.com');
+      expect(t.loginButton().disabled).toBe(true);
+      t.type('login-password', 'secret');
+      expect([t.loginButton().disabled, t.loginButton().classList.contains('login-button-ready')]).toEqual([false, true]);
+      expect([t.globals.LoginName, t.globals.PassWord]).toEqual(['rep@example.com', 'secret']);
+    });
 
-    it('prepares the device in order and shows "/home" once the refresh has finished', async () => {
-      const t = await loginWith({ owner: 'someone-else' });
-      expect(t.api.CheckLogin).toHaveBeenCalledWith({ LoginName: 'rep', Password: 'parvell' });
-      expect(t.calls).toEqual([
-        'ClearCache',
-        'SetLoggedInUser',
-        'RefreshCore',
-        'setupPushNotifications',
-        'SetStorageUserLoginName',
-        'SetCookie:secret-session-value',
-        'HubStart',
-        'SetEnvironment:0:http://127.0.0.1:8111',
-        'Initialize',
-        'UpdateCurrentLocation',
-      ]);
-      expect(t.globals.LoggedInUser).toEqual(USER);
-      expect(t.globals.PassWord).toBe('');
-      expect(t.globals.PSAMode).toBe(false);
+    it('hides the form while the check runs and brings it back with the typed texts when it fails', async () => {
+      const t = await render();
+      t.type('login-name', 'rep@example.com');
+      t.type('login-password', 'wrong');
+      t.loginButton().click();
+      t.fixture.detectChanges();
+      expect([t.formShown(), t.loginButton().disabled]).toEqual([false, true]);
+      await vi.waitFor(() => expect(t.flow.Login).toHaveBeenCalledTimes(1));
 
-      t.finishRefresh();
-      await vi.waitFor(() => expect(t.router.navigateByUrl).toHaveBeenCalledWith('/home'));
+      t.finishLogin(false);
+      await vi.waitFor(() => expect(t.component.LoggedIn).toBe(false));
+      t.fixture.detectChanges();
+      expect(t.formShown()).toBe(true);
+      expect([t.byId('login-name')!.value, t.byId('login-password')!.value]).toEqual(['rep@example.com', 'wrong']);
+    });
+
+    it('releasing Enter anywhere does nothing', async () => {
+      const t = await render();
+      t.type('login-name', 'rep@example.com');
+      t.type('login-password', 'secret');
+      const enter = new KeyboardEvent('keyup', { key: 'Enter', code: 'Enter', cancelable: true, bubbles: true });
+      t.byId('login-password')!.dispatchEvent(enter);
+      expect(enter.defaultPrevented).toBe(true);
+      expect(t.flow.Login).not.toHaveBeenCalled();
     });
 
     it.each([
-      [null, true],
-      ['other', true],
-      ['Rep', true],
-      ['rep', false],
-    ])('with %j as the owner of the local cache clears it: %s', async (owner, cleared) => {
-      const t = await loginWith({ owner });
-      expect(t.sync.ClearCache).toHaveBeenCalledTimes(cleared ? 1 : 0);
+      ['web', true],
+      ['android', true],
+      ['iOS', false],
+    ])('on %s offers the product site: %s', async (platform, shown) => {
+      const t = await render({ platform });
+      const link = t.element.querySelector<HTMLButtonElement>('.login-product-link');
+      expect(link !== null).toBe(shown);
+      link?.click();
+      if (shown) expect(t.openUrl).toHaveBeenCalledWith('https://www.parvell.com', '_system');
     });
+  });
 
-    it.each([
-      ['wrong credentials', { Exception: { Type: 'Hollin.UserDisplayException', Message: 'Invalid or unknown credentials' } }, 'Invalid or unknown credentials'],
-      ['another server failure', { Exception: { Type: 'ServerError', Message: '{"status":0}' } }, 'Unable To Log In: Unknown Error'],
-      ['no reply', null, 'Unable To Log In: Unknown Error'],
-      ['a refusal', { Exception: null, Success: false, Message: 'Your account is locked' }, 'Your account is locked'],
-    ])('after %s keeps the form and the typed texts and shows why', async (_name, reply, message) => {
-      const t = await loginWith({ reply });
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(message);
-      expect(t.component.LoggedIn).toBe(false);
-      expect(t.globals.PassWord).toBe('parvell');
-      expect(t.cacheData.SetLoggedInUser).not.toHaveBeenCalled();
-      expect(t.cacheData.SetCookie).not.toHaveBeenCalled();
-    });
+  it('offline: the offline card instead of the form card; the caption and the info button stay', async () => {
+    const t = await render({ online: false, environment: { Name: 'Staging' } });
+    expect(t.element.querySelector('.login-offline')!.textContent!.trim()).toBe(OFFLINE_TEXT);
+    expect(t.byId('login-name')).toBeNull();
+    expect(t.element.querySelector('.login-environment')!.textContent).toBe('Staging');
+    expect(t.element.querySelector('.login-info')).not.toBeNull();
 
-    it('needs both texts and no login under way', async () => {
-      const t = setUp();
-      await t.component.Resumed;
-      t.globals.PassWord = '';
-      expect(t.component.CanLogin).toBe(false);
-      await t.component.Login();
-      expect(t.api.CheckLogin).not.toHaveBeenCalled();
-    });
+    t.globals.IsOnline = true;
+    t.fixture.detectChanges();
+    expect(t.byId('login-name')).not.toBeNull();
+  });
 
-    it('returns to the form when the device cannot be prepared for the user', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const t = setUp();
-      t.sync.ClearCache.mockRejectedValueOnce(new Error('store unavailable'));
-      await t.component.Resumed;
-      await t.component.Login();
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Unable To Log In: Unknown Error');
-      expect([t.component.LoggedIn, t.globals.LoggedInUser]).toEqual([false, null]);
-      expect(t.refresh.RefreshCore).not.toHaveBeenCalled();
-    });
+  it.each([
+    [null, null],
+    [{ Name: 'Production' }, null],
+    [{ Name: 'Staging' }, 'Staging'],
+    [{ Name: 'Other' }, 'Other - https://dev.example.com'],
+  ])('with the environment %j the caption reads %j', async (environment, caption) => {
+    const t = await render({ environment });
+    expect(t.element.querySelector('.login-environment')?.textContent ?? null).toBe(caption);
+  });
 
-    it('never puts the cookie record into the console when a step fails', async () => {
-      const logged: unknown[] = [];
-      for (const level of ['log', 'info', 'warn', 'error'] as const) {
-        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(...args));
-      }
-      const t = setUp();
-      t.cacheData.SetCookie.mockRejectedValueOnce(new Error('The protected credential store could not write "cookie".'));
-      await t.component.Resumed;
-      await t.component.Login();
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Unable To Log In: Unknown Error');
-      expect(JSON.stringify(logged.map(String))).not.toContain(COOKIE.m_value);
-    });
+  it('opens the login options as a bottom sheet and the password reset as a modal that a tap beside it leaves open', async () => {
+    const t = await render();
+    await t.component.OpenInfoPanel();
+    expect(t.bottomSheet.open).toHaveBeenCalledWith(LoginOptionsComponent);
+    await t.component.OpenForgotPassword();
+    expect(t.dialogs.OpenModal).toHaveBeenCalledWith({ component: DialogForgotPasswordComponent, backdropDismiss: false });
   });
 });

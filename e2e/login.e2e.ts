@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A demo login of the stand-in server's seed; the password is the server's demo password.
+const LOGIN_NAME = 'sales@summitridge.example';
+const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+const OFFLINE_TEXT =
+  'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
+
+const userField = (page: Page) => page.getByLabel('Username/Email', { exact: true });
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+async function fillForm(page: Page, loginName: string, password: string): Promise<void> {
+  await userField(page).fill(loginName);
+  await passwordField(page).fill(password);
+}
+
+/** Waits until the service worker controls the page and holds every file the app needs offline. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
+  await page.waitForFunction(
+    async () => {
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+      const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+      const cached = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+      }
+      return wanted.every((url) => cached.has(url));
+    },
+    undefined,
+    { polling: 250, timeout: 15_000 },
+  );
+}
+
+test.describe('login screen', () => {
+  test('a demo login lands on "/home", and a reload resumes it without the form', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+
+    await page.goto('/login');
+    await expect(userField(page)).toBeEditable();
+    await expect(loginButton(page)).toBeDisabled();
+    await userField(page).fill(LOGIN_NAME);
+    await expect(loginButton(page)).toBeDisabled();
+    await passwordField(page).fill(PASSWORD);
+    await expect(loginButton(page)).toBeEnabled();
+    await userField(page).fill('');
+    await expect(loginButton(page)).toBeDisabled();
+    await userField(page).fill(LOGIN_NAME);
+
+    // Releasing Enter logs nobody in: only the button does.
+    await passwordField(page).press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // From here on, note whether the form block ever shows in this page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { formShown: boolean };
+      w.formShown = false;
+      const check = () => {
+        if (document.querySelector('.login-form-block:not(.login-gone)')) w.formShown = true;
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => (window as unknown as { formShown: boolean }).formShown)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('shows the server\'s "Invalid or unknown credentials" as it stands and keeps the typed texts', async ({ page }) => {
+    await page.goto('/login');
+    await fillForm(page, LOGIN_NAME, 'not-the-password');
+    await loginButton(page).click();
+    await expect(page.getByText('Invalid or unknown credentials', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(userField(page)).toHaveValue(LOGIN_NAME);
+    await expect(passwordField(page)).toHaveValue('not-the-password');
+  });
+
+  test.describe('another failure of the login check shows the fixed text', () => {
+    // Requests that pass through the service worker are out of the page's routing.
+    test.use({ serviceWorkers: 'block' });
+
+    for (const [name, answer] of [
+      ['a server error', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
+      ['an exception other than the credentials', { status: 200, contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'Hollin.UserDisplayException', Message: 'Database offline', Source: 'API' } }) }],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.route('**/api/security/AuthenticateMobile', (route) => route.fulfill(answer));
+        await page.goto('/login');
+        await fillForm(page, LOGIN_NAME, PASSWORD);
+        await loginButton(page).click();
+        await expect(page.getByText('Unable To Log In: Unknown Error', { exact: true })).toBeVisible();
+        await expect(page.getByText('Database offline')).toHaveCount(0);
+        await expect(loginButton(page)).toBeEnabled();
+      });
+    }
+  });
+
+  test('with the network cut at start-up the login card shows the offline text instead of the form', async ({ page, context }) => {
+    await page.goto('/login');
+    await expect(userField(page)).toBeEditable();
+    await waitForOfflineReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    await expect(userField(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
+
+    // The form comes back with the network.
+    await context.setOffline(false);
+    await expect(userField(page)).toBeEditable();
+  });
+
+  test.describe('password reset', () => {
+    async function requestReset(page: Page, loginName: string): Promise<void> {
+      await page.goto('/login');
+      await userField(page).fill(loginName);
+      await page.getByRole('button', { name: 'Reset Password' }).click();
+      const dialog = page.locator('app-dialog-forgot-password');
+      await expect(dialog.getByText('Enter your Email address and click send to request a password reset.')).toBeVisible();
+      // The dialog shares the login form's user name.
+      await expect(dialog.getByLabel('Username/Email')).toHaveValue(loginName);
+      await dialog.getByRole('button', { name: 'Send' }).click();
+    }
+
+    test('a known user is sent the link', async ({ page }) => {
+      await requestReset(page, LOGIN_NAME);
+      await expect(page.getByText('Please go to your email and click the link to reset the password.', { exact: true })).toBeVisible();
+      await expect(page.locator('app-dialog-forgot-password')).toHaveCount(0);
+    });
+
+    test('an unknown user is named in the message and the dialog stays', async ({ page }) => {
+      await requestReset(page, 'nobody@summitridge.example');
+      await expect(
+        page.getByText('User nobody@summitridge.example Is Not A Valid User. Please Double Check Your Spelling And Try Again.', { exact: true }),
+      ).toBeVisible();
+      await expect(page.locator('app-dialog-forgot-password').getByRole('button', { name: 'Send' })).toBeEnabled();
+    });
+  });
+});

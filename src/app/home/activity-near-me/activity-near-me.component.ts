@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+/** Placeholder of the Activity Near Me screen; the real screen replaces it. */
+@Component({
+  selector: 'app-activity-near-me',
+  imports: [IonContent],
+  template: `
+    <ion-content class="ion-padding">
+      <h1>Activity Near Me</h1>
+    </ion-content>
+  `,
+})
+export class ActivityNearMeComponent {}

@@ -1,0 +1,67 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { Subscription, map, switchMap, timer } from 'rxjs';
+import { GlobalsService } from '../../core/globals.service';
+
+/** How long the overlay stays after loading ends, so that back-to-back requests do not flicker. */
+export const LoadingHideDelayMs = 100;
+
+/**
+ * A spinner over the whole window while the app-wide loading value holds; the backdrop keeps
+ * touches from the screens beneath. Shows at once, hides 100 ms after loading ends.
+ */
+@Component({
+  selector: 'app-loading',
+  imports: [IonSpinner],
+  template: `
+    @if (IsLoading) {
+      <div class="loading-backdrop" data-testid="loading-overlay"></div>
+      <div class="loading-spinner" role="progressbar" aria-label="Loading"><ion-spinner name="crescent"></ion-spinner></div>
+    }
+  `,
+  styles: `
+    .loading-backdrop {
+      position: fixed;
+      inset: 0;
+      z-index: 99998;
+      background: rgba(255, 255, 255, 0.4);
+      backdrop-filter: blur(2px);
+      -webkit-backdrop-filter: blur(2px);
+    }
+    .loading-spinner {
+      position: fixed;
+      top: 50%;
+      left: 50%;
+      z-index: 99999;
+      transform: translate(-50%, -50%);
+      pointer-events: none;
+    }
+    ion-spinner {
+      width: 56px;
+      height: 56px;
+      color: #1f4e79;
+    }
+  `,
+})
+export class LoadingComponent implements OnInit, OnDestroy {
+  private readonly _globals = inject(GlobalsService);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private _subscription: Subscription | null = null;
+
+  IsLoading = false;
+
+  ngOnInit(): void {
+    this._changes.detectChanges();
+    this._subscription = this._globals.Loading.pipe(
+      // A newer value drops the one still held back.
+      switchMap((value) => timer(value ? 0 : LoadingHideDelayMs).pipe(map(() => value))),
+    ).subscribe((value) => {
+      this.IsLoading = value;
+      this._changes.detectChanges();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this._subscription?.unsubscribe();
+  }
+}

@@ -1,0 +1,20 @@
+/** The fields of the open work's template that the permission getters read. */
+export interface WorkTemplateRecord {
+  Id?: string;
+  HiddenDetailSection?: number | null;
+  HiddenDetailSection2?: number | null;
+  HiddenNewSection?: number | null;
+  HideEstimatedValueForNewWork?: boolean | null;
+  HideJobTypeForNewWork?: boolean | null;
+  HideJobTypeForOverview?: boolean | null;
+  HideDueDateForNewWork?: boolean | null;
+  HideLeadTypeLeadSourceForNewWork?: boolean | null;
+  HideLeadTypeLeadSourceForOverview?: boolean | null;
+  HideJobSiteForNewWork?: boolean | null;
+  HideDescriptionForNewWork?: boolean | null;
+  HideCustomFieldsForNewWork?: boolean | null;
+  HideOwnerdeskInDetails?: boolean | null;
+  HasJobConcept?: boolean | null;
+  Config?: { HideEmailOnWork?: boolean | null; CommercialEnabled?: boolean | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}

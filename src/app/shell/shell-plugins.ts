@@ -1,0 +1,99 @@
+import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
+import { Capacitor, CapacitorCookies } from '@capacitor/core';
+
+// The phone-bridge pieces the app shell talks to. Each is a token with a web behaviour, so that a
+// test hands in its own and a phone build can put the real plug-in in place with one provider.
+// The splash screen, status bar and live-update plug-ins are not installed yet: their web
+// behaviour is what a browser does anyway (nothing to hide, no status bar, no live update).
+
+/** Where the app runs. */
+export interface ShellPlatform {
+  IsNative: boolean;
+  /** "ios", "android" or "web". */
+  Platform: string;
+}
+
+export const SHELL_PLATFORM = new InjectionToken<ShellPlatform>('SHELL_PLATFORM', {
+  providedIn: 'root',
+  factory: () => ({ IsNative: Capacitor.isNativePlatform(), Platform: Capacitor.getPlatform() }),
+});
+
+export interface SplashScreenPlugin {
+  hide(): Promise<void>;
+}
+
+export const SPLASH_SCREEN = new InjectionToken<SplashScreenPlugin>('SPLASH_SCREEN', {
+  providedIn: 'root',
+  factory: () => ({ hide: () => Promise.resolve() }),
+});
+
+export interface StatusBarPlugin {
+  /** The dark style of iOS: light text on a dark bar. */
+  setStyleDark(): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+}
+
+export const STATUS_BAR = new InjectionToken<StatusBarPlugin>('STATUS_BAR', {
+  providedIn: 'root',
+  factory: () => ({ setStyleDark: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve() }),
+});
+
+/** Progress reports of a live-update download or extraction, as a percentage. */
+export type ProgressListener = (percent: number) => void;
+
+/** The phone's live-update plug-in: new app files without a store release. */
+export interface LiveUpdatePlugin {
+  /** Whether an update of the app's files is available. */
+  check(): Promise<boolean>;
+  /** Downloads the update; true on success. */
+  download(progress: ProgressListener): Promise<boolean>;
+  /** Extracts the downloaded update; true on success. */
+  extract(progress: ProgressListener): Promise<boolean>;
+  /** Restarts the web view on the extracted files. */
+  reload(): Promise<void>;
+}
+
+/** In a browser the server's files are the newest ones: there is never a live update. */
+export const LIVE_UPDATE_PLUGIN = new InjectionToken<LiveUpdatePlugin>('LIVE_UPDATE_PLUGIN', {
+  providedIn: 'root',
+  factory: () => ({
+    check: () => Promise.resolve(false),
+    download: () => Promise.resolve(false),
+    extract: () => Promise.resolve(false),
+    reload: () => Promise.resolve(window.location.reload()),
+  }),
+});
+
+/** The cookies the web view lets the app see (in a browser: those that are not HttpOnly). */
+export interface CookieJar {
+  getCookies(): Promise<Record<string, string>>;
+  clearAllCookies(): Promise<void>;
+}
+
+export const COOKIE_JAR = new InjectionToken<CookieJar>('COOKIE_JAR', {
+  providedIn: 'root',
+  factory: () => ({
+    getCookies: () => CapacitorCookies.getCookies(),
+    clearAllCookies: () => CapacitorCookies.clearAllCookies(),
+  }),
+});
+
+/** A full reload of the web view: the app's reset, after which the whole start-up runs again. */
+export const APP_RELOAD = new InjectionToken<() => void>('APP_RELOAD', {
+  providedIn: 'root',
+  factory: () => () => window.location.reload(),
+});
+
+/** Removes the documents downloaded for viewing (the "docs" folder of the app's cache). */
+export const DOCUMENT_CACHE_CLEANER = new InjectionToken<() => Promise<void>>('DOCUMENT_CACHE_CLEANER', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    return async () => {
+      // A browser keeps no downloaded documents of its own: the document service stays unloaded.
+      if (!Capacitor.isNativePlatform()) return;
+      const { DocumentService } = await import('../api/documents/document.service');
+      await injector.get(DocumentService).ClearCache();
+    };
+  },
+});
