@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logIn, openInApp } from './session';
 
 // The documents showcase page adds a document through the document uploader, attaches it to a
 // demo work and lists the work's attachments from the server, each with buttons that open it in
 // a new window or (a pdf) in the app's own viewer.
-
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
 
 /** A one-page pdf with a line of text, with a correct cross-reference table. */
 function onePagePdf(text: string): Buffer {
@@ -33,16 +31,8 @@ function onePagePdf(text: string): Buffer {
 async function open(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/login');
-  await page.getByLabel(/Username\/Email|Login name/).fill(LOGIN_NAME);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  // In-app navigation: a reload would resume the cached login, which shows "/home" again.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/showcase/documents');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await logIn(page);
+  await openInApp(page, '/showcase/documents');
   await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
   await expect(page.getByText(/^Work: /)).toBeVisible();
   return errors;

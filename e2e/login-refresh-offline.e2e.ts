@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A demo login of the stand-in server's seed; the password is the server's demo password.
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+import { LOGIN_NAME, submitLogin } from './session';
 const USER_NAME = 'Marco Reyes';
 
 /** Every record of every IndexedDB database of the page, as JSON text per database and store. */
@@ -90,9 +87,7 @@ test.describe('login, core refresh and offline restore', () => {
     await expect(page).toHaveURL(/\/login$/);
     await waitForOfflineReady(page);
 
-    await page.getByLabel('Login name').fill(LOGIN_NAME);
-    await page.getByLabel('Password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page);
 
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A demo login of the stand-in server's seed; the password is the server's demo password.
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+import { LOGIN_NAME, PASSWORD } from './session';
 const OFFLINE_TEXT =
   'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
 

@@ -1,23 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logIn, openInApp } from './session';
 
 // The pickers showcase page uses every shared picker and shows each value as text. The pickers
 // need a logged-in user, so each test logs in through the form first; the page then takes the
 // login cached on the device.
 
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
 // The demo user's own office, a leaf of the organisation tree.
 const DENVER = 'Summit Ridge Roofing - Denver Metro';
 
 async function open(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/login');
-  await page.getByLabel('Login name').fill(LOGIN_NAME);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await page.goto('/showcase/pickers');
+  await logIn(page);
+  await openInApp(page, '/showcase/pickers');
   await expect(page.getByRole('heading', { name: 'Pickers' })).toBeVisible();
   return errors;
 }

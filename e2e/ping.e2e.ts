@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A demo login of the stand-in server's seed; the password is the server's demo password.
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+import { logIn } from './session';
 
 const PING_INTERVAL_MS = 15_000;
 const RELOGIN_MESSAGE = 'There was an error communicating with the server. You must re-login to continue';
@@ -15,14 +12,6 @@ test.use({ serviceWorkers: 'block' });
 async function forcePing(page: Page, result: string | null): Promise<void> {
   const reply = await page.request.post('/__test/ping-result', { data: { Result: result, Scope: 'login' } });
   expect((await reply.json()).Exception).toBeNull();
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel(/Username\/Email|Login name/).fill(LOGIN_NAME);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** The app pings 15 s after start, and every 15 s after that. */

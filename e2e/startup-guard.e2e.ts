@@ -1,8 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-// A demo login of the stand-in server's seed; the password is the server's demo password.
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+import { LOGIN_NAME, PASSWORD } from './session';
 
 // Without a service worker, every request of the page goes by `page.route`.
 test.use({ serviceWorkers: 'block' });
@@ -29,7 +26,7 @@ test.describe('start-up and the route guard', () => {
       await route.continue();
     });
     await page.goto('/login');
-    await page.getByLabel(/Username\/Email|Login name/).fill(LOGIN_NAME);
+    await page.getByLabel('Username/Email', { exact: true }).fill(LOGIN_NAME);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toHaveCount(0);

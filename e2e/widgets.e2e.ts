@@ -1,17 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { logIn, openInApp } from './session';
 
-// A demo login of the stand-in server's seed; the password is the server's demo password.
-const LOGIN_NAME = 'sales@summitridge.example';
-const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
 
 async function openShowcase(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Login name').fill(LOGIN_NAME);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await logIn(page);
   await expect(page.getByTestId('home-user')).not.toBeEmpty();
-  await page.goto('/showcase/widgets');
+  await openInApp(page, '/showcase/widgets');
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeVisible();
 }
 

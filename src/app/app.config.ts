@@ -1,4 +1,4 @@
-import { ApplicationConfig, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -22,6 +22,12 @@ export const appConfig: ApplicationConfig = {
     provideNetworkStatusStartup(),
     // The server environment is set up before the first screen calls the server.
     provideEnvironmentStartup(),
+    // The upload sync listens for the network and the server coming back from the start; its code
+    // loads after the first screen.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./api/sync.service').then((m) => injector.get(m.SyncService).Start());
+    }),
     // The web build keeps loading without a network; phones load it from the device anyway.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
   ],

@@ -28,3 +28,38 @@ export function MergeQueueWriteBack<T>(current: readonly T[] | null | undefined,
   }
   return result.filter((entry): entry is T => entry !== REMOVED);
 }
+
+/** What a queued offline opportunity is known by. */
+interface HasOfflineId {
+  OfflineId?: unknown;
+}
+
+function sameOfflineId(a: HasOfflineId | null | undefined, b: HasOfflineId): boolean {
+  const x = a?.OfflineId;
+  const y = b.OfflineId;
+  if (x === null || x === undefined || y === null || y === undefined) return false;
+  return String(x) === String(y);
+}
+
+/**
+ * As `MergeQueueWriteBack`, for the queue of offline opportunities: an entry that leaves the
+ * queue (`after` null: the server accepted it) is found by its `OfflineId`, whatever a screen
+ * changed in it meanwhile, because the work it stands for exists on the server now. Other
+ * outcomes are taken only by entries still as the pass read them.
+ */
+export function MergeOpportunityWriteBack<T extends HasOfflineId>(
+  current: readonly T[] | null | undefined,
+  handled: readonly HandledEntry<T>[],
+): T[] {
+  const result: (T | typeof REMOVED)[] = [...(current ?? [])];
+  const taken = new Set<number>();
+  for (const { before, after } of handled) {
+    const index = result.findIndex(
+      (entry, i) => !taken.has(i) && entry !== REMOVED && (after === null ? sameOfflineId(entry, before) : same(entry, before)),
+    );
+    if (index < 0) continue;
+    taken.add(index);
+    result[index] = after === null ? REMOVED : after;
+  }
+  return result.filter((entry): entry is T => entry !== REMOVED);
+}

@@ -158,23 +158,74 @@ describe('WorkRepositoryService', () => {
       expect(new Set(ids(queue)).size).toBe(60);
     });
 
-    it('keeps what screens add or change while an upload pass runs', async () => {
+    it('keeps what screens add or change while an upload pass runs, but never an opportunity the server accepted', async () => {
       const { cache } = setUp();
-      for (const id of [1, 2, 3]) await cache.CacheOfflineOpportunity(opp(id));
+      for (const id of [1, 2, 3, 5]) await cache.CacheOfflineOpportunity(opp(id));
       const read = (await cache.GetPendingOfflineOpportunities())!;
 
-      // While the pass awaits the server, a screen edits 2 and queues 4.
-      await cache.CacheOfflineOpportunity(opp(2, { Name: 'edited during the pass' }));
+      // While the pass awaits the server, a screen edits 2 and 3 (the inspection store puts a
+      // claim on 2) and queues 4.
+      await cache.CacheOfflineOpportunity(opp(2, { InsuranceClaim: { Carrier: 'x' } }));
+      await cache.CacheOfflineOpportunity(opp(3, { Name: 'edited during the pass' }));
       await cache.CacheOfflineOpportunity(opp(4));
 
-      // The pass saved 1 and 2 and failed 3 once.
+      // The server accepted 1 and 2; 3 and 5 were refused once.
       await cache.SettleOfflineOpportunities([
         { before: read[0], after: null },
         { before: read[1], after: null },
         { before: read[2], after: { ...read[2], NumberOfSaveTries: 1 } },
+        { before: read[3], after: { ...read[3], NumberOfSaveTries: 1 } },
       ]);
-      const queue = await cache.GetPendingOfflineOpportunities();
-      expect(queue).toEqual([opp(2, { Name: 'edited during the pass' }), opp(3, { NumberOfSaveTries: 1 }), opp(4)]);
+      // 2 is gone although it changed: sent again it would become a second work. The edit of 3 stays.
+      expect(await cache.GetPendingOfflineOpportunities()).toEqual([
+        opp(3, { Name: 'edited during the pass' }),
+        opp(5, { NumberOfSaveTries: 1 }),
+        opp(4),
+      ]);
+    });
+
+    it('keeps what the upload learnt when a screen writes back an old copy', async () => {
+      const { cache } = setUp();
+      const copy = opp(1, { Name: 'first' });
+      await cache.CacheOfflineOpportunity(copy);
+      const workId = '0a0a0a0a-0000-4000-8000-00000000000a';
+      await cache.ChangePendingOpportunity(1, (entry) => ({ ...entry, NumberOfSaveTries: 3, SyncSendStarted: '2026-01-01T00:00:00Z' }));
+
+      await cache.UpdateNewJob({ ...copy, Name: 'edited' });
+      expect(await cache.GetPendingOpportunityByOfflineId(1)).toEqual(
+        opp(1, { Name: 'edited', NumberOfSaveTries: 3, SyncSendStarted: '2026-01-01T00:00:00Z' }),
+      );
+
+      await cache.ChangePendingOpportunity(1, (entry) => ({ ...entry, OpportunityId: workId }));
+      await cache.CacheOfflineOpportunity({ ...copy, Name: 'again' });
+      expect((await cache.GetPendingOpportunityByOfflineId(1))?.OpportunityId).toBe(workId);
+    });
+
+    it('never queues again an opportunity that the server has accepted', async () => {
+      const { cache } = setUp();
+      const copy = opp(7, { Name: 'made offline' });
+      await cache.CacheOfflineOpportunity(copy);
+      await cache.RecordConvertedOpportunity('7', 'w-7');
+      await cache.ChangePendingOpportunity(7, () => null);
+
+      await cache.UpdateNewJob({ ...copy, Name: 'edited from an old screen' });
+      await cache.CacheOfflineOpportunity(copy);
+      expect(await cache.GetPendingOfflineOpportunities()).toEqual([]);
+      expect(await cache.GetConvertedOpportunityWorkId(7)).toBe('w-7');
+      expect(await cache.GetConvertedOpportunityWorkId(8)).toBeNull();
+    });
+
+    it('changes one entry by its offline id in one step, and writes nothing for an absent one', async () => {
+      const { cache, store } = setUp();
+      await cache.CacheOfflineOpportunity(opp(1));
+      await cache.CacheOfflineOpportunity(opp(2));
+      const update = vi.spyOn(store, 'update');
+      await expect(cache.ChangePendingOpportunity('2', (entry) => ({ ...entry, NumberOfSaveTries: 4 }))).resolves.toEqual(opp(2, { NumberOfSaveTries: 4 }));
+      await expect(cache.ChangePendingOpportunity(1, () => undefined)).resolves.toEqual(opp(1));
+      await expect(cache.ChangePendingOpportunity(9, () => null)).resolves.toBeNull();
+      await cache.ChangePendingOpportunity(1, () => null);
+      expect(await cache.GetPendingOfflineOpportunities()).toEqual([opp(2, { NumberOfSaveTries: 4 })]);
+      expect(update).toHaveBeenCalledTimes(4);
     });
 
     it('answers false and logs when UpdateNewJob cannot write', async () => {

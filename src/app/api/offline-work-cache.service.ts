@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, isObservable, Observable } from 'rxjs';
 import { GlobalsService } from '../core/globals.service';
+import { Guid } from '../core/model/guid';
 import { IdsEqual } from '../core/model/identity';
 import { PendingSaveItem } from '../core/model/requests';
 import { LocalStore } from '../core/storage/local-store';
-import { HandledEntry, MergeQueueWriteBack } from './offline-queue-merge';
+import { HandledEntry, MergeOpportunityWriteBack, MergeQueueWriteBack } from './offline-queue-merge';
 import { OrganizationApiService } from './organization-api.service';
 import { WorkApiService } from './work-api.service';
 
@@ -16,14 +17,22 @@ export const OfflineCacheKeys = {
   AttachmentFolders: 'attachmentFolders',
   PendingOpportunities: 'offlinePendingOpportunities',
   PendingInsuranceClaims: 'offlinePendingInsuranceClaims',
+  /** Offline ids (as text) of the opportunities the server accepted, with the work id it gave. */
+  ConvertedOpportunities: 'offlineConvertedOpportunities',
 } as const;
 
 /** What this cache relies on of a pending offline opportunity; the rest is kept unchanged. */
 export interface PendingOfflineOpportunity {
   OfflineId: string | number;
+  /** Refusals by the server so far. */
   NumberOfSaveTries?: number;
   InsuranceClaim?: unknown;
+  /** The server's work id, once the server accepted it. */
   OpportunityId?: string | null;
+  /** Set while the upload waits for the server's answer to a send (see the work service's upload). */
+  SyncSendStarted?: string | null;
+  /** Set when the upload holds it for the user to retry or discard. */
+  SyncFailure?: { Reason: string; Message: string; Date: string } | null;
   [field: string]: unknown;
 }
 
@@ -50,6 +59,22 @@ function sameWork(a: PendingClaim | undefined, b: PendingClaim): boolean {
   const id = b.WorkId;
   if (id === null || id === undefined || id === '') return false;
   return IdsEqual(a?.WorkId, id);
+}
+
+/**
+ * The edited opportunity with the upload's state of the stored entry: a screen that edits a copy
+ * read before an upload pass touched the entry must not undo what the pass learnt, or the job
+ * would be sent again (the server's work id, a send whose answer is awaited, a hold, the count
+ * of refusals).
+ */
+export function KeepUploadState(stored: PendingOfflineOpportunity, edited: PendingOfflineOpportunity): PendingOfflineOpportunity {
+  const result: PendingOfflineOpportunity = { ...edited };
+  if (Guid.IsValidAndNonEmpty(stored.OpportunityId) && !Guid.IsValidAndNonEmpty(edited.OpportunityId)) result.OpportunityId = stored.OpportunityId;
+  if (stored.SyncSendStarted && !edited.SyncSendStarted) result.SyncSendStarted = stored.SyncSendStarted;
+  if (stored.SyncFailure && !edited.SyncFailure) result.SyncFailure = stored.SyncFailure;
+  const tries = Math.max(Number(stored.NumberOfSaveTries) || 0, Number(edited.NumberOfSaveTries) || 0);
+  if (tries > 0 || 'NumberOfSaveTries' in edited) result.NumberOfSaveTries = tries;
+  return result;
 }
 
 /**
@@ -134,13 +159,16 @@ export class WorkRepositoryService {
     return this._store.get<T[]>(OfflineCacheKeys.PendingOpportunities);
   }
 
-  /** Replaces the entry with the same `OfflineId` where it stands, or appends. */
+  /**
+   * Replaces the entry with the same `OfflineId` where it stands, or appends. An opportunity the
+   * server has already accepted is not queued again (its work exists).
+   */
   async CacheOfflineOpportunity(opportunity: PendingOfflineOpportunity): Promise<void> {
-    await this._store.update<PendingOfflineOpportunity[]>(OfflineCacheKeys.PendingOpportunities, (list) => {
+    await this._store.update<PendingOfflineOpportunity[]>(OfflineCacheKeys.PendingOpportunities, async (list) => {
       const queue = list ?? [];
       const index = queue.findIndex((entry) => IdsEqual(entry?.OfflineId, opportunity.OfflineId));
-      if (index < 0) queue.push(opportunity);
-      else queue[index] = opportunity;
+      if (index >= 0) queue[index] = KeepUploadState(queue[index], opportunity);
+      else if (!(await this._alreadyConverted(opportunity.OfflineId))) queue.push(opportunity);
       return queue;
     });
   }
@@ -148,9 +176,11 @@ export class WorkRepositoryService {
   /** Moves the edited opportunity to the end of the queue. False (logged) on any failure. */
   async UpdateNewJob(opportunity: PendingOfflineOpportunity): Promise<boolean> {
     try {
-      await this._store.update<PendingOfflineOpportunity[]>(OfflineCacheKeys.PendingOpportunities, (list) => {
+      await this._store.update<PendingOfflineOpportunity[]>(OfflineCacheKeys.PendingOpportunities, async (list) => {
+        const stored = (list ?? []).find((entry) => IdsEqual(entry?.OfflineId, opportunity.OfflineId));
+        if (!stored && (await this._alreadyConverted(opportunity.OfflineId))) return list ?? [];
         const queue = (list ?? []).filter((entry) => !IdsEqual(entry?.OfflineId, opportunity.OfflineId));
-        queue.push(opportunity);
+        queue.push(stored ? KeepUploadState(stored, opportunity) : opportunity);
         return queue;
       });
       return true;
@@ -165,13 +195,62 @@ export class WorkRepositoryService {
   }
 
   /**
-   * The upload pass's write-back: each handled entry takes its outcome only when it is still in
-   * the queue as the pass read it; entries added or changed meanwhile stay as they are.
+   * The upload pass's write-back. An entry the server accepted (`after` null) leaves the queue
+   * by its `OfflineId` even when a screen changed it meanwhile: sent again, it would become a
+   * second work. Any other outcome is taken only by an entry still as the pass read it; entries
+   * added or changed meanwhile stay as they are.
    */
   async SettleOfflineOpportunities(handled: HandledEntry<PendingOfflineOpportunity>[]): Promise<void> {
     await this._store.update<PendingOfflineOpportunity[]>(OfflineCacheKeys.PendingOpportunities, (list) =>
-      MergeQueueWriteBack(list, handled),
+      MergeOpportunityWriteBack(list, handled),
     );
+  }
+
+  /**
+   * One read-change-write of the queued entry with that `OfflineId`: `change` gets a copy of it
+   * and yields its replacement, null to take it out of the queue, or undefined to leave the
+   * queue as it is; without such an entry `change` is not called. Yields the entry as it stands
+   * afterwards (null when absent).
+   */
+  async ChangePendingOpportunity(
+    offlineId: string | number,
+    change: (entry: PendingOfflineOpportunity) => PendingOfflineOpportunity | null | undefined,
+  ): Promise<PendingOfflineOpportunity | null> {
+    let result: PendingOfflineOpportunity | null = null;
+    await this._store.update<PendingOfflineOpportunity[] | null>(OfflineCacheKeys.PendingOpportunities, (list) => {
+      const index = (list ?? []).findIndex((entry) => IdsEqual(entry?.OfflineId, offlineId));
+      if (!list || index < 0) return list;
+      const next = change(list[index]);
+      if (next === undefined) {
+        result = list[index];
+        return list;
+      }
+      if (next === null) list.splice(index, 1);
+      else list[index] = result = next;
+      return list;
+    });
+    return result;
+  }
+
+  /**
+   * Notes that the server accepted the offline opportunity and made the work `workId`. Noted
+   * before the entry leaves the queue, so that a screen editing an old copy of it cannot queue it
+   * again (it would become a second work).
+   */
+  async RecordConvertedOpportunity(offlineId: string | number, workId: string): Promise<void> {
+    await this._store.update<Record<string, string>>(OfflineCacheKeys.ConvertedOpportunities, (map) => ({ ...(map ?? {}), [String(offlineId)]: workId }));
+  }
+
+  /** The work id the server gave the offline opportunity, or null while it has not accepted it. */
+  async GetConvertedOpportunityWorkId(offlineId: string | number): Promise<string | null> {
+    const map = await this._store.get<Record<string, string>>(OfflineCacheKeys.ConvertedOpportunities);
+    return map?.[String(offlineId)] ?? null;
+  }
+
+  private async _alreadyConverted(offlineId: string | number): Promise<boolean> {
+    const workId = await this.GetConvertedOpportunityWorkId(offlineId);
+    if (workId) console.warn(`Offline job ${String(offlineId)} is already the work ${workId} on the server; it is not queued again`);
+    return workId !== null;
   }
 
   async GetPendingOpportunityByOfflineId<T extends PendingOfflineOpportunity = PendingOfflineOpportunity>(
@@ -211,7 +290,17 @@ export class WorkRepositoryService {
     return this._store.set(OfflineCacheKeys.PendingInsuranceClaims, list);
   }
 
-  /** As `SettleOfflineOpportunities`, for the claim queue. */
+  /** One read-change-write of the claim queue (an absent queue is given as empty). */
+  async ChangePendingInsuranceClaims(
+    change: (queue: PendingSaveItem<PendingClaim>[]) => PendingSaveItem<PendingClaim>[],
+  ): Promise<void> {
+    await this._store.update<PendingSaveItem<PendingClaim>[]>(OfflineCacheKeys.PendingInsuranceClaims, (list) => change(list ?? []));
+  }
+
+  /**
+   * The claim pass's write-back: each handled claim takes its outcome only when it is still in
+   * the queue as the pass read it, so a claim queued again meanwhile (a newer version) stays.
+   */
   async SettleOfflineInsuranceClaims(handled: HandledEntry<PendingSaveItem<PendingClaim>>[]): Promise<void> {
     await this._store.update<PendingSaveItem<PendingClaim>[]>(OfflineCacheKeys.PendingInsuranceClaims, (list) =>
       MergeQueueWriteBack(list, handled),

@@ -15,6 +15,10 @@ export const showcaseRoutes: Routes = [
     loadComponent: () => import('./documents-showcase.component').then((m) => m.DocumentsShowcaseComponent),
   },
   {
+    path: 'showcase/sync',
+    loadComponent: () => import('./sync-showcase.component').then((m) => m.SyncShowcaseComponent),
+  },
+  {
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
   },

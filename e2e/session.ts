@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+// A demo login of the stand-in server's seed; the password is the server's demo password.
+export const LOGIN_NAME = 'sales@summitridge.example';
+export const PASSWORD = process.env['PARVELL_DEMO_PASSWORD'] ?? 'parvell';
+
+/** Types a login into the form on "/login" (which must be showing) and submits it. */
+export async function submitLogin(page: Page, loginName = LOGIN_NAME, password = PASSWORD): Promise<void> {
+  await page.getByLabel('Username/Email', { exact: true }).fill(loginName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the app, logs in through the form and waits for "/home". */
+export async function logIn(page: Page, loginName = LOGIN_NAME): Promise<void> {
+  await page.goto('/login');
+  await submitLogin(page, loginName);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Shows an in-app route without reloading the page: a reload resumes the cached login, which
+ * lands on "/home" again.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}$`));
+}

@@ -1,0 +1,170 @@
+import { HttpBackend, HttpErrorResponse, HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
+import { NEVER, Observable } from 'rxjs';
+import { Guid } from '../../../core/model/guid';
+
+/** What the server (or the way to it) does with one request. */
+export type ServerOutcome = 'accept' | 'refuse' | 'transport' | 'timeout' | 'malformed';
+
+/** One scripted request: its outcome and, for a time-out, whether the server still did the work. */
+export interface ScriptedRequest {
+  Outcome: ServerOutcome;
+  Processed: boolean;
+}
+
+export interface StoredAttachment {
+  Id: string;
+  OwnerId: string;
+  Title: string;
+  DateTaken: string;
+  Bytes: number;
+}
+
+/**
+ * The server side of the upload queues, for tests: the work save, the light claim save, the
+ * attachment upload and listing, and the pick-list addition. It records everything it made,
+ * and notes a violation when a record is made twice.
+ *
+ * Outcomes: "refuse" answers a failure envelope and does nothing; "transport" fails without an
+ * answer and does nothing; "malformed" does the work and answers text that is not JSON;
+ * "timeout" does the work or not (as scripted) and answers nothing until the platform gives up,
+ * `PlatformTimeoutMs` later, with a failure without an answer.
+ */
+export class FakeSyncServer {
+  /** Works made from offline opportunities, by the marker the test put in their `Description`. */
+  readonly Works = new Map<string, string[]>();
+  /** The last claim saved per work. */
+  readonly Claims = new Map<string, Record<string, unknown>>();
+  readonly Attachments: StoredAttachment[] = [];
+  /** Labels added to pick lists, with how often each was added. */
+  readonly ListItems = new Map<string, number>();
+  /** Labels of list items refused by the server (the app drops those, by design). */
+  readonly RefusedLabels = new Set<string>();
+  readonly Violations: string[] = [];
+
+  /** Every request that reached the server: its path and JSON body. */
+  readonly Received: { Path: string; Body: unknown }[] = [];
+
+  Script: ScriptedRequest[] = [];
+  PlatformTimeoutMs = 6;
+  /** Requests answered so far. */
+  Requests = 0;
+
+  private _next = 0;
+
+  /** From now on every request is accepted (the tail of a test). */
+  Heal(): void {
+    this.Script = [];
+    this._next = 0;
+  }
+
+  /** A backend for one app run; `alive` false makes every request of that run hang, as if the app had stopped. */
+  Backend(alive: () => boolean): HttpBackend {
+    return { handle: (request) => (alive() ? this._handle(request) : NEVER) };
+  }
+
+  private _draw(): ScriptedRequest {
+    const scripted = this.Script[this._next];
+    this._next++;
+    return scripted ?? { Outcome: 'accept', Processed: true };
+  }
+
+  private _handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return new Observable<HttpEvent<unknown>>((subscriber) => {
+      const { Outcome, Processed } = this._draw();
+      this.Requests++;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const answer = () => {
+        if (Outcome === 'transport') return subscriber.error(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: request.url }));
+        if (Outcome === 'refuse') {
+          this._noteRefusal(request);
+          subscriber.next(ok(request, { Exception: { Type: 'Hollin.PreconditionException', Message: 'Refused by the test server', Source: 'Parvell.Server' } }));
+          return subscriber.complete();
+        }
+        let body: unknown;
+        try {
+          body = Outcome === 'timeout' && !Processed ? null : this._process(request);
+        } catch (refusal) {
+          subscriber.next(ok(request, { Exception: { Type: 'Hollin.UserDisplayException', Message: String((refusal as Error).message), Source: 'Parvell.Server' } }));
+          return subscriber.complete();
+        }
+        if (Outcome === 'timeout') {
+          timer = setTimeout(() => subscriber.error(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: request.url })), this.PlatformTimeoutMs);
+          return;
+        }
+        if (Outcome === 'malformed') {
+          return subscriber.error(
+            new HttpErrorResponse({ status: 200, statusText: 'OK', url: request.url, error: { error: new SyntaxError('Unexpected end of JSON input'), text: '{"Wo' } }),
+          );
+        }
+        subscriber.next(ok(request, body));
+        subscriber.complete();
+      };
+      // Answers come in a later micro-task, as from a real connection, but before any timer.
+      void Promise.resolve().then(answer);
+      return () => {
+        if (timer) clearTimeout(timer);
+      };
+    });
+  }
+
+  private _noteRefusal(request: HttpRequest<unknown>): void {
+    if (!request.url.toLowerCase().endsWith('/api/list/addlistitem')) return;
+    const body = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
+    this.RefusedLabels.add(String(body?.ListItem?.Label));
+  }
+
+  private _process(request: HttpRequest<unknown>): unknown {
+    const path = new URL(request.urlWithParams, 'https://server.example').pathname.toLowerCase();
+    const body = (typeof request.body === 'string' ? JSON.parse(request.body) : request.body) as Record<string, any>;
+    this.Received.push({ Path: path, Body: body instanceof FormData ? JSON.parse(String(body.get('request'))) : body });
+    if (path === '/api/work/save') {
+      const marker = String(body?.['Work']?.['Description'] ?? '');
+      const id = Guid.NewGuid();
+      const made = [...(this.Works.get(marker) ?? []), id];
+      if (made.length > 1) this.Violations.push(`opportunity "${marker}" was made ${made.length} times`);
+      this.Works.set(marker, made);
+      return { Work: { ...body['Work'], Id: id }, Template: null, Actions: [] };
+    }
+    if (path === '/api/insuranceclaim/claim/savelite') {
+      const claim = body['Item'] as Record<string, unknown>;
+      this.Claims.set(String(claim['WorkId']), claim);
+      return { Item: claim };
+    }
+    if (path === '/api/attachment/upload') {
+      const form = request.body as FormData;
+      const items = JSON.parse(String(form.get('request')))['Items'] as Record<string, unknown>[];
+      const files = [...form.entries()].filter(([name]) => name !== 'request').map(([, value]) => value as Blob);
+      return {
+        Items: items.map((item, i) => {
+          const stored: StoredAttachment = {
+            Id: Guid.NewGuid(),
+            OwnerId: String(item['OpportunityId'] ?? item['BuildingId']),
+            Title: String(item['Title']),
+            DateTaken: String(item['DateTaken']),
+            Bytes: files[i]?.size ?? 0,
+          };
+          if (this.Attachments.some((a) => a.OwnerId === stored.OwnerId && a.Title === stored.Title && a.DateTaken === stored.DateTaken)) {
+            this.Violations.push(`photo "${stored.Title}" was uploaded twice`);
+          }
+          this.Attachments.push(stored);
+          return { ...item, Id: stored.Id };
+        }),
+      };
+    }
+    if (path.startsWith('/api/attachment/getbywork/')) {
+      const owner = decodeURIComponent(request.url.substring(request.url.lastIndexOf('/') + 1));
+      return { Attachments: this.Attachments.filter((a) => a.OwnerId === owner).map((a) => ({ ...a })) };
+    }
+    if (path === '/api/list/addlistitem') {
+      const label = String(body['ListItem']?.['Label']);
+      if (this.ListItems.has(label)) throw new Error('Item with that name already exists.');
+      this.ListItems.set(label, 1);
+      return { Item: { ...body['ListItem'], Id: Guid.NewGuid() } };
+    }
+    throw new Error(`The test server does not answer ${request.method} ${path}`);
+  }
+}
+
+function ok(request: HttpRequest<unknown>, body: unknown): HttpResponse<unknown> {
+  return new HttpResponse({ status: 200, statusText: 'OK', url: request.url, body });
+}
