@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logIn, openInApp } from './session';
 
 // The dialogs showcase page opens every shared dialog and shows each answer as "Answer: …".
 
@@ -8,7 +9,9 @@ async function open(page: Page): Promise<string[]> {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto('/showcase/dialogs');
+  // The app starts on the login screen, and the showcase pages are behind the login.
+  await logIn(page);
+  await openInApp(page, '/showcase/dialogs');
   await expect(page.getByRole('heading', { name: 'Dialogs' })).toBeVisible();
   return errors;
 }

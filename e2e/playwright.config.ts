@@ -22,6 +22,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL,
     trace: 'off',
+    // A phone in the field knows where it is: downtown Denver, where the demo works are.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.7392, longitude: -104.9903 },
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
