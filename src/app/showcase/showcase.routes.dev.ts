@@ -18,6 +18,7 @@ export const showcaseRoutes: Routes = [
     path: 'showcase/sync',
     loadComponent: () => import('./sync-showcase.component').then((m) => m.SyncShowcaseComponent),
   },
+  { path: 'showcase/hub', loadComponent: () => import('./hub-showcase.component').then((m) => m.HubShowcaseComponent) },
   {
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
