@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -24,7 +24,7 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
-function setUp(options: { platform?: string; failCleanUp?: boolean; failPosition?: boolean } = {}) {
+async function setUp(options: { platform?: string; failCleanUp?: boolean; failPosition?: boolean } = {}) {
   const calls: string[] = [];
   const ready = deferred();
   const environmentReady = deferred();
@@ -60,7 +60,7 @@ function setUp(options: { platform?: string; failCleanUp?: boolean; failPosition
         : Promise.resolve({ coords: { latitude: 39.7, longitude: -104.9 } }),
     ),
   };
-  TestBed.configureTestingModule({
+  await TestBed.configureTestingModule({
     imports: [AppComponent],
     providers: [
       provideRouter([]),
@@ -88,7 +88,7 @@ function setUp(options: { platform?: string; failCleanUp?: boolean; failPosition
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: DOCUMENT_CACHE_CLEANER, useValue: record('document cache') },
     ],
-  });
+  }).compileComponents();
   vi.spyOn(TestBed.inject(Platform), 'ready').mockImplementation(() => ready.promise.then(() => 'dom'));
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigate').mockImplementation(async (commands) => (calls.push(`navigate ${String(commands)}`), true));
@@ -102,7 +102,7 @@ describe('AppComponent start-up', () => {
   afterEach(() => vi.useRealTimers());
 
   it('applies the environment and starts the hub while the platform-ready chain runs its steps in order', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.fixture.detectChanges();
     // The environment chain does not wait for the platform.
     expect(t.calls).toEqual(['environment']);
@@ -126,7 +126,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('starts the hub only once the environment is applied', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.fixture.detectChanges();
     t.ready.resolve();
     await t.root.PlatformChain;
@@ -138,7 +138,7 @@ describe('AppComponent start-up', () => {
 
   it('hides the splash screen 1000 ms after the platform is ready, whatever the later steps do', async () => {
     vi.useFakeTimers();
-    const t = setUp({ failCleanUp: true });
+    const t = await setUp({ failCleanUp: true });
     t.fixture.detectChanges();
     t.ready.resolve();
     await vi.advanceTimersByTimeAsync(SplashHideDelayMs - 1);
@@ -149,7 +149,7 @@ describe('AppComponent start-up', () => {
 
   it('ends the chain at a failed step: the login route and the later steps do not run', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUp({ failCleanUp: true });
+    const t = await setUp({ failCleanUp: true });
     t.fixture.detectChanges();
     t.ready.resolve();
     await t.root.PlatformChain;
@@ -161,7 +161,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('keeps the last position when the reading fails', async () => {
-    const t = setUp({ failPosition: true });
+    const t = await setUp({ failPosition: true });
     t.globals.MyLocation = { Latitude: 1, Longitude: 2 };
     t.fixture.detectChanges();
     t.ready.resolve();
@@ -175,7 +175,7 @@ describe('AppComponent start-up', () => {
     ['android', ['status bar #000000']],
     ['web', []],
   ])('sets the status bar on %s as the platform wants', async (platform, expected) => {
-    const t = setUp({ platform });
+    const t = await setUp({ platform });
     t.fixture.detectChanges();
     t.ready.resolve();
     await t.root.PlatformChain;
@@ -183,26 +183,36 @@ describe('AppComponent start-up', () => {
   });
 });
 
+/** The banners load on demand: runs the frame until they are in place. */
+async function showBanners(t: Awaited<ReturnType<typeof setUp>>): Promise<void> {
+  t.fixture.detectChanges();
+  const [banners] = await t.fixture.getDeferBlocks();
+  await banners.render(DeferBlockState.Complete);
+  t.fixture.detectChanges();
+}
+
 describe('AppComponent frame', () => {
   const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
-  it('shows a plain strip and the router outlet at rest, with the loading overlay last', () => {
-    const t = setUp();
+  it('shows a plain strip and the router outlet at rest, with the loading overlay last', async () => {
+    const t = await setUp();
     t.fixture.detectChanges();
     expect(t.el.querySelector('.plain-strip')).not.toBeNull();
     expect(t.el.querySelector('.store-banner, .live-update')).toBeNull();
     expect(t.el.querySelector('ion-app .view-area ion-router-outlet')).not.toBeNull();
     expect(t.el.querySelector('ion-app')?.lastElementChild?.tagName).toBe('APP-LOADING');
+    // The banners' code is not even asked for.
+    expect(t.fixture.debugElement.query((d) => d.name === 'app-update-banners')).toBeNull();
   });
 
-  it('shows both banners, the store banner first, and each does its part', () => {
-    const t = setUp({ platform: 'ios' });
+  it('shows both banners, the store banner first, and each does its part', async () => {
+    const t = await setUp({ platform: 'ios' });
     t.globals.SuggestUpdate = true;
     t.globals.ShowLiveUpdate = true;
     t.globals.LiveUpdateMessage = 'There is an update that will be downloaded in the background.';
-    t.fixture.detectChanges();
-    const strip = t.el.querySelector('.top-strip')!;
-    expect(Array.from(strip.children).map((c) => c.className)).toEqual(['store-banner', 'live-update']);
+    await showBanners(t);
+    const banners = t.el.querySelector('.top-strip > app-update-banners')!;
+    expect(Array.from(banners.children).map((c) => c.className)).toEqual(['store-banner', 'live-update']);
     expect(text(t.el, '.store-banner')).toBe('Click here for the latest update');
     expect((t.el.querySelector('.store-banner ion-icon') as HTMLElement & { name?: string }).name).toBe('logo-apple');
     expect(t.el.querySelector('.plain-strip')).toBeNull();
@@ -218,12 +228,12 @@ describe('AppComponent frame', () => {
     expect(t.el.querySelector('.live-update')).toBeNull();
   });
 
-  it('offers "Update Parvell" once the live update is ready, without a progress bar', () => {
-    const t = setUp({ platform: 'android' });
+  it('offers "Update Parvell" once the live update is ready, without a progress bar', async () => {
+    const t = await setUp({ platform: 'android' });
     t.globals.ShowLiveUpdate = true;
     t.globals.LiveUpdateMessage = 'Your app update is ready';
     t.appUpdate.LiveUpdateReady = true;
-    t.fixture.detectChanges();
+    await showBanners(t);
     expect(t.el.querySelector('.live-update-ready')).not.toBeNull();
     expect(t.el.querySelector('.live-update progress')).toBeNull();
     const button = t.el.querySelector('.live-update ion-button') as HTMLElement;
@@ -232,8 +242,8 @@ describe('AppComponent frame', () => {
     expect(t.appUpdate.UpdateApp).toHaveBeenCalled();
   });
 
-  it('keeps the frame in place but invisible while the camera takes over, and drops the outlet when asked', () => {
-    const t = setUp();
+  it('keeps the frame in place but invisible while the camera takes over, and drops the outlet when asked', async () => {
+    const t = await setUp();
     t.globals.CameraHidingApp = true;
     t.fixture.detectChanges();
     expect(t.el.querySelector('.app-frame')?.classList).toContain('app-frame-hidden');
@@ -245,8 +255,8 @@ describe('AppComponent frame', () => {
     expect(t.el.querySelector('ion-router-outlet')).toBeNull();
   });
 
-  it('hides the header and its panels at every route activation', () => {
-    const t = setUp();
+  it('hides the header and its panels at every route activation', async () => {
+    const t = await setUp();
     t.root.changeOfRoutes();
     expect(t.globals).toMatchObject({
       ShowHeader: false,

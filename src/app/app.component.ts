@@ -1,13 +1,14 @@
 import { Component, EnvironmentInjector, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonButton, IonIcon, IonRouterOutlet, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { logoApple, logoGooglePlaystore, thumbsUp } from 'ionicons/icons';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { NetworkStatusService } from './api/network.service';
 import { GEOLOCATION_PLUGIN } from './core/device/device-plugins';
 import { GlobalsService } from './core/globals.service';
 import { AppUpdateService } from './shell/app-update/app-update.service';
 import { EnvironmentService } from './shell/environment.service';
+import { UpdateBannersComponent } from './shell/app-update/update-banners.component';
 import { LoadingComponent } from './shell/loading/loading.component';
 import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell/shell-plugins';
 
@@ -22,7 +23,7 @@ export const SplashHideDelayMs = 1000;
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonButton, IonIcon, LoadingComponent],
+  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -45,16 +46,8 @@ export class AppComponent implements OnInit {
   /** Settles when the platform-ready chain has run to its end, or stopped at a failed step. */
   PlatformChain: Promise<void> = Promise.resolve();
 
-  constructor() {
-    addIcons({ 'logo-apple': logoApple, 'logo-google-playstore': logoGooglePlaystore, 'thumbs-up': thumbsUp });
-  }
-
   ngOnInit(): void {
     this.Started = this.initializeApp();
-  }
-
-  get IsIos(): boolean {
-    return this.Globals.Platform === 'ios';
   }
 
   /** Two chains side by side; resolves when the environment chain is done. */
@@ -87,10 +80,6 @@ export class AppComponent implements OnInit {
     this.Globals.ShowHeaderSearch = false;
     this.Globals.ShowHeaderUser = false;
     this.Globals.ShowHeader = false;
-  }
-
-  HideLiveUpdate(): void {
-    this.Globals.ShowLiveUpdate = false;
   }
 
   private async _afterPlatformReady(): Promise<void> {

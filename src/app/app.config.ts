@@ -2,12 +2,15 @@ import { ApplicationConfig, Injector, inject, isDevMode, provideAppInitializer, 
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/request.interceptor';
 import { provideEnvironmentStartup } from './shell/environment.service';
 import { provideNetworkStatusStartup } from './api/network.service';
 import { providePhotoFileStore } from './core/platform/photo-file-store.provider';
+
+/** The upload sync starts this long after start-up, when the first screen's code is in. */
+export const SyncStartDelayMs = 3000;
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,13 +25,18 @@ export const appConfig: ApplicationConfig = {
     provideNetworkStatusStartup(),
     // The server environment is set up before the first screen calls the server.
     provideEnvironmentStartup(),
-    // The upload sync listens for the network and the server coming back from the start; its code
-    // loads after the first screen.
+    // The upload sync listens for the network and the server coming back from shortly after the
+    // start; its code (and the upload code it pulls in) loads once the first screen can be used.
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void import('./api/sync.service').then((m) => injector.get(m.SyncService).Start());
+      setTimeout(() => {
+        import('./api/sync.service')
+          .then((m) => injector.get(m.SyncService).Start())
+          .catch((error: unknown) => console.error('The upload sync could not be started', error));
+      }, SyncStartDelayMs);
     }),
-    // The web build keeps loading without a network; phones load it from the device anyway.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
+    // The web build keeps loading without a network; phones load it from the device anyway. The
+    // worker registers a little after start, so that its prefetch leaves the first screen's code alone.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWithDelay:3000' }),
   ],
 };

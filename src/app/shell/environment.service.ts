@@ -1,11 +1,10 @@
-import { EnvironmentProviders, Injectable, OnDestroy, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injectable, Injector, OnDestroy, inject, provideAppInitializer } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CacheDataService, EnvironmentInfo } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
 import { AppLifecycle } from '../core/globals/app-lifecycle';
 import { SERVER_SETTINGS } from '../core/globals/server-settings';
 import { LoggedInUserRecord } from '../core/model/user';
-import { RefreshService } from '../core/refresh.service';
 import { SHELL_PLATFORM } from './shell-plugins';
 import { CheckServerAddress } from './server-address';
 
@@ -42,7 +41,7 @@ export interface Environments {
 export class EnvironmentService implements OnDestroy {
   private readonly _globals = inject(GlobalsService);
   private readonly _cache = inject(CacheDataService);
-  private readonly _refresh = inject(RefreshService);
+  private readonly _injector = inject(Injector);
   private readonly _lifecycle = inject(AppLifecycle);
   private readonly _platform = inject(SHELL_PLATFORM);
   private readonly _subscriptions = new Subscription();
@@ -113,7 +112,10 @@ export class EnvironmentService implements OnDestroy {
     const user = await this._cache.GetLoggedInUser<LoggedInUserRecord>();
     if (user?.Id === undefined || user.Id === null) return;
     setTimeout(() => {
-      this._refresh.RefreshCore().catch((error: unknown) => console.error('EnvironmentService: core refresh failed', error));
+      // The refresh's code is not needed for the first screen, so it loads here.
+      import('../core/refresh.service')
+        .then((m) => this._injector.get(m.RefreshService).RefreshCore())
+        .catch((error: unknown) => console.error('EnvironmentService: core refresh failed', error));
     }, BrowserRefreshDelayMs);
   }
 

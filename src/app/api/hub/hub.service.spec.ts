@@ -13,6 +13,7 @@ function setUp() {
     BaseUrl: 'https://one.test',
     IsOnlineChangeEvent: new EventEmitter<boolean>(),
     ApiOnlineChangeEvent: new EventEmitter<boolean>(),
+    LoggedInUser: { LoginName: 'ana' } as { LoginName: string } | null,
   };
   const network = { networkStatusChanged: new Subject<string>() };
   const client = new FakeHubClient();
@@ -69,6 +70,24 @@ describe('HubService start notice', () => {
     const late: boolean[] = [];
     hub.SignalRServiceStarted.subscribe((v) => late.push(v));
     expect([announced, late, client.StartUrls.length]).toEqual([[], [], 12]);
+  });
+});
+
+describe('HubService start without a login', () => {
+  it('does not start at app start without a logged-in user, nor when the app comes online, but starts with the login', async () => {
+    const s = setUp();
+    s.globals.LoggedInUser = null;
+    s.hub.InitializeSignalR();
+    s.globals.IsOnlineChangeEvent.emit(true);
+    s.globals.ApiOnlineChangeEvent.emit(true);
+    s.network.networkStatusChanged.next('wifi');
+    await allTries();
+    expect([s.client.DefinitionLoads, s.client.StartUrls, s.announced]).toEqual([[], [], []]);
+
+    s.globals.LoggedInUser = { LoginName: 'ana' };
+    s.hub.Start();
+    await allTries();
+    expect([s.client.StartUrls.length, s.announced]).toEqual([1, [true]]);
   });
 });
 

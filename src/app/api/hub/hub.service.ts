@@ -43,8 +43,13 @@ export class HubService implements OnDestroy {
     this._subscriptions.unsubscribe();
   }
 
-  /** Starts the connection at app start, once the server environment is set. */
+  /**
+   * Starts the connection at app start, once the server environment is set, when a user is
+   * logged in: the server refuses a connection without the login cookie. Without a user the
+   * login starts it.
+   */
   InitializeSignalR(): void {
+    if (!this._globals.LoggedInUser) return;
     this.Start();
   }
 

@@ -77,6 +77,16 @@ describe('HttpRequestInterceptor', () => {
     expect(globals.Loading.value).toBe(true);
   });
 
+  it('turns off the loading that a request turned on, though a screen took over the indicator while it ran', () => {
+    http.get('https://api.parvell.test/api/Work/1').subscribe();
+    expect(globals.Loading.value).toBe(true);
+    // e.g. the gallery opens while the request is under way
+    globals.PreventInterceptorLoadingLogic.next(true);
+    backend.expectOne('https://api.parvell.test/api/Work/1').flush({});
+    globals.PreventInterceptorLoadingLogic.next(false);
+    expect(globals.Loading.value).toBe(false);
+  });
+
   it('is one flag, not a counter: the first request to end turns it off', () => {
     http.get('https://api.parvell.test/api/a').subscribe();
     http.get('https://api.parvell.test/api/b').subscribe();

@@ -51,7 +51,8 @@ export function RequestKindOf(address: string, ownServerDomain: string, weatherH
  * service, puts a JSON content type on form saves, and switches the app-wide loading
  * value on when a request to the app's servers starts and off when a request ends
  * (uploads and pings excepted). The loading value is one flag, not a counter; while
- * `PreventInterceptorLoadingLogic` is set the interceptor leaves it alone.
+ * `PreventInterceptorLoadingLogic` is set the interceptor leaves it alone, except that a request
+ * which turned it on always turns it off again.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpRequestInterceptor implements HttpInterceptor {
@@ -65,13 +66,14 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       withCredentials: rules.Credentials,
       setHeaders: kind === 'formSave' ? { 'Content-Type': 'application/json' } : {},
     });
-    if (rules.StartsLoading && !this._globals.PreventInterceptorLoadingLogic.value) {
-      this._globals.updateLoadingValue(true);
-    }
+    const startedLoading = rules.StartsLoading && !this._globals.PreventInterceptorLoadingLogic.value;
+    if (startedLoading) this._globals.updateLoadingValue(true);
     return next.handle(sent).pipe(
       // Runs on a reply, a failure and a cancellation alike.
       finalize(() => {
-        if (rules.EndsLoading && !this._globals.PreventInterceptorLoadingLogic.value) {
+        // A request that turned loading on turns it off, even when a screen has taken over the
+        // indicator meanwhile: nothing else would, and the overlay would stay for good.
+        if (rules.EndsLoading && (startedLoading || !this._globals.PreventInterceptorLoadingLogic.value)) {
           this._globals.updateLoadingValue(false);
         }
       }),

@@ -125,13 +125,13 @@ describe('LoginFlowService', () => {
     it.each([
       ['the web view lacks the login cookie', false, ['IsLoginCookieInstalled', 'ReinitalizeCookieFromServer']],
       ['the web view holds the login cookie', true, ['IsLoginCookieInstalled']],
-    ])('when %s: cookie, refresh, push check, then "/home"', async (_name, installed, cookieSteps) => {
+    ])('when %s: cookie, hub start, refresh, push check, then "/home"', async (_name, installed, cookieSteps) => {
       const t = setUp({ cookieInstalled: installed });
       const resumed = t.flow.Resume();
       await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
       t.finishRefresh();
       expect(await resumed).toBe(true);
-      expect(t.calls).toEqual([...cookieSteps, 'RefreshCore', 'VerifyPushNotificationRegistration', 'navigate:/home']);
+      expect(t.calls).toEqual([...cookieSteps, 'HubStart', 'RefreshCore', 'VerifyPushNotificationRegistration', 'navigate:/home']);
     });
 
     it.each([

@@ -74,6 +74,8 @@ export class LoginFlowService {
         // Its answer does not matter: offline it fails, and the cached configuration is used.
         await this._membership.ReinitalizeCookieFromServer(cookie);
       }
+      // The cookie is in place: a hub start refused before it is made again.
+      this._hub.Start();
       await this._refresh.RefreshCore();
       await this._push.VerifyPushNotificationRegistration();
     } catch (error) {
