@@ -4,6 +4,7 @@ import { ImageStorageService } from '../api/files/image-storage.service';
 import { OrganizationSettingApiService } from '../api/organization-setting-api.service';
 import { LoginCookieRecord, SecurityService } from '../api/security-api.service';
 import { SyncService, UnsyncedData } from '../api/sync.service';
+import { FindUnsyncedData } from '../api/sync/sync-queues';
 import { CacheDataService } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
 import { ApiResponse } from '../core/model/api-response';
@@ -76,7 +77,7 @@ export class MembershipService {
    * the prevent-logout modal shows and the user stays logged in.
    */
   async Logout(): Promise<void> {
-    const unsynced = await this._unsyncedData();
+    const unsynced = await FindUnsyncedData(this._images, this._sync);
     if (unsynced.Jobs || unsynced.Photos) {
       this._sync.NotifyNextSync = true;
       await this._openPreventLogout();
@@ -134,14 +135,8 @@ export class MembershipService {
   async CheckDeviceOwnerChange(loginName: string): Promise<DeviceOwnerChange> {
     const owner = await this._globals.GetStorageUserLoginName();
     const clearsCache = !owner || owner !== loginName;
-    const unsynced = clearsCache ? await this._unsyncedData() : { ...NothingUnsynced };
+    const unsynced = clearsCache ? await FindUnsyncedData(this._images, this._sync) : { ...NothingUnsynced };
     return { Owner: owner ?? null, ClearsCache: clearsCache, Unsynced: unsynced, WouldLoseData: unsynced.Jobs || unsynced.Photos };
-  }
-
-  /** Batches whose photo files are gone are dropped first, so they hold nothing up. */
-  private async _unsyncedData(): Promise<UnsyncedData> {
-    await this._images.CleanPhantomBatches();
-    return this._sync.CheckForUnsyncedData();
   }
 
   private async _openPreventLogout(): Promise<void> {

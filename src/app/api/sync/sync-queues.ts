@@ -70,3 +70,20 @@ export class SyncQueues {
     };
   }
 }
+
+/**
+ * What waits for upload before the device is emptied or handed to another user. Photo batches
+ * whose files are gone hold nothing that could still be sent, so they are dropped first; when
+ * that fails the check still runs on what is there.
+ */
+export async function FindUnsyncedData(
+  images: Pick<ImageStorageService, 'CleanPhantomBatches'>,
+  sync: { CheckForUnsyncedData(): Promise<UnsyncedData> },
+): Promise<UnsyncedData> {
+  try {
+    await images.CleanPhantomBatches();
+  } catch (error) {
+    console.error('Photo batches without files could not be dropped', error);
+  }
+  return sync.CheckForUnsyncedData();
+}

@@ -6,6 +6,7 @@ import { ImageStorageService } from '../../api/files/image-storage.service';
 import { HubService } from '../../api/hub/hub.service';
 import { SecurityService } from '../../api/security-api.service';
 import { SyncService } from '../../api/sync.service';
+import { FindUnsyncedData } from '../../api/sync/sync-queues';
 import { CacheDataService, RawCookie } from '../../core/cache-data.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ObjUtilService } from '../../core/device/obj-util.service';
@@ -186,13 +187,7 @@ export class LoginFlowService {
 
   /** Whether the upload sync still holds anything: pending work, claims, photos, inspections, list items. */
   private async _holdsUnsyncedData(): Promise<boolean> {
-    try {
-      // Batches whose photo files are gone hold nothing that could still be sent.
-      await this._images.CleanPhantomBatches();
-    } catch (error) {
-      console.error('LoginFlowService: photo batches without files could not be dropped', error);
-    }
-    return HasUnsyncedData(await this._sync.CheckForUnsyncedData());
+    return HasUnsyncedData(await FindUnsyncedData(this._images, this._sync));
   }
 
   /** Asks whether to keep the first user's unsent data; anything but an explicit "delete" keeps it. */
