@@ -81,12 +81,15 @@ test.describe('documents at phone width', () => {
 
   test('a cancelled pick adds nothing', async ({ page }) => {
     await open(page);
-    const before = await page.getByRole('listitem').count();
+    // Count once the work's attachments have been read.
+    await page.waitForLoadState('networkidle');
+    const attachments = page.getByRole('list', { name: /^Attachments/ }).getByRole('listitem');
+    const before = await attachments.count();
     await page.getByRole('button', { name: 'Add document' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Files' }).click();
     await (await chooser).setFiles([]);
     await expect(page.getByText('Upload: nothing added')).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveCount(before);
+    await expect(attachments).toHaveCount(before);
   });
 });

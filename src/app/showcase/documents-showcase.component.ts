@@ -20,7 +20,8 @@ interface ListedAttachment {
 }
 
 /** The demo work whose attachments the page shows. */
-const DemoWorkSearch = 'Harper';
+// A demo work that no other showcase page changes, so its attachments are this page's alone.
+const DemoWorkSearch = 'Castillo';
 
 /**
  * Adds a document through the document uploader, attaches it to a demo work, lists the work's
