@@ -6,23 +6,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ConfigRoutes, ConfigStores } from './config.js';
 import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
-import { registerHub, type HubCaller } from './hub.js';
+import { registerHub, type HubCaller } from './hub/hub.js';
 import { ParseJsonText } from './input.js';
-import { MobileRoutes } from './mobile.js';
 import { Organizations } from './orgs.js';
+import { ConfigRoutes, ConfigStores } from './resources/config.js';
+import * as Resources from './resources/index.js';
+import { MobileRoutes } from './resources/mobile.js';
+import { SecurityRoutes } from './resources/security.js';
+import { WorkParts } from './resources/work-part-list.js';
+import { WorkRoutes, WorkStores } from './resources/works.js';
 import { InstallErrorEnvelope, RouteTable } from './routes.js';
-import { SecurityRoutes } from './security.js';
-import { DemoLogins, SeedIfEmpty, type DemoLogin } from './seed.js';
+import type { RouteRow } from './routes.js';
+import { DemoLogins, SeedIfEmpty, type DemoLogin } from './seed/seed.js';
 import { ReadCookie, SessionCookieName, Sessions } from './session.js';
 import { DefaultSettings, type ServerSettings } from './settings.js';
-import * as Resources from './resources/index.js';
-import type { RouteRow } from './routes.js';
 import { RegisterStatic } from './static.js';
 import { Users } from './users.js';
-import { WorkRoutes, WorkStores } from './works.js';
 
 export interface ParvellServer extends ServerContext {
   /** True when this start created the demo contractor. */
@@ -132,7 +133,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
     ...SecurityRoutes(),
     ...MobileRoutes(config, full.TestControls),
     ...ConfigRoutes(config),
-    ...WorkRoutes(config, new WorkStores(db)),
+    ...WorkRoutes(config, new WorkStores(db), WorkParts),
     ...Object.values(Resources as Record<string, RouteRow[]>).flat(),
   );
   ctx.Routes.Mount(app, ctx);

@@ -1,6 +1,6 @@
 // What the resource modules of the server share.
 import type { ParvellDb } from './db.js';
-import type { Hub } from './hub.js';
+import type { Hub } from './hub/hub.js';
 import type { Organizations } from './orgs.js';
 import type { SessionLookup, Sessions } from './session.js';
 import type { ServerSettings } from './settings.js';

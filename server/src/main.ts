@@ -1,7 +1,7 @@
 // Starts the stand-in server with the settings of the environment and prints its
 // address and the demo logins.
 import { createServer } from './app.js';
-import { DemoPasswordHolds } from './seed.js';
+import { DemoPasswordHolds } from './seed/seed.js';
 import { ReadSettings } from './settings.js';
 
 async function main(): Promise<void> {

@@ -2,7 +2,7 @@
 // is guarded by the estimate's row version (a stale one changes nothing), the row
 // version survives query strings with "+", and deletes and hub notices.
 import { describe, expect, it, vi } from 'vitest';
-import type { HubMessage } from '../src/hub.js';
+import type { HubMessage } from '../src/hub/hub.js';
 import { NamedGuid } from '../src/ids.js';
 import { HarperId, NewBid, Open, ReadBid, Seeded } from './estimating-helpers.js';
 import { EachTest } from './helpers.js';

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as RawSocket } from 'ws';
-import { registerHub, type Hub, type HubCaller, type HubMessage } from '../src/hub.js';
+import { registerHub, type Hub, type HubCaller, type HubMessage } from '../src/hub/hub.js';
 
 interface Deferred<T = unknown> {
   done(fn: (value: T) => void): Deferred<T>;

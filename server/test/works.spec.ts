@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HubMessage } from '../src/hub.js';
+import type { HubMessage } from '../src/hub/hub.js';
 import { NamedGuid } from '../src/ids.js';
 import { Admin, Get, LogIn, Post, Sales, StartServer } from './helpers.js';
 

@@ -7,11 +7,11 @@ import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { ChooseContentType, Documents, ReadUpload, StoreDocument, UploadItems } from './files.js';
 import { CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true };
 
-DeclareWorkPart({ Part: 'Attachments', Resource: Attachments, WorkField: 'OpportunityId' });
+export const WorkParts: WorkPart[] = [{ Part: 'Attachments', Resource: Attachments, WorkField: 'OpportunityId' }];
 
 function checkAttachment(item: JsonRecord, path: string): JsonRecord {
   for (const key of ['OpportunityId', 'BuildingId', 'FolderId', 'DocumentId', 'ThumbnailDocumentId']) {

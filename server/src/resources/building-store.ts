@@ -1,9 +1,9 @@
 // Commercial buildings and what belongs to them (groups of a customer's
 // buildings, areas, issues, links to works), and the organisation's lists for
 // buildings: statuses, contact roles and the issue catalogue.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import type { Resource } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Buildings: Resource = { Name: 'buildings', Noun: 'building' };
 export const BuildingGroups: Resource = { Name: 'building_groups', Noun: 'building group' };
@@ -16,7 +16,7 @@ export const ContactRoles: Resource = { Name: 'building_contact_roles', Noun: 'c
 /** The links of works to buildings: {WorkId, BuildingId}. */
 export const WorkBuildings: Resource = { Name: 'work_buildings', Noun: 'building link' };
 
-DeclareWorkPart({ Part: 'Buildings', Resource: WorkBuildings, WorkField: 'WorkId' });
+export const WorkParts: WorkPart[] = [{ Part: 'Buildings', Resource: WorkBuildings, WorkField: 'WorkId' }];
 
 export const StatusSeeds = ['Active', 'Under Warranty', 'Needs Repair', 'Inactive'];
 

@@ -2,7 +2,7 @@
 // links to works, statuses, contact roles, characteristic areas, issues and
 // attachments. A building carries its measurements and outside orders as read
 // from their own resources.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';

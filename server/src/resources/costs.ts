@@ -5,11 +5,11 @@ import { IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CheckId, DeleteOwned, PatchOwned, RequireOwned, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Costs: Resource = { Name: 'costs', Noun: 'cost', Stamped: true };
 
-DeclareWorkPart({ Part: 'Costs', Resource: Costs, WorkField: 'WorkId' });
+export const WorkParts: WorkPart[] = [{ Part: 'Costs', Resource: Costs, WorkField: 'WorkId' }];
 
 /** Checks a posted record of a work's money (a cost or a payment) and ties it to its work. */
 export function CheckMoneyRecord(call: ApiCall, record: JsonRecord, path: string, workIdGiven: unknown, textFields: string[]): JsonRecord {

@@ -3,7 +3,7 @@
 // job's values.
 import { NamedGuid } from '../ids.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { InsuranceTemplateId, ResidentialTemplateId } from '../seed-templates.js';
+import { InsuranceTemplateId, ResidentialTemplateId } from '../seed/templates.js';
 import { CompanyOf, IdArg, Row, StoreOf, type Doc } from './kit.js';
 
 export const CustomButtonType = { None: 0, CustomRuleEvent: 1, UrlInModal: 2, UrlInNewWindow: 3 } as const;

@@ -5,7 +5,7 @@ import { BadInput } from '../errors.js';
 import { IsGuid, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalNumber, OptionalText, RequireText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { FieldOptions, PanelField } from '../seed-templates.js';
+import { FieldOptions, PanelField } from '../seed/templates.js';
 import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, PatchOwned, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const FieldSets: Resource = { Name: 'custom_field_sets', Noun: 'field set', Stamped: true };

@@ -1,6 +1,6 @@
 // The item database of a company: its categories, its labor, material,
 // equipment and scope items (assets), searched, read and saved.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput, NotFound } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';

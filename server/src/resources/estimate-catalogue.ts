@@ -2,7 +2,7 @@
 // price lists and their items, trade types, estimate templates and print-out
 // templates. It is stored per company the first time any of it is asked for, and
 // from then on read and changed like any other record.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import type { ParvellDb } from '../db.js';
 import { EmptyGuid, GuidKey, NamedGuid, NewGuid } from '../ids.js';
 import type { ApiCall } from '../routes.js';
@@ -18,9 +18,9 @@ import {
   TradeSeeds,
   UnitsOfMeasure,
   type AssetSeed,
-} from './estimate-seed.js';
+} from '../seed/estimating.js';
 import { CompanyOf, ListOwned, SameId, StoreOf, type Resource } from './kit.js';
-import { SeedDemoSites } from './site-seed.js';
+import { SeedDemoSites } from '../seed/sites.js';
 
 export const Assets: Resource = { Name: 'estimate_assets', Noun: 'item' };
 export const Categories: Resource = { Name: 'asset_categories', Noun: 'category' };

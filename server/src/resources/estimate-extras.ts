@@ -1,6 +1,6 @@
 // An estimate's total-line definitions, its payment schedule (with the invoice
 // print-out of one payment term) and its terms and conditions.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput } from '../errors.js';
 import { IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';

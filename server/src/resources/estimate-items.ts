@@ -2,7 +2,7 @@
 // items with their quantities per area, and the areas themselves; with the
 // searches of a tab (the estimate's items, and the item database's items not yet
 // on it) and the database search of the add-line dialog.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput } from '../errors.js';
 import { IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalList, OptionalNumber, type JsonRecord } from '../input.js';

@@ -1,7 +1,7 @@
 // Price lists applied to an estimate: the lists that apply to it, the choice of a
 // cost and a sell list (or the greatest value of all lists) per tab, and the
 // repricing of the tab's lines or scope items under that choice.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { OptionalBoolean, OptionalNumber, type JsonRecord } from '../input.js';

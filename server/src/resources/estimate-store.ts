@@ -5,7 +5,7 @@
 // "+" or "/"): every change must carry the current token, a stale one is refused
 // with "Hollin.PreconditionException" and changes nothing, and every change gives
 // the estimate a new token. Each change is announced to the work's hub group.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import type { ApiCall } from '../routes.js';

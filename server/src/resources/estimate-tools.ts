@@ -1,7 +1,7 @@
 // Estimate tools that act on a whole estimate: copy, update items from the item
 // database and templates, recalculate scope quantities from the work's roof
 // measurements, the categories in use, and the CSV export of the items.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput } from '../errors.js';
 import { IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { OptionalBoolean, OptionalList, type JsonRecord } from '../input.js';

@@ -5,15 +5,15 @@ import { BadInput, NotFound } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed-templates.js';
+import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed/templates.js';
 import { PrintOut } from './documents.js';
 import { Bare } from '../routes.js';
 import { CheckId, DeleteById, IdArg, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const WorkForms: Resource = { Name: 'work_forms', Noun: 'form', Stamped: true };
 
-DeclareWorkPart({ Part: 'Forms', Resource: WorkForms, WorkField: 'WorkId' });
+export const WorkParts: WorkPart[] = [{ Part: 'Forms', Resource: WorkForms, WorkField: 'WorkId' }];
 
 export const FormStatus = { None: 0, InProgress: 1, Submitted: 2, Approved: 3, Rejected: 4, Completed: 5 } as const;
 

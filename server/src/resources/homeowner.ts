@@ -6,7 +6,7 @@ import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { IsRecord, OptionalList, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CommercialTemplateId, InsuranceTemplateId, ResidentialTemplateId } from '../seed-templates.js';
+import { CommercialTemplateId, InsuranceTemplateId, ResidentialTemplateId } from '../seed/templates.js';
 import { Attachments } from './attachments.js';
 import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, PatchOwned, RecordProviderRequest, RequireWork, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
 

@@ -1,7 +1,7 @@
 // The inspection record of a work (kept per inspection tool as the app's JSON
 // text, with the work's insurance claim saved beside it) and the PDF reports made
 // from it, which are also kept as attachments of the work.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { ApiError, BadInput, NotFound } from '../errors.js';
 import { GuidKey, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, ParseJsonText, RequireRecord, WholeNumberText } from '../input.js';

@@ -6,7 +6,7 @@ import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsGuid, NamedGuid } from '../ids.js';
 import { OptionalBoolean, OptionalList, OptionalNumber, OptionalText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { InsuranceTemplateId, ResidentialTemplateId } from '../seed-templates.js';
+import { InsuranceTemplateId, ResidentialTemplateId } from '../seed/templates.js';
 import { FullName } from '../users.js';
 import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { Integrations } from './measurement-store.js';

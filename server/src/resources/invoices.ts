@@ -6,11 +6,11 @@ import { IsGuid } from '../ids.js';
 import { OptionalList, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CheckId, CompanyOf, RecordProviderRequest, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Invoices: Resource = { Name: 'invoices', Noun: 'invoice', Stamped: true };
 
-DeclareWorkPart({ Part: 'Invoices', Resource: Invoices, WorkField: 'WorkId' });
+export const WorkParts: WorkPart[] = [{ Part: 'Invoices', Resource: Invoices, WorkField: 'WorkId' }];
 
 function lineTotal(lines: unknown[] | undefined): number | undefined {
   if (!lines) return undefined;

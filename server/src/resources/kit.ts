@@ -4,7 +4,7 @@
 //
 // Records are kept per company: a record's organisation is the root organisation
 // of the user who saved it, and a user only sees the records of their company.
-import { RootOf } from '../config.js';
+import { RootOf } from './config.js';
 import type { Login, ServerContext } from '../context.js';
 import type { RecordStore, StoredRecord } from '../db.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';

@@ -1,17 +1,19 @@
 // Measurements and outside orders of works and buildings, kept per object (its id
 // and object type), and the quantities that a measured roof gives scope items.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { Num, Records } from './estimate-calc.js';
 import { ListOwned, SameId, type Resource } from './kit.js';
 import type { ApiCall } from '../routes.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Measurements: Resource = { Name: 'measurements', Noun: 'measurement' };
 /** Outside orders (`WorkIntegration`) of works and buildings; `ObjectId` names the work or building. */
 export const Integrations: Resource = { Name: 'work_integrations', Noun: 'order' };
 
-DeclareWorkPart({ Part: 'Measurements', Resource: Measurements, WorkField: 'ObjectId' });
-DeclareWorkPart({ Part: 'Integrations', Resource: Integrations, WorkField: 'ObjectId' });
+export const WorkParts: WorkPart[] = [
+  { Part: 'Measurements', Resource: Measurements, WorkField: 'ObjectId' },
+  { Part: 'Integrations', Resource: Integrations, WorkField: 'ObjectId' },
+];
 
 export const ManualSystem = 8;
 export const RoofType = 1;

@@ -1,7 +1,7 @@
 // Measurements of works and buildings: the template of a new roof measurement,
 // measurements entered by hand, estimates made from a work's measurements, roof
 // reports ordered from Scope Technologies, and clearing an outside order.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { GuidKey, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalNumber, RequireRecord, WholeNumberText, type JsonRecord } from '../input.js';

@@ -4,7 +4,7 @@ import { BadInput } from '../errors.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true };
 
@@ -15,7 +15,9 @@ function workOf(note: Doc): unknown {
   return note.WorkId ?? note.ObjectId ?? note.OpportunityId;
 }
 
-DeclareWorkPart({ Part: 'Notes', Resource: { ...Notes }, WorkField: 'WorkId', Order: newestFirst, Keep: (n) => n.IsDeleted !== true });
+export const WorkParts: WorkPart[] = [
+  { Part: 'Notes', Resource: { ...Notes }, WorkField: 'WorkId', Order: newestFirst, Keep: (n) => n.IsDeleted !== true },
+];
 
 function list(body: JsonRecord, key: string): JsonRecord[] {
   const value = body[key];

@@ -4,11 +4,11 @@ import { OptionalNumber } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { CheckMoneyRecord } from './costs.js';
 import { BodyPart, CheckId, DeleteOwned, PatchOwned, RequireOwned, Row, SaveOwned, type Resource } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Payments: Resource = { Name: 'payments', Noun: 'payment', Stamped: true };
 
-DeclareWorkPart({ Part: 'Payments', Resource: Payments, WorkField: 'WorkId' });
+export const WorkParts: WorkPart[] = [{ Part: 'Payments', Resource: Payments, WorkField: 'WorkId' }];
 
 function save(call: ApiCall): object {
   const body = BodyPart(call);

@@ -1,7 +1,7 @@
 // Price lists and their items: read, query for an estimate, save, delete, CSV
 // download and bulk update from an uploaded CSV file, and applying a list to an
 // estimate's tab; and the trade types.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput, NotFound } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';

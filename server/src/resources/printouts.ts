@@ -1,6 +1,6 @@
 // Print-out templates (what an estimate, a summary of estimates or a work order
 // can be printed with) and the documents made from them.
-import type { Doc } from '../config.js';
+import type { Doc } from './config.js';
 import { BadInput, NotFound } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';

@@ -5,15 +5,15 @@ import { BadInput } from '../errors.js';
 import { IsRecord, BodyRecord, OptionalBoolean, type JsonRecord } from '../input.js';
 import { NamedGuid } from '../ids.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
-import { DemoWorkId } from '../seed-works.js';
+import { DemoWorkId } from '../seed/works.js';
 import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
 
 const byStart = (a: Doc, b: Doc): number => String(a.StartDate ?? '').localeCompare(String(b.StartDate ?? ''));
 
-DeclareWorkPart({ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart });
+export const WorkParts: WorkPart[] = [{ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart }];
 
 const OverBooked = 'Hollin.Domain.Schedule.ScheduleOverBookedException';
 

@@ -5,7 +5,7 @@ import { BadInput } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed-templates.js';
+import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed/templates.js';
 import { PrepareForm, WorkForms, FormStatus } from './forms.js';
 import {
   BodyPart,
@@ -28,7 +28,7 @@ import {
   FindWork,
   RequireWork,
 } from './kit.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Tasks: Resource = { Name: 'tasks', Noun: 'task', Stamped: true };
 export const TaskNotes: Resource = { Name: 'task_notes', Noun: 'task note' };
@@ -37,7 +37,7 @@ const TaskType = { Simple: 1, Decision: 2, Form: 3 } as const;
 
 const byDue = (a: Doc, b: Doc): number => String(a.DueDate ?? '9999').localeCompare(String(b.DueDate ?? '9999'));
 
-DeclareWorkPart({ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue });
+export const WorkParts: WorkPart[] = [{ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue }];
 
 function list(key: string, name: string, templates: string[], tasks: [string, number, number][]): Doc {
   return {

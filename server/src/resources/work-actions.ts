@@ -1,20 +1,22 @@
 // Smaller calls on one work: custom rule events, the value refresh, alerts,
 // milestone values, the permission sets of a role and the homeowner-portal summary.
-import { ConfigStores, FindTemplate } from '../config.js';
+import { ConfigStores, FindTemplate } from './config.js';
 import { BadInput } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, OptionalText, RequireText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CheckId, CompanyOf, DeleteOwned, IdArg, LoginOf, QueryText, RequireWork, Row, SaveOwned, type Doc, type Resource } from './kit.js';
 import { PortalSummary } from './homeowner.js';
-import { DeclareWorkPart } from './work-parts.js';
+import type { WorkPart } from './work-parts.js';
 
 export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true };
 export const MilestoneValues: Resource = { Name: 'milestone_values', Noun: 'milestone' };
 export const WorkEvents: Resource = { Name: 'work_events', Noun: 'event' };
 
-DeclareWorkPart({ Part: 'Alerts', Resource: Alerts, WorkField: 'WorkId', Keep: (a) => a.IsDeleted !== true });
-DeclareWorkPart({ Part: 'Milestones', Resource: MilestoneValues, WorkField: 'WorkId' });
+export const WorkParts: WorkPart[] = [
+  { Part: 'Alerts', Resource: Alerts, WorkField: 'WorkId', Keep: (a) => a.IsDeleted !== true },
+  { Part: 'Milestones', Resource: MilestoneValues, WorkField: 'WorkId' },
+];
 
 function templateOf(call: ApiCall, work: Doc): Doc | null {
   return FindTemplate(new ConfigStores(call.Ctx.Db), CompanyOf(call), work.TemplateId);

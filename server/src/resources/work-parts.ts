@@ -17,15 +17,8 @@ export interface WorkPart {
   Keep?: (record: Doc) => boolean;
 }
 
-const parts: WorkPart[] = [];
-
-/** Declares a resource as a part of the work reply; a module calls it once when it is loaded. */
-export function DeclareWorkPart(part: WorkPart): void {
-  if (!parts.some((p) => p.Part === part.Part)) parts.push(part);
-}
-
 /** Puts the stored child records into the parts of the work that the reply carries. */
-export function FillWorkParts(call: ApiCall, work: Doc): Doc {
+export function FillWorkParts(call: ApiCall, work: Doc, parts: readonly WorkPart[]): Doc {
   const workId = work.Id;
   for (const part of parts) {
     if (!(part.Part in work)) continue;

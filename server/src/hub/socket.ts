@@ -4,10 +4,10 @@ import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type RawData, type WebSocketServer } from 'ws';
-import { HubConnection, type ConnectionRegistry } from './hub-connections.js';
-import { Invoke } from './hub-methods.js';
-import { HubRequestError, ParseInvocation } from './hub-protocol.js';
-import { ParseHubPath, type HubGate } from './hub-gate.js';
+import { HubConnection, type ConnectionRegistry } from './connections.js';
+import { Invoke } from './methods.js';
+import { HubRequestError, ParseInvocation } from './protocol.js';
+import { ParseHubPath, type HubGate } from './gate.js';
 
 /** Time a closing socket gets to finish its close handshake at shutdown. */
 const CloseGraceMs = 1000;

@@ -2,7 +2,7 @@
 // (linked to their works) and roof measurements of some demo works, so that the
 // building screens and the estimates made from measurements have something to
 // show. Also the organisation's building lists (statuses, contact roles, issues).
-import type { Doc } from '../config.js';
+import type { Doc } from '../resources/config.js';
 import type { ParvellDb } from '../db.js';
 import { GuidKey, NamedGuid } from '../ids.js';
 import {
@@ -15,10 +15,10 @@ import {
   RoleSeeds,
   StatusSeeds,
   WorkBuildings,
-} from './building-store.js';
-import type { Resource } from './kit.js';
-import { ManualSystem, Measurements, RoofType } from './measurement-store.js';
-import { ChangeWorkCopy } from './work-access.js';
+} from '../resources/building-store.js';
+import type { Resource } from '../resources/kit.js';
+import { ManualSystem, Measurements, RoofType } from '../resources/measurement-store.js';
+import { ChangeWorkCopy } from '../resources/work-access.js';
 
 function id(company: string, kind: string, key: string): string {
   return NamedGuid(`${company}:${kind}:${key}`);

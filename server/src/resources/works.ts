@@ -4,10 +4,10 @@
 // with "Hollin.SaveConcurrencyException" and changes nothing. The request's own
 // `Version` is the version of the save request format the app speaks (7).
 import { FindTemplate, RootOf, type ConfigStores, type Doc } from './config.js';
-import type { Login, ServerContext } from './context.js';
-import type { ParvellDb, RecordStore, StoredRecord } from './db.js';
-import { ApiError, BadInput, ExceptionTypes, NotFound } from './errors.js';
-import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from './ids.js';
+import type { Login, ServerContext } from '../context.js';
+import type { ParvellDb, RecordStore, StoredRecord } from '../db.js';
+import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
+import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import {
   BodyRecord,
   IsRecord,
@@ -19,10 +19,10 @@ import {
   RequireRecord,
   WholeNumberText,
   type JsonRecord,
-} from './input.js';
-import { LookUpWork } from './resources/kit.js';
-import { FillWorkParts } from './resources/work-parts.js';
-import type { ApiCall, RouteRow } from './routes.js';
+} from '../input.js';
+import { LookUpWork } from './kit.js';
+import { FillWorkParts, type WorkPart } from './work-parts.js';
+import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
 
 export type WorkRecord = Record<string, unknown>;
@@ -251,7 +251,8 @@ function update(
   });
 }
 
-export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[] {
+/** The work calls; `parts` are the child records that a work reply carries from their own resources. */
+export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: readonly WorkPart[]): RouteRow[] {
   const smartGet = (call: ApiCall): object => {
     const user = login(call);
     const rootId = RootOf(user, call.Ctx);
@@ -260,7 +261,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[]
     const raw = call.Query.Include;
     const include = raw === undefined ? DefaultInclude : WholeNumberText(Array.isArray(raw) ? raw[0] : raw, 'Include');
     const stored = companyWork(call.Ctx, rootId, id);
-    const work = FillWorkParts(call, WithInclude({ ...stored.Record, RowVersion: stored.Version }, include));
+    const work = FillWorkParts(call, WithInclude({ ...stored.Record, RowVersion: stored.Version }, include), parts);
     return { Work: work, Template: FindTemplate(config, rootId, stored.Record.TemplateId) };
   };
 
@@ -277,7 +278,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores): RouteRow[]
     } else {
       saved = create(call.Ctx, config, stores, user, rootId, work);
     }
-    return { Work: FillWorkParts(call, { ...saved }), Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
+    return { Work: FillWorkParts(call, { ...saved }, parts), Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
   };
 
   return [

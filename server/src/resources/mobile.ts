@@ -1,10 +1,10 @@
 // The mobile resource: the app's ping and its start-up bundle.
 import { ConfigStores, Lists, RootOf, Settings, SystemLists, Templates, UnreadNotifications } from './config.js';
-import { BadInput } from './errors.js';
-import { BodyRecord } from './input.js';
-import type { ServerContext } from './context.js';
-import type { ApiCall, RouteRow } from './routes.js';
-import { LoggedInUserRecord } from './users.js';
+import { BadInput } from '../errors.js';
+import { BodyRecord } from '../input.js';
+import type { ServerContext } from '../context.js';
+import type { ApiCall, RouteRow } from '../routes.js';
+import { LoggedInUserRecord } from '../users.js';
 
 export const PingResults = ['OK', 'NO_USER', 'REAUTHENTICATE_REQUIRED', 'MUST_UPGRADE', 'LIVE_UPDATE', 'UPGRADE_SUGGESTED'] as const;
 

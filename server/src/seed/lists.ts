@@ -1,9 +1,9 @@
 // Demo contractor, part 3: pick lists, system pick lists, tags, attachment folders,
 // appointment types, phase groups and the organisation's settings.
-import type { Doc, OrgSettings, PickList } from './config.js';
-import { NamedGuid } from './ids.js';
-import { RootOrgId } from './seed-org.js';
-import { CommercialTemplateId, InsuranceTemplateId, PhaseId, ResidentialTemplateId } from './seed-templates.js';
+import type { Doc, OrgSettings, PickList } from '../resources/config.js';
+import { NamedGuid } from '../ids.js';
+import { RootOrgId } from './org.js';
+import { CommercialTemplateId, InsuranceTemplateId, PhaseId, ResidentialTemplateId } from './templates.js';
 
 type Entry = string | [string, string[]];
 

@@ -1,7 +1,7 @@
 // Demo contractor, part 1: the organisation tree and its users.
-import { NamedGuid } from './ids.js';
-import { OrganizationStatus, type AddressRecord, type OrganizationRecord, type PhoneRecord } from './orgs.js';
-import type { UserProfile } from './users.js';
+import { NamedGuid } from '../ids.js';
+import { OrganizationStatus, type AddressRecord, type OrganizationRecord, type PhoneRecord } from '../orgs.js';
+import type { UserProfile } from '../users.js';
 
 export const RootOrgId = NamedGuid('org:summit-ridge');
 export const DenverOrgId = NamedGuid('org:summit-ridge:denver-metro');

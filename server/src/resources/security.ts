@@ -1,11 +1,11 @@
 // The security resource: the login check, the logout and the re-installation of
 // the login cookie from its stored value.
-import { ApiError, ExceptionTypes } from './errors.js';
-import { BodyRecord, RequireText } from './input.js';
-import { DecoyHash, VerifyPassword } from './passwords.js';
-import { Messages, type ApiCall, type RouteRow } from './routes.js';
-import { ClearedLoginCookie, LoginCookie, RawCookieRecord, ReadCookie, SessionCookieName } from './session.js';
-import { LoggedInUserRecord } from './users.js';
+import { ApiError, ExceptionTypes } from '../errors.js';
+import { BodyRecord, RequireText } from '../input.js';
+import { DecoyHash, VerifyPassword } from '../passwords.js';
+import { Messages, type ApiCall, type RouteRow } from '../routes.js';
+import { ClearedLoginCookie, LoginCookie, RawCookieRecord, ReadCookie, SessionCookieName } from '../session.js';
+import { LoggedInUserRecord } from '../users.js';
 
 export const InvalidCredentials = 'Invalid or unknown credentials';
 export const DisabledAccount = 'This account is disabled. Please contact your administrator.';

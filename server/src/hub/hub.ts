@@ -5,12 +5,12 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { WebSocketServer } from 'ws';
-import { ConnectionRegistry } from './hub-connections.js';
-import { HubDefinitions, NewMessageMethod, NotificationHubName } from './hub-methods.js';
-import { HubGate, ParseHubPath } from './hub-gate.js';
-import { HubRequestError, NegotiatedProtocol } from './hub-protocol.js';
-import { HubProxiesScript } from './hub-proxies.js';
-import { HubSockets } from './hub-socket.js';
+import { ConnectionRegistry } from './connections.js';
+import { HubDefinitions, NewMessageMethod, NotificationHubName } from './methods.js';
+import { HubGate, ParseHubPath } from './gate.js';
+import { HubRequestError, NegotiatedProtocol } from './protocol.js';
+import { HubProxiesScript } from './proxies.js';
+import { HubSockets } from './socket.js';
 
 export interface HubCaller {
   UserId: number;

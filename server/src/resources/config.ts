@@ -1,11 +1,11 @@
 // The configuration of a contractor that the app loads at start-up and refreshes:
 // work templates, pick lists and system pick lists, tags, attachment folders,
 // appointment types, phase groups, organisation settings and the organisation tree.
-import type { Login, ServerContext } from './context.js';
-import type { ParvellDb, RecordStore } from './db.js';
-import { ApiError, BadInput, ExceptionTypes } from './errors.js';
-import { IsValidAndNonEmpty } from './ids.js';
-import { Bare, type ApiCall, type RouteRow } from './routes.js';
+import type { Login, ServerContext } from '../context.js';
+import type { ParvellDb, RecordStore } from '../db.js';
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
+import { IsValidAndNonEmpty } from '../ids.js';
+import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 
 export type Doc = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // Checks shared by the hub's HTTP requests and WebSocket upgrades.
 import type { IncomingMessage } from 'node:http';
 import type { HubCaller, HubOptions } from './hub.js';
-import { HubNames } from './hub-methods.js';
-import { HubRequestError, ParseConnectionData, TokenSigner, type TokenData } from './hub-protocol.js';
+import { HubNames } from './methods.js';
+import { HubRequestError, ParseConnectionData, TokenSigner, type TokenData } from './protocol.js';
 
 /** A request under "/signalr": the base the client uses and the operation. */
 export interface HubPath {

@@ -1,11 +1,11 @@
 // The demo contractor that a new (empty) database starts with: Summit Ridge
 // Roofing of Denver, CO, with two branches, five users, three work templates,
 // pick lists and a dozen works around the city.
-import { ConfigStores } from './config.js';
-import type { ParvellDb } from './db.js';
-import { NamedGuid } from './ids.js';
-import type { Organizations } from './orgs.js';
-import { HashPassword, VerifyPassword } from './passwords.js';
+import { ConfigStores } from '../resources/config.js';
+import type { ParvellDb } from '../db.js';
+import { NamedGuid } from '../ids.js';
+import type { Organizations } from '../orgs.js';
+import { HashPassword, VerifyPassword } from '../passwords.js';
 import {
   DemoAppointmentTypes,
   DemoFolders,
@@ -14,13 +14,13 @@ import {
   DemoSettings,
   DemoSystemLists,
   DemoTags,
-} from './seed-lists.js';
-import { DemoOrganizations, DemoUsers, RootOrgId, UserContactId } from './seed-org.js';
-import { DemoTemplates } from './seed-templates.js';
-import { DemoWorkId, DemoWorks } from './seed-works.js';
-import { FullName, type Users } from './users.js';
-import { WorkStores } from './works.js';
-import { SeedEstimating } from './resources/estimate-catalogue.js';
+} from './lists.js';
+import { DemoOrganizations, DemoUsers, RootOrgId, UserContactId } from './org.js';
+import { DemoTemplates } from './templates.js';
+import { DemoWorkId, DemoWorks } from './works.js';
+import { FullName, type Users } from '../users.js';
+import { WorkStores } from '../resources/works.js';
+import { SeedEstimating } from '../resources/estimate-catalogue.js';
 
 export interface DemoLogin {
   LoginName: string;

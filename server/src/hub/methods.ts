@@ -1,7 +1,7 @@
 // The server side of "notificationHub": the methods a client may call over
 // its connection, and the reply frame for each call.
-import type { ConnectionRegistry, HubConnection } from './hub-connections.js';
-import { FindHub, GroupIdArgument, type HubInvocation } from './hub-protocol.js';
+import type { ConnectionRegistry, HubConnection } from './connections.js';
+import { FindHub, GroupIdArgument, type HubInvocation } from './protocol.js';
 
 export const NotificationHubName = 'notificationHub';
 export const NewMessageMethod = 'newMsg';

@@ -1,9 +1,9 @@
 // Demo contractor, part 4: works around Denver, CO, with their contacts and sites.
-import type { Doc } from './config.js';
-import { NamedGuid } from './ids.js';
-import { DemoUsers, DenverOrgId, NorthOrgId, Phone, PhoneType, RootOrgId } from './seed-org.js';
-import { DemoTemplates, FieldIdOf, PhaseId } from './seed-templates.js';
-import { FullName } from './users.js';
+import type { Doc } from '../resources/config.js';
+import { NamedGuid } from '../ids.js';
+import { DemoUsers, DenverOrgId, NorthOrgId, Phone, PhoneType, RootOrgId } from './org.js';
+import { DemoTemplates, FieldIdOf, PhaseId } from './templates.js';
+import { FullName } from '../users.js';
 
 interface WorkSpec {
   Key: string;

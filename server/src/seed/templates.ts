@@ -1,8 +1,8 @@
 // Demo contractor, part 2: work templates with their phases, contact roles,
 // milestones and custom-field sets.
-import type { Doc } from './config.js';
-import { NamedGuid } from './ids.js';
-import { RootOrgId } from './seed-org.js';
+import type { Doc } from '../resources/config.js';
+import { NamedGuid } from '../ids.js';
+import { RootOrgId } from './org.js';
 
 export const ResidentialTemplateId = NamedGuid('template:residential');
 export const InsuranceTemplateId = NamedGuid('template:insurance');

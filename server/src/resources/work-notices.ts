@@ -1,7 +1,7 @@
 // The hub notices that announce a saved work's changes to the work's group, one
 // per changed part, each with the payload that the app's handler of that action
 // reads (so that an open copy of the work takes the change without a reload).
-import type { HubMessage } from './hub.js';
+import type { HubMessage } from '../hub/hub.js';
 
 type Work = Record<string, unknown>;
 
