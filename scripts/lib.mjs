@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { precompress } from './precompress.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -37,15 +38,20 @@ export async function ensureDependencies() {
   if (code !== 0) throw new Error('npm could not install the dependencies');
 }
 
-// Builds the app when any of its sources is newer than the last build. The "e2e" build is the
-// production build plus the showcase pages that browser tests open.
+// Builds the app when any of its sources is newer than the last build, then writes the compressed
+// copies that the server sends (also for a build made by hand). The "e2e" build is the production
+// build plus the showcase pages that browser tests open.
 export async function ensureBuild(configuration = 'production') {
-  const outDir = configuration === 'e2e' ? 'dist/parvell-e2e' : 'dist/parvell';
-  const appIndex = join(root, outDir, 'browser/index.html');
+  const outDir = join(root, configuration === 'e2e' ? 'dist/parvell-e2e' : 'dist/parvell', 'browser');
+  const appIndex = join(outDir, 'index.html');
   const inputs = ['src', 'angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
   const sources = Math.max(...inputs.map((p) => newest(join(root, p))));
-  if (existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources) return;
-  console.log('Building the app…');
-  const code = await run('npx', ['ng', 'build', '--configuration', configuration]);
-  if (code !== 0) throw new Error('the app did not build');
+  const built = existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources;
+  if (built && existsSync(`${appIndex}.gz`) && statSync(`${appIndex}.gz`).mtimeMs >= statSync(appIndex).mtimeMs) return;
+  if (!built) {
+    console.log('Building the app…');
+    const code = await run('npx', ['ng', 'build', '--configuration', configuration]);
+    if (code !== 0) throw new Error('the app did not build');
+  }
+  await precompress(outDir);
 }

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.js';
@@ -126,6 +127,8 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   app.addHook('onClose', async () => db.Close());
 
   InstallErrorEnvelope(app);
+  // Replies of 1 KB and more, as the browser takes them; request bodies are read only as sent.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   // Uploads: one part per file and the part "request" with the JSON request.
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 50, fields: 20, fieldSize: 5 * 1024 * 1024 } });
   const config = new ConfigStores(db);

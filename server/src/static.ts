@@ -1,12 +1,15 @@
 // The built app, served from the same origin as the API, with a fallback to
 // index.html for the app's own routes ("/login", "/job/…"), and the answers for
-// paths that nothing serves.
+// paths that nothing serves. Files go out as the build compressed them (brotli
+// where the browser takes it, else gzip, else as they are); a file whose name
+// carries its content's hash is kept by the browser for a year, every other one
+// (index.html, ngsw.json, the workers, the manifest, the assets) is checked each time.
 //
 // The router matches without regard to case, which lower-cases the values it
 // captures; file names of the build are not all lower case, so files are looked
 // up from the request's own path instead.
 import { existsSync, statSync } from 'node:fs';
-import { join, normalize, sep } from 'node:path';
+import { basename, join, normalize, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ExceptionTypes, FailureEnvelope } from './errors.js';
@@ -15,8 +18,18 @@ import { IsApiPath } from './routes.js';
 /** Paths that belong to the server, never to the app. */
 const ServerPaths = /^\/(api|signalr|services|__test)(\/|$)/i;
 
-/** Build files that must not be kept by the browser: they name the hashed bundles of the current build. */
-const Unhashed = /(^|\/)(index\.html|ngsw\.json|ngsw-worker\.js|manifest\.webmanifest)$/;
+/** The build's names with the hash of their content ("main-QVRIMSA4.js", "media/roboto-ABCD1234.woff2"). */
+const Hashed = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export const CacheHeaders = {
+  Hashed: 'public, max-age=31536000, immutable',
+  Other: 'no-cache',
+};
+
+/** The Cache-Control of a file of the build, by its path relative to the build's folder. */
+export function CacheControlOf(file: string): string {
+  return Hashed.test(basename(file)) ? CacheHeaders.Hashed : CacheHeaders.Other;
+}
 
 function pathOf(url: string): string {
   return url.split('?')[0].split('#')[0];
@@ -63,23 +76,25 @@ function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
 
 export async function RegisterStatic(app: FastifyInstance, folder: string): Promise<void> {
   const served = hasApp(folder);
-  if (served) await app.register(fastifyStatic, { root: folder, serve: false, index: false });
+  // preCompressed: the .br and .gz copies that scripts/precompress.mjs wrote beside each file.
+  if (served) await app.register(fastifyStatic, { root: folder, serve: false, index: false, preCompressed: true, cacheControl: false });
+
+  const sendFile = (reply: FastifyReply, file: string): FastifyReply =>
+    reply.header('Cache-Control', CacheControlOf(file)).header('Vary', 'Accept-Encoding').sendFile(file);
 
   const serve = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     if (ServerPaths.test(pathOf(request.url))) return notFound(request, reply);
     const file = served ? fileFor(folder, request.url) : null;
-    if (file) {
-      if (Unhashed.test(file)) return reply.header('Cache-Control', 'no-cache').sendFile(file, { cacheControl: false });
-      return reply.sendFile(file);
-    }
+    if (file) return sendFile(reply, file);
     if (!IsAppRoute(request.method, request.url)) return notFound(request, reply);
-    if (served) return reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false });
+    if (served) return sendFile(reply, 'index.html');
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
       .send('The app is not built yet: run "npm run build" (or "npm start"), then reload this page.');
   };
 
-  app.get('/*', serve);
+  // Compressed at build, never per request.
+  app.get('/*', { compress: false }, serve);
   app.setNotFoundHandler(notFound);
 }
