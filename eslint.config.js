@@ -3,6 +3,16 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// What Node offers the scripts without an import.
+const nodeGlobals = Object.fromEntries(
+  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'fetch', 'AbortController', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'structuredClone', 'performance']
+    .map((name) => [name, 'readonly'])
+    .concat(['require', 'module', 'exports', '__dirname', '__filename'].map((name) => [name, 'readonly'])),
+);
+const browserGlobals = Object.fromEntries(
+  ['window', 'document', 'navigator', 'location', 'getComputedStyle', 'requestAnimationFrame', 'PerformanceObserver'].map((name) => [name, 'readonly']),
+);
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'reports/**'] },
   {
@@ -25,4 +35,29 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended],
     rules: {},
   },
+  // The stand-in server, the browser tests and the Node scripts.
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Replies are read as parsed JSON, as the app's own tests read them.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'scripts/**/*.cjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2022, globals: nodeGlobals },
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
+  },
+  {
+    // Its page.evaluate and waitForFunction callbacks run in the browser.
+    files: ['scripts/bench.mjs'],
+    languageOptions: { globals: browserGlobals },
+  },
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' } },
 );

@@ -1,6 +1,6 @@
 // Set-up steps shared by `npm start`, `npm test` and the benchmark.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './precompress.mjs';
 
@@ -26,11 +26,32 @@ function newest(path) {
   return latest;
 }
 
-// Installs the packages when node_modules is missing or older than the lock file.
+/**
+ * Whether node_modules holds what the lock file asks for, going by npm's own record of what it
+ * installed. By content, not by file times: a tree checked out after its node_modules was made
+ * (a git worktree sharing one) has a newer lock file that asks for nothing new.
+ * @param {string} [dir]
+ */
+export function dependenciesCurrent(dir = root) {
+  const marker = join(dir, 'node_modules/.package-lock.json');
+  const lock = join(dir, 'package-lock.json');
+  if (!existsSync(marker)) return false;
+  if (!existsSync(lock)) return true;
+  const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+  const wanted = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+  return Object.entries(wanted).every(([path, entry]) => {
+    if (path === '' || entry.link) return true;
+    const have = installed[path];
+    // Packages for other platforms and optional peers are left out by npm itself.
+    if (!have) return Boolean(entry.optional || entry.devOptional || entry.peer);
+    return have.version === entry.version;
+  });
+}
+
+// Installs the packages when node_modules is missing or differs from the lock file.
 export async function ensureDependencies() {
-  const marker = join(root, 'node_modules/.package-lock.json');
+  if (dependenciesCurrent()) return;
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
   console.log('Installing dependencies…');
   // better-sqlite3's prebuilt download is not reachable here; it compiles from source.
   const env = { ...process.env, npm_config_build_from_source: 'better-sqlite3' };

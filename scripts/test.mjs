@@ -1,4 +1,5 @@
-// `npm test`: the app's unit tests, the server's tests and the browser tests, with one total.
+// `npm test`: the lint and the type checks, the app's unit tests, the server's tests and the
+// browser tests, with one total. `node scripts/test.mjs <name> …` runs only the named ones.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBuild, ensureDependencies, root, run } from './lib.mjs';
@@ -16,6 +17,13 @@ function playwrightCounts(file) {
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0) };
 }
 
+// A check passes or fails as a whole: it counts as one passed or one failed.
+const checks = [
+  { name: 'lint', cmd: ['npx', ['eslint', 'src', 'e2e', 'server', 'scripts']] },
+  { name: 'types:server', cmd: ['npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']] },
+  { name: 'types:browser', cmd: ['npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']] },
+];
+
 const runners = [
   { name: 'unit', report: 'unit.json', counts: vitestCounts, cmd: ['npx', ['ng', 'test', '--watch=false']] },
   { name: 'server', report: 'server.json', counts: vitestCounts, cmd: ['npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']] },
@@ -23,6 +31,11 @@ const runners = [
 ];
 
 const only = process.argv.slice(2);
+const unknown = only.filter((name) => ![...checks, ...runners].some((r) => r.name === name));
+if (unknown.length) {
+  console.error(`Unknown: ${unknown.join(', ')}. Names: ${[...checks, ...runners].map((r) => r.name).join(', ')}.`);
+  process.exit(2);
+}
 await ensureDependencies();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -30,6 +43,13 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 const lines = [];
+for (const check of checks) {
+  if (only.length && !only.includes(check.name)) continue;
+  const ok = (await run(...check.cmd)) === 0;
+  if (ok) passed += 1;
+  else failed += 1;
+  lines.push(`${check.name}: ${ok ? 1 : 0} passed, ${ok ? 0 : 1} failed`);
+}
 for (const runner of runners) {
   if (only.length && !only.includes(runner.name)) continue;
   if (runner.name === 'browser') {

@@ -134,7 +134,8 @@ function overrideFlag(posted: Doc, before: Doc | undefined, price: 'CostPrice' |
 function checkNumbers(item: JsonRecord, path: string): void {
   for (const key of ['Qty', 'CostPrice', 'SalePrice', 'OriginalCostPrice', 'OriginalSalePrice']) OptionalNumber(item, key, `${path}.${key}`);
   const qty = Num(item.Qty);
-  if (qty < 0 || qty > 99999999999999.9999) throw BadInput(`"${path}.Qty" must be from 0 to 99999999999999.9999.`);
+  // 99999999999999.9999 is 1e14 as a double.
+  if (qty < 0 || qty > 1e14) throw BadInput(`"${path}.Qty" must be from 0 to 99999999999999.9999.`);
   if (item.Id !== undefined && item.Id !== null && item.Id !== '' && !IsGuid(item.Id)) throw BadInput(`"${path}.Id" must be an id (a Guid).`);
 }
 

@@ -77,6 +77,7 @@ export function ChooseContentType(partType: string | undefined, recordType: unkn
 export function CleanFileName(value: unknown, fallback = 'document'): string {
   if (typeof value !== 'string') return fallback;
   const base = value.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- the control characters are what it removes
   const clean = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
   return clean === '' || clean === '.' || clean === '..' ? fallback : clean;
 }
