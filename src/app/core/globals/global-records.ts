@@ -21,7 +21,7 @@ export interface WorkPhase {
 
 /** A work template, as the start-up bundle and the template list deliver it. */
 export interface WorkTemplate {
-  Id?: string | null;
+  Id?: string;
   Name?: string | null;
   Disabled?: boolean | null;
   Hidden?: boolean | null;
