@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { WorkTemplate } from '../core/globals/global-records';
 import { LocalStore } from '../core/storage/local-store';
 import { ApiRecordOperations } from './general/api-records.operations';
 import { WorkRepositoryService } from './offline-work-cache.service';
@@ -58,7 +59,7 @@ export class ApiService extends ApiRecordOperations {
       this._globals.OpenSnackBar('Unable to get Templates');
       return null;
     }
-    this._globals.Templates = templates;
+    this._globals.Templates = templates as WorkTemplate[];
     try {
       await this._workRepository.CacheTemplates(templates);
     } catch (error) {

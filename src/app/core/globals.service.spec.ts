@@ -53,7 +53,148 @@ async function setUp(stored: Record<string, unknown> = {}): Promise<{ globals: G
   return { globals, store, ...fakes };
 }
 
+/** The app-wide state's public members, by the groups in which the app knows them. */
+const Members = {
+  versionAndPlatform: [
+    'AppVersion',
+    'BuildNumber',
+    'BinaryVersion',
+    'Platform',
+    'SuggestUpdate',
+    'HasNotifiedUserOfUpdate',
+    'ShowLiveUpdate',
+    'HasNotifiedUserOfLiveUpdate',
+    'LiveUpdateMessage',
+  ],
+  serverAddresses: ['BaseUrl', 'NewWebApi'],
+  userAndConfiguration: [
+    'LoggedInUser',
+    'LoginName',
+    'PassWord',
+    'PSAMode',
+    'Organizations',
+    'Templates',
+    'ActiveWorkTemplate',
+    'RootWorkId',
+    'Lists',
+    'SystemLists',
+    'AppointmentTypes',
+    'AttachmentFolders',
+    'PhaseGroups',
+    'GoogleMapsApiKey',
+    'NotificationCount',
+    'CountInitialized',
+    'AppointmentStatusTypes',
+  ],
+  appSettings: ['AppSettings'],
+  onlineState: ['IsApiOnline', 'IsConnectedToInternet', 'IsOnline'],
+  events: [
+    'OpenJobEvent',
+    'OpenOfflineJobEvent',
+    'NavigationEvent',
+    'TaskEvent',
+    'FormsEvent',
+    'AttachmentEvent',
+    'JobsNearMeEvent',
+    'RefreshAppointmentsEvent',
+    'SettingsEvent',
+    'ApiOnlineChangeEvent',
+    'IsOnlineChangeEvent',
+  ],
+  flagStreams: ['Loading', 'PhotosSyncing', 'PreventSyncingForExpectedDeviceUsage', 'PreventInterceptorLoadingLogic'],
+  screenState: [
+    'ShowRouterOutlet',
+    'ShowHeader',
+    'ShowHeaderNotifications',
+    'ShowHeaderSearch',
+    'ShowHeaderUser',
+    'ShowAdvancedSearch',
+    'SearchTerm',
+    'ShowWeather',
+    'CameraHidingApp',
+    'GoogleMapsSDKInjected',
+    'EditingTask',
+    'LaunchJobMode',
+    'MyLocation',
+    'WorkObjects',
+    'WorkObjectsApiLength',
+    'ShowingSearchResults',
+    'PipelineOptions',
+    'WorkPulledAt',
+    'BookMarks',
+    'Recent',
+    'JobsNearMe',
+    'FilesToUpload',
+  ],
+  slotsOfOthers: [
+    'HomeScreenState',
+    'ProductionBoardState',
+    'DashboardState',
+    'OpenTasksCache',
+    'CompletedTasksCache',
+    'ScheduledTasksCache',
+    'TasksExpire',
+    'CompletedTasksExpire',
+    'ScheduledTasksExpire',
+    'TodayExpires',
+    'DashboardExpires',
+    'AppointmentsExpire',
+    'PhotosLastSyncedDate',
+    'NetworkStatus',
+  ],
+  constants: [
+    'SessionCacheDuration',
+    'HomePriority',
+    'JobDetailsPriority',
+    'InspectionToolPriority',
+    'CameraPriority',
+    'CameraGalleryPriority',
+    'PhotoViewerPriority',
+    'PhotoEditorPriority',
+  ],
+  operations: [
+    'updateLoadingValue',
+    'GetExpiration',
+    'OpenSnackBar',
+    'SuccessSnack',
+    'ConfigSnack',
+    'PresentToast',
+    'CallPhone',
+    'ClearSearch',
+    'SetAppSettingsFromLocalStorage',
+    'GetAppSettingsFromLocalStorage',
+    'SetCapabilitiesFromLocalStorage',
+    'SetStorageUserLoginName',
+    'GetStorageUserLoginName',
+    'UpdateJobNearMe',
+    'UpdateApp',
+    'LogOut',
+  ],
+} as const satisfies Record<string, readonly (keyof GlobalsService)[]>;
+
+type ListedMember = (typeof Members)[keyof typeof Members][number];
+// Does not compile when the class gains a public member that the list lacks.
+const everyMemberListed: [Exclude<keyof GlobalsService, ListedMember>] extends [never] ? true : false = true;
+
+/** Public members as the running instance has them: fields, accessors and methods, not the "_" ones. */
+function PublicMembersOf(instance: object): string[] {
+  const names = new Set(Object.keys(instance));
+  for (let proto = Object.getPrototypeOf(instance); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) names.add(name);
+  }
+  names.delete('constructor');
+  return [...names].filter((name) => !name.startsWith('_')).sort();
+}
+
 describe('GlobalsService', () => {
+  it('has exactly the listed members', async () => {
+    const { globals } = await setUp();
+    expect(everyMemberListed).toBe(true);
+    const listed = Object.values(Members).flat();
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(PublicMembersOf(globals)).toEqual([...listed].sort());
+  });
+
   describe('online state', () => {
     type Step = ['IsApiOnline' | 'IsConnectedToInternet', boolean];
     it.each<[string, Step[], string[]]>([

@@ -1,4 +1,4 @@
-import { EventEmitter, Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { DestroyRef, EventEmitter, Injectable, Injector, inject } from '@angular/core';
 import type { MatSnackBar, MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -6,14 +6,30 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
 import { TouchService } from '../shell/touch.service';
+import { BookmarkEntry } from './bookmarks/bookmark-entry';
 import { CacheDataService, StoreKeys } from './cache-data.service';
 import { AppLifecycle } from './globals/app-lifecycle';
 import { AppSettings, CreateDefaultAppSettings, SettingsChange } from './globals/app-settings';
+import {
+  AttachmentEventPayload,
+  AttachmentFolder,
+  DashboardStateRecord,
+  FormsEventPayload,
+  HomeScreenStateRecord,
+  PhaseGroup,
+  PickList,
+  ProductionBoardStateRecord,
+  WorkObjectRecord,
+  WorkTemplate,
+} from './globals/global-records';
 import { JobNearMeEntry, SavedWorkSource, UpdateJobNearMeEntry } from './globals/jobs-near-me';
 import { FormatPhoneNumber } from './globals/phone-format';
 import { SERVER_SETTINGS } from './globals/server-settings';
 import { OrganizationNode } from './model/organization';
+import { AppointmentTypeRef } from './model/permit-inspection';
+import { TaskSummary } from './model/task-summary';
 import { LoggedInUserRecord } from './model/user';
+import { WorkTask } from './model/work-records';
 import { LocalStore } from './storage/local-store';
 
 /** A toast as `PresentToast` shows it. */
@@ -29,7 +45,7 @@ export interface ToastOptions {
  * app-wide events and flag streams, shared screen state and the app's snack bars.
  */
 @Injectable({ providedIn: 'root' })
-export class GlobalsService implements OnDestroy {
+export class GlobalsService {
   private readonly _cache = inject(CacheDataService);
   private readonly _store = inject(LocalStore);
   // The snack bar, toasts and action sheets load with their first use: the first screen can be
@@ -63,15 +79,15 @@ export class GlobalsService implements OnDestroy {
   /** Held in memory only; emptied once a login has succeeded. */
   PassWord = '';
   PSAMode = false;
-  Organizations?: OrganizationNode;
-  Templates?: any[];
-  ActiveWorkTemplate?: any;
+  Organizations?: OrganizationNode = undefined;
+  Templates?: WorkTemplate[] = undefined;
+  ActiveWorkTemplate?: WorkTemplate = undefined;
   RootWorkId = '';
-  Lists: any[] | null = null;
-  SystemLists: any[] = [];
-  AppointmentTypes: any[] = [];
-  AttachmentFolders: any[] = [];
-  PhaseGroups?: any[];
+  Lists: PickList[] | null = null;
+  SystemLists: PickList[] = [];
+  AppointmentTypes: AppointmentTypeRef[] = [];
+  AttachmentFolders: AttachmentFolder[] = [];
+  PhaseGroups?: PhaseGroup[] = undefined;
   GoogleMapsApiKey: string | null = null;
   NotificationCount = 0;
   /** Every notification count the core refresh received, replayed to late subscribers. */
@@ -97,9 +113,9 @@ export class GlobalsService implements OnDestroy {
   readonly OpenJobEvent = new EventEmitter<string>();
   readonly OpenOfflineJobEvent = new EventEmitter<string | number>();
   readonly NavigationEvent = new EventEmitter<number>();
-  readonly TaskEvent = new EventEmitter<any>();
-  readonly FormsEvent = new EventEmitter<any>();
-  readonly AttachmentEvent = new EventEmitter<any>();
+  readonly TaskEvent = new EventEmitter<WorkTask>();
+  readonly FormsEvent = new EventEmitter<FormsEventPayload>();
+  readonly AttachmentEvent = new EventEmitter<AttachmentEventPayload>();
   readonly JobsNearMeEvent = new EventEmitter<'GotJobs'>();
   readonly RefreshAppointmentsEvent = new EventEmitter<true>();
   readonly SettingsEvent = new EventEmitter<SettingsChange>();
@@ -126,31 +142,33 @@ export class GlobalsService implements OnDestroy {
   EditingTask = false;
   LaunchJobMode = '';
   MyLocation = { Latitude: 0, Longitude: 0 };
-  WorkObjects: any[] = [];
+  WorkObjects: WorkObjectRecord[] = [];
   WorkObjectsApiLength = 0;
   ShowingSearchResults = false;
   PipelineOptions = { SortBy: 'Date Created', SortOrder: 'Z to A' };
   WorkPulledAt: Date | string | number | null = null;
-  BookMarks: any[] = [];
-  Recent: any[] = [];
+  BookMarks: BookmarkEntry[] = [];
+  Recent: BookmarkEntry[] = [];
   JobsNearMe: JobNearMeEntry[] = [];
-  FilesToUpload: any[] = [];
+  /** Addresses or base64 data of the files picked for the document uploader. */
+  FilesToUpload: string[] = [];
 
-  // Slots that screens and services keep here.
-  HomeScreenState?: any;
-  ProductionBoardState?: any;
-  DashboardState?: any;
-  OpenTasksCache?: any;
-  CompletedTasksCache?: any;
-  ScheduledTasksCache?: any;
-  TasksExpire?: string;
-  CompletedTasksExpire?: string;
-  ScheduledTasksExpire?: string;
-  TodayExpires?: string;
-  DashboardExpires?: string;
-  AppointmentsExpire?: string;
-  PhotosLastSyncedDate?: Date | string;
-  NetworkStatus?: any;
+  // Slots that screens and services keep here; each starts empty, written out so that it exists from creation.
+  HomeScreenState: HomeScreenStateRecord | null = null;
+  ProductionBoardState?: ProductionBoardStateRecord = undefined;
+  DashboardState?: DashboardStateRecord = undefined;
+  OpenTasksCache?: TaskSummary[] = undefined;
+  CompletedTasksCache?: TaskSummary[] = undefined;
+  ScheduledTasksCache?: TaskSummary[] = undefined;
+  TasksExpire?: string = undefined;
+  CompletedTasksExpire?: string = undefined;
+  ScheduledTasksExpire?: string = undefined;
+  TodayExpires?: string = undefined;
+  DashboardExpires?: string = undefined;
+  AppointmentsExpire?: string = undefined;
+  PhotosLastSyncedDate?: Date | string = undefined;
+  /** The connection type the network plug-in reports ("wifi", "cellular", "none", "unknown", …). */
+  NetworkStatus?: string = undefined;
 
   // Constants.
   readonly SessionCacheDuration = 10;
@@ -172,16 +190,13 @@ export class GlobalsService implements OnDestroy {
         void this.SetCapabilitiesFromLocalStorage();
       }),
     );
+    inject(DestroyRef).onDestroy(() => this._subscriptions.unsubscribe());
     if (Capacitor.isNativePlatform()) {
       App.getInfo().then(
         (info) => (this.BinaryVersion = info.build),
         (error: unknown) => console.error('GlobalsService: unable to read the app build', error),
       );
     }
-  }
-
-  ngOnDestroy(): void {
-    this._subscriptions.unsubscribe();
   }
 
   /** The server answers. Setting it emits `ApiOnlineChangeEvent`, and `IsOnlineChangeEvent` when `IsOnline` changes. */
@@ -392,7 +407,7 @@ export class GlobalsService implements OnDestroy {
       },
       () => undefined,
     );
-    this._cache.GetLists<any[]>().then(
+    this._cache.GetLists<PickList[]>().then(
       (lists) => {
         if (this.Lists === null) this.Lists = lists;
       },

@@ -4,8 +4,10 @@ import { OrganizationApiService } from '../api/organization-api.service';
 import { HasException } from '../api/request-frame';
 import { StoreKeys } from './cache-data.service';
 import { GlobalsService } from './globals.service';
+import { AttachmentFolder, PhaseGroup, PickList, WorkTemplate } from './globals/global-records';
 import { ApiException } from './model/api-response';
 import { ListType } from './model/enums';
+import { AppointmentTypeRef } from './model/permit-inspection';
 import { LoggedInUserRecord } from './model/user';
 import { LocalStore } from './storage/local-store';
 
@@ -13,14 +15,14 @@ import { LocalStore } from './storage/local-store';
 export interface StartupBundle {
   NotificationCount?: number | null;
   Security?: { User?: LoggedInUserRecord | null; Capabilities?: string[] | null; Exception?: unknown } | null;
-  Templates?: unknown[] | null;
+  Templates?: WorkTemplate[] | null;
   Settings?: { GoogleMapsApiKey?: string | null; [setting: string]: unknown } | null;
   Tags?: unknown[] | null;
-  Folders?: unknown[] | null;
+  Folders?: AttachmentFolder[] | null;
   WindowInspectionConfig?: unknown;
-  AppointmentTypes?: unknown[] | null;
-  SystemLists?: unknown[] | null;
-  Lists?: unknown[] | null;
+  AppointmentTypes?: AppointmentTypeRef[] | null;
+  SystemLists?: PickList[] | null;
+  Lists?: PickList[] | null;
   [part: string]: unknown;
 }
 
@@ -92,11 +94,11 @@ export class RefreshService {
     if (this._globals.IsOnline) {
       const reply = await this._api.GetLists(RefreshListTypes);
       if (!Array.isArray(reply)) return;
-      this._globals.Lists = reply;
+      this._globals.Lists = reply as PickList[];
       await this._store.set(StoreKeys.Lists, reply);
       return;
     }
-    const stored = await this._store.get<unknown[]>(StoreKeys.Lists);
+    const stored = await this._store.get<PickList[]>(StoreKeys.Lists);
     if (stored !== null) this._globals.Lists = stored;
   }
 
@@ -104,11 +106,11 @@ export class RefreshService {
     if (this._globals.IsOnline) {
       const reply = await this._api.GetSystemLists();
       if (HasException(reply) || !Array.isArray(reply.Items)) return;
-      this._globals.SystemLists = reply.Items;
+      this._globals.SystemLists = reply.Items as PickList[];
       this._storeLater(StoreKeys.SystemLists, reply.Items);
       return;
     }
-    const stored = await this._store.get<unknown[]>(StoreKeys.SystemLists);
+    const stored = await this._store.get<PickList[]>(StoreKeys.SystemLists);
     if (stored !== null) this._globals.SystemLists = stored;
   }
 
@@ -116,11 +118,11 @@ export class RefreshService {
     if (this._globals.IsOnline) {
       const reply = await this._api.GetAppointmentTypes();
       if (!Array.isArray(reply)) return;
-      this._globals.AppointmentTypes = reply;
+      this._globals.AppointmentTypes = reply as AppointmentTypeRef[];
       this._storeLater(StoreKeys.AppointmentTypes, reply);
       return;
     }
-    const stored = await this._store.get<unknown[]>(StoreKeys.AppointmentTypes);
+    const stored = await this._store.get<AppointmentTypeRef[]>(StoreKeys.AppointmentTypes);
     if (stored !== null) this._globals.AppointmentTypes = stored;
   }
 
@@ -139,7 +141,7 @@ export class RefreshService {
   async RefreshPhaseGroups(): Promise<void> {
     const reply = await this._api.GetPhaseGroups();
     if (!reply || HasException(reply)) return;
-    this._globals.PhaseGroups = reply['PhaseGroups'] as unknown[];
+    this._globals.PhaseGroups = reply['PhaseGroups'] as PhaseGroup[];
   }
 
   /** The start-up call and its parts; true when it succeeded. */
@@ -212,13 +214,13 @@ export class RefreshService {
 
   /** Restores from the store what it holds; globals whose key is absent keep their values. */
   private async _offlineRestore(): Promise<void> {
-    const appointmentTypes = await this._store.get<unknown[]>(StoreKeys.AppointmentTypes);
+    const appointmentTypes = await this._store.get<AppointmentTypeRef[]>(StoreKeys.AppointmentTypes);
     if (appointmentTypes !== null) this._globals.AppointmentTypes = appointmentTypes;
-    const lists = await this._store.get<unknown[]>(StoreKeys.Lists);
+    const lists = await this._store.get<PickList[]>(StoreKeys.Lists);
     if (lists !== null) this._globals.Lists = lists;
-    const systemLists = await this._store.get<unknown[]>(StoreKeys.SystemLists);
+    const systemLists = await this._store.get<PickList[]>(StoreKeys.SystemLists);
     if (systemLists !== null) this._globals.SystemLists = systemLists;
-    const folders = await this._store.get<unknown[]>(StoreKeys.AttachmentFolders);
+    const folders = await this._store.get<AttachmentFolder[]>(StoreKeys.AttachmentFolders);
     if (folders !== null) this._globals.AttachmentFolders = folders;
   }
 

@@ -47,10 +47,10 @@ const STORED_NOTE =
   templateUrl: './dialogs-showcase.component.html',
   styles: [
     `
-      .answer { font-weight: 500; padding: 4px 16px; }
-      .buttons { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 12px 8px; }
-      .stored { margin: 0 16px 12px; padding: 8px; border: 1px solid #ccc; border-radius: 4px; }
-      .editor { display: block; margin: 0 12px 8px; }
+      .answer { font-weight: 500; padding: var(--app-space-1) var(--app-space-4); }
+      .buttons { display: flex; flex-wrap: wrap; gap: var(--app-space-1); padding: 0 var(--app-space-3) var(--app-space-2); }
+      .stored { margin: 0 var(--app-space-4) var(--app-space-3); padding: var(--app-space-2); border: 1px solid var(--app-color-separator); border-radius: 4px; }
+      .editor { display: block; margin: 0 var(--app-space-3) var(--app-space-2); }
     `,
   ],
 })

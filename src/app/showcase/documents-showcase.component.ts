@@ -61,9 +61,9 @@ const DemoWorkSearch = 'Castillo';
   `,
   styles: [
     `
-      .uploader { display: flex; align-items: center; gap: 8px; }
+      .uploader { display: flex; align-items: center; gap: var(--app-space-2); }
       .answer { font-weight: 500; overflow-wrap: anywhere; }
-      li { display: flex; flex-wrap: wrap; align-items: center; gap: 8px; margin-bottom: 8px; }
+      li { display: flex; flex-wrap: wrap; align-items: center; gap: var(--app-space-2); margin-bottom: var(--app-space-2); }
       .title { font-weight: 500; }
     `,
   ],

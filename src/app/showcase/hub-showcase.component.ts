@@ -93,7 +93,7 @@ export function NoticeWorkName(message: HubMessage): string {
   styles: [
     `
       .answer { font-weight: 500; overflow-wrap: anywhere; }
-      label { margin-right: 8px; }
+      label { margin-right: var(--app-space-2); }
     `,
   ],
 })

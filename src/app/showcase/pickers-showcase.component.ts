@@ -43,10 +43,10 @@ const names = (tags: readonly Tag[] | null | undefined) => (tags && tags.length 
   templateUrl: './pickers-showcase.component.html',
   styles: [
     `
-      h1 { margin: 8px 16px; }
-      .answer { font-weight: 500; padding: 4px 16px 8px; overflow-wrap: anywhere; }
-      .control { display: block; padding: 0 12px 4px; }
-      .buttons { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 12px 8px; }
+      h1 { margin: var(--app-space-2) var(--app-space-4); }
+      .answer { font-weight: 500; padding: var(--app-space-1) var(--app-space-4) var(--app-space-2); overflow-wrap: anywhere; }
+      .control { display: block; padding: 0 var(--app-space-3) var(--app-space-1); }
+      .buttons { display: flex; flex-wrap: wrap; gap: var(--app-space-1); padding: 0 var(--app-space-3) var(--app-space-2); }
     `,
   ],
 })

@@ -78,7 +78,7 @@ function readBase64(file: File): Promise<string> {
   styles: [
     `
       .answer { font-weight: 500; overflow-wrap: anywhere; }
-      label { margin-right: 8px; }
+      label { margin-right: var(--app-space-2); }
     `,
   ],
 })

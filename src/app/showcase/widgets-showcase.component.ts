@@ -9,6 +9,7 @@ import { CacheDataService } from '../core/cache-data.service';
 import { TouchTypeSelectComponent } from '../core/controls/touch-type-select/touch-type-select.component';
 import { WeatherPreviewComponent } from '../core/controls/weather-preview/weather-preview.component';
 import { GlobalsService } from '../core/globals.service';
+import type { PickList } from '../core/globals/global-records';
 import { dayjs } from '../core/model/date-lib';
 import { HollinEvent } from '../core/model/identity';
 import { LoggedInUserRecord } from '../core/model/user';
@@ -85,7 +86,7 @@ export class WidgetsShowcaseComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     // After a reload the app-wide state is restored from the device in the background.
-    if (!this.Globals.Lists) this.Globals.Lists = (await this._cache.GetLists<unknown[]>().catch(() => null)) ?? null;
+    if (!this.Globals.Lists) this.Globals.Lists = (await this._cache.GetLists<PickList[]>().catch(() => null)) ?? null;
     if (!this.Globals.LoggedInUser) {
       this.Globals.LoggedInUser = await this._cache.GetLoggedInUser<LoggedInUserRecord>().catch(() => null);
     }
@@ -93,11 +94,11 @@ export class WidgetsShowcaseComponent implements OnInit {
   }
 
   get Recent(): BookmarkEntry[] {
-    return (this.Globals.Recent ?? []) as BookmarkEntry[];
+    return this.Globals.Recent ?? [];
   }
 
   get BookMarks(): BookmarkEntry[] {
-    return (this.Globals.BookMarks ?? []) as BookmarkEntry[];
+    return this.Globals.BookMarks ?? [];
   }
 
   OnTouchType(label: string): void {

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { BuildingsService } from '../../buildings/buildings.service';
 import { AttachmentType, ObjectType } from '../../core/model/enums';
 import type { Tag } from '../../core/model/identity';
+import type { Attachment } from '../../core/model/work-records';
 import { WorkAttachmentRecord, WorkService } from '../../job/work.service';
 import { DocumentApiService } from '../document-api.service';
 import type { CapturedPhoto } from '../files/captured-photo';
@@ -213,7 +214,7 @@ export abstract class DocumentAttachments extends DocumentUploads {
 
   /** Tells the app about saved attachments and merges them into the open work. */
   private _announce(saved: unknown[]): void {
-    this._globals.AttachmentEvent.emit(saved);
+    this._globals.AttachmentEvent.emit(saved as Attachment[]);
     this._work.UpdateAttachments(saved as WorkAttachmentRecord[]);
   }
 }

@@ -44,7 +44,7 @@ export class BookmarksService {
     const entry = FillFromWork(new BookmarkEntry(), work);
     entry.Id = (reply.Item as { Id?: string } | null | undefined)?.Id;
     if (!Array.isArray(this._globals.BookMarks)) this._globals.BookMarks = [];
-    const bookmarks = this._globals.BookMarks as BookmarkEntry[];
+    const bookmarks = this._globals.BookMarks;
     bookmarks.push(entry);
     bookmarks.sort(BookmarkOrder);
     return entry;
@@ -57,7 +57,7 @@ export class BookmarksService {
       this._globals.OpenSnackBar('Error Removing Bookmark');
       return false;
     }
-    const bookmarks = (this._globals.BookMarks ?? []) as BookmarkEntry[];
+    const bookmarks = this._globals.BookMarks ?? [];
     for (let i = bookmarks.length - 1; i >= 0; i--) {
       if (bookmarks[i]?.Id === bookmarkId) bookmarks.splice(i, 1);
     }
@@ -77,6 +77,6 @@ export class BookmarksService {
 
   private _recent(): BookmarkEntry[] {
     if (!Array.isArray(this._globals.Recent)) this._globals.Recent = [];
-    return this._globals.Recent as BookmarkEntry[];
+    return this._globals.Recent;
   }
 }

@@ -19,7 +19,7 @@ export const IMAGE_PICKER_OPTIONS: ImagePickerOptions = {
 export class CameraService {
   private readonly _globals = inject(GlobalsService);
   private readonly _device = inject(DEVICE_PICTURES);
-  private _files: unknown[] = [];
+  private _files: string[] = [];
 
   /** A new picture becomes the whole upload list. */
   async TakePicture(): Promise<void> {

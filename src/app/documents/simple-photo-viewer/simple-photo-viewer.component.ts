@@ -22,9 +22,9 @@ import { ModalPage } from '../../core/dialogs/modal-page';
   `,
   styles: [
     `
-      .photo-viewer-content { --background: #000; }
+      .photo-viewer-content { --background: var(--app-color-photo-backdrop); }
       .photo-viewer-image { display: block; width: 100%; height: 100%; object-fit: contain; }
-      .photo-viewer-note { color: #fff; text-align: center; margin-top: 40vh; }
+      .photo-viewer-note { color: var(--app-color-on-dark); text-align: center; margin-top: 40vh; }
       .photo-viewer-close { position: absolute; top: calc(env(safe-area-inset-top) + 8px); right: 8px; z-index: 1; }
     `,
   ],

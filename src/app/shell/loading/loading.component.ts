@@ -24,7 +24,7 @@ export const LoadingHideDelayMs = 100;
       position: fixed;
       inset: 0;
       z-index: 99998;
-      background: rgba(255, 255, 255, 0.4);
+      background: var(--app-color-veil);
       backdrop-filter: blur(2px);
       -webkit-backdrop-filter: blur(2px);
     }
@@ -39,7 +39,7 @@ export const LoadingHideDelayMs = 100;
     ion-spinner {
       width: 56px;
       height: 56px;
-      color: #1f4e79;
+      color: var(--app-color-brand);
     }
   `,
 })

@@ -1,0 +1,103 @@
+import type { ListType } from '../model/enums';
+import type { PickListItem } from '../model/integration';
+import type { User } from '../model/user';
+import type { Attachment, WorkForm } from '../model/work-records';
+import type { PipelineRowSource, WorkSummarySource } from '../model/work-rows';
+
+// The records the app-wide state holds. Server records keep the fields they arrive with, so
+// each names what the app reads and leaves the rest open.
+
+/** A phase of a work template. */
+export interface WorkPhase {
+  Id?: string | null;
+  Label?: string | null;
+  /** Hex colour digits without the leading "#". */
+  Color?: string | null;
+  Icon?: string | null;
+  IsStartPhase?: boolean | null;
+  IsFinalPhase?: boolean | null;
+  [field: string]: unknown;
+}
+
+/** A work template, as the start-up bundle and the template list deliver it. */
+export interface WorkTemplate {
+  Id?: string;
+  Name?: string | null;
+  Disabled?: boolean | null;
+  Hidden?: boolean | null;
+  Canvasser?: { IsEnabled?: boolean | null; [field: string]: unknown } | null;
+  Phases?: WorkPhase[] | null;
+  Config?: { [setting: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** A pick list, configurable or of the system: its type and its items. */
+export interface PickList {
+  ListType?: ListType | number | null;
+  Items?: PickListItem[] | null;
+  [field: string]: unknown;
+}
+
+/** An attachment folder of the organisation. */
+export interface AttachmentFolder {
+  Id?: string | null;
+  Name?: string | null;
+  [field: string]: unknown;
+}
+
+/** A phase group: a named set of phases that the dashboard can filter by. */
+export interface PhaseGroup {
+  Id?: string | null;
+  Name?: string | null;
+  PhaseIds?: { Id?: string | null }[] | null;
+  [field: string]: unknown;
+}
+
+/** What a form screen yields when it closes. */
+export interface FormScreenResult {
+  form?: WorkForm;
+  isSubmitted?: boolean;
+  dismissed?: boolean;
+}
+
+/** A changed form: a form screen's result, a work form, or the plain notice. */
+export type FormsEventPayload = FormScreenResult | WorkForm | 'Forms Update';
+
+/** The attachments an upload created, or the gallery's notice that a selection flipped. */
+export type AttachmentEventPayload = Attachment[] | 'SelectionChange';
+
+/** A raw record of the last paged work list: a pipeline row or a work summary of the search. */
+export type WorkObjectRecord = PipelineRowSource | WorkSummarySource;
+
+/** Home slides: 1 Today, 2 dashboard, 3 photos. */
+export type HomeSlide = 1 | 2 | 3;
+
+/** The home screen's state kept while another screen is shown. */
+export interface HomeScreenStateRecord {
+  ActiveSlide?: HomeSlide;
+  TodayModal?: 'Production' | null;
+}
+
+/** A work count record of the dashboard. */
+export interface WorkCountRecord {
+  TemplateId?: string | null;
+  PhaseId?: string | null;
+  [field: string]: unknown;
+}
+
+/** The dashboard's state kept between two showings of its slide; each id only when one was chosen. */
+export interface DashboardStateRecord {
+  Template?: string | null;
+  Phase?: string | null;
+  Org?: string | null;
+  PhaseGroup?: string | null;
+  User?: number;
+  Counts?: WorkCountRecord[];
+  Users?: User[];
+  ShowFilter: boolean;
+  AlertsMode: boolean;
+  AlertsFromTemplate: boolean;
+}
+
+/** The production board's own fields, kept while it is closed. */
+export type ProductionBoardStateRecord = Record<string, unknown>;
