@@ -1,9 +1,12 @@
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiResponse } from '../core/model/api-response';
 import { LocalStore } from '../core/storage/local-store';
 import { GlobalsService } from '../core/globals.service';
-import { ApiConfigOperations } from './general/api-config.operations';
+import { ApiConfigOperations, AppointmentSaveReply, LoginCredentials, PickList } from './general/api-config.operations';
 import { ApiRecordOperations } from './general/api-records.operations';
-import { ApiWorkOperations } from './general/api-work.operations';
+import { ApiWorkOperations, DocumentUploadRequest } from './general/api-work.operations';
 import { WorkRepositoryService } from './offline-work-cache.service';
 import { WorkApiService } from './work-api.service';
 
@@ -42,100 +45,371 @@ export class ApiService {
 
   // Login and security, start-up configuration, pick lists, schedule, pipeline and dashboard
 
-  readonly CheckLogin = this._config.CheckLogin.bind(this._config);
-  readonly ResetPassword = this._config.ResetPassword.bind(this._config);
-  readonly ChangePassword = this._config.ChangePassword.bind(this._config);
-  readonly GetPsaUsers = this._config.GetPsaUsers.bind(this._config);
-  readonly SearchPsaUsers = this._config.SearchPsaUsers.bind(this._config);
-  readonly IntializeMobile = this._config.IntializeMobile.bind(this._config);
-  readonly RegisterFireBaseToken = this._config.RegisterFireBaseToken.bind(this._config);
-  readonly DeregisterFireBaseToken = this._config.DeregisterFireBaseToken.bind(this._config);
-  readonly GetLists = this._config.GetLists.bind(this._config);
-  readonly GetSystemLists = this._config.GetSystemLists.bind(this._config);
-  readonly SearchSystemLists = this._config.SearchSystemLists.bind(this._config);
-  readonly AddListItem = this._config.AddListItem.bind(this._config);
-  readonly AddListItemAsync = this._config.AddListItemAsync.bind(this._config);
-  readonly DeleteListItem = this._config.DeleteListItem.bind(this._config);
-  readonly GetAppointmentTypes = this._config.GetAppointmentTypes.bind(this._config);
-  readonly GetPhaseGroups = this._config.GetPhaseGroups.bind(this._config);
-  readonly GetTagsByOrganization = this._config.GetTagsByOrganization.bind(this._config);
-  readonly GetTagsByOrganizationAsync = this._config.GetTagsByOrganizationAsync.bind(this._config);
-  readonly GetSchedule = this._config.GetSchedule.bind(this._config);
-  readonly IsAppointmentLinkedToAnotherJob = this._config.IsAppointmentLinkedToAnotherJob.bind(this._config);
-  readonly DeleteAppointment = this._config.DeleteAppointment.bind(this._config);
-  readonly SaveAppointment = this._config.SaveAppointment.bind(this._config);
-  readonly GetPipelineByTemplate = this._config.GetPipelineByTemplate.bind(this._config);
-  readonly GetPipeLineDetials = this._config.GetPipeLineDetials.bind(this._config);
-  readonly GetWorkCounts = this._config.GetWorkCounts.bind(this._config);
-  readonly QuickSearch = this._config.QuickSearch.bind(this._config);
+  CheckLogin(credentials: LoginCredentials): Promise<ApiResponse> {
+    return this._config.CheckLogin(credentials);
+  }
+
+  ResetPassword(): Promise<ApiResponse> {
+    return this._config.ResetPassword();
+  }
+
+  ChangePassword(newPassword: string): Promise<boolean | '' | null | ApiResponse> {
+    return this._config.ChangePassword(newPassword);
+  }
+
+  GetPsaUsers(): Promise<ApiResponse> {
+    return this._config.GetPsaUsers();
+  }
+
+  SearchPsaUsers(params: HttpParams): Promise<unknown[] | ApiResponse> {
+    return this._config.SearchPsaUsers(params);
+  }
+
+  IntializeMobile(): Promise<ApiResponse> {
+    return this._config.IntializeMobile();
+  }
+
+  RegisterFireBaseToken(request: object): Promise<unknown> {
+    return this._config.RegisterFireBaseToken(request);
+  }
+
+  DeregisterFireBaseToken(request: object): Promise<unknown> {
+    return this._config.DeregisterFireBaseToken(request);
+  }
+
+  GetLists(listTypes: readonly number[]): Promise<PickList[] | ApiResponse> {
+    return this._config.GetLists(listTypes);
+  }
+
+  GetSystemLists(): Promise<ApiResponse> {
+    return this._config.GetSystemLists();
+  }
+
+  SearchSystemLists(listType: number, organizationIds: readonly unknown[] | null | undefined, text: string): Observable<ApiResponse> {
+    return this._config.SearchSystemLists(listType, organizationIds, text);
+  }
+
+  AddListItem(request: object): Observable<ApiResponse> {
+    return this._config.AddListItem(request);
+  }
+
+  AddListItemAsync(request: object): Promise<ApiResponse> {
+    return this._config.AddListItemAsync(request);
+  }
+
+  DeleteListItem(item: { Id: unknown; ListType: unknown; OrganizationId?: unknown }): Promise<ApiResponse> {
+    return this._config.DeleteListItem(item);
+  }
+
+  GetAppointmentTypes(): Promise<unknown[] | ApiResponse> {
+    return this._config.GetAppointmentTypes();
+  }
+
+  GetPhaseGroups(): Promise<ApiResponse> {
+    return this._config.GetPhaseGroups();
+  }
+
+  GetTagsByOrganization(organizationId?: unknown): Observable<ApiResponse> {
+    return this._config.GetTagsByOrganization(organizationId);
+  }
+
+  GetTagsByOrganizationAsync(organizationId?: unknown): Promise<ApiResponse> {
+    return this._config.GetTagsByOrganizationAsync(organizationId);
+  }
+
+  GetSchedule(organizationId: unknown, start: unknown, end: unknown, exclude: unknown): Promise<ApiResponse> {
+    return this._config.GetSchedule(organizationId, start, end, exclude);
+  }
+
+  IsAppointmentLinkedToAnotherJob(appointment: { Id: unknown; WorkId: unknown }): Promise<ApiResponse> {
+    return this._config.IsAppointmentLinkedToAnotherJob(appointment);
+  }
+
+  DeleteAppointment(appointment: { Id: unknown }): Promise<ApiResponse> {
+    return this._config.DeleteAppointment(appointment);
+  }
+
+  SaveAppointment(appointment: object, force?: boolean): Observable<AppointmentSaveReply | ApiResponse> {
+    return this._config.SaveAppointment(appointment, force);
+  }
+
+  GetPipelineByTemplate(request: object): Promise<ApiResponse> {
+    return this._config.GetPipelineByTemplate(request);
+  }
+
+  GetPipeLineDetials(date?: unknown): Observable<ApiResponse> {
+    return this._config.GetPipeLineDetials(date);
+  }
+
+  GetWorkCounts(organizationId: unknown, userId?: unknown, date?: unknown): Observable<ApiResponse> {
+    return this._config.GetWorkCounts(organizationId, userId, date);
+  }
+
+  QuickSearch(text?: string | null): Observable<ApiResponse> {
+    return this._config.QuickSearch(text);
+  }
 
   // Works and their history, attachments and documents, work forms and electronic signatures
 
-  readonly GetWorkById = this._work.GetWorkById.bind(this._work);
-  readonly GetWorkByIdAsync = this._work.GetWorkByIdAsync.bind(this._work);
-  readonly SaveWork = this._work.SaveWork.bind(this._work);
-  readonly GetActivity = this._work.GetActivity.bind(this._work);
-  readonly GetActivityAsync = this._work.GetActivityAsync.bind(this._work);
-  readonly PostActivity = this._work.PostActivity.bind(this._work);
-  readonly GetOrganizationalHierarchyById = this._work.GetOrganizationalHierarchyById.bind(this._work);
-  readonly GetAssignedToUsersLite = this._work.GetAssignedToUsersLite.bind(this._work);
-  readonly GetOwnerdeskSummary = this._work.GetOwnerdeskSummary.bind(this._work);
-  readonly FetchAttachmentFoldersByWork = this._work.FetchAttachmentFoldersByWork.bind(this._work);
-  readonly GetAttachmentsByWorkId = this._work.GetAttachmentsByWorkId.bind(this._work);
-  readonly BulkUpdateAttachments = this._work.BulkUpdateAttachments.bind(this._work);
-  readonly DeleteAttachment = this._work.DeleteAttachment.bind(this._work);
-  readonly UploadDocument = this._work.UploadDocument.bind(this._work);
-  readonly GetInsuranceDocument = this._work.GetInsuranceDocument.bind(this._work);
-  readonly QuickbooksDownloadPdfAsync = this._work.QuickbooksDownloadPdfAsync.bind(this._work);
-  readonly GetFormsById = this._work.GetFormsById.bind(this._work);
-  readonly GetFormGroups = this._work.GetFormGroups.bind(this._work);
-  readonly CreateForm = this._work.CreateForm.bind(this._work);
-  readonly CreateNewPdfForm = this._work.CreateNewPdfForm.bind(this._work);
-  readonly GetFormDetails = this._work.GetFormDetails.bind(this._work);
-  readonly UpdateFormStatus = this._work.UpdateFormStatus.bind(this._work);
-  readonly UpdateFormName = this._work.UpdateFormName.bind(this._work);
-  readonly DeleteWorkForm = this._work.DeleteWorkForm.bind(this._work);
-  readonly CreatePdfDocument = this._work.CreatePdfDocument.bind(this._work);
-  readonly DownloadHtml = this._work.DownloadHtml.bind(this._work);
-  readonly SaveForm = this._work.SaveForm.bind(this._work);
-  readonly GetElectronicSignaturesByWorkId = this._work.GetElectronicSignaturesByWorkId.bind(this._work);
-  readonly GetElectronicSignatureSettingsByOrgId = this._work.GetElectronicSignatureSettingsByOrgId.bind(this._work);
-  readonly CancelSignature = this._work.CancelSignature.bind(this._work);
+  GetWorkById(id: unknown): Observable<ApiResponse> {
+    return this._work.GetWorkById(id);
+  }
+
+  GetWorkByIdAsync(id: unknown): Promise<ApiResponse> {
+    return this._work.GetWorkByIdAsync(id);
+  }
+
+  SaveWork(request: object): Observable<ApiResponse> {
+    return this._work.SaveWork(request);
+  }
+
+  GetActivity(id: unknown, type: unknown): Observable<unknown[] | ApiResponse> {
+    return this._work.GetActivity(id, type);
+  }
+
+  GetActivityAsync(id: unknown, type: unknown): Promise<unknown[] | ApiResponse> {
+    return this._work.GetActivityAsync(id, type);
+  }
+
+  PostActivity(activity: object): Observable<unknown> {
+    return this._work.PostActivity(activity);
+  }
+
+  GetOrganizationalHierarchyById(id: unknown): Promise<ApiResponse> {
+    return this._work.GetOrganizationalHierarchyById(id);
+  }
+
+  GetAssignedToUsersLite(organizationId: unknown, userId?: unknown, templateId?: unknown): Observable<ApiResponse> {
+    return this._work.GetAssignedToUsersLite(organizationId, userId, templateId);
+  }
+
+  GetOwnerdeskSummary(workId: unknown, templateId: unknown): Promise<ApiResponse> {
+    return this._work.GetOwnerdeskSummary(workId, templateId);
+  }
+
+  FetchAttachmentFoldersByWork(workId: unknown): Promise<ApiResponse> {
+    return this._work.FetchAttachmentFoldersByWork(workId);
+  }
+
+  GetAttachmentsByWorkId(workId: unknown): Observable<ApiResponse> {
+    return this._work.GetAttachmentsByWorkId(workId);
+  }
+
+  BulkUpdateAttachments(attachments: unknown[]): Promise<ApiResponse> {
+    return this._work.BulkUpdateAttachments(attachments);
+  }
+
+  DeleteAttachment(id: unknown): Promise<ApiResponse> {
+    return this._work.DeleteAttachment(id);
+  }
+
+  UploadDocument(file: Blob | null | undefined, request?: DocumentUploadRequest | null): Observable<ApiResponse> {
+    return this._work.UploadDocument(file, request);
+  }
+
+  GetInsuranceDocument(id: unknown): Observable<ApiResponse> {
+    return this._work.GetInsuranceDocument(id);
+  }
+
+  QuickbooksDownloadPdfAsync(invoiceId: unknown): Promise<Blob | ApiResponse> {
+    return this._work.QuickbooksDownloadPdfAsync(invoiceId);
+  }
+
+  GetFormsById(workId: unknown): Promise<unknown[] | ApiResponse> {
+    return this._work.GetFormsById(workId);
+  }
+
+  GetFormGroups(templateId: unknown): Promise<ApiResponse> {
+    return this._work.GetFormGroups(templateId);
+  }
+
+  CreateForm(formId: unknown, workId: unknown): Promise<ApiResponse> {
+    return this._work.CreateForm(formId, workId);
+  }
+
+  CreateNewPdfForm(request: object): Promise<ApiResponse> {
+    return this._work.CreateNewPdfForm(request);
+  }
+
+  GetFormDetails(id: unknown): Promise<ApiResponse> {
+    return this._work.GetFormDetails(id);
+  }
+
+  UpdateFormStatus(id: unknown, status: unknown): Promise<unknown> {
+    return this._work.UpdateFormStatus(id, status);
+  }
+
+  UpdateFormName(request: { Id: unknown; Name: unknown }): Observable<ApiResponse> {
+    return this._work.UpdateFormName(request);
+  }
+
+  DeleteWorkForm(id: unknown): Promise<ApiResponse> {
+    return this._work.DeleteWorkForm(id);
+  }
+
+  CreatePdfDocument(id: unknown): Promise<ApiResponse> {
+    return this._work.CreatePdfDocument(id);
+  }
+
+  DownloadHtml(id: unknown): Promise<string | ApiResponse> {
+    return this._work.DownloadHtml(id);
+  }
+
+  SaveForm(request: object): Promise<ApiResponse> {
+    return this._work.SaveForm(request);
+  }
+
+  GetElectronicSignaturesByWorkId(workId: unknown): Promise<ApiResponse> {
+    return this._work.GetElectronicSignaturesByWorkId(workId);
+  }
+
+  GetElectronicSignatureSettingsByOrgId(organizationId: unknown): Promise<ApiResponse> {
+    return this._work.GetElectronicSignatureSettingsByOrgId(organizationId);
+  }
+
+  CancelSignature(id: unknown): Observable<ApiResponse> {
+    return this._work.CancelSignature(id);
+  }
 
   // Permits, insurance checks, work orders, milestones, tasks, contacts, companies, users and e-mail
 
-  readonly GetPermits = this._records.GetPermits.bind(this._records);
-  readonly SavePermit = this._records.SavePermit.bind(this._records);
-  readonly DeletePermit = this._records.DeletePermit.bind(this._records);
-  readonly SavePermitInspection = this._records.SavePermitInspection.bind(this._records);
-  readonly DeletePermitInspection = this._records.DeletePermitInspection.bind(this._records);
-  readonly DeleteInsuranceCheck = this._records.DeleteInsuranceCheck.bind(this._records);
-  readonly GetWorkBoardData = this._records.GetWorkBoardData.bind(this._records);
-  readonly GetWorkBoardDataForJob = this._records.GetWorkBoardDataForJob.bind(this._records);
-  readonly GetWorkOrders = this._records.GetWorkOrders.bind(this._records);
-  readonly GetWorkOrderTradeTypes = this._records.GetWorkOrderTradeTypes.bind(this._records);
-  readonly CreateWorkOrder = this._records.CreateWorkOrder.bind(this._records);
-  readonly GetPrintoutDocumentIdForWorkOrder = this._records.GetPrintoutDocumentIdForWorkOrder.bind(this._records);
-  readonly AddMilestone = this._records.AddMilestone.bind(this._records);
-  readonly UpdateMilestone = this._records.UpdateMilestone.bind(this._records);
-  readonly RemoveMilestone = this._records.RemoveMilestone.bind(this._records);
-  readonly ListTaskByOrg = this._records.ListTaskByOrg.bind(this._records);
-  readonly GetOpenTasks = this._records.GetOpenTasks.bind(this._records);
-  readonly GetCompletedTasks = this._records.GetCompletedTasks.bind(this._records);
-  readonly GetScheduledTasks = this._records.GetScheduledTasks.bind(this._records);
-  readonly AddTaskListToWork = this._records.AddTaskListToWork.bind(this._records);
-  readonly GetContactById = this._records.GetContactById.bind(this._records);
-  readonly SaveContact = this._records.SaveContact.bind(this._records);
-  readonly GetCompanyById = this._records.GetCompanyById.bind(this._records);
-  readonly SaveCompany = this._records.SaveCompany.bind(this._records);
-  readonly SearchCompany = this._records.SearchCompany.bind(this._records);
-  readonly SearchContactsByEmail = this._records.SearchContactsByEmail.bind(this._records);
-  readonly GetUsersByOrganizationTreeVM = this._records.GetUsersByOrganizationTreeVM.bind(this._records);
-  readonly GetUsersByOrganizationTreeLiteVM = this._records.GetUsersByOrganizationTreeLiteVM.bind(this._records);
-  readonly GetEmailTemplates = this._records.GetEmailTemplates.bind(this._records);
-  readonly GenerateEmail = this._records.GenerateEmail.bind(this._records);
-  readonly GenerateBlankEmail = this._records.GenerateBlankEmail.bind(this._records);
-  readonly SendEmail = this._records.SendEmail.bind(this._records);
+  GetPermits(workId: unknown): Promise<ApiResponse> {
+    return this._records.GetPermits(workId);
+  }
+
+  SavePermit(permit: object): Promise<ApiResponse> {
+    return this._records.SavePermit(permit);
+  }
+
+  DeletePermit(id: unknown): Promise<ApiResponse> {
+    return this._records.DeletePermit(id);
+  }
+
+  SavePermitInspection(inspection: object): Promise<ApiResponse> {
+    return this._records.SavePermitInspection(inspection);
+  }
+
+  DeletePermitInspection(id: unknown): Promise<unknown> {
+    return this._records.DeletePermitInspection(id);
+  }
+
+  DeleteInsuranceCheck(id: unknown): Promise<ApiResponse> {
+    return this._records.DeleteInsuranceCheck(id);
+  }
+
+  GetWorkBoardData(organizationId: unknown): Promise<ApiResponse> {
+    return this._records.GetWorkBoardData(organizationId);
+  }
+
+  GetWorkBoardDataForJob(workId: unknown): Promise<ApiResponse> {
+    return this._records.GetWorkBoardDataForJob(workId);
+  }
+
+  GetWorkOrders(workId: unknown): Promise<ApiResponse> {
+    return this._records.GetWorkOrders(workId);
+  }
+
+  GetWorkOrderTradeTypes(organizationId: unknown): Promise<ApiResponse> {
+    return this._records.GetWorkOrderTradeTypes(organizationId);
+  }
+
+  CreateWorkOrder(request: object): Promise<ApiResponse> {
+    return this._records.CreateWorkOrder(request);
+  }
+
+  GetPrintoutDocumentIdForWorkOrder(workOrderId: unknown): Promise<ApiResponse> {
+    return this._records.GetPrintoutDocumentIdForWorkOrder(workOrderId);
+  }
+
+  AddMilestone(milestoneValue: object): Promise<ApiResponse> {
+    return this._records.AddMilestone(milestoneValue);
+  }
+
+  UpdateMilestone(milestoneValue: object): Promise<ApiResponse> {
+    return this._records.UpdateMilestone(milestoneValue);
+  }
+
+  RemoveMilestone(request: { MilestoneValueId: unknown; WorkId: unknown }): Promise<ApiResponse> {
+    return this._records.RemoveMilestone(request);
+  }
+
+  ListTaskByOrg(templateId?: unknown): Observable<ApiResponse> {
+    return this._records.ListTaskByOrg(templateId);
+  }
+
+  GetOpenTasks(params: HttpParams): Observable<ApiResponse> {
+    return this._records.GetOpenTasks(params);
+  }
+
+  GetCompletedTasks(params: HttpParams): Observable<ApiResponse> {
+    return this._records.GetCompletedTasks(params);
+  }
+
+  GetScheduledTasks(params: HttpParams): Observable<ApiResponse> {
+    return this._records.GetScheduledTasks(params);
+  }
+
+  AddTaskListToWork(request: { TaskListId: unknown; WorkId?: unknown }): Observable<ApiResponse> {
+    return this._records.AddTaskListToWork(request);
+  }
+
+  GetContactById(id: unknown): Promise<Record<string, unknown> | ApiResponse> {
+    return this._records.GetContactById(id);
+  }
+
+  SaveContact(request: { Contact: unknown; Version?: unknown }): Promise<ApiResponse> {
+    return this._records.SaveContact(request);
+  }
+
+  GetCompanyById(id: unknown): Promise<ApiResponse> {
+    return this._records.GetCompanyById(id);
+  }
+
+  SaveCompany(company: object): Promise<ApiResponse> {
+    return this._records.SaveCompany(company);
+  }
+
+  SearchCompany(request: object): Observable<ApiResponse> {
+    return this._records.SearchCompany(request);
+  }
+
+  SearchContactsByEmail(params: HttpParams): Promise<unknown[] | ApiResponse> {
+    return this._records.SearchContactsByEmail(params);
+  }
+
+  GetUsersByOrganizationTreeVM(
+    organizationId?: unknown,
+    descendantsOnly = false,
+    text?: string | null,
+    includeDisabled = false,
+  ): Observable<ApiResponse> {
+    return this._records.GetUsersByOrganizationTreeVM(organizationId, descendantsOnly, text, includeDisabled);
+  }
+
+  GetUsersByOrganizationTreeLiteVM(
+    organizationId?: unknown,
+    descendantsOnly = false,
+    text?: string | null,
+    includeDisabled = false,
+  ): Observable<ApiResponse> {
+    return this._records.GetUsersByOrganizationTreeLiteVM(organizationId, descendantsOnly, text, includeDisabled);
+  }
+
+  GetEmailTemplates(type?: unknown, workId?: unknown): Observable<unknown[] | ApiResponse> {
+    return this._records.GetEmailTemplates(type, workId);
+  }
+
+  GenerateEmail(objectId: unknown, objectType: unknown, templateId: unknown): Observable<ApiResponse> {
+    return this._records.GenerateEmail(objectId, objectType, templateId);
+  }
+
+  GenerateBlankEmail(objectId: unknown, objectType: unknown): Observable<ApiResponse> {
+    return this._records.GenerateBlankEmail(objectId, objectType);
+  }
+
+  SendEmail(email: object): Observable<ApiResponse> {
+    return this._records.SendEmail(email);
+  }
 
   // Checks and refreshes over the stored configuration
 

@@ -1,8 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, from, map } from 'rxjs';
-import { DocumentAttachments } from './document-attachments';
-import { DocumentCameraOptions, DocumentPickerOptions, DocumentPickers } from './document-pickers';
-import { DocumentRecord } from './document-record';
+import type { ModalHandle } from '../../core/dialogs/modal-handle';
+import { ApiResponse } from '../../core/model/api-response';
+import { ObjectType } from '../../core/model/enums';
+import { AttachmentBatchMode, DocumentAttachments, StoredPhotoForUpload } from './document-attachments';
+import { DocumentCameraOptions, DocumentPickerOptions, DocumentPickers, ReadFileResult } from './document-pickers';
+import {
+  AttachmentSource,
+  AttachmentUploadRecord,
+  DocumentRecord,
+  DocumentUploadRequestOfOne,
+  ViewableAttachment,
+} from './document-record';
 import { DocumentUploads } from './document-uploads';
 import { DocumentViewing } from './document-viewing';
 
@@ -60,41 +69,130 @@ export class DocumentService {
 
   // Viewing, downloads and the document cache
 
-  readonly GetDocument = this._viewing.GetDocument.bind(this._viewing);
-  readonly OpenDocumentById = this._viewing.OpenDocumentById.bind(this._viewing);
-  readonly PreviewFile = this._viewing.PreviewFile.bind(this._viewing);
-  readonly viewDocument = this._viewing.viewDocument.bind(this._viewing);
-  readonly viewAttachment = this._viewing.viewAttachment.bind(this._viewing);
-  readonly ViewUnsyncAttachment = this._viewing.ViewUnsyncAttachment.bind(this._viewing);
-  readonly OpenPdfFromBlob = this._viewing.OpenPdfFromBlob.bind(this._viewing);
-  readonly DownloadFile = this._viewing.DownloadFile.bind(this._viewing);
-  readonly DownloadBlob = this._viewing.DownloadBlob.bind(this._viewing);
-  readonly OpenDownloadFile = this._viewing.OpenDownloadFile.bind(this._viewing);
-  readonly ClearCache = this._viewing.ClearCache.bind(this._viewing);
-  readonly getMimeType = this._viewing.getMimeType.bind(this._viewing);
-  readonly base64toBlob = this._viewing.base64toBlob.bind(this._viewing);
-  readonly _convertBlobToBase64 = this._viewing._convertBlobToBase64.bind(this._viewing);
-  readonly _convertBlobToBase64Async = this._viewing._convertBlobToBase64Async.bind(this._viewing);
-  readonly createFile = this._viewing.createFile.bind(this._viewing);
+  GetDocument(documentId: unknown): string {
+    return this._viewing.GetDocument(documentId);
+  }
+
+  OpenDocumentById(documentId: unknown): void {
+    return this._viewing.OpenDocumentById(documentId);
+  }
+
+  PreviewFile(address: string): void {
+    return this._viewing.PreviewFile(address);
+  }
+
+  viewDocument(documentId: string, contentType: string | null | undefined, title: string | null | undefined): Promise<void> {
+    return this._viewing.viewDocument(documentId, contentType, title);
+  }
+
+  viewAttachment(attachment: ViewableAttachment, source?: AttachmentSource): Promise<void> {
+    return this._viewing.viewAttachment(attachment, source);
+  }
+
+  ViewUnsyncAttachment(image: string): Promise<ModalHandle> {
+    return this._viewing.ViewUnsyncAttachment(image);
+  }
+
+  OpenPdfFromBlob(contents: Blob, title: string, documentFromId: unknown): Promise<ModalHandle> {
+    return this._viewing.OpenPdfFromBlob(contents, title, documentFromId);
+  }
+
+  DownloadFile(address?: string | null, fileName?: string | null, openWith = false): Observable<boolean> {
+    return this._viewing.DownloadFile(address, fileName, openWith);
+  }
+
+  DownloadBlob(contents: Blob | null | undefined, fileName: string, contentType: string, openWith: boolean): Observable<boolean> {
+    return this._viewing.DownloadBlob(contents, fileName, contentType, openWith);
+  }
+
+  OpenDownloadFile(fileName: string, contentType: string, data: string, openWith: boolean): Observable<boolean> {
+    return this._viewing.OpenDownloadFile(fileName, contentType, data, openWith);
+  }
+
+  ClearCache(): Promise<void> {
+    return this._viewing.ClearCache();
+  }
+
+  getMimeType(fileName: string | null | undefined): string | null {
+    return this._viewing.getMimeType(fileName);
+  }
+
+  base64toBlob(base64: string, contentType = '', sliceSize = 512): Blob {
+    return this._viewing.base64toBlob(base64, contentType, sliceSize);
+  }
+
+  _convertBlobToBase64(contents: Blob | null | undefined): Observable<string> {
+    return this._viewing._convertBlobToBase64(contents);
+  }
+
+  _convertBlobToBase64Async(contents: Blob | null | undefined): Promise<string> {
+    return this._viewing._convertBlobToBase64Async(contents);
+  }
+
+  createFile(address: string, contentType: string, name: string): Promise<File> {
+    return this._viewing.createFile(address, contentType, name);
+  }
 
   // Files on the phone, the camera and the pickers
 
-  readonly RetrieveFile = this._pickers.RetrieveFile.bind(this._pickers);
-  readonly readFile = this._pickers.readFile.bind(this._pickers);
-  readonly ConvertFileURIsToBase64 = this._pickers.ConvertFileURIsToBase64.bind(this._pickers);
-  readonly GetPhotosFromDevice = this._pickers.GetPhotosFromDevice.bind(this._pickers);
-  readonly GetPhotosFromDeviceAsync = this._pickers.GetPhotosFromDeviceAsync.bind(this._pickers);
+  RetrieveFile(path: string): Promise<ReadFileResult | null> {
+    return this._pickers.RetrieveFile(path);
+  }
+
+  readFile(path: string): Promise<ReadFileResult | null> {
+    return this._pickers.readFile(path);
+  }
+
+  ConvertFileURIsToBase64(addresses: readonly string[]): Promise<string[]> {
+    return this._pickers.ConvertFileURIsToBase64(addresses);
+  }
+
+  GetPhotosFromDevice(several = true): Observable<string[]> {
+    return this._pickers.GetPhotosFromDevice(several);
+  }
+
+  GetPhotosFromDeviceAsync(several = true): Promise<string[]> {
+    return this._pickers.GetPhotosFromDeviceAsync(several);
+  }
 
   // Documents of the server's document store
 
-  readonly AddDocumentFromCamera = this._uploads.AddDocumentFromCamera.bind(this._uploads);
-  readonly AddDocumentFromCameraAsync = this._uploads.AddDocumentFromCameraAsync.bind(this._uploads);
-  readonly AddDocumentFromPicker = this._uploads.AddDocumentFromPicker.bind(this._uploads);
-  readonly AddDocumentFromPickerAsync = this._uploads.AddDocumentFromPickerAsync.bind(this._uploads);
-  readonly AddDocumentFromFiles = this._uploads.AddDocumentFromFiles.bind(this._uploads);
-  readonly AddDocumentFromFilesAsync = this._uploads.AddDocumentFromFilesAsync.bind(this._uploads);
-  readonly UploadDocument = this._uploads.UploadDocument.bind(this._uploads);
-  readonly CreateDocument = this._uploads.CreateDocument.bind(this._uploads);
+  AddDocumentFromCamera(organizationId: unknown, quality?: string | null): Observable<DocumentRecord> {
+    return this._uploads.AddDocumentFromCamera(organizationId, quality);
+  }
+
+  AddDocumentFromCameraAsync(organizationId: unknown, quality?: string | null): Promise<DocumentRecord | null> {
+    return this._uploads.AddDocumentFromCameraAsync(organizationId, quality);
+  }
+
+  AddDocumentFromPicker(organizationId: unknown, largestCount?: number | null): Observable<DocumentRecord[]> {
+    return this._uploads.AddDocumentFromPicker(organizationId, largestCount);
+  }
+
+  AddDocumentFromPickerAsync(organizationId: unknown, largestCount?: number | null): Promise<DocumentRecord[]> {
+    return this._uploads.AddDocumentFromPickerAsync(organizationId, largestCount);
+  }
+
+  AddDocumentFromFiles(organizationId: unknown): Observable<DocumentRecord> {
+    return this._uploads.AddDocumentFromFiles(organizationId);
+  }
+
+  AddDocumentFromFilesAsync(organizationId: unknown): Promise<string | null> {
+    return this._uploads.AddDocumentFromFilesAsync(organizationId);
+  }
+
+  UploadDocument(
+    organizationId: unknown,
+    data: string,
+    appliesTo?: string | null,
+    appliesToId?: string | null,
+  ): Observable<DocumentRecord> {
+    return this._uploads.UploadDocument(organizationId, data, appliesTo, appliesToId);
+  }
+
+  CreateDocument(contents: Blob, request: DocumentUploadRequestOfOne): Observable<ApiResponse> {
+    return this._uploads.CreateDocument(contents, request);
+  }
 
   /** All uploads at once, each as `UploadDocument` makes it; the records in input order. An empty list delivers nothing. */
   UploadMultipleDocuments(organizationId: unknown, pictures: readonly string[]): Observable<DocumentRecord[]> {
@@ -109,10 +207,31 @@ export class DocumentService {
 
   // Attachments of the open work or the building being edited
 
-  readonly AddAttachmentFromCamera = this._attachments.AddAttachmentFromCamera.bind(this._attachments);
-  readonly AddAttachmentFromGallery = this._attachments.AddAttachmentFromGallery.bind(this._attachments);
-  readonly AddAttachmentFromFiles = this._attachments.AddAttachmentFromFiles.bind(this._attachments);
-  readonly CreateAttachments = this._attachments.CreateAttachments.bind(this._attachments);
-  readonly SaveDocumentAsAttachment = this._attachments.SaveDocumentAsAttachment.bind(this._attachments);
-  readonly UploadPhotosAsAttachments = this._attachments.UploadPhotosAsAttachments.bind(this._attachments);
+  AddAttachmentFromCamera(): Promise<void> {
+    return this._attachments.AddAttachmentFromCamera();
+  }
+
+  AddAttachmentFromGallery(): Promise<void> {
+    return this._attachments.AddAttachmentFromGallery();
+  }
+
+  AddAttachmentFromFiles(folderId: string | null = null, ownerKind: ObjectType = ObjectType.Opportunity): Promise<void> {
+    return this._attachments.AddAttachmentFromFiles(folderId, ownerKind);
+  }
+
+  CreateAttachments(mode: AttachmentBatchMode, folderId: string | null = null, files: readonly string[] = [...this.files]): Promise<void> {
+    return this._attachments.CreateAttachments(mode, folderId, files);
+  }
+
+  SaveDocumentAsAttachment(
+    documentId: string,
+    title: string,
+    ownerKind: ObjectType = ObjectType.Opportunity,
+  ): Promise<AttachmentUploadRecord | null> {
+    return this._attachments.SaveDocumentAsAttachment(documentId, title, ownerKind);
+  }
+
+  UploadPhotosAsAttachments(photos: readonly StoredPhotoForUpload[], ownerKind: ObjectType, ownerId: string | null): Promise<void> {
+    return this._attachments.UploadPhotosAsAttachments(photos, ownerKind, ownerId);
+  }
 }
