@@ -5,7 +5,8 @@ import { Guid } from '../core/model/guid';
 
 /**
  * The common frame of every call to the back-office server: request options,
- * address building and the reply forms that turn failures into envelopes.
+ * path values and the reply forms that turn failures into envelopes. Clients
+ * reach it through `ApiClient.send` (api-client.ts), which adds the address.
  */
 
 /** Options handed to the HTTP client for one call. */
