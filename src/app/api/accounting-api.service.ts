@@ -1,10 +1,10 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, StandardOptions } from './request-frame';
 
 /** How invoices of an organisation reach accounts receivable. */
 export interface AccountReceivableSetting {
@@ -17,41 +17,36 @@ export interface AccountReceivableSetting {
 /** The accounting integration: workbooks, rules and the accounts-receivable setting. */
 @Injectable({ providedIn: 'root' })
 export class AccountingApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /** `Item` is the setting, or null when none is set. */
   GetAccountReceivableSettingByOrganization(organizationId: unknown = null): Observable<ApiResponse<AccountReceivableSetting | null>> {
     let params = new HttpParams();
     if (Guid.IsValidAndNonEmpty(organizationId)) params = params.append('OrganizationId', String(organizationId));
-    return Stream(this._http.get(this._url('/AccountReceivable/Setting/Get'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Integration/Accounting/AccountReceivable/Setting/Get', StandardOptions(params));
   }
 
   SaveAccountReceivableSetting(setting: AccountReceivableSetting): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/AccountReceivable/Setting/Save'), setting, StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/Integration/Accounting/AccountReceivable/Setting/Save', { ...StandardOptions(), body: setting });
   }
 
   WorkbookList(): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/List'), StandardOptions()));
+    return this._api.send('B', 'GET', '/Api/Integration/Accounting/List', StandardOptions());
   }
 
   WorkbookSave(workbook: object): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Workbook'), workbook, StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/Integration/Accounting/Workbook', { ...StandardOptions(), body: workbook });
   }
 
   WorkbookDelete(workbookId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(ApiPath`/Workbook/Delete/${workbookId}`), null, StandardOptions()));
+    return this._api.send('B', 'POST', ApiPath`/Api/Integration/Accounting/Workbook/Delete/${workbookId}`, { ...StandardOptions(), body: null });
   }
 
   RuleGet(): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/Rules'), StandardOptions()));
+    return this._api.send('B', 'GET', '/Api/Integration/Accounting/Rules', StandardOptions());
   }
 
   RuleSave(rules: object): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Rules'), rules, StandardOptions()));
-  }
-
-  private _url(action: string): string {
-    return this._globals.BaseUrl + '/Api/Integration/Accounting' + action;
+    return this._api.send('B', 'POST', '/Api/Integration/Accounting/Rules', { ...StandardOptions(), body: rules });
   }
 }

@@ -1,9 +1,10 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { StartAccurenceJobRequest } from '../core/model/requests';
 import { GlobalsService } from '../core/globals.service';
-import { ApiExceptionError, ApiPath, Deferred, HasException, StandardOptions } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiExceptionError, ApiPath, HasException, StandardOptions } from './request-frame';
 
 /** The organisation's Accurence setting: the work templates for which the integration is on. */
 export interface AccurenceOrganizationSetting {
@@ -32,7 +33,7 @@ export const NoScopeMessage = 'No Scope available for Job';
  */
 @Injectable({ providedIn: 'root' })
 export class AccurenceApiService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
 
   private _organizationSetting: AccurenceOrganizationSetting | null = null;
@@ -49,9 +50,7 @@ export class AccurenceApiService {
     }
     let params = new HttpParams();
     if (userId !== null && userId !== undefined) params = params.append('UserId', String(userId));
-    const reply = await Deferred<AccurenceSettingsReply>(
-      this._http.get(this._url('/Api/Integration/Accurence/Get'), StandardOptions(params)),
-    );
+    const reply = await this._api.send<AccurenceSettingsReply>('A', 'GET', '/Api/Integration/Accurence/Get', StandardOptions(params));
     if (!HasException(reply)) {
       this._organizationSetting = reply.OrganizationSetting ?? null;
       this._userSetting = reply.UserSetting ?? null;
@@ -63,7 +62,7 @@ export class AccurenceApiService {
 
   /** Only the reply's `Exception` matters to the caller. */
   StartJob(request: StartAccurenceJobRequest): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Integration/Accurence/StartJob'), request));
+    return this._api.send('A', 'POST', '/Api/Integration/Accurence/StartJob', { body: request });
   }
 
   /**
@@ -71,7 +70,7 @@ export class AccurenceApiService {
    * a transport failure included, fails with the exception's message.
    */
   async GetScopeInfo(workId: unknown): Promise<ScopeJob | null> {
-    const reply = await Deferred(this._http.get(this._url(ApiPath`/Api/Integration/DavuvAvorar/${workId}`)));
+    const reply = await this._api.send('A', 'GET', ApiPath`/Api/Integration/DavuvAvorar/${workId}`);
     if (HasException(reply)) {
       if (reply.Exception.Message === NoScopeMessage) return null;
       throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
@@ -86,9 +85,5 @@ export class AccurenceApiService {
       this._cachedFor === userId &&
       ApiHelper.CheckExpiration(this._expiration)
     );
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + path;
   }
 }

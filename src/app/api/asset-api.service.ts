@@ -1,36 +1,34 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { AssetClass } from '../core/model/enums';
 import { Guid } from '../core/model/guid';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** Client of the asset catalogue: its categories and assets. */
 @Injectable({ providedIn: 'root' })
 export class AssetApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /** The categories of an asset class as `Items`; without a class (0 or nothing) the server picks. */
   GetCategories(assetClass?: AssetClass | number | null): Observable<ApiResponse> {
     let params = StandardOptions().params;
     if (assetClass) params = params.append('AssetClass', String(assetClass));
-    return Stream(this._http.get(this._url('/GetCategories'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Bids/Asset/GetCategories', StandardOptions(params));
   }
 
   QueryAssets(request: object): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/QueryAssets'), HttpService.GetRequestOptionsWithParams(request)));
+    return this._api.send('B', 'GET', '/Api/Bids/Asset/QueryAssets', HttpService.GetRequestOptionsWithParams(request));
   }
 
   Get(id: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/Get/${id}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/Asset/Get/${id}`, StandardOptions());
   }
 
   Save(asset: object): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Save'), JSON.stringify(asset), StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/Bids/Asset/Save', StandardJson(asset));
   }
 
   /** Assets of a class, of one organisation when a real organisation id is given. */
@@ -38,10 +36,6 @@ export class AssetApiService {
     let params = StandardOptions().params;
     if (assetClass !== null && assetClass !== undefined) params = params.append('AssetClass', String(assetClass));
     if (Guid.IsValidAndNonEmpty(organizationId)) params = params.append('OrganizationId', String(organizationId));
-    return Stream(this._http.get(this._url('/GetAssetsByTrade'), StandardOptions(params)));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bids/Asset' + path;
+    return this._api.send('B', 'GET', '/Api/Bids/Asset/GetAssetsByTrade', StandardOptions(params));
   }
 }

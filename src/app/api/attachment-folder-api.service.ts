@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, Deferred, Stream } from './request-frame';
+import { ApiPath } from './request-frame';
 
 /** An attachment folder. */
 export interface AttachmentFolder {
@@ -12,41 +13,38 @@ export interface AttachmentFolder {
   [field: string]: unknown;
 }
 
-const root = '/Api/AttachmentFolder';
-
 /**
- * Attachment folders, sent through `HttpService`, which puts the current base
- * address in front of every path when the request is made and adds the JSON
- * content type and the no-cache headers.
+ * Attachment folders. Every request carries the prefixing client's completed options: the JSON
+ * content type, the no-cache headers and the login cookie.
  */
 @Injectable({ providedIn: 'root' })
 export class AttachmentFolderApiService {
-  private readonly _http = inject(HttpService);
+  private readonly _api = inject(ApiClient);
 
   /** The folders that buildings use, as `Items`. */
   GetBuildingFolders(): Observable<ApiResponse<AttachmentFolder>> {
-    return Stream(this._http.get(root + '/GetForBuildingsByOrganization'));
+    return this._api.send('B', 'GET', '/Api/AttachmentFolder/GetForBuildingsByOrganization', HttpService.CompleteOptions());
   }
 
   GetByTemplate(templateId: unknown): Promise<ApiResponse<AttachmentFolder>> {
-    return Deferred(this._http.get(root + ApiPath`/GetByTemplate/${templateId}`));
+    return this._api.send('A', 'GET', ApiPath`/Api/AttachmentFolder/GetByTemplate/${templateId}`, HttpService.CompleteOptions());
   }
 
   GetByWork(workId: unknown): Promise<ApiResponse<AttachmentFolder>> {
-    return Deferred(this._http.get(root + ApiPath`/GetByWork/${workId}`));
+    return this._api.send('A', 'GET', ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`, HttpService.CompleteOptions());
   }
 
   GetByOrganization(organizationId: unknown): Promise<ApiResponse<AttachmentFolder>> {
-    let path = root + '/GetByOrganization';
+    let path = '/Api/AttachmentFolder/GetByOrganization';
     if (Guid.IsValidAndNonEmpty(organizationId)) path += ApiPath`?OrganizationId=${organizationId}`;
-    return Deferred(this._http.get(path));
+    return this._api.send('A', 'GET', path, HttpService.CompleteOptions());
   }
 
   Save(folder: AttachmentFolder): Promise<ApiResponse> {
-    return Deferred(this._http.post(root + '/Save', folder));
+    return this._api.send('A', 'POST', '/Api/AttachmentFolder/Save', { ...HttpService.CompleteOptions(), body: folder });
   }
 
   Delete(request: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(root + '/Delete', request));
+    return this._api.send('A', 'POST', '/Api/AttachmentFolder/Delete', { ...HttpService.CompleteOptions(), body: request });
   }
 }

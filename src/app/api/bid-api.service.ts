@@ -1,11 +1,12 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { ApiException, ApiHelper, ApiResponse } from '../core/model/api-response';
 import { BidStatusRequest, SaveBidRequest, TotalLineOverrideRequest, VersionedBidItemRequest } from '../core/model/estimate';
 import { LogicalBidType } from '../core/model/enums';
 import { GlobalsService } from '../core/globals.service';
-import { ApiPath, HasException, Once, StandardOptions, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, HasException, Once, StandardJson, StandardOptions, Stream } from './request-frame';
 
 /** The estimate configuration of the user's organisation. */
 export interface DetailBidConfiguration {
@@ -53,7 +54,7 @@ export const CustomFieldSaveFailedText = 'There was an error. Please Try again.'
  */
 @Injectable({ providedIn: 'root' })
 export class BidApiService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
 
   private _detailBidConfiguration: DetailBidConfiguration | null = null;
@@ -65,7 +66,7 @@ export class BidApiService {
   Get(bidId: unknown, details = false): Observable<ApiResponse> {
     let params = new HttpParams();
     if (details) params = params.append('Details', 'True');
-    return Stream(this._http.get(this._url(ApiPath`/Get/${bidId}`), StandardOptions(params)), 'record');
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/Get/${bidId}`, { ...StandardOptions(params), shape: 'record' });
   }
 
   GetAsync(bidId: unknown, details = false): Promise<ApiResponse> {
@@ -74,7 +75,7 @@ export class BidApiService {
 
   /** The work's estimate summaries as `Items`. */
   GetSummaryByWork(workId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/GetSummaryByWork/${workId}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/GetSummaryByWork/${workId}`, StandardOptions());
   }
 
   GetSummaryByWorkAsync(workId: unknown): Promise<ApiResponse> {
@@ -82,28 +83,28 @@ export class BidApiService {
   }
 
   CreateBlank(request: CreateBidRequest): Observable<ApiResponse> {
-    return this._post('/CreateBlank', request);
+    return this._api.send('B', 'POST', '/Api/Bid/CreateBlank', StandardJson(request));
   }
 
   CreateShell(request: CreateBidRequest): Observable<ApiResponse> {
-    return this._post('/CreateShell', request);
+    return this._api.send('B', 'POST', '/Api/Bid/CreateShell', StandardJson(request));
   }
 
   CreateByTemplate(request: CreateBidRequest): Observable<ApiResponse> {
-    return this._postTo(this._globals.BaseUrl + '/Api/Bids/BidTemplate/CreateBid', request);
+    return this._api.send('B', 'POST', '/Api/Bids/BidTemplate/CreateBid', StandardJson(request));
   }
 
   /** Copies an estimate; the request's `Item` is the copy's name. */
   Copy(bidId: unknown, request: VersionedBidItemRequest<string>): Observable<ApiResponse> {
-    return this._post(ApiPath`/Copy/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bid/Copy/${bidId}`, StandardJson(request));
   }
 
   SaveOverview(request: SaveBidRequest): Observable<ApiResponse> {
-    return this._post('/Save', request);
+    return this._api.send('B', 'POST', '/Api/Bid/Save', StandardJson(request));
   }
 
   SaveStatus(request: BidStatusRequest): Observable<ApiResponse> {
-    return this._post('/SaveStatus', request);
+    return this._api.send('B', 'POST', '/Api/Bid/SaveStatus', StandardJson(request));
   }
 
   SaveStatusAsync(request: BidStatusRequest): Promise<ApiResponse> {
@@ -111,7 +112,7 @@ export class BidApiService {
   }
 
   Delete(bidId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.delete(this._url(ApiPath`/Delete/${bidId}`), StandardOptions()));
+    return this._api.send('B', 'DELETE', ApiPath`/Api/Bid/Delete/${bidId}`, StandardOptions());
   }
 
   DeleteAsync(bidId: unknown): Promise<ApiResponse> {
@@ -123,47 +124,42 @@ export class BidApiService {
    * percent-encoded, so a "+" in it reaches the server as "%2B".
    */
   ExportItems(bidId: unknown, rowVersion?: unknown): Observable<Blob | ApiResponse> {
-    let path = ApiPath`/Export/Items/${bidId}`;
+    let path = ApiPath`/Api/Bid/Export/Items/${bidId}`;
     if (rowVersion !== null && rowVersion !== undefined && rowVersion !== '') path += ApiPath`?RowVersion=${rowVersion}`;
-    const request = this._http.get(this._url(path), { ...StandardOptions(), responseType: 'blob' as const });
-    return Stream<Blob | ApiResponse>(request, 'binary');
+    return this._api.send('B', 'GET', path, { ...StandardOptions(), responseType: 'blob', shape: 'binary' });
   }
 
   ResyncItems(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._post(ApiPath`/Resync/Items/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bid/Resync/Items/${bidId}`, StandardJson(request));
   }
 
   /** Sent without options of its own: the body goes out as JSON, credentials come from the interceptor. */
   RecalculateScopeItems(request: RecalculateScopeRequest): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/RecalculateScopeItems'), request));
+    return this._api.send('B', 'POST', '/Api/Bid/RecalculateScopeItems', { body: request });
   }
 
   UpdateTotalLine(bidId: unknown, request: TotalLineOverrideRequest): Observable<ApiResponse> {
-    return this._post(ApiPath`/UpdateTotalLine/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bid/UpdateTotalLine/${bidId}`, StandardJson(request));
   }
 
   /** The request's `Items` carry each variable's key as `Label` and its value as `Amount`. */
   UpdateBidVariables(bidId: unknown, request: { Version?: number; Items?: unknown[] }): Observable<ApiResponse> {
-    return this._post(ApiPath`/UpdateBidVariables/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bid/UpdateBidVariables/${bidId}`, StandardJson(request));
   }
 
   GetCustomFields(bidId: unknown): Observable<ApiResponse> {
     const options = StandardOptions();
-    const request = this._http.get(this._url(ApiPath`/CustomFields/Get/${bidId}`), {
-      ...options,
-      headers: options.headers.set('id', String(bidId)),
-    });
-    return Stream(request);
+    const call = { ...options, headers: options.headers.set('id', String(bidId)) };
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/CustomFields/Get/${bidId}`, call);
   }
 
   /** Saves the custom-field values; a request that fails on the way also shows an error snack bar. */
   SaveCustomFields(bidId: unknown, request: { Version?: number; Items?: unknown[] }): Observable<ApiResponse> {
     const options = StandardOptions();
-    const sent = this._http
-      .post(this._url(ApiPath`/CustomFields/Save/${bidId}`), JSON.stringify(request), {
-        ...options,
-        headers: options.headers.set('id', String(bidId)),
-      })
+    const call = { ...options, headers: options.headers.set('id', String(bidId)), body: JSON.stringify(request) };
+    // The snack bar is for a request that never reached the server, so it looks at the failure before the frame wraps it.
+    const sent = this._api
+      .request('POST', ApiPath`/Api/Bid/CustomFields/Save/${bidId}`, call)
       .pipe(
         catchError((error: unknown) => {
           this._globals.OpenSnackBar(CustomFieldSaveFailedText);
@@ -175,7 +171,7 @@ export class BidApiService {
 
   /** Sent without options of its own. */
   GetUsedCategories(bidId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/Categories/Used/${bidId}`)));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/Categories/Used/${bidId}`);
   }
 
   /**
@@ -188,8 +184,8 @@ export class BidApiService {
     }
     this._detailBidConfiguration = null;
     this._detailBidConfigurationExpiration = null;
-    const request = this._http.get(this._url('/GetDetailBidConfiguration'), StandardOptions());
-    return Stream<DetailBidConfiguration>(request, 'record').pipe(
+    const call = { ...StandardOptions(), shape: 'record' } as const;
+    return this._api.send<DetailBidConfiguration>('B', 'GET', '/Api/Bid/GetDetailBidConfiguration', call).pipe(
       map((reply) => {
         const failed = HasException(reply) || (Array.isArray(reply.Exceptions) && reply.Exceptions.length > 0);
         if (!failed) {
@@ -215,8 +211,7 @@ export class BidApiService {
     }
     this._templates = null;
     this._templatesExpiration = null;
-    const request = this._http.get(this._globals.BaseUrl + '/Api/Bids/BidTemplate', StandardOptions());
-    return Stream<BidTemplatesReply>(request).pipe(
+    return this._api.send<BidTemplatesReply>('B', 'GET', '/Api/Bids/BidTemplate', StandardOptions()).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
         if (Array.isArray(reply.Templates)) {
@@ -233,39 +228,24 @@ export class BidApiService {
   }
 
   GetAssetsByBid(bidId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/GetAssetsByBid/${bidId}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/GetAssetsByBid/${bidId}`, StandardOptions());
   }
 
   GetMaterialAssetsByBid(bidId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/GetMaterialAssetsByBid/${bidId}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/GetMaterialAssetsByBid/${bidId}`, StandardOptions());
   }
 
   Latest(id: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/Latest/${id}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/Latest/${id}`, StandardOptions());
   }
 
   SaveBidAndLines(request: object): Observable<ApiResponse> {
-    return this._post('/SaveBidAndLines', request);
+    return this._api.send('B', 'POST', '/Api/Bid/SaveBidAndLines', StandardJson(request));
   }
 
   /** Posts the caller's multipart form; the form brings its own content type. */
   SendAssetOrderReport(form: FormData): Observable<ApiResponse> {
-    const request = this._http.post(this._url('/SendAssetOrderReport'), form, {
-      headers: { enctype: 'multipart/form-data' },
-      withCredentials: true,
-    });
-    return Stream(request);
-  }
-
-  private _post(path: string, body: unknown): Observable<ApiResponse> {
-    return this._postTo(this._url(path), body);
-  }
-
-  private _postTo(url: string, body: unknown): Observable<ApiResponse> {
-    return Stream(this._http.post(url, JSON.stringify(body), StandardOptions()));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bid' + path;
+    const call = { headers: { enctype: 'multipart/form-data' }, withCredentials: true, body: form };
+    return this._api.send('B', 'POST', '/Api/Bid/SendAssetOrderReport', call);
   }
 }

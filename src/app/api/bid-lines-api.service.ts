@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { AssetClass } from '../core/model/enums';
 import { AssetDatabaseSearch, BidItemSearch, BidLineDeleteRequest, BidLineSaveRequest } from '../core/model/estimate';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /**
  * The query text of a search request, for writing into the address by hand:
@@ -23,36 +22,31 @@ export type ItemSearchRequest = Omit<BidItemSearch, 'RowVersion'> & { RowVersion
 /** Client of an estimate's labor, material and equipment lines. */
 @Injectable({ providedIn: 'root' })
 export class BidLinesApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /** The estimate's lines matching a tab search, as `BidLineList`. */
   Get(bidId: unknown, request: ItemSearchRequest): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/Get/${bidId}` + '?' + SearchQuery(request)), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/BidLine/Get/${bidId}` + '?' + SearchQuery(request), StandardOptions());
   }
 
   /** Lines of the item database, as `TotalMatches` and `BidLineList`. */
   GetFromDatabase(bidId: unknown, request: AssetDatabaseSearch): Observable<ApiResponse> {
-    const url = this._url(ApiPath`/FilterAssetDatabaseLines/${bidId}`);
-    return Stream(this._http.get(url, HttpService.GetRequestOptionsWithParams(request)));
+    const path = ApiPath`/Api/Bids/BidLine/FilterAssetDatabaseLines/${bidId}`;
+    return this._api.send('B', 'GET', path, HttpService.GetRequestOptionsWithParams(request));
   }
 
   Post(bidId: unknown, request: BidLineSaveRequest): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(ApiPath`/Post/${bidId}`), JSON.stringify(request), StandardOptions()));
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/BidLine/Post/${bidId}`, StandardJson(request));
   }
 
   Delete(bidId: unknown, request: BidLineDeleteRequest): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(ApiPath`/Delete/${bidId}`), JSON.stringify(request), StandardOptions()));
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/BidLine/Delete/${bidId}`, StandardJson(request));
   }
 
   /** The attributes of the estimate's assets, of one asset class when one is given. */
   GetAssetAttributes(bidId: unknown, assetClass?: AssetClass | number | null): Observable<ApiResponse> {
     let options = StandardOptions();
     if (assetClass) options = StandardOptions(options.params.append('AssetClass', String(assetClass)));
-    return Stream(this._http.get(this._url(ApiPath`/GetAssetAttributes/${bidId}`), options));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bids/BidLine' + path;
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/BidLine/GetAssetAttributes/${bidId}`, options);
   }
 }

@@ -1,55 +1,45 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { ScopeItemDeleteRequest, ScopeItemSaveRequest } from '../core/model/estimate';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 import { ItemSearchRequest, SearchQuery } from './bid-lines-api.service';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** Client of an estimate's scope items (the server's bid quantities). */
 @Injectable({ providedIn: 'root' })
 export class BidQtyApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /** The estimate's scope items matching a search, as `BidQtyList`. */
   Get(bidId: unknown, request: ItemSearchRequest): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/Get/${bidId}` + '?' + SearchQuery(request)), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/Scope/Get/${bidId}` + '?' + SearchQuery(request), StandardOptions());
   }
 
   /** Adds or changes scope items; the reply carries the estimate as `Bid` and the saved items as `Items`. */
   Post(bidId: unknown, request: ScopeItemSaveRequest): Observable<ApiResponse> {
-    return this._post(ApiPath`/Post/${bidId}`, JSON.stringify(request));
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Scope/Post/${bidId}`, StandardJson(request));
   }
 
   DeleteBidQty(bidId: unknown, request: ScopeItemDeleteRequest): Observable<ApiResponse> {
-    return this._post(ApiPath`/Delete/${bidId}`, JSON.stringify(request));
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Scope/Delete/${bidId}`, StandardJson(request));
   }
 
   QueryDatabase(request: object): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/QueryDatabase'), HttpService.GetRequestOptionsWithParams(request)));
+    return this._api.send('B', 'GET', '/Api/Bids/Scope/QueryDatabase', HttpService.GetRequestOptionsWithParams(request));
   }
 
   SaveScope(request: object): Observable<ApiResponse> {
-    return this._post('/SaveScope', JSON.stringify(request));
+    return this._api.send('B', 'POST', '/Api/Bids/Scope/SaveScope', StandardJson(request));
   }
 
   /** Sent with no body. */
   DeleteScope(id: unknown): Observable<ApiResponse> {
-    return this._post(ApiPath`/DeleteScope/${id}`, null);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Scope/DeleteScope/${id}`, { ...StandardOptions(), body: null });
   }
 
   GetById(id: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/GetById/${id}`), StandardOptions()));
-  }
-
-  private _post(path: string, body: string | null): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(path), body, StandardOptions()));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bids/Scope' + path;
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/Scope/GetById/${id}`, StandardOptions());
   }
 }

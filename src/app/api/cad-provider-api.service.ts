@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, filter, firstValueFrom, of, switchMap, take } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred, HasException, StandardOptions, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, HasException, StandardOptions } from './request-frame';
 import { HubService } from './hub/hub.service';
 
 /** A notice of the hub, as far as this client reads it. */
@@ -40,7 +40,7 @@ export const CadProviderOwner = 'CadProviderApi';
  */
 @Injectable({ providedIn: 'root' })
 export class CadProviderApiService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
   private readonly _hub = inject(CadProviderHub);
 
@@ -60,8 +60,7 @@ export class CadProviderApiService {
       return of({ Items: this._providers } as ApiResponse<CadProvider>);
     }
     this._providers = null;
-    const request = this._http.get(this._url('/Api/Integration/CadProvider/List/true'), StandardOptions());
-    return Stream<ApiResponse<CadProvider>>(request).pipe(
+    return this._api.send<ApiResponse<CadProvider>>('B', 'GET', '/Api/Integration/CadProvider/List/true', StandardOptions()).pipe(
       switchMap((reply) => {
         if (HasException(reply)) throw reply.Exception;
         if (Array.isArray(reply.Items) && reply.Items.length > 0) {
@@ -79,7 +78,7 @@ export class CadProviderApiService {
   }
 
   GetSettings(providerId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/Integration/CadProvider/Setting/${providerId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/Integration/CadProvider/Setting/${providerId}`);
   }
 
   /** With a user logged in at creation, drops the list on the notice that providers changed. */
@@ -98,9 +97,5 @@ export class CadProviderApiService {
   private _rootOrganizationId(): string | null {
     const organization = this._globals.LoggedInUser?.Organization;
     return organization?.RootId || organization?.Id || null;
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + path;
   }
 }

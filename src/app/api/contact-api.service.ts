@@ -1,11 +1,11 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { Contact } from '../core/model/contact';
 import { Guid } from '../core/model/guid';
-import { GlobalsService } from '../core/globals.service';
-import { Deferred, StandardOptions, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { StandardOptions } from './request-frame';
 
 /** The reply of a contact search: the matches under `Contacts`. */
 export interface ContactSearchReply extends ApiResponse {
@@ -15,8 +15,7 @@ export interface ContactSearchReply extends ApiResponse {
 /** Contact searches and the contacts of companies. */
 @Injectable({ providedIn: 'root' })
 export class ContactApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /**
    * Contacts and companies matching a text; the text only when not empty, the
@@ -29,26 +28,22 @@ export class ContactApiService {
     for (const tagId of tagIds ?? []) {
       if (tagId !== null && tagId !== undefined && String(tagId) !== '') params = params.append('TagIds', String(tagId));
     }
-    return Deferred(this._http.get(this._url('/Api/Contact/CompanyContactSearch'), StandardOptions(params)));
+    return this._api.send('A', 'GET', '/Api/Contact/CompanyContactSearch', StandardOptions(params));
   }
 
   /** A search by the members of the request; members holding the empty text are sent empty. */
   Search(request: object): Promise<ContactSearchReply> {
-    return Deferred(this._http.get(this._url('/Api/Contact/Search'), ApiHelper.RequestToParams(request)));
+    return this._api.send('A', 'GET', '/Api/Contact/Search', ApiHelper.RequestToParams(request));
   }
 
   /** The contacts of the given companies. */
   GetByCompany(companyIds: readonly unknown[]): Promise<ApiResponse<Contact>> {
     let params = new HttpParams();
     for (const id of companyIds ?? []) params = params.append('Ids', String(id));
-    return Deferred(this._http.get(this._url('/Api/Contact/GetByCompany'), StandardOptions(params)));
+    return this._api.send('A', 'GET', '/Api/Contact/GetByCompany', StandardOptions(params));
   }
 
   Save(contact: Contact | Record<string, unknown>): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Api/Contact/Save'), contact));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + path;
+    return this._api.send('B', 'POST', '/Api/Contact/Save', { body: contact });
   }
 }

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
@@ -6,8 +5,8 @@ import { CustomFieldPanel } from '../core/model/custom-field-vm';
 import { ObjectType } from '../core/model/enums';
 import { Guid } from '../core/model/guid';
 import { CustomFieldDefinition } from '../core/model/work';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, HasException, StandardHeaders, Stream } from './request-frame';
+import { ApiClient, ServerCall } from './api-client';
+import { ApiPath, HasException, StandardHeaders } from './request-frame';
 
 /** The custom-field set of one object kind. */
 export interface CustomFieldSet extends Partial<ApiResponse> {
@@ -24,8 +23,7 @@ export interface CustomFieldSet extends Partial<ApiResponse> {
  */
 @Injectable({ providedIn: 'root' })
 export class CustomFieldApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   private _fieldSets: CustomFieldSet[] = [];
   private _fieldSetsExpiration: Date | null = null;
@@ -39,9 +37,8 @@ export class CustomFieldApiService {
       this._fieldSets = [];
       this._fieldSetsExpiration = ApiHelper.GetExpiration();
     }
-    const request = this._http.get(this._url(ApiPath`/Api/CustomFieldSet/Get/${appliesTo}`), this._options());
     // Failures are passed on and not kept, so the next call asks the server anew.
-    return Stream<CustomFieldSet>(request).pipe(
+    return this._api.send<CustomFieldSet>('B', 'GET', ApiPath`/Api/CustomFieldSet/Get/${appliesTo}`, jsonCall()).pipe(
       tap((set) => {
         if (!HasException(set)) this._fieldSets.push(set);
       }),
@@ -52,27 +49,24 @@ export class CustomFieldApiService {
   GetCustomFields(appliesTo: unknown = null): Observable<ApiResponse> {
     let path = '/Api/CustomField/GetCustomFields/';
     if (Guid.IsValidAndNonEmpty(appliesTo)) path += ApiPath`${appliesTo}`;
-    return Stream(this._http.get(this._url(path), this._options()));
+    return this._api.send('B', 'GET', path, jsonCall());
   }
 
   DeleteField(fieldId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(ApiPath`/Api/CustomField/Delete/${fieldId}`), null, this._options()));
+    return this._api.send('B', 'POST', ApiPath`/Api/CustomField/Delete/${fieldId}`, { ...jsonCall(), body: null });
   }
 
   SaveFieldSet(set: CustomFieldSet): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Api/CustomFieldSet/Save'), JSON.stringify(set), this._options()));
+    return this._api.send('B', 'POST', '/Api/CustomFieldSet/Save', { ...jsonCall(), body: JSON.stringify(set) });
   }
 
   /** Saves one field definition, under the base address like the client's other operations. */
   SaveField(field: CustomFieldDefinition): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Api/CustomField/Save'), JSON.stringify(field), this._options()));
+    return this._api.send('B', 'POST', '/Api/CustomField/Save', { ...jsonCall(), body: JSON.stringify(field) });
   }
+}
 
-  private _options() {
-    return { headers: StandardHeaders(), withCredentials: true };
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + path;
-  }
+/** A JSON content type and credentials, without parameters. */
+function jsonCall(): ServerCall {
+  return { headers: StandardHeaders(), withCredentials: true };
 }

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred, Unwrapped } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath } from './request-frame';
 
 /** The stored record of a document. */
 export interface StoredDocument {
@@ -15,16 +14,15 @@ export interface StoredDocument {
 /** A stored document's record and its file. */
 @Injectable({ providedIn: 'root' })
 export class DocumentApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   GetById(documentId: unknown): Promise<ApiResponse<StoredDocument>> {
-    return Deferred(this._http.get(this._globals.BaseUrl + ApiPath`/Api/Document/GetById/${documentId}`));
+    return this._api.send('A', 'GET', ApiPath`/Api/Document/GetById/${documentId}`);
   }
 
   /** The file's bytes with their media type; a failure reaches the caller as an error. */
   DownloadFile(documentId: unknown): Promise<Blob> {
-    const url = this._globals.BaseUrl + ApiPath`/Services/DocumentHandler.ashx?docid=${documentId}`;
-    return Unwrapped<Blob>(this._http.get(url, { responseType: 'blob' }), 'binary');
+    const path = ApiPath`/Services/DocumentHandler.ashx?docid=${documentId}`;
+    return this._api.send('D', 'GET', path, { responseType: 'blob', shape: 'binary' });
   }
 }

@@ -1,10 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
 import { ElectronicSignature } from '../core/model/work-records';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, OwnHandled } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath } from './request-frame';
 
 /** The view counters a customer's opening of a signature request updates. */
 export interface SignatureViewItem {
@@ -20,68 +20,60 @@ export interface SignatureViewItem {
  */
 @Injectable({ providedIn: 'root' })
 export class ElectronicSignatureApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /** Form data made by the caller: the part "request" and, for a form, its page as a file part. */
   RequestSignature(form: FormData): Promise<ApiResponse<ElectronicSignature>> {
     const headers = new HttpHeaders({ enctype: 'multipart/form-data' });
-    return OwnHandled(this._http.post(this._url('/RequestSignature'), form, { headers }));
+    return this._api.send('C', 'POST', '/Api/ElectronicSignature/RequestSignature', { headers, body: form });
   }
 
   RequestSignatureLegacy(request: unknown): Promise<ApiResponse<ElectronicSignature>> {
-    return OwnHandled(this._http.post(this._url('/RequestSignature'), { Item: request, Version: 0 }));
+    return this._api.send('C', 'POST', '/Api/ElectronicSignature/RequestSignature', { body: { Item: request, Version: 0 } });
   }
 
   SubmitSignature(signature: unknown): Promise<ApiResponse> {
-    return OwnHandled(this._http.post(this._url('/SubmitSignature'), { Item: signature }));
+    return this._api.send('C', 'POST', '/Api/ElectronicSignature/SubmitSignature', { body: { Item: signature } });
   }
 
   GetById(signatureId: unknown): Promise<ApiResponse<ElectronicSignature>> {
-    return OwnHandled(this._http.get(this._url(ApiPath`/GetById/${signatureId}`)));
+    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/GetById/${signatureId}`);
   }
 
   MarkView(signatureId: unknown): Promise<ApiResponse<SignatureViewItem>> {
-    return OwnHandled(this._http.post(this._url(ApiPath`/MarkView/${signatureId}`), null));
+    return this._api.send('C', 'POST', ApiPath`/Api/ElectronicSignature/MarkView/${signatureId}`, { body: null });
   }
 
   /** The signature document as HTML text, or the failure envelope. */
   Download(signatureId: unknown): Promise<string | ApiResponse> {
     const headers = new HttpHeaders({ Accept: 'text/html' });
-    return OwnHandled<string | ApiResponse>(
-      this._http.get(this._url(ApiPath`/Download/Request/${signatureId}`), { headers, responseType: 'text' }),
-      'text',
-    );
+    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/Download/Request/${signatureId}`, { headers, responseType: 'text', shape: 'text' });
   }
 
   DeleteSignature(signatureId: unknown): Promise<ApiResponse> {
-    return OwnHandled(this._http.post(this._url(ApiPath`/DeleteSignature/${signatureId}`), null));
+    return this._api.send('C', 'POST', ApiPath`/Api/ElectronicSignature/DeleteSignature/${signatureId}`, { body: null });
   }
 
   GetByWorkId(workId: unknown): Promise<ApiResponse> {
-    return OwnHandled(this._http.get(this._url(ApiPath`/GetByWorkId/${workId}`)));
+    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`);
   }
 
   GetByObjectId(objectId: unknown, objectType: unknown): Promise<ApiResponse> {
-    return OwnHandled(this._http.get(this._url(ApiPath`/GetByObjectId/${objectId}/${objectType}`)));
+    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/GetByObjectId/${objectId}/${objectType}`);
   }
 
   Query(request: object): Promise<ApiResponse> {
-    return OwnHandled(this._http.post(this._url('/Query'), request));
+    return this._api.send('C', 'POST', '/Api/ElectronicSignature/Query', { body: request });
   }
 
   /** The setting of an organisation, or the user's own without a real id. */
   GetSetting(organizationId: unknown = null): Promise<ApiResponse> {
-    let path = '/Setting';
+    let path = '/Api/ElectronicSignature/Setting';
     if (Guid.IsValidAndNonEmpty(organizationId)) path += ApiPath`/${organizationId}`;
-    return OwnHandled(this._http.get(this._url(path)));
+    return this._api.send('C', 'GET', path);
   }
 
   SaveSetting(setting: object): Promise<ApiResponse> {
-    return OwnHandled(this._http.post(this._url('/SaveSetting'), setting));
-  }
-
-  private _url(action: string): string {
-    return this._globals.BaseUrl + '/Api/ElectronicSignature' + action;
+    return this._api.send('C', 'POST', '/Api/ElectronicSignature/SaveSetting', { body: setting });
   }
 }

@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiException, ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { Raised } from './request-frame';
+import { ApiClient } from './api-client';
 
 /** A street address as the geocoder gives it. */
 export interface GeocodedAddress {
@@ -21,8 +19,7 @@ export interface GeocodeReply extends ApiResponse {
 /** The street address at a position. */
 @Injectable({ providedIn: 'root' })
 export class GeolocationApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /**
    * Rejects on a transport failure, and on a reply with an `Exception` with
@@ -30,8 +27,7 @@ export class GeolocationApiService {
    */
   GetAddress(latitude: number, longitude: number): Promise<GeocodeReply> {
     const body = { Location: { Latitude: latitude, Longitude: longitude } };
-    return Raised<GeocodeReply>(this._http.post(this._globals.BaseUrl + '/Api/Geocode/GetAddress', body), 'envelope', (e) =>
-      new ApiException(e.Type, e.Message, e.Source).toString(),
-    );
+    const describe = (e: ApiException) => new ApiException(e.Type, e.Message, e.Source).toString();
+    return this._api.send('E', 'POST', '/Api/Geocode/GetAddress', { body, describe });
   }
 }

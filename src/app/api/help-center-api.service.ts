@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { HasException, StandardHeaders, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { HasException, StandardHeaders } from './request-frame';
 
 /** A request for live help, as the live-help screen fills it. */
 export class LiveHelpRequest {
@@ -22,8 +21,7 @@ export type LiveHelpConfig = Record<string, unknown>;
 /** Live-help configuration (kept for 2 hours) and live-help requests. */
 @Injectable({ providedIn: 'root' })
 export class HelpCenterApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   private _config: LiveHelpConfig | null = null;
   private _configExpiration: Date | null = null;
@@ -37,7 +35,7 @@ export class HelpCenterApiService {
     if (!force && this._config && ApiHelper.CheckExpiration(this._configExpiration)) return of(copy(this._config));
     this._config = null;
     this._configExpiration = null;
-    return Stream(this._http.get(this._url('/GetConfig'), { headers: StandardHeaders() })).pipe(
+    return this._api.send('B', 'GET', '/Api/HelpCenter/GetConfig', { headers: StandardHeaders() }).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
         const item = reply.Item as LiveHelpConfig | null | undefined;
@@ -53,11 +51,7 @@ export class HelpCenterApiService {
   /** An `EmailException` in the reply means that the request was not mailed. */
   SendLiveHelpRequest(request: LiveHelpRequest): Observable<ApiResponse> {
     const body = JSON.stringify(request);
-    return Stream(this._http.post(this._url('/SendLiveHelpRequest'), body, { headers: StandardHeaders() }));
-  }
-
-  private _url(action: string): string {
-    return this._globals.BaseUrl + '/Api/HelpCenter' + action;
+    return this._api.send('B', 'POST', '/Api/HelpCenter/SendLiveHelpRequest', { headers: StandardHeaders(), body });
   }
 }
 

@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
 import { WorkInspectionWindowReportType } from '../core/model/integration';
 import { ItemRequest } from '../core/model/requests';
 import { InsuranceClaim } from '../core/model/work';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred, HasException } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, HasException } from './request-frame';
 
 /** The save body of an inspection: the record as JSON text and the work's claim. */
 export interface InspectionSaveItem {
@@ -27,19 +26,18 @@ export const InspectionToolName = 'InspectionTool';
  */
 @Injectable({ providedIn: 'root' })
 export class InspectionApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   GetInspection(workId: unknown, toolName: string = InspectionToolName): Promise<InspectionReply> {
-    return Deferred<InspectionReply>(this._http.get(this._url(ApiPath`/Api/inspections/inspection/${workId}/${toolName}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/inspections/inspection/${workId}/${toolName}`);
   }
 
   SaveInspection(workId: unknown, toolName: string, request: ItemRequest<InspectionSaveItem>): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url(ApiPath`/Api/inspections/inspection/${workId}/${toolName}`), { Item: request.Item }));
+    return this._api.send('A', 'POST', ApiPath`/Api/inspections/inspection/${workId}/${toolName}`, { body: { Item: request.Item } });
   }
 
   CheckInspections(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/inspections/check/${id}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/inspections/check/${id}`);
   }
 
   /** The PDF of the structure's report, which the server also keeps as an attachment of the work. */
@@ -58,7 +56,7 @@ export class InspectionApiService {
    * `Exception` is set, sent in place of the PDF, is a failure too, not a report.
    */
   private async _report(path: string): Promise<Blob | ApiResponse> {
-    const reply = await Deferred<Blob | ApiResponse>(this._http.get(this._url(path), { responseType: 'blob' }), 'binary');
+    const reply = await this._api.send<Blob | ApiResponse>('A', 'GET', path, { responseType: 'blob', shape: 'binary' });
     if (!(reply instanceof Blob) || !/json/i.test(reply.type)) return reply;
     try {
       const parsed: unknown = JSON.parse(await readText(reply));
@@ -67,10 +65,6 @@ export class InspectionApiService {
       // Not an envelope after all: hand the bytes on.
     }
     return reply;
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + path;
   }
 }
 

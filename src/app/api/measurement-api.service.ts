@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { ObjectType } from '../core/model/enums';
 import { ItemRequest } from '../core/model/requests';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred, HasException, StandardHeaders, Stream, Unwrapped } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, HasException, StandardHeaders } from './request-frame';
 
 /** A measurement type as the server sends it. */
 export interface MeasurementType {
@@ -20,8 +19,7 @@ export interface MeasurementType {
  */
 @Injectable({ providedIn: 'root' })
 export class MeasurementApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   private _measurementTypes: MeasurementType[] | null = null;
 
@@ -41,22 +39,22 @@ export class MeasurementApiService {
 
   /** The reply's `Item` is the saved measurement. */
   Save(objectId: unknown, objectType: ObjectType, measurement: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url(ApiPath`/manual/${objectId}/${objectType}`), { Item: measurement }));
+    return this._api.send('A', 'POST', ApiPath`/Api/Measurement/manual/${objectId}/${objectType}`, { body: { Item: measurement } });
   }
 
   /** The reply's `Items` are the estimates made. */
   CreateEstimates(request: ItemRequest): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Estimate'), { Item: request.Item }, { headers: StandardHeaders() }));
+    return this._api.send('B', 'POST', '/Api/Measurement/Estimate', { headers: StandardHeaders(), body: { Item: request.Item } });
   }
 
   DeleteMeasurement(objectId: unknown, objectType: ObjectType): Promise<ApiResponse> {
-    return Deferred(this._http.delete(this._url(ApiPath`/manual/${objectId}/${objectType}`)));
+    return this._api.send('A', 'DELETE', ApiPath`/Api/Measurement/manual/${objectId}/${objectType}`);
   }
 
   private async _fetchType(typeId: unknown): Promise<void> {
     let reply: ApiResponse;
     try {
-      reply = await Unwrapped(this._http.get(this._url(ApiPath`/types/${typeId}`)));
+      reply = await this._api.send('D', 'GET', ApiPath`/Api/Measurement/types/${typeId}`);
     } catch {
       return;
     }
@@ -73,10 +71,6 @@ export class MeasurementApiService {
 
   private _holds(typeId: unknown): boolean {
     return !!this._measurementTypes?.some((entry) => sameId(entry?.Id, typeId));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Measurement' + path;
   }
 }
 

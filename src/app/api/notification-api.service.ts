@@ -1,9 +1,9 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred, PartOf, Unwrapped } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, PartOf } from './request-frame';
 
 /**
  * The user's in-app notifications. Marking and counting reject on a transport
@@ -11,30 +11,29 @@ import { ApiPath, Deferred, PartOf, Unwrapped } from './request-frame';
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   MarkAsRead(messageId: unknown, sendNotification?: boolean | null): Promise<ApiResponse> {
-    return Unwrapped(this._http.post(this._url(ApiPath`/read/${messageId}`), {}, { params: flag(sendNotification) }));
+    return this._api.send('D', 'POST', ApiPath`/api/Notification/read/${messageId}`, { body: {}, params: flag(sendNotification) });
   }
 
   MarkAsUnread(messageId: unknown, sendNotification?: boolean | null): Promise<ApiResponse> {
-    return Unwrapped(this._http.post(this._url(ApiPath`/unread/${messageId}`), {}, { params: flag(sendNotification) }));
+    return this._api.send('D', 'POST', ApiPath`/api/Notification/unread/${messageId}`, { body: {}, params: flag(sendNotification) });
   }
 
   /** The reply's `Items` are the unread notifications of the page. */
   ListMessagesAsync(page: number): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/List/${page}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/Notification/List/${page}`);
   }
 
   /** The reply's `Items` are the read notifications of the page. */
   ListReadMessagesAsync(page: number): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/ListRead/${page}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/Notification/ListRead/${page}`);
   }
 
   /** The number of unread notifications; a reply with an `Exception` rejects like a transport failure. */
   async GetMessageCountAsync(): Promise<number> {
-    const reply = await Unwrapped(this._http.get(this._url('/count')));
+    const reply = await this._api.send('D', 'GET', '/api/Notification/count');
     return PartOf<number>(reply, 'Item');
   }
 
@@ -44,11 +43,7 @@ export class NotificationApiService {
   }
 
   MarkAllAsReadAsync(sendNotification?: boolean | null): Promise<ApiResponse> {
-    return Unwrapped(this._http.post(this._url('/read/all'), null, { params: flag(sendNotification) }));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/api/Notification' + path;
+    return this._api.send('D', 'POST', '/api/Notification/read/all', { body: null, params: flag(sendNotification) });
   }
 }
 

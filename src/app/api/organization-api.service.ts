@@ -1,16 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { Deferred } from './request-frame';
+import { ApiClient } from './api-client';
 
 /** The organisation tree of the user's root organisation. */
 @Injectable({ providedIn: 'root' })
 export class OrganizationApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   GetOrgs(): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._globals.BaseUrl + '/Api/Organization/HierarchyByRoot'));
+    return this._api.send('A', 'GET', '/Api/Organization/HierarchyByRoot');
   }
 }

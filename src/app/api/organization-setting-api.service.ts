@@ -1,17 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath } from './request-frame';
 
 /** One named setting of an organisation, for example "OrganizationTimeZone". */
 @Injectable({ providedIn: 'root' })
 export class OrganizationSettingApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   GetSetting(organizationId: unknown, settingName: string): Promise<ApiResponse> {
-    const path = '/Api/OrganizationSetting' + ApiPath`/${organizationId}/${settingName}`;
-    return Deferred(this._http.get(this._globals.BaseUrl + path));
+    return this._api.send('A', 'GET', ApiPath`/Api/OrganizationSetting/${organizationId}/${settingName}`);
   }
 }

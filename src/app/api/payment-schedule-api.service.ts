@@ -1,54 +1,44 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { VersionedBidItemRequest } from '../core/model/estimate';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** Client of an estimate's payment schedule and its invoice print-out. */
 @Injectable({ providedIn: 'root' })
 export class PaymentScheduleApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   GetList(bidId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/List/${bidId}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/PaymentSchedule/List/${bidId}`, StandardOptions());
   }
 
   Delete(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._post(ApiPath`/Delete/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Delete/${bidId}`, StandardJson(request));
   }
 
   /** Saves the schedule; the reply's `Item` is the saved schedule and `RowVersion` the estimate's new version. */
   Save(bidId: unknown, request: VersionedBidItemRequest): Observable<ApiResponse> {
-    return this._post(ApiPath`/Save/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Save/${bidId}`, StandardJson(request));
   }
 
   Insert(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._post(ApiPath`/Insert/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Insert/${bidId}`, StandardJson(request));
   }
 
   Update(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._post(ApiPath`/Update/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Update/${bidId}`, StandardJson(request));
   }
 
   Order(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._post(ApiPath`/Order/${bidId}`, request);
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Order/${bidId}`, StandardJson(request));
   }
 
   /** The invoice document (`Document` with `Id`, `Name`, `ContentType`) made from the print dialog's request. */
   GetInvoiceDocument(request: object): Observable<ApiResponse> {
-    const url = this._url('/Printout/Invoice/Document');
-    return Stream(this._http.get(url, HttpService.GetRequestOptionsWithParams(request)));
-  }
-
-  private _post(path: string, body: unknown): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(path), JSON.stringify(body), StandardOptions()));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bids/PaymentSchedule' + path;
+    const call = HttpService.GetRequestOptionsWithParams(request);
+    return this._api.send('B', 'GET', '/Api/Bids/PaymentSchedule/Printout/Invoice/Document', call);
   }
 }

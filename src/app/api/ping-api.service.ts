@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Raised } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath } from './request-frame';
 
 /** Build number of a development build, whose token the build system never replaced. */
 export const UnreplacedBuildNumber = '#{Build.BuildNumber}#';
@@ -10,12 +10,12 @@ export const UnreplacedBuildNumber = '#{Build.BuildNumber}#';
 /** The app's ping of the server. */
 @Injectable({ providedIn: 'root' })
 export class PingApiService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
 
   /** The server's ping result text; a reply with an `Exception` or a transport failure fails. */
   async Ping(): Promise<string> {
-    const reply = await Raised(this._http.get(this._globals.BaseUrl + this.PingPath()));
+    const reply = await this._api.send('E', 'GET', this.PingPath());
     return reply.Item as string;
   }
 

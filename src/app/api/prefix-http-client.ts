@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 
 /** Request options as callers of `HttpService` pass them; every member may be missing. */
 export interface HttpServiceOptions {
@@ -18,14 +18,15 @@ export interface CompletedOptions {
 }
 
 /**
- * HTTP client for the clients that send relative addresses: puts the server's
- * base address in front and completes the options with the fixed headers and
- * the login cookie. Requests still pass the app's interceptor.
+ * HTTP client for callers that send relative addresses: puts the server's base
+ * address in front (through the one base of the server clients) and completes
+ * the options with the fixed headers and the login cookie. Requests still pass
+ * the app's interceptor.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   get<T = unknown>(url: string, options?: HttpServiceOptions | null): Observable<T> {
     return this._http.get<T>(this._address(url), HttpService.CompleteOptions(options));
@@ -75,6 +76,6 @@ export class HttpService {
   }
 
   private _address(url: string): string {
-    return /^https?:\/\//.test(url) ? url : this._globals.BaseUrl + url;
+    return /^https?:\/\//.test(url) ? url : this._api.address(url);
   }
 }

@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** The search for the price lists that apply to an estimate. */
 export interface PriceListQuery {
@@ -18,76 +17,57 @@ export interface PriceListQuery {
 /** Client of price lists, their items, and applying them to an estimate. */
 @Injectable({ providedIn: 'root' })
 export class PriceListApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   GetListById(listId: unknown): Observable<ApiResponse> {
-    return this._get(ApiPath`/Get/${listId}`);
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/PriceList/Get/${listId}`, StandardOptions());
   }
 
   /** The price list as a CSV file's raw bytes. */
   DownloadCsv(listId: unknown): Observable<ArrayBuffer | ApiResponse> {
-    const request = this._http.get(this._url(ApiPath`/Download/Csv/${listId}`), {
-      ...StandardOptions(),
-      responseType: 'arraybuffer' as const,
-    });
-    return Stream<ArrayBuffer | ApiResponse>(request, 'binary');
+    const call = { ...StandardOptions(), responseType: 'arraybuffer', shape: 'binary' } as const;
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/PriceList/Download/Csv/${listId}`, call);
   }
 
   /** Uploads a file of price changes as one multipart part named after the file. */
   BulkUpdate(listId: unknown, file: File): Observable<ApiResponse> {
     const form = new FormData();
     form.append(file.name, file, file.name);
-    const request = this._http.post(this._url(ApiPath`/Bulk/Update/${listId}`), form, {
-      headers: { enctype: 'multipart/form-data' },
-      withCredentials: true,
-    });
-    return Stream(request);
+    const call = { headers: { enctype: 'multipart/form-data' }, withCredentials: true, body: form };
+    return this._api.send('B', 'POST', ApiPath`/Api/Bid/PriceList/Bulk/Update/${listId}`, call);
   }
 
   GetItemById(itemId: unknown): Observable<ApiResponse> {
-    return this._get(ApiPath`/Item/Get/${itemId}`);
+    return this._api.send('B', 'GET', ApiPath`/Api/Bid/PriceList/Item/Get/${itemId}`, StandardOptions());
   }
 
   /** The price lists that apply, as `Items`. */
   Query(request: PriceListQuery): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/Query'), HttpService.GetRequestOptionsWithParams(request)));
+    return this._api.send('B', 'GET', '/Api/Bid/PriceList/Query', HttpService.GetRequestOptionsWithParams(request));
   }
 
   SaveList(list: object): Observable<ApiResponse> {
-    return this._post('/Save', list);
+    return this._api.send('B', 'POST', '/Api/Bid/PriceList/Save', StandardJson(list));
   }
 
   SaveItem(item: object): Observable<ApiResponse> {
-    return this._post('/Item/Save', item);
+    return this._api.send('B', 'POST', '/Api/Bid/PriceList/Item/Save', StandardJson(item));
   }
 
   DeleteList(listId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.delete(this._url(ApiPath`/Delete/${listId}`), StandardOptions()));
+    return this._api.send('B', 'DELETE', ApiPath`/Api/Bid/PriceList/Delete/${listId}`, StandardOptions());
   }
 
   DeleteItem(itemId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.delete(this._url(ApiPath`/Item/Delete/${itemId}`), StandardOptions()));
+    return this._api.send('B', 'DELETE', ApiPath`/Api/Bid/PriceList/Item/Delete/${itemId}`, StandardOptions());
   }
 
   /** Prices the estimate from a price list; the request carries the estimate's `RowVersion`. */
   ApplyPricing(request: object): Observable<ApiResponse> {
-    return this._post('/ApplyPricing', request);
+    return this._api.send('B', 'POST', '/Api/Bid/PriceList/ApplyPricing', StandardJson(request));
   }
 
   ReapplyPricing(request: object): Observable<ApiResponse> {
-    return this._post('/ReapplyPricing', request);
-  }
-
-  private _get(path: string): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(path), StandardOptions()));
-  }
-
-  private _post(path: string, body: unknown): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(path), JSON.stringify(body), StandardOptions()));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bid/PriceList' + path;
+    return this._api.send('B', 'POST', '/Api/Bid/PriceList/ReapplyPricing', StandardJson(request));
   }
 }

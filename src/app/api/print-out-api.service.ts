@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
-import { GlobalsService } from '../core/globals.service';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, HasException, StandardOptions, Stream } from './request-frame';
+import { ApiPath, HasException, StandardJson, StandardOptions } from './request-frame';
 
 /** A print-out template, as far as the client relies on it. */
 export interface PrintOutTemplate {
@@ -25,32 +24,32 @@ export interface PrintOutTemplateReply extends ApiResponse {
  */
 @Injectable({ providedIn: 'root' })
 export class PrintOutApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   private _templateList: PrintOutTemplate[] = [];
   private _templateListExpiration: Date | null = null;
 
   /** The templates for the request's `AppliesTo`, `PrintOutType` and `Scope`, as `Templates`. */
   GetTemplates(request: object): Observable<ApiResponse> {
-    return this._query('/GetTemplates', request);
+    return this._api.send('B', 'GET', '/Api/PrintOut/GetTemplates', HttpService.GetRequestOptionsWithParams(request));
   }
 
   ListTemplates(request: object): Observable<ApiResponse> {
-    return this._query('/ListTemplates', request);
+    return this._api.send('B', 'GET', '/Api/PrintOut/ListTemplates', HttpService.GetRequestOptionsWithParams(request));
   }
 
   GetForWorkOrderBoard(organizationId: unknown): Observable<ApiResponse> {
-    return this._get(ApiPath`/GetForWorkOrderBoard?orgId=${organizationId}`);
+    return this._api.send('B', 'GET', ApiPath`/Api/PrintOut/GetForWorkOrderBoard?orgId=${organizationId}`, StandardOptions());
   }
 
   GetPrintoutDocumentIdForWorkOrder(workOrderId: unknown): Observable<ApiResponse> {
-    return this._get(ApiPath`/GetPrintoutDocumentIdForWorkOrder?workOrderId=${workOrderId}`);
+    const path = ApiPath`/Api/PrintOut/GetPrintoutDocumentIdForWorkOrder?workOrderId=${workOrderId}`;
+    return this._api.send('B', 'GET', path, StandardOptions());
   }
 
   /** The templates associated with an object (`ObjectId`, `ObjectType`, `AppliesTo`, `Scope`), as `Templates`. */
   ListAssociatedTemplates(request: object): Observable<ApiResponse> {
-    return this._query('/GetAssociatedTemplates', request);
+    return this._api.send('B', 'GET', '/Api/PrintOut/GetAssociatedTemplates', HttpService.GetRequestOptionsWithParams(request));
   }
 
   /**
@@ -72,7 +71,7 @@ export class PrintOutApiService {
     if (!Guid.IsValidAndNonEmpty(id)) return of(this._templateReply(null));
 
     const options = StandardOptions(StandardOptions().params.append('Id', String(id)));
-    return Stream<PrintOutTemplateReply>(this._http.get(this._url('/Get'), options)).pipe(
+    return this._api.send<PrintOutTemplateReply>('B', 'GET', '/Api/PrintOut/Get', options).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
         if (reply.Template) this._templateList.push(reply.Template);
@@ -83,24 +82,12 @@ export class PrintOutApiService {
 
   /** Makes the document chosen in the print dialog. */
   CreateDocument(request: object): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/CreateDocument'), JSON.stringify(request), StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/PrintOut/CreateDocument', StandardJson(request));
   }
 
   private _templateReply(template: PrintOutTemplate | null): PrintOutTemplateReply {
     const reply: PrintOutTemplateReply = new ApiResponse();
     reply.Template = template;
     return reply;
-  }
-
-  private _query(path: string, request: object): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(path), HttpService.GetRequestOptionsWithParams(request)));
-  }
-
-  private _get(path: string): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(path), StandardOptions()));
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/PrintOut' + path;
   }
 }

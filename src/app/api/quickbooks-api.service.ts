@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { ApiExceptionError, ApiPath, Deferred, HasException } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiExceptionError, ApiPath, HasException } from './request-frame';
 
 /** The accounting set-up of the invoice screen. */
 export interface InvoiceScreenInit {
@@ -19,8 +18,7 @@ export interface InvoiceScreenInit {
  */
 @Injectable({ providedIn: 'root' })
 export class QuickbooksApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   initInvoiceDto: InvoiceScreenInit | null = null;
   initInvoiceOrgId: unknown = null;
@@ -46,7 +44,7 @@ export class QuickbooksApiService {
     this.initInvoiceOrgId = null;
     this.initInvoiceExpiration = null;
     const path = ApiPath`/Api/Integration/Quickbooks/Invoice/Init/${rootOrganizationId}/${organizationId}`;
-    const reply = await Deferred<ApiResponse<InvoiceScreenInit>>(this._http.get(this._globals.BaseUrl + path));
+    const reply = await this._api.send<ApiResponse<InvoiceScreenInit>>('A', 'GET', path);
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
     this.initInvoiceDto = reply.Item ?? null;
     this.initInvoiceOrgId = organizationId;

@@ -1,10 +1,12 @@
 import { HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Observable, catchError, firstValueFrom, map, of, take } from 'rxjs';
 import { ApiException, ApiHelper, ApiResponse } from '../core/model/api-response';
+import { Guid } from '../core/model/guid';
 
 /**
  * The common frame of every call to the back-office server: request options,
- * address building and the reply forms that turn failures into envelopes.
+ * path values and the reply forms that turn failures into envelopes. Clients
+ * reach it through `ApiClient.send` (api-client.ts), which adds the address.
  */
 
 /** Options handed to the HTTP client for one call. */
@@ -62,6 +64,21 @@ export function StandardOptions(params: HttpParams = new HttpParams()): FrameOpt
   withCredentials: true;
 } {
   return { headers: StandardHeaders(), params, withCredentials: true };
+}
+
+/** The standard options with a record's JSON text as the body. */
+export function StandardJson(record: unknown): ReturnType<typeof StandardOptions> & { body: string } {
+  return { ...StandardOptions(), body: JSON.stringify(record) };
+}
+
+/** Adds a parameter only when the id is a valid, non-empty `Guid`. */
+export function WithValidId(params: HttpParams, name: string, id: unknown): HttpParams {
+  return Guid.IsValidAndNonEmpty(id) ? params.append(name, String(id)) : params;
+}
+
+/** True for a value the caller actually passed (null, unset and the empty text count as not given). */
+export function IsGiven(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
 }
 
 /**

@@ -1,14 +1,13 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { Deferred, StandardOptions } from './request-frame';
+import { ApiClient } from './api-client';
+import { StandardOptions } from './request-frame';
 
 /** The schedule of the user's organisation. */
 @Injectable({ providedIn: 'root' })
 export class ScheduleApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /**
    * The appointments of the range, each with its work's insurance claim. The
@@ -29,6 +28,6 @@ export class ScheduleApiService {
       .append('StartDate', startDate)
       .append('EndDate', endDate);
     const query = params.toString().replace(/\+/g, '%2B');
-    return Deferred(this._http.get(this._globals.BaseUrl + '/api/Schedule/GetByOrganizationWithInsurance?' + query, StandardOptions()));
+    return this._api.send('A', 'GET', '/api/Schedule/GetByOrganizationWithInsurance?' + query, StandardOptions());
   }
 }

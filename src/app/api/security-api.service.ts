@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { GlobalsService } from '../core/globals.service';
-import { Deferred, PathValue } from './request-frame';
+import { ApiClient } from './api-client';
+import { PathValue } from './request-frame';
 
 /** What `Redirect` reads of the login cookie record. */
 export interface LoginCookieRecord {
@@ -17,12 +17,11 @@ export interface LoginCookieRecord {
  */
 @Injectable({ providedIn: 'root' })
 export class SecurityService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
-  private readonly _root = '/Api/Security';
 
   Logout(): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._globals.BaseUrl + this._root + '/LogoutMobile'));
+    return this._api.send('A', 'GET', '/Api/Security/LogoutMobile');
   }
 
   /**
@@ -39,8 +38,8 @@ export class SecurityService {
     if (!this.IsOwnServerAddress(target)) {
       return Promise.resolve(ApiHelper.HandleError('The redirect target is not an address of the app\'s servers'));
     }
-    const path = `${this._root}/redirect?token=${PathValue(token)}&url=${PathValue(target)}`;
-    return Deferred(this._http.get(this._globals.BaseUrl + path), 'envelope', [token]);
+    const path = `/Api/Security/redirect?token=${PathValue(token)}&url=${PathValue(target)}`;
+    return this._api.send('A', 'GET', path, { secrets: [token] });
   }
 
   /** True when the address lies under the app's main server or its second web application. */

@@ -1,10 +1,10 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { IndexedTotalLine, VersionedBidItemRequest } from '../core/model/estimate';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, StandardOptions, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, StandardOptions } from './request-frame';
 
 /** Encodes every reserved character of a query value, "+" included, so a row version reaches the server intact. */
 class FullyEncodedQuery implements HttpParameterCodec {
@@ -34,35 +34,30 @@ export type TotalLineChangeRequest = Omit<VersionedBidItemRequest<IndexedTotalLi
  */
 @Injectable({ providedIn: 'root' })
 export class TotalLinesApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   /** The estimate's total-line definitions as `Items`. */
   ListLines(bidId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`${bidId}`), StandardOptions()));
+    return this._api.send('B', 'GET', ApiPath`/Api/Bids/TotalLines/${bidId}`, StandardOptions());
   }
 
   Update(bidId: unknown, request: TotalLineChangeRequest): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(ApiPath`${bidId}`), JSON.stringify(request), this._versioned(request)));
+    return this._api.send('B', 'POST', ApiPath`/Api/Bids/TotalLines/${bidId}`, { ...versioned(request), body: JSON.stringify(request) });
   }
 
   AddTotalLine(bidId: unknown, request: TotalLineChangeRequest): Observable<ApiResponse> {
-    return Stream(this._http.put(this._url(ApiPath`${bidId}`), JSON.stringify(request), this._versioned(request)));
+    return this._api.send('B', 'PUT', ApiPath`/Api/Bids/TotalLines/${bidId}`, { ...versioned(request), body: JSON.stringify(request) });
   }
 
   DeleteTotalLine(bidId: unknown, lineId: unknown): Observable<ApiResponse> {
-    return Stream(this._http.delete(this._url(ApiPath`${bidId}/${lineId}`), StandardOptions()));
+    return this._api.send('B', 'DELETE', ApiPath`/Api/Bids/TotalLines/${bidId}/${lineId}`, StandardOptions());
   }
+}
 
-  /** The standard options with the request's row version also as the parameter `RowVersion`. */
-  private _versioned(request: TotalLineChangeRequest) {
-    let params = new HttpParams({ encoder: new FullyEncodedQuery() });
-    const version = request?.RowVersion;
-    if (version !== null && version !== undefined && version !== '') params = params.append('RowVersion', String(version));
-    return StandardOptions(params);
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + '/Api/Bids/TotalLines/' + path;
-  }
+/** The standard options with the request's row version also as the parameter `RowVersion`. */
+function versioned(request: TotalLineChangeRequest) {
+  let params = new HttpParams({ encoder: new FullyEncodedQuery() });
+  const version = request?.RowVersion;
+  if (version !== null && version !== undefined && version !== '') params = params.append('RowVersion', String(version));
+  return StandardOptions(params);
 }

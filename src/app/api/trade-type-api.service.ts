@@ -1,16 +1,14 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { TradeType } from '../core/model/estimate';
-import { GlobalsService } from '../core/globals.service';
-import { HasException, Once, Stream } from './request-frame';
+import { ApiClient } from './api-client';
+import { HasException, Once } from './request-frame';
 
 /** Client of the trade types, kept for 2 hours after a reply with at least one. */
 @Injectable({ providedIn: 'root' })
 export class TradeTypeApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
 
   tradeTypes: TradeType[] | null = null;
   tradeTypeExpiration: Date | null = null;
@@ -28,8 +26,7 @@ export class TradeTypeApiService {
     }
     this.tradeTypes = null;
     this.tradeTypeExpiration = null;
-    const request = this._http.get(this._globals.BaseUrl + '/Api/TradeType/All', { withCredentials: true });
-    return Stream<ApiResponse<TradeType>>(request).pipe(
+    return this._api.send<ApiResponse<TradeType>>('B', 'GET', '/Api/TradeType/All', { withCredentials: true }).pipe(
       map((reply) => {
         if (HasException(reply)) {
           const failure = new ApiResponse();

@@ -1,23 +1,20 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, OwnHandled } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath } from './request-frame';
 
 /** Verification codes sent by e-mail or text message, used by electronic signatures. */
 @Injectable({ providedIn: 'root' })
 export class TwoFactorApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
-  private readonly _root = '/Api/twofactorauthentication';
+  private readonly _api = inject(ApiClient);
 
   /** Sends a code; `Item` of the reply is the id of the code sent. */
   Create(request: { Item: unknown }): Promise<ApiResponse> {
-    return OwnHandled(this._http.post(this._globals.BaseUrl + this._root + '/create', { Item: request.Item }));
+    return this._api.send('C', 'POST', '/Api/twofactorauthentication/create', { body: { Item: request.Item } });
   }
 
   /** `Item` of the reply is true when the code matches. */
   Validate(codeId: unknown, code: unknown): Promise<ApiResponse> {
-    return OwnHandled(this._http.post(this._globals.BaseUrl + this._root + ApiPath`/validate/${codeId}/${code}`, null));
+    return this._api.send('C', 'POST', ApiPath`/Api/twofactorauthentication/validate/${codeId}/${code}`, { body: null });
   }
 }

@@ -1,16 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { CachedItem } from '../core/model/requests';
-import { GlobalsService } from '../core/globals.service';
-import { ApiPath, Deferred, HasException } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiPath, HasException } from './request-frame';
 
 /** A user's details, with a per-user cache of 2 hours that lives as long as the app. */
 @Injectable({ providedIn: 'root' })
 export class UserApiService {
-  private readonly _http = inject(HttpClient);
-  private readonly _globals = inject(GlobalsService);
-  private readonly _root = '/Api/User';
+  private readonly _api = inject(ApiClient);
 
   /** Cache entries by user id. */
   readonly UserCache = new Map<string, CachedItem>();
@@ -26,7 +23,7 @@ export class UserApiService {
     if (useCache && entry && ApiHelper.CheckExpiration(entry.Expiration)) {
       return { Item: entry.Item } as unknown as ApiResponse;
     }
-    const reply = await Deferred(this._http.get(this._globals.BaseUrl + this._root + ApiPath`/GetByIdVm?id=${userId}`));
+    const reply = await this._api.send('A', 'GET', ApiPath`/Api/User/GetByIdVm?id=${userId}`);
     if (!HasException(reply)) this.UserCache.set(key, new CachedItem(ApiHelper.GetExpiration(), reply.Item));
     return reply;
   }

@@ -1,10 +1,11 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, switchMap, of } from 'rxjs';
 import { ApiException, ApiHelper, ApiResponse } from '../core/model/api-response';
 import { PermissionTypeAll } from '../core/model/enums';
 import { GlobalsService } from '../core/globals.service';
-import { ApiExceptionError, ApiPath, Deferred, HasException, PartOf, Raised, StandardHeaders, Stream, Unwrapped } from './request-frame';
+import { ApiClient } from './api-client';
+import { ApiExceptionError, ApiPath, HasException, PartOf, StandardHeaders } from './request-frame';
 
 /** One permission set of a role, as the server sends it. */
 export interface PermissionSet {
@@ -41,7 +42,7 @@ export interface WorkListItem {
  */
 @Injectable({ providedIn: 'root' })
 export class WorkApiService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
 
   /** Radius sent with the offline job request. */
@@ -53,18 +54,18 @@ export class WorkApiService {
 
   SearchPipeline(request: object): Promise<ApiResponse> {
     this._globals.WorkPulledAt = Date.now();
-    return Unwrapped(this._http.post(this._url('/api/Work/Lookup'), request));
+    return this._api.send('D', 'POST', '/api/Work/Lookup', { body: request });
   }
 
   GetOfflineJobs(): Promise<unknown[]> {
     const { Latitude, Longitude } = this._globals.MyLocation;
     const path = ApiPath`/api/work/offline?lat=${Latitude}&lon=${Longitude}&radius=${this.defaultCacheRadius}`;
-    return Unwrapped(this._http.get(this._url(path))).then((reply) => PartOf<unknown[]>(reply, 'Items'));
+    return this._api.send('D', 'GET', path).then((reply) => PartOf<unknown[]>(reply, 'Items'));
   }
 
   /** Works matching a typed text, without the canvasser entries. */
   async GetSearchForWork(text: string): Promise<WorkListItem[]> {
-    const reply = await Unwrapped(this._http.get(this._url(ApiPath`/api/work/search?searchText=${text}`)));
+    const reply = await this._api.send('D', 'GET', ApiPath`/api/work/search?searchText=${text}`);
     return (PartOf<WorkListItem[] | null>(reply, 'Items') ?? []).filter((item) => item?.IsCanvasser !== true);
   }
 
@@ -72,14 +73,14 @@ export class WorkApiService {
   async GetJobsNearMe(latitude: unknown, longitude: unknown, isParvell = true): Promise<WorkListItem[]> {
     let path = ApiPath`/api/Work/Jobsnear/${latitude}/${longitude}`;
     if (isParvell) path += '?isParvell=true';
-    const reply = await Unwrapped(this._http.get(this._url(path)));
+    const reply = await this._api.send('D', 'GET', path);
     const items = PartOf<WorkListItem[] | null>(reply, 'Items');
     return Array.isArray(items) ? items.filter((item) => item?.Canvasser !== true) : [];
   }
 
   /** The bare list of work templates; a failure envelope or an unreadable reply fails. */
   async GetTemplates(): Promise<unknown[]> {
-    const reply = await Unwrapped<unknown>(this._http.get(this._url('/api/template')), 'list');
+    const reply = await this._api.send<unknown>('D', 'GET', '/api/template', { shape: 'list' });
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
     if (!Array.isArray(reply)) throw new ApiExceptionError('The server sent no template list');
     return reply;
@@ -87,15 +88,12 @@ export class WorkApiService {
 
   /** Saves an offline opportunity; any `Exception` fails with its message, source and type. */
   SaveOpportunity(request: object): Promise<ApiResponse> {
-    return Raised(this._http.post(this._url('/api/work/save'), request), 'envelope', (exception) =>
-      [exception.Message, exception.Source, exception.Type].join(':: '),
-    );
+    const describe = (exception: ApiException) => [exception.Message, exception.Source, exception.Type].join(':: ');
+    return this._api.send('E', 'POST', '/api/work/save', { body: request, describe });
   }
 
   GetAllFoldersForOrganization(): Promise<unknown[]> {
-    return Unwrapped(this._http.get(this._url('/api/attachmentfolder/getbyorganization'))).then((reply) =>
-      PartOf<unknown[]>(reply, 'Items'),
-    );
+    return this._api.send('D', 'GET', '/api/attachmentfolder/getbyorganization').then((reply) => PartOf<unknown[]>(reply, 'Items'));
   }
 
   /** Not used by the app, which saves works through the general client. */
@@ -109,11 +107,11 @@ export class WorkApiService {
       Version: 6,
       Work: work,
     };
-    return Unwrapped(this._http.post(this._url('/Api/Work/Save'), body));
+    return this._api.send('D', 'POST', '/Api/Work/Save', { body });
   }
 
   RaiseCustomEvent(workId: unknown, request: { Item: unknown }): Promise<ApiResponse> {
-    return Unwrapped(this._http.post(this._url(ApiPath`/api/Work/RaiseCustomEvent/${workId}`), { Item: request.Item }));
+    return this._api.send('D', 'POST', ApiPath`/api/Work/RaiseCustomEvent/${workId}`, { body: { Item: request.Item } });
   }
 
   /**
@@ -128,9 +126,9 @@ export class WorkApiService {
     let params = new HttpParams();
     if (roleId !== null && roleId !== undefined && roleId !== '') params = params.append('RoleId', String(roleId));
     if (bits) params = params.append('Include', String(bits));
-    const url = this._url('/Api/Work/GetPermissionSetsByRole');
-    console.log(`GetPermissionSetsByRole: ${url}?${params.toString()}`);
-    return Stream<PermissionReply>(this._http.get(url, { headers: StandardHeaders(), params })).pipe(
+    const path = '/Api/Work/GetPermissionSetsByRole';
+    console.log(`GetPermissionSetsByRole: ${this._api.address(path)}?${params.toString()}`);
+    return this._api.send<PermissionReply>('B', 'GET', path, { headers: StandardHeaders(), params }).pipe(
       switchMap((reply) => {
         if (HasException(reply)) throw reply.Exception as ApiException;
         if (Array.isArray(reply.Permissions) && reply.Permissions.length > 0) {
@@ -158,19 +156,16 @@ export class WorkApiService {
       form.append(title, file, title);
     });
     form.append('request', JSON.stringify({ Items: attachments }));
-    const request = this._http.post(this._url('/api/attachment/upload'), form, {
-      headers: { enctype: 'multipart/form-data' },
-      withCredentials: true,
-    });
-    return Raised(request).then((reply) => reply.Items as unknown[]);
+    const call = { headers: { enctype: 'multipart/form-data' }, withCredentials: true, body: form };
+    return this._api.send('E', 'POST', '/api/attachment/upload', call).then((reply) => reply.Items as unknown[]);
   }
 
   RefreshValue(request: { Id: unknown }): Promise<ApiResponse> {
-    return Raised(this._http.post(this._url('/api/Work/RefreshValue'), { Id: request.Id }, { headers: StandardHeaders() }));
+    return this._api.send('E', 'POST', '/api/Work/RefreshValue', { headers: StandardHeaders(), body: { Id: request.Id } });
   }
 
   SaveAlert(request: { Alert: unknown }): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/api/work/SaveAlert'), { Alert: request.Alert }));
+    return this._api.send('A', 'POST', '/api/work/SaveAlert', { body: { Alert: request.Alert } });
   }
 
   private _cachedPermissions(roleId: unknown, bits: number): PermissionReply | null {
@@ -181,9 +176,5 @@ export class WorkApiService {
     if (!Array.isArray(sets) || sets.length === 0) return null;
     if (!sets.every((set) => !!set?.Include && (set.Include & bits) === bits)) return null;
     return JSON.parse(JSON.stringify(cache.Permissions)) as PermissionReply;
-  }
-
-  private _url(path: string): string {
-    return this._globals.BaseUrl + path;
   }
 }

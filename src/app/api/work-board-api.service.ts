@@ -1,39 +1,40 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
+import { ApiClient } from './api-client';
 import { HttpService } from './prefix-http-client';
-import { ApiPath, Deferred } from './request-frame';
-
-/** Root of the work-order board; `HttpService` puts the current base address in front at each call. */
-const BoardRoot = '/Api/WorkOrderBoard/';
+import { ApiPath } from './request-frame';
 
 /**
- * The production board of work orders. Requests go through `HttpService`,
- * which adds the JSON content type, the no-cache headers and the login cookie.
+ * The production board of work orders. Every request carries the prefixing client's completed
+ * options: the JSON content type, the no-cache headers and the login cookie.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkBoardApiService {
-  private readonly _http = inject(HttpService);
+  private readonly _api = inject(ApiClient);
 
   GetData(id: unknown): Promise<ApiResponse> {
-    return this._get(ApiPath`items/${id}`);
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/items/${id}`, HttpService.CompleteOptions());
   }
 
   /** The reply's `Item` is the list of the work's work orders. */
   GetWorkOrdersForWork(workId: unknown): Promise<ApiResponse> {
-    return this._get(ApiPath`work/${workId}`);
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/work/${workId}`, HttpService.CompleteOptions());
   }
 
   ChangeStatus(workOrderId: unknown, statusId: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
-    return this._post('changestatus', { Id: workOrderId, StatusId: statusId, RunningBoardId: runningBoardId ?? null });
+    const body = { Id: workOrderId, StatusId: statusId, RunningBoardId: runningBoardId ?? null };
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/changestatus', posted(body));
   }
 
   ChangeField(workOrderId: unknown, value: unknown, field: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
-    return this._post('change', { Id: workOrderId, Value: value, Field: field, RunningBoardId: runningBoardId });
+    const body = { Id: workOrderId, Value: value, Field: field, RunningBoardId: runningBoardId };
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/change', posted(body));
   }
 
   ChangeAppointment(workOrderId: unknown, startDate: unknown, endDate: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
-    return this._post('changeappointment', { Id: workOrderId, StartDate: startDate, EndDate: endDate, RunningBoardId: runningBoardId });
+    const body = { Id: workOrderId, StartDate: startDate, EndDate: endDate, RunningBoardId: runningBoardId };
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/changeappointment', posted(body));
   }
 
   ChangeSubContractorAndAppointment(
@@ -43,59 +44,59 @@ export class WorkBoardApiService {
     subContractorId: unknown,
     runningBoardId?: unknown,
   ): Promise<ApiResponse> {
-    return this._post('changesubcontractorandappointment', {
+    const body = {
       WorkOrderId: workOrderId,
       StartDate: startDate,
       EndDate: endDate,
       SubContractorId: subContractorId,
       RunningBoardId: runningBoardId,
-    });
+    };
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', posted(body));
   }
 
   GetBoardAsync(): Promise<ApiResponse> {
-    return this._get('');
+    return this._api.send('A', 'GET', '/Api/WorkOrderBoard/', HttpService.CompleteOptions());
   }
 
   GetArchivedItemAsync(request: unknown): Promise<ApiResponse> {
-    return this._post('archive', request);
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/archive', posted(request));
   }
 
   /** The server spells the action with three p's. */
   SaveSupplier(workOrderId: unknown, supplier: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
-    return this._post(ApiPath`SaveSuppplier/${workOrderId}` + boardQuery(runningBoardId), JSON.stringify(supplier));
+    const path = ApiPath`/Api/WorkOrderBoard/SaveSuppplier/${workOrderId}` + boardQuery(runningBoardId);
+    return this._api.send('A', 'POST', path, posted(JSON.stringify(supplier)));
   }
 
   DeleteSupplier(id: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
-    return this._post(ApiPath`DeleteSuppplier/${id}` + boardQuery(runningBoardId), null);
+    const path = ApiPath`/Api/WorkOrderBoard/DeleteSuppplier/${id}` + boardQuery(runningBoardId);
+    return this._api.send('A', 'POST', path, posted(null));
   }
 
   GetSuppliersByWorkOrder(workOrderId: unknown): Promise<ApiResponse> {
-    return this._get(ApiPath`GetSuppliersByWorkOrder/${workOrderId}`);
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetSuppliersByWorkOrder/${workOrderId}`, HttpService.CompleteOptions());
   }
 
   GetConfiguredTradeTypes(id: unknown): Promise<ApiResponse> {
-    return this._get(ApiPath`GetConfiguredTradeTypes/${id}`);
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${id}`, HttpService.CompleteOptions());
   }
 
   Create(request: unknown): Promise<ApiResponse> {
-    return this._post('Create', request);
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/Create', posted(request));
   }
 
   GetOrderDocument(firstId: unknown, secondId: unknown): Promise<ApiResponse> {
-    return this._get(ApiPath`GetDocumentId/${firstId}/${secondId}`);
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetDocumentId/${firstId}/${secondId}`, HttpService.CompleteOptions());
   }
 
   SaveInstallerStatus(request: unknown): Promise<ApiResponse> {
-    return this._post('Installer/Status/Save', JSON.stringify(request));
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/Installer/Status/Save', posted(JSON.stringify(request)));
   }
+}
 
-  private _get(path: string): Promise<ApiResponse> {
-    return Deferred(this._http.get(BoardRoot + path));
-  }
-
-  private _post(path: string, body: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.post(BoardRoot + path, body));
-  }
+/** The completed options with the body handed on unchanged. */
+function posted(body: unknown) {
+  return { ...HttpService.CompleteOptions(), body };
 }
 
 /** "?RunningBoardId=" and the board id, only for a valid, non-empty id. */

@@ -1,6 +1,7 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildingsService } from '../../buildings/buildings.service';
+import { GlobalsService } from '../../core/globals.service';
 import { AttachmentType, ObjectType } from '../../core/model/enums';
 import type { Tag } from '../../core/model/identity';
 import type { Attachment } from '../../core/model/work-records';
@@ -9,8 +10,10 @@ import { DocumentApiService } from '../document-api.service';
 import type { CapturedPhoto } from '../files/captured-photo';
 import { WorkApiService } from '../work-api.service';
 import { Base64OfDataUrl, FileNameOf, GeneratedPhotoTitle, MergeTagsByLabel, base64toBlob, getMimeType } from './document-files';
+import { DocumentPickers } from './document-pickers';
+import { DOCUMENT_BRIDGE } from './document-plugins';
 import { AttachmentUploadRecord } from './document-record';
-import { DocumentUploads } from './document-uploads';
+import { DocumentViewing } from './document-viewing';
 
 /** How a batch of `CreateAttachments` was picked. */
 export enum AttachmentBatchMode {
@@ -34,22 +37,31 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Attachments of the open work or of the building being edited: pictures and pdfs picked on the
- * phone, stored documents and photos kept on the phone. Each batch walks its own list of picked
- * files, so a second pick while a batch runs does not change what the first one sends.
+ * The attachment part of the document service: attachments of the open work or of the building
+ * being edited, from pictures and pdfs picked on the phone, stored documents and photos kept on
+ * the phone. Each batch walks its own list of picked files, so a second pick while a batch runs
+ * does not change what the first one sends.
  */
-export abstract class DocumentAttachments extends DocumentUploads {
+@Injectable({ providedIn: 'root' })
+export class DocumentAttachments {
+  private readonly _globals = inject(GlobalsService);
+  private readonly _bridge = inject(DOCUMENT_BRIDGE);
+  private readonly _pickers = inject(DocumentPickers);
+  private readonly _viewing = inject(DocumentViewing);
   private readonly _work = inject(WorkService);
   private readonly _buildings = inject(BuildingsService);
   private readonly _workApi = inject(WorkApiService);
   private readonly _documentApi = inject(DocumentApiService);
+
+  /** The picked files of the newest attachment batch. */
+  files: string[] = [];
 
   /** One camera picture as a photo attachment. */
   async AddAttachmentFromCamera(): Promise<void> {
     this.files = [];
     let address: string;
     try {
-      address = await this._takePicture({ ...this.camOptions });
+      address = await this._pickers.TakePicture({ ...this._pickers.camOptions });
     } catch (error) {
       this._globals.OpenSnackBar(messageOf(error));
       return;
@@ -64,7 +76,7 @@ export abstract class DocumentAttachments extends DocumentUploads {
     this.files = [];
     let files: string[];
     try {
-      files = [...(await this._pickImages({ ...this.pickerOptions }))];
+      files = [...(await this._pickers.PickImages({ ...this._pickers.pickerOptions }))];
     } catch {
       this._globals.OpenSnackBar('Unable to get images');
       return;
@@ -82,7 +94,7 @@ export abstract class DocumentAttachments extends DocumentUploads {
     const ios = this._globals.Platform === 'ios';
     let address: string;
     try {
-      address = await this._pickFile(ios ? 'com.adobe.pdf' : 'application/pdf');
+      address = await this._pickers.PickFile(ios ? 'com.adobe.pdf' : 'application/pdf');
     } catch {
       this._globals.OpenSnackBar('Unable to get file');
       return;
@@ -94,7 +106,7 @@ export abstract class DocumentAttachments extends DocumentUploads {
       return;
     }
     const webAddress = this._bridge.ConvertFileSrc(address);
-    const response = await firstValueFrom(this._requestBytes(webAddress));
+    const response = await firstValueFrom(this._viewing.RequestBytes(webAddress));
     const name = FileNameOf(webAddress);
     const record: AttachmentUploadRecord = {
       ...this._record(AttachmentType.Documents, getMimeType(name), name, folderId),
@@ -113,14 +125,14 @@ export abstract class DocumentAttachments extends DocumentUploads {
     this._globals.updateLoadingValue(true);
     try {
       for (const address of files) {
-        const title = mode === AttachmentBatchMode.Gallery ? 'Photo.jpg' : this._fileNameOf(address);
+        const title = mode === AttachmentBatchMode.Gallery ? 'Photo.jpg' : this._pickers.FileNameOf(address);
         const record: AttachmentUploadRecord = {
           ...this._record(AttachmentType.Photos, mode === AttachmentBatchMode.PdfFile ? 'application/pdf' : 'image/jpeg', title, folderId),
           OpportunityId: this._openWorkId(),
           BuildingId: this._editingBuildingId(),
         };
         try {
-          const read = await this.RetrieveFile(address);
+          const read = await this._pickers.RetrieveFile(address);
           if (!read?.data) throw new Error('The file could not be read');
           this._announce(await this._workApi.UploadAttachment(record, base64toBlob(read.data)));
         } catch (error) {

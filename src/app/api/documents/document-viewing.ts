@@ -1,5 +1,5 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { Observable, defer, filter, from, switchMap, tap, throwError } from 'rxjs';
 import { URL_OPENER } from '../../core/device/device-plugins';
@@ -7,6 +7,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import type { ModalHandle } from '../../core/dialogs/modal-handle';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
+import { ApiClient } from '../api-client';
 import { BROWSER_FILES } from './browser-files';
 import {
   AttachmentFileParts,
@@ -31,24 +32,21 @@ import { AttachmentSource, DownloadedFile, PdfViewerDocument, ViewableAttachment
 /** Folder of viewed documents in the phone's cache directory. */
 export const DocumentCacheFolder = 'docs';
 
-/** What the file system's read gives: the file's Base64 text. */
-export interface ReadFileResult {
-  data: string;
-}
-
 /**
- * The viewing half of the document service: document addresses, viewing documents and
+ * The viewing part of the document service: document addresses, viewing documents and
  * attachments, downloads opened with other apps, the phone's document cache folder and the
- * conversions both halves use. On a phone a document is downloaded and opened with the viewer
+ * conversions of file contents. On a phone a document is downloaded and opened with the viewer
  * that suits it; in a browser it opens in a new window at its server address.
  */
-export abstract class DocumentViewing {
-  protected readonly _globals = inject(GlobalsService);
-  protected readonly _http = inject(HttpClient);
-  protected readonly _bridge = inject(DOCUMENT_BRIDGE);
-  protected readonly _filesystem = inject(DOCUMENT_FILESYSTEM);
-  protected readonly _browserFiles = inject(BROWSER_FILES);
-  protected readonly _dialogs = inject(DialogService);
+@Injectable({ providedIn: 'root' })
+export class DocumentViewing {
+  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiClient);
+  private readonly _http = inject(HttpClient);
+  private readonly _bridge = inject(DOCUMENT_BRIDGE);
+  private readonly _filesystem = inject(DOCUMENT_FILESYSTEM);
+  private readonly _browserFiles = inject(BROWSER_FILES);
+  private readonly _dialogs = inject(DialogService);
   private readonly _transfer = inject(FILE_TRANSFER_PLUGIN);
   private readonly _fileViewer = inject(FILE_VIEWER_PLUGIN);
   private readonly _opener = inject(FILE_OPENER_PLUGIN);
@@ -59,15 +57,13 @@ export abstract class DocumentViewing {
   downloadUrl = '';
   /** Percentage of the newest running download; back to 0 when it ends. */
   downloadProgress = 0;
-  /** The picked files of the newest attachment batch. */
-  files: string[] = [];
 
   /** Counts downloads, so that only the newest one reports progress. */
   private _downloadTurn = 0;
 
   /** The server address of a document's bytes, shown inline. */
   GetDocument(documentId: unknown): string {
-    return `${this._globals.BaseUrl}/Services/DocumentHandler.ashx?disp=inline&docid=${encodeURIComponent(String(documentId ?? ''))}`;
+    return this._api.address(`/Services/DocumentHandler.ashx?disp=inline&docid=${encodeURIComponent(String(documentId ?? ''))}`);
   }
 
   OpenDocumentById(documentId: unknown): void {
@@ -144,7 +140,7 @@ export abstract class DocumentViewing {
   DownloadFile(address?: string | null, fileName?: string | null, openWith = false): Observable<boolean> {
     if (address) this.downloadUrl = address;
     const url = this.downloadUrl;
-    return this._requestBytes(url).pipe(
+    return this.RequestBytes(url).pipe(
       switchMap((response) => {
         let name = fileName || FileNameOf(url);
         const header = response.headers.get('Content-Type')?.split(';')[0].trim();
@@ -211,27 +207,10 @@ export abstract class DocumentViewing {
   }
 
   /**
-   * Reads a file as Base64: on a phone any phone file, in a browser a file the user chose here;
-   * null for anything else.
-   */
-  async RetrieveFile(path: string): Promise<ReadFileResult | null> {
-    if (this._bridge.IsNative()) {
-      const result = await this._filesystem.readFile({ path });
-      return { data: typeof result.data === 'string' ? result.data : await BlobToBase64(result.data) };
-    }
-    const chosen = await this._browserFiles.Read(path);
-    return chosen ? { data: await BlobToBase64(chosen) } : null;
-  }
-
-  readFile(path: string): Promise<ReadFileResult | null> {
-    return this.RetrieveFile(path);
-  }
-
-  /**
    * Requests an address as raw bytes; while it is the newest such request its progress shows in
    * `downloadProgress`, which goes back to 0 when the response is complete.
    */
-  protected _requestBytes(url: string): Observable<HttpResponse<Blob>> {
+  RequestBytes(url: string): Observable<HttpResponse<Blob>> {
     return defer(() => {
       const turn = ++this._downloadTurn;
       return this._http.get(url, { responseType: 'blob', reportProgress: true, observe: 'events' }).pipe(
@@ -246,11 +225,6 @@ export abstract class DocumentViewing {
         filter((event): event is HttpResponse<Blob> => event.type === HttpEventType.Response),
       );
     });
-  }
-
-  /** The name of a picked file: its own name in a browser, else the address after its last "/". */
-  protected _fileNameOf(address: string): string {
-    return this._browserFiles.NameOf(address) ?? FileNameOf(address);
   }
 
   private _mayOpen(address: string): boolean {

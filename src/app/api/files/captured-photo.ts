@@ -90,3 +90,14 @@ export interface StoredImagesNode {
   Dirs: StoredImagesNode[];
   Log: unknown;
 }
+
+/** The photo with its contents as a JPEG data address. */
+export function WithContents(photo: CapturedPhoto, base64: string): CapturedPhoto {
+  photo.fileContents = JpegDataUrlPrefix + base64;
+  return photo;
+}
+
+/** A deep copy that is still a `CapturedPhoto`. */
+export function CopyOfPhoto(photo: CapturedPhoto): CapturedPhoto {
+  return Object.assign(Object.create(CapturedPhoto.prototype) as CapturedPhoto, structuredClone({ ...photo }));
+}

@@ -1,3 +1,4 @@
+import { Injectable, inject } from '@angular/core';
 import { KeyQueue } from '../../core/storage/key-queue';
 import { ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from '../../core/platform/photo-file-store';
 import { StoredImagesNode } from './captured-photo';
@@ -7,15 +8,20 @@ export const ImageStorageRoot = 'image-storage';
 /** Name of a structure's log file. */
 export const InspectionLogFileName = 'LogFile.txt';
 
+/** The folder of one inspection structure's photos, ending in "/". */
+export function StructureFolderPath(inspectionId: string, structureId: string): string {
+  return `${ImageStorageRoot}/${inspectionId}/${structureId}/`;
+}
+
 /**
- * The photo storage's file operations. Writes into a folder and the removal of that folder
- * once it is empty run one after another, so a picture written while the last other
- * picture of its folder is being confirmed is not removed with the folder.
+ * The photo storage's file operations, one instance for the app. Writes into a folder and the
+ * removal of that folder once it is empty run one after another, so a picture written while the
+ * last other picture of its folder is being confirmed is not removed with the folder.
  */
+@Injectable({ providedIn: 'root' })
 export class PhotoFiles {
   private readonly _folders = new KeyQueue();
-
-  constructor(private readonly _files: PhotoFileStore) {}
+  private readonly _files = inject(PhotoFileStore);
 
   readFile(path: string): Promise<string> {
     return this._files.ReadText(path);

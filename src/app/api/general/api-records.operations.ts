@@ -1,132 +1,135 @@
 import { HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../../core/model/api-response';
-import { ApiPath, Deferred, StandardOptions, Stream } from '../request-frame';
-import { ApiClientBase } from './api-client-base';
-import { ApiWorkOperations } from './api-work.operations';
+import { ApiClient } from '../api-client';
+import { ApiPath, IsGiven, StandardJson, StandardOptions, WithValidId } from '../request-frame';
 
-/** Permits, insurance checks, work orders, milestones, tasks, contacts, companies, users and e-mail. */
-export abstract class ApiRecordOperations extends ApiWorkOperations {
+/** The general client's permits, insurance checks, work orders, milestones, tasks, contacts, companies, users and e-mail. */
+@Injectable({ providedIn: 'root' })
+export class ApiRecordOperations {
+  private readonly _api = inject(ApiClient);
+
   // Permits and insurance checks
 
   GetPermits(workId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/Permits/${workId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/Permits/${workId}`);
   }
 
   SavePermit(permit: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Permits'), { Item: permit }));
+    return this._api.send('A', 'POST', '/Api/Permits', { body: { Item: permit } });
   }
 
   DeletePermit(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.delete(this._url(ApiPath`/Api/Permits/Permit/${id}`)));
+    return this._api.send('A', 'DELETE', ApiPath`/Api/Permits/Permit/${id}`);
   }
 
   SavePermitInspection(inspection: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Permits/Inspection'), { Item: inspection }));
+    return this._api.send('A', 'POST', '/Api/Permits/Inspection', { body: { Item: inspection } });
   }
 
   DeletePermitInspection(id: unknown): Promise<unknown> {
-    return Deferred(this._http.delete(this._url(ApiPath`/Api/Permits/Inspection/${id}`)), 'ignored');
+    return this._api.send('A', 'DELETE', ApiPath`/Api/Permits/Inspection/${id}`, { shape: 'ignored' });
   }
 
   DeleteInsuranceCheck(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url(ApiPath`/Api/InsuranceClaim/Check/Delete/${id}`), {}));
+    return this._api.send('A', 'POST', ApiPath`/Api/InsuranceClaim/Check/Delete/${id}`, { body: {} });
   }
 
   // Work orders
 
   GetWorkBoardData(organizationId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/WorkOrderBoard/items/${organizationId}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/WorkOrderBoard/items/${organizationId}`);
   }
 
   GetWorkBoardDataForJob(workId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/WorkOrderBoard/work/${workId}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/WorkOrderBoard/work/${workId}`);
   }
 
   GetWorkOrders(workId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/WorkOrderBoard/work/${workId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/work/${workId}`);
   }
 
   GetWorkOrderTradeTypes(organizationId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${organizationId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${organizationId}`);
   }
 
   CreateWorkOrder(request: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/WorkOrderBoard/Create'), request));
+    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/Create', { body: request });
   }
 
   GetPrintoutDocumentIdForWorkOrder(workOrderId: unknown): Promise<ApiResponse> {
     const path = ApiPath`/api/printout/GetPrintoutDocumentIdForWorkOrder?workOrderId=${workOrderId}`;
-    return Deferred(this._http.post(this._url(path), null));
+    return this._api.send('A', 'POST', path, { body: null });
   }
 
   // Milestones
 
   AddMilestone(milestoneValue: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/api/Work/AddMilestone'), { MilestoneValue: milestoneValue, Version: 1 }));
+    return this._api.send('A', 'POST', '/api/Work/AddMilestone', { body: { MilestoneValue: milestoneValue, Version: 1 } });
   }
 
   UpdateMilestone(milestoneValue: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Work/UpdateMilestone'), { MilestoneValue: milestoneValue, Version: 1 }));
+    return this._api.send('A', 'POST', '/Api/Work/UpdateMilestone', { body: { MilestoneValue: milestoneValue, Version: 1 } });
   }
 
   RemoveMilestone(request: { MilestoneValueId: unknown; WorkId: unknown }): Promise<ApiResponse> {
     const body = { MilestoneValueId: request.MilestoneValueId, WorkId: request.WorkId };
-    return Deferred(this._http.post(this._url('/api/Work/RemoveMilestone'), body));
+    return this._api.send('A', 'POST', '/api/Work/RemoveMilestone', { body });
   }
 
   // Tasks
 
   ListTaskByOrg(templateId?: unknown): Observable<ApiResponse> {
-    const params = ApiClientBase._withValidId(new HttpParams(), 'TemplateId', templateId);
-    return Stream(this._http.get(this._url('/Api/TaskList'), StandardOptions(params)));
+    const params = WithValidId(new HttpParams(), 'TemplateId', templateId);
+    return this._api.send('B', 'GET', '/Api/TaskList', StandardOptions(params));
   }
 
   GetOpenTasks(params: HttpParams): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/Api/Task/OpenPipelineQuery'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Task/OpenPipelineQuery', StandardOptions(params));
   }
 
   GetCompletedTasks(params: HttpParams): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/Api/Task/RecentlyCompleted'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Task/RecentlyCompleted', StandardOptions(params));
   }
 
   GetScheduledTasks(params: HttpParams): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/Api/Task/Scheduled'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Task/Scheduled', StandardOptions(params));
   }
 
   AddTaskListToWork(request: { TaskListId: unknown; WorkId?: unknown }): Observable<ApiResponse> {
     const body: Record<string, unknown> = { TaskListId: request.TaskListId };
-    if (ApiClientBase._given(request.WorkId)) body['WorkId'] = request.WorkId;
-    return Stream(this._http.post(this._url('/Api/Task/AddListToWork'), JSON.stringify(body), StandardOptions()));
+    if (IsGiven(request.WorkId)) body['WorkId'] = request.WorkId;
+    return this._api.send('B', 'POST', '/Api/Task/AddListToWork', StandardJson(body));
   }
 
   // Contacts, companies and users
 
   /** The bare contact record. */
   GetContactById(id: unknown): Promise<Record<string, unknown> | ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/Contact/Get/${id}`)), 'record');
+    return this._api.send('A', 'GET', ApiPath`/Api/Contact/Get/${id}`, { shape: 'record' });
   }
 
   SaveContact(request: { Contact: unknown; Version?: unknown }): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Contact/Save'), { Contact: request.Contact, Version: request.Version }));
+    return this._api.send('A', 'POST', '/Api/Contact/Save', { body: { Contact: request.Contact, Version: request.Version } });
   }
 
   GetCompanyById(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/Company/GetById/${id}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/Company/GetById/${id}`);
   }
 
   SaveCompany(company: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Company/Save'), { Item: company }));
+    return this._api.send('A', 'POST', '/Api/Company/Save', { body: { Item: company } });
   }
 
   /** Every property that is neither null nor absent becomes a parameter (one per element of a list). */
   SearchCompany(request: object): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url('/Api/Company/Search'), ApiHelper.RequestToParams(request)));
+    return this._api.send('B', 'GET', '/Api/Company/Search', ApiHelper.RequestToParams(request));
   }
 
   /** A bare list of contacts; the caller builds the parameters. */
   SearchContactsByEmail(params: HttpParams): Promise<unknown[] | ApiResponse> {
-    return Deferred(this._http.get(this._url('/api/Contact/SearchByEmails'), StandardOptions(params)), 'list');
+    return this._api.send('A', 'GET', '/api/Contact/SearchByEmails', { ...StandardOptions(params), shape: 'list' });
   }
 
   GetUsersByOrganizationTreeVM(
@@ -135,8 +138,8 @@ export abstract class ApiRecordOperations extends ApiWorkOperations {
     text?: string | null,
     includeDisabled = false,
   ): Observable<ApiResponse> {
-    const options = StandardOptions(ApiRecordOperations._userTreeParams(organizationId, descendantsOnly, text, includeDisabled));
-    return Stream(this._http.get(this._url('/Api/Organization/GetUsersByOrganizationTreeVM'), options));
+    const options = StandardOptions(userTreeParams(organizationId, descendantsOnly, text, includeDisabled));
+    return this._api.send('B', 'GET', '/Api/Organization/GetUsersByOrganizationTreeVM', options);
   }
 
   GetUsersByOrganizationTreeLiteVM(
@@ -145,8 +148,8 @@ export abstract class ApiRecordOperations extends ApiWorkOperations {
     text?: string | null,
     includeDisabled = false,
   ): Observable<ApiResponse> {
-    const options = StandardOptions(ApiRecordOperations._userTreeParams(organizationId, descendantsOnly, text, includeDisabled));
-    return Stream(this._http.get(this._url('/Api/Organization/GetUsersByOrganizationTreeLiteVM'), options));
+    const options = StandardOptions(userTreeParams(organizationId, descendantsOnly, text, includeDisabled));
+    return this._api.send('B', 'GET', '/Api/Organization/GetUsersByOrganizationTreeLiteVM', options);
   }
 
   // E-mail
@@ -154,9 +157,9 @@ export abstract class ApiRecordOperations extends ApiWorkOperations {
   /** A bare list of e-mail templates. */
   GetEmailTemplates(type?: unknown, workId?: unknown): Observable<unknown[] | ApiResponse> {
     let params = new HttpParams();
-    if (ApiClientBase._given(type)) params = params.append('Type', String(type));
-    params = ApiClientBase._withValidId(params, 'OppId', workId);
-    return Stream(this._http.get(this._url('/Api/EmailTemplate/GetEmailTemplates'), StandardOptions(params)), 'list');
+    if (IsGiven(type)) params = params.append('Type', String(type));
+    params = WithValidId(params, 'OppId', workId);
+    return this._api.send('B', 'GET', '/Api/EmailTemplate/GetEmailTemplates', { ...StandardOptions(params), shape: 'list' });
   }
 
   GenerateEmail(objectId: unknown, objectType: unknown, templateId: unknown): Observable<ApiResponse> {
@@ -164,30 +167,30 @@ export abstract class ApiRecordOperations extends ApiWorkOperations {
       .append('ObjectId', String(objectId))
       .append('ObjectType', String(objectType))
       .append('TemplateId', String(templateId));
-    return Stream(this._http.get(this._url('/Api/Email/Generate'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Email/Generate', StandardOptions(params));
   }
 
   GenerateBlankEmail(objectId: unknown, objectType: unknown): Observable<ApiResponse> {
     const params = new HttpParams().append('ObjectId', String(objectId)).append('ObjectType', String(objectType));
-    return Stream(this._http.get(this._url('/Api/Email/GenerateBlank'), StandardOptions(params)));
+    return this._api.send('B', 'GET', '/Api/Email/GenerateBlank', StandardOptions(params));
   }
 
   SendEmail(email: object): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Api/Email/Send'), JSON.stringify(email), StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/Email/Send', StandardJson(email));
   }
+}
 
-  private static _userTreeParams(
-    organizationId: unknown,
-    descendantsOnly: boolean,
-    text: string | null | undefined,
-    includeDisabled: boolean,
-  ): HttpParams {
-    let params = new HttpParams()
-      .append('DescendantsOnly', descendantsOnly ? 'True' : 'False')
-      .append('IncludeDisabled', includeDisabled ? 'True' : 'False');
-    params = ApiClientBase._withValidId(params, 'OrganizationId', organizationId);
-    const search = (text ?? '').trim();
-    if (search) params = params.append('SearchText', search);
-    return params;
-  }
+function userTreeParams(
+  organizationId: unknown,
+  descendantsOnly: boolean,
+  text: string | null | undefined,
+  includeDisabled: boolean,
+): HttpParams {
+  let params = new HttpParams()
+    .append('DescendantsOnly', descendantsOnly ? 'True' : 'False')
+    .append('IncludeDisabled', includeDisabled ? 'True' : 'False');
+  params = WithValidId(params, 'OrganizationId', organizationId);
+  const search = (text ?? '').trim();
+  if (search) params = params.append('SearchText', search);
+  return params;
 }

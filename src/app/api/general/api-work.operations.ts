@@ -1,9 +1,9 @@
 import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/model/api-response';
-import { ApiPath, Deferred, Once, StandardOptions, Stream } from '../request-frame';
-import { ApiClientBase } from './api-client-base';
-import { ApiConfigOperations } from './api-config.operations';
+import { ApiClient } from '../api-client';
+import { ApiPath, IsGiven, Once, StandardJson, StandardOptions, WithValidId } from '../request-frame';
 import { PrepareFormForSave } from './form-save';
 
 /** A document upload request: the records of the files, the first naming the file part. */
@@ -12,14 +12,17 @@ export interface DocumentUploadRequest {
   [field: string]: unknown;
 }
 
-/** Works, their history, attachments and documents, work forms and electronic signatures. */
-export abstract class ApiWorkOperations extends ApiConfigOperations {
+/** The general client's works, their history, attachments and documents, work forms and electronic signatures. */
+@Injectable({ providedIn: 'root' })
+export class ApiWorkOperations {
+  private readonly _api = inject(ApiClient);
+
   // Works and their history
 
   /** The work with the parts Work, Schedule, MaterialOrder, Tasks, Invoices, InsuranceClaim, Integration and Forms. */
   GetWorkById(id: unknown): Observable<ApiResponse> {
     const params = new HttpParams().append('Include', '999');
-    return Stream(this._http.get(this._url(ApiPath`/Api/Work/SmartGet/${id}`), StandardOptions(params)));
+    return this._api.send('B', 'GET', ApiPath`/Api/Work/SmartGet/${id}`, StandardOptions(params));
   }
 
   GetWorkByIdAsync(id: unknown): Promise<ApiResponse> {
@@ -27,13 +30,13 @@ export abstract class ApiWorkOperations extends ApiConfigOperations {
   }
 
   SaveWork(request: object): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url('/Api/Work/Save'), JSON.stringify(request), StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/Work/Save', StandardJson(request));
   }
 
   /** A bare list of activities. */
   GetActivity(id: unknown, type: unknown): Observable<unknown[] | ApiResponse> {
     const params = new HttpParams().append('Id', String(id)).append('Type', String(type));
-    return Stream(this._http.get(this._url('/Api/Activity/AppliesTo'), StandardOptions(params)), 'list');
+    return this._api.send('B', 'GET', '/Api/Activity/AppliesTo', { ...StandardOptions(params), shape: 'list' });
   }
 
   GetActivityAsync(id: unknown, type: unknown): Promise<unknown[] | ApiResponse> {
@@ -41,41 +44,41 @@ export abstract class ApiWorkOperations extends ApiConfigOperations {
   }
 
   PostActivity(activity: object): Observable<unknown> {
-    return Stream(this._http.post(this._url('/Api/Activity/Post'), JSON.stringify(activity), StandardOptions()), 'ignored');
+    return this._api.send('B', 'POST', '/Api/Activity/Post', { ...StandardJson(activity), shape: 'ignored' });
   }
 
   GetOrganizationalHierarchyById(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/Organization/HierarchyById/${id}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/Organization/HierarchyById/${id}`);
   }
 
   GetAssignedToUsersLite(organizationId: unknown, userId?: unknown, templateId?: unknown): Observable<ApiResponse> {
-    let params = ApiClientBase._withValidId(new HttpParams(), 'OrganizationId', organizationId);
-    params = ApiClientBase._withValidId(params, 'TemplateId', templateId);
-    if (ApiClientBase._given(userId)) params = params.append('UserId', String(userId));
-    return Stream(this._http.get(this._url('/Api/Organization/GetAssignedToUsersLite'), StandardOptions(params)));
+    let params = WithValidId(new HttpParams(), 'OrganizationId', organizationId);
+    params = WithValidId(params, 'TemplateId', templateId);
+    if (IsGiven(userId)) params = params.append('UserId', String(userId));
+    return this._api.send('B', 'GET', '/Api/Organization/GetAssignedToUsersLite', StandardOptions(params));
   }
 
   GetOwnerdeskSummary(workId: unknown, templateId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/Ownerdesk/SmartSummary/${workId}/${templateId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/Ownerdesk/SmartSummary/${workId}/${templateId}`);
   }
 
   // Attachments and documents
 
   FetchAttachmentFoldersByWork(workId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`);
   }
 
   GetAttachmentsByWorkId(workId: unknown): Observable<ApiResponse> {
     const params = new HttpParams().append('Include', '239');
-    return Stream(this._http.get(this._url(ApiPath`/Api/Attachment/GetByWork/${workId}`), StandardOptions(params)));
+    return this._api.send('B', 'GET', ApiPath`/Api/Attachment/GetByWork/${workId}`, StandardOptions(params));
   }
 
   BulkUpdateAttachments(attachments: unknown[]): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/Api/Attachment/BulkUpdate'), { AddAttachments: attachments }));
+    return this._api.send('A', 'POST', '/Api/Attachment/BulkUpdate', { body: { AddAttachments: attachments } });
   }
 
   DeleteAttachment(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url(ApiPath`/Api/Attachment/Delete/${id}`), null));
+    return this._api.send('A', 'POST', ApiPath`/Api/Attachment/Delete/${id}`, { body: null });
   }
 
   /**
@@ -90,84 +93,80 @@ export abstract class ApiWorkOperations extends ApiConfigOperations {
       if (first && file) form.append(first.Name ?? '', file, first.Name ?? '');
       form.append('request', JSON.stringify(request));
     }
-    return Stream(this._http.post(this._url('/Api/Document/Upload'), form));
+    return this._api.send('B', 'POST', '/Api/Document/Upload', { body: form });
   }
 
   GetInsuranceDocument(id: unknown): Observable<ApiResponse> {
-    return Stream(this._http.get(this._url(ApiPath`/Api/InsuranceClaim/PrintOut/FinancialSummary/Document/${id}`)));
+    return this._api.send('B', 'GET', ApiPath`/Api/InsuranceClaim/PrintOut/FinancialSummary/Document/${id}`);
   }
 
   /** The invoice's PDF bytes, or a failure envelope. */
   QuickbooksDownloadPdfAsync(invoiceId: unknown): Promise<Blob | ApiResponse> {
-    const request = this._http.get(this._url(ApiPath`/Api/Invoice/${invoiceId}/Pdf`), {
-      withCredentials: true,
-      responseType: 'blob',
-    });
-    return Deferred(request, 'binary');
+    const call = { withCredentials: true, responseType: 'blob', shape: 'binary' } as const;
+    return this._api.send('A', 'GET', ApiPath`/Api/Invoice/${invoiceId}/Pdf`, call);
   }
 
   // Work forms
 
   /** A bare list of forms. */
   GetFormsById(workId: unknown): Promise<unknown[] | ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/Form/GetForms?oppId=${workId}`)), 'list');
+    return this._api.send('A', 'GET', ApiPath`/api/Form/GetForms?oppId=${workId}`, { shape: 'list' });
   }
 
   GetFormGroups(templateId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/worktemplate/FormGroup/${templateId}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/worktemplate/FormGroup/${templateId}`);
   }
 
   CreateForm(formId: unknown, workId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/workforms/Create?formId=${formId}&workId=${workId}`)), 'record');
+    return this._api.send('A', 'GET', ApiPath`/api/workforms/Create?formId=${formId}&workId=${workId}`, { shape: 'record' });
   }
 
   CreateNewPdfForm(request: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/api/WorkForms/CreateNewPdfForm'), request));
+    return this._api.send('A', 'POST', '/api/WorkForms/CreateNewPdfForm', { body: request });
   }
 
   GetFormDetails(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/workforms/details/${id}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/workforms/details/${id}`);
   }
 
   UpdateFormStatus(id: unknown, status: unknown): Promise<unknown> {
-    return Deferred(this._http.post(this._url('/Api/WorkForms/UpdateStatus'), { Id: id, Status: status }), 'ignored');
+    return this._api.send('A', 'POST', '/Api/WorkForms/UpdateStatus', { body: { Id: id, Status: status }, shape: 'ignored' });
   }
 
   UpdateFormName(request: { Id: unknown; Name: unknown }): Observable<ApiResponse> {
-    const body = JSON.stringify({ Id: request.Id, Name: request.Name });
-    return Stream(this._http.post(this._url('/Api/WorkForms/UpdateName'), body, StandardOptions()));
+    return this._api.send('B', 'POST', '/Api/WorkForms/UpdateName', StandardJson({ Id: request.Id, Name: request.Name }));
   }
 
   DeleteWorkForm(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url(ApiPath`/Api/WorkForms/Delete/${id}`), null));
+    return this._api.send('A', 'POST', ApiPath`/Api/WorkForms/Delete/${id}`, { body: null });
   }
 
   CreatePdfDocument(id: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/api/WorkForms/CreatePdfDocument?id=${id}`)));
+    return this._api.send('A', 'GET', ApiPath`/api/WorkForms/CreatePdfDocument?id=${id}`);
   }
 
   /** The form as an HTML page, or a failure envelope. */
   DownloadHtml(id: unknown): Promise<string | ApiResponse> {
     const headers = new HttpHeaders({ Accept: '*', 'Content-Type': 'text/plain' });
-    return Deferred(this._http.get(this._url(ApiPath`/api/WorkForms/CreateHtml/${id}`), { headers, responseType: 'text' }), 'text');
+    return this._api.send('A', 'GET', ApiPath`/api/WorkForms/CreateHtml/${id}`, { headers, responseType: 'text', shape: 'text' });
   }
 
   /** Saves a prepared copy of the work form (see `PrepareFormForSave`); the caller's record is unchanged. */
   SaveForm(request: object): Promise<ApiResponse> {
-    return Deferred(this._http.post(this._url('/api/workforms/Save'), PrepareFormForSave(request)));
+    return this._api.send('A', 'POST', '/api/workforms/Save', { body: PrepareFormForSave(request) });
   }
 
   // Electronic signatures
 
   GetElectronicSignaturesByWorkId(workId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`);
   }
 
   GetElectronicSignatureSettingsByOrgId(organizationId: unknown): Promise<ApiResponse> {
-    return Deferred(this._http.get(this._url(ApiPath`/Api/ElectronicSignature/Setting/${organizationId}`)));
+    return this._api.send('A', 'GET', ApiPath`/Api/ElectronicSignature/Setting/${organizationId}`);
   }
 
   CancelSignature(id: unknown): Observable<ApiResponse> {
-    return Stream(this._http.post(this._url(ApiPath`/Api/ElectronicSignature/DeleteSignature/${id}`), null, StandardOptions()));
+    return this._api.send('B', 'POST', ApiPath`/Api/ElectronicSignature/DeleteSignature/${id}`, { ...StandardOptions(), body: null });
   }
 }

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Deferred, PathValue } from '../../../api/request-frame';
+import { ApiClient } from '../../../api/api-client';
+import { PathValue } from '../../../api/request-frame';
 import { GlobalsService } from '../../globals.service';
 import { ApiResponse } from '../../model/api-response';
 
@@ -24,7 +24,7 @@ export function PlainDecimal(value: number): string {
 /** The weather at the phone's last known position. It keeps nothing; caching is the caller's business. */
 @Injectable({ providedIn: 'root' })
 export class WeatherService {
-  private readonly _http = inject(HttpClient);
+  private readonly _api = inject(ApiClient);
   private readonly _globals = inject(GlobalsService);
 
   /** The forecast days from today on, in `Items`; a failed request yields an envelope with an `Exception`. */
@@ -32,6 +32,6 @@ export class WeatherService {
     const { Latitude, Longitude } = this._globals.MyLocation;
     const path =
       '/api/weather/GetWeatherByLocation/' + PathValue(PlainDecimal(Latitude)) + '/' + PathValue(PlainDecimal(Longitude));
-    return Deferred<ApiResponse<ForecastDay>>(this._http.get(this._globals.BaseUrl + path));
+    return this._api.send('A', 'GET', path);
   }
 }
