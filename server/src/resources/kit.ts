@@ -286,11 +286,6 @@ export function FindWork(call: ApiCall, id: unknown): Doc | null {
   return { ...found.Stored.Record, RowVersion: found.Stored.Version };
 }
 
-/** True when the id names a stored work of another company than the caller's. */
-export function IsOtherCompanyWork(call: ApiCall, id: unknown): boolean {
-  return IsValidAndNonEmpty(id) && LookUpWork(call.Ctx, id) !== null && FindWork(call, id) === null;
-}
-
 export function RequireWork(call: ApiCall, id: unknown): Doc {
   const work = FindWork(call, id);
   if (!work) throw NotFound('The job does not exist (it may have been deleted).');

@@ -6,7 +6,7 @@ import { IsRecord, BodyRecord, OptionalBoolean, type JsonRecord } from '../input
 import { NamedGuid } from '../ids.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { DemoWorkId } from '../seed/works.js';
-import { CheckId, CompanyOf, DeleteById, FindOwned, IsOtherCompanyWork, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, RefuseOtherCompanyRecords, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
@@ -145,8 +145,8 @@ function edit(call: ApiCall): object {
   if (!IsRecord(posted)) throw BadInput('"Appointment" is required and must be a record.');
   const force = OptionalBoolean(body, 'ForceSave') ?? false;
   checkAppointment(posted);
-  // Another company's work is one that does not exist here; a work id not stored yet (made offline) is kept.
-  if (IsOtherCompanyWork(call, posted.WorkId)) throw NotFound('The job does not exist (it may have been deleted).');
+  // Before the clash check: an appointment of another company's work is refused whatever it clashes with.
+  RefuseOtherCompanyRecords(call, posted);
   const record: JsonRecord = { ...posted };
   if (assignees(record).length === 0) record.AssignedToIds = [LoginOf(call).User.Id];
   if (typeof record.OrganizationId !== 'string' || record.OrganizationId === '') record.OrganizationId = LoginOf(call).User.OrganizationId;
