@@ -341,7 +341,7 @@ function recordIds(rows: Map<string, string>, company: Company, app: FastifyInst
   return ids;
 }
 
-/** Whether the address matches the route's pattern; the values of its ":name" segments by name. */
+/** Whether the address matches the route's pattern: the positions of its ":name" segments by name, or null. */
 function routeParams(row: RouteRow, method: string, url: string): Map<string, number> | null {
   if (row.Method !== method) return null;
   const split = (p: string): string[] => p.split('?')[0].toLowerCase().replace(/\/+$/, '').split('/');
