@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
 import { registerHub, type HubCaller } from './hub/hub.js';
+import { MayJoinGroup } from './hub-groups.js';
 import { ParseJsonText } from './input.js';
 import { Organizations } from './orgs.js';
 import { ConfigRoutes, ConfigStores } from './resources/config.js';
@@ -39,7 +40,7 @@ declare module 'fastify' {
   }
 }
 
-/** The hub's caller: the logged-in user with its standing groups (its organisation, its company, itself). */
+/** The hub's caller: the logged-in user with its standing groups (its organisation, its company, itself) and the groups it may join. */
 function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
   const lookup = ctx.Sessions.Lookup(ReadCookie(req.headers, SessionCookieName));
   if (lookup.State !== 'valid' || lookup.UserId === null) return null;
@@ -49,7 +50,7 @@ function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
   const groups = new Set<string>([user.OrganizationId]);
   if (org) groups.add(org.Id).add(org.RootId);
   groups.add(String(user.Id));
-  return { UserId: user.Id, Groups: [...groups] };
+  return { UserId: user.Id, Groups: [...groups], MayJoin: (group) => MayJoinGroup(ctx, user.Id, group) };
 }
 
 /**

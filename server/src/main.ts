@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   const where = settings.DatabaseFile === ':memory:' ? 'in memory (nothing is kept)' : settings.DatabaseFile;
   console.log('');
   console.log(`Parvell is running at http://${shownHost}:${settings.Port}`);
-  console.log(`Database: ${where}${server.Seeded ? ' (new: the demo contractor was created)' : ''}`);
+  console.log(`Database: ${where}${server.Seeded ? ' (new: the demo contractors were created)' : ''}`);
   const logins = server.DemoLogins();
   if (logins.length > 0) {
     const holds = await DemoPasswordHolds(server.Users, settings.DemoPassword);
@@ -35,8 +35,11 @@ async function main(): Promise<void> {
         : 'Demo logins (password: the PARVELL_DEMO_PASSWORD that was set when this database was created):',
     );
     const width = Math.max(...logins.map((l) => l.LoginName.length));
-    for (const login of logins) {
-      console.log(`  ${login.LoginName.padEnd(width)}  ${login.Name}, ${login.Role} (${login.Organization})`);
+    for (const company of [...new Set(logins.map((l) => l.Company))]) {
+      console.log(`  ${company}`);
+      for (const login of logins.filter((l) => l.Company === company)) {
+        console.log(`    ${login.LoginName.padEnd(width)}  ${login.Name}, ${login.Role} (${login.Organization})`);
+      }
     }
   }
   console.log('');

@@ -7,6 +7,9 @@ import type { ServerSettings } from '../src/settings.js';
 
 export const Admin = 'admin@summitridge.example';
 export const Sales = 'sales@summitridge.example';
+/** The second demo company's administrator and its sales representative (in its Salem branch). */
+export const HeronAdmin = 'admin@blueheron.example';
+export const HeronSales = 'sales@blueheron.example';
 export const DemoPassword = 'parvell';
 
 export async function StartServer(settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {

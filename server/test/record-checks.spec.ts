@@ -109,12 +109,12 @@ describe('another company', () => {
     expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work.Costs.map((c: { Id: string }) => c.Id)).toEqual([cost.Id]);
   });
 
-  it('is refused the works of Summit Ridge with the work-security failure, and changes none', async () => {
+  it('is refused the works of Summit Ridge as works that do not exist, and changes none', async () => {
     const harper = (await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work;
     const other = await otherLogin();
-    expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, other)).Exception.Type).toBe(Bad.Security);
+    expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, other)).Exception.Type).toBe(Bad.NotFound);
     const save = await Post(s.App, '/Api/Work/Save', { Work: { Id: HarperId, RowVersion: harper.RowVersion, Name: 'Taken over' }, Version: 7 }, other);
-    expect(save.Exception.Type).toBe(Bad.Security);
+    expect(save.Exception.Type).toBe(Bad.NotFound);
     expect((await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie)).Work).toMatchObject({ Name: harper.Name, RowVersion: harper.RowVersion });
   });
 });

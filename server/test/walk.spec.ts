@@ -1,24 +1,12 @@
 // The walk: every route of the table is called at least once, logged in, with a
 // valid request, and must answer (no 404, no crash) in the form the app reads:
 // an envelope with `Exception` null, a bare list or record, text or file bytes.
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteRow } from '../src/routes.js';
-import type { WalkCall, WalkMultipart } from './calls/types.js';
+import type { WalkCall } from './calls/types.js';
 import { Admin, LogIn, StartServer } from './helpers.js';
-
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'calls');
-const groupFiles = readdirSync(folder)
-  .filter((f) => f.endsWith('.ts') && f !== 'types.ts')
-  .sort();
-const groups: [string, WalkCall[]][] = [];
-for (const file of groupFiles) {
-  const module = (await import(pathToFileURL(join(folder, file)).href)) as { Calls?: WalkCall[] };
-  groups.push([file.replace(/\.ts$/, ''), module.Calls ?? []]);
-}
+import { Pick, Prepare, Send, WalkGroups } from './walk-kit.js';
 
 let app: FastifyInstance;
 
@@ -29,47 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-
-/** Puts kept values into "{name}" placeholders; a JSON text "{=name}" becomes the kept JSON value itself (a number, say). */
-function fill(text: string, kept: Map<string, string>): string {
-  return text
-    .replace(/"\{=([A-Za-z][A-Za-z0-9_]*)\}"/g, (whole, name: string) => (kept.has(name) ? String(kept.get(name)) : whole))
-    .replace(/\{([A-Za-z][A-Za-z0-9_]*)\}/g, (whole, name: string) => kept.get(name) ?? whole);
-}
-
-function multipartBody(parts: WalkMultipart): { payload: Buffer; contentType: string } {
-  const boundary = `----parvell-walk-${Math.random().toString(16).slice(2)}`;
-  const chunks: Buffer[] = [];
-  for (const file of parts.Files) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.Field}"; filename="${file.FileName}"\r\nContent-Type: ${file.ContentType}\r\n\r\n`,
-      ),
-      Buffer.isBuffer(file.Content) ? file.Content : Buffer.from(file.Content),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="request"\r\n\r\n${JSON.stringify(parts.Request)}\r\n--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function send(call: WalkCall, cookie: string, kept: Map<string, string>): Promise<LightMyRequestResponse> {
-  const headers: Record<string, string> = { cookie, ...call.Headers };
-  let payload: string | Buffer | undefined;
-  if (call.Multipart) {
-    const body = multipartBody(JSON.parse(fill(JSON.stringify(call.Multipart), kept)) as WalkMultipart);
-    payload = body.payload;
-    headers['content-type'] = body.contentType;
-  } else if (call.Body !== undefined) {
-    payload = fill(JSON.stringify(call.Body), kept);
-    headers['content-type'] ??= 'application/json';
-  }
-  return app.inject({ method: call.Method, url: fill(call.Path, kept), headers, payload });
-}
-
-function pick(value: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((at, key) => (at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), value);
-}
 
 function checkShape(call: WalkCall, res: LightMyRequestResponse): unknown {
   const what = `${call.Method} ${call.Path}: ${res.body.slice(0, 300)}`;
@@ -121,16 +68,17 @@ function matches(row: RouteRow, method: string, url: string): boolean {
 
 const walked: { Method: string; Url: string }[] = [];
 
-describe.each(groups)('the calls of %s', (_name, calls) => {
+describe.each(WalkGroups)('the calls of %s', (_name, calls) => {
   it('answer in the form the app reads', async () => {
     const cookie = await LogIn(app, Admin);
     const kept = new Map<string, string>();
     for (const call of calls) {
-      const res = await send(call, cookie, kept);
+      const request = Prepare(call, kept);
+      const res = await Send(app, request, cookie);
       const reply = checkShape(call, res);
-      walked.push({ Method: call.Method, Url: fill(call.Path, kept) });
+      walked.push({ Method: call.Method, Url: request.Url });
       for (const [name, path] of Object.entries(call.Keep ?? {})) {
-        const value = pick(reply, path);
+        const value = Pick(reply, path);
         expect(value, `${call.Method} ${call.Path} keeps ${path}`).toBeDefined();
         kept.set(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
       }

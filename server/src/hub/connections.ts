@@ -29,6 +29,8 @@ export class HubConnection {
     public StandingGroups: string[],
     /** Hubs the client subscribed to; only these receive server calls. */
     public Hubs: string[],
+    /** Whether the connection may join a group other than its standing ones. */
+    public MayJoin: (group: string) => boolean = () => true,
   ) {}
 }
 

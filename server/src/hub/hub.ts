@@ -14,7 +14,10 @@ import { HubSockets } from './socket.js';
 
 export interface HubCaller {
   UserId: number;
+  /** The groups that `register` joins. */
   Groups: string[];
+  /** Whether `registerExtra` and `changeRegister` may join the group; any group when left out. */
+  MayJoin?(group: string): boolean;
 }
 export interface HubMessage {
   Action: string;

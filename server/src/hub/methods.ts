@@ -12,6 +12,12 @@ interface ServerMethod {
   Run(registry: ConnectionRegistry, connection: HubConnection, args: unknown[]): void;
 }
 
+/** The group, when the connection may join it; a group it may not join is answered as unknown. */
+function allowed(connection: HubConnection, group: string): string {
+  if (!connection.MayJoin(group)) throw new Error(`There is no record '${_clip(group)}' to follow.`);
+  return group;
+}
+
 const NotificationHubMethods: ServerMethod[] = [
   {
     // Joins the caller's standing groups (its organisations and its own user id).
@@ -25,7 +31,7 @@ const NotificationHubMethods: ServerMethod[] = [
     Name: 'registerExtra',
     Arity: 1,
     Run(registry, connection, [id]) {
-      registry.Join(connection, GroupIdArgument(id));
+      registry.Join(connection, allowed(connection, GroupIdArgument(id)));
     },
   },
   {
@@ -41,7 +47,7 @@ const NotificationHubMethods: ServerMethod[] = [
     Arity: 2,
     Run(registry, connection, [from, to]) {
       const leave = GroupIdArgument(from);
-      const join = GroupIdArgument(to);
+      const join = allowed(connection, GroupIdArgument(to));
       registry.Leave(connection, leave);
       registry.Join(connection, join);
     },

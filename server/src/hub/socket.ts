@@ -89,11 +89,12 @@ export class HubSockets {
       return (ws) => {
         connection.StandingGroups = standing;
         connection.Hubs = hubs;
+        if (caller.MayJoin) connection.MayJoin = caller.MayJoin;
         this._open(connection, ws);
       };
     }
     return (ws) => {
-      const connection = new HubConnection(token.ConnectionId, token.UserId, standing, hubs);
+      const connection = new HubConnection(token.ConnectionId, token.UserId, standing, hubs, caller.MayJoin);
       this._registry.Add(connection);
       this._open(connection, ws);
       ws.send(JSON.stringify({ C: this._registry.MessageId, S: 1, M: [] }));

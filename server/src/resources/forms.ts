@@ -5,10 +5,9 @@ import { BadInput, NotFound } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed/templates.js';
 import { PrintOut } from './documents.js';
 import { Bare } from '../routes.js';
-import { CheckId, DeleteById, IdArg, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, DeleteById, IdArg, IsCompanyTemplate, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
 export const WorkForms: Resource = { Name: 'work_forms', Noun: 'form', Stamped: true };
@@ -66,8 +65,6 @@ const Definitions: Doc[] = [
   },
 ];
 
-const TemplateIds = [ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId].map((id) => id.toLowerCase());
-
 function definition(id: string): Doc {
   const found = Definitions.find((d) => String(d.Id).toLowerCase() === id.toLowerCase());
   if (!found) throw NotFound('The form does not exist.');
@@ -96,8 +93,7 @@ function formsOfWork(call: ApiCall): unknown {
 }
 
 function formGroups(call: ApiCall): object {
-  const id = IdArg(call, 'templateId');
-  return { IncludedGroups: TemplateIds.includes(id) ? Groups : [] };
+  return { IncludedGroups: IsCompanyTemplate(call, IdArg(call, 'templateId')) ? Groups : [] };
 }
 
 function create(call: ApiCall): object {

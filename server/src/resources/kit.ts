@@ -168,6 +168,34 @@ function hasId(resource: Resource, value: unknown): boolean {
   return IsValidAndNonEmpty(value);
 }
 
+function idValues(value: unknown, found: Set<string>): Set<string> {
+  if (IsValidAndNonEmpty(value)) found.add(GuidKey(value));
+  else if (Array.isArray(value)) for (const entry of value) idValues(entry, found);
+  else if (IsRecord(value)) for (const entry of Object.values(value)) idValues(entry, found);
+  return found;
+}
+
+/**
+ * Refuses, as one that does not exist, a record to be stored that names (in any of its
+ * values, nested ones too) a stored record of another company. Ids that name nothing
+ * stored pass: the app names records made offline and not yet sent.
+ */
+export function RefuseOtherCompanyRecords(call: ApiCall, record: unknown): void {
+  const ids = [...idValues(record, new Set())];
+  if (ids.length === 0) return;
+  const company = CompanyOf(call);
+  const sql = call.Ctx.Db.Sql;
+  const tables = sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc\\_%' ESCAPE '\\'").all() as { name: string }[];
+  const marks = ids.map(() => '?').join(', ');
+  for (const { name } of tables) {
+    const owners = sql.prepare(`SELECT DISTINCT org_id FROM ${name} WHERE id IN (${marks}) AND org_id IS NOT NULL`).all(...ids) as { org_id: string }[];
+    for (const { org_id: owner } of owners) {
+      const root = GuidKey(call.Ctx.Orgs.Get(owner)?.RootId ?? owner);
+      if (root !== company) throw NotFound('A record that this one names does not exist (it may have been deleted).');
+    }
+  }
+}
+
 /**
  * Stores a record of the caller's company and gives back what is stored. A record
  * without an id (or with the empty id, or 0) gets a new one; a record whose id is
@@ -184,6 +212,8 @@ export function SaveOwned(call: ApiCall, resource: Resource, record: JsonRecord)
   }
   const userId = LoginOf(call).User.Id;
   const now = new Date().toISOString();
+  // The record's own id is looked up below, with the resource's own not-found message.
+  RefuseOtherCompanyRecords(call, { ...record, [idField]: null });
   return call.Ctx.Db.Transaction(() => {
     const known = hasId(resource, given);
     const id = known ? CheckId(given, idField, resource.Ids) : resource.Ids === 'int' ? String(call.Ctx.Db.NextCounter(`id:${resource.Name}`)) : NewGuid();
@@ -224,6 +254,11 @@ export function PatchOwned(call: ApiCall, resource: Resource, id: string, change
   });
   if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
   return saved.Record;
+}
+
+/** True when the id names a work template of the caller's company. */
+export function IsCompanyTemplate(call: ApiCall, id: unknown): boolean {
+  return IsValidAndNonEmpty(id) && StoreOf(call, 'templates').Get(id)?.OrgId === CompanyOf(call);
 }
 
 // ---------------------------------------------------------------------------

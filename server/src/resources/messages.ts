@@ -6,6 +6,7 @@ import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalNumber, OptionalText, RequireRecord, RequireText } from '../input.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
+import { FindContact } from './contacts.js';
 import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const Activities: Resource = { Name: 'activities', Noun: 'activity' };
@@ -25,7 +26,7 @@ function subject(call: ApiCall, objectId: string | undefined, objectType: number
   const base: Doc = { User: { Id: user.Id, FirstName: user.Profile.FirstName, LastName: user.Profile.LastName, FullName: `${user.Profile.FirstName} ${user.Profile.LastName}`, Email: user.Profile.Email } };
   if (!objectId) return base;
   if (objectType === ObjectType.Contact) {
-    const contact = call.Ctx.Db.Records<Doc>('contacts').Get(objectId)?.Record;
+    const contact = FindContact(call, objectId);
     return contact ? { ...base, ...contact, Contact: contact } : base;
   }
   const work = FindWork(call, objectId);

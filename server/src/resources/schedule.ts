@@ -1,12 +1,12 @@
 // The schedule: appointments of works (or of nobody's work), by organisation and
 // date range, with the work's insurance claim for the phone's cache; saving with
 // the over-booking check, and deleting.
-import { BadInput } from '../errors.js';
+import { BadInput, NotFound } from '../errors.js';
 import { IsRecord, BodyRecord, OptionalBoolean, type JsonRecord } from '../input.js';
 import { NamedGuid } from '../ids.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { DemoWorkId } from '../seed/works.js';
-import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, RefuseOtherCompanyRecords, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
@@ -145,12 +145,18 @@ function edit(call: ApiCall): object {
   if (!IsRecord(posted)) throw BadInput('"Appointment" is required and must be a record.');
   const force = OptionalBoolean(body, 'ForceSave') ?? false;
   checkAppointment(posted);
+  // Before the clash check: an appointment of another company's work is refused whatever it clashes with.
+  RefuseOtherCompanyRecords(call, posted);
   const record: JsonRecord = { ...posted };
   if (assignees(record).length === 0) record.AssignedToIds = [LoginOf(call).User.Id];
   if (typeof record.OrganizationId !== 'string' || record.OrganizationId === '') record.OrganizationId = LoginOf(call).User.OrganizationId;
   const start = time(record.StartDate, 'Appointment.StartDate');
   const end = record.EndDate ? time(record.EndDate, 'Appointment.EndDate') : start;
   const people = assignees(record);
+  for (const id of people) {
+    const user = call.Ctx.Users.Get(id);
+    if (!user || !call.Ctx.Orgs.InRoot(user.OrganizationId, CompanyOf(call))) throw NotFound(`The user ${id} does not exist.`);
+  }
   const clashes = ListOwned(
     call,
     Appointments,

@@ -13,6 +13,7 @@ import {
   DeleteById,
   FindOwned,
   IdArg,
+  IsCompanyTemplate,
   ListOwned,
   LoginOf,
   OptionalIdArg,
@@ -166,9 +167,11 @@ function submitForm(call: ApiCall): object {
   return {};
 }
 
+/** The task lists of the company's templates (of the given one only, when asked). */
 function taskLists(call: ApiCall): object {
   const template = OptionalIdArg(call, 'TemplateId');
-  return { Items: TaskLists.filter((l) => !template || (l.TemplateIds as string[]).some((t) => SameId(t, template))) };
+  const offered = (l: Doc): boolean => (l.TemplateIds as string[]).some((t) => IsCompanyTemplate(call, t) && (!template || SameId(t, template)));
+  return { Items: TaskLists.filter(offered) };
 }
 
 function addList(call: ApiCall): object {

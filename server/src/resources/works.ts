@@ -61,11 +61,10 @@ function login(call: ApiCall): Login {
   return call.Login;
 }
 
-/** The stored work with this id; refused when there is none, and when it is another company's. */
+/** The stored work with this id; another company's work is refused as one that does not exist. */
 function companyWork(ctx: ServerContext, rootId: string, id: string): StoredRecord<WorkRecord> {
   const found = LookUpWork(ctx, id);
-  if (!found) throw NotFound('The job does not exist (it may have been deleted).');
-  if (found.Company !== GuidKey(rootId)) throw new ApiError(ExceptionTypes.WorkSecurity, 'You do not have access to this job.');
+  if (!found || found.Company !== GuidKey(rootId)) throw NotFound('The job does not exist (it may have been deleted).');
   return found.Stored;
 }
 
@@ -127,9 +126,11 @@ function contactName(contact: JsonRecord | undefined): string {
 /**
  * Gives new contacts of the work (no id, or the empty id) an id and keeps every
  * contact of the work in the contacts resource. The same new contact posted twice
- * (as the primary contact and in a role) gets one id.
+ * (as the primary contact and in a role) gets one id. A contact of another company
+ * is refused as one that does not exist, and a contact is placed only in an
+ * organisation of the caller's company.
  */
-function keepContacts(stores: WorkStores, work: WorkRecord, orgId: string): void {
+function keepContacts(ctx: ServerContext, stores: WorkStores, work: WorkRecord, orgId: string, rootId: string): void {
   const assigned = new Map<string, string>();
   const keep = (contact: JsonRecord): void => {
     if (!IsValidAndNonEmpty(contact.Id)) {
@@ -140,7 +141,13 @@ function keepContacts(stores: WorkStores, work: WorkRecord, orgId: string): void
     }
     const id = contact.Id as string;
     const existing = stores.Contacts.Get(id);
+    if (existing && (existing.OrgId === null || !ctx.Orgs.InRoot(existing.OrgId, rootId))) {
+      throw NotFound('The contact does not exist (it may have been deleted).');
+    }
     const owner = typeof contact.OrganizationId === 'string' && IsValidAndNonEmpty(contact.OrganizationId) ? contact.OrganizationId : orgId;
+    if (!ctx.Orgs.InRoot(owner, rootId)) {
+      throw new ApiError(ExceptionTypes.WorkSecurity, 'A contact of the job cannot be placed in an organisation outside your company.');
+    }
     if (!existing) stores.Contacts.Insert(id, owner, { ...contact });
     else stores.Contacts.Update(id, existing.Version, existing.OrgId, () => ({ ...existing.Record, ...contact }));
   };
@@ -207,7 +214,7 @@ function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, lo
     if (typeof record.Name !== 'string' || record.Name.trim() === '') {
       record.Name = contactName(IsRecord(work.Contact) ? work.Contact : undefined) || `New job ${String(record.ReferenceNumber)}`;
     }
-    keepContacts(stores, record, orgId);
+    keepContacts(ctx, stores, record, orgId, rootId);
     const stored = stores.Works.Insert(id, orgId, { ...record, RowVersion: 1 });
     return stored.Record;
   });
@@ -244,7 +251,7 @@ function update(
       DateModified: new Date().toISOString(),
       ModifiedById: login.User.Id,
     };
-    keepContacts(stores, merged, orgId);
+    keepContacts(ctx, stores, merged, orgId, rootId);
     const saved = stores.Works.Update(id, stored.Version, orgId, (version) => ({ ...merged, RowVersion: version }));
     if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
     return { Before: before, After: saved.Record };

@@ -5,7 +5,7 @@ import { NamedGuid } from '../ids.js';
 import { RootOrgId } from './org.js';
 import { CommercialTemplateId, InsuranceTemplateId, PhaseId, ResidentialTemplateId } from './templates.js';
 
-type Entry = string | [string, string[]];
+export type Entry = string | [string, string[]];
 
 function items(scope: string, listType: number, entries: Entry[], orgId: string | null): Doc[] {
   return entries.map((entry, i) => {
@@ -59,18 +59,28 @@ const SystemListEntries: Record<number, Entry[]> = {
   18: ['Replace Roof', 'Repair Roof', 'Replace Gutters', 'Monitor'],
 };
 
-export const DemoLists: PickList[] = Object.entries(OrgListEntries).map(([type, entries]) => ({
-  ListType: Number(type),
-  OrganizationId: RootOrgId,
-  Items: items('org', Number(type), entries, RootOrgId),
-}));
+/** A company's pick lists; `scope` names their items apart from other companies' items. */
+export function CompanyLists(orgId: string, scope: string, overrides: Record<number, Entry[]> = {}): PickList[] {
+  return Object.entries({ ...OrgListEntries, ...overrides }).map(([type, entries]) => ({
+    ListType: Number(type),
+    OrganizationId: orgId,
+    Items: items(scope, Number(type), entries, orgId),
+  }));
+}
+
+export const DemoLists: PickList[] = CompanyLists(RootOrgId, 'org');
 
 export const DemoSystemLists: PickList[] = Object.entries(SystemListEntries).map(([type, entries]) => ({
   ListType: Number(type),
   Items: items('system', Number(type), entries, null),
 }));
 
-export const DemoTags: Doc[] = [
+/** A company's tags (their numbers are the same in every company). */
+export function CompanyTags(orgId: string): Doc[] {
+  return TagSpecs.map(([id, label, appliesTo, color]) => ({ Id: id, Label: label, Name: label, AppliesTo: appliesTo, Color: color, OrganizationId: orgId }));
+}
+
+const TagSpecs: [number, string, string, string][] = [
   [1, 'Homeowner', 'Contact', '#2E86C1'],
   [2, 'Property Manager', 'Contact', '#117A65'],
   [3, 'Insurance Adjuster', 'Contact', '#CA6F1E'],
@@ -80,41 +90,55 @@ export const DemoTags: Doc[] = [
   [7, 'After', 'Attachment', '#229954'],
   [8, 'Damage', 'Attachment', '#C0392B'],
   [9, 'Follow-up', 'Note', '#D4AC0D'],
-].map(([id, label, appliesTo, color]) => ({ Id: id, Label: label, Name: label, AppliesTo: appliesTo, Color: color, OrganizationId: RootOrgId }));
+];
 
-export const DemoFolders: Doc[] = [
+export const DemoTags: Doc[] = CompanyTags(RootOrgId);
+
+/** The attachment folders of each template of a company, the first of each its default. */
+export function CompanyFolders(orgId: string, folders: [string, string[]][]): Doc[] {
+  return folders.flatMap(([templateId, names]) =>
+    names.map((name, i) => ({
+      Id: NamedGuid(`folder:${templateId}:${name}`),
+      Name: name,
+      Order: i + 1,
+      TemplateId: templateId,
+      OrganizationId: orgId,
+      IsDefault: i === 0,
+    })),
+  );
+}
+
+export const DemoFolders: Doc[] = CompanyFolders(RootOrgId, [
   [ResidentialTemplateId, ['Photos', 'Contracts', 'Permits', 'Estimates']],
   [InsuranceTemplateId, ['Photos', 'Insurance', 'Contracts', 'Inspection Reports']],
   [CommercialTemplateId, ['Photos', 'Bid Documents', 'Contracts', 'Warranty']],
-].flatMap(([templateId, names]) =>
-  (names as string[]).map((name, i) => ({
-    Id: NamedGuid(`folder:${String(templateId)}:${name}`),
-    Name: name,
-    Order: i + 1,
-    TemplateId: templateId,
-    OrganizationId: RootOrgId,
-    IsDefault: i === 0,
-  })),
-);
+]);
 
-export const DemoAppointmentTypes: Doc[] = [
+/** A company's appointment types; `scope` names them apart from other companies' types (none for the first company). */
+export function CompanyAppointmentTypes(scope: string): Doc[] {
+  return AppointmentTypeSpecs.map(([name, color, duration, allDay, subject, assignTo, subType]) => ({
+    Id: NamedGuid(`appointment-type:${scope === '' ? '' : `${scope}:`}${name}`),
+    Name: name,
+    Color: color,
+    Duration: duration,
+    IsAllDay: allDay,
+    DefaultSubject: subject,
+    DefaultAssignedToType: assignTo,
+    SubType: subType,
+    Actions: [],
+  }));
+}
+
+const AppointmentTypeSpecs: [string, string, number, boolean, string, number, number][] = [
   ['Roof Inspection', '#2E86C1', 60, false, 'Roof inspection', 2, 1],
   ['Estimate Presentation', '#8E44AD', 90, false, 'Estimate presentation', 2, 1],
   ['Adjuster Meeting', '#C0392B', 120, false, 'Meet the insurance adjuster', 2, 1],
   ['Production Start', '#16A085', 0, true, 'Crew on site', 0, 1],
   ['Follow-up Call', '#D4AC0D', 15, false, 'Follow-up call', 1, 1],
   ['Permit Inspection', '#566573', 60, false, 'City permit inspection', 0, 2],
-].map(([name, color, duration, allDay, subject, assignTo, subType]) => ({
-  Id: NamedGuid(`appointment-type:${String(name)}`),
-  Name: name,
-  Color: color,
-  Duration: duration,
-  IsAllDay: allDay,
-  DefaultSubject: subject,
-  DefaultAssignedToType: assignTo,
-  SubType: subType,
-  Actions: [],
-}));
+];
+
+export const DemoAppointmentTypes: Doc[] = CompanyAppointmentTypes('');
 
 export const DemoPhaseGroups: Doc[] = [
   {
@@ -141,18 +165,24 @@ export const DemoPhaseGroups: Doc[] = [
   },
 ];
 
-export const DemoSettings: OrgSettings = {
-  GoogleMapsApiKey: '',
-  OrganizationTimeZone: 'Mountain Standard Time',
-  WindowInspectionConfig: {
-    RoomTypes: ['Living Room', 'Kitchen', 'Dining Room', 'Bedroom', 'Bathroom', 'Office', 'Basement', 'Garage'],
-    WindowTypes: ['Single Hung', 'Double Hung', 'Casement', 'Slider', 'Picture', 'Awning'],
-    WindowStyles: ['Standard', 'Bay', 'Bow', 'Garden', 'Arched'],
-    ExteriorWallSurfaceTypes: ['Vinyl Siding', 'Wood Siding', 'Brick', 'Stucco', 'Fiber Cement'],
-    InteriorTrimTypes: ['Wood', 'MDF', 'Drywall Return', 'None'],
-    WindowRecommendationTypes: ['Replace Window', 'Replace Screen', 'Replace Glass', 'Repair Frame', 'No Action'],
-    DamageTypes: [{ Label: 'Cracked Glass' }, { Label: 'Torn Screen' }, { Label: 'Dented Frame' }, { Label: 'Broken Seal' }],
-    DamageCauseTypes: ['Hail', 'Wind', 'Debris', 'Age'],
-    Templates: [ResidentialTemplateId, InsuranceTemplateId],
-  },
+/** A company's settings: its time zone and the templates that offer the window inspection. */
+export function CompanySettings(timeZone: string, windowTemplates: string[]): OrgSettings {
+  return {
+    GoogleMapsApiKey: '',
+    OrganizationTimeZone: timeZone,
+    WindowInspectionConfig: { ...WindowInspection, Templates: windowTemplates },
+  };
+}
+
+const WindowInspection: Doc = {
+  RoomTypes: ['Living Room', 'Kitchen', 'Dining Room', 'Bedroom', 'Bathroom', 'Office', 'Basement', 'Garage'],
+  WindowTypes: ['Single Hung', 'Double Hung', 'Casement', 'Slider', 'Picture', 'Awning'],
+  WindowStyles: ['Standard', 'Bay', 'Bow', 'Garden', 'Arched'],
+  ExteriorWallSurfaceTypes: ['Vinyl Siding', 'Wood Siding', 'Brick', 'Stucco', 'Fiber Cement'],
+  InteriorTrimTypes: ['Wood', 'MDF', 'Drywall Return', 'None'],
+  WindowRecommendationTypes: ['Replace Window', 'Replace Screen', 'Replace Glass', 'Repair Frame', 'No Action'],
+  DamageTypes: [{ Label: 'Cracked Glass' }, { Label: 'Torn Screen' }, { Label: 'Dented Frame' }, { Label: 'Broken Seal' }],
+  DamageCauseTypes: ['Hail', 'Wind', 'Debris', 'Age'],
 };
+
+export const DemoSettings: OrgSettings = CompanySettings('Mountain Standard Time', [ResidentialTemplateId, InsuranceTemplateId]);

@@ -14,7 +14,9 @@ export function Phone(digits: string, type: number, extension = ''): PhoneRecord
 
 export const PhoneType = { Home: 0, CellPhone: 2, Fax: 4, Work: 5 } as const;
 
-function org(
+/** An organisation of a demo company's tree (the company itself when `parentId` is null). */
+export function CompanyOrganization(
+  company: { RootId: string; Website: string },
   id: string,
   name: string,
   shortName: string,
@@ -28,11 +30,11 @@ function org(
     Name: name,
     ShortName: shortName,
     ParentId: parentId,
-    RootId: RootOrgId,
-    ConfigurationOrganizationId: RootOrgId,
+    RootId: company.RootId,
+    ConfigurationOrganizationId: company.RootId,
     Status: OrganizationStatus.Active,
     LocationCode: code,
-    Website: 'https://summitridge.example',
+    Website: company.Website,
     FacebookUrl: '',
     Address: { ...address, CountryName: 'United States' },
     Phone: Phone(phone, PhoneType.Work),
@@ -42,6 +44,9 @@ function org(
     Settings: [],
   };
 }
+
+const SummitRidge = { RootId: RootOrgId, Website: 'https://summitridge.example' };
+const org = (...args: [string, string, string, string | null, string, AddressRecord, string]): OrganizationRecord => CompanyOrganization(SummitRidge, ...args);
 
 export const DemoOrganizations: OrganizationRecord[] = [
   org(RootOrgId, 'Summit Ridge Roofing', 'Summit Ridge', null, 'SRR', {
@@ -64,8 +69,32 @@ export const DemoOrganizations: OrganizationRecord[] = [
   }, '3035550120'),
 ];
 
-const Everyday = ['RelatedWork_View', 'Schedule_Calendar', 'Work_ManageFutureTask', 'Roof_Inspection_Window_Section'];
-const Estimating = ['BETA_ESTIMATES', 'BETA_ESTIMATES_PAYTERMS_PRINT', 'Est_Price_List', 'Est_Totals_Payments', 'EST_ALLOW_BLANK_ESTIMATE'];
+export const Everyday = ['RelatedWork_View', 'Schedule_Calendar', 'Work_ManageFutureTask', 'Roof_Inspection_Window_Section'];
+export const Estimating = ['BETA_ESTIMATES', 'BETA_ESTIMATES_PAYTERMS_PRINT', 'Est_Price_List', 'Est_Totals_Payments', 'EST_ALLOW_BLANK_ESTIMATE'];
+
+/** What the administrators of the demo companies may do. */
+export const AdministratorCapabilities: string[] = [
+  ...Everyday,
+  ...Estimating,
+  'Work_View_All',
+  'Corporate_Search',
+  'VIEW_DASHBOARD_VALUE_TOTAL',
+  'WORKBOARD_VIEW',
+  'WORKBOARD_EDIT',
+  'Work_ModifyInvoice',
+  'Work_ViewQuickbookInvoice',
+  'Work_Use_Cost',
+  'Est_View_Cost',
+  'Est_View_Margin_Markup',
+  'Est_Cost_List',
+  'EST_UPD_COST',
+  'ESTIMATING_DELETION',
+  'CAD_Order_CADs',
+  'Del_Manual_Measure',
+  'Integration_Accurence',
+  'Homeowner_Enable',
+  'Modify_Job_Value',
+];
 
 export interface DemoUser {
   Id: number;
@@ -87,28 +116,7 @@ export const DemoUsers: DemoUser[] = [
       RoleId: 1,
       RoleName: 'Administrator',
       Color: 'rgb(33,97,140)',
-      Capabilities: [
-        ...Everyday,
-        ...Estimating,
-        'Work_View_All',
-        'Corporate_Search',
-        'VIEW_DASHBOARD_VALUE_TOTAL',
-        'WORKBOARD_VIEW',
-        'WORKBOARD_EDIT',
-        'Work_ModifyInvoice',
-        'Work_ViewQuickbookInvoice',
-        'Work_Use_Cost',
-        'Est_View_Cost',
-        'Est_View_Margin_Markup',
-        'Est_Cost_List',
-        'EST_UPD_COST',
-        'ESTIMATING_DELETION',
-        'CAD_Order_CADs',
-        'Del_Manual_Measure',
-        'Integration_Accurence',
-        'Homeowner_Enable',
-        'Modify_Job_Value',
-      ],
+      Capabilities: AdministratorCapabilities,
     },
   },
   {

@@ -1,87 +1,87 @@
-// The demo contractor that a new (empty) database starts with: Summit Ridge
-// Roofing of Denver, CO, with two branches, five users, three work templates,
-// pick lists and a dozen works around the city.
+// The demo contractors that a new (empty) database starts with: Summit Ridge
+// Roofing of Denver, CO (two branches, five users, three work templates, a dozen
+// works around the city) and Blue Heron Exteriors of Portland, OR (one branch, two
+// users, one template, three works), each in its own organisation tree.
 import { ConfigStores } from '../resources/config.js';
 import type { ParvellDb } from '../db.js';
 import { NamedGuid } from '../ids.js';
 import type { Organizations } from '../orgs.js';
 import { HashPassword, VerifyPassword } from '../passwords.js';
-import {
-  DemoAppointmentTypes,
-  DemoFolders,
-  DemoLists,
-  DemoPhaseGroups,
-  DemoSettings,
-  DemoSystemLists,
-  DemoTags,
-} from './lists.js';
-import { DemoOrganizations, DemoUsers, RootOrgId, UserContactId } from './org.js';
-import { DemoTemplates } from './templates.js';
-import { DemoWorkId, DemoWorks } from './works.js';
+import { BlueHeron } from './blue-heron.js';
+import { SummitRidge, type DemoCompany } from './company.js';
+import { DemoSystemLists } from './lists.js';
+import { UserContactId } from './org.js';
+import { DemoWorkId } from './works.js';
 import { FullName, type Users } from '../users.js';
 import { WorkStores } from '../resources/works.js';
 import { SeedEstimating } from '../resources/estimate-catalogue.js';
+
+export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
 export interface DemoLogin {
   LoginName: string;
   Name: string;
   Role: string;
   Organization: string;
+  /** The name of the user's company (the root of its organisation). */
+  Company: string;
 }
 
-/** Seeds the demo contractor when the database has no users yet; true when it did. */
+function seedCompany(db: ParvellDb, users: Users, orgs: Organizations, company: DemoCompany, demoPassword: string, now: Date): void {
+  const config = new ConfigStores(db);
+  const works = new WorkStores(db);
+  const rootId = company.Organizations[0].Id;
+  for (const org of company.Organizations) orgs.Store.Insert(org.Id, org.RootId, org);
+  for (const user of company.Users) {
+    users.Insert(user.Id, user.LoginName, HashPassword(demoPassword), user.OrganizationId, {
+      ...user.Profile,
+      ContactId: UserContactId(user.Id),
+      IsEnabled: true,
+      IsDemo: true,
+    });
+  }
+  for (const template of company.Templates) config.Templates.Insert(String(template.Id), rootId, template);
+  for (const list of company.Lists) config.Lists.Insert(NamedGuid(`list:${rootId}:${list.ListType}`), rootId, list);
+  for (const tag of company.Tags) config.Tags.Insert(NamedGuid(`tag:${rootId}:${String(tag.Id)}`), rootId, tag);
+  for (const folder of company.Folders) config.Folders.Insert(String(folder.Id), rootId, folder);
+  for (const type of company.AppointmentTypes) config.AppointmentTypes.Insert(String(type.Id), rootId, type);
+  for (const group of company.PhaseGroups) config.PhaseGroups.Insert(String(group.Id), rootId, group);
+  config.Settings.Insert(rootId, rootId, company.Settings);
+
+  const seeded = company.Works(now, () => db.NextCounter('work-reference'), (id) => orgs.Get(id)?.Name ?? '');
+  for (const { Work, Contact } of seeded) {
+    works.Contacts.Insert(String(Contact.Id), String(Contact.OrganizationId), Contact);
+    works.Works.Insert(String(Work.Id), String(Work.OrganizationId), { ...Work, RowVersion: 1 });
+  }
+
+  for (const user of company.Users) {
+    company.Notices.forEach(([key, title, message], i) => {
+      const id = NamedGuid(`notification:${user.Id}:${key}`);
+      config.Notifications.Insert(id, rootId, {
+        Id: id,
+        UserId: user.Id,
+        Title: title,
+        Message: message,
+        ObjectId: DemoWorkId(key),
+        ObjectType: 1,
+        Action: 2,
+        IsRead: i === company.Notices.length - 1,
+        DateCreated: new Date(now.getTime() - (i + 1) * 3600 * 1000).toISOString(),
+      });
+    });
+  }
+}
+
+/** Seeds the demo contractors when the database has no users yet; true when it did. */
 export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, demoPassword: string, now = new Date()): boolean {
   if (users.Count() > 0) return false;
   const config = new ConfigStores(db);
-  const works = new WorkStores(db);
   db.Transaction(() => {
-    for (const org of DemoOrganizations) orgs.Store.Insert(org.Id, org.RootId, org);
-    for (const user of DemoUsers) {
-      users.Insert(user.Id, user.LoginName, HashPassword(demoPassword), user.OrganizationId, {
-        ...user.Profile,
-        ContactId: UserContactId(user.Id),
-        IsEnabled: true,
-        IsDemo: true,
-      });
-    }
-    for (const template of DemoTemplates) config.Templates.Insert(String(template.Id), RootOrgId, template);
-    for (const list of DemoLists) config.Lists.Insert(NamedGuid(`list:${RootOrgId}:${list.ListType}`), RootOrgId, list);
     for (const list of DemoSystemLists) config.SystemLists.Insert(NamedGuid(`system-list:${list.ListType}`), null, list);
-    for (const tag of DemoTags) config.Tags.Insert(NamedGuid(`tag:${String(tag.Id)}`), RootOrgId, tag);
-    for (const folder of DemoFolders) config.Folders.Insert(String(folder.Id), RootOrgId, folder);
-    for (const type of DemoAppointmentTypes) config.AppointmentTypes.Insert(String(type.Id), RootOrgId, type);
-    for (const group of DemoPhaseGroups) config.PhaseGroups.Insert(String(group.Id), RootOrgId, group);
-    config.Settings.Insert(RootOrgId, RootOrgId, DemoSettings);
-
-    const seeded = DemoWorks(now, () => db.NextCounter('work-reference'), (id) => orgs.Get(id)?.Name ?? '');
-    for (const { Work, Contact } of seeded) {
-      works.Contacts.Insert(String(Contact.Id), String(Contact.OrganizationId), Contact);
-      works.Works.Insert(String(Work.Id), String(Work.OrganizationId), { ...Work, RowVersion: 1 });
-    }
-
-    const notices: [string, string, string][] = [
-      ['okafor', 'Inspection booked', 'The roof inspection for Okafor is booked for Thursday 9:00 AM.'],
-      ['whitaker', 'Claim number received', 'Mountain West Mutual sent the claim number for Whitaker.'],
-      ['castillo', 'Contract signed', 'Rosa Castillo signed the contract.'],
-    ];
-    for (const user of DemoUsers) {
-      notices.forEach(([key, title, message], i) => {
-        const id = NamedGuid(`notification:${user.Id}:${key}`);
-        config.Notifications.Insert(id, RootOrgId, {
-          Id: id,
-          UserId: user.Id,
-          Title: title,
-          Message: message,
-          ObjectId: DemoWorkId(key),
-          ObjectType: 1,
-          Action: 2,
-          IsRead: i === notices.length - 1,
-          DateCreated: new Date(now.getTime() - (i + 1) * 3600 * 1000).toISOString(),
-        });
-      });
-    }
-    // Catalogue, buildings and measurements, so the demo works show them on their first load.
-    SeedEstimating(db, RootOrgId);
+    for (const company of DemoCompanies) seedCompany(db, users, orgs, company, demoPassword, now);
+    // Summit Ridge's catalogue, buildings and measurements, so its works show them on their first
+    // load; Blue Heron has no buildings or measurements and gets its catalogue on first use.
+    SeedEstimating(db, SummitRidge.Organizations[0].Id);
   });
   return true;
 }
@@ -96,6 +96,7 @@ export function DemoLogins(users: Users, orgs: Organizations): DemoLogin[] {
       Name: FullName(u.Profile),
       Role: u.Profile.RoleName,
       Organization: orgs.Get(u.OrganizationId)?.ShortName ?? '',
+      Company: orgs.Get(orgs.Get(u.OrganizationId)?.RootId)?.Name ?? '',
     }));
 }
 

@@ -21,7 +21,7 @@ const FieldTypes: Record<string, number> = {
   Datetime: 15,
 };
 
-interface PhaseSpec {
+export interface PhaseSpec {
   Key: string;
   Label: string;
   Color: string;
@@ -77,7 +77,7 @@ function field(template: string, name: string, label: string, type: keyof typeof
   return PanelField(NamedGuid(`panel-field:${template}:${name}`), FieldIdOf(template, name), name, label, type, order, extra);
 }
 
-function role(template: string, key: string, label: string, kind: number, primary: boolean, tagId: number | null): Doc {
+export function ContactRole(template: string, key: string, label: string, kind: number, primary: boolean, tagId: number | null): Doc {
   return {
     Id: NamedGuid(`role:${template}:${key}`),
     Label: label,
@@ -90,13 +90,24 @@ function role(template: string, key: string, label: string, kind: number, primar
   };
 }
 
-function template(key: string, id: string, name: string, prefix: string, specs: PhaseSpec[], contacts: Doc[], panels: Doc[], milestones: [string, string][]): Doc {
+/** A work template of the company `orgId`; `key` names its phases, fields and roles apart from other templates'. */
+export function WorkTemplate(
+  orgId: string,
+  key: string,
+  id: string,
+  name: string,
+  prefix: string,
+  specs: PhaseSpec[],
+  contacts: Doc[],
+  panels: Doc[],
+  milestones: [string, string][],
+): Doc {
   const phases = phaseList(key, specs);
   return {
     Id: id,
     Name: name,
     ReferencePrefix: prefix,
-    OrganizationId: RootOrgId,
+    OrganizationId: orgId,
     Disabled: false,
     Hidden: false,
     Canvasser: { IsEnabled: false },
@@ -159,7 +170,7 @@ const commercialPhases: PhaseSpec[] = [
   { Key: 'completed', Label: 'Completed', Color: '2c3e50', Icon: 'fa fa-check' },
 ];
 
-const roofPanel = (key: string): Doc => ({
+export const RoofPanel = (key: string): Doc => ({
   Id: NamedGuid(`panel:${key}:roof`),
   Label: 'Roof Details',
   Order: 1,
@@ -208,6 +219,8 @@ export function RoleIdOf(template: string, key: string): string {
   return NamedGuid(`role:${template}:${key}`);
 }
 
+const template = (...args: [string, string, string, string, PhaseSpec[], Doc[], Doc[], [string, string][]]): Doc => WorkTemplate(RootOrgId, ...args);
+
 export const DemoTemplates: Doc[] = [
   template(
     'residential',
@@ -215,8 +228,8 @@ export const DemoTemplates: Doc[] = [
     'Residential Roofing',
     'RES',
     residentialPhases,
-    [role('residential', 'homeowner', 'Homeowner', 1, true, 1), role('residential', 'co-owner', 'Co-Owner', 1, false, 1)],
-    [roofPanel('residential')],
+    [ContactRole('residential', 'homeowner', 'Homeowner', 1, true, 1), ContactRole('residential', 'co-owner', 'Co-Owner', 1, false, 1)],
+    [RoofPanel('residential')],
     [
       ['Inspection Completed', 'inspection'],
       ['Contract Signed', 'sold'],
@@ -231,11 +244,11 @@ export const DemoTemplates: Doc[] = [
     'INS',
     insurancePhases,
     [
-      role('insurance', 'homeowner', 'Homeowner', 1, true, 1),
-      role('insurance', 'adjuster', 'Insurance Adjuster', 1, false, 3),
-      role('insurance', 'mortgage', 'Mortgage Company', 2, false, 4),
+      ContactRole('insurance', 'homeowner', 'Homeowner', 1, true, 1),
+      ContactRole('insurance', 'adjuster', 'Insurance Adjuster', 1, false, 3),
+      ContactRole('insurance', 'mortgage', 'Mortgage Company', 2, false, 4),
     ],
-    [roofPanel('insurance'), claimPanel],
+    [RoofPanel('insurance'), claimPanel],
     [
       ['Claim Filed', 'claim'],
       ['Adjuster Approved Scope', 'approved'],
@@ -249,8 +262,8 @@ export const DemoTemplates: Doc[] = [
     'COM',
     commercialPhases,
     [
-      role('commercial', 'property', 'Property Company', 2, true, 2),
-      role('commercial', 'facility', 'Facility Manager', 1, false, 2),
+      ContactRole('commercial', 'property', 'Property Company', 2, true, 2),
+      ContactRole('commercial', 'facility', 'Facility Manager', 1, false, 2),
     ],
     [buildingPanel],
     [

@@ -1,13 +1,14 @@
 // Demo contractor, part 4: works around Denver, CO, with their contacts and sites.
 import type { Doc } from '../resources/config.js';
 import { NamedGuid } from '../ids.js';
-import { DemoUsers, DenverOrgId, NorthOrgId, Phone, PhoneType, RootOrgId } from './org.js';
+import { DemoUsers, DenverOrgId, NorthOrgId, Phone, PhoneType, RootOrgId, type DemoUser } from './org.js';
 import { DemoTemplates, FieldIdOf, PhaseId } from './templates.js';
 import { FullName } from '../users.js';
 
-interface WorkSpec {
+export interface WorkSpec {
   Key: string;
-  Template: 'residential' | 'insurance' | 'commercial';
+  /** The key of the work's template; "insurance" works carry a claim. */
+  Template: string;
   Phase: string;
   /** A person (first and last name) or, for commercial works, a company name. */
   Contact: [string, string] | string;
@@ -47,9 +48,19 @@ export function DemoWorkId(key: string): string {
   return NamedGuid(`work:${key}`);
 }
 
-function contactOf(spec: WorkSpec): Doc {
+/** What the works of a demo company share: its root, its state, its templates and users. */
+export interface WorkCompany {
+  RootId: string;
+  State: string;
+  Templates: Doc[];
+  Users: DemoUser[];
+}
+
+const SummitRidge: WorkCompany = { RootId: RootOrgId, State: 'CO', Templates: DemoTemplates, Users: DemoUsers };
+
+function contactOf(company: WorkCompany, spec: WorkSpec): Doc {
   const id = NamedGuid(`contact:${spec.Key}`);
-  const address = { AddressLine1: spec.Street, AddressLine2: '', City: spec.City, State: 'CO', PostalCode: spec.Zip, CountryName: 'United States' };
+  const address = { AddressLine1: spec.Street, AddressLine2: '', City: spec.City, State: company.State, PostalCode: spec.Zip, CountryName: 'United States' };
   const common = {
     Id: id,
     OrganizationId: spec.Org,
@@ -103,13 +114,18 @@ export interface SeedWork {
   Contact: Doc;
 }
 
-/** The demo works; `reference` gives each its reference number in turn. */
+/** The demo works of Summit Ridge; `reference` gives each its reference number in turn. */
 export function DemoWorks(now: Date, reference: () => number, orgName: (id: string) => string): SeedWork[] {
-  return Works.map((spec) => {
-    const template = DemoTemplates.find((t) => t.Id === NamedGuid(`template:${spec.Template}`)) as Doc;
+  return CompanyWorks(SummitRidge, Works, now, reference, orgName);
+}
+
+/** The works of a demo company, with their contacts. */
+export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date, reference: () => number, orgName: (id: string) => string): SeedWork[] {
+  return specs.map((spec) => {
+    const template = company.Templates.find((t) => t.Id === NamedGuid(`template:${spec.Template}`)) as Doc;
     const phase = (template.Phases as Doc[]).find((p) => p.Id === PhaseId(spec.Template, spec.Phase)) as Doc;
-    const contact = contactOf(spec);
-    const user = DemoUsers.find((u) => u.Id === spec.AssignedTo);
+    const contact = contactOf(company, spec);
+    const user = company.Users.find((u) => u.Id === spec.AssignedTo);
     const created = new Date(now.getTime() - spec.DaysAgo * 24 * 3600 * 1000).toISOString();
     const phaseOrder = Number(phase.DisplayOrder);
     const isJob = spec.Template === 'insurance' ? phaseOrder >= 5 : phaseOrder >= 4;
@@ -126,7 +142,7 @@ export function DemoWorks(now: Date, reference: () => number, orgName: (id: stri
       IsJobDate: isJob ? created : null,
       OrganizationId: spec.Org,
       OrganizationName: orgName(spec.Org),
-      RootOrganizationId: RootOrgId,
+      RootOrganizationId: company.RootId,
       DateCreated: created,
       DateModified: created,
       CreatedById: spec.AssignedTo,
@@ -152,7 +168,7 @@ export function DemoWorks(now: Date, reference: () => number, orgName: (id: stri
       Contacts: [{ RoleId: primaryRole.Id, Contact: contact, IsDirty: false }],
       Site: {
         SameAsParent: false,
-        Address: { Name: '', AddressLine1: spec.Street, AddressLine2: '', City: spec.City, State: 'CO', PostalCode: spec.Zip, CountryName: 'United States' },
+        Address: { Name: '', AddressLine1: spec.Street, AddressLine2: '', City: spec.City, State: company.State, PostalCode: spec.Zip, CountryName: 'United States' },
         EmailAddress: contact.EmailAddress,
         HomePhone: Phone('', PhoneType.Home),
         WorkPhone: Phone('', PhoneType.Work),

@@ -1,0 +1,81 @@
+// The walk's calls (one list per file of calls/) and how one is sent: kept values of
+// earlier replies go into its placeholders, and a multipart body is put together.
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { HttpMethod } from '../src/routes.js';
+import type { WalkCall, WalkMultipart } from './calls/types.js';
+
+const folder = join(dirname(fileURLToPath(import.meta.url)), 'calls');
+
+/** Each file of calls/ with its calls, in the order of the file names. */
+export const WalkGroups: [string, WalkCall[]][] = [];
+for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts') && f !== 'types.ts').sort()) {
+  const module = (await import(pathToFileURL(join(folder, file)).href)) as { Calls?: WalkCall[] };
+  WalkGroups.push([file.replace(/\.ts$/, ''), module.Calls ?? []]);
+}
+
+/** Puts kept values into "{name}" placeholders; a JSON text "{=name}" becomes the kept JSON value itself (a number, say). */
+export function Fill(text: string, kept: Map<string, string>): string {
+  return text
+    .replace(/"\{=([A-Za-z][A-Za-z0-9_]*)\}"/g, (whole, name: string) => (kept.has(name) ? String(kept.get(name)) : whole))
+    .replace(/\{([A-Za-z][A-Za-z0-9_]*)\}/g, (whole, name: string) => kept.get(name) ?? whole);
+}
+
+/** A call as it goes out: its address and its body text with the kept values filled in. */
+export interface WalkRequest {
+  Method: HttpMethod;
+  Url: string;
+  Headers: Record<string, string>;
+  /** The JSON body's text. */
+  Json?: string;
+  /** The JSON text of the multipart body's parts. */
+  Multipart?: string;
+}
+
+export function Prepare(call: WalkCall, kept: Map<string, string>): WalkRequest {
+  return {
+    Method: call.Method,
+    Url: Fill(call.Path, kept),
+    Headers: { ...call.Headers },
+    Json: call.Body === undefined ? undefined : Fill(JSON.stringify(call.Body), kept),
+    Multipart: call.Multipart ? Fill(JSON.stringify(call.Multipart), kept) : undefined,
+  };
+}
+
+function multipartBody(parts: WalkMultipart): { payload: Buffer; contentType: string } {
+  const boundary = `----parvell-walk-${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const file of parts.Files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.Field}"; filename="${file.FileName}"\r\nContent-Type: ${file.ContentType}\r\n\r\n`,
+      ),
+      Buffer.isBuffer(file.Content) ? file.Content : Buffer.from(file.Content),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="request"\r\n\r\n${JSON.stringify(parts.Request)}\r\n--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Sends the request with the login cookie; the reply is not checked. */
+export function Send(app: FastifyInstance, request: WalkRequest, cookie: string): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { cookie, ...request.Headers };
+  let payload: string | Buffer | undefined;
+  if (request.Multipart !== undefined) {
+    const body = multipartBody(JSON.parse(request.Multipart) as WalkMultipart);
+    payload = body.payload;
+    headers['content-type'] = body.contentType;
+  } else if (request.Json !== undefined) {
+    payload = request.Json;
+    headers['content-type'] ??= 'application/json';
+  }
+  return app.inject({ method: request.Method, url: request.Url, headers, payload });
+}
+
+/** The value at a dotted path of a reply ("Items.0.Id"). */
+export function Pick(value: unknown, path: string): unknown {
+  return path.split('.').reduce<unknown>((at, key) => (at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), value);
+}
