@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { logIn, openInApp } from './session';
 
 
@@ -7,6 +8,8 @@ async function openShowcase(page: Page): Promise<void> {
   await expect(page.getByTestId('home-user')).not.toBeEmpty();
   await openInApp(page, '/showcase/widgets');
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeVisible();
+  await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** The block of one picker of the page, by its name. */
@@ -14,7 +17,7 @@ function pickerBlock(page: Page, name: string): Locator {
   return page.locator('.picker-demo').filter({ has: page.getByText(`${name} picker`, { exact: true }) });
 }
 
-test.describe('shared widgets at phone width', () => {
+test.describe('shared widgets', { tag: '@wide' }, () => {
   test.beforeEach(async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -25,11 +28,14 @@ test.describe('shared widgets at phone width', () => {
   test('touch type picker: a default at start, a tapped choice, and a menu closed without choosing', async ({ page }) => {
     await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Door Knock' })).toBeVisible();
+    await expectMainActionSize(page.locator('app-touch-type-select').getByRole('button'));
 
     const picker = page.getByRole('button', { name: 'Select Type' });
     await picker.tap();
     const items = page.getByRole('menuitem');
     await expect(items).toHaveText(['Phone Call', 'Door Knock', 'Email', 'Text Message', 'Site Visit']);
+    await expectAccessible(page, 'the touch type menu');
+    await expectMainActionSize(items);
     await items.filter({ hasText: 'Site Visit' }).tap();
     await expect(page.getByText('Touch type: Site Visit (1 changes)')).toBeVisible();
 
@@ -68,9 +74,12 @@ test.describe('shared widgets at phone width', () => {
     const block = pickerBlock(page, 'Date');
     const field = block.locator('input');
     await expect(field).toHaveValue('03/07/2024');
+    await expectMainActionSize(page.locator('zq-datetime-picker').locator('input:not([disabled])'));
+    await expectMainActionSize(page.locator('zq-datetime-picker').getByRole('button', { name: 'Open calendar' }));
 
     await field.tap();
     await expect(page.getByRole('dialog', { name: 'Choose a date and time' })).toBeVisible();
+    await expectAccessible(page, 'the calendar');
     await page.getByRole('button', { name: 'March 9, 2024' }).tap();
     await expect(field).toHaveValue('03/07/2024');
     await page.getByRole('button', { name: 'Ok' }).tap();
@@ -100,6 +109,9 @@ test.describe('shared widgets at phone width', () => {
     await field.click();
     const popover = page.getByRole('dialog', { name: 'Choose a date and time' });
     await expect(popover.locator('mat-calendar')).toBeVisible();
+    await expectAccessible(page, 'the calendar with the time');
+    await expectMainActionSize(popover.locator('zq-time-spinner').getByRole('button'));
+    await expectMainActionSize(popover.getByRole('button', { name: /^(Ok|Cancel)$/ }));
     const box = await popover.boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.x).toBeGreaterThanOrEqual(0);
@@ -160,6 +172,7 @@ test.describe('shared widgets at phone width', () => {
     await page.getByRole('button', { name: 'Load works' }).click();
     const openButtons = page.getByRole('button', { name: /^Open (?!calendar)/ });
     await expect(openButtons).toHaveCount(3);
+    await expectAccessible(page, 'the loaded works');
     const reference = ((await openButtons.first().textContent()) ?? '').replace(/^Open /, '').trim();
     expect(reference).not.toBe('');
 

@@ -1,0 +1,65 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** The impacts that fail a page: a user of assistive technology cannot get past them. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** The smallest main action (login, dialog answers, the showcase pages' shared controls), in CSS pixels. */
+export const MAIN_ACTION_SIZE = 48;
+
+/**
+ * Waits until nothing moves: fades, slide-ins and page transitions have ended (a half-faded card
+ * has a false contrast), and no page waits hidden for its transition to start. Endless
+ * animations (spinners) are left running.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      await frame();
+      const moving = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (moving.length === 0 && !document.querySelector('.ion-page-invisible')) return;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes
+    .slice(0, 5)
+    .map((node) => `    ${node.target.join(' ')}\n      ${node.failureSummary?.replace(/\n/g, '\n      ') ?? ''}`)
+    .join('\n');
+  return `[${violation.impact}] ${violation.id}: ${violation.help} (${violation.nodes.length} element(s))\n${nodes}`;
+}
+
+/**
+ * Runs axe on what the page shows now, WCAG 2.2's target size (24 × 24 with its spacing)
+ * included, and fails on any serious or critical violation. Call it on every page a test opens
+ * and on each state worth a look (an open dialog, a menu, an error).
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  const where = label || new URL(page.url()).pathname;
+  expect(blocking.map(describe), `accessibility of ${where}`).toEqual([]);
+}
+
+/** Each of the buttons is at least a main action's size on both sides. */
+export async function expectMainActionSize(buttons: Locator): Promise<void> {
+  const count = await buttons.count();
+  expect(count, 'main actions to measure').toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const button = buttons.nth(i);
+    const box = await button.boundingBox();
+    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText()).trim();
+    expect(box, `"${name}" is shown`).not.toBeNull();
+    expect(Math.round(Math.min(box!.width, box!.height)), `the smaller side of "${name}"`).toBeGreaterThanOrEqual(
+      MAIN_ACTION_SIZE,
+    );
+  }
+}
