@@ -43,7 +43,12 @@ function describe(violation: Result): string {
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
+  // Legacy mode runs axe in the page itself, with no blank page opened to gather the frames'
+  // results: the app has no frames, and it halves the time of a check.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   const where = label || new URL(page.url()).pathname;
   expect(blocking.map(describe), `accessibility of ${where}`).toEqual([]);

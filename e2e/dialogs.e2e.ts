@@ -21,8 +21,9 @@ async function open(page: Page): Promise<string[]> {
 const answer = (page: Page, text: string) => expect(page.getByText(`Answer: ${text}`, { exact: true })).toBeVisible();
 const modal = (page: Page) => page.locator('ion-modal');
 
-test.describe('dialogs', { tag: '@wide' }, () => {
-  test('alert boxes show their lines and close with no answer', async ({ page }) => {
+// The flows tagged "@wide" run again at desktop width, where modals are centred cards.
+test.describe('dialogs', () => {
+  test('alert boxes show their lines and close with no answer', { tag: '@wide' }, async ({ page }) => {
     const errors = await open(page);
     await page.getByRole('button', { name: 'Warning alert' }).tap();
     const box = page.getByRole('alertdialog');
@@ -47,7 +48,7 @@ test.describe('dialogs', { tag: '@wide' }, () => {
     expect(errors).toEqual([]);
   });
 
-  test('message box answers the pressed key and shows typed text literally', async ({ page }) => {
+  test('message box answers the pressed key and shows typed text literally', { tag: '@wide' }, async ({ page }) => {
     const errors = await open(page);
     await page.getByLabel('Typed text').fill('<img src=x onerror=alert(1)>Bob');
     await page.getByRole('button', { name: 'Message box', exact: true }).tap();
@@ -66,7 +67,7 @@ test.describe('dialogs', { tag: '@wide' }, () => {
     expect(errors).toEqual([]);
   });
 
-  test('dismissals by the backdrop or the Escape key give no action', async ({ page }) => {
+  test('dismissals by the backdrop or the Escape key give no action', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Dismissable message box' }).tap();
     await expect(modal(page).getByRole('button', { name: 'Yes' })).toBeVisible();
@@ -85,7 +86,7 @@ test.describe('dialogs', { tag: '@wide' }, () => {
     await expect(modal(page)).toHaveCount(0);
   });
 
-  test('overlay message box: heading close icon and footer button give the same key', async ({ page }) => {
+  test('overlay message box: heading close icon and footer button give the same key', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Overlay message box' }).tap();
     const overlay = page.getByRole('dialog');
@@ -101,7 +102,7 @@ test.describe('dialogs', { tag: '@wide' }, () => {
     await answer(page, 'Overlay: ok');
   });
 
-  test('confirm overlay: Yes confirms, Cancel and the close icon refuse', async ({ page }) => {
+  test('confirm overlay: Yes confirms, Cancel and the close icon refuse', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Confirm', exact: true }).tap();
     const box = page.getByRole('alertdialog');
@@ -120,7 +121,7 @@ test.describe('dialogs', { tag: '@wide' }, () => {
     await answer(page, 'Confirm: refused');
   });
 
-  test('unsaved changes and validation dialogs answer their results', async ({ page }) => {
+  test('unsaved changes and validation dialogs answer their results', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Unsaved changes', exact: true }).tap();
     await expect(modal(page).getByRole('heading', { name: 'You Have Unsaved Changes' })).toBeVisible();
@@ -149,7 +150,7 @@ test.describe('dialogs', { tag: '@wide' }, () => {
     await expect(modal(page)).toHaveCount(0);
   });
 
-  test('panel dialog of the ready-made kit closes with its value', async ({ page }) => {
+  test('panel dialog of the ready-made kit closes with its value', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Panel dialog' }).tap();
     await expect(page.getByRole('heading', { name: 'Pick a colour' })).toBeVisible();
@@ -163,8 +164,8 @@ test.describe('dialogs', { tag: '@wide' }, () => {
   });
 });
 
-test.describe('rich text', { tag: '@wide' }, () => {
-  test('the toolbar formats text and has no source button', async ({ page }) => {
+test.describe('rich text', () => {
+  test('the toolbar formats text and has no source button', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     const editor = page.getByRole('textbox', { name: 'Text', exact: true });
     await expect(page.getByRole('button', { name: 'Bold' })).toBeVisible();

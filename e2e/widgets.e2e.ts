@@ -17,7 +17,8 @@ function pickerBlock(page: Page, name: string): Locator {
   return page.locator('.picker-demo').filter({ has: page.getByText(`${name} picker`, { exact: true }) });
 }
 
-test.describe('shared widgets', { tag: '@wide' }, () => {
+// The flows tagged "@wide" run again at desktop width.
+test.describe('shared widgets', () => {
   test.beforeEach(async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -25,7 +26,7 @@ test.describe('shared widgets', { tag: '@wide' }, () => {
     expect(errors).toEqual([]);
   });
 
-  test('touch type picker: a default at start, a tapped choice, and a menu closed without choosing', async ({ page }) => {
+  test('touch type picker: a default at start, a tapped choice, and a menu closed without choosing', { tag: '@wide' }, async ({ page }) => {
     await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Door Knock' })).toBeVisible();
     await expectMainActionSize(page.locator('app-touch-type-select').getByRole('button'));
@@ -70,7 +71,7 @@ test.describe('shared widgets', { tag: '@wide' }, () => {
     expect(requests.length).toBe(1);
   });
 
-  test('date picker: a tapped day is confirmed with "Ok" and a later choice is dropped with "Cancel"', async ({ page }) => {
+  test('date picker: a tapped day is confirmed with "Ok" and a later choice is dropped with "Cancel"', { tag: '@wide' }, async ({ page }) => {
     const block = pickerBlock(page, 'Date');
     const field = block.locator('input');
     await expect(field).toHaveValue('03/07/2024');
@@ -94,7 +95,7 @@ test.describe('shared widgets', { tag: '@wide' }, () => {
     await expect(block.getByText('Date value: 2024-03-09 21:05 (1 confirmed)')).toBeVisible();
   });
 
-  test('date and time picker: arrows and the AM/PM switch set the time; a tap outside confirms nothing', async ({ page }) => {
+  test('date and time picker: arrows and the AM/PM switch set the time; a tap outside confirms nothing', { tag: '@wide' }, async ({ page }) => {
     const timeBlock = pickerBlock(page, 'Time');
     await timeBlock.locator('input').tap();
     await page.getByRole('button', { name: 'Increment minutes' }).tap();
@@ -131,7 +132,7 @@ test.describe('shared widgets', { tag: '@wide' }, () => {
     await expect(pickerBlock(page, 'Disabled').getByRole('button', { name: 'Open calendar' })).toBeDisabled();
   });
 
-  test('pills: plain values, a changed value, and a long word that wraps inside its half', async ({ page }) => {
+  test('pills: plain values, a changed value, and a long word that wraps inside its half', { tag: '@wide' }, async ({ page }) => {
     const pill = (label: string) => page.locator('zq-pill').filter({ has: page.getByText(label, { exact: true }) });
     await expect(pill('Squares').getByTestId('pill-value')).toHaveText('0');
     await expect(pill('Paid').getByTestId('pill-value')).toHaveText('false');
