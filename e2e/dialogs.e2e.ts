@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { logIn, openInApp } from './session';
 
 // The dialogs showcase page opens every shared dialog and shows each answer as "Answer: …".
@@ -13,20 +14,24 @@ async function open(page: Page): Promise<string[]> {
   await logIn(page);
   await openInApp(page, '/showcase/dialogs');
   await expect(page.getByRole('heading', { name: 'Dialogs' })).toBeVisible();
+  await expectAccessible(page);
   return errors;
 }
 
 const answer = (page: Page, text: string) => expect(page.getByText(`Answer: ${text}`, { exact: true })).toBeVisible();
 const modal = (page: Page) => page.locator('ion-modal');
 
-test.describe('dialogs at phone width', () => {
-  test('alert boxes show their lines and close with no answer', async ({ page }) => {
+// The flows tagged "@wide" run again at desktop width, where modals are centred cards.
+test.describe('dialogs', () => {
+  test('alert boxes show their lines and close with no answer', { tag: '@wide' }, async ({ page }) => {
     const errors = await open(page);
     await page.getByRole('button', { name: 'Warning alert' }).tap();
     const box = page.getByRole('alertdialog');
     await expect(box.getByRole('heading', { name: 'Push Notifications' })).toBeVisible();
     await expect(box.locator('.zq-alert-box-messages')).toHaveText('First lineSecond lineThird line');
     await expect(box.locator('.zq-alert-box-messages br')).toHaveCount(2);
+    await expectAccessible(page, 'the warning alert box');
+    await expectMainActionSize(box.getByRole('button'));
     await box.getByRole('button', { name: 'OK' }).tap();
     await answer(page, 'Alert: null');
     await expect(modal(page)).toHaveCount(0);
@@ -34,6 +39,7 @@ test.describe('dialogs at phone width', () => {
     await page.getByRole('button', { name: 'Configuration alert' }).click();
     await expect(page.getByText("An issue with your organization's configuration")).toBeVisible();
     await expect(page.getByText('See below for more information:')).toHaveCount(0);
+    await expectAccessible(page, 'the configuration alert box');
     // The alert box is closed only by its button: a tap beside the card does nothing.
     await page.mouse.click(10, 10);
     await expect(page.getByRole('alertdialog')).toBeVisible();
@@ -42,7 +48,7 @@ test.describe('dialogs at phone width', () => {
     expect(errors).toEqual([]);
   });
 
-  test('message box answers the pressed key and shows typed text literally', async ({ page }) => {
+  test('message box answers the pressed key and shows typed text literally', { tag: '@wide' }, async ({ page }) => {
     const errors = await open(page);
     await page.getByLabel('Typed text').fill('<img src=x onerror=alert(1)>Bob');
     await page.getByRole('button', { name: 'Message box', exact: true }).tap();
@@ -50,6 +56,8 @@ test.describe('dialogs at phone width', () => {
     await expect(box.getByText('Delete the note of <img src=x onerror=alert(1)>Bob?')).toBeVisible();
     // Inline colour survives; positioning does not.
     await expect(box.getByText('This cannot be undone.')).toHaveAttribute('style', 'color: #d32f2f');
+    await expectAccessible(page, 'the message box');
+    await expectMainActionSize(box.getByRole('button'));
     await box.getByRole('button', { name: 'Yes' }).tap();
     await answer(page, 'Message box: yes');
 
@@ -59,7 +67,7 @@ test.describe('dialogs at phone width', () => {
     expect(errors).toEqual([]);
   });
 
-  test('dismissals by the backdrop or the Escape key give no action', async ({ page }) => {
+  test('dismissals by the backdrop or the Escape key give no action', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Dismissable message box' }).tap();
     await expect(modal(page).getByRole('button', { name: 'Yes' })).toBeVisible();
@@ -78,11 +86,13 @@ test.describe('dialogs at phone width', () => {
     await expect(modal(page)).toHaveCount(0);
   });
 
-  test('overlay message box: heading close icon and footer button give the same key', async ({ page }) => {
+  test('overlay message box: heading close icon and footer button give the same key', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Overlay message box' }).tap();
     const overlay = page.getByRole('dialog');
     await expect(overlay.getByText('Replace the offline copy of <b>Bob</b> & Co?')).toBeVisible();
+    await expectAccessible(page, 'the overlay message box');
+    await expectMainActionSize(overlay.getByRole('button'));
     await overlay.getByRole('button', { name: 'Close' }).tap();
     await answer(page, 'Overlay: cancel');
     await expect(overlay).toHaveCount(0);
@@ -92,11 +102,13 @@ test.describe('dialogs at phone width', () => {
     await answer(page, 'Overlay: ok');
   });
 
-  test('confirm overlay: Yes confirms, Cancel and the close icon refuse', async ({ page }) => {
+  test('confirm overlay: Yes confirms, Cancel and the close icon refuse', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Confirm', exact: true }).tap();
     const box = page.getByRole('alertdialog');
     await expect(box.getByText('Delete <i><b>Bob</b> & Co</i>?')).toBeVisible();
+    await expectAccessible(page, 'the confirm overlay');
+    await expectMainActionSize(box.getByRole('button'));
     await box.getByRole('button', { name: 'Yes' }).tap();
     await answer(page, 'Confirm: confirmed');
 
@@ -109,10 +121,12 @@ test.describe('dialogs at phone width', () => {
     await answer(page, 'Confirm: refused');
   });
 
-  test('unsaved changes and validation dialogs answer their results', async ({ page }) => {
+  test('unsaved changes and validation dialogs answer their results', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Unsaved changes', exact: true }).tap();
     await expect(modal(page).getByRole('heading', { name: 'You Have Unsaved Changes' })).toBeVisible();
+    await expectAccessible(page, 'the unsaved changes dialog');
+    await expectMainActionSize(modal(page).getByRole('button'));
     await modal(page).getByRole('button', { name: 'Save' }).tap();
     await answer(page, 'Unsaved changes: Save (3)');
 
@@ -123,6 +137,8 @@ test.describe('dialogs at phone width', () => {
     await page.getByRole('button', { name: 'Validation' }).tap();
     await expect(modal(page).getByRole('heading', { name: 'Inspections' })).toBeVisible();
     await expect(modal(page).getByText('"<b>Bob</b> & Co" is not a valid e-mail address.')).toBeVisible();
+    await expectAccessible(page, 'the validation dialog');
+    await expectMainActionSize(modal(page).getByRole('button'));
     await modal(page).getByRole('button', { name: 'Ok' }).tap();
     await answer(page, 'Validation: Ok (1)');
   });
@@ -134,10 +150,12 @@ test.describe('dialogs at phone width', () => {
     await expect(modal(page)).toHaveCount(0);
   });
 
-  test('panel dialog of the ready-made kit closes with its value', async ({ page }) => {
+  test('panel dialog of the ready-made kit closes with its value', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Panel dialog' }).tap();
     await expect(page.getByRole('heading', { name: 'Pick a colour' })).toBeVisible();
+    await expectAccessible(page, 'the panel dialog');
+    await expectMainActionSize(page.getByRole('dialog').getByRole('button'));
     await page.getByRole('button', { name: 'Green' }).tap();
     await answer(page, 'Panel dialog: green');
     await page.getByRole('button', { name: 'Panel dialog' }).click();
@@ -146,11 +164,12 @@ test.describe('dialogs at phone width', () => {
   });
 });
 
-test.describe('rich text at phone width', () => {
-  test('the toolbar formats text and has no source button', async ({ page }) => {
+test.describe('rich text', () => {
+  test('the toolbar formats text and has no source button', { tag: '@wide' }, async ({ page }) => {
     await open(page);
     const editor = page.getByRole('textbox', { name: 'Text', exact: true });
     await expect(page.getByRole('button', { name: 'Bold' })).toBeVisible();
+    await expectMainActionSize(page.getByRole('toolbar', { name: 'Formatting' }).getByRole('button'));
     await expect(page.getByRole('button', { name: /source/i })).toHaveCount(0);
     await editor.click();
     await page.keyboard.press('End');

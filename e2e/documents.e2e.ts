@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { logIn, openInApp } from './session';
 
 // The documents showcase page adds a document through the document uploader, attaches it to a
@@ -35,17 +36,23 @@ async function open(page: Page): Promise<string[]> {
   await openInApp(page, '/showcase/documents');
   await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
   await expect(page.getByText(/^Work: /)).toBeVisible();
+  await expectAccessible(page);
   return errors;
 }
 
-test.describe('documents at phone width', () => {
-  test('a pdf added through the uploader is listed among the work attachments and opens in a new window and in the viewer', async ({ page }) => {
+test.describe('documents', () => {
+  test('a pdf added through the uploader is listed among the work attachments and opens in a new window and in the viewer', { tag: '@wide' }, async ({ page }) => {
     const errors = await open(page);
     const name = `roof-report-${Date.now()}.pdf`;
 
     await page.getByRole('button', { name: 'Add document' }).click();
+    const sources = page.getByRole('menu').getByRole('menuitem');
+    await expect(sources).toHaveCount(3);
+    await expectAccessible(page, 'the document sources');
+    await expectMainActionSize(page.getByRole('button', { name: 'Add document' }));
+    await expectMainActionSize(sources);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Files' }).click();
+    await page.getByRole('menuitem', { name: 'Files' }).click();
     await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: onePagePdf('Roof report') });
     await expect(page.getByText(`Attached: ${name}`)).toBeVisible();
     const listed = page.getByRole('listitem').filter({ hasText: name });
@@ -66,6 +73,8 @@ test.describe('documents at phone width', () => {
     await expect(page1).toBeVisible();
     await expect(viewer.getByText('Opening…')).toHaveCount(0);
     await expect(page.getByText('Error opening PDF')).toHaveCount(0);
+    await expectAccessible(page, 'the pdf viewer');
+    await expectMainActionSize(viewer.getByRole('button'));
     // The page's text was drawn: the canvas holds dark pixels.
     const inked = await page1.evaluate((canvas) => {
       const { data } = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height);
@@ -87,7 +96,7 @@ test.describe('documents at phone width', () => {
     const before = await attachments.count();
     await page.getByRole('button', { name: 'Add document' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Files' }).click();
+    await page.getByRole('menuitem', { name: 'Files' }).click();
     await (await chooser).setFiles([]);
     await expect(page.getByText('Upload: nothing added')).toBeVisible();
     await expect(attachments).toHaveCount(before);

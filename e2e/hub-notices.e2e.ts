@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { logIn, openInApp } from './session';
 
 // Two sessions of the app follow the same demo work on the live notices showcase page; a rename
@@ -11,6 +12,7 @@ async function open(page: Page, errors: string[]): Promise<string> {
   await expect(page.getByRole('heading', { name: 'Live notices', exact: true })).toBeVisible();
   const listening = page.getByText(/^Listening to work /);
   await expect(listening).toBeVisible();
+  await expectAccessible(page);
   return ((await listening.textContent()) ?? '').replace('Listening to work ', '').trim();
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { LOGIN_NAME, submitLogin } from './session';
 const USER_NAME = 'Marco Reyes';
 
@@ -86,11 +87,13 @@ test.describe('login, core refresh and offline restore', () => {
     await page.goto('/login');
     await expect(page).toHaveURL(/\/login$/);
     await waitForOfflineReady(page);
+    await expectAccessible(page);
 
     await submitLogin(page);
 
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);
+    await expectAccessible(page);
 
     // The start-up bundle as the server sends it to this user.
     const bundle = (await (await page.request.get('/api/mobile/parvell/initalize')).json()) as {
@@ -135,6 +138,7 @@ test.describe('login, core refresh and offline restore', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);
     await expect.poll(() => homeCounts(page)).toEqual(online);
+    await expectAccessible(page, 'the home page restored offline');
 
     const after = plainStore(await readAllDatabases(page));
     for (const key of ['LoggedInUser', 'templates', 'Lists', 'SystemLists', 'AppointmentTypes', 'attachmentFolders', 'Capabilities']) {

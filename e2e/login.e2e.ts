@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { LOGIN_NAME, PASSWORD } from './session';
 const OFFLINE_TEXT =
   'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
@@ -35,17 +36,20 @@ async function waitForOfflineReady(page: Page): Promise<void> {
 }
 
 test.describe('login screen', () => {
-  test('a demo login lands on "/home", and a reload resumes it without the form', async ({ page }) => {
+  test('a demo login lands on "/home", and a reload resumes it without the form', { tag: '@wide' }, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
 
     await page.goto('/login');
     await expect(userField(page)).toBeEditable();
     await expect(loginButton(page)).toBeDisabled();
+    await expectAccessible(page);
+    await expectMainActionSize(page.getByRole('button'));
     await userField(page).fill(LOGIN_NAME);
     await expect(loginButton(page)).toBeDisabled();
     await passwordField(page).fill(PASSWORD);
     await expect(loginButton(page)).toBeEnabled();
+    await expectAccessible(page, 'the filled login form');
     await userField(page).fill('');
     await expect(loginButton(page)).toBeDisabled();
     await userField(page).fill(LOGIN_NAME);
@@ -56,6 +60,8 @@ test.describe('login screen', () => {
 
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-user')).not.toBeEmpty();
+    await expectAccessible(page);
 
     // From here on, note whether the form block ever shows in this page.
     await page.addInitScript(() => {
@@ -72,11 +78,12 @@ test.describe('login screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('shows the server\'s "Invalid or unknown credentials" as it stands and keeps the typed texts', async ({ page }) => {
+  test('shows the server\'s "Invalid or unknown credentials" as it stands and keeps the typed texts', { tag: '@wide' }, async ({ page }) => {
     await page.goto('/login');
     await fillForm(page, LOGIN_NAME, 'not-the-password');
     await loginButton(page).click();
     await expect(page.getByText('Invalid or unknown credentials', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the login refused');
     await expect(page).toHaveURL(/\/login$/);
     await expect(userField(page)).toHaveValue(LOGIN_NAME);
     await expect(passwordField(page)).toHaveValue('not-the-password');
@@ -98,11 +105,12 @@ test.describe('login screen', () => {
         await expect(page.getByText('Unable To Log In: Unknown Error', { exact: true })).toBeVisible();
         await expect(page.getByText('Database offline')).toHaveCount(0);
         await expect(loginButton(page)).toBeEnabled();
+        await expectAccessible(page, 'the login failed');
       });
     }
   });
 
-  test('with the network cut at start-up the login card shows the offline text instead of the form', async ({ page, context }) => {
+  test('with the network cut at start-up the login card shows the offline text instead of the form', { tag: '@wide' }, async ({ page, context }) => {
     await page.goto('/login');
     await expect(userField(page)).toBeEditable();
     await waitForOfflineReady(page);
@@ -112,13 +120,20 @@ test.describe('login screen', () => {
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
     await expect(userField(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
+    await expectAccessible(page, 'the login screen offline');
+    await page.getByRole('button', { name: 'Information' }).click();
+    const options = page.getByRole('dialog', { name: 'Information' });
+    await expect(options.getByText('Call Customer Support')).toBeVisible();
+    await expectAccessible(page, 'the login options');
+    await page.keyboard.press('Escape');
+    await expect(options).toHaveCount(0);
 
     // The form comes back with the network.
     await context.setOffline(false);
     await expect(userField(page)).toBeEditable();
   });
 
-  test.describe('password reset', () => {
+  test.describe('password reset', { tag: '@wide' }, () => {
     async function requestReset(page: Page, loginName: string): Promise<void> {
       await page.goto('/login');
       await userField(page).fill(loginName);
@@ -127,6 +142,8 @@ test.describe('login screen', () => {
       await expect(dialog.getByText('Enter your Email address and click send to request a password reset.')).toBeVisible();
       // The dialog shares the login form's user name.
       await expect(dialog.getByLabel('Username/Email')).toHaveValue(loginName);
+      await expectAccessible(page, 'the password reset');
+      await expectMainActionSize(dialog.getByRole('button'));
       await dialog.getByRole('button', { name: 'Send' }).click();
     }
 
@@ -134,6 +151,7 @@ test.describe('login screen', () => {
       await requestReset(page, LOGIN_NAME);
       await expect(page.getByText('Please go to your email and click the link to reset the password.', { exact: true })).toBeVisible();
       await expect(page.locator('app-dialog-forgot-password')).toHaveCount(0);
+      await expectAccessible(page, 'the password reset sent');
     });
 
     test('an unknown user is named in the message and the dialog stays', async ({ page }) => {
@@ -142,6 +160,7 @@ test.describe('login screen', () => {
         page.getByText('User nobody@summitridge.example Is Not A Valid User. Please Double Check Your Spelling And Try Again.', { exact: true }),
       ).toBeVisible();
       await expect(page.locator('app-dialog-forgot-password').getByRole('button', { name: 'Send' })).toBeEnabled();
+      await expectAccessible(page, 'the password reset refused');
     });
   });
 });

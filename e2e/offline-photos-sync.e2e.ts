@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { logIn, openInApp } from './session';
 
 // Without a network, photos picked for a work and a new pick-list item stay on the device; once
@@ -13,6 +14,7 @@ async function openSyncPage(page: Page): Promise<string[]> {
   await logIn(page);
   await openInApp(page, '/showcase/sync');
   await expect(page.getByRole('heading', { name: 'Upload sync', exact: true })).toBeVisible();
+  await expectAccessible(page);
   return errors;
 }
 
@@ -48,6 +50,7 @@ test.describe('photos and list items made offline', () => {
     await page.getByRole('button', { name: 'Queue list item' }).click();
     await expect(page.getByText('Photos waiting: 2')).toBeVisible();
     await expect(page.getByText('List items waiting: 1')).toBeVisible();
+    await expectAccessible(page, 'the upload sync page offline');
 
     // Held on the device while offline: nothing of it is on the server.
     await page.waitForTimeout(1500);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { logIn, openInApp } from './session';
 
 // The pickers showcase page uses every shared picker and shows each value as text. The pickers
@@ -14,16 +15,19 @@ async function open(page: Page): Promise<string[]> {
   await logIn(page);
   await openInApp(page, '/showcase/pickers');
   await expect(page.getByRole('heading', { name: 'Pickers' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Homeowner' })).toBeVisible();
+  await expectAccessible(page);
   return errors;
 }
 
 const answer = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
-test.describe('pickers at phone width', () => {
+test.describe('pickers', { tag: '@wide' }, () => {
   test('tag check list ticks record tags, and the filter sheet hands back its choice or nothing', async ({ page }) => {
     const errors = await open(page);
     const homeowner = page.getByRole('checkbox', { name: 'Homeowner' });
     await expect(homeowner).toHaveAttribute('aria-checked', 'true');
+    await expectMainActionSize(page.locator('app-tags').getByRole('checkbox'));
     await expect(page.getByRole('checkbox', { name: 'Before' })).toHaveCount(0);
     await page.getByRole('checkbox', { name: 'Property Manager' }).tap();
     await answer(page, 'Tags: Homeowner, Property Manager');
@@ -34,6 +38,8 @@ test.describe('pickers at phone width', () => {
     await page.getByRole('button', { name: 'Filter by tags' }).tap();
     const sheet = page.locator('mat-bottom-sheet-container');
     await expect(sheet.getByText('Select Tags to filter by:')).toBeVisible();
+    await expectAccessible(page, 'the tag filter sheet');
+    await expectMainActionSize(sheet.getByRole('button', { name: 'Close' }));
     await sheet.getByRole('checkbox', { name: 'Damage' }).tap();
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await answer(page, 'Filter tags: Damage');
@@ -49,6 +55,7 @@ test.describe('pickers at phone width', () => {
   test('phone number keeps digits in the record and shows the layout of its country code', async ({ page }) => {
     await open(page);
     const number = page.getByLabel('Phone Number');
+    for (const field of ['Country Code', 'Phone Number', 'Extension']) await expectMainActionSize(page.getByLabel(field, { exact: true }));
     await number.tap();
     await number.pressSequentially('3035550100');
     const extension = page.getByLabel('Extension');
@@ -69,10 +76,12 @@ test.describe('pickers at phone width', () => {
   test('carrier search offers listed carriers and keeps a typed one as new', async ({ page }) => {
     await open(page);
     const box = page.getByLabel('Insurance carrier');
+    await expectMainActionSize(box);
     await box.tap();
     await box.pressSequentially('mut');
     const options = page.getByRole('option');
     await expect(options).toHaveText(['Click To Save As New', 'Front Range Mutual', 'Mountain West Mutual']);
+    await expectAccessible(page, 'the carrier suggestions');
     await page.getByRole('option', { name: 'Mountain West Mutual' }).tap();
     await answer(page, 'Carrier: Mountain West Mutual (listed, form value)');
     await expect(box).toHaveValue('Mountain West Mutual');
@@ -88,7 +97,10 @@ test.describe('pickers at phone width', () => {
   test("organisation picker offers the user's organisation and reports the pick", async ({ page }) => {
     await open(page);
     const button = page.getByRole('button', { name: 'Select Organization' });
+    await expectMainActionSize(button);
     await button.tap();
+    await expect(page.getByRole('menuitem', { name: DENVER })).toBeVisible();
+    await expectAccessible(page, 'the organisation menu');
     await page.getByRole('menuitem', { name: DENVER }).tap();
     await answer(page, `Organization: ${DENVER}`);
     await expect(page.getByRole('button', { name: DENVER })).toBeVisible();
@@ -103,8 +115,14 @@ test.describe('pickers at phone width', () => {
 
   test('user pickers: single pick closes the menu, multi-select ticks and unticks, an unknown job gives an empty list', async ({ page }) => {
     await open(page);
+    // The unknown job's message also shows for a few seconds when its picker has loaded.
+    const other = page.getByRole('button', { name: /^Other job/ });
+    await expect(other).toBeEnabled();
+    await expect(page.getByText('Unable to get work details.').first()).toBeVisible();
+    await expectMainActionSize(page.locator('app-select-user').getByRole('button'));
     await page.getByRole('button', { name: /^Assigned To/ }).tap();
     await expect(page.getByRole('menuitem', { name: DENVER })).toBeDisabled();
+    await expectAccessible(page, 'the user menu');
     await page.getByRole('menuitem', { name: 'Priya Natarajan' }).tap();
     await answer(page, 'Assigned: Priya Natarajan');
     await expect(page.getByRole('menu')).toHaveCount(0);
@@ -116,15 +134,13 @@ test.describe('pickers at phone width', () => {
     await page.getByRole('menuitemcheckbox', { name: 'Kim Osei' }).tap();
     await answer(page, 'Team: Tom Becker, Kim Osei');
     await expect(page.getByRole('menuitemcheckbox', { name: 'Kim Osei' })).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'the multi-select user menu');
     await page.getByRole('menuitemcheckbox', { name: 'Tom Becker' }).tap();
     await answer(page, 'Team: Kim Osei');
     await expect(page.getByRole('menuitemcheckbox', { name: 'Tom Becker' })).toHaveAttribute('aria-checked', 'false');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
 
-    const other = page.getByRole('button', { name: /^Other job/ });
-    await expect(other).toBeEnabled();
-    await expect(page.getByText('Unable to get work details.').first()).toBeVisible();
     await other.tap();
     await expect(page.getByRole('menuitem', { name: 'Unable to get work details.' })).toBeVisible();
     await expect(page.getByRole('menuitem', { name: 'Kim Osei' })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { logIn } from './session';
 
 const PING_INTERVAL_MS = 15_000;
@@ -31,12 +32,14 @@ test.describe('server ping', () => {
     await forcePing(page, 'REAUTHENTICATE_REQUIRED');
     await nextPing(page);
     await expect(page.getByText(RELOGIN_MESSAGE)).toBeVisible();
+    await expectAccessible(page, 'the request for a new login');
     await page.clock.fastForward(1_500);
     await expect(page).toHaveURL(/\/home$/);
     await page.clock.fastForward(500);
     // The app reloads without the cached user: the form, not the resumed login.
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expectAccessible(page);
     // The cached login is gone for good: another start shows the form again.
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
@@ -50,9 +53,12 @@ test.describe('server ping', () => {
     const modal = page.locator('app-app-update');
     await expect(modal.getByText('Click to Update')).toBeVisible();
     await expect(modal).toContainText('is available in the Google Play Store');
+    await expectAccessible(page, 'the update offer');
+    await expectMainActionSize(modal.getByRole('button'));
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Click here for the latest update' })).toBeVisible();
+    await expectAccessible(page, 'the update banner');
 
     await nextPing(page);
     await expect(modal).toHaveCount(0);
@@ -63,6 +69,7 @@ test.describe('server ping', () => {
     const login = page.getByRole('button', { name: 'Login', exact: true });
     await expect(login).toBeVisible();
     await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.route('**/api/mobile/parvell/ping/**', (route) => route.abort('connectionrefused'));
     const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/mobile/parvell/ping/'));
@@ -70,6 +77,7 @@ test.describe('server ping', () => {
     await failed;
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
     await expect(login).toHaveCount(0);
+    await expectAccessible(page, 'the login screen offline');
 
     await page.unroute('**/api/mobile/parvell/ping/**');
     await nextPing(page);

@@ -31,7 +31,16 @@ export default defineConfig({
         '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
+  projects: [
+    { name: 'phone', use: { ...devices['Pixel 7'] } },
+    // The flows with a wide layout (tagged "@wide") again on a desktop screen; it has touch as
+    // well, so the flows' taps still land.
+    {
+      name: 'desktop',
+      grep: /@wide/,
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, hasTouch: true },
+    },
+  ],
   webServer: {
     command: 'npx tsx server/src/main.ts',
     cwd: '..',

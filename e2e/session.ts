@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // A demo login of the stand-in server's seed; the password is the server's demo password.
 export const LOGIN_NAME = 'sales@summitridge.example';
@@ -11,16 +12,20 @@ export async function submitLogin(page: Page, loginName = LOGIN_NAME, password =
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** Opens the app, logs in through the form and waits for "/home". */
+/** Opens the app, logs in through the form and waits for "/home"; both pages are checked with axe. */
 export async function logIn(page: Page, loginName = LOGIN_NAME): Promise<void> {
   await page.goto('/login');
+  await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
+  await expectAccessible(page);
   await submitLogin(page, loginName);
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-user')).not.toBeEmpty();
+  await expectAccessible(page);
 }
 
 /**
  * Shows an in-app route without reloading the page: a reload resumes the cached login, which
- * lands on "/home" again.
+ * lands on "/home" again. The caller checks the page with axe once it has shown what it waits for.
  */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

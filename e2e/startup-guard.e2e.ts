@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { LOGIN_NAME, PASSWORD } from './session';
 
 // Without a service worker, every request of the page goes by `page.route`.
@@ -14,6 +15,7 @@ test.describe('start-up and the route guard', () => {
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       // The guarded screen never showed.
       await expect(page.getByTestId('placeholder-id')).toHaveCount(0);
+      await expectAccessible(page);
       expect(errors).toEqual([]);
     });
   }
@@ -32,6 +34,7 @@ test.describe('start-up and the route guard', () => {
     await expect(overlay).toHaveCount(0);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(overlay).toBeVisible();
+    await expectAccessible(page, 'the login check under way');
     release();
     await expect(page).toHaveURL(/\/home$/);
     await expect(overlay).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible, expectMainActionSize } from './accessibility';
 import { logIn, openInApp } from './session';
 
 
@@ -7,6 +8,8 @@ async function openShowcase(page: Page): Promise<void> {
   await expect(page.getByTestId('home-user')).not.toBeEmpty();
   await openInApp(page, '/showcase/widgets');
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeVisible();
+  await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** The block of one picker of the page, by its name. */
@@ -14,7 +17,8 @@ function pickerBlock(page: Page, name: string): Locator {
   return page.locator('.picker-demo').filter({ has: page.getByText(`${name} picker`, { exact: true }) });
 }
 
-test.describe('shared widgets at phone width', () => {
+// The flows tagged "@wide" run again at desktop width.
+test.describe('shared widgets', () => {
   test.beforeEach(async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -22,14 +26,17 @@ test.describe('shared widgets at phone width', () => {
     expect(errors).toEqual([]);
   });
 
-  test('touch type picker: a default at start, a tapped choice, and a menu closed without choosing', async ({ page }) => {
+  test('touch type picker: a default at start, a tapped choice, and a menu closed without choosing', { tag: '@wide' }, async ({ page }) => {
     await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Door Knock' })).toBeVisible();
+    await expectMainActionSize(page.locator('app-touch-type-select').getByRole('button'));
 
     const picker = page.getByRole('button', { name: 'Select Type' });
     await picker.tap();
     const items = page.getByRole('menuitem');
     await expect(items).toHaveText(['Phone Call', 'Door Knock', 'Email', 'Text Message', 'Site Visit']);
+    await expectAccessible(page, 'the touch type menu');
+    await expectMainActionSize(items);
     await items.filter({ hasText: 'Site Visit' }).tap();
     await expect(page.getByText('Touch type: Site Visit (1 changes)')).toBeVisible();
 
@@ -64,13 +71,16 @@ test.describe('shared widgets at phone width', () => {
     expect(requests.length).toBe(1);
   });
 
-  test('date picker: a tapped day is confirmed with "Ok" and a later choice is dropped with "Cancel"', async ({ page }) => {
+  test('date picker: a tapped day is confirmed with "Ok" and a later choice is dropped with "Cancel"', { tag: '@wide' }, async ({ page }) => {
     const block = pickerBlock(page, 'Date');
     const field = block.locator('input');
     await expect(field).toHaveValue('03/07/2024');
+    await expectMainActionSize(page.locator('zq-datetime-picker').locator('input:not([disabled])'));
+    await expectMainActionSize(page.locator('zq-datetime-picker').getByRole('button', { name: 'Open calendar' }));
 
     await field.tap();
     await expect(page.getByRole('dialog', { name: 'Choose a date and time' })).toBeVisible();
+    await expectAccessible(page, 'the calendar');
     await page.getByRole('button', { name: 'March 9, 2024' }).tap();
     await expect(field).toHaveValue('03/07/2024');
     await page.getByRole('button', { name: 'Ok' }).tap();
@@ -85,7 +95,7 @@ test.describe('shared widgets at phone width', () => {
     await expect(block.getByText('Date value: 2024-03-09 21:05 (1 confirmed)')).toBeVisible();
   });
 
-  test('date and time picker: arrows and the AM/PM switch set the time; a tap outside confirms nothing', async ({ page }) => {
+  test('date and time picker: arrows and the AM/PM switch set the time; a tap outside confirms nothing', { tag: '@wide' }, async ({ page }) => {
     const timeBlock = pickerBlock(page, 'Time');
     await timeBlock.locator('input').tap();
     await page.getByRole('button', { name: 'Increment minutes' }).tap();
@@ -100,6 +110,9 @@ test.describe('shared widgets at phone width', () => {
     await field.click();
     const popover = page.getByRole('dialog', { name: 'Choose a date and time' });
     await expect(popover.locator('mat-calendar')).toBeVisible();
+    await expectAccessible(page, 'the calendar with the time');
+    await expectMainActionSize(popover.locator('zq-time-spinner').getByRole('button'));
+    await expectMainActionSize(popover.getByRole('button', { name: /^(Ok|Cancel)$/ }));
     const box = await popover.boundingBox();
     const viewport = page.viewportSize()!;
     expect(box!.x).toBeGreaterThanOrEqual(0);
@@ -119,7 +132,7 @@ test.describe('shared widgets at phone width', () => {
     await expect(pickerBlock(page, 'Disabled').getByRole('button', { name: 'Open calendar' })).toBeDisabled();
   });
 
-  test('pills: plain values, a changed value, and a long word that wraps inside its half', async ({ page }) => {
+  test('pills: plain values, a changed value, and a long word that wraps inside its half', { tag: '@wide' }, async ({ page }) => {
     const pill = (label: string) => page.locator('zq-pill').filter({ has: page.getByText(label, { exact: true }) });
     await expect(pill('Squares').getByTestId('pill-value')).toHaveText('0');
     await expect(pill('Paid').getByTestId('pill-value')).toHaveText('false');
@@ -160,6 +173,7 @@ test.describe('shared widgets at phone width', () => {
     await page.getByRole('button', { name: 'Load works' }).click();
     const openButtons = page.getByRole('button', { name: /^Open (?!calendar)/ });
     await expect(openButtons).toHaveCount(3);
+    await expectAccessible(page, 'the loaded works');
     const reference = ((await openButtons.first().textContent()) ?? '').replace(/^Open /, '').trim();
     expect(reference).not.toBe('');
 

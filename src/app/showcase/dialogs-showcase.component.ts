@@ -25,7 +25,7 @@ import { ShowcaseDialogComponent } from './dialogs/showcase-dialog.component';
 
 const STORED_NOTE =
   '<div>Roof <b>inspected</b> by <span class="zqUserTag" uid="7" style="font-weight:bold; color:#94c952" title="marco@summitridge.example">&nbsp;Marco Reyes</span>&nbsp;</div>' +
-  '<img src="x" onerror="document.title=\'hacked\'"><script>document.title="hacked"</script><a href="javascript:alert(1)">link</a>';
+  '<img src="x" alt="" onerror="document.title=\'hacked\'"><script>document.title="hacked"</script><a href="javascript:alert(1)">link</a>';
 
 /** Opens every shared dialog and uses the editor and the small checks, showing each answer as text. */
 @Component({

@@ -96,7 +96,7 @@ export class PickersShowcaseComponent implements OnInit {
   OpenTagFilter(): void {
     const data: TagsSheetData = { Type: 'Attachment', FilterBy: true };
     this._sheet
-      .open<TagsComponent, TagsSheetData, SelectableTag[]>(TagsComponent, { data })
+      .open<TagsComponent, TagsSheetData, SelectableTag[]>(TagsComponent, { data, ariaLabel: 'Filter by tags' })
       .afterDismissed()
       .subscribe((tags) => (this.FilterAnswer = tags === undefined ? 'Filter tags: no action' : `Filter tags: ${names(tags)}`));
   }

@@ -4,16 +4,17 @@ import { ModalController } from '@ionic/angular';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
 import { DialogService } from './dialog.service';
-import { ModalHandle } from './modal-handle';
+import { ModalElement, ModalHandle, NameModalDialog } from './modal-handle';
 
 /** A modal element of the kind the modal controller yields, driven by the test. */
-class FakeModal {
+class FakeModal extends EventTarget {
   readonly log: string[];
   private _finishPresent!: () => void;
   private _dismissed!: (detail: { data?: unknown; role?: string }) => void;
   private readonly _didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this._dismissed = resolve));
 
   constructor(log: string[]) {
+    super();
     this.log = log;
   }
 
@@ -140,6 +141,50 @@ describe('DialogService', () => {
       await flush();
       expect(events).toEqual([]);
       expect(error).toHaveBeenCalled();
+    });
+  });
+
+  describe('the name of a modal\'s dialog', () => {
+    /** A modal element as the kit renders it: the dialog in its shadow root, the page in its light DOM. */
+    function modalWith(page: string, dialogLabel?: string): ModalElement {
+      const modal = document.createElement('div');
+      const dialog = document.createElement('div');
+      dialog.setAttribute('role', 'dialog');
+      if (dialogLabel) dialog.setAttribute('aria-label', dialogLabel);
+      modal.attachShadow({ mode: 'open' }).append(dialog);
+      modal.innerHTML = page;
+      return modal as unknown as ModalElement;
+    }
+    const nameOf = (modal: ModalElement) => modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label');
+
+    it.each<[string, string, string | undefined, string | null]>([
+      ['the first heading of the page', '<p>x</p><h2>Reset Password</h2><h3>Other</h3>', undefined, 'Reset Password'],
+      ['a heading role with markup, its spaces collapsed', '<span role="heading" aria-level="2"> Delete <b>Bob</b>\n  &amp; Co </span>', undefined, 'Delete Bob & Co'],
+      ["the opener's own name over the heading", '<h2>Reset Password</h2>', 'Password reset', 'Password reset'],
+      ['the name of the page\'s own dialog element', '<div role="alertdialog" aria-labelledby="t"><h3>x</h3><h2 id="t">Push</h2></div>', undefined, 'Push'],
+      ['the label of the page\'s own dialog element', '<div role="dialog" aria-label="Update"><h2>x</h2></div>', undefined, 'Update'],
+      ['a picture by its alt text and no hidden icon', '<div role="dialog" aria-labelledby="t"><p id="t">A new <img alt="Parvell"> <i aria-hidden="true">!</i>app</p></div>', undefined, 'A new Parvell app'],
+      ['no name for a page without a heading', '<p>Loading</p>', undefined, null],
+      ['no name from an empty heading', '<h2> </h2>', undefined, null],
+    ])('takes %s', (_case, page, label, expected) => {
+      const modal = modalWith(page, label);
+      NameModalDialog(modal);
+      expect(nameOf(modal)).toBe(expected);
+    });
+
+    it('is given when the presentation starts, once the page is in place', async () => {
+      const t = setUp();
+      const modal = Object.assign(modalWith(''), {
+        present: () => new Promise<void>(() => undefined),
+        onDidDismiss: () => new Promise(() => undefined),
+      });
+      t.modals.create.mockResolvedValueOnce(modal as never);
+      t.service.OpenModal({ component: AlertBoxModalComponent });
+      await flush();
+      modal.innerHTML = '<h2>Push Notifications</h2>';
+      expect(nameOf(modal)).toBeNull();
+      modal.dispatchEvent(new Event('ionModalWillPresent'));
+      expect(nameOf(modal)).toBe('Push Notifications');
     });
   });
 

@@ -104,6 +104,16 @@ describe('ZqMessageBoxComponent', () => {
     expect(t.element.querySelector('zq-message-box')).not.toBeNull();
   });
 
+  it('names its dialog by its own title, apart from another box shown at once', () => {
+    const ids = [render(), render()].map((t) => {
+      const id = t.element.querySelector('[role="dialog"]')!.getAttribute('aria-labelledby')!;
+      expect(t.element.querySelector(`[id="${id}"]`)).toBe(t.element.querySelector('.zq-message-box-title'));
+      expect(t.element.querySelector(`[id="${id}"]`)!.textContent).toBe('Leave?');
+      return id;
+    });
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
   it('ButtonAction answers true', () => {
     const box = TestBed.createComponent(ZqMessageBoxComponent).componentInstance;
     expect(box.ButtonAction(new MenuAction('ok', 'Ok'))).toBe(true);

@@ -5,6 +5,8 @@ import { SafeMarkupPipe } from '../markup/safe-markup.pipe';
 import { RegisterDialogIcons } from './dialog-icons';
 import { MenuAction, MessageBoxResult } from './menu-action';
 
+let _boxes = 0;
+
 /**
  * A message box that a screen places in its own template and shows by a flag; the message is
  * the content between the tags. It never hides itself: the host lowers its flag in its
@@ -25,6 +27,9 @@ export class ZqMessageBoxComponent {
 
   /** The pressed action's key, as `data[0]`. */
   @Output() readonly ButtonClick = new EventEmitter<HollinEvent>();
+
+  /** Names the dialog after its title; unique, as two boxes may show at once. */
+  readonly TitleId = `zq-message-box-title-${++_boxes}`;
 
   constructor() {
     RegisterDialogIcons();

@@ -102,6 +102,8 @@ function purifierFor(profile: MarkupProfile): Purifier {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     // A link that opens elsewhere gets no handle on this page.
     if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    // An icon in dialog markup stands beside its words: screen readers skip it.
+    if (node.tagName === 'ION-ICON') node.setAttribute('aria-hidden', 'true');
   });
   _purifiers.set(profile, purifier);
   return purifier;

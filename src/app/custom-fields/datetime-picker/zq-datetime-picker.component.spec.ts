@@ -86,6 +86,21 @@ describe('ZqDatetimePickerComponent', () => {
     expect((datePicker.host.Control.value as Dayjs).format('YYYY-MM-DD HH:mm:ss')).toBe('2024-01-02 00:00:00');
   });
 
+  it('names the calendar heading\'s period button by the month it shows, and steps and switches with it', () => {
+    const view = setUp({ type: 'date', value: new Date(2024, 2, 7) });
+    view.tap(view.text());
+    const period = () => view.popover()!.querySelector<HTMLButtonElement>('.mat-calendar-period-button')!;
+    expect(period().hasAttribute('aria-label')).toBe(false);
+    expect(period().textContent!.trim()).toBe('MAR 2024');
+    expect(document.getElementById(period().getAttribute('aria-describedby')!)!.textContent).toBe('Choose month and year');
+
+    view.tap(view.popover()!.querySelector<HTMLElement>('[aria-label="Next month"]'));
+    expect(period().textContent!.trim()).toBe('APR 2024');
+    view.tap(period());
+    expect(view.popover()!.querySelector('mat-multi-year-view')).not.toBeNull();
+    expect(document.getElementById(period().getAttribute('aria-describedby')!)!.textContent).toBe('Choose date');
+  });
+
   it('steps the minute by the minute step through the arrow in the popover', () => {
     const view = setUp({ value: new Date(2024, 2, 7, 9, 0) });
     view.tap(view.text());

@@ -23,6 +23,7 @@ import {
   TimePartOf,
   TodayPart,
 } from './date-time-parts';
+import { ZqCalendarHeaderComponent } from './zq-calendar-header.component';
 import { ZqTimeSpinnerComponent } from './zq-time-spinner.component';
 
 type Dayjs = ReturnType<typeof dayjs>;
@@ -67,6 +68,7 @@ export class ZqDatetimePickerComponent implements ControlValueAccessor {
   TimePart: TimePart | null = null;
   IsOpen = false;
   readonly Positions = PopoverPositions;
+  readonly CalendarHeader = ZqCalendarHeaderComponent;
 
   private _originalDatetime: Dayjs | null = null;
   /** A written value the date library could not read; "Cancel" hands it back untouched. */

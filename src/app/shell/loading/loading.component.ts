@@ -16,7 +16,7 @@ export const LoadingHideDelayMs = 100;
   template: `
     @if (IsLoading) {
       <div class="loading-backdrop" data-testid="loading-overlay"></div>
-      <div class="loading-spinner" role="progressbar" aria-label="Loading"><ion-spinner name="crescent"></ion-spinner></div>
+      <div class="loading-spinner" role="progressbar" aria-label="Loading"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
     }
   `,
   styles: `

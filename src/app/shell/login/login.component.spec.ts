@@ -192,7 +192,7 @@ describe('LoginComponent', () => {
   it('opens the login options as a bottom sheet and the password reset as a modal that a tap beside it leaves open', async () => {
     const t = await render();
     await t.component.OpenInfoPanel();
-    expect(t.bottomSheet.open).toHaveBeenCalledWith(LoginOptionsComponent);
+    expect(t.bottomSheet.open).toHaveBeenCalledWith(LoginOptionsComponent, { ariaLabel: 'Information' });
     await t.component.OpenForgotPassword();
     expect(t.dialogs.OpenModal).toHaveBeenCalledWith({ component: DialogForgotPasswordComponent, backdropDismiss: false });
   });

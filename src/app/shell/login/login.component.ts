@@ -103,7 +103,7 @@ export class LoginComponent implements OnInit {
         import('@angular/material/bottom-sheet'),
         import('../login-options/login-options.component'),
       ]);
-      this._injector.get(MatBottomSheet).open(LoginOptionsComponent);
+      this._injector.get(MatBottomSheet).open(LoginOptionsComponent, { ariaLabel: 'Information' });
     } catch (error) {
       console.error('LoginComponent: the login options could not be opened', error);
     }

@@ -12,7 +12,7 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
       <button type="button" (click)="Close('green')">Green</button>
     </mat-dialog-actions>
   `,
-  styles: [`button { min-height: 40px; min-width: 72px; margin-left: var(--app-space-2); }`],
+  styles: [`button { min-height: var(--zq-main-action); min-width: 72px; margin-left: var(--app-space-2); }`],
 })
 export class ShowcaseDialogComponent {
   readonly Data = inject<{ Question: string }>(MAT_DIALOG_DATA);
