@@ -2,11 +2,13 @@
 // status), their suppliers, the board's columns and archive, and the trade types
 // that work orders are made for. A company starts with work orders on its works
 // in production, so that the board and the crew channels have something to show.
-import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
+import { BidTemplates, Catalogue, TradeTypes as EstimateTradeTypes } from './estimate-catalogue.js';
+import { BidsOfWork, ChangeBid, Unchecked } from './estimate-store.js';
 import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListOwned, ListWorks, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { InCompany } from './work-access.js';
 
@@ -20,6 +22,12 @@ export const TradeTypes: Doc[] = [
   { Id: 4, Label: 'Windows', Name: 'Windows', Color: '#117864' },
   { Id: 5, Label: 'Painting', Name: 'Painting', Color: '#6C3483' },
 ];
+
+/** The board's trade types with `TradeTypeId`, the company's estimating trade type of the same name (estimates are matched by it). */
+function boardTradeTypes(call: ApiCall): Doc[] {
+  const trades = Catalogue(call, EstimateTradeTypes);
+  return TradeTypes.map((t) => ({ ...t, TradeTypeId: trades.find((e) => e.Name === t.Name)?.Id ?? null }));
+}
 
 export const BoardStatuses: Doc[] = [
   { Id: 1, Name: 'Unscheduled', Order: 1, Color: '#7F8C8D' },
@@ -138,32 +146,47 @@ function changeAppointment(call: ApiCall, idKey: 'Id' | 'WorkOrderId'): object {
   return { Item: PatchOwned(call, WorkOrders, id, (o) => ({ ...o, ...changes, StatusId: start ? Math.max(Number(o.StatusId ?? 1), 2) : o.StatusId })) };
 }
 
+/**
+ * The work-order dialog's request: {WorkOrder: {WorkId, BoardTradeTypeId, BidId},
+ * BidTemplateId}. A work order made from an estimate names it and marks it
+ * approved; one made from an estimate template names the template.
+ */
 function create(call: ApiCall): object {
   const body = BodyPart(call);
-  const request: JsonRecord = IsRecord(body.Item) ? { ...body.Item } : { ...body };
-  const workId = CheckId(request.WorkId, 'WorkId');
-  const work = RequireWork(call, workId);
-  const tradeId = OptionalNumber(request, 'TradeTypeId') ?? 1;
-  const trade = TradeTypes.find((t) => t.Id === tradeId);
-  if (!trade) throw BadInput('"TradeTypeId" must be one of the configured trade types.');
-  const start = dateText(request, 'StartDate') ?? null;
-  const end = dateText(request, 'EndDate') ?? null;
+  const request = BodyPart(call, 'WorkOrder');
+  const work = RequireWork(call, CheckId(request.WorkId, 'WorkOrder.WorkId'));
+  const boardTrade = OptionalNumber(request, 'BoardTradeTypeId', 'WorkOrder.BoardTradeTypeId');
+  const trade = boardTradeTypes(call).find((t) => t.Id === boardTrade);
+  if (!trade) throw BadInput('"WorkOrder.BoardTradeTypeId" must be one of the configured trade types.');
+  const bidId = IsValidAndNonEmpty(request.BidId) ? CheckId(request.BidId, 'WorkOrder.BidId') : null;
+  if (request.BidId !== undefined && request.BidId !== null && request.BidId !== EmptyGuid && bidId === null) throw BadInput('"WorkOrder.BidId" must be an estimate id.');
+  const templateId = body.BidTemplateId === undefined || body.BidTemplateId === null ? null : CheckId(body.BidTemplateId, 'BidTemplateId');
+  if ((bidId === null) === (templateId === null)) throw BadInput('Name either the estimate ("WorkOrder.BidId") or the estimate template ("BidTemplateId") of the work order.');
+  if (templateId !== null && !Catalogue(call, BidTemplates, (t) => SameId(t.Id, templateId)).length) throw NotFound('The estimate template does not exist.');
   ensureDemo(call);
-  const record: JsonRecord = {
-    ...request,
-    Id: undefined,
-    WorkId: work.Id,
-    WorkName: work.Name,
-    OrganizationId: work.OrganizationId,
-    BidNumber: 2100 + call.Ctx.Db.NextCounter(`work-order-number:${CompanyOf(call)}`),
-    TradeTypeId: trade.Id,
-    TradeTypeLabel: trade.Label,
-    StartDate: start,
-    EndDate: end,
-    StatusId: start ? 2 : 1,
-    IsArchived: false,
-  };
-  return { Item: SaveOwned(call, WorkOrders, record) };
+  return call.Ctx.Db.Transaction(() => {
+    if (bidId !== null) {
+      const bid = BidsOfWork(call, String(work.Id)).find((b) => SameId(b.Id, bidId) && b.IsDeleted !== true);
+      if (!bid) throw NotFound('The estimate does not exist on this job (it may have been deleted).');
+      ChangeBid(call, bidId, Unchecked, (b) => (b.Status = 'Approved'));
+    }
+    const record: JsonRecord = {
+      WorkId: work.Id,
+      WorkName: work.Name,
+      OrganizationId: work.OrganizationId,
+      BidNumber: 2100 + call.Ctx.Db.NextCounter(`work-order-number:${CompanyOf(call)}`),
+      BoardTradeTypeId: trade.Id,
+      TradeTypeId: trade.TradeTypeId,
+      TradeTypeLabel: trade.Label,
+      BidId: bidId,
+      BidTemplateId: templateId,
+      StartDate: null,
+      EndDate: null,
+      StatusId: 1,
+      IsArchived: false,
+    };
+    return { Item: SaveOwned(call, WorkOrders, record) };
+  });
 }
 
 function archive(call: ApiCall): object {
@@ -251,7 +274,7 @@ export const Routes: RouteRow[] = [
   }),
   Row('GET', '/Api/WorkOrderBoard/GetConfiguredTradeTypes/:id', (call) => {
     IdArg(call, 'id');
-    return { Items: TradeTypes.map((t) => ({ ...t })) };
+    return { Items: boardTradeTypes(call) };
   }),
   Row('POST', '/Api/WorkOrderBoard/Create', create),
   Row('GET', '/Api/WorkOrderBoard/GetDocumentId/:firstId/:secondId', orderDocument),

@@ -186,7 +186,7 @@ const board: WalkCall[] = [
   { Method: 'GET', Path: '/Api/WorkOrderBoard/GetSuppliersByWorkOrder/{workOrderId}', Shape: 'envelope' },
   { Method: 'POST', Path: '/Api/WorkOrderBoard/DeleteSuppplier/{supplierId}', Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/WorkOrderBoard/GetConfiguredTradeTypes/${RootOrgId}`, Shape: 'envelope' },
-  { Method: 'POST', Path: '/Api/WorkOrderBoard/Create', Body: { WorkId: Castillo, TradeTypeId: 2 }, Shape: 'envelope' },
+  { Method: 'POST', Path: '/Api/WorkOrderBoard/Create', Body: { WorkOrder: { WorkId: Castillo, BoardTradeTypeId: 2, BidId: EmptyGuid }, BidTemplateId: NamedGuid(`${RootOrgId}:bid-template:replacement`) }, Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/WorkOrderBoard/GetDocumentId/{workOrderId}/${Castillo}`, Shape: 'envelope' },
   { Method: 'POST', Path: '/Api/WorkOrderBoard/Installer/Status/Save', Body: { WorkOrderId: '{workOrderId}', Status: 'On Site' }, Shape: 'envelope' },
 ];
