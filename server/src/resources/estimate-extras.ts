@@ -9,6 +9,7 @@ import { Num, Records, Round2 } from './estimate-calc.js';
 import { ChangeBid, LoadBid, PartialBid, Unchecked } from './estimate-store.js';
 import { PrintOut } from './documents.js';
 import { CheckId, IdArg, QueryText, Row, SameId } from './kit.js';
+import { WithShownFigures } from '../rights.js';
 
 // ---------------------------------------------------------------------------
 // Total-line definitions
@@ -254,7 +255,7 @@ function deleteTerms(call: ApiCall): object {
 }
 
 
-export const Routes: RouteRow[] = [
+export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bids/TotalLines/:bidId', (call) => ({ Items: Records(LoadBid(call, IdArg(call, 'bidId')).TotalLineDefinitions) })),
   Row('POST', '/Api/Bids/TotalLines/:bidId', updateDefinition),
   Row('PUT', '/Api/Bids/TotalLines/:bidId', addDefinition),
@@ -271,4 +272,4 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/Bids/PaymentSchedule/Printout/Invoice/Document', invoiceDocument),
   Row('POST', '/Api/Bids/Term/Post/:bidId', saveTerms),
   Row('POST', '/Api/Bids/Term/Delete/:bidId', deleteTerms),
-];
+]);

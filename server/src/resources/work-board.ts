@@ -5,12 +5,13 @@
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
-import type { ApiCall, RouteRow } from '../routes.js';
+import type { ApiCall, RouteHandler, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
 import { BidTemplates, Catalogue, TradeTypes as EstimateTradeTypes } from './estimate-catalogue.js';
 import { BidsOfWork, ChangeBid, Unchecked } from './estimate-store.js';
-import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListOwned, ListWorks, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { InCompany } from './work-access.js';
+import { RequireRight, Right, type RightKey } from '../rights.js';
 
 export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true };
 export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true };
@@ -55,7 +56,7 @@ function ensureDemo(call: ApiCall): void {
   const db = call.Ctx.Db;
   db.Transaction(() => {
     if (db.NextCounter(`seeded:work-orders:${root}`) !== 1) return;
-    const inProduction = ListWorks(call, (w) => IsRecord(w.Phase) && ['In Production', 'Sold', 'Awarded'].includes(String(w.Phase.Label)));
+    const inProduction = ListCompanyWorks(call, (w) => IsRecord(w.Phase) && ['In Production', 'Sold', 'Awarded'].includes(String(w.Phase.Label)));
     inProduction.forEach((work, i) => {
       const orders: [number, number, number, number][] = i === 0 ? [[1, 0, -1, 2], [2, 1, 5, 1]] : [[1, 0, 9, 2]];
       for (const [trade, installer, start, length] of orders) {
@@ -251,6 +252,23 @@ function orderDocument(call: ApiCall): object {
   return { Item: { Id: document.Id, Name: document.Name, ContentType: document.ContentType } };
 }
 
+const EditMessage = 'You do not have the right to change the production board.';
+
+/** A change of the board: only for users who may edit it (and, to add work orders by hand, add them). */
+function edit(handler: RouteHandler, ...more: RightKey[]): RouteHandler {
+  return (call) => {
+    RequireRight(LoginOf(call).User, EditMessage, Right.ProductionBoard, Right.BoardEdit, ...more);
+    return handler(call);
+  };
+}
+
+/** Archiving work orders changes the board; asking for the archived ones does not. */
+function archiveOrList(call: ApiCall): unknown {
+  const body = call.Body === undefined ? {} : BodyPart(call);
+  const changes = (Array.isArray(body.Ids) && body.Ids.length > 0) || IsValidAndNonEmpty(body.Id);
+  return changes ? edit(archive)(call) : archive(call);
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/WorkOrderBoard/', (call) => ({ Item: board(call, null) })),
   Row('GET', '/Api/WorkOrderBoard/items/:id', (call) => ({ Item: board(call, IdArg(call, 'id')) })),
@@ -258,16 +276,20 @@ export const Routes: RouteRow[] = [
     const workId = IdArg(call, 'workId');
     return { Item: orders(call, (o) => SameId(o.WorkId, workId) && o.IsArchived !== true) };
   }),
-  Row('POST', '/Api/WorkOrderBoard/changestatus', changeStatus),
-  Row('POST', '/Api/WorkOrderBoard/change', change),
-  Row('POST', '/Api/WorkOrderBoard/changeappointment', (call) => changeAppointment(call, 'Id')),
-  Row('POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', (call) => changeAppointment(call, 'WorkOrderId')),
-  Row('POST', '/Api/WorkOrderBoard/archive', archive),
-  Row('POST', '/Api/WorkOrderBoard/SaveSuppplier/:workOrderId', saveSupplier),
-  Row('POST', '/Api/WorkOrderBoard/DeleteSuppplier/:id', (call) => {
-    runningBoard(call);
-    return DeleteById(WorkOrderSuppliers, 'id')(call);
-  }),
+  Row('POST', '/Api/WorkOrderBoard/changestatus', edit(changeStatus)),
+  Row('POST', '/Api/WorkOrderBoard/change', edit(change)),
+  Row('POST', '/Api/WorkOrderBoard/changeappointment', edit((call) => changeAppointment(call, 'Id'))),
+  Row('POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', edit((call) => changeAppointment(call, 'WorkOrderId'))),
+  Row('POST', '/Api/WorkOrderBoard/archive', archiveOrList),
+  Row('POST', '/Api/WorkOrderBoard/SaveSuppplier/:workOrderId', edit(saveSupplier)),
+  Row(
+    'POST',
+    '/Api/WorkOrderBoard/DeleteSuppplier/:id',
+    edit((call) => {
+      runningBoard(call);
+      return DeleteById(WorkOrderSuppliers, 'id')(call);
+    }),
+  ),
   Row('GET', '/Api/WorkOrderBoard/GetSuppliersByWorkOrder/:workOrderId', (call) => {
     const id = IdArg(call, 'workOrderId');
     return { Items: ListOwned(call, WorkOrderSuppliers, (s) => SameId(s.WorkOrderId, id)) };
@@ -276,7 +298,7 @@ export const Routes: RouteRow[] = [
     IdArg(call, 'id');
     return { Items: boardTradeTypes(call) };
   }),
-  Row('POST', '/Api/WorkOrderBoard/Create', create),
+  Row('POST', '/Api/WorkOrderBoard/Create', edit(create, Right.BoardManual)),
   Row('GET', '/Api/WorkOrderBoard/GetDocumentId/:firstId/:secondId', orderDocument),
-  Row('POST', '/Api/WorkOrderBoard/Installer/Status/Save', installerStatus),
+  Row('POST', '/Api/WorkOrderBoard/Installer/Status/Save', edit(installerStatus)),
 ];
