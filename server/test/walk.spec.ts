@@ -1,6 +1,8 @@
-// The walk: every route of the table is called at least once, logged in, with a
-// valid request, and must answer (no 404, no crash) in the form the app reads:
-// an envelope with `Exception` null, a bare list or record, text or file bytes.
+// The walk: every route of the table is called at least once, logged in, with the
+// request the app sends, and must answer (no 404, no crash) in the form the app
+// reads: an envelope with `Exception` null, a bare list or record, text or file
+// bytes. Every save is followed by the load that reads it back, which must give
+// the saved value.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -37,6 +39,19 @@ function fill(text: string, kept: Map<string, string>): string {
     .replace(/\{([A-Za-z][A-Za-z0-9_]*)\}/g, (whole, name: string) => kept.get(name) ?? whole);
 }
 
+/** Spreads the records of "...": entries into the records that hold them. */
+function spread(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(spread);
+  if (value === null || typeof value !== 'object') return value;
+  const { '...': base, ...rest } = value as Record<string, unknown>;
+  const own = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, spread(v)]));
+  return base !== null && typeof base === 'object' ? { ...(base as Record<string, unknown>), ...own } : own;
+}
+
+function filled(value: unknown, kept: Map<string, string>): unknown {
+  return spread(JSON.parse(fill(JSON.stringify(value), kept)));
+}
+
 function multipartBody(parts: WalkMultipart): { payload: Buffer; contentType: string } {
   const boundary = `----parvell-walk-${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
@@ -57,18 +72,46 @@ async function send(call: WalkCall, cookie: string, kept: Map<string, string>): 
   const headers: Record<string, string> = { cookie, ...call.Headers };
   let payload: string | Buffer | undefined;
   if (call.Multipart) {
-    const body = multipartBody(JSON.parse(fill(JSON.stringify(call.Multipart), kept)) as WalkMultipart);
+    const body = multipartBody(filled(call.Multipart, kept) as WalkMultipart);
     payload = body.payload;
     headers['content-type'] = body.contentType;
   } else if (call.Body !== undefined) {
-    payload = fill(JSON.stringify(call.Body), kept);
+    payload = typeof call.Body === 'string' ? fill(call.Body, kept) : JSON.stringify(filled(call.Body, kept));
     headers['content-type'] ??= 'application/json';
   }
   return app.inject({ method: call.Method, url: fill(call.Path, kept), headers, payload });
 }
 
+/** The value at a dotted path; "List[Field=value]" picks the entry of a list whose field is that value. */
 function pick(value: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((at, key) => (at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), value);
+  if (path === '') return value;
+  return path.split('.').reduce<unknown>((at, segment) => {
+    const select = /^(.*)\[([A-Za-z0-9_]+)=(.*)\]$/.exec(segment);
+    const key = select ? select[1] : segment;
+    const here = key === '' ? at : at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined;
+    if (!select) return here;
+    if (!Array.isArray(here)) return undefined;
+    return here.find((entry) => entry !== null && typeof entry === 'object' && String((entry as Record<string, unknown>)[select[2]]).toLowerCase() === select[3].toLowerCase());
+  }, value);
+}
+
+/** Sends the load of a save and compares what it gives with what was saved. */
+async function checkLoad(call: WalkCall, cookie: string, kept: Map<string, string>): Promise<void> {
+  const check = call.Check;
+  if (!check) return;
+  const load: WalkCall = { Method: check.Method ?? 'GET', Path: check.Path, Body: check.Body, Shape: 'envelope' };
+  const res = await send(load, cookie, kept);
+  const what = `${call.Method} ${call.Path}, read back by ${load.Method} ${fill(check.Path, kept)}`;
+  expect(res.statusCode, what).toBe(200);
+  const reply = JSON.parse(res.body) as unknown;
+  expect((reply as Record<string, unknown> | null)?.Exception ?? null, `${what}: ${res.body.slice(0, 300)}`).toBeNull();
+  for (const [path, wanted] of Object.entries(check.Expect ?? {})) {
+    const found = pick(reply, fill(path, kept));
+    const expected = filled(wanted, kept);
+    if (expected !== null && typeof expected === 'object' && !Array.isArray(expected)) expect(found, `${what}: ${path}`).toMatchObject(expected);
+    else expect(found, `${what}: ${path}`).toEqual(expected);
+  }
+  for (const path of check.Gone ?? []) expect(pick(reply, fill(path, kept)), `${what}: ${path} is gone`).toBeUndefined();
 }
 
 function checkShape(call: WalkCall, res: LightMyRequestResponse): unknown {
@@ -130,11 +173,19 @@ describe.each(groups)('the calls of %s', (_name, calls) => {
       const reply = checkShape(call, res);
       walked.push({ Method: call.Method, Url: fill(call.Path, kept) });
       for (const [name, path] of Object.entries(call.Keep ?? {})) {
-        const value = pick(reply, path);
+        const value = pick(reply, fill(path, kept));
         expect(value, `${call.Method} ${call.Path} keeps ${path}`).toBeDefined();
         kept.set(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
       }
+      await checkLoad(call, cookie, kept);
     }
+  });
+
+  it('reads back every save with its load', () => {
+    const unchecked = calls
+      .filter((c) => (c.Method === 'POST' || c.Method === 'PUT') && !c.Check && !c.NoLoad && !c.FailsWith)
+      .map((c) => `${c.Method} ${c.Path}`);
+    expect(unchecked).toEqual([]);
   });
 });
 

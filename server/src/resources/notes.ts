@@ -57,15 +57,32 @@ function save(call: ApiCall): object {
   return { Notes: [...saved, ...others] };
 }
 
+/** The day a user read a note, as the notes screen writes it ("MM/DD/YYYY"). */
+function today(): string {
+  const d = new Date();
+  return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+}
+
+/** The note with the caller's `DateRead` (empty while unread). */
+function forReader(call: ApiCall, note: Doc): Doc {
+  const dates = IsRecord(note.ReadDates) ? note.ReadDates : {};
+  const date = dates[String(LoginOf(call).User.Id)];
+  return { ...note, DateRead: typeof date === 'string' ? date : '' };
+}
+
 function read(call: ApiCall): object {
-  const notes = list(BodyRecord(call.Body), 'Items');
+  const body = BodyRecord(call.Body);
+  const entries = body.Items;
+  if (!Array.isArray(entries)) throw BadInput('"Items" must be a list.');
   const user = LoginOf(call).User.Id;
-  for (const [i, note] of notes.entries()) {
-    const id = CheckId(note.Id, `Items[${i}].Id`);
+  for (const [i, entry] of entries.entries()) {
+    // The notes screen sends the ids it queued; a note record names its id too.
+    const id = CheckId(IsRecord(entry) ? entry.Id : entry, `Items[${i}]`);
     if (!FindOwned(call, Notes, id)) continue;
     PatchOwned(call, Notes, id, (n) => {
       const readers = Array.isArray(n.ReadBy) ? (n.ReadBy as number[]) : [];
-      return { ...n, IsRead: true, ReadBy: readers.includes(user) ? readers : [...readers, user] };
+      const dates = IsRecord(n.ReadDates) ? n.ReadDates : {};
+      return { ...n, IsRead: true, ReadBy: readers.includes(user) ? readers : [...readers, user], ReadDates: { ...dates, [String(user)]: dates[String(user)] ?? today() } };
     });
   }
   return {};
@@ -83,7 +100,7 @@ function remove(call: ApiCall): object {
 function related(call: ApiCall): object {
   const id = OptionalIdArg(call, 'objectId');
   const notes = ListOwned(call, Notes, (n) => n.IsDeleted !== true && (id === undefined || SameId(n.WorkId, id))).sort(newestFirst);
-  return { Notes: notes };
+  return { Notes: notes.map((n) => forReader(call, n)) };
 }
 
 export const Routes: RouteRow[] = [

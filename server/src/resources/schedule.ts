@@ -33,7 +33,7 @@ function optionalTime(call: ApiCall, name: string): number | undefined {
 /** The user ids an appointment is assigned to. */
 function assignees(appointment: Doc): number[] {
   const ids: unknown[] = [];
-  for (const key of ['AssignedToIds', 'AssignedTo', 'Users']) {
+  for (const key of ['AssignedToId', 'AssignedToIds', 'AssignedTo', 'Users']) {
     const value = appointment[key];
     if (Array.isArray(value)) ids.push(...value.map((v) => (IsRecord(v) ? v.Id : v)));
     else if (value !== undefined && value !== null) ids.push(value);
@@ -160,7 +160,9 @@ function edit(call: ApiCall): object {
     return { WasError: true, ErrorType: OverBooked, Message: 'This appointment overlaps other appointments of the assigned users.', Appointments: clashes };
   }
   const saved = SaveOwned(call, Appointments, record);
-  return { WasError: false, ErrorType: null, Message: '', Appointment: saved, Appointments: [saved] };
+  // The editor reads the `Id` of the saved appointment's work.
+  const work = typeof saved.WorkId === 'string' && saved.WorkId !== '' ? FindWork(call, saved.WorkId) : null;
+  return { WasError: false, ErrorType: null, Message: '', Appointment: saved, Appointments: [saved], Work: work ? { Id: work.Id, Name: work.Name } : null };
 }
 
 export const Routes: RouteRow[] = [

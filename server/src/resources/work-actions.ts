@@ -45,7 +45,9 @@ function saveAlert(call: ApiCall): object {
   const workId = CheckId(alert.WorkId ?? alert.OpportunityId, 'Alert.WorkId');
   RequireWork(call, workId);
   OptionalText(alert, 'Message', 'Alert.Message');
-  return { Item: SaveOwned(call, Alerts, { ...alert, WorkId: workId }) };
+  const saved = SaveOwned(call, Alerts, { ...alert, WorkId: workId });
+  // The alert grid reads the saved alert as `Alert`.
+  return { Item: saved, Alert: saved };
 }
 
 function saveMilestone(call: ApiCall): object {
