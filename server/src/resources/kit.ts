@@ -244,6 +244,11 @@ export function LookUpWork(ctx: ServerContext, id: string): WorkLookup | null {
   return { Stored: stored, Company: org ? GuidKey(org.RootId) : null };
 }
 
+/** The work with this id when it belongs to the caller's company, whoever may see it (for what the server does on its own). */
+export function FindCompanyWork(call: ApiCall, id: unknown): Doc | null {
+  return companyWork(call, id);
+}
+
 function companyWork(call: ApiCall, id: unknown): Doc | null {
   if (!IsValidAndNonEmpty(id)) return null;
   const found = LookUpWork(call.Ctx, id);

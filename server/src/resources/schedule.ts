@@ -6,7 +6,7 @@ import { IsRecord, BodyRecord, OptionalBoolean, type JsonRecord } from '../input
 import { NamedGuid } from '../ids.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { DemoWorkId } from '../seed/works.js';
-import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, CompanyOf, DeleteById, FindCompanyWork, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
@@ -67,7 +67,7 @@ function seedDemo(call: ApiCall): void {
     marks.Insert(NamedGuid('seed:appointments'), company, { Done: true });
     demo.forEach(([work, title, days, hours, length], i) => {
       const id = NamedGuid(`appointment:${work}`);
-      const record = FindWork(call, DemoWorkId(work));
+      const record = FindCompanyWork(call, DemoWorkId(work));
       StoreOf(call, Appointments).Insert(id, company, {
         Id: id,
         WorkId: DemoWorkId(work),
