@@ -39,13 +39,13 @@ async function as(login: string): Promise<string> {
   return s.Cookies.get(login) as string;
 }
 
-async function send(login: string, method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<Reply> {
+async function send(login: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Reply> {
   const res = await Inject(s.App, method, url, body, await as(login));
   expect(res.statusCode, res.body).toBe(200);
   return res.headers['content-type']?.toString().includes('json') ? Json(res) : { Exception: null, Body: res.body };
 }
 
-async function ok(login: string, method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<Reply> {
+async function ok(login: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Reply> {
   const reply = await send(login, method, url, body);
   expect(reply.Exception ?? null, `${method} ${url}: ${JSON.stringify(reply.Exception)}`).toBeNull();
   return reply;
@@ -326,6 +326,17 @@ describe('estimate replies', () => {
     const csv = (await send(login, 'GET', `/Api/Bid/Export/Items/${g.Bid.Id}`)).Body as string;
     expect(csv.split('\r\n')[0].includes('Cost')).toBe(costs);
     expect(csv.includes('118')).toBe(costs);
+  });
+
+  it('a total line saved by a user who sees no costs keeps its cost', async () => {
+    const bid = await newBid();
+    const fixed = { Name: 'Permit', CalculationType: 2, Cost: '100', Sale: '150' };
+    const added = await ok(Admin, 'PUT', `/Api/Bids/TotalLines/${bid.Id}`, { Item: { Index: 0, Line: fixed }, RowVersion: bid.RowVersion });
+    const shown = (await ok(Sales, 'GET', `/Api/Bids/TotalLines/${bid.Id}`)).Items[0];
+    expect(shown).toMatchObject({ Name: 'Permit' });
+    expect(shown.Cost).toBeUndefined();
+    await ok(Sales, 'POST', `/Api/Bids/TotalLines/${bid.Id}`, { Item: { Index: 0, Line: { ...shown, Name: 'Permit fee' } }, RowVersion: added.RowVersion });
+    expect((await ok(Admin, 'GET', `/Api/Bids/TotalLines/${bid.Id}`)).Items[0]).toMatchObject({ Name: 'Permit fee', Cost: '100', Sale: '150' });
   });
 
   it('a line saved by a user who sees no costs keeps its cost', async () => {
