@@ -194,3 +194,58 @@ describe('uploads of an in-memory database started as `npm start` starts it', ()
     expect(ReadSettings({ PARVELL_DB: 'data/x.db' }).FilesFolder).toBe(resolve('data/files'));
   });
 });
+
+describe('the appointment editor', () => {
+  it("assigns the appointment to its AssignedToId, and is answered with the appointment's work", async () => {
+    const appointment = {
+      Id: EmptyGuid,
+      WorkId: HarperId,
+      StartDate: '2031-03-04T16:00:00.000Z',
+      EndDate: '2031-03-04T17:00:00.000Z',
+      TimeZoneId: 'Mountain Standard Time',
+      IsAllDay: false,
+      Subject: 'Estimate visit',
+      Status: 1,
+      AssignedToId: 2,
+    };
+    const reply = await Post(s.App, '/Api/Schedule/Edit', { Appointment: appointment, ForceSave: false }, s.Cookie);
+    expect(reply).toMatchObject({ WasError: false, Work: { Id: HarperId } });
+    const url = `/api/Schedule/GetByOrganizationWithInsurance?OrganizationId=${NamedGuid('org:summit-ridge')}&StartDate=2031-03-01T00:00:00Z&EndDate=2031-03-08T00:00:00Z`;
+    expect((await Get(s.App, `${url}&AssignedToIds=2`, s.Cookie)).Items.map((a: any) => a.Id)).toContain(reply.Appointment.Id);
+    expect((await Get(s.App, `${url}&AssignedToIds=1`, s.Cookie)).Items.map((a: any) => a.Id)).not.toContain(reply.Appointment.Id);
+  });
+});
+
+describe('the notes screen', () => {
+  it("marks the notes whose ids it sends as read by the user, who gets their DateRead, and only that user", async () => {
+    const saved = (await Post(s.App, '/Api/Note/Save', { Notes: [{ Content: 'Gate code 4471', AppliesTo: [{ Key: 1, Value: HarperId }] }] }, s.Cookie)).Notes[0];
+    const notesOf = async (cookie: string): Promise<any> =>
+      (await Get(s.App, `/Api/Note/GetRelatedNotesNonVelmora?objectId=${HarperId}`, cookie)).Notes.find((n: any) => n.Id === saved.Id);
+    expect((await notesOf(s.Cookie)).DateRead).toBe('');
+    expect((await Post(s.App, '/Api/Note/Read', { Items: [saved.Id] }, s.Cookie)).Exception).toBeNull();
+    expect((await notesOf(s.Cookie)).DateRead).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    expect((await notesOf(await LogIn(s.App, 'pm@summitridge.example'))).DateRead).toBe('');
+  });
+});
+
+describe('the e-mail history entry of a cancelled e-mail', () => {
+  it('is stored with its numeric entry type', async () => {
+    const entry = { Data: 'The e-mail was not sent.', IsTouch: false, Subject: 'Modified', EntryType: 1, OrganizationId: DenverOrgId, DateCreated: '2031-03-04T16:00:00.000Z', AppliesTo: [{ Id: HarperId, ObjectType: 'Opportunity' }] };
+    expect((await Post(s.App, '/Api/Activity/Post', entry, s.Cookie)).Exception).toBeNull();
+    const history = await Get(s.App, `/Api/Activity/AppliesTo?Id=${HarperId}&Type=1`, s.Cookie);
+    expect(history).toEqual(expect.arrayContaining([expect.objectContaining({ Subject: 'Modified', EntryType: 1, Data: 'The e-mail was not sent.' })]));
+  });
+});
+
+describe("the signature dialog's code request", () => {
+  it('gives the code the minutes of its Expires', async () => {
+    const request = { Destination: 'ellen.harper@example.com', Expires: 2, MaxAttempts: 5, Type: 1, OrganizationId: DenverOrgId, EmailTemplateId: null, AppliesTo: { Item1: 18, Item2: NamedGuid('signature') } };
+    const before = Date.now();
+    const reply = await Post(s.App, '/Api/twofactorauthentication/create', { Item: request }, s.Cookie);
+    expect(reply.Exception).toBeNull();
+    const code = s.App.Parvell.Db.Records('verification_codes').Get(reply.Item)?.Record as Record<string, any>;
+    const minutes = (Date.parse(code.Expires) - before) / 60_000;
+    expect(minutes).toBeGreaterThan(1.9);
+    expect(minutes).toBeLessThan(2.1);
+  });
+});
