@@ -10,6 +10,7 @@ export const ExceptionTypes = {
   UserNotFound: 'Hollin.Domain.Membership.UserNotFoundException',
   SaveConcurrency: 'Hollin.SaveConcurrencyException',
   WorkSecurity: 'Hollin.WorkSecurityException',
+  BidSecurity: 'Hollin.BidSecurityException',
   Precondition: 'Hollin.PreconditionException',
   Unexpected: 'Hollin.ServerException',
 } as const;

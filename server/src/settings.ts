@@ -48,8 +48,12 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** Settings from the environment; paths are taken relative to the working folder. */
-export function ReadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+/**
+ * Settings from the environment, as createServer takes them; paths are taken
+ * relative to the working folder. Without PARVELL_FILES an in-memory database has
+ * no files folder here: createServer then gives it a temporary one.
+ */
+export function ReadSettings(env: NodeJS.ProcessEnv = process.env): Omit<ServerSettings, 'FilesFolder'> & Partial<Pick<ServerSettings, 'FilesFolder'>> {
   const port = positiveNumber('PORT', env.PORT, DefaultSettings.Port, true);
   if (port > 65535) throw new Error(`The setting PORT must be at most 65535; it is "${env.PORT}".`);
   const db = text(env.PARVELL_DB, DefaultSettings.DatabaseFile);
@@ -58,7 +62,7 @@ export function ReadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     Host: text(env.HOST, DefaultSettings.Host),
     DatabaseFile: db === ':memory:' ? db : resolve(db),
     DemoPassword: text(env.PARVELL_DEMO_PASSWORD, DefaultSettings.DemoPassword),
-    FilesFolder: resolve(text(env.PARVELL_FILES, DefaultSettings.FilesFolder)),
+    ...(db === ':memory:' && !env.PARVELL_FILES ? {} : { FilesFolder: resolve(text(env.PARVELL_FILES, DefaultSettings.FilesFolder)) }),
     StaticFolder: resolve(text(env.PARVELL_STATIC, DefaultSettings.StaticFolder)),
     SessionHours: positiveNumber('PARVELL_SESSION_HOURS', env.PARVELL_SESSION_HOURS, DefaultSettings.SessionHours, false),
     TestControls: env.PARVELL_TEST_CONTROLS === '1',

@@ -2,7 +2,7 @@
 // the seeded ids of the demo contractor's catalogue, and a new estimate.
 import { expect } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { Inject, Json, OpenLoggedIn, Sales, type LoggedIn, type Method } from './helpers.js';
+import { Admin, Inject, Json, OpenLoggedIn, type LoggedIn, type Method } from './helpers.js';
 
 export const Root = NamedGuid('org:summit-ridge');
 export const HarperId = NamedGuid('work:harper');
@@ -26,7 +26,8 @@ export interface Session extends LoggedIn {
   Ok(method: Method, url: string, body?: unknown): Promise<Record<string, any>>;
 }
 
-export async function Open(login = Sales): Promise<Session> {
+/** A session of the administrator unless told: estimating's costs, margins and deletions need the rights. */
+export async function Open(login = Admin): Promise<Session> {
   const server = await OpenLoggedIn(login);
   const send: Session['Send'] = async (method, url, body) => {
     const res = await Inject(server.App, method, url, body, server.Cookie);

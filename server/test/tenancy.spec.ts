@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 import { EmptyGuid, GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
 import type { RouteRow } from '../src/routes.js';
 import { Admin, EachTest, Get, HeronAdmin, HeronSales, Json, LogIn, Post, Sales, StartServer } from './helpers.js';
-import { Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { Fill, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
 
 const SummitRoot = NamedGuid('org:summit-ridge');
 const SummitDenver = NamedGuid('org:summit-ridge:denver-metro');
@@ -45,7 +45,7 @@ describe('the demo companies', () => {
 
   it.each([
     ['Summit Ridge', Sales, 'Summit Ridge Roofing', ['Denver Metro', 'Front Range North'], 'Residential Roofing', 'Harper', 'Ellen Harper', ['Abernathy', 'Takahashi', 'Fairbanks']],
-    ['Blue Heron', HeronSales, 'Blue Heron Exteriors', ['Salem'], 'Exterior Remodel', 'Abernathy', 'Margaret Abernathy', ['Harper', 'Okafor', 'Whitaker', 'Storage']],
+    ['Blue Heron', HeronSales, 'Blue Heron Exteriors', ['Salem'], 'Exterior Remodel', 'Fairbanks', 'Margaret Abernathy', ['Harper', 'Okafor', 'Whitaker', 'Storage']],
   ])('%s logs in to its own tree, templates, works and contacts only', async (_name, login, company, branches, template, work, contact, others) => {
     const cookie = await LogIn(app, login);
     const tree = (await Get(app, '/Api/Organization/HierarchyByRoot', cookie)).Item;
@@ -435,7 +435,7 @@ describe.each(WalkGroups)('another company’s records in the calls of %s', (_na
         const res = await Send(app, request, summit);
         const reply = /json/.test(String(res.headers['content-type'] ?? '')) ? (JSON.parse(res.body) as unknown) : null;
         for (const [name, path] of Object.entries(call.Keep ?? {})) {
-          const value = Pick(reply, path);
+          const value = Pick(reply, Fill(path, kept));
           expect(value, `${call.Method} ${call.Path} keeps ${path}`).toBeDefined();
           kept.set(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
         }

@@ -23,6 +23,20 @@ export function Fill(text: string, kept: Map<string, string>): string {
     .replace(/\{([A-Za-z][A-Za-z0-9_]*)\}/g, (whole, name: string) => kept.get(name) ?? whole);
 }
 
+/** Spreads the records of "...": entries into the records that hold them. */
+function spread(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(spread);
+  if (value === null || typeof value !== 'object') return value;
+  const { '...': base, ...rest } = value as Record<string, unknown>;
+  const own = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, spread(v)]));
+  return base !== null && typeof base === 'object' ? { ...(base as Record<string, unknown>), ...own } : own;
+}
+
+/** A value of a call with the kept values filled in and its "..." entries spread. */
+export function Filled(value: unknown, kept: Map<string, string>): unknown {
+  return spread(JSON.parse(Fill(JSON.stringify(value), kept)));
+}
+
 /** A call as it goes out: its address and its body text with the kept values filled in. */
 export interface WalkRequest {
   Method: HttpMethod;
@@ -39,8 +53,8 @@ export function Prepare(call: WalkCall, kept: Map<string, string>): WalkRequest 
     Method: call.Method,
     Url: Fill(call.Path, kept),
     Headers: { ...call.Headers },
-    Json: call.Body === undefined ? undefined : Fill(JSON.stringify(call.Body), kept),
-    Multipart: call.Multipart ? Fill(JSON.stringify(call.Multipart), kept) : undefined,
+    Json: call.Body === undefined ? undefined : typeof call.Body === 'string' ? Fill(call.Body, kept) : JSON.stringify(Filled(call.Body, kept)),
+    Multipart: call.Multipart ? JSON.stringify(Filled(call.Multipart, kept)) : undefined,
   };
 }
 
@@ -75,7 +89,15 @@ export function Send(app: FastifyInstance, request: WalkRequest, cookie: string)
   return app.inject({ method: request.Method, url: request.Url, headers, payload });
 }
 
-/** The value at a dotted path of a reply ("Items.0.Id"). */
+/** The value at a dotted path of a reply ("Items.0.Id"); "List[Field=value]" picks the entry of a list whose field is that value. */
 export function Pick(value: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((at, key) => (at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), value);
+  if (path === '') return value;
+  return path.split('.').reduce<unknown>((at, segment) => {
+    const select = /^(.*)\[([A-Za-z0-9_]+)=(.*)\]$/.exec(segment);
+    const key = select ? select[1] : segment;
+    const here = key === '' ? at : at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined;
+    if (!select) return here;
+    if (!Array.isArray(here)) return undefined;
+    return here.find((entry) => entry !== null && typeof entry === 'object' && String((entry as Record<string, unknown>)[select[2]]).toLowerCase() === select[3].toLowerCase());
+  }, value);
 }

@@ -1,12 +1,14 @@
-// The walk: every route of the table is called at least once, logged in, with a
-// valid request, and must answer (no 404, no crash) in the form the app reads:
-// an envelope with `Exception` null, a bare list or record, text or file bytes.
+// The walk: every route of the table is called at least once, logged in, with the
+// request the app sends, and must answer (no 404, no crash) in the form the app
+// reads: an envelope with `Exception` null, a bare list or record, text or file
+// bytes. Every save is followed by the load that reads it back, which must give
+// the saved value.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteRow } from '../src/routes.js';
 import type { WalkCall } from './calls/types.js';
 import { Admin, LogIn, StartServer } from './helpers.js';
-import { Pick, Prepare, Send, WalkGroups } from './walk-kit.js';
+import { Fill, Filled, Pick, Prepare, Send, WalkGroups } from './walk-kit.js';
 
 let app: FastifyInstance;
 
@@ -17,6 +19,25 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
+
+/** Sends the load of a save and compares what it gives with what was saved. */
+async function checkLoad(call: WalkCall, cookie: string, kept: Map<string, string>): Promise<void> {
+  const check = call.Check;
+  if (!check) return;
+  const load: WalkCall = { Method: check.Method ?? 'GET', Path: check.Path, Body: check.Body, Shape: 'envelope' };
+  const res = await Send(app, Prepare(load, kept), cookie);
+  const what = `${call.Method} ${call.Path}, read back by ${load.Method} ${Fill(check.Path, kept)}`;
+  expect(res.statusCode, what).toBe(200);
+  const reply = JSON.parse(res.body) as unknown;
+  expect((reply as Record<string, unknown> | null)?.Exception ?? null, `${what}: ${res.body.slice(0, 300)}`).toBeNull();
+  for (const [path, wanted] of Object.entries(check.Expect ?? {})) {
+    const found = Pick(reply, Fill(path, kept));
+    const expected = Filled(wanted, kept);
+    if (expected !== null && typeof expected === 'object' && !Array.isArray(expected)) expect(found, `${what}: ${path}`).toMatchObject(expected);
+    else expect(found, `${what}: ${path}`).toEqual(expected);
+  }
+  for (const path of check.Gone ?? []) expect(Pick(reply, Fill(path, kept)), `${what}: ${path} is gone`).toBeUndefined();
+}
 
 function checkShape(call: WalkCall, res: LightMyRequestResponse): unknown {
   const what = `${call.Method} ${call.Path}: ${res.body.slice(0, 300)}`;
@@ -78,11 +99,19 @@ describe.each(WalkGroups)('the calls of %s', (_name, calls) => {
       const reply = checkShape(call, res);
       walked.push({ Method: call.Method, Url: request.Url });
       for (const [name, path] of Object.entries(call.Keep ?? {})) {
-        const value = Pick(reply, path);
+        const value = Pick(reply, Fill(path, kept));
         expect(value, `${call.Method} ${call.Path} keeps ${path}`).toBeDefined();
         kept.set(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
       }
+      await checkLoad(call, cookie, kept);
     }
+  });
+
+  it('reads back every save with its load', () => {
+    const unchecked = calls
+      .filter((c) => (c.Method === 'POST' || c.Method === 'PUT') && !c.Check && !c.NoLoad && !c.FailsWith)
+      .map((c) => `${c.Method} ${c.Path}`);
+    expect(unchecked).toEqual([]);
   });
 });
 

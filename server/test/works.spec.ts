@@ -72,7 +72,9 @@ describe('saving a work', () => {
     const { Work } = await load();
     const proposals = (await load(HarperId, 2047)).Work.Proposals;
     const soldPhase = (await load()).Template.Phases.find((p: any) => p.Label === 'Sold');
-    const reply = await Post(app, '/Api/Work/Save', saveRequest({ ...Work, Name: 'Harper - new roof', PhaseId: soldPhase.Id, Value: 15900 }), cookie);
+    // The value changes too, which takes the administrator's right.
+    const admin = await LogIn(app, Admin);
+    const reply = await Post(app, '/Api/Work/Save', saveRequest({ ...Work, Name: 'Harper - new roof', PhaseId: soldPhase.Id, Value: 15900 }), admin);
     expect(reply.Exception).toBeNull();
     expect(reply.Work).toMatchObject({ Id: HarperId, RowVersion: 2, Name: 'Harper - new roof', Value: 15900, Phase: { Label: 'Sold' } });
 

@@ -26,7 +26,11 @@ function post(call: ApiCall): object {
     return { Id: entry.Id.toLowerCase(), ObjectType: objectType(entry.ObjectType, `AppliesTo[${i}].ObjectType`) };
   });
   if (targets.length === 0) throw BadInput('"AppliesTo" must name what the activity belongs to.');
-  for (const key of ['Subject', 'Data', 'EntryType', 'DateCreated']) OptionalText(activity, key);
+  for (const key of ['Subject', 'Data', 'DateCreated']) OptionalText(activity, key);
+  // A touch names its entry type as text ("Touch"), the e-mail history as a number.
+  if (activity.EntryType !== undefined && activity.EntryType !== null && typeof activity.EntryType !== 'string' && typeof activity.EntryType !== 'number') {
+    throw BadInput('"EntryType" must be text or a number.');
+  }
   const isTouch = OptionalBoolean(activity, 'IsTouch') ?? false;
   const main = targets.find((t) => t.ObjectType === 1) ?? targets[0];
   const user = LoginOf(call).User;

@@ -278,6 +278,14 @@ function checkPerson(record: JsonRecord): void {
   }
 }
 
+/** A person's Name and FullName follow the first and last name (an edit of either renames the person); others keep theirs. */
+function namesOf(contact: Doc): Doc {
+  const person = Number(contact.ObjectTypeId ?? ObjectType.Contact) === ObjectType.Contact;
+  const parts = [text(contact.FirstName).trim(), text(contact.LastName).trim()].filter((p) => p !== '');
+  if (person && parts.length > 0) return { Name: parts.join(' '), FullName: parts.join(' ') };
+  return { FullName: DisplayName(contact) || contact.FullName };
+}
+
 /**
  * Saves a contact or company of the caller's company: a new one (no id, or the
  * empty id) gets an id and is kept under its organisation when that belongs to the
@@ -293,7 +301,7 @@ function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, owner
     if (stored) {
       if (stored.OrgId === null || !InCompany(call, stored.OrgId)) throw NotFound(`The ${resource.Noun} does not exist (it may have been deleted).`);
       const merged: Doc = { ...stored.Record, ...record, Id: stored.Record.Id, DateCreated: stored.Record.DateCreated ?? now, DateModified: now };
-      if (resource === Contacts) merged.FullName = DisplayName(merged) || merged.FullName;
+      if (resource === Contacts) Object.assign(merged, namesOf(merged));
       const saved = store.Update(stored.Id, stored.Version, stored.OrgId, () => merged);
       if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, 'The record was changed by someone else. Load it again and repeat your change.');
       return saved.Record;
@@ -303,7 +311,7 @@ function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, owner
     const fresh: Doc = { ...record, Id: id, OrganizationId: orgId, DateCreated: now, DateModified: now };
     if (resource === Contacts) {
       fresh.ObjectTypeId ??= ObjectType.Contact;
-      fresh.FullName = DisplayName(fresh);
+      Object.assign(fresh, namesOf(fresh));
       fresh.CompanyId ??= EmptyGuid;
       fresh.IsDeleted ??= false;
     } else {
@@ -314,8 +322,16 @@ function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, owner
   });
 }
 
+/** The contact of a save: the editors send {Contact, Version}; the contact client sends the contact itself. */
+function postedContact(call: ApiCall): JsonRecord {
+  const body = BodyPart(call);
+  if (!('Contact' in body)) return { ...body };
+  OptionalNumber(body, 'Version');
+  return { ...BodyPart(call, 'Contact') };
+}
+
 const saveContact = (call: ApiCall): object => ({
-  Contact: saveRecord(call, Contacts, { ...BodyPart(call) }, () => LoginOf(call).User.OrganizationId),
+  Contact: saveRecord(call, Contacts, postedContact(call), () => LoginOf(call).User.OrganizationId),
 });
 
 const saveCompany = (call: ApiCall): object => {

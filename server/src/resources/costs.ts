@@ -25,10 +25,16 @@ export function CheckMoneyRecord(call: ApiCall, record: JsonRecord, path: string
   return { ...record, WorkId: work.Id };
 }
 
+/** The kinds of a cost, with the app's numbers. */
+export const CostType = { None: 0, Direct: 1, Indirect: 2 } as const;
+
 function save(call: ApiCall): object {
   const body = BodyPart(call);
   OptionalNumber(body, 'Version');
-  const cost = CheckMoneyRecord(call, { ...BodyPart(call, 'CostDto') }, 'CostDto', body.WorkId, ['Description', 'Name', 'Vendor', 'Date', 'DateText', 'CostType', 'Category', 'Notes']);
+  const posted = BodyPart(call, 'CostDto');
+  const type = OptionalNumber(posted, 'CostType', 'CostDto.CostType');
+  if (type !== undefined && !(Object.values(CostType) as number[]).includes(type)) throw BadInput('"CostDto.CostType" must be 0 (none), 1 (direct) or 2 (indirect).');
+  const cost = CheckMoneyRecord(call, { ...posted }, 'CostDto', body.WorkId, ['Description', 'Name', 'Vendor', 'Date', 'DateText', 'Category', 'Notes']);
   return { CostDto: SaveOwned(call, Costs, cost) };
 }
 

@@ -10,6 +10,7 @@ import { Assets, Catalogue, Categories, EnsureCatalogue, StoreOfCatalogue } from
 import { QueryCatalogue } from './estimate-items.js';
 import { Bids } from './estimate-store.js';
 import { FindOwned, IdArg, ListOwned, QueryText, Row, SameId, SaveOwned } from './kit.js';
+import { WithShownFigures } from '../rights.js';
 
 function optionalClass(call: ApiCall): number | undefined {
   const text = QueryText(call, 'AssetClass');
@@ -123,7 +124,7 @@ function assetsByTrade(call: ApiCall): object {
   };
 }
 
-export const Routes: RouteRow[] = [
+export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bids/Scope/QueryDatabase', (call) => query(call, AssetClass.Scope)),
   Row('POST', '/Api/Bids/Scope/SaveScope', (call) => saveAsset(call, AssetClass.Scope)),
   Row('POST', '/Api/Bids/Scope/DeleteScope/:id', deleteScopeAsset),
@@ -133,4 +134,4 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/Bids/Asset/Get/:id', getAsset),
   Row('POST', '/Api/Bids/Asset/Save', (call) => saveAsset(call)),
   Row('GET', '/Api/Bids/Asset/GetAssetsByTrade', assetsByTrade),
-];
+]);

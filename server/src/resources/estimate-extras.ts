@@ -8,7 +8,8 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { Num, Records, Round2 } from './estimate-calc.js';
 import { ChangeBid, LoadBid, PartialBid, Unchecked } from './estimate-store.js';
 import { PrintOut } from './documents.js';
-import { CheckId, IdArg, QueryText, Row, SameId } from './kit.js';
+import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
+import { HasRight, Right, WithShownFigures } from '../rights.js';
 
 // ---------------------------------------------------------------------------
 // Total-line definitions
@@ -82,7 +83,9 @@ function updateDefinition(call: ApiCall): object {
   return changeDefinitions(call, versionOf(call, body), (definitions, lines) => {
     if (Index < 0 || Index >= definitions.length) throw BadInput('"Item.Index" is not the position of a total line.');
     const before = definitions[Index];
-    definitions[Index] = definitionOf(Line, definitions.length, before.Id);
+    // A user who is not sent costs sends the line back without its cost, which stays.
+    const posted = 'Cost' in Line || HasRight(LoginOf(call).User, Right.ViewCost) ? Line : { ...Line, Cost: before.Cost };
+    definitions[Index] = definitionOf(posted, definitions.length, before.Id);
     // A line whose kind changed starts again from its definition's defaults.
     if (before.CalculationType !== definitions[Index].CalculationType) lines[Index] = {};
   });
@@ -254,7 +257,7 @@ function deleteTerms(call: ApiCall): object {
 }
 
 
-export const Routes: RouteRow[] = [
+export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bids/TotalLines/:bidId', (call) => ({ Items: Records(LoadBid(call, IdArg(call, 'bidId')).TotalLineDefinitions) })),
   Row('POST', '/Api/Bids/TotalLines/:bidId', updateDefinition),
   Row('PUT', '/Api/Bids/TotalLines/:bidId', addDefinition),
@@ -271,4 +274,4 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/Bids/PaymentSchedule/Printout/Invoice/Document', invoiceDocument),
   Row('POST', '/Api/Bids/Term/Post/:bidId', saveTerms),
   Row('POST', '/Api/Bids/Term/Delete/:bidId', deleteTerms),
-];
+]);

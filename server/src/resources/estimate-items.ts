@@ -3,7 +3,7 @@
 // searches of a tab (the estimate's items, and the item database's items not yet
 // on it) and the database search of the add-line dialog.
 import type { Doc } from './config.js';
-import { BadInput } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalList, OptionalNumber, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
@@ -11,7 +11,8 @@ import { AssetClass, Num, Records, ScopeItemIncluded } from './estimate-calc.js'
 import { Assets, BidTemplates, Catalogue, LineFromAsset, ScopeItemFromAsset } from './estimate-catalogue.js';
 import { PriceNewItem } from './estimate-pricing.js';
 import { ChangeBid, CheckReadVersion, LoadBid, PartialBid } from './estimate-store.js';
-import { CheckId, IdArg, QueryText, Row, SameId } from './kit.js';
+import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
+import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js';
 
 const lower = (v: unknown): string => (typeof v === 'string' ? v.toLowerCase() : '');
 
@@ -139,6 +140,31 @@ function checkNumbers(item: JsonRecord, path: string): void {
   if (item.Id !== undefined && item.Id !== null && item.Id !== '' && !IsGuid(item.Id)) throw BadInput(`"${path}.Id" must be an id (a Guid).`);
 }
 
+/**
+ * Without the right to change costs a posted item keeps the cost it has (a new
+ * item the cost it would be added with), and one posted with another cost is
+ * refused; an item posted without a cost (as such a user reads it) keeps it too.
+ */
+function withKeptCost(call: ApiCall, bid: Doc, entry: JsonRecord, before: Doc | undefined, assetClass: number): JsonRecord {
+  const user = LoginOf(call).User;
+  if (HasRight(user, Right.UpdateCost)) return entry;
+  const current = before ?? newItemCost(call, bid, entry, assetClass);
+  const posted = entry.CostPrice;
+  if (posted !== undefined && posted !== null && Num(posted) !== Num(current.CostPrice)) {
+    throw new ApiError(ExceptionTypes.BidSecurity, 'You do not have the right to change the costs of an estimate.');
+  }
+  return { ...entry, CostPrice: Num(current.CostPrice), OriginalCostPrice: Num(current.OriginalCostPrice ?? current.CostPrice) };
+}
+
+/** The cost an item of the item database comes onto the estimate with; a hand-made item has none. */
+function newItemCost(call: ApiCall, bid: Doc, entry: JsonRecord, assetClass: number): Doc {
+  const asset = IsValidAndNonEmpty(entry.AssetId) ? Catalogue(call, Assets, (a) => SameId(a.Id, entry.AssetId))[0] : undefined;
+  if (!asset) return { CostPrice: 0, OriginalCostPrice: 0 };
+  const item = assetClass === AssetClass.Scope ? ScopeItemFromAsset(asset, 0) : LineFromAsset(asset, 0);
+  PriceNewItem(call, bid, item, assetClass);
+  return item;
+}
+
 /** Stores posted lines on the estimate (inside a change) and gives them back as stored. */
 export function SaveLines(call: ApiCall, bid: Doc, posted: unknown[]): Doc[] {
   const lines = Records(bid.LineItems);
@@ -148,9 +174,10 @@ export function SaveLines(call: ApiCall, bid: Doc, posted: unknown[]): Doc[] {
     checkNumbers(entry, `BidLineList[${i}]`);
     const assetClass = Num(entry.AssetClass);
     if (![1, 2, 3].includes(assetClass)) throw BadInput(`"BidLineList[${i}].AssetClass" must be 1, 2 or 3.`);
-    const { ModifyAttributes: _view, ...line } = entry;
-    const index = IsValidAndNonEmpty(line.Id) ? lines.findIndex((l) => SameId(l.Id, line.Id)) : -1;
+    const { ModifyAttributes: _view, ...given } = entry;
+    const index = IsValidAndNonEmpty(given.Id) ? lines.findIndex((l) => SameId(l.Id, given.Id)) : -1;
     const before = index >= 0 ? lines[index] : undefined;
+    const line = withKeptCost(call, bid, given, before, assetClass);
     const saved: Doc = { ...(before ?? {}), ...line, Id: before?.Id ?? (IsValidAndNonEmpty(line.Id) ? String(line.Id).toLowerCase() : NewGuid()) };
     saved.OriginalCostPrice = before?.OriginalCostPrice ?? line.OriginalCostPrice ?? Num(line.CostPrice);
     saved.OriginalSalePrice = before?.OriginalSalePrice ?? line.OriginalSalePrice ?? Num(line.SalePrice);
@@ -189,7 +216,10 @@ function idList(body: JsonRecord, key: string): string[] {
   return (OptionalList(body, key) ?? []).map((id, i) => CheckId(id, `${key}[${i}]`));
 }
 
+const DeleteItemsMessage = 'You do not have the right to delete the items of an estimate.';
+
 function deleteLines(call: ApiCall): object {
+  RequireBidRight(LoginOf(call).User, DeleteItemsMessage, Right.DeleteEstimateItems);
   const body = BodyRecord(call.Body);
   const ids = idList(body, 'BidLineIdList');
   const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => {
@@ -245,7 +275,7 @@ function withAreaList(scope: Doc, item: Doc, posted: unknown): Doc {
   return item;
 }
 
-function saveScopeItems(bid: Doc, posted: unknown[]): Doc[] {
+function saveScopeItems(call: ApiCall, bid: Doc, posted: unknown[]): Doc[] {
   const scope = bid.Scope as Doc;
   const items = Records(scope.Items);
   scope.Items = items;
@@ -255,8 +285,9 @@ function saveScopeItems(bid: Doc, posted: unknown[]): Doc[] {
     if (entry.Areas !== undefined && entry.Areas !== null && !Array.isArray(entry.Areas)) throw BadInput(`"BidQtyList[${i}].Areas" must be a list.`);
     const index = IsValidAndNonEmpty(entry.Id) ? items.findIndex((s) => SameId(s.Id, entry.Id)) : -1;
     const before = index >= 0 ? items[index] : undefined;
-    const saved: Doc = { ...(before ?? {}), ...entry, Id: before?.Id ?? (IsValidAndNonEmpty(entry.Id) ? String(entry.Id).toLowerCase() : NewGuid()) };
-    saved.OriginalCostPrice = entry.OriginalCostPrice ?? before?.OriginalCostPrice ?? Num(entry.CostPrice);
+    const item = withKeptCost(call, bid, entry, before, AssetClass.Scope);
+    const saved: Doc = { ...(before ?? {}), ...item, Id: before?.Id ?? (IsValidAndNonEmpty(entry.Id) ? String(entry.Id).toLowerCase() : NewGuid()) };
+    saved.OriginalCostPrice = item.OriginalCostPrice ?? before?.OriginalCostPrice ?? Num(item.CostPrice);
     saved.OriginalSalePrice = entry.OriginalSalePrice ?? before?.OriginalSalePrice ?? Num(entry.SalePrice);
     saved.IsManual = before?.IsManual ?? !IsValidAndNonEmpty(entry.AssetId);
     withAreaList(scope, saved, entry.Areas);
@@ -270,7 +301,7 @@ function postScope(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const posted = OptionalList(body, 'BidQtyList') ?? [];
   let ids: string[] = [];
-  const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => (ids = saveScopeItems(b, posted).map((s) => String(s.Id))));
+  const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => (ids = saveScopeItems(call, b, posted).map((s) => String(s.Id))));
   // The saved items as stored, with the quantities and extended prices the change computed.
   const saved = Records((bid.Scope as Doc).Items).filter((s) => ids.includes(String(s.Id)));
   if (body.AddToTemplate === true) addToTemplate(call, bid, saved, 'Scope');
@@ -278,6 +309,7 @@ function postScope(call: ApiCall): object {
 }
 
 function deleteScope(call: ApiCall): object {
+  RequireBidRight(LoginOf(call).User, DeleteItemsMessage, Right.DeleteEstimateItems);
   const body = BodyRecord(call.Body);
   const ids = idList(body, 'BidQtyIdList');
   const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => {
@@ -328,7 +360,7 @@ function manageAreas(call: ApiCall): object {
   };
 }
 
-export const Routes: RouteRow[] = [
+export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bids/BidLine/Get/:bidId', searchLines),
   Row('GET', '/Api/Bids/BidLine/FilterAssetDatabaseLines/:bidId', databaseLines),
   Row('POST', '/Api/Bids/BidLine/Post/:bidId', postLines),
@@ -338,4 +370,4 @@ export const Routes: RouteRow[] = [
   Row('POST', '/Api/Bids/Scope/Post/:bidId', postScope),
   Row('POST', '/Api/Bids/Scope/Delete/:bidId', deleteScope),
   Row('POST', '/Api/Bids/Areas/Manage/:bidId', manageAreas),
-];
+]);

@@ -10,7 +10,8 @@ import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import type { ApiCall } from '../routes.js';
 import { Num, Recalculate } from './estimate-calc.js';
-import { CompanyOf, FindOwned, ListOwned, LoginOf, RequireWork, SameId, StoreOf, type Resource } from './kit.js';
+import { CheckWorkInView, CompanyOf, FindOwned, ListOwned, LoginOf, RequireWork, SameId, StoreOf, type Resource } from './kit.js';
+import { Action, ActionEnabled } from '../rights.js';
 
 export const Bids: Resource = { Name: 'bids', Noun: 'estimate' };
 
@@ -30,11 +31,13 @@ export function NewRowVersion(call: ApiCall): string {
 export function LoadBid(call: ApiCall, id: string): Doc {
   const bid = FindOwned(call, Bids, id);
   if (!bid || bid.IsDeleted === true) throw NotFound('The estimate does not exist (it may have been deleted).');
+  CheckWorkInView(call, bid.WorkId);
   return bid;
 }
 
 /** The company's estimates of a work, deleted ones included (they carry IsDeleted). */
 export function BidsOfWork(call: ApiCall, workId: string): Doc[] {
+  CheckWorkInView(call, workId);
   return ListOwned(call, Bids, (b) => SameId(b.WorkId, workId));
 }
 
@@ -120,6 +123,7 @@ export function ChangeBid(call: ApiCall, id: string, rowVersion: unknown, change
     if (!stored || stored.OrgId !== CompanyOf(call) || stored.Record.IsDeleted === true) {
       throw NotFound('The estimate does not exist (it may have been deleted).');
     }
+    CheckWorkInView(call, stored.Record.WorkId);
     if (rowVersion !== Unchecked) CheckRowVersion(stored.Record, rowVersion);
     const bid = Copy(stored.Record);
     change(bid);
@@ -213,6 +217,11 @@ export function DeleteBid(call: ApiCall, id: string): void {
   const store = StoreOf(call, Bids);
   const stored = store.Get(id);
   if (!stored || stored.OrgId !== CompanyOf(call) || stored.Record.IsDeleted === true) return;
+  CheckWorkInView(call, stored.Record.WorkId);
+  const key = Number(stored.Record.LogicalBidType ?? 1) <= 1 ? Action.DeleteEstimate : Action.DeleteSupplement;
+  if (!ActionEnabled(LoginOf(call).User.Profile.RoleId, key)) {
+    throw new ApiError(ExceptionTypes.BidSecurity, key === Action.DeleteEstimate ? 'You do not have the right to delete this estimate.' : 'You do not have the right to delete this supplement.');
+  }
   const bid = { ...stored.Record, IsDeleted: true, DateModified: new Date().toISOString(), RowVersion: NewRowVersion(call) };
   const saved = store.Update(id, stored.Version, stored.OrgId, () => bid);
   if (saved) announce(call, saved.Record);

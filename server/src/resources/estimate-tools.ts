@@ -189,7 +189,8 @@ export function CsvField(value: unknown): string {
 }
 
 /** The estimate's lines and scope items as CSV text. */
-export function ItemsCsv(bid: Doc): string {
+/** The estimate's items as CSV text; without `withCosts` the cost columns are left out. */
+export function ItemsCsv(bid: Doc, withCosts = true): string {
   const rows: unknown[][] = [['Tab', 'Number', 'Name', 'Category', 'Subcategory', 'Quantity', 'Unit', 'Cost', 'Price', 'Extended Cost', 'Extended Price']];
   for (const line of Records(bid.LineItems)) {
     const category = (line.Category ?? {}) as Doc;
@@ -199,5 +200,7 @@ export function ItemsCsv(bid: Doc): string {
   for (const item of Records((bid.Scope as Doc | undefined)?.Items)) {
     rows.push(['Scope', item.Reference, item.Description, item.Category, item.Subcategory, item.Qty, item.Unit, item.CostPrice, item.SalePrice, item.ExtendedCostPrice, item.ExtendedSalePrice]);
   }
-  return rows.map((r) => r.map(CsvField).join(',')).join('\r\n') + '\r\n';
+  const costColumns = new Set([7, 9]);
+  const shown = withCosts ? rows : rows.map((r) => r.filter((_, i) => !costColumns.has(i)));
+  return shown.map((r) => r.map(CsvField).join(',')).join('\r\n') + '\r\n';
 }

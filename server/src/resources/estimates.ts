@@ -41,8 +41,9 @@ import {
 } from './estimate-store.js';
 import { CopyOfBid, ItemsCsv, RecalculateScope, ResyncBid, UsedCategories } from './estimate-tools.js';
 import { SaveLines } from './estimate-items.js';
-import { CheckId, CompanyOf, FindWork, IdArg, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, StoreOf } from './kit.js';
+import { CheckId, CompanyOf, FindWork, IdArg, LoginOf, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, StoreOf } from './kit.js';
 import { ReadParts } from './price-lists.js';
+import { HasRight, Right, WithShownFigures } from '../rights.js';
 
 /** The estimate as the app reads it; the definitions and custom-field values have their own calls. */
 export function Presented(bid: Doc): Doc {
@@ -216,7 +217,7 @@ function exportItems(call: ApiCall): unknown {
   return call.Reply.code(200)
     .type('text/csv; charset=utf-8')
     .header('Content-Disposition', `attachment; filename="${name}"`)
-    .send(Buffer.from(ItemsCsv(bid), 'utf8'));
+    .send(Buffer.from(ItemsCsv(bid, HasRight(LoginOf(call).User, Right.ViewCost)), 'utf8'));
 }
 
 function resyncItems(call: ApiCall): object {
@@ -340,7 +341,7 @@ async function sendAssetOrderReport(call: ApiCall): Promise<object> {
   return { Item: { Id: request.Id, Status: request.Status, Reference: request.Reference } };
 }
 
-export const Routes: RouteRow[] = [
+export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bid/Get/:bidId', (call) => Bare(Presented(LoadBid(call, IdArg(call, 'bidId'))))),
   Row('GET', '/Api/Bid/GetSummaryByWork/:workId', (call) => ({ Items: BidsOfWork(call, IdArg(call, 'workId')).map(Summary) })),
   Row('POST', '/Api/Bid/CreateBlank', createBlank),
@@ -368,4 +369,4 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/Bid/Latest/:id', latest),
   Row('POST', '/Api/Bid/SaveBidAndLines', saveBidAndLines),
   Row('POST', '/Api/Bid/SendAssetOrderReport', sendAssetOrderReport),
-];
+]);

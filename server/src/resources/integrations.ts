@@ -11,6 +11,7 @@ import { FullName } from '../users.js';
 import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { Integrations } from './measurement-store.js';
 import { InCompany } from './work-access.js';
+import { RequireRight, Right } from '../rights.js';
 
 export const ScopeJobs: Resource = { Name: 'scope_jobs', Noun: 'scope job' };
 
@@ -84,7 +85,10 @@ function scopeJob(workId: string, reference: string): Doc {
   };
 }
 
+const OrderMessage = 'You do not have the right to order measurements.';
+
 function startJob(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, 'You do not have the right to use Accurence.', Right.Accurence);
   const body = BodyPart(call);
   const work = RequireWork(call, CheckId(body.WorkId, 'WorkId'));
   OptionalBoolean(body, 'OrderCad');
@@ -126,6 +130,7 @@ function eagleViewOrganization(call: ApiCall): void {
 }
 
 function placeOrder(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, OrderMessage, Right.OrderCads);
   const order = BodyPart(call, 'Item');
   const objectId = CheckId(order.ObjectId, 'Item.ObjectId');
   const objectType = OptionalNumber(order, 'ObjectType', 'Item.ObjectType') ?? 1;

@@ -5,8 +5,9 @@ import { BadInput } from '../errors.js';
 import { IsGuid } from '../ids.js';
 import { OptionalList, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, CheckId, CompanyOf, RecordProviderRequest, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, LoginOf, RecordProviderRequest, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { RequireRight, Right } from '../rights.js';
 
 export const Invoices: Resource = { Name: 'invoices', Noun: 'invoice', Stamped: true };
 
@@ -27,6 +28,7 @@ function lineTotal(lines: unknown[] | undefined): number | undefined {
 }
 
 function submit(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, 'You do not have the right to submit invoices.', Right.ModifyInvoice);
   const invoice: JsonRecord = { ...BodyPart(call, 'Item') };
   const workId = CheckId(invoice.WorkId, 'Item.WorkId');
   const work = RequireWork(call, workId);

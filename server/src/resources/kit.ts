@@ -10,6 +10,7 @@ import type { RecordStore, StoredRecord } from '../db.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
+import { MayViewWork, WorkOutsideBranch } from '../rights.js';
 import { Bare, type ApiCall, type HttpMethod, type RouteHandler, type RouteRow } from '../routes.js';
 
 export type Doc = Record<string, unknown>;
@@ -278,28 +279,52 @@ export function LookUpWork(ctx: ServerContext, id: string): WorkLookup | null {
   return { Stored: stored, Company: org ? GuidKey(org.RootId) : null };
 }
 
-/** The work with this id when it belongs to the caller's company; null otherwise. */
-export function FindWork(call: ApiCall, id: unknown): Doc | null {
+/** The work with this id when it belongs to the caller's company, whoever may see it (for what the server does on its own). */
+export function FindCompanyWork(call: ApiCall, id: unknown): Doc | null {
+  return companyWork(call, id);
+}
+
+function companyWork(call: ApiCall, id: unknown): Doc | null {
   if (!IsValidAndNonEmpty(id)) return null;
   const found = LookUpWork(call.Ctx, id);
   if (!found || found.Company === null || found.Company !== CompanyOf(call)) return null;
   return { ...found.Stored.Record, RowVersion: found.Stored.Version };
 }
 
+/** The work with this id when it belongs to the caller's company and the caller may see it; null otherwise. */
+export function FindWork(call: ApiCall, id: unknown): Doc | null {
+  const work = companyWork(call, id);
+  return work && MayViewWork(call.Ctx, LoginOf(call).User, work) ? work : null;
+}
+
+/** The caller's work: not found when there is none in the company, refused when it lies outside the caller's branch. */
 export function RequireWork(call: ApiCall, id: unknown): Doc {
-  const work = FindWork(call, id);
+  const work = companyWork(call, id);
   if (!work) throw NotFound('The job does not exist (it may have been deleted).');
+  if (!MayViewWork(call.Ctx, LoginOf(call).User, work)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
   return work;
 }
 
-/** The works of the caller's company, optionally only those that pass the test. */
-export function ListWorks(call: ApiCall, test?: (work: Doc) => boolean): Doc[] {
+/** Refuses a child record of a work of the caller's company that lies outside the caller's branch; other ids pass. */
+export function CheckWorkInView(call: ApiCall, id: unknown): void {
+  const work = companyWork(call, id);
+  if (work && !MayViewWork(call.Ctx, LoginOf(call).User, work)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
+}
+
+/** Every work of the caller's company, whoever may see it (for what the server does on its own). */
+export function ListCompanyWorks(call: ApiCall, test?: (work: Doc) => boolean): Doc[] {
   const company = CompanyOf(call);
   const orgs = call.Ctx.Orgs.OfRoot(company).map((o) => o.Id);
   const works = call.Ctx.Db.Records<Doc>('works')
     .List(orgs)
     .map((stored) => ({ ...stored.Record, RowVersion: stored.Version }));
   return test ? works.filter(test) : works;
+}
+
+/** The works of the caller's company that the caller may see, optionally only those that pass the test. */
+export function ListWorks(call: ApiCall, test?: (work: Doc) => boolean): Doc[] {
+  const user = LoginOf(call).User;
+  return ListCompanyWorks(call, (work) => MayViewWork(call.Ctx, user, work) && (test ? test(work) : true));
 }
 
 // ---------------------------------------------------------------------------

@@ -22,14 +22,18 @@ function matching(entries: Doc[], text: string): Doc[] {
   return entries.filter((i) => lower === '' || String(i.Label ?? '').toLowerCase().includes(lower));
 }
 
+/** Refuses an organisation named in the request that lies outside the caller's company. */
+function checkOrganization(call: ApiCall, value: unknown, name: string): void {
+  if (value === undefined || value === null || value === '') return;
+  const org = CheckId(value, name);
+  if (!call.Ctx.Orgs.InRoot(org, CompanyOf(call))) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not part of your company.');
+}
+
 function search(call: ApiCall): object {
   const type = listType(QueryText(call, 'ListType'));
   const text = QueryText(call, 'SearchText') ?? '';
   const company = CompanyOf(call);
-  for (const id of QueryList(call, 'OrganizationIds')) {
-    const org = CheckId(id, 'OrganizationIds');
-    if (!call.Ctx.Orgs.InRoot(org, company)) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not part of your company.');
-  }
+  for (const id of QueryList(call, 'OrganizationIds')) checkOrganization(call, id, 'OrganizationIds');
   const own = StoreOf(call, 'lists').List([company]).map((r) => r.Record).find((l) => l.ListType === type);
   const system = StoreOf(call, 'system_lists').List().map((r) => r.Record).find((l) => l.ListType === type);
   return { Item: { Query: text, ListItems: matching(items(own), text), SystemListItems: matching(items(system), text) } };
@@ -38,6 +42,7 @@ function search(call: ApiCall): object {
 function add(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const type = listType(body.ListType);
+  checkOrganization(call, body.OrganizationId, 'OrganizationId');
   const posted = body.ListItem;
   if (!IsRecord(posted)) throw BadInput('"ListItem" is required and must be a record.');
   const label = RequireText(posted, 'Label', 'ListItem.Label').trim();
@@ -63,6 +68,7 @@ function remove(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const itemId = CheckId(body.Id, 'Id');
   const type = listType(body.ListType);
+  checkOrganization(call, body.OrganizationId, 'OrganizationId');
   const company = CompanyOf(call);
   const store = StoreOf(call, 'lists');
   const stored = store.List([company]).find((r) => r.Record.ListType === type);

@@ -15,6 +15,7 @@ import { CheckId, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, RecordProvi
 import { Integrations, ManualSystem, Measurements, MeasurementsOf, RoofType, StructuresOf } from './measurement-store.js';
 import { UpdateWorkCopy } from './work-access.js';
 import { FullName } from '../users.js';
+import { RequireRight, Right } from '../rights.js';
 
 const ObjectTypes = { Opportunity: 1, Building: 24 } as const;
 const ScopeTechnologies = 20;
@@ -90,6 +91,7 @@ function saveManual(call: ApiCall): object {
 }
 
 function deleteManual(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, 'You do not have the right to delete measurements entered by hand.', Right.DeleteManualMeasurements);
   const [objectId, objectType] = objectArgs(call);
   call.Ctx.Db.Transaction(() => {
     for (const m of ListOwned(call, Measurements, (r) => SameId(r.ObjectId, objectId) && r.System === ManualSystem)) DeleteOwned(call, Measurements, String(m.Id));
@@ -131,6 +133,7 @@ const NumberFields = ['AdditionalBuildings', 'PropertyType', 'ScopeType', 'Shipp
 
 /** Places a roof report order with Scope Technologies; the new order of the work or building is the reply. */
 function orderScopeTech(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, 'You do not have the right to order measurements.', Right.OrderCads);
   const order = RequireRecord(BodyRecord(call.Body), 'Item');
   const objectId = CheckId(order.ObjectId, 'Item.ObjectId');
   const objectType = OptionalNumber(order, 'ObjectType', 'Item.ObjectType') ?? ObjectTypes.Opportunity;

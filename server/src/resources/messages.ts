@@ -7,6 +7,7 @@ import { NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalNumber, OptionalText, RequireRecord, RequireText } from '../input.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { FindContact } from './contacts.js';
+import { FullName } from '../users.js';
 import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const Activities: Resource = { Name: 'activities', Noun: 'activity' };
@@ -65,20 +66,33 @@ function compose(call: ApiCall, template: Doc | null): object {
   const values = subject(call, objectId, objectType);
   const contact = IsRecord(values.Contact) ? values.Contact : {};
   const user = LoginOf(call).User;
+  const to = typeof contact.EmailAddress === 'string' && contact.EmailAddress !== '' ? [contact.EmailAddress] : [];
   return {
     Email: {
       Id: null,
       ObjectId: objectId ?? null,
       ObjectType: objectType,
+      AppliesTo: objectId ? { Item1: objectType, Item2: objectId } : null,
       TemplateId: template?.Id ?? null,
       From: user.Profile.Email,
-      To: typeof contact.EmailAddress === 'string' && contact.EmailAddress !== '' ? [contact.EmailAddress] : [],
+      FromAddress: user.Profile.Email,
+      FromName: FullName(user.Profile),
+      SenderAddress: user.Profile.Email,
+      To: to,
+      EmailTo: to.join(';'),
       Cc: [],
+      EmailCc: '',
       Bcc: [],
+      EmailBcc: '',
       Subject: template ? FillTokens(String(template.Subject), values, false) : '',
       Body: template ? FillTokens(String(template.Body), values, false) : '',
       IncludeReceipt: true,
+      IncludeReciept: true,
+      IsTouch: true,
+      AttachmentRequired: 0,
+      SendSynchronously: true,
       Attachments: [],
+      Documents: [],
     },
   };
 }
@@ -99,24 +113,44 @@ function addresses(email: Doc, key: string): string[] {
 }
 
 /** POST /Api/Email/Send: handed to the mail provider; the work's history gets an entry. */
+/** The object an e-mail is sent about: the composer's `AppliesTo` pair (Item1 the object type, Item2 the id), or ObjectId and ObjectType. */
+function sentAbout(email: Doc): { Id: string | null; Type: number } {
+  const pair = IsRecord(email.AppliesTo) ? email.AppliesTo : null;
+  const id = pair ? pair.Item2 : email.ObjectId;
+  const type = pair ? pair.Item1 : email.ObjectType;
+  return {
+    Id: id === undefined || id === null || id === '' ? null : CheckId(id, pair ? 'Email.AppliesTo.Item2' : 'ObjectId'),
+    Type: typeof type === 'number' ? type : ObjectType.Opportunity,
+  };
+}
+
 function send(call: ApiCall): object {
-  const email = BodyRecord(call.Body);
-  const to = addresses(email, 'To');
+  // The composer sends {Email}; the e-mail record alone is read too.
+  const body = BodyRecord(call.Body);
+  const email = IsRecord(body.Email) ? body.Email : body;
+  const to = [...addresses(email, 'EmailTo'), ...addresses(email, 'To')];
   if (to.length === 0) throw BadInput('The e-mail needs at least one address in "To".');
-  for (const address of [...to, ...addresses(email, 'Cc'), ...addresses(email, 'Bcc')]) {
+  const copies = [...addresses(email, 'EmailCc'), ...addresses(email, 'Cc'), ...addresses(email, 'EmailBcc'), ...addresses(email, 'Bcc')];
+  for (const address of [...to, ...copies]) {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) throw BadInput(`"${address}" is not an e-mail address.`);
   }
   OptionalText(email, 'Subject');
   OptionalText(email, 'Body');
+  const about = sentAbout(email);
   const request = RecordProviderRequest(call, 'Mail', 'SendEmail');
-  const objectId = email.ObjectId === undefined || email.ObjectId === null || email.ObjectId === '' ? null : CheckId(email.ObjectId, 'ObjectId');
-  if (objectId) {
+  if (about.Id) {
     SaveOwned(call, Activities, {
-      AppliesToId: objectId,
-      AppliesToType: typeof email.ObjectType === 'number' ? email.ObjectType : ObjectType.Opportunity,
+      AppliesToId: about.Id,
+      AppliesToType: about.Type,
       ActivityType: 'Email',
+      EntryType: 'Email',
       Title: typeof email.Subject === 'string' ? email.Subject : '',
+      Subject: typeof email.Subject === 'string' ? email.Subject : '',
       Description: `E-mail to ${to.join(', ')}`,
+      EmailTo: to.join(';'),
+      EmailCc: addresses(email, 'EmailCc').join(';'),
+      EmailBcc: addresses(email, 'EmailBcc').join(';'),
+      Body: typeof email.Body === 'string' ? email.Body : '',
       CreatedById: LoginOf(call).User.Id,
       DateCreated: new Date().toISOString(),
     });
@@ -137,7 +171,8 @@ function appliesTo(call: ApiCall): unknown {
 
 function createCode(call: ApiCall): object {
   const item = RequireRecord(BodyRecord(call.Body), 'Item');
-  const expiry = OptionalNumber(item, 'Expiry', 'Item.Expiry') ?? OptionalNumber(item, 'ExpiryMinutes', 'Item.ExpiryMinutes') ?? 5;
+  // The signature dialog sends the minutes a code lasts as `Expires`.
+  const expiry = OptionalNumber(item, 'Expires', 'Item.Expires') ?? OptionalNumber(item, 'Expiry', 'Item.Expiry') ?? OptionalNumber(item, 'ExpiryMinutes', 'Item.ExpiryMinutes') ?? 5;
   const attempts = OptionalNumber(item, 'MaxAttempts', 'Item.MaxAttempts') ?? OptionalNumber(item, 'MaximumAttempts', 'Item.MaximumAttempts') ?? 5;
   if (expiry <= 0 || expiry > 60 || attempts < 1 || attempts > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
   const destination = ['Destination', 'EmailAddress', 'PhoneNumber', 'Address'].map((k) => item[k]).find((v) => typeof v === 'string' && v.trim() !== '');

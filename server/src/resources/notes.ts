@@ -3,16 +3,26 @@
 import { BadInput } from '../errors.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true };
 
 const newestFirst = (a: Doc, b: Doc): number => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''));
 
-/** The work a note belongs to (notes name it as `WorkId`, `ObjectId` or `OpportunityId`). */
+/** Object type of a work in a note's `AppliesTo` pairs. */
+const OpportunityKey = 1;
+
+/**
+ * The work a note belongs to: a new note of the app names it only in `AppliesTo`
+ * (the pair of `Key` 1 and the work id); stored notes carry `WorkId` too.
+ */
 function workOf(note: Doc): unknown {
-  return note.WorkId ?? note.ObjectId ?? note.OpportunityId;
+  const given = note.WorkId ?? note.ObjectId ?? note.OpportunityId;
+  if (given !== undefined && given !== null && given !== '') return given;
+  const pairs = Array.isArray(note.AppliesTo) ? note.AppliesTo : [];
+  const work = pairs.find((p) => IsRecord(p) && Number(p.Key) === OpportunityKey);
+  return IsRecord(work) ? work.Value : undefined;
 }
 
 export const WorkParts: WorkPart[] = [
@@ -34,8 +44,9 @@ function save(call: ApiCall): object {
   const saved = call.Ctx.Db.Transaction(() =>
     notes.map((note, i) => {
       const work = workOf(note);
-      if (work === undefined || work === null || work === '') throw BadInput(`"Notes[${i}].WorkId" is required.`);
+      if (work === undefined || work === null || work === '') throw BadInput(`"Notes[${i}]" must name its work: "WorkId", or the pair of "Key" 1 in "AppliesTo".`);
       const workId = CheckId(work, `Notes[${i}].WorkId`);
+      RequireWork(call, workId);
       if (typeof note.Content !== 'string' && typeof note.Text !== 'string') throw BadInput(`"Notes[${i}].Content" must be text.`);
       return SaveOwned(call, Notes, { ...note, WorkId: workId, ObjectId: workId, IsDeleted: false, CreatedByName: note.CreatedByName ?? `${user.Profile.FirstName} ${user.Profile.LastName}` });
     }),
@@ -46,15 +57,32 @@ function save(call: ApiCall): object {
   return { Notes: [...saved, ...others] };
 }
 
+/** The day a user read a note, as the notes screen writes it ("MM/DD/YYYY"). */
+function today(): string {
+  const d = new Date();
+  return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+}
+
+/** The note with the caller's `DateRead` (empty while unread). */
+function forReader(call: ApiCall, note: Doc): Doc {
+  const dates = IsRecord(note.ReadDates) ? note.ReadDates : {};
+  const date = dates[String(LoginOf(call).User.Id)];
+  return { ...note, DateRead: typeof date === 'string' ? date : '' };
+}
+
 function read(call: ApiCall): object {
-  const notes = list(BodyRecord(call.Body), 'Items');
+  const body = BodyRecord(call.Body);
+  const entries = body.Items;
+  if (!Array.isArray(entries)) throw BadInput('"Items" must be a list.');
   const user = LoginOf(call).User.Id;
-  for (const [i, note] of notes.entries()) {
-    const id = CheckId(note.Id, `Items[${i}].Id`);
+  for (const [i, entry] of entries.entries()) {
+    // The notes screen sends the ids it queued; a note record names its id too.
+    const id = CheckId(IsRecord(entry) ? entry.Id : entry, `Items[${i}]`);
     if (!FindOwned(call, Notes, id)) continue;
     PatchOwned(call, Notes, id, (n) => {
       const readers = Array.isArray(n.ReadBy) ? (n.ReadBy as number[]) : [];
-      return { ...n, IsRead: true, ReadBy: readers.includes(user) ? readers : [...readers, user] };
+      const dates = IsRecord(n.ReadDates) ? n.ReadDates : {};
+      return { ...n, IsRead: true, ReadBy: readers.includes(user) ? readers : [...readers, user], ReadDates: { ...dates, [String(user)]: dates[String(user)] ?? today() } };
     });
   }
   return {};
@@ -72,7 +100,7 @@ function remove(call: ApiCall): object {
 function related(call: ApiCall): object {
   const id = OptionalIdArg(call, 'objectId');
   const notes = ListOwned(call, Notes, (n) => n.IsDeleted !== true && (id === undefined || SameId(n.WorkId, id))).sort(newestFirst);
-  return { Notes: notes };
+  return { Notes: notes.map((n) => forReader(call, n)) };
 }
 
 export const Routes: RouteRow[] = [

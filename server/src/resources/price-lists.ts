@@ -12,6 +12,7 @@ import { ApplyPricing, ListApplies } from './estimate-pricing.js';
 import { ChangeBid, PartialBid } from './estimate-store.js';
 import { CsvField } from './estimate-tools.js';
 import { CheckId, FindOwned, IdArg, QueryList, QueryText, Row, SameId, SaveOwned } from './kit.js';
+import { WithShownFigures } from '../rights.js';
 
 export interface FilePart {
   Field: string;
@@ -187,7 +188,7 @@ function pricing(call: ApiCall, reapply: boolean): object {
   return { Bid: PartialBid(bid) };
 }
 
-export const Routes: RouteRow[] = [
+export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bid/PriceList/Get/:listId', (call) => {
     const list = requireList(call, IdArg(call, 'listId'));
     return { Item: { ...list, Items: itemsOf(call, String(list.Id)) } };
@@ -208,4 +209,4 @@ export const Routes: RouteRow[] = [
   Row('POST', '/Api/Bid/PriceList/ApplyPricing', (call) => pricing(call, false)),
   Row('POST', '/Api/Bid/PriceList/ReapplyPricing', (call) => pricing(call, true)),
   Row('GET', '/Api/TradeType/All', (call) => ({ Items: Catalogue(call, TradeTypes, (t) => t.IsActive !== false) })),
-];
+]);

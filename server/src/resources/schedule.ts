@@ -6,7 +6,7 @@ import { IsRecord, BodyRecord, OptionalBoolean, type JsonRecord } from '../input
 import { NamedGuid } from '../ids.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { DemoWorkId } from '../seed/works.js';
-import { CheckId, CompanyOf, DeleteById, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, RefuseOtherCompanyRecords, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, CompanyOf, DeleteById, FindCompanyWork, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, RefuseOtherCompanyRecords, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
@@ -33,7 +33,7 @@ function optionalTime(call: ApiCall, name: string): number | undefined {
 /** The user ids an appointment is assigned to. */
 function assignees(appointment: Doc): number[] {
   const ids: unknown[] = [];
-  for (const key of ['AssignedToIds', 'AssignedTo', 'Users']) {
+  for (const key of ['AssignedToId', 'AssignedToIds', 'AssignedTo', 'Users']) {
     const value = appointment[key];
     if (Array.isArray(value)) ids.push(...value.map((v) => (IsRecord(v) ? v.Id : v)));
     else if (value !== undefined && value !== null) ids.push(value);
@@ -67,7 +67,7 @@ function seedDemo(call: ApiCall): void {
     marks.Insert(NamedGuid('seed:appointments'), company, { Done: true });
     demo.forEach(([work, title, days, hours, length], i) => {
       const id = NamedGuid(`appointment:${work}`);
-      const record = FindWork(call, DemoWorkId(work));
+      const record = FindCompanyWork(call, DemoWorkId(work));
       StoreOf(call, Appointments).Insert(id, company, {
         Id: id,
         WorkId: DemoWorkId(work),
@@ -166,7 +166,9 @@ function edit(call: ApiCall): object {
     return { WasError: true, ErrorType: OverBooked, Message: 'This appointment overlaps other appointments of the assigned users.', Appointments: clashes };
   }
   const saved = SaveOwned(call, Appointments, record);
-  return { WasError: false, ErrorType: null, Message: '', Appointment: saved, Appointments: [saved] };
+  // The editor reads the `Id` of the saved appointment's work.
+  const work = typeof saved.WorkId === 'string' && saved.WorkId !== '' ? FindWork(call, saved.WorkId) : null;
+  return { WasError: false, ErrorType: null, Message: '', Appointment: saved, Appointments: [saved], Work: work ? { Id: work.Id, Name: work.Name } : null };
 }
 
 export const Routes: RouteRow[] = [

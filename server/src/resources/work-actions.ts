@@ -8,6 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CheckId, CompanyOf, DeleteOwned, IdArg, LoginOf, QueryText, RequireWork, Row, SaveOwned, type Doc, type Resource } from './kit.js';
 import { PortalSummary } from './homeowner.js';
 import type { WorkPart } from './work-parts.js';
+import { ActionEnabled } from '../rights.js';
 
 export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true };
 export const MilestoneValues: Resource = { Name: 'milestone_values', Noun: 'milestone' };
@@ -44,7 +45,9 @@ function saveAlert(call: ApiCall): object {
   const workId = CheckId(alert.WorkId ?? alert.OpportunityId, 'Alert.WorkId');
   RequireWork(call, workId);
   OptionalText(alert, 'Message', 'Alert.Message');
-  return { Item: SaveOwned(call, Alerts, { ...alert, WorkId: workId }) };
+  const saved = SaveOwned(call, Alerts, { ...alert, WorkId: workId });
+  // The alert grid reads the saved alert as `Alert`.
+  return { Item: saved, Alert: saved };
 }
 
 function saveMilestone(call: ApiCall): object {
@@ -93,7 +96,7 @@ const ActionKeys = [
 
 const AllPermissionTypes = 495;
 
-/** Every action of every phase of every template; roles other than the administrator may not delete. */
+/** Every action of every phase of every template, enabled as the server enforces it. */
 function permissionSets(call: ApiCall): object {
   const roleText = QueryText(call, 'RoleId');
   const includeText = QueryText(call, 'Include');
@@ -112,7 +115,7 @@ function permissionSets(call: ApiCall): object {
         ActionKeys.map((key) => ({
           PhaseId: phase.Id,
           Action: { Id: NamedGuid(`action:${key}`), Key: key },
-          Enabled: role === 1 || !/DELETE|DELETION/.test(key),
+          Enabled: ActionEnabled(role, key),
         })),
       ),
     };

@@ -2,13 +2,16 @@
 // status), their suppliers, the board's columns and archive, and the trade types
 // that work orders are made for. A company starts with work orders on its works
 // in production, so that the board and the crew channels have something to show.
-import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
-import type { ApiCall, RouteRow } from '../routes.js';
+import type { ApiCall, RouteHandler, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
-import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListOwned, ListWorks, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BidTemplates, Catalogue, TradeTypes as EstimateTradeTypes } from './estimate-catalogue.js';
+import { BidsOfWork, ChangeBid, Unchecked } from './estimate-store.js';
+import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { InCompany } from './work-access.js';
+import { RequireRight, Right, type RightKey } from '../rights.js';
 
 export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true };
 export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true };
@@ -20,6 +23,12 @@ export const TradeTypes: Doc[] = [
   { Id: 4, Label: 'Windows', Name: 'Windows', Color: '#117864' },
   { Id: 5, Label: 'Painting', Name: 'Painting', Color: '#6C3483' },
 ];
+
+/** The board's trade types with `TradeTypeId`, the company's estimating trade type of the same name (estimates are matched by it). */
+function boardTradeTypes(call: ApiCall): Doc[] {
+  const trades = Catalogue(call, EstimateTradeTypes);
+  return TradeTypes.map((t) => ({ ...t, TradeTypeId: trades.find((e) => e.Name === t.Name)?.Id ?? null }));
+}
 
 export const BoardStatuses: Doc[] = [
   { Id: 1, Name: 'Unscheduled', Order: 1, Color: '#7F8C8D' },
@@ -47,7 +56,7 @@ function ensureDemo(call: ApiCall): void {
   const db = call.Ctx.Db;
   db.Transaction(() => {
     if (db.NextCounter(`seeded:work-orders:${root}`) !== 1) return;
-    const inProduction = ListWorks(call, (w) => IsRecord(w.Phase) && ['In Production', 'Sold', 'Awarded'].includes(String(w.Phase.Label)));
+    const inProduction = ListCompanyWorks(call, (w) => IsRecord(w.Phase) && ['In Production', 'Sold', 'Awarded'].includes(String(w.Phase.Label)));
     inProduction.forEach((work, i) => {
       const orders: [number, number, number, number][] = i === 0 ? [[1, 0, -1, 2], [2, 1, 5, 1]] : [[1, 0, 9, 2]];
       for (const [trade, installer, start, length] of orders) {
@@ -138,32 +147,47 @@ function changeAppointment(call: ApiCall, idKey: 'Id' | 'WorkOrderId'): object {
   return { Item: PatchOwned(call, WorkOrders, id, (o) => ({ ...o, ...changes, StatusId: start ? Math.max(Number(o.StatusId ?? 1), 2) : o.StatusId })) };
 }
 
+/**
+ * The work-order dialog's request: {WorkOrder: {WorkId, BoardTradeTypeId, BidId},
+ * BidTemplateId}. A work order made from an estimate names it and marks it
+ * approved; one made from an estimate template names the template.
+ */
 function create(call: ApiCall): object {
   const body = BodyPart(call);
-  const request: JsonRecord = IsRecord(body.Item) ? { ...body.Item } : { ...body };
-  const workId = CheckId(request.WorkId, 'WorkId');
-  const work = RequireWork(call, workId);
-  const tradeId = OptionalNumber(request, 'TradeTypeId') ?? 1;
-  const trade = TradeTypes.find((t) => t.Id === tradeId);
-  if (!trade) throw BadInput('"TradeTypeId" must be one of the configured trade types.');
-  const start = dateText(request, 'StartDate') ?? null;
-  const end = dateText(request, 'EndDate') ?? null;
+  const request = BodyPart(call, 'WorkOrder');
+  const work = RequireWork(call, CheckId(request.WorkId, 'WorkOrder.WorkId'));
+  const boardTrade = OptionalNumber(request, 'BoardTradeTypeId', 'WorkOrder.BoardTradeTypeId');
+  const trade = boardTradeTypes(call).find((t) => t.Id === boardTrade);
+  if (!trade) throw BadInput('"WorkOrder.BoardTradeTypeId" must be one of the configured trade types.');
+  const bidId = IsValidAndNonEmpty(request.BidId) ? CheckId(request.BidId, 'WorkOrder.BidId') : null;
+  if (request.BidId !== undefined && request.BidId !== null && request.BidId !== EmptyGuid && bidId === null) throw BadInput('"WorkOrder.BidId" must be an estimate id.');
+  const templateId = body.BidTemplateId === undefined || body.BidTemplateId === null ? null : CheckId(body.BidTemplateId, 'BidTemplateId');
+  if ((bidId === null) === (templateId === null)) throw BadInput('Name either the estimate ("WorkOrder.BidId") or the estimate template ("BidTemplateId") of the work order.');
+  if (templateId !== null && !Catalogue(call, BidTemplates, (t) => SameId(t.Id, templateId)).length) throw NotFound('The estimate template does not exist.');
   ensureDemo(call);
-  const record: JsonRecord = {
-    ...request,
-    Id: undefined,
-    WorkId: work.Id,
-    WorkName: work.Name,
-    OrganizationId: work.OrganizationId,
-    BidNumber: 2100 + call.Ctx.Db.NextCounter(`work-order-number:${CompanyOf(call)}`),
-    TradeTypeId: trade.Id,
-    TradeTypeLabel: trade.Label,
-    StartDate: start,
-    EndDate: end,
-    StatusId: start ? 2 : 1,
-    IsArchived: false,
-  };
-  return { Item: SaveOwned(call, WorkOrders, record) };
+  return call.Ctx.Db.Transaction(() => {
+    if (bidId !== null) {
+      const bid = BidsOfWork(call, String(work.Id)).find((b) => SameId(b.Id, bidId) && b.IsDeleted !== true);
+      if (!bid) throw NotFound('The estimate does not exist on this job (it may have been deleted).');
+      ChangeBid(call, bidId, Unchecked, (b) => (b.Status = 'Approved'));
+    }
+    const record: JsonRecord = {
+      WorkId: work.Id,
+      WorkName: work.Name,
+      OrganizationId: work.OrganizationId,
+      BidNumber: 2100 + call.Ctx.Db.NextCounter(`work-order-number:${CompanyOf(call)}`),
+      BoardTradeTypeId: trade.Id,
+      TradeTypeId: trade.TradeTypeId,
+      TradeTypeLabel: trade.Label,
+      BidId: bidId,
+      BidTemplateId: templateId,
+      StartDate: null,
+      EndDate: null,
+      StatusId: 1,
+      IsArchived: false,
+    };
+    return { Item: SaveOwned(call, WorkOrders, record) };
+  });
 }
 
 function archive(call: ApiCall): object {
@@ -228,6 +252,23 @@ function orderDocument(call: ApiCall): object {
   return { Item: { Id: document.Id, Name: document.Name, ContentType: document.ContentType } };
 }
 
+const EditMessage = 'You do not have the right to change the production board.';
+
+/** A change of the board: only for users who may edit it (and, to add work orders by hand, add them). */
+function edit(handler: RouteHandler, ...more: RightKey[]): RouteHandler {
+  return (call) => {
+    RequireRight(LoginOf(call).User, EditMessage, Right.ProductionBoard, Right.BoardEdit, ...more);
+    return handler(call);
+  };
+}
+
+/** Archiving work orders changes the board; asking for the archived ones does not. */
+function archiveOrList(call: ApiCall): unknown {
+  const body = call.Body === undefined ? {} : BodyPart(call);
+  const changes = (Array.isArray(body.Ids) && body.Ids.length > 0) || IsValidAndNonEmpty(body.Id);
+  return changes ? edit(archive)(call) : archive(call);
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/WorkOrderBoard/', (call) => ({ Item: board(call, null) })),
   Row('GET', '/Api/WorkOrderBoard/items/:id', (call) => ({ Item: board(call, IdArg(call, 'id')) })),
@@ -235,25 +276,29 @@ export const Routes: RouteRow[] = [
     const workId = IdArg(call, 'workId');
     return { Item: orders(call, (o) => SameId(o.WorkId, workId) && o.IsArchived !== true) };
   }),
-  Row('POST', '/Api/WorkOrderBoard/changestatus', changeStatus),
-  Row('POST', '/Api/WorkOrderBoard/change', change),
-  Row('POST', '/Api/WorkOrderBoard/changeappointment', (call) => changeAppointment(call, 'Id')),
-  Row('POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', (call) => changeAppointment(call, 'WorkOrderId')),
-  Row('POST', '/Api/WorkOrderBoard/archive', archive),
-  Row('POST', '/Api/WorkOrderBoard/SaveSuppplier/:workOrderId', saveSupplier),
-  Row('POST', '/Api/WorkOrderBoard/DeleteSuppplier/:id', (call) => {
-    runningBoard(call);
-    return DeleteById(WorkOrderSuppliers, 'id')(call);
-  }),
+  Row('POST', '/Api/WorkOrderBoard/changestatus', edit(changeStatus)),
+  Row('POST', '/Api/WorkOrderBoard/change', edit(change)),
+  Row('POST', '/Api/WorkOrderBoard/changeappointment', edit((call) => changeAppointment(call, 'Id'))),
+  Row('POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', edit((call) => changeAppointment(call, 'WorkOrderId'))),
+  Row('POST', '/Api/WorkOrderBoard/archive', archiveOrList),
+  Row('POST', '/Api/WorkOrderBoard/SaveSuppplier/:workOrderId', edit(saveSupplier)),
+  Row(
+    'POST',
+    '/Api/WorkOrderBoard/DeleteSuppplier/:id',
+    edit((call) => {
+      runningBoard(call);
+      return DeleteById(WorkOrderSuppliers, 'id')(call);
+    }),
+  ),
   Row('GET', '/Api/WorkOrderBoard/GetSuppliersByWorkOrder/:workOrderId', (call) => {
     const id = IdArg(call, 'workOrderId');
     return { Items: ListOwned(call, WorkOrderSuppliers, (s) => SameId(s.WorkOrderId, id)) };
   }),
   Row('GET', '/Api/WorkOrderBoard/GetConfiguredTradeTypes/:id', (call) => {
     IdArg(call, 'id');
-    return { Items: TradeTypes.map((t) => ({ ...t })) };
+    return { Items: boardTradeTypes(call) };
   }),
-  Row('POST', '/Api/WorkOrderBoard/Create', create),
+  Row('POST', '/Api/WorkOrderBoard/Create', edit(create, Right.BoardManual)),
   Row('GET', '/Api/WorkOrderBoard/GetDocumentId/:firstId/:secondId', orderDocument),
-  Row('POST', '/Api/WorkOrderBoard/Installer/Status/Save', installerStatus),
+  Row('POST', '/Api/WorkOrderBoard/Installer/Status/Save', edit(installerStatus)),
 ];

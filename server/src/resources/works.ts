@@ -21,6 +21,7 @@ import {
   type JsonRecord,
 } from '../input.js';
 import { LookUpWork } from './kit.js';
+import { InBranch, MayViewWork, RequireRight, Right, WorkOutsideBranch, type RightKey } from '../rights.js';
 import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
@@ -61,10 +62,11 @@ function login(call: ApiCall): Login {
   return call.Login;
 }
 
-/** The stored work with this id; another company's work is refused as one that does not exist. */
-function companyWork(ctx: ServerContext, rootId: string, id: string): StoredRecord<WorkRecord> {
+/** The stored work with this id; another company's work is refused as one that does not exist, and one outside the user's branch as out of reach. */
+function companyWork(ctx: ServerContext, login: Login, rootId: string, id: string): StoredRecord<WorkRecord> {
   const found = LookUpWork(ctx, id);
   if (!found || found.Company !== GuidKey(rootId)) throw NotFound('The job does not exist (it may have been deleted).');
+  if (!MayViewWork(ctx, login.User, found.Stored.Record)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
   return found.Stored;
 }
 
@@ -160,13 +162,33 @@ function keepContacts(ctx: ServerContext, stores: WorkStores, work: WorkRecord, 
   }
 }
 
-/** Organisation of the saved work: the posted one when it is part of the user's company. */
-function organizationOf(ctx: ServerContext, rootId: string, posted: unknown, fallback: string): string {
-  if (posted === undefined || posted === null || posted === '' || posted === EmptyGuid) return fallback;
+/**
+ * Organisation of the saved work: the posted one when it is part of the user's
+ * company and, when the work is new or moves, of the user's branch.
+ */
+function organizationOf(ctx: ServerContext, login: Login, rootId: string, posted: unknown, current: string): string {
+  if (posted === undefined || posted === null || posted === '' || posted === EmptyGuid) return current;
   if (typeof posted !== 'string' || !ctx.Orgs.InRoot(posted, rootId)) {
     throw new ApiError(ExceptionTypes.WorkSecurity, 'The job cannot be placed in an organisation outside your company.');
   }
+  if (GuidKey(posted) !== GuidKey(current) && !InBranch(ctx, login.User, posted)) {
+    throw new ApiError(ExceptionTypes.WorkSecurity, 'The job cannot be placed in a branch outside yours; you need the right to view all jobs.');
+  }
   return posted;
+}
+
+/** The value fields that only the value rights change: [fields, right, message]. */
+const ValueRights: [string[], RightKey, string][] = [
+  [['Value', 'ApprovedValue'], Right.ModifyJobValue, 'You do not have the right to change the job value.'],
+  [['RefreshWorkValueMode'], Right.ModifyValueMode, 'You do not have the right to change the job value setting.'],
+];
+
+/** Refuses a save that changes a value field (from `before`, or from nothing for a new work) without its right. */
+function checkValueRights(login: Login, work: JsonRecord, before: WorkRecord | null): void {
+  for (const [fields, right, message] of ValueRights) {
+    const changed = fields.some((f) => f in work && Number(work[f] ?? 0) !== Number((before ?? {})[f] ?? 0));
+    if (changed) RequireRight(login.User, message, right);
+  }
 }
 
 function phaseOf(template: Doc, work: JsonRecord, current: Doc | null): Doc | null {
@@ -193,7 +215,8 @@ function placement(ctx: ServerContext, template: Doc, phase: Doc | null, orgId: 
 function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, login: Login, rootId: string, work: JsonRecord): WorkRecord {
   const template = FindTemplate(config, rootId, work.TemplateId);
   if (!template) throw new ApiError(ExceptionTypes.Precondition, 'Choose the work template of the new job.');
-  const orgId = organizationOf(ctx, rootId, work.OrganizationId, login.User.OrganizationId);
+  const orgId = organizationOf(ctx, login, rootId, work.OrganizationId, login.User.OrganizationId);
+  checkValueRights(login, { ...work, RefreshWorkValueMode: undefined }, null);
   const start = phases(template).find((p) => p.IsStartPhase === true) ?? phases(template)[0] ?? null;
   const phase = phaseOf(template, work, start);
   const id = NewGuid();
@@ -229,14 +252,15 @@ function update(
   work: JsonRecord,
 ): { Before: WorkRecord; After: WorkRecord } {
   const id = work.Id as string;
-  const stored = companyWork(ctx, rootId, id);
+  const stored = companyWork(ctx, login, rootId, id);
   if (work.RowVersion !== stored.Version) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
+  checkValueRights(login, work, stored.Record);
 
   const before = stored.Record;
   const templateId = typeof work.TemplateId === 'string' && IsValidAndNonEmpty(work.TemplateId) ? work.TemplateId : before.TemplateId;
   const template = FindTemplate(config, rootId, templateId);
   if (!template) throw new ApiError(ExceptionTypes.Precondition, "The job's work template does not exist.");
-  const orgId = organizationOf(ctx, rootId, work.OrganizationId, String(before.OrganizationId));
+  const orgId = organizationOf(ctx, login, rootId, work.OrganizationId, String(before.OrganizationId));
   const phase = phaseOf(template, work, IsRecord(before.Phase) ? before.Phase : null);
 
   return ctx.Db.Transaction(() => {
@@ -267,7 +291,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
     if (!IsValidAndNonEmpty(id)) throw BadInput('"id" must be a job id.');
     const raw = call.Query.Include;
     const include = raw === undefined ? DefaultInclude : WholeNumberText(Array.isArray(raw) ? raw[0] : raw, 'Include');
-    const stored = companyWork(call.Ctx, rootId, id);
+    const stored = companyWork(call.Ctx, user, rootId, id);
     const work = FillWorkParts(call, WithInclude({ ...stored.Record, RowVersion: stored.Version }, include), parts);
     return { Work: work, Template: FindTemplate(config, rootId, stored.Record.TemplateId) };
   };

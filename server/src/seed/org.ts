@@ -94,6 +94,9 @@ export const AdministratorCapabilities: string[] = [
   'Integration_Accurence',
   'Homeowner_Enable',
   'Modify_Job_Value',
+  'Work_Modify_RefreshWorkValueMode',
+  'ProductionBoard',
+  'WORKBOARD_MANUAL',
 ];
 
 export interface DemoUser {
@@ -165,6 +168,7 @@ export const DemoUsers: DemoUser[] = [
         ...Everyday,
         ...Estimating,
         'Work_View_All',
+        'ProductionBoard',
         'WORKBOARD_VIEW',
         'WORKBOARD_EDIT',
         'WORKBOARD_MANUAL',

@@ -31,6 +31,8 @@ export interface WalkCall {
   /**
    * A JSON body (sent as JSON text; "{name}" placeholders in its text are replaced too,
    * and a text that is only "{=name}" becomes the kept value as JSON: a number stays a number).
+   * A record's entry "...": "{=name}" spreads a kept record into it (the app sends back
+   * what it loaded, with its changes).
    */
   Body?: unknown;
   /** A multipart body instead of a JSON one. */
@@ -42,4 +44,26 @@ export interface WalkCall {
   Keep?: Record<string, string>;
   /** For a call that is expected to fail (a failure envelope): the Exception.Type. */
   FailsWith?: string;
+  /**
+   * The load that reads back what this call stored, sent right after it. Every
+   * POST and PUT of the walk has one, or says in NoLoad why it has none.
+   */
+  Check?: WalkCheck;
+  /** Why a POST or PUT has no load that reads it back (a query, a hand-over to a provider, ...). */
+  NoLoad?: string;
+}
+
+/**
+ * A load and what it must give. Paths are dotted ("Work.Name"); a segment
+ * "Items[Id={note}]" picks the entry of the list whose field has that value.
+ * Placeholders are filled as in Body.
+ */
+export interface WalkCheck {
+  Method?: HttpMethod;
+  Path: string;
+  Body?: unknown;
+  /** path -> value; a record is compared as a part of the value found (toMatchObject). */
+  Expect?: Record<string, unknown>;
+  /** Paths that must find nothing (a deleted entry). */
+  Gone?: string[];
 }

@@ -1,0 +1,116 @@
+// The rights of a logged-in user, as the app reads them: capability keys of the
+// user, the role's phase actions (the permission sets), and the branch of the
+// organisation tree the user belongs to. The server refuses what the app hides,
+// with the security exception the app shows the message of.
+import type { ServerContext } from './context.js';
+import { ApiError, ExceptionTypes } from './errors.js';
+import { GuidKey } from './ids.js';
+import { Bare, BareReply, type RouteRow } from './routes.js';
+import type { UserRow } from './users.js';
+
+/** The capability keys the server checks. */
+export const Right = {
+  ViewAllWorks: 'Work_View_All',
+  ModifyJobValue: 'Modify_Job_Value',
+  ModifyValueMode: 'Work_Modify_RefreshWorkValueMode',
+  ViewCost: 'Est_View_Cost',
+  UpdateCost: 'EST_UPD_COST',
+  ViewMarginMarkup: 'Est_View_Margin_Markup',
+  DeleteEstimateItems: 'ESTIMATING_DELETION',
+  DeleteManualMeasurements: 'Del_Manual_Measure',
+  ModifyInvoice: 'Work_ModifyInvoice',
+  Accurence: 'Integration_Accurence',
+  OrderCads: 'CAD_Order_CADs',
+  ProductionBoard: 'ProductionBoard',
+  BoardEdit: 'WORKBOARD_EDIT',
+  BoardManual: 'WORKBOARD_MANUAL',
+} as const;
+
+export type RightKey = (typeof Right)[keyof typeof Right];
+
+/** Phase action keys of the permission sets that the server checks. */
+export const Action = {
+  DeleteEstimate: 'EST_DELETE',
+  DeleteSupplement: 'SUPP_DELETE',
+} as const;
+
+/** Administrators (role 1) may use every phase action; other roles may not delete. */
+export function ActionEnabled(roleId: number, key: string): boolean {
+  return roleId === 1 || !/DELETE|DELETION/.test(key);
+}
+
+/** Whether the user holds every one of the capability keys (exact text, as the app compares them). */
+export function HasRight(user: UserRow, ...keys: RightKey[]): boolean {
+  return keys.every((key) => user.Profile.Capabilities.includes(key));
+}
+
+/** Raises the work security failure unless the user holds the keys. */
+export function RequireRight(user: UserRow, message: string, ...keys: RightKey[]): void {
+  if (!HasRight(user, ...keys)) throw new ApiError(ExceptionTypes.WorkSecurity, message);
+}
+
+/** Raises the estimate security failure unless the user holds the keys. */
+export function RequireBidRight(user: UserRow, message: string, ...keys: RightKey[]): void {
+  if (!HasRight(user, ...keys)) throw new ApiError(ExceptionTypes.BidSecurity, message);
+}
+
+/** Lower-case ids of the organisations whose works the user may see and place works in: the user's branch, or the whole company with the view-all right. */
+export function BranchOf(ctx: ServerContext, user: UserRow): Set<string> | 'company' {
+  if (HasRight(user, Right.ViewAllWorks)) return 'company';
+  return ctx.Orgs.SubtreeIds(user.OrganizationId);
+}
+
+/** Whether the organisation lies in the user's branch (the caller has checked that it is of the user's company). */
+export function InBranch(ctx: ServerContext, user: UserRow, orgId: unknown): boolean {
+  const branch = BranchOf(ctx, user);
+  return branch === 'company' || (typeof orgId === 'string' && branch.has(GuidKey(orgId)));
+}
+
+/**
+ * Whether the user may see a work of the company: it lies in the user's branch
+ * (any branch with the view-all right), it is assigned to the user, or the user's
+ * contact is one of its contacts, as the app's access test has it.
+ */
+export function MayViewWork(ctx: ServerContext, user: UserRow, work: Record<string, unknown>): boolean {
+  if (InBranch(ctx, user, work.OrganizationId)) return true;
+  if (Number(work.AssignedTo) === user.Id) return true;
+  const contacts = Array.isArray(work.Contacts) ? (work.Contacts as unknown[]) : [];
+  return contacts.some((entry) => {
+    const contact = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).Contact : null;
+    const id = typeof contact === 'object' && contact !== null ? (contact as Record<string, unknown>).Id : null;
+    return typeof id === 'string' && GuidKey(id) === GuidKey(user.Profile.ContactId);
+  });
+}
+
+export const WorkOutsideBranch = 'This job belongs to a branch outside yours; you need the right to view all jobs.';
+
+/** The figures of an estimate that a user without the cost right (or the margin right) is not sent. */
+const CostFields = new Set(['CostPrice', 'OriginalCostPrice', 'ExtendedCostPrice', 'Cost', 'CalculatedCost', 'GrandCost', 'Profit']);
+const MarginFields = new Set(['MarkupPercentage', 'MarginPercentage']);
+
+/** A copy of an estimate reply without the figures the user may not see; the reply itself when the user may see them all. */
+export function ShownFigures<T>(user: UserRow, reply: T): T {
+  const hidden = new Set<string>();
+  if (!HasRight(user, Right.ViewCost)) CostFields.forEach((f) => hidden.add(f));
+  if (!HasRight(user, Right.ViewMarginMarkup)) MarginFields.forEach((f) => hidden.add(f));
+  if (hidden.size === 0) return reply;
+  const strip = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(strip);
+    if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return value;
+    return Object.fromEntries(Object.entries(value).filter(([key]) => !hidden.has(key)).map(([key, v]) => [key, strip(v)]));
+  };
+  return strip(reply) as T;
+}
+
+/** The rows of estimate calls, answering each user with only the figures the user may see. */
+export function WithShownFigures(rows: RouteRow[]): RouteRow[] {
+  return rows.map((row) => ({
+    ...row,
+    Handler: async (call) => {
+      const result = await row.Handler(call);
+      const user = call.Login?.User;
+      if (!user || result === call.Reply) return result;
+      return result instanceof BareReply ? Bare(ShownFigures(user, result.Value)) : ShownFigures(user, result);
+    },
+  }));
+}
