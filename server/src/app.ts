@@ -7,11 +7,13 @@ import { join } from 'node:path';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptCounter } from './attempts.js';
 import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
 import { registerHub, type HubCaller } from './hub/hub.js';
 import { ParseJsonText } from './input.js';
 import { Organizations } from './orgs.js';
+import { PasswordHasher } from './passwords.js';
 import { ConfigRoutes, ConfigStores } from './resources/config.js';
 import * as Resources from './resources/index.js';
 import { MobileRoutes } from './resources/mobile.js';
@@ -93,6 +95,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   const app = Fastify({
     logger: full.Logger,
     bodyLimit: 25 * 1024 * 1024,
+    trustProxy: full.TrustProxy,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
   });
 
@@ -114,9 +117,11 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   const ctx: ParvellServer = {
     Settings: full,
     Db: db,
-    Sessions: new Sessions(db, full.SessionHours),
+    Sessions: new Sessions(db, full.SessionHours, full.SessionMaxDays),
     Users: users,
     Orgs: orgs,
+    Passwords: new PasswordHasher(),
+    Attempts: { Logins: new AttemptCounter(), Resets: new AttemptCounter() },
     Hub: null,
     TestState: { PingResult: null },
     Seeded: seeded,
