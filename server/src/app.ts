@@ -51,7 +51,7 @@ function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
   const groups = new Set<string>([user.OrganizationId]);
   if (org) groups.add(org.Id).add(org.RootId);
   groups.add(String(user.Id));
-  return { UserId: user.Id, Groups: [...groups] };
+  return { UserId: user.Id, SessionKey: lookup.Key ?? '', Groups: [...groups] };
 }
 
 /**
@@ -148,8 +148,10 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
 
   ctx.Hub = registerHub(app, {
     authorize: (req) => hubCaller(ctx, req),
+    sessionValid: (key) => ctx.Sessions.IsValid(key),
     keepAliveSeconds: full.HubKeepAliveSeconds,
   });
+  ctx.Sessions.OnEnded((keys) => ctx.Hub?.EndSessions(keys));
 
   await RegisterStatic(app, full.StaticFolder);
   return app;
