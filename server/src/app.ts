@@ -12,6 +12,7 @@ import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
 import { registerHub, type HubCaller } from './hub/hub.js';
 import { ParseJsonText } from './input.js';
+import { InputLimits } from './limits.js';
 import { Organizations } from './orgs.js';
 import { PasswordHasher } from './passwords.js';
 import { ConfigRoutes, ConfigStores } from './resources/config.js';
@@ -20,7 +21,7 @@ import { MobileRoutes } from './resources/mobile.js';
 import { SecurityRoutes } from './resources/security.js';
 import { WorkParts } from './resources/work-part-list.js';
 import { WorkRoutes, WorkStores } from './resources/works.js';
-import { InstallErrorEnvelope, RouteTable } from './routes.js';
+import { ClientErrorReply, FrameworkErrorReply, InstallErrorEnvelope, RouteTable } from './routes.js';
 import type { RouteRow } from './routes.js';
 import { DemoLogins, SeedIfEmpty, type DemoLogin } from './seed/seed.js';
 import { ReadCookie, SessionCookieName, Sessions } from './session.js';
@@ -94,8 +95,10 @@ export async function createServer(settings: Partial<ServerSettings> = {}): Prom
 async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Organizations, seeded: boolean): Promise<FastifyInstance> {
   const app = Fastify({
     logger: full.Logger,
-    bodyLimit: 25 * 1024 * 1024,
+    bodyLimit: InputLimits.BodyBytes,
     trustProxy: full.TrustProxy,
+    frameworkErrors: FrameworkErrorReply,
+    clientErrorHandler: ClientErrorReply,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
   });
 

@@ -12,6 +12,7 @@ import { ApplyPricing, ListApplies } from './estimate-pricing.js';
 import { ChangeBid, PartialBid } from './estimate-store.js';
 import { CsvField } from './estimate-tools.js';
 import { CheckId, FindOwned, IdArg, QueryList, QueryText, Row, SameId, SaveOwned } from './kit.js';
+import { FormParts, UploadReadFailure } from './files.js';
 
 export interface FilePart {
   Field: string;
@@ -27,13 +28,12 @@ export async function ReadParts(call: ApiCall): Promise<{ Files: FilePart[]; Fie
   const files: FilePart[] = [];
   const fields: Record<string, string> = {};
   try {
-    for await (const part of request.parts()) {
+    for await (const part of FormParts(request)) {
       if (part.type === 'file') files.push({ Field: part.fieldname, FileName: part.filename, ContentType: part.mimetype, Bytes: await part.toBuffer() });
       else fields[part.fieldname] = String(part.value);
     }
   } catch (error) {
-    if (String((error as { code?: string }).code ?? '').startsWith('FST_')) throw BadInput('The upload could not be read (a file is too large or the form is malformed).');
-    throw error;
+    throw UploadReadFailure(error);
   }
   return { Files: files, Fields: fields };
 }
