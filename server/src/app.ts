@@ -11,6 +11,7 @@ import { AttemptCounter } from './attempts.js';
 import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
 import { registerHub, type HubCaller } from './hub/hub.js';
+import { RegisterReplyHeaders } from './headers.js';
 import { ParseJsonText } from './input.js';
 import { InputLimits } from './limits.js';
 import { Organizations } from './orgs.js';
@@ -135,6 +136,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   app.addHook('onClose', async () => db.Close());
 
   InstallErrorEnvelope(app);
+  RegisterReplyHeaders(app);
   // Replies of 1 KB and more, as the browser takes them; request bodies are read only as sent.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   // Uploads: one part per file and the part "request" with the JSON request.

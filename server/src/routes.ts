@@ -8,6 +8,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Login, ServerContext } from './context.js';
 import { ApiError, DescribeFrameworkError, ExceptionTypes, FailureEnvelope } from './errors.js';
+import { EveryReplyHeaders } from './headers.js';
 import { CheckTexts } from './input.js';
 import { ReadCookie, SessionCookieName, type LoginState, type SessionLookup } from './session.js';
 
@@ -170,6 +171,8 @@ export function FrameworkErrorReply(error: FastifyError, request: FastifyRequest
       : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
         ? 'A part of the request address is too long.'
         : 'The request address could not be read.';
+  // These replies pass by the hooks that set the headers of every other reply.
+  reply.headers(EveryReplyHeaders);
   if (IsApiPath(request.url)) return reply.code(200).header('Cache-Control', 'no-store').send(FailureEnvelope(ExceptionTypes.BadRequest, message));
   return reply.code(error.statusCode ?? 400).type('text/plain; charset=utf-8').send(message);
 }
@@ -205,7 +208,10 @@ export function ClientErrorReply(error: Error & { code?: string; rawPacket?: unk
       `Content-Type: ${api ? 'application/json' : 'text/plain'}; charset=utf-8\r\n` +
       `Content-Length: ${body.length}\r\n` +
       'Cache-Control: no-store\r\n' +
-      'X-Content-Type-Options: nosniff\r\n\r\n' +
+      Object.entries(EveryReplyHeaders)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      '\r\n' +
       body.toString('utf8'),
   );
 }

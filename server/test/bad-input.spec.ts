@@ -41,12 +41,12 @@ async function saveHarper(change: Record<string, unknown>): Promise<Record<strin
 }
 
 /** Sends a raw request over a socket and gives back the status and the body. */
-function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -144,6 +144,7 @@ describe('malformed requests', () => {
     const res = await raw(path, headers);
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body).Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/address and headers .* too long/) });
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
   });
 
   it('an over-long header on a page path keeps its HTTP status', async () => {
