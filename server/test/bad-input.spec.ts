@@ -110,6 +110,20 @@ describe('characters no text may hold', () => {
     expect(Json(res).Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/"Items\[0\]\.Name" holds a NUL character/) });
   });
 
+  it('in a CSV file of prices is refused', async () => {
+    const seeded = (kind: string, key: string): string => NamedGuid(`${NamedGuid('org:summit-ridge')}:${kind}:${key}`);
+    const retail = seeded('price-list', 'retail-2025');
+    const shingles = `/Api/Bid/PriceList/Item/Get/${seeded('price:retail-2025', 'M-100')}`;
+    const before = (await Get(app, shingles, cookie)).Item;
+    expect(before).toMatchObject({ Reference: 'M-100' });
+    const csv = 'Reference,Name,Price\r\nM-100,GAF\u0000 shingles,174.50\r\n';
+    const boundary = 'csv-boundary';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="prices.csv"; filename="prices.csv"\r\nContent-Type: text/csv\r\n\r\n${csv}\r\n--${boundary}--\r\n`;
+    const res = await app.inject({ method: 'POST', url: `/Api/Bid/PriceList/Bulk/Update/${retail}`, headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
+    expect(Json(res).Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/row 2 Name" holds a NUL character/) });
+    expect((await Get(app, shingles, cookie)).Item).toEqual(before);
+  });
+
   it('in a query value is refused', async () => {
     const body = await Get(app, `/Api/Work/SmartGet/${HarperId}?Include=999&note=a%00b`, cookie);
     expect(body.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/"note" holds a NUL character/) });

@@ -4,7 +4,7 @@
 import type { Doc } from './config.js';
 import { BadInput, NotFound } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
-import { BodyRecord, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';
+import { BodyRecord, CheckText, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Num, Round2 } from './estimate-calc.js';
 import { Assets, Catalogue, EnsureCatalogue, PriceListItems, PriceLists, StoreOfCatalogue, TradeTypes } from './estimate-catalogue.js';
@@ -108,7 +108,10 @@ async function bulkUpdate(call: ApiCall): Promise<object> {
     const reference = (row[refAt] ?? '').trim().replace(/^'/, '');
     const price = Number((row[priceAt] ?? '').replace(/[$,\s]/g, ''));
     if (reference === '' || !Number.isFinite(price) || price < 0) throw BadInput(`Row ${i + 2} of the CSV file needs a number and a price of 0 or more.`);
-    return { reference, price: Round2(price), name: nameAt >= 0 ? (row[nameAt] ?? '').trim() : '' };
+    const name = nameAt >= 0 ? (row[nameAt] ?? '').trim() : '';
+    CheckText(reference, `CSV row ${i + 2} Reference`, 'Reference');
+    CheckText(name, `CSV row ${i + 2} Name`, 'Name');
+    return { reference, price: Round2(price), name };
   });
   const assets = Catalogue(call, Assets);
   const existing = itemsOf(call, String(list.Id));
