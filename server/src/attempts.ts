@@ -22,12 +22,14 @@ export interface Attempt {
 
 export type Admission = { Admitted: true; Attempt: Attempt } | { Admitted: false; RetryAfterSeconds: number };
 
-/** Keys kept before a sweep drops those whose failures have all left the window. */
+/** Keys kept before a sweep drops those whose failures have all left the window; sweeps run at most once a minute. */
 const SweepAbove = 10_000;
+const SweepEveryMs = 60_000;
 
 export class AttemptCounter {
   private readonly _failures = new Map<string, number[]>();
   private readonly _underWay = new Map<string, number>();
+  private _sweptAt = 0;
 
   constructor(
     readonly Limits: AttemptLimits = AttemptLimitsDefault,
@@ -41,7 +43,7 @@ export class AttemptCounter {
 
   Admit(loginName: string, address: string): Admission {
     const now = this._now();
-    if (this._failures.size > SweepAbove) this._sweep(now);
+    if (this._failures.size > SweepAbove && now - this._sweptAt > SweepEveryMs) this._sweep(now);
     const keys: [string, number][] = [
       [`account:${AttemptCounter.AccountKey(loginName)}`, this.Limits.PerAccount],
       [`address:${address}`, this.Limits.PerAddress],
@@ -97,6 +99,7 @@ export class AttemptCounter {
   }
 
   private _sweep(now: number): void {
+    this._sweptAt = now;
     for (const key of [...this._failures.keys()]) this._recent(key, now);
   }
 }
