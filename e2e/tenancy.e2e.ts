@@ -14,7 +14,7 @@ interface Company {
 }
 
 const SummitRidge: Company = { Login: 'sales@summitridge.example', Works: ['Harper', 'Okafor', 'Whitaker'], Contacts: ['Ellen Harper', 'Chidi Okafor'] };
-const BlueHeron: Company = { Login: 'sales@blueheron.example', Works: ['Abernathy', 'Takahashi', 'Fairbanks'], Contacts: ['Margaret Abernathy', 'Ruth Fairbanks'] };
+const BlueHeron: Company = { Login: 'admin@blueheron.example', Works: ['Abernathy', 'Takahashi', 'Fairbanks'], Contacts: ['Margaret Abernathy', 'Ruth Fairbanks'] };
 
 interface Session {
   Page: Page;

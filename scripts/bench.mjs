@@ -1,6 +1,7 @@
 // `npm run bench`: a production build, the gzip size of what the login route loads before its
-// form can be used and of all lazy chunks, and the median time from navigation to an enabled
-// login form in headless Chromium with 4x CPU throttling.
+// form can be used and of all lazy chunks, the median time from navigation to an enabled
+// login form in headless Chromium with 4x CPU throttling, and the time of a real login while
+// a flood of logins is under way.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -53,7 +54,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'ignore',
   // its own process group, so that stopping it also stops the server under npx
   detached: true,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: ':memory:', PARVELL_STATIC: browserDir },
+  // Behind a "proxy": the flood below says where each login comes from in X-Forwarded-For.
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: ':memory:', PARVELL_STATIC: browserDir, PARVELL_TRUST_PROXY: '1' },
 });
 let failed = false;
 try {
@@ -96,6 +98,7 @@ try {
   }
   const storeLines = await storeBench(browser, base);
   await browser.close();
+  const flood = await loginFloodBench(base);
 
   const all = readdirSync(browserDir).filter((f) => /\.(js|css)$/.test(f));
   const loginBytes = [...loaded].filter((f) => all.includes(f)).reduce((sum, f) => sum + gz(f), 0);
@@ -107,6 +110,11 @@ try {
     `navigation to an enabled login form, median of ${RUNS} at 4x CPU throttling: ${median(times)} ms (${times.join(', ')}; budget ${LOGIN_READY_BUDGET_MS} ms)`,
   );
   for (const line of storeLines) console.log(line);
+  for (const line of flood.lines) console.log(line);
+  if (flood.over) {
+    console.log('a real login during a flood later than its budget');
+    failed = true;
+  }
   if (loginBytes / 1024 > LOGIN_BUDGET_KB) {
     console.log('login route over its size budget');
     failed = true;
@@ -256,4 +264,53 @@ async function storeBench(browser, base) {
     `store queue of ${queue.length} entries, read and rewritten under one key, median of ${STORE_RUNS}: ${ms(queue.median)} (budget ${QUEUE_BUDGET_MS} ms)${over(queue.median, QUEUE_BUDGET_MS)}`,
     `core refresh from the store offline (${restore.templates} templates stored; restored ${JSON.stringify(restore.restored)}), median of ${STORE_RUNS}: ${ms(restore.median)} (budget ${RESTORE_BUDGET_MS} ms)${over(restore.median, RESTORE_BUDGET_MS)}`,
   ];
+}
+
+// ---- A real login while 400 logins with wrong passwords are under way: from one address (its
+// attempts are held back after 20), and from 400 addresses (they share the bounded hash pool).
+
+function loginFloodSettings() {
+  return { FLOOD: 400, REAL_LOGIN_BUDGET_MS: 1000, FLOOD_RUNS: 3 };
+}
+
+function floodLogin(base, address, loginName, password) {
+  return fetch(`${base}/api/security/AuthenticateMobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+    body: JSON.stringify({ LoginName: loginName, Password: password }),
+  }).then(
+    (res) => res.json(),
+    () => null,
+  );
+}
+
+async function loginFloodBench(base) {
+  const { FLOOD, REAL_LOGIN_BUDGET_MS, FLOOD_RUNS } = loginFloodSettings();
+  const password = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const scenarios = [
+    ['one address', (run) => `198.51.100.${run + 1}`],
+    [`${FLOOD} addresses`, (run, i) => `10.${run + 1}.${Math.floor(i / 250)}.${i % 250}`],
+  ];
+  const lines = [];
+  let over = false;
+  for (const [name, addressOf] of scenarios) {
+    const times = [];
+    for (let run = 0; run < FLOOD_RUNS; run++) {
+      const flood = Array.from({ length: FLOOD }, (_, i) => floodLogin(base, addressOf(run, i), `flood-${run}-${i}@example.com`, 'wrong'));
+      // The real user comes a moment into the flood, from an address of their own.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const start = performance.now();
+      const real = await floodLogin(base, `203.0.113.${run + 1}`, 'sales@summitridge.example', password);
+      times.push(performance.now() - start);
+      if (!real?.Success) throw new Error(`the real login during the flood failed: ${JSON.stringify(real?.Exception ?? real)}`);
+      await Promise.all(flood);
+    }
+    const value = median(times);
+    if (value > REAL_LOGIN_BUDGET_MS) over = true;
+    lines.push(
+      `real login during a flood of ${FLOOD} logins from ${name}, median of ${FLOOD_RUNS}: ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${REAL_LOGIN_BUDGET_MS} ms)`,
+    );
+  }
+  return { lines, over };
 }

@@ -7,19 +7,23 @@ import { join } from 'node:path';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptCounter } from './attempts.js';
 import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
 import { registerHub, type HubCaller } from './hub/hub.js';
 import { MayJoinGroup } from './hub-groups.js';
+import { RegisterReplyHeaders } from './headers.js';
 import { ParseJsonText } from './input.js';
+import { InputLimits } from './limits.js';
 import { Organizations } from './orgs.js';
+import { PasswordHasher } from './passwords.js';
 import { ConfigRoutes, ConfigStores } from './resources/config.js';
 import * as Resources from './resources/index.js';
 import { MobileRoutes } from './resources/mobile.js';
 import { SecurityRoutes } from './resources/security.js';
 import { WorkParts } from './resources/work-part-list.js';
 import { WorkRoutes, WorkStores } from './resources/works.js';
-import { InstallErrorEnvelope, RouteTable } from './routes.js';
+import { ClientErrorReply, FrameworkErrorReply, InstallErrorEnvelope, RouteTable } from './routes.js';
 import type { RouteRow } from './routes.js';
 import { DemoLogins, SeedIfEmpty, type DemoLogin } from './seed/seed.js';
 import { ReadCookie, SessionCookieName, Sessions } from './session.js';
@@ -50,7 +54,7 @@ function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
   const groups = new Set<string>([user.OrganizationId]);
   if (org) groups.add(org.Id).add(org.RootId);
   groups.add(String(user.Id));
-  return { UserId: user.Id, Groups: [...groups], MayJoin: (group) => MayJoinGroup(ctx, user.Id, group) };
+  return { UserId: user.Id, SessionKey: lookup.Key ?? '', Groups: [...groups], MayJoin: (group) => MayJoinGroup(ctx, user.Id, group) };
 }
 
 /**
@@ -93,7 +97,10 @@ export async function createServer(settings: Partial<ServerSettings> = {}): Prom
 async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Organizations, seeded: boolean): Promise<FastifyInstance> {
   const app = Fastify({
     logger: full.Logger,
-    bodyLimit: 25 * 1024 * 1024,
+    bodyLimit: InputLimits.BodyBytes,
+    trustProxy: full.TrustProxy,
+    frameworkErrors: FrameworkErrorReply,
+    clientErrorHandler: ClientErrorReply,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
   });
 
@@ -115,9 +122,11 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   const ctx: ParvellServer = {
     Settings: full,
     Db: db,
-    Sessions: new Sessions(db, full.SessionHours),
+    Sessions: new Sessions(db, full.SessionHours, full.SessionMaxDays),
     Users: users,
     Orgs: orgs,
+    Passwords: new PasswordHasher(),
+    Attempts: { Logins: new AttemptCounter(), Resets: new AttemptCounter() },
     Hub: null,
     TestState: { PingResult: null },
     Seeded: seeded,
@@ -128,6 +137,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   app.addHook('onClose', async () => db.Close());
 
   InstallErrorEnvelope(app);
+  RegisterReplyHeaders(app);
   // Replies of 1 KB and more, as the browser takes them; request bodies are read only as sent.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   // Uploads: one part per file and the part "request" with the JSON request.
@@ -144,8 +154,10 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
 
   ctx.Hub = registerHub(app, {
     authorize: (req) => hubCaller(ctx, req),
+    sessionValid: (key) => ctx.Sessions.IsValid(key),
     keepAliveSeconds: full.HubKeepAliveSeconds,
   });
+  ctx.Sessions.OnEnded((keys) => ctx.Hub?.EndSessions(keys));
 
   await RegisterStatic(app, full.StaticFolder);
   return app;

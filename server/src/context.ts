@@ -1,7 +1,9 @@
 // What the resource modules of the server share.
+import type { AttemptCounter } from './attempts.js';
 import type { ParvellDb } from './db.js';
 import type { Hub } from './hub/hub.js';
 import type { Organizations } from './orgs.js';
+import type { PasswordHasher } from './passwords.js';
 import type { SessionLookup, Sessions } from './session.js';
 import type { ServerSettings } from './settings.js';
 import type { UserRow, Users } from './users.js';
@@ -12,6 +14,9 @@ export interface ServerContext {
   Sessions: Sessions;
   Users: Users;
   Orgs: Organizations;
+  Passwords: PasswordHasher;
+  /** Failed logins and password-reset requests, per account and per address. */
+  Attempts: { Logins: AttemptCounter; Resets: AttemptCounter };
   /** Set once the hub is registered, before the first request. */
   Hub: Hub | null;
   /** State of the test-only controls (PARVELL_TEST_CONTROLS=1). */

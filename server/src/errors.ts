@@ -1,5 +1,8 @@
 // Failures travel in the reply envelope, never as an HTTP status: every reply is
 // HTTP 200 with `Exception` null on success, or { Type, Message, Source } on failure.
+import { InputLimits } from './limits.js';
+
+const TooLarge = `The request body is larger than ${InputLimits.BodyBytes / (1024 * 1024)} MB.`;
 
 export const ExceptionTypes = {
   BadRequest: 'Hollin.BadRequestException',
@@ -58,7 +61,7 @@ export function DescribeFrameworkError(error: { code?: string; statusCode?: numb
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return 'The request body is not valid JSON.';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request body is too large.';
+      return TooLarge;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'The content type of the request body is not supported here.';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
@@ -67,7 +70,7 @@ export function DescribeFrameworkError(error: { code?: string; statusCode?: numb
       break;
   }
   if (error instanceof SyntaxError || /JSON/i.test(error.message)) return 'The request body is not valid JSON.';
-  if (error.statusCode === 413) return 'The request body is too large.';
+  if (error.statusCode === 413) return TooLarge;
   if (error.statusCode === 415) return 'The content type of the request body is not supported here.';
   return 'The request could not be read.';
 }

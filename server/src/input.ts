@@ -1,6 +1,7 @@
 // Checks of what a request carries. Each raises a failure envelope (BadInput)
 // naming the field, so that a request with a wrong shape stores nothing.
 import { ApiError, BadInput } from './errors.js';
+import { InputLimits } from './limits.js';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -22,14 +23,68 @@ function refuseProtoKeys(key: string, value: unknown): unknown {
   return value;
 }
 
-/** JSON text of a request body; refuses text that is not JSON and the keys that could reach a prototype. */
+/** Fields whose text is one line (names, titles, addresses): they are held to the shorter limit. */
+const SingleLineKey = /(Name|Title|Subject|Label|Email|EmailAddress|Phone|PhoneNumber|City|PostalCode|AddressLine1|AddressLine2)$/i;
+const LoneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function characters(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
+/** What no text may hold, named for a message; null when the text is clean. */
+function forbiddenIn(text: string): string | null {
+  if (text.includes('\0')) return 'a NUL character';
+  if (LoneSurrogate.test(text)) return 'an unpaired surrogate (a broken character)';
+  return null;
+}
+
+/** Refuses a text that no field may hold (a NUL, a broken UTF-16 pair) or that is longer than its field allows. */
+export function CheckText(text: string, path: string, key: string): void {
+  const name = path === '' ? 'The request body' : `"${path}"`;
+  const forbidden = forbiddenIn(text);
+  if (forbidden) throw BadInput(`${name} holds ${forbidden}, which no text may hold.`);
+  if (text.length > InputLimits.SingleLineChars && SingleLineKey.test(key) && characters(text) > InputLimits.SingleLineChars) {
+    throw BadInput(`${name} is longer than ${InputLimits.SingleLineChars.toLocaleString('en-US')} characters.`);
+  }
+  if (text.length * 3 > InputLimits.LongTextBytes && Buffer.byteLength(text, 'utf8') > InputLimits.LongTextBytes) {
+    throw BadInput(`${name} is larger than ${InputLimits.LongTextBytes / (1024 * 1024)} MB.`);
+  }
+}
+
+/**
+ * Checks every text of a parsed value, and every field name, without recursion
+ * (a deeply nested body cannot exhaust the stack).
+ */
+export function CheckTexts(value: unknown): void {
+  const pending: [unknown, string, string][] = [[value, '', '']];
+  while (pending.length > 0) {
+    const [at, path, key] = pending.pop() as [unknown, string, string];
+    if (typeof at === 'string') CheckText(at, path, key);
+    else if (Array.isArray(at)) at.forEach((item, i) => pending.push([item, `${path}[${i}]`, key]));
+    else if (IsRecord(at)) {
+      for (const [field, item] of Object.entries(at)) {
+        const where = path === '' ? field : `${path}.${field}`;
+        const forbidden = forbiddenIn(field);
+        if (forbidden) throw BadInput(`A field name ${path === '' ? 'of the request body' : `in "${path}"`} holds ${forbidden}, which no text may hold.`);
+        pending.push([item, where, field]);
+      }
+    }
+  }
+}
+
+/** JSON text of a request body; refuses text that is not JSON, the keys that could reach a prototype, and texts no field may hold. */
 export function ParseJsonText(text: string): unknown {
+  let parsed: unknown;
   try {
-    return JSON.parse(text, refuseProtoKeys);
+    parsed = JSON.parse(text, refuseProtoKeys);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     throw BadInput('The request body is not valid JSON.');
   }
+  CheckTexts(parsed);
+  return parsed;
 }
 
 /** The request body as a JSON record; a missing body or any other value is refused. */

@@ -1,6 +1,7 @@
 // Password hashes: scrypt with a random salt per password, kept as
 // "scrypt$N$r$p$salt$hash" (salt and hash in base64).
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { FairPool } from './fair-pool.js';
 
 const Cost = { N: 16384, r: 8, p: 1 };
 const KeyLength = 32;
@@ -8,8 +9,16 @@ const SaltLength = 16;
 
 export function HashPassword(password: string): string {
   const salt = randomBytes(SaltLength);
-  const hash = scryptSync(password.normalize('NFC'), salt, KeyLength, Cost);
+  return encode(salt, scryptSync(password.normalize('NFC'), salt, KeyLength, Cost));
+}
+
+function encode(salt: Buffer, hash: Buffer): string {
   return ['scrypt', Cost.N, Cost.r, Cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export async function HashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(SaltLength);
+  return encode(salt, await scryptAsync(password.normalize('NFC'), salt, KeyLength, Cost));
 }
 
 function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
@@ -33,3 +42,23 @@ export async function VerifyPassword(password: string, stored: string): Promise<
 
 /** A hash to check against when the login name is unknown, so that both answers take as long. */
 export const DecoyHash = HashPassword(randomBytes(12).toString('hex'));
+
+/** Places for hash checks at once (each holds a worker thread some 50 ms), and checks that may wait. */
+export const HashPoolSize = { Concurrency: 2, MaxWaiting: 16 };
+
+/**
+ * The password hashes of requests, in one bounded pool taken in turn per caller:
+ * a flood of logins cannot fill the worker threads nor keep another caller's
+ * login waiting behind its backlog.
+ */
+export class PasswordHasher {
+  constructor(readonly Pool = new FairPool(HashPoolSize.Concurrency, HashPoolSize.MaxWaiting)) {}
+
+  Verify(caller: string, password: string, stored: string): Promise<boolean> {
+    return this.Pool.Run(caller, () => VerifyPassword(password, stored));
+  }
+
+  Hash(caller: string, password: string): Promise<string> {
+    return this.Pool.Run(caller, () => HashPasswordAsync(password));
+  }
+}

@@ -3,9 +3,13 @@
 // sends both "/Api/Work/Save" and "/api/work/save") and with or without a
 // trailing slash. Every reply is the envelope: HTTP 200 with { Exception: null,
 // ...payload }, or { Exception: { Type, Message, Source } } on failure.
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Login, ServerContext } from './context.js';
 import { ApiError, DescribeFrameworkError, ExceptionTypes, FailureEnvelope } from './errors.js';
+import { EveryReplyHeaders } from './headers.js';
+import { CheckTexts } from './input.js';
 import { ReadCookie, SessionCookieName, type LoginState, type SessionLookup } from './session.js';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -96,6 +100,9 @@ function resolveLogin(request: FastifyRequest, ctx: ServerContext): { State: Log
 async function Run(row: RouteRow, request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Promise<unknown> {
   reply.header('Cache-Control', 'no-store');
   try {
+    // The address's values reach the stores too (provider requests keep them).
+    CheckTexts(request.params);
+    CheckTexts(request.query);
     const { State, Login } = resolveLogin(request, ctx);
     if (row.Auth) {
       if (State === 'expired') throw new ApiError(ExceptionTypes.SessionExpired, Messages.LoginExpired);
@@ -148,4 +155,63 @@ export function InstallErrorEnvelope(app: FastifyInstance): void {
       .type('text/plain; charset=utf-8')
       .send(status >= 500 ? 'The server could not complete the request.' : DescribeFrameworkError(error));
   });
+}
+
+/** Node's limit of the request line and headers together. */
+const HeaderBytes = 16 * 1024;
+
+/**
+ * Failures of the router before any route: a broken percent-escape in the path,
+ * a path segment longer than the router takes.
+ */
+export function FrameworkErrorReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const message =
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The request address is not valid: a percent-encoding (%xx) in it is broken.'
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? 'A part of the request address is too long.'
+        : 'The request address could not be read.';
+  // These replies pass by the hooks that set the headers of every other reply.
+  reply.headers(EveryReplyHeaders);
+  if (IsApiPath(request.url)) return reply.code(200).header('Cache-Control', 'no-store').send(FailureEnvelope(ExceptionTypes.BadRequest, message));
+  return reply.code(error.statusCode ?? 400).type('text/plain; charset=utf-8').send(message);
+}
+
+/**
+ * Requests that Node's HTTP reader refuses before Fastify sees them (an address
+ * and headers over the limit, bytes that are not HTTP). The request line, when it
+ * came with the refused bytes, tells whether the answer is an envelope.
+ */
+export function ClientErrorReply(error: Error & { code?: string; rawPacket?: unknown }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  let status = 400;
+  let message = 'The request is not well-formed HTTP.';
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    message = `The request address and headers are too long (more than ${HeaderBytes / 1024} KB together).`;
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+    message = 'The request took too long to arrive.';
+  }
+  const head = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.toString('latin1', 0, 4096) : '';
+  const path = /^[A-Z]{3,10} (\S+)/.exec(head)?.[1] ?? '';
+  const api = IsApiPath(path);
+  const body = Buffer.from(api ? JSON.stringify(FailureEnvelope(ExceptionTypes.BadRequest, message)) : message, 'utf8');
+  const code = api ? 200 : status;
+  socket.end(
+    `HTTP/1.1 ${code} ${STATUS_CODES[code] ?? 'Error'}\r\n` +
+      'Connection: close\r\n' +
+      `Content-Type: ${api ? 'application/json' : 'text/plain'}; charset=utf-8\r\n` +
+      `Content-Length: ${body.length}\r\n` +
+      'Cache-Control: no-store\r\n' +
+      Object.entries(EveryReplyHeaders)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      '\r\n' +
+      body.toString('utf8'),
+  );
 }

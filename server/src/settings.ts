@@ -15,6 +15,10 @@ export interface ServerSettings {
   StaticFolder: string;
   /** How long a login lasts without use. */
   SessionHours: number;
+  /** How long a login lasts at most, however much it is used. */
+  SessionMaxDays: number;
+  /** Behind a proxy: take the client's address and scheme from its X-Forwarded-For and X-Forwarded-Proto. */
+  TrustProxy: boolean;
   /** Adds the routes under "/__test/" that browser tests drive the server with. */
   TestControls: boolean;
   /** Seconds between the hub's keep-alive messages. */
@@ -31,6 +35,8 @@ export const DefaultSettings: ServerSettings = {
   FilesFolder: 'data/files',
   StaticFolder: 'dist/parvell/browser',
   SessionHours: 12,
+  SessionMaxDays: 7,
+  TrustProxy: false,
   TestControls: false,
   Logger: false,
 };
@@ -65,6 +71,8 @@ export function ReadSettings(env: NodeJS.ProcessEnv = process.env): Omit<ServerS
     ...(db === ':memory:' && !env.PARVELL_FILES ? {} : { FilesFolder: resolve(text(env.PARVELL_FILES, DefaultSettings.FilesFolder)) }),
     StaticFolder: resolve(text(env.PARVELL_STATIC, DefaultSettings.StaticFolder)),
     SessionHours: positiveNumber('PARVELL_SESSION_HOURS', env.PARVELL_SESSION_HOURS, DefaultSettings.SessionHours, false),
+    SessionMaxDays: positiveNumber('PARVELL_SESSION_MAX_DAYS', env.PARVELL_SESSION_MAX_DAYS, DefaultSettings.SessionMaxDays, false),
+    TrustProxy: env.PARVELL_TRUST_PROXY === '1',
     TestControls: env.PARVELL_TEST_CONTROLS === '1',
     Logger: env.PARVELL_LOG === '1',
   };

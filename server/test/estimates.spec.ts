@@ -141,7 +141,7 @@ describe('the row version', () => {
 describe('creating, copying and deleting', () => {
   it('announces each estimate change to the work group and marks a deleted estimate in the summaries', async () => {
     const sent: HubMessage[] = [];
-    s.App.Parvell.Hub = { SendToGroup: vi.fn((_group: string, m: HubMessage) => sent.push(m)), Close: async () => undefined };
+    s.App.Parvell.Hub = { SendToGroup: vi.fn((_group: string, m: HubMessage) => sent.push(m)), EndSessions: () => undefined, Close: async () => undefined };
     const bid = await NewBid(s);
     const copy = (await s.Ok('POST', `/Api/Bid/Copy/${bid.Id}`, { Item: 'Copy of test', RowVersion: bid.RowVersion })).Bid;
     expect(copy).toMatchObject({ Name: 'Copy of test', WorkId: HarperId, Status: 'In Progress' });

@@ -48,8 +48,8 @@ const load = createRequire(import.meta.url);
 const { JSDOM, VirtualConsole } = load('jsdom') as Jsdom;
 
 const Callers: Record<string, HubCaller> = {
-  ann: { UserId: 7, Groups: ['ORG-1', '7'] },
-  bob: { UserId: 8, Groups: [] },
+  ann: { UserId: 7, SessionKey: 'login-ann', Groups: ['ORG-1', '7'] },
+  bob: { UserId: 8, SessionKey: 'login-bob', Groups: [] },
 };
 
 let app: FastifyInstance;

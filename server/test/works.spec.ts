@@ -25,6 +25,7 @@ beforeEach(async () => {
       sent.push({ group, message });
       return 1;
     }),
+    EndSessions: () => undefined,
     Close: async () => undefined,
   };
 });

@@ -7,6 +7,8 @@ import { WebSocket } from 'ws';
 const MaxGroupsPerConnection = 1000;
 /** Most messages kept for a connection whose socket is gone; beyond that it is dropped. */
 const MaxPendingMessages = 500;
+/** Most open sockets of one login. */
+export const MaxSocketsPerSession = 20;
 
 export interface ClientInvocation {
   H: string;
@@ -25,6 +27,8 @@ export class HubConnection {
   constructor(
     readonly Id: string,
     readonly UserId: number,
+    /** The login the connection was opened (or last reopened) with. */
+    public SessionKey: string,
     /** Groups that `register` joins. */
     public StandingGroups: string[],
     /** Hubs the client subscribed to; only these receive server calls. */
@@ -57,6 +61,20 @@ export class ConnectionRegistry {
 
   All(): HubConnection[] {
     return [...this._connections.values()];
+  }
+
+  /** Open sockets of the login's connections, leaving out the given connection. */
+  OpenSockets(sessionKey: string, except?: HubConnection): number {
+    let open = 0;
+    for (const connection of this._connections.values()) {
+      if (connection === except || connection.SessionKey !== sessionKey) continue;
+      if (connection.Socket && connection.Socket.readyState === WebSocket.OPEN) open += 1;
+    }
+    return open;
+  }
+
+  DropWhere(test: (connection: HubConnection) => boolean): void {
+    for (const connection of [...this._connections.values()]) if (test(connection)) this.Drop(connection);
   }
 
   /** Puts a fresh socket under the connection and sends what waited for it. */

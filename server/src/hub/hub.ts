@@ -14,6 +14,8 @@ import { HubSockets } from './socket.js';
 
 export interface HubCaller {
   UserId: number;
+  /** The login the caller's cookie holds; its sockets close when it ends. */
+  SessionKey: string;
   /** The groups that `register` joins. */
   Groups: string[];
   /** Whether `registerExtra` and `changeRegister` may join the group; any group when left out. */
@@ -27,11 +29,15 @@ export interface HubMessage {
 }
 export interface Hub {
   SendToGroup(group: string, message: HubMessage): number;
+  /** Closes and forgets the connections of these logins. */
+  EndSessions(keys: readonly string[]): void;
   Close(): Promise<void>;
 }
 
 export interface HubOptions {
   authorize(req: IncomingMessage): HubCaller | null;
+  /** Asked at each keep-alive round: a connection whose login no longer holds is closed. */
+  sessionValid?(key: string): boolean;
   keepAliveSeconds?: number;
 }
 
@@ -51,7 +57,10 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
 
   const onUpgrade = sockets.OnUpgrade.bind(sockets);
   app.server.on('upgrade', onUpgrade);
-  const keepAlive = setInterval(() => registry.KeepAlive(), keepAliveSeconds * 1000);
+  const keepAlive = setInterval(() => {
+    registry.KeepAlive();
+    if (opts.sessionValid) registry.DropWhere((c) => !opts.sessionValid?.(c.SessionKey));
+  }, keepAliveSeconds * 1000);
   keepAlive.unref();
 
   const handle = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
@@ -132,6 +141,10 @@ export function registerHub(app: FastifyInstance, opts: HubOptions): Hub {
       };
       if (message.Properties !== undefined) argument.Properties = message.Properties;
       return registry.SendToGroup(group, { H: NotificationHubName, M: NewMessageMethod, A: [argument] });
+    },
+    EndSessions(keys: readonly string[]): void {
+      const ended = new Set(keys);
+      registry.DropWhere((c) => ended.has(c.SessionKey));
     },
     Close(): Promise<void> {
       closing ??= (async () => {

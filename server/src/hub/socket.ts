@@ -4,13 +4,35 @@ import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type RawData, type WebSocketServer } from 'ws';
-import { HubConnection, type ConnectionRegistry } from './connections.js';
+import { HubConnection, MaxSocketsPerSession, type ConnectionRegistry } from './connections.js';
 import { Invoke } from './methods.js';
 import { HubRequestError, ParseInvocation } from './protocol.js';
 import { ParseHubPath, type HubGate } from './gate.js';
 
 /** Time a closing socket gets to finish its close handshake at shutdown. */
 const CloseGraceMs = 1000;
+/** Most frames a socket may send within one second; one more closes it. */
+export const MaxFramesPerSecond = 50;
+/** The close code of a socket that broke a limit ("policy violation"). */
+const PolicyViolation = 1008;
+
+/** The times of a socket's last frames, to tell when more than the limit came within a second. */
+class FrameRate {
+  private readonly _times: number[] = [];
+  private _next = 0;
+
+  /** Notes a frame; false when it is one too many for the last second. */
+  Allow(now: number): boolean {
+    if (this._times.length < MaxFramesPerSecond) {
+      this._times.push(now);
+      return true;
+    }
+    const oldest = this._times[this._next];
+    this._times[this._next] = now;
+    this._next = (this._next + 1) % MaxFramesPerSecond;
+    return now - oldest >= 1000;
+  }
+}
 
 export class HubSockets {
   constructor(
@@ -87,6 +109,8 @@ export class HubSockets {
       // the client is refused, ends up disconnected and starts afresh.
       if (!connection) throw new HubRequestError(404, 'The connection is no longer known; start a new one.');
       return (ws) => {
+        if (!this._room(caller.SessionKey, ws, connection)) return;
+        connection.SessionKey = caller.SessionKey;
         connection.StandingGroups = standing;
         connection.Hubs = hubs;
         if (caller.MayJoin) connection.MayJoin = caller.MayJoin;
@@ -94,20 +118,37 @@ export class HubSockets {
       };
     }
     return (ws) => {
-      const connection = new HubConnection(token.ConnectionId, token.UserId, standing, hubs, caller.MayJoin);
+      if (!this._room(caller.SessionKey, ws)) return;
+      const connection = new HubConnection(token.ConnectionId, token.UserId, caller.SessionKey, standing, hubs, caller.MayJoin);
       this._registry.Add(connection);
       this._open(connection, ws);
       ws.send(JSON.stringify({ C: this._registry.MessageId, S: 1, M: [] }));
     };
   }
 
+  /** False (and the socket closed) when the login has all the sockets it may have open. */
+  private _room(sessionKey: string, ws: WebSocket, reopened?: HubConnection): boolean {
+    if (this._registry.OpenSockets(sessionKey, reopened) < MaxSocketsPerSession) return true;
+    ws.on('error', () => ws.terminate());
+    ws.close(PolicyViolation, `At most ${MaxSocketsPerSession} connections per login.`);
+    return false;
+  }
+
   private _open(connection: HubConnection, ws: WebSocket): void {
+    const rate = new FrameRate();
     ws.on('error', (error) => this._app.log.debug({ err: error }, 'SignalR socket error'));
     ws.on('pong', () => {
       connection._alive = true;
     });
     ws.on('close', () => this._registry.Detach(connection, ws));
-    ws.on('message', (data, isBinary) => this._onFrame(connection, ws, data, isBinary));
+    ws.on('message', (data, isBinary) => {
+      if (ws.readyState !== WebSocket.OPEN) return;
+      if (!rate.Allow(Date.now())) {
+        ws.close(PolicyViolation, `At most ${MaxFramesPerSecond} messages a second.`);
+        return;
+      }
+      this._onFrame(connection, ws, data, isBinary);
+    });
     this._registry.Attach(connection, ws);
   }
 

@@ -29,7 +29,8 @@ const Products: Doc[] = [
 
 function defaultWorkbook(call: ApiCall): Doc {
   const root = CompanyOf(call);
-  return { Id: NamedGuid(`workbook:${root}`), Name: 'QuickBooks Online', CompanyName: 'Summit Ridge Roofing LLC', OrganizationId: root, IsConnected: true, Provider: 'QuickBooks' };
+  const company = call.Ctx.Orgs.Get(root)?.Name ?? '';
+  return { Id: NamedGuid(`workbook:${root}`), Name: 'QuickBooks Online', CompanyName: company, OrganizationId: root, IsConnected: true, Provider: 'QuickBooks' };
 }
 
 function workbooks(call: ApiCall): Doc[] {

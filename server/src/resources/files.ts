@@ -4,8 +4,9 @@
 // so that no request can choose where a file is written or read.
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyReply } from 'fastify';
-import { BadInput, NotFound } from '../errors.js';
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, BadInput, NotFound } from '../errors.js';
 import { IsGuid, NewGuid } from '../ids.js';
 import { IsRecord, ParseJsonText, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
@@ -190,6 +191,55 @@ export interface Upload {
   Request: JsonRecord;
 }
 
+/** The failure of a multipart form that could not be read; a failure raised while reading it passes as it is. */
+export function UploadReadFailure(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  switch ((error as { code?: string }).code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return BadInput('A file of the upload is larger than the largest file taken (25 MB).');
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return BadInput('The upload has more parts than are taken.');
+    case 'FST_PROTO_VIOLATION':
+      return BadInput('The upload holds a forbidden part name ("__proto__" or "constructor").');
+    default:
+      // The form's own faults: no boundary, a part without headers, a body cut short.
+      return BadInput('The upload is not well-formed multipart form data.');
+  }
+}
+
+function closingBoundary(contentType: string | undefined): Buffer | null {
+  const match = /boundary=(?:"([^"]{1,200})"|([^;\s]{1,200}))/i.exec(contentType ?? '');
+  return match ? Buffer.from(`--${match[1] ?? match[2]}--`) : null;
+}
+
+/**
+ * The parts of a multipart form. The form reader takes a form that ends early
+ * for a complete one, so the form's last bytes are kept to see that it closes.
+ */
+export async function* FormParts(request: FastifyRequest): AsyncGenerator<Multipart> {
+  const closing = closingBoundary(request.headers['content-type']);
+  const keepBytes = (closing?.length ?? 0) + 1024;
+  let tail = Buffer.alloc(0);
+  const keep = (chunk: Buffer): void => {
+    tail = Buffer.concat([tail, chunk]).subarray(-keepBytes);
+  };
+  const parts = request.parts();
+  // The first step starts the reader on the body; the tail is watched from then on.
+  const first = parts.next();
+  request.raw.on('data', keep);
+  let ended = false;
+  try {
+    for (let step = await first; !step.done; step = await parts.next()) yield step.value;
+    ended = true;
+  } finally {
+    request.raw.off('data', keep);
+    if (!ended) await parts.return?.(undefined);
+  }
+  if (closing === null || !tail.includes(closing)) throw BadInput('The upload is not well-formed multipart form data: it ends before its closing boundary.');
+}
+
 /** Reads a multipart upload; refuses a request without the "request" part or with one that is not a JSON record. */
 export async function ReadUpload(call: ApiCall): Promise<Upload> {
   const request = call.Request;
@@ -200,7 +250,7 @@ export async function ReadUpload(call: ApiCall): Promise<Upload> {
   let text: string | undefined;
   let total = 0;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of FormParts(request)) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         total += bytes.length;
@@ -212,9 +262,7 @@ export async function ReadUpload(call: ApiCall): Promise<Upload> {
       }
     }
   } catch (error) {
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('FST_')) throw BadInput('The upload could not be read (a file is too large or the form is malformed).');
-    throw error;
+    throw UploadReadFailure(error);
   }
   if (text === undefined) throw BadInput('The upload has no part "request".');
   const parsed = ParseJsonText(text);

@@ -38,12 +38,19 @@ function valueAt(record: Doc, path: string): unknown {
   return path.split('.').reduce<unknown>((at, key) => (IsRecord(at) ? at[key] : undefined), record);
 }
 
+/** How a filled-in value is written: as it is, as part of an address, or as text inside markup. */
+export type FillAs = 'text' | 'address' | 'html';
+
+const HtmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
 /** Replaces "{Path}" and "{{Path}}" tokens by the object's values; unknown tokens stay. */
-export function FillTokens(text: string, values: Doc, forAddress = /^https?:\/\//i.test(text)): string {
+export function FillTokens(text: string, values: Doc, as: FillAs = /^https?:\/\//i.test(text) ? 'address' : 'text'): string {
   return text.replace(/\{\{?([A-Za-z][A-Za-z0-9_.]{0,80})\}?\}/g, (whole, path: string) => {
     const value = valueAt(values, path);
     if (value === undefined || value === null || typeof value === 'object') return whole;
-    return forAddress ? encodeURIComponent(String(value)) : String(value);
+    if (as === 'address') return encodeURIComponent(String(value));
+    if (as === 'html') return String(value).replace(/[&<>"']/g, (c) => HtmlEntities[c]);
+    return String(value);
   });
 }
 
@@ -84,8 +91,8 @@ function compose(call: ApiCall, template: Doc | null): object {
       EmailCc: '',
       Bcc: [],
       EmailBcc: '',
-      Subject: template ? FillTokens(String(template.Subject), values, false) : '',
-      Body: template ? FillTokens(String(template.Body), values, false) : '',
+      Subject: template ? FillTokens(String(template.Subject), values, 'text') : '',
+      Body: template ? FillTokens(String(template.Body), values, 'html') : '',
       IncludeReceipt: true,
       IncludeReciept: true,
       IsTouch: true,

@@ -4,8 +4,8 @@
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { NewGuid } from '../ids.js';
 import { BodyRecord, OptionalText, RequireRecord, RequireText } from '../input.js';
-import { HashPassword } from '../passwords.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
+import { Admitted, CallerAddress, CheckedInPool } from './security.js';
 import { FullName, LoggedInUserRecord, type UserRow } from '../users.js';
 import { CompanyOf, IdArg, LoginOf, OptionalIdArg, QueryText, RecordProviderRequest, Row, StoreOf, type Doc } from './kit.js';
 
@@ -90,10 +90,18 @@ function organizationSetting(call: ApiCall): object {
   return { Item: key === undefined ? null : settings[key] };
 }
 
+function waitMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many password reset requests: try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
 async function requestPasswordChange(call: ApiCall): Promise<object> {
   const body = BodyRecord(call.Body);
   const loginName = RequireText(body, 'LoginName');
   OptionalText(body, 'OriginalUrl');
+  // Every request counts (each sends a mail or tries a name); held back, known and unknown names answer alike.
+  const attempt = Admitted(call, call.Ctx.Attempts.Resets.Admit(loginName, CallerAddress(call)), (seconds) => new ApiError(ExceptionTypes.UserDisplay, waitMessage(seconds)));
+  attempt.Failed();
   const user = call.Ctx.Users.FindByLogin(loginName);
   if (!user) throw new ApiError(ExceptionTypes.UserNotFound, 'No user has that login name.');
   // The reset mail goes out through the mail provider; the request is kept.
@@ -114,12 +122,14 @@ async function resetUserPassword(call: ApiCall): Promise<unknown> {
   const loginName = RequireText(body, 'UserLoginName');
   if (loginName.trim().toLowerCase() !== login.User.LoginName.toLowerCase()) return Bare(false);
   if (password !== confirm || password.length < 6 || password.length > 200) return Bare(false);
-  const hash = HashPassword(password);
+  const hash = await CheckedInPool(call, () => call.Ctx.Passwords.Hash(CallerAddress(call), password));
   call.Ctx.Db.Sql.prepare('UPDATE users SET password_hash = ?, version = version + 1, updated = ? WHERE id = ?').run(
     hash,
     new Date().toISOString(),
     login.User.Id,
   );
+  // Whoever else holds a login of this user loses it with the old password.
+  call.Ctx.Sessions.EndOthers(login.User.Id, login.Session.Key);
   return Bare(true);
 }
 

@@ -4,7 +4,7 @@
 import type { Doc } from './config.js';
 import { BadInput, NotFound } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
-import { BodyRecord, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';
+import { BodyRecord, CheckText, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Num, Round2 } from './estimate-calc.js';
 import { Assets, Catalogue, EnsureCatalogue, PriceListItems, PriceLists, StoreOfCatalogue, TradeTypes } from './estimate-catalogue.js';
@@ -13,6 +13,7 @@ import { ChangeBid, PartialBid } from './estimate-store.js';
 import { CsvField } from './estimate-tools.js';
 import { CheckId, FindOwned, IdArg, QueryList, QueryText, Row, SameId, SaveOwned } from './kit.js';
 import { WithShownFigures } from '../rights.js';
+import { FormParts, UploadReadFailure } from './files.js';
 
 export interface FilePart {
   Field: string;
@@ -28,13 +29,12 @@ export async function ReadParts(call: ApiCall): Promise<{ Files: FilePart[]; Fie
   const files: FilePart[] = [];
   const fields: Record<string, string> = {};
   try {
-    for await (const part of request.parts()) {
+    for await (const part of FormParts(request)) {
       if (part.type === 'file') files.push({ Field: part.fieldname, FileName: part.filename, ContentType: part.mimetype, Bytes: await part.toBuffer() });
       else fields[part.fieldname] = String(part.value);
     }
   } catch (error) {
-    if (String((error as { code?: string }).code ?? '').startsWith('FST_')) throw BadInput('The upload could not be read (a file is too large or the form is malformed).');
-    throw error;
+    throw UploadReadFailure(error);
   }
   return { Files: files, Fields: fields };
 }
@@ -109,7 +109,10 @@ async function bulkUpdate(call: ApiCall): Promise<object> {
     const reference = (row[refAt] ?? '').trim().replace(/^'/, '');
     const price = Number((row[priceAt] ?? '').replace(/[$,\s]/g, ''));
     if (reference === '' || !Number.isFinite(price) || price < 0) throw BadInput(`Row ${i + 2} of the CSV file needs a number and a price of 0 or more.`);
-    return { reference, price: Round2(price), name: nameAt >= 0 ? (row[nameAt] ?? '').trim() : '' };
+    const name = nameAt >= 0 ? (row[nameAt] ?? '').trim() : '';
+    CheckText(reference, `CSV row ${i + 2} Reference`, 'Reference');
+    CheckText(name, `CSV row ${i + 2} Name`, 'Name');
+    return { reference, price: Round2(price), name };
   });
   const assets = Catalogue(call, Assets);
   const existing = itemsOf(call, String(list.Id));

@@ -1,43 +1,85 @@
 // The security resource: the login check, the logout and the re-installation of
 // the login cookie from its stored value.
+import type { Admission, Attempt } from '../attempts.js';
 import { ApiError, ExceptionTypes } from '../errors.js';
+import { PoolBusyError } from '../fair-pool.js';
 import { BodyRecord, RequireText } from '../input.js';
-import { DecoyHash, VerifyPassword } from '../passwords.js';
+import { DecoyHash } from '../passwords.js';
 import { Messages, type ApiCall, type RouteRow } from '../routes.js';
 import { ClearedLoginCookie, LoginCookie, RawCookieRecord, ReadCookie, SessionCookieName } from '../session.js';
 import { LoggedInUserRecord } from '../users.js';
 
 export const InvalidCredentials = 'Invalid or unknown credentials';
-export const DisabledAccount = 'This account is disabled. Please contact your administrator.';
 
 function hostOf(call: ApiCall): string {
   return (call.Request.headers.host ?? 'localhost').replace(/:\d+$/, '');
+}
+
+/** Served over https (behind a proxy, as its X-Forwarded-Proto says when the settings trust it). */
+export function IsSecure(call: ApiCall): boolean {
+  return call.Request.protocol === 'https';
+}
+
+/** The caller's address, as the held-back attempts and the hash pool count it. */
+export function CallerAddress(call: ApiCall): string {
+  return call.Request.ip || 'unknown';
+}
+
+/** Admits an attempt or says how long to wait (the Retry-After header) with the given failure. */
+export function Admitted(call: ApiCall, admission: Admission, refusal: (seconds: number) => ApiError): Attempt {
+  if (admission.Admitted) return admission.Attempt;
+  call.Reply.header('Retry-After', String(admission.RetryAfterSeconds));
+  throw refusal(admission.RetryAfterSeconds);
+}
+
+/** A password check through the shared pool; a full pool is a failure that asks for a short wait. */
+export async function CheckedInPool<T>(call: ApiCall, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof PoolBusyError)) throw error;
+    call.Reply.header('Retry-After', '1');
+    throw new ApiError(ExceptionTypes.UserDisplay, error.message);
+  }
 }
 
 async function authenticate(call: ApiCall): Promise<object> {
   const body = BodyRecord(call.Body);
   const loginName = RequireText(body, 'LoginName');
   const password = RequireText(body, 'Password');
-  const { Users, Sessions, Orgs } = call.Ctx;
+  const { Users, Sessions, Orgs, Passwords, Attempts } = call.Ctx;
+  const address = CallerAddress(call);
+  // Held back, the login answers as a wrong password would: the app shows that text as it stands.
+  const attempt = Admitted(call, Attempts.Logins.Admit(loginName, address), () => new ApiError(ExceptionTypes.UserDisplay, InvalidCredentials));
+  let matches: boolean;
   const user = loginName.trim() === '' ? null : Users.FindByLogin(loginName);
-  // An unknown login name still costs one hash check, so both failures take as long.
-  const matches = await VerifyPassword(password, user?.PasswordHash ?? DecoyHash);
-  if (!user || !matches) throw new ApiError(ExceptionTypes.UserDisplay, InvalidCredentials);
-  if (!user.Profile.IsEnabled) return { Success: false, Message: DisabledAccount, User: null, RawCookie: null };
+  try {
+    // An unknown login name still costs one hash check, so both failures take as long.
+    matches = await CheckedInPool(call, () => Passwords.Verify(address, password, user?.PasswordHash ?? DecoyHash));
+  } catch (error) {
+    attempt.Dropped();
+    throw error;
+  }
+  // A disabled account is told no more than a wrong password is.
+  if (!user || !matches || !user.Profile.IsEnabled) {
+    attempt.Failed();
+    throw new ApiError(ExceptionTypes.UserDisplay, InvalidCredentials);
+  }
+  attempt.Succeeded();
 
   const session = Sessions.Create(user.Id);
-  call.Reply.header('Set-Cookie', LoginCookie(session.Token));
+  call.Reply.header('Set-Cookie', LoginCookie(session.Token, IsSecure(call)));
   return {
     Success: true,
     Message: '',
     User: LoggedInUserRecord(user, Orgs),
-    RawCookie: RawCookieRecord(session.Token, session.Expires, hostOf(call)),
+    RawCookie: RawCookieRecord(session.Token, session.Expires, hostOf(call), IsSecure(call)),
   };
 }
 
 function logout(call: ApiCall): object {
   call.Ctx.Sessions.Delete(ReadCookie(call.Request.headers, SessionCookieName));
-  call.Reply.header('Set-Cookie', ClearedLoginCookie());
+  call.Reply.header('Set-Cookie', ClearedLoginCookie(IsSecure(call)));
   return { Success: true };
 }
 
@@ -54,7 +96,7 @@ function redirect(call: ApiCall): object {
     throw new ApiError(ExceptionTypes.NotAuthenticated, Messages.NoLogin);
   }
   call.Ctx.Sessions.Touch(lookup);
-  call.Reply.header('Set-Cookie', LoginCookie(token));
+  call.Reply.header('Set-Cookie', LoginCookie(token, IsSecure(call)));
   return { Success: true };
 }
 

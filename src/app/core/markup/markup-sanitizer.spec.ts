@@ -30,6 +30,17 @@ describe('SanitizeMarkup', () => {
     expect(SanitizeMarkup(markup, profile)).toBe(expected);
   });
 
+  it('hands the parser no event handler, so the page policy has nothing to report', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const hostile = '<img src="x" onerror="alert(1)"><b/onclick=alert(2) title="on the roof">roof onsite=yes</b><svg onload=alert(3)>';
+      expect(SanitizeMarkup(hostile, 'rich')).toBe('<img src="x"><b title="on the roof">roof onsite=yes</b>');
+      for (const [text] of parse.mock.calls) expect(String(text)).not.toMatch(/\bon(error|click|load)\s*=/);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it.each([null, undefined, ''])('gives "" for %s', (value) => {
     expect(SanitizeMarkup(value)).toBe('');
   });

@@ -109,6 +109,16 @@ function purifierFor(profile: MarkupProfile): Purifier {
   return purifier;
 }
 
+// The browser reports every inline handler that a parse creates against the page's
+// Content-Security-Policy, even in the purifier's inert document; handler attributes are taken out
+// of the tags before the purifier parses them. The purifier still removes whatever this misses.
+const TAG = /<[a-zA-Z][^>]*>/g;
+const HANDLER_ATTRIBUTE = /([\s/])on[a-z]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*))?/gi;
+
+function withoutHandlers(markup: string): string {
+  return markup.replace(TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1'));
+}
+
 /**
  * The markup with everything active removed (scripts, event handlers, script addresses, frames,
  * forms, style sheets) and only the profile's elements and attributes kept. Absent gives "".
@@ -116,7 +126,7 @@ function purifierFor(profile: MarkupProfile): Purifier {
 export function SanitizeMarkup(markup: unknown, profile: MarkupProfile = 'dialog'): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const text = typeof markup === 'string' ? markup : String(markup);
-  return purifierFor(profile).sanitize(text, { ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false }) as string;
+  return purifierFor(profile).sanitize(withoutHandlers(text), { ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false }) as string;
 }
 
 /** Stored rich text as it may be shown to any user. */
