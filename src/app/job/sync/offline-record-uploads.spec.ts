@@ -192,6 +192,28 @@ describe('WorkService.SyncOfflineOpportunities', () => {
     expect(server.Requests).toBe(1);
   });
 
+  it('moves to the work the photos and inspections that screens still open on the offline job store after it became one', async () => {
+    const { run, server, work, repository, queue } = setUp();
+    await repository.CacheOfflineOpportunity(opportunity('5'));
+    const inspections = TestBed.inject(InspectionService);
+    const inspection = inspections.GenerateRoofInspection('');
+    await work.SyncOfflineOpportunities();
+    const [workId] = server.Works.get('opp-5')!;
+    expect(await queue()).toEqual([]);
+
+    await run.Images.SetOpportunityObject({ OfflineId: '5' });
+    const late = await run.Images.SaveAttachmentImage(btoa('late photo'), PhotoOrientation.Portrait);
+    // The inspection tool writes back the copy it opened before the job became a work.
+    await inspections.SaveInspectionToCache(inspection, null, '5', null);
+    await work.SyncOfflineOpportunities();
+
+    expect(pictureNames(await run.Images.GetBatchesYetToBeSynced(workId)).flat()).toEqual([late.FileName]);
+    expect(await run.Images.GetNewOpportunityImages()).toEqual([]);
+    const [cached] = (await run.Store.get<{ Inspection: { Id: string; WorkId?: string }; OfflineId: unknown }[]>(StoreKeys.RoofInspections))!;
+    expect([cached.Inspection.Id, cached.Inspection.WorkId, cached.OfflineId]).toEqual([inspection.Id, workId, null]);
+    expect(server.Requests).toBe(1);
+  });
+
   it('never sends again an opportunity the server accepted when a later step failed', async () => {
     const { server, run, work, repository, queue } = setUp();
     await repository.CacheOfflineOpportunity(opportunity('1'));
