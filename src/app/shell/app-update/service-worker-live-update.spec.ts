@@ -2,7 +2,7 @@ import type { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { ServiceWorkerLiveUpdate } from './service-worker-live-update';
 
-function setUp(isEnabled = true) {
+function setUp(isEnabled = true, controlled = true) {
   const calls: string[] = [];
   const versionUpdates = new Subject<VersionEvent>();
   const updates = {
@@ -12,7 +12,7 @@ function setUp(isEnabled = true) {
     activateUpdate: vi.fn(async () => (calls.push('activate'), true)),
   };
   const reload = vi.fn(() => void calls.push('reload'));
-  const live = new ServiceWorkerLiveUpdate(updates as unknown as SwUpdate, reload);
+  const live = new ServiceWorkerLiveUpdate(updates as unknown as SwUpdate, reload, () => controlled);
   const reports: number[] = [];
   const steps = async () => [await live.check(), await live.download((p) => reports.push(p)), await live.extract((p) => reports.push(p))];
   return { live, updates, versionUpdates, reload, calls, reports, steps };
@@ -21,8 +21,11 @@ function setUp(isEnabled = true) {
 const ready = { type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: { hash: 'b' } } as VersionEvent;
 
 describe('ServiceWorkerLiveUpdate', () => {
-  it('offers nothing and asks the worker nothing when the worker is not enabled', async () => {
-    const t = setUp(false);
+  it.each([
+    ['the worker is not enabled', false, false],
+    ['an enabled worker does not serve the page (blocked, or not yet registered)', true, false],
+  ])('offers nothing and asks the worker nothing when %s', async (_case, enabled, controlled) => {
+    const t = setUp(enabled, controlled);
     expect(t.live.IsAvailable).toBe(false);
     expect(await t.steps()).toEqual([false, false, false]);
     expect(t.updates.checkForUpdate).not.toHaveBeenCalled();

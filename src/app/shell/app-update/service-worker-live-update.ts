@@ -1,10 +1,16 @@
 import type { SwUpdate } from '@angular/service-worker';
 import type { LiveUpdatePlugin, ProgressListener } from '../shell-plugins';
 
+/** True while a service worker serves this page. */
+function controlledByWorker(): boolean {
+  return !!globalThis.navigator?.serviceWorker?.controller;
+}
+
 /**
  * The web build's live update: the Angular service worker fetches the new version of the app's
- * files, and the tab switches to it on a reload. Without an enabled worker (a development
- * build, or a browser without service workers) it offers nothing.
+ * files, and the tab switches to it on a reload. Without an enabled worker that serves the page
+ * (a development build, a browser without service workers or one that blocks them, the first
+ * seconds of a first visit) it offers nothing.
  */
 export class ServiceWorkerLiveUpdate implements LiveUpdatePlugin {
   private _ready = false;
@@ -12,18 +18,20 @@ export class ServiceWorkerLiveUpdate implements LiveUpdatePlugin {
   constructor(
     private readonly _updates: SwUpdate,
     private readonly _reload: () => void,
+    private readonly _controlled: () => boolean = controlledByWorker,
   ) {
     // The worker may have fetched a version on its own (at a navigation), before any check asks.
     if (_updates.isEnabled) _updates.versionUpdates.subscribe((event) => (this._ready ||= event.type === 'VERSION_READY'));
   }
 
+  /** An enabled worker that does not serve the page would never answer a check. */
   get IsAvailable(): boolean {
-    return this._updates.isEnabled;
+    return this._updates.isEnabled && this._controlled();
   }
 
   /** The worker's check downloads the new version before it answers. */
   async check(): Promise<boolean> {
-    if (!this._updates.isEnabled) return false;
+    if (!this.IsAvailable) return false;
     this._ready = (await this._updates.checkForUpdate()) || this._ready;
     return this._ready;
   }

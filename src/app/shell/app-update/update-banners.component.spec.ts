@@ -11,6 +11,8 @@ import { UpdateBannersComponent } from './update-banners.component';
 
 /** The banners over the real ping handling and the browser's live update, with a stand-in service worker. */
 function setUp(workerEnabled: boolean) {
+  // A page that the worker serves has a controller.
+  Object.defineProperty(navigator, 'serviceWorker', { value: { controller: workerEnabled ? {} : null }, configurable: true });
   const calls: string[] = [];
   let finishCheck!: (found: boolean) => void;
   const updates = {
@@ -51,6 +53,8 @@ function setUp(workerEnabled: boolean) {
 }
 
 describe('UpdateBannersComponent with the browser live update', () => {
+  afterEach(() => delete (navigator as { serviceWorker?: unknown }).serviceWorker);
+
   it('tells of the download while the service worker fetches, then offers the update, which activates and reloads', async () => {
     const t = setUp(true);
     await t.service.Ping();
