@@ -64,6 +64,18 @@ test.describe('server ping', () => {
     await expect(modal).toHaveCount(0);
   });
 
+  test('"LIVE_UPDATE" without a service worker shows no update banner', async ({ page }) => {
+    await logIn(page);
+    await forcePing(page, 'LIVE_UPDATE');
+    await nextPing(page);
+    // A later answer that does show something: by then the first has been handled.
+    await forcePing(page, 'UPGRADE_SUGGESTED');
+    await nextPing(page);
+    await expect(page.locator('app-app-update').getByText('Click to Update')).toBeVisible();
+    await expect(page.getByText('There is an update that will be downloaded in the background.')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'update' })).toHaveCount(0);
+  });
+
   test('a failing ping marks the app offline until a ping is answered again', async ({ page }) => {
     await page.goto('/login');
     const login = page.getByRole('button', { name: 'Login', exact: true });

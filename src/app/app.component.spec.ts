@@ -112,10 +112,10 @@ describe('AppComponent start-up', () => {
 
     t.ready.resolve();
     await t.root.PlatformChain;
+    // The network status is followed from before the first screen (an app initializer), not again here.
     expect(t.calls).toEqual([
       'environment',
       'hub',
-      'network',
       'ping timer',
       'notification hub',
       'photo batches',

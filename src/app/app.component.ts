@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { NetworkStatusService } from './api/network.service';
 import { GEOLOCATION_PLUGIN } from './core/device/device-plugins';
 import { GlobalsService } from './core/globals.service';
 import { AppUpdateService } from './shell/app-update/app-update.service';
@@ -34,7 +33,6 @@ export class AppComponent implements OnInit {
   private readonly _router = inject(Router);
   private readonly _injector = inject(EnvironmentInjector);
   private readonly _environment = inject(EnvironmentService);
-  private readonly _network = inject(NetworkStatusService);
   private readonly _geolocation = inject(GEOLOCATION_PLUGIN);
   private readonly _splash = inject(SPLASH_SCREEN);
   private readonly _statusBar = inject(STATUS_BAR);
@@ -61,9 +59,8 @@ export class AppComponent implements OnInit {
     this._injector.get(HubService).InitializeSignalR();
   }
 
-  /** The network status, then the server ping, then the notification hub callbacks. */
+  /** The server ping, then the notification hub callbacks; the network status is followed from before the first screen. */
   async initializeBackgroundServices(): Promise<void> {
-    this._network.initialize();
     this.AppUpdate.initialize();
     const { NotificationService } = await import('./shell/notifications/notification.service');
     this._injector.get(NotificationService).RegisterSignalR();

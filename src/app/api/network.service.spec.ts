@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalsService } from '../core/globals.service';
 import { NETWORK_PLUGIN } from '../core/device/device-plugins';
-import { NetworkStatusRecord, NetworkStatusService } from './network.service';
+import { NetworkStatusRecord, NetworkStatusService, provideNetworkStatusStartup } from './network.service';
 
-function setUp(initial: NetworkStatusRecord = { connected: true, connectionType: 'wifi' }) {
+function setUp(initial: NetworkStatusRecord = { connected: true, connectionType: 'wifi' }, startup = false) {
   const globals = { IsConnectedToInternet: false, NetworkStatus: undefined as string | undefined };
   let listener: ((status: NetworkStatusRecord) => void) | null = null;
   const plugin = {
@@ -17,6 +17,7 @@ function setUp(initial: NetworkStatusRecord = { connected: true, connectionType:
     providers: [
       { provide: GlobalsService, useValue: globals },
       { provide: NETWORK_PLUGIN, useValue: plugin },
+      startup ? [provideNetworkStatusStartup()] : [],
     ],
   });
   const service = TestBed.inject(NetworkStatusService);
@@ -66,6 +67,25 @@ describe('NetworkStatusService', () => {
     expect(service.NetworkStatusEnum).toBe(kind);
     expect(service.IsOnWifi()).toBe(wifi);
     expect(service.IsOnCellNetworkButNotWifi()).toBe(cell);
+  });
+
+  it('reads the status and adds its listener once, however often it is started', async () => {
+    const { service, plugin, emitted } = setUp();
+    service.initialize();
+    service.initialize();
+    await vi.waitFor(() => expect(emitted).toEqual(['wifi']));
+    expect(plugin.getStatus).toHaveBeenCalledTimes(1);
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('is started once by the app start-up, which waits for the first report', async () => {
+    const { service, plugin, emitted } = setUp({ connected: false, connectionType: 'none' }, true);
+    await service.WhenKnown(0);
+    await vi.waitFor(() => expect(emitted).toEqual(['none']));
+    service.initialize();
+    expect(plugin.getStatus).toHaveBeenCalledTimes(1);
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
+    expect(service.isOnline).toBe(false);
   });
 
   it('passes a failed status read to the caller and keeps the last status', async () => {

@@ -52,15 +52,14 @@ export class NetworkStatusService {
   private _known!: () => void;
   private readonly _firstReport = new Promise<void>((resolve) => (this._known = resolve));
 
-  /** Reads the status once (not awaited) and follows the plug-in from then on. Call once at start. */
+  /** Reads the status once (not awaited) and follows the plug-in from then on; later calls do nothing. */
   initialize(): void {
+    if (this._listener) return;
     this._plugin
       .getStatus()
       .then((status) => this._apply(status))
       .catch((error: unknown) => console.error('NetworkStatusService.initialize: could not read the network status', error));
-    if (!this._listener) {
-      this._listener = this._plugin.addListener('networkStatusChange', (status) => this._apply(status));
-    }
+    this._listener = this._plugin.addListener('networkStatusChange', (status) => this._apply(status));
   }
 
   /** Reads the status again and applies it; a failed read reaches the caller and the last status stays. */

@@ -201,6 +201,17 @@ describe('WorkRepositoryService', () => {
       expect((await cache.GetPendingOpportunityByOfflineId(1))?.OpportunityId).toBe(workId);
     });
 
+    it.each(['UpdateNewJob', 'CacheOfflineOpportunity'] as const)('keeps the hold of an entry when a screen writes back a copy read before it (%s)', async (write) => {
+      const { cache } = setUp();
+      const copy = opp(1, { Name: 'first' });
+      await cache.CacheOfflineOpportunity(copy);
+      const hold = { Reason: 'Unconfirmed', Message: 'The answer of the server to this job was lost', Date: '2026-01-01T00:00:00Z' };
+      await cache.ChangePendingOpportunity(1, (entry) => ({ ...entry, SyncFailure: hold }));
+
+      await cache[write]({ ...copy, Name: 'edited' });
+      expect(await cache.GetPendingOpportunityByOfflineId(1)).toEqual(opp(1, { Name: 'edited', SyncFailure: hold }));
+    });
+
     it('never queues again an opportunity that the server has accepted', async () => {
       const { cache } = setUp();
       const copy = opp(7, { Name: 'made offline' });

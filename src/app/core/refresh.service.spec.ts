@@ -148,26 +148,62 @@ describe('RefreshService', () => {
     expect(api.IntializeMobile).toHaveBeenCalledTimes(2);
   });
 
-  it('does nothing without a logged-in user', async () => {
-    const { refresh, api, store } = setUp({ user: null });
+  it.each([
+    { name: '599.999 s later', offset: 599_999, loads: false },
+    { name: '600 s later', offset: 600_000, loads: true },
+    { name: 'with the clock set back 599.999 s', offset: -599_999, loads: false },
+    { name: 'with the clock set back 600 s', offset: -600_000, loads: true },
+  ])('measures the 600 s from the last start either way: $name it loads again: $loads', async ({ offset, loads }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date('2026-03-01T12:00:00Z').getTime();
+    vi.setSystemTime(start);
+    const { refresh, api } = setUp();
+    await refresh.RefreshCore();
+    vi.setSystemTime(start + offset);
+    await refresh.RefreshCore();
+    expect(api.IntializeMobile).toHaveBeenCalledTimes(loads ? 2 : 1);
+  });
+
+  it('does nothing when called again while the first start-up call still waits for the server', async () => {
+    const { refresh, api } = setUp();
+    let answer!: (reply: unknown) => void;
+    api.IntializeMobile.mockImplementationOnce(() => new Promise<unknown>((resolve) => (answer = resolve)) as never);
+    const first = refresh.RefreshCore();
+    await refresh.RefreshCore();
+    answer({ Exception: null, Item: bundle() });
+    await first;
+    expect(api.IntializeMobile).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('does nothing without a logged-in user (online: %s)', async (online) => {
+    const { refresh, api, organizations, store } = setUp({ user: null, online });
+    await store.set('Lists', [{ ListType: 2 }]);
     const reads = vi.spyOn(store, 'get');
     await refresh.RefreshCore();
-    await setUp({ user: null, online: false }).refresh.RefreshCore();
     expect(api.IntializeMobile).not.toHaveBeenCalled();
+    expect(organizations.GetOrgs).not.toHaveBeenCalled();
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it('offline, restores the stored copies and keeps globals whose key is absent', async () => {
+  const restored = { AppointmentTypes: 'AppointmentTypes', Lists: 'Lists', SystemLists: 'SystemLists', AttachmentFolders: 'attachmentFolders' } as const;
+  it.each(Object.entries(restored))('offline, restores %s from "%s" and keeps the globals whose key is absent', async (global, key) => {
     const { refresh, globals, api, store } = setUp({ online: false });
-    await store.set('AppointmentTypes', [{ Id: 'stored' }]);
-    await store.set('SystemLists', [{ ListType: 17 }]);
-    globals.AttachmentFolders = [{ Id: 'kept' }];
+    const before = { AppointmentTypes: [{ Id: 'kept' }], Lists: [{ ListType: 0 }], SystemLists: [{ ListType: 0 }], AttachmentFolders: [{ Id: 'kept' }] };
+    Object.assign(globals, structuredClone(before));
+    await store.set(key, [{ Stored: key }]);
     await refresh.RefreshCore();
     expect(api.IntializeMobile).not.toHaveBeenCalled();
-    expect(globals.AppointmentTypes).toEqual([{ Id: 'stored' }]);
-    expect(globals.SystemLists).toEqual([{ ListType: 17 }]);
-    expect(globals.AttachmentFolders).toEqual([{ Id: 'kept' }]);
-    expect(globals.Lists).toBeNull();
+    const { AppointmentTypes, Lists, SystemLists, AttachmentFolders } = globals;
+    expect({ AppointmentTypes, Lists, SystemLists, AttachmentFolders }).toEqual({ ...before, [global]: [{ Stored: key }] });
+  });
+
+  it('offline, restores every stored copy in one refresh', async () => {
+    const { refresh, globals, store } = setUp({ online: false });
+    for (const key of Object.values(restored)) await store.set(key, [{ Stored: key }]);
+    await refresh.RefreshCore();
+    expect([globals.AppointmentTypes, globals.Lists, globals.SystemLists, globals.AttachmentFolders]).toEqual(
+      Object.values(restored).map((key) => [{ Stored: key }]),
+    );
   });
 
   it.each([
@@ -208,14 +244,34 @@ describe('RefreshService', () => {
     it('restore pick lists, system lists and appointment types offline', async () => {
       const { refresh, globals, api, store } = setUp({ online: false });
       await store.set('Lists', [{ ListType: 2 }]);
+      await store.set('SystemLists', [{ ListType: 16 }]);
       await store.set('AppointmentTypes', [{ Id: 3 }]);
       await refresh.RefreshLists();
       await refresh.RefreshSystemLists();
       await refresh.RefreshAppointmentTypes();
       expect(globals.Lists).toEqual([{ ListType: 2 }]);
+      expect(globals.SystemLists).toEqual([{ ListType: 16 }]);
       expect(globals.AppointmentTypes).toEqual([{ Id: 3 }]);
-      expect(globals.SystemLists).toEqual([]);
-      expect(api.GetLists).not.toHaveBeenCalled();
+      expect([api.GetLists, api.GetSystemLists, api.GetAppointmentTypes].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+    });
+
+    it('keep what they hold offline when nothing is stored', async () => {
+      const { refresh, globals } = setUp({ online: false });
+      Object.assign(globals, { Lists: [{ ListType: 1 }], SystemLists: [{ ListType: 16 }], AppointmentTypes: [{ Id: 1 }] });
+      await refresh.RefreshLists();
+      await refresh.RefreshSystemLists();
+      await refresh.RefreshAppointmentTypes();
+      expect([globals.Lists, globals.SystemLists, globals.AppointmentTypes]).toEqual([[{ ListType: 1 }], [{ ListType: 16 }], [{ Id: 1 }]]);
+    });
+
+    it('RefreshPhaseGroups keeps the phase groups on a failed reply and takes them from a good one', async () => {
+      const { refresh, globals, api } = setUp();
+      globals.PhaseGroups = [{ Id: 'before' }];
+      api.GetPhaseGroups.mockResolvedValueOnce(ApiHelper.HandleError('x') as never);
+      await refresh.RefreshPhaseGroups();
+      expect(globals.PhaseGroups).toEqual([{ Id: 'before' }]);
+      await refresh.RefreshPhaseGroups();
+      expect(globals.PhaseGroups).toEqual([{ Id: 'pg' }]);
     });
 
     it('store system lists and appointment types online, and leave them on a failed reply', async () => {

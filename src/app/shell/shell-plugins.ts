@@ -1,10 +1,13 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { ServiceWorkerLiveUpdate } from './app-update/service-worker-live-update';
 
 // The phone-bridge pieces the app shell talks to. Each is a token with a web behaviour, so that a
 // test hands in its own and a phone build can put the real plug-in in place with one provider.
-// The splash screen, status bar and live-update plug-ins are not installed yet: their web
-// behaviour is what a browser does anyway (nothing to hide, no status bar, no live update).
+// The splash screen, status bar and phone live-update plug-ins are not installed yet: their web
+// behaviour is what a browser does anyway (nothing to hide, no status bar); a browser's live
+// update goes through the service worker.
 
 /** Where the app runs. */
 export interface ShellPlatform {
@@ -41,8 +44,10 @@ export const STATUS_BAR = new InjectionToken<StatusBarPlugin>('STATUS_BAR', {
 /** Progress reports of a live-update download or extraction, as a percentage. */
 export type ProgressListener = (percent: number) => void;
 
-/** The phone's live-update plug-in: new app files without a store release. */
+/** The live-update plug-in: new app files without a store release. */
 export interface LiveUpdatePlugin {
+  /** False where the app's files cannot be replaced in place: nothing is then offered. */
+  readonly IsAvailable: boolean;
   /** Whether an update of the app's files is available. */
   check(): Promise<boolean>;
   /** Downloads the update; true on success. */
@@ -53,15 +58,23 @@ export interface LiveUpdatePlugin {
   reload(): Promise<void>;
 }
 
-/** In a browser the server's files are the newest ones: there is never a live update. */
+/** Where no live update can happen (a phone build until its plug-in is installed). */
+export const NoLiveUpdate: LiveUpdatePlugin = {
+  IsAvailable: false,
+  check: () => Promise.resolve(false),
+  download: () => Promise.resolve(false),
+  extract: () => Promise.resolve(false),
+  reload: () => Promise.resolve(),
+};
+
+/** In a browser, the service worker's updates; they are there only where the worker is enabled. */
 export const LIVE_UPDATE_PLUGIN = new InjectionToken<LiveUpdatePlugin>('LIVE_UPDATE_PLUGIN', {
   providedIn: 'root',
-  factory: () => ({
-    check: () => Promise.resolve(false),
-    download: () => Promise.resolve(false),
-    extract: () => Promise.resolve(false),
-    reload: () => Promise.resolve(window.location.reload()),
-  }),
+  factory: () => {
+    const updates = inject(SwUpdate, { optional: true });
+    if (!updates || Capacitor.isNativePlatform()) return NoLiveUpdate;
+    return new ServiceWorkerLiveUpdate(updates, inject(APP_RELOAD));
+  },
 });
 
 /** The cookies the web view lets the app see (in a browser: those that are not HttpOnly). */

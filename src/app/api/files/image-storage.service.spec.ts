@@ -193,6 +193,22 @@ describe('ImageStorageService', () => {
       expect(await images.GetNewOpportunityImages()).toEqual([]);
     });
 
+    it('also moves a picture stored in the job\'s batch while the batches move, so its file is never left unlisted', async () => {
+      const { images, store } = await offlineJobWithTwoBatches();
+      const update = store.update.bind(store) as (key: string, change: unknown) => Promise<unknown>;
+      let late: CapturedPhoto | undefined;
+      vi.spyOn(store, 'update').mockImplementation(async (key: string, change: unknown) => {
+        const result = await update(key, change);
+        // The camera stores a picture after the move has written the existing-job list.
+        if (key === ImageStorageKeys.ExistingJobBatches && !late) late = await images.SaveAttachmentImage('LATE', 1);
+        return result as never;
+      });
+      await images.ConvertNewOpportunity('5', NEW_JOB);
+      expect(late?.FileName).toBe('image-storage/5/2.jpg');
+      expect(pictureNames(await images.GetBatchesYetToBeSynced(NEW_JOB))).toEqual([['image-storage/5/0.jpg'], ['image-storage/5/1.jpg', late!.FileName]]);
+      expect(await images.GetNewOpportunityImages()).toEqual([]);
+    });
+
     it('adds an entry without pictures for a job that had none, which the end of the photo pass removes', async () => {
       const { images } = setUp();
       await images.ConvertNewOpportunity('8', NEW_JOB);

@@ -1,6 +1,6 @@
 import { StoreKeys } from '../../core/cache-data.service';
 import { InspectionCacheEntry } from './inspection-records';
-import { FakeServer, SetUpInspections, TakePhoto, WORK } from './testing/inspection-fixture';
+import { FakeServer, InspectionSetup, SetUpInspections, TakePhoto, WORK } from './testing/inspection-fixture';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -144,11 +144,15 @@ describe('InspectionService uploads', () => {
     expect(await again.store.get(StoreKeys.RoofInspections)).toEqual([]);
   });
 
-  it('clears the flags even when the pass fails part-way', async () => {
+  it.each([
+    ['the save request throws', (setup: InspectionSetup) => setup.inspectionApi.SaveInspection.mockRejectedValueOnce(new Error('connection reset'))],
+    ['the cache cannot be read', (setup: InspectionSetup) => vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'))],
+  ])('clears the flags even when the pass fails part-way: %s', async (_case, breakIt) => {
     const setup = await cachedInspection();
-    setup.files.FailWhen = (operation) => operation === 'list';
-    await setup.inspections.SyncRoofInspections();
-    expect(setup.flags.slice(-2)).toEqual(['syncing:false', 'quiet:false']);
+    breakIt(setup);
+    await expect(setup.inspections.SyncRoofInspections()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('something went wrong syncing roof inspections: ', expect.any(Error));
+    expect(setup.flags).toEqual(['syncing:true', 'quiet:true', 'syncing:false', 'quiet:false']);
   });
 
   describe('metadata only and forced saves', () => {

@@ -25,6 +25,10 @@ function hasWork(entry: PendingOfflineOpportunity): boolean {
   return Guid.IsValidAndNonEmpty(entry.OpportunityId);
 }
 
+function present(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '';
+}
+
 function withoutMarker(entry: PendingOfflineOpportunity): PendingOfflineOpportunity {
   const copy = { ...entry };
   delete copy.SyncSendStarted;
@@ -65,6 +69,11 @@ export class OfflineOpportunityUpload {
         } catch (error) {
           console.error(ProblemText, error);
         }
+      }
+      try {
+        await this._followWorksMade();
+      } catch (error) {
+        console.error(ProblemText, error);
       }
     });
   }
@@ -154,6 +163,24 @@ export class OfflineOpportunityUpload {
     await this._inspections.MoveInspectionsToWork(entry.OfflineId, workId);
     await this._images.ConvertNewOpportunity(offlineId, workId);
     await this._repository.ChangePendingOpportunity(entry.OfflineId, () => null);
+  }
+
+  /**
+   * Photo batches and inspections that a screen still open on an offline job stored after the job
+   * became a work (or wrote back from a copy made before) follow the work, as those stored before did.
+   */
+  private async _followWorksMade(): Promise<void> {
+    const offlineIds = new Set<string>();
+    for (const batch of await this._images.GetNewOpportunityImages()) if (present(batch?.OfflineId)) offlineIds.add(String(batch.OfflineId));
+    for (const inspection of await this._inspections.GetSyncViewModels()) if (present(inspection.OfflineId)) offlineIds.add(String(inspection.OfflineId));
+    for (const offlineId of offlineIds) {
+      // A queued job takes its photos and inspections along when its own steps finish.
+      if (await this._repository.GetPendingOpportunityByOfflineId(offlineId)) continue;
+      const workId = await this._repository.GetConvertedOpportunityWorkId(offlineId);
+      if (!workId) continue;
+      await this._inspections.HandleSyncedWork({ OfflineId: offlineId, WorkId: workId });
+      await this._images.ConvertNewOpportunity(offlineId, workId);
+    }
   }
 
   /** Applies a failed send's outcome to the entry as it stands now. */

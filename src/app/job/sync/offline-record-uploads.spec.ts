@@ -1,5 +1,5 @@
 import { StoreKeys } from '../../core/cache-data.service';
-import { PhotoOrientation } from '../../api/files/captured-photo';
+import { PhotoBatch, PhotoOrientation } from '../../api/files/captured-photo';
 import { InspectionService } from '../../api/inspections/inspection.service';
 import { PendingOfflineOpportunity } from '../../api/offline-work-cache.service';
 import { FakeSyncServer, ServerOutcome } from '../../api/sync/testing/fake-sync-server';
@@ -12,6 +12,9 @@ const Work = '1a1a1a1a-0000-4000-8000-000000000001';
 function opportunity(offlineId: string, extra: Partial<PendingOfflineOpportunity> = {}): PendingOfflineOpportunity {
   return { OfflineId: offlineId, NumberOfSaveTries: 0, FirstName: 'Pat', LastName: 'Lee', Description: `opp-${offlineId}`, Template, ...extra };
 }
+
+const pictureNames = (batches: PhotoBatch[]) =>
+  batches.map((batch) => (batch.PicturesToBeSynced ?? []).map((picture) => picture.FileName));
 
 function setUp() {
   const disk = new DeviceDisk();
@@ -160,6 +163,54 @@ describe('WorkService.SyncOfflineOpportunities', () => {
     await next.Work.SyncOfflineOpportunities();
     const [held] = (await next.Repository.GetPendingOfflineOpportunities())!;
     expect(held.SyncFailure?.Reason).toBe('Unconfirmed');
+    expect(server.Requests).toBe(1);
+  });
+
+  it('settles with the recorded work id an opportunity accepted just before the app stopped, its send mark still on', async () => {
+    const { disk, server, run, repository } = setUp();
+    await repository.CacheOfflineOpportunity(opportunity('1'));
+    await run.Images.SetOpportunityObject({ OfflineId: '1' });
+    const photo = await run.Images.SaveAttachmentImage(btoa('offline photo'), PhotoOrientation.Portrait);
+    const record = run.Repository.RecordConvertedOpportunity.bind(run.Repository);
+    vi.spyOn(run.Repository, 'RecordConvertedOpportunity').mockImplementation(async (offlineId, workId) => {
+      await record(offlineId, workId);
+      run.Stop();
+    });
+    void run.Work.SyncOfflineOpportunities();
+    await vi.waitFor(() => expect(run.Alive).toBe(false));
+
+    const next = new AppRun(disk, server, 5);
+    const [stopped] = (await next.Repository.GetPendingOfflineOpportunities())!;
+    expect([stopped.SyncSendStarted, stopped.OpportunityId]).toEqual([expect.any(String), undefined]);
+    const converted = vi.fn();
+    next.Work.OpportunityConverted.subscribe(converted);
+    await next.Work.SyncOfflineOpportunities();
+    const [workId] = server.Works.get('opp-1')!;
+    expect(converted).toHaveBeenCalledExactlyOnceWith({ OfflineId: '1', WorkId: workId });
+    expect(await next.Repository.GetPendingOfflineOpportunities()).toEqual([]);
+    expect(pictureNames(await next.Images.GetBatchesYetToBeSynced(workId))).toEqual([[photo.FileName]]);
+    expect(server.Requests).toBe(1);
+  });
+
+  it('moves to the work the photos and inspections that screens still open on the offline job store after it became one', async () => {
+    const { run, server, work, repository, queue } = setUp();
+    await repository.CacheOfflineOpportunity(opportunity('5'));
+    const inspections = TestBed.inject(InspectionService);
+    const inspection = inspections.GenerateRoofInspection('');
+    await work.SyncOfflineOpportunities();
+    const [workId] = server.Works.get('opp-5')!;
+    expect(await queue()).toEqual([]);
+
+    await run.Images.SetOpportunityObject({ OfflineId: '5' });
+    const late = await run.Images.SaveAttachmentImage(btoa('late photo'), PhotoOrientation.Portrait);
+    // The inspection tool writes back the copy it opened before the job became a work.
+    await inspections.SaveInspectionToCache(inspection, null, '5', null);
+    await work.SyncOfflineOpportunities();
+
+    expect(pictureNames(await run.Images.GetBatchesYetToBeSynced(workId)).flat()).toEqual([late.FileName]);
+    expect(await run.Images.GetNewOpportunityImages()).toEqual([]);
+    const [cached] = (await run.Store.get<{ Inspection: { Id: string; WorkId?: string }; OfflineId: unknown }[]>(StoreKeys.RoofInspections))!;
+    expect([cached.Inspection.Id, cached.Inspection.WorkId, cached.OfflineId]).toEqual([inspection.Id, workId, null]);
     expect(server.Requests).toBe(1);
   });
 

@@ -28,7 +28,8 @@ function setUp(url = '/home') {
   const pingApi = { Ping: vi.fn<() => Promise<string>>(async () => 'OK') };
   const dialogs = { OpenModal: vi.fn() };
   const membership = { SoftLogout: vi.fn(async () => undefined) };
-  const liveUpdate: { [K in keyof LiveUpdatePlugin]: ReturnType<typeof vi.fn> } = {
+  const liveUpdate: { IsAvailable: boolean } & { [K in Exclude<keyof LiveUpdatePlugin, 'IsAvailable'>]: ReturnType<typeof vi.fn> } = {
+    IsAvailable: true,
     check: vi.fn(async () => true),
     download: vi.fn(async (progress: (p: number) => void) => (progress(50), progress(100), true)),
     extract: vi.fn(async (progress: (p: number) => void) => (progress(30), true)),
@@ -167,6 +168,17 @@ describe('AppUpdateService live update', () => {
     expect(t.service.IsLiveUpdating.value).toBe(false);
     expect(t.service.Progress).toBe(30);
     expect(t.globals.LiveUpdateMessage).toBe(LiveUpdateReadyMessage);
+  });
+
+  it('says nothing and starts nothing where no live update can happen (a browser without a service worker)', async () => {
+    const t = setUp();
+    t.liveUpdate.IsAvailable = false;
+    t.pingApi.Ping.mockResolvedValue('LIVE_UPDATE');
+    expect(await t.service.Ping()).toBe('LIVE_UPDATE');
+    await settle();
+    expect(t.globals).toMatchObject({ IsApiOnline: true, ShowLiveUpdate: false, LiveUpdateMessage: '', HasNotifiedUserOfLiveUpdate: false });
+    expect(t.liveUpdate.check).not.toHaveBeenCalled();
+    expect(t.service.IsLiveUpdating.value).toBe(false);
   });
 
   it('starts no second run while one goes on, and no second notice after the first', async () => {

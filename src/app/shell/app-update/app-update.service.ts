@@ -16,7 +16,8 @@ export const SoftLogoutDelayMs = 2000;
 /**
  * Pings the server every 15 s: the only writer of `IsApiOnline`, so together with the device's
  * network it decides whether the app is online. From the answer it sends the user back to the
- * login, forces or suggests a store upgrade, and downloads and applies live updates.
+ * login, forces or suggests a store upgrade, and downloads and applies live updates where the
+ * live-update plug-in can (in a browser, through the service worker).
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService implements OnDestroy {
@@ -82,6 +83,8 @@ export class AppUpdateService implements OnDestroy {
         void this.ProcessStoreUpgradeSuggested();
         break;
       case PingResult.LiveUpdateNeeded:
+        // Nothing would download (a browser without a service worker): no banner that says it does.
+        if (!this._liveUpdate.IsAvailable) break;
         if (!this.IsLiveUpdating.value) {
           if (!this._globals.HasNotifiedUserOfLiveUpdate) {
             this._globals.ShowLiveUpdate = true;

@@ -11,6 +11,19 @@ export interface ScriptedRequest {
   Processed: boolean;
 }
 
+/** A document the server stores for an inspection photo. */
+export interface StoredDocument {
+  Id: string;
+  AppliesToId: string | null;
+  File: Blob | null;
+}
+
+/** One inspection save as the server received it. */
+export interface InspectionSave {
+  WorkId: string;
+  Inspection: Record<string, any>;
+}
+
 export interface StoredAttachment {
   Id: string;
   OwnerId: string;
@@ -21,8 +34,9 @@ export interface StoredAttachment {
 
 /**
  * The server side of the upload queues, for tests: the work save, the light claim save, the
- * attachment upload and listing, and the pick-list addition. It records everything it made,
- * and notes a violation when a record is made twice.
+ * attachment upload and listing, the pick-list addition, and the document upload, look-up and
+ * inspection save of the inspection tool. It records everything it made, and notes a violation
+ * when a record is made twice.
  *
  * Outcomes: "refuse" answers a failure envelope and does nothing; "transport" fails without an
  * answer and does nothing; "malformed" does the work and answers text that is not JSON;
@@ -39,6 +53,9 @@ export class FakeSyncServer {
   readonly ListItems = new Map<string, number>();
   /** Labels of list items refused by the server (the app drops those, by design). */
   readonly RefusedLabels = new Set<string>();
+  readonly Documents = new Map<string, StoredDocument>();
+  /** Every inspection save, in the order received. */
+  readonly InspectionSaves: InspectionSave[] = [];
   readonly Violations: string[] = [];
 
   /** Every request that reached the server: its path and JSON body. */
@@ -154,6 +171,24 @@ export class FakeSyncServer {
     if (path.startsWith('/api/attachment/getbywork/')) {
       const owner = decodeURIComponent(request.url.substring(request.url.lastIndexOf('/') + 1));
       return { Attachments: this.Attachments.filter((a) => a.OwnerId === owner).map((a) => ({ ...a })) };
+    }
+    if (path === '/api/document/upload') {
+      const form = request.body as FormData;
+      const item = (JSON.parse(String(form.get('request')))['Items'] as Record<string, unknown>[])[0];
+      const file = [...form.entries()].find(([name]) => name !== 'request')?.[1];
+      const stored: StoredDocument = { Id: Guid.NewGuid(), AppliesToId: (item['AppliesToId'] as string | null) ?? null, File: file instanceof Blob ? file : null };
+      this.Documents.set(stored.Id, stored);
+      return { Items: [{ ...item, Id: stored.Id }] };
+    }
+    if (path.startsWith('/api/document/getbyid/')) {
+      const id = decodeURIComponent(request.url.substring(request.url.lastIndexOf('/') + 1));
+      if (!this.Documents.has(id)) throw new Error(`No document ${id}`);
+      return { Item: { Id: id } };
+    }
+    if (path.startsWith('/api/inspections/inspection/')) {
+      const workId = decodeURIComponent(path.split('/')[4] ?? '');
+      this.InspectionSaves.push({ WorkId: workId, Inspection: JSON.parse(String(body['Item']?.['Inspection'])) });
+      return {};
     }
     if (path === '/api/list/addlistitem') {
       const label = String(body['ListItem']?.['Label']);

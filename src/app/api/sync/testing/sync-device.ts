@@ -1,7 +1,7 @@
-import { EventEmitter } from '@angular/core';
+import { EventEmitter, inject } from '@angular/core';
 import { HttpBackend, provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
 import { GlobalsService } from '../../../core/globals.service';
@@ -11,14 +11,18 @@ import { MemoryPhotoFileStore } from '../../../core/platform/memory-photo-file-s
 import { PhotoFileEntry, PhotoFileStore } from '../../../core/platform/photo-file-store';
 import { RefreshService } from '../../../core/refresh.service';
 import { AppointmentService } from '../../../core/schedule/appointment.service';
+import { Guid } from '../../../core/model/guid';
 import { LocalStore } from '../../../core/storage/local-store';
 import { SYNC_SEND_TIMEOUT_MS } from '../../../job/sync/send-outcome';
 import { WorkService } from '../../../job/work.service';
+import { ApiService } from '../../api.service';
 import { ImageStorageService } from '../../files/image-storage.service';
+import { INSPECTION_DOCUMENT_UPLOAD, InspectionDocumentUpload } from '../../inspections/inspection-document-upload';
 import { InspectionService } from '../../inspections/inspection.service';
 import { ListItemSyncService } from '../../list-item-sync.service';
 import { NetworkStatusService } from '../../network.service';
 import { WorkRepositoryService } from '../../offline-work-cache.service';
+import { ApiExceptionError, HasException } from '../../request-frame';
 import { SyncService } from '../../sync.service';
 import { FakeSyncServer } from './fake-sync-server';
 
@@ -77,6 +81,20 @@ class RunFiles extends PhotoFileStore {
   }
 }
 
+/** The inspection photo upload as the document service sends it, without that service's device plug-ins. */
+function documentUpload(): InspectionDocumentUpload {
+  const api = inject(ApiService);
+  return async (organizationId, base64, appliesTo, appliesToId) => {
+    const file = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
+    const item = { Id: Guid.Empty, Name: 'image.png', ContentType: 'image/png', DateCreated: new Date().toISOString(), OrganizationId: organizationId, AppliesTo: appliesTo, AppliesToId: appliesToId };
+    const reply = await firstValueFrom(api.UploadDocument(file, { Items: [item] }));
+    if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
+    const created = (reply as { Items?: { Id?: string }[] }).Items?.[0];
+    if (!created) throw new Error('The server answered without the document');
+    return created;
+  };
+}
+
 /** Keys of the upload queues, whose writes must all be read-change-writes. */
 export const QueueKeys = [
   'offlinePendingOpportunities',
@@ -114,6 +132,7 @@ export class AppRun {
   readonly Work: WorkService;
   readonly Repository: WorkRepositoryService;
   readonly Images: ImageStorageService;
+  readonly Inspections: InspectionService;
   readonly Store: LocalStore;
 
   constructor(disk: DeviceDisk, server: FakeSyncServer, timeoutMs: number) {
@@ -134,6 +153,7 @@ export class AppRun {
         },
         { provide: PhotoFileStore, useValue: new RunFiles(disk, alive) },
         { provide: SYNC_SEND_TIMEOUT_MS, useValue: timeoutMs },
+        { provide: INSPECTION_DOCUMENT_UPLOAD, useFactory: documentUpload },
         { provide: GlobalsService, useValue: globals },
         {
           provide: CommonFuncsService,
@@ -160,7 +180,7 @@ export class AppRun {
     this.Work = TestBed.inject(WorkService);
     this.Repository = TestBed.inject(WorkRepositoryService);
     this.Images = TestBed.inject(ImageStorageService);
-    const inspections = TestBed.inject(InspectionService);
+    const inspections = (this.Inspections = TestBed.inject(InspectionService));
     const listItems = TestBed.inject(ListItemSyncService);
     this._count(this.Work, 'SyncOfflineOpportunities', 'SyncOfflineInsuranceClaims', 'SyncOfflinePhotos');
     this._count(inspections, 'SyncRoofInspections', 'SyncRoofInspectionMetadataOnly');

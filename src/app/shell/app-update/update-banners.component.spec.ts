@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SwUpdate } from '@angular/service-worker';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { PingApiService } from '../../api/ping-api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { APP_RELOAD } from '../shell-plugins';
+import { AppUpdateService, LiveUpdateDownloadMessage, LiveUpdateReadyMessage } from './app-update.service';
+import { UpdateBannersComponent } from './update-banners.component';
+
+/** The banners over the real ping handling and the browser's live update, with a stand-in service worker. */
+function setUp(workerEnabled: boolean) {
+  // A page that the worker serves has a controller.
+  Object.defineProperty(navigator, 'serviceWorker', { value: { controller: workerEnabled ? {} : null }, configurable: true });
+  const calls: string[] = [];
+  let finishCheck!: (found: boolean) => void;
+  const updates = {
+    isEnabled: workerEnabled,
+    versionUpdates: new Subject(),
+    checkForUpdate: vi.fn(() => (calls.push('check'), new Promise<boolean>((resolve) => (finishCheck = resolve)))),
+    activateUpdate: vi.fn(async () => (calls.push('activate'), true)),
+  };
+  const globals = {
+    Platform: 'web',
+    IsConnectedToInternet: true,
+    IsApiOnline: true,
+    SuggestUpdate: false,
+    HasNotifiedUserOfUpdate: false,
+    ShowLiveUpdate: false,
+    HasNotifiedUserOfLiveUpdate: false,
+    LiveUpdateMessage: '',
+    OpenSnackBar: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    imports: [UpdateBannersComponent],
+    providers: [
+      provideIonicAngular(),
+      { provide: GlobalsService, useValue: globals },
+      { provide: PingApiService, useValue: { Ping: vi.fn(async () => 'LIVE_UPDATE') } },
+      { provide: Router, useValue: { url: '/home' } },
+      { provide: SwUpdate, useValue: updates },
+      { provide: APP_RELOAD, useValue: () => calls.push('reload') },
+    ],
+  });
+  const fixture = TestBed.createComponent(UpdateBannersComponent);
+  const el: HTMLElement = fixture.nativeElement;
+  const banner = () => {
+    fixture.detectChanges();
+    return el.querySelector('.live-update');
+  };
+  return { service: TestBed.inject(AppUpdateService), updates, calls, banner, finish: (found: boolean) => finishCheck(found) };
+}
+
+describe('UpdateBannersComponent with the browser live update', () => {
+  afterEach(() => delete (navigator as { serviceWorker?: unknown }).serviceWorker);
+
+  it('tells of the download while the service worker fetches, then offers the update, which activates and reloads', async () => {
+    const t = setUp(true);
+    await t.service.Ping();
+    expect(t.banner()?.textContent).toContain(LiveUpdateDownloadMessage);
+    expect(t.banner()?.querySelector('progress')).not.toBeNull();
+    expect(t.calls).toEqual(['check']);
+
+    t.finish(true);
+    await vi.waitFor(() => expect(t.banner()?.textContent).toContain(LiveUpdateReadyMessage));
+    const button = [...t.banner()!.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update Parvell') as HTMLElement;
+    button.click();
+    await vi.waitFor(() => expect(t.calls).toEqual(['check', 'activate', 'reload']));
+    expect(t.banner()).toBeNull();
+  });
+
+  it('offers nothing when the worker finds no new version', async () => {
+    const t = setUp(true);
+    await t.service.Ping();
+    t.finish(false);
+    await vi.waitFor(() => expect(t.service.IsLiveUpdating.value).toBe(false));
+    expect(t.banner()?.textContent).not.toContain('Update Parvell');
+    expect(t.calls).toEqual(['check']);
+  });
+
+  it('shows no banner at all without an enabled service worker', async () => {
+    const t = setUp(false);
+    await t.service.Ping();
+    await t.service.Ping();
+    expect(t.banner()).toBeNull();
+    expect(t.calls).toEqual([]);
+  });
+});
