@@ -142,7 +142,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { GlobalsService } from './src/app/core/globals.service';
-import { RefreshService } from './src/app/core/refresh.service';
+import { RefreshService } from './src/app/data/refresh/refresh.service';
 import { LocalStore } from './src/app/core/storage/local-store';
 
 const app = () =>

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { NetworkStatusService } from './api/network.service';
+import { NetworkStatusService } from './api/network-status.service';
 import { GEOLOCATION_PLUGIN } from './core/device/device-plugins';
 import { GlobalsService } from './core/globals.service';
 import { AppUpdateService } from './shell/app-update/app-update.service';
@@ -88,7 +88,7 @@ export class AppComponent implements OnInit {
       this._splash.hide().catch((error: unknown) => console.error('The splash screen could not be hidden', error));
     }, SplashHideDelayMs);
     await this.initializeBackgroundServices();
-    const { ImageStorageService } = await import('./api/files/image-storage.service');
+    const { ImageStorageService } = await import('./data/files/image-storage.service');
     await this._injector.get(ImageStorageService).CleanPhantomBatches();
     await this.NavigateApp();
     this._readPosition();

@@ -4,10 +4,12 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { requestInterceptor } from './core/http/request.interceptor';
+import { requestInterceptor } from './core/http/http-request.interceptor';
 import { provideEnvironmentStartup } from './shell/environment.service';
-import { provideNetworkStatusStartup } from './api/network.service';
+import { provideNetworkStatusStartup } from './api/network-status.service';
 import { providePhotoFileStore } from './core/platform/photo-file-store.provider';
+import { provideDataLayer } from './data/providers';
+import { provideDocumentViewers } from './documents/providers';
 
 /** The upload sync starts this long after start-up, when the first screen's code is in. */
 export const SyncStartDelayMs = 3000;
@@ -21,6 +23,10 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
     // Photo files: the phone's file system, or IndexedDB in a browser.
     providePhotoFileStore(),
+    // The offline work cache keeps the templates the general client refreshes.
+    provideDataLayer(),
+    // The document service opens the pdf and photo viewers of the documents screens.
+    provideDocumentViewers(),
     // The network status is known before the first screen decides between online and offline.
     provideNetworkStatusStartup(),
     // The server environment is set up before the first screen calls the server.
@@ -30,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const injector = inject(Injector);
       setTimeout(() => {
-        import('./api/sync.service')
+        import('./data/sync/sync.service')
           .then((m) => injector.get(m.SyncService).Start())
           .catch((error: unknown) => console.error('The upload sync could not be started', error));
       }, SyncStartDelayMs);

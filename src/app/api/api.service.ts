@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalStore } from '../core/storage/local-store';
 import { ApiRecordOperations } from './general/api-records.operations';
-import { WorkRepositoryService } from './offline-work-cache.service';
+import { TemplateCache } from './template-cache';
 import { WorkApiService } from './work-api.service';
 
 export type { LoginCredentials, PickList, AppointmentSaveReply } from './general/api-config.operations';
@@ -25,7 +25,7 @@ interface StoredSecurity {
 export class ApiService extends ApiRecordOperations {
   private readonly _store = inject(LocalStore);
   private readonly _workApi = inject(WorkApiService);
-  private readonly _workRepository = inject(WorkRepositoryService);
+  private readonly _templateCache = inject(TemplateCache);
 
   /** Store key of the security record kept by the core refresh. */
   readonly capabilityStorageKey = 'Capabilities';
@@ -60,7 +60,7 @@ export class ApiService extends ApiRecordOperations {
     }
     this._globals.Templates = templates;
     try {
-      await this._workRepository.CacheTemplates(templates);
+      await this._templateCache.CacheTemplates(templates);
     } catch (error) {
       console.error('ApiService.RefreshTemplates: the templates could not be cached', error);
     }

@@ -5,7 +5,7 @@ import { ApiResponse } from '../core/model/api-response';
 import { AssetClass } from '../core/model/enums';
 import { Guid } from '../core/model/guid';
 import { GlobalsService } from '../core/globals.service';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardOptions, Stream } from './request-frame';
 
 /** Client of the asset catalogue: its categories and assets. */

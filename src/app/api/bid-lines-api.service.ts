@@ -5,7 +5,7 @@ import { ApiResponse } from '../core/model/api-response';
 import { AssetClass } from '../core/model/enums';
 import { AssetDatabaseSearch, BidItemSearch, BidLineDeleteRequest, BidLineSaveRequest } from '../core/model/estimate';
 import { GlobalsService } from '../core/globals.service';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardOptions, Stream } from './request-frame';
 
 /**

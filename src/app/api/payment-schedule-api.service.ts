@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { VersionedBidItemRequest } from '../core/model/estimate';
 import { GlobalsService } from '../core/globals.service';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardOptions, Stream } from './request-frame';
 
 /** Client of an estimate's payment schedule and its invoice print-out. */

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { GlobalsService } from '../core/globals.service';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardOptions, Stream } from './request-frame';
 
 /** The search for the price lists that apply to an estimate. */

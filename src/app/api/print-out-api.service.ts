@@ -4,7 +4,7 @@ import { Observable, map, of } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
 import { GlobalsService } from '../core/globals.service';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, HasException, StandardOptions, Stream } from './request-frame';
 
 /** A print-out template, as far as the client relies on it. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, Deferred } from './request-frame';
 
 /** Root of the work-order board; `HttpService` puts the current base address in front at each call. */

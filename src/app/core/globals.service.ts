@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
-import { TouchService } from '../shell/touch.service';
+import { TouchService } from './utility/touch.service';
 import { CacheDataService, StoreKeys } from './cache-data.service';
 import { AppLifecycle } from './globals/app-lifecycle';
 import { AppSettings, CreateDefaultAppSettings, SettingsChange } from './globals/app-settings';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
-import { WorkRepositoryService } from '../api/offline-work-cache.service';
+import { WorkRepositoryService } from '../data/offline/work-repository.service';
 import { GlobalsService } from '../core/globals.service';
 
 interface LoadedCount {

@@ -18,7 +18,7 @@ import {
 } from '../core/dialogs';
 import { EscapedMarkup, SafeMarkupPipe } from '../core/markup';
 import { HollinEvent } from '../core/model/identity';
-import { RichTextEditorConfig, ZqRichTextEditorComponent } from '../core/rich-text';
+import { RichTextEditorConfig, ZqRichTextEditorComponent } from '../ui/rich-text';
 import { FileNameService } from '../core/utility/file-name.service';
 import { ValidateService } from '../core/utility/validate.service';
 import { ShowcaseDialogComponent } from './dialogs/showcase-dialog.component';

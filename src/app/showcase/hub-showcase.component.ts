@@ -7,7 +7,7 @@ import { ApiService } from '../api/api.service';
 import { HubMessage } from '../api/hub/hub-message';
 import { HubService } from '../api/hub/hub.service';
 import { HasException } from '../api/request-frame';
-import { WorkSaveRequestVersion } from '../job/sync/offline-opportunity-request';
+import { WorkSaveRequestVersion } from '../data/work/sync/offline-opportunity-request';
 import { Guid } from '../core/model/guid';
 
 /** The demo work that the page follows unless another id is entered. */

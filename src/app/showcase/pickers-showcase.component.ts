@@ -4,12 +4,12 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { IonContent, IonListHeader } from '@ionic/angular';
 import { CacheDataService } from '../core/cache-data.service';
-import { ListitemAutocompleteSearchComponent } from '../core/controls/listitem-autocomplete/listitem-autocomplete-search.component';
-import { ZqPhoneNumberComponent } from '../core/controls/phone-number/zq-phone-number.component';
-import { SelectOrganizationComponent } from '../core/controls/select-organization/select-organization.component';
-import { SelectionEntry } from '../core/controls/select-user/select-user-selection';
-import { SelectUserComponent } from '../core/controls/select-user/select-user.component';
-import { SelectableTag, TagsComponent, TagsSheetData } from '../core/controls/tags/tags.component';
+import { ListitemAutocompleteSearchComponent } from '../ui/listitem-autocomplete/listitem-autocomplete-search.component';
+import { ZqPhoneNumberComponent } from '../ui/phone-number/zq-phone-number.component';
+import { SelectOrganizationComponent } from '../ui/select-organization/select-organization.component';
+import { SelectionEntry } from '../ui/select-user/select-user-selection';
+import { SelectUserComponent } from '../ui/select-user/select-user.component';
+import { SelectableTag, TagsComponent, TagsSheetData } from '../ui/tags/tags.component';
 import { GlobalsService } from '../core/globals.service';
 import { PhoneNumber } from '../core/model/contact';
 import { PhoneNumberInputOptions } from '../core/model/custom-field-vm';
@@ -19,7 +19,7 @@ import { HollinEvent, Tag } from '../core/model/identity';
 import { PickListItem } from '../core/model/integration';
 import { OrganizationNode } from '../core/model/organization';
 import { LoggedInUserRecord } from '../core/model/user';
-import { RefreshService } from '../core/refresh.service';
+import { RefreshService } from '../data/refresh/refresh.service';
 
 /** A work id that the server does not know: its user picker shows the failure. */
 const UnknownWorkId = '00000000-0000-4000-8000-00000000dead';

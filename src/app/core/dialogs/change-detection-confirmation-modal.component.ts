@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
-import { EscapeHtml } from '../model/validation';
+import { EscapeHtml } from '../model/validation-result';
 import { SafeMarkupPipe } from '../markup/safe-markup.pipe';
 import { ConfirmationAnswer, ConfirmationResult } from './confirmation-result';
 import { IconMarkup, RegisterDialogIcons } from './dialog-icons';

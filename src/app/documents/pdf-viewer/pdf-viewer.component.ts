@@ -5,10 +5,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { close, shareOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { BlobToBytes } from '../../api/documents/document-files';
-import { DocumentService } from '../../api/documents/document.service';
-import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../api/documents/document-plugins';
-import { PdfViewerDocument } from '../../api/documents/document-record';
+import { BlobToBytes } from '../../data/documents/document-files';
+import { DocumentService } from '../../data/documents/document.service';
+import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/document-plugins';
+import { PdfViewerDocument } from '../../data/documents/document-record';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
 import { PDF_LIBRARY, PdfDocumentLike, SHARE_PLUGIN } from '../viewer-plugins';
