@@ -2,9 +2,10 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { layerConfig } = require('./eslint-rules/layers');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'reports/**'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'eslint-rules/fixtures/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -20,6 +21,8 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Imports run one way through the app's layers, and feature folders never import in a cycle.
+  layerConfig('src/app', ['src/app/**/*.ts']),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
