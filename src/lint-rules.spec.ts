@@ -55,3 +55,21 @@ describe('the layer lint over a fixture app', () => {
     });
   });
 });
+
+describe('the Ionic import style', () => {
+  const eslint = new ESLint();
+  const ionicProblems = async (source: string) =>
+    (await eslint.lintText(`${source}\nexport const probe = [IonButton];\n`, { filePath: 'src/app/ui/probe.ts' }))[0].messages
+      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((m) => m.line);
+
+  it.each([
+    ["import { IonButton } from '@ionic/angular';", [1]],
+    ["import { IonButton } from '@ionic/angular/lazy';", [1]],
+    ["import { IonButton } from '@ionic/angular/common';", [1]],
+    ["import { IonButton } from '@ionic/angular/ion-button';", []],
+    ["import { IonButton } from '@ionic/angular/ion-button';\nimport type { ModalOptions } from '@ionic/angular/common';", []],
+  ])('%s: problems on lines %j', async (source, lines) => {
+    expect(await ionicProblems(source)).toEqual(lines);
+  });
+});

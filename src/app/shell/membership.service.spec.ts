@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageStorageService } from '../data/files/image-storage.service';
 import { OrganizationSettingApiService } from '../api/organization-setting-api.service';
 import { SyncService } from '../data/sync/sync.service';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageStorageService } from '../data/files/image-storage.service';
 import { OrganizationSettingApiService } from '../api/organization-setting-api.service';
 import { LoginCookieRecord, SecurityService } from '../api/security.service';

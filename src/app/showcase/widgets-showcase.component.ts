@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../api/api.service';
 import { WorkApiService } from '../api/work-api.service';
 import { BookmarkEntry, BookmarkWorkSource } from '../data/bookmarks/bookmark-entry';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DocumentService } from '../../data/documents/document.service';
 import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/document-plugins';
 import { PdfViewerDocument } from '../../data/documents/document-record';
