@@ -7,7 +7,8 @@ import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/http-request.interceptor';
 import { provideEnvironmentStartup } from './shell/environment.service';
 import { provideNetworkStatusStartup } from './api/network-status.service';
-import { providePhotoFileStore } from './core/platform/photo-file-store.provider';
+import { provideCorePlatform } from './core/providers';
+import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
 import { provideDocumentViewers } from './documents/providers';
 
@@ -21,8 +22,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
-    // Photo files: the phone's file system, or IndexedDB in a browser.
-    providePhotoFileStore(),
+    // Each layer's platform implementations: the phone's or the browser's.
+    provideCorePlatform(),
+    provideApiLayer(),
     // The offline work cache keeps the templates the general client refreshes.
     provideDataLayer(),
     // The document service opens the pdf and photo viewers of the documents screens.

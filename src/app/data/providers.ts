@@ -1,9 +1,13 @@
 import { EnvironmentInjector, Provider, inject } from '@angular/core';
 import { TemplateCache } from '../api/template-cache';
+import { BrowserFiles } from './documents/browser-files';
+import { InputBrowserFiles } from './documents/input-browser-files';
 
-/** What this layer provides to the layers below it. */
+/** The one place that picks this layer's implementations, and what it provides to the layers below. */
 export function provideDataLayer(): Provider[] {
   return [
+    // Files in a browser: its own file input and downloads.
+    { provide: BrowserFiles, useFactory: () => new InputBrowserFiles() },
     {
       provide: TemplateCache,
       useFactory: (): TemplateCache => {

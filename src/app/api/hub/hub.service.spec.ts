@@ -6,7 +6,7 @@ import { NetworkStatusService } from '../network-status.service';
 import { HubClient } from './hub-client';
 import { HubMessage } from './hub-message';
 import { HubService } from './hub.service';
-import { FakeHubClient } from './testing/fake-hub-client';
+import { FakeHubClient } from './fake-hub-client';
 
 function setUp() {
   const globals = {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalsService } from '../globals.service';
 import { CAMERA_OPTIONS, CameraService, IMAGE_PICKER_OPTIONS } from './camera.service';
-import { DEVICE_PICTURES, DevicePictures } from './device-pictures';
+import { DevicePictures } from './device-pictures';
 import { FileNameService } from './file-name.service';
 import { ValidateService } from './validate.service';
 
@@ -92,7 +92,7 @@ describe('CameraService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: GlobalsService, useValue: globals },
-        { provide: DEVICE_PICTURES, useValue: device },
+        { provide: DevicePictures, useValue: device },
       ],
     });
     return { service: TestBed.inject(CameraService), globals };

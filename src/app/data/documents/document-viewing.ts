@@ -7,7 +7,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import type { ModalHandle } from '../../core/dialogs/modal-handle';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
-import { BROWSER_FILES } from './browser-files';
+import { BrowserFiles } from './browser-files';
 import {
   AttachmentFileParts,
   BlobToBase64,
@@ -48,7 +48,7 @@ export abstract class DocumentViewing {
   protected readonly _http = inject(HttpClient);
   protected readonly _bridge = inject(DOCUMENT_BRIDGE);
   protected readonly _filesystem = inject(DOCUMENT_FILESYSTEM);
-  protected readonly _browserFiles = inject(BROWSER_FILES);
+  protected readonly _browserFiles = inject(BrowserFiles);
   protected readonly _dialogs = inject(DialogService);
   private readonly _transfer = inject(FILE_TRANSFER_PLUGIN);
   private readonly _fileViewer = inject(FILE_VIEWER_PLUGIN);

@@ -8,6 +8,8 @@ import { GlobalsService } from '../../core/globals.service';
 import { AppLifecycle } from '../../core/globals/app-lifecycle';
 import { CreateDefaultAppSettings } from '../../core/globals/app-settings';
 import { MemoryPhotoFileStore } from '../../core/platform/memory-photo-file-store';
+import { CredentialStore } from '../../core/storage/credential-store';
+import { MemoryCredentialStore } from '../../core/storage/memory-credential-store';
 import { PhotoFileStore } from '../../core/platform/photo-file-store';
 import { RefreshService } from '../refresh/refresh.service';
 import { LOCAL_STORE_NAME, LocalStore } from '../../core/storage/local-store';
@@ -77,6 +79,7 @@ function setUp() {
     providers: [
       { provide: LOCAL_STORE_NAME, useValue: `sync-spec-${++dbCount}` },
       { provide: PhotoFileStore, useValue: new MemoryPhotoFileStore() },
+      { provide: CredentialStore, useValue: new MemoryCredentialStore() },
       { provide: GlobalsService, useValue: globals },
       { provide: NetworkStatusService, useValue: network },
       { provide: WorkService, useValue: work },

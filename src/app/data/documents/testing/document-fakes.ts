@@ -13,7 +13,7 @@ import { LocalStore } from '../../../core/storage/local-store';
 import { WorkService } from '../../work/work.service';
 import { TemplateCache } from '../../../api/template-cache';
 import { WorkApiService } from '../../../api/work-api.service';
-import { BROWSER_FILES, BrowserFiles } from '../browser-files';
+import { BrowserFiles } from '../browser-files';
 import {
   DOCUMENT_BRIDGE,
   DOCUMENT_CAMERA_PLUGIN,
@@ -145,7 +145,7 @@ export function SetUpDocuments(options: { native?: boolean; globals?: Record<str
       { provide: PHOTO_VIEWER_PLUGIN, useValue: photoViewer },
       { provide: DOCUMENT_CAMERA_PLUGIN, useValue: camera },
       { provide: FILE_PICKER_PLUGIN, useValue: picker },
-      { provide: BROWSER_FILES, useValue: browser },
+      { provide: BrowserFiles, useValue: browser },
       { provide: URL_OPENER, useValue: openUrl },
       { provide: DialogService, useValue: dialogs },
       { provide: WorkService, useValue: work },

@@ -1,6 +1,6 @@
-import type { HubClient } from '../hub-client';
-import { HubMessage } from '../hub-message';
-import { HubConnectionState, HubProxy } from '../hub-proxy';
+import type { HubClient } from './hub-client';
+import { HubMessage } from './hub-message';
+import { HubConnectionState, HubProxy } from './hub-proxy';
 
 /** A hub of the fake: its client side, and the server calls it received in order. */
 export class FakeHubProxy implements HubProxy {
