@@ -8,7 +8,7 @@ import { InspectionApiService, InspectionToolName } from '../../api/inspection-a
 import { HasException } from '../../api/request-frame';
 import { INSPECTION_DOCUMENT_UPLOAD } from './inspection-document-upload';
 import { HasPhotosToUpload, HasWork, InspectionCache } from './inspection-cache';
-import { InspectionLogFile, InspectionLogs } from './inspection-log';
+import { InspectionLogFile, InspectionLogs } from './inspection-logs';
 import { DistinctPhotos, EveryPhoto } from './inspection-photos';
 import { InspectionCacheEntry, InspectionPhoto, IsPhotoUploaded } from './inspection-records';
 import type { StoredImagesNode } from '../files/captured-photo';

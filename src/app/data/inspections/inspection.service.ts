@@ -9,7 +9,7 @@ import { JpegDataUrlPrefix } from '../files/captured-photo';
 import { ImageStorageService } from '../files/image-storage.service';
 import { OfflineCacheKeys, PendingOfflineOpportunity, WorkRepositoryService } from '../offline/work-repository.service';
 import { FindByWorkOrOfflineId, InspectionCache, KeepRecordedDocumentIds } from './inspection-cache';
-import { InspectionLogs } from './inspection-log';
+import { InspectionLogs } from './inspection-logs';
 import { DistinctPhotos, EveryPhoto, GetAllInteriorPhotos, GetAllStructurePhotos } from './inspection-photos';
 import {
   GenerateNewStructure,
