@@ -22,12 +22,11 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
-    // Each layer's platform implementations: the phone's or the browser's.
+    // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
+    // a lower one: the offline cache keeps refreshed templates, the documents feature its viewers.
     provideCorePlatform(),
     provideApiLayer(),
-    // The offline work cache keeps the templates the general client refreshes.
     provideDataLayer(),
-    // The document service opens the pdf and photo viewers of the documents screens.
     provideDocumentViewers(),
     // The network status is known before the first screen decides between online and offline.
     provideNetworkStatusStartup(),
