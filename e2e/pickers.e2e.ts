@@ -103,6 +103,8 @@ test.describe('pickers at phone width', () => {
 
   test('user pickers: single pick closes the menu, multi-select ticks and unticks, an unknown job gives an empty list', async ({ page }) => {
     await open(page);
+    // The unknown job's picker says so as the page opens, in a snack bar that stays 5 s.
+    await expect(page.getByText('Unable to get work details.').first()).toBeVisible();
     await page.getByRole('button', { name: /^Assigned To/ }).tap();
     await expect(page.getByRole('menuitem', { name: DENVER })).toBeDisabled();
     await page.getByRole('menuitem', { name: 'Priya Natarajan' }).tap();
@@ -124,7 +126,6 @@ test.describe('pickers at phone width', () => {
 
     const other = page.getByRole('button', { name: /^Other job/ });
     await expect(other).toBeEnabled();
-    await expect(page.getByText('Unable to get work details.').first()).toBeVisible();
     await other.tap();
     await expect(page.getByRole('menuitem', { name: 'Unable to get work details.' })).toBeVisible();
     await expect(page.getByRole('menuitem', { name: 'Kim Osei' })).toHaveCount(0);
