@@ -2,6 +2,10 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { layerConfig } = require('./eslint-rules/layers');
+
+const ionicSubPaths =
+  'Import each Ionic part from its own module: "@ionic/angular/ion-button", "@ionic/angular/modal-controller", "@ionic/angular/provide".';
 
 // What Node offers the scripts without an import.
 const nodeGlobals = Object.fromEntries(
@@ -14,7 +18,7 @@ const browserGlobals = Object.fromEntries(
 );
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'reports/**'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'eslint-rules/fixtures/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -28,8 +32,22 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // One style for Ionic: each part from its own module, so that a route's chunk carries only
+      // the parts its screens use (the barrel brings every component into the first chunk).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: ionicSubPaths },
+            { name: '@ionic/angular/lazy', message: ionicSubPaths },
+            { name: '@ionic/angular/common', allowTypeImports: true, message: `Only types come from here. ${ionicSubPaths}` },
+          ],
+        },
+      ],
     },
   },
+  // Imports run one way through the app's layers, and feature folders never import in a cycle.
+  layerConfig('src/app', ['src/app/**/*.ts']),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

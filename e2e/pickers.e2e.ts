@@ -115,11 +115,8 @@ test.describe('pickers', { tag: '@wide' }, () => {
 
   test('user pickers: single pick closes the menu, multi-select ticks and unticks, an unknown job gives an empty list', async ({ page }) => {
     await open(page);
-    // The unknown job's message also shows for a few seconds when its picker has loaded.
-    const other = page.getByRole('button', { name: /^Other job/ });
-    await expect(other).toBeEnabled();
+    // The unknown job's picker says so as the page opens, in a snack bar that stays 5 s.
     await expect(page.getByText('Unable to get work details.').first()).toBeVisible();
-    await expectMainActionSize(page.locator('app-select-user').getByRole('button'));
     await page.getByRole('button', { name: /^Assigned To/ }).tap();
     await expect(page.getByRole('menuitem', { name: DENVER })).toBeDisabled();
     await expectAccessible(page, 'the user menu');
@@ -141,6 +138,9 @@ test.describe('pickers', { tag: '@wide' }, () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
 
+    const other = page.getByRole('button', { name: /^Other job/ });
+    await expect(other).toBeEnabled();
+    await expectMainActionSize(page.locator('app-select-user').getByRole('button'));
     await other.tap();
     await expect(page.getByRole('menuitem', { name: 'Unable to get work details.' })).toBeVisible();
     await expect(page.getByRole('menuitem', { name: 'Kim Osei' })).toHaveCount(0);

@@ -32,19 +32,19 @@ async function open(browser: Browser, company: Company): Promise<Session> {
   return { Page: page, Errors: errors, Close: () => context.close() };
 }
 
-async function json(page: Page, url: string): Promise<Record<string, any>> {
+async function json(page: Page, url: string): Promise<Record<string, unknown>> {
   const reply = await page.request.get(url);
   expect(reply.ok()).toBe(true);
-  return (await reply.json()) as Record<string, any>;
+  return (await reply.json()) as Record<string, unknown>;
 }
 
 async function works(page: Page): Promise<{ Id: string; Name: string }[]> {
-  return (await json(page, '/Api/Work/Search?SearchText=')).Items;
+  return (await json(page, '/Api/Work/Search?SearchText=')).Items as { Id: string; Name: string }[];
 }
 
 /** Renames a work through the page's login, with the load and save the app uses. */
 async function rename(page: Page, workId: string, name: string): Promise<void> {
-  const { Work } = await json(page, `/Api/Work/SmartGet/${workId}?Include=999`);
+  const Work = (await json(page, `/Api/Work/SmartGet/${workId}?Include=999`)).Work as Record<string, unknown>;
   const saved = await page.request.post('/Api/Work/Save', { data: { Work: { ...Work, Name: name }, Version: 7, Activities: [], Appointments: [], ForceSaveAppointments: false } });
   expect(((await saved.json()) as { Exception: unknown }).Exception).toBeNull();
 }

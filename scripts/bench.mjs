@@ -148,13 +148,25 @@ import '@angular/compiler';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalsService } from './src/app/core/globals.service';
-import { RefreshService } from './src/app/core/refresh.service';
+import { RefreshService } from './src/app/data/refresh/refresh.service';
 import { LocalStore } from './src/app/core/storage/local-store';
+import { provideCorePlatform } from './src/app/core/providers';
+import { provideApiLayer } from './src/app/api/providers';
+import { provideDataLayer } from './src/app/data/providers';
 
 const app = () =>
-  createApplication({ providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular({ mode: 'md' })] });
+  createApplication({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideIonicAngular({ mode: 'md' }),
+      provideCorePlatform(),
+      provideApiLayer(),
+      provideDataLayer(),
+    ],
+  });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

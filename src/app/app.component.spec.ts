@@ -1,11 +1,12 @@
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { AppComponent, SplashHideDelayMs } from './app.component';
-import { ImageStorageService } from './api/files/image-storage.service';
+import { ImageStorageService } from './data/files/image-storage.service';
 import { HubService } from './api/hub/hub.service';
-import { NetworkStatusService } from './api/network.service';
+import { NetworkStatusService } from './api/network-status.service';
 import { GEOLOCATION_PLUGIN } from './core/device/device-plugins';
 import { GlobalsService } from './core/globals.service';
 import { AppUpdateService } from './shell/app-update/app-update.service';

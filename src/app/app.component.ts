@@ -85,7 +85,7 @@ export class AppComponent implements OnInit {
       this._splash.hide().catch((error: unknown) => console.error('The splash screen could not be hidden', error));
     }, SplashHideDelayMs);
     await this.initializeBackgroundServices();
-    const { ImageStorageService } = await import('./api/files/image-storage.service');
+    const { ImageStorageService } = await import('./data/files/image-storage.service');
     await this._injector.get(ImageStorageService).CleanPhantomBatches();
     await this.NavigateApp();
     this._readPosition();

@@ -4,10 +4,13 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { requestInterceptor } from './core/http/request.interceptor';
+import { requestInterceptor } from './core/http/http-request.interceptor';
 import { provideEnvironmentStartup } from './shell/environment.service';
-import { provideNetworkStatusStartup } from './api/network.service';
-import { providePhotoFileStore } from './core/platform/photo-file-store.provider';
+import { provideNetworkStatusStartup } from './api/network-status.service';
+import { provideCorePlatform } from './core/providers';
+import { provideApiLayer } from './api/providers';
+import { provideDataLayer } from './data/providers';
+import { provideDocumentViewers } from './documents/providers';
 
 /** The upload sync starts this long after start-up, when the first screen's code is in. */
 export const SyncStartDelayMs = 3000;
@@ -19,8 +22,12 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
-    // Photo files: the phone's file system, or IndexedDB in a browser.
-    providePhotoFileStore(),
+    // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
+    // a lower one: the offline cache keeps refreshed templates, the documents feature its viewers.
+    provideCorePlatform(),
+    provideApiLayer(),
+    provideDataLayer(),
+    provideDocumentViewers(),
     // The network status is known before the first screen decides between online and offline.
     provideNetworkStatusStartup(),
     // The server environment is set up before the first screen calls the server.
@@ -30,7 +37,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const injector = inject(Injector);
       setTimeout(() => {
-        import('./api/sync.service')
+        import('./data/sync/sync.service')
           .then((m) => injector.get(m.SyncService).Start())
           .catch((error: unknown) => console.error('The upload sync could not be started', error));
       }, SyncStartDelayMs);

@@ -1,70 +1,49 @@
-import { Routes, mapToCanActivate } from '@angular/router';
+import { Routes, mapToCanActivateChild } from '@angular/router';
 import { LoggedInGuard } from './shell/logged-in.guard';
 import { showcaseRoutes } from './showcase/showcase.routes';
 
-const guarded = mapToCanActivate([LoggedInGuard]);
-const home = () => import('./home/home.component').then((m) => m.HomeComponent);
-
 /**
- * Every in-app address and its screen, each screen its own lazily loaded chunk. Every address but
- * "login" needs a logged-in user. Paths match exactly, letter case included. An address that is
- * not listed matches nothing: start-up goes to "/login" itself, and the bare "/" leads there too.
+ * Every in-app address and its screen. The login screen stands alone; every other address sits
+ * under one parent route whose guard needs a logged-in user. Each feature lists its screens in
+ * its own route file, loaded when one of its addresses is first opened, and each screen is its
+ * own chunk. Paths match exactly, letter case included. An address that is not listed matches
+ * nothing: start-up goes to "/login" itself, and the bare "/" leads there too.
  */
 export const AppRoutes: Routes = [
-  { path: 'home', loadComponent: home, canActivate: guarded },
-  { path: 'recent', loadComponent: home, canActivate: guarded },
-  { path: 'bookmarks', loadComponent: home, canActivate: guarded },
-  { path: 'appointments', loadComponent: home, canActivate: guarded },
-  { path: 'tasks', loadComponent: home, canActivate: guarded },
-  { path: 'contacts', loadComponent: home, canActivate: guarded },
-  { path: 'production', loadComponent: home, canActivate: guarded },
   {
     path: 'login',
     loadComponent: () => import('./shell/login/login.component').then((m) => m.LoginComponent),
   },
   {
-    path: 'job/:id',
-    loadComponent: () => import('./job/job-details/job-details.component').then((m) => m.JobDetailsComponent),
-    canActivate: guarded,
-  },
-  {
-    path: 'estimate/:id',
-    loadComponent: () => import('./estimates/bid-details/bid-details.component').then((m) => m.BidDetailsComponent),
-    canActivate: guarded,
-  },
-  {
-    path: 'activityNearMe',
-    loadComponent: () =>
-      import('./home/activity-near-me/activity-near-me.component').then((m) => m.ActivityNearMeComponent),
-    canActivate: guarded,
-  },
-  {
-    path: 'reports',
-    loadComponent: () => import('./shell/reports/reports.component').then((m) => m.ReportsComponent),
-    canActivate: guarded,
-  },
-  {
-    path: 'support',
-    loadComponent: () => import('./shell/support/support.component').then((m) => m.SupportComponent),
-    canActivate: guarded,
-  },
-  {
-    path: 'unread-notification-list',
-    loadComponent: () =>
-      import('./shell/notifications/unread-notification-list/unread-notification-list.component').then(
-        (m) => m.UnreadNotificationListComponent,
-      ),
-    canActivate: guarded,
-  },
-  {
-    path: 'RoofInspectionTool/:workId',
-    loadComponent: () => import('./roof-inspection/roof-inspection.component').then((m) => m.RoofInspectionComponent),
-    canActivate: guarded,
-  },
-  {
-    path: 'building/:id',
-    loadComponent: () => import('./buildings/building-edit/building-edit.component').then((m) => m.BuildingEditComponent),
-    canActivate: guarded,
+    path: '',
+    canActivateChild: mapToCanActivateChild([LoggedInGuard]),
+    children: [
+      { path: 'job', loadChildren: () => import('./job/job.routes').then((m) => m.JobRoutes) },
+      { path: 'estimate', loadChildren: () => import('./estimates/estimates.routes').then((m) => m.EstimateRoutes) },
+      {
+        path: 'RoofInspectionTool',
+        loadChildren: () => import('./roof-inspection/roof-inspection.routes').then((m) => m.RoofInspectionRoutes),
+      },
+      { path: 'building', loadChildren: () => import('./buildings/buildings.routes').then((m) => m.BuildingRoutes) },
+      {
+        path: 'reports',
+        loadComponent: () => import('./shell/reports/reports.component').then((m) => m.ReportsComponent),
+      },
+      {
+        path: 'support',
+        loadComponent: () => import('./shell/support/support.component').then((m) => m.SupportComponent),
+      },
+      {
+        path: 'unread-notification-list',
+        loadComponent: () =>
+          import('./shell/notifications/unread-notification-list/unread-notification-list.component').then(
+            (m) => m.UnreadNotificationListComponent,
+          ),
+      },
+      // Last: the home addresses have no common prefix, so their file is only asked when no
+      // prefix above matched.
+      { path: '', loadChildren: () => import('./home/home.routes').then((m) => m.HomeRoutes) },
+    ],
   },
 ];
 
@@ -72,6 +51,6 @@ export const AppRoutes: Routes = [
 export const routes: Routes = [
   // The bare address of the web build: the login screen, without a failed navigation first.
   { path: '', pathMatch: 'full', redirectTo: 'login' },
-  ...AppRoutes,
   ...showcaseRoutes,
+  ...AppRoutes,
 ];

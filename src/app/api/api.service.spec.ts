@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from './api.service';
-import { WorkRepositoryService } from './offline-work-cache.service';
+import { TemplateCache } from './template-cache';
 import { WorkApiService } from './work-api.service';
-import { ConfigRows } from './testing/api-service-rows';
-import { RecordRows } from './testing/api-service-rows-2';
+import { ConfigRows } from './testing/config-rows';
+import { RecordRows } from './testing/record-rows';
 import { RunClientRow, SetUpClient, TestGlobals, TestStore } from './testing/client-table';
 import { LocalStore } from '../core/storage/local-store';
 
 const repository = { CacheTemplates: vi.fn(async () => undefined) };
-const providers = [{ provide: WorkRepositoryService, useValue: repository }];
+const providers = [{ provide: TemplateCache, useValue: repository }];
 
 describe('ApiService', () => {
   it.each([...ConfigRows, ...RecordRows].map((row) => [row.name, row] as const))(

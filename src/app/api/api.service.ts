@@ -8,7 +8,7 @@ import { GlobalsService } from '../core/globals.service';
 import { ApiConfigOperations, AppointmentSaveReply, LoginCredentials, PickList } from './general/api-config.operations';
 import { ApiRecordOperations } from './general/api-records.operations';
 import { ApiWorkOperations, DocumentUploadRequest } from './general/api-work.operations';
-import { WorkRepositoryService } from './offline-work-cache.service';
+import { TemplateCache } from './template-cache';
 import { WorkApiService } from './work-api.service';
 
 export type { LoginCredentials, PickList, AppointmentSaveReply } from './general/api-config.operations';
@@ -37,7 +37,7 @@ export class ApiService {
   private readonly _globals = inject(GlobalsService);
   private readonly _store = inject(LocalStore);
   private readonly _workApi = inject(WorkApiService);
-  private readonly _workRepository = inject(WorkRepositoryService);
+  private readonly _templateCache = inject(TemplateCache);
 
   /** Store key of the security record kept by the core refresh. */
   readonly capabilityStorageKey = 'Capabilities';
@@ -442,7 +442,7 @@ export class ApiService {
     }
     this._globals.Templates = templates as WorkTemplate[];
     try {
-      await this._workRepository.CacheTemplates(templates);
+      await this._templateCache.CacheTemplates(templates);
     } catch (error) {
       console.error('ApiService.RefreshTemplates: the templates could not be cached', error);
     }

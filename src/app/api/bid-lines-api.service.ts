@@ -4,7 +4,7 @@ import { ApiResponse } from '../core/model/api-response';
 import { AssetClass } from '../core/model/enums';
 import { AssetDatabaseSearch, BidItemSearch, BidLineDeleteRequest, BidLineSaveRequest } from '../core/model/estimate';
 import { ApiClient } from './api-client';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /**

@@ -4,7 +4,7 @@ import { ApiResponse } from '../core/model/api-response';
 import { ScopeItemDeleteRequest, ScopeItemSaveRequest } from '../core/model/estimate';
 import { ApiClient } from './api-client';
 import { ItemSearchRequest, SearchQuery } from './bid-lines-api.service';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** Client of an estimate's scope items (the server's bid quantities). */

@@ -2,7 +2,7 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
 import { ApiClient } from './api-client';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath } from './request-frame';
 
 /**

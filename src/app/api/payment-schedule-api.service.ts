@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { VersionedBidItemRequest } from '../core/model/estimate';
 import { ApiClient } from './api-client';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** Client of an estimate's payment schedule and its invoice print-out. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
 import { ApiClient } from './api-client';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, StandardJson, StandardOptions } from './request-frame';
 
 /** The search for the price lists that apply to an estimate. */

@@ -3,7 +3,7 @@ import { Observable, map, of } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
 import { ApiClient } from './api-client';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath, HasException, StandardJson, StandardOptions } from './request-frame';
 
 /** A print-out template, as far as the client relies on it. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OrganizationApiService } from './organization-api.service';
 import { OrganizationSettingApiService } from './organization-setting-api.service';
 import { PingApiService, UnreplacedBuildNumber } from './ping-api.service';
-import { SecurityService } from './security-api.service';
+import { SecurityService } from './security.service';
 import { TokenizerApiService } from './tokenizer-api.service';
 import { TwoFactorApiService } from './two-factor-api.service';
 import { UserApiService } from './user-api.service';

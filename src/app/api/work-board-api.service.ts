@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
 import { Guid } from '../core/model/guid';
 import { ApiClient } from './api-client';
-import { HttpService } from './prefix-http-client';
+import { HttpService } from './http.service';
 import { ApiPath } from './request-frame';
 
 /**

@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { ActionSheetController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { TouchService } from '../shell/touch.service';
+import { TouchService } from './utility/touch.service';
 import { GlobalsService } from './globals.service';
 import { AppLifecycle } from './globals/app-lifecycle';
 import { appSettingsDefaults } from './globals/app-settings';

@@ -5,7 +5,7 @@ import { CacheDataService } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
 import { AppLifecycle } from '../core/globals/app-lifecycle';
 import { SERVER_SETTINGS, ServerSettings } from '../core/globals/server-settings';
-import { RefreshService } from '../core/refresh.service';
+import { RefreshService } from '../data/refresh/refresh.service';
 import { BrowserCredentialStore } from '../core/storage/browser-credential-store';
 import { CredentialStore } from '../core/storage/credential-store';
 import { LOCAL_STORE_NAME, LocalStore } from '../core/storage/local-store';

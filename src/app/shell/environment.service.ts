@@ -113,7 +113,7 @@ export class EnvironmentService implements OnDestroy {
     if (user?.Id === undefined || user.Id === null) return;
     setTimeout(() => {
       // The refresh's code is not needed for the first screen, so it loads here.
-      import('../core/refresh.service')
+      import('../data/refresh/refresh.service')
         .then((m) => this._injector.get(m.RefreshService).RefreshCore())
         .catch((error: unknown) => console.error('EnvironmentService: core refresh failed', error));
     }, BrowserRefreshDelayMs);

@@ -16,4 +16,9 @@ export class LoggedInGuard {
     void this._router.navigate(['/login']);
     return false;
   }
+
+  /** The same test for every screen under the guarded parent route, on every navigation. */
+  canActivateChild(): boolean {
+    return this.canActivate();
+  }
 }

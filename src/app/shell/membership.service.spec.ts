@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
-import { ImageStorageService } from '../api/files/image-storage.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ImageStorageService } from '../data/files/image-storage.service';
 import { OrganizationSettingApiService } from '../api/organization-setting-api.service';
-import { SyncService } from '../api/sync.service';
+import { SyncService } from '../data/sync/sync.service';
 import { CacheDataService } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
-import { PushNotificationService } from '../core/push/push-notification.service';
+import { PushNotificationService } from '../data/push/push-notification.service';
 import { DefaultTimeZone, MembershipService, PREVENT_LOGOUT_SCREEN, SETTINGS_SCREEN } from './membership.service';
 import { APP_RELOAD, COOKIE_JAR } from './shell-plugins';
 

@@ -1,14 +1,14 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { ImageStorageService } from '../api/files/image-storage.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ImageStorageService } from '../data/files/image-storage.service';
 import { OrganizationSettingApiService } from '../api/organization-setting-api.service';
-import { LoginCookieRecord, SecurityService } from '../api/security-api.service';
-import { SyncService, UnsyncedData } from '../api/sync.service';
-import { FindUnsyncedData } from '../api/sync/sync-queues';
+import { LoginCookieRecord, SecurityService } from '../api/security.service';
+import { SyncService, UnsyncedData } from '../data/sync/sync.service';
+import { FindUnsyncedData } from '../data/sync/sync-queues';
 import { CacheDataService } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
 import { ApiResponse } from '../core/model/api-response';
-import { PushNotificationService } from '../core/push/push-notification.service';
+import { PushNotificationService } from '../data/push/push-notification.service';
 import { APP_RELOAD, COOKIE_JAR } from './shell-plugins';
 
 /** The time zone of an organisation whose own cannot be read. */

@@ -105,7 +105,7 @@ export const DOCUMENT_CACHE_CLEANER = new InjectionToken<() => Promise<void>>('D
     return async () => {
       // A browser keeps no downloaded documents of its own: the document service stays unloaded.
       if (!Capacitor.isNativePlatform()) return;
-      const { DocumentService } = await import('../api/documents/document.service');
+      const { DocumentService } = await import('../data/documents/document.service');
       await injector.get(DocumentService).ClearCache();
     };
   },

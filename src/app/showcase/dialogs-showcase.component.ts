@@ -1,7 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDialogModule } from '@angular/material/dialog';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import {
   AlertBoxType,
   ChangeDetectionConfirmationModalComponent,
@@ -18,7 +24,7 @@ import {
 } from '../core/dialogs';
 import { EscapedMarkup, SafeMarkupPipe } from '../core/markup';
 import { HollinEvent } from '../core/model/identity';
-import { RichTextEditorConfig, ZqRichTextEditorComponent } from '../core/rich-text';
+import { RichTextEditorConfig, ZqRichTextEditorComponent } from '../ui/rich-text';
 import { FileNameService } from '../core/utility/file-name.service';
 import { ValidateService } from '../core/utility/validate.service';
 import { ShowcaseDialogComponent } from './dialogs/showcase-dialog.component';

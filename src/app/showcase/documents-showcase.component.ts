@@ -1,15 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { DocumentApiService } from '../api/document-api.service';
-import { DocumentService } from '../api/documents/document.service';
+import { DocumentService } from '../data/documents/document.service';
 import { CacheDataService } from '../core/cache-data.service';
-import { DocumentUploaderComponent } from '../core/controls/document-uploader/document-uploader.component';
+import { DocumentUploaderComponent } from '../ui/document-uploader/document-uploader.component';
 import { GlobalsService } from '../core/globals.service';
 import { LoggedInUserRecord } from '../core/model/user';
-import { WorkService } from '../job/work.service';
+import { WorkService } from '../data/work/work.service';
 
 /** An attachment of the demo work as the list shows it. */
 interface ListedAttachment {

@@ -1,13 +1,13 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { HubMessage } from '../api/hub/hub-message';
 import { HubService } from '../api/hub/hub.service';
 import { HasException } from '../api/request-frame';
-import { WorkSaveRequestVersion } from '../job/sync/offline-opportunity-request';
+import { WorkSaveRequestVersion } from '../data/work/sync/offline-opportunity-request';
 import { Guid } from '../core/model/guid';
 
 /** The demo work that the page follows unless another id is entered. */

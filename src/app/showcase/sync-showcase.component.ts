@@ -1,19 +1,19 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { CapturedPhoto, PhotoOrientation } from '../api/files/captured-photo';
-import { ImageStorageService } from '../api/files/image-storage.service';
-import { PendingOfflineOpportunity, WorkRepositoryService } from '../api/offline-work-cache.service';
-import { QueueCounts, SyncService } from '../api/sync.service';
+import { CapturedPhoto, PhotoOrientation } from '../data/files/captured-photo';
+import { ImageStorageService } from '../data/files/image-storage.service';
+import { PendingOfflineOpportunity, WorkRepositoryService } from '../data/offline/work-repository.service';
+import { QueueCounts, SyncService } from '../data/sync/sync.service';
 import { CacheDataService } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
 import { ListType } from '../core/model/enums';
 import { Guid } from '../core/model/guid';
 import { LoggedInUserRecord } from '../core/model/user';
-import { WorkService } from '../job/work.service';
+import { WorkService } from '../data/work/work.service';
 
 /** The picked file's contents as base64 text, without the data-URL prefix. */
 function readBase64(file: File): Promise<string> {

@@ -1,21 +1,21 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../api/api.service';
 import { WorkApiService } from '../api/work-api.service';
-import { BookmarkEntry, BookmarkWorkSource } from '../core/bookmarks/bookmark-entry';
-import { BookmarksService } from '../core/bookmarks/bookmarks.service';
+import { BookmarkEntry, BookmarkWorkSource } from '../core/model/bookmark-entry';
+import { BookmarksService } from '../data/bookmarks/bookmarks.service';
 import { CacheDataService } from '../core/cache-data.service';
-import { TouchTypeSelectComponent } from '../core/controls/touch-type-select/touch-type-select.component';
-import { WeatherPreviewComponent } from '../core/controls/weather-preview/weather-preview.component';
+import { TouchTypeSelectComponent } from '../ui/touch-type-select/touch-type-select.component';
+import { WeatherPreviewComponent } from '../ui/weather-preview/weather-preview.component';
 import { GlobalsService } from '../core/globals.service';
 import type { PickList } from '../core/globals/global-records';
 import { dayjs } from '../core/model/date-lib';
 import { HollinEvent } from '../core/model/identity';
 import { LoggedInUserRecord } from '../core/model/user';
-import { ZqDatetimePickerComponent } from '../custom-fields/datetime-picker/zq-datetime-picker.component';
-import { InfiniteScrollComponent } from '../estimates/infinite-scroll/infinite-scroll.component';
-import { ZqPillComponent } from '../job-sections/pill/zq-pill.component';
+import { ZqDatetimePickerComponent } from '../ui/datetime-picker/zq-datetime-picker.component';
+import { InfiniteScrollComponent } from '../ui/infinite-scroll/infinite-scroll.component';
+import { ZqPillComponent } from '../ui/pill/zq-pill.component';
 
 type Dayjs = ReturnType<typeof dayjs>;
 

@@ -1,13 +1,10 @@
-import { Injectable } from '@angular/core';
 import { HubConnectionState, HubProxy } from './hub-proxy';
-import { SignalrNoJqueryHubClient } from './signalr-no-jquery-hub-client';
 
 /**
  * The real-time hub client: one connection for the app, the hub proxies the server defines,
  * and a start that reports success or failure. Services ask for `HubClient`, never for the
- * client library, so tests put a fake in its place.
+ * client library, so tests put a fake in its place; the api providers pick the implementation.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new SignalrNoJqueryHubClient() })
 export abstract class HubClient {
   /** Loads the server-generated hub definitions from the address; rejects when they cannot be loaded. */
   abstract LoadDefinitions(url: string): Promise<void>;

@@ -5,7 +5,7 @@ import { HubClient } from './hub-client';
 import { HubConnectionService } from './hub-connection.service';
 import { HubMessage } from './hub-message';
 import { HubConnectionState } from './hub-proxy';
-import { FakeHubClient } from './testing/fake-hub-client';
+import { FakeHubClient } from './fake-hub-client';
 
 function setUp() {
   const globals = { BaseUrl: 'https://one.test' };

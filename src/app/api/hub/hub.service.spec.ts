@@ -2,11 +2,11 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
-import { NetworkStatusService } from '../network.service';
+import { NetworkStatusService } from '../network-status.service';
 import { HubClient } from './hub-client';
 import { HubMessage } from './hub-message';
 import { HubService } from './hub.service';
-import { FakeHubClient } from './testing/fake-hub-client';
+import { FakeHubClient } from './fake-hub-client';
 
 function setUp() {
   const globals = {

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
-import { NetworkConnectionType, NetworkStatusService } from '../network.service';
+import { NetworkConnectionType, NetworkStatusService } from '../network-status.service';
 import { DefaultHubName, HubConnectionService } from './hub-connection.service';
 import { HubMessage } from './hub-message';
 

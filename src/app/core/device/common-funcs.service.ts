@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 import { Subject } from 'rxjs';
 import { GlobalsService } from '../globals.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
 

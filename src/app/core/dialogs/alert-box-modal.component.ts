@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SafeMarkupPipe } from '../markup/safe-markup.pipe';
 import { AlertBoxType } from './alert-box-type';
 import { RegisterDialogIcons } from './dialog-icons';

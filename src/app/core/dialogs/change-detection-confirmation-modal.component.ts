@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
-import { EscapeHtml } from '../model/validation';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { EscapeHtml } from '../model/validation-result';
 import { SafeMarkupPipe } from '../markup/safe-markup.pipe';
 import { ConfirmationAnswer, ConfirmationResult } from './confirmation-result';
 import { IconMarkup, RegisterDialogIcons } from './dialog-icons';

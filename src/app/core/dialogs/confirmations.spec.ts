@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ChangeDetectionConfirmationModalComponent } from './change-detection-confirmation-modal.component';
 import { ConfirmationResult } from './confirmation-result';
 import { IconMarkup } from './dialog-icons';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
 import { DialogService } from './dialog.service';

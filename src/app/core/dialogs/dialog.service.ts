@@ -1,8 +1,8 @@
 import { ComponentType } from '@angular/cdk/portal';
 import { Injectable, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
-import { ModalController } from '@ionic/angular';
-import type { ModalOptions as IonicModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions as IonicModalOptions } from '@ionic/angular/common';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
 import { ModalElement, ModalHandle } from './modal-handle';

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { SafeMarkupPipe } from '../markup/safe-markup.pipe';
 import { RegisterDialogIcons } from './dialog-icons';
 import { MenuAction, MessageBoxResult } from './menu-action';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { HollinEvent } from '../model/identity';
 import { MenuAction, MessageBoxKey } from './menu-action';
 import { MessageBoxModalComponent } from './message-box-modal.component';

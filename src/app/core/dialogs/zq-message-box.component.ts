@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { HollinEvent } from '../model/identity';
 import { SafeMarkupPipe } from '../markup/safe-markup.pipe';
 import { RegisterDialogIcons } from './dialog-icons';

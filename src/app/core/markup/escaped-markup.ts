@@ -1,4 +1,4 @@
-import { EscapeHtml } from '../model/validation';
+import { EscapeHtml } from '../model/validation-result';
 
 export { EscapeHtml };
 

@@ -1,6 +1,6 @@
 import { EnumHelper, FieldType, NumericFormat } from './enums';
 import { IdsEqual } from './identity';
-import { TimeZoneInfo } from './time-zone';
+import { TimeZoneInfo } from './time-zone-info';
 import { FormatLocalDate, ReadDate } from './date-text';
 import {
   CustomFieldDefinition,

@@ -1,5 +1,5 @@
 import { SortDirection, SortList } from './identity';
-import { TimeZoneInfo } from './time-zone';
+import { TimeZoneInfo } from './time-zone-info';
 import { IsValidDate, ReadDate, WithUtcDesignator } from './date-text';
 import { AddByIdHelper, CompareNumbers, DatedFirst, RemoveByIdHelper, UndatedFirst } from './record-order';
 

@@ -1,9 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { BrowserPhotoFileStore } from './browser-photo-file-store';
-import { CapacitorPhotoFileStore } from './capacitor-photo-file-store';
 import { MemoryPhotoFileStore } from './memory-photo-file-store';
-import { providePhotoFileStore } from './photo-file-store.provider';
 import { NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from './photo-file-store';
 
 type Maker = () => { files: PhotoFileStore; reopen: () => PhotoFileStore };
@@ -114,18 +111,5 @@ describe('paths', () => {
   ])('%s is %s in the folder "%s"', (path, normal, folder) => {
     expect(NormalizeFilePath(path)).toBe(normal);
     expect(ParentFolder(path)).toBe(folder);
-  });
-});
-
-describe('providePhotoFileStore', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    [true, CapacitorPhotoFileStore],
-    [false, BrowserPhotoFileStore],
-  ])('on a native platform %s gives %o', (native, kind) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    const provider = providePhotoFileStore() as unknown as { useFactory: () => PhotoFileStore };
-    expect(provider.useFactory()).toBeInstanceOf(kind);
   });
 });

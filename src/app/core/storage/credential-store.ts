@@ -1,18 +1,9 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { BrowserCredentialStore } from './browser-credential-store';
-import { DeviceCredentialStore } from './device-credential-store';
-
 /**
  * The protected credential store: readable only by the app, kept across restarts,
  * emptied by `clear`. On a phone it is the platform's keychain or keystore; in a
  * browser the records are kept encrypted under a key that cannot be exported.
- * Errors never carry a stored value.
+ * Errors never carry a stored value. The core providers pick the implementation.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new DeviceCredentialStore() : new BrowserCredentialStore()),
-})
 export abstract class CredentialStore {
   /** The record under `key`, or null when there is none. */
   abstract get<T = unknown>(key: string): Promise<T | null>;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GlobalsService } from '../globals.service';
-import { CameraOptions, DEVICE_PICTURES, ImagePickerOptions } from './device-pictures';
+import { CameraOptions, DevicePictures, ImagePickerOptions } from './device-pictures';
 
 export const CAMERA_OPTIONS: CameraOptions = { quality: 100, resultType: 'file', encoding: 'png', mediaType: 'picture' };
 export const IMAGE_PICKER_OPTIONS: ImagePickerOptions = {
@@ -18,7 +18,7 @@ export const IMAGE_PICKER_OPTIONS: ImagePickerOptions = {
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly _globals = inject(GlobalsService);
-  private readonly _device = inject(DEVICE_PICTURES);
+  private readonly _device = inject(DevicePictures);
   private _files: string[] = [];
 
   /** A new picture becomes the whole upload list. */

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
-import { DocumentService } from '../../api/documents/document.service';
-import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../api/documents/document-plugins';
-import { PdfViewerDocument } from '../../api/documents/document-record';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DocumentService } from '../../data/documents/document.service';
+import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/document-plugins';
+import { PdfViewerDocument } from '../../data/documents/document-record';
 import { GlobalsService } from '../../core/globals.service';
 import { PDF_LIBRARY, PdfLibrary, SHARE_PLUGIN } from '../viewer-plugins';
 import { PdfOpenError, PdfViewerComponent } from './pdf-viewer.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SimplePhotoViewerComponent } from './simple-photo-viewer.component';
 
 function render(image: string | null) {

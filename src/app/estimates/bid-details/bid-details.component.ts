@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Placeholder of the Estimate screen; the real screen replaces it. */
 @Component({

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalsService } from '../../core/globals.service';
 import { AppUpdateComponent } from './app-update.component';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
-import { SyncService } from '../../api/sync.service';
+import { SyncService } from '../../data/sync/sync.service';
 import { GlobalsService } from '../../core/globals.service';
 import { PreventLogoutModalComponent } from './prevent-logout-modal.component';
 

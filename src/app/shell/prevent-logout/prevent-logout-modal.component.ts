@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { SyncService } from '../../api/sync.service';
+import { SyncService } from '../../data/sync/sync.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
 

@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { BrowserPhotoFileStore } from './platform/browser-photo-file-store';
+import { CapacitorPhotoFileStore } from './platform/capacitor-photo-file-store';
+import { PhotoFileStore } from './platform/photo-file-store';
+import { provideCorePlatform } from './providers';
+import { BrowserCredentialStore } from './storage/browser-credential-store';
+import { CredentialStore } from './storage/credential-store';
+import { DeviceCredentialStore } from './storage/device-credential-store';
+import { BrowserDevicePictures } from './utility/browser-device-pictures';
+import { DevicePictures } from './utility/device-pictures';
+
+describe('the platform implementations the core layer picks', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [PhotoFileStore, true, CapacitorPhotoFileStore],
+    [PhotoFileStore, false, BrowserPhotoFileStore],
+    [CredentialStore, true, DeviceCredentialStore],
+    [CredentialStore, false, BrowserCredentialStore],
+    [DevicePictures, true, BrowserDevicePictures],
+    [DevicePictures, false, BrowserDevicePictures],
+  ])('%o on a native platform %s is %o', (seam: abstract new () => unknown, native, kind) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    TestBed.configureTestingModule({ providers: provideCorePlatform() });
+    expect(TestBed.inject(seam)).toBeInstanceOf(kind);
+  });
+});

@@ -1,0 +1,28 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BrowserPhotoFileStore } from './platform/browser-photo-file-store';
+import { CapacitorPhotoFileStore } from './platform/capacitor-photo-file-store';
+import { PhotoFileStore } from './platform/photo-file-store';
+import { BrowserCredentialStore } from './storage/browser-credential-store';
+import { CredentialStore } from './storage/credential-store';
+import { DeviceCredentialStore } from './storage/device-credential-store';
+import { BrowserDevicePictures } from './utility/browser-device-pictures';
+import { DevicePictures } from './utility/device-pictures';
+
+/** The one place that picks this layer's platform implementations: the phone's or the browser's. */
+export function provideCorePlatform(): Provider[] {
+  return [
+    // Photo files: the phone's file system, or IndexedDB in a browser.
+    {
+      provide: PhotoFileStore,
+      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPhotoFileStore() : new BrowserPhotoFileStore()),
+    },
+    // Credentials: the keychain or keystore, or records encrypted under a key the page cannot export.
+    {
+      provide: CredentialStore,
+      useFactory: () => (Capacitor.isNativePlatform() ? new DeviceCredentialStore() : new BrowserCredentialStore()),
+    },
+    // Pictures and files for the upload list: the web view's own chooser, which on a phone also offers the camera.
+    { provide: DevicePictures, useFactory: () => new BrowserDevicePictures() },
+  ];
+}

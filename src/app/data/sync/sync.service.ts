@@ -1,0 +1,253 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { CacheDataService } from '../../core/cache-data.service';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { GlobalsService } from '../../core/globals.service';
+import { AppLifecycle } from '../../core/globals/app-lifecycle';
+import type { SettingsChange } from '../../core/globals/app-settings';
+import { RefreshService } from '../refresh/refresh.service';
+import { WorkService } from '../work/work.service';
+import { ImageStorageService } from '../files/image-storage.service';
+import { InspectionService } from '../inspections/inspection.service';
+import { ListItemSyncService } from '../list-items/list-item-sync.service';
+import { NetworkConnectionType, NetworkStatusService } from '../../api/network-status.service';
+import { QueueCounts, SyncQueues, UnsyncedData } from './sync-queues';
+
+export type { QueueCounts, UnsyncedData } from './sync-queues';
+
+/** Keys of the screens that hold uploads back while they are open. */
+export const UploadHoldKeys = {
+  Camera: 'CameraComponent',
+  CustomCamera: 'CustomCameraComponent',
+  PhotoBatchEditor: 'PhotoBatchEditorComponent',
+} as const;
+
+/** A pass asked for while another runs: it follows that one, for every caller that asked meanwhile. */
+interface FollowUp {
+  Force: boolean;
+  Caller: string | undefined;
+  Done: Promise<void>;
+  Start: () => void;
+}
+
+/**
+ * Pushes what the app queued on the device to the server, in a fixed order: offline
+ * opportunities, insurance claims, then (when the connection and settings allow photo uploads)
+ * photo batches, roof inspections and list items. It owns no queue; it decides when a pass runs
+ * and calls each queue's owner. Passes never overlap: a pass asked for while one runs follows it
+ * (all such asks share that one follow-up pass).
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncService implements OnDestroy {
+  private readonly _cacheData = inject(CacheDataService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _funcs = inject(CommonFuncsService);
+  private readonly _network = inject(NetworkStatusService);
+  private readonly _lifecycle = inject(AppLifecycle);
+  private readonly _refresh = inject(RefreshService);
+  private readonly _work = inject(WorkService);
+  private readonly _images = inject(ImageStorageService);
+  private readonly _inspections = inject(InspectionService);
+  private readonly _listItems = inject(ListItemSyncService);
+  private readonly _queues = new SyncQueues();
+  private readonly _subscriptions = new Subscription();
+  private _started = false;
+
+  private _holds: string[] = [];
+  private _current: Promise<void> | null = null;
+  private _followUp: FollowUp | null = null;
+
+  /** Set by the logout flow when it finds unsynced data: the next pass that gets through announces itself. */
+  NotifyNextSync = false;
+
+  /** Emits `true` at the end of an announced pass; the header shows "Sync Complete" on it. */
+  readonly SyncComplete = new Subject<true>();
+
+  /** True while a pass runs. */
+  readonly PassRunning = new BehaviorSubject<boolean>(false);
+
+  /**
+   * Follows what starts a pass: the network coming back, the server becoming reachable, a photo
+   * auto-sync setting switched on; and the resume and opportunity-conversion handlers. Call once
+   * at app start; later calls do nothing.
+   */
+  Start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._subscriptions.add(this._lifecycle.Resume.subscribe(() => this._onResume()));
+    this._subscriptions.add(this._network.networkStatusChanged.subscribe((type) => this._onNetworkStatus(type)));
+    this._subscriptions.add(
+      this._globals.ApiOnlineChangeEvent.subscribe((online: boolean) => {
+        if (online && !this._deviceInUse()) void this.UploadSync(false, 'syncservice apiStatus change');
+      }),
+    );
+    this._subscriptions.add(this._globals.SettingsEvent.subscribe((change: SettingsChange) => this._onSettings(change)));
+    this._subscriptions.add(
+      this._work.OpportunityConverted.subscribe((converted) => {
+        this._inspections.HandleSyncedWork(converted).catch((error: unknown) => console.error('SyncService: moving the inspections of a converted opportunity failed', error));
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this._subscriptions.unsubscribe();
+  }
+
+  /** Has no effect; the login screen, the resume handler and the network handler call it. */
+  Initialize(): void {
+    // Nothing to prepare.
+  }
+
+  /**
+   * Runs one pass (after the one running, if any); resolves when it has ended and never fails.
+   * A forced pass clears every hold and takes the photo branch whatever the connection and
+   * photo settings are.
+   */
+  UploadSync(force = false, caller?: string): Promise<void> {
+    if (caller) console.log('upload sync called by ' + caller);
+    if (!this._current) return this._run(force, caller);
+    if (!this._followUp) this._followUp = this._newFollowUp(caller);
+    this._followUp.Force ||= force;
+    return this._followUp.Done;
+  }
+
+  SetHardPreventUploadSync(key: string): void {
+    if (!this._holds.includes(key)) this._holds.push(key);
+  }
+
+  UnsetHardPreventUploadSync(key: string): void {
+    this._holds = this._holds.filter((held) => held !== key);
+  }
+
+  /** The keys of the screens holding uploads back, in the order they asked. */
+  get HardPreventers(): readonly string[] {
+    return [...this._holds];
+  }
+
+  /** Uploads one inspection's photos and saves it, when online, photos may go now and no photo upload runs. */
+  async SyncPhotosForOneInspection(inspectionId: string, removeWhenDone = false): Promise<void> {
+    try {
+      if (!this._globals.IsOnline) return;
+      if (!(await this.AreCurrentConditionsValidForPhotoUploading()) || this._globals.PhotosSyncing.value) return;
+      await this._inspections.SyncSingleInspection(inspectionId, removeWhenDone);
+    } catch (error) {
+      console.error('something went wrong syncing roof inspection for id: ' + inspectionId, error);
+    }
+  }
+
+  /** Photos may go over Wi-Fi or cellular (an unknown connection counts as cellular) as the settings allow. */
+  async AreCurrentConditionsValidForPhotoUploading(): Promise<boolean> {
+    const settings = await this._globals.GetAppSettingsFromLocalStorage();
+    return (
+      (!!settings.AutoSyncPhotosOverWifi && this._network.IsOnWifi()) ||
+      (!!settings.AutoSyncPhotosOverCellular && this._network.IsOnCellNetworkButNotWifi())
+    );
+  }
+
+  /**
+   * What waits on the device for upload. `Jobs` covers every queue of records (offline
+   * opportunities, insurance claims, cached inspections, list items), `Photos` the photo
+   * batches; a user who logs in after another would wipe all of them.
+   */
+  CheckForUnsyncedData(): Promise<UnsyncedData> {
+    return this._queues.CheckForUnsyncedData();
+  }
+
+  /** How many records wait in each queue, and how many of them are held for the user. */
+  GetQueueCounts(): Promise<QueueCounts> {
+    return this._queues.GetQueueCounts();
+  }
+
+  /**
+   * Wipes what the device keeps for the last user: the photo storage (its store keys and its
+   * folder of photo files), then the whole key-value store and the protected credential store
+   * (the login cookie included).
+   */
+  async ClearCache(): Promise<void> {
+    await this._images.diagnostic.clearConfig();
+    await this._cacheData.ClearAll();
+  }
+
+  // ---- inner workings
+
+  private _run(force: boolean, caller: string | undefined): Promise<void> {
+    this.PassRunning.next(true);
+    const run = this._pass(force, caller).finally(() => {
+      const next = this._followUp;
+      this._followUp = null;
+      this._current = null;
+      if (next) next.Start();
+      else this.PassRunning.next(false);
+    });
+    this._current = run;
+    return run;
+  }
+
+  /** A pass that the running one starts, in the same step in which it ends, so that none can start between them. */
+  private _newFollowUp(caller: string | undefined): FollowUp {
+    let settle!: (pass: Promise<void>) => void;
+    const followUp: FollowUp = {
+      Force: false,
+      Caller: caller,
+      Done: new Promise<void>((resolve) => (settle = resolve)),
+      Start: () => settle(this._run(followUp.Force, followUp.Caller)),
+    };
+    return followUp;
+  }
+
+  private async _pass(force: boolean, caller: string | undefined): Promise<void> {
+    if (force) this._holds = [];
+    if (this._holds.length > 0) {
+      console.log('Upload Sync Hard-Prevented, Caller: ' + (caller ?? ''), 'Preventer(s): ' + this._holds.join(','));
+      return;
+    }
+    if (!this._globals.IsOnline) return;
+    try {
+      await this._work.SyncOfflineOpportunities();
+      await this._work.SyncOfflineInsuranceClaims();
+      if (force || ((await this.AreCurrentConditionsValidForPhotoUploading()) && !this._globals.PhotosSyncing.value)) {
+        await this._work.SyncOfflinePhotos();
+        await this._inspections.SyncRoofInspections();
+        await this._listItems.SyncListItems();
+        await this._images.ClearSyncedOppsWithoutPhotos();
+      } else {
+        await this._inspections.SyncRoofInspectionMetadataOnly();
+      }
+      if (this.NotifyNextSync) {
+        this.SyncComplete.next(true);
+        this.NotifyNextSync = false;
+      }
+    } catch (error) {
+      console.error('something went wrong syncing offline opportunities', error);
+    }
+  }
+
+  private _deviceInUse(): boolean {
+    return this._globals.PreventSyncingForExpectedDeviceUsage.value;
+  }
+
+  /** A resume never starts a pass: back from the gallery or share sheet it only clears the flag. */
+  private _onResume(): void {
+    if (this._deviceInUse()) {
+      this._funcs.EnableSyncingAfterExpectedDeviceUsage();
+      return;
+    }
+    this.Initialize();
+    this._refresh.RefreshCore().catch((error: unknown) => console.error('SyncService: the core refresh on resume failed', error));
+  }
+
+  private _onNetworkStatus(type: string): void {
+    if (type === NetworkConnectionType.none) return;
+    this.Initialize();
+    if (!this._deviceInUse()) void this.UploadSync(false, 'syncservice networkstatus change');
+  }
+
+  private _onSettings(change: SettingsChange | null | undefined): void {
+    const before = change?.OldSettings;
+    const after = change?.NewSettings;
+    if (!before || !after) return;
+    const switchedOn =
+      (!before.AutoSyncPhotosOverCellular && !!after.AutoSyncPhotosOverCellular) || (!before.AutoSyncPhotosOverWifi && !!after.AutoSyncPhotosOverWifi);
+    if (switchedOn) void this.UploadSync(false, 'syncservice settingsevent');
+  }
+}

@@ -1,0 +1,200 @@
+import { inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { GlobalsService } from '../../../core/globals.service';
+import { Guid } from '../../../core/model/guid';
+import { ImageStorageService } from '../../files/image-storage.service';
+import { InspectionService } from '../../inspections/inspection.service';
+import { PendingOfflineOpportunity, WorkRepositoryService } from '../../offline/work-repository.service';
+import { WorkApiService } from '../../../api/work-api.service';
+import { MapOfflineOpportunityToSaveWorkRequest } from './offline-opportunity-request';
+import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
+import { HeldFor, IsHeld, NumberOfSaveRetries } from './sync-failure';
+import { TakeTurns } from './take-turns';
+
+/** Carried by `OpportunityConverted`: the queued offline id (as text) and the id the server gave. */
+export interface OpportunityConvertedEvent {
+  OfflineId: string;
+  WorkId: string;
+}
+
+const ProblemText = 'WorkService.SyncOfflineOpportunities: Problem saving offline opportunity';
+const LostAnswerText = 'The answer of the server to this job was lost; it may already have been saved.';
+const StoppedText = 'The app stopped while this job was being sent; it may already have been saved.';
+
+function hasWork(entry: PendingOfflineOpportunity): boolean {
+  return Guid.IsValidAndNonEmpty(entry.OpportunityId);
+}
+
+function present(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '';
+}
+
+function withoutMarker(entry: PendingOfflineOpportunity): PendingOfflineOpportunity {
+  const copy = { ...entry };
+  delete copy.SyncSendStarted;
+  return copy;
+}
+
+/**
+ * The upload of the offline opportunities queue. Before each save a mark goes on the entry, and
+ * it comes off only once the answer is known, so that an answer lost to a time-out, an unreadable
+ * reply or an app stop is never taken as "not saved": such an entry is held for the user instead
+ * of being sent again (a second send would make a second work). Once the server has given the
+ * work id the entry keeps it, and later passes only finish the steps after the save.
+ */
+export class OfflineOpportunityUpload {
+  private readonly _repository = inject(WorkRepositoryService);
+  private readonly _workApi = inject(WorkApiService);
+  private readonly _inspections = inject(InspectionService);
+  private readonly _images = inject(ImageStorageService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
+  private readonly _turns = new TakeTurns();
+
+  constructor(private readonly _converted: Subject<OpportunityConvertedEvent>) {}
+
+  /** One pass over the queue, entry by entry; never fails. Two passes never overlap. */
+  SyncAll(): Promise<void> {
+    return this._turns.Run(async () => {
+      let queue: PendingOfflineOpportunity[];
+      try {
+        queue = (await this._repository.GetPendingOfflineOpportunities()) ?? [];
+      } catch (error) {
+        console.error(ProblemText, error);
+        return;
+      }
+      for (const listed of queue) {
+        try {
+          await this._syncOne(listed.OfflineId);
+        } catch (error) {
+          console.error(ProblemText, error);
+        }
+      }
+      try {
+        await this._followWorksMade();
+      } catch (error) {
+        console.error(ProblemText, error);
+      }
+    });
+  }
+
+  /** Takes the hold off an entry, so that the next pass sends it (with its refusals counted from 0). */
+  async Retry(offlineId: string | number): Promise<void> {
+    await this._turns.Run(() =>
+      this._repository.ChangePendingOpportunity(offlineId, (entry) =>
+        IsHeld(entry) ? { ...entry, SyncFailure: null, NumberOfSaveTries: 0 } : undefined,
+      ),
+    );
+  }
+
+  /** Takes the entry out of the queue for good. */
+  async Discard(offlineId: string | number): Promise<void> {
+    await this._turns.Run(() => this._repository.ChangePendingOpportunity(offlineId, () => null));
+  }
+
+  /**
+   * The user found the job on the server (as the work `workId`): the entry is finished as if the
+   * server had just accepted it, without sending it again.
+   */
+  async ConfirmSaved(offlineId: string | number, workId: string): Promise<void> {
+    if (!Guid.IsValidAndNonEmpty(workId)) throw new Error('A work id is needed to confirm an offline job');
+    await this._turns.Run(async () => {
+      await this._repository.RecordConvertedOpportunity(offlineId, workId);
+      const entry = await this._repository.ChangePendingOpportunity(offlineId, (current) => ({
+        ...withoutMarker(current),
+        SyncFailure: null,
+        OpportunityId: workId,
+      }));
+      if (entry) await this._finish(entry, workId);
+    });
+  }
+
+  private async _syncOne(offlineId: string | number): Promise<void> {
+    const entry = await this._repository.GetPendingOpportunityByOfflineId(offlineId);
+    if (!entry) return;
+    const converted = hasWork(entry) ? String(entry.OpportunityId) : await this._repository.GetConvertedOpportunityWorkId(offlineId);
+    if (converted) {
+      // Accepted by an earlier run whose later steps did not all get done.
+      await this._finish(entry, converted);
+      return;
+    }
+    if (IsHeld(entry)) return;
+    if (entry.SyncSendStarted) {
+      // A send of an earlier run never got its answer: the app stopped while it was out.
+      await this._hold(offlineId, { Result: SendResult.InDoubt, Message: StoppedText });
+      return;
+    }
+    const sent = await this._repository.ChangePendingOpportunity(offlineId, (current) =>
+      IsHeld(current) || hasWork(current) || current.SyncSendStarted ? undefined : { ...current, SyncSendStarted: new Date().toISOString() },
+    );
+    if (!sent || IsHeld(sent) || hasWork(sent)) return;
+
+    let failure: FailedSend;
+    try {
+      const request = MapOfflineOpportunityToSaveWorkRequest(withoutMarker(sent), this._globals.LoggedInUser?.Id);
+      const reply = (await WithTimeout(this._workApi.SaveOpportunity(request), this._timeout)) as { Work?: { Id?: unknown } };
+      const workId = reply?.Work?.Id;
+      if (Guid.IsValidAndNonEmpty(workId)) {
+        await this._accepted(sent, String(workId));
+        return;
+      }
+      failure = { Result: SendResult.InDoubt, Message: 'The server answered without the id of the new work.' };
+    } catch (error) {
+      failure = ClassifySendFailure(error);
+    }
+    console.error(ProblemText, failure.Message);
+    await this._hold(offlineId, failure);
+  }
+
+  private async _accepted(sent: PendingOfflineOpportunity, workId: string): Promise<void> {
+    // Recorded before anything else: from here on the save is never sent again.
+    await this._repository.RecordConvertedOpportunity(sent.OfflineId, workId);
+    const stored = await this._repository.ChangePendingOpportunity(sent.OfflineId, (current) => ({
+      ...withoutMarker(current),
+      OpportunityId: workId,
+    }));
+    await this._finish(stored ?? { ...withoutMarker(sent), OpportunityId: workId }, workId);
+  }
+
+  /** The steps after the server's acceptance; the entry leaves the queue only once all are done. */
+  private async _finish(entry: PendingOfflineOpportunity, workId: string): Promise<void> {
+    const offlineId = String(entry.OfflineId);
+    this._converted.next({ OfflineId: offlineId, WorkId: workId });
+    await this._inspections.MoveInspectionsToWork(entry.OfflineId, workId);
+    await this._images.ConvertNewOpportunity(offlineId, workId);
+    await this._repository.ChangePendingOpportunity(entry.OfflineId, () => null);
+  }
+
+  /**
+   * Photo batches and inspections that a screen still open on an offline job stored after the job
+   * became a work (or wrote back from a copy made before) follow the work, as those stored before did.
+   */
+  private async _followWorksMade(): Promise<void> {
+    const offlineIds = new Set<string>();
+    for (const batch of await this._images.GetNewOpportunityImages()) if (present(batch?.OfflineId)) offlineIds.add(String(batch.OfflineId));
+    for (const inspection of await this._inspections.GetSyncViewModels()) if (present(inspection.OfflineId)) offlineIds.add(String(inspection.OfflineId));
+    for (const offlineId of offlineIds) {
+      // A queued job takes its photos and inspections along when its own steps finish.
+      if (await this._repository.GetPendingOpportunityByOfflineId(offlineId)) continue;
+      const workId = await this._repository.GetConvertedOpportunityWorkId(offlineId);
+      if (!workId) continue;
+      await this._inspections.HandleSyncedWork({ OfflineId: offlineId, WorkId: workId });
+      await this._images.ConvertNewOpportunity(offlineId, workId);
+    }
+  }
+
+  /** Applies a failed send's outcome to the entry as it stands now. */
+  private async _hold(offlineId: string | number, failure: FailedSend): Promise<void> {
+    await this._repository.ChangePendingOpportunity(offlineId, (current) => {
+      const next = withoutMarker(current);
+      if (hasWork(next)) return next;
+      if (failure.Result === SendResult.Refused) {
+        next.NumberOfSaveTries = (Number(next.NumberOfSaveTries) || 0) + 1;
+        if (next.NumberOfSaveTries >= NumberOfSaveRetries) next.SyncFailure = HeldFor('Refused', failure.Message);
+      } else if (failure.Result === SendResult.InDoubt) {
+        next.SyncFailure = HeldFor('Unconfirmed', failure.Message === StoppedText ? StoppedText : `${LostAnswerText} (${failure.Message})`);
+      }
+      return next;
+    });
+  }
+}

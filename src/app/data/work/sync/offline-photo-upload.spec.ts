@@ -1,0 +1,153 @@
+import { CapturedPhoto, PhotoOrientation } from '../../files/captured-photo';
+import { FakeSyncServer, ServerOutcome } from '../../sync/testing/fake-sync-server';
+import { AppRun, DeviceDisk } from '../../sync/testing/sync-device';
+import { PhotoUploadAttemptsKey } from './offline-photo-upload';
+import { GeneratedPhotoTitle } from './photo-attachment';
+
+const Work = '1a1a1a1a-0000-4000-8000-000000000001';
+const Building = '2b2b2b2b-0000-4000-8000-000000000002';
+const Folder = '4d4d4d4d-0000-4000-8000-000000000004';
+
+function setUp() {
+  const disk = new DeviceDisk();
+  const server = new FakeSyncServer();
+  const run = new AppRun(disk, server, 5);
+  const script = (...outcomes: { Outcome: ServerOutcome; Processed?: boolean }[]) =>
+    (server.Script = outcomes.map(({ Outcome, Processed = true }) => ({ Outcome, Processed })));
+  const take = async (owner: string, text: string, batch: Record<string, unknown> = {}) => {
+    await run.Images.SetOpportunityObject({ OpportunityId: owner, ...batch });
+    return run.Images.SaveAttachmentImage(btoa(text), PhotoOrientation.Landscape, 40.1, -80.2);
+  };
+  const jpgs = () => disk.Files.Paths().filter((path) => path.endsWith('.jpg'));
+  const uploads = () => server.Received.filter((r) => r.Path === '/api/attachment/upload').map((r) => (r.Body as { Items: Record<string, unknown>[] }).Items[0]);
+  return { disk, server, run, script, take, jpgs, uploads, work: run.Work };
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  for (const level of ['log', 'error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+describe('WorkService.SyncOfflinePhotos', () => {
+  it('uploads each picture as a photo attachment of its job or building, and lets go of it once confirmed', async () => {
+    const { run, take, jpgs, uploads, work, server } = setUp();
+    const first = await take(Work, 'roof', { Folder: { Id: Folder } });
+    await take(Building, 'lobby', { OriginalObjectType: 'BuildingDto' });
+    const titled = await take(Work, 'gutter');
+    const stored = await run.Images.GetPictureToUploadByFilename(titled.FileName);
+    await run.Images.ReplacePictureToUploadByFilename(titled.FileName, {
+      ...stored!,
+      Title: 'Gutter',
+      Description: 'north side',
+      Tags: [{ Id: 1, Label: 'Damage' }, { Id: 2, Label: 'Front' }],
+      BatchTags: [{ Id: 2, Label: 'Front' }],
+    } as CapturedPhoto);
+
+    await work.SyncOfflinePhotos();
+
+    expect(uploads()).toEqual([
+      expect.objectContaining({
+        AttachmentType: 1,
+        CreatedById: 7,
+        DataSource: 1,
+        MimeType: 'image/jpeg',
+        OpportunityId: Work,
+        BuildingId: null,
+        FolderId: Folder,
+        Title: GeneratedPhotoTitle(first),
+        DateTaken: first.DateCreated,
+        Orientation: PhotoOrientation.Landscape,
+        Latitude: 40.1,
+        Longitude: -80.2,
+      }),
+      expect.objectContaining({ OpportunityId: null, BuildingId: Building, FolderId: null }),
+      expect.objectContaining({
+        Title: 'Gutter',
+        Description: 'north side',
+        Tags: [
+          { Id: 2, Label: 'Front' },
+          { Id: 1, Label: 'Damage' },
+        ],
+      }),
+    ]);
+    expect(server.Attachments.map((a) => a.Bytes)).toEqual([4, 5, 6]);
+    expect(await run.Images.GetOpportunityImages()).toEqual([]);
+    expect(jpgs()).toEqual([]);
+    expect(run.Globals.PhotosSyncing.value).toBe(false);
+    expect(run.Globals.PhotosLastSyncedDate).toBeInstanceOf(Date);
+  });
+
+  it('titles an untitled picture "Parvell", its local time and its file name', () => {
+    expect(GeneratedPhotoTitle({ FileName: 'image-storage/w/12.jpg', DateCreated: '2026-03-04T05:06:07.000Z' })).toMatch(/^Parvell2026030\d-\d\d:\d\d:07-12\.jpg$/);
+  });
+
+  it.each([
+    { outcome: 'refuse', name: 'a refused picture' },
+    { outcome: 'transport', name: 'a picture that found no connection' },
+  ] as const)('keeps $name with its file and sends it again in the next pass', async ({ outcome }) => {
+    const { run, take, jpgs, script, work, server } = setUp();
+    await take(Work, 'roof');
+    script({ Outcome: outcome, Processed: false }, { Outcome: 'accept' });
+    await work.SyncOfflinePhotos();
+    expect(jpgs()).toHaveLength(1);
+    expect((await run.Images.GetOpportunityImages())[0].PicturesToBeSynced).toHaveLength(1);
+    await work.SyncOfflinePhotos();
+    expect(server.Attachments).toHaveLength(1);
+    expect(jpgs()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the server made it', processed: true },
+    { name: 'the server did not make it', processed: false },
+  ])('looks for a picture whose answer was lost on the server before sending it again ($name)', async ({ processed }) => {
+    const { run, take, jpgs, script, work, server } = setUp();
+    await take(Work, 'roof');
+    script({ Outcome: 'timeout', Processed: processed });
+    await work.SyncOfflinePhotos();
+    expect(jpgs()).toHaveLength(1);
+    expect(Object.keys((await run.Store.get(PhotoUploadAttemptsKey)) ?? {})).toHaveLength(1);
+
+    await work.SyncOfflinePhotos();
+    expect(server.Received.map((r) => r.Path)).toContain(`/api/attachment/getbywork/${Work.toLowerCase()}`);
+    expect(server.Attachments).toHaveLength(1);
+    expect(jpgs()).toEqual([]);
+    expect(await run.Store.get(PhotoUploadAttemptsKey)).toEqual({});
+  });
+
+  it('leaves a picture in doubt alone while its owner cannot be asked', async () => {
+    const { take, jpgs, script, work, server } = setUp();
+    await take(Work, 'roof');
+    script({ Outcome: 'malformed' }, { Outcome: 'transport' });
+    await work.SyncOfflinePhotos();
+    await work.SyncOfflinePhotos();
+    expect(server.Attachments).toHaveLength(1);
+    expect(jpgs()).toHaveLength(1);
+    await work.SyncOfflinePhotos();
+    expect(server.Attachments).toHaveLength(1);
+    expect(jpgs()).toEqual([]);
+  });
+
+  it('does nothing while a photo upload runs, and clears the flag however its own run ends', async () => {
+    const { run, take, work, server } = setUp();
+    await take(Work, 'roof');
+    run.Globals.PhotosSyncing.next(true);
+    await work.SyncOfflinePhotos();
+    expect(server.Requests).toBe(0);
+
+    run.Globals.PhotosSyncing.next(false);
+    vi.spyOn(run.Images, 'GetOpportunityImages').mockRejectedValueOnce(new Error('store unreadable'));
+    await work.SyncOfflinePhotos();
+    expect(run.Globals.PhotosSyncing.value).toBe(false);
+    expect(run.Globals.PhotosLastSyncedDate).toBeUndefined();
+  });
+
+  it('does not upload a picture that left its batch during the pass', async () => {
+    const { run, take, server } = setUp();
+    const first = await take(Work, 'one');
+    const second = await take(Work, 'two');
+    const upload = run.Work.SyncOfflinePhotos();
+    await run.Images.SyncedFile(second.FileName); // the user discards it meanwhile
+    await upload;
+    expect(server.Attachments.map((a) => a.Title)).toEqual([GeneratedPhotoTitle(first)]);
+  });
+});

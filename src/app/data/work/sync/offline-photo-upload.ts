@@ -1,0 +1,182 @@
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { GlobalsService } from '../../../core/globals.service';
+import { Guid } from '../../../core/model/guid';
+import { LocalStore } from '../../../core/storage/local-store';
+import { ApiService } from '../../../api/api.service';
+import { CapturedPhoto, HasServerJob, PhotoBatch } from '../../files/captured-photo';
+import { ImageStorageService } from '../../files/image-storage.service';
+import { ImageStorageRoot } from '../../files/photo-files';
+import { HasException } from '../../../api/request-frame';
+import { WorkApiService } from '../../../api/work-api.service';
+import { OwnerOfBatch, PhotoAttachmentRecord, PhotoBlob, PhotoOwner } from './photo-attachment';
+import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
+
+/**
+ * Store key of the uploads whose answer was not (yet) seen, by picture file name. It lives in
+ * the photo storage's name space, so that wiping the photo storage wipes it too.
+ */
+export const PhotoUploadAttemptsKey = ImageStorageRoot + '.upload-attempts';
+
+/** A picture upload that was sent and whose answer was not seen: what it was sent as. */
+export interface PhotoUploadAttempt {
+  OwnerId: string;
+  Title: string;
+  DateTaken: string;
+  Started: string;
+}
+
+type Attempts = Record<string, PhotoUploadAttempt>;
+
+/** An attachment as the server lists it, as far as it is compared with an upload attempt. */
+type ListedAttachment = { Title?: unknown; DateTaken?: unknown };
+
+/** Per owner, the attachments found on the server in this pass (null: the look-up failed). */
+type Lookups = Map<string, ListedAttachment[] | null>;
+
+const ProblemText = 'problem syncing photo for opportunity';
+
+/**
+ * The upload of the photo batches of existing jobs, one picture at a time. A picture leaves its
+ * batch, and its file the device, only after the server has returned the created attachment.
+ * Before each upload the picture is marked as sent; the mark is taken off only when the answer
+ * was a refusal or the upload was confirmed. A picture found marked (its answer was lost, or the
+ * app stopped meanwhile) is first looked for among its owner's attachments on the server, and
+ * only sent again when it is not there.
+ */
+export class OfflinePhotoUpload {
+  private readonly _images = inject(ImageStorageService);
+  private readonly _workApi = inject(WorkApiService);
+  private readonly _api = inject(ApiService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _store = inject(LocalStore);
+  private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
+  private _running = false;
+
+  /** Does nothing while a photo upload runs (`PhotosSyncing`); the flag is cleared however the run ends. */
+  async SyncAll(): Promise<void> {
+    if (this._globals.PhotosSyncing.value || this._running) return;
+    this._running = true;
+    this._globals.PhotosSyncing.next(true);
+    try {
+      const lookups: Lookups = new Map();
+      for (const batch of await this._images.GetOpportunityImages()) {
+        for (const picture of batch?.PicturesToBeSynced ?? []) {
+          try {
+            await this._syncPicture(picture?.FileName, lookups);
+          } catch (error) {
+            console.error(ProblemText, picture?.FileName, error);
+          }
+        }
+      }
+      await this._forgetUnlisted();
+      this._globals.PhotosLastSyncedDate = new Date();
+    } catch (error) {
+      console.error(ProblemText, error);
+    } finally {
+      this._running = false;
+      this._globals.PhotosSyncing.next(false);
+    }
+  }
+
+  private async _syncPicture(fileName: string | undefined, lookups: Lookups): Promise<void> {
+    if (!fileName) return;
+    // The batch as it stands now: the picture may have been confirmed, removed or edited meanwhile.
+    const listed = await this._findListed(fileName);
+    if (!listed || !HasServerJob(listed.batch)) return;
+    const owner = OwnerOfBatch(listed.batch);
+
+    const earlier = ((await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
+    if (earlier) {
+      const found = await this._isOnServer(earlier, lookups);
+      if (found === null) return; // cannot tell yet: a later pass looks again
+      if (found) {
+        await this._confirm(fileName);
+        return;
+      }
+    }
+
+    const base64 = await this._images.RetrieveFile(fileName);
+    const record = PhotoAttachmentRecord(listed.batch, listed.picture, this._globals.LoggedInUser?.Id);
+    await this._mark(fileName, owner, record);
+    let failure: FailedSend;
+    try {
+      const created = (await WithTimeout(this._workApi.UploadAttachment(record, PhotoBlob(base64)), this._timeout)) as
+        | { Id?: unknown }[]
+        | null;
+      if (Array.isArray(created) && created[0] && Guid.IsValidAndNonEmpty(created[0].Id)) {
+        await this._confirm(fileName);
+        return;
+      }
+      failure = { Result: SendResult.InDoubt, Message: 'The server answered without the created attachment.' };
+    } catch (error) {
+      failure = ClassifySendFailure(error);
+    }
+    // Refused: nothing was made, the next pass sends it again. Otherwise the mark stays.
+    if (failure.Result === SendResult.Refused) await this._unmark(fileName);
+    console.error(ProblemText, fileName, failure.Result, failure.Message);
+  }
+
+  private async _findListed(fileName: string): Promise<{ batch: PhotoBatch; picture: CapturedPhoto } | null> {
+    for (const batch of await this._images.GetOpportunityImages()) {
+      const picture = (batch?.PicturesToBeSynced ?? []).find((candidate) => candidate?.FileName === fileName);
+      if (picture) return { batch, picture };
+    }
+    return null;
+  }
+
+  /** True when the owner has an attachment sent as the attempt; null when the server cannot be asked. */
+  private async _isOnServer(attempt: PhotoUploadAttempt, lookups: Lookups): Promise<boolean | null> {
+    if (!lookups.has(attempt.OwnerId)) {
+      let found: ListedAttachment[] | null = null;
+      try {
+        const reply = await WithTimeout(firstValueFrom(this._api.GetAttachmentsByWorkId(attempt.OwnerId)), this._timeout);
+        const list = (reply as { Attachments?: unknown }).Attachments;
+        if (!HasException(reply) && Array.isArray(list)) found = list as ListedAttachment[];
+      } catch (error) {
+        console.error(ProblemText, 'attachments of ' + attempt.OwnerId + ' could not be read', error);
+      }
+      lookups.set(attempt.OwnerId, found);
+    }
+    const attachments = lookups.get(attempt.OwnerId);
+    if (!attachments) return null;
+    return attachments.some((a) => a?.Title === attempt.Title && a?.DateTaken === attempt.DateTaken);
+  }
+
+  /** The picture leaves its batch and then its file goes; the mark goes last. */
+  private async _confirm(fileName: string): Promise<void> {
+    await this._images.SyncedFile(fileName);
+    await this._unmark(fileName);
+  }
+
+  private async _mark(fileName: string, owner: PhotoOwner, record: Record<string, unknown>): Promise<void> {
+    const attempt: PhotoUploadAttempt = {
+      OwnerId: owner.Id,
+      Title: String(record['Title']),
+      DateTaken: String(record['DateTaken']),
+      Started: new Date().toISOString(),
+    };
+    await this._store.update<Attempts>(PhotoUploadAttemptsKey, (attempts) => ({ ...(attempts ?? {}), [fileName]: attempt }));
+  }
+
+  private async _unmark(fileName: string): Promise<void> {
+    await this._store.update<Attempts>(PhotoUploadAttemptsKey, (attempts) => {
+      const rest = { ...(attempts ?? {}) };
+      delete rest[fileName];
+      return rest;
+    });
+  }
+
+  /** Marks of pictures that are no longer listed (confirmed, discarded) are dropped. */
+  private async _forgetUnlisted(): Promise<void> {
+    const attempts = await this._store.get<Attempts>(PhotoUploadAttemptsKey);
+    if (!attempts || Object.keys(attempts).length === 0) return;
+    const listed = new Set<string>();
+    for (const batch of await this._images.GetOpportunityImages()) {
+      for (const picture of batch?.PicturesToBeSynced ?? []) listed.add(picture?.FileName);
+    }
+    await this._store.update<Attempts>(PhotoUploadAttemptsKey, (current) =>
+      Object.fromEntries(Object.entries(current ?? {}).filter(([name]) => listed.has(name))),
+    );
+  }
+}

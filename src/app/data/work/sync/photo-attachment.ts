@@ -1,0 +1,69 @@
+import { AttachmentType, DataSource, ObjectType } from '../../../core/model/enums';
+import { Guid } from '../../../core/model/guid';
+import type { Tag } from '../../../core/model/identity';
+import { dayjs } from '../../../core/model/date-lib';
+import type { CapturedPhoto, PhotoBatch } from '../../files/captured-photo';
+
+/** The record that owns a batch's uploads: a work, or a building. */
+export interface PhotoOwner {
+  Id: string;
+  IsBuilding: boolean;
+}
+
+/** The batch's job or, when the batch was made for a building, its building. */
+export function OwnerOfBatch(batch: PhotoBatch): PhotoOwner {
+  const kind = batch.OriginalObjectType;
+  return { Id: String(batch.OpportunityId), IsBuilding: kind === ObjectType.Building || kind === 'BuildingDto' || kind === 'Building' };
+}
+
+/** "Parvell", the picture's local time as YYYYMMDD-HH:mm:ss, "-" and its file's base name. */
+export function GeneratedPhotoTitle(picture: Pick<CapturedPhoto, 'FileName' | 'DateCreated'>): string {
+  const fileName = String(picture.FileName ?? '');
+  const baseName = fileName.substring(fileName.lastIndexOf('/') + 1);
+  const taken = dayjs(picture.DateCreated);
+  const time = taken.isValid() ? taken.format('YYYYMMDD-HH:mm:ss') : dayjs().format('YYYYMMDD-HH:mm:ss');
+  return `Parvell${time}-${baseName}`;
+}
+
+/** The batch tags, then the picture's own tags whose label is not among them yet. */
+function photoTags(picture: CapturedPhoto): Tag[] {
+  const tags: Tag[] = [...(Array.isArray(picture.BatchTags) ? picture.BatchTags : [])];
+  const labels = new Set(tags.map((tag) => tag?.Label));
+  for (const tag of Array.isArray(picture.Tags) ? picture.Tags : []) {
+    if (labels.has(tag?.Label)) continue;
+    labels.add(tag?.Label);
+    tags.push(tag);
+  }
+  return tags;
+}
+
+/** The photo attachment a stored picture of a batch becomes. */
+export function PhotoAttachmentRecord(batch: PhotoBatch, picture: CapturedPhoto, userId: unknown): Record<string, unknown> {
+  const owner = OwnerOfBatch(batch);
+  const folder = batch.Folder as { Id?: unknown } | null | undefined;
+  const title = typeof picture.Title === 'string' && picture.Title.trim() !== '' ? picture.Title : GeneratedPhotoTitle(picture);
+  return {
+    AttachmentType: AttachmentType.Photos,
+    CreatedById: userId,
+    DataSource: DataSource.External1,
+    MimeType: 'image/jpeg',
+    OpportunityId: owner.IsBuilding ? null : owner.Id,
+    BuildingId: owner.IsBuilding ? owner.Id : null,
+    Title: title,
+    FolderId: folder && Guid.IsValidAndNonEmpty(folder.Id) ? folder.Id : null,
+    DateTaken: picture.DateCreated,
+    Orientation: picture.Orientation,
+    Latitude: picture.LatitudeTaken ?? null,
+    Longitude: picture.LongitudeTaken ?? null,
+    Description: picture.Description ?? '',
+    Tags: photoTags(picture),
+  };
+}
+
+/** The picture's bytes from its stored base64 text. */
+export function PhotoBlob(base64: string): Blob {
+  const text = atob(base64.includes(',') ? base64.substring(base64.indexOf(',') + 1) : base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
+}

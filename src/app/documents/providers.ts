@@ -1,0 +1,13 @@
+import { Provider } from '@angular/core';
+import { DocumentViewers } from '../data/documents/document-viewers';
+
+/** The viewers the document service opens; each viewer's code loads when it is first shown. */
+export function provideDocumentViewers(): Provider {
+  return {
+    provide: DocumentViewers,
+    useValue: {
+      PdfViewer: () => import('./pdf-viewer/pdf-viewer.component').then((m) => m.PdfViewerComponent),
+      PhotoViewer: () => import('./simple-photo-viewer/simple-photo-viewer.component').then((m) => m.SimplePhotoViewerComponent),
+    } satisfies DocumentViewers,
+  };
+}

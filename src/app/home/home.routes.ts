@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+
+const home = () => import('./home.component').then((m) => m.HomeComponent);
+
+/** The home slides under each of their addresses, and the works near the user. */
+export const HomeRoutes: Routes = [
+  { path: 'home', loadComponent: home },
+  { path: 'recent', loadComponent: home },
+  { path: 'bookmarks', loadComponent: home },
+  { path: 'appointments', loadComponent: home },
+  { path: 'tasks', loadComponent: home },
+  { path: 'contacts', loadComponent: home },
+  { path: 'production', loadComponent: home },
+  {
+    path: 'activityNearMe',
+    loadComponent: () => import('./activity-near-me/activity-near-me.component').then((m) => m.ActivityNearMeComponent),
+  },
+];

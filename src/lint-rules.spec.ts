@@ -1,0 +1,75 @@
+import { ESLint } from 'eslint';
+
+// The lint that keeps the app's imports running one way (eslint.config.js with
+// eslint-rules/layers.js), run the way `ng lint` runs it.
+const layerRules = ['boundaries/dependencies', 'local/feature-cycles'];
+
+/** The layer problems of each linted file, by its path under the app folder. */
+async function layerProblems(results: Promise<ESLint.LintResult[]>): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  for (const result of await results) {
+    const file = result.filePath.replace(/\\/g, '/').replace(/^.*\/app\//, '');
+    const messages = result.messages.filter((m) => m.ruleId === null || layerRules.includes(m.ruleId));
+    if (messages.length) found[file] = messages.map((m) => `${m.line}: ${m.ruleId ?? 'fatal'}`);
+  }
+  return found;
+}
+
+describe('the layer lint of the app', () => {
+  const eslint = new ESLint();
+  const lint = (file: string, source: string) => layerProblems(eslint.lintText(source, { filePath: `src/app/${file}` }));
+
+  it.each([
+    ['core/probe.ts', "import { SyncService } from '../data/sync/sync.service';"],
+    ['core/probe.ts', "import { AppRoutes } from '../app.routes';"],
+    ['api/probe.ts', "import { WorkRepositoryService } from '../data/offline/work-repository.service';"],
+    ['data/probe.ts', "export const tags = () => import('../ui/tags/tags.component');"],
+    ['data/probe.ts', "import { PdfViewerComponent } from '../documents/pdf-viewer/pdf-viewer.component';"],
+    ['ui/probe.ts', "export { LoginComponent } from '../shell/login/login.component';"],
+    ['documents/probe.ts', "import { LoggedInGuard } from '../shell/logged-in.guard';"],
+  ])('fails %s importing upward: %s', async (file, source) => {
+    expect(await lint(file, `${source}\nexport const probe = 1;\n`)).toEqual({ [file]: ['1: boundaries/dependencies'] });
+  });
+
+  it.each([
+    ['api/probe.ts', "import { GlobalsService } from '../core/globals.service';"],
+    ['data/probe.ts', "import { ApiService } from '../api/api.service';"],
+    ['ui/probe.ts', "import { WorkService } from '../data/work/work.service';"],
+    ['documents/probe.ts', "import { ZqPillComponent } from '../ui/pill/zq-pill.component';"],
+    ['shell/probe.ts', "export const viewers = () => import('../documents/providers');"],
+    ['app.probe.ts', "import { LoginComponent } from './shell/login/login.component';"],
+  ])('lets %s import downward: %s', async (file, source) => {
+    expect(await lint(file, `${source}\nexport const probe = 1;\n`)).toEqual({});
+  });
+});
+
+describe('the layer lint over a fixture app', () => {
+  it('fails upward imports, static and dynamic, and both imports of a cycle between features', async () => {
+    const eslint = new ESLint({ overrideConfigFile: 'eslint-rules/fixtures/eslint.config.js', ignore: false });
+    expect(await layerProblems(eslint.lintFiles(['eslint-rules/fixtures/app/**/*.ts']))).toEqual({
+      'core/reaches-up.ts': ['2: boundaries/dependencies'],
+      'data/opens-screen.ts': ['2: boundaries/dependencies'],
+      'home/reaches-shell.ts': ['2: boundaries/dependencies'],
+      'job/job-screen.ts': ['3: local/feature-cycles'],
+      'documents/viewer.ts': ['1: local/feature-cycles'],
+    });
+  });
+});
+
+describe('the Ionic import style', () => {
+  const eslint = new ESLint();
+  const ionicProblems = async (source: string) =>
+    (await eslint.lintText(`${source}\nexport const probe = [IonButton];\n`, { filePath: 'src/app/ui/probe.ts' }))[0].messages
+      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((m) => m.line);
+
+  it.each([
+    ["import { IonButton } from '@ionic/angular';", [1]],
+    ["import { IonButton } from '@ionic/angular/lazy';", [1]],
+    ["import { IonButton } from '@ionic/angular/common';", [1]],
+    ["import { IonButton } from '@ionic/angular/ion-button';", []],
+    ["import { IonButton } from '@ionic/angular/ion-button';\nimport type { ModalOptions } from '@ionic/angular/common';", []],
+  ])('%s: problems on lines %j', async (source, lines) => {
+    expect(await ionicProblems(source)).toEqual(lines);
+  });
+});
