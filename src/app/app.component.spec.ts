@@ -2,7 +2,7 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { AppComponent, SplashHideDelayMs } from './app.component';
+import { AppComponent } from './app.component';
 import { ImageStorageService } from './api/files/image-storage.service';
 import { HubService } from './api/hub/hub.service';
 import { NetworkStatusService } from './api/network.service';
@@ -12,6 +12,7 @@ import { AppUpdateService } from './shell/app-update/app-update.service';
 import { EnvironmentService } from './shell/environment.service';
 import { NotificationService } from './shell/notifications/notification.service';
 import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell/shell-plugins';
+import { SplashHideDelayMs } from './shell/startup.service';
 
 interface Deferred {
   promise: Promise<void>;
