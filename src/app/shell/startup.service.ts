@@ -36,6 +36,8 @@ import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugi
  *      first screens choose between the server and the device's copies.
  *   2. The stored server environment is applied, so that the first call goes to the right server;
  *      in a browser with a cached user the core refresh follows 5 ms later.
+ *   3. The login screen's code is fetched alongside 1 and 2: every start shows that screen first,
+ *      and the router would ask for it only once they are done.
  *
  * When the root component starts (`Start`), two chains side by side, neither waiting for the other:
  *   A. Once the platform is ready: the splash screen hides 1 s later; the background services
@@ -78,6 +80,7 @@ export function provideStartup(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideNetworkStatusStartup(),
     provideEnvironmentStartup(),
+    provideAppInitializer(() => void import('./login/login.component')),
     provideAppInitializer(() => {
       const injector = inject(Injector);
       setTimeout(() => {
