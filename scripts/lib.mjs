@@ -1,6 +1,6 @@
 // Set-up steps shared by `npm start`, `npm test` and the benchmark.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -25,11 +25,30 @@ function newest(path) {
   return latest;
 }
 
-// Installs the packages when node_modules is missing or older than the lock file.
-export async function ensureDependencies() {
+/**
+ * Whether node_modules holds what the lock file lists, by npm's own record of what it installed.
+ * Compared by content: a checkout can leave the lock file newer than an install that matches it.
+ */
+export function dependenciesMatchLock() {
   const marker = join(root, 'node_modules/.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
+  if (!existsSync(marker)) return false;
+  if (!existsSync(lock)) return true;
+  const wanted = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+  const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+  return Object.entries(wanted).every(([path, entry]) => {
+    if (path === '') return true;
+    const found = installed[path];
+    // Optional packages for other platforms are never installed.
+    if (!found) return entry.optional === true;
+    return found.version === entry.version;
+  });
+}
+
+// Installs the packages when node_modules is missing or does not match the lock file.
+export async function ensureDependencies() {
+  if (dependenciesMatchLock()) return;
+  const lock = join(root, 'package-lock.json');
   console.log('Installing dependencies…');
   // better-sqlite3's prebuilt download is not reachable here; it compiles from source.
   const env = { ...process.env, npm_config_build_from_source: 'better-sqlite3' };
