@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/request.interceptor';
@@ -12,7 +12,8 @@ export const appConfig: ApplicationConfig = {
     // Editors mutate records in place, so change detection stays zone-driven.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes, withComponentInputBinding()),
+    // The start-up starts the first navigation (see there).
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
     // Photo files: the phone's file system, or IndexedDB in a browser.
     providePhotoFileStore(),

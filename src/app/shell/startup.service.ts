@@ -1,4 +1,5 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   EnvironmentInjector,
   EnvironmentProviders,
   Injectable,
@@ -38,6 +39,8 @@ import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugi
  *      in a browser with a cached user the core refresh follows 5 ms later.
  *   3. The login screen's code is fetched alongside 1 and 2: every start shows that screen first,
  *      and the router would ask for it only once they are done.
+ *   4. Once the root component has rendered, the first navigation starts in a task of its own, so
+ *      that the two do not make one long task that keeps the page from answering.
  *
  * When the root component starts (`Start`), two chains side by side, neither waiting for the other:
  *   A. Once the platform is ready: the splash screen hides 1 s later; the background services
@@ -81,6 +84,14 @@ export function provideStartup(): EnvironmentProviders {
     provideNetworkStatusStartup(),
     provideEnvironmentStartup(),
     provideAppInitializer(() => void import('./login/login.component')),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     provideAppInitializer(() => {
       const injector = inject(Injector);
       setTimeout(() => {
