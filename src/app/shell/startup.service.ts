@@ -32,6 +32,8 @@ import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugi
 /*
  * What runs when the app starts and after a login, in order, and what waits and why.
  *
+ * The bootstrap itself runs in a task after the one that evaluates the scripts (main.ts).
+ *
  * Before the first screen (app initializers, `provideStartup`):
  *   1. The network status is followed; start-up waits up to 1 s for its first report, because the
  *      first screens choose between the server and the device's copies.
