@@ -34,15 +34,16 @@ import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugi
  *
  * The bootstrap itself runs in a task after the one that evaluates the scripts (main.ts).
  *
- * Before the first screen (app initializers, `provideStartup`):
+ * Up to the first screen (`provideStartup`; 1 to 3 are app initializers, which the bootstrap waits for):
  *   1. The network status is followed; start-up waits up to 1 s for its first report, because the
  *      first screens choose between the server and the device's copies.
  *   2. The stored server environment is applied, so that the first call goes to the right server;
  *      in a browser with a cached user the core refresh follows 5 ms later.
  *   3. The login screen's code is fetched alongside 1 and 2: every start shows that screen first,
  *      and the router would ask for it only once they are done.
- *   4. Once the root component has rendered, the first navigation starts in a task of its own, so
- *      that the two do not make one long task that keeps the page from answering.
+ *   4. Once the root component has rendered, the first navigation (to the address opened) starts
+ *      in a task of its own, so that the two do not make one long task that keeps the page from
+ *      answering.
  *
  * When the root component starts (`Start`), two chains side by side, neither waiting for the other:
  *   A. Once the platform is ready: the splash screen hides 1 s later; the background services
