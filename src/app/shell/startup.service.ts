@@ -145,11 +145,11 @@ export class StartupService {
 
   /** Chains A and B of the root component. */
   Start(): StartupChains {
-    const PlatformChain = this._afterPlatformReady().catch((error: unknown) =>
+    const platformChain = this._afterPlatformReady().catch((error: unknown) =>
       // A failed step ends the chain: the steps after it do not run.
       console.error('Start-up stopped', error),
     );
-    return { Started: this._environmentThenHub(), PlatformChain };
+    return { Started: this._environmentThenHub(), PlatformChain: platformChain };
   }
 
   /** The network status, then the server ping, then the notification hub callbacks. */
