@@ -1,14 +1,17 @@
-// `npm run bench`: a production build, the gzip size of what the login route loads before its
-// form can be used and of all lazy chunks, the median time from navigation to an enabled
-// login form in headless Chromium with 4x CPU throttling, and the time of a real login while
-// a flood of logins is under way.
+// `npm run bench`: the production build served by the stand-in server as `npm start` serves it,
+// on a free port and with a throw-away database. It measures the gzip size of what the login
+// route loads before its form can be used and of all lazy chunks, the median time from navigation
+// to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the time
+// of a real login while a flood of logins is under way, and Lighthouse on "/login" with its mobile
+// defaults. Exits with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { ensureDependencies, root, run } from './lib.mjs';
+import { ensureBuild, ensureDependencies, root } from './lib.mjs';
 import chromiumFinder from './chromium.cjs';
 
 const LOGIN_BUDGET_KB = 220;
@@ -44,18 +47,24 @@ const gz = (file) => gzipSync(readFileSync(join(browserDir, file))).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-await ensureDependencies();
-if ((await run('npx', ['ng', 'build', '--configuration', 'production'])) !== 0) process.exit(1);
+try {
+  await ensureDependencies();
+  await ensureBuild('production');
+} catch (err) {
+  console.error(`npm run bench: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
+const files = mkdtempSync(join(tmpdir(), 'parvell-bench-'));
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'ignore',
   // its own process group, so that stopping it also stops the server under npx
   detached: true,
   // Behind a "proxy": the flood below says where each login comes from in X-Forwarded-For.
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: ':memory:', PARVELL_STATIC: browserDir, PARVELL_TRUST_PROXY: '1' },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: ':memory:', PARVELL_FILES: files, PARVELL_STATIC: browserDir, PARVELL_TRUST_PROXY: '1' },
 });
 let failed = false;
 try {
@@ -71,13 +80,13 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const files = new Set();
+    const requested = new Set();
     let ready = false;
     // Every script and style the page asks for before its login form can be used.
     page.on('request', (req) => {
       if (ready) return;
       const path = new URL(req.url()).pathname.replace(/^\//, '');
-      if (/\.(js|css)$/.test(path)) files.add(path);
+      if (/\.(js|css)$/.test(path)) requested.add(path);
     });
     const start = Date.now();
     await page.goto(`${base}/login`);
@@ -93,12 +102,13 @@ try {
     ready = true;
     times.push(Date.now() - start);
     await page.waitForLoadState('networkidle');
-    loaded = files;
+    loaded = requested;
     await context.close();
   }
   const storeLines = await storeBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
+  const lighthouse = await lighthouseBench(`${base}/login`);
 
   const all = readdirSync(browserDir).filter((f) => /\.(js|css)$/.test(f));
   const loginBytes = [...loaded].filter((f) => all.includes(f)).reduce((sum, f) => sum + gz(f), 0);
@@ -115,6 +125,7 @@ try {
     console.log('a real login during a flood later than its budget');
     failed = true;
   }
+  for (const line of lighthouse.lines) console.log(line);
   if (loginBytes / 1024 > LOGIN_BUDGET_KB) {
     console.log('login route over its size budget');
     failed = true;
@@ -123,12 +134,17 @@ try {
     console.log('login form later than its budget');
     failed = true;
   }
+  if (lighthouse.missed.length > 0) {
+    console.log(`Lighthouse targets missed: ${lighthouse.missed.join(', ')}`);
+    failed = true;
+  }
 } finally {
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {
     server.kill();
   }
+  rmSync(files, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
 
@@ -325,4 +341,107 @@ async function loginFloodBench(base) {
     );
   }
   return { lines, over };
+}
+
+// ---- Lighthouse on the login route, with its mobile defaults (a mid-range phone on a slow 4G
+// network, simulated), in a headless Chromium of its own. Its performance score moves with the
+// load on the machine, so the run with the median score counts.
+
+function lighthouseSettings() {
+  return { RUNS: 5, PERFORMANCE: 0.9, ACCESSIBILITY: 0.95, BEST_PRACTICES: 1, WIRE_BUDGET_KIB: 330 };
+}
+
+/** A headless Chromium with a debugging port, as Lighthouse drives it. */
+async function debuggableChromium() {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'parvell-lighthouse-'));
+  const child = spawn(
+    chromiumFinder.findChromium(),
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-sandbox',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // The profile goes once the browser has stopped writing to it.
+  const close = async () => {
+    child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  };
+  try {
+    await waitFor(`http://127.0.0.1:${port}/json/version`, 30_000);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { port, close };
+}
+
+/** Scripts and styles as they came over the wire, in bytes. */
+function wireBytes(lhr) {
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  return requests
+    .filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet')
+    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+}
+
+async function lighthouseBench(url) {
+  const { RUNS: runs, PERFORMANCE, ACCESSIBILITY, BEST_PRACTICES, WIRE_BUDGET_KIB } = lighthouseSettings();
+  const { default: lighthouse } = await import('lighthouse');
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await debuggableChromium();
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        hostname: '127.0.0.1',
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      if (!result?.lhr) throw new Error('Lighthouse gave no report');
+      if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+      results.push(result.lhr);
+    } finally {
+      await chrome.close();
+    }
+  }
+  const score = (lhr, id) => lhr.categories[id]?.score ?? 0;
+  const byPerformance = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const lhr = byPerformance[Math.floor(byPerformance.length / 2)];
+  const metric = (id) => lhr.audits[id]?.displayValue ?? '?';
+  const wire = wireBytes(lhr) / 1024;
+  const figures = [
+    ['performance', score(lhr, 'performance'), PERFORMANCE],
+    ['accessibility', score(lhr, 'accessibility'), ACCESSIBILITY],
+    ['best practices', score(lhr, 'best-practices'), BEST_PRACTICES],
+  ];
+  const missed = figures.filter(([, value, target]) => value < target).map(([name]) => name);
+  if (wire > WIRE_BUDGET_KIB) missed.push('scripts and styles over the wire');
+  const lines = [
+    `Lighthouse on /login (mobile, simulated slow 4G and 4x CPU), the median of ${runs} runs by performance:`,
+    ...figures.map(([name, value, target]) => `  ${name}: ${value.toFixed(2)} (target ${target.toFixed(2)})${value < target ? '  missed' : ''}`),
+    `  scripts and styles over the wire: ${wire.toFixed(1)} KiB (target ${WIRE_BUDGET_KIB} KiB)${wire > WIRE_BUDGET_KIB ? '  missed' : ''}`,
+    `  performance of every run: ${results.map((r) => score(r, 'performance').toFixed(2)).join(', ')}`,
+    `  first contentful paint ${metric('first-contentful-paint')}, largest contentful paint ${metric('largest-contentful-paint')}, ` +
+      `total blocking time ${metric('total-blocking-time')}, speed index ${metric('speed-index')}, layout shift ${metric('cumulative-layout-shift')}`,
+  ];
+  for (const [name, id] of [['accessibility', 'accessibility'], ['best practices', 'best-practices']]) {
+    const failing = (lhr.categories[id]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => ref.id);
+    if (failing.length > 0) lines.push(`  ${name} audits that fail: ${failing.join(', ')}`);
+  }
+  return { lines, missed };
 }

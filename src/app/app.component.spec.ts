@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
-import { AppComponent, SplashHideDelayMs } from './app.component';
+import { AppComponent } from './app.component';
 import { ImageStorageService } from './data/files/image-storage.service';
 import { HubService } from './api/hub/hub.service';
 import { NetworkStatusService } from './api/network-status.service';
@@ -13,6 +13,7 @@ import { AppUpdateService } from './shell/app-update/app-update.service';
 import { EnvironmentService } from './shell/environment.service';
 import { NotificationService } from './shell/notifications/notification.service';
 import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell/shell-plugins';
+import { SplashHideDelayMs } from './shell/startup.service';
 
 interface Deferred {
   promise: Promise<void>;

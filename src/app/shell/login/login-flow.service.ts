@@ -7,7 +7,7 @@ import { HubService } from '../../api/hub/hub.service';
 import { SecurityService } from '../../api/security.service';
 import { SyncService } from '../../data/sync/sync.service';
 import { FindUnsyncedData } from '../../data/sync/sync-queues';
-import { CacheDataService, RawCookie } from '../../core/cache-data.service';
+import type { RawCookie } from '../../core/cache-data.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ObjUtilService } from '../../core/device/obj-util.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -17,8 +17,8 @@ import { GlobalsService } from '../../core/globals.service';
 import { LoggedInUserRecord } from '../../core/model/user';
 import { PushNotificationService } from '../../data/push/push-notification.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
-import { EnvironmentService } from '../environment.service';
 import { MembershipService } from '../membership.service';
+import { LoginProgress, LoginSession, StartupService } from '../startup.service';
 import { LoginTexts, UnsyncedDataAnswer, UnsyncedDataAnswers, UnsyncedDataQuestion } from './login-texts';
 
 /** The reply fields of the login check that the login reads. */
@@ -48,19 +48,22 @@ export function HasUnsyncedData(found: unknown): boolean {
 export class LoginFlowService {
   private readonly _globals = inject(GlobalsService);
   private readonly _api = inject(ApiService);
-  private readonly _cacheData = inject(CacheDataService);
-  private readonly _refresh = inject(RefreshService);
   private readonly _sync = inject(SyncService);
   private readonly _images = inject(ImageStorageService);
-  private readonly _push = inject(PushNotificationService);
-  private readonly _environment = inject(EnvironmentService);
-  private readonly _membership = inject(MembershipService);
   private readonly _security = inject(SecurityService);
-  private readonly _commonFuncs = inject(CommonFuncsService);
   private readonly _dialogs = inject(DialogService);
   private readonly _objUtil = inject(ObjUtilService);
   private readonly _router = inject(Router);
-  private readonly _hub = inject(HubService);
+  private readonly _startup = inject(StartupService);
+  // What the steps after a login use, handed to the start-up's list of them.
+  private readonly _session: LoginSession = {
+    Refresh: inject(RefreshService),
+    Push: inject(PushNotificationService),
+    Hub: inject(HubService),
+    Sync: this._sync,
+    CommonFuncs: inject(CommonFuncsService),
+    Membership: inject(MembershipService),
+  };
 
   /**
    * Resumes the cached user (already in `LoggedInUser`): re-installs the login cookie when the web
@@ -69,16 +72,7 @@ export class LoginFlowService {
    */
   async Resume(): Promise<boolean> {
     try {
-      const cookie = await this._cacheData.GetCookie();
-      if (!cookie) throw new Error('A user is cached on the device, but no login cookie record is stored');
-      if (!(await this._membership.IsLoginCookieInstalled(cookie))) {
-        // Its answer does not matter: offline it fails, and the cached configuration is used.
-        await this._membership.ReinitalizeCookieFromServer(cookie);
-      }
-      // The cookie is in place: a hub start refused before it is made again.
-      this._hub.Start();
-      await this._refresh.RefreshCore();
-      await this._push.VerifyPushNotificationRegistration();
+      await this._startup.AfterResume(this._session);
     } catch (error) {
       this.ReportResumeFailure(error);
       return false;
@@ -122,7 +116,7 @@ export class LoginFlowService {
 
     // The password has done its work.
     this._globals.PassWord = '';
-    const progress = { HomeScheduled: false };
+    const progress: LoginProgress = { HomeScheduled: false };
     try {
       return await this._prepareDevice(reply.User, reply.RawCookie ?? null, progress);
     } catch (error) {
@@ -136,7 +130,7 @@ export class LoginFlowService {
     }
   }
 
-  private async _prepareDevice(user: LoggedInUserRecord, cookie: RawCookie | null, progress: { HomeScheduled: boolean }): Promise<boolean> {
+  private async _prepareDevice(user: LoggedInUserRecord, cookie: RawCookie | null, progress: LoginProgress): Promise<boolean> {
     const loginName = user.LoginName ?? '';
     // The local cache belongs to one user: another user's login starts from an empty device, but
     // never at the cost of the first user's work that has not reached the server yet.
@@ -152,37 +146,8 @@ export class LoginFlowService {
       await this._sync.ClearCache();
     }
 
-    this._globals.LoggedInUser = user;
-    await this._cacheData.SetLoggedInUser(user);
-    progress.HomeScheduled = true;
-    void this._refresh
-      .RefreshCore()
-      .catch((error: unknown) => console.error('LoginFlowService.Login: the configuration refresh failed', error))
-      .finally(() => void this._router.navigateByUrl('/home'));
-
-    await this._push.setupPushNotifications();
-    await this._globals.SetStorageUserLoginName();
-    await this._cacheData.SetCookie(cookie);
-    // The hub refuses callers without a login, so it starts (again) once the cookie is in place.
-    this._hub.Start();
-    // Emptying the cache for a new user removed the environment record.
-    this._environment
-      .StoreEnvironmentInfo(this._globals.BaseUrl)
-      .catch((error: unknown) => console.error('LoginFlowService.Login: the environment could not be stored', error));
-    this._globals.PSAMode = false;
-    this._startSync();
-    await this._commonFuncs.UpdateCurrentLocation();
+    await this._startup.AfterLogin(this._session, user, cookie, progress);
     return true;
-  }
-
-  /** Sets the upload sync up without waiting for it; its failure does not stop the login. */
-  private _startSync(): void {
-    const report = (error: unknown) => console.error('LoginFlowService.Login: the upload sync could not be set up', error);
-    try {
-      Promise.resolve(this._sync.Initialize() as unknown).catch(report);
-    } catch (error) {
-      report(error);
-    }
   }
 
   /** Whether the upload sync still holds anything: pending work, claims, photos, inspections, list items. */

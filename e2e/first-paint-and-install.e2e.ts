@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test.describe('before the scripts, and installing the web app', () => {
+  test('the product name and a spinner show before any script runs, on the background the login screen then keeps', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/login');
+    const shell = page.locator('app-root > .app-shell');
+    await expect(shell).toBeVisible();
+    await expect(shell).toContainText('Parvell');
+    await expect(shell.getByRole('progressbar', { name: 'Loading Parvell' })).toBeVisible();
+    const shellBackground = await shell.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+    await page.unroute('**/*.js');
+    await page.goto('/login');
+    await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
+    await expect(page.locator('.app-shell')).toHaveCount(0);
+    const loginBackground = await page.locator('app-login').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(shellBackground).toBe(loginBackground);
+  });
+
+  test('the linked manifest names the app, its colours and icons, and the service worker keeps it', async ({ page, request }) => {
+    await page.goto('/login');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const reply = await request.get(`/${href}`);
+    expect(reply.ok()).toBe(true);
+    const manifest = (await reply.json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Parvell', short_name: 'Parvell', start_url: '/', display: 'standalone' });
+    expect([manifest.theme_color, manifest.background_color]).toEqual([expect.stringMatching(/^#[0-9a-f]{6}$/), expect.stringMatching(/^#[0-9a-f]{6}$/)]);
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const image = await request.get(`/${icon.src}`);
+      expect([image.status(), image.headers()['content-type']]).toEqual([200, 'image/png']);
+      expect(pngSize(await image.body())).toBe(icon.sizes);
+    }
+
+    const worker = (await (await request.get('/ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
+    expect(worker.assetGroups.flatMap((group) => group.urls)).toContain(`/${href}`);
+  });
+
+  test('the zone leaves the page\'s and elements\' on-handlers alone, and keeps those of sockets, stores and requests', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
+    const native = await page.evaluate(() => {
+      const isNative = (target: object, name: string) =>
+        String(Object.getOwnPropertyDescriptor(target, name)?.set).includes('[native code]');
+      return {
+        window: isNative(window, 'onerror'),
+        element: isNative(HTMLElement.prototype, 'onclick'),
+        socket: isNative(WebSocket.prototype, 'onmessage'),
+        store: isNative(IDBRequest.prototype, 'onsuccess'),
+        request: isNative(XMLHttpRequestEventTarget.prototype, 'onload'),
+      };
+    });
+    expect(native).toEqual({ window: true, element: true, socket: false, store: false, request: false });
+  });
+});

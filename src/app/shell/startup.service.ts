@@ -1,0 +1,274 @@
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Injectable,
+  Injector,
+  ProviderToken,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Platform } from '@ionic/angular/platform';
+import type { HubService } from '../api/hub/hub.service';
+import { provideNetworkStatusStartup } from '../api/network-status.service';
+import type { SyncService } from '../data/sync/sync.service';
+import { CacheDataService, type RawCookie } from '../core/cache-data.service';
+import type { CommonFuncsService } from '../core/device/common-funcs.service';
+import { GEOLOCATION_PLUGIN } from '../core/device/device-plugins';
+import { GlobalsService } from '../core/globals.service';
+import type { LoggedInUserRecord } from '../core/model/user';
+import type { PushNotificationService } from '../data/push/push-notification.service';
+import type { RefreshService } from '../data/refresh/refresh.service';
+import { AppUpdateService } from './app-update/app-update.service';
+import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
+import type { LoginFlowService } from './login/login-flow.service';
+import type { MembershipService } from './membership.service';
+import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
+
+/*
+ * What runs when the app starts and after a login, in order, and what waits and why.
+ *
+ * The bootstrap itself runs in a task after the one that evaluates the scripts (main.ts).
+ *
+ * Up to the first screen (`provideStartup`; 1 to 3 are app initializers, which the bootstrap waits for):
+ *   1. The network status is followed; start-up waits up to 1 s for its first report, because the
+ *      first screens choose between the server and the device's copies.
+ *   2. The stored server environment is applied, so that the first call goes to the right server;
+ *      in a browser with a cached user the core refresh follows 5 ms later.
+ *   3. The login screen's code is fetched alongside 1 and 2: every start shows that screen first,
+ *      and the router would ask for it only once they are done.
+ *   4. Once the root component has rendered, the first navigation (to the address opened) starts
+ *      in a task of its own, so that the two do not make one long task that keeps the page from
+ *      answering.
+ *
+ * When the root component starts (`Start`), two chains side by side, neither waiting for the other:
+ *   A. Once the platform is ready: the splash screen hides 1 s later; the background services
+ *      (server ping, notification hub callbacks; the network status is followed since step 1); photo batches keep only pictures
+ *      whose files exist; "/login"; the position is read (not waited for); the status bar; the
+ *      downloaded documents are removed. A failed step ends the chain.
+ *   B. At once: the environment (the set-up of step 2, not run twice), then the hub connection,
+ *      whose address comes from it.
+ *
+ * The login screen resumes the login cached on the device, or shows its form.
+ *
+ * After a resumed login (`AfterResume`): the login cookie is put back when the web view lacks it;
+ * the hub starts; the core refresh; the push registration is checked; then "/home".
+ *
+ * After a login the server accepted (`AfterLogin`; the login flow has made sure first that the
+ * device holds no other user's unsent work): the user is kept on the device; the core refresh,
+ * with "/home" once it ends (not waited for); push notifications; the owner of the local cache;
+ * the login cookie; the hub (it refuses callers without a login); the environment record again;
+ * the upload sync is set up (not waited for); the position is read.
+ *
+ * Deferred, and why:
+ *   - the upload sync starts 3 s after start: its code, and the upload code it pulls in, loads
+ *     once the first screen can be used;
+ *   - the service worker registers 3 s after start, so that its prefetch leaves the first
+ *     screen's code alone;
+ *   - the login's own code (the resume, the check, the set-up of the device) loads at its first
+ *     need (`LoginFlow`), so that the form can be used before it has arrived;
+ *   - the hub, the notification hub callbacks, the photo-batch tidying and the core refresh bring
+ *     their code when their step runs; the update banners only when an update is offered.
+ */
+
+/** The upload sync starts this long after start-up, when the first screen's code is in. */
+export const SyncStartDelayMs = 3000;
+
+/** The splash screen hides this long after the platform is ready. */
+export const SplashHideDelayMs = 1000;
+
+/** The app initializers and the deferred starts, in the order described above. */
+export function provideStartup(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideNetworkStatusStartup(),
+    provideEnvironmentStartup(),
+    provideAppInitializer(() => void import('./login/login.component')),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      setTimeout(() => {
+        import('../data/sync/sync.service')
+          .then((m) => injector.get(m.SyncService).Start())
+          .catch((error: unknown) => console.error('The upload sync could not be started', error));
+      }, SyncStartDelayMs);
+    }),
+    // The web build keeps loading without a network; phones load it from the device anyway.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWithDelay:3000' }),
+  ]);
+}
+
+/** The two chains of the root component's start. */
+export interface StartupChains {
+  /** Settles when the environment is applied and the hub start requested. */
+  Started: Promise<void>;
+  /** Settles when the platform-ready chain has run to its end, or stopped at a failed step. */
+  PlatformChain: Promise<void>;
+}
+
+/**
+ * The services of the steps after a login. The login flow hands them in, so that their code
+ * arrives with the login's rather than at start.
+ */
+export interface LoginSession {
+  Refresh: Pick<RefreshService, 'RefreshCore'>;
+  Push: Pick<PushNotificationService, 'setupPushNotifications' | 'VerifyPushNotificationRegistration'>;
+  Hub: Pick<HubService, 'Start'>;
+  Sync: Pick<SyncService, 'Initialize'>;
+  CommonFuncs: Pick<CommonFuncsService, 'UpdateCurrentLocation'>;
+  Membership: Pick<MembershipService, 'IsLoginCookieInstalled' | 'ReinitalizeCookieFromServer'>;
+}
+
+/** Progress of the set-up after a login: once "/home" is scheduled, a later failure keeps the user. */
+export interface LoginProgress {
+  HomeScheduled: boolean;
+}
+
+/**
+ * The steps listed above. Each step asks for its services when it runs, so that a caller brings
+ * in only what its own steps use.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly _injector = inject(EnvironmentInjector);
+  private _flow: Promise<LoginFlowService> | null = null;
+
+  /** Chains A and B of the root component. */
+  Start(): StartupChains {
+    const platformChain = this._afterPlatformReady().catch((error: unknown) =>
+      // A failed step ends the chain: the steps after it do not run.
+      console.error('Start-up stopped', error),
+    );
+    return { Started: this._environmentThenHub(), PlatformChain: platformChain };
+  }
+
+  /** The server ping, then the notification hub callbacks; the network status is followed from before the first screen (step 1). */
+  async StartBackgroundServices(): Promise<void> {
+    this._get(AppUpdateService).initialize();
+    const { NotificationService } = await import('./notifications/notification.service');
+    this._get(NotificationService).RegisterSignalR();
+  }
+
+  OpenFirstScreen(): Promise<boolean> {
+    return this._get(Router).navigate(['/login']);
+  }
+
+  /** The login's code, loaded at its first need; a failed load (the network went away) is tried again at the next. */
+  LoginFlow(): Promise<LoginFlowService> {
+    if (!this._flow) {
+      const loading = import('./login/login-flow.service').then((m) => this._get(m.LoginFlowService));
+      loading.catch(() => {
+        if (this._flow === loading) this._flow = null;
+      });
+      this._flow = loading;
+    }
+    return this._flow;
+  }
+
+  /** The steps of a resumed login before "/home"; a failure reaches the caller. */
+  async AfterResume(session: LoginSession): Promise<void> {
+    const cookie = await this._get(CacheDataService).GetCookie();
+    if (!cookie) throw new Error('A user is cached on the device, but no login cookie record is stored');
+    if (!(await session.Membership.IsLoginCookieInstalled(cookie))) {
+      // Its answer does not matter: offline it fails, and the cached configuration is used.
+      await session.Membership.ReinitalizeCookieFromServer(cookie);
+    }
+    // The cookie is in place: a hub start refused before it is made again.
+    session.Hub.Start();
+    await session.Refresh.RefreshCore();
+    await session.Push.VerifyPushNotificationRegistration();
+  }
+
+  /** The set-up of the device for the user the server accepted; a failure reaches the caller. */
+  async AfterLogin(session: LoginSession, user: LoggedInUserRecord, cookie: RawCookie | null, progress: LoginProgress): Promise<void> {
+    const globals = this._get(GlobalsService);
+    const cache = this._get(CacheDataService);
+    globals.LoggedInUser = user;
+    await cache.SetLoggedInUser(user);
+    progress.HomeScheduled = true;
+    const router = this._get(Router);
+    void session.Refresh.RefreshCore()
+      .catch((error: unknown) => console.error('After the login: the configuration refresh failed', error))
+      .finally(() => void router.navigateByUrl('/home'));
+
+    await session.Push.setupPushNotifications();
+    await globals.SetStorageUserLoginName();
+    await cache.SetCookie(cookie);
+    // The hub refuses callers without a login, so it starts (again) once the cookie is in place.
+    session.Hub.Start();
+    // Emptying the cache for a new user removed the environment record.
+    this._get(EnvironmentService)
+      .StoreEnvironmentInfo(globals.BaseUrl)
+      .catch((error: unknown) => console.error('After the login: the environment could not be stored', error));
+    globals.PSAMode = false;
+    this._setUpSync(session.Sync);
+    await session.CommonFuncs.UpdateCurrentLocation();
+  }
+
+  private async _environmentThenHub(): Promise<void> {
+    await this._get(EnvironmentService).Start();
+    const { HubService } = await import('../api/hub/hub.service');
+    this._get(HubService).InitializeSignalR();
+  }
+
+  private async _afterPlatformReady(): Promise<void> {
+    await this._get(Platform).ready();
+    setTimeout(() => {
+      this._get(SPLASH_SCREEN)
+        .hide()
+        .catch((error: unknown) => console.error('The splash screen could not be hidden', error));
+    }, SplashHideDelayMs);
+    await this.StartBackgroundServices();
+    const { ImageStorageService } = await import('../data/files/image-storage.service');
+    await this._get(ImageStorageService).CleanPhantomBatches();
+    await this.OpenFirstScreen();
+    this._readPosition();
+    await this._setStatusBar();
+    await this._get(DOCUMENT_CACHE_CLEANER)();
+  }
+
+  /** Not waited for; a failed reading keeps the last position. */
+  private _readPosition(): void {
+    const globals = this._get(GlobalsService);
+    this._get(GEOLOCATION_PLUGIN)
+      .getCurrentPosition()
+      .then(
+        (position) => {
+          globals.MyLocation.Latitude = position.coords.latitude;
+          globals.MyLocation.Longitude = position.coords.longitude;
+        },
+        () => undefined,
+      );
+  }
+
+  private async _setStatusBar(): Promise<void> {
+    const platform = this._get(GlobalsService).Platform;
+    const statusBar = this._get(STATUS_BAR);
+    if (platform === 'ios') await statusBar.setStyleDark();
+    else if (platform === 'android') await statusBar.setBackgroundColor('#000000');
+  }
+
+  /** Sets the upload sync up without waiting for it; its failure does not stop the login. */
+  private _setUpSync(sync: LoginSession['Sync']): void {
+    const report = (error: unknown) => console.error('After the login: the upload sync could not be set up', error);
+    try {
+      Promise.resolve(sync.Initialize() as unknown).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  private _get<T>(token: ProviderToken<T>): T {
+    return this._injector.get(token);
+  }
+}
