@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { onePagePdf } from './pdf';
 import { logIn, openInApp } from './session';
 
@@ -38,6 +39,7 @@ test('the app runs under its Content-Security-Policy', async ({ page }) => {
   // Dialogs: a modal alert box and a message box with inline colour.
   await openInApp(page, '/showcase/dialogs');
   await expect(page.getByRole('heading', { name: 'Dialogs' })).toBeVisible();
+  await expectAccessible(page, 'dialogs showcase under the policy');
   await page.getByRole('button', { name: 'Warning alert' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Message box', exact: true }).click();
@@ -48,6 +50,7 @@ test('the app runs under its Content-Security-Policy', async ({ page }) => {
   // Pickers: a bottom sheet and a menu read from the server.
   await openInApp(page, '/showcase/pickers');
   await expect(page.getByRole('heading', { name: 'Pickers' })).toBeVisible();
+  await expectAccessible(page, 'pickers showcase under the policy');
   await page.getByRole('button', { name: 'Filter by tags' }).click();
   const sheet = page.locator('mat-bottom-sheet-container');
   await sheet.getByRole('checkbox', { name: 'Damage' }).click();
@@ -61,6 +64,7 @@ test('the app runs under its Content-Security-Policy', async ({ page }) => {
   // Widgets: the weather preview and a menu.
   await openInApp(page, '/showcase/widgets');
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeVisible();
+  await expectAccessible(page, 'widgets showcase under the policy');
   await page.getByRole('button', { name: 'Select Type' }).click();
   await page.getByRole('menuitem', { name: 'Site Visit' }).click();
   await expect(page.getByText('Touch type: Site Visit (1 changes)')).toBeVisible();
@@ -69,15 +73,17 @@ test('the app runs under its Content-Security-Policy', async ({ page }) => {
   // Live notices: the hub's WebSocket on this origin.
   await openInApp(page, '/showcase/hub');
   await expect(page.getByText(/^Listening to work /)).toBeVisible();
+  await expectAccessible(page, 'live notices showcase under the policy');
   expect(breaches).toEqual([]);
 
   // Documents: a pdf uploaded through the picker and drawn by the viewer and its worker.
   await openInApp(page, '/showcase/documents');
   await expect(page.getByText(/^Work: /)).toBeVisible();
+  await expectAccessible(page, 'documents showcase under the policy');
   const name = `policy-${Date.now()}.pdf`;
   await page.getByRole('button', { name: 'Add document' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Files' }).click();
+  await page.getByRole('menuitem', { name: 'Files' }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: onePagePdf('Policy') });
   const listed = page.getByRole('listitem').filter({ hasText: name });
   await listed.getByRole('button', { name: `Open ${name} in the viewer` }).click();

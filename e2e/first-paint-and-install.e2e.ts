@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): string {
@@ -14,6 +15,7 @@ test.describe('before the scripts, and installing the web app', () => {
     await expect(shell).toContainText('Parvell');
     await expect(shell.getByRole('progressbar', { name: 'Loading Parvell' })).toBeVisible();
     const shellBackground = await shell.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expectAccessible(page, 'the app shell before the scripts');
 
     await page.unroute('**/*.js');
     await page.goto('/login');

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { logIn, openInApp } from './session';
 
 // The stand-in server keeps two demo companies apart. Each logs in through the app; its own
@@ -53,6 +54,7 @@ async function rename(page: Page, workId: string, name: string): Promise<void> {
 async function openNotices(page: Page): Promise<void> {
   await openInApp(page, '/showcase/hub');
   await expect(page.getByRole('heading', { name: 'Live notices', exact: true })).toBeVisible();
+  await expectAccessible(page, 'live notices showcase');
 }
 
 async function listen(page: Page, workId: string): Promise<void> {
