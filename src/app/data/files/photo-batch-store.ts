@@ -146,10 +146,11 @@ export class PhotoBatchStore {
     }
   }
 
-  /** Confirms one upload: the picture leaves its batch, then its file is deleted. */
+  /** Confirms one upload: its file is deleted, then the picture leaves its batch. */
   async SyncedFile(fileName: string): Promise<void> {
-    await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (list) => ConfirmPicture(list, fileName));
+    // File first: an app killed in between leaves a listed picture that is confirmed or dropped later, never a file nobody lists.
     await this._files.deleteFile(fileName);
+    await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (list) => ConfirmPicture(list, fileName));
   }
 
   /** Drops the pictures whose files are gone or empty, and the batches left without a picture. */

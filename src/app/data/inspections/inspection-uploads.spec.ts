@@ -145,6 +145,38 @@ describe('InspectionService uploads', () => {
   });
 
   it.each([
+    ['queueing its file for deletion', 'log'],
+    ['recording its document id in the cache', 'cache'],
+  ])('deletes every photo file a week on when the app is killed right after an upload is confirmed, while %s', async (_case, killAt) => {
+    const setup = await cachedInspection();
+    let confirmed = false;
+    let died!: () => void;
+    const dead = new Promise<void>((resolve) => (died = resolve));
+    const never = () => {
+      died();
+      return new Promise<never>(() => undefined);
+    };
+    setup.documentApi.GetById.mockImplementationOnce(async (id: string) => {
+      confirmed = true;
+      return { Exception: null, Item: { Id: id } };
+    });
+    const writeText = setup.files.WriteText.bind(setup.files);
+    const files = vi.spyOn(setup.files, 'WriteText').mockImplementation((path, text) => (confirmed && killAt === 'log' && path.endsWith('LogFile.txt') ? never() : writeText(path, text)));
+    const update = setup.store.update.bind(setup.store);
+    vi.spyOn(setup.store, 'update').mockImplementation((key, change) => (confirmed && killAt === 'cache' ? never() : update(key, change)));
+    void setup.inspections.SyncRoofInspections();
+    await dead;
+    files.mockRestore();
+    const again = setup.restart();
+    await again.inspections.SyncRoofInspections();
+    expect(await again.store.get(StoreKeys.RoofInspections)).toEqual([]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 8 * DAY);
+    await again.inspections.SyncRoofInspections();
+    expect(setup.files.Paths().filter((p) => p.endsWith('.jpg'))).toEqual([]);
+  });
+
+  it.each([
     ['the save request throws', (setup: InspectionSetup) => setup.inspectionApi.SaveInspection.mockRejectedValueOnce(new Error('connection reset'))],
     ['the cache cannot be read', (setup: InspectionSetup) => vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'))],
   ])('clears the flags even when the pass fails part-way: %s', async (_case, breakIt) => {

@@ -220,8 +220,9 @@ export class InspectionUploads {
     const confirmedId = String(documentId);
     photo.FileContents = null;
     photo.DocumentId = confirmedId;
-    await this._cache.RecordDocumentId(inspectionId, photo.Id, confirmedId);
+    // Queued before the cache learns of the upload: an app killed in between uploads the photo again rather than keeping its file for ever.
     if (photo.FileName) await this._logs.QueueDeletion(inspectionId, photo.StructureId, photo.FileName);
+    await this._cache.RecordDocumentId(inspectionId, photo.Id, confirmedId);
     this.PhotoSynced.emit({ Inspection: inspectionId, Photo: photo });
   }
 

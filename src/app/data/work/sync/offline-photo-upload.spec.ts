@@ -114,6 +114,37 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(await run.Store.get(PhotoUploadAttemptsKey)).toEqual({});
   });
 
+  it.each([
+    ['its file is deleted', 'file'],
+    ['it leaves its batch', 'batch'],
+  ] as const)('lets go of a confirmed picture whole when the app is killed just after %s', async (_step, at) => {
+    const { disk, server, run, take, jpgs } = setUp();
+    await take(Work, 'roof');
+    let killed!: () => void;
+    const dead = new Promise<void>((resolve) => (killed = resolve));
+    const kill = async <T>(step: Promise<T>) => {
+      const result = await step;
+      if (server.Attachments.length > 0) {
+        run.Stop();
+        killed();
+      }
+      return result;
+    };
+    const deleteFile = disk.Files.DeleteFile.bind(disk.Files);
+    if (at === 'file') vi.spyOn(disk.Files, 'DeleteFile').mockImplementation((path) => kill(deleteFile(path)));
+    const update = run.Store.update.bind(run.Store);
+    if (at === 'batch') vi.spyOn(run.Store, 'update').mockImplementation((key, change) => (key === 'image-storage.opportunity-array' ? kill(update(key, change)) : update(key, change)));
+    void run.Work.SyncOfflinePhotos();
+    await dead;
+
+    const again = new AppRun(disk, server, 5);
+    await again.Work.SyncOfflinePhotos();
+    expect(server.Attachments).toHaveLength(1);
+    expect(await again.Images.GetOpportunityImages()).toEqual([]);
+    expect(jpgs()).toEqual([]);
+    expect((await again.Store.get(PhotoUploadAttemptsKey)) ?? {}).toEqual({});
+  });
+
   it('leaves a picture in doubt alone while its owner cannot be asked', async () => {
     const { take, jpgs, script, work, server } = setUp();
     await take(Work, 'roof');

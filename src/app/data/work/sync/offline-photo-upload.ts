@@ -143,7 +143,7 @@ export class OfflinePhotoUpload {
     return attachments.some((a) => a?.Title === attempt.Title && a?.DateTaken === attempt.DateTaken);
   }
 
-  /** The picture leaves its batch and then its file goes; the mark goes last. */
+  /** The picture's file goes and then it leaves its batch; the mark goes last. */
   private async _confirm(fileName: string): Promise<void> {
     await this._images.SyncedFile(fileName);
     await this._unmark(fileName);
