@@ -156,7 +156,8 @@ describe('WorkService.SyncOfflineOpportunities', () => {
     await repository.CacheOfflineOpportunity(opportunity('1'));
     server.Script = [{ Outcome: 'timeout', Processed: false }];
     void run.Work.SyncOfflineOpportunities();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The app stops once the send is out, however long a loaded machine takes to get there.
+    await vi.waitFor(() => expect(server.Requests).toBe(1), { interval: 1 });
     run.Stop();
 
     const next = new AppRun(disk, server, 5);
