@@ -17,6 +17,13 @@ const browserGlobals = Object.fromEntries(
   ['window', 'document', 'navigator', 'location', 'getComputedStyle', 'requestAnimationFrame', 'PerformanceObserver'].map((name) => [name, 'readonly']),
 );
 
+/** Ionic's barrel, its lazy entry and values of its common module are refused: one import style. */
+const ionicPaths = [
+  { name: '@ionic/angular', message: ionicSubPaths },
+  { name: '@ionic/angular/lazy', message: ionicSubPaths },
+  { name: '@ionic/angular/common', allowTypeImports: true, message: `Only types come from here. ${ionicSubPaths}` },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'eslint-rules/fixtures/**'] },
   {
@@ -34,13 +41,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // One style for Ionic: each part from its own module, so that a route's chunk carries only
       // the parts its screens use (the barrel brings every component into the first chunk).
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicPaths }],
+    },
+  },
+  // A server client sends through the one base that reads the address and runs the request frame.
+  {
+    files: ['src/app/api/**/*-api.service.ts'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@ionic/angular', message: ionicSubPaths },
-            { name: '@ionic/angular/lazy', message: ionicSubPaths },
-            { name: '@ionic/angular/common', allowTypeImports: true, message: `Only types come from here. ${ionicSubPaths}` },
+            ...ionicPaths,
+            { name: '@angular/common/http', importNames: ['HttpClient'], message: 'Send through ApiClient (api/api-client.ts): it reads BaseUrl at each call and runs the request frame.' },
           ],
         },
       ],

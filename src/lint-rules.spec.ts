@@ -73,3 +73,20 @@ describe('the Ionic import style', () => {
     expect(await ionicProblems(source)).toEqual(lines);
   });
 });
+
+describe('server clients send through the one base', () => {
+  const eslint = new ESLint();
+  const problems = async (file: string, source: string) =>
+    (await eslint.lintText(`${source}\nexport const probe = [Client];\n`, { filePath: `src/app/${file}` }))[0].messages
+      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((m) => m.line);
+
+  it.each([
+    ['api/probe-api.service.ts', "import { HttpClient as Client } from '@angular/common/http';", [1]],
+    ['api/probe-api.service.ts', "import { IonButton as Client } from '@ionic/angular';", [1]],
+    ['api/probe-api.service.ts', "import { ApiClient as Client } from './api-client';", []],
+    ['api/request-frame-probe.ts', "import { HttpClient as Client } from '@angular/common/http';", []],
+  ])('%s, %s: problems on lines %j', async (file, source, lines) => {
+    expect(await problems(file, source)).toEqual(lines);
+  });
+});
