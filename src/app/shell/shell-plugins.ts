@@ -1,7 +1,10 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import type { LiveUpdatePlugin } from './app-update/live-update-plugin';
 import { ServiceWorkerLiveUpdate } from './app-update/service-worker-live-update';
+
+export type { LiveUpdatePlugin, ProgressListener } from './app-update/live-update-plugin';
 
 // The phone-bridge pieces the app shell talks to. Each is a token with a web behaviour, so that a
 // test hands in its own and a phone build can put the real plug-in in place with one provider.
@@ -40,23 +43,6 @@ export const STATUS_BAR = new InjectionToken<StatusBarPlugin>('STATUS_BAR', {
   providedIn: 'root',
   factory: () => ({ setStyleDark: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve() }),
 });
-
-/** Progress reports of a live-update download or extraction, as a percentage. */
-export type ProgressListener = (percent: number) => void;
-
-/** The live-update plug-in: new app files without a store release. */
-export interface LiveUpdatePlugin {
-  /** False where the app's files cannot be replaced in place: nothing is then offered. */
-  readonly IsAvailable: boolean;
-  /** Whether an update of the app's files is available. */
-  check(): Promise<boolean>;
-  /** Downloads the update; true on success. */
-  download(progress: ProgressListener): Promise<boolean>;
-  /** Extracts the downloaded update; true on success. */
-  extract(progress: ProgressListener): Promise<boolean>;
-  /** Restarts the web view on the extracted files. */
-  reload(): Promise<void>;
-}
 
 /** Where no live update can happen (a phone build until its plug-in is installed). */
 export const NoLiveUpdate: LiveUpdatePlugin = {

@@ -1,5 +1,5 @@
 import type { SwUpdate } from '@angular/service-worker';
-import type { LiveUpdatePlugin, ProgressListener } from '../shell-plugins';
+import type { LiveUpdatePlugin, ProgressListener } from './live-update-plugin';
 
 /** True while a service worker serves this page. */
 function controlledByWorker(): boolean {
