@@ -2,7 +2,6 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
-import { AppUpdateService } from './shell/app-update/app-update.service';
 import { UpdateBannersComponent } from './shell/app-update/update-banners.component';
 import { LoadingComponent } from './shell/loading/loading.component';
 import { StartupService } from './shell/startup.service';
@@ -20,7 +19,6 @@ import { StartupService } from './shell/startup.service';
 })
 export class AppComponent implements OnInit {
   readonly Globals = inject(GlobalsService);
-  readonly AppUpdate = inject(AppUpdateService);
   private readonly _startup = inject(StartupService);
 
   /** Settles when the environment is applied and the hub start requested. */
@@ -38,15 +36,6 @@ export class AppComponent implements OnInit {
     const chains = this._startup.Start();
     this.PlatformChain = chains.PlatformChain;
     return chains.Started;
-  }
-
-  /** The network status, then the server ping, then the notification hub callbacks. */
-  initializeBackgroundServices(): Promise<void> {
-    return this._startup.StartBackgroundServices();
-  }
-
-  NavigateApp(): Promise<boolean> {
-    return this._startup.OpenFirstScreen();
   }
 
   /** Every screen that shows the header turns it on again when it starts. */

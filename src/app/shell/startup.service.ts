@@ -152,17 +152,6 @@ export class StartupService {
     return { Started: this._environmentThenHub(), PlatformChain: platformChain };
   }
 
-  /** The server ping, then the notification hub callbacks; the network status is followed from before the first screen (step 1). */
-  async StartBackgroundServices(): Promise<void> {
-    this._get(AppUpdateService).initialize();
-    const { NotificationService } = await import('./notifications/notification.service');
-    this._get(NotificationService).RegisterSignalR();
-  }
-
-  OpenFirstScreen(): Promise<boolean> {
-    return this._get(Router).navigate(['/login']);
-  }
-
   /** The login's code, loaded at its first need; a failed load (the network went away) is tried again at the next. */
   LoginFlow(): Promise<LoginFlowService> {
     if (!this._flow) {
@@ -228,13 +217,20 @@ export class StartupService {
         .hide()
         .catch((error: unknown) => console.error('The splash screen could not be hidden', error));
     }, SplashHideDelayMs);
-    await this.StartBackgroundServices();
+    await this._startBackgroundServices();
     const { ImageStorageService } = await import('../data/files/image-storage.service');
     await this._get(ImageStorageService).CleanPhantomBatches();
-    await this.OpenFirstScreen();
+    await this._get(Router).navigate(['/login']);
     this._readPosition();
     await this._setStatusBar();
     await this._get(DOCUMENT_CACHE_CLEANER)();
+  }
+
+  /** The network status is followed from before the first screen (step 1). */
+  private async _startBackgroundServices(): Promise<void> {
+    this._get(AppUpdateService).initialize();
+    const { NotificationService } = await import('./notifications/notification.service');
+    this._get(NotificationService).RegisterSignalR();
   }
 
   /** Not waited for; a failed reading keeps the last position. */
