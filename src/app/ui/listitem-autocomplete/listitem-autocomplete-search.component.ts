@@ -4,6 +4,7 @@ import { MatAutocompleteModule, MatAutocompleteSelectedEvent } from '@angular/ma
 import { EMPTY, Observable, Subscription, catchError, debounceTime, distinctUntilChanged, from, isObservable, map, startWith, switchMap, take, tap } from 'rxjs';
 import { ListItem } from '../../data/list-items/list-item';
 import { CacheDataService } from '../../core/cache-data.service';
+import type { PickList } from '../../core/globals/global-records';
 import { ListType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent } from '../../core/model/identity';
@@ -14,7 +15,6 @@ import {
   ListItemSearchResults,
   ListItemSuggestion,
   SearchPickLists,
-  StoredPickList,
 } from './listitem-search';
 
 /** Only a text that has stood this long unchanged is searched. */
@@ -56,8 +56,8 @@ export class ListitemAutocompleteSearchComponent implements OnInit, OnChanges, O
   Suggestions: ListItemSuggestion[] = [];
   SelectedItem: PickListItem | null = null;
 
-  private _lists: StoredPickList[] = [];
-  private _systemLists: StoredPickList[] = [];
+  private _lists: PickList[] = [];
+  private _systemLists: PickList[] = [];
   private _search: ListItemSearchFunction = (text) => this._localSearch(text);
   private _started = false;
   private _typedText = '';
@@ -168,9 +168,9 @@ export class ListitemAutocompleteSearchComponent implements OnInit, OnChanges, O
     };
   }
 
-  private async _readLists(read: 'GetLists' | 'GetSystemLists'): Promise<StoredPickList[]> {
+  private async _readLists(read: 'GetLists' | 'GetSystemLists'): Promise<PickList[]> {
     try {
-      const lists = await this._cache[read]<StoredPickList[]>();
+      const lists = await this._cache[read]<PickList[]>();
       return Array.isArray(lists) ? lists : [];
     } catch (error) {
       console.error('ListitemAutocompleteSearchComponent: unable to read the stored lists', error);

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import type { PickList } from '../../core/globals/global-records';
 import { Guid } from '../../core/model/guid';
 import { ListType } from '../../core/model/enums';
 import { CompareText, SortList } from '../../core/model/identity';
@@ -24,17 +25,11 @@ export interface ListItemSuggestion {
   IsSystemItem: boolean;
 }
 
-/** A pick list as the local store keeps it. */
-export interface StoredPickList {
-  ListType?: ListType | number | null;
-  Items?: PickListItem[] | null;
-}
-
 /** Label of the suggestion that keeps the typed text as a new item. */
 export const SaveAsNewLabel = 'Click To Save As New';
 
 /** The items of the first list of that type whose label contains the text, without regard to case. */
-export function SearchPickLists(lists: readonly StoredPickList[] | null | undefined, listType: ListType, text: string): PickListItem[] {
+export function SearchPickLists(lists: readonly PickList[] | null | undefined, listType: ListType, text: string): PickListItem[] {
   const list = (lists ?? []).find((entry) => entry?.ListType === listType);
   const needle = text.toLowerCase();
   return (list?.Items ?? []).filter((item) => !!item && (item.Label ?? '').toLowerCase().includes(needle));
