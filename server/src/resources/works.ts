@@ -20,7 +20,7 @@ import {
   WholeNumberText,
   type JsonRecord,
 } from '../input.js';
-import { LookUpWork } from './kit.js';
+import { LoginOf, LookUpWork } from './kit.js';
 import { InBranch, MayViewWork, RequireRight, Right, WorkOutsideBranch, type RightKey } from '../rights.js';
 import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
@@ -55,11 +55,6 @@ export class WorkStores {
     this.Works = db.Records<WorkRecord>('works');
     this.Contacts = db.Records<Doc>('contacts');
   }
-}
-
-function login(call: ApiCall): Login {
-  if (!call.Login) throw new Error('login route without a login');
-  return call.Login;
 }
 
 /** The stored work with this id; another company's work is refused as one that does not exist, and one outside the user's branch as out of reach. */
@@ -285,7 +280,7 @@ function update(
 /** The work calls; `parts` are the child records that a work reply carries from their own resources. */
 export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: readonly WorkPart[]): RouteRow[] {
   const smartGet = (call: ApiCall): object => {
-    const user = login(call);
+    const user = LoginOf(call);
     const rootId = RootOf(user, call.Ctx);
     const id = call.Params.id;
     if (!IsValidAndNonEmpty(id)) throw BadInput('"id" must be a job id.');
@@ -297,7 +292,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
   };
 
   const save = (call: ApiCall): object => {
-    const user = login(call);
+    const user = LoginOf(call);
     const rootId = RootOf(user, call.Ctx);
     const work = checkRequest(BodyRecord(call.Body));
     let saved: WorkRecord;
