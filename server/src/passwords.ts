@@ -16,7 +16,7 @@ function encode(salt: Buffer, hash: Buffer): string {
   return ['scrypt', Cost.N, Cost.r, Cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export async function HashPasswordAsync(password: string): Promise<string> {
+async function HashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(SaltLength);
   return encode(salt, await scryptAsync(password.normalize('NFC'), salt, KeyLength, Cost));
 }
@@ -44,7 +44,7 @@ export async function VerifyPassword(password: string, stored: string): Promise<
 export const DecoyHash = HashPassword(randomBytes(12).toString('hex'));
 
 /** Places for hash checks at once (each holds a worker thread some 50 ms), and checks that may wait. */
-export const HashPoolSize = { Concurrency: 2, MaxWaiting: 16 };
+const HashPoolSize = { Concurrency: 2, MaxWaiting: 16 };
 
 /**
  * The password hashes of requests, in one bounded pool taken in turn per caller:

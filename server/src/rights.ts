@@ -55,7 +55,7 @@ export function RequireBidRight(user: UserRow, message: string, ...keys: RightKe
 }
 
 /** Lower-case ids of the organisations whose works the user may see and place works in: the user's branch, or the whole company with the view-all right. */
-export function BranchOf(ctx: ServerContext, user: UserRow): Set<string> | 'company' {
+function BranchOf(ctx: ServerContext, user: UserRow): Set<string> | 'company' {
   if (HasRight(user, Right.ViewAllWorks)) return 'company';
   return ctx.Orgs.SubtreeIds(user.OrganizationId);
 }
@@ -89,7 +89,7 @@ const CostFields = new Set(['CostPrice', 'OriginalCostPrice', 'ExtendedCostPrice
 const MarginFields = new Set(['MarkupPercentage', 'MarginPercentage']);
 
 /** A copy of an estimate reply without the figures the user may not see; the reply itself when the user may see them all. */
-export function ShownFigures<T>(user: UserRow, reply: T): T {
+function ShownFigures<T>(user: UserRow, reply: T): T {
   const hidden = new Set<string>();
   if (!HasRight(user, Right.ViewCost)) CostFields.forEach((f) => hidden.add(f));
   if (!HasRight(user, Right.ViewMarginMarkup)) MarginFields.forEach((f) => hidden.add(f));

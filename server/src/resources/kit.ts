@@ -281,10 +281,6 @@ export function LookUpWork(ctx: ServerContext, id: string): WorkLookup | null {
 
 /** The work with this id when it belongs to the caller's company, whoever may see it (for what the server does on its own). */
 export function FindCompanyWork(call: ApiCall, id: unknown): Doc | null {
-  return companyWork(call, id);
-}
-
-function companyWork(call: ApiCall, id: unknown): Doc | null {
   if (!IsValidAndNonEmpty(id)) return null;
   const found = LookUpWork(call.Ctx, id);
   if (!found || found.Company === null || found.Company !== CompanyOf(call)) return null;
@@ -293,13 +289,13 @@ function companyWork(call: ApiCall, id: unknown): Doc | null {
 
 /** The work with this id when it belongs to the caller's company and the caller may see it; null otherwise. */
 export function FindWork(call: ApiCall, id: unknown): Doc | null {
-  const work = companyWork(call, id);
+  const work = FindCompanyWork(call, id);
   return work && MayViewWork(call.Ctx, LoginOf(call).User, work) ? work : null;
 }
 
 /** The caller's work: not found when there is none in the company, refused when it lies outside the caller's branch. */
 export function RequireWork(call: ApiCall, id: unknown): Doc {
-  const work = companyWork(call, id);
+  const work = FindCompanyWork(call, id);
   if (!work) throw NotFound('The job does not exist (it may have been deleted).');
   if (!MayViewWork(call.Ctx, LoginOf(call).User, work)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
   return work;
@@ -307,7 +303,7 @@ export function RequireWork(call: ApiCall, id: unknown): Doc {
 
 /** Refuses a child record of a work of the caller's company that lies outside the caller's branch; other ids pass. */
 export function CheckWorkInView(call: ApiCall, id: unknown): void {
-  const work = companyWork(call, id);
+  const work = FindCompanyWork(call, id);
   if (work && !MayViewWork(call.Ctx, LoginOf(call).User, work)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
 }
 

@@ -6,6 +6,7 @@ import { NamedGuid, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, RequireText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { CheckId, CompanyOf, QueryList, QueryText, Row, SameId, StoreOf, type Doc } from './kit.js';
+import { InCompany } from './work-access.js';
 
 function listType(value: unknown, name = 'ListType'): number {
   const number = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : value;
@@ -26,7 +27,7 @@ function matching(entries: Doc[], text: string): Doc[] {
 function checkOrganization(call: ApiCall, value: unknown, name: string): void {
   if (value === undefined || value === null || value === '') return;
   const org = CheckId(value, name);
-  if (!call.Ctx.Orgs.InRoot(org, CompanyOf(call))) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not part of your company.');
+  if (!InCompany(call, org)) throw new ApiError(ExceptionTypes.Precondition, 'That organisation is not part of your company.');
 }
 
 function search(call: ApiCall): object {

@@ -7,6 +7,7 @@ import { NamedGuid } from '../ids.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { DemoWorkId } from '../seed/works.js';
 import { CheckId, CompanyOf, DeleteById, FindCompanyWork, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, RefuseOtherCompanyRecords, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
+import { InCompany } from './work-access.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
@@ -155,7 +156,7 @@ function edit(call: ApiCall): object {
   const people = assignees(record);
   for (const id of people) {
     const user = call.Ctx.Users.Get(id);
-    if (!user || !call.Ctx.Orgs.InRoot(user.OrganizationId, CompanyOf(call))) throw NotFound(`The user ${id} does not exist.`);
+    if (!user || !InCompany(call, user.OrganizationId)) throw NotFound(`The user ${id} does not exist.`);
   }
   const clashes = ListOwned(
     call,

@@ -5,7 +5,7 @@
 // `Version` is the version of the save request format the app speaks (7).
 import { FindTemplate, RootOf, type ConfigStores, type Doc } from './config.js';
 import type { Login, ServerContext } from '../context.js';
-import type { ParvellDb, RecordStore, StoredRecord } from '../db.js';
+import type { ParvellDb, RecordStore } from '../db.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import {
@@ -20,8 +20,8 @@ import {
   WholeNumberText,
   type JsonRecord,
 } from '../input.js';
-import { LookUpWork } from './kit.js';
-import { InBranch, MayViewWork, RequireRight, Right, WorkOutsideBranch, type RightKey } from '../rights.js';
+import { LoginOf, RequireWork } from './kit.js';
+import { InBranch, RequireRight, Right, type RightKey } from '../rights.js';
 import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
@@ -55,19 +55,6 @@ export class WorkStores {
     this.Works = db.Records<WorkRecord>('works');
     this.Contacts = db.Records<Doc>('contacts');
   }
-}
-
-function login(call: ApiCall): Login {
-  if (!call.Login) throw new Error('login route without a login');
-  return call.Login;
-}
-
-/** The stored work with this id; another company's work is refused as one that does not exist, and one outside the user's branch as out of reach. */
-function companyWork(ctx: ServerContext, login: Login, rootId: string, id: string): StoredRecord<WorkRecord> {
-  const found = LookUpWork(ctx, id);
-  if (!found || found.Company !== GuidKey(rootId)) throw NotFound('The job does not exist (it may have been deleted).');
-  if (!MayViewWork(ctx, login.User, found.Stored.Record)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
-  return found.Stored;
 }
 
 export function WithInclude(record: WorkRecord, include: number): WorkRecord {
@@ -250,13 +237,12 @@ function update(
   login: Login,
   rootId: string,
   work: JsonRecord,
+  before: WorkRecord,
 ): { Before: WorkRecord; After: WorkRecord } {
   const id = work.Id as string;
-  const stored = companyWork(ctx, login, rootId, id);
-  if (work.RowVersion !== stored.Version) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
-  checkValueRights(login, work, stored.Record);
+  if (work.RowVersion !== before.RowVersion) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
+  checkValueRights(login, work, before);
 
-  const before = stored.Record;
   const templateId = typeof work.TemplateId === 'string' && IsValidAndNonEmpty(work.TemplateId) ? work.TemplateId : before.TemplateId;
   const template = FindTemplate(config, rootId, templateId);
   if (!template) throw new ApiError(ExceptionTypes.Precondition, "The job's work template does not exist.");
@@ -276,7 +262,7 @@ function update(
       ModifiedById: login.User.Id,
     };
     keepContacts(ctx, stores, merged, orgId, rootId);
-    const saved = stores.Works.Update(id, stored.Version, orgId, (version) => ({ ...merged, RowVersion: version }));
+    const saved = stores.Works.Update(id, before.RowVersion as number, orgId, (version) => ({ ...merged, RowVersion: version }));
     if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
     return { Before: before, After: saved.Record };
   });
@@ -285,24 +271,24 @@ function update(
 /** The work calls; `parts` are the child records that a work reply carries from their own resources. */
 export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: readonly WorkPart[]): RouteRow[] {
   const smartGet = (call: ApiCall): object => {
-    const user = login(call);
+    const user = LoginOf(call);
     const rootId = RootOf(user, call.Ctx);
     const id = call.Params.id;
     if (!IsValidAndNonEmpty(id)) throw BadInput('"id" must be a job id.');
     const raw = call.Query.Include;
     const include = raw === undefined ? DefaultInclude : WholeNumberText(Array.isArray(raw) ? raw[0] : raw, 'Include');
-    const stored = companyWork(call.Ctx, user, rootId, id);
-    const work = FillWorkParts(call, WithInclude({ ...stored.Record, RowVersion: stored.Version }, include), parts);
-    return { Work: work, Template: FindTemplate(config, rootId, stored.Record.TemplateId) };
+    const stored = RequireWork(call, id);
+    const work = FillWorkParts(call, WithInclude(stored, include), parts);
+    return { Work: work, Template: FindTemplate(config, rootId, stored.TemplateId) };
   };
 
   const save = (call: ApiCall): object => {
-    const user = login(call);
+    const user = LoginOf(call);
     const rootId = RootOf(user, call.Ctx);
     const work = checkRequest(BodyRecord(call.Body));
     let saved: WorkRecord;
     if (IsValidAndNonEmpty(work.Id)) {
-      const { Before, After } = update(call.Ctx, config, stores, user, rootId, work);
+      const { Before, After } = update(call.Ctx, config, stores, user, rootId, work, RequireWork(call, work.Id));
       saved = After;
       const hub = call.Ctx.Hub;
       if (hub) for (const notice of WorkChangeNotices(Before, After)) hub.SendToGroup(String(After.Id), notice);
