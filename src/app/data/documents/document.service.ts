@@ -212,7 +212,8 @@ export class DocumentService {
     return this._attachments.AddAttachmentFromFiles(folderId, ownerKind);
   }
 
-  CreateAttachments(mode: AttachmentBatchMode, folderId: string | null = null, files: readonly string[] = [...this.files]): Promise<void> {
+  /** By default the current `files`. */
+  CreateAttachments(mode: AttachmentBatchMode, folderId: string | null = null, files?: readonly string[]): Promise<void> {
     return this._attachments.CreateAttachments(mode, folderId, files);
   }
 
