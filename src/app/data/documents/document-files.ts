@@ -130,7 +130,7 @@ export function GeneratedPhotoTitle(dateCreated: string | Date | null | undefine
 export function MergeTagsByLabel<T extends { Label?: string | null }>(batchTags: readonly T[] | null | undefined, own: readonly T[] | null | undefined): T[] {
   const merged = [...(batchTags ?? [])];
   for (const tag of own ?? []) {
-    if (!merged.some((kept) => kept.Label === tag.Label)) merged.push(tag);
+    if (!merged.some((kept) => kept?.Label === tag?.Label)) merged.push(tag);
   }
   return merged;
 }

@@ -5,6 +5,7 @@ import { Guid } from '../../core/model/guid';
 import { INSPECTION_DOCUMENT_UPLOAD } from '../inspections/inspection-document-upload';
 import { ApiExceptionError } from '../../api/request-frame';
 import { DocumentRecord } from './document-record';
+import { DocumentUploads } from './document-uploads';
 import { DocId, OrgId, ReadBytes, SetUpDocuments, Settle, TestServer, WorkId } from './testing/document-fakes';
 
 type Setup = ReturnType<typeof SetUpDocuments>;
@@ -235,7 +236,7 @@ describe('DocumentService document uploads', () => {
 
     it('fails when any answer is empty, even if the others succeeded', async () => {
       const t = SetUpDocuments();
-      vi.spyOn(t.service, 'UploadDocument')
+      vi.spyOn(TestBed.inject(DocumentUploads), 'UploadDocument')
         .mockReturnValueOnce(of(record('a')))
         .mockReturnValueOnce(of(null as unknown as DocumentRecord));
       await expect(firstValueFrom(t.service.UploadMultipleDocuments(OrgId, ['a', 'b']))).rejects.toThrow('An error occurred while uploading');

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, map } from 'rxjs';
+import { Observable, defer, firstValueFrom, forkJoin, from, map } from 'rxjs';
 import { ApiResponse } from '../../core/model/api-response';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
@@ -104,6 +104,17 @@ export class DocumentUploads {
       };
       return this.CreateDocument(base64toBlob(data), request).pipe(map((reply) => this._firstDocument(reply)));
     });
+  }
+
+  /** All uploads at once, each as `UploadDocument` makes it; the records in input order. An empty list delivers nothing. */
+  UploadMultipleDocuments(organizationId: unknown, pictures: readonly string[]): Observable<DocumentRecord[]> {
+    if (pictures.length === 0) return from([]);
+    return forkJoin(pictures.map((picture) => this.UploadDocument(organizationId, picture))).pipe(
+      map((records) => {
+        if (records.some((record) => !record)) throw new Error('An error occurred while uploading');
+        return records;
+      }),
+    );
   }
 
   /** The document upload of the general client, with its reply envelope. */

@@ -8,6 +8,7 @@ import type { ModalHandle } from '../../core/dialogs/modal-handle';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { ApiClient } from '../../api/api-client';
+import { ApiPath } from '../../api/request-frame';
 import { BrowserFiles } from './browser-files';
 import {
   AttachmentFileParts,
@@ -65,7 +66,7 @@ export class DocumentViewing {
 
   /** The server address of a document's bytes, shown inline. */
   GetDocument(documentId: unknown): string {
-    return this._api.address(`/Services/DocumentHandler.ashx?disp=inline&docid=${encodeURIComponent(String(documentId ?? ''))}`);
+    return this._api.address(ApiPath`/Services/DocumentHandler.ashx?disp=inline&docid=${documentId}`);
   }
 
   OpenDocumentById(documentId: unknown): void {

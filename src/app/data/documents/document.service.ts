@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, from, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { ModalHandle } from '../../core/dialogs/modal-handle';
 import { ApiResponse } from '../../core/model/api-response';
 import { ObjectType } from '../../core/model/enums';
@@ -194,15 +194,8 @@ export class DocumentService {
     return this._uploads.CreateDocument(contents, request);
   }
 
-  /** All uploads at once, each as `UploadDocument` makes it; the records in input order. An empty list delivers nothing. */
   UploadMultipleDocuments(organizationId: unknown, pictures: readonly string[]): Observable<DocumentRecord[]> {
-    if (pictures.length === 0) return from([]);
-    return forkJoin(pictures.map((picture) => this.UploadDocument(organizationId, picture))).pipe(
-      map((records) => {
-        if (records.some((record) => !record)) throw new Error('An error occurred while uploading');
-        return records;
-      }),
-    );
+    return this._uploads.UploadMultipleDocuments(organizationId, pictures);
   }
 
   // Attachments of the open work or the building being edited
@@ -219,7 +212,8 @@ export class DocumentService {
     return this._attachments.AddAttachmentFromFiles(folderId, ownerKind);
   }
 
-  CreateAttachments(mode: AttachmentBatchMode, folderId: string | null = null, files: readonly string[] = [...this.files]): Promise<void> {
+  /** By default the current `files`. */
+  CreateAttachments(mode: AttachmentBatchMode, folderId: string | null = null, files?: readonly string[]): Promise<void> {
     return this._attachments.CreateAttachments(mode, folderId, files);
   }
 

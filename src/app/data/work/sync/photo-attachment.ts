@@ -3,6 +3,7 @@ import { Guid } from '../../../core/model/guid';
 import type { Tag } from '../../../core/model/identity';
 import { dayjs } from '../../../core/model/date-lib';
 import type { CapturedPhoto, PhotoBatch } from '../../files/captured-photo';
+import { MergeTagsByLabel } from '../../documents/document-files';
 
 /** The record that owns a batch's uploads: a work, or a building. */
 export interface PhotoOwner {
@@ -25,18 +26,6 @@ export function GeneratedPhotoTitle(picture: Pick<CapturedPhoto, 'FileName' | 'D
   return `Parvell${time}-${baseName}`;
 }
 
-/** The batch tags, then the picture's own tags whose label is not among them yet. */
-function photoTags(picture: CapturedPhoto): Tag[] {
-  const tags: Tag[] = [...(Array.isArray(picture.BatchTags) ? picture.BatchTags : [])];
-  const labels = new Set(tags.map((tag) => tag?.Label));
-  for (const tag of Array.isArray(picture.Tags) ? picture.Tags : []) {
-    if (labels.has(tag?.Label)) continue;
-    labels.add(tag?.Label);
-    tags.push(tag);
-  }
-  return tags;
-}
-
 /** The photo attachment a stored picture of a batch becomes. */
 export function PhotoAttachmentRecord(batch: PhotoBatch, picture: CapturedPhoto, userId: unknown): Record<string, unknown> {
   const owner = OwnerOfBatch(batch);
@@ -56,7 +45,7 @@ export function PhotoAttachmentRecord(batch: PhotoBatch, picture: CapturedPhoto,
     Latitude: picture.LatitudeTaken ?? null,
     Longitude: picture.LongitudeTaken ?? null,
     Description: picture.Description ?? '',
-    Tags: photoTags(picture),
+    Tags: MergeTagsByLabel<Tag>(arrayOrNone(picture.BatchTags), arrayOrNone(picture.Tags)),
   };
 }
 
@@ -66,4 +55,8 @@ export function PhotoBlob(base64: string): Blob {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+function arrayOrNone(tags: unknown): Tag[] {
+  return Array.isArray(tags) ? (tags as Tag[]) : [];
 }
