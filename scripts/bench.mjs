@@ -74,7 +74,7 @@ try {
   await waitFor(`${base}/index.html`, 60_000);
   const browser = await chromium.launch({
     executablePath: chromiumFinder.findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: chromiumFinder.quietArgs,
   });
   const times = [];
   let loaded = new Set();
@@ -363,12 +363,8 @@ async function debuggableChromium() {
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
       '--no-sandbox',
-      '--no-first-run',
       '--no-default-browser-check',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumFinder.quietArgs,
       'about:blank',
     ],
     { stdio: 'ignore' },
