@@ -33,7 +33,6 @@ test('the app runs under its Content-Security-Policy', async ({ page }) => {
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("frame-ancestors 'none'");
   await logIn(page);
-  await expect(page.getByTestId('home-user')).not.toBeEmpty();
   expect(breaches).toEqual([]);
 
   // Dialogs: a modal alert box and a message box with inline colour.

@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn } from './session';
+import { forcePing, logIn, PING_INTERVAL_MS } from './session';
 
-const PING_INTERVAL_MS = 15_000;
 const DOWNLOADING = 'There is an update that will be downloaded in the background.';
 const READY = 'Your app update is ready';
 
 // The web build's live update is the service worker's: it must be allowed here.
 test.use({ serviceWorkers: 'allow' });
-
-/** Makes the stand-in answer the pings of this page's login with `result`. */
-async function forcePing(page: Page, result: string): Promise<void> {
-  const reply = await page.request.post('/__test/ping-result', { data: { Result: result, Scope: 'login' } });
-  expect((await reply.json()).Exception).toBeNull();
-}
 
 /** The service worker's own account of the versions it holds. */
 async function workerState(page: Page): Promise<{ Latest: string; Text: string }> {

@@ -1,21 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectMainActionSize } from './accessibility';
-import { logIn } from './session';
+import { forcePing, logIn, PING_INTERVAL_MS } from './session';
 
-const PING_INTERVAL_MS = 15_000;
 const RELOGIN_MESSAGE = 'There was an error communicating with the server. You must re-login to continue';
 const OFFLINE_TEXT = 'We are unable to login at this time. Please make sure your wifi or cellular data is enabled.';
 
 // Without a service worker, every request of the page goes by `page.route`.
 test.use({ serviceWorkers: 'block' });
 
-/** Makes the stand-in answer the pings of this page's login with `result` (null: the real answer). */
-async function forcePing(page: Page, result: string | null): Promise<void> {
-  const reply = await page.request.post('/__test/ping-result', { data: { Result: result, Scope: 'login' } });
-  expect((await reply.json()).Exception).toBeNull();
-}
-
-/** The app pings 15 s after start, and every 15 s after that. */
+/** Waits for the next ping's answer. */
 async function nextPing(page: Page): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().includes('/api/mobile/parvell/ping/'));
   await page.clock.fastForward(PING_INTERVAL_MS);

@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/chromium.cjs') as { findChromium(): string };
+const { findChromium, quietArgs } = require('../scripts/chromium.cjs') as { findChromium(): string; quietArgs: string[] };
 
 // The port is chosen once by the main process; workers inherit it through the environment.
 if (!process.env['E2E_PORT']) {
@@ -27,8 +27,7 @@ export default defineConfig({
     geolocation: { latitude: 39.7392, longitude: -104.9903 },
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+      args: [...quietArgs, '--disable-quic'],
     },
   },
   projects: [

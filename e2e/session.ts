@@ -34,3 +34,12 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}$`));
 }
+
+/** The app pings 15 s after start, and every 15 s after that. */
+export const PING_INTERVAL_MS = 15_000;
+
+/** Makes the stand-in answer the pings of this page's login with `result` (null: the real answer). */
+export async function forcePing(page: Page, result: string | null): Promise<void> {
+  const reply = await page.request.post('/__test/ping-result', { data: { Result: result, Scope: 'login' } });
+  expect((await reply.json()).Exception).toBeNull();
+}

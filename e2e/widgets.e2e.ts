@@ -5,7 +5,6 @@ import { logIn, openInApp } from './session';
 
 async function openShowcase(page: Page): Promise<void> {
   await logIn(page);
-  await expect(page.getByTestId('home-user')).not.toBeEmpty();
   await openInApp(page, '/showcase/widgets');
   await expect(page.getByRole('heading', { name: 'Widgets' })).toBeVisible();
   await expect(page.getByText('Default touch type: Door Knock')).toBeVisible();

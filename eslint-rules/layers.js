@@ -55,4 +55,4 @@ function layerConfig(appRoot, files) {
   };
 }
 
-module.exports = { layerConfig, layerFolders };
+module.exports = { layerConfig };

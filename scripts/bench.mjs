@@ -17,6 +17,9 @@ import chromiumFinder from './chromium.cjs';
 const LOGIN_BUDGET_KB = 220;
 const LOGIN_READY_BUDGET_MS = 1500;
 const RUNS = 5;
+// A demo login of the stand-in's seed, for the store and the flood measurements.
+const DEMO_LOGIN = 'sales@summitridge.example';
+const DEMO_PASSWORD = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
 const browserDir = join(root, 'dist/parvell/browser');
 
 function freePort() {
@@ -71,7 +74,7 @@ try {
   await waitFor(`${base}/index.html`, 60_000);
   const browser = await chromium.launch({
     executablePath: chromiumFinder.findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: chromiumFinder.quietArgs,
   });
   const times = [];
   let loaded = new Set();
@@ -283,7 +286,7 @@ async function storeBench(browser, base) {
   const queue = await page.evaluate(([n, runs]) => window.benchQueue(n, runs), [QUEUE_ENTRIES, STORE_RUNS]);
   const restore = await page.evaluate(
     ([name, password, runs]) => window.benchRestore(name, password, runs),
-    ['sales@summitridge.example', process.env.PARVELL_DEMO_PASSWORD ?? 'parvell', STORE_RUNS],
+    [DEMO_LOGIN, DEMO_PASSWORD, STORE_RUNS],
   );
   await context.close();
   const ms = (x) => `${x.toFixed(1)} ms`;
@@ -314,8 +317,6 @@ function floodLogin(base, address, loginName, password) {
 
 async function loginFloodBench(base) {
   const { FLOOD, REAL_LOGIN_BUDGET_MS, FLOOD_RUNS } = loginFloodSettings();
-  const password = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const scenarios = [
     ['one address', (run) => `198.51.100.${run + 1}`],
     [`${FLOOD} addresses`, (run, i) => `10.${run + 1}.${Math.floor(i / 250)}.${i % 250}`],
@@ -329,7 +330,7 @@ async function loginFloodBench(base) {
       // The real user comes a moment into the flood, from an address of their own.
       await new Promise((resolve) => setTimeout(resolve, 20));
       const start = performance.now();
-      const real = await floodLogin(base, `203.0.113.${run + 1}`, 'sales@summitridge.example', password);
+      const real = await floodLogin(base, `203.0.113.${run + 1}`, DEMO_LOGIN, DEMO_PASSWORD);
       times.push(performance.now() - start);
       if (!real?.Success) throw new Error(`the real login during the flood failed: ${JSON.stringify(real?.Exception ?? real)}`);
       await Promise.all(flood);
@@ -362,12 +363,8 @@ async function debuggableChromium() {
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
       '--no-sandbox',
-      '--no-first-run',
       '--no-default-browser-check',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumFinder.quietArgs,
       'about:blank',
     ],
     { stdio: 'ignore' },

@@ -1,5 +1,5 @@
-// Finds the Chromium that browser tests and the benchmark drive: the CHROMIUM_PATH
-// setting first, then the usual names on PATH.
+// Finds the Chromium that browser tests and the benchmark drive (the CHROMIUM_PATH
+// setting first, then the usual names on PATH), and the flags they start it with.
 const { accessSync, constants } = require('node:fs');
 const { delimiter, join } = require('node:path');
 
@@ -21,4 +21,7 @@ function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-module.exports = { findChromium };
+// Flags that keep a test or measuring browser from doing background work of its own.
+const quietArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+module.exports = { findChromium, quietArgs };

@@ -11,10 +11,10 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Files worth compressing; images, fonts in woff2 and the like are compressed already. */
-export const Compressible = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml|map|ico|wasm|ttf|otf)$/i;
+const Compressible = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml|map|ico|wasm|ttf|otf)$/i;
 
 /** Below this size a compressed copy saves less than its headers cost (as the server's own threshold). */
-export const MinBytes = 1024;
+const MinBytes = 1024;
 
 const Variants = [
   ['.br', (data) => brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],

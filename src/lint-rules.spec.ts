@@ -4,6 +4,9 @@ import { ESLint } from 'eslint';
 // eslint-rules/layers.js), run the way `ng lint` runs it.
 const layerRules = ['boundaries/dependencies', 'local/feature-cycles'];
 
+// The repository's own lint configuration.
+const eslint = new ESLint();
+
 /** The layer problems of each linted file, by its path under the app folder. */
 async function layerProblems(results: Promise<ESLint.LintResult[]>): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
@@ -16,7 +19,6 @@ async function layerProblems(results: Promise<ESLint.LintResult[]>): Promise<Rec
 }
 
 describe('the layer lint of the app', () => {
-  const eslint = new ESLint();
   const lint = (file: string, source: string) => layerProblems(eslint.lintText(source, { filePath: `src/app/${file}` }));
 
   it.each([
@@ -56,12 +58,14 @@ describe('the layer lint over a fixture app', () => {
   });
 });
 
+/** The lines of a probe file where the restricted-imports rule finds a problem. */
+async function restrictedImportLines(file: string, source: string): Promise<number[]> {
+  const [result] = await eslint.lintText(source, { filePath: `src/app/${file}` });
+  return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.line);
+}
+
 describe('the Ionic import style', () => {
-  const eslint = new ESLint();
-  const ionicProblems = async (source: string) =>
-    (await eslint.lintText(`${source}\nexport const probe = [IonButton];\n`, { filePath: 'src/app/ui/probe.ts' }))[0].messages
-      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
-      .map((m) => m.line);
+  const ionicProblems = (source: string) => restrictedImportLines('ui/probe.ts', `${source}\nexport const probe = [IonButton];\n`);
 
   it.each([
     ["import { IonButton } from '@ionic/angular';", [1]],
@@ -75,11 +79,7 @@ describe('the Ionic import style', () => {
 });
 
 describe('server clients send through the one base', () => {
-  const eslint = new ESLint();
-  const problems = async (file: string, source: string) =>
-    (await eslint.lintText(`${source}\nexport const probe = [Client];\n`, { filePath: `src/app/${file}` }))[0].messages
-      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
-      .map((m) => m.line);
+  const problems = (file: string, source: string) => restrictedImportLines(file, `${source}\nexport const probe = [Client];\n`);
 
   it.each([
     ['api/probe-api.service.ts', "import { HttpClient as Client } from '@angular/common/http';", [1]],
