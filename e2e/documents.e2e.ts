@@ -44,7 +44,10 @@ test.describe('documents', () => {
     expect(served.headers()['content-type']).toContain('application/pdf');
     expect((await served.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
 
+    // The viewer is checked once its modal has come to rest over the page.
+    const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
     await listed.getByRole('button', { name: `Open ${name} in the viewer` }).click();
+    await presented;
     const viewer = page.locator('app-pdf-viewer');
     await expect(viewer.getByRole('heading', { name })).toBeVisible();
     const page1 = viewer.getByRole('img', { name: 'Page 1' });
