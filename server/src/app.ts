@@ -20,6 +20,7 @@ import { PasswordHasher } from './passwords.js';
 import { ConfigRoutes, ConfigStores } from './resources/config.js';
 import * as Resources from './resources/index.js';
 import { MobileRoutes } from './resources/mobile.js';
+import { TestRoutes as PeopleTestRoutes } from './resources/people.js';
 import { SecurityRoutes } from './resources/security.js';
 import { WorkParts } from './resources/work-part-list.js';
 import { WorkRoutes, WorkStores } from './resources/works.js';
@@ -146,6 +147,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   ctx.Routes.Add(
     ...SecurityRoutes(),
     ...MobileRoutes(config, full.TestControls),
+    ...(full.TestControls ? PeopleTestRoutes : []),
     ...ConfigRoutes(config),
     ...WorkRoutes(config, new WorkStores(db), WorkParts),
     ...Object.values(Resources as Record<string, RouteRow[]>).flat(),

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { HashPassword } from '../src/passwords.js';
 import { Admin, DemoPassword, Sales, StartServer } from './helpers.js';
 
 const ConnectionData = encodeURIComponent(JSON.stringify([{ name: 'notificationhub' }]));
@@ -172,12 +173,9 @@ describe('a login that ends', () => {
     } finally {
       elsewhere.ws.terminate();
       here.ws.terminate();
-      // Back to the demo password for the other tests of this file.
-      await fetch(`http://${base}/Api/Security/ResetUserPassword`, {
-        method: 'POST',
-        headers: { cookie: changer, 'content-type': 'application/json' },
-        body: JSON.stringify({ NewPassword: DemoPassword, ConfirmPassword: DemoPassword, UserLoginName: Sales }),
-      });
+      // Back to the demo password for the other tests of this file; the password change itself
+      // refuses it, having no digit.
+      app.Parvell.Db.Sql.prepare('UPDATE users SET password_hash = ? WHERE login_name = ?').run(HashPassword(DemoPassword), Sales);
     }
   });
 });

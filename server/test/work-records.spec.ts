@@ -149,6 +149,19 @@ describe('the checks of a save', () => {
     await expect(LogIn(s.App, Admin, 'roof-2031')).resolves.toBeTruthy();
     await expect(LogIn(s.App, Admin, DemoPassword)).rejects.toThrow();
   });
+
+  it.each([
+    ['7 characters', 'roof-20', false],
+    ['no digit', 'slate-roofing', false],
+    ['no letter', '2031-2032', false],
+    ['201 characters', 'a1'.repeat(100) + 'b', false],
+    ['8 characters with a digit and a letter', 'roof2031', true],
+    ['a letter outside ASCII', 'ÿ2345678', true],
+  ])('judges a new password of %s by its complexity', async (_what, password, accepted) => {
+    const reply = await Post(s.App, '/Api/Security/ResetUserPassword', { NewPassword: password, ConfirmPassword: password, UserLoginName: Admin }, s.Cookie);
+    expect(reply).toBe(accepted);
+    await expect(LogIn(s.App, Admin, accepted ? password : DemoPassword)).resolves.toBeTruthy();
+  });
 });
 
 describe('outside providers', () => {

@@ -113,6 +113,11 @@ async function requestPasswordChange(call: ApiCall): Promise<object> {
   return { Success: true };
 }
 
+/** At least 8 characters, among them a digit and a letter; at most 200. */
+export function MeetsPasswordComplexity(password: string): boolean {
+  return password.length >= 8 && password.length <= 200 && /[0-9]/.test(password) && /\p{L}/u.test(password);
+}
+
 /** Bare true when the new password is accepted, false when it is refused. */
 async function resetUserPassword(call: ApiCall): Promise<unknown> {
   const login = LoginOf(call);
@@ -121,7 +126,7 @@ async function resetUserPassword(call: ApiCall): Promise<unknown> {
   const confirm = RequireText(body, 'ConfirmPassword');
   const loginName = RequireText(body, 'UserLoginName');
   if (loginName.trim().toLowerCase() !== login.User.LoginName.toLowerCase()) return Bare(false);
-  if (password !== confirm || password.length < 6 || password.length > 200) return Bare(false);
+  if (password !== confirm || !MeetsPasswordComplexity(password)) return Bare(false);
   const hash = await CheckedInPool(call, () => call.Ctx.Passwords.Hash(CallerAddress(call), password));
   call.Ctx.Db.Sql.prepare('UPDATE users SET password_hash = ?, version = version + 1, updated = ? WHERE id = ?').run(
     hash,
@@ -171,6 +176,24 @@ function pushToken(register: boolean) {
     return {};
   };
 }
+
+/**
+ * Test control: a new login of its own, like a seeded one (same organisation, role and
+ * capabilities) and with the demo password, for a browser test that changes what a login owns.
+ */
+async function createTestLogin(call: ApiCall): Promise<object> {
+  const like = call.Ctx.Users.FindByLogin(RequireText(BodyRecord(call.Body), 'Like'));
+  if (!like) throw BadInput('"Like" must name a login of the server.');
+  const id = Math.max(0, ...call.Ctx.Users.List().map((u) => u.Id)) + 1;
+  const [name, domain] = like.LoginName.split('@');
+  const loginName = `${name}.test${id}@${domain}`;
+  const hash = await call.Ctx.Passwords.Hash(CallerAddress(call), call.Ctx.Settings.DemoPassword);
+  call.Ctx.Users.Insert(id, loginName, hash, like.OrganizationId, { ...like.Profile, Email: loginName, IsDemo: true });
+  return { Item: loginName };
+}
+
+/** The routes that browser tests steer the server with (PARVELL_TEST_CONTROLS=1 only). */
+export const TestRoutes: RouteRow[] = [{ Method: 'POST', Path: '/__test/login', Auth: false, Handler: createTestLogin }];
 
 export const Routes: RouteRow[] = [
   { Method: 'POST', Path: '/api/Security/RequestPasswordChange', Auth: false, Handler: requestPasswordChange },

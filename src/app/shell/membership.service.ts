@@ -44,10 +44,10 @@ export const PREVENT_LOGOUT_SCREEN = new InjectionToken<ScreenLoader>('PREVENT_L
   factory: () => () => import('./prevent-logout/prevent-logout-modal.component').then((m) => m.PreventLogoutModalComponent),
 });
 
-/** The settings screen, opened from the prevent-logout modal; none yet. */
+/** The settings screen, opened from the prevent-logout modal. */
 export const SETTINGS_SCREEN = new InjectionToken<ScreenLoader>('SETTINGS_SCREEN', {
   providedIn: 'root',
-  factory: () => () => Promise.resolve(null),
+  factory: () => () => import('./settings/settings.component').then((m) => m.SettingsComponent),
 });
 
 /**

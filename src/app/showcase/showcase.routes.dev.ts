@@ -20,6 +20,10 @@ export const showcaseRoutes: Routes = [
   },
   { path: 'showcase/hub', loadComponent: () => import('./hub-showcase.component').then((m) => m.HubShowcaseComponent) },
   {
+    path: 'showcase/settings',
+    loadComponent: () => import('./settings-showcase.component').then((m) => m.SettingsShowcaseComponent),
+  },
+  {
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
   },
