@@ -2,6 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DialogService } from '../core/dialogs/dialog.service';
+// A page of test builds only, standing in for the header's menu entry.
+// eslint-disable-next-line boundaries/dependencies
 import { SettingsComponent } from '../shell/settings/settings.component';
 
 /** Opens the settings screen as the header's menu does: a full-screen modal page. */

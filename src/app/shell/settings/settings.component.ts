@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, logOut, peopleCircle, remove, settings } from 'ionicons/icons';
 import { SyncService } from '../../data/sync/sync.service';
@@ -51,7 +50,6 @@ export class SettingsComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _sync = inject(SyncService);
   private readonly _membership = inject(MembershipService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _modals = inject(ModalController);
   private readonly _reload = inject(APP_RELOAD);
 
   readonly Texts = SettingsTexts;
@@ -136,9 +134,8 @@ export class SettingsComponent extends ModalPage implements OnInit, OnDestroy {
     this._dialogs.OpenDialog(ChangePasswordComponent, { panelClass: 'forgotPasswordContainer', ariaLabelledBy: 'change-password-title' });
   }
 
-  async SupportMode(): Promise<void> {
-    const modal = await this._modals.create({ component: DeveloperToolsComponent, cssClass: 'fullScreenModal' });
-    await modal.present();
+  SupportMode(): void {
+    this._dialogs.OpenModal({ component: DeveloperToolsComponent, cssClass: 'fullScreenModal' });
   }
 
   ClearData(): void {
