@@ -1,9 +1,9 @@
 // `npm run bench`: the production build served by the stand-in server as `npm start` serves it,
 // on a free port and with a throw-away database. It measures the gzip size of what the login
 // route loads before its form can be used and of all lazy chunks, the median time from navigation
-// to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the time
-// of a real login while a flood of logins is under way, and Lighthouse on "/login" with its mobile
-// defaults. Exits with 1 when a budget or target is missed.
+// to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the offline
+// job-number lookup, the time of a real login while a flood of logins is under way, and Lighthouse
+// on "/login" with its mobile defaults. Exits with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -109,6 +109,7 @@ try {
     await context.close();
   }
   const storeLines = await storeBench(browser, base);
+  const lookup = await lookupBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -123,6 +124,11 @@ try {
     `navigation to an enabled login form, median of ${RUNS} at 4x CPU throttling: ${median(times)} ms (${times.join(', ')}; budget ${LOGIN_READY_BUDGET_MS} ms)`,
   );
   for (const line of storeLines) console.log(line);
+  console.log(lookup.line);
+  if (lookup.over) {
+    console.log('job-number lookup offline later than its budget');
+    failed = true;
+  }
   for (const line of flood.lines) console.log(line);
   if (flood.over) {
     console.log('a real login during a flood later than its budget');
@@ -295,6 +301,98 @@ async function storeBench(browser, base) {
     `store queue of ${queue.length} entries, read and rewritten under one key, median of ${STORE_RUNS}: ${ms(queue.median)} (budget ${QUEUE_BUDGET_MS} ms)${over(queue.median, QUEUE_BUDGET_MS)}`,
     `core refresh from the store offline (${restore.templates} templates stored; restored ${JSON.stringify(restore.restored)}), median of ${STORE_RUNS}: ${ms(restore.median)} (budget ${RESTORE_BUDGET_MS} ms)${over(restore.median, RESTORE_BUDGET_MS)}`,
   ];
+}
+
+// ---- The job-number lookup offline: the job pickers' reference search over 2,000 works in the
+// device's "offlineWork" cache, through the app's own lookup service in a bundled page.
+
+function lookupBenchSettings() {
+  return { WORKS: 2000, LOOKUP_BUDGET_MS: 50, LOOKUP_RUNS: 15 };
+}
+
+function lookupBenchEntry() {
+  return `
+import '@angular/compiler';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { GlobalsService } from './src/app/core/globals.service';
+import { LocalStore } from './src/app/core/storage/local-store';
+import { JobLookupService } from './src/app/data/lookup/job-lookup.service';
+import { provideCorePlatform } from './src/app/core/providers';
+import { provideApiLayer } from './src/app/api/providers';
+import { provideDataLayer } from './src/app/data/providers';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function work(i) {
+  return {
+    Id: '6f1c2a4e-9b0d-4c3e-8a7f-' + String(i).padStart(12, '0'),
+    ReferenceNumber: 'SR-' + (10000 + i),
+    Name: 'Roof replacement ' + i,
+    TemplateId: '7a2d3b5f-0c1e-4d4f-9b8a-000000000001',
+    PhaseId: null,
+    Contact: { Id: '8b3e4c6a-1d2f-4e5a-8c9b-' + String(i).padStart(12, '0'), First: 'Pat', Last: 'Lee ' + i, Name: 'Pat Lee ' + i, EmailAddress: 'pat' + i + '@example.com', HomePhone: '', WorkPhone: '', WorkExtension: '', CellPhone: '(303) 555-0101' },
+    JobSite: { AddressLine1: i + ' Larimer St', AddressLine2: '', City: 'Denver', State: 'CO', PostalCode: '80202', Latitude: 39.5 + (i % 100) / 200, Longitude: -105.2 + (i % 73) / 150 },
+    Contacts: [],
+  };
+}
+
+window.benchLookup = async (count, runs) => {
+  const ref = await createApplication({
+    providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular({ mode: 'md' }), provideCorePlatform(), provideApiLayer(), provideDataLayer()],
+  });
+  const globals = ref.injector.get(GlobalsService);
+  globals.IsConnectedToInternet = false;
+  globals.MyLocation = { Latitude: 39.7392, Longitude: -104.9903 };
+  await ref.injector.get(LocalStore).set('offlineWork', Array.from({ length: count }, (_, i) => work(i)));
+  const lookup = ref.injector.get(JobLookupService);
+  const times = [];
+  let found = 0;
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    found = (await lookup.GetJobsBySearch('SR-1' + (run % 2) + (run % 10))).length;
+    times.push(performance.now() - start);
+  }
+  ref.destroy();
+  return { median: median(times), times, found };
+};
+window.benchReady = true;
+`;
+}
+
+async function lookupBench(browser, base) {
+  const { WORKS, LOOKUP_BUDGET_MS, LOOKUP_RUNS } = lookupBenchSettings();
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    stdin: { contents: lookupBenchEntry(), resolveDir: root, sourcefile: 'lookup-bench.ts', loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+    tsconfig: join(root, 'tsconfig.app.json'),
+  });
+  const script = bundle.outputFiles[0].text;
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.route(`${base}/__bench/lookup.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><script type="module" src="/__bench/lookup.js"></script></body></html>' }),
+  );
+  await page.route(`${base}/__bench/lookup.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
+  await page.goto(`${base}/__bench/lookup.html`);
+  await page.waitForFunction(() => window.benchReady === true);
+  const result = await page.evaluate(([n, runs]) => window.benchLookup(n, runs), [WORKS, LOOKUP_RUNS]);
+  await context.close();
+  const over = result.median > LOOKUP_BUDGET_MS;
+  return {
+    over,
+    line: `job-number lookup offline over ${WORKS} cached works (${result.found} found by the last text), median of ${LOOKUP_RUNS}: ${result.median.toFixed(1)} ms (budget ${LOOKUP_BUDGET_MS} ms)${over ? '  over budget' : ''}`,
+  };
 }
 
 // ---- A real login while 400 logins with wrong passwords are under way: from one address (its

@@ -7,6 +7,7 @@ import { requestInterceptor } from './core/http/http-request.interceptor';
 import { provideCorePlatform } from './core/providers';
 import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
+import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 
@@ -19,10 +20,12 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
-    // a lower one: the offline cache keeps refreshed templates, the documents feature its viewers.
+    // a lower one: the offline cache keeps refreshed templates, the shared controls the touch
+    // dialog, the documents feature its viewers.
     provideCorePlatform(),
     provideApiLayer(),
     provideDataLayer(),
+    provideUiLayer(),
     provideDocumentViewers(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),

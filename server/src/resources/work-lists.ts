@@ -16,6 +16,8 @@ export function WorkSummary(work: Doc, distance?: number): Doc {
     Id: work.Id,
     Name: work.Name,
     ReferenceNumber: work.ReferenceNumber,
+    // The search and jobs-near rows also name the reference and the contact as the pickers read them.
+    Reference: work.ReferenceNumber,
     TemplateId: work.TemplateId,
     TemplateName: work.TemplateName,
     PhaseId: work.PhaseId,
@@ -29,6 +31,7 @@ export function WorkSummary(work: Doc, distance?: number): Doc {
     OrganizationName: work.OrganizationName ?? '',
     ContactId: work.ContactId ?? contact.Id ?? null,
     ContactName: contact.FullName ?? contact.Name ?? '',
+    Contact: contact.FullName ?? contact.Name ?? '',
     Address: address,
     AddressLine1: address.AddressLine1 ?? '',
     City: address.City ?? '',

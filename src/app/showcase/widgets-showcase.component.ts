@@ -28,8 +28,15 @@ interface PickerDemo {
   Disabled: boolean;
 }
 
+/** The work and contact a demo call is made for. */
+interface CallContact {
+  Name: string;
+  ContactId: string;
+  WorkId: string;
+}
+
 /**
- * Tries out the shared widgets: the touch type picker, the weather preview, the date and time
+ * Tries out the shared widgets: the touch type picker, a phone call with its touch, the weather preview, the date and time
  * picker, the label and value pill, the infinite-scroll container and the bookmarks and recent
  * works. Every answer shows as text on the page.
  */
@@ -59,6 +66,10 @@ export class WidgetsShowcaseComponent implements OnInit {
   TouchType = '';
   TouchChanges = 0;
   DefaultTouchType = '';
+
+  // Phone call: the first work the search finds for "Harper", at a demo number.
+  readonly DemoPhone = '7205550131';
+  CallContact: CallContact | null = null;
 
   // Weather.
   WeatherRefreshes = 0;
@@ -104,6 +115,20 @@ export class WidgetsShowcaseComponent implements OnInit {
   OnTouchType(label: string): void {
     this.TouchType = label;
     this.TouchChanges++;
+  }
+
+  SetOpenTouch(event: Event): void {
+    this.Globals.AppSettings.OpenTouchAfterPhoneCall = (event.target as HTMLInputElement).checked;
+  }
+
+  async LoadCallContact(): Promise<void> {
+    const [row] = await this._workApi.GetSearchForWork('Harper').catch(() => []);
+    if (!row) return;
+    this.CallContact = { Name: String(row['Contact'] ?? ''), ContactId: String(row['ContactId'] ?? ''), WorkId: String(row['Id'] ?? '') };
+  }
+
+  CallContactPhone(contact: CallContact): void {
+    void this.Globals.CallPhone(this.DemoPhone, contact.Name, contact.ContactId, contact.WorkId);
   }
 
   async RefreshWeather(preview: WeatherPreviewComponent): Promise<void> {

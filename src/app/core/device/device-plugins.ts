@@ -35,6 +35,19 @@ export const URL_OPENER = new InjectionToken<UrlOpener>('URL_OPENER', {
   },
 });
 
+/** Places a call to a digits-only number; false when the number or the dial was refused. */
+export type PhoneDialer = (digits: string) => Promise<boolean>;
+
+export const PHONE_DIALER = new InjectionToken<PhoneDialer>('PHONE_DIALER', {
+  providedIn: 'root',
+  factory: () => async (digits: string) => {
+    if (typeof window === 'undefined' || !/^\d+$/.test(digits)) return false;
+    // "_system" hands the address to the phone's dialer; web views answer it with no window.
+    window.open(`tel:${digits}`, '_system');
+    return true;
+  },
+});
+
 /** Address of the maps provider's site used for driving directions. */
 export const MAPS_SITE_URL = new InjectionToken<string>('MAPS_SITE_URL', {
   providedIn: 'root',

@@ -25,3 +25,4 @@ export * from './work-rows';
 export * from './offline-work';
 export * from './custom-field-vm';
 export * from './roof-inspection';
+export * from './job-lookup-item';

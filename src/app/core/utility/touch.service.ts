@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PHONE_DIALER } from '../device/device-plugins';
+import { NameModalDialog } from '../dialogs/modal-handle';
 
 /** Touch type that a call placed from the app is recorded as. */
 export const PhoneCallTouchType = 'Phone Call';
@@ -6,15 +9,23 @@ export const PhoneCallTouchType = 'Phone Call';
 /** Delay between a placed call and the touch editor. */
 export const TouchEditorDelayMs = 2000;
 
-/**
- * Touches: records of a contact with a customer. For now it only places calls; the
- * touch editor arrives with the touch screens.
- */
+/** The "Add Touch" dialog; it lives in a higher layer, which provides it here. Null: none in this build. */
+export const TOUCH_SCREEN = new InjectionToken<() => Promise<Type<unknown> | null>>('TOUCH_SCREEN', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(null),
+});
+
+/** Touches: records of a contact with a customer, offered right after a call placed from the app. */
 @Injectable({ providedIn: 'root' })
 export class TouchService {
+  private readonly _dial = inject(PHONE_DIALER);
+  private readonly _modals = inject(ModalController);
+  private readonly _touchScreen = inject(TOUCH_SCREEN);
+
   /**
-   * Dials the number and, once the dial was accepted and `openTouch` is set, opens the
-   * touch editor 2000 ms later with the type "Phone Call". A failed dial is ignored.
+   * Dials the number (its digits only) and, once the dial was accepted and `openTouch` is set,
+   * creates the touch editor at once and shows it 2000 ms later with the type "Phone Call".
+   * A refused or failed dial shows nothing.
    */
   async CallFromGlobals(
     phoneNumber: string | undefined,
@@ -25,18 +36,39 @@ export class TouchService {
   ): Promise<void> {
     const digits = (phoneNumber ?? '').replace(/\D/g, '');
     if (!digits) return;
+    let dialled = false;
     try {
-      window.open(`tel:${digits}`, '_system');
+      dialled = await this._dial(digits);
     } catch {
-      return;
+      dialled = false;
     }
-    if (openTouch) {
-      setTimeout(() => this.OpenTouchEditor(PhoneCallTouchType, contactName, contactId, workId), TouchEditorDelayMs);
-    }
+    if (!dialled || !openTouch) return;
+    // The timer starts with the dial; the editor is created meanwhile and shown when it fires.
+    const due = new Promise<void>((resolve) => setTimeout(resolve, TouchEditorDelayMs));
+    const modal = await this._createTouchEditor(PhoneCallTouchType, contactName, contactId, workId);
+    if (!modal) return;
+    await due;
+    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
+    await modal.present().catch((error: unknown) => console.error('TouchService: the touch editor could not be shown', error));
   }
 
-  /** Opens the touch editor full screen; it comes with the touch screens and does nothing yet. */
-  OpenTouchEditor(_touchType: string, _contactName?: string, _contactId?: string, _workId?: string): void {
-    // The touch editor is not part of the app yet.
+  private async _createTouchEditor(
+    touchType: string,
+    contactName?: string,
+    contactId?: string,
+    workId?: string,
+  ): Promise<HTMLIonModalElement | null> {
+    try {
+      const component = await this._touchScreen();
+      if (!component) return null;
+      return await this._modals.create({
+        component,
+        cssClass: 'fullScreenModal',
+        componentProps: { DefaultTouchType: touchType, ContactName: contactName, ContactId: contactId, WorkId: workId },
+      });
+    } catch (error) {
+      console.error('TouchService: the touch editor could not be created', error);
+      return null;
+    }
   }
 }

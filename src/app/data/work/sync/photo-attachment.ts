@@ -1,5 +1,6 @@
 import { AttachmentType, DataSource, ObjectType } from '../../../core/model/enums';
 import { Guid } from '../../../core/model/guid';
+import { OriginalObjectType } from '../../../core/model/job-lookup-item';
 import type { Tag } from '../../../core/model/identity';
 import { dayjs } from '../../../core/model/date-lib';
 import type { CapturedPhoto, PhotoBatch } from '../../files/captured-photo';
@@ -14,7 +15,8 @@ export interface PhotoOwner {
 /** The batch's job or, when the batch was made for a building, its building. */
 export function OwnerOfBatch(batch: PhotoBatch): PhotoOwner {
   const kind = batch.OriginalObjectType;
-  return { Id: String(batch.OpportunityId), IsBuilding: kind === ObjectType.Building || kind === 'BuildingDto' || kind === 'Building' };
+  const isBuilding = kind === OriginalObjectType.BuildingDto || kind === ObjectType.Building || kind === 'BuildingDto' || kind === 'Building';
+  return { Id: String(batch.OpportunityId), IsBuilding: isBuilding };
 }
 
 /** "Parvell", the picture's local time as YYYYMMDD-HH:mm:ss, "-" and its file's base name. */
