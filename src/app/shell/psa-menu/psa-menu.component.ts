@@ -31,6 +31,13 @@ import {
 } from './psa-accounts';
 import { PsaMark } from './psa-mark';
 
+/** A collapsible panel: accounts in titled groups, or a flat list. */
+interface PsaPanel {
+  Title: string;
+  Groups?: () => PsaAccountGroup[];
+  Accounts?: () => PsaAccount[];
+}
+
 interface CheckLoginReply {
   Exception?: unknown;
   Success?: boolean;
@@ -65,7 +72,7 @@ export class PsaMenuComponent extends ModalPage implements OnInit {
   TarvikAccounts: PsaAccount[] = [];
   TarviksAccounts: PsaAccount[] = [];
 
-  readonly Panels = [
+  readonly Panels: PsaPanel[] = [
     { Title: 'Demo Accounts', Groups: () => this.DemoAccounts },
     { Title: 'Common Industry Templates (CIT)', Groups: () => this.CitAccounts },
     { Title: 'Non-Parvell Roofing', Accounts: () => this.NonTarvikAccounts },
