@@ -20,10 +20,6 @@ export const showcaseRoutes: Routes = [
   },
   { path: 'showcase/hub', loadComponent: () => import('./hub-showcase.component').then((m) => m.HubShowcaseComponent) },
   {
-    path: 'showcase/support',
-    loadComponent: () => import('./support-showcase.component').then((m) => m.SupportShowcaseComponent),
-  },
-  {
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
   },

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { DialogService } from '../core/dialogs/dialog.service';
-import { GlobalsService } from '../core/globals.service';
-import { WorkRepositoryService } from '../data/offline/work-repository.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { WorkRepositoryService } from '../../data/offline/work-repository.service';
 
 /**
  * Opens the support tools as the app's menu does (full-screen modals), shows the log-in-as state,
@@ -37,8 +37,8 @@ export class SupportShowcaseComponent {
   async Open(which: 'device' | 'psa'): Promise<void> {
     const component =
       which === 'device'
-        ? (await import('../shell/device-status/device-status.component')).DeviceStatusComponent
-        : (await import('../shell/psa-menu/psa-menu.component')).PsaMenuComponent;
+        ? (await import('../device-status/device-status.component')).DeviceStatusComponent
+        : (await import('../psa-menu/psa-menu.component')).PsaMenuComponent;
     this._dialogs.OpenModal({ component, cssClass: 'fullScreenModal' });
   }
 
