@@ -23,9 +23,9 @@ test.describe('device status', () => {
     await expect(pill(page, 'Resolution')).toHaveText(/^\d+ x \d+$/);
     await expect(pill(page, 'Battery')).toHaveText(/^\d+ % Charged$/);
     await expect(page.getByText(/^Device Storage: [\d.]+ (k|MB|GB|TB)$/)).toBeVisible();
-    await expect(page.getByTestId('storage-used')).toHaveText(/Used$/);
+    await expect(page.getByTestId('storage-used')).toHaveText(/\d k|MB|GB|TB Used\s*$/);
     await expect(page.getByText('Access to Camera')).toBeVisible();
-    await expect(page.getByText('sales@summitridge.example')).toBeVisible();
+    await expect(page.locator('.device-status-app-lines').getByText('sales@summitridge.example')).toBeVisible();
     const send = page.getByRole('link', { name: 'Send to Support' });
     const href = await send.getAttribute('href');
     expect(href).toMatch(/^mailto:support@parvell\.example\?subject=Marco%20Reyes%20Device%20Settings%20-%20Parvell%20Mobile&body=/);
@@ -70,7 +70,8 @@ test.describe('reports', () => {
     await expect(standard).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('report-list')).toBeEmpty();
     await expectAccessible(page, 'the reports screen');
-    await page.getByRole('tab', { name: 'Other' }).click();
+    // The segment's button takes the tap for the tab inside it.
+    await page.locator('ion-segment-button', { hasText: 'Other' }).click();
     await expect(page.getByRole('tab', { name: 'Other' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('list', { name: 'Other reports' })).toBeEmpty();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -41,6 +41,8 @@ test.describe('log-in-as', () => {
     await page.reload();
     await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
     await expect(page).toHaveURL(/\/login$/);
+    // The form fades in once the resume has been refused.
+    await expect(page.locator('.login-form-block')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the login form after a restart in log-in-as mode');
     await page.reload();
     await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
@@ -73,7 +75,7 @@ test.describe('log-in-as', () => {
     });
     await page.getByRole('button', { name: 'Parvell Roofing (Direct) / QBLT' }).click();
     await page.locator('.psa-row', { hasText: 'Summit Ridge Roofing' }).click();
-    await expect(page.getByText(/^Cannot Log In As: offline opportunities on this device must be synced first/)).toBeVisible();
+    await expect(page.getByText('Cannot Log In As: offline opportunities on this device must be synced first')).toBeVisible();
     await expectAccessible(page, 'the refused log-in-as');
     await expect(page.getByRole('heading', { name: 'PSA' })).toBeVisible();
     expect(requested).toBe(false);
