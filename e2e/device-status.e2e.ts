@@ -70,8 +70,7 @@ test.describe('reports', () => {
     await expect(standard).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('report-list')).toBeEmpty();
     await expectAccessible(page, 'the reports screen');
-    // The segment's button takes the tap for the tab inside it.
-    await page.locator('ion-segment-button', { hasText: 'Other' }).click();
+    await page.getByRole('tab', { name: 'Other' }).click();
     await expect(page.getByRole('tab', { name: 'Other' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('list', { name: 'Other reports' })).toBeEmpty();
     await page.getByRole('button', { name: 'Back' }).click();

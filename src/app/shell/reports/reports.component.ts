@@ -3,9 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
@@ -16,7 +13,7 @@ export type ReportView = 'Standard' | 'Other';
 /** An empty frame for reports in two views; no list source is settled yet, so both stay empty. */
 @Component({
   selector: 'app-reports',
-  imports: [IonContent, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel],
+  imports: [IonContent, IonButton, IonIcon],
   templateUrl: './reports.component.html',
   styleUrl: './reports.component.scss',
 })
@@ -24,6 +21,7 @@ export class ReportsComponent extends ModalPage implements OnInit {
   private readonly _globals = inject(GlobalsService);
   private readonly _router = inject(Router);
 
+  readonly Views: readonly ReportView[] = ['Standard', 'Other'];
   CurrentView: ReportView = 'Standard';
 
   constructor() {
