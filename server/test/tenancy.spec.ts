@@ -38,9 +38,12 @@ describe('the demo companies', () => {
         [Sales, 'Summit Ridge Roofing', 'Denver Metro'],
         [HeronAdmin, 'Blue Heron Exteriors', 'Blue Heron'],
         [HeronSales, 'Blue Heron Exteriors', 'Salem'],
+        ['support@parvell.example', 'Parvell Support', 'Parvell Support'],
       ]),
     );
-    expect(new Set(app.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors']));
+    // The maker's support desk is listed as a company of its own; the companies' support accounts have no known password and are not listed.
+    expect(new Set(app.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors', 'Parvell Support']));
+    expect(logins.map(([login]) => login)).not.toContain('support@summitridge.example');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Routes, mapToCanActivateChild } from '@angular/router';
 import { LoggedInGuard } from './shell/logged-in.guard';
+import { shellShowcaseRoutes } from './shell/showcase/shell-showcase.routes';
 import { showcaseRoutes } from './showcase/showcase.routes';
 
 /**
@@ -52,5 +53,6 @@ export const routes: Routes = [
   // The bare address of the web build: the login screen, without a failed navigation first.
   { path: '', pathMatch: 'full', redirectTo: 'login' },
   ...showcaseRoutes,
+  ...shellShowcaseRoutes,
   ...AppRoutes,
 ];

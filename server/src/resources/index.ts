@@ -44,3 +44,4 @@ export { Routes as PrintOuts } from './printouts.js';
 export { Routes as Buildings } from './buildings.js';
 export { Routes as Inspections } from './inspections.js';
 export { Routes as Measurements } from './measurements.js';
+export { Routes as SpeedTest } from './speed-test.js';

@@ -55,6 +55,27 @@ export function MakePng(width: number, height: number, background: [number, numb
   ]);
 }
 
+/**
+ * A PNG of exactly `size` bytes: a one-pixel picture with a private chunk of noise (which no
+ * compression shrinks) making up the rest; the same bytes on every call.
+ */
+export function MakeSizedPng(size: number): Buffer {
+  const picture = MakePng(1, 1, [255, 255, 255]);
+  const iend = picture.subarray(picture.length - 12);
+  const head = picture.subarray(0, picture.length - 12);
+  const padding = size - picture.length - 12;
+  if (padding < 0) throw new Error(`a PNG cannot be as small as ${size} bytes`);
+  const noise = Buffer.alloc(padding);
+  let state = 0x2545f491;
+  for (let i = 0; i < padding; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    noise[i] = state & 0xff;
+  }
+  return Buffer.concat([head, chunk('prVl', noise), iend]);
+}
+
 function pdfText(text: string): string {
   // Printable ASCII only; the standard fonts do not cover more without an encoding table.
   const printable = text.replace(/[^\x20-\x7e]/g, '?');

@@ -6,6 +6,7 @@ import { NewGuid } from '../ids.js';
 import { BodyRecord, OptionalText, RequireRecord, RequireText } from '../input.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { Admitted, CallerAddress, CheckedInPool } from './security.js';
+import { PsaTargets, SupportLoginPrefix } from '../psa.js';
 import { FullName, LoggedInUserRecord, type UserRow } from '../users.js';
 import { CompanyOf, IdArg, LoginOf, OptionalIdArg, QueryText, RecordProviderRequest, Row, StoreOf, type Doc } from './kit.js';
 
@@ -138,21 +139,27 @@ async function resetUserPassword(call: ApiCall): Promise<unknown> {
   return Bare(true);
 }
 
+/** The support accounts the caller may log in as, one per company, named by their company. */
 function psaAccounts(call: ApiCall): object {
-  const accounts = companyUsers(call)
-    .filter((u) => u.Id !== LoginOf(call).User.Id)
-    .map((u) => ({ ...UserSummary(call, u), LoginName: u.LoginName }));
+  const accounts = PsaTargets(call.Ctx, LoginOf(call).User)
+    .filter((u) => u.LoginName.toLowerCase().startsWith(SupportLoginPrefix))
+    .map((u) => {
+      const org = call.Ctx.Orgs.Get(u.OrganizationId);
+      return { OrganizationName: call.Ctx.Orgs.Get(org?.RootId)?.Name ?? org?.Name ?? '', SupportLogin: u.LoginName };
+    })
+    .sort((a, b) => a.OrganizationName.localeCompare(b.OrganizationName));
   return { TarvikAccounts: accounts, TarviksAccounts: [] };
 }
 
+/** The users the caller may log in as whose login or name holds the text. */
 function psaSearch(call: ApiCall): unknown {
   const text = (QueryText(call, 'q') ?? '').trim().toLowerCase();
   const limitText = QueryText(call, 'limit') ?? '0';
   if (!/^\d{1,4}$/.test(limitText)) throw BadInput('"limit" must be a whole number.');
   const limit = Number(limitText);
-  const found = companyUsers(call)
+  const found = PsaTargets(call.Ctx, LoginOf(call).User)
     .filter((u) => text === '' || `${FullName(u.Profile)} ${u.LoginName}`.toLowerCase().includes(text))
-    .map((u) => ({ ...UserSummary(call, u), LoginName: u.LoginName, Name: FullName(u.Profile) }));
+    .map((u) => ({ value: u.LoginName, ...UserSummary(call, u), LoginName: u.LoginName, Name: FullName(u.Profile) }));
   return Bare(limit > 0 ? found.slice(0, limit) : found);
 }
 

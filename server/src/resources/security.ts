@@ -7,7 +7,9 @@ import { BodyRecord, RequireText } from '../input.js';
 import { DecoyHash } from '../passwords.js';
 import { Messages, type ApiCall, type RouteRow } from '../routes.js';
 import { ClearedLoginCookie, LoginCookie, RawCookieRecord, ReadCookie, SessionCookieName } from '../session.js';
-import { LoggedInUserRecord } from '../users.js';
+import { LoggedInUserRecord, type UserRow } from '../users.js';
+import { MayLogInAs, SuPrefix } from '../psa.js';
+import { GuidKey, NewGuid } from '../ids.js';
 
 export const InvalidCredentials = 'Invalid or unknown credentials';
 
@@ -52,10 +54,13 @@ async function authenticate(call: ApiCall): Promise<object> {
   // Held back, the login answers as a wrong password would: the app shows that text as it stands.
   const attempt = Admitted(call, Attempts.Logins.Admit(loginName, address), () => new ApiError(ExceptionTypes.UserDisplay, InvalidCredentials));
   let matches: boolean;
-  const user = loginName.trim() === '' ? null : Users.FindByLogin(loginName);
+  const su = suTarget(call, loginName, password);
+  const user = su !== undefined ? su : loginName.trim() === '' ? null : Users.FindByLogin(loginName);
   try {
     // An unknown login name still costs one hash check, so both failures take as long.
-    matches = await CheckedInPool(call, () => Passwords.Verify(address, password, user?.PasswordHash ?? DecoyHash));
+    const verified = await CheckedInPool(call, () => Passwords.Verify(address, password, su !== undefined ? DecoyHash : (user?.PasswordHash ?? DecoyHash)));
+    // A log-in-as carries no password: the caller's own login is its proof.
+    matches = su !== undefined ? su !== null : verified;
   } catch (error) {
     attempt.Dropped();
     throw error;
@@ -68,6 +73,7 @@ async function authenticate(call: ApiCall): Promise<object> {
   attempt.Succeeded();
 
   const session = Sessions.Create(user.Id);
+  if (su) recordLogInAs(call, su);
   call.Reply.header('Set-Cookie', LoginCookie(session.Token, IsSecure(call)));
   return {
     Success: true,
@@ -75,6 +81,32 @@ async function authenticate(call: ApiCall): Promise<object> {
     User: LoggedInUserRecord(user, Orgs),
     RawCookie: RawCookieRecord(session.Token, session.Expires, hostOf(call), IsSecure(call)),
   };
+}
+
+/**
+ * For a log-in-as ("su:" and a login, with an empty password): the target when the caller's own
+ * login may log in as it, null when not; undefined for an ordinary login.
+ */
+function suTarget(call: ApiCall, loginName: string, password: string): UserRow | null | undefined {
+  const name = loginName.trim();
+  if (name.slice(0, SuPrefix.length).toLowerCase() !== SuPrefix || password !== '') return undefined;
+  const actor = call.Login?.User;
+  const target = call.Ctx.Users.FindByLogin(name.slice(SuPrefix.length));
+  return actor && target && MayLogInAs(call.Ctx, actor, target) ? target : null;
+}
+
+/** Who logged in as whom, for audit. */
+function recordLogInAs(call: ApiCall, target: UserRow): void {
+  const actor = call.Login?.User;
+  const root = call.Ctx.Orgs.Get(target.OrganizationId)?.RootId ?? null;
+  call.Ctx.Db.Records('psa_logins').Insert(NewGuid(), root === null ? null : GuidKey(root), {
+    ByUserId: actor?.Id ?? null,
+    ByLoginName: actor?.LoginName ?? null,
+    AsUserId: target.Id,
+    AsLoginName: target.LoginName,
+    Address: CallerAddress(call),
+    DateCreated: new Date().toISOString(),
+  });
 }
 
 function logout(call: ApiCall): object {

@@ -97,6 +97,8 @@ export const AdministratorCapabilities: string[] = [
   'Work_Modify_RefreshWorkValueMode',
   'ProductionBoard',
   'WORKBOARD_MANUAL',
+  // Log-in-as, within the administrator's own company.
+  'PSA',
 ];
 
 export interface DemoUser {

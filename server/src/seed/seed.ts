@@ -12,6 +12,7 @@ import { SummitRidge, type DemoCompany } from './company.js';
 import { DemoSystemLists } from './lists.js';
 import { UserContactId } from './org.js';
 import { DemoWorkId } from './works.js';
+import { SeedSupport } from './support.js';
 import { FullName, type Users } from '../users.js';
 import { WorkStores } from '../resources/works.js';
 import { SeedEstimating } from '../resources/estimate-catalogue.js';
@@ -79,6 +80,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
   db.Transaction(() => {
     for (const list of DemoSystemLists) config.SystemLists.Insert(NamedGuid(`system-list:${list.ListType}`), null, list);
     for (const company of DemoCompanies) seedCompany(db, users, orgs, company, demoPassword, now);
+    SeedSupport(users, orgs, DemoCompanies, demoPassword);
     // Summit Ridge's catalogue, buildings and measurements, so its works show them on their first
     // load; Blue Heron has no buildings or measurements and gets its catalogue on first use.
     SeedEstimating(db, SummitRidge.Organizations[0].Id);

@@ -22,6 +22,7 @@ export const Calls: WalkCall[] = [
   },
   { Method: 'GET', Path: '/api/Psa/', Shape: 'envelope' },
   { Method: 'GET', Path: '/Services/AutoComplete/User.ashx?q=sa&limit=0&timestamp=1700000000000', Shape: 'bare-list' },
+  { Method: 'GET', Path: '/Images/SpeedTest/sample.png?nnn=4711', Shape: 'binary' },
   { Method: 'POST', Path: '/api/integration/firebase/register', Body: { Item: { Token: 'device-token-1', UserId: 1, DeviceType: 2, PreviousToken: '' } }, Shape: 'envelope', NoLoad: 'a push-message token; nothing reads it' },
   { Method: 'POST', Path: '/api/integration/firebase/unregister', Body: { Item: { Token: 'device-token-1', UserId: 1, DeviceType: 2, PreviousToken: '' } }, Shape: 'envelope', NoLoad: 'a push-message token; nothing reads it' },
   { Method: 'GET', Path: '/Api/User/GetByIdVm?id=2', Shape: 'envelope' },

@@ -164,6 +164,16 @@ describe('RefreshService', () => {
     expect(api.IntializeMobile).toHaveBeenCalledTimes(loads ? 2 : 1);
   });
 
+  it('loads again at once after ExpireCoreRefresh, for the next user', async () => {
+    const { refresh, api } = setUp();
+    await refresh.RefreshCore();
+    await refresh.RefreshCore();
+    expect(api.IntializeMobile).toHaveBeenCalledTimes(1);
+    refresh.ExpireCoreRefresh();
+    await refresh.RefreshCore();
+    expect(api.IntializeMobile).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing when called again while the first start-up call still waits for the server', async () => {
     const { refresh, api } = setUp();
     let answer!: (reply: unknown) => void;

@@ -89,6 +89,11 @@ export class RefreshService {
     }
   }
 
+  /** The next `RefreshCore` loads at once: another user's login (log-in-as) needs that user's configuration. */
+  ExpireCoreRefresh(): void {
+    this._lastCoreRefresh = null;
+  }
+
   /** Online: the configurable pick lists from the server; offline: from the store. */
   async RefreshLists(): Promise<void> {
     if (this._globals.IsOnline) {

@@ -9,6 +9,8 @@ export interface OutsideContacts {
   /** The maker's web site and the label of its button. */
   MakerSite: string;
   MakerSiteLabel: string;
+  /** The maker's support mailbox: device reports go there, and its local part and "@" begin every support account's login. */
+  SupportMailbox: string;
 }
 
 export const OUTSIDE_CONTACTS = new InjectionToken<OutsideContacts>('OUTSIDE_CONTACTS', {
@@ -18,6 +20,7 @@ export const OUTSIDE_CONTACTS = new InjectionToken<OutsideContacts>('OUTSIDE_CON
     ProductSite: 'https://www.parvell.com',
     MakerSite: 'https://www.hollinquessel.com',
     MakerSiteLabel: 'www.hollinquessel.com',
+    SupportMailbox: 'support@parvell.example',
   }),
 });
 

@@ -16,6 +16,8 @@ import { PushNotificationService } from '../../data/push/push-notification.servi
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { EnvironmentService } from '../environment.service';
 import { MembershipService } from '../membership.service';
+import { PsaMark } from '../psa-menu/psa-mark';
+import { COOKIE_JAR } from '../shell-plugins';
 import { HasUnsyncedData, LoginFlowService } from './login-flow.service';
 
 const COOKIE = { m_name: 'ParvellSession', m_value: 'secret-session-value', Path: '/' };
@@ -28,6 +30,8 @@ interface Options {
   unsynced?: Record<string, boolean>;
   cookie?: unknown;
   cookieInstalled?: boolean;
+  /** The log-in-as mark the device holds. */
+  psaMark?: { LoginName: string; DateCreated: string } | null;
 }
 
 function setUp(options: Options = {}) {
@@ -78,6 +82,8 @@ function setUp(options: Options = {}) {
   const dialogs = { OpenModal: vi.fn(() => (calls.push('question'), { afterClosed: closed.asObservable() })) };
   const router = { navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate:${url}`), true)) };
   const hub = { Start: vi.fn(() => void calls.push('HubStart')) };
+  const psaMark = { Get: vi.fn(async () => options.psaMark ?? null), Clear: vi.fn(async () => undefined) };
+  const cookies = { getCookies: vi.fn(async () => ({})), clearAllCookies: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
@@ -95,6 +101,8 @@ function setUp(options: Options = {}) {
       { provide: ObjUtilService, useValue: new ObjUtilService() },
       { provide: Router, useValue: router },
       { provide: HubService, useValue: hub },
+      { provide: PsaMark, useValue: psaMark },
+      { provide: COOKIE_JAR, useValue: cookies },
     ],
   });
   return {
@@ -108,6 +116,8 @@ function setUp(options: Options = {}) {
     dialogs,
     security,
     router,
+    psaMark,
+    cookies,
     finishRefresh: () => finishRefresh(),
     /** The user's answer to the question about the first user's data. */
     answer: (key: string | null) => {
@@ -159,7 +169,45 @@ describe('LoginFlowService', () => {
     });
   });
 
+  describe('Resume of a user reached through log-in-as', () => {
+    it.each([
+      ['the server ends the login', async () => ({ Exception: null })],
+      ['the server cannot be reached', async () => Promise.reject(new Error('offline'))],
+    ])('forces a fresh login when %s: forgets the user and the mark, logs out, shows the form', async (_name, logout) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setUp({ psaMark: { LoginName: 'support@summitridge.example', DateCreated: '2026-03-01T12:00:00Z' } });
+      t.security.Logout.mockImplementation(logout as never);
+      t.globals.LoggedInUser = USER;
+
+      expect(await t.flow.Resume()).toBe(false);
+      expect(t.globals.LoggedInUser).toBeNull();
+      expect(t.globals.PSAMode).toBe(false);
+      expect(t.cacheData.SetLoggedInUser).toHaveBeenCalledWith(null);
+      expect(t.psaMark.Clear).toHaveBeenCalled();
+      expect(t.security.Logout).toHaveBeenCalled();
+      expect(t.cookies.clearAllCookies).toHaveBeenCalled();
+      expect(t.refresh.RefreshCore).not.toHaveBeenCalled();
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('resumes an ordinary cached user without touching the mark', async () => {
+      const t = setUp({ cookieInstalled: true });
+      const resumed = t.flow.Resume();
+      await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
+      t.finishRefresh();
+      expect(await resumed).toBe(true);
+      expect(t.psaMark.Clear).not.toHaveBeenCalled();
+      expect(t.security.Logout).not.toHaveBeenCalled();
+    });
+  });
+
   describe('Login', () => {
+    it('clears the log-in-as mark at an ordinary login', async () => {
+      const t = setUp({ owner: 'rep', psaMark: { LoginName: 'x', DateCreated: '' } });
+      expect(await t.flow.Login()).toBe(true);
+      expect(t.psaMark.Clear).toHaveBeenCalled();
+    });
+
     async function loginWith(options: Options) {
       const t = setUp(options);
       const result = await t.flow.Login();

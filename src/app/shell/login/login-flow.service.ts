@@ -7,7 +7,7 @@ import { HubService } from '../../api/hub/hub.service';
 import { SecurityService } from '../../api/security.service';
 import { SyncService } from '../../data/sync/sync.service';
 import { FindUnsyncedData } from '../../data/sync/sync-queues';
-import type { RawCookie } from '../../core/cache-data.service';
+import { CacheDataService, type RawCookie } from '../../core/cache-data.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ObjUtilService } from '../../core/device/obj-util.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -18,6 +18,8 @@ import { LoggedInUserRecord } from '../../core/model/user';
 import { PushNotificationService } from '../../data/push/push-notification.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { MembershipService } from '../membership.service';
+import { PsaMark } from '../psa-menu/psa-mark';
+import { COOKIE_JAR } from '../shell-plugins';
 import { LoginProgress, LoginSession, StartupService } from '../startup.service';
 import { LoginTexts, UnsyncedDataAnswer, UnsyncedDataAnswers, UnsyncedDataQuestion } from './login-texts';
 
@@ -55,6 +57,9 @@ export class LoginFlowService {
   private readonly _objUtil = inject(ObjUtilService);
   private readonly _router = inject(Router);
   private readonly _startup = inject(StartupService);
+  private readonly _psaMark = inject(PsaMark);
+  private readonly _cache = inject(CacheDataService);
+  private readonly _cookies = inject(COOKIE_JAR);
   // What the steps after a login use, handed to the start-up's list of them.
   private readonly _session: LoginSession = {
     Refresh: inject(RefreshService),
@@ -71,6 +76,11 @@ export class LoginFlowService {
    * True when it went there; on any failure the user is logged out in memory and the result is false.
    */
   async Resume(): Promise<boolean> {
+    // A user reached through log-in-as is never resumed: that mode is not kept, so it would run unmarked.
+    if (await this._psaMark.Get()) {
+      await this._endLogInAs();
+      return false;
+    }
     try {
       await this._startup.AfterResume(this._session);
     } catch (error) {
@@ -116,6 +126,8 @@ export class LoginFlowService {
 
     // The password has done its work.
     this._globals.PassWord = '';
+    // An ordinary login: whatever log-in-as the device remembers is over.
+    await this._psaMark.Clear();
     const progress: LoginProgress = { HomeScheduled: false };
     try {
       return await this._prepareDevice(reply.User, reply.RawCookie ?? null, progress);
@@ -184,6 +196,16 @@ export class LoginFlowService {
     if (owner) this._globals.LoginName = owner;
     // The server set the new user's login cookie with its answer; that login ends here.
     await this._security.Logout();
+  }
+
+  /** Forgets the log-in-as user and its mark and ends its login on the server (best effort), for a fresh login. */
+  private async _endLogInAs(): Promise<void> {
+    this._globals.LoggedInUser = null;
+    this._globals.PSAMode = false;
+    await this._cache.SetLoggedInUser(null);
+    await this._psaMark.Clear();
+    await this._security.Logout().catch((error: unknown) => console.error('LoginFlowService: the log-in-as login could not be ended on the server', error));
+    await this._cookies.clearAllCookies().catch((error: unknown) => console.error('LoginFlowService: the cookies could not be deleted', error));
   }
 
   private async _copyToClipboard(text: string): Promise<void> {

@@ -4,11 +4,12 @@ import { ZqPillComponent } from './zq-pill.component';
 
 @Component({
   imports: [ZqPillComponent],
-  template: `<zq-pill [Label]="Label" [Value]="Value"></zq-pill>`,
+  template: `<zq-pill [Label]="Label" [Value]="Value" [ColorClass]="ColorClass"></zq-pill>`,
 })
 class HostComponent {
   Label: unknown = 'Label';
   Value: unknown = undefined;
+  ColorClass: string | null = null;
 }
 
 function render(label: unknown, value: unknown) {
@@ -55,5 +56,17 @@ describe('ZqPillComponent', () => {
     const pill = render('Note', '<b onclick="x()">bold</b>');
     expect(pill.value()).toBe('<b onclick="x()">bold</b>');
     expect((pill.fixture.nativeElement as HTMLElement).querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    ['danger', true],
+    [null, false],
+    ['primary', false],
+  ])('marks the value as a warning only for the colour class %j', (colorClass, marked) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.ColorClass = colorClass;
+    fixture.detectChanges();
+    const pill = (fixture.nativeElement as HTMLElement).querySelector('.zq-pill')!;
+    expect(pill.classList.contains('zq-pill-danger')).toBe(marked);
   });
 });

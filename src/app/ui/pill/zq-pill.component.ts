@@ -12,7 +12,7 @@ export function PillText(value: unknown): string {
 @Component({
   selector: 'zq-pill',
   template: `
-    <div class="zq-pill">
+    <div class="zq-pill" [class.zq-pill-danger]="ColorClass === 'danger'">
       <div class="zq-pill-label" data-testid="pill-label">{{ LabelText }}</div>
       <div class="zq-pill-value" data-testid="pill-value">{{ ValueText }}</div>
     </div>
@@ -23,6 +23,8 @@ export function PillText(value: unknown): string {
 export class ZqPillComponent {
   @Input() Label?: unknown;
   @Input() Value?: unknown;
+  /** A warning colour for the value: "danger", or none. */
+  @Input() ColorClass?: string | null;
 
   get LabelText(): string {
     return PillText(this.Label);
