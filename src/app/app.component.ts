@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
+import { HeaderComponent } from './shell/header/header.component';
 import { UpdateBannersComponent } from './shell/app-update/update-banners.component';
 import { LoadingComponent } from './shell/loading/loading.component';
 import { StartupService } from './shell/startup.service';
@@ -13,7 +14,7 @@ import { StartupService } from './shell/startup.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent],
+  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent, HeaderComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

@@ -135,7 +135,13 @@ function search(call: ApiCall): object {
   const typed = QueryText(call, 'SearchText') ?? '';
   if (typed.length > 200) throw BadInput('"SearchText" is too long.');
   const found = typed.trim() === '' ? ListWorks(call).sort(newestFirst).slice(0, 20) : ListWorks(call, (w) => matches(w, typed)).sort(newestFirst);
-  return { Items: found.slice(0, 50).map((w) => WorkSummary(w)) };
+  return { Items: found.slice(0, 50).map(QuickSearchRow) };
+}
+
+/** A work list row with the names the app's quick search reads ("Contact", "Reference"). */
+function QuickSearchRow(work: Doc): Doc {
+  const row = WorkSummary(work);
+  return { ...row, Contact: row.ContactName, Reference: row.ReferenceNumber };
 }
 
 function coordinate(text: string | undefined, name: string, limit: number): number {
