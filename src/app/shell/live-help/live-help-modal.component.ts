@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -51,6 +51,7 @@ export class LiveHelpModalComponent extends ModalPage implements OnInit, OnDestr
   private readonly _validate = inject(ValidateService);
   private readonly _dialogs = inject(DialogService);
   private readonly _contacts = inject(OUTSIDE_CONTACTS);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private _focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   @Input() LiveHelpConfig: LiveHelpConfig | null = null;
@@ -152,7 +153,7 @@ export class LiveHelpModalComponent extends ModalPage implements OnInit, OnDestr
     if (triesLeft <= 0) return;
     this._focusTimer = setTimeout(() => {
       this._focusTimer = null;
-      const box = this.modal?.querySelector<HTMLTextAreaElement>('.live-help-message') ?? document.querySelector<HTMLTextAreaElement>('live-help-modal .live-help-message');
+      const box = this._host.nativeElement.querySelector<HTMLTextAreaElement>('.live-help-message');
       if (box) {
         box.focus();
         box.select();
