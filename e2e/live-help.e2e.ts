@@ -66,7 +66,7 @@ test.describe('live help', () => {
     await expect(modal.getByText(OFFLINE)).toBeVisible();
     await expect(modal.getByRole('link', { name: 'Call Support' }).or(modal.getByRole('button', { name: 'Call Support' }))).toHaveCount(1);
     await expect(modal.getByRole('button', { name: 'Request Help' })).toHaveCount(0);
-    await expect(modal.getByLabel('Brief Message')).toHaveCount(0);
+    await expect(modal.getByLabel('Brief Message')).toBeHidden();
     await expectAccessible(page, 'the help request offline');
     await modal.getByRole('button', { name: 'Close', exact: true }).first().click();
     await expect(modal).toHaveCount(0);

@@ -39,6 +39,16 @@ export class AppComponent implements OnInit {
     return chains.Started;
   }
 
+  private _headerWanted = false;
+
+  /**
+   * True from the first logged-in screen that shows the header on: the header then stays for the
+   * app's life (it also shows the snack bar of a finished sync on screens without it).
+   */
+  get HeaderWanted(): boolean {
+    return (this._headerWanted ||= this.Globals.ShowHeader && !!this.Globals.LoggedInUser);
+  }
+
   /** Every screen that shows the header turns it on again when it starts. */
   changeOfRoutes(): void {
     this.Globals.ShowAdvancedSearch = false;

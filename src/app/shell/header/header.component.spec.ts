@@ -1,4 +1,4 @@
-import { EventEmitter } from '@angular/core';
+import { ElementRef, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, ReplaySubject, Subject, of, throwError } from 'rxjs';
@@ -76,6 +76,7 @@ function setUp(options: { online?: boolean; user?: Record<string, unknown> | nul
       { provide: DialogService, useValue: dialogs },
       { provide: HelpCenterApiService, useValue: helpCenter },
       { provide: Router, useValue: router },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-header')) },
     ],
   });
   const header = TestBed.runInInjectionContext(() => new HeaderComponent());
@@ -196,6 +197,52 @@ describe('HeaderComponent', () => {
     });
   });
 
+  describe('the app menu', () => {
+    it('opens with the focus on its first entry, moves with the arrow keys, and Escape closes it back onto its button', async () => {
+      setUp();
+      const fixture = TestBed.createComponent(HeaderComponent);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      document.body.appendChild(element);
+      try {
+        const button = element.querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!;
+        button.click();
+        fixture.detectChanges();
+        await fixture.whenStable();
+        const panel = element.querySelector<HTMLElement>('[role="menu"]')!;
+        const entries = Array.from(panel.querySelectorAll<HTMLButtonElement>('button[role="menuitem"]'));
+        expect(button.getAttribute('aria-expanded')).toBe('true');
+        expect(document.activeElement).toBe(entries[0]);
+        const key = (name: string) => panel.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+        key('ArrowDown');
+        expect(document.activeElement).toBe(entries[1]);
+        key('ArrowUp');
+        key('ArrowUp');
+        expect(document.activeElement).toBe(entries[entries.length - 1]);
+        key('Escape');
+        fixture.detectChanges();
+        expect(element.querySelector('[role="menu"]')).toBeNull();
+        expect(document.activeElement).toBe(button);
+      } finally {
+        element.remove();
+      }
+    });
+
+    it('an entry chosen closes the menu before its action runs', async () => {
+      const t = setUp();
+      const fixture = TestBed.createComponent(HeaderComponent);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      element.querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!.click();
+      fixture.detectChanges();
+      const entry = Array.from(element.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')).find((b) => b.textContent?.includes('Logout'))!;
+      entry.click();
+      fixture.detectChanges();
+      expect(element.querySelector('[role="menu"]')).toBeNull();
+      expect(t.membership.Logout).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('GetUserImage', () => {
     it.each([
       ['a valid picture id', { PictureId: '0f8fad5b-d9cb-469f-a165-70867728950e' }, 'https://api.example/Services/DocumentHandler.ashx?docid=0f8fad5b-d9cb-469f-a165-70867728950e'],
@@ -266,8 +313,9 @@ describe('HeaderComponent', () => {
   });
 
   describe('what it follows', () => {
-    it('copies every notification count and shows "Sync Complete" for 5000 ms after an announced sync', () => {
+    it('copies every notification count and shows "Sync Complete" for 5000 ms after an announced sync', async () => {
       const t = setUp();
+      await vi.dynamicImportSettled();
       t.notifications.Count.next(3);
       expect(t.header.Count).toBe(3);
       t.notifications.Count.next(0);

@@ -1,8 +1,4 @@
-import { AsyncPipe } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, Type, ViewChild, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatDivider } from '@angular/material/divider';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, Type, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -43,7 +39,6 @@ import { JobPreviewComponent } from '../../home/job-preview/job-preview.componen
 import { AppUpdateService } from '../app-update/app-update.service';
 import { EnvironmentService } from '../environment.service';
 import { MembershipService } from '../membership.service';
-import { NotificationService } from '../notifications/notification.service';
 import { LiveHelpModalResult } from '../live-help/live-help-modal.component';
 import { BuildAppMenu, ConnectionIcon, MenuAction, MenuEntry } from './app-menu';
 
@@ -64,14 +59,13 @@ interface QuickSearchReply {
  */
 @Component({
   selector: 'app-header',
-  imports: [AsyncPipe, FormsModule, IonIcon, MatMenu, MatMenuItem, MatMenuTrigger, MatDivider, JobPreviewComponent],
+  imports: [IonIcon, JobPreviewComponent],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit, OnDestroy {
   readonly Globals = inject(GlobalsService);
   readonly Permissions = inject(WorkPermissionService);
-  private readonly _notifications = inject(NotificationService);
   private readonly _membership = inject(MembershipService);
   private readonly _appUpdate = inject(AppUpdateService);
   private readonly _environment = inject(EnvironmentService);
@@ -82,6 +76,9 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly _dialogs = inject(DialogService);
   private readonly _helpCenter = inject(HelpCenterApiService);
   private readonly _router = inject(Router);
+  private readonly _injector = inject(Injector);
+  // Elements are looked up when needed: a live view query would grow the code every screen loads.
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _subscriptions = new Subscription();
   private readonly _searchChanges = new Subject<void>();
 
@@ -92,11 +89,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
   ShowResults = false;
   /** The user holds "PSA": the menu offers the log-in-as menu. */
   HasPSA = false;
+  /** Photos are uploading; followed here rather than by a pipe, which the login screen would then download. */
+  PhotosSyncing = false;
 
-  /** The search box takes the focus each time the bar opens. */
-  @ViewChild('searchBox') set SearchBox(box: ElementRef<HTMLInputElement> | undefined) {
-    box?.nativeElement.focus();
-  }
+  /** The app menu is open. */
+  MenuOpen = false;
 
   constructor() {
     addIcons({
@@ -139,7 +136,14 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this._subscriptions.add(this._notifications.Count.subscribe((count) => (this.Count = count)));
+    // Loaded as the start-up loads it: a plain import would split its chunk, which the login screen downloads.
+    import('../notifications/notification.service').then(
+      (m) => {
+        if (!this._subscriptions.closed) this._subscriptions.add(this._injector.get(m.NotificationService).Count.subscribe((count) => (this.Count = count)));
+      },
+      (error: unknown) => console.error('HeaderComponent: the notification count could not be followed', error),
+    );
+    this._subscriptions.add(this.Globals.PhotosSyncing.subscribe((syncing) => (this.PhotosSyncing = syncing)));
     this._subscriptions.add(this._sync.SyncComplete.subscribe(() => this.Globals.SuccessSnack('Sync Complete', 5000)));
     // switchMap: a slow reply to an older term is dropped once a newer term is asked.
     this._subscriptions.add(
@@ -176,6 +180,12 @@ export class HeaderComponent implements OnInit, OnDestroy {
     this.ShowResults = false;
   }
 
+  /** The text box is bound by hand: the forms package would grow the code every screen loads. */
+  OnSearchInput(event: Event): void {
+    this.Globals.SearchTerm = (event.target as HTMLInputElement).value;
+    this.SearchOnChange();
+  }
+
   SearchOnChange(): void {
     this._searchChanges.next();
   }
@@ -189,6 +199,46 @@ export class HeaderComponent implements OnInit, OnDestroy {
     this.ShowResults = false;
     this.QuickSearchResults = [];
     this.Globals.ShowAdvancedSearch = true;
+    this._focusWhenDrawn('.header-search-input');
+  }
+
+  ToggleMenu(): void {
+    if (this.MenuOpen) {
+      this.CloseMenu();
+      return;
+    }
+    this.MenuOpen = true;
+    void this.RefreshPSA();
+    this._focusWhenDrawn('.app-menu button:not([disabled])');
+  }
+
+  /** Closes the menu; the focus goes back to the menu button. */
+  CloseMenu(): void {
+    if (!this.MenuOpen) return;
+    this.MenuOpen = false;
+    this._host.nativeElement.querySelector<HTMLElement>('.header-menu-button')?.focus();
+  }
+
+  OnMenuItem(action: MenuAction | null): void {
+    this.CloseMenu();
+    this.OnMenu(action);
+  }
+
+  /** Escape and Tab close the menu; the arrow keys, Home and End move between its enabled entries. */
+  OnMenuKey(event: KeyboardEvent): void {
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      event.preventDefault();
+      this.CloseMenu();
+      return;
+    }
+    const panel = event.currentTarget as HTMLElement;
+    const items = Array.from(panel.querySelectorAll<HTMLButtonElement>('button:not([disabled])'));
+    if (items.length === 0) return;
+    const at = items.indexOf(document.activeElement as HTMLButtonElement);
+    const next: Record<string, number> = { ArrowDown: (at + 1) % items.length, ArrowUp: (at - 1 + items.length) % items.length, Home: 0, End: items.length - 1 };
+    if (!(event.key in next)) return;
+    event.preventDefault();
+    items[next[event.key]].focus();
   }
 
   TogglePSA(): void {
@@ -339,6 +389,10 @@ export class HeaderComponent implements OnInit, OnDestroy {
     const items = Array.isArray(reply.Items) ? reply.Items : [];
     this.QuickSearchResults = items.filter((item) => item.IsCanvasser !== true).map((item) => WorkListItem.FromWorkQuickSearchResultDto(item));
     this.ShowResults = true;
+  }
+
+  private _focusWhenDrawn(selector: string): void {
+    afterNextRender(() => this._host.nativeElement.querySelector<HTMLElement>(selector)?.focus(), { injector: this._injector });
   }
 
   private _openScreen(load: () => Promise<Type<unknown>>): void {

@@ -46,6 +46,12 @@ describe('LiveHelpModalComponent', () => {
       expect(t.component.LiveHelpRequest.CustomerName).toBe(user?.FullName);
     });
 
+    it('hands the phone to the phone control, which shows it formatted', async () => {
+      const t = await render({ user: { FullName: 'Dana', Phone: phone('3035550100') } });
+      t.fixture.detectChanges();
+      expect(t.element.querySelector<HTMLInputElement>('.zq-phone-number')?.value).toBe('(303) 555-0100');
+    });
+
     it('copies the user\'s phone, leaving the user record as it was', async () => {
       const user = { FullName: 'Dana', Phone: phone('3035550100') };
       const t = await render({ user });
@@ -65,12 +71,14 @@ describe('LiveHelpModalComponent', () => {
 
     it('offline, shows the call instead of the form and offers no "Request Help"', async () => {
       const t = await render({ online: false });
+      const form = t.element.querySelector<HTMLElement>('.live-help-form')!;
       expect(t.element.textContent).toContain(OfflineHelpText);
-      expect(t.element.querySelector('.live-help-message')).toBeNull();
+      expect(form.hidden).toBe(true);
       expect(t.element.textContent).not.toContain('Request Help');
       t.globals.IsOnline = true;
       t.fixture.detectChanges();
-      expect(t.element.querySelector('.live-help-message')).not.toBeNull();
+      expect(form.hidden).toBe(false);
+      expect(t.element.textContent).not.toContain(OfflineHelpText);
       expect(t.element.textContent).toContain('Request Help');
     });
 

@@ -1,5 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -42,7 +41,7 @@ const FocusTries = 6;
   // The page keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'live-help-modal',
-  imports: [FormsModule, IonButton, IonIcon, ZqPhoneNumberComponent],
+  imports: [IonButton, IonIcon, ZqPhoneNumberComponent],
   templateUrl: './live-help-modal.component.html',
   styleUrl: './live-help-modal.component.scss',
 })
@@ -53,6 +52,9 @@ export class LiveHelpModalComponent extends ModalPage implements OnInit, OnDestr
   private readonly _contacts = inject(OUTSIDE_CONTACTS);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private _focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // Bound by hand rather than through the forms package, which would grow the code every screen loads.
+  @ViewChild(ZqPhoneNumberComponent, { static: true }) private readonly _phoneBox!: ZqPhoneNumberComponent;
 
   @Input() LiveHelpConfig: LiveHelpConfig | null = null;
   @Input() LoggedInUser: LiveHelpUser | null = null;
@@ -99,6 +101,7 @@ export class LiveHelpModalComponent extends ModalPage implements OnInit, OnDestr
       else if (user.SecondPhone?.Number) phone = Object.assign(new PhoneNumber(), user.SecondPhone);
     }
     this.Phone = phone ?? new PhoneNumber('1', '', undefined, PhoneNumberType.Work);
+    this._phoneBox.writeValue(this.Phone);
     this.OnChangePhone();
     this._focusMessage(FocusTries);
   }
