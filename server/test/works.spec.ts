@@ -174,3 +174,27 @@ describe('saving a work', () => {
     }
   });
 });
+
+describe('the quick search', () => {
+  it('gives each found work under the names the app reads: id, name, contact, reference, template, street, canvasser flag', async () => {
+    const { Work } = await Get(app, `/Api/Work/SmartGet/${HarperId}`, cookie);
+    const { Items } = await Get(app, '/Api/Work/Search?SearchText=harper', cookie);
+    const row = Items.find((item: { Id: string }) => item.Id === HarperId);
+    expect(row).toMatchObject({
+      Name: Work.Name,
+      Contact: expect.stringMatching(/Harper/),
+      Reference: Work.ReferenceNumber,
+      TemplateName: expect.any(String),
+      AddressLine1: expect.any(String),
+      IsCanvasser: false,
+    });
+    expect(row.Reference).not.toBe('');
+  });
+
+  it('marks a canvasser work as such, so that the app can leave it out', async () => {
+    const { Work } = await Get(app, `/Api/Work/SmartGet/${HarperId}`, cookie);
+    expect((await Post(app, '/Api/Work/Save', saveRequest({ ...Work, IsCanvasser: true }), cookie)).Exception).toBeNull();
+    const { Items } = await Get(app, '/Api/Work/Search?SearchText=harper', cookie);
+    expect(Items.find((item: { Id: string }) => item.Id === HarperId).IsCanvasser).toBe(true);
+  });
+});

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
+import { HeaderComponent } from './shell/header/header.component';
 import { UpdateBannersComponent } from './shell/app-update/update-banners.component';
 import { LoadingComponent } from './shell/loading/loading.component';
 import { StartupService } from './shell/startup.service';
@@ -13,7 +14,7 @@ import { StartupService } from './shell/startup.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent],
+  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent, HeaderComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -36,6 +37,16 @@ export class AppComponent implements OnInit {
     const chains = this._startup.Start();
     this.PlatformChain = chains.PlatformChain;
     return chains.Started;
+  }
+
+  private _headerWanted = false;
+
+  /**
+   * True from the first logged-in screen that shows the header on: the header then stays for the
+   * app's life (it also shows the snack bar of a finished sync on screens without it).
+   */
+  get HeaderWanted(): boolean {
+    return (this._headerWanted ||= this.Globals.ShowHeader && !!this.Globals.LoggedInUser);
   }
 
   /** Every screen that shows the header turns it on again when it starts. */

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -53,8 +54,28 @@ const count = (value: unknown): number => (Array.isArray(value) ? value.length :
 export class HomeComponent implements OnInit {
   private readonly _globals = inject(GlobalsService);
   private readonly _workRepository = inject(WorkRepositoryService);
+  private readonly _router = inject(Router);
 
   Loaded: LoadedCount[] = [];
+
+  constructor() {
+    const opened = this._globals.OpenJobEvent.subscribe((id) => void this._router.navigate(['/job', id]));
+    // The slides come later: every slide is this screen for now.
+    const slide = this._globals.NavigationEvent.subscribe(() => {
+      if (this._router.url !== '/home') void this._router.navigateByUrl('/home');
+    });
+    inject(DestroyRef).onDestroy(() => {
+      opened.unsubscribe();
+      slide.unsubscribe();
+    });
+  }
+
+  /** Each time the screen is shown, after the root has switched the header's parts off. */
+  ionViewWillEnter(): void {
+    this._globals.ShowHeader = true;
+    this._globals.ShowHeaderNotifications = true;
+    this._globals.ShowHeaderSearch = true;
+  }
 
   get UserName(): string {
     const user = this._globals.LoggedInUser;

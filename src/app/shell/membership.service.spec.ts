@@ -103,7 +103,7 @@ describe('MembershipService logout', () => {
     const t = setUp({ unsynced });
     await t.membership.Logout();
     expect(t.calls).toEqual(['phantom batches', 'unsynced check', 'modal created', 'modal presented']);
-    expect(t.modals.create).toHaveBeenCalledWith({ component: PreventLogoutStub });
+    expect(t.modals.create).toHaveBeenCalledWith({ component: PreventLogoutStub, htmlAttributes: { 'aria-label': 'Cannot Logout: Unsynced Data' } });
     // The dismissal is followed before the modal shows.
     expect(t.modal.onDidDismiss).toHaveBeenCalled();
     expect(t.sync.NotifyNextSync).toBe(true);
@@ -120,7 +120,7 @@ describe('MembershipService logout', () => {
     await t.membership.Logout();
     t.dismissed.resolve?.({ data });
     await new Promise((resolve) => setTimeout(resolve));
-    if (opens) expect(t.modals.create).toHaveBeenLastCalledWith({ component: SettingsStub, cssClass: 'fullScreenModal' });
+    if (opens) expect(t.modals.create).toHaveBeenLastCalledWith({ component: SettingsStub, cssClass: 'fullScreenModal', htmlAttributes: { 'aria-label': 'Settings' } });
     else expect(t.modals.create).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,9 @@ import { ApiResponse } from '../core/model/api-response';
 import { PushNotificationService } from '../data/push/push-notification.service';
 import { APP_RELOAD, COOKIE_JAR } from './shell-plugins';
 
+/** The prevent-logout modal's title, which names its dialog. */
+export const PreventLogoutTitle = 'Cannot Logout: Unsynced Data';
+
 /** The time zone of an organisation whose own cannot be read. */
 export const DefaultTimeZone = 'Eastern Standard Time';
 
@@ -145,7 +148,8 @@ export class MembershipService {
       console.error('Logout refused: offline work or photos wait for upload');
       return;
     }
-    const modal = await this._modals.create({ component });
+    // Named here: the modal controller's dialog element lies out of reach of the page's heading.
+    const modal = await this._modals.create({ component, htmlAttributes: { 'aria-label': PreventLogoutTitle } });
     void modal.onDidDismiss().then(async ({ data }) => {
       if (data === 'settings') await this._openSettings();
     });
@@ -155,7 +159,7 @@ export class MembershipService {
   private async _openSettings(): Promise<void> {
     const component = await this._settingsScreen();
     if (!component) return;
-    const modal = await this._modals.create({ component, cssClass: 'fullScreenModal' });
+    const modal = await this._modals.create({ component, cssClass: 'fullScreenModal', htmlAttributes: { 'aria-label': 'Settings' } });
     await modal.present();
   }
 }

@@ -1,5 +1,6 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalsService } from '../../core/globals.service';
 
 /** Placeholder of the Job screen; the real screen replaces it. */
 @Component({
@@ -13,6 +14,14 @@ import { IonContent } from '@ionic/angular/ion-content';
   `,
 })
 export class JobDetailsComponent {
+  private readonly _globals = inject(GlobalsService);
+
   /** From the address. */
   @Input() id = '';
+
+  /** Each time the screen is shown, after the root has switched the header's parts off. */
+  ionViewWillEnter(): void {
+    this._globals.ShowHeader = true;
+    this._globals.ShowHeaderNotifications = true;
+  }
 }
