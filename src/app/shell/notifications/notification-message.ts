@@ -18,8 +18,8 @@ export interface NotificationMessage {
 export interface NotificationRow extends NotificationMessage {
   DescriptionHtml: string;
   OnClickDescription?: string;
-  /** `DescriptionHtml` cleaned once, when the row arrived. */
-  SafeDescription: SafeHtml;
+  /** `DescriptionHtml` cleaned once, when the row is first drawn. */
+  SafeDescription?: SafeHtml;
 }
 
 /** The hint under a row, by what a tap on it does. */

@@ -5,7 +5,7 @@ import { NotificationApiService } from '../../../api/notification-api.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { NotificationMessage } from '../notification-message';
 import { NotificationService } from '../notification.service';
-import { ListFailedText, UnreadNotificationListComponent } from './unread-notification-list.component';
+import { ListFailedText, RevealStep, UnreadNotificationListComponent } from './unread-notification-list.component';
 
 function rows(count: number, from = 0): NotificationMessage[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -52,11 +52,12 @@ async function render(unread: unknown[] = [{ Items: rows(3) }], read: unknown[] 
   fixture.detectChanges();
   const component = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
+  const markAllShown = () => !(element.querySelector('.notices-all') as HTMLElement).hidden;
   const settle = async () => {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { fixture, component, element, api, notifications, globals, router, modals, replies, settle };
+  return { fixture, component, element, api, notifications, globals, router, modals, replies, settle, markAllShown };
 }
 
 describe('UnreadNotificationListComponent loading', () => {
@@ -72,7 +73,7 @@ describe('UnreadNotificationListComponent loading', () => {
     ]);
     expect(t.element.querySelectorAll('.notice-unread')).toHaveLength(5);
     expect(t.element.querySelectorAll('.notice-mark-read')).toHaveLength(5);
-    expect(t.element.textContent).toContain('Mark all as Read');
+    expect(t.markAllShown()).toBe(true);
     expect(t.component.EndOfList).toBe(false);
   });
 
@@ -97,7 +98,7 @@ describe('UnreadNotificationListComponent loading', () => {
   ])('%s says there are no unread notifications and offers no "Mark all as Read "', async (_case, unread) => {
     const t = await render(unread);
     expect(t.element.querySelector('.notices-empty')?.textContent).toBe(' No Unread Notifications. ');
-    expect(t.element.textContent).not.toContain('Mark all as Read');
+    expect(t.markAllShown()).toBe(false);
   });
 
   it('a failed page shows the snack bar and keeps the rows', async () => {
@@ -124,6 +125,25 @@ describe('UnreadNotificationListComponent loading', () => {
 });
 
 describe('UnreadNotificationListComponent paging', () => {
+  it('draws a screenful of a long reply first, more as its end comes into view, and then asks for the next page', async () => {
+    const held = RevealStep * 2 + 3;
+    const t = await render([{ Items: rows(held) }, { Items: rows(held + 30) }]);
+    expect(t.element.querySelectorAll('li.notice-row')).toHaveLength(RevealStep);
+    expect(t.component.MessageList).toHaveLength(held);
+    // Rows not drawn yet have not been cleaned yet either.
+    expect(t.component.MessageList![held - 1].SafeDescription).toBeUndefined();
+    t.component.OnScrolled();
+    t.component.OnScrolled();
+    t.fixture.detectChanges();
+    expect(t.element.querySelectorAll('li.notice-row')).toHaveLength(held);
+    expect(t.api.ListMessagesAsync).toHaveBeenCalledTimes(1);
+    t.component.OnScrolled();
+    await t.settle();
+    expect(t.api.ListMessagesAsync).toHaveBeenLastCalledWith(1);
+    // The further page's first rows show at once: the end of the list is still in view.
+    expect(t.element.querySelectorAll('li.notice-row')).toHaveLength(Math.min(held + 30, held + RevealStep));
+  });
+
   it.each([
     ['25 rows', 25, 0],
     ['no rows', 0, 0],
@@ -166,7 +186,7 @@ describe('UnreadNotificationListComponent paging', () => {
     expect(t.component.PageNumber).toBe(0);
     expect(t.component.EndOfList).toBe(true);
     expect(t.element.querySelector('.notices-empty')?.textContent).toBe(' No Unread Notifications. ');
-    expect(t.element.textContent).not.toContain('Mark all as Read');
+    expect(t.markAllShown()).toBe(false);
   });
 
   it('a reply of the view left behind is dropped', async () => {

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, checkmarkCircleOutline, close, closeCircle } from 'ionicons/icons';
+import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { NotificationApiService } from '../../../api/notification-api.service';
 import { HasException } from '../../../api/request-frame';
 import { ModalPage } from '../../../core/dialogs/modal-page';
@@ -22,6 +22,9 @@ export const ListFailedText = 'Error Getting Notifications';
 
 /** Rows shown before scrolling to the end asks the server for a further page. */
 export const PagedAfterRows = 25;
+
+/** Rows drawn at once; more are drawn as the end of the drawn ones comes into view. */
+export const RevealStep = 20;
 
 /** Page-storage keys of the document viewer that a fresh list clears. */
 const ViewerKeys = ['closeMe', 'viewDoc'];
@@ -50,6 +53,8 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
   EndOfList = false;
   MessageList: NotificationRow[] | undefined;
   IsLoading = false;
+  /** The first rows of `MessageList`, those drawn so far. */
+  ShownRows: NotificationRow[] = [];
 
   private _firstLoad = true;
   /** Only the reply of the latest request counts: a view switch outdates the one still open. */
@@ -57,7 +62,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
 
   constructor() {
     super();
-    addIcons({ close, 'close-circle': closeCircle, 'checkmark-circle': checkmarkCircle, 'checkmark-circle-outline': checkmarkCircleOutline });
+    addIcons({ close, 'checkmark-circle-outline': checkmarkCircleOutline });
   }
 
   get IsOnline(): boolean {
@@ -71,6 +76,13 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
   ToggleView(): Promise<void> {
     this.ShowRead = !this.ShowRead;
     return this._restart();
+  }
+
+  /** The end of the drawn rows came into view: draw more of those held, else ask for a further page. */
+  OnScrolled(): void {
+    const held = this.MessageList?.length ?? 0;
+    if (this.ShownRows.length < held) this._show(this.ShownRows.length + RevealStep);
+    else this.OnChangePage();
   }
 
   /** The end of the list came into view. */
@@ -123,7 +135,15 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     this.PageNumber = 0;
     this.EndOfList = false;
     this.MessageList = [];
+    this.ShownRows = [];
     return this._load();
+  }
+
+  /** Draws the first `count` rows held, cleaning the markup of each row the first time it is drawn. */
+  private _show(count: number): void {
+    const rows = (this.MessageList ?? []).slice(0, count);
+    for (const row of rows) row.SafeDescription ??= this._sanitizer.bypassSecurityTrustHtml(SanitizeMarkup(row.DescriptionHtml));
+    this.ShownRows = rows;
   }
 
   private async _load(): Promise<void> {
@@ -145,7 +165,10 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     } else {
       const items = (Array.isArray(reply.Items) ? reply.Items : []) as NotificationMessage[];
       if (!this._firstLoad && (this.MessageList?.length ?? 0) === items.length) this.EndOfList = true;
+      const shown = this.ShownRows.length;
       this.MessageList = this._rows(items);
+      // A further page shows its first rows at once: the end of the list is still in view.
+      this._show(this.PageNumber > 0 ? shown + RevealStep : Math.max(shown, RevealStep));
     }
     this._firstLoad = false;
     this.IsLoading = false;
@@ -156,10 +179,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     const held = new Map<string, NotificationRow>((this.MessageList ?? []).map((row) => [row.Id, row]));
     return items.map((item) => {
       const known = held.get(item.Id);
-      const safe: SafeHtml =
-        known && known.DescriptionHtml === item.Text
-          ? known.SafeDescription
-          : this._sanitizer.bypassSecurityTrustHtml(SanitizeMarkup(item.Text));
+      const safe: SafeHtml | undefined = known && known.DescriptionHtml === item.Text ? known.SafeDescription : undefined;
       return { ...item, DescriptionHtml: item.Text, OnClickDescription: OnClickDescriptionOf(item.ActionType), SafeDescription: safe };
     });
   }
