@@ -213,8 +213,10 @@ describe('NotificationService tapping a notification', () => {
     const t = setUp();
     await t.service.HandleNotificationClick(notice(type, data));
     expect(t.api.MarkAsRead).toHaveBeenCalledWith('n1', true);
-    await vi.waitFor(() => expect(t.api.MarkAsRead).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve));
+    const effects = () => t.router.navigateByUrl.mock.calls.length + t.browser.mock.calls.length + t.documents.viewDocument.mock.calls.length;
+    // The work and document services load with their first use; guards that fail stop before.
+    await vi.waitFor(() => expect(effects()).toBe(expected.url || expected.link || expected.doc ? 1 : 0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(t.router.navigateByUrl.mock.calls).toEqual(expected.url ? [[expected.url]] : []);
     expect(t.work.LaunchView).toBe(expected.view ?? 'Details');
     expect(t.browser.mock.calls).toEqual(expected.link ? [[expected.link]] : []);

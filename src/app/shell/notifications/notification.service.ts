@@ -10,15 +10,11 @@ import { HasException } from '../../api/request-frame';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { MenuAction, MessageBoxKey } from '../../core/dialogs/menu-action';
-import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
 import { GlobalsService } from '../../core/globals.service';
 import { EscapeHtml, SanitizeMarkup } from '../../core/markup';
 import { NotificationAction } from '../../core/model/enums/messaging';
 import { Guid } from '../../core/model/guid';
-import { DocumentService } from '../../data/documents/document.service';
 import { PLAIN_ALERT, PUSH_PLATFORM, PUSH_PLUGIN } from '../../data/push/push-plugins';
-import { PushNotificationService } from '../../data/push/push-notification.service';
-import { WorkService } from '../../data/work/work.service';
 import { NotificationMessage } from './notification-message';
 import { OpenableLink, SYSTEM_BROWSER } from './notification-link';
 
@@ -158,6 +154,9 @@ export class NotificationService implements OnDestroy {
       void this._handleNotificationAction(record);
       return;
     }
+    // Loaded with the first box, as the work and document services are with their first use: this
+    // service starts before the login form shows.
+    const { MessageBoxModalComponent } = await import('../../core/dialogs/message-box-modal.component');
     const handle = this._dialogs.OpenModal({
       component: MessageBoxModalComponent,
       cssClass: 'fullScreenModal',
@@ -231,13 +230,17 @@ export class NotificationService implements OnDestroy {
   private async _openWork(workId: string | number, section: string | null): Promise<void> {
     const top = await this._modals?.getTop();
     if (top) await top.dismiss();
-    if (section) this._injector.get(WorkService).LaunchView = section;
+    if (section) {
+      const { WorkService } = await import('../../data/work/work.service');
+      this._injector.get(WorkService).LaunchView = section;
+    }
     await this._router.navigateByUrl('/job/' + encodeURIComponent(String(workId)));
   }
 
   private async _viewDocument(data: Record<string, unknown>): Promise<void> {
     const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
     try {
+      const { DocumentService } = await import('../../data/documents/document.service');
       await this._injector.get(DocumentService).viewDocument(String(data['DocumentId']), text(data['ContentType']), text(data['Name']));
     } catch (error) {
       console.error('NotificationService: the document could not be shown', error);
@@ -248,6 +251,7 @@ export class NotificationService implements OnDestroy {
   /** On a phone: a tapped push notification is marked read. Listens only once the push service has set up its own. */
   private async _listenToPushTaps(): Promise<void> {
     try {
+      const { PushNotificationService } = await import('../../data/push/push-notification.service');
       await this._injector.get(PushNotificationService).Ready;
       await this._injector.get(PUSH_PLUGIN).addListener('pushNotificationActionPerformed', (action: ActionPerformed) =>
         this._zone.run(() => void this._onPushTapped(action)),
