@@ -33,6 +33,8 @@ const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
 async function openList(page: Page): Promise<void> {
   await openInApp(page, '/unread-notification-list');
   await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
+  // The home page stays under the list until the page change has ended.
+  await expect(page.locator('app-home')).toBeHidden();
   await expect(page.locator('app-unread-notification-list ion-spinner')).toHaveCount(0);
 }
 
@@ -93,9 +95,16 @@ test.describe('notification list', () => {
   test('mark read, unread and all read survive a reload, and the empty list says so @wide', async ({ page }, info) => {
     await logIn(page, userOf(info));
     await openList(page);
-    const first = rows(page).first().locator('.notice-text');
-    const text = ((await first.textContent()) ?? '').trim();
+    // A notice of the read view (the seed always has some) goes back to the unread view.
+    await showRead(page, true);
+    await expect(page.getByRole('button', { name: /Mark all as Read/ })).toHaveCount(0);
+    await expectAccessible(page, 'the read notifications');
+    const text = ((await rows(page).first().locator('.notice-text').textContent()) ?? '').trim();
     expect(text).not.toBe('');
+    await row(page, text).getByRole('button', { name: 'Mark as unread' }).click();
+    await expect(row(page, text)).toHaveCount(0);
+    await reloadList(page);
+    await expect(row(page, text)).toHaveCount(1);
 
     await row(page, text).getByRole('button', { name: 'Mark as read' }).click();
     await expect(row(page, text)).toHaveCount(0);
@@ -103,14 +112,12 @@ test.describe('notification list', () => {
     await expect(row(page, text)).toHaveCount(0);
     await showRead(page, true);
     await expect(row(page, text)).toHaveCount(1);
-    await expect(page.getByRole('button', { name: /Mark all as Read/ })).toHaveCount(0);
-    await expectAccessible(page, 'the read notifications');
 
+    // Mark one unread again, so that "Mark all as Read " has something to mark.
     await row(page, text).getByRole('button', { name: 'Mark as unread' }).click();
     await expect(row(page, text)).toHaveCount(0);
-    await reloadList(page);
+    await showRead(page, false);
     await expect(row(page, text)).toHaveCount(1);
-
     await page.getByRole('button', { name: /Mark all as Read/ }).click();
     await expect(page.getByText('No Unread Notifications.', { exact: true })).toBeVisible();
     await reloadList(page);
