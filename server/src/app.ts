@@ -77,7 +77,7 @@ export async function createServer(settings: Partial<ServerSettings> = {}): Prom
   const orgs = new Organizations(db);
   let seeded: boolean;
   try {
-    seeded = SeedIfEmpty(db, users, orgs, full.DemoPassword);
+    seeded = SeedIfEmpty(db, users, orgs, full.DemoPassword, new Date(), full.FilesFolder);
   } catch (error) {
     db.Close();
     dropScratch();

@@ -86,15 +86,17 @@ describe('a new note', () => {
     ['a pair of another object type', [{ Key: 2, Value: HarperId }]],
     ['a value that is no id', [{ Key: 1, Value: 'harper' }]],
   ])('is refused with %s in AppliesTo, and nothing is stored', async (_case, appliesTo) => {
+    const before = s.App.Parvell.Db.Records('notes').List().length;
     const reply = await Post(s.App, '/Api/Note/Save', { Notes: [note(appliesTo)] }, s.Cookie);
     expect(reply.Exception.Type).toBe('Hollin.BadRequestException');
-    expect(s.App.Parvell.Db.Records('notes').List()).toHaveLength(0);
+    expect(s.App.Parvell.Db.Records('notes').List()).toHaveLength(before);
   });
 
   it('naming a work that does not exist is refused as not found', async () => {
+    const before = s.App.Parvell.Db.Records('notes').List().length;
     const reply = await Post(s.App, '/Api/Note/Save', { Notes: [note([{ Key: 1, Value: NamedGuid('work:nowhere') }])] }, s.Cookie);
     expect(reply.Exception.Type).toBe('Hollin.NotFoundException');
-    expect(s.App.Parvell.Db.Records('notes').List()).toHaveLength(0);
+    expect(s.App.Parvell.Db.Records('notes').List()).toHaveLength(before);
   });
 });
 

@@ -23,7 +23,7 @@ afterAll(async () => {
 const Guid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 describe('start-up bundle', () => {
-  it('holds every part, the security part with the logged-in user and its capabilities', () => {
+  it('holds every part, the security part with the logged-in user and its capabilities', async () => {
     expect(Object.keys(bundle).sort()).toEqual(
       [
         'AppointmentTypes',
@@ -42,7 +42,8 @@ describe('start-up bundle', () => {
     expect(bundle.Security.User).toMatchObject({ Id: 2, LoginName: Sales });
     expect(bundle.Security.Capabilities).toEqual(bundle.Security.User.Capabilities);
     expect(bundle.Settings).toEqual({ GoogleMapsApiKey: '' });
-    expect(bundle.NotificationCount).toBe(2);
+    expect(bundle.NotificationCount).toBe((await Get(app, '/api/Notification/count', cookie)).Item);
+    expect(bundle.NotificationCount).toBeGreaterThan(0);
   });
 
   it('has templates with phases (one start phase), contact roles and custom-field panels', () => {

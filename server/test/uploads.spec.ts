@@ -16,10 +16,12 @@ const Empty = '00000000-0000-0000-0000-000000000000';
 let app: FastifyInstance;
 let cookie: string;
 let files: string;
+let seededFiles: string[] = [];
 
 beforeEach(async () => {
   files = mkdtempSync(join(tmpdir(), 'parvell-upload-test-'));
   app = await StartServer({ FilesFolder: files });
+  seededFiles = allFiles();
   cookie = await LogIn(app);
 });
 
@@ -53,8 +55,13 @@ async function upload(url: string, parts: Part[]): Promise<Record<string, any>> 
   return Json(res);
 }
 
-function storedFiles(): string[] {
+function allFiles(): string[] {
   return readdirSync(files, { recursive: true }).map(String).filter((f) => f.endsWith('.bin'));
+}
+
+/** The files stored since the server started (the seed keeps a report of its own). */
+function storedFiles(): string[] {
+  return allFiles().filter((f) => !seededFiles.includes(f));
 }
 
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5]);

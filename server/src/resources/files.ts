@@ -83,15 +83,25 @@ export function CleanFileName(value: unknown, fallback = 'document'): string {
   return clean === '' || clean === '.' || clean === '..' ? fallback : clean;
 }
 
-function folderOf(call: ApiCall, company: string): string {
-  // The company id comes from the login, never from the request; it is checked all the same.
+/** The folder of a company's stored files. */
+export function DocumentFolder(filesFolder: string, company: string): string {
+  // The company id comes from the login (or the seed), never from the request; it is checked all the same.
   if (!IsGuid(company)) throw new Error('company id expected');
-  return join(call.Ctx.Settings.FilesFolder, company);
+  return join(filesFolder, company);
+}
+
+/** Where a stored document's bytes are kept. */
+export function DocumentFile(filesFolder: string, company: string, id: string): string {
+  if (!IsGuid(id)) throw new Error('document id expected');
+  return join(DocumentFolder(filesFolder, company), `${id.toLowerCase()}.bin`);
+}
+
+function folderOf(call: ApiCall, company: string): string {
+  return DocumentFolder(call.Ctx.Settings.FilesFolder, company);
 }
 
 function pathOf(call: ApiCall, company: string, id: string): string {
-  if (!IsGuid(id)) throw new Error('document id expected');
-  return join(folderOf(call, company), `${id.toLowerCase()}.bin`);
+  return DocumentFile(call.Ctx.Settings.FilesFolder, company, id);
 }
 
 export interface NewDocument {

@@ -10,8 +10,8 @@ import { HashPassword, VerifyPassword } from '../passwords.js';
 import { BlueHeron } from './blue-heron.js';
 import { SummitRidge, type DemoCompany } from './company.js';
 import { DemoSystemLists } from './lists.js';
+import { SeedNotices } from './notices.js';
 import { UserContactId } from './org.js';
-import { DemoWorkId } from './works.js';
 import { SeedSupport } from './support.js';
 import { FullName, type Users } from '../users.js';
 import { WorkStores } from '../resources/works.js';
@@ -28,7 +28,7 @@ export interface DemoLogin {
   Company: string;
 }
 
-function seedCompany(db: ParvellDb, users: Users, orgs: Organizations, company: DemoCompany, demoPassword: string, now: Date): void {
+function seedCompany(db: ParvellDb, users: Users, orgs: Organizations, company: DemoCompany, demoPassword: string, now: Date, filesFolder: string | undefined): void {
   const config = new ConfigStores(db);
   const works = new WorkStores(db);
   const rootId = company.Organizations[0].Id;
@@ -55,31 +55,16 @@ function seedCompany(db: ParvellDb, users: Users, orgs: Organizations, company: 
     works.Works.Insert(String(Work.Id), String(Work.OrganizationId), { ...Work, RowVersion: 1 });
   }
 
-  for (const user of company.Users) {
-    company.Notices.forEach(([key, title, message], i) => {
-      const id = NamedGuid(`notification:${user.Id}:${key}`);
-      config.Notifications.Insert(id, rootId, {
-        Id: id,
-        UserId: user.Id,
-        Title: title,
-        Message: message,
-        ObjectId: DemoWorkId(key),
-        ObjectType: 1,
-        Action: 2,
-        IsRead: i === company.Notices.length - 1,
-        DateCreated: new Date(now.getTime() - (i + 1) * 3600 * 1000).toISOString(),
-      });
-    });
-  }
+  SeedNotices(db, company, now, filesFolder);
 }
 
 /** Seeds the demo contractors when the database has no users yet; true when it did. */
-export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, demoPassword: string, now = new Date()): boolean {
+export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, demoPassword: string, now = new Date(), filesFolder?: string): boolean {
   if (users.Count() > 0) return false;
   const config = new ConfigStores(db);
   db.Transaction(() => {
     for (const list of DemoSystemLists) config.SystemLists.Insert(NamedGuid(`system-list:${list.ListType}`), null, list);
-    for (const company of DemoCompanies) seedCompany(db, users, orgs, company, demoPassword, now);
+    for (const company of DemoCompanies) seedCompany(db, users, orgs, company, demoPassword, now, filesFolder);
     SeedSupport(users, orgs, DemoCompanies, demoPassword);
     // Summit Ridge's catalogue, buildings and measurements, so its works show them on their first
     // load; Blue Heron has no buildings or measurements and gets its catalogue on first use.

@@ -178,17 +178,17 @@ export const Calls: WalkCall[] = [
   { Method: 'POST', Path: '/Api/Note/Delete', Body: { Ids: ['{note}'] }, Shape: 'envelope', Check: { Path: `/Api/Note/GetRelatedNotesNonVelmora?objectId=${HarperId}`, Gone: ['Notes[Id={note}]'] } },
 
   // Notifications of the administrator (user 1)
-  { Method: 'GET', Path: '/api/Notification/List/1', Shape: 'envelope' },
-  { Method: 'GET', Path: '/api/Notification/ListRead/1', Shape: 'envelope' },
+  { Method: 'GET', Path: '/api/Notification/List/0', Shape: 'envelope' },
+  { Method: 'GET', Path: '/api/Notification/ListRead/0', Shape: 'envelope' },
   { Method: 'GET', Path: '/api/Notification/count', Shape: 'envelope' },
   {
     Method: 'POST',
     Path: `/api/Notification/read/${Okafor}?SendNotification=false`,
     Body: {},
     Shape: 'envelope',
-    Check: { Path: '/api/Notification/ListRead/1', Expect: { [`Items[Id=${Okafor}]`]: { IsRead: true } } },
+    Check: { Path: '/api/Notification/ListRead/0', Expect: { [`Items[Id=${Okafor}]`]: { IsRead: true } } },
   },
-  { Method: 'POST', Path: `/api/Notification/unread/${Okafor}`, Body: {}, Shape: 'envelope', Check: { Path: '/api/Notification/List/1', Expect: { [`Items[Id=${Okafor}]`]: { IsRead: false } } } },
+  { Method: 'POST', Path: `/api/Notification/unread/${Okafor}`, Body: {}, Shape: 'envelope', Check: { Path: '/api/Notification/List/0', Expect: { [`Items[Id=${Okafor}]`]: { IsRead: false } } } },
   { Method: 'POST', Path: '/api/Notification/read/all?SendNotification=true', Shape: 'envelope', Check: { Path: '/api/Notification/count', Expect: { Item: 0 } } },
 
   // Permits and insurance checks

@@ -44,6 +44,9 @@ export class WorkService {
   /** Users who may be assigned on the open work. */
   AssignedToUsers: unknown[] = [];
 
+  /** The section the next work screen opens first; the screen puts it back to "Details" once shown. */
+  LaunchView = 'Details';
+
   /** The open work's attachments; null until they are loaded. */
   WorkAttachments: WorkAttachmentRecord[] | null = null;
 

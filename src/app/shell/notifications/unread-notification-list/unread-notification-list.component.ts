@@ -1,14 +1,186 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, close } from 'ionicons/icons';
+import { NotificationApiService } from '../../../api/notification-api.service';
+import { HasException } from '../../../api/request-frame';
+import { ModalPage } from '../../../core/dialogs/modal-page';
+import { GlobalsService } from '../../../core/globals.service';
+import { SanitizeMarkup } from '../../../core/markup';
+import { InfiniteScrollComponent } from '../../../ui/infinite-scroll/infinite-scroll.component';
+import { ActionService } from '../../page-actions/action.service';
+import { NotificationMessage, NotificationRow, OnClickDescriptionOf } from '../notification-message';
+import { NotificationService } from '../notification.service';
 
-/** Placeholder of the Notifications screen; the real screen replaces it. */
+export const ListFailedText = 'Error Getting Notifications';
+
+/** Rows shown before scrolling to the end asks the server for a further page. */
+export const PagedAfterRows = 25;
+
+/** Rows drawn at once; more are drawn as the end of the drawn ones comes into view. */
+export const RevealStep = 20;
+
+/** Page-storage keys of the document viewer that a fresh list clears. */
+const ViewerKeys = ['closeMe', 'viewDoc'];
+
+/**
+ * The user's unread or read notifications, one server page more at a time: each reply holds the
+ * whole list so far. Rows open what they name through the notification service.
+ */
 @Component({
   selector: 'app-unread-notification-list',
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <h1>Notifications</h1>
-    </ion-content>
-  `,
+  imports: [DatePipe, IonButton, IonIcon, IonSpinner, IonToggle, InfiniteScrollComponent],
+  templateUrl: './unread-notification-list.component.html',
+  styleUrl: './unread-notification-list.component.scss',
 })
-export class UnreadNotificationListComponent {}
+export class UnreadNotificationListComponent extends ModalPage implements OnInit {
+  private readonly _api = inject(NotificationApiService);
+  private readonly _notifications = inject(NotificationService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _sanitizer = inject(DomSanitizer);
+  private readonly _router = inject(Router);
+  /** Held as the screen always has; nothing here adds items. */
+  protected readonly _actions = inject(ActionService);
+
+  ShowRead = false;
+  PageNumber = 0;
+  EndOfList = false;
+  MessageList: NotificationRow[] | undefined;
+  IsLoading = false;
+  /** The first rows of `MessageList`, those drawn so far. */
+  ShownRows: NotificationRow[] = [];
+
+  private _firstLoad = true;
+  /** Only the reply of the latest request counts: a view switch outdates the one still open. */
+  private _request = 0;
+
+  constructor() {
+    super();
+    addIcons({ close, 'checkmark-circle-outline': checkmarkCircleOutline });
+  }
+
+  get IsOnline(): boolean {
+    return this._globals.IsOnline;
+  }
+
+  ngOnInit(): void {
+    void this._load();
+  }
+
+  ToggleView(): Promise<void> {
+    this.ShowRead = !this.ShowRead;
+    return this._restart();
+  }
+
+  /** The end of the drawn rows came into view: draw more of those held, else ask for a further page. */
+  OnScrolled(): void {
+    const held = this.MessageList?.length ?? 0;
+    if (this.ShownRows.length < held) this._show(this.ShownRows.length + RevealStep);
+    else this.OnChangePage();
+  }
+
+  /** The end of the list came into view. */
+  OnChangePage(): void {
+    if ((this.MessageList?.length ?? 0) <= PagedAfterRows) return;
+    this.PageNumber++;
+    if (!this.EndOfList) void this._load();
+  }
+
+  async OnClickNotification(row: NotificationRow): Promise<void> {
+    this.IsLoading = true;
+    try {
+      await this._notifications.HandleNotificationClick(row);
+    } finally {
+      await this._restart();
+    }
+  }
+
+  async OnClickMarkAsRead(row: NotificationMessage, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    this.IsLoading = true;
+    await this._notifications.MarkAsReadAsync(row.Id);
+    await this._load();
+    this.IsLoading = false;
+  }
+
+  async OnClickMarkAsUnread(row: NotificationMessage, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    this.IsLoading = true;
+    await this._notifications.MarkAsUnreadAsync(row.Id);
+    await this._load();
+    this.IsLoading = false;
+  }
+
+  async OnClickMarkAllAsRead(): Promise<void> {
+    this.IsLoading = true;
+    await this._notifications.MarkAllAsReadAsync(true);
+    await this._load();
+    this.IsLoading = false;
+  }
+
+  GoBack(): void {
+    if (this.IsOnline) void this._notifications.GetMessageCountAsync();
+    // Shown through its route, the screen has no modal to close: it leaves for the home screen.
+    if (this.modal) this._dismiss(null);
+    else void this._router.navigateByUrl('/home');
+  }
+
+  private _restart(): Promise<void> {
+    this.PageNumber = 0;
+    this.EndOfList = false;
+    this.MessageList = [];
+    this.ShownRows = [];
+    return this._load();
+  }
+
+  /** Draws the first `count` rows held, cleaning the markup of each row the first time it is drawn. */
+  private _show(count: number): void {
+    const rows = (this.MessageList ?? []).slice(0, count);
+    for (const row of rows) row.SafeDescription ??= this._sanitizer.bypassSecurityTrustHtml(SanitizeMarkup(row.DescriptionHtml));
+    this.ShownRows = rows;
+  }
+
+  private async _load(): Promise<void> {
+    for (const key of ViewerKeys) {
+      try {
+        sessionStorage.removeItem(key);
+      } catch {
+        // A web view without page storage has nothing to clear.
+      }
+    }
+    const request = ++this._request;
+    this.IsLoading = true;
+    const reply = this.ShowRead
+      ? await this._api.ListReadMessagesAsync(this.PageNumber)
+      : await this._api.ListMessagesAsync(this.PageNumber);
+    if (request !== this._request) return;
+    if (!reply || HasException(reply)) {
+      this._globals.OpenSnackBar(ListFailedText, 'OK', 5000);
+    } else {
+      const items = (Array.isArray(reply.Items) ? reply.Items : []) as NotificationMessage[];
+      if (!this._firstLoad && (this.MessageList?.length ?? 0) === items.length) this.EndOfList = true;
+      const shown = this.ShownRows.length;
+      this.MessageList = this._rows(items);
+      // A further page shows its first rows at once: the end of the list is still in view.
+      this._show(this.PageNumber > 0 ? shown + RevealStep : Math.max(shown, RevealStep));
+    }
+    this._firstLoad = false;
+    this.IsLoading = false;
+  }
+
+  /** The display rows; a row already held with the same text keeps its cleaned markup. */
+  private _rows(items: NotificationMessage[]): NotificationRow[] {
+    const held = new Map<string, NotificationRow>((this.MessageList ?? []).map((row) => [row.Id, row]));
+    return items.map((item) => {
+      const known = held.get(item.Id);
+      const safe: SafeHtml | undefined = known && known.DescriptionHtml === item.Text ? known.SafeDescription : undefined;
+      return { ...item, DescriptionHtml: item.Text, OnClickDescription: OnClickDescriptionOf(item.ActionType), SafeDescription: safe };
+    });
+  }
+}
