@@ -20,8 +20,11 @@ async function openPsa(page: Page): Promise<void> {
 
 test.describe('log-in-as', () => {
   test('the support user switches to another account in log-in-as mode, and a restart asks for a login', { tag: '@wide' }, async ({ page }) => {
-    await openMenu(page);
-    await openPsa(page);
+    await logIn(page, SUPPORT);
+    // The app menu offers the log-in-as menu to a holder of "PSA".
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: /Log In As/ }).click();
+    await expect(page.getByRole('heading', { name: 'PSA' })).toBeVisible();
     await expect(page.getByRole('searchbox', { name: 'Search Users' })).toHaveValue('support@');
     await expect(page.getByRole('heading', { name: /^Found/ })).toHaveCount(0);
     await expectAccessible(page, 'the log-in-as menu');
@@ -34,6 +37,10 @@ test.describe('log-in-as', () => {
 
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'PSA' })).toHaveCount(0);
+    // The header marks the mode: the red "Undo PSA" button takes the avatar's place.
+    await expect(page.getByRole('button', { name: /^Undo PSA/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Edit My Contact' })).toHaveCount(0);
+    await expectAccessible(page, 'the home screen in log-in-as mode');
     await openInApp(page, '/showcase/support');
     await expect(page.getByTestId('psa-state')).toHaveText('Logged in as support@summitridge.example; log-in-as mode on');
 
