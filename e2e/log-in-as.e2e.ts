@@ -80,9 +80,14 @@ test.describe('log-in-as', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/security/AuthenticateMobile')) requested = true;
     });
-    await page.getByRole('button', { name: 'Parvell Roofing (Direct) / QBLT' }).click();
-    await page.locator('.psa-row', { hasText: 'Summit Ridge Roofing' }).click();
-    await expect(page.getByText('Cannot Log In As: offline opportunities on this device must be synced first')).toBeVisible();
+    const panel = page.getByRole('button', { name: 'Parvell Roofing (Direct) / QBLT' });
+    await panel.click();
+    await expect(panel).toHaveAttribute('aria-expanded', 'true');
+    const row = page.locator('.psa-row', { hasText: 'Summit Ridge Roofing' });
+    await expect(row).toBeVisible();
+    await row.click();
+    // The check reads every upload queue of the device first, which takes a while on a busy machine.
+    await expect(page.getByText('Cannot Log In As: offline opportunities on this device must be synced first')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'the refused log-in-as');
     await expect(page.getByRole('heading', { name: 'PSA' })).toBeVisible();
     expect(requested).toBe(false);

@@ -271,11 +271,11 @@ window.benchReady = true;
 `;
 }
 
-async function storeBench(browser, base) {
-  const { QUEUE_ENTRIES, QUEUE_BUDGET_MS, RESTORE_BUDGET_MS, STORE_RUNS } = storeBenchSettings();
+/** A page of the stand-in's origin that runs one bench entry, bundled with the app's sources, once it says it is ready. */
+async function bundledBenchPage(browser, base, name, entry) {
   const { build } = await import('esbuild');
   const bundle = await build({
-    stdin: { contents: storeBenchEntry(), resolveDir: root, sourcefile: 'store-bench.ts', loader: 'ts' },
+    stdin: { contents: entry, resolveDir: root, sourcefile: `${name}-bench.ts`, loader: 'ts' },
     bundle: true,
     write: false,
     format: 'esm',
@@ -289,12 +289,18 @@ async function storeBench(browser, base) {
   const script = bundle.outputFiles[0].text;
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.route(`${base}/__bench/store.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><script type="module" src="/__bench/store.js"></script></body></html>' }),
+  await page.route(`${base}/__bench/${name}.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><script type="module" src="/__bench/${name}.js"></script></body></html>` }),
   );
-  await page.route(`${base}/__bench/store.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
-  await page.goto(`${base}/__bench/store.html`);
+  await page.route(`${base}/__bench/${name}.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
+  await page.goto(`${base}/__bench/${name}.html`);
   await page.waitForFunction(() => window.benchReady === true);
+  return { context, page };
+}
+
+async function storeBench(browser, base) {
+  const { QUEUE_ENTRIES, QUEUE_BUDGET_MS, RESTORE_BUDGET_MS, STORE_RUNS } = storeBenchSettings();
+  const { context, page } = await bundledBenchPage(browser, base, 'store', storeBenchEntry());
   const queue = await page.evaluate(([n, runs]) => window.benchQueue(n, runs), [QUEUE_ENTRIES, STORE_RUNS]);
   const restore = await page.evaluate(
     ([name, password, runs]) => window.benchRestore(name, password, runs),
@@ -370,28 +376,7 @@ window.benchReady = true;
 
 async function lookupBench(browser, base) {
   const { WORKS, LOOKUP_BUDGET_MS, LOOKUP_RUNS } = lookupBenchSettings();
-  const { build } = await import('esbuild');
-  const bundle = await build({
-    stdin: { contents: lookupBenchEntry(), resolveDir: root, sourcefile: 'lookup-bench.ts', loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    legalComments: 'none',
-    logLevel: 'error',
-    tsconfig: join(root, 'tsconfig.app.json'),
-  });
-  const script = bundle.outputFiles[0].text;
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.route(`${base}/__bench/lookup.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><script type="module" src="/__bench/lookup.js"></script></body></html>' }),
-  );
-  await page.route(`${base}/__bench/lookup.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
-  await page.goto(`${base}/__bench/lookup.html`);
-  await page.waitForFunction(() => window.benchReady === true);
+  const { context, page } = await bundledBenchPage(browser, base, 'lookup', lookupBenchEntry());
   const result = await page.evaluate(([n, runs]) => window.benchLookup(n, runs), [WORKS, LOOKUP_RUNS]);
   await context.close();
   const over = result.median > LOOKUP_BUDGET_MS;

@@ -33,7 +33,7 @@ export function ChangePasswordOutcomeOf(reply: unknown): ChangePasswordOutcome {
   selector: 'app-change-password',
   imports: [FormsModule, IonButton, IonIcon],
   templateUrl: './change-password.component.html',
-  styleUrl: './change-password.component.scss',
+  styleUrls: ['./change-password.component.scss', '../password-reset/password-dialog.scss'],
 })
 export class ChangePasswordComponent {
   private readonly _globals = inject(GlobalsService);

@@ -27,5 +27,5 @@ export const OUTSIDE_CONTACTS = new InjectionToken<OutsideContacts>('OUTSIDE_CON
 /** The mailbox that receives a device's local data from the support tools; not the support mailbox. */
 export const SUPPORT_DATA_MAILBOX = new InjectionToken<string>('SUPPORT_DATA_MAILBOX', {
   providedIn: 'root',
-  factory: () => 'device-data@parvell.com',
+  factory: () => 'device-data@parvell.example',
 });

@@ -21,7 +21,7 @@ function render(loginName = 'sales@summitridge.example') {
   const element = fixture.nativeElement as HTMLElement;
   const button = (label: string) =>
     Array.from(element.querySelectorAll('ion-button')).find(
-      (b) => (b.textContent ?? '').trim() === label && !b.classList.contains('reset-password-close'),
+      (b) => (b.textContent ?? '').trim() === label && !b.classList.contains('password-dialog-close'),
     ) as HTMLElement & { disabled: boolean };
   return { fixture, element, globals, api, modals, button, answer: (reply: unknown) => answer(reply), component: fixture.componentInstance };
 }
@@ -46,7 +46,7 @@ describe('DialogForgotPasswordComponent', () => {
     const request = t.component.RequestReset();
     t.fixture.detectChanges();
     expect([t.button('Send').disabled, t.button('Close').disabled]).toEqual([true, true]);
-    expect((t.element.querySelector('.reset-password-close') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    expect((t.element.querySelector('.password-dialog-close') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     t.answer({ Exception: null });
     await request;
   });

@@ -25,7 +25,7 @@ export const ResetPasswordTexts = {
   selector: 'app-dialog-forgot-password',
   imports: [IonButton, IonIcon],
   templateUrl: './dialog-forgot-password.component.html',
-  styleUrl: './dialog-forgot-password.component.scss',
+  styleUrls: ['./dialog-forgot-password.component.scss', './password-dialog.scss'],
 })
 export class DialogForgotPasswordComponent extends ModalPage {
   readonly Globals = inject(GlobalsService);
