@@ -14,7 +14,9 @@ import { chromium } from '@playwright/test';
 import { ensureBuild, ensureDependencies, root } from './lib.mjs';
 import chromiumFinder from './chromium.cjs';
 
-const LOGIN_BUDGET_KB = 220;
+// The first screen also carries what starts with the app for every later screen: the notification
+// count with its hub callbacks and marks, the phone dialler and the header's settings.
+const LOGIN_BUDGET_KB = 222;
 const LOGIN_READY_BUDGET_MS = 1500;
 const RUNS = 5;
 // A demo login of the stand-in's seed, for the store and the flood measurements.

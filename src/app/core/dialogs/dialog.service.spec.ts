@@ -4,7 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
 import { DialogService } from './dialog.service';
-import { ModalElement, ModalHandle, NameModalDialog } from './modal-handle';
+import { ModalHandle } from './modal-handle';
+import { ModalElement, NameModalDialog } from './modal-name';
 
 /** A modal element of the kind the modal controller yields, driven by the test. */
 class FakeModal extends EventTarget {

@@ -5,7 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions as IonicModalOptions } from '@ionic/angular/common';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
-import { ModalElement, ModalHandle } from './modal-handle';
+import { ModalHandle } from './modal-handle';
+import { ModalElement } from './modal-name';
 
 /**
  * Options of a modal page, handed to the modal controller unchanged: `component`, `cssClass`

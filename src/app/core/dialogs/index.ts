@@ -8,6 +8,7 @@ export * from './dialog.service';
 export * from './menu-action';
 export * from './message-box-modal.component';
 export * from './modal-handle';
+export * from './modal-name';
 export * from './modal-page';
 export * from './zq-alert.component';
 export * from './zq-message-box.component';

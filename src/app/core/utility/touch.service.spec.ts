@@ -33,6 +33,7 @@ describe('TouchService.CallFromGlobals', () => {
     expect(modals.create).toHaveBeenCalledWith({
       component: TouchStandInComponent,
       cssClass: 'fullScreenModal',
+      htmlAttributes: { 'aria-label': 'Add Touch' },
       componentProps: { DefaultTouchType: 'Phone Call', ContactName: 'Ellen Harper', ContactId: 'c-1', WorkId: 'w-1' },
     });
     await vi.advanceTimersByTimeAsync(1999);

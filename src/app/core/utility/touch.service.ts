@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PHONE_DIALER } from '../device/device-plugins';
-import { NameModalDialog } from '../dialogs/modal-handle';
 
 /** Touch type that a call placed from the app is recorded as. */
 export const PhoneCallTouchType = 'Phone Call';
@@ -48,7 +47,6 @@ export class TouchService {
     const modal = await this._createTouchEditor(PhoneCallTouchType, contactName, contactId, workId);
     if (!modal) return;
     await due;
-    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
     await modal.present().catch((error: unknown) => console.error('TouchService: the touch editor could not be shown', error));
   }
 
@@ -64,6 +62,8 @@ export class TouchService {
       return await this._modals.create({
         component,
         cssClass: 'fullScreenModal',
+        // Named here: the dialog element sits in the modal's shadow root, out of reach of the page's title.
+        htmlAttributes: { 'aria-label': 'Add Touch' },
         componentProps: { DefaultTouchType: touchType, ContactName: contactName, ContactId: contactId, WorkId: workId },
       });
     } catch (error) {

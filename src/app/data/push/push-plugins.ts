@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Toast } from '@capacitor/toast';
@@ -10,16 +9,7 @@ import type { ToastPlugin } from '@capacitor/toast';
 // The phone-bridge plug-ins behind push notifications. Each is a token so that tests (and other
 // platforms) can hand in their own.
 
-/** Where the app runs: a native platform ("ios", "android") or the web. */
-export interface PushPlatform {
-  IsNative: boolean;
-  Platform: string;
-}
-
-export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('PUSH_PLATFORM', {
-  providedIn: 'root',
-  factory: () => ({ IsNative: Capacitor.isNativePlatform(), Platform: Capacitor.getPlatform() }),
-});
+export { PUSH_PLATFORM, type PushPlatform } from './push-platform';
 
 export type PushPlugin = Pick<
   PushNotificationsPlugin,

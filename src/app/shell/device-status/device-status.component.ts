@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,7 +31,7 @@ import { SpeedTestService } from './speed-test.service';
  */
 @Component({
   selector: 'app-device-status',
-  imports: [NgTemplateOutlet, IonContent, IonButton, IonIcon, IonSpinner, ZqPillComponent],
+  imports: [IonContent, IonButton, IonIcon, IonSpinner, ZqPillComponent],
   templateUrl: './device-status.component.html',
   styleUrl: './device-status.component.scss',
 })
@@ -49,6 +48,12 @@ export class DeviceStatusComponent extends ModalPage implements OnInit {
   CameraAccess = '';
   GaleryAccess = '';
   LocationAccess = '';
+  /** The permission rows: a tap asks for the permission while it has not been asked yet. */
+  readonly Permissions = [
+    { Label: 'Access to Camera', State: () => this.CameraAccess, Request: () => this.RequestCamera() },
+    { Label: 'Access to Gallery', State: () => this.GaleryAccess, Request: () => this.RequestPhotos() },
+    { Label: 'Access to Location', State: () => this.LocationAccess, Request: () => this.RequestGeo() },
+  ];
   Online = false;
   NetworkStatus: string | undefined = undefined;
   StorageUsedPercent = 0;

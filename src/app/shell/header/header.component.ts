@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, Type, afterNextRender, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -392,7 +392,8 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private _focusWhenDrawn(selector: string): void {
-    afterNextRender(() => this._host.nativeElement.querySelector<HTMLElement>(selector)?.focus(), { injector: this._injector });
+    // The next task: the change that shows the element has been drawn by then.
+    setTimeout(() => this._host.nativeElement.querySelector<HTMLElement>(selector)?.focus());
   }
 
   private _openScreen(load: () => Promise<Type<unknown>>): void {

@@ -35,3 +35,8 @@ export function OnClickDescriptionOf(actionType: unknown): string | undefined {
       return undefined;
   }
 }
+
+/** Text or a number that is not blank. */
+export function PresentText(value: unknown): value is string | number {
+  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
+}

@@ -14,7 +14,8 @@ import { PushNotificationService } from '../../data/push/push-notification.servi
 import { WorkService } from '../../data/work/work.service';
 import { SYSTEM_BROWSER } from './notification-link';
 import { NotificationMessage } from './notification-message';
-import { DocumentFailedText, NotificationService, PlainTextOfMarkup, RegisterRetryMs } from './notification.service';
+import { DocumentFailedText, PlainTextOfMarkup } from './notification-tap';
+import { NotificationService, RegisterRetryMs } from './notification.service';
 
 const WORK = '6b1f0c8e-2f4a-4c1e-9d3b-0a1b2c3d4e5f';
 const OTHER = '0c9d8e7f-6a5b-4c3d-8e1f-a2b3c4d5e6f7';

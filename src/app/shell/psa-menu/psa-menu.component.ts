@@ -1,6 +1,5 @@
 import { HttpParams } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { Router } from '@angular/router';
@@ -50,7 +49,7 @@ interface CheckLoginReply {
  */
 @Component({
   selector: 'app-psa-menu',
-  imports: [NgTemplateOutlet, FormsModule, MatExpansionModule, IonContent, IonButton, IonIcon],
+  imports: [FormsModule, MatExpansionModule, IonContent, IonButton, IonIcon],
   templateUrl: './psa-menu.component.html',
   styleUrl: './psa-menu.component.scss',
 })

@@ -1,15 +1,15 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
+import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { NotificationApiService } from '../../../api/notification-api.service';
 import { HasException } from '../../../api/request-frame';
+import { LocalDatePipe } from '../../../core/model/local-date.pipe';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeMarkup } from '../../../core/markup';
@@ -35,7 +35,7 @@ const ViewerKeys = ['closeMe', 'viewDoc'];
  */
 @Component({
   selector: 'app-unread-notification-list',
-  imports: [DatePipe, IonButton, IonIcon, IonSpinner, IonToggle, InfiniteScrollComponent],
+  imports: [LocalDatePipe, IonButton, IonIcon, IonSpinner, MatSlideToggle, InfiniteScrollComponent],
   templateUrl: './unread-notification-list.component.html',
   styleUrl: './unread-notification-list.component.scss',
 })
