@@ -125,6 +125,8 @@ test.describe('pickers', { tag: '@wide' }, () => {
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Assigned To/ })).toContainText('Priya Natarajan');
 
+    // The snack bar's fade-out is no state to check for contrast: it is gone before the next check.
+    await expect(page.getByText('Unable to get work details.')).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('button', { name: /^Team/ }).click();
     await page.getByRole('menuitemcheckbox', { name: 'Tom Becker' }).click();
     await answer(page, 'Team: Tom Becker');

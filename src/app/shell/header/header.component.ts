@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -79,6 +79,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly _injector = inject(Injector);
   // Elements are looked up when needed: a live view query would grow the code every screen loads.
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _changes = inject(ChangeDetectorRef, { optional: true });
   private readonly _subscriptions = new Subscription();
   private readonly _searchChanges = new Subject<void>();
 
@@ -392,8 +393,9 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private _focusWhenDrawn(selector: string): void {
-    // The next task: the change that shows the element has been drawn by then.
-    setTimeout(() => this._host.nativeElement.querySelector<HTMLElement>(selector)?.focus());
+    // Drawn at once, so that the focus moves within the tap itself (no timer to wait for).
+    this._changes?.detectChanges();
+    this._host.nativeElement.querySelector<HTMLElement>(selector)?.focus();
   }
 
   private _openScreen(load: () => Promise<Type<unknown>>): void {
