@@ -25,13 +25,13 @@ export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus'
   factory: () => Network,
 });
 
-/** Opens an address outside the app ("_system": the system browser). */
-export type UrlOpener = (address: string, target: string) => void;
+/** Opens an address outside the app ("_system": the system browser), with `window.open`'s features. */
+export type UrlOpener = (address: string, target: string, features?: string) => void;
 
 export const URL_OPENER = new InjectionToken<UrlOpener>('URL_OPENER', {
   providedIn: 'root',
-  factory: () => (address: string, target: string) => {
-    if (typeof window !== 'undefined') window.open(address, target);
+  factory: () => (address: string, target: string, features?: string) => {
+    if (typeof window !== 'undefined') window.open(address, target, features);
   },
 });
 

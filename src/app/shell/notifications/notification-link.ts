@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { URL_OPENER } from '../../core/device/device-plugins';
 
 /** The schemes a notification's link may open; anything else could run in or reach into the app. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'mailto:', 'tel:']);
@@ -32,12 +33,15 @@ export type SystemBrowser = (address: string) => void;
 
 export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('SYSTEM_BROWSER', {
   providedIn: 'root',
-  factory: () => (address: string) => {
-    if (Capacitor.isNativePlatform() && address.startsWith('https:')) {
-      void Browser.open({ url: address }).catch((error: unknown) => console.error('The link could not be opened', error));
-      return;
-    }
-    // "noopener": the opened page gets no handle on the app's window.
-    if (typeof window !== 'undefined') window.open(address, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener');
+  factory: () => {
+    const openUrl = inject(URL_OPENER);
+    return (address: string) => {
+      if (Capacitor.isNativePlatform() && address.startsWith('https:')) {
+        void Browser.open({ url: address }).catch((error: unknown) => console.error('The link could not be opened', error));
+        return;
+      }
+      // "noopener": the opened page gets no handle on the app's window.
+      openUrl(address, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener');
+    };
   },
 });
