@@ -1,3 +1,4 @@
+import { MailtoLink } from '../../core/utility/mailto';
 import { ProtectedStoreKeys } from '../../core/storage/local-store';
 
 /** One entry of the key-value store as the support tools show and send it. */
@@ -80,7 +81,7 @@ export function SupportMailBodyOf(entries: readonly StoreEntry[], capBytes = Sup
 }
 
 export function SupportMailLink(mailbox: string, body: string): string {
-  return `mailto:${mailbox}?subject=${encodeURIComponent(SupportMailSubject)}&body=${encodeURIComponent(body)}`;
+  return MailtoLink(mailbox, SupportMailSubject, body);
 }
 
 /** Bytes as kilobytes with one decimal. */

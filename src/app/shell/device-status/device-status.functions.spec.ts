@@ -1,7 +1,7 @@
+import { MailtoEncode } from '../../core/utility/mailto';
 import {
   BatteryPercent,
   BuildMailto,
-  MailtoEncode,
   MemWarning,
   OsWarning,
   ReturnBytes,

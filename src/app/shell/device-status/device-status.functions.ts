@@ -1,4 +1,5 @@
 // The arithmetic and texts of the device status screen, apart from the screen so that they test alone.
+import { MailtoLink } from '../../core/utility/mailto';
 
 const Units: readonly [string, number][] = [
   ['TB', 2 ** 40],
@@ -51,13 +52,8 @@ export function SpeedText(mbps: number): string {
   return `${Math.floor(mbps)} mbps`;
 }
 
-/** Percent-encodes every character outside the unreserved set (RFC 6068, RFC 3986), as UTF-8 bytes. */
-export function MailtoEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
 /** The mail link: the subject and the body lines, each line a label and its value, joined by " \r\n ". */
 export function BuildMailto(mailbox: string, subject: string, lines: readonly [string, unknown][]): string {
   const body = lines.map(([label, value]) => `${label}${value ?? ''}`).join(' \r\n ');
-  return `mailto:${mailbox}?subject=${MailtoEncode(subject)}&body=${MailtoEncode(body)}`;
+  return MailtoLink(mailbox, subject, body);
 }
