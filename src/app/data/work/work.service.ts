@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Subject } from 'rxjs';
-import { IdsEqual } from '../../core/model/identity';
+import { Observable, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
 import { OfflineClaimUpload } from './sync/offline-claim-upload';
 import { OfflineOpportunityUpload, OpportunityConvertedEvent } from './sync/offline-opportunity-upload';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
@@ -20,13 +19,18 @@ export interface WorkAttachmentRecord {
   [field: string]: unknown;
 }
 
-/** Fields an attachment already in the open work's list takes from an upload's answer. */
-const MergedAttachmentFields = ['FolderId', 'Description', 'IsVisibleInOwnerdesk', 'Tags', 'Title'] as const;
+import { WorkClassification } from './open/work-classification';
+import { WorkLoad } from './open/work-load';
+import { WorkLookups } from './open/work-lookups';
+import { WorkNotices } from './open/work-notices';
+import { WorkOfflineRecords } from './open/work-offline-records';
+import { WorkSave } from './open/work-save';
+import { WorkSideLists } from './open/work-side-lists';
 
 /**
- * The open work and the upload of what was queued offline: new opportunities, insurance claims
- * and photo batches. The uploads are built on first use, so screens that only read the open
- * work do not pull in the device storage behind them.
+ * The one open work with its template and side data, its load, save and live change notices,
+ * and the upload of what was queued offline. The facade keeps the names every screen uses; each
+ * concern lives in its own part under `open/` and `sync/`, built on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkService {
@@ -34,47 +38,312 @@ export class WorkService {
   private _opportunities: OfflineOpportunityUpload | null = null;
   private _claims: OfflineClaimUpload | null = null;
   private _photos: OfflinePhotoUpload | null = null;
+  private _loadPart: WorkLoad | null = null;
+  private _savePart: WorkSave | null = null;
+  private _listsPart: WorkSideLists | null = null;
+  private _lookupsPart: WorkLookups | null = null;
+  private _classificationPart: WorkClassification | null = null;
+  private _offlinePart: WorkOfflineRecords | null = null;
+  private _noticesPart: WorkNotices | null = null;
+
+  // ---- state of the open work
 
   /** The open work; null while no work is open. */
   WorkObj: WorkRecord | null = null;
-
   /** The open work's template; null while none is loaded. */
   WorkTemplate: WorkTemplateRecord | null = null;
-
+  /** The queued offline new opportunity the job screen shows, or null. */
+  OfflineWorkObj: any = null;
+  /** True once a load has finished. */
+  IsWorkLoaded = false;
+  /** The phases of the open work's template. */
+  Phases: any[] = [];
+  /** List type 14. */
+  Ranks: any[] = [];
+  /** List type 8. */
+  _jobTypeList: any[] | null = null;
+  /** List type 9; each lead type's `Items` are its lead sources. */
+  _leadTypeList: any[] | null = null;
   /** Users who may be assigned on the open work. */
-  AssignedToUsers: unknown[] = [];
-
-  /** The section the next work screen opens first; the screen puts it back to "Details" once shown. */
-  LaunchView = 'Details';
-
+  AssignedToUsers: any[] = [];
+  /** The organisation hierarchy of the work's root organisation. */
+  Orgs: any = null;
   /** The open work's attachments; null until they are loaded. */
   WorkAttachments: WorkAttachmentRecord[] | null = null;
+  AttachmentFolders: any[] | null = null;
+  /** Estimate summaries, newest first. */
+  BidSummaries: any[] | null = null;
+  ElectronicSignatureList: any[] | null = null;
+  PendingSignatureList: any[] | null = null;
+  ScopeJob: any = null;
+  ScopeItems: any[] | null = null;
+  ActiveStructures: Record<string, boolean> | null = null;
+  WorkOrders: any[] | null = null;
+  RelatedWork: any = null;
+  ODsummary: any = null;
+  ContactsByCompanyList: any[] | null = null;
+  /** The section the next work screen opens first; the screen puts it back to "Details" once shown. */
+  LaunchView = 'Details';
+  /** Makes the next save send even without local edits. */
+  ForceSave = false;
+  /** Makes the next load skip organisations, lists, templates and users. */
+  OnlyReloadWork = false;
+  /** Change stamps (ms since 1970): scope and measurement panels reload when they change. */
+  ScopeDetailReloadHash: number | null = null;
+  MeasurementReloadHash: number | null = null;
+  /** JSON text of the work as last loaded or saved; the work has local edits when it differs. */
+  loadedWorkObjToCompare = '';
+  readonly saveWorkApiVersion = 7;
+  readonly numberOfSaveRetries = 10;
 
-  /** Emitted once per offline opportunity that the server accepted. */
-  readonly OpportunityConverted = new Subject<OpportunityConvertedEvent>();
+  // ---- events (synchronous, no replay, except `OpportunityConverted`)
 
-  /** The open work's whole attachment list, after uploads were merged into it. */
+  /** The saved work, after each successful save. */
+  readonly JobUpdated = new Subject<WorkRecord>();
+  readonly MapUpdated = new Subject<true>();
+  /** The open work's whole attachment list, after it changed. */
   readonly AttachmentsUpdated = new Subject<WorkAttachmentRecord[]>();
+  readonly TasksUpdated = new Subject<any[]>();
+  readonly FieldsUpdated = new Subject<void>();
+  /** Every offline opportunity the server accepted; replayed to late subscribers. */
+  readonly OpportunityConverted = new ReplaySubject<OpportunityConvertedEvent>();
 
-  /**
-   * Merges attachments the server returned after an upload into the open work's list, when they
-   * belong to the open work; never fails.
-   */
+  // ---- load, dirty test and teardown
+
+  /** Loads the work with its side loads; emits true once, or fails. Nothing happens until subscribed. */
+  GetWorkById(id: string): Observable<true> {
+    return this._load().GetWorkById(id);
+  }
+
+  GetWorkByIdAsync(id: string): Promise<true> {
+    return firstValueFrom(this.GetWorkById(id));
+  }
+
+  /** Ends the open work: drops its hub callbacks, leaves its hub group and clears its side data. */
+  Teardown(): void {
+    this._load().Teardown();
+  }
+
+  /** True when the open work differs, as JSON text, from the snapshot. Never bind it in a template. */
+  IsDirty(): boolean {
+    return this._load().IsDirty();
+  }
+
+  // ---- save
+
+  /** One reply: the save's, or, with nothing to save, `Work` / `Template` without a request. */
+  SaveWorkDetail(): Observable<any> {
+    return this._save().SaveWorkDetail();
+  }
+
+  /** True when nothing needed saving or the save succeeded. */
+  SaveWork(): Promise<boolean> {
+    return this._save().SaveWork();
+  }
+
+  _getSaveWorkRequest(): any {
+    return this._save()._getSaveWorkRequest();
+  }
+
+  _doSave(request: any): Observable<any> {
+    return this._save()._doSave(request);
+  }
+
+  /** Copies the parts a save reply does not carry from the open work onto `work`. */
+  PropertyOverride(work: any): void {
+    this._save().PropertyOverride(work);
+  }
+
+  // ---- attachments, estimate summaries, signatures, scope
+
+  GetAttachments(force = false): Observable<any[]> {
+    return this._lists().GetAttachments(force);
+  }
+
+  /** Merges attachments the server returned after an upload into the open work's list; never fails. */
   UpdateAttachments(attachments: WorkAttachmentRecord[] | null | undefined): void {
-    try {
-      const work = this.WorkObj;
-      if (!work || !Array.isArray(attachments) || attachments.length === 0) return;
-      if (!IdsEqual(work.Id, attachments[0]?.OpportunityId)) return;
-      const list = this.WorkAttachments ?? (this.WorkAttachments = []);
-      for (const record of attachments) {
-        const existing = list.find((entry) => record?.Id !== undefined && record?.Id !== null && IdsEqual(entry?.Id, record.Id));
-        if (existing) for (const field of MergedAttachmentFields) existing[field] = record[field];
-        else list.push(record);
-      }
-      this.AttachmentsUpdated.next(list);
-    } catch (error) {
-      console.error('WorkService.UpdateAttachments: the attachments could not be merged', error);
-    }
+    this._lists().UpdateAttachments(attachments);
+  }
+
+  RemoveAttachments(ids: unknown[]): void {
+    this._lists().RemoveAttachments(ids);
+  }
+
+  GetAttachmentFolders(): Promise<any[]> {
+    return this._lists().GetAttachmentFolders();
+  }
+
+  GetBidSummaries(force?: boolean): Observable<any[]> {
+    return this._lists().GetBidSummaries(force);
+  }
+
+  GetBidSummariesAsync(force?: boolean): Promise<any[]> {
+    return firstValueFrom(this.GetBidSummaries(force));
+  }
+
+  UpdateBidSummaries(summaries: any[]): Promise<void> {
+    return this._lists().UpdateBidSummaries(summaries);
+  }
+
+  AddSignatureRequest(request: any): void {
+    this._lists().AddSignatureRequest(request);
+  }
+
+  SetElectronicSignatureList(list: any[] | null | undefined): void {
+    this._lists().SetElectronicSignatureList(list);
+  }
+
+  GetElectronicSignatures(workId: string): Promise<void> {
+    return this._lists().GetElectronicSignatures(workId);
+  }
+
+  _getScopeJob(): Promise<void> {
+    return this._lists()._getScopeJob();
+  }
+
+  _calculateActiveStructures(): Record<string, boolean> {
+    return this._lists()._calculateActiveStructures();
+  }
+
+  // ---- organisations, templates, related works, work orders
+
+  GetODSummary(): Promise<void> {
+    return this._lookups().GetODSummary();
+  }
+
+  GetOrgs(organizationId?: string | null): Promise<void> {
+    return this._lookups().GetOrgs(organizationId);
+  }
+
+  GetTemplates(): Promise<void> {
+    return this._lookups().GetTemplates();
+  }
+
+  BuildPhases(): void {
+    this._lookups().BuildPhases();
+  }
+
+  GetTemplatesWithOfflineLogic(): Promise<any[]> {
+    return this._lookups().GetTemplatesWithOfflineLogic();
+  }
+
+  GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<any> {
+    return this._lookups().GetOrgsWithOfflineLogic(organizationId);
+  }
+
+  GetRelatedWork(force = false): Promise<any> {
+    return this._lookups().GetRelatedWork(force);
+  }
+
+  GetWorkOrders(force = false): Promise<any> {
+    return this._lookups().GetWorkOrders(force);
+  }
+
+  IsCompanyTemplate(template: any): boolean {
+    return this._lookups().IsCompanyTemplate(template);
+  }
+
+  // ---- pick lists, users and classification
+
+  RefreshLists(): Promise<void> {
+    return this._classification().RefreshLists();
+  }
+
+  get JobTypes(): any[] {
+    return this._classification().JobTypes;
+  }
+
+  get LeadTypes(): any[] {
+    return this._classification().LeadTypes;
+  }
+
+  get LeadSources(): any[] {
+    return this._classification().LeadSources;
+  }
+
+  ChangeJobType(item: any): void {
+    this._classification().ChangeJobType(item);
+  }
+
+  ChangeLeadType(item: any): void {
+    this._classification().ChangeLeadType(item);
+  }
+
+  ChangeLeadSource(item: any): void {
+    this._classification().ChangeLeadSource(item);
+  }
+
+  GetUsers(): Observable<true> {
+    return this._classification().GetUsers();
+  }
+
+  _getAssignedUserFromLoggedIn(): any {
+    return this._classification()._getAssignedUserFromLoggedIn();
+  }
+
+  GetContactsByCompany(): Promise<boolean> {
+    return this._classification().GetContactsByCompany();
+  }
+
+  get IsNullContact(): boolean {
+    return this._classification().IsNullContact;
+  }
+
+  getFilteredOrgs(organizationId?: string | null): Promise<any> {
+    return this._classification().getFilteredOrgs(organizationId);
+  }
+
+  SortCosts(): void {
+    this._classification().SortCosts();
+  }
+
+  SortPayments(): void {
+    this._classification().SortPayments();
+  }
+
+  getUnresolvedAlerts(): any[] | null {
+    return this._classification().getUnresolvedAlerts();
+  }
+
+  _changeIntegrations(integration: any): void {
+    this._classification()._changeIntegrations(integration);
+  }
+
+  IsAccurenceEnabledForTemplate(): Promise<boolean> {
+    return this._classification().IsAccurenceEnabledForTemplate();
+  }
+
+  // ---- works built on the phone
+
+  GetWorkDtoFromOfflineNewOpp(opportunity: any): any {
+    return this._offline().GetWorkDtoFromOfflineNewOpp(opportunity);
+  }
+
+  GetWorkDtoFromInsuranceAppointment(appointments: any[] | null | undefined): Promise<{ Work: any; Template?: any }> {
+    return this._offline().GetWorkDtoFromInsuranceAppointment(appointments);
+  }
+
+  GetWorkDtoFromOfflineCachedOpp(record: any): any {
+    return this._offline().GetWorkDtoFromOfflineCachedOpp(record);
+  }
+
+  MapOfflineOpportunityToSaveWorkRequest(opportunity: any): any {
+    return this._offline().MapOfflineOpportunityToSaveWorkRequest(opportunity);
+  }
+
+  IsCompanyAndContactTemplate(template: any): boolean {
+    return this._offline().IsCompanyAndContactTemplate(template);
+  }
+
+  _updateInspectionWorkId(converted: { OfflineId: string; WorkId: string }): Promise<void> {
+    return this._offline()._updateInspectionWorkId(converted);
+  }
+
+  // ---- live change notices
+
+  /** Joins the open work's hub groups and starts its change handlers (the job screen calls it once shown). */
+  InitializeSignalR(): void {
+    this._notices().InitializeSignalR();
   }
 
   // ---- upload of what was queued offline
@@ -117,6 +386,36 @@ export class WorkService {
   /** The queued claim of that work leaves the queue without being sent. */
   DiscardOfflineInsuranceClaim(workId: unknown): Promise<void> {
     return this._claimUpload().Discard(workId);
+  }
+
+  // ---- parts, each built on first use
+
+  private _load(): WorkLoad {
+    return (this._loadPart ??= this._make(() => new WorkLoad(this)));
+  }
+
+  private _save(): WorkSave {
+    return (this._savePart ??= this._make(() => new WorkSave(this)));
+  }
+
+  private _lists(): WorkSideLists {
+    return (this._listsPart ??= this._make(() => new WorkSideLists(this)));
+  }
+
+  private _lookups(): WorkLookups {
+    return (this._lookupsPart ??= this._make(() => new WorkLookups(this)));
+  }
+
+  private _classification(): WorkClassification {
+    return (this._classificationPart ??= this._make(() => new WorkClassification(this)));
+  }
+
+  private _offline(): WorkOfflineRecords {
+    return (this._offlinePart ??= this._make(() => new WorkOfflineRecords(this)));
+  }
+
+  private _notices(): WorkNotices {
+    return (this._noticesPart ??= this._make(() => new WorkNotices(this)));
   }
 
   private _opportunityUpload(): OfflineOpportunityUpload {
