@@ -346,6 +346,11 @@ export class WorkService {
     this._notices().InitializeSignalR();
   }
 
+  /** Drops every hub callback of the open work; the load part's teardown calls it. */
+  _removeHubCallbacks(): void {
+    this._notices().RemoveCallbacks();
+  }
+
   // ---- upload of what was queued offline
 
   /** Sends the queued offline opportunities in queue order; resolves when the pass ends, never fails. */
