@@ -10,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { WorkRepositoryService } from '../data/offline/work-repository.service';
+import { AppointmentService } from '../data/schedule/appointment.service';
 import { GlobalsService } from '../core/globals.service';
 
 interface LoadedCount {
@@ -55,6 +56,7 @@ export class HomeComponent implements OnInit {
   private readonly _globals = inject(GlobalsService);
   private readonly _workRepository = inject(WorkRepositoryService);
   private readonly _router = inject(Router);
+  private readonly _appointments = inject(AppointmentService);
 
   Loaded: LoadedCount[] = [];
 
@@ -75,6 +77,14 @@ export class HomeComponent implements OnInit {
     this._globals.ShowHeader = true;
     this._globals.ShowHeaderNotifications = true;
     this._globals.ShowHeaderSearch = true;
+    this._refreshSchedule();
+  }
+
+  /** As the Today slide's appointments do: the schedule cache is what opens a work offline. */
+  private _refreshSchedule(): void {
+    const expires = this._globals.AppointmentsExpire;
+    if (!this._globals.IsOnline || (expires && new Date(expires).getTime() > Date.now())) return;
+    void this._appointments.RefreshCache();
   }
 
   get UserName(): string {
