@@ -363,6 +363,11 @@ export class WorkService {
     return this._claimUpload().SyncAll();
   }
 
+  /** Sends one queued claim; true when the server took it. */
+  SyncOfflineInsuranceClaim(entry: any): Promise<boolean> {
+    return this._claimUpload().SyncOne(entry);
+  }
+
   /** Uploads the pictures of the existing-job photo batches; does nothing while `PhotosSyncing` is set. */
   SyncOfflinePhotos(): Promise<void> {
     return this._photoUpload().SyncAll();

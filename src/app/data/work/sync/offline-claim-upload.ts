@@ -42,6 +42,11 @@ export class OfflineClaimUpload {
     });
   }
 
+  /** Sends one queued claim outside a pass; true when the server took it. The queue is not changed. */
+  async SyncOne(entry: QueuedClaim): Promise<boolean> {
+    return (await this._send(entry)) === null;
+  }
+
   /** Takes the hold off the claims of that work, so that the next pass sends them. */
   Retry(workId: unknown): Promise<void> {
     return this._change(workId, (entry) => ({ ...entry, SyncFailure: null, NumberOfSaveTries: 0 }));

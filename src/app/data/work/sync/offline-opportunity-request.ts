@@ -35,6 +35,11 @@ function companyAddress(o: Fields): Fields {
   };
 }
 
+/** A template whose primary contact role is a person with a company. */
+export function IsCompanyAndContactTemplate(template: TemplateLike | null | undefined): boolean {
+  return primaryRole(template ?? undefined, ContactRoleType.ContactAndCompany);
+}
+
 /** The new work that a queued offline opportunity stands for (it has no `Id`: the server gives one). */
 export function GetWorkDtoFromOfflineNewOpp(opportunity: PendingOfflineOpportunity, userId: unknown): Fields {
   const o = opportunity as Fields;
