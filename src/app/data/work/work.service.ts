@@ -1,11 +1,12 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { OfflineClaimUpload } from './sync/offline-claim-upload';
-import { OfflineOpportunityUpload, OpportunityConvertedEvent } from './sync/offline-opportunity-upload';
+import { OfflineOpportunityUpload } from './sync/offline-opportunity-upload';
+import { OpportunityConversions, OpportunityConvertedEvent } from './opportunity-converted';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
 import type { WorkTemplateRecord } from '../permissions/work-template-record';
 
-export type { OpportunityConvertedEvent } from './sync/offline-opportunity-upload';
+export type { OpportunityConvertedEvent } from './opportunity-converted';
 
 /** An attachment of a work as the server sends it; the fields merged by `UpdateAttachments`. */
 export interface WorkAttachmentRecord {
@@ -106,7 +107,7 @@ export class WorkService {
   readonly TasksUpdated = new Subject<any[]>();
   readonly FieldsUpdated = new Subject<void>();
   /** Every offline opportunity the server accepted; replayed to late subscribers. */
-  readonly OpportunityConverted = new ReplaySubject<OpportunityConvertedEvent>();
+  readonly OpportunityConverted = inject(OpportunityConversions).Converted;
 
   // ---- load, dirty test and teardown
 
