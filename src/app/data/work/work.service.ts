@@ -404,15 +404,18 @@ export class WorkService {
     return (this._savePart ??= this._make(() => new WorkSave(this)));
   }
 
-  private _lists(): WorkSideLists {
+  /** For the load part, which runs this part's side loads itself. */
+  _lists(): WorkSideLists {
     return (this._listsPart ??= this._make(() => new WorkSideLists(this)));
   }
 
-  private _lookups(): WorkLookups {
+  /** For the load part, which runs this part's side loads itself. */
+  _lookups(): WorkLookups {
     return (this._lookupsPart ??= this._make(() => new WorkLookups(this)));
   }
 
-  private _classification(): WorkClassification {
+  /** For the load part, which runs this part's side loads itself. */
+  _classification(): WorkClassification {
     return (this._classificationPart ??= this._make(() => new WorkClassification(this)));
   }
 
