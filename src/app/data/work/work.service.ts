@@ -28,6 +28,8 @@ import { WorkOfflineRecords } from './open/work-offline-records';
 import { WorkSave } from './open/work-save';
 import { WorkSideLists } from './open/work-side-lists';
 
+export { IsWorkLoadSuperseded, WorkLoadSupersededError } from './open/work-load';
+
 /**
  * The one open work with its template and side data, its load, save and live change notices,
  * and the upload of what was queued offline. The facade keeps the names every screen uses; each
@@ -111,7 +113,11 @@ export class WorkService {
 
   // ---- load, dirty test and teardown
 
-  /** Loads the work with its side loads; emits true once, or fails. Nothing happens until subscribed. */
+  /**
+   * Loads the work with its side loads; emits true once, or fails. Nothing happens until subscribed.
+   * A load that a newer load or `Teardown` made obsolete writes nothing and fails, without a snack
+   * bar, with `WorkLoadSupersededError` (test it with `IsWorkLoadSuperseded`); screens ignore it.
+   */
   GetWorkById(id: string): Observable<true> {
     return this._load().GetWorkById(id);
   }
