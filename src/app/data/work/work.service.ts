@@ -2,7 +2,7 @@ import { Injectable, Injector, inject, runInInjectionContext } from '@angular/co
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { OfflineClaimUpload } from './sync/offline-claim-upload';
 import { OfflineOpportunityUpload } from './sync/offline-opportunity-upload';
-import { OpportunityConversions, OpportunityConvertedEvent } from './opportunity-converted';
+import { OpportunityConversions } from './opportunity-converted';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
 import type { WorkTemplateRecord } from '../permissions/work-template-record';
 

@@ -233,6 +233,19 @@ describe('WorkService load', () => {
     expect(work.IsDirty()).toBe(true);
   });
 
+  it.each([
+    ['no snapshot', () => ''],
+    ['a snapshot written with other spacing', (w: unknown) => JSON.stringify(w, null, 2)],
+  ])('counts the work as edited against %s, as the text comparison does', async (_case, snapshot) => {
+    const { work } = WorkServiceWithFakes();
+    await work.GetWorkByIdAsync(WorkId);
+    expect(work.IsDirty()).toBe(false);
+    work.loadedWorkObjToCompare = snapshot(work.WorkObj);
+    expect(work.IsDirty()).toBe(true);
+    work.loadedWorkObjToCompare = JSON.stringify(work.WorkObj);
+    expect(work.IsDirty()).toBe(false);
+  });
+
   it('emits true once and completes', async () => {
     const { work } = WorkServiceWithFakes();
     await expect(firstValueFrom(work.GetWorkById(WorkId))).resolves.toBe(true);

@@ -8,6 +8,7 @@ import { HubService } from '../../../api/hub/hub.service';
 import { HasException, Once } from '../../../api/request-frame';
 import { BuildingsService } from '../../buildings/buildings.service';
 import type { WorkService } from '../work.service';
+import { SameAsJson } from './json-same';
 import { SideLoadWrite } from './side-load';
 
 export const WorkLoadFailedText = 'Unable to get work details.';
@@ -35,6 +36,9 @@ export class WorkLoad {
   private readonly _buildings = inject(BuildingsService);
   /** Counts loads and teardowns: only the load that holds the latest count may write. */
   private _generation = 0;
+  private _snapshotText: string | null = null;
+  private _snapshot: unknown = undefined;
+  private _snapshotCanonical = false;
 
   constructor(readonly Host: WorkService) {}
 
@@ -64,8 +68,28 @@ export class WorkLoad {
     host.loadedWorkObjToCompare = '';
   }
 
+  /** As the JSON text comparison, but walks the work against the parsed snapshot: no 1 MB text per call. */
   IsDirty(): boolean {
-    return JSON.stringify(this.Host.WorkObj) !== this.Host.loadedWorkObjToCompare;
+    const text = this.Host.loadedWorkObjToCompare;
+    if (text !== this._snapshotText) this._readSnapshot(text);
+    if (!this._snapshotCanonical) return JSON.stringify(this.Host.WorkObj) !== text;
+    return !SameAsJson(this.Host.WorkObj, this._snapshot);
+  }
+
+  /** Every writer stores `JSON.stringify` text; any other text (none, or formatted) is compared as text. */
+  private _readSnapshot(text: string): void {
+    this._snapshotText = text;
+    this._snapshotCanonical = false;
+    this._snapshot = undefined;
+    try {
+      const parsed = JSON.parse(text);
+      if (JSON.stringify(parsed) === text) {
+        this._snapshot = parsed;
+        this._snapshotCanonical = true;
+      }
+    } catch {
+      // Not JSON: the text comparison decides.
+    }
   }
 
   private async _load(id: string): Promise<true> {
