@@ -48,3 +48,15 @@ describe('WorkService.UpdateAttachments', () => {
     expect(emitted).toEqual([]);
   });
 });
+
+describe('WorkService.OpportunityConverted', () => {
+  it('is the stream the upload sync follows, and replays earlier conversions to late subscribers', async () => {
+    const { OpportunityConversions } = await import('./opportunity-converted');
+    TestBed.configureTestingModule({});
+    const work = TestBed.inject(WorkService);
+    work.OpportunityConverted.next({ OfflineId: '3', WorkId: W });
+    const seen: unknown[] = [];
+    TestBed.inject(OpportunityConversions).Converted.subscribe((event) => seen.push(event));
+    expect(seen).toEqual([{ OfflineId: '3', WorkId: W }]);
+  });
+});
