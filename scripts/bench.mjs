@@ -2,7 +2,7 @@
 // on a free port and with a throw-away database. It measures the gzip size of what the login
 // route loads before its form can be used and of all lazy chunks, the median time from navigation
 // to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the offline
-// job-number lookup, the time of a real login while a flood of logins is under way, and Lighthouse
+// job-number lookup, the open work's dirty test, the time of a real login while a flood of logins is under way, and Lighthouse
 // on "/login" with its mobile defaults. Exits with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -112,6 +112,7 @@ try {
   }
   const storeLines = await storeBench(browser, base);
   const lookup = await lookupBench(browser, base);
+  const dirty = await dirtyBench(browser, base);
   const noticeList = await notificationListBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
@@ -130,6 +131,11 @@ try {
   console.log(lookup.line);
   if (lookup.over) {
     console.log('job-number lookup offline later than its budget');
+    failed = true;
+  }
+  console.log(dirty.line);
+  if (dirty.over) {
+    console.log('dirty test of the open work later than its budget');
     failed = true;
   }
   console.log(noticeList.line);
@@ -385,6 +391,80 @@ async function lookupBench(browser, base) {
   return {
     over,
     line: `job-number lookup offline over ${WORKS} cached works (${result.found} found by the last text), median of ${LOOKUP_RUNS}: ${result.median.toFixed(1)} ms (budget ${LOOKUP_BUDGET_MS} ms)${over ? '  over budget' : ''}`,
+  };
+}
+
+// ---- The open work's dirty test: `IsDirty` of the real work service on a work of about 1 MB, in a
+// bundled page, once clean and once with one edit deep in its lists.
+
+function dirtyBenchSettings() {
+  return { TARGET_BYTES: 1024 * 1024, DIRTY_BUDGET_MS: 5, DIRTY_RUNS: 21 };
+}
+
+function dirtyBenchEntry() {
+  return `
+import '@angular/compiler';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { WorkService } from './src/app/data/work/work.service';
+import { provideCorePlatform } from './src/app/core/providers';
+import { provideApiLayer } from './src/app/api/providers';
+import { provideDataLayer } from './src/app/data/providers';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function bigWork(targetBytes) {
+  const work = { Id: '6f1c2a4e-9b0d-4c3e-8a7f-000000000001', Name: 'Large commercial roof', Tasks: [], Costs: [], Fields: [] };
+  for (let i = 0; JSON.stringify(work).length < targetBytes; ) {
+    for (const end = i + 50; i < end; i++) {
+    work.Tasks.push({ Id: 'task-' + i, Title: 'Inspect section ' + i, Notes: 'Flashing and drip edge along the north wall, bay ' + i, DueDate: '2025-03-0' + (i % 9 + 1) + 'T09:00:00Z', Done: i % 3 === 0 });
+    work.Costs.push({ Id: 'cost-' + i, Amount: i * 12.5, Description: 'Underlayment roll ' + i, Date: '2025-02-01T00:00:00Z' });
+    work.Fields.push({ Id: 'field-' + i, Label: 'Field ' + i, Value: String(i * 7), Options: [{ Label: 'A' }, { Label: 'B' }] });
+    }
+  }
+  return work;
+}
+
+window.benchDirty = async (targetBytes, runs) => {
+  const ref = await createApplication({
+    providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular({ mode: 'md' }), provideCorePlatform(), provideApiLayer(), provideDataLayer()],
+  });
+  const service = ref.injector.get(WorkService);
+  service.WorkObj = bigWork(targetBytes);
+  service.loadedWorkObjToCompare = JSON.stringify(service.WorkObj);
+  const bytes = service.loadedWorkObjToCompare.length;
+  const times = [];
+  let clean = 0;
+  let dirty = 0;
+  for (let run = 0; run < runs; run++) {
+    const edited = run % 2 === 1;
+    const task = service.WorkObj.Tasks[service.WorkObj.Tasks.length - 1];
+    task.Done = edited ? !task.Done : task.Done;
+    const start = performance.now();
+    const result = service.IsDirty();
+    times.push(performance.now() - start);
+    if (result) dirty++;
+    else clean++;
+    if (edited) task.Done = !task.Done;
+  }
+  ref.destroy();
+  return { median: median(times), times, bytes, clean, dirty };
+};
+window.benchReady = true;
+`;
+}
+
+async function dirtyBench(browser, base) {
+  const { TARGET_BYTES, DIRTY_BUDGET_MS, DIRTY_RUNS } = dirtyBenchSettings();
+  const { context, page } = await bundledBenchPage(browser, base, 'dirty', dirtyBenchEntry());
+  const result = await page.evaluate(([n, runs]) => window.benchDirty(n, runs), [TARGET_BYTES, DIRTY_RUNS]);
+  await context.close();
+  const over = result.median > DIRTY_BUDGET_MS;
+  return {
+    over,
+    line: `dirty test of an open work of ${(result.bytes / 1024).toFixed(0)} KB (${result.clean} clean, ${result.dirty} edited), median of ${DIRTY_RUNS}: ${result.median.toFixed(2)} ms (budget ${DIRTY_BUDGET_MS} ms)${over ? '  over budget' : ''}`,
   };
 }
 

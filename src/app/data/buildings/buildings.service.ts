@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, of } from 'rxjs';
 import { Building } from '../../core/model/building';
 
 /** The commercial building being edited. The building editor sets it; attachments are filed under it. */
@@ -9,6 +10,11 @@ export class BuildingsService {
   /** The building being edited, or null. */
   get EditingBuilding(): Building | null {
     return this._editingBuilding;
+  }
+
+  /** stub: the work's building data, loaded by the buildings part; emits once and completes. */
+  Initialize(_work: unknown, _multipleBuildings: boolean): Observable<void> {
+    return of(undefined);
   }
 
   /** The building editor names the building it opened, and null when it closes. */

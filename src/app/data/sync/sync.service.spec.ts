@@ -14,6 +14,7 @@ import { PhotoFileStore } from '../../core/platform/photo-file-store';
 import { RefreshService } from '../refresh/refresh.service';
 import { LOCAL_STORE_NAME, LocalStore } from '../../core/storage/local-store';
 import { WorkService } from '../work/work.service';
+import { OpportunityConversions } from '../work/opportunity-converted';
 import { ImageStorageService } from '../files/image-storage.service';
 import { InspectionService } from '../inspections/inspection.service';
 import { ListItemSyncService } from '../list-items/list-item-sync.service';
@@ -83,6 +84,7 @@ function setUp() {
       { provide: GlobalsService, useValue: globals },
       { provide: NetworkStatusService, useValue: network },
       { provide: WorkService, useValue: work },
+      { provide: OpportunityConversions, useValue: { Converted: work.OpportunityConverted } },
       { provide: InspectionService, useValue: inspections },
       { provide: ListItemSyncService, useValue: listItems },
       { provide: ImageStorageService, useValue: images },

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { CacheDataService } from '../../core/cache-data.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
@@ -6,7 +6,8 @@ import { GlobalsService } from '../../core/globals.service';
 import { AppLifecycle } from '../../core/globals/app-lifecycle';
 import type { SettingsChange } from '../../core/globals/app-settings';
 import { RefreshService } from '../refresh/refresh.service';
-import { WorkService } from '../work/work.service';
+import { OpportunityConversions } from '../work/opportunity-converted';
+import type { WorkService } from '../work/work.service';
 import { ImageStorageService } from '../files/image-storage.service';
 import { InspectionService } from '../inspections/inspection.service';
 import { ListItemSyncService } from '../list-items/list-item-sync.service';
@@ -45,7 +46,8 @@ export class SyncService implements OnDestroy {
   private readonly _network = inject(NetworkStatusService);
   private readonly _lifecycle = inject(AppLifecycle);
   private readonly _refresh = inject(RefreshService);
-  private readonly _work = inject(WorkService);
+  private readonly _injector = inject(Injector);
+  private readonly _conversions = inject(OpportunityConversions);
   private readonly _images = inject(ImageStorageService);
   private readonly _inspections = inject(InspectionService);
   private readonly _listItems = inject(ListItemSyncService);
@@ -83,7 +85,7 @@ export class SyncService implements OnDestroy {
     );
     this._subscriptions.add(this._globals.SettingsEvent.subscribe((change: SettingsChange) => this._onSettings(change)));
     this._subscriptions.add(
-      this._work.OpportunityConverted.subscribe((converted) => {
+      this._conversions.Converted.subscribe((converted) => {
         this._inspections.HandleSyncedWork(converted).catch((error: unknown) => console.error('SyncService: moving the inspections of a converted opportunity failed', error));
       }),
     );
@@ -203,10 +205,11 @@ export class SyncService implements OnDestroy {
     }
     if (!this._globals.IsOnline) return;
     try {
-      await this._work.SyncOfflineOpportunities();
-      await this._work.SyncOfflineInsuranceClaims();
+      const work = await this._workService();
+      await work.SyncOfflineOpportunities();
+      await work.SyncOfflineInsuranceClaims();
       if (force || ((await this.AreCurrentConditionsValidForPhotoUploading()) && !this._globals.PhotosSyncing.value)) {
-        await this._work.SyncOfflinePhotos();
+        await work.SyncOfflinePhotos();
         await this._inspections.SyncRoofInspections();
         await this._listItems.SyncListItems();
         await this._images.ClearSyncedOppsWithoutPhotos();
@@ -220,6 +223,12 @@ export class SyncService implements OnDestroy {
     } catch (error) {
       console.error('something went wrong syncing offline opportunities', error);
     }
+  }
+
+  /** Loaded on the first pass: the login screen starts this service and must not carry the open work's code. */
+  private async _workService(): Promise<WorkService> {
+    const { WorkService } = await import('../work/work.service');
+    return this._injector.get(WorkService);
   }
 
   private _deviceInUse(): boolean {

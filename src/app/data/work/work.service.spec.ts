@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { GlobalsService } from '../../core/globals.service';
+import { AccurenceApiService } from '../../api/accurence-api.service';
+import { ApiService } from '../../api/api.service';
+import { BidApiService } from '../../api/bid-api.service';
 import { WorkAttachmentRecord, WorkService } from './work.service';
 
 const W = 'aaaaaaaa-0000-4000-8000-00000000000a';
 
 describe('WorkService.UpdateAttachments', () => {
   function setUp(open: boolean, attachments: WorkAttachmentRecord[] | null) {
-    TestBed.configureTestingModule({});
+    // The merge asks the server nothing: the part's clients are left empty.
+    const unused = [GlobalsService, ApiService, BidApiService, AccurenceApiService].map((provide) => ({ provide, useValue: {} }));
+    TestBed.configureTestingModule({ providers: unused });
     const work = TestBed.inject(WorkService);
     work.WorkObj = open ? { Id: W } : null;
     work.WorkAttachments = attachments;
@@ -46,5 +52,17 @@ describe('WorkService.UpdateAttachments', () => {
     expect(() => work.UpdateAttachments(list)).not.toThrow();
     expect(work.WorkAttachments).toEqual([{ Id: 'a0', OpportunityId: W }]);
     expect(emitted).toEqual([]);
+  });
+});
+
+describe('WorkService.OpportunityConverted', () => {
+  it('is the stream the upload sync follows, and replays earlier conversions to late subscribers', async () => {
+    const { OpportunityConversions } = await import('./opportunity-converted');
+    TestBed.configureTestingModule({});
+    const work = TestBed.inject(WorkService);
+    work.OpportunityConverted.next({ OfflineId: '3', WorkId: W });
+    const seen: unknown[] = [];
+    TestBed.inject(OpportunityConversions).Converted.subscribe((event) => seen.push(event));
+    expect(seen).toEqual([{ OfflineId: '3', WorkId: W }]);
   });
 });

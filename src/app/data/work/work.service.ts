@@ -1,11 +1,12 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { OfflineClaimUpload } from './sync/offline-claim-upload';
-import { OfflineOpportunityUpload, OpportunityConvertedEvent } from './sync/offline-opportunity-upload';
+import { OfflineOpportunityUpload } from './sync/offline-opportunity-upload';
+import { OpportunityConversions } from './opportunity-converted';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
 import type { WorkTemplateRecord } from '../permissions/work-template-record';
 
-export type { OpportunityConvertedEvent } from './sync/offline-opportunity-upload';
+export type { OpportunityConvertedEvent } from './opportunity-converted';
 
 /** An attachment of a work as the server sends it; the fields merged by `UpdateAttachments`. */
 export interface WorkAttachmentRecord {
@@ -26,6 +27,8 @@ import { WorkNotices } from './open/work-notices';
 import { WorkOfflineRecords } from './open/work-offline-records';
 import { WorkSave } from './open/work-save';
 import { WorkSideLists } from './open/work-side-lists';
+
+export { IsWorkLoadSuperseded, WorkLoadSupersededError } from './open/work-load';
 
 /**
  * The one open work with its template and side data, its load, save and live change notices,
@@ -106,11 +109,15 @@ export class WorkService {
   readonly TasksUpdated = new Subject<any[]>();
   readonly FieldsUpdated = new Subject<void>();
   /** Every offline opportunity the server accepted; replayed to late subscribers. */
-  readonly OpportunityConverted = new ReplaySubject<OpportunityConvertedEvent>();
+  readonly OpportunityConverted = inject(OpportunityConversions).Converted;
 
   // ---- load, dirty test and teardown
 
-  /** Loads the work with its side loads; emits true once, or fails. Nothing happens until subscribed. */
+  /**
+   * Loads the work with its side loads; emits true once, or fails. Nothing happens until subscribed.
+   * A load that a newer load or `Teardown` made obsolete writes nothing and fails, without a snack
+   * bar, with `WorkLoadSupersededError` (test it with `IsWorkLoadSuperseded`); screens ignore it.
+   */
   GetWorkById(id: string): Observable<true> {
     return this._load().GetWorkById(id);
   }
@@ -408,15 +415,18 @@ export class WorkService {
     return (this._savePart ??= this._make(() => new WorkSave(this)));
   }
 
-  private _lists(): WorkSideLists {
+  /** For the load part, which runs this part's side loads itself. */
+  _lists(): WorkSideLists {
     return (this._listsPart ??= this._make(() => new WorkSideLists(this)));
   }
 
-  private _lookups(): WorkLookups {
+  /** For the load part, which runs this part's side loads itself. */
+  _lookups(): WorkLookups {
     return (this._lookupsPart ??= this._make(() => new WorkLookups(this)));
   }
 
-  private _classification(): WorkClassification {
+  /** For the load part, which runs this part's side loads itself. */
+  _classification(): WorkClassification {
     return (this._classificationPart ??= this._make(() => new WorkClassification(this)));
   }
 

@@ -11,11 +11,9 @@ import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, With
 import { HeldFor, IsHeld, NumberOfSaveRetries } from './sync-failure';
 import { TakeTurns } from './take-turns';
 
-/** Carried by `OpportunityConverted`: the queued offline id (as text) and the id the server gave. */
-export interface OpportunityConvertedEvent {
-  OfflineId: string;
-  WorkId: string;
-}
+import type { OpportunityConvertedEvent } from '../opportunity-converted';
+
+export type { OpportunityConvertedEvent } from '../opportunity-converted';
 
 const ProblemText = 'WorkService.SyncOfflineOpportunities: Problem saving offline opportunity';
 const LostAnswerText = 'The answer of the server to this job was lost; it may already have been saved.';
