@@ -9,6 +9,7 @@ import { BodyPart, CheckId, CompanyOf, DeleteOwned, FindOwned, IdArg, LoginOf, Q
 import { PortalSummary } from './homeowner.js';
 import type { WorkPart } from './work-parts.js';
 import { ActionEnabled } from '../rights.js';
+import { ButtonPermissions } from './custom-buttons.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true };
@@ -112,6 +113,7 @@ function permissionSets(call: ApiCall): object {
       RoleId: role,
       TemplateId: template.Id,
       Include: include,
+      Buttons: ButtonPermissions(template.Id, phases.map((p) => p.Id), role),
       Actions: phases.flatMap((phase) =>
         ActionKeys.map((key) => ({
           PhaseId: phase.Id,
