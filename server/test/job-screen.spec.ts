@@ -39,6 +39,12 @@ describe('the seeded works load with their status', () => {
     expect(reply.Work.Status).toBe(status);
   });
 
+  it('every other seeded work, of either company, is active', () => {
+    const inactive = new Set([NamedGuid('work:archived'), NamedGuid('work:deleted')]);
+    const works = app.Parvell.Db.Records<Record<string, unknown>>('works').List().map((r) => r.Record);
+    expect(works.filter((w) => !inactive.has(String(w.Id))).map((w) => w.Status)).toEqual(works.filter((w) => !inactive.has(String(w.Id))).map(() => 1));
+  });
+
   it('the work without an owner has a primary role row without a contact', async () => {
     const { Work, Template } = await load('no-owner');
     const primary = Template.Contacts.find((r: any) => r.IsPrimary);
