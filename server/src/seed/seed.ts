@@ -1,5 +1,5 @@
 // The demo contractors that a new (empty) database starts with: Summit Ridge
-// Roofing of Denver, CO (two branches, five users, three work templates, a dozen
+// Roofing of Denver, CO (two branches, five users, three work templates, sixteen
 // works around the city) and Blue Heron Exteriors of Portland, OR (one branch, two
 // users, one template, three works), each in its own organisation tree.
 import { ConfigStores } from '../resources/config.js';
