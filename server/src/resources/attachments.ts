@@ -8,6 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { ChooseContentType, Documents, ReadUpload, StoreDocument, UploadItems } from './files.js';
 import { CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true };
 
@@ -77,9 +78,18 @@ function byOwner(call: ApiCall): object {
   return { Attachments: ListOwned(call, Attachments, (a) => SameId(a.OpportunityId, id) || SameId(a.BuildingId, id)) };
 }
 
+/** Each added or changed attachment of a work, as the open work merges it. */
+function changedAttachments(reply: Record<string, unknown>): WorkNotice[] {
+  return RecordsOf(reply.Items).map((a) => ({ WorkId: a.OpportunityId, Action: 'OpportunityChange.Attachments', Data: a }));
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/Attachment/GetByWork/:workId', byOwner),
-  Row('POST', '/Api/Attachment/BulkUpdate', bulkUpdate),
-  Row('POST', '/Api/Attachment/Delete/:attachmentId', DeleteById(Attachments, 'attachmentId')),
-  Row('POST', '/api/attachment/upload', upload),
+  Announced(Row('POST', '/Api/Attachment/BulkUpdate', bulkUpdate), changedAttachments),
+  Announced(
+    Row('POST', '/Api/Attachment/Delete/:attachmentId', DeleteById(Attachments, 'attachmentId')),
+    (_reply, _call, gone) => (gone ? [{ WorkId: gone.OpportunityId, Action: 'OpportunityChange.DeleteAttachments', Data: [gone.Id] }] : []),
+    (call) => FindOwned(call, Attachments, IdArg(call, 'attachmentId')),
+  ),
+  Announced(Row('POST', '/api/attachment/upload', upload), changedAttachments),
 ];

@@ -4,8 +4,9 @@ import { BadInput } from '../errors.js';
 import { IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, CheckId, DeleteOwned, PatchOwned, RequireOwned, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
+import { BodyPart, CheckId, DeleteOwned, FindOwned, PatchOwned, RequireOwned, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Costs: Resource = { Name: 'costs', Noun: 'cost', Stamped: true };
 
@@ -52,8 +53,10 @@ function removeDocument(call: ApiCall): object {
   return { CostDto: PatchOwned(call, Costs, String(cost.Id), (c) => ({ ...c, Document: null, DocumentId: null, DocumentName: null })) };
 }
 
+const changed = (cost: Record<string, unknown> | null | undefined): WorkNotice[] => (cost ? [{ WorkId: cost.WorkId, Action: 'OpportunityChange.Costs' }] : []);
+
 export const Routes: RouteRow[] = [
-  Row('POST', '/Api/Cost/Save', save),
-  Row('POST', '/Api/Cost/Delete', remove),
-  Row('POST', '/Api/Cost/DeleteDocument', removeDocument),
+  Announced(Row('POST', '/Api/Cost/Save', save), (reply) => RecordsOf(reply.CostDto).flatMap(changed)),
+  Announced(Row('POST', '/Api/Cost/Delete', remove), (_reply, _call, gone) => changed(gone), (call) => FindOwned(call, Costs, CheckId(BodyPart(call).CostId, 'CostId'))),
+  Announced(Row('POST', '/Api/Cost/DeleteDocument', removeDocument), (reply) => RecordsOf(reply.CostDto).flatMap(changed)),
 ];

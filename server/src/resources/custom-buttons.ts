@@ -18,12 +18,27 @@ const Buttons: Doc[] = [
   button(ResidentialTemplateId, 'dumpster', 'Order Dumpster', 'fa fa-truck', 1, CustomButtonType.CustomRuleEvent),
   button(ResidentialTemplateId, 'map', 'Open in Maps', 'fa fa-map', 2, CustomButtonType.UrlInNewWindow, MapUrl),
   button(ResidentialTemplateId, 'yard-sign', 'Request Yard Sign', 'fa fa-flag', 3, CustomButtonType.CustomRuleEvent),
+  // Without a scheme: the app puts "http://" in front of the filled-in address.
+  button(ResidentialTemplateId, 'permit-lookup', 'Permit Lookup', 'fa fa-search', 4, CustomButtonType.UrlInModal, 'www.denvergov.org/permits?address={Site.Address.AddressLine1}&ref={ReferenceNumber}'),
+  // A kind the app does not run; it says so when pressed.
+  button(ResidentialTemplateId, 'legacy', 'Legacy Action', '', 5, CustomButtonType.None),
   button(InsuranceTemplateId, 'adjuster', 'Notify Adjuster', 'fa fa-bell', 1, CustomButtonType.CustomRuleEvent),
   button(InsuranceTemplateId, 'map', 'Open in Maps', 'fa fa-map', 2, CustomButtonType.UrlInNewWindow, MapUrl),
   button(InsuranceTemplateId, 'storm', 'Storm Report', 'fa fa-bolt', 3, CustomButtonType.UrlInModal, 'https://www.spc.noaa.gov/climo/reports/?zip={Site.Address.PostalCode}'),
 ];
 // A deleted button stays in the server's list but is never sent; the commercial template has none.
 Buttons[2].IsDeleted = true;
+
+/** The role that does not see the rule button "Order Dumpster", so that the permission rule shows. */
+export const RoleWithoutDumpster = 2;
+
+/** The `Buttons` of a template's permission set: every live button in every phase, enabled for the role unless hidden from it. */
+export function ButtonPermissions(templateId: unknown, phaseIds: unknown[], roleId: number): Doc[] {
+  const hidden = roleId === RoleWithoutDumpster ? NamedGuid(`custom-button:${ResidentialTemplateId}:dumpster`) : null;
+  return Buttons.filter((b) => b.TemplateId === templateId && b.IsDeleted !== true).flatMap((b) =>
+    phaseIds.map((PhaseId) => ({ ButtonId: b.Id, PhaseId, Enabled: b.Id !== hidden })),
+  );
+}
 
 function byTemplate(call: ApiCall): object {
   const templateId = IdArg(call, 'templateId');

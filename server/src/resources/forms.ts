@@ -7,8 +7,9 @@ import { BodyRecord, IsRecord, OptionalText, type JsonRecord } from '../input.js
 import type { ApiCall, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
 import { Bare } from '../routes.js';
-import { CheckId, DeleteById, IdArg, IsCompanyTemplate, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, DeleteById, FindOwned, IdArg, IsCompanyTemplate, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const WorkForms: Resource = { Name: 'work_forms', Noun: 'form', Stamped: true };
 
@@ -191,16 +192,24 @@ function html(call: ApiCall): unknown {
   return call.Reply.code(200).type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(page);
 }
 
+function changedForm(reply: Record<string, unknown>): WorkNotice[] {
+  return RecordsOf(reply.Form).map((f) => ({ WorkId: f.WorkId, Action: 'OpportunityChange.Forms', Data: f }));
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/api/Form/GetForms', formsOfWork),
   Row('GET', '/api/worktemplate/FormGroup/:templateId', formGroups),
   Row('GET', '/api/workforms/Create', create),
-  Row('POST', '/api/WorkForms/CreateNewPdfForm', createPdfForm),
+  Announced(Row('POST', '/api/WorkForms/CreateNewPdfForm', createPdfForm), changedForm),
   Row('GET', '/api/workforms/details/:id', details),
-  Row('POST', '/Api/WorkForms/UpdateStatus', updateStatus),
-  Row('POST', '/Api/WorkForms/UpdateName', updateName),
-  Row('POST', '/Api/WorkForms/Delete/:id', DeleteById(WorkForms, 'id')),
+  Announced(Row('POST', '/Api/WorkForms/UpdateStatus', updateStatus), changedForm),
+  Announced(Row('POST', '/Api/WorkForms/UpdateName', updateName), changedForm),
+  Announced(
+    Row('POST', '/Api/WorkForms/Delete/:id', DeleteById(WorkForms, 'id')),
+    (_reply, _call, gone) => (gone ? [{ WorkId: gone.WorkId, Action: 'OpportunityChange.Forms', Data: { ...gone, IsDeleted: true } }] : []),
+    (call) => FindOwned(call, WorkForms, IdArg(call, 'id')),
+  ),
   Row('GET', '/api/WorkForms/CreatePdfDocument', pdfDocument),
   Row('GET', '/api/WorkForms/CreateHtml/:id', html),
-  Row('POST', '/api/workforms/Save', save),
+  Announced(Row('POST', '/api/workforms/Save', save), changedForm),
 ];

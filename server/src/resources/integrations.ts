@@ -12,6 +12,7 @@ import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, QueryText, Rec
 import { Integrations } from './measurement-store.js';
 import { InCompany } from './work-access.js';
 import { RequireRight, Right } from '../rights.js';
+import { Announced, IntegrationNotices } from './work-notices.js';
 
 export const ScopeJobs: Resource = { Name: 'scope_jobs', Noun: 'scope job' };
 
@@ -185,7 +186,7 @@ export const Routes: RouteRow[] = [
     const products = Products.map((p) => JSON.parse(JSON.stringify(p)) as Doc);
     return { Products: products, Items: products };
   }),
-  Row('POST', '/Api/Integration/EagleView/Order/Create', placeOrder),
+  Announced(Row('POST', '/Api/Integration/EagleView/Order/Create', placeOrder), IntegrationNotices),
   Row('POST', '/Api/Integration/EagleView/Register', register),
 ];
 

@@ -8,6 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CheckId, CompanyOf, LoginOf, RecordProviderRequest, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { RequireRight, Right } from '../rights.js';
+import { Announced, RecordsOf } from './work-notices.js';
 
 export const Invoices: Resource = { Name: 'invoices', Noun: 'invoice', Stamped: true };
 
@@ -57,4 +58,6 @@ function submit(call: ApiCall): object {
   });
 }
 
-export const Routes: RouteRow[] = [Row('POST', '/Api/Work/Invoice/Submit', submit)];
+export const Routes: RouteRow[] = [
+  Announced(Row('POST', '/Api/Work/Invoice/Submit', submit), (reply) => RecordsOf(reply.Item).map((i) => ({ WorkId: i.WorkId, Action: 'OpportunityChange.Invoice', Data: i }))),
+];

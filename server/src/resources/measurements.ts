@@ -16,6 +16,7 @@ import { Integrations, ManualSystem, Measurements, MeasurementsOf, RoofType, Str
 import { UpdateWorkCopy } from './work-access.js';
 import { FullName } from '../users.js';
 import { RequireRight, Right } from '../rights.js';
+import { Announced, IntegrationNotices, RecordsOf } from './work-notices.js';
 
 const ObjectTypes = { Opportunity: 1, Building: 24 } as const;
 const ScopeTechnologies = 20;
@@ -182,9 +183,11 @@ export const Routes: RouteRow[] = [
     if (typeId !== RoofType) throw NotFound('There is no measurement template of this type.');
     return { Item: RoofMeasurementTemplate };
   }),
-  Row('POST', '/Api/Measurement/manual/:objectId/:objectType', saveManual),
+  Announced(Row('POST', '/Api/Measurement/manual/:objectId/:objectType', saveManual), (reply, call) =>
+    RecordsOf(reply.Item).map((Measurement) => ({ WorkId: call.Params.objectId, Action: 'OpportunityChange.Measurement', Data: { Measurement } })),
+  ),
   Row('DELETE', '/Api/Measurement/manual/:objectId/:objectType', deleteManual),
   Row('POST', '/Api/Measurement/Estimate', createEstimates),
-  Row('POST', '/Api/Integration/ScopeTechnologies/order', orderScopeTech),
+  Announced(Row('POST', '/Api/Integration/ScopeTechnologies/order', orderScopeTech), IntegrationNotices),
   Row('DELETE', '/Api/Integration/WorkIntegration/Delete/:id', deleteIntegration),
 ];

@@ -3,8 +3,9 @@
 import { OptionalNumber } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { CheckMoneyRecord } from './costs.js';
-import { BodyPart, CheckId, DeleteOwned, PatchOwned, RequireOwned, Row, SaveOwned, type Resource } from './kit.js';
+import { BodyPart, CheckId, DeleteOwned, FindOwned, PatchOwned, RequireOwned, Row, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Payments: Resource = { Name: 'payments', Noun: 'payment', Stamped: true };
 
@@ -27,15 +28,24 @@ function save(call: ApiCall): object {
   return { Payment: SaveOwned(call, Payments, payment) };
 }
 
+const changed = (payment: Record<string, unknown> | null | undefined): WorkNotice[] => (payment ? [{ WorkId: payment.WorkId, Action: 'OpportunityChange.Payments' }] : []);
+
 export const Routes: RouteRow[] = [
-  Row('POST', '/Api/Payment/Save', save),
-  Row('POST', '/Api/Payment/Delete', (call) => {
-    DeleteOwned(call, Payments, CheckId(BodyPart(call).PaymentId, 'PaymentId'));
-    return {};
-  }),
-  Row('POST', '/Api/Payment/RemoveDocument', (call) => {
-    const id = CheckId(BodyPart(call).PaymentId, 'PaymentId');
-    RequireOwned(call, Payments, id);
-    return { Payment: PatchOwned(call, Payments, id, (p) => ({ ...p, Document: null, DocumentId: null, DocumentName: null })) };
-  }),
+  Announced(Row('POST', '/Api/Payment/Save', save), (reply) => RecordsOf(reply.Payment).flatMap(changed)),
+  Announced(
+    Row('POST', '/Api/Payment/Delete', (call) => {
+      DeleteOwned(call, Payments, CheckId(BodyPart(call).PaymentId, 'PaymentId'));
+      return {};
+    }),
+    (_reply, _call, gone) => changed(gone),
+    (call) => FindOwned(call, Payments, CheckId(BodyPart(call).PaymentId, 'PaymentId')),
+  ),
+  Announced(
+    Row('POST', '/Api/Payment/RemoveDocument', (call) => {
+      const id = CheckId(BodyPart(call).PaymentId, 'PaymentId');
+      RequireOwned(call, Payments, id);
+      return { Payment: PatchOwned(call, Payments, id, (p) => ({ ...p, Document: null, DocumentId: null, DocumentName: null })) };
+    }),
+    (reply) => RecordsOf(reply.Payment).flatMap(changed),
+  ),
 ];

@@ -24,6 +24,7 @@ import {
   type Resource,
 } from './kit.js';
 import { InCompany } from './work-access.js';
+import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Signatures: Resource = { Name: 'electronic_signatures', Noun: 'signature request' };
 export const SignatureSettings: Resource = { Name: 'signature_settings', Noun: 'signature setting' };
@@ -216,13 +217,22 @@ function saveSetting(call: ApiCall): object {
   return { Item: saved };
 }
 
+/** The open work reads its signature requests again on this notice. */
+function changedSignature(reply: Record<string, unknown>): WorkNotice[] {
+  return RecordsOf(reply.Item).map((r) => ({ WorkId: r.WorkId, Action: 'OpportunityChange.ElectronicSignature' }));
+}
+
 export const Routes: RouteRow[] = [
-  Row('POST', '/Api/ElectronicSignature/RequestSignature', requestSignature),
-  Row('POST', '/Api/ElectronicSignature/SubmitSignature', submitSignature),
+  Announced(Row('POST', '/Api/ElectronicSignature/RequestSignature', requestSignature), changedSignature),
+  Announced(Row('POST', '/Api/ElectronicSignature/SubmitSignature', submitSignature), changedSignature),
   Row('GET', '/Api/ElectronicSignature/GetById/:signatureId', (call) => ({ Item: RequireOwned(call, Signatures, IdArg(call, 'signatureId')) })),
   Row('POST', '/Api/ElectronicSignature/MarkView/:signatureId', markView),
   Row('GET', '/Api/ElectronicSignature/Download/Request/:signatureId', download),
-  Row('POST', '/Api/ElectronicSignature/DeleteSignature/:signatureId', deleteSignature),
+  Announced(
+    Row('POST', '/Api/ElectronicSignature/DeleteSignature/:signatureId', deleteSignature),
+    (_reply, _call, gone) => (gone ? [{ WorkId: gone.WorkId, Action: 'OpportunityChange.RemoveElectronicSignature', Data: String(gone.Id) }] : []),
+    (call) => FindOwned(call, Signatures, IdArg(call, 'signatureId')),
+  ),
   Row('GET', '/Api/ElectronicSignature/GetByWorkId/:workId', (call) => {
     const workId = IdArg(call, 'workId');
     return { Items: newestFirst(ListOwned(call, Signatures, (r) => SameId(r.WorkId, workId))) };

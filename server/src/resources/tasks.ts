@@ -30,6 +30,7 @@ import {
   RequireWork,
 } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Tasks: Resource = { Name: 'tasks', Noun: 'task', Stamped: true };
 export const TaskNotes: Resource = { Name: 'task_notes', Noun: 'task note' };
@@ -224,20 +225,37 @@ function query(kind: 'open' | 'completed' | 'scheduled') {
   };
 }
 
+/** The task of the call's path as it now is, with its notes, announced as a changed task of its work. */
+function changedTask(_reply: Record<string, unknown>, call: ApiCall): WorkNotice[] {
+  const task = FindOwned(call, Tasks, IdArg(call, 'taskId'));
+  return task ? PerWork([withNotes(call, task)], 'WorkId', 'OpportunityChange.Tasks') : [];
+}
+
+/** The task of a saved task note, with its notes. */
+function taskOfNote(reply: Record<string, unknown>, call: ApiCall): WorkNotice[] {
+  const note = RecordsOf(reply.Item)[0];
+  const task = note ? FindOwned(call, Tasks, String(note.WorkTaskId)) : null;
+  return task ? PerWork([withNotes(call, task)], 'WorkId', 'OpportunityChange.Tasks') : [];
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/Task/GetById/:taskId', (call) => ({ Item: withNotes(call, RequireOwned(call, Tasks, IdArg(call, 'taskId'))) })),
-  Row('POST', '/Api/Task', saveTask),
-  Row('DELETE', '/Api/Task/:taskId', DeleteById(Tasks, 'taskId')),
-  Row('POST', '/Api/Task/SetCompleted/:taskId/:completed', setCompleted),
-  Row('POST', '/Api/Task/SaveNote', saveNote),
+  Announced(Row('POST', '/Api/Task', saveTask), (reply) => PerWork(RecordsOf(reply.Item), 'WorkId', 'OpportunityChange.Tasks')),
+  Announced(
+    Row('DELETE', '/Api/Task/:taskId', DeleteById(Tasks, 'taskId')),
+    (_reply, _call, gone) => (gone ? PerWork([gone], 'WorkId', 'OpportunityChange.DeleteTasks') : []),
+    (call) => FindOwned(call, Tasks, IdArg(call, 'taskId')),
+  ),
+  Announced(Row('POST', '/Api/Task/SetCompleted/:taskId/:completed', setCompleted), changedTask),
+  Announced(Row('POST', '/Api/Task/SaveNote', saveNote), taskOfNote),
   Row('DELETE', '/Api/Task/DeleteNote/:noteId', DeleteById(TaskNotes, 'noteId')),
-  Row('POST', '/Api/Task/SetDecision/:taskId/:decisionItemId', setDecision),
+  Announced(Row('POST', '/Api/Task/SetDecision/:taskId/:decisionItemId', setDecision), changedTask),
   Row('POST', '/Api/Task/GetForm/:taskId', getForm),
-  Row('POST', '/Api/Task/SetForm/:taskId/:formId', setForm),
-  Row('POST', '/Api/Task/SubmitForm/:taskId', submitForm),
+  Announced(Row('POST', '/Api/Task/SetForm/:taskId/:formId', setForm), changedTask),
+  Announced(Row('POST', '/Api/Task/SubmitForm/:taskId', submitForm), changedTask),
   Row('GET', '/Api/TaskList', taskLists),
   Row('GET', '/Api/Task/OpenPipelineQuery', query('open')),
   Row('GET', '/Api/Task/RecentlyCompleted', query('completed')),
   Row('GET', '/Api/Task/Scheduled', query('scheduled')),
-  Row('POST', '/Api/Task/AddListToWork', addList),
+  Announced(Row('POST', '/Api/Task/AddListToWork', addList), (reply) => PerWork(RecordsOf(reply.Items), 'WorkId', 'OpportunityChange.Tasks')),
 ];

@@ -5,10 +5,12 @@ import { BadInput } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, OptionalText, RequireText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, CheckId, CompanyOf, DeleteOwned, IdArg, LoginOf, QueryText, RequireWork, Row, SaveOwned, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, DeleteOwned, FindOwned, IdArg, LoginOf, QueryText, RequireWork, Row, SaveOwned, type Doc, type Resource } from './kit.js';
 import { PortalSummary } from './homeowner.js';
 import type { WorkPart } from './work-parts.js';
 import { ActionEnabled } from '../rights.js';
+import { ButtonPermissions } from './custom-buttons.js';
+import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true };
 export const MilestoneValues: Resource = { Name: 'milestone_values', Noun: 'milestone' };
@@ -111,6 +113,7 @@ function permissionSets(call: ApiCall): object {
       RoleId: role,
       TemplateId: template.Id,
       Include: include,
+      Buttons: ButtonPermissions(template.Id, phases.map((p) => p.Id), role),
       Actions: phases.flatMap((phase) =>
         ActionKeys.map((key) => ({
           PhaseId: phase.Id,
@@ -130,13 +133,24 @@ function ownerdeskSummary(call: ApiCall): object {
   return { Item: PortalSummary(call, work) };
 }
 
+function changedMilestone(reply: Record<string, unknown>): WorkNotice[] {
+  return RecordsOf(reply.MilestoneValue).map((v) => ({ WorkId: v.WorkId, Action: 'OpportunityChange.Milestone', Data: v }));
+}
+
 export const Routes: RouteRow[] = [
   Row('POST', '/api/Work/RaiseCustomEvent/:workId', raiseCustomEvent),
   Row('POST', '/api/Work/RefreshValue', refreshValue),
-  Row('POST', '/api/work/SaveAlert', saveAlert),
-  Row('POST', '/api/Work/AddMilestone', saveMilestone),
-  Row('POST', '/Api/Work/UpdateMilestone', saveMilestone),
-  Row('POST', '/api/Work/RemoveMilestone', removeMilestone),
+  Announced(Row('POST', '/api/work/SaveAlert', saveAlert), (reply) =>
+    RecordsOf(reply.Alert).map((a) => ({ WorkId: a.WorkId, Action: a.Resolved === true ? 'OpportunityChange.AlertResolve' : 'OpportunityChange.AlertAdd' })),
+  ),
+  Announced(Row('POST', '/api/Work/AddMilestone', saveMilestone), changedMilestone),
+  Announced(Row('POST', '/Api/Work/UpdateMilestone', saveMilestone), changedMilestone),
+  // Without the removed value the open work fetches its milestones again.
+  Announced(
+    Row('POST', '/api/Work/RemoveMilestone', removeMilestone),
+    (_reply, _call, gone) => (gone ? [{ WorkId: gone.WorkId, Action: 'OpportunityChange.Milestone' }] : []),
+    (call) => FindOwned(call, MilestoneValues, CheckId(BodyRecord(call.Body).MilestoneValueId, 'MilestoneValueId')),
+  ),
   Row('GET', '/Api/Work/GetPermissionSetsByRole', permissionSets),
   Row('GET', '/Api/Ownerdesk/SmartSummary/:workId/:templateId', ownerdeskSummary),
 ];

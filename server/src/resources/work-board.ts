@@ -12,6 +12,7 @@ import { BidsOfWork, ChangeBid, Unchecked } from './estimate-store.js';
 import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { InCompany } from './work-access.js';
 import { RequireRight, Right, type RightKey } from '../rights.js';
+import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true };
 export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true };
@@ -269,6 +270,19 @@ function archiveOrList(call: ApiCall): unknown {
   return changes ? edit(archive)(call) : archive(call);
 }
 
+/** Changed work orders, by work, in the form the open work merges. */
+function changedOrders(reply: Record<string, unknown>): WorkNotice[] {
+  return PerWork(RecordsOf(reply.Item), 'WorkId', 'WorkOrder.Change', (List) => ({ List }));
+}
+
+/** Archived work orders: only those the call named, not every archived one it lists. */
+function archivedOrders(reply: Record<string, unknown>, call: ApiCall): WorkNotice[] {
+  const body = call.Body === undefined ? {} : BodyPart(call);
+  const named = Array.isArray(body.Ids) ? body.Ids : IsValidAndNonEmpty(body.Id) ? [body.Id] : [];
+  const orders = RecordsOf(reply.Items).filter((o) => named.some((id) => SameId(o.Id, id)));
+  return PerWork(orders, 'WorkId', 'WorkOrder.Change', (List) => ({ List }));
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/WorkOrderBoard/', (call) => ({ Item: board(call, null) })),
   Row('GET', '/Api/WorkOrderBoard/items/:id', (call) => ({ Item: board(call, IdArg(call, 'id')) })),
@@ -276,11 +290,11 @@ export const Routes: RouteRow[] = [
     const workId = IdArg(call, 'workId');
     return { Item: orders(call, (o) => SameId(o.WorkId, workId) && o.IsArchived !== true) };
   }),
-  Row('POST', '/Api/WorkOrderBoard/changestatus', edit(changeStatus)),
-  Row('POST', '/Api/WorkOrderBoard/change', edit(change)),
-  Row('POST', '/Api/WorkOrderBoard/changeappointment', edit((call) => changeAppointment(call, 'Id'))),
-  Row('POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', edit((call) => changeAppointment(call, 'WorkOrderId'))),
-  Row('POST', '/Api/WorkOrderBoard/archive', archiveOrList),
+  Announced(Row('POST', '/Api/WorkOrderBoard/changestatus', edit(changeStatus)), changedOrders),
+  Announced(Row('POST', '/Api/WorkOrderBoard/change', edit(change)), changedOrders),
+  Announced(Row('POST', '/Api/WorkOrderBoard/changeappointment', edit((call) => changeAppointment(call, 'Id'))), changedOrders),
+  Announced(Row('POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', edit((call) => changeAppointment(call, 'WorkOrderId'))), changedOrders),
+  Announced(Row('POST', '/Api/WorkOrderBoard/archive', archiveOrList), archivedOrders),
   Row('POST', '/Api/WorkOrderBoard/SaveSuppplier/:workOrderId', edit(saveSupplier)),
   Row(
     'POST',
@@ -298,7 +312,7 @@ export const Routes: RouteRow[] = [
     IdArg(call, 'id');
     return { Items: boardTradeTypes(call) };
   }),
-  Row('POST', '/Api/WorkOrderBoard/Create', edit(create, Right.BoardManual)),
+  Announced(Row('POST', '/Api/WorkOrderBoard/Create', edit(create, Right.BoardManual)), changedOrders),
   Row('GET', '/Api/WorkOrderBoard/GetDocumentId/:firstId/:secondId', orderDocument),
-  Row('POST', '/Api/WorkOrderBoard/Installer/Status/Save', edit(installerStatus)),
+  Announced(Row('POST', '/Api/WorkOrderBoard/Installer/Status/Save', edit(installerStatus)), changedOrders),
 ];

@@ -44,6 +44,9 @@ export const IncludeParts: ReadonlyArray<readonly [number, string]> = [
 
 export const DefaultInclude = 999;
 
+/** `WorkStatus` of the work record: Deleted 0, Active 1, Archived 2, VelmoraOnly 3. */
+export const WorkStatus = { Deleted: 0, Active: 1, Archived: 2, VelmoraOnly: 3 } as const;
+
 export const ConcurrencyMessage =
   'This version of the Job does not match the existing version in the System. Load the job again and repeat your change.';
 
@@ -216,6 +219,7 @@ function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, lo
       ReferenceNumber: typeof work.ReferenceNumber === 'string' && work.ReferenceNumber.trim() !== '' ? work.ReferenceNumber : reference,
       ...placement(ctx, template, phase, orgId),
       RootOrganizationId: rootId,
+      Status: WorkStatus.Active,
       DateCreated: now,
       DateModified: now,
       CreatedById: login.User.Id,
@@ -277,6 +281,8 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
     if (!IsValidAndNonEmpty(id)) throw BadInput('"id" must be a job id.');
     const raw = call.Query.Include;
     const include = raw === undefined ? DefaultInclude : WholeNumberText(Array.isArray(raw) ? raw[0] : raw, 'Include');
+    // A work of any status is sent (a deleted one too), so that the app can tell why it does not show it.
+    // Another company's work answers as one that does not exist, telling nothing of which ids name one.
     const stored = RequireWork(call, id);
     const work = FillWorkParts(call, WithInclude(stored, include), parts);
     return { Work: work, Template: FindTemplate(config, rootId, stored.TemplateId) };

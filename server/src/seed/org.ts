@@ -92,7 +92,12 @@ export const AdministratorCapabilities: string[] = [
   'CAD_Order_CADs',
   'Del_Manual_Measure',
   'Integration_Accurence',
+  'Homeowner',
   'Homeowner_Enable',
+  // Message channels of works: internal, crew and supplement-app ones.
+  'CommunicationChannels',
+  'Crew_App',
+  'Tallyscope_App',
   'Modify_Job_Value',
   'Work_Modify_RefreshWorkValueMode',
   'ProductionBoard',

@@ -1,5 +1,5 @@
 // The demo contractors that a new (empty) database starts with: Summit Ridge
-// Roofing of Denver, CO (two branches, five users, three work templates, a dozen
+// Roofing of Denver, CO (two branches, five users, three work templates, sixteen
 // works around the city) and Blue Heron Exteriors of Portland, OR (one branch, two
 // users, one template, three works), each in its own organisation tree.
 import { ConfigStores } from '../resources/config.js';
@@ -16,6 +16,7 @@ import { SeedSupport } from './support.js';
 import { FullName, type Users } from '../users.js';
 import { WorkStores } from '../resources/works.js';
 import { SeedEstimating } from '../resources/estimate-catalogue.js';
+import { SeedJobScreen } from './job-screen.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -51,7 +52,7 @@ function seedCompany(db: ParvellDb, users: Users, orgs: Organizations, company: 
 
   const seeded = company.Works(now, () => db.NextCounter('work-reference'), (id) => orgs.Get(id)?.Name ?? '');
   for (const { Work, Contact } of seeded) {
-    works.Contacts.Insert(String(Contact.Id), String(Contact.OrganizationId), Contact);
+    if (Contact) works.Contacts.Insert(String(Contact.Id), String(Contact.OrganizationId), Contact);
     works.Works.Insert(String(Work.Id), String(Work.OrganizationId), { ...Work, RowVersion: 1 });
   }
 
@@ -69,6 +70,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     // Summit Ridge's catalogue, buildings and measurements, so its works show them on their first
     // load; Blue Heron has no buildings or measurements and gets its catalogue on first use.
     SeedEstimating(db, SummitRidge.Organizations[0].Id);
+    SeedJobScreen(db, now, filesFolder);
   });
   return true;
 }

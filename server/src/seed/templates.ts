@@ -137,6 +137,7 @@ export function WorkTemplate(
       HideUnassignedContacts: false,
       HideEmailOnWork: false,
       HideEmptyInsuranceFields: false,
+      CommunicationChannels: false,
       Channels: [],
     },
   };
@@ -219,10 +220,16 @@ export function RoleIdOf(template: string, key: string): string {
   return NamedGuid(`role:${template}:${key}`);
 }
 
+/** The residential template's works offer their internal message channel before it exists on the server. */
+function withInternalChannel(template: Doc): Doc {
+  const config = { ...(template.Config as Doc), CommunicationChannels: true, Channels: [{ Name: 'Internal', ChannelType: 4, AutoCreate: true }] };
+  return { ...template, Config: config };
+}
+
 const template = (...args: [string, string, string, string, PhaseSpec[], Doc[], Doc[], [string, string][]]): Doc => WorkTemplate(RootOrgId, ...args);
 
 export const DemoTemplates: Doc[] = [
-  template(
+  withInternalChannel(template(
     'residential',
     ResidentialTemplateId,
     'Residential Roofing',
@@ -236,7 +243,7 @@ export const DemoTemplates: Doc[] = [
       ['Materials Delivered', 'production'],
       ['Final Walkthrough', 'completed'],
     ],
-  ),
+  )),
   template(
     'insurance',
     InsuranceTemplateId,

@@ -27,6 +27,12 @@ export interface WorkSpec {
   Rank: string;
   Description: string;
   Fields: Record<string, string>;
+  /** `WorkStatus`: Deleted 0, Active 1 (the default), Archived 2. */
+  Status?: number;
+  /** The primary contact's role row is left without a contact (the contact names only the work). */
+  NoOwner?: boolean;
+  /** The work's name, when it is not made from the contact and the street. */
+  Name?: string;
 }
 
 const Works: WorkSpec[] = [
@@ -41,6 +47,12 @@ const Works: WorkSpec[] = [
   { Key: 'whitaker', Template: 'insurance', Phase: 'claim', Contact: ['Grace', 'Whitaker'], Street: '10215 W Dartmouth Pl', City: 'Lakewood', Zip: '80227', Lat: 39.66402, Lon: -105.11204, Phone: '7205550139', Value: 24600, AssignedTo: 3, Org: DenverOrgId, DaysAgo: 20, JobType: 'Roof Replacement', Lead: ['Storm', 'Hail Alert'], Rank: 'Hot', Description: 'Hail damage on all slopes and soft metals.', Fields: { RoofAge: '14', Stories: '2', StormDate: '06/14/2025', Deductible: '1500' } },
   { Key: 'kowalski', Template: 'insurance', Phase: 'adjuster', Contact: ['Piotr', 'Kowalski'], Street: '1360 Garfield St', City: 'Denver', Zip: '80206', Lat: 39.73757, Lon: -104.94431, Phone: '7205550140', Value: 19850, AssignedTo: 3, Org: DenverOrgId, DaysAgo: 27, JobType: 'Roof Replacement', Lead: ['Storm', 'Canvassing'], Rank: 'Hot', Description: 'Wind lifted the ridge cap; interior water stain in the attic.', Fields: { RoofAge: '16', Stories: '2', StormDate: '07/02/2025', Deductible: '2500', ClaimNotes: 'Adjuster asked for attic photos.' } },
   { Key: 'storage', Template: 'commercial', Phase: 'survey', Contact: 'Front Range Self Storage', Street: '4701 Peoria St', City: 'Denver', Zip: '80239', Lat: 39.78297, Lon: -104.84661, Phone: '3035550141', Value: 186000, AssignedTo: 1, Org: DenverOrgId, DaysAgo: 30, JobType: 'Roof Replacement', Lead: ['Referral', 'Realtor'], Rank: 'Warm', Description: 'Three single-story buildings, ponding on building B.', Fields: { RoofArea: '64000', RoofSystem: 'Built-Up', AccessNotes: 'Roof hatch in the office building.' } },
+  // Works that show the job screen's other states; a deleted work stays readable by its id for its own company here.
+  { Key: 'no-owner', Template: 'residential', Phase: 'lead', Contact: ['Unknown', 'Owner'], Street: '980 N Grant St', City: 'Denver', Zip: '80203', Lat: 39.73042, Lon: -104.98341, Phone: '7205550143', Value: 0, AssignedTo: 2, Org: DenverOrgId, DaysAgo: 2, JobType: 'Roof Repair', Lead: ['Storm', 'Canvassing'], Rank: 'Cold', Description: 'Door knock; the owner has not been reached yet.', Fields: {}, NoOwner: true, Name: 'No Owner - 980 N Grant St' },
+  { Key: 'archived', Template: 'residential', Phase: 'completed', Contact: ['Walter', 'Ames'], Street: '1125 S Gaylord St', City: 'Denver', Zip: '80210', Lat: 39.69624, Lon: -104.96223, Phone: '7205550144', Value: 8700, AssignedTo: 2, Org: DenverOrgId, DaysAgo: 400, JobType: 'Roof Repair', Lead: ['Referral', 'Neighbor'], Rank: 'Cold', Description: 'Finished last year; kept for the records.', Fields: {}, Status: 2 },
+  { Key: 'deleted', Template: 'residential', Phase: 'lead', Contact: ['Dora', 'Finch'], Street: '3300 W Hayward Pl', City: 'Denver', Zip: '80211', Lat: 39.76382, Lon: -105.03182, Phone: '7205550145', Value: 0, AssignedTo: 2, Org: DenverOrgId, DaysAgo: 60, JobType: 'Roof Repair', Lead: ['Marketing', 'Website'], Rank: 'Cold', Description: 'Entered twice by mistake.', Fields: {}, Status: 0 },
+  // The large work of the performance bench: its attachments, notes and tasks are seeded in job-screen.ts.
+  { Key: 'big', Template: 'residential', Phase: 'production', Contact: ['Bench', 'Sample'], Street: '1 Bench Way', City: 'Denver', Zip: '80202', Lat: 39.75214, Lon: -105.00056, Phone: '7205550146', Value: 50000, AssignedTo: 1, Org: DenverOrgId, DaysAgo: 90, JobType: 'Roof Replacement', Lead: ['Referral', 'Past Customer'], Rank: 'Warm', Description: 'A work with many attachments, notes and tasks.', Fields: {}, Name: 'Bench Sample' },
   { Key: 'dental', Template: 'commercial', Phase: 'awarded', Contact: "Sloan's Lake Dental", Street: '1685 Sheridan Blvd', City: 'Edgewater', Zip: '80214', Lat: 39.74301, Lon: -105.05297, Phone: '3035550142', Value: 42300, AssignedTo: 4, Org: NorthOrgId, DaysAgo: 45, JobType: 'Roof Replacement', Lead: ['Marketing', 'Website'], Rank: 'Hot', Description: 'TPO overlay; work after office hours only.', Fields: { RoofArea: '5200', RoofSystem: 'TPO', AccessNotes: 'Ladder access from the rear lot.' } },
 ];
 
@@ -111,7 +123,8 @@ function contactOf(company: WorkCompany, spec: WorkSpec): Doc {
 
 export interface SeedWork {
   Work: Doc;
-  Contact: Doc;
+  /** None for a work without a primary contact. */
+  Contact: Doc | null;
 }
 
 /** The demo works of Summit Ridge; `reference` gives each its reference number in turn. */
@@ -130,9 +143,11 @@ export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date,
     const phaseOrder = Number(phase.DisplayOrder);
     const isJob = spec.Template === 'insurance' ? phaseOrder >= 5 : phaseOrder >= 4;
     const primaryRole = (template.Contacts as Doc[]).find((r) => r.IsPrimary === true) as Doc;
+    const owner = spec.NoOwner === true ? null : contact;
     const work: Doc = {
       Id: DemoWorkId(spec.Key),
-      Name: `${typeof spec.Contact === 'string' ? spec.Contact : spec.Contact[1]} - ${spec.Street}`,
+      Name: spec.Name ?? `${typeof spec.Contact === 'string' ? spec.Contact : spec.Contact[1]} - ${spec.Street}`,
+      Status: spec.Status ?? 1,
       ReferenceNumber: `${String(template.ReferencePrefix)}-${1000 + reference()}`,
       TemplateId: template.Id,
       TemplateName: template.Name,
@@ -163,13 +178,13 @@ export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date,
       DueDate: null,
       TouchCount: 0,
       Description: spec.Description,
-      ContactId: contact.Id,
-      Contact: contact,
-      Contacts: [{ RoleId: primaryRole.Id, Contact: contact, IsDirty: false }],
+      ContactId: owner?.Id ?? null,
+      Contact: owner,
+      Contacts: [{ RoleId: primaryRole.Id, Contact: owner, IsDirty: false }],
       Site: {
         SameAsParent: false,
         Address: { Name: '', AddressLine1: spec.Street, AddressLine2: '', City: spec.City, State: company.State, PostalCode: spec.Zip, CountryName: 'United States' },
-        EmailAddress: contact.EmailAddress,
+        EmailAddress: owner?.EmailAddress ?? '',
         HomePhone: Phone('', PhoneType.Home),
         WorkPhone: Phone('', PhoneType.Work),
         CellPhone: Phone(spec.Phone, PhoneType.CellPhone),
@@ -206,12 +221,12 @@ export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date,
               DamageType: ['Shingles', 'Soft Metals'],
               DamageCausedBy: [spec.Key === 'kowalski' ? 'Wind' : 'Hail'],
               Recommendation: 'Replace Roof',
-              PolicyHolder: contact.FullName,
+              PolicyHolder: owner?.FullName ?? '',
               Status: 1,
               Checks: [],
             }
           : null,
     };
-    return { Work: work, Contact: contact };
+    return { Work: work, Contact: owner };
   });
 }

@@ -1,0 +1,25 @@
+// The works the stand-in server seeds for the browser tests, by key. Their ids are
+// made the way the server makes them from a name, so the tests need no server import.
+import { createHash } from 'node:crypto';
+
+/**
+ * The keys of the seeded works that the job-screen tests open:
+ * - harper: residential, Summit Ridge, with a primary contact, unresolved critical and warning
+ *   alerts, an Internal channel with messages and an attachment, custom buttons for the administrator;
+ * - no-owner: a Summit Ridge work without a primary contact;
+ * - archived: Status 2; deleted: Status 0;
+ * - heron-abernathy: another company's work;
+ * - big: "Bench Sample", with 200 attachments, 100 notes and 50 tasks.
+ */
+export const SeededWorkKeys = ['harper', 'no-owner', 'archived', 'deleted', 'heron-abernathy', 'big'] as const;
+
+function namedGuid(name: string): string {
+  const hex = createHash('sha256').update(`parvell:${name}`).digest('hex');
+  const variant = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+/** The id the stand-in server seeds for the work of this key. */
+export function SeededWorkId(key: string): string {
+  return namedGuid(`work:${key}`);
+}
