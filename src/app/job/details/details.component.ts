@@ -1,30 +1,20 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { JobDescriptionComponent } from '../job-description/job-description.component';
 import { HollinEvent } from '../../core/model/identity';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { WorkService } from '../../data/work/work.service';
 
 /**
- * stub: the smallest Details section the job screen's browser tests need (the description card
- * with "Edit", "Save" and "Cancel", and the custom buttons); its owner replaces it.
+ * stub: the smallest Details section the job screen's browser tests need (the description card and
+ * the custom buttons); its owner replaces it.
  */
 @Component({
   selector: 'app-details',
-  imports: [FormsModule],
+  imports: [JobDescriptionComponent],
   template: `
     <section class="ion-padding">
       <h2>Details</h2>
-      <article aria-label="Description">
-        <h3>Description</h3>
-        @if (Editing) {
-          <label>Description <textarea [(ngModel)]="Draft" rows="4"></textarea></label>
-          <button type="button" (click)="Save()">Save</button>
-          <button type="button" (click)="Editing = false">Cancel</button>
-        } @else {
-          <p data-testid="job-description">{{ Work.WorkObj?.['Description'] }}</p>
-          <button type="button" (click)="Edit()">Edit</button>
-        }
-      </article>
+      <app-job-description />
       @for (button of CustomButtons ?? []; track $index) {
         <button type="button" (click)="OnCustomButtonClick.emit(Click(button))">{{ button.Label }}</button>
       }
@@ -40,9 +30,6 @@ export class DetailsComponent {
   @Input() CanShowOwnerdesk = false;
   @Output() readonly OnCustomButtonClick = new EventEmitter<HollinEvent>();
 
-  Editing = false;
-  Draft = '';
-
   get HasPrimaryContact(): boolean {
     const role = ContactFactory.GetPrimaryContactRole(this.Work.WorkTemplate as any) as any;
     const rows = (this.Work.WorkObj?.Contacts ?? []) as any[];
@@ -53,17 +40,5 @@ export class DetailsComponent {
 
   Click(button: unknown): HollinEvent {
     return new HollinEvent(button, []);
-  }
-
-  Edit(): void {
-    this.Draft = String(this.Work.WorkObj?.['Description'] ?? '');
-    this.Editing = true;
-  }
-
-  async Save(): Promise<void> {
-    const work = this.Work.WorkObj;
-    if (!work) return;
-    work['Description'] = this.Draft;
-    if (await this.Work.SaveWork()) this.Editing = false;
   }
 }

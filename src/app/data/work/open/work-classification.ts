@@ -12,7 +12,8 @@ export class WorkClassification {
   ChangeLeadSource(_item: any): void { throw new Error('stub'); }
   GetUsers(): import('rxjs').Observable<true> { throw new Error('stub'); }
   _getAssignedUserFromLoggedIn(): any { throw new Error('stub'); }
-  GetContactsByCompany(): Promise<boolean> { throw new Error('stub'); }
+  // stub: temporary, so the job screen opens in this tree.
+  async GetContactsByCompany(): Promise<boolean> { return true; }
   get IsNullContact(): boolean { throw new Error('stub'); }
   getFilteredOrgs(_organizationId?: string | null): Promise<any> { throw new Error('stub'); }
   SortCosts(): void { throw new Error('stub'); }

@@ -25,7 +25,8 @@ export class WorkSideLists {
     }
   }
   RemoveAttachments(_ids: unknown[]): void { throw new Error('stub'); }
-  GetAttachmentFolders(): Promise<any[]> { throw new Error('stub'); }
+  // stub: temporary, so the job screen opens in this tree.
+  async GetAttachmentFolders(): Promise<any[]> { return (this.Host.AttachmentFolders = []); }
   GetBidSummaries(_force?: boolean): import('rxjs').Observable<any[]> { throw new Error('stub'); }
   UpdateBidSummaries(_summaries: any[]): Promise<void> { throw new Error('stub'); }
   AddSignatureRequest(_request: any): void { throw new Error('stub'); }
