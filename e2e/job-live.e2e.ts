@@ -4,8 +4,9 @@ import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 test.describe('the job screen follows other sessions', () => {
-  test("a description saved in one session appears in the other without a reload @wide", async ({ page, browser }) => {
-    const path = `/job/${SeededWorkId('harper')}`;
+  test("a description saved in one session appears in the other without a reload @wide", async ({ page, browser }, info) => {
+    // Each screen size follows its own work: both projects run at once against one server.
+    const path = `/job/${SeededWorkId(info.project.name === 'desktop' ? 'castillo' : 'brennan')}`;
     await logIn(page, 'admin@summitridge.example');
     await openInApp(page, path);
     const card = page.locator('app-job-description');

@@ -6,8 +6,8 @@ import { logIn, openInApp } from './session';
 const ADMIN = 'admin@summitridge.example';
 const HARPER_NAME = 'Harper - 1450 S Pearl St';
 
-async function openWork(page: Page, key: string, query = ''): Promise<void> {
-  await openInApp(page, `/job/${SeededWorkId(key)}${query}`);
+async function openWork(page: Page, key: string): Promise<void> {
+  await openInApp(page, `/job/${SeededWorkId(key)}`);
 }
 
 const viewMenuButton = (page: Page) => page.getByRole('button', { name: /^Details\b/ });
@@ -39,9 +39,11 @@ test.describe('the job screen', () => {
     await expect(page.getByRole('button', { name: /^Appointments and Tasks\b/ })).toBeVisible();
   });
 
-  test('a saved description survives a reload @wide', async ({ page }) => {
+  test('a saved description survives a reload @wide', async ({ page }, info) => {
+    // Each screen size edits its own work: both projects run at once against one server.
+    const key = info.project.name === 'desktop' ? 'okafor' : 'lindqvist';
     await logIn(page, ADMIN);
-    await openWork(page, 'harper');
+    await openWork(page, key);
     const text = `Ridge vent replaced ${Date.now()}`;
     await descriptionCard(page).getByRole('button', { name: 'Edit', exact: true }).click();
     await descriptionCard(page).getByRole('textbox').fill(text);
@@ -52,20 +54,20 @@ test.describe('the job screen', () => {
     // A reload resumes the login on "/home"; the work is opened again from there.
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await openWork(page, 'harper');
+    await openWork(page, key);
     await expect(descriptionCard(page)).toContainText(text);
   });
 
   test('a save after another session saved shows the concurrency error and keeps what was typed', async ({ page, browser }) => {
     await logIn(page, ADMIN);
-    await openWork(page, 'harper');
-    await expect(page.getByRole('heading', { name: HARPER_NAME })).toBeVisible();
+    await openWork(page, 'patel');
+    await expect(descriptionCard(page).getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
 
     const other = await browser.newContext();
     try {
       const second = await other.newPage();
       await logIn(second, 'pm@summitridge.example');
-      await openWork(second, 'harper');
+      await openWork(second, 'patel');
       await descriptionCard(second).getByRole('button', { name: 'Edit', exact: true }).click();
       await descriptionCard(second).getByRole('textbox').fill(`Saved by the office ${Date.now()}`);
       await descriptionCard(second).getByRole('button', { name: 'Save', exact: true }).click();
@@ -136,7 +138,10 @@ test.describe('the job screen', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     await context.setOffline(true);
-    await openWork(page, 'harper', '?IsOffline=true');
+    await page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/job/${SeededWorkId('harper')}?IsOffline=true`);
     // The device opens a work offline from its cached schedule or a queued opportunity only.
     await expect(page.getByTestId('job-fatal-error')).toHaveText('Error: No appointments found with the given workId');
     await expectAccessible(page, 'job offline');

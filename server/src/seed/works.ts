@@ -132,6 +132,7 @@ export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date,
     const primaryRole = (template.Contacts as Doc[]).find((r) => r.IsPrimary === true) as Doc;
     const work: Doc = {
       Id: DemoWorkId(spec.Key),
+      Status: 1,
       Name: `${typeof spec.Contact === 'string' ? spec.Contact : spec.Contact[1]} - ${spec.Street}`,
       ReferenceNumber: `${String(template.ReferencePrefix)}-${1000 + reference()}`,
       TemplateId: template.Id,

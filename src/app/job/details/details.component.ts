@@ -20,6 +20,7 @@ import { WorkService } from '../../data/work/work.service';
       }
     </section>
   `,
+  styles: `button { min-height: 44px; margin: 4px; }`,
 })
 export class DetailsComponent {
   readonly Work = inject(WorkService);

@@ -19,6 +19,7 @@ import { WorkService } from '../../data/work/work.service';
       }
     </section>
   `,
+  styles: `button { min-height: 44px; min-width: 64px; margin: 4px; }`,
 })
 export class JobDescriptionComponent {
   readonly Work = inject(WorkService);
