@@ -77,7 +77,7 @@ const INSURANCE_CLAIM_FINANCIAL_SUMMARY = 128;
 class Superseded extends Error {}
 
 // The screen that owns the open work: a screen left after another took it over must not tear it down.
-let openWorkOwner: JobDetailsComponent | null = null;
+let openWorkOwner: object | null = null;
 
 /**
  * The job screen: opens one work (from the server, or offline from the device), decides whether it
@@ -156,6 +156,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   // Bumped when the screen is left or opens another work; an opening sequence of an older value stops.
   private _generation = 0;
   private _left = false;
+  private readonly _ownerToken = {};
   private _backButton: Subscription | null = null;
   private _subscriptions: Subscription[] = [];
   private _workOrderSubscription: Subscription | null = null;
@@ -304,7 +305,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     if (!Guid.IsValidAndNonEmpty(this._workId)) throw new Error(`The Work Id Provided (${this._workId}) Was Invalid`);
     this._breadCrumbs.AddItems(this._breadCrumbs.LastItems);
     this._addCrumb(new BreadCrumb({ NavUrl: `/job/${this._workId}`, Text: 'Job Details' }));
-    openWorkOwner = this;
+    openWorkOwner = this._ownerToken;
     await this.Work.GetWorkByIdAsync(this._workId);
     live();
     const work = this.Work.WorkObj as any;
@@ -375,7 +376,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
           : { Text: 'Job Details', NavUrl: `/job/${this._offlineId}`, QueryParams: { IsOffline: true, OfflineId: this._offlineId } },
       ),
     );
-    openWorkOwner = this;
+    openWorkOwner = this._ownerToken;
     let work: any;
     let template: any;
     if (byWork) {
@@ -821,7 +822,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     this._subscriptions = [];
     this._workOrderSubscription?.unsubscribe();
     this._workOrderSubscription = null;
-    if (openWorkOwner === this) {
+    if (openWorkOwner === this._ownerToken) {
       openWorkOwner = null;
       this.Work.Teardown();
     }
