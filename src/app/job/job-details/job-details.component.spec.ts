@@ -257,3 +257,21 @@ describe('posting a message', () => {
     expect(other.Messages).toEqual([]);
   });
 });
+
+describe('the page stack', () => {
+  it('a screen left without being destroyed ends the work, and opens it afresh when shown again', async () => {
+    const s = setup();
+    s.screen.ngOnInit();
+    await flush();
+    s.work.Arrive(harper());
+    s.permissions.resolve({ Permissions: [] });
+    await flush();
+    s.screen.ionViewDidLeave();
+    expect(s.work.Teardown).toHaveBeenCalledTimes(1);
+    s.work.load = gate<true>();
+    s.screen.ionViewWillEnter();
+    await flush();
+    expect(s.work.GetWorkByIdAsync).toHaveBeenCalledTimes(2);
+    expect(s.screen.IsWorkLoaded).toBe(false);
+  });
+});

@@ -261,10 +261,31 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   /** Each time the screen is shown, after the root has switched the header's parts off. */
   ionViewWillEnter(): void {
     this._setHeader();
+    // The page stack keeps a left screen; shown again, it opens its work afresh.
+    if (this._left) {
+      this._resetState();
+      void this._open(++this._generation);
+    }
+  }
+
+  /** The page stack keeps screens it leaves: the open work ends here, not only at destruction. */
+  ionViewDidLeave(): void {
+    this._leave();
   }
 
   ngOnDestroy(): void {
     this._leave();
+  }
+
+  private _resetState(): void {
+    this._left = false;
+    this._accessDecided = false;
+    Object.assign(this, {
+      CurrentView: 'Details', IsOfflineMode: false, UserHasAccess: true, IsCanvasserJob: false, ForceAllowEditJobInfo: false,
+      FatalError: null, Template: null, PermissionSets: null, IsBookmarked: false, BookMarkId: null,
+      MapCenter: { latitude: null, longitude: null }, _offlineWorkDto: null, _breadCrumb: null, CustomButtons: null,
+      IsOwnerdeskEnabledForTemplate: null, OwnerdeskTheme: null, Channels: null, RequiredChannels: null, _workOrders: [],
+    });
   }
 
   // ---- opening sequence
