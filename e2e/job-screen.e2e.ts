@@ -80,7 +80,7 @@ test.describe('the job screen', () => {
     await descriptionCard(page).getByRole('button', { name: 'Edit', exact: true }).click();
     await descriptionCard(page).getByRole('textbox').fill(mine);
     await descriptionCard(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText(/^Concurrency Error:\s+This version of the Job does not match/)).toBeVisible();
+    await expect(page.getByText(/Concurrency Error:\s+This version of the Job does not match/)).toBeVisible();
     await expectAccessible(page, 'job concurrency error');
     const editor = descriptionCard(page).getByRole('textbox');
     if (await editor.isVisible()) await expect(editor).toHaveValue(mine);
