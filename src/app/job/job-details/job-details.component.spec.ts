@@ -1,0 +1,277 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subject, Subscription } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelApiService } from '../../api/channel-api.service';
+import { HomeownerApiService } from '../../api/homeowner-api.service';
+import { TokenizerApiService } from '../../api/tokenizer-api.service';
+import { WorkApiService } from '../../api/work-api.service';
+import { BreadCrumbService } from '../../core/breadcrumbs/bread-crumb.service';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { URL_OPENER } from '../../core/device/device-plugins';
+import { ObjUtilService } from '../../core/device/obj-util.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { HollinEvent } from '../../core/model/identity';
+import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
+import { ChannelUtilService } from '../../data/channels/channel-util.service';
+import { WorkOrderService } from '../../data/channels/work-order.service';
+import { CustomButtonService } from '../../data/custom-buttons/custom-button.service';
+import { OfflineJobService } from '../../data/offline/offline-job.service';
+import { WorkPermissionService } from '../../data/permissions/work-permission.service';
+import { RefreshService } from '../../data/refresh/refresh.service';
+import { WorkService } from '../../data/work/work.service';
+import { JobDetailsComponent } from './job-details.component';
+import { JOB_CLIPBOARD } from './job-plugins';
+import { CustomButtonType } from './job-rules';
+
+const WORK_ID = '6f1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const ok = (extra: Record<string, unknown> = {}) => Promise.resolve({ Exception: null, ...extra });
+
+/** A promise whose settling the test decides. */
+function gate<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The open work as the screen sees it: the facade's fields, with load and notices under the test's control. */
+class FakeWorkService {
+  WorkObj: any = null;
+  WorkTemplate: any = null;
+  OfflineWorkObj: any = null;
+  IsWorkLoaded = false;
+  PendingSignatureList: any[] | null = null;
+  LaunchView = 'Details';
+  loadedWorkObjToCompare = '';
+  load = gate<true>();
+  GetWorkByIdAsync = vi.fn(() => this.load.promise);
+  InitializeSignalR = vi.fn();
+  Teardown = vi.fn();
+  GetAttachmentFolders = vi.fn(async () => []);
+  GetContactsByCompany = vi.fn(async () => true);
+  PropertyOverride = vi.fn((work: any) => (work.Notes = this.WorkObj?.Notes));
+  /** What the real load leaves behind once the server answered. */
+  Arrive(work: any): void {
+    this.WorkObj = work;
+    this.WorkTemplate = { Id: 'template-1', Config: {} };
+    this.loadedWorkObjToCompare = JSON.stringify(work);
+    this.IsWorkLoaded = true;
+    this.load.resolve(true);
+  }
+}
+
+interface Setup {
+  screen: JobDetailsComponent;
+  work: FakeWorkService;
+  globals: any;
+  permissions: ReturnType<typeof gate<any>>;
+  channelApi: { GetChannels: ReturnType<typeof vi.fn>; CreateChannel: ReturnType<typeof vi.fn>; AddNewMessage: ReturnType<typeof vi.fn> };
+  workApi: { GetPermissionSetsByRoleAsync: ReturnType<typeof vi.fn>; RaiseCustomEvent: ReturnType<typeof vi.fn> };
+  tokenizer: { Tokenize: ReturnType<typeof vi.fn> };
+  opener: ReturnType<typeof vi.fn>;
+  modals: { create: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
+}
+
+function setup(capabilities = ['Work_View_All']): Setup {
+  TestBed.resetTestingModule();
+  const work = new FakeWorkService();
+  const permissions = gate<any>();
+  const globals = {
+    IsOnline: true,
+    LoggedInUser: { Id: 1, RoleId: 2, ContactId: 'c', Capabilities: capabilities, Organization: { Id: 'org', RootId: 'root' } },
+    BookMarks: [],
+    SystemLists: [{}],
+    JobDetailsPriority: 20,
+    HomeScreenState: null,
+    NavigationEvent: new Subject<number>(),
+    OpenJobEvent: new Subject<string>(),
+    TaskEvent: new Subject<unknown>(),
+    SetCapabilitiesFromLocalStorage: vi.fn(async () => undefined),
+    OpenSnackBar: vi.fn(),
+    SuccessSnack: vi.fn(),
+  };
+  const channelApi = { GetChannels: vi.fn(() => ok({ Items: [] })), CreateChannel: vi.fn(() => ok()), AddNewMessage: vi.fn() };
+  const workApi = { GetPermissionSetsByRoleAsync: vi.fn(() => permissions.promise), RaiseCustomEvent: vi.fn() };
+  const tokenizer = { Tokenize: vi.fn() };
+  const opener = vi.fn();
+  const modals = { create: vi.fn(), getTop: vi.fn(async () => null) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: WorkService, useValue: work },
+      { provide: GlobalsService, useValue: globals },
+      { provide: WorkPermissionService, useValue: { IsWorkOrdersVisible: false, IsAuthorizedCrewApp: false, IsAuthorizedSupplementApp: false } },
+      { provide: Router, useValue: { getCurrentNavigation: () => null, navigate: vi.fn(), navigateByUrl: vi.fn() } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: WORK_ID }), queryParamMap: convertToParamMap({}) } } },
+      { provide: RefreshService, useValue: { RefreshSystemLists: vi.fn(async () => undefined) } },
+      { provide: ModalController, useValue: modals },
+      { provide: BookmarksService, useValue: { SetRecent: vi.fn(async () => undefined) } },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => new Subscription(), subscribe: () => new Subscription() } } },
+      { provide: ObjUtilService, useValue: {} },
+      { provide: CommonFuncsService, useValue: {} },
+      { provide: BreadCrumbService, useValue: { LastItems: [], AddItems: vi.fn(), AddItem: vi.fn(), Pop: vi.fn() } },
+      { provide: ChannelApiService, useValue: channelApi },
+      { provide: WorkOrderService, useValue: { getWorkOrders: vi.fn() } },
+      { provide: ChannelUtilService, useValue: { GetRequiredChannels: () => [], GenerateNewMessage: () => ({ Id: '', Body: '' }), GenerateFormData: () => new FormData() } },
+      { provide: WorkApiService, useValue: workApi },
+      { provide: TokenizerApiService, useValue: tokenizer },
+      { provide: CustomButtonService, useValue: { GetCustomMenuButtons: () => ok({ Items: [] }) } },
+      { provide: HomeownerApiService, useValue: { IsEnabledForTemplate: () => ok({ Item: false }), GetTheme: () => ok({ Item: null }) } },
+      { provide: DialogService, useValue: { OpenAlert: vi.fn(), OpenModal: vi.fn() } },
+      { provide: OfflineJobService, useValue: {} },
+      { provide: URL_OPENER, useValue: opener },
+      { provide: JOB_CLIPBOARD, useValue: vi.fn(async () => undefined) },
+    ],
+  });
+  const screen = TestBed.runInInjectionContext(() => new JobDetailsComponent());
+  return { screen, work, globals, permissions, channelApi, workApi, tokenizer, opener, modals };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const harper = (extra: Record<string, unknown> = {}) => ({ Id: WORK_ID, Name: 'Harper', Status: 1, TemplateId: 'template-1', RootOrganizationId: 'root', ...extra });
+
+describe('opening a work', () => {
+  let s: Setup;
+  beforeEach(() => (s = setup()));
+
+  it('stays loading while the access test waits, and shows the work once it passed', async () => {
+    s.screen.ngOnInit();
+    await flush();
+    s.work.Arrive(harper());
+    await flush();
+    expect(s.work.IsWorkLoaded).toBe(true);
+    expect(s.screen.IsWorkLoaded).toBe(false);
+    s.permissions.resolve({ Permissions: [] });
+    await flush();
+    expect(s.screen.IsWorkLoaded).toBe(true);
+    expect(s.screen.UserHasAccess).toBe(true);
+    expect(s.work.InitializeSignalR).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the work to a user without access', async () => {
+    s = setup(['Something_Else']);
+    s.screen.ngOnInit();
+    await flush();
+    s.work.Arrive(harper({ AssignedTo: 99 }));
+    await flush();
+    expect(s.screen.IsWorkLoaded).toBe(false);
+    s.permissions.resolve({ Permissions: [] });
+    await flush();
+    expect(s.screen.UserHasAccess).toBe(false);
+    expect(s.work.InitializeSignalR).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while the work loads', async (x: Setup) => { x.screen.ngOnDestroy(); x.work.Arrive(harper()); await flush(); x.permissions.resolve({ Permissions: [] }); }],
+    ['while the side loads run', async (x: Setup) => { x.work.Arrive(harper()); await flush(); x.screen.ngOnDestroy(); x.permissions.resolve({ Permissions: [] }); }],
+    ['when another work is opened', async (x: Setup) => { x.work.Arrive(harper()); await flush(); x.globals.OpenJobEvent.next('other'); x.permissions.resolve({ Permissions: [] }); }],
+  ])('left %s, the rest of the opening does nothing', async (_when, leave) => {
+    s.screen.ngOnInit();
+    await flush();
+    await leave(s);
+    await flush();
+    expect(s.work.InitializeSignalR).not.toHaveBeenCalled();
+    expect(s.channelApi.GetChannels).not.toHaveBeenCalled();
+    expect(s.screen.Template).toBeNull();
+    expect(s.screen.FatalError).toBeNull();
+    expect(s.work.Teardown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a rejected load after leaving shows no error', async () => {
+    s.work.GetWorkByIdAsync.mockImplementation(() => Promise.reject(new Error('superseded')));
+    s.screen.ngOnInit();
+    s.screen.ngOnDestroy();
+    await flush();
+    expect(s.screen.FatalError).toBeNull();
+    expect(s.globals.OpenSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('shows a server exception by its type and message', async () => {
+    s.work.GetWorkByIdAsync.mockImplementation(() =>
+      Promise.reject({ Type: 'Hollin.WorkSecurityException', Message: 'You do not have access to this work.', Source: 'secret stack' }),
+    );
+    s.screen.ngOnInit();
+    await flush();
+    expect(s.screen.FatalError).toBe('Hollin.WorkSecurityException: You do not have access to this work.');
+    await s.screen.CopyErrorToClipboard();
+    expect(TestBed.inject(JOB_CLIPBOARD)).toHaveBeenCalledWith('Hollin.WorkSecurityException: You do not have access to this work.');
+  });
+});
+
+describe('custom buttons', () => {
+  let s: Setup;
+  beforeEach(() => {
+    s = setup();
+    s.work.WorkObj = harper({ Description: 'old', Notes: ['kept'] });
+    s.work.loadedWorkObjToCompare = JSON.stringify(s.work.WorkObj);
+  });
+  const button = (ButtonType: number, extra: Record<string, unknown> = {}) => new HollinEvent({ ButtonType, Label: 'Rule', TokenizedUrl: '{url}', ...extra }, []);
+
+  it("a rule's reply becomes the open work and its new baseline", async () => {
+    s.workApi.RaiseCustomEvent.mockResolvedValue({ Exception: null, Work: harper({ Description: 'from the rule' }), Template: { Id: 't2' } });
+    await s.screen.OnClickCustomButton(button(CustomButtonType.CustomRuleEvent));
+    expect(s.work.WorkObj.Description).toBe('from the rule');
+    expect(s.work.WorkObj.Notes).toEqual(['kept']);
+    expect(s.work.loadedWorkObjToCompare).toBe(JSON.stringify(s.work.WorkObj));
+    expect(s.work.WorkTemplate).toEqual({ Id: 't2' });
+    expect(s.globals.SuccessSnack).toHaveBeenCalledWith('Button Executed Successfully');
+  });
+
+  it.each([
+    ['an address without scheme opens over https', 'portal.example.com/x', 'https://portal.example.com/x'],
+    ['an https address opens unchanged', 'https://portal.example.com/x', 'https://portal.example.com/x'],
+    ['a javascript address never opens', 'javascript:alert(1)', null],
+  ])('%s', async (_name, address, opened) => {
+    s.tokenizer.Tokenize.mockResolvedValue({ Exception: null, Item: address });
+    await s.screen.OnClickCustomButton(button(CustomButtonType.UrlInNewWindow));
+    if (opened) {
+      expect(s.opener).toHaveBeenCalledWith(opened, '_blank', 'noopener');
+    } else {
+      expect(s.opener).not.toHaveBeenCalled();
+      expect(s.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error running the Custom Rule Event');
+    }
+  });
+});
+
+describe('posting a message', () => {
+  it('puts the reply into the channel it was written for, even after the user switched channels', async () => {
+    const s = setup();
+    s.work.WorkObj = harper();
+    const written = { Id: '', Messages: [] as any[] };
+    const other = { Id: 'ch-2', Messages: [] as any[] };
+    const list = { ActiveChannel: written as any, GetAddMessageInfo: () => new HollinEvent({ ChannelId: '', ChannelRequest: { Name: 'Internal' } }, []) };
+    s.screen.MultipleChannelListComponent = list as any;
+    s.modals.create.mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: async () => {
+        list.ActiveChannel = other;
+        return { data: { IsConfirm: true, Message: { Id: '', Body: 'hi' }, Files: [], DocIds: [] } };
+      },
+    });
+    s.channelApi.AddNewMessage.mockResolvedValue({ Exception: null, Item: { Id: 'm-1', ChannelId: 'ch-new' } });
+    await s.screen.OnClickAddMessage();
+    expect(s.channelApi.AddNewMessage).toHaveBeenCalledWith('00000000-0000-0000-0000-000000000000', expect.any(FormData));
+    expect(written).toEqual({ Id: 'ch-new', Messages: [{ Id: 'm-1', ChannelId: 'ch-new' }] });
+    expect(other.Messages).toEqual([]);
+  });
+});
+
+describe('the page stack', () => {
+  it('a screen left without being destroyed ends the work, and opens it afresh when shown again', async () => {
+    const s = setup();
+    s.screen.ngOnInit();
+    await flush();
+    s.work.Arrive(harper());
+    s.permissions.resolve({ Permissions: [] });
+    await flush();
+    s.screen.ionViewDidLeave();
+    expect(s.work.Teardown).toHaveBeenCalledTimes(1);
+    s.work.load = gate<true>();
+    s.screen.ionViewWillEnter();
+    await flush();
+    expect(s.work.GetWorkByIdAsync).toHaveBeenCalledTimes(2);
+    expect(s.screen.IsWorkLoaded).toBe(false);
+  });
+});
