@@ -112,16 +112,22 @@ test.describe('the job screen', () => {
     });
   }
 
-  test("another company's work shows the error panel with the exception's type and message @wide", async ({ page }) => {
-    await logIn(page, ADMIN);
-    await openWork(page, 'heron-abernathy');
-    await expect(page.getByText('An error has occurred that prevented Job Details from loading.', { exact: false })).toBeVisible();
-    const detail = page.getByTestId('job-fatal-error');
-    await expect(detail).toHaveText(/^Hollin\.WorkSecurityException: \S/);
-    await expect(detail).not.toContainText('{');
-    await expect(page.getByRole('button', { name: 'Return' })).toBeVisible();
-    await expectAccessible(page, 'job error panel');
-  });
+  const refused = [
+    { name: "another company's work", user: ADMIN, key: 'heron-abernathy', type: /^Hollin\.NotFoundException: \S/ },
+    { name: 'a work outside the user\'s branch', user: 'north.sales@summitridge.example', key: 'harper', type: /^Hollin\.WorkSecurityException: \S/ },
+  ];
+  for (const { name, user, key, type } of refused) {
+    test(`${name} shows the error panel with the exception's type and message @wide`, async ({ page }) => {
+      await logIn(page, user);
+      await openWork(page, key);
+      await expect(page.getByText('An error has occurred that prevented Job Details from loading.', { exact: false })).toBeVisible();
+      const detail = page.getByTestId('job-fatal-error');
+      await expect(detail).toHaveText(type);
+      await expect(detail).not.toContainText('{');
+      await expect(page.getByRole('button', { name: 'Return' })).toBeVisible();
+      await expectAccessible(page, 'job error panel');
+    });
+  }
 
   test('an invalid id shows the error panel', async ({ page }) => {
     await logIn(page, ADMIN);
@@ -130,7 +136,8 @@ test.describe('the job screen', () => {
     await expectAccessible(page, 'job invalid id');
   });
 
-  test('offline, a work known only from the server does not open from the device', async ({ page, context }) => {
+  test('offline, a work opened before opens again from the device @wide', async ({ page, context }) => {
+    // The home screen fills the schedule cache; harper's inspection is on the administrator's schedule.
     await logIn(page, ADMIN);
     await openWork(page, 'harper');
     await expect(page.getByRole('heading', { name: HARPER_NAME })).toBeVisible();
@@ -142,9 +149,23 @@ test.describe('the job screen', () => {
       history.pushState(null, '', target);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, `/job/${SeededWorkId('harper')}?IsOffline=true`);
-    // The device opens a work offline from its cached schedule or a queued opportunity only.
-    await expect(page.getByTestId('job-fatal-error')).toHaveText('Error: No appointments found with the given workId');
+    await expect(page.getByText('Ellen Harper').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Attachments', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Forms', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('job-fatal-error')).toHaveCount(0);
     await expectAccessible(page, 'job offline');
+    await context.setOffline(false);
+  });
+
+  test('offline, a work not on the device shows why it cannot open', async ({ page, context }) => {
+    await logIn(page, ADMIN);
+    await context.setOffline(true);
+    await page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/job/${SeededWorkId('okafor')}?IsOffline=true`);
+    await expect(page.getByTestId('job-fatal-error')).toHaveText('Error: No appointments found with the given workId');
+    await expectAccessible(page, 'job offline error');
     await context.setOffline(false);
   });
 });

@@ -59,14 +59,16 @@ function seedDemo(call: ApiCall): void {
   day.setUTCHours(15, 0, 0, 0);
   const at = (days: number, hours: number): string => new Date(day.getTime() + days * 86_400_000 + hours * 3_600_000).toISOString();
   const types = StoreOf(call, 'appointment_types').List([company]).map((r) => r.Record);
-  const demo: [string, string, number, number, number][] = [
-    ['okafor', 'Roof inspection', 2, 0, 2],
-    ['whitaker', 'Adjuster meeting', 1, 2, 3],
-    ['castillo', 'Install crew start', 5, -1, 8],
+  // [work, title, in days, at hour, hours long, also assigned to]
+  const demo: [string, string, number, number, number, number[]][] = [
+    ['harper', 'Roof inspection', 1, -2, 1, [1]],
+    ['okafor', 'Roof inspection', 2, 0, 2, []],
+    ['whitaker', 'Adjuster meeting', 1, 2, 3, []],
+    ['castillo', 'Install crew start', 5, -1, 8, []],
   ];
   call.Ctx.Db.Transaction(() => {
     marks.Insert(NamedGuid('seed:appointments'), company, { Done: true });
-    demo.forEach(([work, title, days, hours, length], i) => {
+    demo.forEach(([work, title, days, hours, length, others], i) => {
       const id = NamedGuid(`appointment:${work}`);
       const record = FindCompanyWork(call, DemoWorkId(work));
       StoreOf(call, Appointments).Insert(id, company, {
@@ -80,7 +82,7 @@ function seedDemo(call: ApiCall): void {
         TimeZoneId: 'Mountain Standard Time',
         Status: 1,
         AppointmentType: types[i % Math.max(types.length, 1)] ?? null,
-        AssignedToIds: [Number(record?.AssignedTo ?? 2)],
+        AssignedToIds: [Number(record?.AssignedTo ?? 2), ...others],
         OrganizationId: record?.OrganizationId ?? company,
         Location: IsRecord(record?.Site) ? record.Site.Address : null,
       });
@@ -116,7 +118,9 @@ function withInsurance(call: ApiCall): object {
     .filter((a) => wanted.length === 0 || assignees(a).some((id) => wanted.includes(id)))
     .map((a) => {
       const work = typeof a.WorkId === 'string' && a.WorkId !== '' ? FindWork(call, a.WorkId) : null;
-      return { ...a, Insurance: work?.InsuranceClaim ?? null };
+      // What the phone needs to show the work from its cache when offline.
+      const known = work ? { TemplateId: work.TemplateId, PhaseId: work.PhaseId, Contact: work.Contact ?? null, Site: work.Site ?? null } : {};
+      return { ...known, ...a, Insurance: work?.InsuranceClaim ?? null };
     });
   return { Items: items };
 }
