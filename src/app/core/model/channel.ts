@@ -57,7 +57,7 @@ export interface ChannelMessage {
   CreatedByRootOrganizationId: string;
   Source: ApplicationSource | number;
   DateCreated: string | null;
-  Attachments: ChannelMessageAttachment[];
+  Attachments: ChannelMessageAttachment[] | null;
   ChannelId?: string;
   /** Only when posting: existing work documents to attach. */
   DocumentIds?: string[];

@@ -27,7 +27,7 @@ export interface MessageAuthorSource {
   UserType?: unknown;
   IsEnabled?: boolean;
   RoleId?: number;
-  Organization?: Record<string, unknown> | null;
+  Organization?: object | null;
 }
 
 /** A template's configuration as `GetRequiredChannels` reads it. */
@@ -87,7 +87,7 @@ export class ChannelUtilService {
       IsEnabled: user.IsEnabled,
       RoleId: user.RoleId,
     };
-    const organization = user.Organization;
+    const organization = user.Organization as Record<string, unknown> | null | undefined;
     if (organization) {
       message.CreatedByRootOrganizationId = (organization['RootId'] as string | undefined) ?? Guid.Empty;
       const copy: Record<string, unknown> = {};
