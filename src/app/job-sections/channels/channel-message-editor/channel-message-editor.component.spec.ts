@@ -1,5 +1,6 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
 import { ChannelMessage } from '../../../core/model/channel';
 import { DocumentService } from '../../../data/documents/document.service';
@@ -67,9 +68,17 @@ describe('ChannelMessageEditorComponent', () => {
     expect(t.editor.IsValid().Status).toBe(false);
   });
 
-  it('adds the work attachments chosen in the picker', () => {
+  it('loads the work attachments for the picker when they are not known yet', async () => {
     const t = render();
-    t.editor.SelectAttachmentFromOppAttachments();
+    const work = { WorkObj: { Id: 'w-1' }, WorkAttachments: null, GetAttachments: vi.fn(() => of([t.roof])) };
+    t.fixture.componentRef.setInput('Work', work);
+    await t.editor.SelectAttachmentFromOppAttachments();
+    expect(t.editor.PickerAttachments).toEqual([t.roof]);
+  });
+
+  it('adds the work attachments chosen in the picker', async () => {
+    const t = render();
+    await t.editor.SelectAttachmentFromOppAttachments();
     t.editor.TogglePicked(t.roof, true);
     t.editor.ConfirmPicker();
     expect(t.editor.SelectedJobAttachmentDocIds).toEqual(['d-1']);

@@ -7,7 +7,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, attach, camera, image, trash } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
 import { ChannelMessage } from '../../../core/model/channel';
 import { ValidationResult } from '../../../core/model/validation-result';
@@ -25,6 +25,8 @@ export type MessageAttachment = WorkAttachmentRecord & { DocumentId?: string; Th
 export interface MessageEditorWork {
   WorkObj: { Id: string; OrganizationId?: string } | null;
   WorkAttachments: WorkAttachmentRecord[] | null;
+  /** Loads the work's attachments when they are not known yet. */
+  GetAttachments?(): Observable<unknown[]>;
 }
 
 export const MESSAGE_REQUIRED = 'A Message or Attachment is required.';
@@ -99,9 +101,17 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
     this._recompute();
   }
 
-  SelectAttachmentFromOppAttachments(): void {
+  async SelectAttachmentFromOppAttachments(): Promise<void> {
     this.PickerChosen = new Set();
-    this.PickerAttachments = [...((this.Work?.WorkAttachments ?? []) as MessageAttachment[])];
+    let known = this.Work?.WorkAttachments ?? null;
+    if (!known && this.Work?.GetAttachments) {
+      try {
+        known = (await firstValueFrom(this.Work.GetAttachments())) as WorkAttachmentRecord[];
+      } catch {
+        known = null;
+      }
+    }
+    this.PickerAttachments = [...((known ?? []) as MessageAttachment[])];
   }
 
   TogglePicked(attachment: MessageAttachment, chosen: boolean): void {
