@@ -26,3 +26,4 @@ export * from './offline-work';
 export * from './custom-field-vm';
 export * from './roof-inspection';
 export * from './job-lookup-item';
+export * from './channel';

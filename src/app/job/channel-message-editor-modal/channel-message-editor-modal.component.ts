@@ -1,19 +1,84 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, HostListener, Input, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chatbubble, close, save } from 'ionicons/icons';
+import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { ModalPage } from '../../core/dialogs/modal-page';
+import { ChannelMessage } from '../../core/model/channel';
+import { ValidationResult } from '../../core/model/validation-result';
+import {
+  ChannelMessageEditorComponent,
+  MessageEditorWork,
+} from '../../job-sections/channels/channel-message-editor/channel-message-editor.component';
 
-/** stub: placeholder of the message editor modal; its owner replaces it. */
+/** What the message modal closes with. */
+export interface ChannelMessageEditorModalResult {
+  IsConfirm: boolean;
+  Message: ChannelMessage | null | undefined;
+  /** Always empty: the editor uploads new files as work attachments at once. */
+  Files: File[];
+  /** The document ids of the work attachments chosen in the editor; null when it is not drawn. */
+  DocIds: string[] | null;
+}
+
+/** The full-screen modal in which a user writes a new message for one of the work's channels. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name other screens know it by
+  // The job screen opens the modal under the name it has always had.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'channel-message-editor-modal',
-  template: `<section class="ion-padding"><h2>Message</h2><button type="button" (click)="Close()">Cancel</button></section>`,
+  imports: [IonButton, IonIcon, ChannelMessageEditorComponent],
+  templateUrl: './channel-message-editor-modal.component.html',
+  styleUrl: './channel-message-editor-modal.component.scss',
 })
-export class ChannelMessageEditorModalComponent {
-  private readonly _modals = inject(ModalController, { optional: true });
-  @Input() Message: unknown = null;
-  @Input() Work: unknown = null;
+export class ChannelMessageEditorModalComponent extends ModalPage {
+  private readonly _dialogs = inject(DialogService);
+
+  @Input() Message: ChannelMessage | null | undefined;
+  @Input() Work: MessageEditorWork | null | undefined;
   @Input() IsMobile = true;
 
-  Close(): void {
-    void this._modals?.dismiss({ IsConfirm: false });
+  @ViewChild(ChannelMessageEditorComponent) ChannelMessageEditorComponent: ChannelMessageEditorComponent | undefined;
+
+  constructor() {
+    super();
+    addIcons({ chatbubble, close, save });
+  }
+
+  IsValid(): ValidationResult {
+    if (this.ChannelMessageEditorComponent) return this.ChannelMessageEditorComponent.IsValid();
+    const result = new ValidationResult();
+    result.Status = true;
+    return result;
+  }
+
+  OnClickOk(): void {
+    const valid = this.IsValid();
+    if (!valid.Status) {
+      this._dialogs.OpenModal({
+        component: ChangeDetectionConfirmationModalComponent,
+        cssClass: 'fullScreenModal changeDetectionConfirmationModal',
+        backdropDismiss: false,
+        componentProps: { Mode: 'invalid', ValidationMessages: valid.Messages },
+      });
+      return;
+    }
+    this._close(true);
+  }
+
+  @HostListener('window:keydown.escape')
+  OnClickCancel(): void {
+    this._close(false);
+  }
+
+  private _close(confirm: boolean): void {
+    const result: ChannelMessageEditorModalResult = {
+      IsConfirm: confirm,
+      Message: this.Message,
+      Files: [],
+      DocIds: this.ChannelMessageEditorComponent ? this.ChannelMessageEditorComponent.SelectedJobAttachmentDocIds : null,
+    };
+    this._dismiss(result);
   }
 }

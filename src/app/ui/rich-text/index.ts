@@ -4,3 +4,4 @@ export * from './rich-text-editor-config';
 export * from './rich-text-extensions';
 export * from './rich-text-toolbar';
 export * from './zq-rich-text-editor.component';
+export * from './user-tag-plugin';

@@ -1,0 +1,101 @@
+import { EventEmitter } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { GlobalsService } from '../../../core/globals.service';
+import { ChannelMessage } from '../../../core/model/channel';
+import { DocumentService } from '../../../data/documents/document.service';
+import { UserTagPage } from '../../../ui/rich-text/user-tag-plugin';
+import { ChannelMessageEditorComponent, MESSAGE_REQUIRED, MessageAttachment } from './channel-message-editor.component';
+
+function render(body = '') {
+  const globals = { BaseUrl: 'https://api.example', AttachmentEvent: new EventEmitter<unknown>() };
+  const documents = {
+    GetDocument: (id: string) => `/doc/${id}`,
+    AddAttachmentFromCamera: vi.fn(async () => undefined),
+    AddAttachmentFromGallery: vi.fn(async () => undefined),
+    AddAttachmentFromFiles: vi.fn(async () => undefined),
+    viewAttachment: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }, { provide: DocumentService, useValue: documents }] });
+  const fixture = TestBed.createComponent(ChannelMessageEditorComponent);
+  const message = { Id: '', Body: body, Attachments: [] } as unknown as ChannelMessage;
+  const roof: MessageAttachment = { Id: 1, DocumentId: 'd-1', ThumbnailDocumentId: 't-1', Title: 'Roof' };
+  const work = { WorkObj: { Id: 'w-1', OrganizationId: 'org-1' }, WorkAttachments: [roof] };
+  fixture.componentRef.setInput('Message', message);
+  fixture.componentRef.setInput('Work', work);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, editor: fixture.componentInstance, element, globals, documents, message, roof };
+}
+
+describe('ChannelMessageEditorComponent', () => {
+  it.each([
+    ['an empty message without attachment', '', false, false],
+    ['an empty message with one attachment', '', true, true],
+    ['a written message without attachment', '<div>Hi</div>', false, true],
+  ])('finds %s valid: %s', (_, body, attached, valid) => {
+    const t = render(body);
+    if (attached) t.globals.AttachmentEvent.emit([t.roof]);
+    const result = t.editor.IsValid();
+    expect(result.Status).toBe(valid);
+    expect(result.Messages).toEqual(valid ? [] : [MESSAGE_REQUIRED]);
+  });
+
+  it('writes what is typed into the message body', () => {
+    const t = render();
+    t.editor.OnBodyChange('<div>On my way</div>');
+    expect(t.message.Body).toBe('<div>On my way</div>');
+  });
+
+  it('shows the same record once, sends a shared document id once, and ignores other values', () => {
+    const t = render();
+    const twin: MessageAttachment = { Id: 2, DocumentId: 'd-1', Title: 'Roof copy' };
+    t.globals.AttachmentEvent.emit([t.roof]);
+    t.globals.AttachmentEvent.emit([t.roof, twin]);
+    t.globals.AttachmentEvent.emit('SelectionChange');
+    t.fixture.detectChanges();
+    expect(t.editor.MyAttachments).toEqual([t.roof, twin]);
+    expect(t.editor.SelectedJobAttachmentDocIds).toEqual(['d-1']);
+    expect(t.element.querySelectorAll('.tile').length).toBe(2);
+  });
+
+  it('brings the hint back after the only attachment is removed, and the empty message is invalid again', () => {
+    const t = render();
+    t.globals.AttachmentEvent.emit([t.roof]);
+    t.editor.RemoveAttachment(0);
+    t.fixture.detectChanges();
+    expect(t.element.querySelector('.hint')!.textContent).toContain('Click the');
+    expect(t.editor.IsValid().Status).toBe(false);
+  });
+
+  it('loads the work attachments for the picker when they are not known yet', async () => {
+    const t = render();
+    const work = { WorkObj: { Id: 'w-1' }, WorkAttachments: null, GetAttachments: vi.fn(() => of([t.roof])) };
+    t.fixture.componentRef.setInput('Work', work);
+    await t.editor.SelectAttachmentFromOppAttachments();
+    expect(t.editor.PickerAttachments).toEqual([t.roof]);
+  });
+
+  it('adds the work attachments chosen in the picker', async () => {
+    const t = render();
+    await t.editor.SelectAttachmentFromOppAttachments();
+    t.editor.TogglePicked(t.roof, true);
+    t.editor.ConfirmPicker();
+    expect(t.editor.SelectedJobAttachmentDocIds).toEqual(['d-1']);
+    expect(t.editor.PickerAttachments).toBeNull();
+  });
+
+  it('stops listening once closed', () => {
+    const t = render();
+    t.fixture.destroy();
+    t.globals.AttachmentEvent.emit([t.roof]);
+    expect(t.editor.MyAttachments).toEqual([]);
+  });
+
+  it('turns mentions on for this work and clears the users cached by an earlier opening', () => {
+    UserTagPage.EditorExistingUsers = [{ Id: 'old' }];
+    const t = render();
+    expect(t.editor.EditorConfig.extraPlugins.split(',')).toContain('zqusertag');
+    expect(UserTagPage).toMatchObject({ EditorApiUrl: 'https://api.example', EditorOrgId: 'org-1', EditorWorkId: 'w-1', EditorExistingUsers: null });
+  });
+});

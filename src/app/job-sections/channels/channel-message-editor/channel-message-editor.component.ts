@@ -1,0 +1,165 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add, attach, camera, image, trash } from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { GlobalsService } from '../../../core/globals.service';
+import { ChannelMessage } from '../../../core/model/channel';
+import { ValidationResult } from '../../../core/model/validation-result';
+import { DocumentService } from '../../../data/documents/document.service';
+import type { ViewableAttachment } from '../../../data/documents/document-record';
+import { WorkAttachmentRecord } from '../../../data/work/work.service';
+import { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
+import { UserTagPage } from '../../../ui/rich-text/user-tag-plugin';
+import { ZqRichTextEditorComponent } from '../../../ui/rich-text/zq-rich-text-editor.component';
+
+/** A work attachment as the message editor reads it. */
+export type MessageAttachment = WorkAttachmentRecord & { DocumentId?: string; ThumbnailDocumentId?: string; MimeType?: string };
+
+/** What the editor needs of the open work (the job screen passes `WorkService`). */
+export interface MessageEditorWork {
+  WorkObj: { Id: string; OrganizationId?: string } | null;
+  WorkAttachments: WorkAttachmentRecord[] | null;
+  /** Loads the work's attachments when they are not known yet. */
+  GetAttachments?(): Observable<unknown[]>;
+}
+
+export const MESSAGE_REQUIRED = 'A Message or Attachment is required.';
+
+/** The body of the new-message modal: the rich-text message with mentions, and the attachments chosen for it. */
+@Component({
+  // The modal places the editor by the name it has always had.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'channel-message-editior',
+  imports: [FormsModule, MatButtonModule, MatMenuModule, MatDividerModule, MatCheckboxModule, IonIcon, ZqRichTextEditorComponent],
+  templateUrl: './channel-message-editor.component.html',
+  styleUrl: './channel-message-editor.component.scss',
+})
+export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
+  private readonly _globals = inject(GlobalsService);
+  private readonly _documents = inject(DocumentService);
+  private _subscription: Subscription | null = null;
+
+  @Input() Message: ChannelMessage | null | undefined;
+  @Input() Work: MessageEditorWork | null | undefined;
+  @Input() IsMobile = true;
+
+  MyAttachments: MessageAttachment[] = [];
+  SelectedJobAttachmentDocIds: string[] = [];
+
+  /** The work's attachments offered by "Select Existing Attachment", while its list is open. */
+  PickerAttachments: MessageAttachment[] | null = null;
+  PickerChosen = new Set<MessageAttachment>();
+
+  readonly EditorConfig = (() => {
+    const config = new RichTextEditorConfig();
+    config.extraPlugins += ',zqusertag';
+    config.allowedContent = true;
+    return config;
+  })();
+
+  constructor() {
+    addIcons({ add, attach, camera, image, trash });
+  }
+
+  ngOnInit(): void {
+    // Mentions offer the users of this work's organisation, loaded afresh for this opening.
+    UserTagPage.EditorApiUrl = this._globals.BaseUrl;
+    UserTagPage.EditorOrgId = this.Work?.WorkObj?.OrganizationId ?? null;
+    UserTagPage.EditorWorkId = this.Work?.WorkObj?.Id ?? null;
+    UserTagPage.EditorExistingUsers = null;
+    this._subscription = this._globals.AttachmentEvent.subscribe((value) => this.ReceiveAttachments(value));
+  }
+
+  ngOnDestroy(): void {
+    this._subscription?.unsubscribe();
+  }
+
+  OnBodyChange(body: string): void {
+    if (this.Message) this.Message.Body = body ?? '';
+  }
+
+  IsValid(): ValidationResult {
+    const result = new ValidationResult();
+    result.Status = true;
+    if (this.Message && !this.Message.Body && this.SelectedJobAttachmentDocIds.length === 0) {
+      result.Status = false;
+      result.Messages = [MESSAGE_REQUIRED];
+    }
+    return result;
+  }
+
+  /** A list of attachment records is appended; any other value (a request, a text) adds nothing. */
+  ReceiveAttachments(value: unknown): void {
+    if (!Array.isArray(value)) return;
+    this.MyAttachments.push(...(value as MessageAttachment[]));
+    this._recompute();
+  }
+
+  async SelectAttachmentFromOppAttachments(): Promise<void> {
+    this.PickerChosen = new Set();
+    let known = this.Work?.WorkAttachments ?? null;
+    if (!known && this.Work?.GetAttachments) {
+      try {
+        known = (await firstValueFrom(this.Work.GetAttachments())) as WorkAttachmentRecord[];
+      } catch {
+        known = null;
+      }
+    }
+    this.PickerAttachments = [...((known ?? []) as MessageAttachment[])];
+  }
+
+  TogglePicked(attachment: MessageAttachment, chosen: boolean): void {
+    if (chosen) this.PickerChosen.add(attachment);
+    else this.PickerChosen.delete(attachment);
+  }
+
+  ConfirmPicker(): void {
+    const chosen = (this.PickerAttachments ?? []).filter((attachment) => this.PickerChosen.has(attachment));
+    this.PickerAttachments = null;
+    if (chosen.length > 0) this.ReceiveAttachments(chosen);
+  }
+
+  ClosePicker(): void {
+    this.PickerAttachments = null;
+  }
+
+  SelectAttachmentFromCamera(): void {
+    void this._documents.AddAttachmentFromCamera();
+  }
+
+  SelectAttachmentFromGallery(): void {
+    void this._documents.AddAttachmentFromGallery();
+  }
+
+  SelectAttachmentFromDocs(): void {
+    void this._documents.AddAttachmentFromFiles();
+  }
+
+  RemoveAttachment(index: number): void {
+    this.MyAttachments.splice(index, 1);
+    this._recompute();
+  }
+
+  OnClickAttachment(attachment: MessageAttachment): void {
+    void this._documents.viewAttachment(attachment as unknown as ViewableAttachment);
+  }
+
+  GetImage(attachment: MessageAttachment): string {
+    return this._documents.GetDocument(attachment.ThumbnailDocumentId);
+  }
+
+  private _recompute(): void {
+    this.MyAttachments = this.MyAttachments.filter((attachment, index, all) => all.indexOf(attachment) === index);
+    const ids: string[] = [];
+    for (const attachment of this.MyAttachments) {
+      if (attachment.DocumentId && !ids.includes(attachment.DocumentId)) ids.push(attachment.DocumentId);
+    }
+    this.SelectedJobAttachmentDocIds = ids;
+  }
+}
