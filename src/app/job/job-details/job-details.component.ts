@@ -1,3 +1,4 @@
+import type { ChannelMessageEditorModalResult } from '../channel-message-editor-modal/channel-message-editor-modal.component';
 import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -755,7 +756,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    const result = data as { IsConfirm?: boolean; Message?: ChannelMessage; Files?: unknown[]; DocIds?: unknown[] | null } | undefined;
+    const result = data as Partial<ChannelMessageEditorModalResult> | undefined;
     if (!result?.IsConfirm || !result.Message) return;
     result.Message.Attachments = [];
     const body = this._channelUtil.GenerateFormData(result.Message, result.Files ?? [], result.DocIds ?? null, info.ChannelRequest ?? null);
