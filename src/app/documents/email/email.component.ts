@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
+
+/** stub: a placeholder of the E-mail modal; the real one replaces it. */
+@Component({
+  selector: 'app-email',
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="E-mail"></zq-placeholder-modal>`,
+})
+export class EmailComponent {
+  @Input() ObjectId: any = null;
+  @Input() ObjectType: any = null;
+}
