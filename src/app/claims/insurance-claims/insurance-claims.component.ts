@@ -1,12 +1,14 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Insurance Claims section; its owner replaces it. */
+/** stub: a placeholder of the Insurance Claims section; the real one replaces it. */
 @Component({
   selector: 'app-insurance-claims',
-  template: `<section class="ion-padding"><h2>Insurance Claims</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Insurance Claims"></zq-placeholder-section>`,
 })
 export class InsuranceClaimsComponent {
-  @Input() IsInsuranceEmptyVisible: any = null;
-  @Input() IsFinancialClaimVisible: any = null;
-  @Output() readonly OfflineInsuranceClaimUpdated = new EventEmitter<any>();
+  @Input() IsInsuranceEmptyVisible = false;
+  @Input() IsFinancialClaimVisible = false;
+  @Output() readonly OfflineInsuranceClaimUpdated = new EventEmitter<void>();
 }

@@ -1,10 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Payments section; its owner replaces it. */
+/** stub: a placeholder of the Payments section; the real one replaces it. */
 @Component({
   selector: 'app-payments',
-  template: `<section class="ion-padding"><h2>Payments</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Payments"></zq-placeholder-section>`,
 })
 export class PaymentsComponent {
-  @Input() IsOnline: any = null;
+  @Input() IsOnline = true;
 }

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Permits section; its owner replaces it. */
+/** stub: a placeholder of the Permits section; the real one replaces it. */
 @Component({
   selector: 'app-permits',
-  template: `<section class="ion-padding"><h2>Permits</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Permits"></zq-placeholder-section>`,
 })
 export class PermitsComponent {
 }

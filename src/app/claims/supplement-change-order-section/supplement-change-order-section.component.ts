@@ -1,11 +1,15 @@
 import { Component, EventEmitter, Output } from '@angular/core';
+import { HollinEvent } from '../../core/model/identity';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Supplements / Change Orders section; its owner replaces it. */
+/** stub: a placeholder of the Supplements / Change Orders section; the real one replaces it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name other screens know it by
+  // The section keeps its established selector.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'supplement-change-order-section',
-  template: `<section class="ion-padding"><h2>Supplements / Change Orders</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Supplements / Change Orders"></zq-placeholder-section>`,
 })
 export class SupplementChangeOrderSectionComponent {
-  @Output() readonly OnEditBid = new EventEmitter<any>();
+  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
 }

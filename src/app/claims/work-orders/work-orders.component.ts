@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Work Orders section; its owner replaces it. */
+/** stub: a placeholder of the Work Orders section; the real one replaces it. */
 @Component({
   selector: 'app-work-orders',
-  template: `<section class="ion-padding"><h2>Work Orders</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Work Orders"></zq-placeholder-section>`,
 })
 export class WorkOrdersComponent {
 }

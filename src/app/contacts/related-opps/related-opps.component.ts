@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Related Opportunities section; its owner replaces it. */
+/** stub: a placeholder of the Related Opportunities section; the real one replaces it. */
 @Component({
   selector: 'app-related-opps',
-  template: `<section class="ion-padding"><h2>Related Opportunities</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Related Opportunities"></zq-placeholder-section>`,
 })
 export class RelatedOppsComponent {
 }

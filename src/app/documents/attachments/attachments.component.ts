@@ -1,15 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Attachments section; its owner replaces it. */
+/** stub: a placeholder of the Attachments modal; the real one replaces it. */
 @Component({
   selector: 'app-attachments',
-  template: `<section class="ion-padding"><h2>Attachments</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="Attachments"></zq-placeholder-modal>`,
 })
 export class AttachmentsComponent {
-  private readonly _modals = inject(ModalController, { optional: true });
-
-  Close(): void {
-    void this._modals?.dismiss();
-  }
 }

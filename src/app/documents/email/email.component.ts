@@ -1,15 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the E-mail section; its owner replaces it. */
+/** stub: a placeholder of the E-mail modal; the real one replaces it. */
 @Component({
   selector: 'app-email',
-  template: `<section class="ion-padding"><h2>E-mail</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="E-mail"></zq-placeholder-modal>`,
 })
 export class EmailComponent {
-  private readonly _modals = inject(ModalController, { optional: true });
-
-  Close(): void {
-    void this._modals?.dismiss();
-  }
+  @Input() ObjectId: any = null;
+  @Input() ObjectType: any = null;
 }

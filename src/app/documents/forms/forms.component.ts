@@ -1,15 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Forms section; its owner replaces it. */
+/** stub: a placeholder of the Forms modal; the real one replaces it. */
 @Component({
   selector: 'app-forms',
-  template: `<section class="ion-padding"><h2>Forms</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="Forms"></zq-placeholder-modal>`,
 })
 export class FormsComponent {
-  private readonly _modals = inject(ModalController, { optional: true });
-
-  Close(): void {
-    void this._modals?.dismiss();
-  }
 }

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Pending Signatures section; its owner replaces it. */
+/** stub: a placeholder of the Pending Signatures section; the real one replaces it. */
 @Component({
   selector: 'app-pending-signatures',
-  template: `<section class="ion-padding"><h2>Pending Signatures</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Pending Signatures"></zq-placeholder-section>`,
 })
 export class PendingSignaturesComponent {
 }

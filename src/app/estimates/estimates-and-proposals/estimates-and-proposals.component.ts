@@ -1,10 +1,13 @@
 import { Component, EventEmitter, Output } from '@angular/core';
+import { HollinEvent } from '../../core/model/identity';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Estimates section; its owner replaces it. */
+/** stub: a placeholder of the Estimates section; the real one replaces it. */
 @Component({
   selector: 'app-estimates-and-proposals',
-  template: `<section class="ion-padding"><h2>Estimates</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Estimates"></zq-placeholder-section>`,
 })
 export class EstimatesAndProposalsComponent {
-  @Output() readonly OnEditBid = new EventEmitter<any>();
+  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
 }

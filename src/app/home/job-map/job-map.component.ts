@@ -1,17 +1,13 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Job Map section; its owner replaces it. */
+/** stub: a placeholder of the job map modal; the real one replaces it. */
 @Component({
   selector: 'app-job-map',
-  template: `<section class="ion-padding"><h2>Job Map</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="Job Map"></zq-placeholder-modal>`,
 })
 export class JobMapComponent {
-  @Input() Center: any = null;
-  @Input() ShowJobPin: any = null;
-  private readonly _modals = inject(ModalController, { optional: true });
-
-  Close(): void {
-    void this._modals?.dismiss();
-  }
+  @Input() Center: { latitude: number | null; longitude: number | null } | null = null;
+  @Input() ShowJobPin = false;
 }

@@ -1,10 +1,13 @@
 import { Component, EventEmitter, Output } from '@angular/core';
+import { HollinEvent } from '../../core/model/identity';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Measurements and Inspections section; its owner replaces it. */
+/** stub: a placeholder of the Measurements and Inspections section; the real one replaces it. */
 @Component({
   selector: 'app-measurements-and-inspections',
-  template: `<section class="ion-padding"><h2>Measurements and Inspections</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Measurements and Inspections"></zq-placeholder-section>`,
 })
 export class MeasurementsAndInspectionsComponent {
-  @Output() readonly OnEditBid = new EventEmitter<any>();
+  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
 }

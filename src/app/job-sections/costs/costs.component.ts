@@ -1,10 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Costs section; its owner replaces it. */
+/** stub: a placeholder of the Costs section; the real one replaces it. */
 @Component({
   selector: 'app-costs',
-  template: `<section class="ion-padding"><h2>Costs</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Costs"></zq-placeholder-section>`,
 })
 export class CostsComponent {
-  @Input() IsOnline: any = null;
+  @Input() IsOnline = true;
 }

@@ -1,11 +1,13 @@
 import { Component, Input } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Custom Fields section; its owner replaces it. */
+/** stub: a placeholder of the Custom Fields section; the real one replaces it. */
 @Component({
   selector: 'app-custom-fields',
-  template: `<section class="ion-padding"><h2>Custom Fields</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Custom Fields"></zq-placeholder-section>`,
 })
 export class CustomFieldsComponent {
   @Input() PermissionSetList: any = null;
-  @Input() IsOnline: any = null;
+  @Input() IsOnline = true;
 }

@@ -1,10 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Insurance Checks section; its owner replaces it. */
+/** stub: a placeholder of the Insurance Checks section; the real one replaces it. */
 @Component({
   selector: 'app-commissions-and-insurance-checks',
-  template: `<section class="ion-padding"><h2>Insurance Checks</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Insurance Checks"></zq-placeholder-section>`,
 })
 export class CommissionsAndInsuranceChecksComponent {
-  @Input() IsOnline: any = null;
+  @Input() IsOnline = true;
 }

@@ -1,45 +1,115 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { JobDescriptionComponent } from '../job-description/job-description.component';
+import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
+import { PermissionSet } from '../../api/work-api.service';
+import { CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent } from '../../core/model/identity';
-import { ContactFactory } from '../../core/model/contact-factory';
+import { BuildingSummaryComponent } from '../../buildings/building-summary/building-summary.component';
+import { ContactInfoComponent } from '../../contacts/contact-info/contact-info.component';
+import { PropertyInfoComponent } from '../../contacts/property-info/property-info.component';
+import { PropertyOwnerComponent } from '../../contacts/property-owner/property-owner.component';
+import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
+import { AlertLibraryComponent } from '../../job-sections/alerts/alert-library.component';
+import { CustomButtonsComponent } from '../../job-sections/custom-buttons/custom-buttons.component';
+import { JobDescriptionComponent } from '../job-description/job-description.component';
+import { JobInfoComponent } from '../job-info/job-info.component';
+import { OwnerdeskComponent } from '../ownerdesk/ownerdesk.component';
 
-/**
- * stub: the smallest Details section the job screen's browser tests need (the description card and
- * the custom buttons); its owner replaces it.
- */
+/** The job screen's Details view: the cards that describe the open work, one below the other. */
 @Component({
   selector: 'app-details',
-  imports: [JobDescriptionComponent],
+  imports: [
+    AlertLibraryComponent,
+    BuildingSummaryComponent,
+    ContactInfoComponent,
+    CustomButtonsComponent,
+    JobDescriptionComponent,
+    JobInfoComponent,
+    OwnerdeskComponent,
+    PropertyInfoComponent,
+    PropertyOwnerComponent,
+  ],
   template: `
-    <section class="ion-padding">
-      <h2>Details</h2>
-      <app-job-description />
-      @for (button of CustomButtons ?? []; track $index) {
-        <button type="button" (click)="OnCustomButtonClick.emit(Click(button))">{{ button.Label }}</button>
-      }
-    </section>
+    @if (HasAlerts) {
+      <app-alert-library (OnUpdate)="OnClickUpdateAlerts()"></app-alert-library>
+    }
+    <app-job-info [IsOnline]="IsOnline" [ForceAllowEdit]="ForceAllowEditJobInfo" [PermissionSetList]="PermissionSetList"></app-job-info>
+    @if (ShowDescription) {
+      <app-job-description [IsOnline]="IsOnline" [ForceAllowEdit]="ForceAllowEditJobInfo"></app-job-description>
+    }
+    <app-property-owner [ForceAllowEdit]="ForceAllowEditJobInfo" [IsOnline]="IsOnline"></app-property-owner>
+    @if (CanShowOwnerdesk && IsOnline) {
+      <app-ownerdesk [IsOnline]="IsOnline"></app-ownerdesk>
+    }
+    @if (HasCommercialEnabled) {
+      <app-building-summary id="buildingSummary" [IsOnline]="IsOnline"></app-building-summary>
+    } @else {
+      <app-property-info [ForceAllowEdit]="ForceAllowEditJobInfo" [IsOnline]="IsOnline"></app-property-info>
+    }
+    @if (IsOnline) {
+      <app-contact-info [IsOnline]="IsOnline"></app-contact-info>
+    }
+    @if (CustomButtons && CustomButtons.length > 0) {
+      <app-custom-buttons
+        [PermissionSetList]="PermissionSetList"
+        [IsOnline]="IsOnline"
+        [CustomButtons]="CustomButtons"
+        (OnCustomButtonClick)="OnClickCustomButton($event.hollinevent)"
+      ></app-custom-buttons>
+    }
   `,
-  styles: `button { min-height: 44px; margin: 4px; }`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
 })
 export class DetailsComponent {
-  readonly Work = inject(WorkService);
-  @Input() PermissionSetList: unknown = null;
-  @Input() ForceAllowEditJobInfo = false;
-  @Input() IsOnline = true;
-  @Input() CustomButtons: any[] | null = null;
-  @Input() CanShowOwnerdesk = false;
-  @Output() readonly OnCustomButtonClick = new EventEmitter<HollinEvent>();
+  private readonly _work = inject(WorkService);
 
-  get HasPrimaryContact(): boolean {
-    const role = ContactFactory.GetPrimaryContactRole(this.Work.WorkTemplate as any) as any;
-    const rows = (this.Work.WorkObj?.Contacts ?? []) as any[];
-    return rows.some((row) => !!row?.Contact && (!role || row.RoleId === role.Id));
+  @Input() CustomButtons: CustomMenuButton[] | null | undefined = null;
+  @Input() PermissionSetList: PermissionSet[] | null | undefined = null;
+  @Input() IsOnline = true;
+  @Input() CanShowOwnerdesk = false;
+  @Input() ForceAllowEditJobInfo = false;
+  @Output() readonly OnCustomButtonClick = new EventEmitter<HollinEvent<CustomMenuButton>>();
+
+  /** Read once: the section is made again each time its view is shown. */
+  readonly ShowDescription = inject(WorkPermissionService).IsDescriptionVisible;
+
+  @ViewChild(PropertyOwnerComponent) PropertyOwnerComponent?: PropertyOwnerComponent;
+  @ViewChild(BuildingSummaryComponent) BuildingSummaryComponent?: BuildingSummaryComponent;
+  @ViewChild(AlertLibraryComponent) AlertLibraryComponent?: AlertLibraryComponent;
+
+  get Work(): Record<string, unknown> | null {
+    return this._work.WorkObj;
   }
 
-  ScrollToBuildings(_change: boolean): void {}
+  get HasAlerts(): boolean {
+    const alerts = this.Work?.['Alerts'];
+    return Array.isArray(alerts) && alerts.length > 0;
+  }
 
-  Click(button: unknown): HollinEvent {
-    return new HollinEvent(button, []);
+  get HasCommercialEnabled(): boolean {
+    return this._work.WorkTemplate?.Config?.CommercialEnabled === true;
+  }
+
+  get HasPrimaryContact(): boolean {
+    return !!this.PropertyOwnerComponent?.PrimaryContact;
+  }
+
+  /** Brings the building summary to the middle of the view and, with `change`, opens the change of building. */
+  ScrollToBuildings(change: boolean): void {
+    const element = document.getElementById('buildingSummary');
+    if (!element) return;
+    element.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    if (change && this.BuildingSummaryComponent) this.BuildingSummaryComponent.ChangeBuilding();
+  }
+
+  OnClickCustomButton(button: CustomMenuButton | null | undefined): void {
+    this.OnCustomButtonClick.emit(new HollinEvent(button ?? undefined, []));
+  }
+
+  OnClickUpdateAlerts(): void {
+    // The alerts panel keeps the work's alerts itself.
   }
 }

@@ -1,15 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the History section; its owner replaces it. */
+/** stub: a placeholder of the History modal; the real one replaces it. */
 @Component({
   selector: 'app-history',
-  template: `<section class="ion-padding"><h2>History</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="History"></zq-placeholder-modal>`,
 })
 export class HistoryComponent {
-  private readonly _modals = inject(ModalController, { optional: true });
-
-  Close(): void {
-    void this._modals?.dismiss();
-  }
+  @Input() ObjectId: any = null;
+  @Input() Type: any = null;
 }

@@ -1,10 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Invoices section; its owner replaces it. */
+/** stub: a placeholder of the Invoices section; the real one replaces it. */
 @Component({
   selector: 'app-invoices',
-  template: `<section class="ion-padding"><h2>Invoices</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Invoices"></zq-placeholder-section>`,
 })
 export class InvoicesComponent {
-  @Input() IsOnline: any = null;
+  @Input() IsOnline = true;
 }

@@ -1,40 +1,102 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, create, documentText, save } from 'ionicons/icons';
+import { ModalPage } from '../../core/dialogs/modal-page';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkService } from '../../data/work/work.service';
+import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
+import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
 
-/** stub: the smallest description card the job screen's browser tests need; its owner replaces it. */
+/**
+ * The open work's description: the card shows it, and the same component, opened as a modal with
+ * `EditMode`, edits it in place in the work.
+ */
 @Component({
   selector: 'app-job-description',
-  imports: [FormsModule],
-  template: `
-    <section aria-labelledby="job-description-title">
-      <h3 id="job-description-title">Description</h3>
-      @if (Editing) {
-        <label>Description <textarea [(ngModel)]="Draft" rows="4"></textarea></label>
-        <button type="button" (click)="Save()">Save</button>
-        <button type="button" (click)="Editing = false">Cancel</button>
-      } @else {
-        <p>{{ Work.WorkObj?.['Description'] }}</p>
-        <button type="button" (click)="Edit()">Edit</button>
-      }
-    </section>
-  `,
-  styles: `button { min-height: 44px; min-width: 64px; margin: 4px; }`,
+  imports: [FormsModule, IonIcon, SafeMarkupPipe, ZqRichTextEditorComponent],
+  templateUrl: './job-description.component.html',
+  styleUrl: './job-description.component.scss',
 })
-export class JobDescriptionComponent {
-  readonly Work = inject(WorkService);
-  Editing = false;
-  Draft = '';
+export class JobDescriptionComponent extends ModalPage implements OnInit {
+  private readonly _work = inject(WorkService);
+  private readonly _offline = inject(OfflineJobService);
+  private readonly _modals = inject(ModalController);
 
-  Edit(): void {
-    this.Draft = String(this.Work.WorkObj?.['Description'] ?? '');
-    this.Editing = true;
+  @Input() IsOnline = true;
+  @Input() ForceAllowEdit = false;
+  /** Set as a property on the editor instance. */
+  @Input() EditMode = false;
+  @Input() OriginalDescription: string | null | undefined = null;
+
+  readonly Configuration = new RichTextEditorConfig();
+
+  constructor() {
+    super();
+    addIcons({ close, create, documentText, save });
   }
 
-  async Save(): Promise<void> {
-    const work = this.Work.WorkObj;
-    if (!work) return;
-    work['Description'] = this.Draft;
-    if (await this.Work.SaveWork()) this.Editing = false;
+  ngOnInit(): void {
+    this.OriginalDescription = this.Description ?? null;
+  }
+
+  get Description(): string | null | undefined {
+    return this._work.WorkObj?.['Description'] as string | null | undefined;
+  }
+
+  set Description(value: string | null | undefined) {
+    const work = this._work.WorkObj;
+    if (work) work['Description'] = value;
+  }
+
+  get CanEdit(): boolean {
+    return this.IsOnline || this.ForceAllowEdit;
+  }
+
+  IsDirty(): boolean {
+    return (this.Description ?? null) !== (this.OriginalDescription ?? null);
+  }
+
+  async EditSave(): Promise<void> {
+    if (!this.EditMode) {
+      await this._openEditor();
+      return;
+    }
+    try {
+      if (this.IsDirty()) {
+        if (this.IsOnline) await this._work.SaveWork();
+        else await this._offline.UpdateOfflineJobDescription();
+      }
+    } finally {
+      this.EditMode = false;
+      this._dismiss();
+    }
+  }
+
+  EditCancel(): void {
+    this.Description = this.OriginalDescription ?? null;
+    this.OriginalDescription = null;
+    this.EditMode = false;
+    this._dismiss();
+  }
+
+  private async _openEditor(): Promise<void> {
+    const modal = await this._modals.create({
+      component: JobDescriptionComponent,
+      cssClass: 'fullScreenModal',
+      componentProps: {
+        EditMode: true,
+        OriginalDescription: this.OriginalDescription,
+        IsOnline: this.IsOnline,
+        ForceAllowEdit: this.ForceAllowEdit,
+      },
+    });
+    void modal.onDidDismiss().then(() => {
+      this.EditMode = false;
+    });
+    await modal.present();
   }
 }

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Material Orders section; its owner replaces it. */
+/** stub: a placeholder of the Material Orders section; the real one replaces it. */
 @Component({
   selector: 'app-material-orders',
-  template: `<section class="ion-padding"><h2>Material Orders</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Material Orders"></zq-placeholder-section>`,
 })
 export class MaterialOrdersComponent {
 }

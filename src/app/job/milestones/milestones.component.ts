@@ -1,15 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { WorkService } from '../../data/work/work.service';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Milestones section; its owner replaces it. */
+/** stub: a placeholder of the Milestones modal; the real one replaces it. */
 @Component({
   selector: 'app-milestones',
-  template: `<section class="ion-padding"><h2>Milestones</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="Milestones" (OnClose)="OnClose()"></zq-placeholder-modal>`,
 })
 export class MilestonesComponent {
-  private readonly _modals = inject(ModalController, { optional: true });
+  private readonly _work = inject(WorkService);
 
-  Close(): void {
-    void this._modals?.dismiss();
+  /** Milestone changes go out with the work's next save, edits or not. */
+  OnClose(): void {
+    this._work.ForceSave = true;
   }
 }

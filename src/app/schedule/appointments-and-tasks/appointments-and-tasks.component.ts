@@ -1,10 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Appointments and Tasks section; its owner replaces it. */
+/** stub: a placeholder of the Appointments and Tasks section; the real one replaces it. */
 @Component({
   selector: 'app-appointments-and-tasks',
-  template: `<section class="ion-padding"><h2>Appointments and Tasks</h2></section>`,
+  imports: [ZqPlaceholderSectionComponent],
+  template: `<zq-placeholder-section Title="Appointments and Tasks"></zq-placeholder-section>`,
 })
 export class AppointmentsAndTasksComponent {
-  @Input() IsOnline: any = null;
+  @Input() IsOnline = true;
 }

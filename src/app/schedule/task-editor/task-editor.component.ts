@@ -1,16 +1,12 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input } from '@angular/core';
+import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: placeholder of the Task section; its owner replaces it. */
+/** stub: a placeholder of the Task modal; the real one replaces it. */
 @Component({
   selector: 'app-task-editor',
-  template: `<section class="ion-padding"><h2>Task</h2><button type="button" (click)="Close()">Close</button></section>`,
+  imports: [ZqPlaceholderModalComponent],
+  template: `<zq-placeholder-modal Title="Task"></zq-placeholder-modal>`,
 })
 export class TaskEditorComponent {
   @Input() Task: any = null;
-  private readonly _modals = inject(ModalController, { optional: true });
-
-  Close(): void {
-    void this._modals?.dismiss();
-  }
 }

@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { WorkApiService } from '../../api/work-api.service';
+import { BuildingSummaryComponent } from '../../buildings/building-summary/building-summary.component';
+import { GlobalsService } from '../../core/globals.service';
+import { CustomMenuButton } from '../../core/model/custom-menu-button';
+import { HollinEvent } from '../../core/model/identity';
+import { WorkPermissionService } from '../../data/permissions/work-permission.service';
+import { WorkService } from '../../data/work/work.service';
+import { JobInfoComponent } from '../job-info/job-info.component';
+import { DetailsComponent } from './details.component';
+
+const Template = 't0000000-0000-4000-8000-000000000001';
+const Phase = 'p0000000-0000-4000-8000-000000000001';
+const Button: CustomMenuButton = { Id: 'b1', Label: 'Order dumpster', Order: 1, ButtonType: 1 };
+
+interface Options {
+  work?: Record<string, unknown>;
+  commercial?: boolean;
+  online?: boolean;
+  ownerdesk?: boolean;
+  buttons?: CustomMenuButton[] | null;
+  showDescription?: boolean;
+}
+
+function render(options: Options = {}) {
+  const work: Record<string, unknown> = { Id: 'w1', TemplateId: Template, PhaseId: Phase, ...options.work };
+  const service = { WorkObj: work, WorkTemplate: { Id: Template, Config: { CommercialEnabled: options.commercial ?? false } }, SaveWork: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: WorkService, useValue: service },
+      { provide: WorkPermissionService, useValue: { IsDescriptionVisible: options.showDescription ?? true } },
+      { provide: GlobalsService, useValue: { LoggedInUser: { RoleId: 2 } } },
+      { provide: WorkApiService, useValue: { SaveAlert: vi.fn() } },
+      { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(DetailsComponent);
+  fixture.componentRef.setInput('CustomButtons', options.buttons === undefined ? [] : options.buttons);
+  fixture.componentRef.setInput('PermissionSetList', [{ TemplateId: Template, RoleId: 2, Buttons: [{ ButtonId: 'b1', PhaseId: Phase, Enabled: true }] }]);
+  if (options.online !== undefined) fixture.componentRef.setInput('IsOnline', options.online);
+  if (options.ownerdesk !== undefined) fixture.componentRef.setInput('CanShowOwnerdesk', options.ownerdesk);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const cards = () => [...element.children].map((child) => child.tagName.toLowerCase());
+  return { fixture, component: fixture.componentInstance, element, work, service, cards };
+}
+
+describe('DetailsComponent', () => {
+  describe('which cards show', () => {
+    it('online, with the Owner Desk allowed, stacks the cards in order', () => {
+      expect(render({ ownerdesk: true }).cards()).toEqual([
+        'app-job-info',
+        'app-job-description',
+        'app-property-owner',
+        'app-ownerdesk',
+        'app-property-info',
+        'app-contact-info',
+      ]);
+    });
+
+    it('a work without alerts has no alerts panel; an added alert shows it at the top', () => {
+      const t = render({ work: { Alerts: [] } });
+      expect(t.cards()).not.toContain('app-alert-library');
+      t.work['Alerts'] = [{ Id: 'a1', Severity: 1, Message: 'Roof leak reported', Resolved: false }];
+      t.fixture.detectChanges();
+      expect(t.cards()[0]).toBe('app-alert-library');
+      expect(t.element.textContent).toContain('Roof leak reported');
+    });
+
+    it('offline, leaves out the Owner Desk and contacts and hands IsOnline false to the others', () => {
+      const t = render({ online: false, ownerdesk: true });
+      expect(t.cards()).toEqual(['app-job-info', 'app-job-description', 'app-property-owner', 'app-property-info']);
+      const info = t.fixture.debugElement.query(By.directive(JobInfoComponent)).componentInstance as JobInfoComponent;
+      expect(info.IsOnline).toBe(false);
+    });
+
+    it.each([
+      [false, 'app-property-info', 'app-building-summary'],
+      [true, 'app-building-summary', 'app-property-info'],
+    ])('a template with commercial %s shows %s and not %s', (commercial, shown, hidden) => {
+      const t = render({ commercial });
+      expect(t.cards()).toContain(shown);
+      expect(t.cards()).not.toContain(hidden);
+    });
+
+    it('hides the description when the template hides it', () => {
+      expect(render({ showDescription: false }).cards()).not.toContain('app-job-description');
+    });
+
+    it.each([[null], [[]]])('with custom buttons %j shows no buttons card', (buttons) => {
+      expect(render({ buttons }).cards()).not.toContain('app-custom-buttons');
+    });
+  });
+
+  it('passes a pressed custom button on as an event with an empty data list', () => {
+    const t = render({ buttons: [Button] });
+    const events: HollinEvent<CustomMenuButton>[] = [];
+    t.component.OnCustomButtonClick.subscribe((event) => events.push(event));
+    t.element.querySelector<HTMLButtonElement>('app-custom-buttons button')!.click();
+    expect(events.map((event) => [event.hollinevent?.Label, event.data])).toEqual([['Order dumpster', []]]);
+  });
+
+  describe('HasPrimaryContact', () => {
+    it.each([
+      ['no contact', undefined, false],
+      ['the placeholder contact', { Id: '00000000-0000-0000-0000-000000000001', FirstName: 'No', LastName: 'One' }, false],
+      ['a real contact', { Id: 'c0ffee00-0000-4000-8000-000000000001', FirstName: 'Dana', LastName: 'Harper' }, true],
+    ])('with %s is %s', (_case, contact, expected) => {
+      const t = render({ work: { Contact: contact } });
+      expect(t.component.HasPrimaryContact).toBe(expected);
+      if (expected) expect(t.element.querySelector('app-property-owner')?.textContent).toContain('Dana Harper');
+    });
+  });
+
+  describe('ScrollToBuildings', () => {
+    let scroll: ReturnType<typeof vi.fn>;
+    const original = Element.prototype.scrollIntoView;
+    beforeEach(() => {
+      scroll = vi.fn();
+      Element.prototype.scrollIntoView = scroll as unknown as Element['scrollIntoView'];
+    });
+    afterEach(() => {
+      Element.prototype.scrollIntoView = original;
+    });
+
+    it('does nothing on a template without commercial buildings', () => {
+      const t = render({ commercial: false });
+      t.component.ScrollToBuildings(true);
+      expect(scroll).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [false, 0],
+      [true, 1],
+    ])('on a commercial template scrolls the summary to the middle; change %s opens the change of building %i times', (change, opened) => {
+      const t = render({ commercial: true });
+      const summary = t.fixture.debugElement.query(By.directive(BuildingSummaryComponent)).componentInstance as BuildingSummaryComponent;
+      const changeBuilding = vi.spyOn(summary, 'ChangeBuilding');
+      t.component.ScrollToBuildings(change);
+      expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
+      expect(scroll.mock.contexts[0]).toBe(t.element.querySelector('#buildingSummary'));
+      expect(changeBuilding).toHaveBeenCalledTimes(opened);
+    });
+  });
+});
