@@ -20,7 +20,7 @@ test.describe('the job screen follows other sessions', () => {
       const text = `Gutters cleared ${Date.now()}`;
       const theirs = second.locator('app-job-description');
       await theirs.getByRole('button', { name: 'Edit', exact: true }).click();
-      await theirs.getByRole('textbox').fill(text);
+      await theirs.getByRole('textbox', { name: 'Text', exact: true }).fill(text);
       await theirs.getByRole('button', { name: 'Save', exact: true }).click();
       await expect(second.getByText('Work Saved Successfully')).toBeVisible();
 

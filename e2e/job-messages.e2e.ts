@@ -10,9 +10,6 @@ const HARPER = SeededWorkId('harper');
 
 async function openMessages(page: Page): Promise<void> {
   await logIn(page, 'admin@summitridge.example');
-  // The seed gives harper its Internal channel; asking for it again finds that one (or makes it).
-  const made = await page.request.post(`/Api/Work/Channel/AppliesTo/${HARPER}/4/1`);
-  expect((await made.json()).Exception).toBeNull();
   await openInApp(page, `/job/${HARPER}`);
   await page.getByRole('button', { name: /^Details/ }).click();
   await page.getByRole('menuitem', { name: 'Messages', exact: true }).click();

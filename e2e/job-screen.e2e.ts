@@ -46,7 +46,7 @@ test.describe('the job screen', () => {
     await openWork(page, key);
     const text = `Ridge vent replaced ${Date.now()}`;
     await descriptionCard(page).getByRole('button', { name: 'Edit', exact: true }).click();
-    await descriptionCard(page).getByRole('textbox').fill(text);
+    await descriptionCard(page).getByRole('textbox', { name: 'Text', exact: true }).fill(text);
     await descriptionCard(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expectAccessible(page, 'job saved');
@@ -69,7 +69,7 @@ test.describe('the job screen', () => {
       await logIn(second, 'pm@summitridge.example');
       await openWork(second, 'patel');
       await descriptionCard(second).getByRole('button', { name: 'Edit', exact: true }).click();
-      await descriptionCard(second).getByRole('textbox').fill(`Saved by the office ${Date.now()}`);
+      await descriptionCard(second).getByRole('textbox', { name: 'Text', exact: true }).fill(`Saved by the office ${Date.now()}`);
       await descriptionCard(second).getByRole('button', { name: 'Save', exact: true }).click();
       await expect(second.getByText('Work Saved Successfully')).toBeVisible();
     } finally {
@@ -78,11 +78,11 @@ test.describe('the job screen', () => {
 
     const mine = `Typed in the field ${Date.now()}`;
     await descriptionCard(page).getByRole('button', { name: 'Edit', exact: true }).click();
-    await descriptionCard(page).getByRole('textbox').fill(mine);
+    await descriptionCard(page).getByRole('textbox', { name: 'Text', exact: true }).fill(mine);
     await descriptionCard(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText(/Concurrency Error:\s+This version of the Job does not match/)).toBeVisible();
     await expectAccessible(page, 'job concurrency error');
-    const editor = descriptionCard(page).getByRole('textbox');
+    const editor = descriptionCard(page).getByRole('textbox', { name: 'Text', exact: true });
     if (await editor.isVisible()) await expect(editor).toHaveValue(mine);
     else await expect(descriptionCard(page)).toContainText(mine);
   });
@@ -157,15 +157,11 @@ test.describe('the job screen', () => {
     await context.setOffline(false);
   });
 
-  test('offline, a work not on the device shows why it cannot open', async ({ page, context }) => {
+  test('in offline mode, a work the device does not hold shows why it cannot open', async ({ page }) => {
+    // Offline mode follows the address: it reads only what the device holds, whatever the network.
     await logIn(page, ADMIN);
-    await context.setOffline(true);
-    await page.evaluate((target) => {
-      history.pushState(null, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, `/job/${SeededWorkId('okafor')}?IsOffline=true`);
+    await openInApp(page, `/job/${SeededWorkId('okafor')}?IsOffline=true`);
     await expect(page.getByTestId('job-fatal-error')).toHaveText('Error: No appointments found with the given workId');
     await expectAccessible(page, 'job offline error');
-    await context.setOffline(false);
   });
 });

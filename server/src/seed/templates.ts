@@ -235,7 +235,7 @@ export const DemoTemplates: Doc[] = [
     'Residential Roofing',
     'RES',
     residentialPhases,
-    [ContactRole('residential', 'homeowner', 'Homeowner', 1, true, 1), ContactRole('residential', 'co-owner', 'Co-Owner', 1, false, 1)],
+    [ContactRole('residential', 'homeowner', 'Property Owner', 1, true, 1), ContactRole('residential', 'co-owner', 'Co-Owner', 1, false, 1)],
     [RoofPanel('residential')],
     [
       ['Inspection Completed', 'inspection'],

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the building summary card; the real one replaces it. */
+/** A placeholder of the building summary card; the real one replaces it. */
 @Component({
   selector: 'app-building-summary',
   imports: [ZqPlaceholderSectionComponent],

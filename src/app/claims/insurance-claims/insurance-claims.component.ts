@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Insurance Claims section; the real one replaces it. */
+/** A placeholder of the Insurance Claims section; the real one replaces it. */
 @Component({
   selector: 'app-insurance-claims',
   imports: [ZqPlaceholderSectionComponent],

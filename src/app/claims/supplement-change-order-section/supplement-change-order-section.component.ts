@@ -2,7 +2,7 @@ import { Component, EventEmitter, Output } from '@angular/core';
 import { HollinEvent } from '../../core/model/identity';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Supplements / Change Orders section; the real one replaces it. */
+/** A placeholder of the Supplements / Change Orders section; the real one replaces it. */
 @Component({
   // The section keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector

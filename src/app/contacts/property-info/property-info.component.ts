@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Property Information card; the real one replaces it. */
+/** A placeholder of the Property Information card; the real one replaces it. */
 @Component({
   selector: 'app-property-info',
   imports: [ZqPlaceholderSectionComponent],

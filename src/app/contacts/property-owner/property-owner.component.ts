@@ -7,7 +7,7 @@ import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placehold
 /** The id a work's contact carries while it stands for no one. */
 export const PlaceholderContactId = '00000000-0000-0000-0000-000000000001';
 
-/** stub: a placeholder of the property owner card, showing the primary contact's name; the real one replaces it. */
+/** A placeholder of the property owner card, showing the primary contact's name; the real one replaces it. */
 @Component({
   selector: 'app-property-owner',
   imports: [ZqPlaceholderSectionComponent],

@@ -85,7 +85,8 @@ describe('OfflineJobService writes', () => {
   it('writes the description into the open offline record and the stored one, which moves last', async () => {
     const { jobs, work, queue } = await setUp();
     work.OfflineWorkObj = { OfflineId: 1, Description: 'one' };
-    expect(await jobs.UpdateOfflineJobDescription('Tear-off', 1)).toBe(true);
+    work.WorkObj = { Id: '', Description: 'Tear-off' };
+    expect(await jobs.UpdateOfflineJobDescription()).toBe(true);
     expect(work.OfflineWorkObj.Description).toBe('Tear-off');
     expect(await queue()).toEqual([
       [2, 'two', undefined],
@@ -93,11 +94,16 @@ describe('OfflineJobService writes', () => {
     ]);
   });
 
-  it('leaves the store and another open record alone for an offline id that is not stored', async () => {
+  it.each([
+    { name: 'no offline record is open', offline: null, work: { Id: '', Description: 'x' } },
+    { name: 'no work is open', offline: { OfflineId: 2, Description: 'two' }, work: null },
+    { name: 'the open record is not stored', offline: { OfflineId: 9, Description: 'nine' }, work: { Id: '', Description: 'x' } },
+  ])('leaves the stored queue alone when $name', async ({ offline, work: open }) => {
     const { jobs, work, queue } = await setUp();
-    work.OfflineWorkObj = { OfflineId: 2, Description: 'two' };
+    work.OfflineWorkObj = offline;
+    work.WorkObj = open;
     const before = await queue();
-    expect(await jobs.UpdateOfflineJobDescription('x', 9)).toBe(true);
-    expect([work.OfflineWorkObj.Description, await queue()]).toEqual(['two', before]);
+    expect(await jobs.UpdateOfflineJobDescription()).toBe(true);
+    expect(await queue()).toEqual(before);
   });
 });

@@ -58,13 +58,15 @@ export class OfflineJobService {
     return queued;
   }
 
-  /** Writes the description into the open offline record and the stored pending opportunity of that offline id. */
-  async UpdateOfflineJobDescription(description: string | null | undefined, offlineId: string | number): Promise<boolean> {
+  /** Copies the open work's description into its offline record and the stored pending opportunity. */
+  async UpdateOfflineJobDescription(): Promise<boolean> {
+    const open = this._work.OfflineWorkObj;
+    const work = this._work.WorkObj;
+    if (!open || !work) return true;
     try {
-      const open = this._work.OfflineWorkObj;
-      if (open && IdsEqual(open.OfflineId, offlineId)) open.Description = description;
-      const stored = await this._repository.GetPendingOpportunityByOfflineId(offlineId);
-      if (stored) await this._repository.UpdateNewJob({ ...stored, Description: description });
+      open.Description = work['Description'];
+      const stored = await this._repository.GetPendingOpportunityByOfflineId(open.OfflineId);
+      if (stored) await this._repository.UpdateNewJob({ ...stored, Description: work['Description'] });
       return true;
     } catch (error) {
       console.error('Unable to update the offline job description', error);

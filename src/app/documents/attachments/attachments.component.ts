@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Attachments modal; the real one replaces it. */
+/** A placeholder of the Attachments modal; the real one replaces it. */
 @Component({
   selector: 'app-attachments',
   imports: [ZqPlaceholderModalComponent],

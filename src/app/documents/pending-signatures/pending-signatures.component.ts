@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Pending Signatures section; the real one replaces it. */
+/** A placeholder of the Pending Signatures section; the real one replaces it. */
 @Component({
   selector: 'app-pending-signatures',
   imports: [ZqPlaceholderSectionComponent],

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Output } from '@angular/core';
 import { HollinEvent } from '../../core/model/identity';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Estimates section; the real one replaces it. */
+/** A placeholder of the Estimates section; the real one replaces it. */
 @Component({
   selector: 'app-estimates-and-proposals',
   imports: [ZqPlaceholderSectionComponent],

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the job map modal; the real one replaces it. */
+/** A placeholder of the job map modal; the real one replaces it. */
 @Component({
   selector: 'app-job-map',
   imports: [ZqPlaceholderModalComponent],

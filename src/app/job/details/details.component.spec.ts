@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { WorkApiService } from '../../api/work-api.service';
@@ -34,6 +35,7 @@ function render(options: Options = {}) {
       { provide: GlobalsService, useValue: { LoggedInUser: { RoleId: 2 } } },
       { provide: WorkApiService, useValue: { SaveAlert: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
+      { provide: OfflineJobService, useValue: { UpdateOfflineJobDescription: vi.fn(async () => true) } },
     ],
   });
   const fixture = TestBed.createComponent(DetailsComponent);

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the History modal; the real one replaces it. */
+/** A placeholder of the History modal; the real one replaces it. */
 @Component({
   selector: 'app-history',
   imports: [ZqPlaceholderModalComponent],

@@ -1,4 +1,5 @@
 import type { ChannelMessageEditorModalResult } from '../channel-message-editor-modal/channel-message-editor-modal.component';
+import { NameModalDialog } from '../../core/dialogs/modal-name';
 import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -141,7 +142,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   readonly ChannelTypes: ChannelType[] = [ChannelType.SupplementApp, ChannelType.CrewApp, ChannelType.Internal];
   Channels: WorkChannel[] | null = null;
   RequiredChannels: RequiredChannel[] | null = null;
-  OrganizationId: unknown = null;
+  OrganizationId: string | null = null;
   _workOrders: any[] = [];
 
   readonly LoadingLetters = 'LOADING'.split('');
@@ -696,7 +697,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   async _initializeChannels(generation: number): Promise<void> {
     const work = this.WorkObj;
     if (!work) return;
-    this.OrganizationId = this._globals.LoggedInUser?.Organization?.Id ?? null;
+    this.OrganizationId = (this._globals.LoggedInUser?.Organization?.Id as string | undefined) ?? null;
     const reply = await this._channelApi.GetChannels(work.Id, this.ChannelTypes);
     if (generation !== this._generation) return;
     if (reply.Exception) {
@@ -754,6 +755,8 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
       cssClass: 'fullScreenModal',
       componentProps: { Message: message, Work: this.Work, IsMobile: true },
     });
+    // The page is in place, and not yet announced, once the presentation starts.
+    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     const result = data as Partial<ChannelMessageEditorModalResult> | undefined;
@@ -769,8 +772,9 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     if (!target || !posted) return;
     const channel = target as WorkChannel;
     if (!channel.Id) channel.Id = posted.ChannelId ?? '';
-    if (!channel.Messages?.length) channel.Messages = [];
-    if (!channel.Messages.some((m) => m.Id === posted.Id)) channel.Messages.unshift(posted);
+    const messages = channel.Messages?.length ? channel.Messages : [];
+    // A new list, so that the channel's message list filters again and shows it.
+    channel.Messages = messages.some((m) => m.Id === posted.Id) ? messages : [posted, ...messages];
   }
 
   // ---- private helpers
@@ -830,6 +834,8 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
 
   private async _presentModal(component: unknown, componentProps?: Record<string, unknown>): Promise<void> {
     const modal = await this._modals.create({ component: component as never, cssClass: 'fullScreenModal', componentProps });
+    // The page is in place, and not yet announced, once the presentation starts.
+    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
     await modal.present();
   }
 

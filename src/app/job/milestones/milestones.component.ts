@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { WorkService } from '../../data/work/work.service';
 import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Milestones modal; the real one replaces it. */
+/** A placeholder of the Milestones modal; the real one replaces it. */
 @Component({
   selector: 'app-milestones',
   imports: [ZqPlaceholderModalComponent],

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
 
-/** stub: a placeholder of the Appointments and Tasks section; the real one replaces it. */
+/** A placeholder of the Appointments and Tasks section; the real one replaces it. */
 @Component({
   selector: 'app-appointments-and-tasks',
   imports: [ZqPlaceholderSectionComponent],
