@@ -4,7 +4,8 @@ import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-const HARPER_NAME = 'Harper - 1450 S Pearl St';
+// The hub test renames harper; its name keeps "Harper".
+const HARPER_NAME = /^Harper\b/;
 
 async function openWork(page: Page, key: string): Promise<void> {
   await openInApp(page, `/job/${SeededWorkId(key)}`);

@@ -114,6 +114,7 @@ try {
   const lookup = await lookupBench(browser, base);
   const dirty = await dirtyBench(browser, base);
   const noticeList = await notificationListBench(browser, base);
+  const bigWork = await bigWorkBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -141,6 +142,11 @@ try {
   console.log(noticeList.line);
   if (noticeList.over) {
     console.log('notification list drawn later than its budget');
+    failed = true;
+  }
+  console.log(bigWork.line);
+  if (bigWork.over) {
+    console.log('the job screen of a large work usable later than its budget');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -699,6 +705,66 @@ async function notificationListBench(browser, base) {
   const value = median(times);
   return {
     line: `notification list of ${notices} notices, reply to rows drawn at 4x CPU throttling, median of ${runs}: ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${budgetMs} ms)`,
+    over: value > budgetMs,
+  };
+}
+
+// ---- The job screen of a large work at 4x CPU throttling: the seeded "Bench Sample" (200
+// attachments, 100 notes, 50 tasks), opened in the app as the administrator; the time runs from the
+// navigation to the frame after the work's header, its Details section and its footer tools stand.
+
+function bigWorkSettings() {
+  return { runs: 5, budgetMs: 1500, login: 'admin@summitridge.example', name: 'Bench Sample' };
+}
+
+async function bigWorkBench(browser, base) {
+  const { runs, budgetMs, login, name } = bigWorkSettings();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(name)}`)).json();
+  const work = (found.Items ?? []).find((item) => item.Name === name) ?? (found.Items ?? [])[0];
+  if (!work) throw new Error(`the seeded work "${name}" was not found`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    const time = await page.evaluate((path) => {
+      const start = performance.now();
+      const usable = new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the job screen never stood')), 60_000);
+        const ready = () =>
+          !!document.querySelector('app-job-details h1') &&
+          !!document.querySelector('app-job-details app-details app-job-description') &&
+          [...document.querySelectorAll('app-job-details button')].some((b) => b.textContent?.trim() === 'Attachments');
+        const observer = new MutationObserver(() => {
+          if (!ready()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      return usable;
+    }, `/job/${work.Id}`);
+    times.push(time);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/home');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(500);
+  }
+  await context.close();
+  const value = median(times);
+  return {
+    line: `job screen of a work with 200 attachments, 100 notes and 50 tasks, navigation to usable at 4x CPU throttling, median of ${runs}: ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${budgetMs} ms)`,
     over: value > budgetMs,
   };
 }

@@ -245,6 +245,7 @@ describe('posting a message', () => {
     s.screen.MultipleChannelListComponent = list as any;
     s.modals.create.mockResolvedValue({
       present: async () => undefined,
+      addEventListener: () => undefined,
       onDidDismiss: async () => {
         list.ActiveChannel = other;
         return { data: { IsConfirm: true, Message: { Id: '', Body: 'hi' }, Files: [], DocIds: [] } };

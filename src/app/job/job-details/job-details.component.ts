@@ -578,39 +578,27 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   }
 
   async ViewAttachments(): Promise<void> {
-    if (!this.CheckForPrimary()) return;
-    const { AttachmentsComponent } = await import('../../documents/attachments/attachments.component');
-    await this._presentModal(AttachmentsComponent);
+    await this._openTool(() => import('../../documents/attachments/attachments.component').then((m) => m.AttachmentsComponent));
   }
 
   async ViewForms(): Promise<void> {
-    if (!this.CheckForPrimary()) return;
-    const { FormsComponent } = await import('../../documents/forms/forms.component');
-    await this._presentModal(FormsComponent);
+    await this._openTool(() => import('../../documents/forms/forms.component').then((m) => m.FormsComponent));
   }
 
   async ViewNotes(skipCheck = false): Promise<void> {
-    if (!skipCheck && !this.CheckForPrimary()) return;
-    const { NotesComponent } = await import('../../job-sections/notes/notes.component');
-    await this._presentModal(NotesComponent);
+    await this._openTool(() => import('../../job-sections/notes/notes.component').then((m) => m.NotesComponent), skipCheck);
   }
 
   async ViewMilestones(): Promise<void> {
-    if (!this.CheckForPrimary()) return;
-    const { MilestonesComponent } = await import('../milestones/milestones.component');
-    await this._presentModal(MilestonesComponent);
+    await this._openTool(() => import('../milestones/milestones.component').then((m) => m.MilestonesComponent));
   }
 
   async ViewEmail(): Promise<void> {
-    if (!this.CheckForPrimary()) return;
-    const { EmailComponent } = await import('../../documents/email/email.component');
-    await this._presentModal(EmailComponent);
+    await this._openTool(() => import('../../documents/email/email.component').then((m) => m.EmailComponent));
   }
 
   async ViewHistory(): Promise<void> {
-    if (!this.CheckForPrimary()) return;
-    const { HistoryComponent } = await import('../history/history.component');
-    await this._presentModal(HistoryComponent);
+    await this._openTool(() => import('../history/history.component').then((m) => m.HistoryComponent));
   }
 
   RunFooterTool(tool: FooterTool): void {
@@ -830,6 +818,12 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     ]);
     const sheet = this._injector.get(MatBottomSheet);
     sheet.open(TaskEditorComponent, { data: { Task: task }, disableClose: true });
+  }
+
+  /** A footer tool: opened full screen once the primary-contact check lets the user leave Details. */
+  private async _openTool(load: () => Promise<unknown>, skipCheck = false): Promise<void> {
+    if (!skipCheck && !this.CheckForPrimary()) return;
+    await this._presentModal(await load());
   }
 
   private async _presentModal(component: unknown, componentProps?: Record<string, unknown>): Promise<void> {
