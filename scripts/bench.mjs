@@ -754,11 +754,10 @@ async function bigWorkBench(browser, base) {
       return usable;
     }, `/job/${work.Id}`);
     times.push(time);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/home');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    // Back, not forward: the stack drops the job page, so that the next run builds it afresh.
+    await page.evaluate(() => history.back());
     await page.waitForURL(/\/home$/);
+    await page.waitForFunction(() => document.querySelector('app-job-details') === null, undefined, { timeout: 30_000 });
     await page.waitForTimeout(500);
   }
   await context.close();
