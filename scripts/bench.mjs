@@ -115,6 +115,7 @@ try {
   const dirty = await dirtyBench(browser, base);
   const noticeList = await notificationListBench(browser, base);
   const bigWork = await bigWorkBench(browser, base);
+  const history = await historyBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -147,6 +148,11 @@ try {
   console.log(bigWork.line);
   if (bigWork.over) {
     console.log('the job screen of a large work usable later than its budget');
+    failed = true;
+  }
+  console.log(history.line);
+  if (history.over) {
+    console.log('history drawn later than its budget');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -764,6 +770,104 @@ async function bigWorkBench(browser, base) {
   const value = median(times);
   return {
     line: `job screen of a work with 200 attachments, 100 notes and 50 tasks, navigation to usable at 4x CPU throttling, median of ${runs}: ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${budgetMs} ms)`,
+    over: value > budgetMs,
+  };
+}
+
+// ---- The history of 500 entries with thumbnails at 4x CPU throttling: a seeded work's screen,
+// its history request answered with 500 entries (markup, documents, e-mails among them), and the
+// time from the reply's arrival in the page to the frame after the entries are drawn.
+
+function historySettings() {
+  return { entries: 500, runs: 7, budgetMs: 300, login: 'admin@summitridge.example', name: 'Bench Sample' };
+}
+
+function benchHistory(count) {
+  const types = ['Touch', 'Status', 'Email', 'PaymentCreated', 'Note', 'WorkOrder', 'Sms'];
+  return Array.from({ length: count }, (_, i) => {
+    const type = types[i % types.length];
+    const documents = i % 3 === 0 ? Array.from({ length: 1 + (i % 4) }, (_, d) => ({ Id: `6f1c2a4e-9b0d-4c3e-8a7f-${String(i * 10 + d).padStart(12, '0')}`, Name: `photo-${i}-${d}.jpg`, ContentType: 'image/jpeg', FileSize: 20480 })) : [];
+    return {
+      EntryType: type,
+      Subject: `${type} ${i}`,
+      DateCreated: new Date(Date.UTC(2031, 2, 1, 12, 0) - i * 60_000).toISOString(),
+      CreatedBy: 'Marco Reyes',
+      Data: `<b>Entry ${i}</b><br>Hail reported near <i>${i} Larimer St</i>;  the adjuster\nasks for photos.`,
+      Documents: documents,
+      EmailSent: type === 'Email' ? 'ellen@example.com' : null,
+      EmailSubject: type === 'Email' ? `Your estimate ${i}` : null,
+      EmailBody: type === 'Email' ? '<p>Your estimate is attached.</p>' : null,
+    };
+  });
+}
+
+async function historyBench(browser, base) {
+  const { entries, runs, budgetMs, login, name } = historySettings();
+  const body = JSON.stringify(benchHistory(entries));
+  // No service worker: its fetches would pass the routes below by.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  // Each reply waits until the modal stands, so that the time is the list's own.
+  let release = Promise.resolve();
+  await page.route(/\/Api\/Activity\/AppliesTo\?/, async (route) => {
+    await release;
+    await route.fulfill({ contentType: 'application/json', body });
+  });
+  // The thumbnails are the page's to fetch, not the server's to make.
+  await page.route(/\/Services\/DocumentHandler\.ashx\?Thumb=true/, (route) => route.fulfill({ status: 204 }));
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(name)}`)).json();
+  const work = (found.Items ?? []).find((item) => item.Name === name) ?? (found.Items ?? [])[0];
+  if (!work) throw new Error(`the seeded work "${name}" was not found`);
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/job/${work.Id}`);
+  const historyButton = page.getByRole('button', { name: 'History', exact: true });
+  await historyButton.waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    let open;
+    release = new Promise((resolve) => (open = resolve));
+    const time = page.evaluate(() => {
+      performance.clearResourceTimings();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the history entries never showed')), 60_000);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('app-history li.history-row')) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // The frame after the entries went in: they are laid out and painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/Api/Activity/AppliesTo')).pop();
+              if (!reply) reject(new Error('the history request left no timing'));
+              else resolve(performance.now() - reply.responseEnd);
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await historyButton.click();
+    await page.locator('app-history ion-spinner').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    open();
+    times.push(await time);
+    await page.locator('app-history').getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => document.querySelector('app-history') === null, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+  }
+  await context.close();
+  const value = median(times);
+  return {
+    line: `history of ${entries} entries with thumbnails, reply to entries drawn at 4x CPU throttling, median of ${runs}: ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${budgetMs} ms)`,
     over: value > budgetMs,
   };
 }

@@ -36,7 +36,7 @@ export const OldestOnTop = 'Oldest on top';
 export const HistoryFailedText = 'The history could not be loaded. Close it and try again.';
 
 /** Entries drawn at once; more are drawn as the end of the drawn ones comes into view. */
-export const HistoryRevealStep = 30;
+export const HistoryRevealStep = 20;
 
 /** What a drawn entry shows, worked out once per entry. */
 export interface HistoryRow {
