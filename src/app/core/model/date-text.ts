@@ -154,3 +154,53 @@ export function WithUtcDesignator(text: string): string {
   if (fraction === undefined) return `${time}${seconds}.000Z`;
   return `${time}${seconds}${fraction}Z`;
 }
+
+/** A calendar day, without a time or a zone. `Month` runs from 1 to 12. */
+export interface CalendarDay {
+  Year: number;
+  Month: number;
+  Day: number;
+}
+
+const _leadingIsoDay = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T\s])/;
+
+/**
+ * The day a date-only value (a due date, an invoice date) names, read from its text as written:
+ * a time or zone after the date never moves it to another day. A date value gives its local day.
+ * Absent, empty or unreadable: null.
+ */
+export function ReadCalendarDay(value: unknown): CalendarDay | null {
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? null : { Year: value.getFullYear(), Month: value.getMonth() + 1, Day: value.getDate() };
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  const iso = _leadingIsoDay.exec(text);
+  const us = iso ? null : _usDatePattern.exec(text);
+  const parts = iso ? [iso[1], iso[2], iso[3]] : us ? [us[3], us[1], us[2]] : null;
+  if (!parts) return null;
+  const [year, month, day] = parts.map(Number);
+  return _validDay(year, month, day) ? { Year: year, Month: month, Day: day } : null;
+}
+
+/** A date-only value as "MM/DD/YYYY"; empty text when it names no day. */
+export function FormatCalendarDay(value: unknown): string {
+  const day = ReadCalendarDay(value);
+  return day ? FormatWallClock({ ...day, Hour: 0, Minute: 0, Second: 0 }, 'MM/DD/YYYY') : '';
+}
+
+/** The local midnight of the day a date-only value names, for date pickers; null when it names none. */
+export function CalendarDayAsLocalDate(value: unknown): Date | null {
+  const day = ReadCalendarDay(value);
+  if (!day) return null;
+  const local = new Date(day.Year, day.Month - 1, day.Day);
+  local.setFullYear(day.Year);
+  return local;
+}
+
+/** The text a date-only value is stored as: the day at midnight, without a zone ("2025-03-14T00:00:00"). */
+export function CalendarDayText(value: unknown): string | null {
+  const day = ReadCalendarDay(value);
+  if (!day) return null;
+  return `${String(day.Year).padStart(4, '0')}-${_two(day.Month)}-${_two(day.Day)}T00:00:00`;
+}

@@ -73,4 +73,21 @@ export class OfflineJobService {
       return false;
     }
   }
+
+  /** Stub until the offline job updates are complete: copies the basic fields as the description's update does. */
+  async UpdateOfflineJobBasicInfo(): Promise<boolean> {
+    const open = this._work.OfflineWorkObj;
+    const work = this._work.WorkObj;
+    if (!open || !work) return true;
+    try {
+      const fields = { LeadType: work['LeadType'], LeadSource: work['LeadSource'], Rank: work['Rank'], JobType: work['JobType'] };
+      Object.assign(open, fields);
+      const stored = await this._repository.GetPendingOpportunityByOfflineId(open.OfflineId);
+      if (stored) await this._repository.UpdateNewJob({ ...stored, ...fields });
+      return true;
+    } catch (error) {
+      console.error('Unable to update the offline job basic info', error);
+      return false;
+    }
+  }
 }

@@ -280,6 +280,19 @@ export class WorkService {
     this._classification().ChangeLeadSource(item);
   }
 
+  ChangeRank(item: any): void {
+    this._classification().ChangeRank(item);
+  }
+
+  /** `Value` and `ApprovedValue` = the value as a number. */
+  ChangeValue(value: unknown): void {
+    this._classification().ChangeValue(value);
+  }
+
+  ChangeAssignedToUser(user: any): void {
+    this._classification().ChangeAssignedToUser(user);
+  }
+
   GetUsers(): Observable<true> {
     return this._classification().GetUsers();
   }

@@ -9,6 +9,8 @@ import { CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent } from '../../core/model/identity';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
+import { RefreshService } from '../../data/refresh/refresh.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { JobInfoComponent } from '../job-info/job-info.component';
 import { DetailsComponent } from './details.component';
 
@@ -27,12 +29,14 @@ interface Options {
 
 function render(options: Options = {}) {
   const work: Record<string, unknown> = { Id: 'w1', TemplateId: Template, PhaseId: Phase, ...options.work };
-  const service = { WorkObj: work, WorkTemplate: { Id: Template, Config: { CommercialEnabled: options.commercial ?? false } }, SaveWork: vi.fn() };
+  const service = { WorkObj: work, WorkTemplate: { Id: Template, Config: { CommercialEnabled: options.commercial ?? false } }, SaveWork: vi.fn(), GetTemplatesWithOfflineLogic: vi.fn(async () => []), RefreshLists: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: service },
-      { provide: WorkPermissionService, useValue: { IsDescriptionVisible: options.showDescription ?? true } },
-      { provide: GlobalsService, useValue: { LoggedInUser: { RoleId: 2 } } },
+      { provide: WorkPermissionService, useValue: { IsDescriptionVisible: options.showDescription ?? true, GetWorkPermissionByKey: vi.fn(async () => true) } },
+      { provide: GlobalsService, useValue: { LoggedInUser: { RoleId: 2 }, OpenSnackBar: vi.fn() } },
+      { provide: RefreshService, useValue: { RefreshOrgs: vi.fn(async () => undefined) } },
+      { provide: DialogService, useValue: { OpenModal: vi.fn() } },
       { provide: WorkApiService, useValue: { SaveAlert: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
       { provide: OfflineJobService, useValue: { UpdateOfflineJobDescription: vi.fn(async () => true) } },
