@@ -154,3 +154,33 @@ export function WithUtcDesignator(text: string): string {
   if (fraction === undefined) return `${time}${seconds}.000Z`;
   return `${time}${seconds}${fraction}Z`;
 }
+
+/**
+ * Reads a date-only value (a day such as an invoice date) as that calendar day at local
+ * midnight. The day is taken as written: the server writes such days as midnight, often with a
+ * "Z", and reading that as an instant would show the day before west of Greenwich. A date value
+ * keeps its own local day. Absent, empty or unreadable: null.
+ */
+export function ReadDateOnly(value: unknown): Date | null {
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? null : new Date(value.getFullYear(), value.getMonth(), value.getDate());
+  }
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T\s])/.exec(text);
+  if (iso) {
+    if (!ParseIsoDate(text)) return null;
+    const [year, month, day] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
+    if (!_validDay(year, month, day)) return null;
+    const local = new Date(year, month - 1, day);
+    local.setFullYear(year);
+    return local;
+  }
+  return _parseUs(text, 'MM/DD/YYYY');
+}
+
+/** A date-only value as "M/d/yyyy" (no leading zeros); "" when it cannot be read. */
+export function FormatDateOnly(value: unknown): string {
+  const date = ReadDateOnly(value);
+  return date ? `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}` : '';
+}
