@@ -73,11 +73,12 @@ describe('Invoice.Sort', () => {
     if (saved) saved['TZ'] = 'America/Denver';
     try {
       const list = [
-        { Reference: 'A-10', InvoiceDate: '2024-03-05T00:00:00Z' },
-        { Reference: 'a-2', InvoiceDate: '2024-03-05T00:00:00' },
+        // Read as instants in Denver, the "Z" day would fall on the evening before the other.
+        { Reference: 'a-10', InvoiceDate: '2024-03-05T00:00:00' },
+        { Reference: 'A-2', InvoiceDate: '2024-03-05T00:00:00Z' },
         { Reference: 'z-1', InvoiceDate: '2024-03-04T00:00:00Z' },
       ];
-      expect(Invoice.Sort(list).map((i) => i.Reference)).toEqual(['a-2', 'A-10', 'z-1']);
+      expect(Invoice.Sort(list).map((i) => i.Reference)).toEqual(['A-2', 'a-10', 'z-1']);
     } finally {
       if (saved) {
         if (zone === undefined) delete saved['TZ'];
