@@ -183,10 +183,12 @@ export function ReadCalendarDay(value: unknown): CalendarDay | null {
   return _validDay(year, month, day) ? { Year: year, Month: month, Day: day } : null;
 }
 
-/** A date-only value as "MM/DD/YYYY"; empty text when it names no day. */
-export function FormatCalendarDay(value: unknown): string {
+/** A date-only value as "MM/DD/YYYY" (or "M/D/YYYY", without leading zeros); empty text when it names no day. */
+export function FormatCalendarDay(value: unknown, format: 'MM/DD/YYYY' | 'M/D/YYYY' = 'MM/DD/YYYY'): string {
   const day = ReadCalendarDay(value);
-  return day ? FormatWallClock({ ...day, Hour: 0, Minute: 0, Second: 0 }, 'MM/DD/YYYY') : '';
+  if (!day) return '';
+  if (format === 'M/D/YYYY') return `${day.Month}/${day.Day}/${day.Year}`;
+  return FormatWallClock({ ...day, Hour: 0, Minute: 0, Second: 0 }, 'MM/DD/YYYY');
 }
 
 /** The local midnight of the day a date-only value names, for date pickers; null when it names none. */

@@ -66,6 +66,26 @@ describe('Invoice.Sort', () => {
     expect(Invoice.Sort(list).map((i) => i.Reference)).toEqual(['none', 'new', ' B-2 ', 'a-1', 'old']);
     expect(Invoice.Sort(list, SortDirection.Asc).map((i) => i.Reference)).toEqual(['old', 'a-1', ' B-2 ', 'new', 'none']);
   });
+
+  it('the same day written with and without a zone is one day, so the references decide', () => {
+    const saved = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
+    const zone = saved?.['TZ'];
+    if (saved) saved['TZ'] = 'America/Denver';
+    try {
+      const list = [
+        // Read as instants in Denver, the "Z" day would fall on the evening before the other.
+        { Reference: 'a-10', InvoiceDate: '2024-03-05T00:00:00' },
+        { Reference: 'A-2', InvoiceDate: '2024-03-05T00:00:00Z' },
+        { Reference: 'z-1', InvoiceDate: '2024-03-04T00:00:00Z' },
+      ];
+      expect(Invoice.Sort(list).map((i) => i.Reference)).toEqual(['A-2', 'a-10', 'z-1']);
+    } finally {
+      if (saved) {
+        if (zone === undefined) delete saved['TZ'];
+        else saved['TZ'] = zone;
+      }
+    }
+  });
 });
 
 describe('WorkTask.Comparator', () => {

@@ -1,7 +1,7 @@
 import { Guid } from './guid';
 import { CompareText, IdEntity, IdsEqual, NamedEntity, SortDirection, SortList, ThenBy } from './identity';
 import { AttachmentItemType } from './enums';
-import { ReadDate } from './date-text';
+import { ReadDate, CalendarDayAsLocalDate } from './date-text';
 import {
   AddByIdHelper,
   CompareNumbers,
@@ -23,10 +23,10 @@ export class Invoice extends IdEntity {
   declare InvoiceDate?: string | null;
   declare Reference?: string | null;
 
-  /** Invoice date (dated first), then reference, trimmed. */
+  /** Invoice day as written (dated first), then reference, trimmed. */
   static Comparator(a: Partial<Invoice> | null | undefined, b: Partial<Invoice> | null | undefined): number {
     return (
-      DatedFirst(ReadDate(a?.InvoiceDate, 'ISO', 'MM/DD/YYYY'), ReadDate(b?.InvoiceDate, 'ISO', 'MM/DD/YYYY')) ||
+      DatedFirst(CalendarDayAsLocalDate(a?.InvoiceDate), CalendarDayAsLocalDate(b?.InvoiceDate)) ||
       CompareText(a?.Reference?.trim(), b?.Reference?.trim())
     );
   }

@@ -59,6 +59,18 @@ describe('JobDescriptionComponent', () => {
       expect((window as { ran?: number }).ran).toBeUndefined();
     });
 
+    it.each([
+      ['text styles stay', 'color: red; background-color: yellow; font-weight: bold; font-style: italic; text-decoration: underline; text-align: center; font-size: 14px', 'color: red; background-color: yellow; font-weight: bold; font-style: italic; text-decoration: underline; text-align: center; font-size: 14px'],
+      ['placement is dropped', 'position: fixed; top: 0; color: red', 'color: red'],
+      ['addresses are dropped', 'background-color: url(https://tracker.example/t.png); color: blue', 'color: blue'],
+      ['script expressions are dropped', 'color: expression(alert(1))', null],
+    ])('of the server\'s inline styles, %s', async (_case, style, kept) => {
+      const t = await render({ description: `<span style="${style}">Ridge</span>` });
+      const span = t.element.querySelector('.description-body span');
+      expect(span?.textContent).toBe('Ridge');
+      expect(span?.getAttribute('style') ?? null).toBe(kept);
+    });
+
     it.each([[''], [null], [undefined]])('a description of %j shows the title row only', async (description) => {
       const t = await render({ description });
       expect(t.element.querySelector('.description-body')).toBeNull();

@@ -1,15 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { GlobalsService } from '../../core/globals.service';
 import { WorkService } from '../../data/work/work.service';
 import { MilestonesComponent } from './milestones.component';
 
 describe('MilestonesComponent', () => {
-  it('its close makes the next save send the work, then dismisses the modal', () => {
-    const work = { ForceSave: false };
+  it.each([
+    ['the cross', 'button[aria-label="Close"]'],
+    ['Back', 'button.milestones-back'],
+  ])('%s makes the next save send the work, then dismisses the modal', (_case, selector) => {
+    const work = { ForceSave: false, WorkObj: { Milestones: [] }, WorkTemplate: null };
     const modals = { dismiss: vi.fn(async () => { expect(work.ForceSave).toBe(true); return true; }) };
     TestBed.configureTestingModule({
       providers: [
         { provide: WorkService, useValue: work },
+        { provide: GlobalsService, useValue: {} },
         { provide: ModalController, useValue: modals },
       ],
     });
@@ -17,8 +22,8 @@ describe('MilestonesComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('h2')?.textContent).toBe('Milestones');
-    expect(element.textContent).toContain('This section is not available in this version.');
-    element.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
+    expect(element.querySelector('app-milestone-list')).not.toBeNull();
+    element.querySelector<HTMLButtonElement>(selector)!.click();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
     expect(work.ForceSave).toBe(true);
   });

@@ -1,18 +1,29 @@
 import { Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ModalPage } from '../../core/dialogs/modal-page';
 import { WorkService } from '../../data/work/work.service';
-import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
+import { MilestoneListComponent } from '../../schedule/milestone-list/milestone-list.component';
 
-/** A placeholder of the Milestones modal; the real one replaces it. */
+/** The open work's milestone list as a full-screen modal. */
 @Component({
   selector: 'app-milestones',
-  imports: [ZqPlaceholderModalComponent],
-  template: `<zq-placeholder-modal Title="Milestones" (OnClose)="OnClose()"></zq-placeholder-modal>`,
+  imports: [IonIcon, MilestoneListComponent],
+  templateUrl: './milestones.component.html',
+  styleUrl: './milestones.component.scss',
 })
-export class MilestonesComponent {
+export class MilestonesComponent extends ModalPage {
   private readonly _work = inject(WorkService);
 
+  constructor() {
+    super();
+    addIcons({ close });
+  }
+
   /** Milestone changes go out with the work's next save, edits or not. */
-  OnClose(): void {
+  GoBack(): void {
     this._work.ForceSave = true;
+    this._dismiss();
   }
 }
