@@ -9,9 +9,13 @@ import { createHash } from 'node:crypto';
  * - no-owner: a Summit Ridge work without a primary contact;
  * - archived: Status 2; deleted: Status 0;
  * - heron-abernathy: another company's work;
- * - big: "Bench Sample", with 200 attachments, 100 notes and 50 tasks.
+ * - big: "Bench Sample", with 200 attachments, 100 notes and 50 tasks;
+ * - castillo: residential, Sold, with two invoices and an Owner Desk portal visited three times;
+ * - brennan: residential, In Production, with two material orders and a value for each milestone.
+ * Harper's history holds an entry of every activity type, two of them sent e-mails. No seeded
+ * residential work is paid in full, so none may enter the Completed phase.
  */
-export const SeededWorkKeys = ['harper', 'no-owner', 'archived', 'deleted', 'heron-abernathy', 'big'] as const;
+export const SeededWorkKeys = ['harper', 'no-owner', 'archived', 'deleted', 'heron-abernathy', 'big', 'castillo', 'brennan'] as const;
 
 function namedGuid(name: string): string {
   const hex = createHash('sha256').update(`parvell:${name}`).digest('hex');

@@ -15,6 +15,7 @@ export const ExceptionTypes = {
   WorkSecurity: 'Hollin.WorkSecurityException',
   BidSecurity: 'Hollin.BidSecurityException',
   Precondition: 'Hollin.PreconditionException',
+  PhaseChangeCanceled: 'Hollin.Domain.Rules.Activities.PhaseChangeCanceledException',
   Unexpected: 'Hollin.ServerException',
 } as const;
 

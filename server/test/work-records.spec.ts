@@ -178,8 +178,8 @@ describe('outside providers', () => {
 
   it('puts a sent e-mail into the work history', async () => {
     await Post(s.App, '/Api/Email/Send', { ObjectId: HarperId, ObjectType: 1, To: ['ellen@example.com'], Subject: 'Your estimate' }, s.Cookie);
-    const history = await Get(s.App, `/Api/Activity/AppliesTo?Id=${HarperId}&Type=1`, s.Cookie);
-    expect(history).toEqual([expect.objectContaining({ Title: 'Your estimate', ActivityType: 'Email' })]);
+    const history = (await Get(s.App, `/Api/Activity/AppliesTo?Id=${HarperId}&Type=1`, s.Cookie)) as unknown as Record<string, unknown>[];
+    expect(history.filter((a) => a.Title === 'Your estimate')).toEqual([expect.objectContaining({ ActivityType: 'Email' })]);
   });
 });
 

@@ -47,11 +47,24 @@ function theme(call: ApiCall): Doc {
 }
 
 function portalId(call: ApiCall, workId: string): string {
-  return NamedGuid(`homeowner-portal:${CompanyOf(call)}:${workId.toLowerCase()}`);
+  return PortalId(CompanyOf(call), workId);
 }
 
 function shownId(call: ApiCall, workId: string): string {
   return NamedGuid(`homeowner-shown:${CompanyOf(call)}:${workId.toLowerCase()}`);
+}
+
+/** The portal's progress states of a work, in display order. */
+function progressStates(portal: Doc | null, work: Doc): Doc[] {
+  const phase = IsRecord(work.Phase) ? work.Phase : {};
+  const order = Number(phase.DisplayOrder ?? 0);
+  return [
+    { Label: 'Invited', Icon: 'fa fa-envelope', Active: typeof portal?.DateInvited === 'string' },
+    { Label: 'Accessed', Icon: 'fa fa-eye', Active: Number(portal?.TotalAccessed ?? 0) > 0 },
+    { Label: 'Sold', Icon: 'fa fa-handshake-o', Active: work.IsJob === true },
+    { Label: 'In Production', Icon: 'fa fa-wrench', Active: order >= 5 },
+    { Label: 'Completed', Icon: 'fa fa-check', Active: phase.IsFinalPhase === true },
+  ];
 }
 
 /** The portal summary of a work (as the work screen shows it). */
@@ -70,7 +83,27 @@ export function PortalSummary(call: ApiCall, work: Doc): Doc {
     HomeownerEmail: contact.EmailAddress ?? '',
     PortalUrl: portal?.PortalUrl ?? null,
     DocumentIds: Array.isArray(shown?.DocumentIds) ? shown.DocumentIds : [],
+    States: progressStates(portal, work),
+    LoginTotal: { TotalAccessed: Number(portal?.TotalAccessed ?? 0), LastLoginDate: portal?.LastLogin ?? null },
+    Code: portal?.Code ?? null,
+    OwnerdeskEmailConfirmation: false,
   };
+}
+
+/** The summary of a work whose portal is on (its homeowner was invited); none before. */
+export function EnabledPortalSummary(call: ApiCall, work: Doc): Doc | null {
+  const portal = FindOwned(call, HomeownerPortals, portalId(call, String(work.Id)));
+  return typeof portal?.DateInvited === 'string' ? PortalSummary(call, work) : null;
+}
+
+/** The portal code of a work, part of the homeowner's address. */
+export function PortalCode(portalRecordId: string): string {
+  return portalRecordId.replace(/-/g, '').slice(0, 10).toUpperCase();
+}
+
+/** The id of a work's portal record in its company. */
+export function PortalId(companyId: string, workId: string): string {
+  return NamedGuid(`homeowner-portal:${companyId}:${workId.toLowerCase()}`);
 }
 
 function invite(call: ApiCall, again: boolean): object {
@@ -97,6 +130,8 @@ function invite(call: ApiCall, again: boolean): object {
       DateInvited: typeof existing?.DateInvited === 'string' ? existing.DateInvited : now,
       DateLastInvited: now,
       LastLogin: existing?.LastLogin ?? null,
+      TotalAccessed: existing?.TotalAccessed ?? 0,
+      Code: existing?.Code ?? PortalCode(id),
       InviteCount: Number(existing?.InviteCount ?? 0) + 1,
       PortalUrl: existing?.PortalUrl ?? `https://ownerdesk.parvell.example/p/${id.slice(0, 8)}`,
       LastInvitationReference: accepted.Reference,

@@ -154,10 +154,17 @@ function send(call: ApiCall): object {
       Title: typeof email.Subject === 'string' ? email.Subject : '',
       Subject: typeof email.Subject === 'string' ? email.Subject : '',
       Description: `E-mail to ${to.join(', ')}`,
+      Data: `E-mail to ${to.join(', ')}`,
       EmailTo: to.join(';'),
+      EmailSent: to.join(';'),
+      EmailFrom: typeof email.FromAddress === 'string' && email.FromAddress !== '' ? email.FromAddress : LoginOf(call).User.Profile.Email,
       EmailCc: addresses(email, 'EmailCc').join(';'),
       EmailBcc: addresses(email, 'EmailBcc').join(';'),
+      EmailTemplate: typeof email.TemplateId === 'string' ? email.TemplateId : null,
+      EmailSubject: typeof email.Subject === 'string' ? email.Subject : '',
+      EmailBody: typeof email.Body === 'string' ? email.Body : '',
       Body: typeof email.Body === 'string' ? email.Body : '',
+      Documents: sentDocuments(email),
       CreatedById: LoginOf(call).User.Id,
       DateCreated: new Date().toISOString(),
     });
@@ -170,7 +177,31 @@ function appliesTo(call: ApiCall): unknown {
   const type = QueryText(call, 'Type');
   if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be an object-type number.');
   const found = ListOwned(call, Activities, (a) => SameId(a.AppliesToId ?? a.ObjectId ?? a.WorkId, id));
-  return Bare(found.sort((a, b) => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''))));
+  return Bare(found.map((a) => historyEntry(call, a)).sort((a, b) => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''))));
+}
+
+/** A stored activity as the history reads it: its type, author name and documents always present. */
+function historyEntry(call: ApiCall, activity: Doc): Doc {
+  const author = typeof activity.CreatedById === 'number' ? call.Ctx.Users.Get(activity.CreatedById) : null;
+  return {
+    ...activity,
+    EntryType: activity.EntryType ?? activity.ActivityType ?? 'Activity',
+    Subject: activity.Subject ?? activity.Title ?? '',
+    Data: activity.Data ?? activity.Description ?? '',
+    CreatedBy: typeof activity.CreatedBy === 'string' ? activity.CreatedBy : author ? FullName(author.Profile) : '',
+    Documents: Array.isArray(activity.Documents) ? activity.Documents : [],
+  };
+}
+
+/** The documents of a sent e-mail as its history entry lists them. */
+function sentDocuments(email: Doc): Doc[] {
+  const list = Array.isArray(email.Documents) ? email.Documents : [];
+  return list.filter(IsRecord).filter((d) => typeof d.Id === 'string').map((d) => ({
+    Id: d.Id,
+    Name: typeof d.Name === 'string' ? d.Name : '',
+    ContentType: IsRecord(d.Properties) && typeof d.Properties.ContentType === 'string' ? d.Properties.ContentType : typeof d.ContentType === 'string' ? d.ContentType : '',
+    FileSize: typeof d.FileSize === 'number' ? d.FileSize : 0,
+  }));
 }
 
 // ---------------------------------------------------------------------------

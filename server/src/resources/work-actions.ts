@@ -3,10 +3,12 @@
 import { ConfigStores, FindTemplate } from './config.js';
 import { BadInput } from '../errors.js';
 import { NamedGuid } from '../ids.js';
-import { BodyRecord, OptionalText, RequireText } from '../input.js';
+import { BodyRecord, IsRecord, OptionalText, RequireText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, CheckId, CompanyOf, DeleteOwned, FindOwned, IdArg, LoginOf, QueryText, RequireWork, Row, SaveOwned, type Doc, type Resource } from './kit.js';
-import { PortalSummary } from './homeowner.js';
+import { BodyPart, CheckId, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, QueryText, RequireWork, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { Bids } from './estimate-store.js';
+import { UpdateWorkCopy } from './work-access.js';
+import { EnabledPortalSummary } from './homeowner.js';
 import type { WorkPart } from './work-parts.js';
 import { ActionEnabled } from '../rights.js';
 import { ButtonPermissions } from './custom-buttons.js';
@@ -35,11 +37,41 @@ function raiseCustomEvent(call: ApiCall): object {
   return { Work: work, Template: templateOf(call, work) };
 }
 
+/** `RefreshWorkValueMode`: None 0, Estimate 1, InsuranceTrade 2, Manual 3. */
+const ValueMode = { Estimate: 1, InsuranceTrade: 2 } as const;
+
+const CountedEstimateStatuses = new Set(['Approved', 'Completed']);
+
+const cents = (n: number): number => Math.round(n * 100) / 100;
+
+function sum(values: unknown[]): number {
+  return cents(values.map(Number).filter((n) => Number.isFinite(n)).reduce((a, n) => a + n, 0));
+}
+
+/** The value a work's value setting gives; null for a manual value (and None), which stays as it is. */
+function computedValue(call: ApiCall, work: Doc): number | null {
+  if (work.RefreshWorkValueMode === ValueMode.Estimate) {
+    const bids = ListOwned(call, Bids, (b) => SameId(b.WorkId, work.Id) && b.IsDeleted !== true && CountedEstimateStatuses.has(String(b.Status)));
+    return sum(bids.map((b) => b.GrandTotal));
+  }
+  if (work.RefreshWorkValueMode === ValueMode.InsuranceTrade) {
+    const claim = IsRecord(work.InsuranceClaim) ? work.InsuranceClaim : {};
+    const trades = [claim.Trades, claim.TradeLines].find(Array.isArray) as Doc[] | undefined;
+    return sum((trades ?? []).filter((t) => IsRecord(t) && t.IsDeleted !== true).map((t) => t.Rcv));
+  }
+  return null;
+}
+
+/** POST /api/Work/RefreshValue: the value recomputed from the work's value setting, kept on the work. */
 function refreshValue(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const work = RequireWork(call, CheckId(body.Id, 'Id'));
+  const value = computedValue(call, work);
+  // Kept without a new version: the app merges the answer into the open work and saves on top of it.
+  if (value !== null) UpdateWorkCopy(call, String(work.Id), (w) => Object.assign(w, { Value: value, ApprovedValue: value }));
+  const current = value === null ? work : { ...work, Value: value, ApprovedValue: value };
   const keys = ['Value', 'EstimatedValue', 'QuotedValue', 'ApprovedValue', 'RefreshWorkValueMode'];
-  return { Work: Object.fromEntries([['Id', work.Id], ...keys.map((k) => [k, work[k] ?? 0])]) };
+  return { Work: Object.fromEntries([['Id', work.Id], ...keys.map((k) => [k, current[k] ?? 0])]) };
 }
 
 function saveAlert(call: ApiCall): object {
@@ -126,11 +158,11 @@ function permissionSets(call: ApiCall): object {
   return { Permissions: permissions };
 }
 
-/** The homeowner-portal summary of a work, as the portal calls give it. */
+/** The homeowner-portal summary of a work, as the portal calls give it; none until the portal is on for the work. */
 function ownerdeskSummary(call: ApiCall): object {
   const work = RequireWork(call, IdArg(call, 'workId'));
   IdArg(call, 'templateId');
-  return { Item: PortalSummary(call, work) };
+  return { Item: EnabledPortalSummary(call, work) };
 }
 
 function changedMilestone(reply: Record<string, unknown>): WorkNotice[] {

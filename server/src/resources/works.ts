@@ -25,6 +25,7 @@ import { InBranch, RequireRight, Right, type RightKey } from '../rights.js';
 import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
+import { CheckPhaseEntry } from './phase-rules.js';
 
 export type WorkRecord = Record<string, unknown>;
 
@@ -202,13 +203,15 @@ function placement(ctx: ServerContext, template: Doc, phase: Doc | null, orgId: 
   };
 }
 
-function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, login: Login, rootId: string, work: JsonRecord): WorkRecord {
+function create(call: ApiCall, config: ConfigStores, stores: WorkStores, login: Login, rootId: string, work: JsonRecord): WorkRecord {
+  const ctx = call.Ctx;
   const template = FindTemplate(config, rootId, work.TemplateId);
   if (!template) throw new ApiError(ExceptionTypes.Precondition, 'Choose the work template of the new job.');
   const orgId = organizationOf(ctx, login, rootId, work.OrganizationId, login.User.OrganizationId);
   checkValueRights(login, { ...work, RefreshWorkValueMode: undefined }, null);
   const start = phases(template).find((p) => p.IsStartPhase === true) ?? phases(template)[0] ?? null;
   const phase = phaseOf(template, work, start);
+  CheckPhaseEntry(call, phase, work, null, null);
   const id = NewGuid();
   const now = new Date().toISOString();
   return ctx.Db.Transaction(() => {
@@ -235,7 +238,7 @@ function create(ctx: ServerContext, config: ConfigStores, stores: WorkStores, lo
 }
 
 function update(
-  ctx: ServerContext,
+  call: ApiCall,
   config: ConfigStores,
   stores: WorkStores,
   login: Login,
@@ -243,6 +246,7 @@ function update(
   work: JsonRecord,
   before: WorkRecord,
 ): { Before: WorkRecord; After: WorkRecord } {
+  const ctx = call.Ctx;
   const id = work.Id as string;
   if (work.RowVersion !== before.RowVersion) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
   checkValueRights(login, work, before);
@@ -252,6 +256,7 @@ function update(
   if (!template) throw new ApiError(ExceptionTypes.Precondition, "The job's work template does not exist.");
   const orgId = organizationOf(ctx, login, rootId, work.OrganizationId, String(before.OrganizationId));
   const phase = phaseOf(template, work, IsRecord(before.Phase) ? before.Phase : null);
+  CheckPhaseEntry(call, phase, { ...before, ...work }, String(before.Id), before.PhaseId);
 
   return ctx.Db.Transaction(() => {
     const merged: WorkRecord = {
@@ -294,12 +299,12 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
     const work = checkRequest(BodyRecord(call.Body));
     let saved: WorkRecord;
     if (IsValidAndNonEmpty(work.Id)) {
-      const { Before, After } = update(call.Ctx, config, stores, user, rootId, work, RequireWork(call, work.Id));
+      const { Before, After } = update(call, config, stores, user, rootId, work, RequireWork(call, work.Id));
       saved = After;
       const hub = call.Ctx.Hub;
       if (hub) for (const notice of WorkChangeNotices(Before, After)) hub.SendToGroup(String(After.Id), notice);
     } else {
-      saved = create(call.Ctx, config, stores, user, rootId, work);
+      saved = create(call, config, stores, user, rootId, work);
     }
     return { Work: FillWorkParts(call, { ...saved }, parts), Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
   };

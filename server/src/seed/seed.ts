@@ -17,6 +17,7 @@ import { FullName, type Users } from '../users.js';
 import { WorkStores } from '../resources/works.js';
 import { SeedEstimating } from '../resources/estimate-catalogue.js';
 import { SeedJobScreen } from './job-screen.js';
+import { SeedJobHistory } from './job-history.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -71,6 +72,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     // load; Blue Heron has no buildings or measurements and gets its catalogue on first use.
     SeedEstimating(db, SummitRidge.Organizations[0].Id);
     SeedJobScreen(db, now, filesFolder);
+    SeedJobHistory(db, now, filesFolder);
   });
   return true;
 }

@@ -26,6 +26,8 @@ export interface PhaseSpec {
   Label: string;
   Color: string;
   Icon: string;
+  /** The rule a work must meet to enter the phase (see phase-rules.ts). */
+  EntryRule?: string;
 }
 
 export function PhaseId(template: string, key: string): string {
@@ -42,6 +44,7 @@ function phaseList(template: string, specs: PhaseSpec[]): Doc[] {
     IsDisabled: false,
     IsStartPhase: i === 0,
     IsFinalPhase: i === specs.length - 1,
+    ...(p.EntryRule ? { EntryRule: p.EntryRule } : {}),
   }));
 }
 
@@ -149,7 +152,7 @@ const residentialPhases: PhaseSpec[] = [
   { Key: 'estimate', Label: 'Estimate Sent', Color: '8e44ad', Icon: 'fa fa-file-text-o' },
   { Key: 'sold', Label: 'Sold', Color: '27ae60', Icon: 'fa fa-handshake-o' },
   { Key: 'production', Label: 'In Production', Color: '16a085', Icon: 'fa fa-wrench' },
-  { Key: 'completed', Label: 'Completed', Color: '2c3e50', Icon: 'fa fa-check' },
+  { Key: 'completed', Label: 'Completed', Color: '2c3e50', Icon: 'fa fa-check', EntryRule: 'PaidInFull' },
 ];
 
 const insurancePhases: PhaseSpec[] = [

@@ -106,7 +106,7 @@ export const Calls: WalkCall[] = [
   { Method: 'GET', Path: '/api/Work/Jobsnear/39.7392/-104.9903?isParvell=true', Shape: 'envelope' },
   { Method: 'POST', Path: `/api/Work/RaiseCustomEvent/${HarperId}`, Body: { Item: 'Send to production' }, Shape: 'envelope', NoLoad: "a rule event for the template's rules; no call lists them" },
   { Method: 'GET', Path: '/Api/Work/GetPermissionSetsByRole?RoleId=2&Include=495', Shape: 'envelope' },
-  { Method: 'POST', Path: '/api/Work/RefreshValue', Body: { Id: HarperId }, Shape: 'envelope', NoLoad: 'computes the value; stores nothing' },
+  { Method: 'POST', Path: '/api/Work/RefreshValue', Body: { Id: HarperId }, Shape: 'envelope', NoLoad: 'a manual value setting: the value stays as it is' },
   {
     Method: 'POST',
     Path: '/api/work/SaveAlert',
