@@ -102,6 +102,10 @@ export const AdministratorCapabilities: string[] = [
   'Work_Modify_RefreshWorkValueMode',
   'ProductionBoard',
   'WORKBOARD_MANUAL',
+  // The roofing tools (claims, measurements, permits, work and material orders) and the estimates tab.
+  'ParvellRoofing',
+  'Bids',
+  'Bids_WorkTab',
   // Log-in-as, within the administrator's own company.
   'PSA',
 ];
