@@ -4,7 +4,6 @@ import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-const PROJECT_MANAGER = 'pm@summitridge.example';
 
 async function openWork(page: Page, key: string): Promise<void> {
   await openInApp(page, `/job/${SeededWorkId(key)}`);
@@ -108,8 +107,8 @@ test.describe('the job screen cards', () => {
   });
 
   test('brennan shows its material orders @wide', async ({ page }) => {
-    // The view is offered to users of the production board.
-    await logIn(page, PROJECT_MANAGER);
+    // The view is offered to users of the production board and the roofing tools.
+    await logIn(page, ADMIN);
     await openWork(page, 'brennan');
     await showView(page, 'Material Orders');
     const orders = page.locator('app-material-orders');

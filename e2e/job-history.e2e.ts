@@ -4,31 +4,33 @@ import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-const HARPER = SeededWorkId('harper');
+// Each screen size records on a work of its own, one without a long seeded history, so that the
+// order of its entries shows within the first screenful.
+const workOf = (project: string): string => SeededWorkId(project === 'desktop' ? 'kowalski' : 'whitaker');
 const HISTORY_REQUEST = /\/Api\/Activity\/AppliesTo\?/;
 
 // Without a service worker, every request of the page goes by `page.route`.
 test.use({ serviceWorkers: 'block' });
 
-/** Records an activity on harper through the server, as the app's touches do; it shows in the history. */
-async function recordActivity(page: Page, activity: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post('/Api/Activity/Post', { data: { AppliesTo: [{ ObjectType: 1, Id: HARPER }], ...activity } });
+/** Records an activity on the work through the server, as the app's touches do; it shows in the history. */
+async function recordActivity(page: Page, work: string, activity: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post('/Api/Activity/Post', { data: { AppliesTo: [{ ObjectType: 1, Id: work }], ...activity } });
   expect((await reply.json()).Exception).toBeNull();
 }
 
-async function openHistory(page: Page): Promise<void> {
-  await openInApp(page, `/job/${HARPER}`);
+async function openHistory(page: Page, work: string): Promise<void> {
+  await openInApp(page, `/job/${work}`);
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 }
 
 test.describe('the history of a work', () => {
   test('lists the entries with their filters and order, and a sent e-mail opens in its own view @wide', async ({ page }, info) => {
-    // Both screen sizes record on harper at once: each finds its own entries by its tag.
     const tag = `${info.project.name}-${Date.now()}`;
+    const work = workOf(info.project.name);
     await logIn(page, ADMIN);
-    await recordActivity(page, { EntryType: 'Status', Subject: `Phase set ${tag}`, Data: 'Lead to Estimate', DateCreated: '2098-05-01T15:00:00Z' });
-    await recordActivity(page, {
+    await recordActivity(page, work, { EntryType: 'Status', Subject: `Phase set ${tag}`, Data: 'Lead to Estimate', DateCreated: '2098-05-01T15:00:00Z' });
+    await recordActivity(page, work, {
       EntryType: 'Email',
       Subject: `Estimate sent ${tag}`,
       Data: 'E-mail to ellen.harper@example.com',
@@ -39,7 +41,7 @@ test.describe('the history of a work', () => {
       EmailSubject: `Your estimate ${tag}`,
       EmailBody: '<p>Your estimate is attached.</p><script>document.title = "ran"</script>',
     });
-    await openHistory(page);
+    await openHistory(page, work);
 
     const list = page.getByRole('list', { name: 'History entries' });
     const phase = list.getByRole('listitem').filter({ hasText: `Phase set ${tag}` });
@@ -86,12 +88,12 @@ test.describe('the history of a work', () => {
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
   });
 
-  test('a history that fails to load says so @wide', async ({ page }) => {
+  test('a history that fails to load says so @wide', async ({ page }, info) => {
     await logIn(page, ADMIN);
     await page.route(HISTORY_REQUEST, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'Hollin.WorkSecurityException', Message: 'No access', Source: 'API' } }) }),
     );
-    await openHistory(page);
+    await openHistory(page, workOf(info.project.name));
     await expect(page.getByRole('alert')).toHaveText('The history could not be loaded. Close it and try again.');
     await expect(page.getByText('No history yet.')).toBeHidden();
     await expectAccessible(page, 'history failed');
