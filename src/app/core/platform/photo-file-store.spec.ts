@@ -1,7 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { BrowserPhotoFileStore } from './browser-photo-file-store';
 import { MemoryPhotoFileStore } from './memory-photo-file-store';
-import { NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from './photo-file-store';
+import { Base64ToBlob, NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from './photo-file-store';
 
 type Maker = () => { files: PhotoFileStore; reopen: () => PhotoFileStore };
 
@@ -111,5 +111,21 @@ describe('paths', () => {
   ])('%s is %s in the folder "%s"', (path, normal, folder) => {
     expect(NormalizeFilePath(path)).toBe(normal);
     expect(ParentFolder(path)).toBe(folder);
+  });
+});
+
+describe('Base64ToBlob', () => {
+  const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) % 256);
+  const base64 = (data: Uint8Array) => btoa(Array.from(data, (b) => String.fromCharCode(b)).join(''));
+
+  it.each([
+    { name: 'empty', length: 0, prefix: '' },
+    { name: 'shorter than a slice, with a data-URL prefix', length: 1000, prefix: 'data:image/jpeg;base64,' },
+    { name: 'across several slices, ending mid-slice', length: 1_000_003, prefix: '' },
+  ])('gives back the bytes of $name text, typed', async ({ length, prefix }) => {
+    const data = bytes(length);
+    const blob = Base64ToBlob(prefix + base64(data), 'image/jpeg');
+    expect(blob.type).toBe('image/jpeg');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(data);
   });
 });

@@ -27,6 +27,10 @@ export class PhotoFiles {
     return this._files.ReadText(path);
   }
 
+  readBlob(path: string, type: string): Promise<Blob> {
+    return this._files.ReadBlob(path, type);
+  }
+
   writeFile(path: string, text: string): Promise<void> {
     return this._folders.Run(ParentFolder(path), () => this._files.WriteText(path, text));
   }
