@@ -116,6 +116,13 @@ describe('paths', () => {
 
 describe('Base64ToBlob', () => {
   const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) % 256);
+  const read = (blob: Blob) =>
+    new Promise<Uint8Array>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsArrayBuffer(blob);
+    });
   const base64 = (data: Uint8Array) => btoa(Array.from(data, (b) => String.fromCharCode(b)).join(''));
 
   it.each([
@@ -126,6 +133,6 @@ describe('Base64ToBlob', () => {
     const data = bytes(length);
     const blob = Base64ToBlob(prefix + base64(data), 'image/jpeg');
     expect(blob.type).toBe('image/jpeg');
-    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(data);
+    expect(await read(blob)).toEqual(data);
   });
 });
