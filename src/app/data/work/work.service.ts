@@ -32,8 +32,8 @@ import { WorkSave } from './open/work-save';
 import { WorkSideLists } from './open/work-side-lists';
 
 export { IsWorkLoadSuperseded, WorkLoadSupersededError } from './open/work-load';
-export { NEW_OPPORTUNITY_FORMS } from './open/work-new';
-export type { NewOpportunityForms } from './open/work-new';
+export { NEW_OPPORTUNITY_FORMS } from './new-opportunity-forms';
+export type { NewOpportunityForms } from './new-opportunity-forms';
 
 /**
  * The one open work with its template and side data, its load, save and live change notices,

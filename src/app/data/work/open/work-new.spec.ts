@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { Guid } from '../../../core/model/guid';
-import { NEW_OPPORTUNITY_FORMS } from './work-new';
+import { NEW_OPPORTUNITY_FORMS } from '../new-opportunity-forms';
 import { OrgId, TemplateId, WorkServiceWithFakes } from './testing/work-fakes';
 
 @Component({ selector: 'app-online-form-fake', template: '' })

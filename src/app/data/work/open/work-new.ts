@@ -1,4 +1,4 @@
-import { InjectionToken, Type, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,17 +11,7 @@ import { ApiService } from '../../../api/api.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
 import type { WorkService } from '../work.service';
-
-/**
- * The two new-opportunity forms, lent by the feature that owns them, each loaded on first use:
- * the online one takes `DefaultTemplate` and `ShowTemplateChoice`, the offline one `DefaultTemplate`.
- */
-export interface NewOpportunityForms {
-  Online(): Promise<Type<unknown>>;
-  Offline(): Promise<Type<unknown>>;
-}
-
-export const NEW_OPPORTUNITY_FORMS = new InjectionToken<NewOpportunityForms>('NEW_OPPORTUNITY_FORMS');
+import { NEW_OPPORTUNITY_FORMS } from '../new-opportunity-forms';
 
 type Fields = Record<string, any>;
 
