@@ -126,12 +126,13 @@ describe('Base64ToBlob', () => {
   const base64 = (data: Uint8Array) => btoa(Array.from(data, (b) => String.fromCharCode(b)).join(''));
 
   it.each([
-    { name: 'empty', length: 0, prefix: '' },
-    { name: 'shorter than a slice, with a data-URL prefix', length: 1000, prefix: 'data:image/jpeg;base64,' },
-    { name: 'across several slices, ending mid-slice', length: 1_000_003, prefix: '' },
-  ])('gives back the bytes of $name text, typed', async ({ length, prefix }) => {
+    { name: 'empty', length: 0, prefix: '', slice: 8 },
+    { name: 'shorter than a slice, with a data-URL prefix', length: 4, prefix: 'data:image/jpeg;base64,', slice: 8 },
+    { name: 'across slices, the last one padded', length: 31, prefix: 'data:image/jpeg;base64,', slice: 8 },
+    { name: 'in slices of the size the app uses', length: 400_003, prefix: '', slice: undefined },
+  ])('gives back the bytes of $name text, typed', async ({ length, prefix, slice }) => {
     const data = bytes(length);
-    const blob = Base64ToBlob(prefix + base64(data), 'image/jpeg');
+    const blob = Base64ToBlob(prefix + base64(data), 'image/jpeg', slice);
     expect(blob.type).toBe('image/jpeg');
     expect(await read(blob)).toEqual(data);
   });
