@@ -798,7 +798,7 @@ import { WorkService } from './src/app/data/work/work.service';
 
 let ref = null;
 
-window.benchPhotoStore = async (loginName, password, workId, bytes) => {
+window.benchPhotoStore = async (loginName, password, workName, bytes) => {
   const login = await (await fetch('/api/security/AuthenticateMobile', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -806,6 +806,9 @@ window.benchPhotoStore = async (loginName, password, workId, bytes) => {
     body: JSON.stringify({ LoginName: loginName, Password: password }),
   })).json();
   if (!login.Success) throw new Error('the bench login failed');
+  const found = await (await fetch('/api/work/search?searchText=' + encodeURIComponent(workName), { credentials: 'include' })).json();
+  const workId = (found.Items ?? [])[0]?.Id;
+  if (!workId) throw new Error('the seeded work ' + workName + ' was not found');
   ref = await createApplication({
     providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular({ mode: 'md' }), provideCorePlatform(), provideApiLayer(), provideDataLayer()],
   });
@@ -814,11 +817,13 @@ window.benchPhotoStore = async (loginName, password, workId, bytes) => {
   const images = ref.injector.get(ImageStorageService);
   await images.SetOpportunityObject({ OpportunityId: workId });
   // A photo's worth of bytes that do not compress, stored as the camera stores it.
-  const chunk = new Uint8Array(64 * 1024);
+  // Slices of a multiple of 3 bytes, so that their base64 texts join without padding between them.
+  const chunk = new Uint8Array(3 * 16 * 1024);
   let text = '';
   for (let at = 0; at < bytes; at += chunk.length) {
-    crypto.getRandomValues(chunk);
-    text += btoa(String.fromCharCode.apply(null, Array.from(chunk)));
+    const part = chunk.subarray(0, Math.min(chunk.length, bytes - at));
+    crypto.getRandomValues(part);
+    text += btoa(String.fromCharCode.apply(null, Array.from(part)));
   }
   await images.SaveAttachmentImage(text, 1);
   text = '';
@@ -838,10 +843,11 @@ window.benchReady = true;
 async function photoUploadBench(browser, base) {
   const { bytes, factor, work } = photoUploadSettings();
   const { context, page } = await bundledBenchPage(browser, base, 'photo-upload', photoUploadEntry());
-  const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(work)}`)).json();
-  const workId = (found.Items ?? [])[0]?.Id;
-  if (!workId) throw new Error(`the seeded work "${work}" was not found`);
-  const stored = await page.evaluate(([name, password, id, n]) => window.benchPhotoStore(name, password, id, n), [DEMO_LOGIN, DEMO_PASSWORD, workId, bytes]);
+  const problems = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  const stored = await page.evaluate(([name, password, search, n]) => window.benchPhotoStore(name, password, search, n), [DEMO_LOGIN, DEMO_PASSWORD, work, bytes]);
   if (stored !== 1) throw new Error('the bench photo was not stored');
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -859,7 +865,7 @@ async function photoUploadBench(browser, base) {
   const mb = (n) => (n / (1024 * 1024)).toFixed(1);
   const over = growth > factor * bytes || left !== 0;
   return {
-    line: `offline photo of ${mb(bytes)} MB uploaded by the photo sync: JS heap ${mb(growth)} MB over its level before (budget ${mb(factor * bytes)} MB)${left !== 0 ? '; the photo was not confirmed' : ''}`,
+    line: `offline photo of ${mb(bytes)} MB uploaded by the photo sync: JS heap ${mb(growth)} MB over its level before (budget ${mb(factor * bytes)} MB)${left !== 0 ? `; the photo was not confirmed (${problems.join(' / ')})` : ''}`,
     over,
   };
 }

@@ -7,8 +7,8 @@ export function provideNewOpportunityForms(): Provider[] {
     {
       provide: NEW_OPPORTUNITY_FORMS,
       useValue: {
-        Online: () => import('./create-new-opp-online/create-new-opp-online.component').then((m) => m.CreateNewOppOnlineComponent),
-        Offline: () => import('./create-new-opp/create-new-opp.component').then((m) => m.CreateNewOppComponent),
+        Online: () => import('./forms').then((m) => m.CreateNewOppOnlineComponent),
+        Offline: () => import('./forms').then((m) => m.CreateNewOppComponent),
       },
     },
   ];
