@@ -9,7 +9,6 @@ import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
-import { provideNewOpportunityForms } from './new-opportunity/providers';
 import { provideStartup } from './shell/startup.service';
 
 export const appConfig: ApplicationConfig = {
@@ -28,7 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(),
     provideUiLayer(),
     provideDocumentViewers(),
-    provideNewOpportunityForms(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),
   ],

@@ -1,15 +1,12 @@
-import { Provider } from '@angular/core';
-import { NEW_OPPORTUNITY_FORMS } from '../data/work/new-opportunity-forms';
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { NewOpportunityFormsRegistry } from '../data/work/new-opportunity-forms';
 
-/** The new-opportunity forms the work service opens, each loaded when first opened. */
-export function provideNewOpportunityForms(): Provider[] {
-  return [
-    {
-      provide: NEW_OPPORTUNITY_FORMS,
-      useValue: {
-        Online: () => import('./forms').then((m) => m.CreateNewOppOnlineComponent),
-        Offline: () => import('./forms').then((m) => m.CreateNewOppComponent),
-      },
-    },
-  ];
+/** Lends the new-opportunity forms to the work service once the routes that open them load; the forms load when first opened. */
+export function provideNewOpportunityForms(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    inject(NewOpportunityFormsRegistry).Forms = {
+      Online: () => import('./forms').then((m) => m.CreateNewOppOnlineComponent),
+      Offline: () => import('./forms').then((m) => m.CreateNewOppComponent),
+    };
+  });
 }

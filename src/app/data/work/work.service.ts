@@ -32,7 +32,7 @@ import { WorkSave } from './open/work-save';
 import { WorkSideLists } from './open/work-side-lists';
 
 export { IsWorkLoadSuperseded, WorkLoadSupersededError } from './open/work-load';
-export { NEW_OPPORTUNITY_FORMS } from './new-opportunity-forms';
+export { NewOpportunityFormsRegistry } from './new-opportunity-forms';
 export type { NewOpportunityForms } from './new-opportunity-forms';
 
 /**

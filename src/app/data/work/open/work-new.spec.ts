@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { Guid } from '../../../core/model/guid';
-import { NEW_OPPORTUNITY_FORMS } from '../new-opportunity-forms';
+import { NewOpportunityFormsRegistry } from '../new-opportunity-forms';
 import { OrgId, TemplateId, WorkServiceWithFakes } from './testing/work-fakes';
 
 @Component({ selector: 'app-online-form-fake', template: '' })
@@ -24,7 +24,7 @@ function setUp() {
       { provide: ModalController, useValue: modals },
       { provide: CommonFuncsService, useValue: funcs },
       { provide: GeolocationApiService, useValue: geocode },
-      { provide: NEW_OPPORTUNITY_FORMS, useValue: { Online: async () => OnlineForm, Offline: async () => OfflineForm } },
+      { provide: NewOpportunityFormsRegistry, useValue: { Forms: { Online: async () => OnlineForm, Offline: async () => OfflineForm } } },
     ],
   });
   return { ...WorkServiceWithFakes(), modals, funcs, geocode };

@@ -11,7 +11,7 @@ import { ApiService } from '../../../api/api.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
 import type { WorkService } from '../work.service';
-import { NEW_OPPORTUNITY_FORMS } from '../new-opportunity-forms';
+import { NewOpportunityFormsRegistry } from '../new-opportunity-forms';
 
 type Fields = Record<string, any>;
 
@@ -23,7 +23,7 @@ export class WorkNew {
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _repository = inject(WorkRepositoryService);
   private readonly _modals = inject(ModalController);
-  private readonly _forms = inject(NEW_OPPORTUNITY_FORMS, { optional: true });
+  private readonly _forms = inject(NewOpportunityFormsRegistry);
 
   constructor(readonly Host: WorkService) {}
 
@@ -123,7 +123,7 @@ export class WorkNew {
    * it; the handle comes at once, the modal once its form has loaded. `afterClosed` gives the form's result.
    */
   OpenNewOppModal(defaultTemplate: unknown = null, showTemplateChoice = false): ModalHandle<unknown> {
-    const forms = this._forms;
+    const forms = this._forms.Forms;
     const online = this._globals.IsOnline;
     const creation = (async () => {
       if (!forms) throw new Error('No new-opportunity forms are provided');
