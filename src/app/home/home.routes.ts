@@ -1,18 +1,25 @@
 import { Routes } from '@angular/router';
+import { provideNewOpportunityForms } from '../new-opportunity/providers';
 
 const home = () => import('./home.component').then((m) => m.HomeComponent);
 
-/** The home slides under each of their addresses, and the works near the user. */
+/** The home slides under each of their addresses, and the works near the user; they open the new-opportunity forms. */
 export const HomeRoutes: Routes = [
-  { path: 'home', loadComponent: home },
-  { path: 'recent', loadComponent: home },
-  { path: 'bookmarks', loadComponent: home },
-  { path: 'appointments', loadComponent: home },
-  { path: 'tasks', loadComponent: home },
-  { path: 'contacts', loadComponent: home },
-  { path: 'production', loadComponent: home },
   {
-    path: 'activityNearMe',
-    loadComponent: () => import('./activity-near-me/activity-near-me.component').then((m) => m.ActivityNearMeComponent),
+    path: '',
+    providers: [provideNewOpportunityForms()],
+    children: [
+      { path: 'home', loadComponent: home },
+      { path: 'recent', loadComponent: home },
+      { path: 'bookmarks', loadComponent: home },
+      { path: 'appointments', loadComponent: home },
+      { path: 'tasks', loadComponent: home },
+      { path: 'contacts', loadComponent: home },
+      { path: 'production', loadComponent: home },
+      {
+        path: 'activityNearMe',
+        loadComponent: () => import('./activity-near-me/activity-near-me.component').then((m) => m.ActivityNearMeComponent),
+      },
+    ],
   },
 ];

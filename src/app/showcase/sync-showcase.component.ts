@@ -46,6 +46,17 @@ function readBase64(file: File): Promise<string> {
         <label for="sync-photos">Pick photos</label>
         <input id="sync-photos" type="file" accept="image/*" multiple (change)="OnPicked($event)" />
       </p>
+      <h2>New opportunity</h2>
+      <p>
+        <label>Last name <input name="opportunity" [(ngModel)]="OpportunityName" /></label>
+      </p>
+      <p>
+        <label for="opportunity-photos">Photos for the new opportunity</label>
+        <input id="opportunity-photos" type="file" accept="image/*" multiple (change)="OpportunityPhotos = PickedFiles($event)" />
+      </p>
+      <p>
+        <button mat-stroked-button type="button" (click)="SaveOpportunity()" [disabled]="!OpportunityName.trim()">Save new opportunity</button>
+      </p>
       <p>
         <label>List item <input name="label" [(ngModel)]="Label" /></label>
         <button mat-stroked-button type="button" (click)="QueueListItem()" [disabled]="!Label.trim()">Queue list item</button>
@@ -100,6 +111,8 @@ export class SyncShowcaseComponent implements OnInit, OnDestroy {
   Running = false;
   Counts: QueueCounts = { Opportunities: 0, HeldOpportunities: 0, Claims: 0, HeldClaims: 0, Photos: 0, Inspections: 0, ListItems: 0 };
   Held: PendingOfflineOpportunity[] = [];
+  OpportunityName = '';
+  OpportunityPhotos: File[] = [];
 
   async ngOnInit(): Promise<void> {
     // The upload follows the network from app start; this page makes sure it does.
@@ -151,6 +164,48 @@ export class SyncShowcaseComponent implements OnInit, OnDestroy {
     } catch (error) {
       console.error('Sync showcase: the photos could not be stored', error);
       this.Answer = 'The photos could not be stored';
+    }
+    await this._refresh();
+  }
+
+  PickedFiles(event: Event): File[] {
+    return Array.from((event.target as HTMLInputElement).files ?? []);
+  }
+
+  /**
+   * A new opportunity as the offline form makes it, with the picked photos stored for it first,
+   * saved the way the forms save one: converted now when online, queued otherwise.
+   */
+  async SaveOpportunity(): Promise<void> {
+    const name = this.OpportunityName.trim();
+    if (!name) return;
+    try {
+      const templates = (await this._work.GetTemplatesWithOfflineLogic()) ?? [];
+      const template = templates.find((candidate) => !candidate?.Canvasser?.IsEnabled && !candidate?.Disabled) ?? templates[0];
+      if (!template) {
+        this.Answer = 'No work template is stored on the device.';
+        return;
+      }
+      const record: PendingOfflineOpportunity = {
+        OfflineId: '',
+        NumberOfSaveTries: 0,
+        Template: template,
+        Organization: { Id: this.Globals.LoggedInUser?.Organization?.Id },
+        FirstName: 'Showcase',
+        LastName: name,
+        Description: `New opportunity ${name}`,
+      };
+      const batch = await this._images.SetOpportunityObject({ OfflineId: '' });
+      await this._images.checkIds(batch);
+      record.OfflineId = String(batch.OfflineId);
+      // Untitled, as the camera leaves them: they upload under the generated photo titles.
+      for (const file of this.OpportunityPhotos) await this._images.SaveAttachmentImage(await readBase64(file), PhotoOrientation.Portrait);
+      const workId = await this._work.SaveOfflineOpportunity(record);
+      this.Answer = workId ? `Saved the new opportunity as work ${workId}` : `Queued the new opportunity with ${this.OpportunityPhotos.length} photo(s)`;
+      this.OpportunityPhotos = [];
+    } catch (error) {
+      console.error('Sync showcase: the new opportunity could not be saved', error);
+      this.Answer = 'The new opportunity could not be saved';
     }
     await this._refresh();
   }

@@ -197,6 +197,11 @@ export class ImageStorageService {
     return this._files.readFile(fileName);
   }
 
+  /** The picture as a JPEG file, for an upload. */
+  RetrieveFileBlob(fileName: string): Promise<Blob> {
+    return this._files.readBlob(fileName, 'image/jpeg');
+  }
+
   readFile(path: string): Promise<string> {
     return this._files.readFile(path);
   }

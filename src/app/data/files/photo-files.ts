@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyQueue } from '../../core/storage/key-queue';
 import { ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from '../../core/platform/photo-file-store';
+import { Base64ToBlob } from './base64-blob';
 import { StoredImagesNode } from './captured-photo';
 
 /** Top folder of batch and inspection photos. */
@@ -25,6 +26,11 @@ export class PhotoFiles {
 
   readFile(path: string): Promise<string> {
     return this._files.ReadText(path);
+  }
+
+  /** A photo file's bytes (its text read as base64) as a file of `type`, for an upload. */
+  async readBlob(path: string, type: string): Promise<Blob> {
+    return Base64ToBlob(await this._files.ReadText(path), type);
   }
 
   writeFile(path: string, text: string): Promise<void> {

@@ -107,3 +107,79 @@ describe('OfflineJobService writes', () => {
     expect(await queue()).toEqual(before);
   });
 });
+
+describe('OfflineJobService copies the open offline work’s edits', () => {
+  const phone = () => ({ CountryCode: '1', Number: '3035550101', PhoneNumberType: 1 });
+  const stored = async (repository: WorkRepositoryService) => ((await repository.GetPendingOfflineOpportunities()) ?? []).at(-1)!;
+
+  it.each([
+    {
+      name: 'basic information',
+      run: (jobs: OfflineJobService) => jobs.UpdateOfflineJobBasicInfo(),
+      work: { LeadType: 'Storm', LeadSource: 'Canvass', Rank: 'Hot', JobType: 'Roof' },
+      expected: { LeadType: 'Storm', LeadSource: 'Canvass', Rank: 'Hot', JobType: 'Roof' },
+    },
+    {
+      name: 'the job site',
+      run: (jobs: OfflineJobService) => jobs.UpdateOfflinePropertyInfo(),
+      work: { Site: { Address: { AddressLine1: '1 Main', AddressLine2: 'Unit 2', City: 'Denver', State: 'CO', PostalCode: '80202' } } },
+      expected: { AddressLine1: '1 Main', AddressLine2: 'Unit 2', City: 'Denver', State: 'CO', Zip: '80202' },
+    },
+    {
+      name: 'the contact with its address',
+      run: (jobs: OfflineJobService) => jobs.UpdateOfflineContactInfo(),
+      work: {
+        Contact: {
+          AccountNumber: 'A-1', FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee', CellPhone: phone(),
+          Address: { AddressLine1: '9 Oak', AddressLine2: '', City: 'Aurora', State: 'CO', PostalCode: '80010' },
+        },
+      },
+      expected: {
+        AccountNumber: 'A-1', FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee',
+        CompanyAddressLine1: '9 Oak', CompanyAddressLine2: '', CompanyCity: 'Aurora', CompanyState: 'CO', CompanyPostalCode: '80010',
+        CellPhone: phone(), WorkPhone: null, FaxPhone: null, HomePhone: null,
+      },
+    },
+  ])('puts $name into the open record and the stored one, which moves last', async ({ run, work: fields, expected }) => {
+    const { jobs, work, repository } = await setUp();
+    work.OfflineWorkObj = { OfflineId: 1, Description: 'one' };
+    work.WorkObj = { Id: '', ...fields };
+    expect(await run(jobs)).toBe(true);
+    expect(work.OfflineWorkObj).toEqual({ OfflineId: 1, Description: 'one', ...expected });
+    expect(await stored(repository)).toEqual(expect.objectContaining({ OfflineId: 1, Description: 'one', ...expected }));
+  });
+
+  it('keeps the stored company address of a contact without one, and stores phones as copies', async () => {
+    const { jobs, work, repository } = await setUp();
+    await repository.UpdateNewJob({ OfflineId: 1, Description: 'one', CompanyCity: 'Boulder', CellPhone: phone() });
+    work.OfflineWorkObj = { OfflineId: 1, CompanyCity: 'Boulder' };
+    const contact = { FirstName: 'Pat', WorkPhone: phone() };
+    work.WorkObj = { Id: '', Contact: contact };
+    expect(await jobs.UpdateOfflineContactInfo()).toBe(true);
+    contact.WorkPhone.Number = '7205550000';
+    const record = await stored(repository);
+    expect([record['CompanyCity'], record['CellPhone'], record['WorkPhone']]).toEqual(['Boulder', null, phone()]);
+    expect([work.OfflineWorkObj.CompanyCity, work.OfflineWorkObj.CellPhone, work.OfflineWorkObj.WorkPhone]).toEqual(['Boulder', null, phone()]);
+  });
+
+  it.each([
+    { name: 'a job site without an address', run: (jobs: OfflineJobService) => jobs.UpdateOfflinePropertyInfo(), work: { Id: '', Site: {} } },
+    { name: 'a work without a contact', run: (jobs: OfflineJobService) => jobs.UpdateOfflineContactInfo(), work: { Id: '', Contact: null } },
+  ])('reports success and changes nothing for $name', async ({ run, work: open }) => {
+    const { jobs, work, queue } = await setUp();
+    work.OfflineWorkObj = { OfflineId: 1 };
+    work.WorkObj = open;
+    const before = await queue();
+    expect(await run(jobs)).toBe(true);
+    expect([work.OfflineWorkObj, await queue()]).toEqual([{ OfflineId: 1 }, before]);
+  });
+
+  it('reports false when the stored record cannot be written', async () => {
+    const { jobs, work, repository } = await setUp();
+    vi.spyOn(repository, 'GetPendingOpportunityByOfflineId').mockRejectedValueOnce(new Error('store closed'));
+    work.OfflineWorkObj = { OfflineId: 1 };
+    work.WorkObj = { Id: '', LeadType: 'Storm' };
+    expect(await jobs.UpdateOfflineJobBasicInfo()).toBe(false);
+    expect(work.OfflineWorkObj.LeadType).toBe('Storm');
+  });
+});

@@ -59,35 +59,85 @@ export class OfflineJobService {
   }
 
   /** Copies the open work's description into its offline record and the stored pending opportunity. */
-  async UpdateOfflineJobDescription(): Promise<boolean> {
-    const open = this._work.OfflineWorkObj;
-    const work = this._work.WorkObj;
-    if (!open || !work) return true;
-    try {
-      open.Description = work['Description'];
-      const stored = await this._repository.GetPendingOpportunityByOfflineId(open.OfflineId);
-      if (stored) await this._repository.UpdateNewJob({ ...stored, Description: work['Description'] });
-      return true;
-    } catch (error) {
-      console.error('Unable to update the offline job description', error);
-      return false;
-    }
+  UpdateOfflineJobDescription(): Promise<boolean> {
+    return this._copyToOffline('description', (work) => ({ Description: work['Description'] }));
   }
 
-  /** Stub until the offline job updates are complete: copies the basic fields as the description's update does. */
-  async UpdateOfflineJobBasicInfo(): Promise<boolean> {
+  /** Copies lead type, lead source, rank and job type of the open work into its offline records. */
+  UpdateOfflineJobBasicInfo(): Promise<boolean> {
+    return this._copyToOffline('basic information', (work) => ({
+      LeadType: work['LeadType'],
+      LeadSource: work['LeadSource'],
+      Rank: work['Rank'],
+      JobType: work['JobType'],
+    }));
+  }
+
+  /** Copies the job site's address of the open work into its offline records; nothing without one. */
+  UpdateOfflinePropertyInfo(): Promise<boolean> {
+    return this._copyToOffline('property information', (work) => {
+      const address = (work['Site'] as { Address?: Fields } | null | undefined)?.Address;
+      if (!address) return null;
+      return {
+        AddressLine1: address['AddressLine1'],
+        AddressLine2: address['AddressLine2'],
+        City: address['City'],
+        State: address['State'],
+        Zip: address['PostalCode'],
+      };
+    });
+  }
+
+  /** Copies the open work's contact (names, company address, phones as copies) into its offline records. */
+  UpdateOfflineContactInfo(): Promise<boolean> {
+    return this._copyToOffline('contact information', (work) => {
+      const contact = work['Contact'] as Fields | null | undefined;
+      if (!contact) return null;
+      const fields: Fields = {
+        AccountNumber: contact['AccountNumber'],
+        FullName: contact['FullName'],
+        FirstName: contact['FirstName'],
+        LastName: contact['LastName'],
+      };
+      const address = contact['Address'] as Fields | null | undefined;
+      if (address) {
+        fields['CompanyAddressLine1'] = address['AddressLine1'];
+        fields['CompanyAddressLine2'] = address['AddressLine2'];
+        fields['CompanyCity'] = address['City'];
+        fields['CompanyState'] = address['State'];
+        fields['CompanyPostalCode'] = address['PostalCode'];
+      }
+      for (const phone of ['CellPhone', 'WorkPhone', 'FaxPhone', 'HomePhone']) fields[phone] = copyOf(contact[phone]);
+      return fields;
+    });
+  }
+
+  /**
+   * The one pattern of the offline edits: `pick` reads the fields from the open work (null: nothing
+   * to copy); they go into `OfflineWorkObj` and into the stored pending opportunity, which moves last.
+   */
+  private async _copyToOffline(what: string, pick: (work: Fields) => Fields | null): Promise<boolean> {
     const open = this._work.OfflineWorkObj;
     const work = this._work.WorkObj;
     if (!open || !work) return true;
     try {
-      const fields = { LeadType: work['LeadType'], LeadSource: work['LeadSource'], Rank: work['Rank'], JobType: work['JobType'] };
+      const fields = pick(work);
+      if (!fields) return true;
       Object.assign(open, fields);
       const stored = await this._repository.GetPendingOpportunityByOfflineId(open.OfflineId);
-      if (stored) await this._repository.UpdateNewJob({ ...stored, ...fields });
+      // Each record gets its own copies, so that editing one never changes the other.
+      if (stored) await this._repository.UpdateNewJob({ ...stored, ...copyOf(fields) });
       return true;
     } catch (error) {
-      console.error('Unable to update the offline job basic info', error);
+      console.error(`Unable to update the offline job ${what}`, error);
       return false;
     }
   }
+}
+
+type Fields = Record<string, unknown>;
+
+/** A deep copy of a JSON value; null for none. */
+function copyOf<T>(value: T): T {
+  return value === null || value === undefined ? (null as T) : structuredClone(value);
 }

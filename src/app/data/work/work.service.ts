@@ -5,6 +5,8 @@ import { OfflineOpportunityUpload } from './sync/offline-opportunity-upload';
 import { OpportunityConversions } from './opportunity-converted';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
 import type { WorkTemplateRecord } from '../permissions/work-template-record';
+import type { ModalHandle } from '../../core/dialogs/modal-handle';
+import { ObjectType } from '../../core/model/enums';
 
 export type { OpportunityConvertedEvent } from './opportunity-converted';
 
@@ -23,12 +25,15 @@ export interface WorkAttachmentRecord {
 import { WorkClassification } from './open/work-classification';
 import { WorkLoad } from './open/work-load';
 import { WorkLookups } from './open/work-lookups';
+import { WorkNew } from './open/work-new';
 import { WorkNotices } from './open/work-notices';
 import { WorkOfflineRecords } from './open/work-offline-records';
 import { WorkSave } from './open/work-save';
 import { WorkSideLists } from './open/work-side-lists';
 
 export { IsWorkLoadSuperseded, WorkLoadSupersededError } from './open/work-load';
+export { NewOpportunityFormsRegistry } from './new-opportunity-forms';
+export type { NewOpportunityForms } from './new-opportunity-forms';
 
 /**
  * The one open work with its template and side data, its load, save and live change notices,
@@ -48,6 +53,7 @@ export class WorkService {
   private _classificationPart: WorkClassification | null = null;
   private _offlinePart: WorkOfflineRecords | null = null;
   private _noticesPart: WorkNotices | null = null;
+  private _newPart: WorkNew | null = null;
 
   // ---- state of the open work
 
@@ -134,6 +140,56 @@ export class WorkService {
   /** True when the open work differs, as JSON text, from the snapshot. Never bind it in a template. */
   IsDirty(): boolean {
     return this._load().IsDirty();
+  }
+
+  // ---- new works and the small setters of the job information
+
+  /** Makes a new work of the template the open one; needs the server for lists, templates and users. */
+  CreateNewWork(template: any): Promise<void> {
+    return this._new().CreateNewWork(template);
+  }
+
+  ChangePhase(phase: any): void {
+    this._new().ChangePhase(phase);
+  }
+
+  ChangeTemplate(template: any): void {
+    this._new().ChangeTemplate(template);
+  }
+
+  ChangeRank(item: any): void {
+    this._new().ChangeRank(item);
+  }
+
+  ChangeValue(value: unknown): void {
+    this._new().ChangeValue(value);
+  }
+
+  ChangeAssignedToUser(user: any): void {
+    this._new().ChangeAssignedToUser(user);
+  }
+
+  /** The open work's activity reply; null (after a snack bar) when none came. */
+  GetHistory(): Promise<any> {
+    return this._new().GetHistory();
+  }
+
+  GetFoldersWithOfflineLogic(): Promise<any[]> {
+    return this._new().GetFoldersWithOfflineLogic();
+  }
+
+  GetAddressInfoForCurrentLocation(): Promise<any> {
+    return this._new().GetAddressInfoForCurrentLocation();
+  }
+
+  /** The new-opportunity form (online or offline, as the app is now) in a full-screen modal. */
+  OpenNewOppModal(defaultTemplate: any = null, showTemplateChoice = false): ModalHandle<any> {
+    return this._new().OpenNewOppModal(defaultTemplate, showTemplateChoice);
+  }
+
+  /** Handed to an inspections panel as its new-inspection action, which does nothing here. */
+  OnClickNewInspection(): void {
+    // Nothing to start from the job screen's panel.
   }
 
   // ---- save
@@ -280,19 +336,6 @@ export class WorkService {
     this._classification().ChangeLeadSource(item);
   }
 
-  ChangeRank(item: any): void {
-    this._classification().ChangeRank(item);
-  }
-
-  /** `Value` and `ApprovedValue` = the value as a number. */
-  ChangeValue(value: unknown): void {
-    this._classification().ChangeValue(value);
-  }
-
-  ChangeAssignedToUser(user: any): void {
-    this._classification().ChangeAssignedToUser(user);
-  }
-
   GetUsers(): Observable<true> {
     return this._classification().GetUsers();
   }
@@ -373,6 +416,24 @@ export class WorkService {
 
   // ---- upload of what was queued offline
 
+  /**
+   * Stamps the record with the position and saves it as a work when online (its id) or queues it
+   * (""); a failed online save queues it too. Fails only when the record cannot be queued.
+   */
+  SaveOfflineOpportunity(record: any, checkIds = false): Promise<string> {
+    return this._opportunityUpload().Save(record, checkIds);
+  }
+
+  /** Saves one offline opportunity as a work now: its id, or null (it then waits in the queue). */
+  SyncOfflineOpportunity(record: any): Promise<string | null> {
+    return this._opportunityUpload().SyncOne(record);
+  }
+
+  /** Uploads one stored picture for a work or building now; never fails. */
+  SyncOfflinePhoto(id: string, picture: any, folderId: string | null = null, objectType: ObjectType = ObjectType.Opportunity): Promise<void> {
+    return this._photoUpload().SyncOne(id, picture, folderId, objectType);
+  }
+
   /** Sends the queued offline opportunities in queue order; resolves when the pass ends, never fails. */
   SyncOfflineOpportunities(): Promise<void> {
     return this._opportunityUpload().SyncAll();
@@ -447,6 +508,10 @@ export class WorkService {
     return (this._offlinePart ??= this._make(() => new WorkOfflineRecords(this)));
   }
 
+  private _new(): WorkNew {
+    return (this._newPart ??= this._make(() => new WorkNew(this)));
+  }
+
   private _notices(): WorkNotices {
     return (this._noticesPart ??= this._make(() => new WorkNotices(this)));
   }
@@ -460,7 +525,7 @@ export class WorkService {
   }
 
   private _photoUpload(): OfflinePhotoUpload {
-    return (this._photos ??= this._make(() => new OfflinePhotoUpload()));
+    return (this._photos ??= this._make(() => new OfflinePhotoUpload((attachments) => this.UpdateAttachments(attachments))));
   }
 
   private _make<T>(build: () => T): T {

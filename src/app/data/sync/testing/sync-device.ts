@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
 import { GlobalsService } from '../../../core/globals.service';
+import { GEOLOCATION_PLUGIN } from '../../../core/device/device-plugins';
 import { AppLifecycle } from '../../../core/globals/app-lifecycle';
 import { CreateDefaultAppSettings } from '../../../core/globals/app-settings';
 import { MemoryPhotoFileStore } from '../../../core/platform/memory-photo-file-store';
@@ -128,7 +129,10 @@ export class AppRun {
     GetAppSettingsFromLocalStorage: async () => CreateDefaultAppSettings(),
     PhotosLastSyncedDate: undefined as Date | undefined,
     OpenSnackBar: () => undefined,
+    MyLocation: { Latitude: 0, Longitude: 0 },
   };
+  /** What the position plug-in reads next; null: it fails. */
+  Position: { latitude: number; longitude: number } | null = null;
   readonly Sync: SyncService;
   readonly Work: WorkService;
   readonly Repository: WorkRepositoryService;
@@ -157,6 +161,15 @@ export class AppRun {
         { provide: SYNC_SEND_TIMEOUT_MS, useValue: timeoutMs },
         { provide: INSPECTION_DOCUMENT_UPLOAD, useFactory: documentUpload },
         { provide: GlobalsService, useValue: globals },
+        {
+          provide: GEOLOCATION_PLUGIN,
+          useValue: {
+            getCurrentPosition: async () => {
+              if (!this.Position) throw new Error('no position');
+              return { coords: { ...this.Position }, timestamp: Date.now() };
+            },
+          },
+        },
         {
           provide: CommonFuncsService,
           useValue: {

@@ -56,19 +56,6 @@ describe('WorkService classification', () => {
     expect(work.JobTypes.map((t) => t.Label)).toEqual(labels);
   });
 
-  it.each([
-    ['a rank', (w: any) => w.ChangeRank({ Label: 'Hot' }), { Rank: 'Hot' }],
-    ['the empty rank choice', (w: any) => w.ChangeRank({ Label: '' }), { Rank: null }],
-    ['a value as text', (w: any) => w.ChangeValue('1250.5'), { Value: 1250.5, ApprovedValue: 1250.5 }],
-    ['a cleared value', (w: any) => w.ChangeValue(null), { Value: 0, ApprovedValue: 0 }],
-    ['an assignee', (w: any) => w.ChangeAssignedToUser({ Id: 7, FirstName: 'Ana', LastName: 'Ruiz' }), { AssignedTo: 7, AssignedToFullName: 'Ana Ruiz' }],
-  ])('the setter of %s writes its fields and nothing else', (_case, act, fields) => {
-    const { work } = openWork({ Rank: 'Cold', Value: 10, ApprovedValue: 10, AssignedTo: 1, AssignedToFullName: 'Old User', PhaseId: 'p1' });
-    const before = { ...work.WorkObj };
-    act(work);
-    expect(work.WorkObj).toEqual({ ...before, ...fields });
-  });
-
   it('LeadSources are those of the work\'s lead type plus its unlisted source', () => {
     const { work } = openWork({ LeadType: 'Web', LeadSource: 'Bing' });
     work._leadTypeList = leadTypes;

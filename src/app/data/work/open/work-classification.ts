@@ -116,26 +116,6 @@ export class WorkClassification {
     this.ChangeLeadSource(source);
   }
 
-  ChangeRank(item: any): void {
-    if (this.Host.WorkObj) this.Host.WorkObj['Rank'] = item?.Label ? item.Label : null;
-  }
-
-  /** A cleared value (null, empty text) is written as 0. */
-  ChangeValue(value: unknown): void {
-    const work = this.Host.WorkObj;
-    if (!work) return;
-    const number = value === null || value === undefined || value === '' ? 0 : Number(value);
-    work['Value'] = number;
-    work['ApprovedValue'] = number;
-  }
-
-  ChangeAssignedToUser(user: any): void {
-    const work = this.Host.WorkObj;
-    if (!work || !user) return;
-    work['AssignedTo'] = user.Id;
-    work['AssignedToFullName'] = `${user.FirstName ?? ''} ${user.LastName ?? ''}`;
-  }
-
   // ---- users and contacts
 
   GetUsers(): Observable<true> {

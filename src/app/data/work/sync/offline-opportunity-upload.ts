@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
+import { GEOLOCATION_PLUGIN } from '../../../core/device/device-plugins';
 import { Guid } from '../../../core/model/guid';
 import { ImageStorageService } from '../../files/image-storage.service';
 import { InspectionService } from '../../inspections/inspection.service';
@@ -47,6 +48,7 @@ export class OfflineOpportunityUpload {
   private readonly _images = inject(ImageStorageService);
   private readonly _globals = inject(GlobalsService);
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
+  private readonly _position = inject(GEOLOCATION_PLUGIN);
   private readonly _turns = new TakeTurns();
 
   constructor(private readonly _converted: Subject<OpportunityConvertedEvent>) {}
@@ -73,6 +75,52 @@ export class OfflineOpportunityUpload {
       } catch (error) {
         console.error(ProblemText, error);
       }
+    });
+  }
+
+  /**
+   * A new opportunity made on the phone, stamped with where it was made: saved as a work at once
+   * when online (its id), else queued (""). A failed online save leaves it queued too (""), so
+   * that once this resolves the record is a work or in the queue; it fails only when it could
+   * not be queued.
+   */
+  async Save(record: PendingOfflineOpportunity, checkIds = false): Promise<string> {
+    try {
+      const position = await this._position.getCurrentPosition();
+      this._globals.MyLocation = { Latitude: position.coords.latitude, Longitude: position.coords.longitude };
+    } catch (error) {
+      console.error('error getting geolocation', error);
+    }
+    record.LatitudeCreated = this._globals.MyLocation?.Latitude ?? 0;
+    record.LongitudeCreated = this._globals.MyLocation?.Longitude ?? 0;
+    if (checkIds) await this._images.checkIds(record as never);
+    if (this._globals.IsOnline) return (await this.SyncOne(record)) ?? '';
+    await this._repository.CacheOfflineOpportunity(record);
+    return '';
+  }
+
+  /**
+   * Saves one offline opportunity as a server work now: the work id, or null when it is not (yet)
+   * one. The record goes through the queue, so that a failed save leaves it there for the next
+   * pass (counted, or held when its answer was lost) and never lost; a record the server already
+   * accepted is never sent again. The caller's record takes the new `OpportunityId`.
+   */
+  async SyncOne(record: PendingOfflineOpportunity): Promise<string | null> {
+    return this._turns.Run(async () => {
+      // Giving the id and queueing may fail the call: then the record is neither saved nor kept.
+      if (!present(record.OfflineId)) await this._images.checkIds(record as never);
+      if (!present(record.OfflineId)) throw new Error('An offline opportunity needs an OfflineId to be saved');
+      const known = hasWork(record) ? String(record.OpportunityId) : await this._repository.GetConvertedOpportunityWorkId(record.OfflineId);
+      if (known) return (record.OpportunityId = known);
+      await this._repository.CacheOfflineOpportunity(withoutMarker(record));
+      try {
+        await this._syncOne(record.OfflineId);
+      } catch (error) {
+        console.error('something went wrong converting new opportunity', error);
+      }
+      const workId = await this._repository.GetConvertedOpportunityWorkId(record.OfflineId).catch(() => null);
+      if (workId) record.OpportunityId = workId;
+      return workId;
     });
   }
 

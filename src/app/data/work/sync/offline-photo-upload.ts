@@ -9,7 +9,8 @@ import { ImageStorageService } from '../../files/image-storage.service';
 import { ImageStorageRoot } from '../../files/photo-files';
 import { HasException } from '../../../api/request-frame';
 import { WorkApiService } from '../../../api/work-api.service';
-import { OwnerOfBatch, PhotoAttachmentRecord, PhotoBlob, PhotoOwner } from './photo-attachment';
+import { ObjectType } from '../../../core/model/enums';
+import { OwnerOfBatch, PhotoAttachmentRecord, PhotoOwner } from './photo-attachment';
 import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
 
 /**
@@ -53,6 +54,9 @@ export class OfflinePhotoUpload {
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
   private _running = false;
 
+  /** `created`: told the attachments the server made for a work's picture (the open work merges them). */
+  constructor(private readonly _created?: (attachments: Record<string, unknown>[]) => void) {}
+
   /** Does nothing while a photo upload runs (`PhotosSyncing`); the flag is cleared however the run ends. */
   async SyncAll(): Promise<void> {
     if (this._globals.PhotosSyncing.value || this._running) return;
@@ -79,12 +83,34 @@ export class OfflinePhotoUpload {
     }
   }
 
+  /**
+   * Uploads one stored picture for the work (or, with `ObjectType.Building`, the building) `id`
+   * now, the same way a pass does; never fails (a picture not confirmed waits for the next pass).
+   */
+  async SyncOne(id: string, picture: CapturedPhoto, folderId: string | null = null, objectType: ObjectType = ObjectType.Opportunity): Promise<void> {
+    const batch = {
+      OpportunityId: id,
+      Folder: folderId ? { Id: folderId } : null,
+      OriginalObjectType: objectType === ObjectType.Building ? ObjectType.Building : ObjectType.Opportunity,
+    } as PhotoBatch;
+    try {
+      await this._upload(batch, picture, new Map());
+    } catch (error) {
+      console.error(ProblemText, picture?.FileName, error);
+    }
+  }
+
   private async _syncPicture(fileName: string | undefined, lookups: Lookups): Promise<void> {
     if (!fileName) return;
     // The batch as it stands now: the picture may have been confirmed, removed or edited meanwhile.
     const listed = await this._findListed(fileName);
     if (!listed || !HasServerJob(listed.batch)) return;
-    const owner = OwnerOfBatch(listed.batch);
+    await this._upload(listed.batch, listed.picture, lookups);
+  }
+
+  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, lookups: Lookups): Promise<void> {
+    const fileName = picture.FileName;
+    const owner = OwnerOfBatch(batch);
 
     const earlier = ((await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
     if (earlier) {
@@ -96,16 +122,17 @@ export class OfflinePhotoUpload {
       }
     }
 
-    const base64 = await this._images.RetrieveFile(fileName);
-    const record = PhotoAttachmentRecord(listed.batch, listed.picture, this._globals.LoggedInUser?.Id);
+    const content = await this._images.RetrieveFileBlob(fileName);
+    const record = PhotoAttachmentRecord(batch, picture, this._globals.LoggedInUser?.Id);
     await this._mark(fileName, owner, record);
     let failure: FailedSend;
     try {
-      const created = (await WithTimeout(this._workApi.UploadAttachment(record, PhotoBlob(base64)), this._timeout)) as
+      const created = (await WithTimeout(this._workApi.UploadAttachment(record, content), this._timeout)) as
         | { Id?: unknown }[]
         | null;
       if (Array.isArray(created) && created[0] && Guid.IsValidAndNonEmpty(created[0].Id)) {
         await this._confirm(fileName);
+        if (!owner.IsBuilding) this._created?.(created as Record<string, unknown>[]);
         return;
       }
       failure = { Result: SendResult.InDoubt, Message: 'The server answered without the created attachment.' };

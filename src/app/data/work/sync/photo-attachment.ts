@@ -51,14 +51,6 @@ export function PhotoAttachmentRecord(batch: PhotoBatch, picture: CapturedPhoto,
   };
 }
 
-/** The picture's bytes from its stored base64 text. */
-export function PhotoBlob(base64: string): Blob {
-  const text = atob(base64.includes(',') ? base64.substring(base64.indexOf(',') + 1) : base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/jpeg' });
-}
-
 function arrayOrNone(tags: unknown): Tag[] {
   return Array.isArray(tags) ? (tags as Tag[]) : [];
 }

@@ -1,0 +1,19 @@
+import { Injectable, Type } from '@angular/core';
+
+/**
+ * The two new-opportunity forms, lent by the feature that owns them, each loaded on first use:
+ * the online one takes `DefaultTemplate` and `ShowTemplateChoice`, the offline one `DefaultTemplate`.
+ */
+export interface NewOpportunityForms {
+  Online(): Promise<Type<unknown>>;
+  Offline(): Promise<Type<unknown>>;
+}
+
+/**
+ * Where the screens that open the forms lend them to the work service. A registry filled by
+ * those screens' routes, not a root provider, so that the login route carries nothing of it.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewOpportunityFormsRegistry {
+  Forms: NewOpportunityForms | null = null;
+}
