@@ -32,3 +32,10 @@ export function NameModalDialog(modal: ModalElement): void {
   const name = pageName(modal).replace(/\s+/g, ' ').trim();
   if (name) dialog.setAttribute('aria-label', name);
 }
+
+/** Presents a modal made with the modal controller, its dialog named as `NameModalDialog` names it. */
+export function PresentNamed(modal: ModalElement): Promise<void> {
+  // The page is in place, and not yet announced, once the presentation starts.
+  modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
+  return modal.present();
+}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NameModalDialog } from '../../core/dialogs/modal-name';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 
 /**
  * Stub: opens the e-mail composer for a prepared e-mail record; the composer's own engineer keeps
@@ -18,7 +18,6 @@ export class EmailModalService {
       cssClass: 'fullScreenModal',
       componentProps: { Email: email, HideTemplates: hideTemplates },
     });
-    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
-    await modal.present();
+    await PresentNamed(modal);
   }
 }

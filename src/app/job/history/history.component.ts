@@ -8,7 +8,7 @@ import { close, filter, mail } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { NameModalDialog } from '../../core/dialogs/modal-name';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { SanitizeMarkup } from '../../core/markup';
 import { ObjectType } from '../../core/model/enums/general';
@@ -160,8 +160,7 @@ export class HistoryComponent extends ModalPage implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { Title: entry.Subject ?? '', IsEmail: true, EmailObj: email, DateSent: entry.DateCreated },
     });
-    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   GetImageUrl(document: ActivityDocument): string {

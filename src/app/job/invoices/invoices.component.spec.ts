@@ -29,7 +29,7 @@ async function render(options: Options = {}) {
     QuickbooksDownloadPdfAsync: vi.fn(options.pdf ?? (async () => new Blob(['%PDF'], { type: 'application/pdf' }))),
   };
   const globals = { OpenSnackBar: vi.fn() };
-  const shown = { present: vi.fn(async () => undefined) };
+  const shown = { present: vi.fn(async () => undefined), addEventListener: vi.fn() };
   const modals = { create: vi.fn(async (_options: any) => shown), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [

@@ -1,3 +1,4 @@
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltipModule } from '@angular/material/tooltip';
@@ -121,7 +122,7 @@ export class InvoicesComponent implements OnInit {
         CanEmail: canEmail,
       },
     });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   OnClickDocument(invoice: InvoiceRecord): Promise<void> {
@@ -146,7 +147,7 @@ export class InvoicesComponent implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { StateData: state },
     });
-    await modal.present();
+    await PresentNamed(modal);
     let reply: unknown;
     try {
       reply = await this._api.QuickbooksDownloadPdfAsync(invoice.Id);

@@ -20,7 +20,7 @@ async function render(options: Options = {}) {
   const service = { WorkObj: work, SaveWork: vi.fn(async () => options.saveResult ?? true) };
   const offline = { UpdateOfflineJobDescription: vi.fn(async () => true) };
   let dismissed: () => void = () => undefined;
-  const editor = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))) };
+  const editor = { present: vi.fn(async () => undefined), addEventListener: vi.fn(), onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))) };
   const modals = { create: vi.fn(async () => editor), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [

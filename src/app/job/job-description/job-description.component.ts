@@ -1,3 +1,4 @@
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -97,6 +98,6 @@ export class JobDescriptionComponent extends ModalPage implements OnInit {
     void modal.onDidDismiss().then(() => {
       this.EditMode = false;
     });
-    await modal.present();
+    await PresentNamed(modal);
   }
 }

@@ -1,5 +1,5 @@
 import type { ChannelMessageEditorModalResult } from '../channel-message-editor-modal/channel-message-editor-modal.component';
-import { NameModalDialog } from '../../core/dialogs/modal-name';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -743,9 +743,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
       cssClass: 'fullScreenModal',
       componentProps: { Message: message, Work: this.Work, IsMobile: true },
     });
-    // The page is in place, and not yet announced, once the presentation starts.
-    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
-    await modal.present();
+    await PresentNamed(modal);
     const { data } = await modal.onDidDismiss();
     const result = data as Partial<ChannelMessageEditorModalResult> | undefined;
     if (!result?.IsConfirm || !result.Message) return;
@@ -828,9 +826,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
 
   private async _presentModal(component: unknown, componentProps?: Record<string, unknown>): Promise<void> {
     const modal = await this._modals.create({ component: component as never, cssClass: 'fullScreenModal', componentProps });
-    // The page is in place, and not yet announced, once the presentation starts.
-    modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   /** Lets go of the screen's subscriptions and, when it still owns it, of the open work. */
