@@ -1,5 +1,4 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,6 +24,7 @@ import { WorkService } from '../../data/work/work.service';
 import { EmailComponent } from '../../documents/email/email.component';
 import { ZqDatetimePickerComponent } from '../../ui/datetime-picker/zq-datetime-picker.component';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
+import { JobInfoPhaseComponent, JobInfoPickComponent, JobInfoStageComponent } from './job-info-rows';
 import {
   DeepCopy,
   IsEditedSince,
@@ -52,7 +52,7 @@ export type ClearableField = 'Name' | 'ReferenceNumber' | 'LeadAcquisitionCost' 
  */
 @Component({
   selector: 'app-job-info',
-  imports: [FormsModule, IonIcon, MatMenuModule, NgTemplateOutlet, ZqDatetimePickerComponent, ZqPillComponent],
+  imports: [FormsModule, IonIcon, MatMenuModule, JobInfoPhaseComponent, JobInfoPickComponent, JobInfoStageComponent, ZqDatetimePickerComponent, ZqPillComponent],
   templateUrl: './job-info.component.html',
   styleUrl: './job-info.component.scss',
 })
