@@ -105,7 +105,12 @@ export class FakeSyncServer {
           return subscriber.complete();
         }
         if (Outcome === 'timeout') {
-          timer = setTimeout(() => subscriber.error(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: request.url })), this.PlatformTimeoutMs);
+          // The platform gives up only after the app's own, shorter time-out has had its turn. On a
+          // busy machine both can be due at once, and Node then runs every due timer of one
+          // duration before those of another, so the failure goes out from a second timer, which
+          // runs only after every timer that is already due.
+          const giveUp = () => subscriber.error(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: request.url }));
+          timer = setTimeout(() => (timer = setTimeout(giveUp, 0)), this.PlatformTimeoutMs);
           return;
         }
         if (Outcome === 'malformed') {
