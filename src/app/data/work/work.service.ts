@@ -38,7 +38,8 @@ export type { NewOpportunityForms } from './new-opportunity-forms';
 /**
  * The one open work with its template and side data, its load, save and live change notices,
  * and the upload of what was queued offline. The facade keeps the names every screen uses; each
- * concern lives in its own part under `open/` and `sync/`, built on first use.
+ * concern lives in its own part under `open/` and `sync/`, built on first use. The members come in
+ * one group per part, most of them a one-line forward to that part.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkService {
@@ -124,69 +125,28 @@ export class WorkService {
    * A load that a newer load or `Teardown` made obsolete writes nothing and fails, without a snack
    * bar, with `WorkLoadSupersededError` (test it with `IsWorkLoadSuperseded`); screens ignore it.
    */
-  GetWorkById(id: string): Observable<true> {
-    return this._load().GetWorkById(id);
-  }
-
-  GetWorkByIdAsync(id: string): Promise<true> {
-    return firstValueFrom(this.GetWorkById(id));
-  }
-
+  GetWorkById(id: string): Observable<true> { return this._load().GetWorkById(id); }
+  GetWorkByIdAsync(id: string): Promise<true> { return firstValueFrom(this.GetWorkById(id)); }
   /** Ends the open work: drops its hub callbacks, leaves its hub group and clears its side data. */
-  Teardown(): void {
-    this._load().Teardown();
-  }
-
+  Teardown(): void { this._load().Teardown(); }
   /** True when the open work differs, as JSON text, from the snapshot. Never bind it in a template. */
-  IsDirty(): boolean {
-    return this._load().IsDirty();
-  }
+  IsDirty(): boolean { return this._load().IsDirty(); }
 
   // ---- new works and the small setters of the job information
 
   /** Makes a new work of the template the open one; needs the server for lists, templates and users. */
-  CreateNewWork(template: any): Promise<void> {
-    return this._new().CreateNewWork(template);
-  }
-
-  ChangePhase(phase: any): void {
-    this._new().ChangePhase(phase);
-  }
-
-  ChangeTemplate(template: any): void {
-    this._new().ChangeTemplate(template);
-  }
-
-  ChangeRank(item: any): void {
-    this._new().ChangeRank(item);
-  }
-
-  ChangeValue(value: unknown): void {
-    this._new().ChangeValue(value);
-  }
-
-  ChangeAssignedToUser(user: any): void {
-    this._new().ChangeAssignedToUser(user);
-  }
-
+  CreateNewWork(template: any): Promise<void> { return this._new().CreateNewWork(template); }
+  ChangePhase(phase: any): void { this._new().ChangePhase(phase); }
+  ChangeTemplate(template: any): void { this._new().ChangeTemplate(template); }
+  ChangeRank(item: any): void { this._new().ChangeRank(item); }
+  ChangeValue(value: unknown): void { this._new().ChangeValue(value); }
+  ChangeAssignedToUser(user: any): void { this._new().ChangeAssignedToUser(user); }
   /** The open work's activity reply; null (after a snack bar) when none came. */
-  GetHistory(): Promise<any> {
-    return this._new().GetHistory();
-  }
-
-  GetFoldersWithOfflineLogic(): Promise<any[]> {
-    return this._new().GetFoldersWithOfflineLogic();
-  }
-
-  GetAddressInfoForCurrentLocation(): Promise<any> {
-    return this._new().GetAddressInfoForCurrentLocation();
-  }
-
+  GetHistory(): Promise<any> { return this._new().GetHistory(); }
+  GetFoldersWithOfflineLogic(): Promise<any[]> { return this._new().GetFoldersWithOfflineLogic(); }
+  GetAddressInfoForCurrentLocation(): Promise<any> { return this._new().GetAddressInfoForCurrentLocation(); }
   /** The new-opportunity form (online or offline, as the app is now) in a full-screen modal. */
-  OpenNewOppModal(defaultTemplate: any = null, showTemplateChoice = false): ModalHandle<any> {
-    return this._new().OpenNewOppModal(defaultTemplate, showTemplateChoice);
-  }
-
+  OpenNewOppModal(defaultTemplate: any = null, showTemplateChoice = false): ModalHandle<any> { return this._new().OpenNewOppModal(defaultTemplate, showTemplateChoice); }
   /** Handed to an inspections panel as its new-inspection action, which does nothing here. */
   OnClickNewInspection(): void {
     // Nothing to start from the job screen's panel.
@@ -195,224 +155,79 @@ export class WorkService {
   // ---- save
 
   /** One reply: the save's, or, with nothing to save, `Work` / `Template` without a request. */
-  SaveWorkDetail(): Observable<any> {
-    return this._save().SaveWorkDetail();
-  }
-
+  SaveWorkDetail(): Observable<any> { return this._save().SaveWorkDetail(); }
   /** True when nothing needed saving or the save succeeded. */
-  SaveWork(): Promise<boolean> {
-    return this._save().SaveWork();
-  }
-
-  _getSaveWorkRequest(): any {
-    return this._save()._getSaveWorkRequest();
-  }
-
-  _doSave(request: any): Observable<any> {
-    return this._save()._doSave(request);
-  }
-
+  SaveWork(): Promise<boolean> { return this._save().SaveWork(); }
+  _getSaveWorkRequest(): any { return this._save()._getSaveWorkRequest(); }
+  _doSave(request: any): Observable<any> { return this._save()._doSave(request); }
   /** Copies the parts a save reply does not carry from the open work onto `work`. */
-  PropertyOverride(work: any): void {
-    this._save().PropertyOverride(work);
-  }
+  PropertyOverride(work: any): void { this._save().PropertyOverride(work); }
 
   // ---- attachments, estimate summaries, signatures, scope
 
-  GetAttachments(force = false): Observable<any[]> {
-    return this._lists().GetAttachments(force);
-  }
-
+  GetAttachments(force = false): Observable<any[]> { return this._lists().GetAttachments(force); }
   /** Merges attachments the server returned after an upload into the open work's list; never fails. */
-  UpdateAttachments(attachments: WorkAttachmentRecord[] | null | undefined): void {
-    this._lists().UpdateAttachments(attachments);
-  }
-
-  RemoveAttachments(ids: unknown[]): void {
-    this._lists().RemoveAttachments(ids);
-  }
-
-  GetAttachmentFolders(): Promise<any[]> {
-    return this._lists().GetAttachmentFolders();
-  }
-
-  GetBidSummaries(force?: boolean): Observable<any[]> {
-    return this._lists().GetBidSummaries(force);
-  }
-
-  GetBidSummariesAsync(force?: boolean): Promise<any[]> {
-    return firstValueFrom(this.GetBidSummaries(force));
-  }
-
-  UpdateBidSummaries(summaries: any[]): Promise<void> {
-    return this._lists().UpdateBidSummaries(summaries);
-  }
-
-  AddSignatureRequest(request: any): void {
-    this._lists().AddSignatureRequest(request);
-  }
-
-  SetElectronicSignatureList(list: any[] | null | undefined): void {
-    this._lists().SetElectronicSignatureList(list);
-  }
-
-  GetElectronicSignatures(workId: string): Promise<void> {
-    return this._lists().GetElectronicSignatures(workId);
-  }
-
-  _getScopeJob(): Promise<void> {
-    return this._lists()._getScopeJob();
-  }
-
-  _calculateActiveStructures(): Record<string, boolean> {
-    return this._lists()._calculateActiveStructures();
-  }
+  UpdateAttachments(attachments: WorkAttachmentRecord[] | null | undefined): void { this._lists().UpdateAttachments(attachments); }
+  RemoveAttachments(ids: unknown[]): void { this._lists().RemoveAttachments(ids); }
+  GetAttachmentFolders(): Promise<any[]> { return this._lists().GetAttachmentFolders(); }
+  GetBidSummaries(force?: boolean): Observable<any[]> { return this._lists().GetBidSummaries(force); }
+  GetBidSummariesAsync(force?: boolean): Promise<any[]> { return firstValueFrom(this.GetBidSummaries(force)); }
+  UpdateBidSummaries(summaries: any[]): Promise<void> { return this._lists().UpdateBidSummaries(summaries); }
+  AddSignatureRequest(request: any): void { this._lists().AddSignatureRequest(request); }
+  SetElectronicSignatureList(list: any[] | null | undefined): void { this._lists().SetElectronicSignatureList(list); }
+  GetElectronicSignatures(workId: string): Promise<void> { return this._lists().GetElectronicSignatures(workId); }
+  _getScopeJob(): Promise<void> { return this._lists()._getScopeJob(); }
+  _calculateActiveStructures(): Record<string, boolean> { return this._lists()._calculateActiveStructures(); }
 
   // ---- organisations, templates, related works, work orders
 
-  GetODSummary(): Promise<void> {
-    return this._lookups().GetODSummary();
-  }
-
-  GetOrgs(organizationId?: string | null): Promise<void> {
-    return this._lookups().GetOrgs(organizationId);
-  }
-
-  GetTemplates(): Promise<void> {
-    return this._lookups().GetTemplates();
-  }
-
-  BuildPhases(): void {
-    this._lookups().BuildPhases();
-  }
-
-  GetTemplatesWithOfflineLogic(): Promise<any[]> {
-    return this._lookups().GetTemplatesWithOfflineLogic();
-  }
-
-  GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<any> {
-    return this._lookups().GetOrgsWithOfflineLogic(organizationId);
-  }
-
-  GetRelatedWork(force = false): Promise<any> {
-    return this._lookups().GetRelatedWork(force);
-  }
-
-  GetWorkOrders(force = false): Promise<any> {
-    return this._lookups().GetWorkOrders(force);
-  }
-
-  IsCompanyTemplate(template: any): boolean {
-    return this._lookups().IsCompanyTemplate(template);
-  }
+  GetODSummary(): Promise<void> { return this._lookups().GetODSummary(); }
+  GetOrgs(organizationId?: string | null): Promise<void> { return this._lookups().GetOrgs(organizationId); }
+  GetTemplates(): Promise<void> { return this._lookups().GetTemplates(); }
+  BuildPhases(): void { this._lookups().BuildPhases(); }
+  GetTemplatesWithOfflineLogic(): Promise<any[]> { return this._lookups().GetTemplatesWithOfflineLogic(); }
+  GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<any> { return this._lookups().GetOrgsWithOfflineLogic(organizationId); }
+  GetRelatedWork(force = false): Promise<any> { return this._lookups().GetRelatedWork(force); }
+  GetWorkOrders(force = false): Promise<any> { return this._lookups().GetWorkOrders(force); }
+  IsCompanyTemplate(template: any): boolean { return this._lookups().IsCompanyTemplate(template); }
 
   // ---- pick lists, users and classification
 
-  RefreshLists(): Promise<void> {
-    return this._classification().RefreshLists();
-  }
-
-  get JobTypes(): any[] {
-    return this._classification().JobTypes;
-  }
-
-  get LeadTypes(): any[] {
-    return this._classification().LeadTypes;
-  }
-
-  get LeadSources(): any[] {
-    return this._classification().LeadSources;
-  }
-
-  ChangeJobType(item: any): void {
-    this._classification().ChangeJobType(item);
-  }
-
-  ChangeLeadType(item: any): void {
-    this._classification().ChangeLeadType(item);
-  }
-
-  ChangeLeadSource(item: any): void {
-    this._classification().ChangeLeadSource(item);
-  }
-
-  GetUsers(): Observable<true> {
-    return this._classification().GetUsers();
-  }
-
-  _getAssignedUserFromLoggedIn(): any {
-    return this._classification()._getAssignedUserFromLoggedIn();
-  }
-
-  GetContactsByCompany(): Promise<boolean> {
-    return this._classification().GetContactsByCompany();
-  }
-
-  get IsNullContact(): boolean {
-    return this._classification().IsNullContact;
-  }
-
-  getFilteredOrgs(organizationId?: string | null): Promise<any> {
-    return this._classification().getFilteredOrgs(organizationId);
-  }
-
-  SortCosts(): void {
-    this._classification().SortCosts();
-  }
-
-  SortPayments(): void {
-    this._classification().SortPayments();
-  }
-
-  getUnresolvedAlerts(): any[] | null {
-    return this._classification().getUnresolvedAlerts();
-  }
-
-  _changeIntegrations(integration: any): void {
-    this._classification()._changeIntegrations(integration);
-  }
-
-  IsAccurenceEnabledForTemplate(): Promise<boolean> {
-    return this._classification().IsAccurenceEnabledForTemplate();
-  }
+  RefreshLists(): Promise<void> { return this._classification().RefreshLists(); }
+  get JobTypes(): any[] { return this._classification().JobTypes; }
+  get LeadTypes(): any[] { return this._classification().LeadTypes; }
+  get LeadSources(): any[] { return this._classification().LeadSources; }
+  ChangeJobType(item: any): void { this._classification().ChangeJobType(item); }
+  ChangeLeadType(item: any): void { this._classification().ChangeLeadType(item); }
+  ChangeLeadSource(item: any): void { this._classification().ChangeLeadSource(item); }
+  GetUsers(): Observable<true> { return this._classification().GetUsers(); }
+  _getAssignedUserFromLoggedIn(): any { return this._classification()._getAssignedUserFromLoggedIn(); }
+  GetContactsByCompany(): Promise<boolean> { return this._classification().GetContactsByCompany(); }
+  get IsNullContact(): boolean { return this._classification().IsNullContact; }
+  getFilteredOrgs(organizationId?: string | null): Promise<any> { return this._classification().getFilteredOrgs(organizationId); }
+  SortCosts(): void { this._classification().SortCosts(); }
+  SortPayments(): void { this._classification().SortPayments(); }
+  getUnresolvedAlerts(): any[] | null { return this._classification().getUnresolvedAlerts(); }
+  _changeIntegrations(integration: any): void { this._classification()._changeIntegrations(integration); }
+  IsAccurenceEnabledForTemplate(): Promise<boolean> { return this._classification().IsAccurenceEnabledForTemplate(); }
 
   // ---- works built on the phone
 
-  GetWorkDtoFromOfflineNewOpp(opportunity: any): any {
-    return this._offline().GetWorkDtoFromOfflineNewOpp(opportunity);
-  }
-
+  GetWorkDtoFromOfflineNewOpp(opportunity: any): any { return this._offline().GetWorkDtoFromOfflineNewOpp(opportunity); }
   GetWorkDtoFromInsuranceAppointment(appointments: any[] | null | undefined): Promise<{ Work: any; Template?: any }> {
     return this._offline().GetWorkDtoFromInsuranceAppointment(appointments);
   }
-
-  GetWorkDtoFromOfflineCachedOpp(record: any): any {
-    return this._offline().GetWorkDtoFromOfflineCachedOpp(record);
-  }
-
-  MapOfflineOpportunityToSaveWorkRequest(opportunity: any): any {
-    return this._offline().MapOfflineOpportunityToSaveWorkRequest(opportunity);
-  }
-
-  IsCompanyAndContactTemplate(template: any): boolean {
-    return this._offline().IsCompanyAndContactTemplate(template);
-  }
-
-  _updateInspectionWorkId(converted: { OfflineId: string; WorkId: string }): Promise<void> {
-    return this._offline()._updateInspectionWorkId(converted);
-  }
+  GetWorkDtoFromOfflineCachedOpp(record: any): any { return this._offline().GetWorkDtoFromOfflineCachedOpp(record); }
+  MapOfflineOpportunityToSaveWorkRequest(opportunity: any): any { return this._offline().MapOfflineOpportunityToSaveWorkRequest(opportunity); }
+  IsCompanyAndContactTemplate(template: any): boolean { return this._offline().IsCompanyAndContactTemplate(template); }
+  _updateInspectionWorkId(converted: { OfflineId: string; WorkId: string }): Promise<void> { return this._offline()._updateInspectionWorkId(converted); }
 
   // ---- live change notices
 
   /** Joins the open work's hub groups and starts its change handlers (the job screen calls it once shown). */
-  InitializeSignalR(): void {
-    this._notices().InitializeSignalR();
-  }
-
+  InitializeSignalR(): void { this._notices().InitializeSignalR(); }
   /** Drops every hub callback of the open work; the load part's teardown calls it. */
-  _removeHubCallbacks(): void {
-    this._notices().RemoveCallbacks();
-  }
+  _removeHubCallbacks(): void { this._notices().RemoveCallbacks(); }
 
   // ---- upload of what was queued offline
 
@@ -420,117 +235,49 @@ export class WorkService {
    * Stamps the record with the position and saves it as a work when online (its id) or queues it
    * (""); a failed online save queues it too. Fails only when the record cannot be queued.
    */
-  SaveOfflineOpportunity(record: any, checkIds = false): Promise<string> {
-    return this._opportunityUpload().Save(record, checkIds);
-  }
-
+  SaveOfflineOpportunity(record: any, checkIds = false): Promise<string> { return this._opportunityUpload().Save(record, checkIds); }
   /** Saves one offline opportunity as a work now: its id, or null (it then waits in the queue). */
-  SyncOfflineOpportunity(record: any): Promise<string | null> {
-    return this._opportunityUpload().SyncOne(record);
-  }
-
+  SyncOfflineOpportunity(record: any): Promise<string | null> { return this._opportunityUpload().SyncOne(record); }
   /** Uploads one stored picture for a work or building now; never fails. */
   SyncOfflinePhoto(id: string, picture: any, folderId: string | null = null, objectType: ObjectType = ObjectType.Opportunity): Promise<void> {
     return this._photoUpload().SyncOne(id, picture, folderId, objectType);
   }
-
   /** Sends the queued offline opportunities in queue order; resolves when the pass ends, never fails. */
-  SyncOfflineOpportunities(): Promise<void> {
-    return this._opportunityUpload().SyncAll();
-  }
-
+  SyncOfflineOpportunities(): Promise<void> { return this._opportunityUpload().SyncAll(); }
   /** Sends the queued insurance claims; resolves when done, never fails. */
-  SyncOfflineInsuranceClaims(): Promise<void> {
-    return this._claimUpload().SyncAll();
-  }
-
+  SyncOfflineInsuranceClaims(): Promise<void> { return this._claimUpload().SyncAll(); }
   /** Sends one queued claim; true when the server took it. */
-  SyncOfflineInsuranceClaim(entry: any): Promise<boolean> {
-    return this._claimUpload().SyncOne(entry);
-  }
-
+  SyncOfflineInsuranceClaim(entry: any): Promise<boolean> { return this._claimUpload().SyncOne(entry); }
   /** Uploads the pictures of the existing-job photo batches; does nothing while `PhotosSyncing` is set. */
-  SyncOfflinePhotos(): Promise<void> {
-    return this._photoUpload().SyncAll();
-  }
-
+  SyncOfflinePhotos(): Promise<void> { return this._photoUpload().SyncAll(); }
   /** A held offline opportunity is sent again by the next pass. */
-  RetryOfflineOpportunity(offlineId: string | number): Promise<void> {
-    return this._opportunityUpload().Retry(offlineId);
-  }
-
+  RetryOfflineOpportunity(offlineId: string | number): Promise<void> { return this._opportunityUpload().Retry(offlineId); }
   /** A held (or any) offline opportunity leaves the queue without being sent. */
-  DiscardOfflineOpportunity(offlineId: string | number): Promise<void> {
-    return this._opportunityUpload().Discard(offlineId);
-  }
-
+  DiscardOfflineOpportunity(offlineId: string | number): Promise<void> { return this._opportunityUpload().Discard(offlineId); }
   /** The user found a held offline opportunity on the server as `workId`: it is finished without a new send. */
-  ConfirmOfflineOpportunitySaved(offlineId: string | number, workId: string): Promise<void> {
-    return this._opportunityUpload().ConfirmSaved(offlineId, workId);
-  }
-
+  ConfirmOfflineOpportunitySaved(offlineId: string | number, workId: string): Promise<void> { return this._opportunityUpload().ConfirmSaved(offlineId, workId); }
   /** The held claim of that work is sent again by the next pass. */
-  RetryOfflineInsuranceClaim(workId: unknown): Promise<void> {
-    return this._claimUpload().Retry(workId);
-  }
-
+  RetryOfflineInsuranceClaim(workId: unknown): Promise<void> { return this._claimUpload().Retry(workId); }
   /** The queued claim of that work leaves the queue without being sent. */
-  DiscardOfflineInsuranceClaim(workId: unknown): Promise<void> {
-    return this._claimUpload().Discard(workId);
-  }
+  DiscardOfflineInsuranceClaim(workId: unknown): Promise<void> { return this._claimUpload().Discard(workId); }
 
   // ---- parts, each built on first use
 
-  private _load(): WorkLoad {
-    return (this._loadPart ??= this._make(() => new WorkLoad(this)));
-  }
-
-  private _save(): WorkSave {
-    return (this._savePart ??= this._make(() => new WorkSave(this)));
-  }
-
+  private _load(): WorkLoad { return (this._loadPart ??= this._make(() => new WorkLoad(this))); }
+  private _save(): WorkSave { return (this._savePart ??= this._make(() => new WorkSave(this))); }
   /** For the load part, which runs this part's side loads itself. */
-  _lists(): WorkSideLists {
-    return (this._listsPart ??= this._make(() => new WorkSideLists(this)));
-  }
-
+  _lists(): WorkSideLists { return (this._listsPart ??= this._make(() => new WorkSideLists(this))); }
   /** For the load part, which runs this part's side loads itself. */
-  _lookups(): WorkLookups {
-    return (this._lookupsPart ??= this._make(() => new WorkLookups(this)));
-  }
-
+  _lookups(): WorkLookups { return (this._lookupsPart ??= this._make(() => new WorkLookups(this))); }
   /** For the load part, which runs this part's side loads itself. */
-  _classification(): WorkClassification {
-    return (this._classificationPart ??= this._make(() => new WorkClassification(this)));
-  }
-
-  private _offline(): WorkOfflineRecords {
-    return (this._offlinePart ??= this._make(() => new WorkOfflineRecords(this)));
-  }
-
-  private _new(): WorkNew {
-    return (this._newPart ??= this._make(() => new WorkNew(this)));
-  }
-
-  private _notices(): WorkNotices {
-    return (this._noticesPart ??= this._make(() => new WorkNotices(this)));
-  }
-
-  private _opportunityUpload(): OfflineOpportunityUpload {
-    return (this._opportunities ??= this._make(() => new OfflineOpportunityUpload(this.OpportunityConverted)));
-  }
-
-  private _claimUpload(): OfflineClaimUpload {
-    return (this._claims ??= this._make(() => new OfflineClaimUpload()));
-  }
-
-  private _photoUpload(): OfflinePhotoUpload {
-    return (this._photos ??= this._make(() => new OfflinePhotoUpload((attachments) => this.UpdateAttachments(attachments))));
-  }
-
-  private _make<T>(build: () => T): T {
-    return runInInjectionContext(this._injector, build);
-  }
+  _classification(): WorkClassification { return (this._classificationPart ??= this._make(() => new WorkClassification(this))); }
+  private _offline(): WorkOfflineRecords { return (this._offlinePart ??= this._make(() => new WorkOfflineRecords(this))); }
+  private _new(): WorkNew { return (this._newPart ??= this._make(() => new WorkNew(this))); }
+  private _notices(): WorkNotices { return (this._noticesPart ??= this._make(() => new WorkNotices(this))); }
+  private _opportunityUpload(): OfflineOpportunityUpload { return (this._opportunities ??= this._make(() => new OfflineOpportunityUpload(this.OpportunityConverted))); }
+  private _claimUpload(): OfflineClaimUpload { return (this._claims ??= this._make(() => new OfflineClaimUpload())); }
+  private _photoUpload(): OfflinePhotoUpload { return (this._photos ??= this._make(() => new OfflinePhotoUpload((attachments) => this.UpdateAttachments(attachments)))); }
+  private _make<T>(build: () => T): T { return runInInjectionContext(this._injector, build); }
 }
 
 /** The fields of the open work that other services read. */
