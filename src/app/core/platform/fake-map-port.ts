@@ -30,12 +30,12 @@ export class FakeMapPin implements MapPin {
 }
 
 export class FakeMapInfoWindow implements MapInfoWindow {
-  Content: Node | null = null;
+  Content: Element | null = null;
   OpenOn: FakeMapPin | null = null;
 
   constructor(readonly Options: { MinWidth: number; MaxWidth: number }) {}
 
-  Open(content: Node, pin: MapPin): void {
+  Open(content: Element, pin: MapPin): void {
     this.Content = content;
     this.OpenOn = pin as FakeMapPin;
   }

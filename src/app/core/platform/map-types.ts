@@ -43,7 +43,7 @@ export interface MapPin {
 /** One info window, opened on one pin at a time. */
 export interface MapInfoWindow {
   /** Shows `content` (page nodes, never markup text) anchored on `pin`, closing it elsewhere. */
-  Open(content: Node, pin: MapPin): void;
+  Open(content: Element, pin: MapPin): void;
   Close(): void;
 }
 
