@@ -31,6 +31,8 @@ function size(pixels: number | null | undefined): string {
  * position. The value is the very object the form wrote, changed in place.
  */
 @Component({
+  // The name the map selector modal embeds it by.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'map-coordinate-editor',
   template: `<div #container class="map-selector" [style.width]="WidthStyle" [style.height]="HeightStyle"></div>`,
   styles: `:host { display: block; }`,

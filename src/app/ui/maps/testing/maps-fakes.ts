@@ -30,7 +30,7 @@ export function fakeNetwork(connected: boolean | 'fails' = true) {
   return network;
 }
 
-export function fakeGlobals(overrides: Record<string, unknown> = {}) {
+export function fakeGlobals<T extends Record<string, unknown>>(overrides: T = {} as T) {
   return {
     GoogleMapsApiKey: 'key-1' as string | null,
     GoogleMapsSDKInjected: false,
