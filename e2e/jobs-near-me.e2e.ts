@@ -50,6 +50,11 @@ test.describe('the job map', () => {
   });
 
   test('@wide with a key, a pin\'s "Open Job" opens its work on the job screen', async ({ page }) => {
+    // The map and its info window stay within the page's Content-Security-Policy.
+    const breaches: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) breaches.push(message.text());
+    });
     await page.addInitScript(installFakeMaps);
     await page.route(REFRESH, async (route) => {
       const response = await route.fetch();
@@ -65,7 +70,9 @@ test.describe('the job map', () => {
 
     const near = page.waitForResponse((response) => /\/api\/Work\/Jobsnear\//i.test(response.url()));
     await openJobsNearMe(page);
-    const items: { Id: string; Name: string; Reference: string }[] = (await (await near).json()).Items;
+    // Asked again from the test: the page's own reply body may be gone by the time it is read.
+    const asked = (await near).url();
+    const items: { Id: string; Name: string; Reference: string }[] = (await (await page.request.get(asked)).json()).Items;
     expect(items.length).toBeGreaterThan(1);
     const [first, second] = items;
 
@@ -91,5 +98,6 @@ test.describe('the job map', () => {
     await expectAccessible(page, 'the work opened from the map');
     // The page's stand-in was used: no script of the provider was asked for.
     expect(scripts).toEqual([]);
+    expect(breaches).toEqual([]);
   });
 });
