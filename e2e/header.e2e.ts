@@ -147,6 +147,7 @@ test.describe('the header', () => {
 
     await openMenu(page);
     await page.getByRole('menuitem', { name: 'Jobs Near Me' }).click();
-    await expect(page).toHaveURL(/\/activityNearMe$/);
+    await expect(page.locator('app-job-map').getByRole('heading', { name: 'Jobs Near Me' })).toBeVisible();
+    await expectAccessible(page, 'the job map from the menu');
   });
 });

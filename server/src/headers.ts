@@ -9,7 +9,21 @@ import type { FastifyInstance } from 'fastify';
  */
 export const OutsideHosts: { Directive: string; Source: string; Reason: string }[] = [
   { Directive: 'connect-src', Source: 'https://api.openweathermap.org', Reason: 'the weather preview' },
+  ...MapsHosts(),
 ];
+
+/** The maps provider's browser interface: its scripts, its fonts and styles, its tiles and its calls. */
+function MapsHosts(): { Directive: string; Source: string; Reason: string }[] {
+  const reason = 'the job map and the map point editor';
+  const hosts: [string, string[]][] = [
+    ['script-src', ['https://maps.googleapis.com', 'https://maps.gstatic.com']],
+    ['style-src', ['https://fonts.googleapis.com']],
+    ['font-src', ['https://fonts.gstatic.com']],
+    ['img-src', ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com']],
+    ['connect-src', ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com']],
+  ];
+  return hosts.flatMap(([Directive, sources]) => sources.map((Source) => ({ Directive, Source, Reason: reason })));
+}
 
 /** The one inline handler of the build: its index.html loads the full styles late with it. */
 const LateStylesHandler = "this.media='all'";

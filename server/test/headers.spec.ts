@@ -67,19 +67,42 @@ describe("the app's pages", () => {
     const csp = policy(res);
     expect(csp.get('default-src')).toEqual(["'self'"]);
     // Scripts: the build's files, and the one handler the build writes to load its styles late.
-    expect(csp.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"]);
-    // Ionic and Material set styles inline.
-    expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    // The maps provider's interface is the only outside script.
+    expect(csp.get('script-src')).toEqual([
+      "'self'",
+      "'unsafe-hashes'",
+      "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+      'https://maps.googleapis.com',
+      'https://maps.gstatic.com',
+    ]);
+    // Ionic and Material set styles inline; the map's labels use the provider's fonts.
+    expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']);
+    expect(csp.get('font-src')).toEqual(["'self'", 'https://fonts.gstatic.com']);
+    // Map tiles and marker pictures come from the provider's hosts.
+    expect(csp.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://*.googleapis.com',
+      'https://*.gstatic.com',
+      'https://*.google.com',
+      'https://*.googleusercontent.com',
+    ]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(csp.get('base-uri')).toEqual(["'self'"]);
   });
 
-  it("connect only to this origin (the hub's socket included) and the weather host of the app's settings", async () => {
+  it("connect only to this origin (the hub's socket included), the weather host of the app's settings and the maps provider", async () => {
     expect(AppWeatherHost).toMatch(/^[a-z0-9.-]+$/);
     const csp = policy(await app.inject({ method: 'GET', url: '/login' }));
-    expect(csp.get('connect-src')).toEqual(["'self'", `https://${AppWeatherHost}`]);
+    expect(csp.get('connect-src')).toEqual([
+      "'self'",
+      `https://${AppWeatherHost}`,
+      'https://*.googleapis.com',
+      'https://*.google.com',
+      'https://*.gstatic.com',
+    ]);
   });
 
   it('no other reply carries the policy of the pages', async () => {

@@ -256,11 +256,18 @@ describe('HeaderComponent', () => {
   });
 
   describe('OpenMap', () => {
-    it('with a position, leads to the works near the user', () => {
+    it('with a position, opens the job map full screen on it, without the work pin', async () => {
       const t = setUp();
       t.globals.MyLocation = { Latitude: 39.7, Longitude: -104.9 };
       t.header.OpenMap();
-      expect(t.router.navigateByUrl).toHaveBeenCalledWith('/activityNearMe');
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+      const { JobMapComponent } = await import('../../home/job-map/job-map.component');
+      expect(t.dialogs.OpenModal).toHaveBeenCalledWith({
+        component: JobMapComponent,
+        cssClass: 'fullScreenModal',
+        componentProps: { Center: { latitude: 39.7, longitude: -104.9 }, ShowJobPin: false },
+      });
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
       expect(t.globals.PresentToast).not.toHaveBeenCalled();
     });
 
@@ -272,6 +279,7 @@ describe('HeaderComponent', () => {
       t.globals.MyLocation = where;
       t.header.OpenMap();
       expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(t.dialogs.OpenModal).not.toHaveBeenCalled();
       expect(t.globals.PresentToast).toHaveBeenCalledWith({
         message: 'We could not get your device location. Please try again.',
         duration: 2500,

@@ -285,8 +285,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
   OpenMap(): void {
     const where = this.Globals.MyLocation;
     if (where && where.Latitude && where.Longitude) {
-      // The job map comes with the home screens; until then the works near the user stand in.
-      void this._router.navigateByUrl('/activityNearMe');
+      const Center = { latitude: where.Latitude, longitude: where.Longitude };
+      import('../../home/job-map/job-map.component').then(
+        (m) => this._dialogs.OpenModal({ component: m.JobMapComponent, cssClass: 'fullScreenModal', componentProps: { Center, ShowJobPin: false } }),
+        (error: unknown) => console.error('HeaderComponent: the job map could not be loaded', error),
+      );
       return;
     }
     void this.Globals.PresentToast({
