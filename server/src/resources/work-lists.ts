@@ -72,6 +72,11 @@ function isLive(work: Doc): boolean {
   return work.Status !== 0;
 }
 
+/** The pipeline holds the active works only: neither deleted nor archived ones. */
+function inPipeline(work: Doc): boolean {
+  return work.Status === undefined || work.Status === 1;
+}
+
 function siteAddress(work: Doc): Doc {
   return record(record(work.Site).Address);
 }
@@ -199,7 +204,7 @@ function counts(call: ApiCall): object {
   const userText = call.Params.userId;
   if (userText !== undefined && !/^\d{1,9}$/.test(userText)) throw BadInput('"userId" must be a user id.');
   const user = userText === undefined ? undefined : userFilter(call, userText, 'userId');
-  const works = ListWorks(call, (w) => isLive(w) && inOrganizations(tree, w) && (user === undefined || Number(w.AssignedTo) === user));
+  const works = ListWorks(call, (w) => inPipeline(w) && inOrganizations(tree, w) && (user === undefined || Number(w.AssignedTo) === user));
   const extras = extrasOf(call);
   const now = Date.now();
   const rows = new Map<string, { Row: Doc; Days: number[] }>();
@@ -321,7 +326,7 @@ function pipelineByTemplate(call: ApiCall): object {
   const works = ListWorks(
     call,
     (w) =>
-      isLive(w) &&
+      inPipeline(w) &&
       (templateId === undefined || GuidKey(String(w.TemplateId)) === templateId) &&
       (phaseId === undefined || GuidKey(String(w.PhaseId)) === phaseId) &&
       inOrganizations(tree, w) &&
