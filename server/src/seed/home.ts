@@ -136,7 +136,7 @@ const WeekAppointments: [number, string, number, number, number][] = [
 function seedSchedule(db: ParvellDb, now: Date, localZone: string): void {
   const zone = IanaZone(DemoSettings.OrganizationTimeZone);
   const today = DayIn(now.getTime(), zone);
-  const [dueToday] = TodayInBoth(now.getTime(), zone, localZone, [17]);
+  const [dueToday] = TodayInBoth(now.getTime(), zone, localZone, [12]);
   const tasks = db.Records(Tasks.Name);
   for (const [lead, title, days, done] of AdminTasks) {
     const id = NamedGuid(`task:home:${title}`);
