@@ -25,6 +25,8 @@ export interface ServerSettings {
   HubKeepAliveSeconds?: number;
   /** Fastify's request log. */
   Logger: boolean;
+  /** The maps provider's browser key that organisations without a key of their own get (PARVELL_MAPS_API_KEY); none by default. */
+  MapsApiKey?: string;
 }
 
 export const DefaultSettings: ServerSettings = {
@@ -75,5 +77,6 @@ export function ReadSettings(env: NodeJS.ProcessEnv = process.env): Omit<ServerS
     TrustProxy: env.PARVELL_TRUST_PROXY === '1',
     TestControls: env.PARVELL_TEST_CONTROLS === '1',
     Logger: env.PARVELL_LOG === '1',
+    ...(env.PARVELL_MAPS_API_KEY?.trim() ? { MapsApiKey: env.PARVELL_MAPS_API_KEY.trim() } : {}),
   };
 }

@@ -155,10 +155,15 @@ describe('saved records', () => {
     await Post(s.App, `/Api/WorkBookmark/Recent/1/${HarperId}`, undefined, s.Cookie);
     await Post(s.App, `/Api/WorkBookmark/Recent/1/${CastilloId}`, undefined, s.Cookie);
     const lists = (await Get(s.App, '/Api/WorkBookmark/1', s.Cookie)).Item;
-    expect(lists.Bookmarks).toEqual([expect.objectContaining({ Id: first.Item.Id, WorkId: HarperId, AddressLine1: '1450 S Pearl St', Contact: 'Ellen Harper' })]);
-    expect(lists.Recent.map((r: { WorkId: string }) => r.WorkId)).toEqual([CastilloId, HarperId]);
+    // The administrator's seeded lists stay around these entries; castillo, seeded as a recent work, moves to the head.
+    expect(lists.Bookmarks.filter((b: { WorkId: string }) => b.WorkId === HarperId)).toEqual([expect.objectContaining({ Id: first.Item.Id, AddressLine1: '1450 S Pearl St', Contact: 'Ellen Harper' })]);
+    const recent = lists.Recent.map((r: { WorkId: string }) => r.WorkId);
+    expect(recent.slice(0, 2)).toEqual([CastilloId, HarperId]);
+    expect(recent.filter((id: string) => id === CastilloId)).toHaveLength(1);
     expect((await send('DELETE', `/Api/WorkBookmark/${first.Item.Id}`)).Exception).toBeNull();
-    expect((await Get(s.App, '/Api/WorkBookmark/1', s.Cookie)).Item.Bookmarks).toEqual([]);
+    const after = (await Get(s.App, '/Api/WorkBookmark/1', s.Cookie)).Item.Bookmarks;
+    expect(after.map((b: { WorkId: string }) => b.WorkId)).not.toContain(HarperId);
+    expect(after).toHaveLength(lists.Bookmarks.length - 1);
   });
 
   it('moves the attachments of a deleted folder out of it', async () => {

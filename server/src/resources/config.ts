@@ -81,6 +81,12 @@ export function Settings(stores: ConfigStores, rootId: string): OrgSettings | nu
   return stores.Settings.Get(rootId)?.Record ?? null;
 }
 
+/** The organisation's maps key: its own setting, else the one the server was started with, else none. */
+export function MapsApiKey(ctx: ServerContext, settings: Doc | null): string {
+  const own = settings?.GoogleMapsApiKey;
+  return typeof own === 'string' && own.trim() !== '' ? own : (ctx.Settings.MapsApiKey ?? '');
+}
+
 /** The list-type numbers of a repeated "types" query parameter; undefined when there is none. */
 function listTypes(call: ApiCall): number[] | undefined {
   const raw = call.Query.types;

@@ -1,5 +1,5 @@
 // The mobile resource: the app's ping and its start-up bundle.
-import { ConfigStores, Lists, RootOf, Settings, SystemLists, Templates, UnreadNotifications } from './config.js';
+import { ConfigStores, Lists, MapsApiKey, RootOf, Settings, SystemLists, Templates, UnreadNotifications } from './config.js';
 import { BadInput } from '../errors.js';
 import { BodyRecord } from '../input.js';
 import type { ServerContext } from '../context.js';
@@ -39,7 +39,7 @@ function initialize(stores: ConfigStores) {
         NotificationCount: UnreadNotifications(stores, rootId, login.User.Id),
         Security: { User: user, Capabilities: user.Capabilities, Exception: null },
         Templates: Templates(stores, rootId),
-        Settings: { GoogleMapsApiKey: settings?.GoogleMapsApiKey ?? '' },
+        Settings: { GoogleMapsApiKey: MapsApiKey(call.Ctx, settings) },
         Tags: stores.Tags.List([rootId]).map((r) => r.Record),
         Folders: stores.Folders.List([rootId]).map((r) => r.Record),
         WindowInspectionConfig: settings?.WindowInspectionConfig ?? null,

@@ -9,6 +9,7 @@ import { Admitted, CallerAddress, CheckedInPool } from './security.js';
 import { PsaTargets, SupportLoginPrefix } from '../psa.js';
 import { FullName, LoggedInUserRecord, type UserRow } from '../users.js';
 import { CompanyOf, IdArg, LoginOf, OptionalIdArg, QueryText, RecordProviderRequest, Row, StoreOf, type Doc } from './kit.js';
+import { MapsApiKey } from './config.js';
 
 /** The users of the caller's company. */
 function companyUsers(call: ApiCall): UserRow[] {
@@ -87,6 +88,7 @@ function organizationSetting(call: ApiCall): object {
   const name = call.Params.settingName;
   if (!/^[A-Za-z][A-Za-z0-9_]{0,63}$/.test(name)) throw BadInput('"settingName" must be a setting name.');
   const settings = (StoreOf(call, 'org_settings').Get(company)?.Record ?? {}) as Doc;
+  if (name.toLowerCase() === 'googlemapsapikey') return { Item: MapsApiKey(call.Ctx, settings) };
   const key = Object.keys(settings).find((k) => k.toLowerCase() === name.toLowerCase());
   return { Item: key === undefined ? null : settings[key] };
 }

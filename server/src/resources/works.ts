@@ -20,7 +20,7 @@ import {
   WholeNumberText,
   type JsonRecord,
 } from '../input.js';
-import { LoginOf, RequireWork } from './kit.js';
+import { LoginOf, RequireWork, SameId } from './kit.js';
 import { InBranch, RequireRight, Right, type RightKey } from '../rights.js';
 import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
@@ -227,6 +227,7 @@ function create(call: ApiCall, config: ConfigStores, stores: WorkStores, login: 
       DateModified: now,
       CreatedById: login.User.Id,
       ModifiedById: login.User.Id,
+      PhaseEnteredDate: now,
     };
     if (typeof record.Name !== 'string' || record.Name.trim() === '') {
       record.Name = contactName(IsRecord(work.Contact) ? work.Contact : undefined) || `New job ${String(record.ReferenceNumber)}`;
@@ -269,7 +270,10 @@ function update(
       ...placement(ctx, template, phase, orgId),
       DateModified: new Date().toISOString(),
       ModifiedById: login.User.Id,
+      // The server keeps when the work entered its phase; what the app sends back is not taken.
+      PhaseEnteredDate: SameId(phase?.Id, before.PhaseId) ? before.PhaseEnteredDate : new Date().toISOString(),
     };
+    if (merged.PhaseEnteredDate === undefined) delete merged.PhaseEnteredDate;
     keepContacts(ctx, stores, merged, orgId, rootId);
     const saved = stores.Works.Update(id, before.RowVersion as number, orgId, (version) => ({ ...merged, RowVersion: version }));
     if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);

@@ -1,5 +1,5 @@
 // The demo contractors that a new (empty) database starts with: Summit Ridge
-// Roofing of Denver, CO (two branches, five users, three work templates, sixteen
+// Roofing of Denver, CO (two branches, five users, three work templates, thirty-eight
 // works around the city) and Blue Heron Exteriors of Portland, OR (one branch, two
 // users, one template, three works), each in its own organisation tree.
 import { ConfigStores } from '../resources/config.js';
@@ -18,6 +18,7 @@ import { WorkStores } from '../resources/works.js';
 import { SeedEstimating } from '../resources/estimate-catalogue.js';
 import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
+import { SeedHome } from './home.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -73,6 +74,8 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedEstimating(db, SummitRidge.Organizations[0].Id);
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
+    // Last, so that the demo works keep their reference numbers.
+    SeedHome(db, orgs, now);
   });
   return true;
 }

@@ -34,6 +34,9 @@ export function PhaseId(template: string, key: string): string {
   return NamedGuid(`phase:${template}:${key}`);
 }
 
+/** `PipelineStatus` of a phase by its key (the map colours its works by it); other phases are Pipeline (1). */
+const PipelineStatusOf: Record<string, number> = { sold: 2, approved: 2, awarded: 2, production: 3, completed: 4 };
+
 function phaseList(template: string, specs: PhaseSpec[]): Doc[] {
   return specs.map((p, i) => ({
     Id: PhaseId(template, p.Key),
@@ -44,6 +47,7 @@ function phaseList(template: string, specs: PhaseSpec[]): Doc[] {
     IsDisabled: false,
     IsStartPhase: i === 0,
     IsFinalPhase: i === specs.length - 1,
+    PipelineStatus: PipelineStatusOf[p.Key] ?? 1,
     ...(p.EntryRule ? { EntryRule: p.EntryRule } : {}),
   }));
 }

@@ -33,6 +33,8 @@ export interface WorkSpec {
   NoOwner?: boolean;
   /** The work's name, when it is not made from the contact and the street. */
   Name?: string;
+  /** Days since the work entered its phase (kept as `PhaseEnteredDate`); without it the phase counts from its creation. */
+  PhaseDaysAgo?: number;
 }
 
 const Works: WorkSpec[] = [
@@ -132,6 +134,11 @@ export function DemoWorks(now: Date, reference: () => number, orgName: (id: stri
   return CompanyWorks(SummitRidge, Works, now, reference, orgName);
 }
 
+/** Further works of Summit Ridge, made as its demo works are. */
+export function MoreDemoWorks(specs: WorkSpec[], now: Date, reference: () => number, orgName: (id: string) => string): SeedWork[] {
+  return CompanyWorks(SummitRidge, specs, now, reference, orgName);
+}
+
 /** The works of a demo company, with their contacts. */
 export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date, reference: () => number, orgName: (id: string) => string): SeedWork[] {
   return specs.map((spec) => {
@@ -160,6 +167,7 @@ export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date,
       RootOrganizationId: company.RootId,
       DateCreated: created,
       DateModified: created,
+      ...(spec.PhaseDaysAgo === undefined ? {} : { PhaseEnteredDate: new Date(now.getTime() - spec.PhaseDaysAgo * 24 * 3600 * 1000).toISOString() }),
       CreatedById: spec.AssignedTo,
       Source: 1,
       RefreshWorkValueMode: 3,

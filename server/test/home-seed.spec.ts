@@ -1,0 +1,139 @@
+// What the administrator's home screen finds after seeding (bookmarks, recent works,
+// tasks and appointments dated from the seeding day in the organisation's zone), the
+// calendar days the seeding relies on, and where the maps key comes from.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NamedGuid } from '../src/ids.js';
+import { ReadSettings } from '../src/settings.js';
+import { DayIn, TodayInBoth, WallTime } from '../src/zones.js';
+import { Admin, Get, LogIn, Sales, StartServer } from './helpers.js';
+
+const Root = NamedGuid('org:summit-ridge');
+const Denver = 'America/Denver';
+const Local = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+const sameDay = (a: number, b: number, zone: string): boolean => JSON.stringify(DayIn(a, zone)) === JSON.stringify(DayIn(b, zone));
+
+describe('the administrator’s seeded home screen', () => {
+  let app: FastifyInstance;
+  let admin = '';
+  let sales = '';
+  beforeAll(async () => {
+    app = await StartServer();
+    admin = await LogIn(app, Admin);
+    sales = await LogIn(app, Sales);
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('has bookmarks and recent works of works it can open, the sales representative none', async () => {
+    const { Item } = await Get(app, '/Api/WorkBookmark/1', admin);
+    expect(Item.Bookmarks.length).toBeGreaterThanOrEqual(4);
+    expect(Item.Recent.length).toBeGreaterThanOrEqual(4);
+    const references = Item.Bookmarks.map((b: { Reference: string }) => b.Reference);
+    expect(references).toEqual([...references].sort());
+    const viewed = Item.Recent.map((r: { DateViewed: string }) => r.DateViewed);
+    expect(viewed).toEqual([...viewed].sort().reverse());
+    for (const entry of [...Item.Bookmarks, ...Item.Recent]) {
+      expect(entry).toMatchObject({ Name: expect.any(String), Reference: expect.any(String), Template: expect.any(String), Phase: expect.any(String) });
+      expect((await Get(app, `/Api/Work/SmartGet/${entry.WorkId}?Include=999`, admin)).Exception).toBeNull();
+    }
+    expect((await Get(app, '/Api/WorkBookmark/2', sales)).Item).toEqual({ Recent: [], Bookmarks: [] });
+  });
+
+  it('has open tasks, two of them due today in the organisation’s zone', async () => {
+    const { Item } = await Get(app, '/Api/Task/OpenPipelineQuery?PageNumber=1&PageSize=25&AssignedToIds=1', admin);
+    const due = Item.ListOfObjects.map((t: { DueDate: string }) => Date.parse(t.DueDate));
+    expect(Item.ListOfObjects.length).toBeGreaterThanOrEqual(4);
+    expect(due.filter((d: number) => sameDay(d, Date.now(), Denver) && sameDay(d, Date.now(), Local))).toHaveLength(2);
+  });
+
+  it('has appointments today and on the other days of this week, as the schedule cache asks for them', async () => {
+    const week = DayIn(Date.now(), Denver);
+    const from = new Date(WallTime({ ...week, Day: week.Day - week.Weekday - 14 }, 0, Denver)).toISOString();
+    const to = new Date(WallTime({ ...week, Day: week.Day - week.Weekday + 21 }, 0, Denver)).toISOString();
+    const query = `AssignedToIds=1&OrganizationId=${Root}&StartDate=${encodeURIComponent(from)}&EndDate=${encodeURIComponent(to)}`;
+    const { Items } = await Get(app, `/api/Schedule/GetByOrganizationWithInsurance?${query}`, admin);
+    const starts: number[] = Items.filter((a: { AssignedToIds: number[] }) => a.AssignedToIds.includes(1)).map((a: { StartDate: string }) => Date.parse(a.StartDate));
+    expect(starts.filter((s) => sameDay(s, Date.now(), Denver) && sameDay(s, Date.now(), Local)).length).toBeGreaterThanOrEqual(2);
+    const weekStart = WallTime({ ...week, Day: week.Day - week.Weekday }, 0, Denver);
+    const days = new Set(starts.filter((s) => s >= weekStart && s < weekStart + 7 * 86_400_000).map((s) => DayIn(s, Denver).Weekday));
+    expect(days.size).toBe(7);
+    expect(starts.some((s) => s < weekStart)).toBe(true);
+    expect(starts.some((s) => s >= weekStart + 7 * 86_400_000)).toBe(true);
+  });
+});
+
+describe('days in a time zone', () => {
+  it.each([
+    ['a summer morning in Denver', '2025-07-01', 9, Denver, '2025-07-01T15:00:00.000Z'],
+    ['a winter morning in Denver', '2025-01-15', 9, Denver, '2025-01-15T16:00:00.000Z'],
+    ['the hour after the clocks go forward', '2025-03-09', 3.5, Denver, '2025-03-09T09:30:00.000Z'],
+    ['a day past the end of the month', '2025-01-32', 0, 'UTC', '2025-02-01T00:00:00.000Z'],
+  ])('put the wall-clock time of %s at its instant', (_case, date, hours, zone, instant) => {
+    const [Year, Month, Day] = date.split('-').map(Number);
+    expect(new Date(WallTime({ Year, Month, Day }, hours, zone)).toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['noon in Denver, a phone on UTC', '2025-07-01T18:00:00Z', 'UTC'],
+    ['evening in Denver, the next day on UTC', '2025-07-02T03:30:00Z', 'UTC'],
+    ['early morning in Denver, afternoon in Tokyo', '2025-07-01T08:00:00Z', 'Asia/Tokyo'],
+    ['a day the clocks go back', '2025-11-02T20:00:00Z', 'Europe/Berlin'],
+    ['the phone in Denver too', '2025-07-01T05:59:00Z', Denver],
+  ])('give instants of today in both zones: %s', (_case, now, other) => {
+    const at = Date.parse(now);
+    const slots = TodayInBoth(at, Denver, other, [9, 11.5, 14]);
+    expect(slots.length).toBeGreaterThan(0);
+    for (const slot of slots) {
+      expect(sameDay(slot, at, Denver)).toBe(true);
+      expect(sameDay(slot, at, other)).toBe(true);
+    }
+  });
+});
+
+describe('the maps key', () => {
+  const keyOf = async (app: FastifyInstance, cookie: string): Promise<[unknown, unknown]> => [
+    (await Get(app, '/api/mobile/parvell/initalize', cookie)).Item.Settings.GoogleMapsApiKey,
+    (await Get(app, `/Api/OrganizationSetting/${Root}/GoogleMapsApiKey`, cookie)).Item,
+  ];
+
+  it.each([
+    ['is empty without a key of the organisation or the server', undefined, undefined, ''],
+    ['is the server’s when the organisation has none', 'server-key-1', undefined, 'server-key-1'],
+    ['is the organisation’s own when it has one', 'server-key-1', 'org-key-2', 'org-key-2'],
+  ])('%s', async (_case, serverKey, orgKey, expected) => {
+    const app = await StartServer(serverKey === undefined ? {} : { MapsApiKey: serverKey });
+    try {
+      if (orgKey !== undefined) {
+        const store = app.Parvell.Db.Records<Record<string, unknown>>('org_settings');
+        const stored = store.Get(Root)!;
+        store.Update(Root, stored.Version, Root, () => ({ ...stored.Record, GoogleMapsApiKey: orgKey }));
+      }
+      expect(await keyOf(app, await LogIn(app))).toEqual([expected, expected]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['given', { PARVELL_MAPS_API_KEY: ' abc-key ' }, 'abc-key'],
+    ['blank', { PARVELL_MAPS_API_KEY: '  ' }, undefined],
+    ['not given', {}, undefined],
+  ])('is read from the environment when %s', (_case, env, expected) => {
+    expect(ReadSettings({ PARVELL_DB: ':memory:', ...env }).MapsApiKey).toBe(expected);
+  });
+
+  it('is written nowhere in the code of the app or the server', () => {
+    const files = (folder: string): string[] =>
+      readdirSync(folder).flatMap((name) => {
+        const path = join(folder, name);
+        return statSync(path).isDirectory() ? files(path) : /\.(ts|js|json|html)$/.test(name) ? [path] : [];
+      });
+    const keyed = ['server/src', 'src', 'e2e'].flatMap(files).filter((path) => /AIza[0-9A-Za-z_-]{35}/.test(readFileSync(path, 'utf8')));
+    expect(keyed).toEqual([]);
+  });
+});
