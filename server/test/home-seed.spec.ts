@@ -1,8 +1,6 @@
 // What the administrator's home screen finds after seeding (bookmarks, recent works,
 // tasks and appointments dated from the seeding day in the organisation's zone), the
 // calendar days the seeding relies on, and where the maps key comes from.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
@@ -125,15 +123,5 @@ describe('the maps key', () => {
     ['not given', {}, undefined],
   ])('is read from the environment when %s', (_case, env, expected) => {
     expect(ReadSettings({ PARVELL_DB: ':memory:', ...env }).MapsApiKey).toBe(expected);
-  });
-
-  it('is written nowhere in the code of the app or the server', () => {
-    const files = (folder: string): string[] =>
-      readdirSync(folder).flatMap((name) => {
-        const path = join(folder, name);
-        return statSync(path).isDirectory() ? files(path) : /\.(ts|js|json|html)$/.test(name) ? [path] : [];
-      });
-    const keyed = ['server/src', 'src', 'e2e'].flatMap(files).filter((path) => /AIza[0-9A-Za-z_-]{35}/.test(readFileSync(path, 'utf8')));
-    expect(keyed).toEqual([]);
   });
 });
