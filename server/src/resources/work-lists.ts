@@ -105,9 +105,87 @@ function pipelineByTemplate(call: ApiCall): object {
   return { Item: pageOf(body, filtered(call, body)) };
 }
 
+/** The advanced search's pages: numbered from 0, of this many works. */
+const LookupPageSize = 20;
+
+function has(value: unknown, typed: unknown): boolean {
+  if (typeof typed !== 'string' || typed.trim() === '') return true;
+  return String(value ?? '').toLowerCase().includes(typed.trim().toLowerCase());
+}
+
+function same(value: unknown, chosen: unknown): boolean {
+  return chosen === null || chosen === undefined || chosen === '' || String(value ?? '').toLowerCase() === String(chosen).toLowerCase();
+}
+
+function digitsHas(value: unknown, typed: unknown): boolean {
+  const digits = typeof typed === 'string' ? typed.replace(/\D/g, '') : '';
+  return digits === '' || String(value ?? '').replace(/\D/g, '').includes(digits);
+}
+
+function group(body: JsonRecord, key: string): JsonRecord {
+  const value = body[key];
+  return IsRecord(value) ? value : {};
+}
+
+/** The advanced search's criteria: contact, site address and the work's own fields, each a part of the text. */
+function criteriaMatch(work: Doc, body: JsonRecord): boolean {
+  const contact = group(body, 'Contact');
+  const address = group(body, 'Address');
+  const item = group(body, 'Work');
+  const person = IsRecord(work.Contact) ? work.Contact : {};
+  const site = IsRecord(work.Site) && IsRecord(work.Site.Address) ? work.Site.Address : {};
+  const phones = [person.CellPhone, person.WorkPhone, person.HomePhone].map((p) => (IsRecord(p) ? p.Number : '')).join(' ');
+  const street = String(site.AddressLine1 ?? '');
+  const fields = Array.isArray(work.Fields) ? work.Fields.map((f) => (IsRecord(f) ? f.Value : '')).join(' ') : '';
+  const claim = IsRecord(work.InsuranceClaim) ? work.InsuranceClaim.Number : '';
+  return (
+    has(person.LastName, contact.LastName) &&
+    has(person.FirstName, contact.FirstName) &&
+    has(person.CompanyName, contact.CompanyName) &&
+    has(person.EmailAddress, contact.EmailAddress) &&
+    digitsHas(phones, contact.PhoneNumber) &&
+    (typeof address.HouseNumber !== 'string' || address.HouseNumber.trim() === '' || street.startsWith(`${address.HouseNumber.trim()} `)) &&
+    has(street, address.Street) &&
+    has(site.City, address.City) &&
+    same(site.State, address.State) &&
+    has(site.PostalCode, address.Zip) &&
+    has(work.ReferenceNumber, item.Reference) &&
+    has(work.Name, item.Name) &&
+    same(work.JobType, item.JobType) &&
+    same(work.LeadType, item.LeadType) &&
+    same(work.LeadSource, item.LeadSource) &&
+    has(fields, item.CustomField) &&
+    has(claim, item.ClaimNumber)
+  );
+}
+
+/** The row of an advanced search result: the work summary as the job preview card reads it. */
+function lookupRow(work: Doc): Doc {
+  const summary = WorkSummary(work);
+  const site = IsRecord(work.Site) ? work.Site : {};
+  const number = (phone: unknown) => (IsRecord(phone) && typeof phone.Number === 'string' && phone.Number !== '' ? phone.Number : null);
+  return {
+    ...summary,
+    PhaseLabel: summary.PhaseName,
+    JobSite: { Address: summary.Address },
+    CellPhoneNumber: number(site.CellPhone),
+    WorkPhoneNumber: number(site.WorkPhone),
+    HomePhoneNumber: number(site.HomePhone),
+  };
+}
+
 function lookup(call: ApiCall): object {
   const body = BodyRecord(call.Body);
-  return pageOf(body, filtered(call, body));
+  // The app's advanced search sends its criteria in groups and counts its pages from 0.
+  if (!('Contact' in body || 'Address' in body || 'Work' in body)) return pageOf(body, filtered(call, body));
+  const page = whole(body.Page, 'Page', 0);
+  // An organisation here is the top of the hierarchy searched, not the works' own organisation.
+  const top = ids(body, 'OrganizationId')[0];
+  const tree = top === undefined ? null : call.Ctx.Orgs.SubtreeIds(top);
+  const found = filtered(call, { ...body, Page: undefined, OrganizationId: undefined }).filter(
+    (w) => (tree === null || tree.has(String(w.OrganizationId).toLowerCase())) && criteriaMatch(w, body),
+  );
+  return { ListOfObjects: found.slice(page * LookupPageSize, (page + 1) * LookupPageSize).map(lookupRow), TotalObjects: found.length };
 }
 
 function browserDate(call: ApiCall): void {

@@ -54,6 +54,8 @@ const Works: WorkSpec[] = [
   // The large work of the performance bench: its attachments, notes and tasks are seeded in job-screen.ts.
   { Key: 'big', Template: 'residential', Phase: 'production', Contact: ['Bench', 'Sample'], Street: '1 Bench Way', City: 'Denver', Zip: '80202', Lat: 39.75214, Lon: -105.00056, Phone: '7205550146', Value: 50000, AssignedTo: 1, Org: DenverOrgId, DaysAgo: 90, JobType: 'Roof Replacement', Lead: ['Referral', 'Past Customer'], Rank: 'Warm', Description: 'A work with many attachments, notes and tasks.', Fields: {}, Name: 'Bench Sample' },
   { Key: 'dental', Template: 'commercial', Phase: 'awarded', Contact: "Sloan's Lake Dental", Street: '1685 Sheridan Blvd', City: 'Edgewater', Zip: '80214', Lat: 39.74301, Lon: -105.05297, Phone: '3035550142', Value: 42300, AssignedTo: 4, Org: NorthOrgId, DaysAgo: 45, JobType: 'Roof Replacement', Lead: ['Marketing', 'Website'], Rank: 'Hot', Description: 'TPO overlay; work after office hours only.', Fields: { RoofArea: '5200', RoofSystem: 'TPO', AccessNotes: 'Ladder access from the rear lot.' } },
+  // Plain leads that give the work lists and the search more than one page; no position, so never near.
+  ...Array.from({ length: 12 }, (_, i): WorkSpec => ({ Key: `plain-${i + 1}`, Template: 'residential', Phase: 'lead', Contact: ['Pat', `Sample${i + 1}`], Street: `${101 + i} Aspen Ct`, City: 'Aurora', Zip: '80010', Lat: 0, Lon: 0, Phone: `72055502${String(i + 10)}`, Value: 5000 + 100 * i, AssignedTo: 2, Org: DenverOrgId, DaysAgo: 5 + i, JobType: 'Roof Repair', Lead: ['Marketing', 'Website'], Rank: 'Cold', Description: 'A plain lead.', Fields: {} })),
 ];
 
 export function DemoWorkId(key: string): string {
