@@ -3,6 +3,9 @@ import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
 import { logIn } from './session';
 
+// The page's own requests only: the service worker's fetches would pass the routes and the reply reads by.
+test.use({ serviceWorkers: 'block' });
+
 const lookupPath = '**/api/Work/Lookup';
 const modal = (page: Page) => page.locator('ion-modal');
 

@@ -1,10 +1,11 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import { Subscription } from 'rxjs';
 import { book, card, chevronDown, chevronUp, close, home, refresh, search } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
@@ -55,6 +56,14 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   /** Bumped whenever earlier requests stop counting: a new search, a reload, the screen's end. */
   private _generation = 0;
   private _opened = this.Globals.OpenJobEvent.subscribe(() => this.Close());
+  private readonly _zone = inject(NgZone);
+  private _scrolled: Subscription | null = null;
+
+  /** The results list reports its scrolling outside change detection: most scroll events change nothing. */
+  @ViewChild(CdkVirtualScrollViewport) set ResultsList(list: CdkVirtualScrollViewport | undefined) {
+    this._scrolled?.unsubscribe();
+    this._scrolled = list ? list.elementScrolled().subscribe((event) => this.OnScroll(event)) : null;
+  }
 
   constructor() {
     super();
@@ -76,6 +85,7 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._generation++;
     this._opened.unsubscribe();
+    this._scrolled?.unsubscribe();
   }
 
   /** Sends the query with its current page; ignored while a lookup is running. */
@@ -97,9 +107,9 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     if (this.FetchingJobs) return;
     const list = event.target as HTMLElement;
     if (list.clientHeight + list.scrollTop + BottomSlack >= list.scrollHeight) {
-      if (this.Globals.WorkObjects.length < this.Globals.WorkObjectsApiLength) void this._fetch(this.Query.Page + 1, false);
+      if (this.Globals.WorkObjects.length < this.Globals.WorkObjectsApiLength) this._zone.run(() => void this._fetch(this.Query.Page + 1, false));
     } else if (list.scrollTop <= 0) {
-      void this._fetch(0, true);
+      this._zone.run(() => void this._fetch(0, true));
     }
   }
 
