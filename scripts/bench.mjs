@@ -117,6 +117,7 @@ try {
   const bigWork = await bigWorkBench(browser, base);
   const history = await historyBench(browser, base);
   const photoUpload = await photoUploadBench(browser, base);
+  const searchResults = await searchResultsBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -159,6 +160,11 @@ try {
   console.log(photoUpload.line);
   if (photoUpload.over) {
     console.log('an offline photo upload took more memory than its budget');
+    failed = true;
+  }
+  for (const line of searchResults.lines) console.log(line);
+  if (searchResults.over) {
+    console.log('search results drawn or scrolled slower than their budget');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -971,5 +977,107 @@ async function photoUploadBench(browser, base) {
   return {
     line: `offline photo of ${mb(bytes)} MB uploaded by the photo sync: JS heap ${mb(growth)} MB over its level before (budget ${mb(factor * bytes)} MB)${left !== 0 ? `; the photo was not confirmed (${problems.join(' / ')})` : ''}`,
     over,
+  };
+}
+
+// ---- Advanced search results of 2,000 works at 4x CPU throttling: the lookup's reply is answered
+// with 2,000 work summaries; the first cards must show within 300 ms of the reply's arrival, and the
+// list must then scroll at 60 frames a second (scrolled a little every frame, as a fling does).
+
+function searchResultsSettings() {
+  return { rows: 2000, runs: 5, firstPageBudgetMs: 300, fpsBudget: 60, scrollMs: 3000, pixelsPerFrame: 40 };
+}
+
+function benchSummaries(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    Id: '7a2d3b5f-1c0e-4d4f-9b80-' + String(i).padStart(12, '0'),
+    Name: `Bench Lead ${i} - ${100 + i} Larimer St`,
+    ReferenceNumber: `RES-${5000 + i}`,
+    ContactName: `Contact ${i}`,
+    PhaseLabel: ['Lead', 'Inspection', 'Estimate', 'Sold'][i % 4],
+    TemplateName: 'Residential',
+    JobSite: { Address: { AddressLine1: `${100 + i} Larimer St`, City: 'Denver', State: 'CO', PostalCode: '80202' } },
+    CellPhoneNumber: '7205550100',
+    NumErrorAlerts: i % 7 === 0 ? 1 : 0,
+    NumWarningAlerts: i % 5 === 0 ? 1 : 0,
+  }));
+}
+
+async function searchResultsBench(browser, base) {
+  const { rows, runs, firstPageBudgetMs, fpsBudget, scrollMs, pixelsPerFrame } = searchResultsSettings();
+  const body = JSON.stringify({ Exception: null, ListOfObjects: benchSummaries(rows), TotalObjects: rows });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route('**/api/Work/Lookup', (route) => route.fulfill({ contentType: 'application/json', body }));
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await page.locator('app-header').getByRole('button', { name: 'Quick Search' }).click();
+  await page.locator('app-header').getByRole('button', { name: 'Advanced' }).click();
+  const modal = page.locator('ion-modal');
+  await modal.getByRole('heading', { name: 'Item Lookup' }).waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    if (run > 0) await modal.getByRole('button', { name: 'New Search' }).click();
+    await modal.getByRole('button', { name: 'Search', exact: true }).waitFor();
+    const time = page.evaluate(() => {
+      performance.clearResourceTimings();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the search result cards never showed')), 60_000);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('app-job-search app-job-preview .preview')) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // The frame after the cards went in: they are laid out and painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/Work/Lookup')).pop();
+              if (!reply) reject(new Error('the lookup left no timing'));
+              else resolve(performance.now() - reply.responseEnd);
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await modal.getByRole('button', { name: 'Search', exact: true }).click();
+    times.push(await time);
+  }
+  await page.waitForTimeout(500);
+  const scroll = await page.evaluate(
+    ([duration, step]) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('app-job-search cdk-virtual-scroll-viewport');
+        list.scrollTop = 1;
+        const stamps = [];
+        const start = performance.now();
+        const frame = (now) => {
+          stamps.push(now);
+          list.scrollTop += step;
+          if (now - start < duration) requestAnimationFrame(frame);
+          else resolve({ stamps, reached: list.scrollTop, cards: document.querySelectorAll('app-job-search app-job-preview').length });
+        };
+        requestAnimationFrame(frame);
+      }),
+    [scrollMs, pixelsPerFrame],
+  );
+  await context.close();
+  const gaps = scroll.stamps.slice(1).map((t, i) => t - scroll.stamps[i]);
+  const seconds = (scroll.stamps[scroll.stamps.length - 1] - scroll.stamps[0]) / 1000;
+  // A frame counts as on time within half a refresh of its slot: 60 Hz displays pace rAF at 16.7 ms.
+  const fps = gaps.length / seconds;
+  const late = gaps.filter((g) => g > 25).length;
+  const first = median(times);
+  return {
+    lines: [
+      `advanced search, ${rows} results, reply to first cards drawn at 4x CPU throttling, median of ${runs}: ${first.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${firstPageBudgetMs} ms)`,
+      `advanced search, ${rows} results scrolled ${pixelsPerFrame} px a frame for ${(scrollMs / 1000).toFixed(0)} s at 4x CPU throttling: ${fps.toFixed(1)} frames a second, ${late} of ${gaps.length} frames later than 25 ms, ${scroll.cards} cards in the page (budget ${fpsBudget} frames a second)`,
+    ],
+    // Rounding of the frame clock: 59.5 and over is a display's 60.
+    over: first > firstPageBudgetMs || fps < fpsBudget - 0.5,
   };
 }

@@ -288,6 +288,21 @@ describe('HeaderComponent', () => {
     });
   });
 
+  describe('"Advanced"', () => {
+    it('closes the quick search and opens the work search full screen', async () => {
+      const t = setUp();
+      t.globals.SearchTerm = 'harp';
+      t.header.ShowResults = true;
+      t.header.OpenAdvancedSearch();
+      expect(t.globals.SearchTerm).toBe('');
+      expect(t.header.ShowResults).toBe(false);
+      await vi.dynamicImportSettled();
+      const { JobSearchComponent } = await import('../../home/job-search/job-search.component');
+      expect(t.dialogs.OpenModal).toHaveBeenCalledWith({ component: JobSearchComponent, cssClass: 'fullScreenModal' });
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
+
   describe('ChangeSlide', () => {
     it.each([
       [1, true],

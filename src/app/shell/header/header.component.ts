@@ -313,7 +313,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   OpenAdvancedSearch(): void {
     this.ClearSearch();
-    void this._router.navigateByUrl('/home');
+    this._openScreen(() => import('../../home/job-search/job-search.component').then((m) => m.JobSearchComponent));
   }
 
   OpenNotifications(): void {

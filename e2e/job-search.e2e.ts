@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { SeededWorkId } from './seeded-works';
+import { logIn } from './session';
+
+// The page's own requests only: the service worker's fetches would pass the routes and the reply reads by.
+test.use({ serviceWorkers: 'block' });
+
+const lookupPath = '**/api/Work/Lookup';
+const modal = (page: Page) => page.locator('ion-modal');
+
+/** Header → quick search → "Advanced": the full-screen Item Lookup. */
+async function openItemLookup(page: Page): Promise<void> {
+  await logIn(page);
+  await page.locator('app-header').getByRole('button', { name: 'Quick Search' }).click();
+  await page.locator('app-header').getByRole('button', { name: 'Advanced' }).click();
+  await expect(modal(page).getByRole('heading', { name: 'Item Lookup' })).toBeVisible();
+  await expect(modal(page).getByRole('button', { name: 'Contacts' })).toHaveAttribute('aria-expanded', 'true');
+  await expectAccessible(page, 'the item lookup criteria');
+}
+
+const searchButton = (page: Page) => modal(page).getByRole('button', { name: 'Search', exact: true });
+
+test.describe('the advanced work search', () => {
+  test('criteria bring cards page by page as the list scrolls, and a card opens its work @wide', async ({ page }) => {
+    await openItemLookup(page);
+
+    // No criterion at all: every work the user may see, more than one page of them.
+    const first = page.waitForResponse((r) => r.url().endsWith('/api/Work/Lookup') && r.request().postDataJSON().Page === 0);
+    await searchButton(page).click();
+    const firstPage = await (await first).json();
+    expect(firstPage.TotalObjects).toBeGreaterThan(firstPage.ListOfObjects.length);
+    await expect(modal(page).getByText(`Found ${firstPage.TotalObjects} Opportunities`)).toBeVisible();
+    const results = modal(page).getByRole('region', { name: 'Search results' });
+    await expect(results.locator('app-job-preview').first()).toContainText(firstPage.ListOfObjects[0].Name);
+    await expectAccessible(page, 'the first page of results');
+
+    const second = page.waitForResponse((r) => r.url().endsWith('/api/Work/Lookup') && r.request().postDataJSON().Page === 1);
+    await results.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    const secondPage = await (await second).json();
+    const nextName: string = secondPage.ListOfObjects[0].Name;
+    await results.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(results.locator('app-job-preview', { hasText: nextName })).toBeVisible();
+    await expectAccessible(page, 'the second page of results');
+
+    await modal(page).getByRole('button', { name: 'New Search' }).click();
+    await modal(page).getByLabel('Last Name').fill('Castillo');
+    await searchButton(page).click();
+    await expect(modal(page).getByText('Found 1 Opportunities')).toBeVisible();
+    const card = results.locator('app-job-preview');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Rosa Castillo');
+    await expect(card).toContainText('2215 S Milwaukee St');
+    await expectAccessible(page, 'one result');
+
+    await card.getByRole('button').first().click();
+    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('castillo')}$`));
+    await expect(modal(page).getByRole('heading', { name: 'Item Lookup' })).toHaveCount(0);
+    await expectAccessible(page, 'the work opened from the search');
+  });
+
+  test('a search that matches nothing says so and keeps the criteria @wide', async ({ page }) => {
+    await openItemLookup(page);
+    await modal(page).getByLabel('Last Name').fill('Nobody-By-This-Name');
+    await modal(page).getByRole('button', { name: /Select State/ }).click();
+    await page.getByRole('menuitem', { name: 'CO', exact: true }).click();
+    await expect(modal(page).getByRole('button', { name: /State CO/ })).toBeVisible();
+    await searchButton(page).click();
+    await expect(page.getByText('No Search Results Were Found')).toBeVisible();
+    await expect(modal(page).getByLabel('Last Name')).toHaveValue('Nobody-By-This-Name');
+    await expect(modal(page).getByRole('region', { name: 'Search results' })).toHaveCount(0);
+    await expectAccessible(page, 'no search results');
+  });
+
+  test('a search that fails says it failed @wide', async ({ page }) => {
+    await openItemLookup(page);
+    await page.route(lookupPath, (route) => route.abort('connectionrefused'));
+    await modal(page).getByLabel('City').fill('Denver');
+    await searchButton(page).click();
+    await expect(page.getByText('Error Searching')).toBeVisible();
+    await expect(searchButton(page)).toBeEnabled();
+    await expect(modal(page).getByLabel('City')).toHaveValue('Denver');
+    await expectAccessible(page, 'a failed search');
+  });
+});
