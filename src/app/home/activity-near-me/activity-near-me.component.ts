@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 /** Placeholder of the Activity Near Me screen; the real screen replaces it. */
@@ -6,9 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
   selector: 'app-activity-near-me',
   imports: [IonContent],
   template: `
-    <ion-content class="ion-padding">
-      <h1>Activity Near Me</h1>
-    </ion-content>
+    @if (!GlanceView) {
+      <ion-content class="ion-padding">
+        <h1>Activity Near Me</h1>
+      </ion-content>
+    }
   `,
 })
-export class ActivityNearMeComponent {}
+export class ActivityNearMeComponent {
+  @Input() GlanceView = false;
+}
