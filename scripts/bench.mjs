@@ -3,7 +3,8 @@
 // route loads before its form can be used and of all lazy chunks, the median time from navigation
 // to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the offline
 // job-number lookup, the open work's dirty test, the time of a real login while a flood of logins is under way, and Lighthouse
-// on "/login" with its mobile defaults. Exits with 1 when a budget or target is missed.
+// on "/login" with its mobile defaults, and what the home route loads beyond the login form. Exits
+// with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -117,6 +118,7 @@ try {
   const bigWork = await bigWorkBench(browser, base);
   const history = await historyBench(browser, base);
   const photoUpload = await photoUploadBench(browser, base);
+  const homeRoute = await homeRouteBench(browser, base, loaded);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -159,6 +161,11 @@ try {
   console.log(photoUpload.line);
   if (photoUpload.over) {
     console.log('an offline photo upload took more memory than its budget');
+    failed = true;
+  }
+  console.log(homeRoute.line);
+  if (homeRoute.over) {
+    console.log('the home route over its size budget');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -971,5 +978,39 @@ async function photoUploadBench(browser, base) {
   return {
     line: `offline photo of ${mb(bytes)} MB uploaded by the photo sync: JS heap ${mb(growth)} MB over its level before (budget ${mb(factor * bytes)} MB)${left !== 0 ? `; the photo was not confirmed (${problems.join(' / ')})` : ''}`,
     over,
+  };
+}
+
+// ---- The home route: the gzip size of the scripts and styles that a login and the home screen
+// with its first slide load beyond those the login form had loaded.
+
+function homeRouteSettings() {
+  return { budgetKb: 120, settleMs: 1000 };
+}
+
+async function homeRouteBench(browser, base, loginFiles) {
+  const { budgetKb, settleMs } = homeRouteSettings();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const requested = new Set();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname.replace(/^\//, '');
+    if (/\.(js|css)$/.test(path)) requested.add(path);
+  });
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(settleMs);
+  await context.close();
+  const present = new Set(readdirSync(browserDir));
+  const added = [...requested].filter((file) => present.has(file) && !loginFiles.has(file));
+  const bytes = added.reduce((sum, file) => sum + gz(file), 0);
+  return {
+    line: `home route, loaded beyond the login form's files by a login and the Today slide: ${kb(bytes)} KB gzip over ${added.length} files (budget ${budgetKb} KB)`,
+    over: bytes / 1024 > budgetKb,
   };
 }
