@@ -114,11 +114,17 @@ describe('HomeComponent', () => {
       ['contacts', null, null],
     ])('"%s" opens %s', async (path, component, openModal) => {
       const t = setUp({ path });
-      t.home.ionViewWillEnter();
-      await vi.waitFor(() => expect(t.funcs.UpdateCurrentLocation).toHaveBeenCalled());
-      await settle();
+      await t.home.NavigateByRoute(path);
       expect(t.modals.stack.map((m) => m.name)).toEqual(component ? [component] : []);
       expect(t.home.OpenModal).toBe(openModal);
+      expect(t.funcs.UpdateCurrentLocation).toHaveBeenCalledTimes(1);
+    });
+
+    it('a start follows the first segment of its route', async () => {
+      const t = setUp({ path: 'bookmarks' });
+      const navigate = vi.spyOn(t.home, 'NavigateByRoute').mockResolvedValue();
+      t.home.ionViewWillEnter();
+      expect(navigate).toHaveBeenCalledWith('bookmarks');
     });
 
     it('a list modal clears OpenModal when it closes; the tasks modal then refreshes Today with its tasks', async () => {
