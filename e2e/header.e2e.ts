@@ -123,7 +123,7 @@ test.describe('the header', () => {
     await expectAccessible(page, 'the quick search results');
 
     await cards.first().getByRole('button').first().click();
-    await expect(page).toHaveURL(/\/job\/[0-9a-f-]{36}$/);
+    await expect(page).toHaveURL(/\/job\/[0-9a-f-]{36}(\?IsOffline=false)?$/);
     await expect(cards).toHaveCount(0);
     await expect(header(page).getByRole('searchbox')).toHaveCount(0);
     await expectAccessible(page, 'the work opened from the quick search');

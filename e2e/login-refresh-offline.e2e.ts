@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { LOGIN_NAME, submitLogin } from './session';
-const USER_NAME = 'Marco Reyes';
+import { LOGIN_NAME, submitLogin, todayHeading } from './session';
 
 /** Every record of every IndexedDB database of the page, as JSON text per database and store. */
 async function readAllDatabases(page: Page): Promise<Record<string, Record<string, unknown>>> {
@@ -71,12 +70,22 @@ async function waitForOfflineReady(page: Page): Promise<void> {
   }, undefined, { polling: 250, timeout: 15_000 });
 }
 
-async function homeCounts(page: Page): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  for (const id of ['home-templates', 'home-lists', 'home-system-lists', 'home-appointment-types', 'home-folders']) {
-    counts[id] = Number(await page.getByTestId(id).textContent());
-  }
-  return counts;
+/** Swipes the home slides one step to the left, onto the next slide. */
+async function swipeToNextSlide(page: Page): Promise<void> {
+  const box = await page.locator('.home-slides').boundingBox();
+  if (!box) throw new Error('the home slides are not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** The dashboard slide, reached from Today, names every template that the configuration holds. */
+async function expectTemplatesOnDashboard(page: Page, names: string[]): Promise<void> {
+  await swipeToNextSlide(page);
+  const dashboard = page.locator('app-dashboard');
+  for (const name of names) await expect(dashboard.getByText(name, { exact: true }).first()).toBeVisible();
 }
 
 test.describe('login, core refresh and offline restore', () => {
@@ -92,7 +101,7 @@ test.describe('login, core refresh and offline restore', () => {
     await submitLogin(page);
 
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);
+    await expect(todayHeading(page)).toBeVisible();
     await expectAccessible(page);
 
     // The start-up bundle as the server sends it to this user.
@@ -101,16 +110,12 @@ test.describe('login, core refresh and offline restore', () => {
       Item: Record<string, unknown[] | undefined>;
     };
     expect(bundle.Exception).toBeNull();
-    const size = (part: string) => (bundle.Item[part] ?? []).length;
-    const online = {
-      'home-templates': size('Templates'),
-      'home-lists': size('Lists'),
-      'home-system-lists': size('SystemLists'),
-      'home-appointment-types': size('AppointmentTypes'),
-      'home-folders': size('Folders'),
-    };
-    expect(online['home-templates']).toBeGreaterThan(0);
-    await expect.poll(() => homeCounts(page)).toEqual(online);
+    const templates = ((bundle.Item['Templates'] ?? []) as { Name?: string; Disabled?: boolean }[])
+      .filter((template) => !template.Disabled)
+      .map((template) => String(template.Name));
+    expect(templates.length).toBeGreaterThan(0);
+    await expectTemplatesOnDashboard(page, templates);
+    await expectAccessible(page, 'the dashboard online');
 
     // What the refresh left on the device: the configuration in the plain store, the login
     // cookie only in the protected one.
@@ -136,9 +141,10 @@ test.describe('login, core refresh and offline restore', () => {
     await page.goto('/login');
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('home-user')).toHaveText(USER_NAME);
-    await expect.poll(() => homeCounts(page)).toEqual(online);
+    await expect(todayHeading(page)).toBeVisible();
     await expectAccessible(page, 'the home page restored offline');
+    await expectTemplatesOnDashboard(page, templates);
+    await expectAccessible(page, 'the dashboard restored offline');
 
     const after = plainStore(await readAllDatabases(page));
     for (const key of ['LoggedInUser', 'templates', 'Lists', 'SystemLists', 'AppointmentTypes', 'attachmentFolders', 'Capabilities']) {

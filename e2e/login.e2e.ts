@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectMainActionSize } from './accessibility';
-import { LOGIN_NAME, PASSWORD } from './session';
+import { LOGIN_NAME, PASSWORD, todayHeading } from './session';
 const OFFLINE_TEXT =
   'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
 
@@ -60,7 +60,7 @@ test.describe('login screen', () => {
 
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('home-user')).not.toBeEmpty();
+    await expect(todayHeading(page)).toBeVisible();
     await expectAccessible(page);
 
     // From here on, note whether the form block ever shows in this page.

@@ -19,8 +19,18 @@ export async function logIn(page: Page, loginName = LOGIN_NAME): Promise<void> {
   await expectAccessible(page);
   await submitLogin(page, loginName);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('home-user')).not.toBeEmpty();
+  await expect(todayHeading(page)).toBeVisible();
   await expectAccessible(page);
+}
+
+/** Today's date as the Today slide's top bar shows it, for example "Friday, December 16, 2022". */
+export function todayText(): string {
+  return new Date().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+}
+
+/** The Today slide's date bar: the home screen stands with its first slide. */
+export function todayHeading(page: Page) {
+  return page.locator('app-today').getByRole('heading', { name: todayText(), exact: true });
 }
 
 /**

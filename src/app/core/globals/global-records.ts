@@ -75,7 +75,8 @@ export type HomeSlide = 1 | 2 | 3;
 /** The home screen's state kept while another screen is shown. */
 export interface HomeScreenStateRecord {
   ActiveSlide?: HomeSlide;
-  TodayModal?: 'Production' | null;
+  /** "Production" brings the production board back; the other list names open nothing. */
+  TodayModal?: string | null;
 }
 
 /** A work count record of the dashboard. */

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { logIn } from './session';
+
+const ADMIN = 'admin@summitridge.example';
+const OFFLINE_BANNER =
+  'Parvell is operating in off-line mode and you will have limited functionality. Newly created jobs, photos and inspections will be synced when internet is restored.';
+const CARDS = ["Today's Appointments", 'Tasks', 'Jobs Near Me', 'Recent Opportunities', 'Bookmarks'];
+/** A card header's text: its title, then "View All". */
+const headerText = (title: string) => new RegExp(`^${title}\\s*View All$`);
+
+interface BookmarkEntry {
+  Id: string;
+  WorkId: string;
+  Name: string;
+}
+
+/** The card headers of the Today slide, each a button whose name ends with "View All". */
+const cardHeader = (page: Page, title: string) => page.locator('app-today').getByRole('button', { name: `${title} View All`, exact: true });
+const cardHeaders = (page: Page) => page.locator('app-today').getByRole('button', { name: /View All$/ });
+
+/** The logged-in user's bookmarks as the server holds them, in its order. */
+async function serverBookmarks(page: Page): Promise<BookmarkEntry[]> {
+  const bundle = await (await page.request.get('/api/mobile/parvell/initalize')).json();
+  const userId = bundle.Item.Security.User.Id as number;
+  const lists = await (await page.request.get(`/Api/WorkBookmark/${userId}`)).json();
+  return (lists.Item?.Bookmarks ?? []) as BookmarkEntry[];
+}
+
+test.describe('the Today slide', () => {
+  test('"Bookmarks" → "View All" → a bookmark opens its work, whose bookmark is removed and filled again @wide', async ({ page }, info) => {
+    // The phone toggles the first bookmark and the desktop the second: both run at once.
+    const position = info.project.name === 'desktop' ? 1 : 0;
+    await logIn(page, ADMIN);
+    const entry = (await serverBookmarks(page))[position];
+    expect(entry, 'a seeded bookmark of the administrator').toBeTruthy();
+
+    await cardHeader(page, 'Bookmarks').click();
+    const list = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Bookmarks' }) });
+    await expect(list.getByText(entry.Name, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'all bookmarks');
+
+    await list.getByText(entry.Name, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/job/${entry.WorkId}`));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const bookmark = page.getByRole('button', { name: 'Bookmark', exact: true });
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the bookmarked work');
+
+    await bookmark.click();
+    await expect(page.getByText('Bookmark Removed', { exact: true })).toBeVisible();
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page, 'the bookmark removed');
+    await expect.poll(async () => (await serverBookmarks(page)).some((b) => b.WorkId === entry.WorkId)).toBe(false);
+
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the work bookmarked again');
+    await expect.poll(async () => (await serverBookmarks(page)).some((b) => b.WorkId === entry.WorkId)).toBe(true);
+  });
+
+  test('offline, the banner shows and only "Today\'s Appointments" stays; online the cards come back @wide', async ({ page, context }) => {
+    await logIn(page, ADMIN);
+    await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
+    await expect(page.getByText(OFFLINE_BANNER)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByText(OFFLINE_BANNER, { exact: true })).toBeVisible();
+    await expect(cardHeaders(page)).toHaveText([headerText("Today's Appointments")]);
+    await expectAccessible(page, 'Today offline');
+
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE_BANNER)).toHaveCount(0);
+    await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
+    await expectAccessible(page, 'Today online again');
+  });
+});
