@@ -19,6 +19,33 @@ async function openItemLookup(page: Page): Promise<void> {
   await expectAccessible(page, 'the item lookup criteria');
 }
 
+interface LookupReply {
+  TotalObjects: number;
+  ListOfObjects: { Name: string }[];
+}
+
+/**
+ * The lookup's replies by page, read as they pass through the page's route: the browser may drop
+ * a reply's body once the list has taken it, so it is not read back afterwards.
+ */
+function lookupReplies(page: Page): { Of(pageNumber: number): Promise<LookupReply> } {
+  const waiting = new Map<number, (reply: LookupReply) => void>();
+  const replies = new Map<number, Promise<LookupReply>>();
+  const of = (pageNumber: number) => {
+    if (!replies.has(pageNumber)) replies.set(pageNumber, new Promise((resolve) => waiting.set(pageNumber, resolve)));
+    return replies.get(pageNumber)!;
+  };
+  void page.route(lookupPath, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as LookupReply;
+    const pageNumber = Number(route.request().postDataJSON()?.Page);
+    of(pageNumber);
+    waiting.get(pageNumber)?.(reply);
+    await route.fulfill({ response, json: reply });
+  });
+  return { Of: of };
+}
+
 const searchButton = (page: Page) => modal(page).getByRole('button', { name: 'Search', exact: true });
 
 test.describe('the advanced work search', () => {
@@ -26,19 +53,19 @@ test.describe('the advanced work search', () => {
     await openItemLookup(page);
 
     // No criterion at all: every work the user may see, more than one page of them.
-    const first = page.waitForResponse((r) => r.url().endsWith('/api/Work/Lookup') && r.request().postDataJSON().Page === 0);
+    const pages = lookupReplies(page);
     await searchButton(page).click();
-    const firstPage = await (await first).json();
+    const firstPage = await pages.Of(0);
     expect(firstPage.TotalObjects).toBeGreaterThan(firstPage.ListOfObjects.length);
     await expect(modal(page).getByText(`Found ${firstPage.TotalObjects} Opportunities`)).toBeVisible();
     const results = modal(page).getByRole('region', { name: 'Search results' });
     await expect(results.locator('app-job-preview').first()).toContainText(firstPage.ListOfObjects[0].Name);
     await expectAccessible(page, 'the first page of results');
 
-    const second = page.waitForResponse((r) => r.url().endsWith('/api/Work/Lookup') && r.request().postDataJSON().Page === 1);
     await results.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    const secondPage = await (await second).json();
-    const nextName: string = secondPage.ListOfObjects[0].Name;
+    const secondPage = await pages.Of(1);
+    // Only the rows in view are drawn: at the bottom of the list, the last of the second page.
+    const nextName: string = secondPage.ListOfObjects.at(-1)!.Name;
     await results.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect(results.locator('app-job-preview', { hasText: nextName })).toBeVisible();
     await expectAccessible(page, 'the second page of results');
@@ -54,7 +81,7 @@ test.describe('the advanced work search', () => {
     await expectAccessible(page, 'one result');
 
     await card.getByRole('button').first().click();
-    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('castillo')}$`));
+    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('castillo')}(\\?IsOffline=false)?$`));
     await expect(modal(page).getByRole('heading', { name: 'Item Lookup' })).toHaveCount(0);
     await expectAccessible(page, 'the work opened from the search');
   });

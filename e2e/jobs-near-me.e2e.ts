@@ -36,7 +36,11 @@ test.describe('the job map', () => {
     page.on('request', (request) => {
       if (/\/api\/Work\/Jobsnear\//i.test(request.url())) nearCalls.push(request.url());
     });
+    // The home screen's own refresh of Today asks for the works near the device once after login.
+    const homeRefresh = page.waitForResponse(/\/api\/Work\/Jobsnear\//i);
     await logIn(page);
+    await homeRefresh;
+    nearCalls.length = 0;
     await openJobsNearMe(page);
     await expect(jobMap(page).getByRole('heading', { name: 'Jobs Near Me' })).toBeVisible();
     await expect(jobMap(page).getByText('There Is No Google Maps API Key Configured For This Account.')).toBeVisible();
