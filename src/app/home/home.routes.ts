@@ -16,6 +16,8 @@ export const HomeRoutes: Routes = [
       { path: 'tasks', loadComponent: home },
       { path: 'contacts', loadComponent: home },
       { path: 'production', loadComponent: home },
+      // Until the home slides host it: the dashboard on its own.
+      { path: 'dashboard', loadComponent: () => import('./dashboard/dashboard.component').then((m) => m.DashboardComponent) },
       {
         path: 'activityNearMe',
         loadComponent: () => import('./activity-near-me/activity-near-me.component').then((m) => m.ActivityNearMeComponent),
