@@ -100,9 +100,44 @@ function pageOf(body: JsonRecord, rows: Doc[]): { ListOfObjects: Doc[]; TotalObj
   return { ListOfObjects: rows.slice((page - 1) * size, page * size).map((w) => WorkSummary(w)), TotalObjects: rows.length };
 }
 
+/** What each sort key of the pipeline reads of a work. */
+const PipelineSorts: Record<string, (work: Doc) => unknown> = {
+  'AssignedTo.FullName': (w) => w.AssignedToFullName,
+  DateCreated: (w) => w.DateCreated,
+  'Company.Name': (w) => (IsRecord(w.Contact) ? w.Contact.CompanyName : undefined),
+  'Contact.LastName': (w) => (IsRecord(w.Contact) ? w.Contact.LastName : undefined),
+  ReferenceNumber: (w) => w.ReferenceNumber,
+  Name: (w) => w.Name,
+  'Phase.Label': (w) => (IsRecord(w.Phase) ? w.Phase.Label : undefined),
+  TouchCount: (w) => w.TouchCount,
+  Value: (w) => w.Value,
+};
+
+/** The rows in the query's sort key and direction (Asc 0, Desc 1); an unknown key keeps the newest first. */
+function sortedForPipeline(body: JsonRecord, rows: Doc[]): Doc[] {
+  const read = typeof body.SortField === 'string' ? PipelineSorts[body.SortField] : undefined;
+  if (!read) return rows;
+  const sign = body.SortDirection === 0 ? 1 : -1;
+  const key = (w: Doc) => read(w) ?? '';
+  return [...rows].sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    const order = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'en', { numeric: true });
+    return sign * order;
+  });
+}
+
+/** The app sends the query as `Item` of a request wrapper; its organisation stands for its whole subtree. */
 function pipelineByTemplate(call: ApiCall): object {
-  const body = BodyRecord(call.Body);
-  return { Item: pageOf(body, filtered(call, body)) };
+  const sent = BodyRecord(call.Body);
+  const body = IsRecord(sent.Item) ? sent.Item : sent;
+  const { OrganizationId: org, UserId: user, ...rest } = body;
+  const tree = org === undefined || org === null || org === '' ? null : call.Ctx.Orgs.SubtreeIds(CheckId(org, 'OrganizationId'));
+  const userId = typeof user === 'number' && user > 0 ? user : null;
+  const rows = filtered(call, rest).filter(
+    (w) => (tree === null || tree.has(String(w.OrganizationId).toLowerCase())) && (userId === null || Number(w.AssignedTo) === userId),
+  );
+  return { Item: pageOf(body, sortedForPipeline(body, rows)) };
 }
 
 function lookup(call: ApiCall): object {
