@@ -112,7 +112,7 @@ describe('DashboardComponent', () => {
     const t = harness({ online });
     t.fixture.detectChanges();
     await t.settle();
-    const figures = [...t.element.querySelectorAll('.dash-figure')].map((b) => b.getAttribute('aria-label'));
+    const figures = [...t.element.querySelectorAll('.dash-figure')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
     expect([t.element.querySelector('.dash-template-name')!.textContent, ...figures]).toEqual(texts);
   });
 
