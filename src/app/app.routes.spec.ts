@@ -55,9 +55,9 @@ describe('the route table and its guard', () => {
     router = TestBed.inject(Router);
   });
 
-  it('lists the sixteen addresses, all but "login" guarded', async () => {
+  it('lists the sixteen addresses, and the dashboard\'s own until the home slides host it, all but "login" guarded', async () => {
     const addresses = await addressesOf(AppRoutes);
-    expect(addresses).toHaveLength(16);
+    expect(addresses).toHaveLength(17);
     expect(addresses).toEqual(
       expect.arrayContaining([
         ['home', true],
@@ -76,6 +76,7 @@ describe('the route table and its guard', () => {
         ['unread-notification-list', true],
         ['RoofInspectionTool/:workId', true],
         ['building/:id', true],
+        ['dashboard', true],
       ]),
     );
   });

@@ -1,6 +1,6 @@
 import { ScrollingModule, type CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
@@ -81,6 +81,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private readonly _platform = inject(Platform);
   private readonly _router = inject(Router);
   private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _zone = inject(NgZone);
+  private _scrolled?: Subscription;
   private _online?: Subscription;
   private _back?: Subscription;
   private _initializing: Promise<void> = Promise.resolve();
@@ -127,6 +129,14 @@ export class DashboardComponent implements OnInit, OnDestroy {
     inject(DestroyRef).onDestroy(() => this._back?.unsubscribe());
   }
 
+  /** Scrolling is followed outside change detection: only a page request comes back in. */
+  @ViewChild('viewport') set Viewport(viewport: CdkVirtualScrollViewport | undefined) {
+    this._scrolled?.unsubscribe();
+    this._scrolled = viewport
+      ? this._zone.runOutsideAngular(() => viewport.elementScrolled().subscribe(() => this.OnScroll(viewport)))
+      : undefined;
+  }
+
   get OnlineJobPreviewItems(): WorkListItem[] {
     return this.List.Rows;
   }
@@ -170,6 +180,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.setStateData();
     this._online?.unsubscribe();
     this._back?.unsubscribe();
+    this._scrolled?.unsubscribe();
   }
 
   /** Resolves when the initialisations started so far have finished (tests, and the first view). */
@@ -524,6 +535,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.PhaseCardsResized = false;
     if (this._globals.IsOnline) {
       this.List.Reset();
+      // The list stands, with its loading line, before the reply: the first page then only adds its cards.
+      this.ShowJobs = true;
       this.setStateData();
       await this.GetWorkByPhase();
     } else {
@@ -577,10 +590,12 @@ export class DashboardComponent implements OnInit, OnDestroy {
     const top = viewport.measureScrollOffset('top');
     const bottom = viewport.measureScrollOffset('bottom');
     if (bottom <= 10) {
-      if (this.List.HasMore) void this._nextPage();
+      if (this.List.HasMore && !this.List.IsFetching) this._zone.run(() => void this._nextPage());
     } else if (top <= 0 && !this.List.IsFetching) {
-      this.List.Reset();
-      void this._nextPage();
+      this._zone.run(() => {
+        this.List.Reset();
+        void this._nextPage();
+      });
     }
   }
 
