@@ -12,7 +12,7 @@ import { WorkRepositoryService } from '../../data/offline/work-repository.servic
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
-import { DashboardComponent } from './dashboard.component';
+import { DashboardComponent, PulledAtText } from './dashboard.component';
 import type { PipelineQuery } from './dashboard-work-list';
 
 const ROOT = '10000000-0000-0000-0000-000000000000';
@@ -200,7 +200,7 @@ describe('DashboardComponent', () => {
       t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 20), TotalObjects: 45 } }));
       await opening;
       await t.settle();
-      const viewport = { measureScrollOffset: (side: string) => (side === 'bottom' ? 5 : 900) } as never;
+      const viewport = { scrollTop: 900, clientHeight: 600, scrollHeight: 1505 };
       t.dashboard.OnScroll(viewport);
       t.dashboard.OnScroll(viewport);
       expect(t.pipeline).toHaveLength(2);
@@ -211,6 +211,22 @@ describe('DashboardComponent', () => {
       expect(t.dashboard.OnlineJobPreviewItems).toHaveLength(20);
       t.dashboard.OnScroll(viewport);
       expect(t.pipeline[2].request.Page).toBe(2);
+    });
+
+    it('cards follow 20 at a time as their end comes into view; past the loaded rows the next page is asked for', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 45), TotalObjects: 100 } }));
+      await opening;
+      const cards = async () => (await t.settle(), t.element.querySelectorAll('app-job-preview').length);
+      expect(await cards()).toBe(20);
+      t.dashboard.OnRowsEnd();
+      expect(await cards()).toBe(40);
+      t.dashboard.OnRowsEnd();
+      expect(await cards()).toBe(45);
+      expect(t.pipeline).toHaveLength(1);
+      t.dashboard.OnRowsEnd();
+      expect(t.pipeline.map((p) => p.request.Page)).toEqual([1, 2]);
     });
 
     it('a new dashboard shows its own rows again, whatever the search left in the shared list, without a request', async () => {
@@ -244,6 +260,12 @@ describe('DashboardComponent', () => {
       expect(t.element.querySelector('.dash-sort')).toBeNull();
     });
   });
+
+  it.each([
+    [new Date(2031, 2, 4, 0, 5, 9), '03/04/2031 12:05:09'],
+    [new Date(2031, 11, 31, 13, 0, 0), '12/31/2031 01:00:00'],
+    [new Date(2031, 0, 1, 12, 30, 0), '01/01/2031 12:30:00'],
+  ])('the loading line names the request time %s as %s', (at, text) => expect(PulledAtText(at)).toBe(text));
 
   it.each<[string, (d: DashboardComponent) => void, (d: DashboardComponent) => unknown, unknown, boolean]>([
     ['the template list', () => undefined, (d) => d.ActiveTemplate, null, true],

@@ -1,8 +1,5 @@
-import { ScrollingModule, type CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { DatePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,6 +21,7 @@ import { WorkRepositoryService } from '../../data/offline/work-repository.servic
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
+import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { JobPreviewComponent } from '../job-preview/job-preview.component';
 import {
   CountOfflineWork,
@@ -55,8 +53,15 @@ type SavedState = DashboardStateRecord & { WorkList?: WorkListSnapshot };
 /** The pseudo-phase of a template's list offline. */
 const AllPhases: WorkPhase = { Label: 'All Phases' };
 
-/** Height of one card row of the work list, in pixels. */
-export const WorkRowHeight = 148;
+/** Cards added to the page each time the end of those shown comes into view. */
+export const RowsPerReveal = 20;
+
+/** What the paging reads of the scrolling list. */
+export interface ScrollPosition {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
 
 /**
  * Slide 2 of the home screen: the pipeline by template and phase, its filters, and the paged
@@ -65,7 +70,7 @@ export const WorkRowHeight = 148;
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [DatePipe, IonIcon, MatMenuModule, MatTooltipModule, ScrollingModule, JobPreviewComponent],
+  imports: [IonIcon, MatMenuModule, InfiniteScrollComponent, JobPreviewComponent],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
 })
@@ -88,7 +93,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private _initializing: Promise<void> = Promise.resolve();
 
   readonly SortKeys = PipelineSortKeys;
-  readonly RowHeight = WorkRowHeight;
+  /** How many of the loaded rows have cards on the page; the rest follow as the list scrolls. */
+  ShownRows = RowsPerReveal;
   /** The placeholder group of this dashboard: the first entry of its menu. */
   readonly Placeholder = PlaceholderPhaseGroup();
 
@@ -130,15 +136,29 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   /** Scrolling is followed outside change detection: only a page request comes back in. */
-  @ViewChild('viewport') set Viewport(viewport: CdkVirtualScrollViewport | undefined) {
+  @ViewChild('rows') set RowsElement(rows: ElementRef<HTMLElement> | undefined) {
     this._scrolled?.unsubscribe();
-    this._scrolled = viewport
-      ? this._zone.runOutsideAngular(() => viewport.elementScrolled().subscribe(() => this.OnScroll(viewport)))
-      : undefined;
+    this._scrolled = undefined;
+    const element = rows?.nativeElement;
+    if (!element) return;
+    const listener = () => this.OnScroll(element);
+    this._zone.runOutsideAngular(() => element.addEventListener('scroll', listener, { passive: true }));
+    this._scrolled = { unsubscribe: () => element.removeEventListener('scroll', listener) } as Subscription;
   }
 
   get OnlineJobPreviewItems(): WorkListItem[] {
     return this.List.Rows;
+  }
+
+  /** The loaded rows that have cards on the page. */
+  get VisibleRows(): WorkListItem[] {
+    return this.List.Rows.length > this.ShownRows ? this.List.Rows.slice(0, this.ShownRows) : this.List.Rows;
+  }
+
+  /** The end of the cards came into view: more of the loaded rows, else the next page. */
+  OnRowsEnd(): void {
+    if (this.ShownRows < this.List.Rows.length) this.ShownRows += RowsPerReveal;
+    else if (this.List.HasMore && !this.List.IsFetching) void this._nextPage();
   }
 
   get IsOnline(): boolean {
@@ -162,8 +182,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
     return this.List.Query.SortDirection === SortDirection.Asc;
   }
 
-  get WorkPulledAt(): Date | string | number | null {
-    return this._globals.WorkPulledAt;
+  /** When the last page was asked for, as "MM/dd/yyyy hh:mm:ss" on the 12-hour clock. */
+  get WorkPulledAtText(): string {
+    const at = this._globals.WorkPulledAt;
+    return at === null || at === undefined ? '' : PulledAtText(new Date(at));
   }
 
   ngOnInit(): void {
@@ -534,7 +556,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.ShowFilters = false;
     this.PhaseCardsResized = false;
     if (this._globals.IsOnline) {
-      this.List.Reset();
+      this._resetList();
       // The list stands, with its loading line, before the reply: the first page then only adds its cards.
       this.ShowJobs = true;
       this.setStateData();
@@ -549,7 +571,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   async OnClickShowAlerts(index: number, fromTemplateList = false, event?: Event): Promise<void> {
     event?.stopPropagation();
-    this.List.Reset();
+    this._resetList();
     this.List.Query.PhaseId = null;
     this.ActiveTemplate = index;
     this.AlertsFromTemplate = fromTemplateList;
@@ -586,24 +608,28 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   /** Near the end of the rows the next page, at the very top the first page again. */
-  OnScroll(viewport: CdkVirtualScrollViewport): void {
-    const top = viewport.measureScrollOffset('top');
-    const bottom = viewport.measureScrollOffset('bottom');
-    if (bottom <= 10) {
-      if (this.List.HasMore && !this.List.IsFetching) this._zone.run(() => void this._nextPage());
-    } else if (top <= 0 && !this.List.IsFetching) {
+  OnScroll(list: ScrollPosition): void {
+    if (list.clientHeight + list.scrollTop + 10 >= list.scrollHeight) {
+      if (this.ShownRows >= this.List.Rows.length && this.List.HasMore && !this.List.IsFetching) this._zone.run(() => void this._nextPage());
+    } else if (list.scrollTop <= 0 && !this.List.IsFetching) {
       this._zone.run(() => {
-        this.List.Reset();
+        this._resetList();
         void this._nextPage();
       });
     }
+  }
+
+  /** Empties the list, and the page of its cards, for a new phase, sort, direction or mode. */
+  private _resetList(): void {
+    this.List.Reset();
+    this.ShownRows = RowsPerReveal;
   }
 
   async SortBy(field: string): Promise<void> {
     const key = PipelineSortKeys.find((k) => k.Field === field);
     if (!key) return;
     this._globals.PipelineOptions.SortBy = key.Label;
-    this.List.Reset();
+    this._resetList();
     this.List.Query.SortField = field;
     await this._nextPage();
     this.ToggleFilters();
@@ -615,7 +641,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   OrderBy(direction: SortDirection): void {
-    this.List.Reset();
+    this._resetList();
     this.List.Query.SortDirection = direction;
     void this._nextPage();
     this.ToggleFilters();
@@ -642,10 +668,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
       .filter((work) => (work.Template?.Id ?? work.TemplateId) === templateId)
       .sort((a, b) => Number(a.OfflineId) - Number(b.OfflineId))
       .map((work) => WorkListItem.FromOfflineNewOppDto(work));
-  }
-
-  TrackRow(_index: number, row: WorkListItem): string {
-    return row.WorkId ?? `offline-${row.OfflineId}`;
   }
 
   // The hardware back button
@@ -682,6 +704,15 @@ export class DashboardComponent implements OnInit, OnDestroy {
     state.WorkList = this.List.Snapshot();
     this._globals.DashboardState = state;
   }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Month, day, four-digit year, the hour on the 12-hour clock, minutes and seconds, without AM or PM. */
+export function PulledAtText(at: Date): string {
+  if (Number.isNaN(at.getTime())) return '';
+  const hour = at.getHours() % 12 || 12;
+  return `${two(at.getMonth() + 1)}/${two(at.getDate())}/${at.getFullYear()} ${two(hour)}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 function _failed(reply: ApiResponse | null | undefined): boolean {
