@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { LOGIN_NAME, submitLogin, todayHeading } from './session';
+import { LOGIN_NAME, submitLogin, swipeToNextSlide, todayHeading } from './session';
 
 /** Every record of every IndexedDB database of the page, as JSON text per database and store. */
 async function readAllDatabases(page: Page): Promise<Record<string, Record<string, unknown>>> {
@@ -68,17 +68,6 @@ async function waitForOfflineReady(page: Page): Promise<void> {
     }
     return wanted.every((url) => cached.has(url));
   }, undefined, { polling: 250, timeout: 15_000 });
-}
-
-/** Swipes the home slides one step to the left, onto the next slide. */
-async function swipeToNextSlide(page: Page): Promise<void> {
-  const box = await page.locator('.home-slides').boundingBox();
-  if (!box) throw new Error('the home slides are not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
-  await page.mouse.up();
 }
 
 /** The dashboard slide, reached from Today, names every template that the configuration holds. */

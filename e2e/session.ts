@@ -53,3 +53,14 @@ export async function forcePing(page: Page, result: string | null): Promise<void
   const reply = await page.request.post('/__test/ping-result', { data: { Result: result, Scope: 'login' } });
   expect((await reply.json()).Exception).toBeNull();
 }
+
+/** Swipes the home slides one step to the left, onto the next slide. */
+export async function swipeToNextSlide(page: Page): Promise<void> {
+  const box = await page.locator('.home-slides').boundingBox();
+  if (!box) throw new Error('the home slides are not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+  await page.mouse.up();
+}

@@ -119,6 +119,7 @@ try {
   const photoUpload = await photoUploadBench(browser, base);
   const searchResults = await searchResultsBench(browser, base);
   const homeRoute = await homeRouteBench(browser, base, loaded);
+  const dashboardList = await dashboardListBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -171,6 +172,11 @@ try {
   console.log(homeRoute.line);
   if (homeRoute.over) {
     console.log('the home route over its size budget');
+    failed = true;
+  }
+  for (const line of dashboardList.lines) console.log(line);
+  if (dashboardList.over) {
+    console.log('the dashboard work list missed its first-page or scrolling target');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -983,6 +989,110 @@ async function photoUploadBench(browser, base) {
   return {
     line: `offline photo of ${mb(bytes)} MB uploaded by the photo sync: JS heap ${mb(growth)} MB over its level before (budget ${mb(factor * bytes)} MB)${left !== 0 ? `; the photo was not confirmed (${problems.join(' / ')})` : ''}`,
     over,
+  };
+}
+
+// ---- The dashboard's work list: a phase list of 2,000 works, as one routed reply, opened as the
+// administrator at 4x CPU throttling. The first page counts from the reply's end to the frame
+// after its first card stands; then the list is scrolled a step each frame for a few seconds and
+// every frame that took longer than one and a half frames of 60 a second counts as dropped.
+
+function dashboardListSettings() {
+  return { rows: 2000, firstPageBudgetMs: 300, scrollMs: 4000, stepPx: 40, droppedBudget: 0.05, login: 'admin@summitridge.example' };
+}
+
+function dashboardRows(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    Id: '7a1c2a4e-9b0d-4c3e-8a7f-' + String(i).padStart(12, '0'),
+    Name: 'Bench work ' + i,
+    Reference: 'B-' + String(100000 - i),
+    PhaseLabel: 'Lead',
+    ContactId: null,
+    ContactName: 'Pat Lee ' + i,
+    TemplateName: 'Residential',
+    AddressLine1: i + ' Larimer St',
+    City: 'Denver',
+    State: 'CO',
+    PostalCode: '80202',
+  }));
+}
+
+async function dashboardListBench(browser, base) {
+  const { rows, firstPageBudgetMs, scrollMs, stepPx, droppedBudget, login } = dashboardListSettings();
+  const body = JSON.stringify({ Exception: null, Item: { ListOfObjects: dashboardRows(rows), TotalObjects: rows } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  let open;
+  const release = new Promise((resolve) => (open = resolve));
+  await page.route('**/api/Work/PipelineByTemplate', async (route) => {
+    await release;
+    await route.fulfill({ contentType: 'application/json', body });
+  });
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  // Slide 2 of the home screen, reached by a swipe as a user does.
+  const slides = await page.locator('.home-slides').boundingBox({ timeout: 30_000 });
+  await page.mouse.move(slides.x + slides.width * 0.8, slides.y + slides.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(slides.x + slides.width * 0.2, slides.y + slides.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await page.locator('app-dashboard .dash-template-name').first().click({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const firstPage = page.evaluate(() => {
+    performance.clearResourceTimings();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the dashboard rows never showed')), 60_000);
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('app-dashboard app-job-preview .preview')) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/Work/PipelineByTemplate')).pop();
+            if (!reply) reject(new Error('the pipeline request left no timing'));
+            else resolve(performance.now() - reply.responseEnd);
+          }),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.locator('app-dashboard .dash-phase').first().click();
+  await page.waitForTimeout(500);
+  open();
+  const shownMs = await firstPage;
+  const scroll = await page.evaluate(
+    ([ms, step]) =>
+      new Promise((resolve) => {
+        const viewport = document.querySelector('app-dashboard .dash-rows');
+        const intervals = [];
+        let last = performance.now();
+        const end = last + ms;
+        const frame = (now) => {
+          intervals.push(now - last);
+          last = now;
+          viewport.scrollTop += step;
+          if (now < end) requestAnimationFrame(frame);
+          else resolve({ intervals, scrolled: viewport.scrollTop, cards: viewport.querySelectorAll('app-job-preview').length });
+        };
+        requestAnimationFrame(frame);
+      }),
+    [scrollMs, stepPx],
+  );
+  await context.close();
+  const frames = scroll.intervals.slice(1);
+  const dropped = frames.filter((t) => t > 1.5 * (1000 / 60)).length / Math.max(frames.length, 1);
+  const fps = (frames.length * 1000) / frames.reduce((a, b) => a + b, 0);
+  return {
+    lines: [
+      `dashboard work list of ${rows} works, reply to first cards drawn at 4x CPU throttling: ${shownMs.toFixed(0)} ms (budget ${firstPageBudgetMs} ms)`,
+      `dashboard work list scrolled ${scroll.scrolled} px at 4x CPU throttling: ${fps.toFixed(1)} frames a second, ${(dropped * 100).toFixed(1)}% of frames dropped (target 60 a second, at most ${droppedBudget * 100}% dropped; ${scroll.cards} cards drawn at a time)`,
+    ],
+    over: shownMs > firstPageBudgetMs || dropped > droppedBudget,
   };
 }
 

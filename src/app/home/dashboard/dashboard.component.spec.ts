@@ -1,0 +1,285 @@
+import { EventEmitter } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { of, throwError, type Observable } from 'rxjs';
+import { ApiService } from '../../api/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import type { ApiResponse } from '../../core/model/api-response';
+import { ImageStorageService } from '../../data/files/image-storage.service';
+import { InspectionService } from '../../data/inspections/inspection.service';
+import { WorkRepositoryService } from '../../data/offline/work-repository.service';
+import { WorkPermissionService } from '../../data/permissions/work-permission.service';
+import { RefreshService } from '../../data/refresh/refresh.service';
+import { WorkService } from '../../data/work/work.service';
+import { DashboardComponent, PulledAtText } from './dashboard.component';
+import type { PipelineQuery } from './dashboard-work-list';
+
+const ROOT = '10000000-0000-0000-0000-000000000000';
+const NORTH = '20000000-0000-0000-0000-000000000000';
+const T1 = '30000000-0000-0000-0000-000000000000';
+
+const ok = (extra: object): ApiResponse => ({ Exception: null, ...extra }) as unknown as ApiResponse;
+const failure = { Exception: { Type: 'ServerError', Message: 'down' } } as unknown as ApiResponse;
+const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ Id: `${prefix}${i}`, Name: `${prefix} ${i}` }));
+
+function harness(options: { online?: boolean; state?: object; expires?: string; pending?: object[] } = {}) {
+  const pipeline: { request: PipelineQuery; resolve: (r: ApiResponse) => void }[] = [];
+  const globals = {
+    IsOnline: options.online ?? true,
+    IsOnlineChangeEvent: new EventEmitter<boolean>(),
+    NavigationEvent: new EventEmitter<number>(),
+    OpenJobEvent: new EventEmitter<string>(),
+    OpenOfflineJobEvent: new EventEmitter<string>(),
+    LoggedInUser: { Id: 7, FirstName: 'Ada', LastName: 'Lane', Organization: { Id: ROOT, RootId: ROOT, Name: 'Summit' } },
+    Templates: [
+      {
+        Id: T1,
+        Name: 'Residential',
+        Phases: [
+          { Id: 'p1', Label: 'Lead', Color: '3498db', IsStartPhase: true },
+          { Id: 'p2', Label: 'Done', Color: '2c3e50', IsFinalPhase: true },
+        ],
+      },
+    ],
+    Organizations: { Id: ROOT, Name: 'Summit', Children: [{ Id: NORTH, Name: 'North', Children: [] }] },
+    PhaseGroups: [],
+    DashboardState: options.state,
+    DashboardExpires: options.expires,
+    GetExpiration: () => new Date(Date.now() + 600_000).toISOString(),
+    OpenSnackBar: vi.fn(),
+    ClearSearch: vi.fn(),
+    HomePriority: 10,
+    LaunchJobMode: '',
+    ShowHeaderNotifications: false,
+    ShowHeaderSearch: false,
+    PipelineOptions: { SortBy: 'Date Created', SortOrder: 'Z to A' },
+    WorkPulledAt: null,
+    WorkObjects: [] as unknown[],
+    WorkObjectsApiLength: 0,
+  };
+  let back: () => void = () => undefined;
+  const api = {
+    HasCapability: vi.fn(async () => true),
+    RefreshTemplates: vi.fn(),
+    GetUsersByOrganizationTreeVM: vi.fn((): Observable<ApiResponse> => of(ok({ Items: [{ Id: 4, OrganizationId: NORTH, Contact: { FullName: 'Dana Cole' } }] }))),
+    GetWorkCounts: vi.fn((): Observable<ApiResponse> => of(ok({ Items: [{ TemplateId: T1, PhaseId: 'p1', Count: 12, Tasks: 3, UnreadNotes: 2, AverageDays: 1 }] }))),
+    GetPipelineByTemplate: vi.fn(
+      (wrapper: { Item: PipelineQuery }) => new Promise<ApiResponse>((resolve) => pipeline.push({ request: wrapper.Item, resolve })),
+    ),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalsService, useValue: globals },
+      { provide: ApiService, useValue: api },
+      { provide: RefreshService, useValue: { RefreshOrgs: vi.fn(), RefreshPhaseGroups: vi.fn() } },
+      { provide: WorkService, useValue: { GetTemplatesWithOfflineLogic: vi.fn(), GetOrgsWithOfflineLogic: vi.fn(), OpenNewOppModal: vi.fn() } },
+      { provide: WorkPermissionService, useValue: { HasViewDashboardTotalCapability: true } },
+      { provide: ImageStorageService, useValue: { GetNewOpportunityImages: async () => [], GetOpportunityImages: async () => [{ OpportunityId: 'x', Template: { Id: T1 }, PicturesToBeSynced: [1, 2] }] } },
+      { provide: WorkRepositoryService, useValue: { GetPendingOfflineOpportunities: async () => options.pending ?? [] } },
+      { provide: InspectionService, useValue: { GetSyncViewModels: async () => [] } },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: (_p: number, handler: () => void) => ((back = handler), { unsubscribe: vi.fn() }) } } },
+      { provide: Router, useValue: { navigate: vi.fn() } },
+    ],
+  });
+  const fixture: ComponentFixture<DashboardComponent> = TestBed.createComponent(DashboardComponent);
+  const dashboard = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await dashboard.WhenInitialized();
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+  };
+  const text = () => element.textContent!.replace(/\s+/g, ' ');
+  return { fixture, dashboard, element, globals, api, pipeline, settle, text, back: () => back() };
+}
+
+async function openLead(t: ReturnType<typeof harness>) {
+  t.fixture.detectChanges();
+  await t.settle();
+  t.dashboard.OpenTemplate(0);
+  // The request is out once this returns; the promise settles with its reply.
+  return { opening: t.dashboard.OpenPhase(t.dashboard.Templates[0].Phases![0]) };
+}
+
+describe('DashboardComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [true, ['Residential', '12 Jobs', '3 Tasks', '2 Unread Notes']],
+    [false, ['Residential', '1 New Jobs', '0 Inspections', '2 Photos']],
+  ])('online %s, the template card reads %j', async (online, texts) => {
+    const t = harness({ online });
+    t.fixture.detectChanges();
+    await t.settle();
+    const figures = [...t.element.querySelectorAll('.dash-figure')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
+    expect([t.element.querySelector('.dash-template-name')!.textContent, ...figures]).toEqual(texts);
+  });
+
+  it('a template opens "Phases" with each phase\'s figures; a final phase has none', async () => {
+    const t = harness();
+    t.fixture.detectChanges();
+    await t.settle();
+    (t.element.querySelector('.dash-template-name') as HTMLButtonElement).click();
+    t.fixture.detectChanges();
+    expect(t.text()).toContain('Phases');
+    const cards = [...t.element.querySelectorAll<HTMLButtonElement>('.dash-phase')];
+    expect(cards.map((c) => c.id)).toEqual([`phaseCard-${T1}-p1`, `phaseCard-${T1}-p2`]);
+    expect(cards[0].textContent!.replace(/\s+/g, ' ')).toContain('Avg: 1 Day');
+    expect(cards[0].textContent).toContain('Max: 0 Days');
+    expect(cards[1].textContent).not.toContain('Avg');
+  });
+
+  describe('changing the organisation', () => {
+    it('shows the new organisation\'s figures when they arrive', async () => {
+      const t = harness();
+      t.fixture.detectChanges();
+      await t.settle();
+      t.api.GetWorkCounts.mockReturnValueOnce(of(ok({ Items: [{ TemplateId: T1, PhaseId: 'p1', Count: 2 }] })));
+      await t.dashboard.ChangeOrganization(t.dashboard.OrganizationOptionList[1]);
+      expect(t.dashboard.SelectedOrganization?.Id).toBe(NORTH);
+      expect(t.api.GetWorkCounts).toHaveBeenLastCalledWith(NORTH, undefined);
+      expect(t.dashboard.Templates[0].Counts?.Count).toBe(2);
+      expect(t.dashboard.DisplayedUsers?.map((u) => u.Id)).toEqual([4]);
+    });
+
+    it.each<[string, () => Observable<ApiResponse>]>([
+      ['counts answered with an exception', () => of(failure)],
+      ['a counts request that fails', () => throwError(() => new Error('network'))],
+    ])('after %s, puts the earlier organisation back over its figures and says so', async (_case, counts) => {
+      const t = harness();
+      t.fixture.detectChanges();
+      await t.settle();
+      t.dashboard.ToggleFilters();
+      t.api.GetWorkCounts.mockImplementationOnce(counts);
+      await t.dashboard.ChangeOrganization(t.dashboard.OrganizationOptionList[1]);
+      t.fixture.detectChanges();
+      expect(t.dashboard.SelectedOrganization?.Id).toBe(ROOT);
+      expect(t.element.querySelector('.dash-filter-button')!.textContent).toContain('Summit');
+      expect(t.dashboard.Templates[0].Counts?.Count).toBe(12);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Changing Organization');
+      expect(t.globals.DashboardState).toMatchObject({ Org: ROOT });
+    });
+  });
+
+  describe('the work list', () => {
+    it('the sort bar names the key the query sends, also after "Assigned"', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 20), TotalObjects: 45 } }));
+      await t.settle();
+      expect(t.pipeline[0].request).toMatchObject({ Page: 1, PageSize: 20, PhaseId: 'p1', TemplateId: T1, SortField: 'ReferenceNumber' });
+      expect(t.element.querySelector('.dash-sort-button')!.textContent).toContain('Sort By: Reference #');
+      const sorted = t.dashboard.SortBy('AssignedTo.FullName');
+      expect(t.pipeline[1].request).toMatchObject({ Page: 1, SortField: 'AssignedTo.FullName' });
+      t.pipeline[1].resolve(ok({ Item: { ListOfObjects: rows('b', 20), TotalObjects: 45 } }));
+      await Promise.all([opening, sorted]);
+      await t.settle();
+      expect(t.element.querySelector('.dash-sort-button')!.textContent).toContain('Sort By: Assigned To');
+      expect(t.globals.PipelineOptions.SortBy).toBe('Assigned To');
+    });
+
+    it('a page asked for before the sort changed never shows in the sorted list', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.dashboard.ToggleOrderBy();
+      expect(t.pipeline.map((p) => [p.request.Page, p.request.SortDirection])).toEqual([
+        [1, 1],
+        [1, 0],
+      ]);
+      t.pipeline[1].resolve(ok({ Item: { ListOfObjects: rows('asc', 2), TotalObjects: 2 } }));
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('desc', 20), TotalObjects: 45 } }));
+      await opening;
+      await t.settle();
+      expect(t.dashboard.OnlineJobPreviewItems.map((r) => r.WorkId)).toEqual(['asc0', 'asc1']);
+    });
+
+    it('a failed page keeps the rows and the loading line; the retry asks for the same page', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 20), TotalObjects: 45 } }));
+      await opening;
+      await t.settle();
+      const viewport = { scrollTop: 900, clientHeight: 600, scrollHeight: 1505 };
+      t.dashboard.OnScroll(viewport);
+      t.dashboard.OnScroll(viewport);
+      expect(t.pipeline).toHaveLength(2);
+      t.pipeline[1].resolve(failure);
+      await t.settle();
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Unable to get Jobs');
+      expect(t.text()).toContain('Last Updated On');
+      expect(t.dashboard.OnlineJobPreviewItems).toHaveLength(20);
+      t.dashboard.OnScroll(viewport);
+      expect(t.pipeline[2].request.Page).toBe(2);
+    });
+
+    it('cards follow 20 at a time as their end comes into view; past the loaded rows the next page is asked for', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 45), TotalObjects: 100 } }));
+      await opening;
+      const cards = async () => (await t.settle(), t.element.querySelectorAll('app-job-preview').length);
+      expect(await cards()).toBe(20);
+      t.dashboard.OnRowsEnd();
+      expect(await cards()).toBe(40);
+      t.dashboard.OnRowsEnd();
+      expect(await cards()).toBe(45);
+      expect(t.pipeline).toHaveLength(1);
+      t.dashboard.OnRowsEnd();
+      expect(t.pipeline.map((p) => p.request.Page)).toEqual([1, 2]);
+    });
+
+    it('a new dashboard shows its own rows again, whatever the search left in the shared list, without a request', async () => {
+      const first = harness();
+      const { opening } = await openLead(first);
+      first.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('mine', 20), TotalObjects: 45 } }));
+      await opening;
+      first.fixture.destroy();
+      const state = first.globals.DashboardState;
+      TestBed.resetTestingModule();
+
+      const second = harness({ state, expires: new Date(Date.now() + 60_000).toISOString() });
+      second.globals.WorkObjects = rows('search', 3);
+      second.fixture.detectChanges();
+      await second.settle();
+      expect(second.dashboard.ShowJobs).toBe(true);
+      expect(second.dashboard.OnlineJobPreviewItems.map((r) => r.WorkId)).toEqual(rows('mine', 20).map((r) => r.Id));
+      expect(second.api.GetPipelineByTemplate).not.toHaveBeenCalled();
+      expect(second.api.GetWorkCounts).not.toHaveBeenCalled();
+    });
+
+    it('offline a template opens the works created offline, in offline-id order', async () => {
+      const pending = [10, 2, 9].map((n) => ({ OfflineId: String(n), Template: { Id: T1, Name: 'Residential' } }));
+      const t = harness({ online: false, pending: [...pending, { OfflineId: '5', Template: { Id: 'other' } }] });
+      t.fixture.detectChanges();
+      await t.settle();
+      t.dashboard.OpenTemplate(0);
+      await t.settle();
+      expect(t.dashboard.ShowJobs).toBe(true);
+      expect(t.dashboard.OfflineJobPreviewItems.map((r) => r.OfflineId)).toEqual(['2', '9', '10']);
+      expect(t.element.querySelector('.dash-sort')).toBeNull();
+    });
+  });
+
+  it.each([
+    [new Date(2031, 2, 4, 0, 5, 9), '03/04/2031 12:05:09'],
+    [new Date(2031, 11, 31, 13, 0, 0), '12/31/2031 01:00:00'],
+    [new Date(2031, 0, 1, 12, 30, 0), '01/01/2031 12:30:00'],
+  ])('the loading line names the request time %s as %s', (at, text) => expect(PulledAtText(at)).toBe(text));
+
+  it.each<[string, (d: DashboardComponent) => void, (d: DashboardComponent) => unknown, unknown, boolean]>([
+    ['the template list', () => undefined, (d) => d.ActiveTemplate, null, true],
+    ['the template view', (d) => d.OpenTemplate(0), (d) => d.ActiveTemplate, null, false],
+    ['the work list', (d) => ((d.ActiveTemplate = 0), (d.ShowJobs = true), (d.AlertsMode = true)), (d) => [d.ShowJobs, d.ActiveTemplate, d.AlertsMode], [false, 0, true], false],
+  ])('online, the hardware back button in %s', async (_case, arrange, read, expected, today) => {
+    const t = harness();
+    t.fixture.detectChanges();
+    await t.settle();
+    arrange(t.dashboard);
+    const slides: number[] = [];
+    t.globals.NavigationEvent.subscribe((n) => slides.push(n));
+    t.back();
+    expect(read(t.dashboard)).toEqual(expected);
+    expect(slides).toEqual(today ? [1] : []);
+  });
+});
