@@ -1,13 +1,64 @@
 import { TestBed } from '@angular/core/testing';
 import { EventEmitter } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
-import { Address } from '../../core/model/contact';
+import { Address, PhoneNumber } from '../../core/model/contact';
 import { WorkListItem } from '../../core/model/work-rows';
+import { WorkService } from '../../data/work/work.service';
+import { EmailComponent } from '../../documents/email/email.component';
+import { MilestonesComponent } from '../../job/milestones/milestones.component';
 import { JobPreviewComponent, OpenItemFailedText } from './job-preview.component';
 
-function render(item: Partial<WorkListItem>, inputs: { SearchView?: boolean; ShowAlertInfo?: boolean } = {}) {
-  const globals = { ClearSearch: vi.fn(), OpenJobEvent: new EventEmitter<string>(), OpenOfflineJobEvent: new EventEmitter<string | number>(), OpenSnackBar: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }] });
+interface Options {
+  SearchView?: boolean;
+  ShowAlertInfo?: boolean;
+  online?: boolean;
+  openWork?: { Id: string } | null;
+  loadFails?: boolean;
+}
+
+function render(item: Partial<WorkListItem>, inputs: Options = {}) {
+  const globals = {
+    IsOnline: inputs.online ?? true,
+    ClearSearch: vi.fn(),
+    OpenJobEvent: new EventEmitter<string>(),
+    OpenOfflineJobEvent: new EventEmitter<string | number>(),
+    OpenSnackBar: vi.fn(),
+    CallPhone: vi.fn(async () => undefined),
+  };
+  const funcs = { GetDirections: vi.fn() };
+  const steps: string[] = [];
+  const work = {
+    WorkObj: (inputs.openWork ?? null) as { Id: string } | null,
+    GetWorkByIdAsync: vi.fn(async (id: string) => {
+      steps.push(`load ${id}`);
+      if (inputs.loadFails) throw new Error('Unable to get work details.');
+      work.WorkObj = { Id: id };
+      return true as const;
+    }),
+    Teardown: vi.fn(() => {
+      steps.push('teardown');
+      work.WorkObj = null;
+    }),
+  };
+  let closeModal!: () => void;
+  const dismissed = new Promise<void>((resolve) => (closeModal = resolve));
+  const modal = { addEventListener: vi.fn(), present: vi.fn(async () => void steps.push('present')), onDidDismiss: () => dismissed };
+  const modals = {
+    create: vi.fn(async (options: { component: unknown }) => {
+      steps.push(`create ${(options.component as { name: string }).name} on ${work.WorkObj?.Id ?? 'nothing'}`);
+      return modal;
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalsService, useValue: globals },
+      { provide: CommonFuncsService, useValue: funcs },
+      { provide: ModalController, useValue: modals },
+      { provide: WorkService, useValue: work },
+    ],
+  });
   const fixture = TestBed.createComponent(JobPreviewComponent);
   fixture.componentRef.setInput('Item', Object.assign(new WorkListItem(), item));
   fixture.componentRef.setInput('SearchView', inputs.SearchView ?? false);
@@ -16,8 +67,12 @@ function render(item: Partial<WorkListItem>, inputs: { SearchView?: boolean; Sho
   const opened: unknown[] = [];
   globals.OpenJobEvent.subscribe((id) => opened.push(['job', id]));
   globals.OpenOfflineJobEvent.subscribe((id) => opened.push(['offline', id]));
-  return { fixture, element: fixture.nativeElement as HTMLElement, component: fixture.componentInstance, globals, opened };
+  const element = fixture.nativeElement as HTMLElement;
+  const action = (name: string) => element.querySelector(`.preview-action[aria-label="${name}"]`) as HTMLButtonElement | null;
+  return { fixture, element, component: fixture.componentInstance, globals, opened, funcs, work, modals, steps, closeModal, action };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JobPreviewComponent', () => {
   it.each<[string, Partial<WorkListItem>, unknown[], boolean]>([
@@ -42,9 +97,13 @@ describe('JobPreviewComponent', () => {
   });
 
   it.each([
-    [new Address(undefined, '2 Elm', undefined, 'Denver', 'CO', '80202'), '2 Elm+Denver+CO+80202', '2 Elm Denver CO 80202'],
-    [new Address(undefined, '2 Elm', undefined, 'Denver', 'CO'), '2 Elm+Denver+CO+', '2 Elm Denver CO '],
-    [new Address(undefined, '2 Elm'), '2 Elm+', '2 Elm '],
+    [new Address(undefined, '2 Elm', undefined, 'Denver', 'CO', '80202'), '2%20Elm+Denver+CO+80202', '2 Elm Denver CO 80202'],
+    [new Address(undefined, '2 Elm', undefined, 'Denver', 'CO'), '2%20Elm+Denver+CO+', '2 Elm Denver CO '],
+    [new Address(undefined, '2 Elm'), '2%20Elm+', '2 Elm '],
+    [new Address(undefined, undefined, undefined, 'Denver', 'CO'), 'Denver+CO+', 'Denver CO '],
+    // A part's own "#", "&", "/" or "+" must not end, split or join the parts of the address.
+    [new Address(undefined, '12 Oak St #4 & 5/B', undefined, 'Castle Rock', 'CO', '80104'), '12%20Oak%20St%20%234%20%26%205%2FB+Castle%20Rock+CO+80104', '12 Oak St #4 & 5/B Castle Rock CO 80104'],
+    [new Address(undefined, 'Unit 1+2', undefined, 'Denver'), 'Unit%201%2B2+Denver+', 'Unit 1 2 Denver '],
     [undefined, '', null],
   ])('the address %j gives directions %j and shows %j', (address, directions, shown) => {
     const t = render({ WorkId: 'w1', Address: address });
@@ -78,5 +137,89 @@ describe('JobPreviewComponent', () => {
     [{ Name: 'Harper roof' }, 'Harper roof'],
   ])('%j is titled %j', (item, title) => {
     expect(render(item).element.querySelector('.preview-name')?.textContent).toBe(title);
+  });
+
+  describe('quick buttons', () => {
+    const names = (t: ReturnType<typeof render>) => Array.from(t.element.querySelectorAll('.preview-action'), (b) => b.getAttribute('aria-label'));
+
+    it.each<[string, Options, string[]]>([
+      ['online', {}, ['Call', 'Milestones', 'E-mail', 'Directions']],
+      ['offline', { online: false }, ['Call', 'Directions']],
+      ['in the search form', { SearchView: true }, []],
+    ])('%s the card offers %j', (_case, options, shown) => {
+      expect(names(render({ WorkId: 'w1' }, options))).toEqual(shown);
+    });
+
+    it.each<[string, Partial<WorkListItem>, boolean, boolean]>([
+      ['a number and an address', { PhoneNumber: new PhoneNumber('1', '7205550131'), Address: new Address(undefined, '2 Elm') }, true, true],
+      ['an empty number', { PhoneNumber: new PhoneNumber('1', '') }, false, false],
+      ['no number and no address', {}, false, false],
+    ])('with %s: call enabled %s, directions enabled %s', (_case, item, call, directions) => {
+      const t = render({ WorkId: 'w1', ...item });
+      expect([!t.action('Call')!.disabled, !t.action('Directions')!.disabled]).toEqual([call, directions]);
+    });
+
+    it('call hands the number, contact and work to the phone sheet without opening the work', () => {
+      const t = render({ WorkId: 'w1', ContactName: 'Ellen Harper', ContactId: 'c1', PhoneNumber: new PhoneNumber('1', '7205550131') });
+      t.action('Call')!.click();
+      expect(t.globals.CallPhone).toHaveBeenCalledWith('7205550131', 'Ellen Harper', 'c1', 'w1');
+      expect(t.opened).toEqual([]);
+    });
+
+    it('directions go to the encoded address without opening the work', () => {
+      const t = render({ WorkId: 'w1', Address: new Address(undefined, '12 Oak St #4', undefined, 'Denver', 'CO', '80202') });
+      t.action('Directions')!.click();
+      expect(t.funcs.GetDirections).toHaveBeenCalledWith('12%20Oak%20St%20%234+Denver+CO+80202');
+      expect(t.opened).toEqual([]);
+    });
+  });
+
+  describe.each([
+    ['Milestones', MilestonesComponent.name],
+    ['E-mail', EmailComponent.name],
+  ])('%s', (name, component) => {
+    it('loads the card\'s work in place of the open one before it opens, and lets it go when closed', async () => {
+      const t = render({ WorkId: 'w-card' }, { openWork: { Id: 'w-other' } });
+      t.action(name)!.click();
+      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
+      await settle();
+      expect(t.steps).toEqual(['load w-card', `create ${component} on w-card`, 'present']);
+      expect(t.globals.ClearSearch).toHaveBeenCalledTimes(1);
+      expect(t.opened).toEqual([]);
+      t.closeModal();
+      await settle();
+      expect(t.steps.at(-1)).toBe('teardown');
+    });
+
+    it('uses the card\'s work as it is when that work is already open, and keeps it open', async () => {
+      const t = render({ WorkId: 'W-CARD' }, { openWork: { Id: 'w-card' } });
+      t.action(name)!.click();
+      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
+      t.closeModal();
+      await settle();
+      expect(t.steps).toEqual([`create ${component} on w-card`, 'present']);
+    });
+
+    it('leaves a work that another screen opened meanwhile', async () => {
+      const t = render({ WorkId: 'w-card' });
+      t.action(name)!.click();
+      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
+      t.work.WorkObj = { Id: 'w-card' };
+      t.closeModal();
+      await settle();
+      expect(t.work.Teardown).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Partial<WorkListItem>, Options, boolean]>([
+      ['the work cannot be loaded', { WorkId: 'w-card' }, { loadFails: true }, false],
+      ['the card has no server work', { OfflineId: '2' }, {}, true],
+    ])('opens nothing when %s', async (_case, item, options, told) => {
+      const t = render(item, options);
+      t.action(name)!.click();
+      if (item.WorkId) await vi.waitFor(() => expect(t.work.GetWorkByIdAsync).toHaveBeenCalled());
+      await settle();
+      expect(t.modals.create).not.toHaveBeenCalled();
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledTimes(told ? 1 : 0);
+    });
   });
 });

@@ -1,16 +1,40 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { Component, Injector, Input, OnChanges, Type, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { home, person } from 'ionicons/icons';
+import { call, carSport, flag, home, mail, person } from 'ionicons/icons';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
 
 export const OpenItemFailedText = 'An error occurred while trying to open this item';
 
+/** Work ids are Guids: the same whatever their letter case. */
+function sameWork(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+}
+
+/** The address parts in the order the directions and the card show them. */
+function addressParts(item: WorkListItem): string[] {
+  const address = item.Address;
+  if (!address) return [];
+  return [address.AddressLine1, address.City, address.State, address.PostalCode].map((part) => part ?? '');
+}
+
+/** Each non-empty part followed by "+", the postal code by nothing; `encode` turns each part first. */
+function joinAddress(parts: string[], encode: (part: string) => string): string {
+  let text = '';
+  parts.forEach((part, index) => {
+    if (part) text += index < 3 ? `${encode(part)}+` : encode(part);
+  });
+  return text;
+}
+
 /**
  * The card of one work in the work lists: title and phase, reference, contact, site address and,
- * in search lists, the template. A tap opens the work. The quick buttons of the dashboard's form
- * come with the home screens.
+ * in search lists, the template. A tap opens the work; in the dashboard's form quick buttons call
+ * the contact, give directions and, online, open the work's milestones and e-mail.
  */
 @Component({
   selector: 'app-job-preview',
@@ -20,6 +44,9 @@ export const OpenItemFailedText = 'An error occurred while trying to open this i
 })
 export class JobPreviewComponent implements OnChanges {
   private readonly _globals = inject(GlobalsService);
+  private readonly _funcs = inject(CommonFuncsService);
+  private readonly _modals = inject(ModalController);
+  private readonly _injector = inject(Injector);
 
   @Input() Item: WorkListItem | null = null;
   @Input() SearchView = false;
@@ -27,9 +54,10 @@ export class JobPreviewComponent implements OnChanges {
 
   AddressForDirections = '';
   DisplayAddress: string | null = null;
+  PhoneNumberForCalling: string | null = null;
 
   constructor() {
-    addIcons({ home, person });
+    addIcons({ call, carSport, flag, home, mail, person });
   }
 
   get ItemNameDisplay(): string {
@@ -38,19 +66,27 @@ export class JobPreviewComponent implements OnChanges {
     return this.Item?.Name ?? '';
   }
 
+  get IsOnline(): boolean {
+    return this._globals.IsOnline;
+  }
+
   ngOnChanges(): void {
     if (!this.Item) return;
-    const address = this.Item.Address;
-    let text = '';
-    if (address) {
-      if (address.AddressLine1) text += `${address.AddressLine1}+`;
-      if (address.City) text += `${address.City}+`;
-      if (address.State) text += `${address.State}+`;
-      if (address.PostalCode) text += address.PostalCode;
-    }
-    this.AddressForDirections = text;
-    const display = text.replace(/\+/g, ' ');
+    const parts = addressParts(this.Item);
+    // Each part is encoded: a "#", "/" or "&" of a street would otherwise end or split the address.
+    this.AddressForDirections = joinAddress(parts, encodeURIComponent);
+    const display = joinAddress(parts, (part) => part).replace(/\+/g, ' ');
     this.DisplayAddress = display === '' ? null : display;
+    const number = this.Item.PhoneNumber?.Number;
+    this.PhoneNumberForCalling = number ? number : null;
+  }
+
+  HasValidNumber(): boolean {
+    return this.PhoneNumberForCalling !== null;
+  }
+
+  HasValidAddress(): boolean {
+    return this.AddressForDirections !== '';
   }
 
   GetCardClass(): string {
@@ -70,5 +106,63 @@ export class JobPreviewComponent implements OnChanges {
     } else {
       this._globals.OpenSnackBar(OpenItemFailedText, 'OK', 5000);
     }
+  }
+
+  CallPhone(event: Event): void {
+    event.stopPropagation();
+    const item = this.Item;
+    if (!item || !this.PhoneNumberForCalling) return;
+    void this._globals.CallPhone(this.PhoneNumberForCalling, item.ContactName ?? undefined, item.ContactId ?? undefined, item.WorkId ?? undefined);
+  }
+
+  GetDirections(event: Event): void {
+    event.stopPropagation();
+    if (!this.HasValidAddress()) return;
+    this._funcs.GetDirections(this.AddressForDirections);
+  }
+
+  async OpenMilestones(event: Event): Promise<void> {
+    event.stopPropagation();
+    if (!this.IsOnline) return;
+    this._globals.ClearSearch();
+    await this._presentOnCardWork(() => import('../../job/milestones/milestones.component').then((m) => m.MilestonesComponent));
+  }
+
+  async OpenEmail(event: Event): Promise<void> {
+    event.stopPropagation();
+    if (!this.IsOnline) return;
+    this._globals.ClearSearch();
+    await this._presentOnCardWork(() => import('../../documents/email/email.component').then((m) => m.EmailComponent));
+  }
+
+  /**
+   * The milestones and the e-mail composer work on the open work: the card's work is made the
+   * open work first, and let go again when the modal closes unless another screen took it over.
+   */
+  private async _presentOnCardWork(load: () => Promise<Type<unknown>>): Promise<void> {
+    const workId = this.Item?.WorkId;
+    if (!workId) {
+      this._globals.OpenSnackBar(OpenItemFailedText, 'OK', 5000);
+      return;
+    }
+    const [{ WorkService }, component] = await Promise.all([import('../../data/work/work.service'), load()]);
+    const work = this._injector.get(WorkService);
+    let loaded: typeof work.WorkObj = null;
+    if (!sameWork(work.WorkObj?.Id, workId)) {
+      try {
+        await work.GetWorkByIdAsync(workId);
+      } catch {
+        // The load has told the user, or a newer load replaced it.
+        return;
+      }
+      loaded = work.WorkObj;
+    }
+    const modal = await this._modals.create({ component, cssClass: 'fullScreenModal' });
+    if (loaded) {
+      void modal.onDidDismiss().then(() => {
+        if (work.WorkObj === loaded) work.Teardown();
+      });
+    }
+    await PresentNamed(modal);
   }
 }
