@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 import { provideNewOpportunityForms } from '../new-opportunity/providers';
 
 const home = () => import('./home.component').then((m) => m.HomeComponent);
+// Stub: the lists on their own routes until the home screen opens them as modals there.
+const listHost = () => import('./list-route-host/list-route-host.component').then((m) => m.ListRouteHostComponent);
 
 /** The home slides under each of their addresses, and the works near the user; they open the new-opportunity forms. */
 export const HomeRoutes: Routes = [
@@ -10,9 +12,9 @@ export const HomeRoutes: Routes = [
     providers: [provideNewOpportunityForms()],
     children: [
       { path: 'home', loadComponent: home },
-      { path: 'recent', loadComponent: home },
-      { path: 'bookmarks', loadComponent: home },
-      { path: 'appointments', loadComponent: home },
+      { path: 'recent', loadComponent: listHost, data: { List: 'recent' } },
+      { path: 'bookmarks', loadComponent: listHost, data: { List: 'bookmarks' } },
+      { path: 'appointments', loadComponent: listHost, data: { List: 'appointments' } },
       { path: 'tasks', loadComponent: home },
       { path: 'contacts', loadComponent: home },
       { path: 'production', loadComponent: home },
