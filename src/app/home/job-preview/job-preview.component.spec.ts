@@ -6,8 +6,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { Address, PhoneNumber } from '../../core/model/contact';
 import { WorkListItem } from '../../core/model/work-rows';
 import { WorkService } from '../../data/work/work.service';
-import { EmailComponent } from '../../documents/email/email.component';
-import { MilestonesComponent } from '../../job/milestones/milestones.component';
+import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { JobPreviewComponent, OpenItemFailedText } from './job-preview.component';
 
 interface Options {
@@ -57,6 +56,7 @@ function render(item: Partial<WorkListItem>, inputs: Options = {}) {
       { provide: CommonFuncsService, useValue: funcs },
       { provide: ModalController, useValue: modals },
       { provide: WorkService, useValue: work },
+      { provide: WORK_TOOL_MODALS, useValue: { Milestones: async () => MilestonesModal, Email: async () => EmailModal } },
     ],
   });
   const fixture = TestBed.createComponent(JobPreviewComponent);
@@ -71,6 +71,9 @@ function render(item: Partial<WorkListItem>, inputs: Options = {}) {
   const action = (name: string) => element.querySelector(`.preview-action[aria-label="${name}"]`) as HTMLButtonElement | null;
   return { fixture, element, component: fixture.componentInstance, globals, opened, funcs, work, modals, steps, closeModal, action };
 }
+
+class MilestonesModal {}
+class EmailModal {}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -175,8 +178,8 @@ describe('JobPreviewComponent', () => {
   });
 
   describe.each([
-    ['Milestones', MilestonesComponent.name],
-    ['E-mail', EmailComponent.name],
+    ['Milestones', MilestonesModal.name],
+    ['E-mail', EmailModal.name],
   ])('%s', (name, component) => {
     it('loads the card\'s work in place of the open one before it opens, and lets it go when closed', async () => {
       const t = render({ WorkId: 'w-card' }, { openWork: { Id: 'w-other' } });

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { call, carSport, flag, home, mail, person } from 'ionicons/icons';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
+import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
 
@@ -47,6 +48,7 @@ export class JobPreviewComponent implements OnChanges {
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _modals = inject(ModalController);
   private readonly _injector = inject(Injector);
+  private readonly _tools = inject(WORK_TOOL_MODALS);
 
   @Input() Item: WorkListItem | null = null;
   @Input() SearchView = false;
@@ -125,14 +127,14 @@ export class JobPreviewComponent implements OnChanges {
     event.stopPropagation();
     if (!this.IsOnline) return;
     this._globals.ClearSearch();
-    await this._presentOnCardWork(() => import('../../job/milestones/milestones.component').then((m) => m.MilestonesComponent));
+    await this._presentOnCardWork(() => this._tools.Milestones());
   }
 
   async OpenEmail(event: Event): Promise<void> {
     event.stopPropagation();
     if (!this.IsOnline) return;
     this._globals.ClearSearch();
-    await this._presentOnCardWork(() => import('../../documents/email/email.component').then((m) => m.EmailComponent));
+    await this._presentOnCardWork(() => this._tools.Email());
   }
 
   /**
