@@ -17,7 +17,7 @@ interface Options {
   loadFails?: boolean;
 }
 
-function render(item: Partial<WorkListItem>, inputs: Options = {}) {
+async function render(item: Partial<WorkListItem>, inputs: Options = {}) {
   const globals = {
     IsOnline: inputs.online ?? true,
     ClearSearch: vi.fn(),
@@ -51,6 +51,7 @@ function render(item: Partial<WorkListItem>, inputs: Options = {}) {
     }),
   };
   TestBed.configureTestingModule({
+    imports: [JobPreviewComponent],
     providers: [
       { provide: GlobalsService, useValue: globals },
       { provide: CommonFuncsService, useValue: funcs },
@@ -59,6 +60,8 @@ function render(item: Partial<WorkListItem>, inputs: Options = {}) {
       { provide: WORK_TOOL_MODALS, useValue: { Milestones: async () => MilestonesModal, Email: async () => EmailModal } },
     ],
   });
+  // The card's quick buttons are a deferred block: its metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(JobPreviewComponent);
   fixture.componentRef.setInput('Item', Object.assign(new WorkListItem(), item));
   fixture.componentRef.setInput('SearchView', inputs.SearchView ?? false);
@@ -69,7 +72,12 @@ function render(item: Partial<WorkListItem>, inputs: Options = {}) {
   globals.OpenOfflineJobEvent.subscribe((id) => opened.push(['offline', id]));
   const element = fixture.nativeElement as HTMLElement;
   const action = (name: string) => element.querySelector(`.preview-action[aria-label="${name}"]`) as HTMLButtonElement | null;
-  return { fixture, element, component: fixture.componentInstance, globals, opened, funcs, work, modals, steps, closeModal, action };
+  // The quick buttons come in after the card.
+  const ready = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { fixture, element, component: fixture.componentInstance, globals, opened, funcs, work, modals, steps, closeModal, action, ready };
 }
 
 class MilestonesModal {}
@@ -82,8 +90,8 @@ describe('JobPreviewComponent', () => {
     ['a work', { WorkId: 'w1', Name: 'Harper' }, [['job', 'w1']], false],
     ['an offline opportunity', { OfflineId: '0' }, [['offline', '0']], false],
     ['neither', { Name: 'Lost' }, [], true],
-  ])('a tap on %s clears the search and opens it', (_case, item, opened, failed) => {
-    const t = render(item);
+  ])('a tap on %s clears the search and opens it', async (_case, item, opened, failed) => {
+    const t = await render(item);
     (t.element.querySelector('.preview') as HTMLElement).click();
     expect(t.globals.ClearSearch).toHaveBeenCalledTimes(1);
     expect(t.opened).toEqual(opened);
@@ -91,8 +99,8 @@ describe('JobPreviewComponent', () => {
     else expect(t.globals.OpenSnackBar).not.toHaveBeenCalled();
   });
 
-  it('a tap on the reference opens the work once', () => {
-    const t = render({ WorkId: 'w1', Reference: 'R-7' });
+  it('a tap on the reference opens the work once', async () => {
+    const t = await render({ WorkId: 'w1', Reference: 'R-7' });
     const reference = t.element.querySelector('.preview-reference') as HTMLElement;
     expect(reference.textContent).toBe('#R-7');
     reference.click();
@@ -108,8 +116,8 @@ describe('JobPreviewComponent', () => {
     [new Address(undefined, '12 Oak St #4 & 5/B', undefined, 'Castle Rock', 'CO', '80104'), '12%20Oak%20St%20%234%20%26%205%2FB+Castle%20Rock+CO+80104', '12 Oak St #4 & 5/B Castle Rock CO 80104'],
     [new Address(undefined, 'Unit 1+2', undefined, 'Denver'), 'Unit%201%2B2+Denver+', 'Unit 1 2 Denver '],
     [undefined, '', null],
-  ])('the address %j gives directions %j and shows %j', (address, directions, shown) => {
-    const t = render({ WorkId: 'w1', Address: address });
+  ])('the address %j gives directions %j and shows %j', async (address, directions, shown) => {
+    const t = await render({ WorkId: 'w1', Address: address });
     expect(t.component.AddressForDirections).toBe(directions);
     expect(t.component.DisplayAddress).toBe(shown);
   });
@@ -119,8 +127,8 @@ describe('JobPreviewComponent', () => {
     [null, 3, 'yellow'],
     [null, null, 'primary'],
     [0, 0, 'primary'],
-  ])('error alerts %j and warnings %j give the %s stripe', (errors, warnings, colour) => {
-    const t = render({ WorkId: 'w1', NumErrorAlerts: errors, NumWarningAlerts: warnings });
+  ])('error alerts %j and warnings %j give the %s stripe', async (errors, warnings, colour) => {
+    const t = await render({ WorkId: 'w1', NumErrorAlerts: errors, NumWarningAlerts: warnings });
     expect(t.component.GetCardClass()).toBe(colour);
     expect(t.element.querySelector(`.preview-stripe-${colour}`)).not.toBeNull();
   });
@@ -128,8 +136,8 @@ describe('JobPreviewComponent', () => {
   it.each([
     [true, false, 'Residential', false],
     [false, true, null, true],
-  ])('search form %s, alert stripe %s: template %j, stripe shown %s', (searchView, alerts, template, stripe) => {
-    const t = render({ WorkId: 'w1', TemplateName: 'Residential' }, { SearchView: searchView, ShowAlertInfo: alerts });
+  ])('search form %s, alert stripe %s: template %j, stripe shown %s', async (searchView, alerts, template, stripe) => {
+    const t = await render({ WorkId: 'w1', TemplateName: 'Residential' }, { SearchView: searchView, ShowAlertInfo: alerts });
     expect(t.element.querySelector('.preview-template')?.textContent ?? null).toBe(template);
     expect(t.element.querySelector('.preview-stripe') !== null).toBe(stripe);
   });
@@ -138,39 +146,44 @@ describe('JobPreviewComponent', () => {
     [{ OfflineId: '0' }, 'New Offline Item #1'],
     [{ OfflineId: '4', Name: 'x' }, 'New Offline Item #5'],
     [{ Name: 'Harper roof' }, 'Harper roof'],
-  ])('%j is titled %j', (item, title) => {
-    expect(render(item).element.querySelector('.preview-name')?.textContent).toBe(title);
+  ])('%j is titled %j', async (item, title) => {
+    expect((await render(item)).element.querySelector('.preview-name')?.textContent).toBe(title);
   });
 
   describe('quick buttons', () => {
-    const names = (t: ReturnType<typeof render>) => Array.from(t.element.querySelectorAll('.preview-action'), (b) => b.getAttribute('aria-label'));
+    const names = (t: Awaited<ReturnType<typeof render>>) => Array.from(t.element.querySelectorAll('.preview-action'), (b) => b.getAttribute('aria-label'));
 
     it.each<[string, Options, string[]]>([
       ['online', {}, ['Call', 'Milestones', 'E-mail', 'Directions']],
       ['offline', { online: false }, ['Call', 'Directions']],
       ['in the search form', { SearchView: true }, []],
-    ])('%s the card offers %j', (_case, options, shown) => {
-      expect(names(render({ WorkId: 'w1' }, options))).toEqual(shown);
+    ])('%s the card offers %j', async (_case, options, shown) => {
+      const t = await render({ WorkId: 'w1' }, options);
+      await t.ready();
+      expect(names(t)).toEqual(shown);
     });
 
     it.each<[string, Partial<WorkListItem>, boolean, boolean]>([
       ['a number and an address', { PhoneNumber: new PhoneNumber('1', '7205550131'), Address: new Address(undefined, '2 Elm') }, true, true],
       ['an empty number', { PhoneNumber: new PhoneNumber('1', '') }, false, false],
       ['no number and no address', {}, false, false],
-    ])('with %s: call enabled %s, directions enabled %s', (_case, item, call, directions) => {
-      const t = render({ WorkId: 'w1', ...item });
+    ])('with %s: call enabled %s, directions enabled %s', async (_case, item, call, directions) => {
+      const t = await render({ WorkId: 'w1', ...item });
+      await t.ready();
       expect([!t.action('Call')!.disabled, !t.action('Directions')!.disabled]).toEqual([call, directions]);
     });
 
-    it('call hands the number, contact and work to the phone sheet without opening the work', () => {
-      const t = render({ WorkId: 'w1', ContactName: 'Ellen Harper', ContactId: 'c1', PhoneNumber: new PhoneNumber('1', '7205550131') });
+    it('call hands the number, contact and work to the phone sheet without opening the work', async () => {
+      const t = await render({ WorkId: 'w1', ContactName: 'Ellen Harper', ContactId: 'c1', PhoneNumber: new PhoneNumber('1', '7205550131') });
+      await t.ready();
       t.action('Call')!.click();
       expect(t.globals.CallPhone).toHaveBeenCalledWith('7205550131', 'Ellen Harper', 'c1', 'w1');
       expect(t.opened).toEqual([]);
     });
 
-    it('directions go to the encoded address without opening the work', () => {
-      const t = render({ WorkId: 'w1', Address: new Address(undefined, '12 Oak St #4', undefined, 'Denver', 'CO', '80202') });
+    it('directions go to the encoded address without opening the work', async () => {
+      const t = await render({ WorkId: 'w1', Address: new Address(undefined, '12 Oak St #4', undefined, 'Denver', 'CO', '80202') });
+      await t.ready();
       t.action('Directions')!.click();
       expect(t.funcs.GetDirections).toHaveBeenCalledWith('12%20Oak%20St%20%234+Denver+CO+80202');
       expect(t.opened).toEqual([]);
@@ -180,9 +193,10 @@ describe('JobPreviewComponent', () => {
   describe.each([
     ['Milestones', MilestonesModal.name],
     ['E-mail', EmailModal.name],
-  ])('%s', (name, component) => {
+  ])('%s', async (name, component) => {
     it('loads the card\'s work in place of the open one before it opens, and lets it go when closed', async () => {
-      const t = render({ WorkId: 'w-card' }, { openWork: { Id: 'w-other' } });
+      const t = await render({ WorkId: 'w-card' }, { openWork: { Id: 'w-other' } });
+      await t.ready();
       t.action(name)!.click();
       await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
       await settle();
@@ -195,7 +209,8 @@ describe('JobPreviewComponent', () => {
     });
 
     it('uses the card\'s work as it is when that work is already open, and keeps it open', async () => {
-      const t = render({ WorkId: 'W-CARD' }, { openWork: { Id: 'w-card' } });
+      const t = await render({ WorkId: 'W-CARD' }, { openWork: { Id: 'w-card' } });
+      await t.ready();
       t.action(name)!.click();
       await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
       t.closeModal();
@@ -204,7 +219,8 @@ describe('JobPreviewComponent', () => {
     });
 
     it('leaves a work that another screen opened meanwhile', async () => {
-      const t = render({ WorkId: 'w-card' });
+      const t = await render({ WorkId: 'w-card' });
+      await t.ready();
       t.action(name)!.click();
       await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
       t.work.WorkObj = { Id: 'w-card' };
@@ -217,7 +233,8 @@ describe('JobPreviewComponent', () => {
       ['the work cannot be loaded', { WorkId: 'w-card' }, { loadFails: true }, false],
       ['the card has no server work', { OfflineId: '2' }, {}, true],
     ])('opens nothing when %s', async (_case, item, options, told) => {
-      const t = render(item, options);
+      const t = await render(item, options);
+      await t.ready();
       t.action(name)!.click();
       if (item.WorkId) await vi.waitFor(() => expect(t.work.GetWorkByIdAsync).toHaveBeenCalled());
       await settle();
