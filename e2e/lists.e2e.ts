@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { PASSWORD, logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
 const ADMIN_ID = 1;
@@ -15,6 +15,18 @@ async function workName(page: Page, key: string): Promise<string> {
   const reply = await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId(key)}?Include=1`)).json();
   expect(reply.Exception ?? null).toBeNull();
   return reply.Work.Name as string;
+}
+
+/**
+ * Waits until the transition that brought the screen in has ended: a half-faded screen has a false
+ * contrast, and the transition may start after the screen's content is already in place.
+ */
+async function shownFully(page: Page, screen: string): Promise<void> {
+  const pageOf = page.locator(screen).locator('xpath=ancestor-or-self::*[contains(concat(" ", normalize-space(@class), " "), " ion-page ")][1]');
+  await expect(pageOf).toHaveCSS('opacity', '1');
+  await expect(pageOf).not.toHaveClass(/ion-page-invisible/);
+  // The screen it replaced has gone too: a leaving page fades out over the new one.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const listScreen = (page: Page, name: string) => page.locator('app-bookmarks, app-recent').getByRole('list', { name });
@@ -33,6 +45,7 @@ test.describe('the home lists as screens of their own', () => {
     const card = listScreen(page, 'Bookmarks').getByRole('listitem').filter({ hasText: name });
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(/#RES-\d+ \(Residential Roofing\)/);
+    await shownFully(page, 'app-bookmarks');
     await expectAccessible(page, 'bookmarks');
 
     await card.getByRole('button', { name: `Remove bookmark ${name}` }).tap();
@@ -45,10 +58,12 @@ test.describe('the home lists as screens of their own', () => {
     await expect(bookmarkButton(page)).toHaveAttribute('aria-pressed', 'false');
     await bookmarkButton(page).tap();
     await expect(bookmarkButton(page)).toHaveAttribute('aria-pressed', 'true');
+    await shownFully(page, 'app-job-details');
     await expectAccessible(page, 'bookmarked again');
 
     await openInApp(page, '/bookmarks');
     await expect(card).toHaveCount(1);
+    await shownFully(page, 'app-bookmarks');
     await expectAccessible(page, 'bookmark back');
     await card.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).tap();
     await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId(key)}`));
@@ -67,6 +82,7 @@ test.describe('the home lists as screens of their own', () => {
     const card = listScreen(page, 'Recent Opportunities').getByRole('listitem').filter({ hasText: name });
     await expect(card).toHaveCount(1);
     await expect(card.getByRole('button', { name: /^Remove/ })).toHaveCount(0);
+    await shownFully(page, 'app-recent');
     await expectAccessible(page, 'recent works');
 
     await card.getByRole('button').tap();
@@ -80,8 +96,10 @@ test.describe('the home lists as screens of their own', () => {
   test('the appointments screen steps a week back and ahead within the cached weeks @wide', async ({ page }, info) => {
     const key = worksOf(info.project.name).appointment;
     const detail = `Lists check ${info.project.name} ${Date.now()}`;
-    await logIn(page, ADMIN);
-    // An appointment of this test's own, now, so the current week has one whatever the day.
+    // An appointment of this test's own, now, so the current week has one whatever the day; made
+    // through a login of its own before the app logs in, so the app's first schedule holds it.
+    const signedIn = await page.request.post('/api/security/AuthenticateMobile', { data: { LoginName: ADMIN, Password: PASSWORD } });
+    expect(((await signedIn.json()) as { Success: boolean }).Success).toBe(true);
     const start = new Date();
     const saved = await page.request.post('/Api/Schedule/Edit', {
       data: {
@@ -99,11 +117,7 @@ test.describe('the home lists as screens of their own', () => {
       },
     });
     expect((await saved.json()).WasError).toBe(false);
-    // A new start of the app refreshes the schedule cache, as the first screen after a login does.
-    await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('home-user')).not.toBeEmpty();
-    await expectAccessible(page, 'home after a new start');
+    await logIn(page, ADMIN);
 
     await openInApp(page, '/appointments');
     const screen = page.locator('app-appointments');
@@ -125,6 +139,7 @@ test.describe('the home lists as screens of their own', () => {
     await expect(heading).toHaveText('Appointments this Week');
     await expect(ours).toHaveCount(1);
     await expect(ours).toContainText(/M[SD]T/);
+    await shownFully(page, 'app-appointments');
     await expectAccessible(page, 'this week');
 
     await step('Previous').tap();
