@@ -10,6 +10,7 @@ import { provideDataLayer } from './data/providers';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
+import { provideWorkToolModals } from './job/work-tool-modals';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(),
     provideUiLayer(),
     provideDocumentViewers(),
+    provideWorkToolModals(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),
   ],

@@ -17,6 +17,8 @@ export class Organization extends NamedEntity {
   ParentId?: string;
   Status: OrganizationStatus = OrganizationStatus.Active;
   LocationCode?: string;
+  /** As the server holds it; the app only carries it. */
+  BillingStatus?: unknown;
   Flags: unknown[] = [];
   Settings: unknown[] = [];
 
@@ -38,6 +40,7 @@ export class Organization extends NamedEntity {
     organization.RootId = dto.RootId;
     if (dto.Status !== undefined) organization.Status = dto.Status;
     organization.LocationCode = dto.LocationCode;
+    organization.BillingStatus = dto.BillingStatus;
     organization.WebSite = dto.Website;
     organization.PhoneNumber = dto.Phone;
     organization.FaxNumber = dto.Fax;
@@ -58,6 +61,7 @@ export interface OrganizationDto {
   ParentId?: string;
   Status?: OrganizationStatus;
   LocationCode?: string;
+  BillingStatus?: unknown;
   Website?: string;
   Phone?: PhoneNumber | null;
   Fax?: PhoneNumber | null;

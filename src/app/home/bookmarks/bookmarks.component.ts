@@ -1,77 +1,42 @@
-import { Component, Input, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { bookmark, close, closeCircleOutline } from 'ionicons/icons';
-import { GlobalsService } from '../../core/globals.service';
 import { BookmarkEntry } from '../../core/model/bookmark-entry';
 import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
+import { WorkEntryList } from '../list-screen/work-entry-list';
 
-/** Stub of the bookmarks list: the entries open their work and can be removed. */
+/** The user's bookmarked works; each can be opened or its bookmark removed. */
 @Component({
   selector: 'app-bookmarks',
-  imports: [IonIcon],
-  template: `
-    <div [class.stub-page]="!GlanceView">
-      @if (!GlanceView) {
-        <header class="stub-bar">
-          <ion-icon name="bookmark" aria-hidden="true"></ion-icon>
-          <h2 class="stub-title">Bookmarks</h2>
-          <button type="button" class="stub-close" aria-label="Close" (click)="GoBack()"><ion-icon name="close" aria-hidden="true"></ion-icon></button>
-        </header>
-      }
-      <ul class="stub-rows">
-        @for (entry of Globals.BookMarks; track $index; let i = $index) {
-          @if (ShowCard(i)) {
-            <li class="stub-card">
-              <button type="button" class="stub-open" (click)="OpenJob(entry)">
-                <strong>{{ entry.Name }}</strong><br />#{{ entry.Reference }} ({{ entry.Template }})<br />{{ entry.Phase }}
-              </button>
-              <button type="button" class="stub-close" [attr.aria-label]="'Remove bookmark ' + entry.Name" (click)="RemoveBookMark($event, i)">
-                <ion-icon name="close-circle-outline" aria-hidden="true"></ion-icon>
-              </button>
-            </li>
-          }
-        }
-      </ul>
-      @if (!GlanceView) {
-        <footer><button type="button" class="stub-back" (click)="GoBack()">Back</button></footer>
-      }
-    </div>
-  `,
-  styleUrl: '../list-stub.scss',
+  imports: [IonIcon, NgTemplateOutlet],
+  templateUrl: './bookmarks.component.html',
+  styleUrl: './bookmarks.component.scss',
 })
-export class BookmarksComponent {
-  readonly Globals = inject(GlobalsService);
+export class BookmarksComponent extends WorkEntryList {
   private readonly _bookmarks = inject(BookmarksService);
-  private readonly _modals = inject(ModalController);
-  private readonly _router = inject(Router);
 
-  @Input() GlanceView = false;
+  protected readonly _fullViewMode = 'bookmarks';
 
   constructor() {
-    addIcons({ bookmark, close, 'close-circle-outline': closeCircleOutline });
+    super();
+    addIcons({ bookmark, close, closeCircleOutline });
   }
 
-  ShowCard(index: number): boolean {
-    return !this.GlanceView || index < this.Globals.AppSettings.BookmarksToPreview;
+  get Entries(): BookmarkEntry[] {
+    return this._globals.BookMarks ?? [];
   }
 
-  OpenJob(entry: BookmarkEntry): void {
-    this.Globals.ClearSearch();
-    this.Globals.LaunchJobMode = this.GlanceView ? 'home' : 'bookmarks';
-    this.Globals.OpenJobEvent.emit(entry.WorkId ?? '');
+  protected _glanceLimit(): number {
+    return this._globals.AppSettings.BookmarksToPreview;
   }
 
-  async RemoveBookMark(event: Event, index: number): Promise<void> {
+  /** Removes the bookmark at that position without opening its work; no confirmation. */
+  async RemoveBookMark(event: Event, _entry: BookmarkEntry, index: number): Promise<void> {
     event.stopPropagation();
-    const id = this.Globals.BookMarks[index]?.Id;
-    if (id) await this._bookmarks.DeleteBookMark(id);
-  }
-
-  async GoBack(): Promise<void> {
-    await this._modals.dismiss().catch(() => undefined);
-    await this._router.navigate(['home']);
+    const id = this._globals.BookMarks?.[index]?.Id;
+    if (!id) return;
+    await this._bookmarks.DeleteBookMark(id);
   }
 }

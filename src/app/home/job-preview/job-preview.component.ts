@@ -4,17 +4,34 @@ import { addIcons } from 'ionicons';
 import { home, person } from 'ionicons/icons';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
+import { JobPreviewActionsComponent } from './job-preview-actions.component';
 
 export const OpenItemFailedText = 'An error occurred while trying to open this item';
 
+/** The address parts in the order the directions and the card show them. */
+function addressParts(item: WorkListItem): string[] {
+  const address = item.Address;
+  if (!address) return [];
+  return [address.AddressLine1, address.City, address.State, address.PostalCode].map((part) => part ?? '');
+}
+
+/** Each non-empty part followed by "+", the postal code by nothing; `encode` turns each part first. */
+function joinAddress(parts: string[], encode: (part: string) => string): string {
+  let text = '';
+  parts.forEach((part, index) => {
+    if (part) text += index < 3 ? `${encode(part)}+` : encode(part);
+  });
+  return text;
+}
+
 /**
  * The card of one work in the work lists: title and phase, reference, contact, site address and,
- * in search lists, the template. A tap opens the work. The quick buttons of the dashboard's form
- * come with the home screens.
+ * in search lists, the template. A tap opens the work; in the dashboard's form the quick buttons
+ * come with it, loaded after the card so the search lists of the first screen do not carry them.
  */
 @Component({
   selector: 'app-job-preview',
-  imports: [IonIcon],
+  imports: [IonIcon, JobPreviewActionsComponent],
   templateUrl: './job-preview.component.html',
   styleUrl: './job-preview.component.scss',
 })
@@ -27,6 +44,7 @@ export class JobPreviewComponent implements OnChanges {
 
   AddressForDirections = '';
   DisplayAddress: string | null = null;
+  PhoneNumberForCalling: string | null = null;
 
   constructor() {
     addIcons({ home, person });
@@ -38,19 +56,27 @@ export class JobPreviewComponent implements OnChanges {
     return this.Item?.Name ?? '';
   }
 
+  get IsOnline(): boolean {
+    return this._globals.IsOnline;
+  }
+
   ngOnChanges(): void {
     if (!this.Item) return;
-    const address = this.Item.Address;
-    let text = '';
-    if (address) {
-      if (address.AddressLine1) text += `${address.AddressLine1}+`;
-      if (address.City) text += `${address.City}+`;
-      if (address.State) text += `${address.State}+`;
-      if (address.PostalCode) text += address.PostalCode;
-    }
-    this.AddressForDirections = text;
-    const display = text.replace(/\+/g, ' ');
+    const parts = addressParts(this.Item);
+    // Each part is encoded: a "#", "/" or "&" of a street would otherwise end or split the address.
+    this.AddressForDirections = joinAddress(parts, encodeURIComponent);
+    const display = joinAddress(parts, (part) => part).replace(/\+/g, ' ');
     this.DisplayAddress = display === '' ? null : display;
+    const number = this.Item.PhoneNumber?.Number;
+    this.PhoneNumberForCalling = number ? number : null;
+  }
+
+  HasValidNumber(): boolean {
+    return this.PhoneNumberForCalling !== null;
+  }
+
+  HasValidAddress(): boolean {
+    return this.AddressForDirections !== '';
   }
 
   GetCardClass(): string {

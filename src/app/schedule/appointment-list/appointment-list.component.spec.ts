@@ -1,0 +1,124 @@
+import { EventEmitter } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { GlobalsService } from '../../core/globals.service';
+import { AppointmentCardSource, AppointmentListComponent, NoAppointmentsText } from './appointment-list.component';
+
+const statusTypes = ['None', 'Scheduled', 'Confirmation Pending', 'Confirmed'];
+
+function render(appointments: AppointmentCardSource[] | null, inputs: Partial<Pick<AppointmentListComponent, 'ShowDate' | 'ShowTimeZone' | 'ShowOppLink'>> = {}) {
+  const globals = { AppointmentStatusTypes: statusTypes, LaunchJobMode: '', ClearSearch: vi.fn(), OpenJobEvent: new EventEmitter<string>() };
+  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }] });
+  const fixture = TestBed.createComponent(AppointmentListComponent);
+  fixture.componentRef.setInput('Appointments', appointments);
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  const opened: string[] = [];
+  globals.OpenJobEvent.subscribe((id) => opened.push(id));
+  const element = fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) => Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+  return { fixture, element, globals, opened, texts };
+}
+
+// 15:00 UTC is 8:00 in Denver in winter (MST, -7) and 9:00 in summer (MDT, -6).
+const winter: AppointmentCardSource = {
+  Id: 'a-winter',
+  WorkId: 'w-1',
+  StartDate: '2025-01-15T15:00:00Z',
+  EndDate: '2025-01-15T16:30:00Z',
+  TimeZoneId: 'Mountain Standard Time',
+  AppointmentType: { Id: 't1', Name: 'Roof Inspection', Color: '#2E86C1' },
+  Contact: { FirstName: 'Ellen ', LastName: 'Harper' },
+  Location: { City: 'Denver', State: 'CO' },
+  Detail: 'Bring the long ladder',
+  Status: 3,
+};
+const summer: AppointmentCardSource = { ...winter, Id: 'a-summer', StartDate: '2025-07-15T15:00:00Z', EndDate: '2025-07-15T17:00:00Z', Status: 0 };
+const eastern: AppointmentCardSource = { ...winter, Id: 'a-east', StartDate: '2025-03-01T02:00:00Z', EndDate: '2025-03-01T03:00:00Z', TimeZoneId: 'Eastern Standard Time', IsAllDay: true };
+
+describe('AppointmentListComponent', () => {
+  it.each([[[]], [null]])('shows its own text for the list %j', (list) => {
+    expect(render(list).texts('.appointments-empty')).toEqual([NoAppointmentsText]);
+  });
+
+  it('sorts the given list in place, latest start first', () => {
+    const list = [winter, summer, eastern];
+    const t = render(list);
+    expect(list.map((a) => a.Id)).toEqual(['a-summer', 'a-east', 'a-winter']);
+    expect(t.element.querySelectorAll('.appointment-card')).toHaveLength(3);
+  });
+
+  it.each<[string, AppointmentCardSource, string, string, string]>([
+    ['winter in Denver', winter, '01/15', '8:00 am - 9:30 am', 'MST'],
+    ['summer in Denver', summer, '07/15', '9:00 am - 11:00 am', 'MDT'],
+    // The UTC date is the 1st; the appointment's own zone still has the last day of February.
+    ['an evening in New York, across the UTC date', { ...eastern, IsAllDay: false }, '02/28', '9:00 pm - 10:00 pm', 'EST'],
+  ])('%s: date, times and zone of the appointment\'s own zone', (_case, appointment, date, times, zone) => {
+    const t = render([appointment], { ShowDate: true, ShowTimeZone: true });
+    expect(t.texts('.appointment-date')).toEqual([date]);
+    expect(t.texts('.appointment-times')).toEqual([times]);
+    expect(t.texts('.appointment-zone')).toEqual([zone]);
+  });
+
+  it('without a zone of its own the phone\'s zone gives the times', () => {
+    const local = { ...winter, TimeZoneId: null };
+    const start = new Date(local.StartDate!);
+    const hour = start.getHours() % 12 || 12;
+    const t = render([local]);
+    expect(t.texts('.appointment-times')[0]).toMatch(new RegExp(`^${hour}:${String(start.getMinutes()).padStart(2, '0')} (am|pm) - `));
+  });
+
+  it('the glance form leaves out the date and the zone; an all-day appointment shows "All Day"', () => {
+    const t = render([winter, eastern]);
+    expect(t.texts('.appointment-date')).toEqual([]);
+    expect(t.texts('.appointment-zone')).toEqual([]);
+    expect(t.texts('.appointment-times')).toEqual(['All Day', '8:00 am - 9:30 am']);
+  });
+
+  it('a card names the contact, the place, the type, the notes and a status other than 0', () => {
+    const t = render([winter, summer]);
+    expect(t.texts('.appointment-contact')).toEqual(['Ellen Harper', 'Ellen Harper']);
+    expect(t.texts('.appointment-place')).toEqual(['Denver, CO', 'Denver, CO']);
+    expect(t.texts('.appointment-type')).toEqual(['Roof Inspection', 'Roof Inspection']);
+    expect(t.texts('.appointment-detail')).toEqual(['Bring the long ladder', 'Bring the long ladder']);
+    // The summer card (first, the later one) has status 0: no label.
+    expect(t.texts('.appointment-status')).toEqual(['Confirmed']);
+  });
+
+  it.each([
+    ['#2E86C1', '#2E86C1'],
+    ['16A085', '#16A085'],
+    [null, ''],
+  ])('a type coloured %j gives the strip %j', (color, strip) => {
+    const t = render([{ ...winter, AppointmentType: { Id: 't', Name: 'x', Color: color } }]);
+    const card = t.element.querySelector('.appointment-card') as HTMLElement;
+    expect(card.style.getPropertyValue('--appointment-color')).toBe(strip);
+  });
+
+  it('the list works out the cards again when it is given a new list', () => {
+    const t = render([winter]);
+    t.fixture.componentRef.setInput('Appointments', [summer, winter]);
+    t.fixture.detectChanges();
+    expect(t.element.querySelectorAll('.appointment-card')).toHaveLength(2);
+  });
+
+  describe('a tap', () => {
+    it('opens the appointment\'s work as from the appointments', () => {
+      const t = render([winter]);
+      (t.element.querySelector('button.appointment-body') as HTMLElement).click();
+      expect(t.globals.LaunchJobMode).toBe('appointments');
+      expect(t.globals.ClearSearch).toHaveBeenCalledTimes(1);
+      expect(t.opened).toEqual(['w-1']);
+    });
+
+    it.each<[string, AppointmentCardSource, boolean]>([
+      ['an appointment without a work', { ...winter, WorkId: null }, true],
+      ['a list that does not link works', winter, false],
+    ])('on %s opens nothing and offers no button', (_case, appointment, link) => {
+      const t = render([appointment], { ShowOppLink: link });
+      expect(t.element.querySelector('button.appointment-body')).toBeNull();
+      (t.element.querySelector('.appointment-body') as HTMLElement).click();
+      expect(t.opened).toEqual([]);
+      expect(t.globals.LaunchJobMode).toBe('');
+    });
+  });
+});
