@@ -173,6 +173,30 @@ describe('HomeComponent', () => {
       expect(t.home.ActiveSlide).toBe(slide);
     });
 
+    it.each([
+      ['a swipe', -120, 0],
+      ['a tap', 0, 1],
+    ])('after %s, the click of the same gesture reaches what lay under it %i times', async (_name, dx, clicks) => {
+      vi.useFakeTimers();
+      const t = setUp();
+      const card = document.createElement('button');
+      document.body.appendChild(card);
+      const opened = vi.fn();
+      card.addEventListener('click', opened);
+      try {
+        t.home.OnSwipeStart({ clientX: 200, clientY: 300 } as PointerEvent);
+        t.home.OnSwipeEnd({ clientX: 200 + dx, clientY: 300 } as PointerEvent);
+        card.click();
+        expect(opened).toHaveBeenCalledTimes(clicks);
+        // A later click is the user's own.
+        await vi.advanceTimersByTimeAsync(0);
+        card.click();
+        expect(opened).toHaveBeenCalledTimes(clicks + 1);
+      } finally {
+        card.remove();
+      }
+    });
+
     it('highlights only the dot of the active slide', () => {
       const t = setUp();
       t.home.ChangeSlide(2);

@@ -198,7 +198,19 @@ export class HomeComponent implements OnDestroy {
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
     if (Math.abs(dx) < SwipeDistance || Math.abs(dx) <= Math.abs(dy)) return;
+    this._swallowNextClick();
     this.SlideTo(this.Position + (dx < 0 ? 1 : -1));
+  }
+
+  /** A mouse drag across the slides ends in a click on what lay under it: a swipe is not a tap on a card. */
+  private _swallowNextClick(): void {
+    const swallow = (click: Event) => {
+      click.stopPropagation();
+      click.preventDefault();
+    };
+    document.addEventListener('click', swallow, { capture: true, once: true });
+    // The click of the same gesture comes before any timer; a later one is the user's.
+    setTimeout(() => document.removeEventListener('click', swallow, { capture: true }), 0);
   }
 
   OnSwipeCancel(): void {
