@@ -992,13 +992,30 @@ async function photoUploadBench(browser, base) {
   };
 }
 
+// ---- Scrolling at 60 frames a second: one reading for every long list. A frame that takes longer
+// than one and a half frames of 60 a second is a dropped frame; the list holds 60 a second when at
+// most 5% of its frames are dropped.
+
+const DroppedFrameMs = 1.5 * (1000 / 60);
+const DroppedShareBudget = 0.05;
+
+/** The frame rate and the share of dropped frames over the gaps between animation frames. */
+function scrollFrames(gaps) {
+  const fps = (gaps.length * 1000) / Math.max(gaps.reduce((a, b) => a + b, 0), 1);
+  const dropped = gaps.filter((gap) => gap > DroppedFrameMs).length / Math.max(gaps.length, 1);
+  return {
+    text: `${fps.toFixed(1)} frames a second, ${(dropped * 100).toFixed(1)}% of ${gaps.length} frames dropped (target 60 a second: at most ${DroppedShareBudget * 100}% dropped)`,
+    over: dropped > DroppedShareBudget,
+  };
+}
+
 // ---- The dashboard's work list: a phase list of 2,000 works, as one routed reply, opened as the
 // administrator at 4x CPU throttling. The first page counts from the reply's end to the frame
 // after its first card stands; then the list is scrolled a step each frame for a few seconds and
 // every frame that took longer than one and a half frames of 60 a second counts as dropped.
 
 function dashboardListSettings() {
-  return { rows: 2000, firstPageBudgetMs: 300, scrollMs: 4000, stepPx: 40, droppedBudget: 0.05, login: 'admin@summitridge.example' };
+  return { rows: 2000, firstPageBudgetMs: 300, scrollMs: 4000, stepPx: 40, login: 'admin@summitridge.example' };
 }
 
 function dashboardRows(count) {
@@ -1018,7 +1035,7 @@ function dashboardRows(count) {
 }
 
 async function dashboardListBench(browser, base) {
-  const { rows, firstPageBudgetMs, scrollMs, stepPx, droppedBudget, login } = dashboardListSettings();
+  const { rows, firstPageBudgetMs, scrollMs, stepPx, login } = dashboardListSettings();
   const body = JSON.stringify({ Exception: null, Item: { ListOfObjects: dashboardRows(rows), TotalObjects: rows } });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -1084,15 +1101,13 @@ async function dashboardListBench(browser, base) {
     [scrollMs, stepPx],
   );
   await context.close();
-  const frames = scroll.intervals.slice(1);
-  const dropped = frames.filter((t) => t > 1.5 * (1000 / 60)).length / Math.max(frames.length, 1);
-  const fps = (frames.length * 1000) / frames.reduce((a, b) => a + b, 0);
+  const frames = scrollFrames(scroll.intervals.slice(1));
   return {
     lines: [
       `dashboard work list of ${rows} works, reply to first cards drawn at 4x CPU throttling: ${shownMs.toFixed(0)} ms (budget ${firstPageBudgetMs} ms)`,
-      `dashboard work list scrolled ${scroll.scrolled} px at 4x CPU throttling: ${fps.toFixed(1)} frames a second, ${(dropped * 100).toFixed(1)}% of frames dropped (target 60 a second, at most ${droppedBudget * 100}% dropped; ${scroll.cards} cards drawn at a time)`,
+      `dashboard work list scrolled ${scroll.scrolled} px at 4x CPU throttling: ${frames.text}; ${scroll.cards} cards drawn at a time`,
     ],
-    over: shownMs > firstPageBudgetMs || dropped > droppedBudget,
+    over: shownMs > firstPageBudgetMs || frames.over,
   };
 }
 
@@ -1154,7 +1169,7 @@ async function homeRouteBench(browser, base, loginFormFiles) {
 // list must then scroll at 60 frames a second (scrolled a little every frame, as a fling does).
 
 function searchResultsSettings() {
-  return { rows: 2000, runs: 5, firstPageBudgetMs: 300, fpsBudget: 60, scrollMs: 3000, pixelsPerFrame: 40 };
+  return { rows: 2000, runs: 5, firstPageBudgetMs: 300, scrollMs: 3000, pixelsPerFrame: 40 };
 }
 
 function benchSummaries(count) {
@@ -1173,7 +1188,7 @@ function benchSummaries(count) {
 }
 
 async function searchResultsBench(browser, base) {
-  const { rows, runs, firstPageBudgetMs, fpsBudget, scrollMs, pixelsPerFrame } = searchResultsSettings();
+  const { rows, runs, firstPageBudgetMs, scrollMs, pixelsPerFrame } = searchResultsSettings();
   const body = JSON.stringify({ Exception: null, ListOfObjects: benchSummaries(rows), TotalObjects: rows });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -1235,18 +1250,13 @@ async function searchResultsBench(browser, base) {
     [scrollMs, pixelsPerFrame],
   );
   await context.close();
-  const gaps = scroll.stamps.slice(1).map((t, i) => t - scroll.stamps[i]);
-  const seconds = (scroll.stamps[scroll.stamps.length - 1] - scroll.stamps[0]) / 1000;
-  // A frame counts as on time within half a refresh of its slot: 60 Hz displays pace rAF at 16.7 ms.
-  const fps = gaps.length / seconds;
-  const late = gaps.filter((g) => g > 25).length;
+  const frames = scrollFrames(scroll.stamps.slice(1).map((t, i) => t - scroll.stamps[i]));
   const first = median(times);
   return {
     lines: [
       `advanced search, ${rows} results, reply to first cards drawn at 4x CPU throttling, median of ${runs}: ${first.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${firstPageBudgetMs} ms)`,
-      `advanced search, ${rows} results scrolled ${pixelsPerFrame} px a frame for ${(scrollMs / 1000).toFixed(0)} s at 4x CPU throttling: ${fps.toFixed(1)} frames a second, ${late} of ${gaps.length} frames later than 25 ms, ${scroll.cards} cards in the page (budget ${fpsBudget} frames a second)`,
+      `advanced search, ${rows} results scrolled ${pixelsPerFrame} px a frame for ${(scrollMs / 1000).toFixed(0)} s at 4x CPU throttling: ${frames.text}; ${scroll.cards} cards in the page`,
     ],
-    // Rounding of the frame clock: 59.5 and over is a display's 60.
-    over: first > firstPageBudgetMs || fps < fpsBudget - 0.5,
+    over: first > firstPageBudgetMs || frames.over,
   };
 }
