@@ -115,7 +115,8 @@ describe('AppComponent start-up', () => {
     t.ready.resolve();
     await t.root.PlatformChain;
     // The network status is followed from before the first screen (an app initializer), not again here.
-    expect(t.calls).toEqual([
+    // The splash goes on its own timer (tested below), which a slow machine may reach first.
+    expect(t.calls.filter((call) => call !== 'splash hidden')).toEqual([
       'environment',
       'hub',
       'ping timer',

@@ -2,6 +2,9 @@ import { EventEmitter } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { of, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
@@ -79,6 +82,10 @@ function harness(options: { online?: boolean; state?: object; expires?: string; 
       { provide: WorkRepositoryService, useValue: { GetPendingOfflineOpportunities: async () => options.pending ?? [] } },
       { provide: InspectionService, useValue: { GetSyncViewModels: async () => [] } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: (_p: number, handler: () => void) => ((back = handler), { unsubscribe: vi.fn() }) } } },
+      // The cards' quick buttons dial and open maps through the device functions.
+      { provide: CommonFuncsService, useValue: { GetDirections: vi.fn() } },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: WORK_TOOL_MODALS, useValue: { Milestones: vi.fn(), Email: vi.fn() } },
       { provide: Router, useValue: { navigate: vi.fn() } },
     ],
   });
