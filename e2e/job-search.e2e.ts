@@ -71,7 +71,11 @@ test.describe('the advanced work search', () => {
     await expectAccessible(page, 'the second page of results');
 
     await modal(page).getByRole('button', { name: 'New Search' }).click();
+    // Other tests copy Castillo's contact into works of their own: the work's name makes it one.
     await modal(page).getByLabel('Last Name').fill('Castillo');
+    const items = modal(page).getByRole('button', { name: 'Items' });
+    if ((await items.getAttribute('aria-expanded')) !== 'true') await items.click();
+    await modal(page).getByLabel('Name', { exact: true }).fill('Castillo - 2215');
     await searchButton(page).click();
     await expect(modal(page).getByText('Found 1 Opportunities')).toBeVisible();
     const card = results.locator('app-job-preview');

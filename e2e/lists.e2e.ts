@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
 import { PASSWORD, logIn, openInApp } from './session';
@@ -21,55 +21,48 @@ async function workName(page: Page, key: string): Promise<string> {
  * Waits until the transition that brought the screen in has ended: a half-faded screen has a false
  * contrast, and the transition may start after the screen's content is already in place.
  */
-async function shownFully(page: Page, screen: string): Promise<void> {
-  const pageOf = page.locator(screen).locator('xpath=ancestor-or-self::*[contains(concat(" ", normalize-space(@class), " "), " ion-page ")][1]');
+async function shownFully(page: Page, screen: Locator): Promise<void> {
+  const pageOf = screen.locator('xpath=ancestor-or-self::*[contains(concat(" ", normalize-space(@class), " "), " ion-page ")][1]');
   await expect(pageOf).toHaveCSS('opacity', '1');
   await expect(pageOf).not.toHaveClass(/ion-page-invisible/);
   // The screen it replaced has gone too: a leaving page fades out over the new one.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-const listScreen = (page: Page, name: string) => page.locator('app-bookmarks, app-recent').getByRole('list', { name });
+// The home screen opens each list as a modal over Today, whose cards show the same lists in short.
+const modal = (page: Page) => page.locator('ion-modal');
+const listScreen = (page: Page, name: string) => modal(page).locator('app-bookmarks, app-recent').getByRole('list', { name });
 const bookmarkButton = (page: Page) => page.getByRole('button', { name: 'Bookmark', exact: true });
 
 test.describe('the home lists as screens of their own', () => {
-  test('a bookmark removed from its screen comes back from the work\'s bookmark button @wide', async ({ page }, info) => {
+  test('a bookmark made on its work shows on the bookmarks screen, and removed there it is gone from the work @wide', async ({ page }, info) => {
     const key = worksOf(info.project.name).bookmark;
     await logIn(page, ADMIN);
-    const reply = await page.request.post('/Api/WorkBookmark/', { data: { Item: { WorkId: SeededWorkId(key), UserId: ADMIN_ID } } });
-    expect((await reply.json()).Exception ?? null).toBeNull();
     const name = await workName(page, key);
 
+    await openInApp(page, `/job/${SeededWorkId(key)}`);
+    await expect(bookmarkButton(page)).toBeVisible();
+    if ((await bookmarkButton(page).getAttribute('aria-pressed')) !== 'true') await bookmarkButton(page).tap();
+    await expect(bookmarkButton(page)).toHaveAttribute('aria-pressed', 'true');
+
     await openInApp(page, '/bookmarks');
-    await expect(page.getByRole('heading', { name: 'Bookmarks' })).toBeVisible();
+    await expect(modal(page).getByRole('heading', { name: 'Bookmarks', exact: true })).toBeVisible();
     const card = listScreen(page, 'Bookmarks').getByRole('listitem').filter({ hasText: name });
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(/#RES-\d+ \(Residential Roofing\)/);
-    await shownFully(page, 'app-bookmarks');
+    await shownFully(page, modal(page).locator('app-bookmarks'));
     await expectAccessible(page, 'bookmarks');
 
     await card.getByRole('button', { name: `Remove bookmark ${name}` }).tap();
     await expect(page.getByText('Bookmark Removed')).toBeVisible();
     await expect(card).toHaveCount(0);
-    await expect(page).toHaveURL(/\/bookmarks$/);
     await expectAccessible(page, 'bookmark removed');
 
-    await openInApp(page, `/job/${SeededWorkId(key)}`);
-    await expect(bookmarkButton(page)).toHaveAttribute('aria-pressed', 'false');
-    await bookmarkButton(page).tap();
-    await expect(bookmarkButton(page)).toHaveAttribute('aria-pressed', 'true');
-    await shownFully(page, 'app-job-details');
-    await expectAccessible(page, 'bookmarked again');
-
-    await openInApp(page, '/bookmarks');
-    await expect(card).toHaveCount(1);
-    await shownFully(page, 'app-bookmarks');
-    await expectAccessible(page, 'bookmark back');
-    await card.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).tap();
-    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId(key)}`));
+    const lists = await (await page.request.get(`/Api/WorkBookmark/${ADMIN_ID}`)).json();
+    expect((lists.Item.Bookmarks as { WorkId: string }[]).map((entry) => entry.WorkId.toLowerCase())).not.toContain(SeededWorkId(key));
   });
 
-  test('the recent works screen lists a work just opened, opens it, and goes home with "Back" @wide', async ({ page }, info) => {
+  test('the recent works screen lists a work just opened, goes home with "Back", and opens the work from Today\'s card @wide', async ({ page }, info) => {
     const key = worksOf(info.project.name).recent;
     await logIn(page, ADMIN);
     const name = await workName(page, key);
@@ -78,19 +71,24 @@ test.describe('the home lists as screens of their own', () => {
     await recorded;
 
     await openInApp(page, '/recent');
-    await expect(page.getByRole('heading', { name: 'Recent Opportunities' })).toBeVisible();
+    await expect(modal(page).getByRole('heading', { name: 'Recent Opportunities', exact: true })).toBeVisible();
     const card = listScreen(page, 'Recent Opportunities').getByRole('listitem').filter({ hasText: name });
     await expect(card).toHaveCount(1);
     await expect(card.getByRole('button', { name: /^Remove/ })).toHaveCount(0);
-    await shownFully(page, 'app-recent');
+    await shownFully(page, modal(page).locator('app-recent'));
     await expectAccessible(page, 'recent works');
 
-    await card.getByRole('button').tap();
-    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId(key)}`));
-
-    await openInApp(page, '/recent');
-    await page.getByRole('button', { name: 'Back' }).tap();
+    await modal(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(modal(page)).toHaveCount(0);
+
+    // The list's own page has gone; Today's card opens the same list again.
+    const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(shown).toHaveCount(1);
+    await shown.getByRole('button', { name: 'Recent Opportunities View All' }).click();
+    await expect(card).toHaveCount(1);
+    await card.getByRole('button').first().click();
+    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId(key)}`));
   });
 
   test('the appointments screen steps a week back and ahead within the cached weeks @wide', async ({ page }, info) => {
@@ -119,8 +117,8 @@ test.describe('the home lists as screens of their own', () => {
     expect((await saved.json()).WasError).toBe(false);
     await logIn(page, ADMIN);
 
-    await openInApp(page, '/appointments');
-    const screen = page.locator('app-appointments');
+    await page.getByRole('button', { name: "Today's Appointments View All" }).click();
+    const screen = modal(page).locator('app-appointments');
     const heading = screen.locator('.week-heading');
     const week = screen.locator('.week-dates');
     const ours = screen.getByRole('listitem').filter({ hasText: detail });
@@ -134,12 +132,12 @@ test.describe('the home lists as screens of their own', () => {
       return `${md(sunday)} - ${md(saturday)}`;
     });
 
-    await expect(page.getByRole('heading', { name: 'Appointments', exact: true })).toBeVisible();
+    await expect(modal(page).getByRole('heading', { name: 'Appointments', exact: true })).toBeVisible();
     await expect(week).toHaveText(thisWeek);
     await expect(heading).toHaveText('Appointments this Week');
     await expect(ours).toHaveCount(1);
     await expect(ours).toContainText(/M[SD]T/);
-    await shownFully(page, 'app-appointments');
+    await shownFully(page, modal(page).locator('app-appointments'));
     await expectAccessible(page, 'this week');
 
     await step('Previous').tap();

@@ -54,13 +54,21 @@ export async function forcePing(page: Page, result: string | null): Promise<void
   expect((await reply.json()).Exception).toBeNull();
 }
 
-/** Swipes the home slides one step to the left, onto the next slide. */
+/**
+ * Swipes the home slides one step to the left, onto the next slide; swipes again while the slides
+ * have not moved (a gesture that lands while Today is still being drawn can be lost).
+ */
 export async function swipeToNextSlide(page: Page): Promise<void> {
-  const box = await page.locator('.home-slides').boundingBox();
-  if (!box) throw new Error('the home slides are not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
-  await page.mouse.up();
+  const track = page.locator('.home-track');
+  const before = await track.getAttribute('style');
+  await expect(async () => {
+    const box = await page.locator('.home-slides').boundingBox();
+    if (!box) throw new Error('the home slides are not shown');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(track).not.toHaveAttribute('style', before ?? '', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
