@@ -996,11 +996,11 @@ async function photoUploadBench(browser, base) {
 // than one and a half frames of 60 a second is a dropped frame; the list holds 60 a second when at
 // most 5% of its frames are dropped.
 
-const DroppedFrameMs = 1.5 * (1000 / 60);
-const DroppedShareBudget = 0.05;
-
 /** The frame rate and the share of dropped frames over the gaps between animation frames. */
 function scrollFrames(gaps) {
+  // Declared here: the measuring runs from the top of this file, before its later constants exist.
+  const DroppedFrameMs = 1.5 * (1000 / 60);
+  const DroppedShareBudget = 0.05;
   const fps = (gaps.length * 1000) / Math.max(gaps.reduce((a, b) => a + b, 0), 1);
   const dropped = gaps.filter((gap) => gap > DroppedFrameMs).length / Math.max(gaps.length, 1);
   return {
