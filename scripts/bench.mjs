@@ -1037,7 +1037,13 @@ function dashboardRows(count) {
 async function dashboardListBench(browser, base) {
   const { rows, firstPageBudgetMs, scrollMs, stepPx, login } = dashboardListSettings();
   const body = JSON.stringify({ Exception: null, Item: { ListOfObjects: dashboardRows(rows), TotalObjects: rows } });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  // A phone that knows where it is, as in the field: Today then has no location message over the slides.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.7392, longitude: -104.9903 },
+  });
   const page = await context.newPage();
   let open;
   const release = new Promise((resolve) => (open = resolve));
@@ -1050,12 +1056,22 @@ async function dashboardListBench(browser, base) {
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
-  // Slide 2 of the home screen, reached by a swipe as a user does.
-  const slides = await page.locator('.home-slides').boundingBox({ timeout: 30_000 });
-  await page.mouse.move(slides.x + slides.width * 0.8, slides.y + slides.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(slides.x + slides.width * 0.2, slides.y + slides.height / 2, { steps: 5 });
-  await page.mouse.up();
+  // Slide 2 of the home screen, reached by a swipe as a user does; a swipe that lands while Today
+  // is still being drawn can be lost, so it is made again until the dashboard stands.
+  await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
+  for (let attempt = 0; ; attempt++) {
+    const slides = await page.locator('.home-slides').boundingBox({ timeout: 30_000 });
+    await page.mouse.move(slides.x + slides.width * 0.8, slides.y + slides.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(slides.x + slides.width * 0.2, slides.y + slides.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const shown = await page.locator('app-dashboard').first().waitFor({ timeout: 3_000 }).then(() => true, () => false);
+    if (shown) break;
+    if (attempt === 4) {
+      await page.screenshot({ path: join(tmpdir(), 'parvell-bench-dashboard.png') });
+      throw new Error(`the dashboard slide never showed (the page is in ${join(tmpdir(), 'parvell-bench-dashboard.png')})`);
+    }
+  }
   await page.locator('app-dashboard .dash-template-name').first().click({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -1235,7 +1251,7 @@ async function searchResultsBench(browser, base) {
   const scroll = await page.evaluate(
     ([duration, step]) =>
       new Promise((resolve) => {
-        const list = document.querySelector('app-job-search cdk-virtual-scroll-viewport');
+        const list = document.querySelector('app-job-search .search-results');
         list.scrollTop = 1;
         const stamps = [];
         const start = performance.now();

@@ -206,3 +206,14 @@ export function CalendarDayText(value: unknown): string | null {
   if (!day) return null;
   return `${String(day.Year).padStart(4, '0')}-${_two(day.Month)}-${_two(day.Day)}T00:00:00`;
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Month, day, four-digit year, the hour on the 12-hour clock, minutes and seconds, without AM or PM: "MM/dd/yyyy hh:mm:ss". */
+export function PulledAtText(at: Date | string | number | null | undefined): string {
+  if (at === null || at === undefined) return '';
+  at = new Date(at);
+  if (Number.isNaN(at.getTime())) return '';
+  const hour = at.getHours() % 12 || 12;
+  return `${twoDigits(at.getMonth() + 1)}/${twoDigits(at.getDate())}/${at.getFullYear()} ${twoDigits(hour)}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
+}

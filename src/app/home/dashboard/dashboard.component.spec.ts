@@ -15,7 +15,8 @@ import { WorkRepositoryService } from '../../data/offline/work-repository.servic
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
-import { DashboardComponent, PulledAtText } from './dashboard.component';
+import { PulledAtText } from '../../core/model/date-text';
+import { DashboardComponent } from './dashboard.component';
 import type { PipelineQuery } from './dashboard-work-list';
 
 const ROOT = '10000000-0000-0000-0000-000000000000';

@@ -39,6 +39,7 @@ import {
   type WorkCount,
 } from './dashboard-figures';
 import { DashboardWorkList, PipelineSortKeys, type PageOutcome, type PipelineQuery, type WorkListSnapshot } from './dashboard-work-list';
+import { PulledAtText } from '../../core/model/date-text';
 
 /** A user of the organisation tree, as the user filter reads it. */
 export interface DashboardUser {
@@ -184,8 +185,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   /** When the last page was asked for, as "MM/dd/yyyy hh:mm:ss" on the 12-hour clock. */
   get WorkPulledAtText(): string {
-    const at = this._globals.WorkPulledAt;
-    return at === null || at === undefined ? '' : PulledAtText(new Date(at));
+    return PulledAtText(this._globals.WorkPulledAt);
   }
 
   ngOnInit(): void {
@@ -706,14 +706,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Month, day, four-digit year, the hour on the 12-hour clock, minutes and seconds, without AM or PM. */
-export function PulledAtText(at: Date): string {
-  if (Number.isNaN(at.getTime())) return '';
-  const hour = at.getHours() % 12 || 12;
-  return `${two(at.getMonth() + 1)}/${two(at.getDate())}/${at.getFullYear()} ${two(hour)}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
 
 function _failed(reply: ApiResponse | null | undefined): boolean {
   return !reply || (reply.Exception !== null && reply.Exception !== undefined);

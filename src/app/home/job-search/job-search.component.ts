@@ -1,14 +1,12 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { DatePipe } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { Subscription } from 'rxjs';
 import { book, card, chevronDown, chevronUp, close, home, refresh, search } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
+import { PulledAtText } from '../../core/model/date-text';
 import { ListType } from '../../core/model/enums';
 import { PickListItem } from '../../core/model/integration';
 import { WorkListItem, WorkSummarySource } from '../../core/model/work-rows';
@@ -20,8 +18,8 @@ import { JobPreviewComponent } from '../job-preview/job-preview.component';
 export const SearchFailedText = 'Error Searching';
 export const NoResultsText = 'No Search Results Were Found';
 
-/** Height of one result row; the virtual list lays its rows out by it. */
-export const ResultRowHeight = 148;
+/** Cards drawn at a time: more follow as the end of the drawn ones comes into view. */
+export const ResultsPerReveal = 20;
 
 /** How close to the end of the list, in pixels, counts as its bottom. */
 const BottomSlack = 10;
@@ -32,7 +30,7 @@ const BottomSlack = 10;
  */
 @Component({
   selector: 'app-job-search',
-  imports: [FormsModule, MatMenuModule, ScrollingModule, DatePipe, IonIcon, JobPreviewComponent],
+  imports: [FormsModule, MatMenuModule, IonIcon, JobPreviewComponent],
   templateUrl: './job-search.component.html',
   styleUrl: './job-search.component.scss',
 })
@@ -41,7 +39,8 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _search = inject(PipelineSearchService);
   private readonly _permissions = inject(WorkPermissionService);
   readonly States = inject(GeneralDataService).USStates;
-  readonly RowHeight = ResultRowHeight;
+  /** How many of the fetched results are drawn. */
+  ShownResults = ResultsPerReveal;
 
   Query: WorkLookupRequest = FreshWorkLookupRequest();
   JobPreviewItems: WorkListItem[] = [];
@@ -57,17 +56,32 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   private _generation = 0;
   private _opened = this.Globals.OpenJobEvent.subscribe(() => this.Close());
   private readonly _zone = inject(NgZone);
-  private _scrolled: Subscription | null = null;
+  private _scrolled: (() => void) | null = null;
 
   /** The results list reports its scrolling outside change detection: most scroll events change nothing. */
-  @ViewChild(CdkVirtualScrollViewport) set ResultsList(list: CdkVirtualScrollViewport | undefined) {
-    this._scrolled?.unsubscribe();
-    this._scrolled = list ? list.elementScrolled().subscribe((event) => this.OnScroll(event)) : null;
+  @ViewChild('results') set ResultsList(list: ElementRef<HTMLElement> | undefined) {
+    this._scrolled?.();
+    this._scrolled = null;
+    if (!list) return;
+    const element = list.nativeElement;
+    const listener = (event: Event) => this.OnScroll(event);
+    this._zone.runOutsideAngular(() => element.addEventListener('scroll', listener, { passive: true }));
+    this._scrolled = () => element.removeEventListener('scroll', listener);
+  }
+
+  /** The results drawn so far. */
+  get ShownItems(): WorkListItem[] {
+    return this.JobPreviewItems.length > this.ShownResults ? this.JobPreviewItems.slice(0, this.ShownResults) : this.JobPreviewItems;
   }
 
   constructor() {
     super();
     addIcons({ book, card, chevronDown, chevronUp, close, home, refresh, search });
+  }
+
+  /** When the last page was asked for, as the loading line names it. */
+  get WorkPulledAtText(): string {
+    return PulledAtText(this.Globals.WorkPulledAt);
   }
 
   get JobTypes(): PickListItem[] {
@@ -85,7 +99,7 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._generation++;
     this._opened.unsubscribe();
-    this._scrolled?.unsubscribe();
+    this._scrolled?.();
   }
 
   /** Sends the query with its current page; ignored while a lookup is running. */
@@ -107,7 +121,8 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     if (this.FetchingJobs) return;
     const list = event.target as HTMLElement;
     if (list.clientHeight + list.scrollTop + BottomSlack >= list.scrollHeight) {
-      if (this.Globals.WorkObjects.length < this.Globals.WorkObjectsApiLength) this._zone.run(() => void this._fetch(this.Query.Page + 1, false));
+      if (this.ShownResults < this.JobPreviewItems.length) this._zone.run(() => (this.ShownResults += ResultsPerReveal));
+      else if (this.Globals.WorkObjects.length < this.Globals.WorkObjectsApiLength) this._zone.run(() => void this._fetch(this.Query.Page + 1, false));
     } else if (list.scrollTop <= 0) {
       this._zone.run(() => void this._fetch(0, true));
     }
@@ -150,6 +165,7 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     this.Query = FreshWorkLookupRequest();
     this.Globals.WorkObjects = [];
     this.JobPreviewItems = [];
+    this.ShownResults = ResultsPerReveal;
     if (this._permissions.IsAuthorizedSearchAcrossHierarchy) this.Query.OrganizationId = this.Globals.LoggedInUser?.Organization?.RootId ?? null;
   }
 
@@ -192,8 +208,9 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     }
     const records = (reply.ListOfObjects ?? []) as WorkSummarySource[];
     this.Globals.WorkObjects.push(...records);
-    // A new list, so the virtual list appends the page; the cards already drawn are kept by their id.
+    // A new list, so the page is appended; the cards already drawn are kept by their id.
     this.JobPreviewItems = [...rows, ...records.map((record) => WorkListItem.FromWorkSummaryDto(record))];
+    this.ShownResults = Math.min(this.JobPreviewItems.length, (rows.length ? this.ShownResults : 0) + ResultsPerReveal);
     this.Globals.WorkObjectsApiLength = total;
     this.Query.Page = page;
     this.ShowSearchResults = true;
