@@ -1,0 +1,180 @@
+// The advanced lookup over a work's contacts, site address and own fields, and the quick search.
+import { BadInput } from '../errors.js';
+import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
+import type { ApiCall } from '../routes.js';
+import { ListWorks, QueryText, type Doc } from './kit.js';
+import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, extrasOf, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
+
+const MaxCriterion = 200;
+
+function group(query: JsonRecord, key: string): JsonRecord {
+  const value = query[key];
+  if (value === undefined || value === null) return {};
+  if (!IsRecord(value)) throw BadInput(`"${key}" must be a record.`);
+  return value;
+}
+
+/** A criterion of the lookup in lower case and trimmed; undefined when it is empty. */
+function criterion(part: JsonRecord, key: string, path: string): string | undefined {
+  const value = part[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw BadInput(`"${path}" must be text.`);
+  if (value.length > MaxCriterion) throw BadInput(`"${path}" is too long.`);
+  const trimmed = value.trim().toLowerCase();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function has(value: unknown, part: string | undefined): boolean {
+  return part === undefined || text(value).toLowerCase().includes(part);
+}
+
+function same(value: unknown, part: string | undefined): boolean {
+  return part === undefined || text(value).trim().toLowerCase() === part;
+}
+
+function digits(value: unknown): string {
+  return text(value).replace(/\D/g, '');
+}
+
+function contactPhones(contact: Doc): string[] {
+  const slots = ['CellPhone', 'WorkPhone', 'HomePhone', 'OtherPhone'].map((slot) => contact[slot]);
+  const listed = Array.isArray(contact.PhoneNumbers) ? contact.PhoneNumbers : [];
+  return [...slots, ...listed].map((phone) => digits(record(phone).Number)).filter((d) => d !== '');
+}
+
+type WorkTest = (work: Doc) => boolean;
+
+function contactTest(query: JsonRecord): WorkTest {
+  const part = group(query, 'Contact');
+  const email = criterion(part, 'EmailAddress', 'Contact.EmailAddress');
+  const phoneText = criterion(part, 'PhoneNumber', 'Contact.PhoneNumber');
+  const last = criterion(part, 'LastName', 'Contact.LastName');
+  const first = criterion(part, 'FirstName', 'Contact.FirstName');
+  const company = criterion(part, 'CompanyName', 'Contact.CompanyName');
+  const primaryOnly = flag(part.LimitToPrimary, 'Contact.LimitToPrimary');
+  if ([email, phoneText, last, first, company].every((c) => c === undefined)) return () => true;
+  const phone = phoneText === undefined ? undefined : digits(phoneText);
+  const fits = (c: Doc): boolean =>
+    has(c.EmailAddress, email) &&
+    (phone === undefined || (phone !== '' && contactPhones(c).some((p) => p.includes(phone)))) &&
+    has(c.LastName, last) &&
+    has(c.FirstName, first) &&
+    has(companyName(c), company);
+  return (work) => {
+    const roles = primaryOnly || !Array.isArray(work.Contacts) ? [] : work.Contacts.map((r) => record(r).Contact);
+    return [work.Contact, ...roles].some((c) => IsRecord(c) && fits(c));
+  };
+}
+
+function addressTest(query: JsonRecord): WorkTest {
+  const part = group(query, 'Address');
+  const house = criterion(part, 'HouseNumber', 'Address.HouseNumber');
+  const street = criterion(part, 'Street', 'Address.Street');
+  const city = criterion(part, 'City', 'Address.City');
+  const state = criterion(part, 'State', 'Address.State');
+  const zip = criterion(part, 'Zip', 'Address.Zip');
+  return (work) => {
+    const address = siteAddress(work);
+    const line1 = text(address.AddressLine1).trim().toLowerCase();
+    return (
+      (house === undefined || line1.split(/\s+/)[0] === house) &&
+      has(line1, street) &&
+      has(address.City, city) &&
+      same(address.State, state) &&
+      (zip === undefined || text(address.PostalCode).toLowerCase().startsWith(zip))
+    );
+  };
+}
+
+function itemTest(query: JsonRecord): WorkTest {
+  const part = group(query, 'Work');
+  const reference = criterion(part, 'Reference', 'Work.Reference');
+  const name = criterion(part, 'Name', 'Work.Name');
+  const jobType = criterion(part, 'JobType', 'Work.JobType');
+  const leadType = criterion(part, 'LeadType', 'Work.LeadType');
+  const leadSource = criterion(part, 'LeadSource', 'Work.LeadSource');
+  const custom = criterion(part, 'CustomField', 'Work.CustomField');
+  const claim = criterion(part, 'ClaimNumber', 'Work.ClaimNumber');
+  return (work) =>
+    has(work.ReferenceNumber, reference) &&
+    has(work.Name, name) &&
+    same(work.JobType, jobType) &&
+    same(work.LeadType, leadType) &&
+    same(work.LeadSource, leadSource) &&
+    (custom === undefined || (Array.isArray(work.Fields) && work.Fields.some((f) => has(record(f).Value, custom)))) &&
+    (claim === undefined || has(record(work.InsuranceClaim).Number, claim));
+}
+
+function lookupRow(work: Doc, extras: WorkExtras): Doc {
+  const address = siteAddress(work);
+  const contact = contactOf(work);
+  const number = (slot: 'CellPhone' | 'WorkPhone' | 'HomePhone'): string => text(phoneOf(work, slot)?.Number);
+  return {
+    Id: work.Id,
+    Name: work.Name,
+    ReferenceNumber: work.ReferenceNumber,
+    ContactId: work.ContactId ?? contact?.Id ?? null,
+    ContactObjectType: contact?.ObjectTypeId ?? null,
+    ContactName: contactName(contact),
+    ContactFirstName: text(contact?.FirstName),
+    ContactLastName: text(contact?.LastName),
+    CompanyName: companyName(contact),
+    JobSite: { Address: { Name: text(address.Name), AddressLine1: text(address.AddressLine1), AddressLine2: text(address.AddressLine2), City: text(address.City), State: text(address.State), PostalCode: text(address.PostalCode) } },
+    CellPhoneNumber: number('CellPhone'),
+    WorkPhoneNumber: number('WorkPhone'),
+    WorkExtension: text(phoneOf(work, 'WorkPhone')?.Extension),
+    HomePhoneNumber: number('HomePhone'),
+    Value: Number(work.Value) || 0,
+    JobType: work.JobType ?? null,
+    LeadType: work.LeadType ?? null,
+    LeadSource: work.LeadSource ?? null,
+    Rank: work.Rank ?? null,
+    DueDate: work.DueDate ?? null,
+    DateCreated: work.DateCreated,
+    PhaseLabel: text(record(work.Phase).Label),
+    OrganizationName: text(work.OrganizationName),
+    TemplateId: work.TemplateId,
+    TemplateName: work.TemplateName,
+    NumErrorAlerts: countOf(extras.Critical, work),
+    NumWarningAlerts: countOf(extras.Warning, work),
+  };
+}
+
+/** POST /api/Work/Lookup: the matching works, newest first, a page (from 0) at a time. */
+export function lookup(call: ApiCall): object {
+  const query = BodyRecord(call.Body);
+  const page = whole(query.Page, 'Page', 0, 0, 100_000);
+  const size = whole(query.PageSize, 'PageSize', 20, 1, 100);
+  const orgId = optionalId(query.OrganizationId, 'OrganizationId');
+  const tree = orgId === undefined ? undefined : subtreeOf(call, orgId);
+  const tests = [contactTest(query), addressTest(query), itemTest(query)];
+  const found = ListWorks(call, (w) => isLive(w) && inOrganizations(tree, w) && tests.every((t) => t(w))).sort(
+    (a, b) => text(b.DateCreated).localeCompare(text(a.DateCreated)) || compareValues(text(b.ReferenceNumber), text(a.ReferenceNumber)),
+  );
+  const extras = extrasOf(call);
+  return { ListOfObjects: found.slice(page * size, (page + 1) * size).map((w) => lookupRow(w, extras)), TotalObjects: found.length };
+}
+
+// ---------------------------------------------------------------------------
+// Quick search, the offline cache and works near a position
+
+function newestFirst(a: Doc, b: Doc): number {
+  return String(b.DateModified ?? b.DateCreated ?? '').localeCompare(String(a.DateModified ?? a.DateCreated ?? ''));
+}
+
+function matches(work: Doc, search: string): boolean {
+  const summary = WorkSummary(work);
+  const haystack = [summary.Name, summary.ReferenceNumber, summary.ContactName, summary.AddressLine1, summary.City, summary.PostalCode].join(' ').toLowerCase();
+  return search
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .every((w) => haystack.includes(w));
+}
+
+export function search(call: ApiCall): object {
+  const typed = QueryText(call, 'SearchText') ?? '';
+  if (typed.length > MaxCriterion) throw BadInput('"SearchText" is too long.');
+  const found = typed.trim() === '' ? ListWorks(call).sort(newestFirst).slice(0, 20) : ListWorks(call, (w) => matches(w, typed)).sort(newestFirst);
+  return { Items: found.slice(0, 50).map((w) => WorkSummary(w)) };
+}
