@@ -859,26 +859,7 @@ async function historyBench(browser, base) {
   for (let run = 0; run < runs; run++) {
     let open;
     release = new Promise((resolve) => (open = resolve));
-    const time = page.evaluate(() => {
-      performance.clearResourceTimings();
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the history entries never showed')), 60_000);
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('app-history li.history-row')) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          // The frame after the entries went in: they are laid out and painted.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/Api/Activity/AppliesTo')).pop();
-              if (!reply) reject(new Error('the history request left no timing'));
-              else resolve(performance.now() - reply.responseEnd);
-            }),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    });
+    const time = drawnAfterReply(page, { shown: 'app-history li.history-row', request: '/Api/Activity/AppliesTo', never: 'the history entries never showed', untimed: 'the history request left no timing' });
     await historyButton.click();
     await page.locator('app-history ion-spinner').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
@@ -992,6 +973,35 @@ async function photoUploadBench(browser, base) {
   };
 }
 
+// ---- The time from a reply's arrival to the frame after what it brought stands on the page.
+
+/** Starts watching for `shown`; resolves with the ms from the end of the last `request` reply to the frame after it stood. */
+function drawnAfterReply(page, { shown, request, never, untimed }) {
+  return page.evaluate(
+    ([shown, request, never, untimed]) => {
+      performance.clearResourceTimings();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(never)), 60_000);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(shown)) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // The frame after it went in: laid out and painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(request)).pop();
+              if (!reply) reject(new Error(untimed));
+              else resolve(performance.now() - reply.responseEnd);
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [shown, request, never, untimed],
+  );
+}
+
 // ---- Scrolling at 60 frames a second: one reading for every long list. A frame that takes longer
 // than one and a half frames of 60 a second is a dropped frame; the list holds 60 a second when at
 // most 5% of its frames are dropped.
@@ -1075,25 +1085,7 @@ async function dashboardListBench(browser, base) {
   await page.locator('app-dashboard .dash-template-name').first().click({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const firstPage = page.evaluate(() => {
-    performance.clearResourceTimings();
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('the dashboard rows never showed')), 60_000);
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('app-dashboard app-job-preview .preview')) return;
-        observer.disconnect();
-        clearTimeout(timer);
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/Work/PipelineByTemplate')).pop();
-            if (!reply) reject(new Error('the pipeline request left no timing'));
-            else resolve(performance.now() - reply.responseEnd);
-          }),
-        );
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
+  const firstPage = drawnAfterReply(page, { shown: 'app-dashboard app-job-preview .preview', request: '/api/Work/PipelineByTemplate', never: 'the dashboard rows never showed', untimed: 'the pipeline request left no timing' });
   await page.locator('app-dashboard .dash-phase').first().click();
   await page.waitForTimeout(500);
   open();
@@ -1224,26 +1216,7 @@ async function searchResultsBench(browser, base) {
   for (let run = 0; run < runs; run++) {
     if (run > 0) await modal.getByRole('button', { name: 'New Search' }).click();
     await modal.getByRole('button', { name: 'Search', exact: true }).waitFor();
-    const time = page.evaluate(() => {
-      performance.clearResourceTimings();
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the search result cards never showed')), 60_000);
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('app-job-search app-job-preview .preview')) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          // The frame after the cards went in: they are laid out and painted.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/Work/Lookup')).pop();
-              if (!reply) reject(new Error('the lookup left no timing'));
-              else resolve(performance.now() - reply.responseEnd);
-            }),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    });
+    const time = drawnAfterReply(page, { shown: 'app-job-search app-job-preview .preview', request: '/api/Work/Lookup', never: 'the search result cards never showed', untimed: 'the lookup left no timing' });
     await modal.getByRole('button', { name: 'Search', exact: true }).click();
     times.push(await time);
   }
