@@ -134,41 +134,17 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this._scrolled = { unsubscribe: () => element.removeEventListener('scroll', listener) } as Subscription;
   }
 
-  get OnlineJobPreviewItems(): WorkListItem[] {
-    return this.List.Rows;
-  }
-
+  get OnlineJobPreviewItems(): WorkListItem[] { return this.List.Rows; }
   /** The loaded rows that have cards on the page. */
-  get VisibleRows(): WorkListItem[] {
-    return this.Paging.VisibleRows;
-  }
-
+  get VisibleRows(): WorkListItem[] { return this.Paging.VisibleRows; }
   /** The end of the cards came into view: more of the loaded rows, else the next page. */
-  OnRowsEnd(): void {
-    this.Paging.OnRowsEnd();
-  }
-
-  get IsOnline(): boolean {
-    return this._globals.IsOnline;
-  }
-
-  get OpenTemplateRecord(): DashboardTemplate | null {
-    return this.ActiveTemplate === null ? null : (this.Templates[this.ActiveTemplate] ?? null);
-  }
-
-  get HasValueTotals(): boolean {
-    return this._perms.HasViewDashboardTotalCapability;
-  }
-
+  OnRowsEnd(): void { this.Paging.OnRowsEnd(); }
+  get IsOnline(): boolean { return this._globals.IsOnline; }
+  get OpenTemplateRecord(): DashboardTemplate | null { return this.ActiveTemplate === null ? null : (this.Templates[this.ActiveTemplate] ?? null); }
+  get HasValueTotals(): boolean { return this._perms.HasViewDashboardTotalCapability; }
   /** The label of the key the shown list is sorted by. */
-  get SortLabel(): string {
-    return this.List.SortLabel;
-  }
-
-  get IsAscending(): boolean {
-    return this.List.Query.SortDirection === SortDirection.Asc;
-  }
-
+  get SortLabel(): string { return this.List.SortLabel; }
+  get IsAscending(): boolean { return this.List.Query.SortDirection === SortDirection.Asc; }
   /** When the last page was asked for, as "MM/dd/yyyy hh:mm:ss" on the 12-hour clock. */
   get WorkPulledAtText(): string {
     return PulledAtText(this._globals.WorkPulledAt);
@@ -270,18 +246,9 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   /** The list's own rows, page and sort, as this dashboard left them. */
-  private _restoreList(saved: SavedState): void {
-    if (saved.WorkList) this.List.Restore(saved.WorkList);
-  }
-
-  GetOrganizations(): Promise<void> {
-    return this.Filters.LoadOrganizations();
-  }
-
-  GetPhaseGroups(): Promise<void> {
-    return this.Filters.LoadPhaseGroups();
-  }
-
+  private _restoreList(saved: SavedState): void { if (saved.WorkList) this.List.Restore(saved.WorkList); }
+  GetOrganizations(): Promise<void> { return this.Filters.LoadOrganizations(); }
+  GetPhaseGroups(): Promise<void> { return this.Filters.LoadPhaseGroups(); }
   GetUsers(): Promise<void> {
     return this.Filters.LoadUsers();
   }
@@ -289,14 +256,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
   // Counts
 
   /** True when `Counts` was replaced. */
-  GetWorkCounts(): Promise<boolean> {
-    return this.Figures.Load(this.SelectedOrganization?.Id, this.SelectedUser?.Id, this.Templates);
-  }
-
-  private _mapCounts(): void {
-    this.Figures.MapToTemplates(this.Templates, this.SelectedPhaseGroup);
-  }
-
+  GetWorkCounts(): Promise<boolean> { return this.Figures.Load(this.SelectedOrganization?.Id, this.SelectedUser?.Id, this.Templates); }
+  private _mapCounts(): void { this.Figures.MapToTemplates(this.Templates, this.SelectedPhaseGroup); }
   async OnClickRefresh(): Promise<void> {
     await this.GetWorkCounts();
     // The template cards follow the phase cards at once, online as offline.
@@ -307,10 +268,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   // Filters
 
-  ToggleFilters(): void {
-    this.ShowFilters = !this.ShowFilters;
-  }
-
+  ToggleFilters(): void { this.ShowFilters = !this.ShowFilters; }
   ChangePhaseGroup(group: PhaseGroup): void {
     this.SelectedPhaseGroup = group;
     this._mapCounts();
@@ -341,14 +299,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   // Templates and phases
 
-  IsTemplateShown(template: DashboardTemplate): boolean {
-    return ShowTemplate(template, this.SelectedPhaseGroup);
-  }
-
-  IsPhaseShown(phase: WorkPhase): boolean {
-    return IsPhaseInPhaseGroup(phase, this.SelectedPhaseGroup);
-  }
-
+  IsTemplateShown(template: DashboardTemplate): boolean { return ShowTemplate(template, this.SelectedPhaseGroup); }
+  IsPhaseShown(phase: WorkPhase): boolean { return IsPhaseInPhaseGroup(phase, this.SelectedPhaseGroup); }
   /** The three figures of a template card: online its works, tasks and unread notes; offline what waits for upload. */
   FigureParts(template: DashboardTemplate): { Value: number; Label: string }[] {
     return DashboardCounts.FigureParts(template, this._globals.IsOnline);
@@ -372,10 +324,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     }
   }
 
-  CloseTemplate(): void {
-    this.ActiveTemplate = null;
-  }
-
+  CloseTemplate(): void { this.ActiveTemplate = null; }
   AddJobToTemplate(index: number): void {
     const wasOnline = this._globals.IsOnline;
     const handle = this._work.OpenNewOppModal(this.Templates[index], false);
@@ -386,26 +335,11 @@ export class DashboardComponent implements OnInit, OnDestroy {
     });
   }
 
-  GetPhaseCount(phase: WorkPhase): string {
-    return this.Figures.PhaseCount(phase);
-  }
-
-  GetPhaseValue(phase: WorkPhase): string {
-    return this.Figures.PhaseValue(phase);
-  }
-
-  GetPhaseAvg(phase: WorkPhase): string {
-    return this.Figures.PhaseAvg(phase);
-  }
-
-  GetPhaseMax(phase: WorkPhase): string {
-    return this.Figures.PhaseMax(phase);
-  }
-
-  PhaseCardId(phase: WorkPhase): string {
-    return `phaseCard-${this.OpenTemplateRecord?.Id}-${phase.Id}`;
-  }
-
+  GetPhaseCount(phase: WorkPhase): string { return this.Figures.PhaseCount(phase); }
+  GetPhaseValue(phase: WorkPhase): string { return this.Figures.PhaseValue(phase); }
+  GetPhaseAvg(phase: WorkPhase): string { return this.Figures.PhaseAvg(phase); }
+  GetPhaseMax(phase: WorkPhase): string { return this.Figures.PhaseMax(phase); }
+  PhaseCardId(phase: WorkPhase): string { return `phaseCard-${this.OpenTemplateRecord?.Id}-${phase.Id}`; }
   /** The open template's phase cards take the height of the tallest. */
   SetPhaseCardHeight(): void {
     const template = this.OpenTemplateRecord;
@@ -466,19 +400,13 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this._changes.markForCheck();
   }
 
-  GetWorkByPhase(): Promise<void> {
-    return this._page({ ...this._filters(), PhaseId: this.ActivePhase?.Id ?? null, AlertsOnly: false });
-  }
-
+  GetWorkByPhase(): Promise<void> { return this._page({ ...this._filters(), PhaseId: this.ActivePhase?.Id ?? null, AlertsOnly: false }); }
   GetWorkByAlerts(): Promise<void> {
     this.AlertsMode = true;
     return this._page({ ...this._filters(), PhaseId: null, AlertsOnly: true });
   }
 
-  private _nextPage(): Promise<void> {
-    return this.AlertsMode ? this.GetWorkByAlerts() : this.GetWorkByPhase();
-  }
-
+  private _nextPage(): Promise<void> { return this.AlertsMode ? this.GetWorkByAlerts() : this.GetWorkByPhase(); }
   private async _page(filters: Partial<PipelineQuery>): Promise<void> {
     this.FetchingJobs = true;
     this._changes.markForCheck();
@@ -492,14 +420,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   /** Near the end of the rows the next page, at the very top the first page again. */
-  OnScroll(list: ScrollPosition): void {
-    this.Paging.OnScroll(list);
-  }
-
-  private _resetList(): void {
-    this.Paging.Reset();
-  }
-
+  OnScroll(list: ScrollPosition): void { this.Paging.OnScroll(list); }
+  private _resetList(): void { this.Paging.Reset(); }
   async SortBy(field: string): Promise<void> {
     const key = PipelineSortKeys.find((k) => k.Field === field);
     if (!key) return;
@@ -511,10 +433,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.setStateData();
   }
 
-  ToggleOrderBy(): void {
-    this.OrderBy(this.List.Query.SortDirection === SortDirection.Desc ? SortDirection.Asc : SortDirection.Desc);
-  }
-
+  ToggleOrderBy(): void { this.OrderBy(this.List.Query.SortDirection === SortDirection.Desc ? SortDirection.Asc : SortDirection.Desc); }
   OrderBy(direction: SortDirection): void {
     this._resetList();
     this.List.Query.SortDirection = direction;
