@@ -24,6 +24,7 @@ import { DashboardCounts } from './dashboard-counts';
 import { IsPhaseInPhaseGroup, ShowTemplate, type DashboardTemplate, type OfflineCountSource, type WorkCount } from './dashboard-figures';
 import { DashboardFilters, type DashboardUser } from './dashboard-filters';
 import { DashboardPaging, OfflineJobItems, RowsPerReveal, type ScrollPosition } from './dashboard-paging';
+import { LoadDashboardTemplates, SizePhaseCards } from './dashboard-templates';
 import { DashboardWorkList, PipelineSortKeys, type PageOutcome, type PipelineQuery, type WorkListSnapshot } from './dashboard-work-list';
 import { PulledAtText } from '../../core/model/date-text';
 
@@ -184,19 +185,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.OnlineInitState = this._globals.IsOnline;
     try {
       await this.Filters.LoadCapabilities();
-      let templates = this._globals.Templates;
-      if (!templates || templates.length === 0) {
-        if (this._globals.IsOnline) {
-          await this._api.RefreshTemplates();
-          templates = this._globals.Templates;
-        } else {
-          const offline = await this._work.GetTemplatesWithOfflineLogic();
-          if (offline) this._globals.Templates = offline;
-          templates = offline;
-        }
-      }
-      if (!templates || templates.length === 0) throw new Error('Unable to get Templates');
-      this.Templates = templates as DashboardTemplate[];
+      this.Templates = await LoadDashboardTemplates(this._globals, this._api, this._work);
       await this.GetOrganizations();
       await this.GetPhaseGroups();
       const saved = this._globals.DashboardState as SavedState | undefined;
@@ -348,12 +337,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
       this.PhaseCardsResized = false;
       return;
     }
-    const cards = [...document.querySelectorAll<HTMLElement>('button[id*="phaseCard-"]')].filter((b) => b.id.includes(String(template.Id)));
-    if (cards.length === 0) return;
-    for (const card of cards) card.style.height = '';
-    const tallest = Math.max(...cards.map((card) => card.getBoundingClientRect().height));
-    for (const card of cards) card.style.height = `${tallest}px`;
-    this.PhaseCardsResized = true;
+    if (SizePhaseCards(template)) this.PhaseCardsResized = true;
   }
 
   // The work list
