@@ -5,16 +5,13 @@ import { Platform } from '@ionic/angular/platform';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, arrowDown, arrowUp, caretDown, chevronBack, filter, refresh, sync, warning } from 'ionicons/icons';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import type { DashboardStateRecord, PhaseGroup, WorkPhase } from '../../core/globals/global-records';
 import { GlobalsService } from '../../core/globals.service';
-import type { ApiResponse } from '../../core/model/api-response';
-import { Guid } from '../../core/model/guid';
 import { SortDirection } from '../../core/model/identity';
-import { HierarchyOption, OrganizationNode } from '../../core/model/organization';
-import { User } from '../../core/model/user';
-import { WorkListItem, type OfflineNewOppSource } from '../../core/model/work-rows';
+import type { HierarchyOption, OrganizationNode } from '../../core/model/organization';
+import type { WorkListItem, OfflineNewOppSource } from '../../core/model/work-rows';
 import { ImageStorageService } from '../../data/files/image-storage.service';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { WorkRepositoryService } from '../../data/offline/work-repository.service';
@@ -23,46 +20,21 @@ import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { JobPreviewComponent } from '../job-preview/job-preview.component';
-import {
-  CountOfflineWork,
-  DaysText,
-  DashboardTemplate,
-  FiltersSummary,
-  FindPhaseCount,
-  GetNumberDisplay,
-  IsPhaseInPhaseGroup,
-  MapCountsToTemplates,
-  PhaseValueText,
-  PlaceholderPhaseGroup,
-  ShowTemplate,
-  type OfflineCountSource,
-  type WorkCount,
-} from './dashboard-figures';
+import { DashboardCounts } from './dashboard-counts';
+import { IsPhaseInPhaseGroup, ShowTemplate, type DashboardTemplate, type OfflineCountSource, type WorkCount } from './dashboard-figures';
+import { DashboardFilters, type DashboardUser } from './dashboard-filters';
+import { DashboardPaging, OfflineJobItems, RowsPerReveal, type ScrollPosition } from './dashboard-paging';
+import { LoadDashboardTemplates, SizePhaseCards } from './dashboard-templates';
 import { DashboardWorkList, PipelineSortKeys, type PageOutcome, type PipelineQuery, type WorkListSnapshot } from './dashboard-work-list';
 import { PulledAtText } from '../../core/model/date-text';
 
-/** A user of the organisation tree, as the user filter reads it. */
-export interface DashboardUser {
-  Id: number;
-  OrganizationId?: string | null;
-  Contact?: { FullName?: string | null } | null;
-}
+export { RowsPerReveal, type DashboardUser, type ScrollPosition };
 
 /** The saved state with the work list's own rows and paging beside it. */
 type SavedState = DashboardStateRecord & { WorkList?: WorkListSnapshot };
 
 /** The pseudo-phase of a template's list offline. */
 const AllPhases: WorkPhase = { Label: 'All Phases' };
-
-/** Cards added to the page each time the end of those shown comes into view. */
-export const RowsPerReveal = 20;
-
-/** What the paging reads of the scrolling list. */
-export interface ScrollPosition {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-}
 
 /**
  * Slide 2 of the home screen: the pipeline by template and phase, its filters, and the paged
@@ -94,28 +66,14 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private _initializing: Promise<void> = Promise.resolve();
 
   readonly SortKeys = PipelineSortKeys;
-  /** How many of the loaded rows have cards on the page; the rest follow as the list scrolls. */
-  ShownRows = RowsPerReveal;
-  /** The placeholder group of this dashboard: the first entry of its menu. */
-  readonly Placeholder = PlaceholderPhaseGroup();
+  readonly Filters = new DashboardFilters(this._globals, this._api, this._refresh, this._work);
+  readonly Figures = new DashboardCounts(this._globals, this._api, this._images, this._repository, this._inspections);
 
   Templates: DashboardTemplate[] = [];
   ActiveTemplate: number | null = null;
-  Counts: WorkCount[] = [];
   IsInitialized = false;
   ShowJobs = false;
   ShowFilters = false;
-  PhaseGroups: PhaseGroup[] = [this.Placeholder];
-  SelectedPhaseGroup: PhaseGroup = this.Placeholder;
-  Hierarchy: OrganizationNode | null = null;
-  SelectedOrganization: OrganizationNode | null = null;
-  OrganizationOptionList: HierarchyOption[] = [];
-  Users: DashboardUser[] | null = null;
-  DisplayedUsers: DashboardUser[] | null = null;
-  SelectedUser: DashboardUser | null = null;
-  readonly AllUsers: DashboardUser = { Id: 0, Contact: { FullName: '--All Users In Location--' } };
-  HasSearchAcrossHierarchy = false;
-  HasWorkViewAll = false;
   PhaseCardsResized = false;
   OnlineInitState: boolean | null = null;
 
@@ -129,6 +87,36 @@ export class DashboardComponent implements OnInit, OnDestroy {
   ActivePhase: WorkPhase | null = null;
   FetchingJobs = false;
   OfflineJobPreviewItems: WorkListItem[] = [];
+  readonly Paging = new DashboardPaging(this.List, this._zone, () => this._nextPage());
+
+  // The filters' and figures' state, under the names the template and its callers use.
+  get Placeholder(): PhaseGroup { return this.Filters.Placeholder; }
+  get AllUsers(): DashboardUser { return this.Filters.AllUsers; }
+  get PhaseGroups(): PhaseGroup[] { return this.Filters.PhaseGroups; }
+  set PhaseGroups(value: PhaseGroup[]) { this.Filters.PhaseGroups = value; }
+  get SelectedPhaseGroup(): PhaseGroup { return this.Filters.SelectedPhaseGroup; }
+  set SelectedPhaseGroup(value: PhaseGroup) { this.Filters.SelectedPhaseGroup = value; }
+  get Hierarchy(): OrganizationNode | null { return this.Filters.Hierarchy; }
+  set Hierarchy(value: OrganizationNode | null) { this.Filters.Hierarchy = value; }
+  get SelectedOrganization(): OrganizationNode | null { return this.Filters.SelectedOrganization; }
+  set SelectedOrganization(value: OrganizationNode | null) { this.Filters.SelectedOrganization = value; }
+  get OrganizationOptionList(): HierarchyOption[] { return this.Filters.OrganizationOptionList; }
+  set OrganizationOptionList(value: HierarchyOption[]) { this.Filters.OrganizationOptionList = value; }
+  get Users(): DashboardUser[] | null { return this.Filters.Users; }
+  set Users(value: DashboardUser[] | null) { this.Filters.Users = value; }
+  get DisplayedUsers(): DashboardUser[] | null { return this.Filters.DisplayedUsers; }
+  set DisplayedUsers(value: DashboardUser[] | null) { this.Filters.DisplayedUsers = value; }
+  get SelectedUser(): DashboardUser | null { return this.Filters.SelectedUser; }
+  set SelectedUser(value: DashboardUser | null) { this.Filters.SelectedUser = value; }
+  get HasSearchAcrossHierarchy(): boolean { return this.Filters.HasSearchAcrossHierarchy; }
+  set HasSearchAcrossHierarchy(value: boolean) { this.Filters.HasSearchAcrossHierarchy = value; }
+  get HasWorkViewAll(): boolean { return this.Filters.HasWorkViewAll; }
+  set HasWorkViewAll(value: boolean) { this.Filters.HasWorkViewAll = value; }
+  get Counts(): WorkCount[] { return this.Figures.Counts; }
+  set Counts(value: WorkCount[]) { this.Figures.Counts = value; }
+  /** How many of the loaded rows have cards on the page; the rest follow as the list scrolls. */
+  get ShownRows(): number { return this.Paging.ShownRows; }
+  set ShownRows(value: number) { this.Paging.ShownRows = value; }
 
   constructor() {
     addIcons({ add, arrowDown, arrowUp, caretDown, chevronBack, filter, refresh, sync, warning });
@@ -147,42 +135,17 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this._scrolled = { unsubscribe: () => element.removeEventListener('scroll', listener) } as Subscription;
   }
 
-  get OnlineJobPreviewItems(): WorkListItem[] {
-    return this.List.Rows;
-  }
-
+  get OnlineJobPreviewItems(): WorkListItem[] { return this.List.Rows; }
   /** The loaded rows that have cards on the page. */
-  get VisibleRows(): WorkListItem[] {
-    return this.List.Rows.length > this.ShownRows ? this.List.Rows.slice(0, this.ShownRows) : this.List.Rows;
-  }
-
+  get VisibleRows(): WorkListItem[] { return this.Paging.VisibleRows; }
   /** The end of the cards came into view: more of the loaded rows, else the next page. */
-  OnRowsEnd(): void {
-    if (this.ShownRows < this.List.Rows.length) this.ShownRows += RowsPerReveal;
-    else if (this.List.HasMore && !this.List.IsFetching) void this._nextPage();
-  }
-
-  get IsOnline(): boolean {
-    return this._globals.IsOnline;
-  }
-
-  get OpenTemplateRecord(): DashboardTemplate | null {
-    return this.ActiveTemplate === null ? null : (this.Templates[this.ActiveTemplate] ?? null);
-  }
-
-  get HasValueTotals(): boolean {
-    return this._perms.HasViewDashboardTotalCapability;
-  }
-
+  OnRowsEnd(): void { this.Paging.OnRowsEnd(); }
+  get IsOnline(): boolean { return this._globals.IsOnline; }
+  get OpenTemplateRecord(): DashboardTemplate | null { return this.ActiveTemplate === null ? null : (this.Templates[this.ActiveTemplate] ?? null); }
+  get HasValueTotals(): boolean { return this._perms.HasViewDashboardTotalCapability; }
   /** The label of the key the shown list is sorted by. */
-  get SortLabel(): string {
-    return this.List.SortLabel;
-  }
-
-  get IsAscending(): boolean {
-    return this.List.Query.SortDirection === SortDirection.Asc;
-  }
-
+  get SortLabel(): string { return this.List.SortLabel; }
+  get IsAscending(): boolean { return this.List.Query.SortDirection === SortDirection.Asc; }
   /** When the last page was asked for, as "MM/dd/yyyy hh:mm:ss" on the 12-hour clock. */
   get WorkPulledAtText(): string {
     return PulledAtText(this._globals.WorkPulledAt);
@@ -221,21 +184,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private async _initialize(again: boolean): Promise<void> {
     this.OnlineInitState = this._globals.IsOnline;
     try {
-      this.HasSearchAcrossHierarchy = await this._api.HasCapability('Corporate_Search');
-      this.HasWorkViewAll = await this._api.HasCapability('Work_View_All');
-      let templates = this._globals.Templates;
-      if (!templates || templates.length === 0) {
-        if (this._globals.IsOnline) {
-          await this._api.RefreshTemplates();
-          templates = this._globals.Templates;
-        } else {
-          const offline = await this._work.GetTemplatesWithOfflineLogic();
-          if (offline) this._globals.Templates = offline;
-          templates = offline;
-        }
-      }
-      if (!templates || templates.length === 0) throw new Error('Unable to get Templates');
-      this.Templates = templates as DashboardTemplate[];
+      await this.Filters.LoadCapabilities();
+      this.Templates = await LoadDashboardTemplates(this._globals, this._api, this._work);
       await this.GetOrganizations();
       await this.GetPhaseGroups();
       const saved = this._globals.DashboardState as SavedState | undefined;
@@ -281,109 +231,22 @@ export class DashboardComponent implements OnInit, OnDestroy {
         this.ShowJobs = true;
       }
     }
-    if (Guid.IsValidAndNonEmpty(saved.Org) && saved.Org !== this.SelectedOrganization?.Id) {
-      const node = OrganizationNode.FindNode(this.Hierarchy, saved.Org);
-      if (node) this.SelectedOrganization = node;
-    }
-    if (saved.Users) this.Users = saved.Users as unknown as DashboardUser[];
-    await this.GetUsers();
-    const user = this.Users?.find((u) => u.Id === saved.User);
-    if (user) this.SelectedUser = user;
-    if (Guid.IsValidAndNonEmpty(saved.PhaseGroup)) {
-      const group = this.PhaseGroups.find((g) => g.Id === saved.PhaseGroup);
-      if (group) this.SelectedPhaseGroup = group;
-    }
+    await this.Filters.Restore(saved);
   }
 
   /** The list's own rows, page and sort, as this dashboard left them. */
-  private _restoreList(saved: SavedState): void {
-    if (saved.WorkList) this.List.Restore(saved.WorkList);
-  }
-
-  async GetOrganizations(): Promise<void> {
-    const user = this._globals.LoggedInUser;
-    const topId = this.HasSearchAcrossHierarchy ? user?.Organization?.RootId : user?.Organization?.Id;
-    if (!this._globals.Organizations) {
-      if (this._globals.IsOnline) await this._refresh.RefreshOrgs();
-      else {
-        const tree = await this._work.GetOrgsWithOfflineLogic();
-        if (tree) this._globals.Organizations = tree;
-      }
-    }
-    if (!this._globals.Organizations) throw new Error('Error getting organizations');
-    const top = OrganizationNode.FindNode(this._globals.Organizations, topId);
-    if (!top) throw new Error('Error getting organizations');
-    this.Hierarchy = top;
-    this.SelectedOrganization = top;
-    this.OrganizationOptionList = HierarchyOption.BuildOptionList(top);
-  }
-
-  async GetPhaseGroups(): Promise<void> {
-    if (this._globals.IsOnline && !this._globals.PhaseGroups) {
-      await this._refresh.RefreshPhaseGroups();
-      if (!this._globals.PhaseGroups) throw new Error('Error Getting Phase Groups');
-    }
-    this.PhaseGroups = [this.Placeholder, ...(this._globals.PhaseGroups ?? [])];
-  }
-
-  async GetUsers(): Promise<void> {
-    if (this._globals.IsOnline && !this.Users) {
-      const reply = await firstValueFrom(this._api.GetUsersByOrganizationTreeVM(this.SelectedOrganization?.Id, true));
-      if (!reply || _failed(reply)) throw new Error('Error getting users');
-      this.Users = (reply.Items ?? []) as DashboardUser[];
-    }
-    this.DisplayedUsers = this.Users ? this.Users.filter((u) => u.OrganizationId === this.SelectedOrganization?.Id) : null;
-    this.SelectedUser = this.HasWorkViewAll ? this.AllUsers : this._loggedInUser();
-  }
-
-  private _loggedInUser(): DashboardUser | null {
-    return User.MapFromUserDto(this._globals.LoggedInUser) as unknown as DashboardUser | null;
+  private _restoreList(saved: SavedState): void { if (saved.WorkList) this.List.Restore(saved.WorkList); }
+  GetOrganizations(): Promise<void> { return this.Filters.LoadOrganizations(); }
+  GetPhaseGroups(): Promise<void> { return this.Filters.LoadPhaseGroups(); }
+  GetUsers(): Promise<void> {
+    return this.Filters.LoadUsers();
   }
 
   // Counts
 
   /** True when `Counts` was replaced. */
-  GetWorkCounts(): Promise<boolean> {
-    return this._globals.IsOnline ? this._getOnlineWorkCounts() : this._getOfflineWorkCounts();
-  }
-
-  private async _getOnlineWorkCounts(): Promise<boolean> {
-    const userId = this.SelectedUser?.Id;
-    try {
-      const reply = await firstValueFrom(
-        this._api.GetWorkCounts(this.SelectedOrganization?.Id, userId !== undefined && userId > 0 ? userId : undefined),
-      );
-      if (_failed(reply)) return false;
-      this.Counts = (reply.Items ?? []) as WorkCount[];
-      this._globals.DashboardExpires = this._globals.GetExpiration();
-      return true;
-    } catch (error) {
-      console.error('Error getting work counts', error);
-      return false;
-    }
-  }
-
-  private async _getOfflineWorkCounts(): Promise<boolean> {
-    const [newBatches, pending, existing, inspections] = await Promise.all([
-      this._images.GetNewOpportunityImages(),
-      this._repository.GetPendingOfflineOpportunities(),
-      this._images.GetOpportunityImages(),
-      this._inspections.GetSyncViewModels(),
-    ]);
-    this.Counts = CountOfflineWork(
-      (newBatches ?? []) as OfflineCountSource[],
-      (pending ?? []) as OfflineCountSource[],
-      (existing ?? []) as OfflineCountSource[],
-      inspections ?? [],
-      this.Templates,
-    );
-    return true;
-  }
-
-  private _mapCounts(): void {
-    MapCountsToTemplates(this.Templates, this.Counts, this.SelectedPhaseGroup, this._globals.IsOnline);
-  }
-
+  GetWorkCounts(): Promise<boolean> { return this.Figures.Load(this.SelectedOrganization?.Id, this.SelectedUser?.Id, this.Templates); }
+  private _mapCounts(): void { this.Figures.MapToTemplates(this.Templates, this.SelectedPhaseGroup); }
   async OnClickRefresh(): Promise<void> {
     await this.GetWorkCounts();
     // The template cards follow the phase cards at once, online as offline.
@@ -394,10 +257,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   // Filters
 
-  ToggleFilters(): void {
-    this.ShowFilters = !this.ShowFilters;
-  }
-
+  ToggleFilters(): void { this.ShowFilters = !this.ShowFilters; }
   ChangePhaseGroup(group: PhaseGroup): void {
     this.SelectedPhaseGroup = group;
     this._mapCounts();
@@ -406,68 +266,33 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   /** A change whose figures do not arrive puts the earlier selection back, so that no figures show under the wrong name. */
   async ChangeOrganization(option: HierarchyOption): Promise<void> {
-    const before = { organization: this.SelectedOrganization, user: this.SelectedUser, displayed: this.DisplayedUsers };
-    try {
-      this.SelectedOrganization = OrganizationNode.FindNode(this.Hierarchy, option.Hierarchy.Id) ?? option.Hierarchy;
-      if (!this.HasWorkViewAll) this.SelectedUser = this._loggedInUser();
-      await this.GetUsers();
-      if (!(await this.GetWorkCounts())) throw new Error('the work counts did not arrive');
-      this._mapCounts();
-      this.setStateData();
-    } catch (error) {
-      console.error('Error: ', error);
-      this.SelectedOrganization = before.organization;
-      this.SelectedUser = before.user;
-      this.DisplayedUsers = before.displayed;
-      this._globals.OpenSnackBar('Error Changing Organization');
-    }
+    if (!(await this.Filters.ChangeOrganization(option, () => this._refreshFigures()))) this._globals.OpenSnackBar('Error Changing Organization');
     this._changes.markForCheck();
   }
 
   async ChangeUser(user: DashboardUser): Promise<void> {
-    const before = this.SelectedUser;
-    try {
-      this.SelectedUser = user;
-      if (!(await this.GetWorkCounts())) throw new Error('the work counts did not arrive');
-      this._mapCounts();
-      this.setStateData();
-    } catch (error) {
-      console.error('Error: ', error);
-      this.SelectedUser = before;
-      this._globals.OpenSnackBar('Error Changing User');
-    }
+    if (!(await this.Filters.ChangeUser(user, () => this._refreshFigures()))) this._globals.OpenSnackBar('Error Changing User');
     this._changes.markForCheck();
   }
 
+  /** The figures of the filters just chosen; throws when they do not arrive. */
+  private async _refreshFigures(): Promise<void> {
+    if (!(await this.GetWorkCounts())) throw new Error('the work counts did not arrive');
+    this._mapCounts();
+    this.setStateData();
+  }
+
   get FiltersApplied(): string {
-    const organization = this.SelectedOrganization;
-    return FiltersSummary(this.SelectedPhaseGroup, organization, this.SelectedUser === this.AllUsers ? null : this.SelectedUser);
+    return this.Filters.Summary;
   }
 
   // Templates and phases
 
-  IsTemplateShown(template: DashboardTemplate): boolean {
-    return ShowTemplate(template, this.SelectedPhaseGroup);
-  }
-
-  IsPhaseShown(phase: WorkPhase): boolean {
-    return IsPhaseInPhaseGroup(phase, this.SelectedPhaseGroup);
-  }
-
+  IsTemplateShown(template: DashboardTemplate): boolean { return ShowTemplate(template, this.SelectedPhaseGroup); }
+  IsPhaseShown(phase: WorkPhase): boolean { return IsPhaseInPhaseGroup(phase, this.SelectedPhaseGroup); }
   /** The three figures of a template card: online its works, tasks and unread notes; offline what waits for upload. */
   FigureParts(template: DashboardTemplate): { Value: number; Label: string }[] {
-    const totals = template.Counts;
-    return this._globals.IsOnline
-      ? [
-          { Value: totals?.Count ?? 0, Label: 'Jobs' },
-          { Value: totals?.Tasks ?? 0, Label: 'Tasks' },
-          { Value: totals?.UnreadNotes ?? 0, Label: 'Unread Notes' },
-        ]
-      : [
-          { Value: totals?.Count ?? 0, Label: 'New Jobs' },
-          { Value: totals?.Inspections ?? 0, Label: 'Inspections' },
-          { Value: totals?.Photos ?? 0, Label: 'Photos' },
-        ];
+    return DashboardCounts.FigureParts(template, this._globals.IsOnline);
   }
 
   CanOpenTemplate(index: number): boolean {
@@ -488,10 +313,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     }
   }
 
-  CloseTemplate(): void {
-    this.ActiveTemplate = null;
-  }
-
+  CloseTemplate(): void { this.ActiveTemplate = null; }
   AddJobToTemplate(index: number): void {
     const wasOnline = this._globals.IsOnline;
     const handle = this._work.OpenNewOppModal(this.Templates[index], false);
@@ -502,26 +324,11 @@ export class DashboardComponent implements OnInit, OnDestroy {
     });
   }
 
-  GetPhaseCount(phase: WorkPhase): string {
-    return GetNumberDisplay(FindPhaseCount(this.Counts, phase)?.Count);
-  }
-
-  GetPhaseValue(phase: WorkPhase): string {
-    return PhaseValueText(FindPhaseCount(this.Counts, phase)?.TotalValue);
-  }
-
-  GetPhaseAvg(phase: WorkPhase): string {
-    return DaysText(FindPhaseCount(this.Counts, phase)?.AverageDays);
-  }
-
-  GetPhaseMax(phase: WorkPhase): string {
-    return DaysText(FindPhaseCount(this.Counts, phase)?.MaxDays);
-  }
-
-  PhaseCardId(phase: WorkPhase): string {
-    return `phaseCard-${this.OpenTemplateRecord?.Id}-${phase.Id}`;
-  }
-
+  GetPhaseCount(phase: WorkPhase): string { return this.Figures.PhaseCount(phase); }
+  GetPhaseValue(phase: WorkPhase): string { return this.Figures.PhaseValue(phase); }
+  GetPhaseAvg(phase: WorkPhase): string { return this.Figures.PhaseAvg(phase); }
+  GetPhaseMax(phase: WorkPhase): string { return this.Figures.PhaseMax(phase); }
+  PhaseCardId(phase: WorkPhase): string { return `phaseCard-${this.OpenTemplateRecord?.Id}-${phase.Id}`; }
   /** The open template's phase cards take the height of the tallest. */
   SetPhaseCardHeight(): void {
     const template = this.OpenTemplateRecord;
@@ -530,12 +337,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
       this.PhaseCardsResized = false;
       return;
     }
-    const cards = [...document.querySelectorAll<HTMLElement>('button[id*="phaseCard-"]')].filter((b) => b.id.includes(String(template.Id)));
-    if (cards.length === 0) return;
-    for (const card of cards) card.style.height = '';
-    const tallest = Math.max(...cards.map((card) => card.getBoundingClientRect().height));
-    for (const card of cards) card.style.height = `${tallest}px`;
-    this.PhaseCardsResized = true;
+    if (SizePhaseCards(template)) this.PhaseCardsResized = true;
   }
 
   // The work list
@@ -582,19 +384,13 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this._changes.markForCheck();
   }
 
-  GetWorkByPhase(): Promise<void> {
-    return this._page({ ...this._filters(), PhaseId: this.ActivePhase?.Id ?? null, AlertsOnly: false });
-  }
-
+  GetWorkByPhase(): Promise<void> { return this._page({ ...this._filters(), PhaseId: this.ActivePhase?.Id ?? null, AlertsOnly: false }); }
   GetWorkByAlerts(): Promise<void> {
     this.AlertsMode = true;
     return this._page({ ...this._filters(), PhaseId: null, AlertsOnly: true });
   }
 
-  private _nextPage(): Promise<void> {
-    return this.AlertsMode ? this.GetWorkByAlerts() : this.GetWorkByPhase();
-  }
-
+  private _nextPage(): Promise<void> { return this.AlertsMode ? this.GetWorkByAlerts() : this.GetWorkByPhase(); }
   private async _page(filters: Partial<PipelineQuery>): Promise<void> {
     this.FetchingJobs = true;
     this._changes.markForCheck();
@@ -608,23 +404,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   /** Near the end of the rows the next page, at the very top the first page again. */
-  OnScroll(list: ScrollPosition): void {
-    if (list.clientHeight + list.scrollTop + 10 >= list.scrollHeight) {
-      if (this.ShownRows >= this.List.Rows.length && this.List.HasMore && !this.List.IsFetching) this._zone.run(() => void this._nextPage());
-    } else if (list.scrollTop <= 0 && !this.List.IsFetching) {
-      this._zone.run(() => {
-        this._resetList();
-        void this._nextPage();
-      });
-    }
-  }
-
-  /** Empties the list, and the page of its cards, for a new phase, sort, direction or mode. */
-  private _resetList(): void {
-    this.List.Reset();
-    this.ShownRows = RowsPerReveal;
-  }
-
+  OnScroll(list: ScrollPosition): void { this.Paging.OnScroll(list); }
+  private _resetList(): void { this.Paging.Reset(); }
   async SortBy(field: string): Promise<void> {
     const key = PipelineSortKeys.find((k) => k.Field === field);
     if (!key) return;
@@ -636,10 +417,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.setStateData();
   }
 
-  ToggleOrderBy(): void {
-    this.OrderBy(this.List.Query.SortDirection === SortDirection.Desc ? SortDirection.Asc : SortDirection.Desc);
-  }
-
+  ToggleOrderBy(): void { this.OrderBy(this.List.Query.SortDirection === SortDirection.Desc ? SortDirection.Asc : SortDirection.Desc); }
   OrderBy(direction: SortDirection): void {
     this._resetList();
     this.List.Query.SortDirection = direction;
@@ -663,11 +441,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   private async _populateOfflineJobs(): Promise<void> {
     const pending = ((await this._repository.GetPendingOfflineOpportunities()) ?? []) as (OfflineCountSource & OfflineNewOppSource)[];
-    const templateId = this.OpenTemplateRecord?.Id;
-    this.OfflineJobPreviewItems = pending
-      .filter((work) => (work.Template?.Id ?? work.TemplateId) === templateId)
-      .sort((a, b) => Number(a.OfflineId) - Number(b.OfflineId))
-      .map((work) => WorkListItem.FromOfflineNewOppDto(work));
+    this.OfflineJobPreviewItems = OfflineJobItems(pending, this.OpenTemplateRecord?.Id);
   }
 
   // The hardware back button
@@ -696,17 +470,9 @@ export class DashboardComponent implements OnInit, OnDestroy {
     const template = this.OpenTemplateRecord;
     if (template?.Id) state.Template = template.Id;
     if (this.ActivePhase?.Id) state.Phase = this.ActivePhase.Id;
-    if (this.SelectedOrganization?.Id) state.Org = this.SelectedOrganization.Id;
-    if (this.SelectedPhaseGroup.Id) state.PhaseGroup = this.SelectedPhaseGroup.Id;
-    if (this.SelectedUser && this.SelectedUser.Id !== 0) state.User = this.SelectedUser.Id;
+    this.Filters.Save(state);
     if (this.Counts) state.Counts = this.Counts;
-    if (this.Users) state.Users = this.Users as unknown as User[];
     state.WorkList = this.List.Snapshot();
     this._globals.DashboardState = state;
   }
-}
-
-
-function _failed(reply: ApiResponse | null | undefined): boolean {
-  return !reply || (reply.Exception !== null && reply.Exception !== undefined);
 }
