@@ -1,23 +1,63 @@
 import { Injectable, inject } from '@angular/core';
-import { PhotoBatch } from './captured-photo';
+import { Subject } from 'rxjs';
+import type { InspectionPhoto } from '../inspections/inspection-records';
+import { CapturedPhoto, PhotoBatch } from './captured-photo';
 import { ImageStorageService } from './image-storage.service';
 
+/** What an attachment request resolves with: `data.offlineOpportunity` is the current batch. */
+export interface AttachmentPhotosResult {
+  data?: { offlineOpportunity?: PhotoBatch; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** What a roof-inspection or document-upload request resolves with; kept only when `IsConfirm` is true. */
+export interface PhotoRequestResult<T> {
+  IsConfirm: boolean | null;
+  Photos: T[] | null;
+}
+
+/** The photos a roof-inspection request is for. */
+export interface RoofInspectionPhotoRequest {
+  Multiple: boolean;
+  InspectionId: string;
+  StructureId: string;
+  Direction: number;
+  PhotoType: number;
+}
+
 /**
- * Takes photos for a photo batch: makes it the current batch and shows the camera screens,
- * completing once they have closed. The photo screens provide the real one.
+ * The one way features ask for photos from the camera: it shows a camera screen, waits until the
+ * user leaves it, and stores or gathers the photos as the request needs. The photo screens provide
+ * the real one; until then a batch only becomes current.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new BatchOnlyMultiCamera(inject(ImageStorageService)) })
 export abstract class MultiCameraService {
-  abstract GetPicturesForAttachments(batch: PhotoBatch): Promise<void>;
+  /** Whether the newer camera may take more than one photo in the current request. */
+  IsNewCameraMultiple = false;
+  /** Raised by the newer camera when the user closes it. */
+  readonly CameraClosedEvent = new Subject<void>();
+
+  abstract GetPicturesForAttachments(batch: PhotoBatch): Promise<AttachmentPhotosResult>;
+  abstract GetPicturesForRoofInspection(request: RoofInspectionPhotoRequest): Promise<PhotoRequestResult<InspectionPhoto>>;
+  abstract GetPicturesForDocumentUpload(multiple: boolean): Promise<PhotoRequestResult<CapturedPhoto>>;
 }
 
-/** Stub until the camera screens exist: the batch becomes current and no photo is taken. */
+/** Stand-in before the camera screens are provided: the batch becomes current and no photo is taken. */
 class BatchOnlyMultiCamera extends MultiCameraService {
   constructor(private readonly _images: ImageStorageService) {
     super();
   }
 
-  async GetPicturesForAttachments(batch: PhotoBatch): Promise<void> {
+  async GetPicturesForAttachments(batch: PhotoBatch): Promise<AttachmentPhotosResult> {
     await this._images.SetOpportunityObject(batch);
+    return { data: { offlineOpportunity: this._images.GetOpportunityObject() } };
+  }
+
+  async GetPicturesForRoofInspection(): Promise<PhotoRequestResult<InspectionPhoto>> {
+    return { IsConfirm: null, Photos: [] };
+  }
+
+  async GetPicturesForDocumentUpload(): Promise<PhotoRequestResult<CapturedPhoto>> {
+    return { IsConfirm: null, Photos: [] };
   }
 }

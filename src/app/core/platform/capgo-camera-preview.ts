@@ -1,0 +1,21 @@
+import { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
+
+/** The camera preview over @capgo/camera-preview (its web implementation uses getUserMedia). */
+export class CapgoCameraPreview extends CameraPreviewPort {
+  private _notYet(): Promise<never> {
+    return Promise.reject(new Error('The camera preview is not available.'));
+  }
+  StartBehind(_placement: BehindViewPlacement): Promise<void> { return this._notYet(); }
+  StartInElement(_placement: InElementPlacement): Promise<void> { return this._notYet(); }
+  Capture(_options: CaptureOptions): Promise<string> { return this._notYet(); }
+  Stop(): Promise<void> { return this._notYet(); }
+  Flip(): Promise<void> { return this._notYet(); }
+  Hide(): Promise<void> { return this._notYet(); }
+  Show(): Promise<void> { return this._notYet(); }
+  GetMaxZoom(): Promise<number> { return this._notYet(); }
+  GetZoomLevels(): Promise<number[]> { return this._notYet(); }
+  SetZoom(_level: number): Promise<void> { return this._notYet(); }
+  GetSupportedFlashModes(): Promise<string[]> { return this._notYet(); }
+  SetFlashMode(_mode: string): Promise<void> { return this._notYet(); }
+  FocusAt(_x: number, _y: number): Promise<void> { return this._notYet(); }
+}
