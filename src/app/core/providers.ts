@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BrowserPhotoFileStore } from './platform/browser-photo-file-store';
-import { CapacitorPhotoFileStore } from './platform/capacitor-photo-file-store';
+import { LazyPhotoFileStore } from './platform/lazy-photo-file-store';
 import { PhotoFileStore } from './platform/photo-file-store';
 import { BrowserCredentialStore } from './storage/browser-credential-store';
 import { CredentialStore } from './storage/credential-store';
@@ -12,10 +11,15 @@ import { DevicePictures } from './utility/device-pictures';
 /** The one place that picks this layer's platform implementations: the phone's or the browser's. */
 export function provideCorePlatform(): Provider[] {
   return [
-    // Photo files: the phone's file system, or IndexedDB in a browser.
+    // Photo files: the phone's file system, or IndexedDB in a browser; either loads on first use.
     {
       provide: PhotoFileStore,
-      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPhotoFileStore() : new BrowserPhotoFileStore()),
+      useFactory: () =>
+        new LazyPhotoFileStore(() =>
+          Capacitor.isNativePlatform()
+            ? import('./platform/capacitor-photo-file-store').then((m) => new m.CapacitorPhotoFileStore())
+            : import('./platform/browser-photo-file-store').then((m) => new m.BrowserPhotoFileStore()),
+        ),
     },
     // Credentials: the keychain or keystore, or records encrypted under a key the page cannot export.
     {

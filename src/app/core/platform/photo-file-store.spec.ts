@@ -1,5 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { BrowserPhotoFileStore } from './browser-photo-file-store';
+import { LazyPhotoFileStore } from './lazy-photo-file-store';
 import { MemoryPhotoFileStore } from './memory-photo-file-store';
 import { NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from './photo-file-store';
 
@@ -18,6 +19,14 @@ const makers: [string, Maker][] = [
     () => {
       const factory = new IDBFactory();
       const open = () => new BrowserPhotoFileStore({ Factory: factory, KeyRange: IDBKeyRange });
+      return { files: open(), reopen: open };
+    },
+  ],
+  [
+    'lazy (loading IndexedDB on first use)',
+    () => {
+      const factory = new IDBFactory();
+      const open = () => new LazyPhotoFileStore(async () => new BrowserPhotoFileStore({ Factory: factory, KeyRange: IDBKeyRange }));
       return { files: open(), reopen: open };
     },
   ],
@@ -111,5 +120,21 @@ describe('paths', () => {
   ])('%s is %s in the folder "%s"', (path, normal, folder) => {
     expect(NormalizeFilePath(path)).toBe(normal);
     expect(ParentFolder(path)).toBe(folder);
+  });
+});
+
+describe('LazyPhotoFileStore', () => {
+  it('loads the real store once, and again after a failed load', async () => {
+    const real = new MemoryPhotoFileStore();
+    let loads = 0;
+    const files = new LazyPhotoFileStore(async () => {
+      loads++;
+      if (loads === 1) throw new Error('chunk not fetched');
+      return real;
+    });
+    await expect(files.WriteText('a/0.jpg', 'AAAA')).rejects.toThrow('chunk not fetched');
+    await files.WriteText('a/0.jpg', 'AAAA');
+    expect(await files.ReadText('a/0.jpg')).toBe('AAAA');
+    expect(loads).toBe(2);
   });
 });
