@@ -321,8 +321,9 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
     this._closing = true;
     try {
       // A picture of its own, so that what is saved always holds the photo, whatever the screen shows.
+      const picture = await this._decoded();
       const canvas = this._surface.NewCanvas();
-      const pen = await this._fit(canvas, true, false);
+      const pen = this._paintPhoto(canvas, picture, true);
       if (!pen) throw new Error('No drawing surface');
       for (const shape of this.MyObjects) this.DrawObjects(shape, pen);
       this.Image.fileContents = this._surface.Export(canvas);
@@ -333,19 +334,16 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
     }
   }
 
-  // Drawing.
+  // Drawing. Each redraw waits for the photo once, then fits, clears and draws in one go, so
+  // redraws never interleave and the surface shows the last one to finish.
 
   /**
    * Sizes the surface to fit the photo and clears it, drawing the photo when asked. Resolves with
    * the pen to draw on, or null when there is no surface on screen.
    */
   async DrawImageToCanvas(drawPhoto: boolean): Promise<MarkupPen | null> {
-    const canvas = this.ImageCanvas?.nativeElement;
-    if (!canvas) {
-      await this._decoded();
-      return null;
-    }
-    return this._fit(canvas, drawPhoto, true);
+    const picture = await this._decoded();
+    return this._fitNow(picture, drawPhoto);
   }
 
   /** Draws one finished shape; without one, the preview of the shape in progress over the finished ones. */
@@ -372,19 +370,21 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
       ShapeColor: this.ShapeColor,
       Fill: (selected === 'circle' && this.FillCircle) || (selected === 'square' && this.FillSquare),
     };
-    let pen: MarkupPen | null;
+    let picture: MarkupPicture;
     try {
-      pen = await this.DrawImageToCanvas(false);
+      picture = await this._decoded();
     } catch {
       return;
     }
+    const pen = this._fitNow(picture, false);
     if (!pen) return;
     for (const finished of this.MyObjects) this.DrawObjects(finished, pen);
     DrawShape(pen, progress, this.ShapeColor);
   }
 
   private async _fullRedraw(): Promise<void> {
-    const pen = await this.DrawImageToCanvas(true);
+    const picture = await this._decoded();
+    const pen = this._fitNow(picture, true);
     if (!pen) return;
     for (const shape of this.MyObjects) this.DrawObjects(shape, pen);
   }
@@ -397,17 +397,21 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
     }
   }
 
-  private async _fit(canvas: HTMLCanvasElement, drawPhoto: boolean, measure: boolean): Promise<MarkupPen | null> {
-    const picture = await this._decoded();
-    if (measure) {
-      const area = this.EditContainer?.nativeElement;
-      if (!area) return null;
-      const fitted = FitSize({ width: area.clientWidth - 20, height: area.clientHeight - 20 }, picture);
-      this.Width = fitted.Width;
-      this.Height = fitted.Height;
-      canvas.style.width = `${this.Width}px`;
-      canvas.style.height = `${this.Height}px`;
-    }
+  /** Fits the on-screen surface to the edit area and clears it; null while it is not on screen. */
+  private _fitNow(picture: MarkupPicture, drawPhoto: boolean): MarkupPen | null {
+    const canvas = this.ImageCanvas?.nativeElement;
+    const area = this.EditContainer?.nativeElement;
+    if (!canvas || !area) return null;
+    const fitted = FitSize({ width: area.clientWidth - 20, height: area.clientHeight - 20 }, picture);
+    this.Width = fitted.Width;
+    this.Height = fitted.Height;
+    canvas.style.width = `${this.Width}px`;
+    canvas.style.height = `${this.Height}px`;
+    return this._paintPhoto(canvas, picture, drawPhoto);
+  }
+
+  /** Sizes the bitmap in device pixels, draws in layout pixels, clears it and draws the photo when asked. */
+  private _paintPhoto(canvas: HTMLCanvasElement, picture: MarkupPicture, drawPhoto: boolean): MarkupPen | null {
     canvas.width = Math.floor(this.Width * this.DPI);
     canvas.height = Math.floor(this.Height * this.DPI);
     const pen = this._surface.Pen(canvas);
