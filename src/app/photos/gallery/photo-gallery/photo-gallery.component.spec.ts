@@ -11,7 +11,7 @@ import { OriginalObjectType } from '../../../core/model/job-lookup-item';
 import { MemoryPhotoFileStore } from '../../../core/platform/memory-photo-file-store';
 import { PhotoFileStore } from '../../../core/platform/photo-file-store';
 import { LOCAL_STORE_NAME, LocalStore } from '../../../core/storage/local-store';
-import { CapturedPhoto, PhotoBatch } from '../../../data/files/captured-photo';
+import { CapturedPhoto } from '../../../data/files/captured-photo';
 import { ImageStorageKeys } from '../../../data/files/image-storage-keys';
 import { ImageStorageService } from '../../../data/files/image-storage.service';
 import { DocumentService } from '../../../data/documents/document.service';
