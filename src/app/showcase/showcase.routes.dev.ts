@@ -24,6 +24,10 @@ export const showcaseRoutes: Routes = [
     loadComponent: () => import('./settings-showcase.component').then((m) => m.SettingsShowcaseComponent),
   },
   {
+    path: 'showcase/photos',
+    loadComponent: () => import('./photos-showcase.component').then((m) => m.PhotosShowcaseComponent),
+  },
+  {
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
   },

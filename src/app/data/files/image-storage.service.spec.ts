@@ -290,4 +290,41 @@ describe('ImageStorageService', () => {
     const titles = (await images.GetOpportunityImages()).map((b) => b.PicturesToBeSynced![0].Title);
     expect(titles).toEqual(['first', 'third']);
   });
+
+  describe('replacing a picture record by its file name', () => {
+    const pic = (Title: string, FileName = 'x.jpg') => ({ ...new CapturedPhoto(FileName, 1, ''), Title });
+    const titles = (list: PhotoBatch[]) => list.map((b) => (b.PicturesToBeSynced ?? []).map((p) => p.Title));
+
+    it.each([
+      [
+        'a picture of an existing job',
+        [{ BatchId: '1', OpportunityId: JOB, PicturesToBeSynced: [pic('old')] }],
+        [{ BatchId: '2', OfflineId: '0', PicturesToBeSynced: [pic('other', 'y.jpg')] }],
+        [['new']],
+        [['other']],
+      ],
+      [
+        'a picture of a job created offline',
+        [{ BatchId: '1', OpportunityId: JOB, PicturesToBeSynced: [pic('other', 'y.jpg')] }],
+        [{ BatchId: '2', OfflineId: '0', PicturesToBeSynced: [pic('a', 'z.jpg'), pic('old')] }],
+        [['other']],
+        [['a', 'new']],
+      ],
+      [
+        'a name no batch holds',
+        [{ BatchId: '1', OpportunityId: JOB, PicturesToBeSynced: [pic('other', 'y.jpg')] }],
+        [{ BatchId: '2', OfflineId: '0', PicturesToBeSynced: [pic('a', 'z.jpg')] }],
+        [['other']],
+        [['a']],
+      ],
+    ])('%s is replaced where it is stored, and only there', async (_case, existing, offline, existingAfter, offlineAfter) => {
+      const { images, store } = setUp();
+      await store.set(ImageStorageKeys.ExistingJobBatches, existing);
+      await store.set(ImageStorageKeys.OfflineJobBatches, offline);
+      await images.ReplacePictureToUploadByFilename('x.jpg', { ...pic('new'), fileContents: 'data:image/jpeg;base64,AAA' });
+      expect(titles(await images.GetOpportunityImages())).toEqual(existingAfter);
+      expect(titles(await images.GetNewOpportunityImages())).toEqual(offlineAfter);
+      expect(JSON.stringify(await images.GetNewOpportunityImages())).not.toContain('fileContents');
+    });
+  });
 });

@@ -18,6 +18,20 @@ export function AddPicture(list: PhotoBatch[] | null, batch: PhotoBatch, photo: 
   return batches;
 }
 
+/** Puts the picture in place of the last record named `fileName`; false when there is none. */
+export function ReplaceLastPicture(batches: PhotoBatch[], fileName: string, photo: CapturedPhoto): boolean {
+  for (let b = batches.length - 1; b >= 0; b--) {
+    const pictures = batches[b]?.PicturesToBeSynced ?? [];
+    for (let p = pictures.length - 1; p >= 0; p--) {
+      if (pictures[p]?.FileName === fileName) {
+        pictures[p] = StoredPicture(photo);
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
 /**
  * Removes the confirmed picture from the first batch that holds it, and that batch when it is
  * left empty. Batches without a picture list are passed over.

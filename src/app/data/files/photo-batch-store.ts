@@ -3,7 +3,7 @@ import { LocalStore } from '../../core/storage/local-store';
 import { CapturedPhoto, HasServerJob, PhotoBatch, SameText } from './captured-photo';
 import { ImageStorageKeys } from './image-storage-keys';
 import { ImageStorageRoot, PhotoFiles } from './photo-files';
-import { AddPicture, ConfirmPicture, DropPictures, MergeBatchUpdate, StoredPicture, WithoutEmptyBatches } from './photo-batch-lists';
+import { AddPicture, ConfirmPicture, DropPictures, MergeBatchUpdate, ReplaceLastPicture, StoredPicture, WithoutEmptyBatches } from './photo-batch-lists';
 
 /**
  * What the photo storage keeps in the key-value store: the batch lists that say which job each
@@ -82,20 +82,20 @@ export class PhotoBatchStore {
     return found;
   }
 
+  /**
+   * Puts the picture in place of the last stored record with that file name, in whichever list
+   * holds it: edits of a job created offline are kept as well as those of an existing job.
+   */
   async ReplacePictureToUploadByFilename(fileName: string, picture: CapturedPhoto): Promise<void> {
+    let replaced = false;
     await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (stored) => {
-      const list = stored ?? [];
-      let place: { batch: number; picture: number } | null = null;
-      list.forEach((batch, b) =>
-        (batch?.PicturesToBeSynced ?? []).forEach((entry, p) => {
-          if (entry?.FileName === fileName) place = { batch: b, picture: p };
-        }),
-      );
-      if (place) {
-        const { batch, picture: index } = place;
-        list[batch].PicturesToBeSynced![index] = StoredPicture(picture);
-      }
-      return list;
+      replaced = ReplaceLastPicture(stored ?? [], fileName, picture);
+      return stored ?? [];
+    });
+    if (replaced) return;
+    await this._store.update<PhotoBatch[]>(ImageStorageKeys.OfflineJobBatches, (stored) => {
+      ReplaceLastPicture(stored ?? [], fileName, picture);
+      return stored ?? [];
     });
   }
 

@@ -12,6 +12,8 @@ import { ModalPage } from '../../core/dialogs/modal-page';
   imports: [IonContent, IonButton, IonIcon],
   template: `
     <ion-content class="photo-viewer-content" [fullscreen]="true">
+      <!-- Names the modal's dialog for screen readers. -->
+      <h1 class="photo-viewer-heading">Photo</h1>
       @if (Img && !Failed) {
         <img class="photo-viewer-image" [src]="Img" alt="Photo" (error)="Failed = true" />
       } @else {
@@ -25,6 +27,7 @@ import { ModalPage } from '../../core/dialogs/modal-page';
   styles: [
     `
       .photo-viewer-content { --background: var(--app-color-photo-backdrop); }
+      .photo-viewer-heading { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; margin: 0; }
       .photo-viewer-image { display: block; width: 100%; height: 100%; object-fit: contain; }
       .photo-viewer-note { color: var(--app-color-on-dark); text-align: center; margin-top: 40vh; }
       .photo-viewer-close { position: absolute; top: calc(env(safe-area-inset-top) + 8px); right: 8px; z-index: 1; }
