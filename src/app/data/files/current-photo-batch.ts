@@ -31,6 +31,11 @@ export class CurrentPhotoBatch {
     return this._current;
   }
 
+  /** A camera screen that fills no batch starts its own run, so its cancel leaves earlier photos alone. */
+  BeginCameraRun(): void {
+    this._recent = [];
+  }
+
   async checkIds(batch: PhotoBatch): Promise<{ batch: PhotoBatch; offline: boolean }> {
     if (!('OfflineId' in batch) || batch.OfflineId === undefined || batch.OfflineId === null) batch.OfflineId = '';
     if (!HasServerJob(batch) && batch.OfflineId === '') {
