@@ -127,7 +127,7 @@ export class CurrentPhotoBatch {
 
   async CleanUp(): Promise<void> {
     try {
-      for (const photo of this._recent) await this._batches.SyncedFile(photo.FileName);
+      for (const photo of this._recent) await this._batches.DiscardPicture(photo.FileName);
       this._recent = [];
     } catch (error) {
       console.error('An error occurred while cleaning up images', error);
