@@ -12,6 +12,7 @@ import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
+import { provideExistingWorkPicker } from './home/existing-work-picker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideWorkToolModals(),
     // Every feature's photo requests go to the camera screens, which load when first asked for.
     provideMultiCamera(),
+    provideExistingWorkPicker(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),
   ],

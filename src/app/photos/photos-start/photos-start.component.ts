@@ -1,23 +1,25 @@
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, ComponentRef, Input, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import type { PhotoBatch } from '../../data/files/captured-photo';
-import { FindExistingOppsComponent, FindExistingOppsMode } from '../../home/find-existing-opps/find-existing-opps.component';
+import { EXISTING_WORK_PICKER, ExistingWorkPicker } from '../../core/dialogs/existing-work-picker';
+
+export type PhotosStartMode = 'Opportunity' | 'RoofInspection';
 
 /** What the modal closes with; the opener acts on `TookPictures` or on a picked `Opp`. */
 export interface PhotosStartResult {
   IsNew?: boolean;
   TookPictures: boolean;
   Opp?: PhotoBatch;
-  Mode?: FindExistingOppsMode | string;
+  Mode?: PhotosStartMode | string;
 }
 
 /** Picks the work that new photos, or a new roof inspection, go to. */
 @Component({
   selector: 'app-photos-start',
-  imports: [FindExistingOppsComponent, IonIcon],
+  imports: [IonIcon],
   template: `
     <div class="start-page">
       <header class="start-bar">
@@ -27,7 +29,7 @@ export interface PhotosStartResult {
         </button>
       </header>
       <div class="start-body">
-        <app-find-existing-opps [Mode]="Mode" (OrganizationPhotosTaken)="OnPhotosTaken($event)" (OpportunitySelected)="OnSelected($event)" />
+        <ng-container #picker></ng-container>
       </div>
     </div>
   `,
@@ -48,12 +50,32 @@ export interface PhotosStartResult {
     .start-body { flex: 1 1 auto; min-height: 0; overflow: auto; padding: var(--app-space-2); }
   `,
 })
-export class PhotosStartComponent extends ModalPage {
-  @Input() Mode: FindExistingOppsMode | string = 'Opportunity';
+export class PhotosStartComponent extends ModalPage implements AfterViewInit, OnDestroy {
+  private readonly _loadPicker = inject(EXISTING_WORK_PICKER);
+
+  @Input() Mode: PhotosStartMode | string = 'Opportunity';
+  @ViewChild('picker', { read: ViewContainerRef }) private _pickerSlot?: ViewContainerRef;
+
+  private _picker: ComponentRef<ExistingWorkPicker> | null = null;
+  private _gone = false;
 
   constructor() {
     super();
     addIcons({ close });
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const picker = await this._loadPicker();
+    if (this._gone || !this._pickerSlot) return;
+    this._picker = this._pickerSlot.createComponent(picker);
+    this._picker.setInput('Mode', this.Mode);
+    this._picker.instance.OrganizationPhotosTaken.subscribe((batch) => this.OnPhotosTaken(batch as PhotoBatch));
+    this._picker.instance.OpportunitySelected.subscribe((record) => this.OnSelected(record as PhotoBatch));
+  }
+
+  ngOnDestroy(): void {
+    this._gone = true;
+    this._picker?.destroy();
   }
 
   get Title(): string {
