@@ -1,3 +1,4 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { GlobalsService } from '../../core/globals.service';
@@ -5,8 +6,14 @@ import { ImageStorageService } from '../../data/files/image-storage.service';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
 import { JobLookupService } from '../../data/lookup/job-lookup.service';
 import { EXISTING_WORK_PICKER } from '../../core/dialogs/existing-work-picker';
-import { FindExistingOppsComponent } from '../../home/find-existing-opps/find-existing-opps.component';
 import { PhotosStartComponent } from './photos-start.component';
+
+@Component({ selector: 'app-find-existing-opps', template: '' })
+class PickerStandIn {
+  @Input() Mode = '';
+  @Output() readonly OrganizationPhotosTaken = new EventEmitter<unknown>();
+  @Output() readonly OpportunitySelected = new EventEmitter<unknown>();
+}
 
 async function setUp(mode: string) {
   TestBed.configureTestingModule({
@@ -15,7 +22,7 @@ async function setUp(mode: string) {
       { provide: GlobalsService, useValue: { updateLoadingValue: () => undefined } },
       { provide: MultiCameraService, useValue: {} },
       { provide: ImageStorageService, useValue: {} },
-      { provide: EXISTING_WORK_PICKER, useValue: async () => FindExistingOppsComponent },
+      { provide: EXISTING_WORK_PICKER, useValue: async () => PickerStandIn },
     ],
   });
   const fixture = TestBed.createComponent(PhotosStartComponent);
