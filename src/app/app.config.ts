@@ -11,6 +11,8 @@ import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 import { provideWorkToolModals } from './job/work-tool-modals';
+import { provideMultiCamera } from './photos/camera/multi-camera.service';
+import { provideExistingWorkPicker } from './home/existing-work-picker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,6 +31,9 @@ export const appConfig: ApplicationConfig = {
     provideUiLayer(),
     provideDocumentViewers(),
     provideWorkToolModals(),
+    // Every feature's photo requests go to the camera screens, which load when first asked for.
+    provideMultiCamera(),
+    provideExistingWorkPicker(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),
   ],

@@ -1,13 +1,36 @@
-import { Acceleration, DeviceSensors } from './device-sensors';
+import { Device } from '@capacitor/device';
+import { Motion } from '@capacitor/motion';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+// Types only: the port names this class as its default, so a value import would be a cycle.
+import type { Acceleration, DeviceSensors } from './device-sensors';
 
 /** Motion, orientation and device facts over the Capacitor plug-ins. */
-export class CapacitorDeviceSensors extends DeviceSensors {
-  async WatchAcceleration(_intervalMs: number, _listener: (reading: Acceleration) => void): Promise<() => void> {
-    return () => undefined;
+export class CapacitorDeviceSensors implements DeviceSensors {
+  async WatchAcceleration(intervalMs: number, listener: (reading: Acceleration) => void): Promise<() => void> {
+    let latest: Acceleration | null = null;
+    // With gravity: which way the phone is held is all the camera screens want of it.
+    const handle = await Motion.addListener('accel', (event) => {
+      const { x, y, z } = event.accelerationIncludingGravity ?? event.acceleration;
+      latest = { x, y, z };
+    });
+    const timer = setInterval(() => {
+      if (latest) listener(latest);
+    }, intervalMs);
+    return () => {
+      clearInterval(timer);
+      void handle.remove();
+    };
   }
-  async LockPortrait(): Promise<void> {}
-  async UnlockOrientation(): Promise<void> {}
+
+  LockPortrait(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+
+  UnlockOrientation(): Promise<void> {
+    return ScreenOrientation.unlock();
+  }
+
   async IsVirtual(): Promise<boolean> {
-    return false;
+    return (await Device.getInfo()).isVirtual;
   }
 }

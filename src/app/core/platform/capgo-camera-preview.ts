@@ -1,21 +1,115 @@
-import { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
+import { Capacitor } from '@capacitor/core';
+import { CameraPreview } from '@capgo/camera-preview';
+// Types only: the port names this class as its default, so a value import would be a cycle.
+import type { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
 
-/** The camera preview over @capgo/camera-preview (its web implementation uses getUserMedia). */
-export class CapgoCameraPreview extends CameraPreviewPort {
-  private _notYet(): Promise<never> {
-    return Promise.reject(new Error('The camera preview is not available.'));
+/** The element id the plug-in's web implementation gives its video. */
+const WebVideoId = 'video';
+
+/**
+ * The camera preview over @capgo/camera-preview. On a phone it draws behind the web view; in a
+ * browser the plug-in's getUserMedia video stands in, laid over the same rectangle.
+ */
+export class CapgoCameraPreview implements CameraPreviewPort {
+  private _rect: { X: number; Y: number; Width: number; Height: number } | null = null;
+
+  private get _native(): boolean {
+    return Capacitor.isNativePlatform();
   }
-  StartBehind(_placement: BehindViewPlacement): Promise<void> { return this._notYet(); }
-  StartInElement(_placement: InElementPlacement): Promise<void> { return this._notYet(); }
-  Capture(_options: CaptureOptions): Promise<string> { return this._notYet(); }
-  Stop(): Promise<void> { return this._notYet(); }
-  Flip(): Promise<void> { return this._notYet(); }
-  Hide(): Promise<void> { return this._notYet(); }
-  Show(): Promise<void> { return this._notYet(); }
-  GetMaxZoom(): Promise<number> { return this._notYet(); }
-  GetZoomLevels(): Promise<number[]> { return this._notYet(); }
-  SetZoom(_level: number): Promise<void> { return this._notYet(); }
-  GetSupportedFlashModes(): Promise<string[]> { return this._notYet(); }
-  SetFlashMode(_mode: string): Promise<void> { return this._notYet(); }
-  FocusAt(_x: number, _y: number): Promise<void> { return this._notYet(); }
+
+  private _video(): HTMLVideoElement | null {
+    const video = document.getElementById(WebVideoId);
+    return video instanceof HTMLVideoElement ? video : null;
+  }
+
+  async StartBehind(placement: BehindViewPlacement): Promise<void> {
+    this._rect = placement;
+    await CameraPreview.start({
+      position: placement.Position ?? 'rear',
+      x: placement.X,
+      y: placement.Y,
+      width: placement.Width,
+      height: placement.Height,
+      toBack: this._native,
+      enableOpacity: this._native,
+      disableAudio: true,
+      aspectMode: 'cover',
+    });
+    const video = this._native ? null : this._video();
+    if (video) {
+      // Over the page, not behind it: taps fall through to the screen's own focus handler.
+      Object.assign(video.style, { position: 'fixed', zIndex: '2147483000', pointerEvents: 'none' });
+      video.setAttribute('aria-hidden', 'true');
+    }
+  }
+
+  async StartInElement(placement: InElementPlacement): Promise<void> {
+    this._rect = null;
+    await CameraPreview.start({
+      parent: placement.ParentId,
+      position: placement.Position ?? 'rear',
+      initialZoomLevel: placement.ZoomFactor,
+      disableAudio: true,
+      aspectMode: 'cover',
+      ...(placement.HighResolution ? { aspectRatio: '4:3' as const } : {}),
+    });
+  }
+
+  async Capture(options: CaptureOptions): Promise<string> {
+    const { value } = await CameraPreview.capture({ quality: options.Quality, width: options.Width, height: options.Height, format: 'jpeg' });
+    if (!value) throw new Error('The camera returned no picture.');
+    return value;
+  }
+
+  async Stop(): Promise<void> {
+    this._rect = null;
+    await CameraPreview.stop();
+  }
+
+  Flip(): Promise<void> {
+    return CameraPreview.flip();
+  }
+
+  async Hide(): Promise<void> {
+    if (this._native) await CameraPreview.setOpacity({ opacity: 0 });
+    else this._video()?.style.setProperty('visibility', 'hidden');
+  }
+
+  async Show(): Promise<void> {
+    if (this._native) await CameraPreview.setOpacity({ opacity: 1 });
+    else this._video()?.style.removeProperty('visibility');
+  }
+
+  async GetMaxZoom(): Promise<number> {
+    return (await CameraPreview.getZoom()).max;
+  }
+
+  async GetZoomLevels(): Promise<number[]> {
+    if (!this._native) return [1];
+    const { values } = await CameraPreview.getZoomButtonValues();
+    return values.includes(1) ? values : [1, ...values].sort((a, b) => a - b);
+  }
+
+  SetZoom(level: number): Promise<void> {
+    return CameraPreview.setZoom({ level });
+  }
+
+  async GetSupportedFlashModes(): Promise<string[]> {
+    // A browser's camera has no flash.
+    if (!this._native) return ['off'];
+    return (await CameraPreview.getSupportedFlashModes()).result;
+  }
+
+  async SetFlashMode(mode: string): Promise<void> {
+    if (!this._native) return;
+    await CameraPreview.setFlashMode({ flashMode: mode });
+  }
+
+  FocusAt(x: number, y: number): Promise<void> {
+    // The plug-in takes the point as fractions of the preview.
+    const width = this._rect?.Width || window.innerWidth;
+    const height = this._rect?.Height || window.innerHeight;
+    const clamp = (value: number) => Math.min(1, Math.max(0, value));
+    return CameraPreview.setFocus({ x: clamp(x / width), y: clamp(y / height) });
+  }
 }

@@ -31,6 +31,11 @@ export class CurrentPhotoBatch {
     return this._current;
   }
 
+  /** A camera screen that fills no batch starts its own run, so its cancel leaves earlier photos alone. */
+  BeginCameraRun(): void {
+    this._recent = [];
+  }
+
   async checkIds(batch: PhotoBatch): Promise<{ batch: PhotoBatch; offline: boolean }> {
     if (!('OfflineId' in batch) || batch.OfflineId === undefined || batch.OfflineId === null) batch.OfflineId = '';
     if (!HasServerJob(batch) && batch.OfflineId === '') {
@@ -122,7 +127,7 @@ export class CurrentPhotoBatch {
 
   async CleanUp(): Promise<void> {
     try {
-      for (const photo of this._recent) await this._batches.SyncedFile(photo.FileName);
+      for (const photo of this._recent) await this._batches.DiscardPicture(photo.FileName);
       this._recent = [];
     } catch (error) {
       console.error('An error occurred while cleaning up images', error);

@@ -172,6 +172,22 @@ describe('ImageStorageService', () => {
       expect(await images.GetOpportunityImages()).toEqual([]);
       expect(files.Paths()).toEqual([]);
     });
+
+    it.each([
+      ['an existing job', JOB],
+      ['a job created offline', ''],
+    ])('CleanUp drops the run\'s pictures of %s from its list, and nothing of an earlier run', async (_kind, job) => {
+      const { images, files } = setUp();
+      await images.SetOpportunityObject({ OpportunityId: job, OfflineId: job ? '' : '4' });
+      const earlier = await images.SaveAttachmentImage('EARLIER', 1);
+      await images.SetOpportunityObject({ OpportunityId: job, OfflineId: job ? '' : '4' });
+      await images.SaveAttachmentImage('A', 1);
+      await images.SaveAttachmentImage('B', 1);
+      await images.CleanUp();
+      const lists = [...(await images.GetOpportunityImages()), ...(await images.GetNewOpportunityImages())];
+      expect(pictureNames(lists)).toEqual([[earlier.FileName]]);
+      expect(files.Paths()).toEqual([earlier.FileName]);
+    });
   });
 
   describe('converting a job created offline', () => {

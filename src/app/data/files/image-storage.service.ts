@@ -37,6 +37,10 @@ export class ImageStorageService {
     return this._current.GetOpportunityObject();
   }
 
+  BeginCameraRun(): void {
+    this._current.BeginCameraRun();
+  }
+
   checkIds(batch: PhotoBatch): Promise<{ batch: PhotoBatch; offline: boolean }> {
     return this._current.checkIds(batch);
   }

@@ -153,6 +153,14 @@ export class PhotoBatchStore {
     await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (list) => ConfirmPicture(list, fileName));
   }
 
+  /** Throws a picture away: its file, and its record in whichever list holds its batch. */
+  async DiscardPicture(fileName: string): Promise<void> {
+    await this._files.deleteFile(fileName);
+    for (const key of [ImageStorageKeys.ExistingJobBatches, ImageStorageKeys.OfflineJobBatches]) {
+      await this._store.update<PhotoBatch[]>(key, (list) => ConfirmPicture(list, fileName));
+    }
+  }
+
   /** Drops the pictures whose files are gone or empty, and the batches left without a picture. */
   async CleanPhantomBatches(): Promise<void> {
     const missing = new Set<string>();
