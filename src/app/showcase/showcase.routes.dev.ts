@@ -31,4 +31,8 @@ export const showcaseRoutes: Routes = [
     path: 'showcase/widgets',
     loadComponent: () => import('./widgets-showcase.component').then((m) => m.WidgetsShowcaseComponent),
   },
+  {
+    path: 'showcase/photo-editor',
+    loadComponent: () => import('./photo-editor-showcase.component').then((m) => m.PhotoEditorShowcaseComponent),
+  },
 ];
