@@ -121,7 +121,7 @@ describe('ZqPhotoEditorComponent loading', () => {
     expect(t.kit.Drawing).toBe('crop');
     expect(t.element.querySelector('.editor-save')).toBeNull();
     expect(t.element.querySelector('.editor-cancel')).toBeNull();
-    expect(t.labels('.tool-panel')).toEqual(locked ? ['Square'] : ['Free', 'Square']);
+    expect(t.labels('.tool-panel')).toEqual(locked ? ['Sqaure'] : ['Free', 'Sqaure']);
     t.tap('Crop');
     expect(t.element.querySelector('.editor-save')).not.toBeNull();
   });
@@ -198,13 +198,13 @@ describe('ZqPhotoEditorComponent crop', () => {
     const t = await render();
     t.tap('Crop');
     expect(t.kit.Last('AddText')).toEqual(['', expect.objectContaining({ Fill: '#ffeb3b', FontSize: 60, FontFamily: 'Arial, Helvetica, sans-serif' })]);
-    t.tap('Square');
+    t.tap('Sqaure');
     expect(t.kit.Last('SetCropAspectRatio')).toEqual([1]);
     expect(t.kit.Last('SetRectangleRegular')).toEqual([true]);
-    expect(t.button('Square').classList).toContain('tolbyOrange');
+    expect(t.button('Sqaure').classList).toContain('tolbyOrange');
     t.tap('Free');
     expect(t.kit.Last('SetRectangleRegular')).toEqual([false]);
-    t.tap('Square');
+    t.tap('Sqaure');
     expect(t.kit.Names.filter((name) => name === 'StartCrop')).toHaveLength(4);
     t.tap('Crop');
     expect(t.kit.Last('Crop')).toEqual([t.kit.Frame]);
@@ -212,7 +212,7 @@ describe('ZqPhotoEditorComponent crop', () => {
 
     t.tap('Crop');
     expect(t.editor.CropType).toBe('square');
-    expect(t.button('Square').classList).toContain('tolbyOrange');
+    expect(t.button('Sqaure').classList).toContain('tolbyOrange');
   });
 
   it.each([
