@@ -91,8 +91,8 @@ test.describe('photo editor', () => {
     await editor.getByRole('button', { name: 'Done', exact: true }).click();
     await editor.getByRole('button', { name: 'Undo', exact: true }).click();
     await editor.getByRole('button', { name: 'Crop', exact: true }).click();
-    await editor.getByRole('button', { name: 'Square', exact: true }).click();
-    await expect(editor.getByRole('button', { name: 'Square', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await editor.getByRole('button', { name: 'Sqaure', exact: true }).click();
+    await expect(editor.getByRole('button', { name: 'Sqaure', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(editor.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
     await expectAccessible(page, 'the crop panel');
     await editor.getByRole('button', { name: 'Crop', exact: true }).click();
