@@ -73,7 +73,7 @@ test.describe('photo editor', () => {
     }
     // The glyphs are drawn in the icon font that came with the editor.
     expect(seen.font.length).toBeGreaterThan(0);
-    expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"', 'crop'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"', 'crop'))).toBe(true);
     await save.click();
     await expect(page.getByRole('status')).toHaveText('Saved image/jpeg 200 × 300');
     await expectAccessible(page, 'the page after saving');
