@@ -1,7 +1,8 @@
-import { Acceleration, DeviceSensors } from './device-sensors';
+// A type-only import: the port's own factory imports this file, so a value import would be a cycle.
+import type { Acceleration, DeviceSensors } from './device-sensors';
 
 /** Motion, orientation and device facts over the Capacitor plug-ins. */
-export class CapacitorDeviceSensors extends DeviceSensors {
+export class CapacitorDeviceSensors implements DeviceSensors {
   async WatchAcceleration(_intervalMs: number, _listener: (reading: Acceleration) => void): Promise<() => void> {
     return () => undefined;
   }

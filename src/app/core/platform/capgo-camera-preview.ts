@@ -1,7 +1,8 @@
-import { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
+// A type-only import: the port's own factory imports this file, so a value import would be a cycle.
+import type { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
 
 /** The camera preview over @capgo/camera-preview (its web implementation uses getUserMedia). */
-export class CapgoCameraPreview extends CameraPreviewPort {
+export class CapgoCameraPreview implements CameraPreviewPort {
   private _notYet(): Promise<never> {
     return Promise.reject(new Error('The camera preview is not available.'));
   }
