@@ -23,11 +23,12 @@ export default defineConfig({
     baseURL,
     trace: 'off',
     // A phone in the field knows where it is: downtown Denver, where the demo works are.
-    permissions: ['geolocation'],
+    permissions: ['geolocation', 'camera'],
     geolocation: { latitude: 39.7392, longitude: -104.9903 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [...quietArgs, '--disable-quic'],
+      // A camera that draws a test pattern, allowed without asking.
+      args: [...quietArgs, '--disable-quic', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     },
   },
   projects: [
