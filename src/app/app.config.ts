@@ -11,7 +11,6 @@ import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 import { provideWorkToolModals } from './job/work-tool-modals';
-import { provideMultiCamera } from './photos/camera/multi-camera.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,7 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideUiLayer(),
     provideDocumentViewers(),
     provideWorkToolModals(),
-    provideMultiCamera(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),
   ],

@@ -3,10 +3,13 @@ import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FindExistingOppsComponent } from '../../home/find-existing-opps/find-existing-opps.component';
 import type { PhotoBatch } from '../../data/files/captured-photo';
+import { provideMultiCamera } from '../camera/multi-camera.service';
 
 @Component({
   selector: 'app-photos-start',
   imports: [FindExistingOppsComponent],
+  // Here, not app-wide, so that the stand-in keeps the camera service out of the login route.
+  providers: [provideMultiCamera()],
   template: `
     <div role="dialog" aria-labelledby="photos-start-title">
       <h2 id="photos-start-title">{{ Mode === 'RoofInspection' ? 'Add Inspection To' : 'Add Photos To' }}</h2>

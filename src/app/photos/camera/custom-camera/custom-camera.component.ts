@@ -268,6 +268,7 @@ export class CustomCameraComponent implements OnInit, OnDestroy {
     const modal = await this._modals.create({
       component: CameraGalleryComponent,
       cssClass: 'cameraPageModal',
+      htmlAttributes: { 'aria-label': 'Photos taken' },
       componentProps: { Images: this.Images },
     });
     await PresentNamed(modal);
