@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalsService } from '../../core/globals.service';
 import { MemoryPhotoFileStore } from '../../core/platform/memory-photo-file-store';
@@ -15,6 +16,7 @@ const INSPECTION = 'aaaaaaaa-2222-4333-8444-555555555555';
 const STRUCTURE = 'bbbbbbbb-2222-4333-8444-555555555555';
 let dbCount = 0;
 
+@Injectable()
 class TestCamera extends MultiCameraService {
   GetPicturesForAttachments = vi.fn();
   GetPicturesForRoofInspection = vi.fn();

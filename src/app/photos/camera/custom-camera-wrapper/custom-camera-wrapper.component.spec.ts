@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -14,6 +15,7 @@ import { SyncService } from '../../../data/sync/sync.service';
 import { fakeBackButton } from '../testing/fake-modals';
 import { CustomCameraWrapperComponent } from './custom-camera-wrapper.component';
 
+@Injectable()
 class TestCamera extends MultiCameraService {
   GetPicturesForAttachments = vi.fn();
   GetPicturesForRoofInspection = vi.fn();

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -20,6 +21,7 @@ import { CustomCameraComponent } from './custom-camera.component';
 
 let dbCount = 0;
 
+@Injectable()
 class TestCamera extends MultiCameraService {
   GetPicturesForAttachments = vi.fn();
   GetPicturesForRoofInspection = vi.fn();
