@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
 import { HeaderComponent } from './shell/header/header.component';
 import { UpdateBannersComponent } from './shell/app-update/update-banners.component';
+import { CustomCameraWrapperComponent } from './photos/camera/custom-camera-wrapper/custom-camera-wrapper.component';
 import { LoadingComponent } from './shell/loading/loading.component';
 import { StartupService } from './shell/startup.service';
 
@@ -14,7 +15,7 @@ import { StartupService } from './shell/startup.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent, HeaderComponent],
+  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent, HeaderComponent, CustomCameraWrapperComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
