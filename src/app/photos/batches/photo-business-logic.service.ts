@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { OriginalObjectType } from '../../core/model/job-lookup-item';
+import { CapturedPhoto, JpegDataUrlPrefix, PhotoBatch } from '../../data/files/captured-photo';
+import { ImageStorageService } from '../../data/files/image-storage.service';
+import { PictureAddresses } from './picture-addresses';
+
+/** One picture of a batch, ready to show. */
+export interface BatchPhoto {
+  /** The picture: a JPEG data address, or an object address while only a thumbnail is needed. */
+  img: string;
+  IsSelected: boolean;
+  /** The batch's own picture record, by reference. */
+  PictureToUpload: CapturedPhoto;
+}
+
+/** How a view model's pictures are held: whole as data addresses, or as object addresses of their bytes. */
+export type BatchPictures = 'data' | 'object';
+
+/** What the photo screens show of one stored photo batch. */
+export class PhotoBatchViewModel {
+  Name?: string;
+  Description = '';
+  Id = '';
+  OpportunityId?: string;
+  ReferenceNumber?: string;
+  /** The stored batch itself: a change through it is a change of the batch. */
+  OfflineOpportunity: PhotoBatch;
+  Photos: BatchPhoto[] = [];
+  Pictures: BatchPictures = 'data';
+
+  constructor(batch: PhotoBatch) {
+    this.OfflineOpportunity = batch;
+  }
+
+  get BatchId(): string | undefined {
+    const id = this.OfflineOpportunity?.BatchId;
+    return id === null || id === undefined ? undefined : String(id);
+  }
+
+  get SelectedTag(): string {
+    return this.Photos[0]?.PictureToUpload?.BatchTags?.[0]?.Label ?? 'None';
+  }
+}
+
+type Source = Record<string, unknown> | null | undefined;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const optional = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
+
+/** Builds the view models of stored photo batches; it never changes the store. */
+@Injectable({ providedIn: 'root' })
+export class PhotoBusinessLogicService {
+  private readonly _images = inject(ImageStorageService);
+  private readonly _addresses = inject(PictureAddresses);
+
+  /**
+   * The batch's view model. With `pictures` "object" each picture is held as an object address of
+   * its bytes instead of base64 text in memory; `ReleasePictures` frees them.
+   */
+  async GetProjectViewModelFromOfflineOpportunityDto(batch: PhotoBatch, pictures: BatchPictures = 'data'): Promise<PhotoBatchViewModel> {
+    const model = new PhotoBatchViewModel(batch);
+    model.Pictures = pictures;
+    for (const picture of batch?.PicturesToBeSynced ?? []) {
+      try {
+        const base64 = await this._images.RetrieveFile(picture.FileName);
+        const img = pictures === 'object' ? await this._addresses.FromBase64(base64) : JpegDataUrlPrefix + base64;
+        model.Photos.push({ img, IsSelected: false, PictureToUpload: picture });
+      } catch (error) {
+        console.error('error retrieving file', error);
+      }
+    }
+    Describe(model, batch);
+    return model;
+  }
+
+  /** Gives a view model held by object addresses its pictures as data addresses (for editing), freeing the others. */
+  async WithDataPictures(model: PhotoBatchViewModel): Promise<void> {
+    if (model.Pictures === 'data') return;
+    model.Pictures = 'data';
+    for (const photo of model.Photos) {
+      if (!this._addresses.IsObjectAddress(photo.img)) continue;
+      const held = photo.img;
+      try {
+        photo.img = JpegDataUrlPrefix + (await this._images.RetrieveFile(photo.PictureToUpload.FileName));
+      } catch (error) {
+        console.error('error retrieving file', error);
+        continue;
+      }
+      this._addresses.Release(held);
+    }
+  }
+
+  /** Frees the object addresses of the view models' pictures. */
+  ReleasePictures(models: readonly PhotoBatchViewModel[]): void {
+    for (const model of models) for (const photo of model.Photos) if (this._addresses.IsObjectAddress(photo.img)) this._addresses.Release(photo.img);
+  }
+}
+
+/** Name, description, ids and reference by the kind of record the batch was made for. */
+function Describe(model: PhotoBatchViewModel, batch: PhotoBatch): void {
+  const source = batch?.OriginalObject as Source;
+  switch (batch?.OriginalObjectType) {
+    case OriginalObjectType.WorkApiModelFromSearch:
+      FromSource(model, source, text(source?.['AddressLine1']), source?.['Reference']);
+      return;
+    case OriginalObjectType.WorkApiModelFromLocation:
+      FromSource(model, source, text((source?.['Address'] as Source)?.['AddressLine1']), source?.['Reference']);
+      return;
+    case OriginalObjectType.WorkDto:
+      FromSource(model, source, text(source?.['Description']), source?.['ReferenceNumber']);
+      return;
+    case OriginalObjectType.OfflineJobDto: {
+      const contact = source?.['Contact'] as Source;
+      FromSource(model, source, `${text(contact?.['First'])} ${text(contact?.['Last'])}`, source?.['ReferenceNumber']);
+      return;
+    }
+    case OriginalObjectType.BuildingDto:
+      FromSource(model, source, text(source?.['Name']), undefined);
+      return;
+    default: {
+      model.Name = optional(batch?.['AddressLine1']);
+      const [city, state, zip] = [batch?.['City'], batch?.['State'], batch?.['Zip']];
+      const placed = [city, state, zip].some((part) => part !== null && part !== undefined && part !== '');
+      model.Description = placed ? `${text(city)}, ${text(state)} ${text(zip)}` : '';
+      model.Id = text(batch?.OfflineId);
+      model.OpportunityId = optional(batch?.OpportunityId);
+    }
+  }
+}
+
+function FromSource(model: PhotoBatchViewModel, source: Source, description: string, reference: unknown): void {
+  model.Name = optional(source?.['Name']);
+  model.Description = description;
+  model.Id = text(source?.['Id']);
+  model.OpportunityId = optional(source?.['Id']);
+  model.ReferenceNumber = optional(reference);
+}
