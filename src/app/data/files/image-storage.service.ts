@@ -162,6 +162,10 @@ export class ImageStorageService {
     return this._batches.UpdateBatch(batch);
   }
 
+  RemovePictureFromBatch(batch: PhotoBatch, fileName: string): Promise<void> {
+    return this._batches.RemovePictureFromBatch(batch, fileName);
+  }
+
   GetPictureToUploadByFilename(fileName: string): Promise<CapturedPhoto | null> {
     return this._batches.GetPictureToUploadByFilename(fileName);
   }
