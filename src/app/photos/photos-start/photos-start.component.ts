@@ -1,11 +1,10 @@
-// stub: the camera engineer's photos start modal replaces this file; names, inputs and results are the same.
+// stub: the camera engineer's photos start modal (with the work picker) replaces this file; names, inputs and results are the same.
 import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { PhotoBatch } from '../../data/files/captured-photo';
-import { FindExistingOppsComponent } from '../../home/find-existing-opps/find-existing-opps.component';
 
 /** What the photos start modal closes with. */
 export interface PhotosStartResult {
@@ -18,7 +17,7 @@ export interface PhotosStartResult {
 /** Picks the work that new photos or a roof inspection go to. */
 @Component({
   selector: 'app-photos-start',
-  imports: [IonIcon, FindExistingOppsComponent],
+  imports: [IonIcon],
   template: `
     <div class="photos-start">
       <header class="photos-start-bar">
@@ -27,11 +26,6 @@ export interface PhotosStartResult {
           <ion-icon name="close" aria-hidden="true"></ion-icon>
         </button>
       </header>
-      <app-find-existing-opps
-        [Mode]="Mode"
-        (OrganizationPhotosTaken)="Close({ IsNew: false, TookPictures: true, Opp: $event })"
-        (OpportunitySelected)="Close({ IsNew: false, TookPictures: false, Opp: $event, Mode: Mode })"
-      ></app-find-existing-opps>
     </div>
   `,
   styles: `
@@ -39,7 +33,6 @@ export interface PhotosStartResult {
     .photos-start-bar { display: flex; align-items: center; justify-content: space-between; padding: var(--app-space-2) var(--app-space-4); }
     .photos-start-title { margin: 0; font-size: 1.1rem; }
     .photos-start-close { min-width: 48px; min-height: 48px; background: none; border: 0; font-size: 1.5rem; }
-    app-find-existing-opps { flex: 1; min-height: 0; }
   `,
 })
 export class PhotosStartComponent {
