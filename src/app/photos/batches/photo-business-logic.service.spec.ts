@@ -71,14 +71,14 @@ describe('PhotoBusinessLogicService', () => {
       expect(model.SelectedTag).toBe('None');
     });
 
-    it('holds pictures by object address until they are wanted for editing, then frees those addresses', async () => {
+    it('holds only the first picture, by object address, until they are wanted for editing, then frees it', async () => {
       const { files, addresses, logic } = setUp();
       await files.WriteText('image-storage/w/0.jpg', 'AAA');
       await files.WriteText('image-storage/w/1.jpg', 'BBB');
       const batch: PhotoBatch = { PicturesToBeSynced: [picture('image-storage/w/0.jpg'), picture('image-storage/w/1.jpg')] };
-      const model = await logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'object');
-      expect(model.Photos.map((photo) => photo.img)).toEqual([...addresses.Held]);
-      expect(addresses.Held.size).toBe(2);
+      const model = await logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail');
+      expect(model.Photos.map((photo) => photo.img)).toEqual([...addresses.Held, '']);
+      expect(addresses.Held.size).toBe(1);
 
       await logic.WithDataPictures(model);
       expect(model.Photos.map((photo) => photo.img)).toEqual(['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB']);
@@ -89,7 +89,7 @@ describe('PhotoBusinessLogicService', () => {
       const { files, addresses, logic } = setUp();
       await files.WriteText('image-storage/w/0.jpg', 'AAA');
       const batch = (): PhotoBatch => ({ PicturesToBeSynced: [picture('image-storage/w/0.jpg')] });
-      const models = [await logic.GetProjectViewModelFromOfflineOpportunityDto(batch(), 'object'), await logic.GetProjectViewModelFromOfflineOpportunityDto(batch(), 'object')];
+      const models = [await logic.GetProjectViewModelFromOfflineOpportunityDto(batch(), 'thumbnail'), await logic.GetProjectViewModelFromOfflineOpportunityDto(batch(), 'thumbnail')];
       expect(addresses.Held.size).toBe(2);
       logic.ReleasePictures(models);
       expect(addresses.Held.size).toBe(0);

@@ -6,15 +6,15 @@ import { PictureAddresses } from './picture-addresses';
 
 /** One picture of a batch, ready to show. */
 export interface BatchPhoto {
-  /** The picture: a JPEG data address, or an object address while only a thumbnail is needed. */
+  /** The picture as a JPEG data address; in a thumbnail view model, an object address on the first photo and empty on the others. */
   img: string;
   IsSelected: boolean;
   /** The batch's own picture record, by reference. */
   PictureToUpload: CapturedPhoto;
 }
 
-/** How a view model's pictures are held: whole as data addresses, or as object addresses of their bytes. */
-export type BatchPictures = 'data' | 'object';
+/** How a view model holds its pictures: every one as a data address, or only the first one's thumbnail. */
+export type BatchPictures = 'data' | 'thumbnail';
 
 /** What the photo screens show of one stored photo batch. */
 export class PhotoBatchViewModel {
@@ -54,8 +54,8 @@ export class PhotoBusinessLogicService {
   private readonly _addresses = inject(PictureAddresses);
 
   /**
-   * The batch's view model. With `pictures` "object" each picture is held as an object address of
-   * its bytes instead of base64 text in memory; `ReleasePictures` frees them.
+   * The batch's view model. With `pictures` "thumbnail" only the first photo's picture is held, as
+   * an object address (freed by `ReleasePictures`), so a list of every batch keeps no picture text.
    */
   async GetProjectViewModelFromOfflineOpportunityDto(batch: PhotoBatch, pictures: BatchPictures = 'data'): Promise<PhotoBatchViewModel> {
     const model = new PhotoBatchViewModel(batch);
@@ -63,7 +63,8 @@ export class PhotoBusinessLogicService {
     for (const picture of batch?.PicturesToBeSynced ?? []) {
       try {
         const base64 = await this._images.RetrieveFile(picture.FileName);
-        const img = pictures === 'object' ? await this._addresses.FromBase64(base64) : JpegDataUrlPrefix + base64;
+        let img = JpegDataUrlPrefix + base64;
+        if (pictures === 'thumbnail') img = model.Photos.length === 0 ? await this._addresses.FromBase64(base64) : '';
         model.Photos.push({ img, IsSelected: false, PictureToUpload: picture });
       } catch (error) {
         console.error('error retrieving file', error);
@@ -73,12 +74,12 @@ export class PhotoBusinessLogicService {
     return model;
   }
 
-  /** Gives a view model held by object addresses its pictures as data addresses (for editing), freeing the others. */
+  /** Gives a thumbnail view model every picture as a data address (for editing), freeing its object address. */
   async WithDataPictures(model: PhotoBatchViewModel): Promise<void> {
     if (model.Pictures === 'data') return;
     model.Pictures = 'data';
     for (const photo of model.Photos) {
-      if (!this._addresses.IsObjectAddress(photo.img)) continue;
+      if (photo.img.startsWith(JpegDataUrlPrefix)) continue;
       const held = photo.img;
       try {
         photo.img = JpegDataUrlPrefix + (await this._images.RetrieveFile(photo.PictureToUpload.FileName));
@@ -86,7 +87,7 @@ export class PhotoBusinessLogicService {
         console.error('error retrieving file', error);
         continue;
       }
-      this._addresses.Release(held);
+      if (this._addresses.IsObjectAddress(held)) this._addresses.Release(held);
     }
   }
 

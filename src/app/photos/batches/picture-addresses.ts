@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
-import { JpegDataUrlPrefix } from '../../data/files/captured-photo';
+import { Base64ToBlob } from '../../data/files/base64-blob';
 
 /** Object addresses of pictures, so that a list of thumbnails does not keep every picture as text. */
 @Injectable({ providedIn: 'root' })
 export class PictureAddresses {
-  /** An object address of the JPEG bytes of base64 text, decoded by the browser. */
+  /** An object address of the JPEG bytes of base64 text. */
   async FromBase64(base64: string): Promise<string> {
-    const blob = await (await fetch(JpegDataUrlPrefix + base64)).blob();
-    return URL.createObjectURL(blob);
+    return URL.createObjectURL(Base64ToBlob(base64, 'image/jpeg'));
   }
 
   IsObjectAddress(address: string | undefined): boolean {

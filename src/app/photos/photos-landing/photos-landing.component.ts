@@ -108,10 +108,10 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
   async initialize(): Promise<void> {
     const projects: PhotoBatchViewModel[] = [];
     for (const batch of await this._images.GetNewOpportunityImages()) {
-      projects.push(await this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'object'));
+      projects.push(await this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail'));
     }
     for (const batch of await this._images.GetOpportunityImages()) {
-      projects.push(await this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'object'));
+      projects.push(await this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail'));
     }
     const inspections = await this._inspections.GetSyncViewModels();
     const replaced = this.Projects;
