@@ -37,6 +37,9 @@ async function openPhotosSlide(page: Page): Promise<void> {
 const heading = (page: Page, text: string) => page.locator('app-photos-landing').getByRole('heading', { name: text, exact: true });
 
 test.describe('the photos slide', () => {
+  // Uploads are stopped at the page, which a service worker's requests would pass by.
+  test.use({ serviceWorkers: 'block' });
+
   test('with nothing stored reads zero, and offline its upload button is disabled @wide', async ({ page, context }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -60,7 +63,7 @@ test.describe('the photos slide', () => {
   test('a batch opens with its folder choice and tags, and its tag is kept @wide', async ({ page }) => {
     test.setTimeout(60_000);
     // Nothing leaves the device in this test: the batch must stay to be looked at.
-    await page.route('**/api/attachment/upload', (route) => route.abort());
+    await page.route(/\/api\/attachment\/upload/i, (route) => route.abort());
     await logIn(page);
     await storeBatch(page, 'Okafor', 2);
     await openPhotosSlide(page);
@@ -96,20 +99,20 @@ test.describe('the photos slide', () => {
     await expect(editor.getByRole('button', { name: /^Folder/ })).toContainText('Permits');
   });
 
-  test("Can't make changes to a project when uploading images is in progress @wide", async ({ page, context }) => {
+  test("Can't make changes to a project when uploading images is in progress @wide", async ({ page }) => {
     test.setTimeout(60_000);
     // Uploads are held at the server's door, so the photo sync stays running.
     const held: Route[] = [];
-    await page.route('**/api/attachment/upload', (route) => void held.push(route));
+    await page.route(/\/api\/attachment\/upload/i, (route) => void held.push(route));
     await logIn(page);
     await storeBatch(page, 'Okafor', 1);
     await openPhotosSlide(page);
     const slide = page.locator('app-photos-landing');
     await expect(heading(page, '1 Photos in 1 opportunities (1 batches)')).toBeVisible();
-    // Back online, the upload sync starts on its own.
-    await context.setOffline(true);
-    await expect(slide.getByRole('button', { name: 'Upload Photos' })).toBeDisabled();
-    await context.setOffline(false);
+    // Leaving the batch lets the upload sync run.
+    await slide.getByRole('button', { name: /NEW - PENDING/ }).click();
+    await expect(page.locator('app-photo-batch-editor')).toHaveCount(1);
+    await slide.getByRole('button', { name: 'Back' }).click();
     await expect(slide.getByRole('button', { name: 'Photos syncing...' })).toBeVisible({ timeout: 30_000 });
     await expect(slide.getByRole('button', { name: 'Upload Photos' })).toBeDisabled();
     await expectAccessible(page, 'the photos slide while photos upload');

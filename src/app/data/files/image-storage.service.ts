@@ -206,6 +206,11 @@ export class ImageStorageService {
     return this._files.readBlob(fileName, 'image/jpeg');
   }
 
+  /** The paths of the files directly in a folder, read from the folder's listing without opening them. */
+  ListFiles(folder: string): Promise<string[]> {
+    return this._files.listFiles(folder);
+  }
+
   readFile(path: string): Promise<string> {
     return this._files.readFile(path);
   }

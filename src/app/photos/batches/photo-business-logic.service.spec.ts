@@ -77,6 +77,8 @@ describe('PhotoBusinessLogicService', () => {
       await files.WriteText('image-storage/w/1.jpg', 'BBB');
       const batch: PhotoBatch = { PicturesToBeSynced: [picture('image-storage/w/0.jpg'), picture('image-storage/w/1.jpg')] };
       const model = await logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail');
+      expect(model.Photos.map((photo) => photo.img)).toEqual(['', '']);
+      expect(await logic.LoadThumbnail(model)).toBe(true);
       expect(model.Photos.map((photo) => photo.img)).toEqual([...addresses.Held, '']);
       expect(addresses.Held.size).toBe(1);
 
@@ -85,11 +87,24 @@ describe('PhotoBusinessLogicService', () => {
       expect(addresses.Held.size).toBe(0);
     });
 
+    it('counts a thumbnail view model\'s pictures by their listed files and leaves out a missing one', async () => {
+      const { files, addresses, logic } = setUp();
+      await files.WriteText('image-storage/w/0.jpg', 'AAA');
+      await files.WriteText('image-storage/w/2.jpg', 'CCC');
+      const names = ['image-storage/w/9.jpg', 'image-storage/w/0.jpg', 'image-storage/v/0.jpg', 'image-storage/w/2.jpg'];
+      const model = await logic.GetProjectViewModelFromOfflineOpportunityDto({ PicturesToBeSynced: names.map((name) => picture(name)) }, 'thumbnail');
+      expect(model.Photos.map((photo) => photo.PictureToUpload.FileName)).toEqual(['image-storage/w/0.jpg', 'image-storage/w/2.jpg']);
+      await logic.LoadThumbnail(model);
+      expect(model.Photos.map((photo) => photo.img)).toEqual([...addresses.Held, '']);
+      expect([...addresses.Held][0]).toContain('AAA');
+    });
+
     it('frees every object address of a list of view models', async () => {
       const { files, addresses, logic } = setUp();
       await files.WriteText('image-storage/w/0.jpg', 'AAA');
       const batch = (): PhotoBatch => ({ PicturesToBeSynced: [picture('image-storage/w/0.jpg')] });
       const models = [await logic.GetProjectViewModelFromOfflineOpportunityDto(batch(), 'thumbnail'), await logic.GetProjectViewModelFromOfflineOpportunityDto(batch(), 'thumbnail')];
+      for (const model of models) await logic.LoadThumbnail(model);
       expect(addresses.Held.size).toBe(2);
       logic.ReleasePictures(models);
       expect(addresses.Held.size).toBe(0);

@@ -54,24 +54,63 @@ export class PhotoBusinessLogicService {
   private readonly _addresses = inject(PictureAddresses);
 
   /**
-   * The batch's view model. With `pictures` "thumbnail" only the first photo's picture is held, as
-   * an object address (freed by `ReleasePictures`), so a list of every batch keeps no picture text.
+   * The batch's view model. With `pictures` "thumbnail" no picture is read (files are only looked
+   * up) and `LoadThumbnail` adds the first one's as an object address (freed by `ReleasePictures`),
+   * so a list of every batch keeps no picture text.
    */
   async GetProjectViewModelFromOfflineOpportunityDto(batch: PhotoBatch, pictures: BatchPictures = 'data'): Promise<PhotoBatchViewModel> {
     const model = new PhotoBatchViewModel(batch);
     model.Pictures = pictures;
+    if (pictures === 'thumbnail') {
+      await this._thumbnails(model, batch?.PicturesToBeSynced ?? []);
+      Describe(model, batch);
+      return model;
+    }
     for (const picture of batch?.PicturesToBeSynced ?? []) {
       try {
         const base64 = await this._images.RetrieveFile(picture.FileName);
-        let img = JpegDataUrlPrefix + base64;
-        if (pictures === 'thumbnail') img = model.Photos.length === 0 ? await this._addresses.FromBase64(base64) : '';
-        model.Photos.push({ img, IsSelected: false, PictureToUpload: picture });
+        model.Photos.push({ img: JpegDataUrlPrefix + base64, IsSelected: false, PictureToUpload: picture });
       } catch (error) {
         console.error('error retrieving file', error);
       }
     }
     Describe(model, batch);
     return model;
+  }
+
+  /** The pictures whose files are listed, without reading them; `LoadThumbnail` reads the first one's. */
+  private async _thumbnails(model: PhotoBatchViewModel, pictures: CapturedPhoto[]): Promise<void> {
+    const listed = new Map<string, Set<string>>();
+    for (const picture of pictures) {
+      const name = String(picture?.FileName ?? '');
+      const folder = name.includes('/') ? name.substring(0, name.lastIndexOf('/')) : '';
+      if (!listed.has(folder)) {
+        try {
+          listed.set(folder, new Set(await this._images.ListFiles(folder)));
+        } catch (error) {
+          console.error('error retrieving file', error);
+          listed.set(folder, new Set());
+        }
+      }
+      if (!listed.get(folder)!.has(name)) {
+        console.error('error retrieving file', name);
+        continue;
+      }
+      model.Photos.push({ img: '', IsSelected: false, PictureToUpload: picture });
+    }
+  }
+
+  /** Gives a thumbnail view model its first picture as an object address; false when its file cannot be read. */
+  async LoadThumbnail(model: PhotoBatchViewModel): Promise<boolean> {
+    const first = model.Photos[0];
+    if (!first || first.img !== '') return !!first;
+    try {
+      first.img = await this._addresses.FromBase64(await this._images.RetrieveFile(first.PictureToUpload.FileName));
+      return true;
+    } catch (error) {
+      console.error('error retrieving file', error);
+      return false;
+    }
   }
 
   /** Gives a thumbnail view model every picture as a data address (for editing), freeing its object address. */

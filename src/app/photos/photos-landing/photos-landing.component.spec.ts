@@ -140,7 +140,7 @@ describe('PhotosLandingComponent', () => {
       expect(texts(element, '.photos-heading')[0]).toBe('4 Photos in 3 opportunities (4 batches)');
       expect(texts(element, '.photos-row-reference')).toEqual(['NEW - PENDING', 'NEW - PENDING', 'R-7']);
       expect(texts(element, '.photos-row')[0]).toContain('Springfield, IL 62701');
-      expect(slide.Projects[0].Photos[0].img).toBe('blob:test/A1');
+      await vi.waitFor(() => expect(slide.Projects[0].Photos[0].img).toBe('blob:test/A1'));
     });
 
     it('shows the batch date in local time without AM or PM', async () => {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,6 +25,12 @@ import { WorkService } from '../../data/work/work.service';
 import { PhotoBatchEditorComponent } from '../batches/photo-batch-editor/photo-batch-editor.component';
 import { PhotoBatchViewModel, PhotoBusinessLogicService } from '../batches/photo-business-logic.service';
 
+/** Runs the work once the page is idle (at the latest after 3 s). */
+function WhenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 0);
+}
+
 /** The alert of a row tapped while photos upload. */
 export const UploadInProgressText = "Can't make changes to a project when uploading images is in progress";
 
@@ -49,6 +55,7 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
   private readonly _modals = inject(ModalController);
   private readonly _bridge = inject(DOCUMENT_BRIDGE);
   private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _injector = inject(Injector);
   private readonly _subscriptions = new Subscription();
   private _destroyed = false;
 
@@ -68,7 +75,15 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
     await this.initialize();
     if (this._destroyed) return;
     this._subscriptions.add(this._common.BackButtonClicked.subscribe(() => void this._onBackButton()));
-    this._subscriptions.add(this.Globals.PhotosSyncing.subscribe((on) => void this.photSyncingStatusChanged(on)));
+    let replayed = true;
+    this._subscriptions.add(
+      this.Globals.PhotosSyncing.subscribe((on) => {
+        // The flag's current value comes at once: when it is off, the reload just made stands.
+        if (replayed && !on) this.PhotosSyncing = false;
+        else void this.photSyncingStatusChanged(on);
+        replayed = false;
+      }),
+    );
     this._subscriptions.add(this.Globals.IsOnlineChangeEvent.subscribe(() => this._changes.markForCheck()));
   }
 
@@ -106,21 +121,29 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
 
   /** Builds both lists apart and puts them in place together, so overlapping reloads never mix rows. */
   async initialize(): Promise<void> {
-    const projects: PhotoBatchViewModel[] = [];
-    for (const batch of await this._images.GetNewOpportunityImages()) {
-      projects.push(await this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail'));
-    }
-    for (const batch of await this._images.GetOpportunityImages()) {
-      projects.push(await this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail'));
-    }
-    const inspections = await this._inspections.GetSyncViewModels();
+    // Batches are read side by side (a list of many would wait on each store round trip in turn); the order stays.
+    const batches = [...(await this._images.GetNewOpportunityImages()), ...(await this._images.GetOpportunityImages())];
+    const [projects, inspections] = await Promise.all([
+      Promise.all(batches.map((batch) => this._logic.GetProjectViewModelFromOfflineOpportunityDto(batch, 'thumbnail'))),
+      this._inspections.GetSyncViewModels(),
+    ]);
     const replaced = this.Projects;
     this.Projects = projects;
     this.Inspections = inspections;
     this._logic.ReleasePictures(replaced.filter((project) => project !== this.ActiveProject));
-    if (this._destroyed) this._logic.ReleasePictures(projects);
     this._changes.markForCheck();
-    await this._images.CleanPhantomBatches();
+    void this._thumbnails(projects);
+    // The check reads every photo file: it waits until the list stands and the page is idle; the next reload sees its result.
+    afterNextRender(() => WhenIdle(() => void this._images.CleanPhantomBatches().catch((error) => console.error('photos-landing.component clean-up failed', error))), {
+      injector: this._injector,
+    });
+  }
+
+  /** The rows' thumbnails, after the rows; those of a list replaced meanwhile are freed again. */
+  private async _thumbnails(projects: PhotoBatchViewModel[]): Promise<void> {
+    await Promise.all(projects.map((project) => this._logic.LoadThumbnail(project)));
+    if (this._destroyed || this.Projects !== projects) this._logic.ReleasePictures(projects.filter((project) => project !== this.ActiveProject));
+    else this._changes.markForCheck();
   }
 
   async UploadProjects(): Promise<void> {
