@@ -1267,7 +1267,7 @@ function photosSlideSettings() {
 function seedPhotoStores([batches, perBatch, bytes]) {
   const open = (name, stores) =>
     new Promise((resolve, reject) => {
-      const request = indexedDB.open(name);
+      const request = globalThis.indexedDB.open(name);
       request.onupgradeneeded = () => stores.forEach((store) => request.result.objectStoreNames.contains(store) || request.result.createObjectStore(store));
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
@@ -1282,8 +1282,8 @@ function seedPhotoStores([batches, perBatch, bytes]) {
       canvas.height = Math.round((width * 3) / 4);
       const context = canvas.getContext('2d');
       const pixels = context.createImageData(canvas.width, canvas.height);
-      crypto.getRandomValues(pixels.data.subarray(0, Math.min(pixels.data.length, 65536)));
-      for (let at = 65536; at < pixels.data.length; at += 65536) crypto.getRandomValues(pixels.data.subarray(at, Math.min(pixels.data.length, at + 65536)));
+      globalThis.crypto.getRandomValues(pixels.data.subarray(0, Math.min(pixels.data.length, 65536)));
+      for (let at = 65536; at < pixels.data.length; at += 65536) globalThis.crypto.getRandomValues(pixels.data.subarray(at, Math.min(pixels.data.length, at + 65536)));
       for (let at = 3; at < pixels.data.length; at += 4) pixels.data[at] = 255;
       context.putImageData(pixels, 0, 0);
       text = canvas.toDataURL('image/jpeg', 0.9).replace(/^data:[^,]*,/, '');
