@@ -19,7 +19,14 @@ async function demoWorkId(page: Page, name: string): Promise<string> {
 async function storeBatch(page: Page, workName: string, count: number): Promise<void> {
   await openInApp(page, '/showcase/sync');
   await expect(page.getByRole('heading', { name: 'Upload sync', exact: true })).toBeVisible();
-  await page.getByLabel('Work id').fill(await demoWorkId(page, workName));
+  const workId = await demoWorkId(page, workName);
+  // The page may still be settling its form: the id must stand before the photos are picked.
+  await expect(async () => {
+    await page.getByLabel('Work id').fill(workId);
+    await expect(page.getByLabel('Work id')).toHaveValue(workId, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await page.waitForTimeout(200);
+  await expect(page.getByLabel('Work id')).toHaveValue(workId);
   const files = Array.from({ length: count }, (_, i) => ({ name: `slide-${i}-${Date.now()}.jpg`, mimeType: 'image/jpeg', buffer: Pixel }));
   await page.getByLabel('Pick photos').setInputFiles(files);
   await expect(page.getByRole('status')).toHaveText(`Stored ${count} photo(s) for the work`);
