@@ -120,6 +120,7 @@ try {
   const searchResults = await searchResultsBench(browser, base);
   const homeRoute = await homeRouteBench(browser, base, loaded);
   const dashboardList = await dashboardListBench(browser, base);
+  const photosSlide = await photosSlideBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -177,6 +178,11 @@ try {
   for (const line of dashboardList.lines) console.log(line);
   if (dashboardList.over) {
     console.log('the dashboard work list missed its first-page or scrolling target');
+    failed = true;
+  }
+  console.log(photosSlide.line);
+  if (photosSlide.over) {
+    console.log('the photos slide listed its batches later, or with more memory, than its budget');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -1247,5 +1253,150 @@ async function searchResultsBench(browser, base) {
       `advanced search, ${rows} results scrolled ${pixelsPerFrame} px a frame for ${(scrollMs / 1000).toFixed(0)} s at 4x CPU throttling: ${frames.text}; ${scroll.cards} cards in the page`,
     ],
     over: first > firstPageBudgetMs || frames.over,
+  };
+}
+
+// ---- The photos slide over many stored photos: the list of batches drawn from the device's
+// stores, with its thumbnails, and the page's JS heap meanwhile.
+
+function photosSlideSettings() {
+  return { batches: 30, perBatch: 10, bytes: 200 * 1024, budgetMs: 1000, budgetMb: 50 };
+}
+
+/** Writes the batches and their photo files straight into the app's browser stores, as the photo storage keeps them. */
+function seedPhotoStores([batches, perBatch, bytes]) {
+  const open = (name, stores) =>
+    new Promise((resolve, reject) => {
+      const request = globalThis.indexedDB.open(name);
+      request.onupgradeneeded = () => stores.forEach((store) => request.result.objectStoreNames.contains(store) || request.result.createObjectStore(store));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const done = (transaction) => new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = () => reject(transaction.error))));
+  // A real JPEG of noise (so the thumbnails decode), grown until it holds about `bytes` bytes.
+  const photoText = (() => {
+    let text = '';
+    for (let width = 200; text.length * 0.75 < bytes; width += 40) {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = Math.round((width * 3) / 4);
+      const context = canvas.getContext('2d');
+      const pixels = context.createImageData(canvas.width, canvas.height);
+      globalThis.crypto.getRandomValues(pixels.data.subarray(0, Math.min(pixels.data.length, 65536)));
+      for (let at = 65536; at < pixels.data.length; at += 65536) globalThis.crypto.getRandomValues(pixels.data.subarray(at, Math.min(pixels.data.length, at + 65536)));
+      for (let at = 3; at < pixels.data.length; at += 4) pixels.data[at] = 255;
+      context.putImageData(pixels, 0, 0);
+      text = canvas.toDataURL('image/jpeg', 0.9).replace(/^data:[^,]*,/, '');
+    }
+    return () => text;
+  })();
+  const hex = (n, width) => n.toString(16).padStart(width, '0');
+  return (async () => {
+    const files = await open('parvell-files', ['files', 'folders']);
+    const list = [];
+    for (let b = 0; b < batches; b++) {
+      const id = `${hex(b + 1, 8)}-2222-4333-8444-${hex(b + 1, 12)}`;
+      const pictures = [];
+      const transaction = files.transaction(['files', 'folders'], 'readwrite');
+      transaction.objectStore('folders').put(true, 'image-storage');
+      transaction.objectStore('folders').put(true, `image-storage/${id}`);
+      for (let n = 0; n < perBatch; n++) {
+        const name = `image-storage/${id}/${n}.jpg`;
+        transaction.objectStore('files').put(photoText(), name);
+        pictures.push({ FileName: name, Orientation: 1, DateCreated: new Date().toISOString(), Tags: [] });
+      }
+      await done(transaction);
+      list.push({
+        OpportunityId: id,
+        BatchId: String(b),
+        BatchDate: new Date().toISOString(),
+        OriginalObjectType: 4,
+        OriginalObject: { Id: id, Name: `Bench work ${b + 1}`, ReferenceNumber: `B-${1000 + b}`, Description: `${b + 1} Main St` },
+        PicturesToBeSynced: pictures,
+      });
+    }
+    files.close();
+    const keyValue = await open('parvell', ['keyvalue']);
+    const transaction = keyValue.transaction('keyvalue', 'readwrite');
+    transaction.objectStore('keyvalue').put(JSON.stringify(list), 'image-storage.opportunity-array');
+    await done(transaction);
+    keyValue.close();
+    return list.length;
+  })();
+}
+
+async function photosSlideBench(browser, base) {
+  const { batches, perBatch, bytes, budgetMs, budgetMb } = photosSlideSettings();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.7392, longitude: -104.9903 },
+  });
+  const page = await context.newPage();
+  // Nothing is uploaded while the slide is measured.
+  await page.route('**/api/attachment/upload', (route) => route.abort());
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
+  const seeded = await page.evaluate(seedPhotoStores, [batches, perBatch, bytes]);
+  if (seeded !== batches) throw new Error('the bench batches were not stored');
+  const swipeTo = async (selector) => {
+    for (let attempt = 0; ; attempt++) {
+      const slides = await page.locator('.home-slides').boundingBox({ timeout: 30_000 });
+      await page.mouse.move(slides.x + slides.width * 0.8, slides.y + slides.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(slides.x + slides.width * 0.2, slides.y + slides.height / 2, { steps: 5 });
+      await page.mouse.up();
+      if (await page.locator(selector).first().waitFor({ timeout: 5_000 }).then(() => true, () => false)) return;
+      if (attempt === 4) throw new Error(`the slide ${selector} never showed`);
+    }
+  };
+  await swipeTo('app-dashboard');
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // From the slide's creation to the frame in which every row stands, and to the one in which every thumbnail is decoded.
+  const shown = page.evaluate(
+    (rows) =>
+      new Promise((resolve, reject) => {
+        let created = null;
+        let listed = null;
+        const give = setTimeout(() => reject(new Error('the photos slide never listed its batches')), 60_000);
+        const frame = (now) => {
+          if (created === null && document.querySelector('app-photos-landing')) created = now;
+          if (created !== null && listed === null && document.querySelectorAll('app-photos-landing .photos-row').length >= rows) listed = now - created;
+          const images = [...document.querySelectorAll('app-photos-landing .photos-row img')];
+          if (listed !== null && images.length >= rows && images.every((image) => image.complete && image.naturalWidth > 0)) {
+            clearTimeout(give);
+            resolve({ listed, thumbnails: now - created });
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    batches,
+  );
+  let peak = before;
+  let finished = false;
+  shown.finally(() => (finished = true)).catch(() => undefined);
+  const swiped = swipeTo('app-photos-landing');
+  while (!finished) peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+  const { listed: ms, thumbnails } = await shown;
+  await swiped;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heading = await page.locator('app-photos-landing .photos-heading').first().textContent();
+  await context.close();
+  const mb = (n) => (n / (1024 * 1024)).toFixed(1);
+  const growth = peak - before;
+  const expected = `${batches * perBatch} Photos in ${batches} opportunities (${batches} batches)`;
+  return {
+    line: `photos slide over ${batches * perBatch} stored photos of ${bytes / 1024} KB in ${batches} batches, at 4x CPU throttling: list in ${ms.toFixed(0)} ms (budget ${budgetMs} ms), every thumbnail in ${thumbnails.toFixed(0)} ms, JS heap peak ${mb(growth)} MB over its level before (budget ${budgetMb} MB); "${heading?.trim()}"`,
+    over: ms > budgetMs || growth > budgetMb * 1024 * 1024 || heading?.trim() !== expected,
   };
 }

@@ -166,6 +166,10 @@ export class ImageStorageService {
     return this._batches.UpdateBatch(batch);
   }
 
+  RemovePictureFromBatch(batch: PhotoBatch, fileName: string): Promise<void> {
+    return this._batches.RemovePictureFromBatch(batch, fileName);
+  }
+
   GetPictureToUploadByFilename(fileName: string): Promise<CapturedPhoto | null> {
     return this._batches.GetPictureToUploadByFilename(fileName);
   }
@@ -204,6 +208,11 @@ export class ImageStorageService {
   /** The picture as a JPEG file, for an upload. */
   RetrieveFileBlob(fileName: string): Promise<Blob> {
     return this._files.readBlob(fileName, 'image/jpeg');
+  }
+
+  /** The paths of the files directly in a folder, read from the folder's listing without opening them. */
+  ListFiles(folder: string): Promise<string[]> {
+    return this._files.listFiles(folder);
   }
 
   readFile(path: string): Promise<string> {

@@ -46,6 +46,17 @@ export function ConfirmPicture(list: PhotoBatch[] | null, fileName: string): Pho
   return batches;
 }
 
+/** Takes one picture out of the entry with that `BatchId`; the entry stays, even when left empty. */
+export function RemovePicture(list: PhotoBatch[] | null, batchId: unknown, fileName: string): PhotoBatch[] {
+  const batches = list ?? [];
+  for (const batch of batches) {
+    if (SameText(batch?.BatchId, batchId) && Array.isArray(batch.PicturesToBeSynced)) {
+      batch.PicturesToBeSynced = batch.PicturesToBeSynced.filter((picture) => picture?.FileName !== fileName);
+    }
+  }
+  return batches;
+}
+
 /** Removes the named pictures from every batch. */
 export function DropPictures(list: PhotoBatch[] | null, fileNames: ReadonlySet<string>): PhotoBatch[] {
   const batches = list ?? [];

@@ -3,7 +3,7 @@ import { LocalStore } from '../../core/storage/local-store';
 import { CapturedPhoto, HasServerJob, PhotoBatch, SameText } from './captured-photo';
 import { ImageStorageKeys } from './image-storage-keys';
 import { ImageStorageRoot, PhotoFiles } from './photo-files';
-import { AddPicture, ConfirmPicture, DropPictures, MergeBatchUpdate, ReplaceLastPicture, StoredPicture, WithoutEmptyBatches } from './photo-batch-lists';
+import { AddPicture, ConfirmPicture, DropPictures, MergeBatchUpdate, RemovePicture, ReplaceLastPicture, StoredPicture, WithoutEmptyBatches } from './photo-batch-lists';
 
 /**
  * What the photo storage keeps in the key-value store: the batch lists that say which job each
@@ -72,6 +72,15 @@ export class PhotoBatchStore {
     await this._store.update<PhotoBatch[]>(key, (list) =>
       (list ?? []).map((entry) => (SameText(entry?.BatchId, batch.BatchId) ? MergeBatchUpdate(entry, batch) : entry)),
     );
+  }
+
+  /**
+   * Takes a picture out of the stored batch (its file stays). `UpdateBatch` cannot do it: it keeps
+   * stored pictures that the edit does not list, as pictures added meanwhile.
+   */
+  async RemovePictureFromBatch(batch: PhotoBatch, fileName: string): Promise<void> {
+    const key = HasServerJob(batch) ? ImageStorageKeys.ExistingJobBatches : ImageStorageKeys.OfflineJobBatches;
+    await this._store.update<PhotoBatch[]>(key, (list) => RemovePicture(list, batch.BatchId, fileName));
   }
 
   async GetPictureToUploadByFilename(fileName: string): Promise<CapturedPhoto | null> {

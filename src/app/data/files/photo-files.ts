@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyQueue } from '../../core/storage/key-queue';
-import { ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from '../../core/platform/photo-file-store';
+import { NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from '../../core/platform/photo-file-store';
 import { Base64ToBlob } from './base64-blob';
 import { StoredImagesNode } from './captured-photo';
 
@@ -31,6 +31,17 @@ export class PhotoFiles {
   /** A photo file's bytes (its text read as base64) as a file of `type`, for an upload. */
   async readBlob(path: string, type: string): Promise<Blob> {
     return Base64ToBlob(await this._files.ReadText(path), type);
+  }
+
+  /** The paths of the files directly in a folder; none for a folder that is not there. */
+  async listFiles(folder: string): Promise<string[]> {
+    try {
+      const prefix = NormalizeFilePath(folder);
+      return (await this._files.ListFolder(prefix)).filter((entry) => entry.Kind === 'file').map((entry) => `${prefix}/${entry.Name}`);
+    } catch (error) {
+      if (error instanceof PhotoFileNotFoundError) return [];
+      throw error;
+    }
   }
 
   writeFile(path: string, text: string): Promise<void> {

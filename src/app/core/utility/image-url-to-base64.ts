@@ -1,0 +1,29 @@
+/**
+ * The picture at a local or data address re-encoded as JPEG at its natural size, as base64 text
+ * without its data prefix. Rejects when the picture cannot be loaded or drawn.
+ */
+export function ImageUrlToBase64Jpeg(address: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('No 2D drawing surface is available');
+        context.drawImage(image, 0, 0);
+        resolve(StripDataPrefix(canvas.toDataURL('image/jpeg')));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    image.onerror = () => reject(new Error('The picture could not be loaded: ' + address.substring(0, 64)));
+    image.src = address;
+  });
+}
+
+/** The text after a data address's first comma; text without a data prefix as it is. */
+export function StripDataPrefix(text: string): string {
+  return text.startsWith('data:') ? text.substring(text.indexOf(',') + 1) : text;
+}
