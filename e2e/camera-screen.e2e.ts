@@ -50,7 +50,7 @@ async function openCamera(page: Page): Promise<void> {
   await logIn(page);
   await swipeToNextSlide(page);
   await swipeToNextSlide(page);
-  await page.getByRole('button', { name: 'Take photos' }).click();
+  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add Photos To' })).toBeVisible();
   await expectAccessible(page, 'the photos start modal');
   await page.getByRole('searchbox', { name: 'Search works' }).fill('Okafor');

@@ -63,7 +63,7 @@ async function turnOnNewerCamera(page: Page): Promise<void> {
 async function openCameraForWork(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
-  await page.getByRole('button', { name: 'Take photos', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toBeVisible();
   await expectAccessible(page, 'add photos to');
   await page.getByRole('searchbox', { name: 'Search works' }).fill('Harper');
@@ -127,7 +127,7 @@ test.describe('the newer camera', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).dblclick();
     await expect(page.getByRole('region', { name: 'Camera' })).toHaveCount(0);
     await expect(page.locator('.mainAppFlexWrapper')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Take photos', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add Photos', exact: true })).toBeVisible();
     await expectAccessible(page, 'the app after the newer camera');
     const files = await storedFiles(page);
     expect(under(files, `image-storage/${WorkId}/`).filter((path) => !before.includes(path))).toHaveLength(2);
