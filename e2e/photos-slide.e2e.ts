@@ -84,7 +84,7 @@ test.describe('the photos slide', () => {
     await expect(editor.getByText('Store Photos in Folder:')).toBeVisible();
     for (const tag of ['None', 'Before', 'In Progress', 'After']) await expect(editor.getByRole('button', { name: tag, exact: true })).toBeVisible();
     await expect(editor.getByRole('button', { name: 'None', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(editor.getByRole('img')).toHaveCount(2);
+    await expect(editor.locator('app-photo-gallery img.gallery-picture')).toHaveCount(2);
     await expectAccessible(page, 'the batch editor');
 
     await editor.getByRole('checkbox', { name: 'Store Photos in Folder:' }).check();

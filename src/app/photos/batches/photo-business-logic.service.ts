@@ -11,6 +11,7 @@ export interface BatchPhoto {
   IsSelected: boolean;
   /** The batch's own picture record, by reference. */
   PictureToUpload: CapturedPhoto;
+  [field: string]: unknown;
 }
 
 /** How a view model holds its pictures: every one as a data address, or only the first one's thumbnail. */
