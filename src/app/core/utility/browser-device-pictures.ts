@@ -1,4 +1,5 @@
 import { DevicePictures, ImagePickerOptions } from './device-pictures';
+import { BlobToBase64 } from './data-url';
 
 function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise<File[]>((resolve, reject) => {
@@ -17,15 +18,6 @@ function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promi
   });
 }
 
-function readAsBase64(file: File): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('Unable to read the file'));
-    reader.readAsDataURL(file);
-  });
-}
-
 /** The web view's own file chooser, which on a phone also offers the camera. */
 export class BrowserDevicePictures extends DevicePictures {
   async TakePicture(): Promise<string> {
@@ -35,7 +27,7 @@ export class BrowserDevicePictures extends DevicePictures {
 
   async PickImages(options: ImagePickerOptions): Promise<string[]> {
     const files = await chooseFiles('image/*', true, false);
-    return Promise.all(files.slice(0, options.maximumImagesCount).map(readAsBase64));
+    return Promise.all(files.slice(0, options.maximumImagesCount).map(BlobToBase64));
   }
 
   async PickFile(): Promise<string> {

@@ -1,3 +1,5 @@
+import { StripDataPrefix } from './data-url';
+
 /**
  * The picture at a local or data address re-encoded as JPEG at its natural size, as base64 text
  * without its data prefix. Rejects when the picture cannot be loaded or drawn.
@@ -23,7 +25,3 @@ export function ImageUrlToBase64Jpeg(address: string): Promise<string> {
   });
 }
 
-/** The text after a data address's first comma; text without a data prefix as it is. */
-export function StripDataPrefix(text: string): string {
-  return text.startsWith('data:') ? text.substring(text.indexOf(',') + 1) : text;
-}

@@ -1,5 +1,7 @@
 import { dayjs } from '../../core/model/date-lib';
 
+export { Base64OfDataUrl, BlobToBase64 } from '../../core/utility/data-url';
+
 // Conversions and names shared by the viewing, download and upload halves of the document service.
 
 /** Spreadsheet types that open with the phone's default app on Android. */
@@ -84,19 +86,6 @@ export function base64toBlob(base64: string, contentType = '', sliceSize = 512):
   return new Blob(parts, { type: contentType });
 }
 
-/** The contents as standard Base64 text. */
-export function BlobToBase64(contents: Blob): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result ?? '');
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Unable to read the contents'));
-    reader.readAsDataURL(contents);
-  });
-}
-
 /** All bytes of the contents. */
 export function BlobToBytes(contents: Blob): Promise<Uint8Array> {
   return new Promise<Uint8Array>((resolve, reject) => {
@@ -105,13 +94,6 @@ export function BlobToBytes(contents: Blob): Promise<Uint8Array> {
     reader.onerror = () => reject(reader.error ?? new Error('Unable to read the contents'));
     reader.readAsArrayBuffer(contents);
   });
-}
-
-/** The Base64 part of a data address (after its first ","); "" when there is none. */
-export function Base64OfDataUrl(dataUrl: string | null | undefined): string {
-  const text = dataUrl ?? '';
-  const comma = text.indexOf(',');
-  return comma >= 0 ? text.slice(comma + 1) : '';
 }
 
 const CameraQualities: Readonly<Record<string, number>> = { veryLow: 25, low: 50, medium: 75, high: 100 };

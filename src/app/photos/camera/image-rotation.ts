@@ -1,5 +1,6 @@
 import type { Acceleration } from '../../core/platform/device-sensors';
 import { JpegDataUrlPrefix } from '../../data/files/captured-photo';
+import { StripDataPrefix } from '../../core/utility/data-url';
 
 export type RotationDegrees = 90 | 180 | 270;
 
@@ -47,6 +48,5 @@ export async function RotateBase64Image(picture: string, degrees: RotationDegree
   else context.translate(0, canvas.height);
   context.rotate((degrees * Math.PI) / 180);
   context.drawImage(image, 0, 0);
-  const address = canvas.toDataURL('image/jpeg');
-  return address.slice(address.indexOf(',') + 1);
+  return StripDataPrefix(canvas.toDataURL('image/jpeg'));
 }

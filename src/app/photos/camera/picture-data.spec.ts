@@ -1,15 +1,6 @@
-import { DataAfterPrefix, JpegBase64Of } from './picture-data';
+import { JpegBase64Of } from './picture-data';
 
 describe('picture data for photo files', () => {
-  it.each([
-    ['a JPEG address', 'data:image/jpeg;base64,/9jA', '/9jA'],
-    ['an address with a longer prefix', 'data:image/jpeg;name=a.jpg;base64,/9jB', '/9jB'],
-    ['a PNG address', 'data:image/png;base64,iVBO', 'iVBO'],
-    ['bare base64', '/9jC', '/9jC'],
-  ])('strips %s up to its first comma', (_case, dataUrl, data) => {
-    expect(DataAfterPrefix(dataUrl)).toBe(data);
-  });
-
   it.each([
     ['JPEG is written as it is', 'data:image/jpeg;base64,/9jA', '/9jA', 0],
     ['PNG is encoded as JPEG first', 'data:image/png;base64,iVBO', '/9jENCODED', 1],

@@ -1,10 +1,5 @@
 import { JpegDataUrlPrefix } from '../../data/files/captured-photo';
-
-/** The picture's text after its data-address prefix, whatever the prefix's length. */
-export function DataAfterPrefix(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',');
-  return comma < 0 ? dataUrl : dataUrl.slice(comma + 1);
-}
+import { StripDataPrefix } from '../../core/utility/data-url';
 
 /** Draws a picture onto a canvas and exports it as a JPEG data address at quality 0.9. */
 export type JpegEncoder = (dataUrl: string) => Promise<string>;
@@ -30,7 +25,7 @@ export const CanvasJpegEncoder: JpegEncoder = (dataUrl) =>
  * handed back in another format is encoded again first.
  */
 export async function JpegBase64Of(dataUrl: string, encode: JpegEncoder = CanvasJpegEncoder): Promise<string> {
-  if (dataUrl.startsWith(JpegDataUrlPrefix)) return DataAfterPrefix(dataUrl);
-  if (!dataUrl.startsWith('data:image/')) return DataAfterPrefix(dataUrl);
-  return DataAfterPrefix(await encode(dataUrl));
+  if (dataUrl.startsWith(JpegDataUrlPrefix)) return StripDataPrefix(dataUrl);
+  if (!dataUrl.startsWith('data:image/')) return StripDataPrefix(dataUrl);
+  return StripDataPrefix(await encode(dataUrl));
 }

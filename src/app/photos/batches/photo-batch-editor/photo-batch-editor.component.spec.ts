@@ -13,6 +13,8 @@ import { SyncService } from '../../../data/sync/sync.service';
 import { WorkService } from '../../../data/work/work.service';
 import { PhotoBusinessLogicService } from '../photo-business-logic.service';
 import { BatchFolder, PhotoBatchEditorComponent } from './photo-batch-editor.component';
+import { DialogService } from '../../../core/dialogs/dialog.service';
+import { DocumentService } from '../../../data/documents/document.service';
 
 const JOB = '11111111-2222-4333-8444-555555555555';
 const T1 = 'aaaaaaaa-2222-4333-8444-555555555555';
@@ -54,6 +56,9 @@ async function setUp(batchFields: Partial<PhotoBatch> = {}, options: Options = {
       { provide: SyncService, useValue: sync },
       { provide: GlobalsService, useValue: globals },
       { provide: WorkService, useValue: work },
+      // The embedded gallery opens its viewers through the dialogs; nothing here opens one.
+      { provide: DialogService, useValue: { OpenModal: vi.fn() } },
+      { provide: DocumentService, useValue: { ViewUnsyncAttachment: vi.fn() } },
     ],
   });
   TestBed.inject(BuildingsService).AttachmentFolders = buildingFolders();

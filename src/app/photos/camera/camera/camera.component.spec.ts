@@ -19,7 +19,7 @@ import { GenerateRoofInspectionPhoto } from '../../../data/inspections/inspectio
 import { InspectionService } from '../../../data/inspections/inspection.service';
 import { SyncService } from '../../../data/sync/sync.service';
 import { WorkService } from '../../../data/work/work.service';
-import { Base64Of, CameraComponent, CameraRollError, CancelQuestion, CameraSyncHold } from './camera.component';
+import { CameraComponent, CameraRollError, CancelQuestion, CameraSyncHold } from './camera.component';
 
 const JOB = '11111111-2222-4333-8444-555555555555';
 const INSPECTION = { InspectionId: 'aaaaaaaa-2222-4333-8444-555555555555', StructureId: 'bbbbbbbb-2222-4333-8444-555555555555', Direction: 1, PhotoType: 2 };
@@ -355,10 +355,3 @@ describe('CameraComponent', () => {
   });
 });
 
-describe('Base64Of', () => {
-  it.each([
-    ['data:image/jpeg;base64,AAA', 'AAA'],
-    ['data:image/png;base64,BBB', 'BBB'],
-    ['data:;base64,CCC', 'CCC'],
-  ])('%s gives %s', (address, data) => expect(Base64Of(address)).toBe(data));
-});

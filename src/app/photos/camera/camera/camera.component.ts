@@ -22,6 +22,7 @@ import { InspectionService } from '../../../data/inspections/inspection.service'
 import { SyncService } from '../../../data/sync/sync.service';
 import { WorkService } from '../../../data/work/work.service';
 import { HandleImageRotation, IsHeldSideways } from '../image-rotation';
+import { StripDataPrefix } from '../../../core/utility/data-url';
 
 export type CameraPhotoMode = 'Attachment' | 'RoofInspection' | 'DocumentUpload';
 
@@ -45,11 +46,6 @@ const HeaderReadyHeight = 54;
 const HeaderPollMs = 50;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Strips a data address's prefix, whatever its type: everything up to the first comma. */
-export function Base64Of(address: string): string {
-  return address.slice(address.indexOf(',') + 1);
-}
 
 /**
  * The camera screen: the live preview shows through its transparent middle; each photo taken or
@@ -347,7 +343,7 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
     photo.Tags = [...(reviewed.Tags ?? [])];
     if (this.PhotoMode === 'Attachment' || this.PhotoMode === 'RoofInspection') {
       await this._images.deleteFile(photo.FileName);
-      await this._images.writeFile(photo.FileName, Base64Of(photo.fileContents ?? ''));
+      await this._images.writeFile(photo.FileName, StripDataPrefix(photo.fileContents ?? ''));
     }
     if (this.PhotoMode === 'Attachment') {
       await this._images.ReplacePictureToUploadByFilename(photo.FileName, photo);

@@ -18,7 +18,7 @@ import { DocumentService } from '../../../data/documents/document.service';
 import { WorkService } from '../../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../../ui/infinite-scroll/infinite-scroll.component';
 import type { PhotoEditorResult, PhotoViewerResult } from '../photo-viewer/photo-viewer.component';
-import { Base64OfDataUrl, BlobToDataUrl } from './data-url';
+import { Base64OfDataUrl, BlobToDataUrl } from '../../../core/utility/data-url';
 
 /** One picture of the gallery: a server attachment or a photo of a batch on the device. */
 export interface GalleryItem {
