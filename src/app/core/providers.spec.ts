@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { BrowserPhotoFileStore } from './platform/browser-photo-file-store';
 import { CapacitorPhotoFileStore } from './platform/capacitor-photo-file-store';
+import { LazyPhotoFileStore } from './platform/lazy-photo-file-store';
 import { PhotoFileStore } from './platform/photo-file-store';
 import { provideCorePlatform } from './providers';
 import { BrowserCredentialStore } from './storage/browser-credential-store';
@@ -20,9 +21,11 @@ describe('the platform implementations the core layer picks', () => {
     [CredentialStore, false, BrowserCredentialStore],
     [DevicePictures, true, BrowserDevicePictures],
     [DevicePictures, false, BrowserDevicePictures],
-  ])('%o on a native platform %s is %o', (seam: abstract new () => unknown, native, kind) => {
+  ])('%o on a native platform %s is %o', async (seam: abstract new () => unknown, native, kind) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     TestBed.configureTestingModule({ providers: provideCorePlatform() });
-    expect(TestBed.inject(seam)).toBeInstanceOf(kind);
+    const made = TestBed.inject(seam);
+    // The photo files' store loads on first use.
+    expect(made instanceof LazyPhotoFileStore ? await made.Real() : made).toBeInstanceOf(kind);
   });
 });

@@ -11,6 +11,11 @@ export class LazyPhotoFileStore extends PhotoFileStore {
     super();
   }
 
+  /** The real store, loaded on the first call. */
+  Real(): Promise<PhotoFileStore> {
+    return this._real();
+  }
+
   private _real(): Promise<PhotoFileStore> {
     this._store ??= this._load();
     // A failed load (say, the chunk could not be fetched) is tried again next time.
