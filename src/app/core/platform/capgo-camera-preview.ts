@@ -4,7 +4,7 @@ import { CameraPreview } from '@capgo/camera-preview';
 import type { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
 
 /** The element id the plug-in's web implementation gives its video. */
-const WebVideoId = 'video';
+const WebVideoId = 'capgo_video';
 
 /**
  * The camera preview over @capgo/camera-preview. On a phone it draws behind the web view; in a
