@@ -1,14 +1,16 @@
-import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
-import type { AttachmentFolder } from '../../api/attachment-folder-api.service';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom } from 'rxjs';
+import { AttachmentFolder, AttachmentFolderApiService } from '../../api/attachment-folder-api.service';
 import { Building } from '../../core/model/building';
 
 /** The commercial building being edited. The building editor sets it; attachments are filed under it. */
 @Injectable({ providedIn: 'root' })
 export class BuildingsService {
+  private readonly _folders = inject(AttachmentFolderApiService);
   private _editingBuilding: Building | null = null;
+  private _foldersLoaded = false;
 
-  /** stub: the attachment folders of buildings, which the buildings part loads; none before its first load. */
+  /** The attachment folders of buildings, loaded at the first initialisation; none before it. */
   AttachmentFolders: AttachmentFolder[] | undefined = undefined;
 
   /** The building being edited, or null. */
@@ -16,9 +18,22 @@ export class BuildingsService {
     return this._editingBuilding;
   }
 
-  /** stub: the work's building data, loaded by the buildings part; emits once and completes. */
+  /**
+   * The organisation's data for buildings; emits once and completes. So far that is the buildings'
+   * attachment folders, loaded on the first call; a failed load is tried again at the next one.
+   */
   Initialize(_work: unknown, _multipleBuildings: boolean): Observable<void> {
-    return of(undefined);
+    return defer(async () => {
+      if (this._foldersLoaded) return;
+      try {
+        const reply = await firstValueFrom(this._folders.GetBuildingFolders());
+        if (reply?.Exception) throw reply.Exception;
+        this.AttachmentFolders = Array.isArray(reply?.Items) ? reply.Items : [];
+        this._foldersLoaded = true;
+      } catch (error) {
+        console.error('Unable to load the attachment folders of buildings', error);
+      }
+    });
   }
 
   /** The building editor names the building it opened, and null when it closes. */
