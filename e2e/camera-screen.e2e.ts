@@ -96,6 +96,8 @@ test.describe('the camera screen @wide', () => {
     expect(question).toBe('Are you sure you want to cancel? You will lose any saved images.');
     await expect(page.getByRole('heading', { name: 'Add Photos To' })).toBeHidden();
     await expect(page.locator('video')).toHaveCount(0);
+    // The slide has read the device again before the page moves on.
+    await expect(page.locator('app-photos-landing').getByRole('heading', { name: '0 Photos in 0 opportunities (0 batches)', exact: true })).toBeVisible();
     await expectAccessible(page, 'the photos slide after a cancelled camera');
     expect(await photoFiles(page)).toBe(0);
     await expectPhotosWaiting(page, 0);
@@ -113,6 +115,8 @@ test.describe('the camera screen @wide', () => {
     await page.getByRole('button', { name: 'Finish', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Add Photos To' })).toBeHidden();
     await expect(page.locator('video')).toHaveCount(0);
+    // The slide shows the new batch before the page moves on.
+    await expect(page.locator('app-photo-batch-editor')).toBeVisible();
     await expectAccessible(page, 'the photos slide after the camera');
     expect(await photoFiles(page)).toBe(2);
     await expectPhotosWaiting(page, 2);
