@@ -85,6 +85,7 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
   CameraLoaded = false;
   photoBeingCaptured = false;
   AutoEdit = false;
+  private _autoEditChosen = false;
   activeFlashMode: (typeof FlashModes)[number] = 'off';
   MAX_ZOOM = 25;
   setZoom = 1;
@@ -125,7 +126,9 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
     // An attachment run began when the camera service made the batch current.
     if (this.PhotoMode !== 'Attachment') this._images.BeginCameraRun();
     this._backButton = this._platform.backButton.subscribeWithPriority(this.Globals.CameraPriority, () => void this.cancel());
-    this.AutoEdit = await this._cache.GetCameraAutoEditSetting();
+    const storedAutoEdit = await this._cache.GetCameraAutoEditSetting();
+    // A tap on the toggle while the setting was being read wins over the stored value.
+    if (!this._autoEditChosen) this.AutoEdit = storedAutoEdit;
   }
 
   ngAfterViewInit(): void {
@@ -223,6 +226,7 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
   }
 
   OnClickChangeAutoEdit(event: MatSlideToggleChange): void {
+    this._autoEditChosen = true;
     this.AutoEdit = event.checked;
     void this._cache.SetCameraAutoEditSetting(this.AutoEdit);
   }

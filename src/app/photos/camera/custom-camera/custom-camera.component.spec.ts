@@ -31,6 +31,8 @@ class TestCamera extends MultiCameraService {
 interface Options {
   multiple?: boolean;
   autoEdit?: boolean;
+  /** The stored "Always Edit" setting, when its read should wait. */
+  autoEditRead?: Promise<boolean>;
   platform?: string;
   picked?: () => Promise<string[]>;
   /** Whether to wait for the preview to run before handing over. */
@@ -65,7 +67,7 @@ async function setUp(options: Options = {}) {
       {
         provide: CacheDataService,
         useValue: {
-          GetCameraAutoEditSetting: async () => options.autoEdit ?? false,
+          GetCameraAutoEditSetting: () => options.autoEditRead ?? Promise.resolve(options.autoEdit ?? false),
           SetCameraAutoEditSetting: async (value: boolean) => void stored.push(value),
         },
       },
@@ -247,6 +249,16 @@ describe('CustomCameraComponent', () => {
     it('stores the "Always Edit" choice', async () => {
       const { component, stored } = await setUp();
       await component.OnClickChangeAutoEdit({ checked: true } as never);
+      expect(component.AutoEdit).toBe(true);
+      expect(stored).toEqual([true]);
+    });
+
+    it('keeps an "Always Edit" tap made while the stored setting is still being read', async () => {
+      let answer!: (value: boolean) => void;
+      const { component, stored } = await setUp({ autoEditRead: new Promise<boolean>((resolve) => (answer = resolve)), started: false });
+      await component.OnClickChangeAutoEdit({ checked: true } as never);
+      answer(false);
+      await vi.waitFor(() => expect(component.CameraActive).toBe(true));
       expect(component.AutoEdit).toBe(true);
       expect(stored).toEqual([true]);
     });

@@ -72,6 +72,7 @@ export class CustomCameraComponent implements OnInit, OnDestroy {
   FlashModes: string[] = [];
   HasFlash = false;
   AutoEdit = false;
+  private _autoEditChosen = false;
 
   private _currentAcceleration: Acceleration | null = null;
   private _stopWatching: (() => void) | null = null;
@@ -98,7 +99,9 @@ export class CustomCameraComponent implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this._sync.SetHardPreventUploadSync(CustomCameraHold);
-    this.AutoEdit = await this._cache.GetCameraAutoEditSetting();
+    const storedAutoEdit = await this._cache.GetCameraAutoEditSetting();
+    // A tap on the toggle while the setting was being read wins over the stored value.
+    if (!this._autoEditChosen) this.AutoEdit = storedAutoEdit;
     this._back = this._platform.backButton.subscribeWithPriority(this._globals.CameraPriority, () => void this.Close());
     this._sensors
       .WatchAcceleration(500, (reading) => (this._currentAcceleration = reading))
@@ -287,6 +290,7 @@ export class CustomCameraComponent implements OnInit, OnDestroy {
   }
 
   async OnClickChangeAutoEdit(event: MatSlideToggleChange): Promise<void> {
+    this._autoEditChosen = true;
     this.AutoEdit = event.checked;
     await this._cache.SetCameraAutoEditSetting(this.AutoEdit);
   }
