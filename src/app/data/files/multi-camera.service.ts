@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { InspectionPhoto } from '../inspections/inspection-records';
 import { CapturedPhoto, PhotoBatch } from './captured-photo';
-import { ImageStorageService } from './image-storage.service';
 
 /** What an attachment request resolves with: `data.offlineOpportunity` is the current batch. */
 export interface AttachmentPhotosResult {
@@ -28,9 +26,8 @@ export interface RoofInspectionPhotoRequest {
 /**
  * The one way features ask for photos from the camera: it shows a camera screen, waits until the
  * user leaves it, and stores or gathers the photos as the request needs. The photo screens provide
- * the real one; until then a batch only becomes current.
+ * the real one (`provideMultiCamera`); tests provide their own.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BatchOnlyMultiCamera(inject(ImageStorageService)) })
 export abstract class MultiCameraService {
   /** Whether the newer camera may take more than one photo in the current request. */
   IsNewCameraMultiple = false;
@@ -42,22 +39,3 @@ export abstract class MultiCameraService {
   abstract GetPicturesForDocumentUpload(multiple: boolean): Promise<PhotoRequestResult<CapturedPhoto>>;
 }
 
-/** Stand-in before the camera screens are provided: the batch becomes current and no photo is taken. */
-class BatchOnlyMultiCamera extends MultiCameraService {
-  constructor(private readonly _images: ImageStorageService) {
-    super();
-  }
-
-  async GetPicturesForAttachments(batch: PhotoBatch): Promise<AttachmentPhotosResult> {
-    await this._images.SetOpportunityObject(batch);
-    return { data: { offlineOpportunity: this._images.GetOpportunityObject() } };
-  }
-
-  async GetPicturesForRoofInspection(): Promise<PhotoRequestResult<InspectionPhoto>> {
-    return { IsConfirm: null, Photos: [] };
-  }
-
-  async GetPicturesForDocumentUpload(): Promise<PhotoRequestResult<CapturedPhoto>> {
-    return { IsConfirm: null, Photos: [] };
-  }
-}

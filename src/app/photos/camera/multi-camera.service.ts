@@ -4,7 +4,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import type { InspectionPhoto } from '../../data/inspections/inspection-records';
 import { CapturedPhoto, PhotoBatch } from '../../data/files/captured-photo';
-import { ImageStorageService } from '../../data/files/image-storage.service';
+import type { ImageStorageService } from '../../data/files/image-storage.service';
 import { AttachmentPhotosResult, MultiCameraService, PhotoRequestResult, RoofInspectionPhotoRequest } from '../../data/files/multi-camera.service';
 import type { NewCameraRequests } from './new-camera-requests';
 
@@ -19,8 +19,13 @@ type CameraScreenInputs = Record<string, unknown>;
 export class PhotoMultiCameraService extends MultiCameraService {
   private readonly _globals = inject(GlobalsService);
   private readonly _modals = inject(ModalController);
-  private readonly _images = inject(ImageStorageService);
   private readonly _injector = inject(Injector);
+
+  // The photo storage loads with the first request, not with the app's start.
+  private async _images(): Promise<ImageStorageService> {
+    const { ImageStorageService } = await import('../../data/files/image-storage.service');
+    return this._injector.get(ImageStorageService);
+  }
 
   private get _useNewCamera(): boolean {
     return this._globals.AppSettings?.UseNewPhotoTaking === true;
@@ -45,7 +50,7 @@ export class PhotoMultiCameraService extends MultiCameraService {
     this._globals.updateLoadingValue(true);
     let dismissed: Promise<{ data?: unknown }>;
     try {
-      await this._images.SetOpportunityObject(batch);
+      await (await this._images()).SetOpportunityObject(batch);
       ({ dismissed } = await this._openCameraScreen(undefined));
     } finally {
       this._globals.updateLoadingValue(false);

@@ -135,10 +135,11 @@ describe('RichTextAdapter', () => {
   it('loads registered extra plug-ins that the configuration names', () => {
     const marker = Extension.create({ name: 'showcaseMarker' });
     const factory = vi.fn(() => [marker]);
-    RegisterRichTextPlugin('zqusertag', factory);
+    // A name of its own: the registry is shared with the real plug-ins' tests.
+    RegisterRichTextPlugin('showcasemarker', factory);
     const config = new RichTextEditorConfig();
     expect(new RichTextAdapter(config).Extensions).not.toContain(marker);
-    config.extraPlugins += ',zqusertag';
+    config.extraPlugins += ',showcasemarker';
     expect(new RichTextAdapter(config).Extensions).toContain(marker);
     expect(factory).toHaveBeenCalledWith(config);
   });
