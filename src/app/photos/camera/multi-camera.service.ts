@@ -1,7 +1,5 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalsService } from '../../core/globals.service';
-import { PresentNamed } from '../../core/dialogs/modal-name';
 import type { InspectionPhoto } from '../../data/inspections/inspection-records';
 import { CapturedPhoto, PhotoBatch } from '../../data/files/captured-photo';
 import type { ImageStorageService } from '../../data/files/image-storage.service';
@@ -18,7 +16,6 @@ type CameraScreenInputs = Record<string, unknown>;
 @Injectable()
 export class PhotoMultiCameraService extends MultiCameraService {
   private readonly _globals = inject(GlobalsService);
-  private readonly _modals = inject(ModalController);
   private readonly _injector = inject(Injector);
 
   // The photo storage loads with the first request, not with the app's start.
@@ -38,11 +35,8 @@ export class PhotoMultiCameraService extends MultiCameraService {
 
   /** Opens the camera screen as a full-screen modal; resolves once it is shown, with its dismissal. */
   private async _openCameraScreen(inputs: CameraScreenInputs | undefined): Promise<{ dismissed: Promise<{ data?: unknown }> }> {
-    const { CameraComponent } = await import('./camera/camera.component');
-    const modal = await this._modals.create({ component: CameraComponent, cssClass: 'fullScreenModal', componentProps: inputs });
-    const dismissed = modal.onDidDismiss();
-    await PresentNamed(modal);
-    return { dismissed };
+    const { OpenCameraScreen } = await import('./camera/open-camera-screen');
+    return OpenCameraScreen(this._injector, inputs);
   }
 
   async GetPicturesForAttachments(batch: PhotoBatch): Promise<AttachmentPhotosResult> {

@@ -1,5 +1,4 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,6 +23,7 @@ import { SyncService } from '../../data/sync/sync.service';
 import { WorkService } from '../../data/work/work.service';
 import { PhotoBatchEditorComponent } from '../batches/photo-batch-editor/photo-batch-editor.component';
 import { PhotoBatchViewModel, PhotoBusinessLogicService } from '../batches/photo-business-logic.service';
+import { LocalDatePipe } from '../../core/model/local-date.pipe';
 
 /** Runs the work once the page is idle (at the latest after 3 s). */
 function WhenIdle(work: () => void): void {
@@ -37,7 +37,7 @@ export const UploadInProgressText = "Can't make changes to a project when upload
 /** The photos slide of the home screen: what waits on the phone for upload, and the upload of it all. */
 @Component({
   selector: 'app-photos-landing',
-  imports: [DatePipe, IonIcon, PhotoBatchEditorComponent],
+  imports: [LocalDatePipe, IonIcon, PhotoBatchEditorComponent],
   templateUrl: './photos-landing.component.html',
   styleUrl: './photos-landing.component.scss',
 })
@@ -55,7 +55,6 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
   private readonly _modals = inject(ModalController);
   private readonly _bridge = inject(DOCUMENT_BRIDGE);
   private readonly _changes = inject(ChangeDetectorRef);
-  private readonly _injector = inject(Injector);
   private readonly _subscriptions = new Subscription();
   private _destroyed = false;
 
@@ -134,9 +133,8 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
     this._changes.markForCheck();
     void this._thumbnails(projects);
     // The check reads every photo file: it waits until the list stands and the page is idle; the next reload sees its result.
-    afterNextRender(() => WhenIdle(() => void this._images.CleanPhantomBatches().catch((error) => console.error('photos-landing.component clean-up failed', error))), {
-      injector: this._injector,
-    });
+    // A task later, the list has been drawn (the framework's render hooks would bring their code into the app's start).
+    setTimeout(() => WhenIdle(() => void this._images.CleanPhantomBatches().catch((error) => console.error('photos-landing.component clean-up failed', error))), 0);
   }
 
   /** The rows' thumbnails, after the rows; those of a list replaced meanwhile are freed again. */

@@ -1,4 +1,5 @@
-import { NgTemplateOutlet, formatDate } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
+import { dayjs } from '../../../core/model/date-lib';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
@@ -194,11 +195,9 @@ export class PhotoGalleryComponent {
 
   FormatDate(date: string | null | undefined): string {
     if (!date) return '';
-    try {
-      return formatDate(date, 'MM/dd/yyyy, h:mm:ss a', 'en-US');
-    } catch {
-      return String(date);
-    }
+    // day.js rather than the framework's date formatting, whose module would ride along with the first screen.
+    const read = dayjs(date);
+    return read.isValid() ? read.format('MM/DD/YYYY, h:mm:ss A') : String(date);
   }
 
   /**
