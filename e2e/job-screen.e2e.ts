@@ -62,7 +62,8 @@ test.describe('the job screen', () => {
   test('a save after another session saved shows the concurrency error and keeps what was typed', async ({ page, browser }) => {
     await logIn(page, ADMIN);
     await openWork(page, 'patel');
-    await expect(descriptionCard(page).getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+    // The cards come after the header; on a busy machine that can take a while.
+    await expect(descriptionCard(page).getByRole('button', { name: 'Edit', exact: true })).toBeVisible({ timeout: 20_000 });
 
     const other = await browser.newContext();
     try {
