@@ -48,6 +48,10 @@ async function expectPhotosWaiting(page: Page, count: number): Promise<void> {
 /** From the home screen's photos slide to the camera screen for a demo work. */
 async function openCamera(page: Page): Promise<void> {
   await logIn(page);
+  await cameraFromHome(page);
+}
+
+async function cameraFromHome(page: Page): Promise<void> {
   await swipeToNextSlide(page);
   await swipeToNextSlide(page);
   await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
@@ -108,7 +112,11 @@ test.describe('the camera screen @wide', () => {
     test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openCamera(page);
+    await logIn(page);
+    // The sync page is opened once online, so that its code is at hand with the network cut.
+    await expectPhotosWaiting(page, 0);
+    await openInApp(page, '/home');
+    await cameraFromHome(page);
     // Offline, the batch waits on the device instead of leaving at once.
     await context.setOffline(true);
     await takeAndPick(page);

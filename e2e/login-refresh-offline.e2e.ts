@@ -78,6 +78,9 @@ async function expectTemplatesOnDashboard(page: Page, names: string[]): Promise<
 }
 
 test.describe('login, core refresh and offline restore', () => {
+  // The reload without a network is served by the service worker.
+  test.use({ serviceWorkers: 'allow' });
+
   test('restores the configuration from the device after a reload without network', async ({ page, context }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));

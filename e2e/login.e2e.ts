@@ -110,27 +110,32 @@ test.describe('login screen', () => {
     }
   });
 
-  test('with the network cut at start-up the login card shows the offline text instead of the form', { tag: '@wide' }, async ({ page, context }) => {
-    await page.goto('/login');
-    await expect(userField(page)).toBeEditable();
-    await waitForOfflineReady(page);
+  test.describe('offline at start-up', () => {
+    // The reload without a network is served by the service worker.
+    test.use({ serviceWorkers: 'allow' });
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
-    await expect(userField(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
-    await expectAccessible(page, 'the login screen offline');
-    await page.getByRole('button', { name: 'Information' }).click();
-    const options = page.getByRole('dialog', { name: 'Information' });
-    await expect(options.getByText('Call Customer Support')).toBeVisible();
-    await expectAccessible(page, 'the login options');
-    await page.keyboard.press('Escape');
-    await expect(options).toHaveCount(0);
+    test('with the network cut at start-up the login card shows the offline text instead of the form', { tag: '@wide' }, async ({ page, context }) => {
+      await page.goto('/login');
+      await expect(userField(page)).toBeEditable();
+      await waitForOfflineReady(page);
 
-    // The form comes back with the network.
-    await context.setOffline(false);
-    await expect(userField(page)).toBeEditable();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+      await expect(userField(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
+      await expectAccessible(page, 'the login screen offline');
+      await page.getByRole('button', { name: 'Information' }).click();
+      const options = page.getByRole('dialog', { name: 'Information' });
+      await expect(options.getByText('Call Customer Support')).toBeVisible();
+      await expectAccessible(page, 'the login options');
+      await page.keyboard.press('Escape');
+      await expect(options).toHaveCount(0);
+
+      // The form comes back with the network.
+      await context.setOffline(false);
+      await expect(userField(page)).toBeEditable();
+    });
   });
 
   test.describe('password reset', { tag: '@wide' }, () => {

@@ -22,6 +22,10 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL,
     trace: 'off',
+    // On a loopback address the app's service worker holds every request until it has fetched the
+    // whole app, which stalls a test for seconds at a random point; the tests of the worker itself,
+    // and of screens opened offline, allow it.
+    serviceWorkers: 'block',
     // A phone in the field knows where it is: downtown Denver, where the demo works are.
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: 39.7392, longitude: -104.9903 },
