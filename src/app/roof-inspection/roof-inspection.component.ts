@@ -1,18 +1,45 @@
 import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+// The screen keeps every member its forms bind to; the work of each concern lives in its own
+// file beside it, and the members here hand over to it.
 
-/** Placeholder of the Roof Inspection screen; the real screen replaces it. */
+// imports: loading and saving
+
+// imports: tabs, sections, structures and frame
+
+// imports: photos
+
+// imports: counters and number inputs
+
+/** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
   selector: 'app-roof-inspection',
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <h1>Roof Inspection</h1>
-      <p data-testid="placeholder-id">{{ workId }}</p>
-    </ion-content>
-  `,
+  templateUrl: './roof-inspection.component.html',
+  styleUrl: './roof-inspection.component.scss',
+  imports: [
+    // template imports: tabs, sections, structures and frame
+    // template imports: photos
+    // template imports: counters and number inputs
+  ],
 })
 export class RoofInspectionComponent {
-  /** From the address. */
+  /** From the address: a work id, or "null" for a pending offline opportunity. */
   @Input() workId = '';
+  /** From the address's query: the offline id of a pending offline opportunity. */
+  @Input() OfflineWorkId: string | null = null;
+
+  // region: loading and saving
+
+  // endregion: loading and saving
+
+  // region: tabs, sections, structures and frame
+
+  // endregion: tabs, sections, structures and frame
+
+  // region: photos
+
+  // endregion: photos
+
+  // region: counters and number inputs
+
+  // endregion: counters and number inputs
 }
