@@ -9,6 +9,9 @@ import { Component, Input } from '@angular/core';
 // imports: photos
 
 // imports: counters and number inputs
+import { HollinEvent } from '../core/model/identity';
+import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectField } from './screen/counters';
+import { DecimalOptions, IntegerOptions } from './screen/number-formats';
 
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
@@ -40,6 +43,23 @@ export class RoofInspectionComponent {
   // endregion: photos
 
   // region: counters and number inputs
+  /** Number format of counts, for every tab and editor. */
+  readonly IntegerOptions = IntegerOptions;
+  /** Number format of areas and sizes, for every tab and editor. */
+  readonly DecimalOptions = DecimalOptions;
+
+  OnClickIncreaseObjectField(record: object | null | undefined, field: string | null | undefined, step: number): void {
+    StepObjectField(record, field, step);
+  }
+
+  /** The embedded editors' `IncreaseObject`. */
+  IncreaseEmit(event: HollinEvent<IncreaseRequest> | null | undefined): void {
+    ApplyIncreaseEvent(event);
+  }
+
+  OnFocusSelect(field: unknown): void {
+    SelectWholeTextSoon(field);
+  }
 
   // endregion: counters and number inputs
 }
