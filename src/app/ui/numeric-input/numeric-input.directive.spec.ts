@@ -70,7 +70,8 @@ describe('NumericInputDirective', () => {
     });
 
     it('shows a count stored below the floor as empty instead of breaking the form, and leaving it stores 0', async () => {
-      const { input, leave, host } = await render(IntegerOptions, -3);
+      const { input, leave, host, setModel } = await render(IntegerOptions, 5);
+      await setModel(-3);
       expect(input().value).toBe('');
       await leave();
       expect(host.Record.Value).toBe(0);
