@@ -12,6 +12,7 @@ import { Component, Input } from '@angular/core';
 import { HollinEvent } from '../core/model/identity';
 import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectField } from './screen/counters';
 import { DecimalOptions, IntegerOptions } from './screen/number-formats';
+import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
@@ -44,9 +45,13 @@ export class RoofInspectionComponent {
 
   // region: counters and number inputs
   /** Number format of counts, for every tab and editor. */
-  readonly IntegerOptions = IntegerOptions;
+  get IntegerOptions(): NumericInputOptions {
+    return IntegerOptions;
+  }
   /** Number format of areas and sizes, for every tab and editor. */
-  readonly DecimalOptions = DecimalOptions;
+  get DecimalOptions(): NumericInputOptions {
+    return DecimalOptions;
+  }
 
   OnClickIncreaseObjectField(record: object | null | undefined, field: string | null | undefined, step: number): void {
     StepObjectField(record, field, step);

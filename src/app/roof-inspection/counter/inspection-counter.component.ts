@@ -28,7 +28,8 @@ export class InspectionCounterComponent {
   @Input() Field = '';
   /** How far one tap of minus or plus moves the value. */
   @Input() Step = 1;
-  @Input() Options: NumericInputOptions = IntegerOptions;
+  /** The number format; counts unless a form says otherwise. */
+  @Input() Options: NumericInputOptions | null = null;
   /** The keypad the phone offers: "numeric", or "tel" where a form asks for it. */
   @Input() InputMode: 'numeric' | 'tel' = 'numeric';
 
@@ -39,6 +40,10 @@ export class InspectionCounterComponent {
 
   constructor() {
     addIcons({ 'add-circle': addCircle, 'remove-circle': removeCircle });
+  }
+
+  get NumberFormat(): NumericInputOptions {
+    return this.Options ?? IntegerOptions;
   }
 
   OnClickStep(direction: -1 | 1): void {

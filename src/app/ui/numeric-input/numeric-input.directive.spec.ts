@@ -89,16 +89,17 @@ describe('NumericInputDirective', () => {
 
   describe('writes the model as a number when the field is left', () => {
     it.each([
-      ['a typed count', IntegerOptions, 7, '42', 42],
-      ['a typed area', DecimalOptions, 1, '12.5', 12.5],
-      ['an emptied count gives 0', IntegerOptions, 7, '', 0],
-      ['an emptied area gives null', DecimalOptions, 3.25, '', null],
-    ])('%s', async (_case, options, before, typed, stored) => {
-      const { type, leave, host } = await render(options, before);
+      ['a typed count', IntegerOptions, 7, '42', 42, '42'],
+      ['a typed area', DecimalOptions, 1, '12.5', 12.5, '12.50'],
+      ['an emptied count gives 0, and shows it', IntegerOptions, 7, '', 0, '0'],
+      ['an emptied area gives null', DecimalOptions, 3.25, '', null, ''],
+    ])('%s', async (_case, options, before, typed, stored, shown) => {
+      const { type, leave, host, input } = await render(options, before);
       type(typed);
       expect(host.Record.Value).toBe(before);
       await leave();
       expect(host.Record.Value).toBe(stored);
+      expect(input().value).toBe(shown);
     });
 
     it('also on the change event, once', async () => {

@@ -67,6 +67,8 @@ export class NumericInputDirective implements ControlValueAccessor, OnInit, OnCh
     const value = this._read();
     if (value !== this._value) {
       this._value = value;
+      // An emptied count is stored as 0, and the field shows it so.
+      this._show(value);
       this._onChange(value);
     }
     this._onTouched();
