@@ -9,6 +9,10 @@ import { Component, Input } from '@angular/core';
 // imports: photos
 
 // imports: counters and number inputs
+import { HollinEvent } from '../core/model/identity';
+import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectField } from './screen/counters';
+import { DecimalOptions, IntegerOptions } from './screen/number-formats';
+import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
@@ -40,6 +44,27 @@ export class RoofInspectionComponent {
   // endregion: photos
 
   // region: counters and number inputs
+  /** Number format of counts, for every tab and editor. */
+  get IntegerOptions(): NumericInputOptions {
+    return IntegerOptions;
+  }
+  /** Number format of areas and sizes, for every tab and editor. */
+  get DecimalOptions(): NumericInputOptions {
+    return DecimalOptions;
+  }
+
+  OnClickIncreaseObjectField(record: object | null | undefined, field: string | null | undefined, step: number): void {
+    StepObjectField(record, field, step);
+  }
+
+  /** The embedded editors' `IncreaseObject`. */
+  IncreaseEmit(event: HollinEvent<IncreaseRequest> | null | undefined): void {
+    ApplyIncreaseEvent(event);
+  }
+
+  OnFocusSelect(field: unknown): void {
+    SelectWholeTextSoon(field);
+  }
 
   // endregion: counters and number inputs
 }

@@ -35,4 +35,8 @@ export const showcaseRoutes: Routes = [
     path: 'showcase/photo-editor',
     loadComponent: () => import('./photo-editor-showcase.component').then((m) => m.PhotoEditorShowcaseComponent),
   },
+  {
+    path: 'showcase/counters',
+    loadComponent: () => import('./counters-showcase.component').then((m) => m.CountersShowcaseComponent),
+  },
 ];
