@@ -59,7 +59,7 @@ describe('Roof inspection tool: saving', () => {
     release();
   });
 
-  it('the entry keeps the offline id of a pending opportunity and the screen's work', async () => {
+  it('the entry keeps the offline id of a pending opportunity and the screen work', async () => {
     const screen = SetUpScreen({ online: false });
     screen.pending.push({ OfflineId: 'off-1' });
     const { host, saving, lifecycle } = screen.open(MakeHost('null', 'off-1'));
