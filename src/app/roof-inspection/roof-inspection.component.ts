@@ -3,6 +3,12 @@ import { Component, Input } from '@angular/core';
 // file beside it, and the members here hand over to it.
 
 // imports: loading and saving
+import { OnDestroy, OnInit } from '@angular/core';
+import { ElevationDirection, ListType, PhotoType } from '../core/model/enums';
+import type { RoofInspectionRecord, StructureRecord } from '../data/inspections/inspection-records';
+import { InspectionLifecycle, InspectionWorkMode } from './screen/inspection-lifecycle';
+import { InspectionSaving } from './screen/inspection-saving';
+import type { InspectionFace } from './screen/option-lists';
 
 // imports: tabs, sections, structures and frame
 
@@ -25,13 +31,73 @@ import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.dire
     // template imports: counters and number inputs
   ],
 })
-export class RoofInspectionComponent {
+export class RoofInspectionComponent implements OnInit, OnDestroy {
   /** From the address: a work id, or "null" for a pending offline opportunity. */
   @Input() workId = '';
   /** From the address's query: the offline id of a pending offline opportunity. */
   @Input() OfflineWorkId: string | null = null;
 
   // region: loading and saving
+  WorkMode: InspectionWorkMode = 'Online';
+  Work: any = null;
+  Inspection: RoofInspectionRecord | null = null;
+  InsuranceClaim: any = null;
+  Measurement: any = null;
+  // stub: frame
+  Structure: StructureRecord | null = null;
+  WindowInspectionConfig: any = null;
+  LoggedInUser: any = null;
+  ShowEmergencyClose = false;
+  PhotoCapture: unknown = null;
+  UserSetting: unknown = undefined;
+  readonly Direction = ElevationDirection;
+  readonly PhotoType = PhotoType;
+  readonly ListType = ListType;
+  NumberOfStories: readonly string[] = [];
+  NumberOfLayers: readonly string[] = [];
+  EaveFlashingTypes: readonly string[] = [];
+  RoofTypes: readonly string[] = [];
+  WeatherConditions: readonly string[] = [];
+  UnderlaymentMaterials: readonly string[] = [];
+  UnderlaymentWeights: readonly string[] = [];
+  GutterInstallTypes: readonly string[] = [];
+  GutterSizes: readonly string[] = [];
+  GutterMaterials: readonly string[] = [];
+  DownspoutInstallTypes: readonly string[] = [];
+  DownspoutSizes: readonly string[] = [];
+  DownspoutMaterials: readonly string[] = [];
+  Faces: InspectionFace[] = [];
+  private readonly _saving = new InspectionSaving(this);
+  private readonly _lifecycle = new InspectionLifecycle(this, this._saving);
+  get IsLoading(): boolean { return this._lifecycle.IsLoading; }
+  ngOnInit(): void { void this._lifecycle.Start(); }
+  ngOnDestroy(): void { this._lifecycle.Destroy(); }
+  OnClickClose(save = true): Promise<void> { return this._lifecycle.Close(save); }
+  _updateCachedInspection(): Promise<void> { return this._saving.UpdateCachedInspection(); }
+  _update(force = false): Promise<boolean> { return this._saving.Update(force); }
+  TryKickoffSync(): void { this._saving.TryKickoffSync(); }
+  OnClickSave(): Promise<boolean> { return this._update(); }
+  OnClickUpdateWindows(): Promise<void> { return this._saving.UpdateWindows(); }
+  // stub: frame
+  TabsVal = 'General';
+  // stub: frame
+  SubTabVal = '';
+  // stub: frame
+  get HasWindowSectionCapability(): boolean { return !!this.LoggedInUser?.Capabilities?.includes?.('Roof_Inspection_Window_Section'); }
+  // stub: frame
+  OnClickStructure(structure: StructureRecord | null): void { this.Structure = structure; }
+  // stub: frame
+  _setOrganizationIds(): void {}
+  // stub: frame
+  _settleInclusionFlags(): void {}
+  // stub: frame
+  _buildTabs(): void {}
+  // stub: general and insurance handlers
+  _loadClaimPickLists(): void {}
+  // stub: general and insurance handlers
+  _fillGeneralFields(): void {}
+  // stub: reports
+  _buildReportList(): void {}
 
   // endregion: loading and saving
 

@@ -41,6 +41,9 @@ export class InspectionService {
   private readonly _logs = new InspectionLogs(this._images);
   private readonly _uploads = new InspectionUploads(this._cache, this._logs, this._images);
 
+  /** A work that a caller hands to the inspection tool before opening it, so the tool need not fetch it again. */
+  WorkObj: unknown = null;
+
   /** A photo upload was confirmed; open screens take its `DocumentId` before their next save. */
   readonly RoofInspectionPhotoSynced: EventEmitter<RoofInspectionPhotoSyncedEvent> = this._uploads.PhotoSynced;
 
