@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, inject, Input } from '@angular/core';
 // The screen keeps every member its forms bind to; the work of each concern lives in its own
 // file beside it, and the members here hand over to it.
 
@@ -11,6 +11,36 @@ import { InspectionSaving } from './screen/inspection-saving';
 import type { InspectionFace } from './screen/option-lists';
 
 // imports: tabs, sections, structures and frame
+import { NgTemplateOutlet } from '@angular/common';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { barChart, caretDown, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
+import { ZqPlaceholderSectionComponent } from '../ui/placeholder/zq-placeholder.component';
+import { BreadCrumb } from '../core/breadcrumbs/bread-crumb';
+import { BreadCrumbService } from '../core/breadcrumbs/bread-crumb.service';
+import { GlobalsService } from '../core/globals.service';
+import { Guid } from '../core/model/guid';
+import { LineItemRecord, RoofInspectionRecord, StructureRecord } from '../data/inspections/inspection-records';
+import { InspectionService } from '../data/inspections/inspection.service';
+import { InspectionWindowEditorComponent } from '../inspections/window-editor/inspection-window-editor.component';
+import { InspectionElevationsTabComponent } from './elevations-tab/elevations-tab.component';
+import { InspectionGeneralTabComponent } from './general-tab/general-tab.component';
+import { InspectionJobsiteTabComponent } from './jobsite-tab/jobsite-tab.component';
+import { InspectionReportsTabComponent } from './reports-tab/reports-tab.component';
+import { InspectionRoofDeckFormComponent } from './roof-tab/roof-deck-form.component';
+import { InspectionRoofMeasurementsFormComponent } from './roof-tab/roof-measurements-form.component';
+import { InspectionRoofVentilationFormComponent } from './roof-tab/roof-ventilation-form.component';
+import { RegisterToolBack } from './screen/back-button';
+import { StubInteriorTabComponent, StubPhotoEditorOverlayComponent, StubPhotosTabComponent } from './screen/photos-stubs';
+import { ToggleSection } from './screen/sections';
+import { AddStructureToInspection, HasAreas } from './screen/structures';
+import { AddStructure, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
+import { BuildTabs, InclusionField, InspectionToolTab, IsAuthorizedForWindows, SettleInclusions, SubTabsOf, ToggleInclusion, WindowSectionCapability } from './screen/tabs';
+import { InspectionSidingTabComponent } from './siding-tab/siding-tab.component';
 
 // imports: photos
 
@@ -27,6 +57,23 @@ import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.dire
   styleUrl: './roof-inspection.component.scss',
   imports: [
     // template imports: tabs, sections, structures and frame
+    NgTemplateOutlet,
+    MatMenuModule,
+    IonIcon,
+    ZqPlaceholderSectionComponent,
+    InfiniteScrollDirective,
+    InspectionGeneralTabComponent,
+    InspectionJobsiteTabComponent,
+    InspectionElevationsTabComponent,
+    InspectionSidingTabComponent,
+    InspectionReportsTabComponent,
+    InspectionRoofDeckFormComponent,
+    InspectionRoofMeasurementsFormComponent,
+    InspectionRoofVentilationFormComponent,
+    InspectionWindowEditorComponent,
+    StubPhotosTabComponent, // stub: photos
+    StubInteriorTabComponent, // stub: photos
+    StubPhotoEditorOverlayComponent, // stub: photos
     // template imports: photos
     // template imports: counters and number inputs
   ],
@@ -102,6 +149,108 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   // endregion: loading and saving
 
   // region: tabs, sections, structures and frame
+  private readonly _frameGlobals = inject(GlobalsService);
+  private readonly _frameModals = inject(ModalController);
+  private readonly _frameInspections = inject(InspectionService);
+  protected readonly _frameBack = RegisterToolBack(this, inject(Platform), this._frameModals, this._frameGlobals.InspectionToolPriority, inject(DestroyRef));
+  protected readonly _frameIcons = addIcons({ 'bar-chart': barChart, 'caret-down': caretDown, 'chevron-down': chevronDown, 'chevron-up': chevronUp, close });
+
+  Tabs: InspectionToolTab[] = [];
+  TabsVal = 'General';
+  SubTabVal = '';
+  IsTabsDisabled = false;
+  Structure: StructureRecord | null = null;
+  LineItems: LineItemRecord[] = [];
+  Area: unknown = null;
+  RootOrganizationId: string | null = null;
+  ConfigurationOrganizationId: string | null = null;
+  /** Disables Generate; nothing sets it yet. */
+  IsSubmitting = false;
+
+  ShowRoofGeneral = true;
+  ShowRoofMeasurements = true;
+  ShowRoofVentilationVents = true;
+  ShowRoofVentilationBathExhausts = true;
+  ShowRoofVentilationPipeJacks = true;
+  ShowRoofVentilationExhastCaps = true;
+  ShowRoofSkylights = true;
+  ShowRoofPhotos = true;
+  ShowDelivery = true;
+  ShowSidingSpecifications = true;
+  ShowGroundFrontGutter = true;
+  ShowGroundFrontDownspout = true;
+  ShowGroundFrontGutterGuard = true;
+  ShowGroundFrontSiding = true;
+  ShowGroundFrontPhotos = true;
+  ShowGroundRightGutter = true;
+  ShowGroundRightDownspout = true;
+  ShowGroundRightGutterGuard = true;
+  ShowGroundRightSiding = true;
+  ShowGroundRightPhotos = true;
+  ShowGroundBackGutter = true;
+  ShowGroundBackDownspout = true;
+  ShowGroundBackGutterGuard = true;
+  ShowGroundBackSiding = true;
+  ShowGroundBackPhotos = true;
+  ShowGroundLeftGutter = true;
+  ShowGroundLeftDownspout = true;
+  ShowGroundLeftGutterGuard = true;
+  ShowGroundLeftSiding = true;
+  ShowGroundLeftPhotos = true;
+
+  get IsOnline(): boolean { return this._frameGlobals.IsOnline; }
+  get HasWindowSectionCapability(): boolean { return !!this._frameGlobals.LoggedInUser?.Capabilities?.includes(WindowSectionCapability); }
+  get IsAuthorizedWindowSection(): boolean { return IsAuthorizedForWindows(this._frameGlobals.LoggedInUser?.Capabilities, this.Work as { TemplateId?: unknown } | null, this.WindowInspectionConfig as { Templates?: unknown[] } | null); }
+
+  SwitchTab(label: string): Promise<void> { return SwitchToTab(this, label); }
+  SwitchSubTab(label: string): Promise<void> { return SwitchToSubTab(this, label); }
+  GetTabItems(): { Label: string }[] { return SubTabsOf(this.Tabs, this.TabsVal); }
+  IsTabActive(label: string): string { return label === this.TabsVal ? 'active' : ''; }
+  IsSubtabActive(label: string): string { return label === this.SubTabVal ? 'active' : ''; }
+  SetSubTabStatus(disabled: boolean): void { this.IsTabsDisabled = disabled; }
+  TrackByIndex(index: number): number { return index; }
+  get HasMeasurementAreas(): boolean { return HasAreas(this.Measurement); }
+
+  OnClickToggleSectionVisibility(name?: string | null): void { ToggleSection(this as unknown as Record<string, unknown>, name); }
+  OnClickToggleRoofMeasurement(): void { this.OnClickToggleSectionVisibility('ShowRoofMeasurements'); }
+  OnClickToggleRoofPhotos(): void { this.OnClickToggleSectionVisibility('ShowRoofPhotos'); }
+
+  ToggleRoof(): void { this._toggleInclusion('IncludesRoof'); }
+  ToggleSiding(): void { this._toggleInclusion('IncludesSiding'); }
+  ToggleGutters(): void { this._toggleInclusion('IncludesGutters', false); }
+  ToggleInterior(): void { this._toggleInclusion('IncludesInterior'); }
+  ToggleWindows(): void { this._toggleInclusion('IncludesWindows'); }
+
+  OnClickStructure(structure: StructureRecord | null | undefined): void { SelectStructure(this, structure); }
+  OnClickAddStructure(): Promise<void> { return AddStructure(this, this._frameModals, () => this._frameInspections.GenerateNewStructure()); }
+  _addStructureToInspection(structure: StructureRecord | null | undefined): void { AddStructureToInspection(this.Inspection, structure); }
+
+  /** Settles the inclusion flags of a loaded inspection; before the tabs are built. */
+  _settleInclusions(): void { if (this.Inspection) SettleInclusions(this.Inspection, this.IsAuthorizedWindowSection); }
+  _buildTabs(): void { this.Tabs = BuildTabs(this.Inspection, this.IsAuthorizedWindowSection); }
+  _setOrganizationIds(): void { const root = this._frameGlobals.LoggedInUser?.Organization?.RootId; if (root) this.RootOrganizationId = this.ConfigurationOrganizationId = String(root); }
+  private _toggleInclusion(field: InclusionField, rebuild = true): void { if (!this.Inspection) return; ToggleInclusion(this.Inspection, field); if (rebuild) this._buildTabs(); }
+
+  // The report dialog comes with the Reports tab; until then Generate does nothing.
+  OnClickGenerate(_event?: Event): void {}
+
+  Inspection: RoofInspectionRecord | null = null; // stub: loading
+  Work: unknown = null; // stub: loading
+  WindowInspectionConfig: unknown = null; // stub: loading
+  Measurement: unknown = null; // stub: loading
+  ShowEmergencyClose = false; // stub: loading
+  private _frameCrumb: BreadCrumb | null = null; // stub: loading
+  private readonly _frameCrumbs = inject(BreadCrumbService); // stub: loading
+  ngOnInit(): void { this._frameCrumbs.AddItems(this._frameCrumbs.LastItems); if (Guid.IsValidAndNonEmpty(this.workId)) this._frameCrumbs.AddItem((this._frameCrumb = new BreadCrumb({ Text: 'Inspection Tool', NavUrl: `/RoofInspectionTool/${this.workId}` }))); this._setOrganizationIds(); this.Inspection = this._frameInspections.GenerateRoofInspection(this.workId); this._settleInclusions(); this._buildTabs(); this.OnClickStructure(this.Inspection.Structures?.[0]); } // stub: loading
+  OnClickClose(_save = true): void { this._frameCrumbs.Pop(true, this._frameCrumb ?? undefined); } // stub: loading
+  _update(_force = false): Promise<void> { return Promise.resolve(); } // stub: loading
+  OnClickUpdateWindows(): void {} // stub: loading
+
+  PhotoEditing = false; // stub: photos
+  GetAllPhotos(): void {} // stub: photos
+  GetAllInteriorPhotos(): void {} // stub: photos
+  LoadMorePhotos(): void {} // stub: photos
+  ClosePhotoEditor(): void { this.PhotoEditing = false; } // stub: photos
 
   // endregion: tabs, sections, structures and frame
 
