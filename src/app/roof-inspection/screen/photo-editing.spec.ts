@@ -188,7 +188,7 @@ describe('photo deletion', () => {
   });
 
   it.each([
-    ['a report photo', (s: ReturnType<typeof setUp>) => ({ ...photo('r'), PhotoType: PhotoType.ReportPhoto })],
+    ['a report photo', (_s: ReturnType<typeof setUp>) => ({ ...photo('r'), PhotoType: PhotoType.ReportPhoto })],
     [
       'an openings overview photo',
       (s: ReturnType<typeof setUp>) => {
