@@ -39,4 +39,8 @@ export const showcaseRoutes: Routes = [
     path: 'showcase/counters',
     loadComponent: () => import('./counters-showcase.component').then((m) => m.CountersShowcaseComponent),
   },
+  {
+    path: 'showcase/inspection-photos',
+    loadComponent: () => import('./inspection-photos-showcase.component').then((m) => m.InspectionPhotosShowcaseComponent),
+  },
 ];
