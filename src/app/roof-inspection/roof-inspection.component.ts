@@ -5,7 +5,6 @@ import { Component, DestroyRef, inject, Input } from '@angular/core';
 // imports: loading and saving
 import { OnDestroy, OnInit } from '@angular/core';
 import { ElevationDirection, ListType, PhotoType } from '../core/model/enums';
-import type { RoofInspectionRecord, StructureRecord } from '../data/inspections/inspection-records';
 import { InspectionLifecycle, InspectionWorkMode } from './screen/inspection-lifecycle';
 import { InspectionSaving } from './screen/inspection-saving';
 import type { InspectionFace } from './screen/option-lists';
@@ -20,10 +19,7 @@ import { addIcons } from 'ionicons';
 import { barChart, caretDown, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { ZqPlaceholderSectionComponent } from '../ui/placeholder/zq-placeholder.component';
-import { BreadCrumb } from '../core/breadcrumbs/bread-crumb';
-import { BreadCrumbService } from '../core/breadcrumbs/bread-crumb.service';
 import { GlobalsService } from '../core/globals.service';
-import { Guid } from '../core/model/guid';
 import { LineItemRecord, RoofInspectionRecord, StructureRecord } from '../data/inspections/inspection-records';
 import { InspectionService } from '../data/inspections/inspection.service';
 import { InspectionWindowEditorComponent } from '../inspections/window-editor/inspection-window-editor.component';
@@ -35,7 +31,6 @@ import { InspectionRoofDeckFormComponent } from './roof-tab/roof-deck-form.compo
 import { InspectionRoofMeasurementsFormComponent } from './roof-tab/roof-measurements-form.component';
 import { InspectionRoofVentilationFormComponent } from './roof-tab/roof-ventilation-form.component';
 import { RegisterToolBack } from './screen/back-button';
-import { StubInteriorTabComponent, StubPhotoEditorOverlayComponent, StubPhotosTabComponent } from './screen/photos-stubs';
 import { ToggleSection } from './screen/sections';
 import { AddStructureToInspection, HasAreas } from './screen/structures';
 import { AddStructure, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
@@ -44,7 +39,7 @@ import { InspectionSidingTabComponent } from './siding-tab/siding-tab.component'
 
 // imports: photos
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import type { InspectionPhoto, RoofInspectionRecord, StructureRecord, TestSquareRecord } from '../data/inspections/inspection-records';
+import type { InspectionPhoto, TestSquareRecord } from '../data/inspections/inspection-records';
 import { InteriorTabComponent } from './interior-tab/interior-tab.component';
 import { PhotoEditorOverlayComponent } from './photo-editor-overlay/photo-editor-overlay.component';
 import { PhotosTabComponent } from './photos-tab/photos-tab.component';
@@ -79,9 +74,6 @@ import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.dire
     InspectionRoofMeasurementsFormComponent,
     InspectionRoofVentilationFormComponent,
     InspectionWindowEditorComponent,
-    StubPhotosTabComponent, // stub: photos
-    StubInteriorTabComponent, // stub: photos
-    StubPhotoEditorOverlayComponent, // stub: photos
     // template imports: photos
     PhotosTabComponent,
     InteriorTabComponent,
@@ -101,8 +93,6 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   Inspection: RoofInspectionRecord | null = null;
   InsuranceClaim: any = null;
   Measurement: any = null;
-  // stub: frame
-  Structure: StructureRecord | null = null;
   WindowInspectionConfig: any = null;
   LoggedInUser: any = null;
   ShowEmergencyClose = false;
@@ -136,25 +126,10 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   TryKickoffSync(): void { this._saving.TryKickoffSync(); }
   OnClickSave(): Promise<boolean> { return this._update(); }
   OnClickUpdateWindows(): Promise<void> { return this._saving.UpdateWindows(); }
-  // stub: frame
-  TabsVal = 'General';
-  // stub: frame
-  SubTabVal = '';
-  // stub: frame
-  get HasWindowSectionCapability(): boolean { return !!this.LoggedInUser?.Capabilities?.includes?.('Roof_Inspection_Window_Section'); }
-  // stub: frame
-  OnClickStructure(structure: StructureRecord | null): void { this.Structure = structure; }
-  // stub: frame
-  _setOrganizationIds(): void {}
-  // stub: frame
-  _settleInclusionFlags(): void {}
-  // stub: frame
-  _buildTabs(): void {}
-  // stub: general and insurance handlers
+  // The General tab's claim lists and fields and the Reports tab's list come with those tabs;
+  // until then the loading sequence has nothing to fill there.
   _loadClaimPickLists(): void {}
-  // stub: general and insurance handlers
   _fillGeneralFields(): void {}
-  // stub: reports
   _buildReportList(): void {}
 
   // endregion: loading and saving
@@ -245,23 +220,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   // The report dialog comes with the Reports tab; until then Generate does nothing.
   OnClickGenerate(_event?: Event): void {}
 
-  Inspection: RoofInspectionRecord | null = null; // stub: loading
-  Work: unknown = null; // stub: loading
-  WindowInspectionConfig: unknown = null; // stub: loading
-  Measurement: unknown = null; // stub: loading
-  ShowEmergencyClose = false; // stub: loading
-  private _frameCrumb: BreadCrumb | null = null; // stub: loading
-  private readonly _frameCrumbs = inject(BreadCrumbService); // stub: loading
-  ngOnInit(): void { this._frameCrumbs.AddItems(this._frameCrumbs.LastItems); if (Guid.IsValidAndNonEmpty(this.workId)) this._frameCrumbs.AddItem((this._frameCrumb = new BreadCrumb({ Text: 'Inspection Tool', NavUrl: `/RoofInspectionTool/${this.workId}` }))); this._setOrganizationIds(); this.Inspection = this._frameInspections.GenerateRoofInspection(this.workId); this._settleInclusions(); this._buildTabs(); this.OnClickStructure(this.Inspection.Structures?.[0]); } // stub: loading
-  OnClickClose(_save = true): void { this._frameCrumbs.Pop(true, this._frameCrumb ?? undefined); } // stub: loading
-  _update(_force = false): Promise<void> { return Promise.resolve(); } // stub: loading
-  OnClickUpdateWindows(): void {} // stub: loading
 
-  PhotoEditing = false; // stub: photos
-  GetAllPhotos(): void {} // stub: photos
-  GetAllInteriorPhotos(): void {} // stub: photos
-  LoadMorePhotos(): void {} // stub: photos
-  ClosePhotoEditor(): void { this.PhotoEditing = false; } // stub: photos
 
   // endregion: tabs, sections, structures and frame
 
@@ -308,18 +267,6 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   SanitizeUrl(address: unknown): SafeResourceUrl | null { return this._photos.lists.SanitizeUrl(address); }
   GetInspectionPhotoByType(type: number, structureId: unknown) { return this._photos.lists.GetInspectionPhotoByType(type, structureId); }
 
-  // stub: loading
-  Inspection: RoofInspectionRecord | null = null;
-  // stub: loading
-  async _updateCachedInspection(): Promise<void> {}
-  // stub: loading
-  TryKickoffSync(): void {}
-  // stub: frame
-  Structure: StructureRecord | null = null;
-  // stub: frame
-  TabsVal = '';
-  // stub: numeric
-  OnFocusSelect(_element: unknown): void {}
 
   // endregion: photos
 

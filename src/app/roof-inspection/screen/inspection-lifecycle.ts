@@ -41,7 +41,7 @@ export interface LoadingHost extends SavingHost {
   /** The steps of the tabs, general, claim and report concerns that run once the inspection is held. */
   _setOrganizationIds(): void;
   _loadClaimPickLists(): void | Promise<void>;
-  _settleInclusionFlags(): void;
+  _settleInclusions(): void;
   _buildTabs(): void;
   _fillGeneralFields(): void;
   _buildReportList(): void;
@@ -184,7 +184,7 @@ export class InspectionLifecycle {
       );
 
       await host._loadClaimPickLists();
-      host._settleInclusionFlags();
+      host._settleInclusions();
       host._buildTabs();
       host._fillGeneralFields();
       host._buildReportList();

@@ -45,7 +45,7 @@ export function MakeHost(workId = WORK, offlineWorkId: string | null = null): Lo
     },
     _setOrganizationIds: () => void steps.push('organizations'),
     _loadClaimPickLists: () => void steps.push('pick lists'),
-    _settleInclusionFlags: () => void steps.push('inclusions'),
+    _settleInclusions: () => void steps.push('inclusions'),
     _buildTabs: () => void steps.push('tabs'),
     _fillGeneralFields: () => void steps.push('general'),
     _buildReportList: () => void steps.push('reports'),
