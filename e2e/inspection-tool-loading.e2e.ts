@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { logIn, openInApp, todayHeading } from './session';
 
 // Opening the roof inspection tool when it cannot load: a work the server refuses, an
 // opportunity made offline that is no longer on the phone; and an inspection kept offline
@@ -9,22 +10,6 @@ import { logIn, openInApp } from './session';
 
 const InitError = 'Error initializing the Inspection Tool.';
 const OpportunityGone = 'The Job For This Inspection Is No Longer Available Offline. Please Go Online.';
-
-/** The cached inspections on the phone, as the tool stored them. */
-async function cachedInspections(page: Page): Promise<{ Inspection: { Id: string; WorkId?: string } }[]> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('parvell');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('keyvalue').objectStore('keyvalue').get('RoofInspections');
-          read.onsuccess = () => resolve(read.result ? JSON.parse(read.result) : []);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
 
 test.describe('the inspection tool that cannot load @wide', () => {
   test('a work the server refuses shows the error and stores nothing', async ({ page }) => {
@@ -62,49 +47,114 @@ test.describe('the inspection tool that cannot load @wide', () => {
     await context.setOffline(false);
   });
 
-  // The emergency close view is drawn by the screen's frame, which is built beside this.
-  test.fixme('after a refused load only "Close" shows, and it leaves without saving', async ({ page }) => {
+  test('after a refused load only "Close" shows, and it leaves without saving', async ({ page }) => {
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/Api\/inspections\//.test(request.url())) saves.push(request.url());
+    });
     await logIn(page);
     await openInApp(page, `/RoofInspectionTool/${SeededWorkId('heron-abernathy')}`);
     await expect(page.getByText(InitError)).toBeVisible();
-    await expect(page.getByRole('button')).toHaveText(['Close']);
+    const tool = page.locator('app-roof-inspection');
+    await expect(tool.getByRole('button')).toHaveText(['Close']);
+    await expect(tool.getByRole('link')).toHaveCount(0);
+    await expect(tool.getByRole('button', { name: 'Generate' })).toHaveCount(0);
     await expectAccessible(page, 'the emergency close');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await tool.getByRole('button', { name: 'Close' }).click();
     await expect(page).not.toHaveURL(/RoofInspectionTool/);
+    await expect(todayHeading(page)).toBeVisible();
     expect(await cachedInspections(page)).toEqual([]);
+    expect(saves).toEqual([]);
   });
 });
 
-test.describe('an inspection kept offline @wide', () => {
-  // Needs the frame's tabs and the photo capture buttons, which are built beside this.
-  test.fixme('two photos taken offline survive a tab change and a reload, and reach the server once online', async ({ page, context }) => {
-    const workId = SeededWorkId('harper');
-    await logIn(page);
-    await openInApp(page, `/RoofInspectionTool/${workId}`);
-    await expect(page.getByRole('tab', { name: 'Photos' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Jobsite' }).click();
-    await expectAccessible(page, 'the inspection tool online');
-    await context.setOffline(true);
-    for (let shot = 0; shot < 2; shot++) {
-      await page.getByRole('button', { name: /Take General Photo/i }).click();
-      await page.getByRole('button', { name: /Take picture|Capture/i }).click();
-      await page.getByRole('button', { name: /Done|Finish/i }).click();
-    }
-    await page.getByRole('tab', { name: 'Photos' }).click();
+/** Waits until the service worker controls the page and holds every file the app needs offline. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
     await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
+  await page.waitForFunction(
+    async () => {
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+      const cached = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+      }
+      return manifest.assetGroups.flatMap((group) => group.urls).every((url) => cached.has(url));
+    },
+    undefined,
+    { polling: 250, timeout: 15_000 },
+  );
+}
+
+/** One general photo from the Photos tab through the camera screen; its editor opens and is closed. */
+async function takeGeneralPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Take general photos' }).click();
+  const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
+  await expect(shutter).toBeEnabled({ timeout: 15_000 });
+  await shutter.click();
+  await expect(page.getByRole('button', { name: 'Review photo 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Finish', exact: true }).click();
+  const editor = page.getByRole('dialog', { name: 'Photo details' });
+  await expect(editor.getByPlaceholder('Title')).toHaveValue('General');
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+/** The photos of the work's inspection that the stand-in server holds, and how many are uploaded. */
+async function serverPhotos(page: Page, workId: string): Promise<{ count: number; uploaded: number }> {
+  const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
+  const stored = reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : null;
+  const photos: { DocumentId?: string }[] = stored?.Photos ?? [];
+  return { count: photos.length, uploaded: photos.filter((photo) => !!photo.DocumentId).length };
+}
+
+test.describe('an inspection kept offline @wide', () => {
+  // The offline reload is served by the app's service worker.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('two photos taken offline survive a tab change and a reload, and reach the server once online', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const tool = page.locator('app-roof-inspection');
+    const photoRows = tool.locator('app-inspection-photo-row');
+    await page.goto('/login');
+    await waitForOfflineReady(page);
+    await logIn(page, ADMIN);
+    const workId = await ownWork(page, `Offline inspection ${test.info().project.name}`);
     await openInApp(page, `/RoofInspectionTool/${workId}`);
-    await page.getByRole('tab', { name: 'Photos' }).click();
-    await expect(page.getByRole('img', { name: /photo/i })).toHaveCount(2);
+    await expect(tool.getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
+    // A tab change keeps the new inspection on the phone (and, online, on the server).
+    await openTab(page, 'Photos');
+    await expect.poll(async () => (await cachedInspections(page)).map((entry) => entry.Inspection.WorkId)).toEqual([workId]);
+    await expectAccessible(page, 'the inspection tool online');
+
+    await context.setOffline(true);
+    await expect(page.getByRole('button', { name: 'Offline' })).toBeVisible();
+    await takeGeneralPhoto(page);
+    await takeGeneralPhoto(page);
+    await expect(photoRows).toHaveCount(2);
+    await openTab(page, 'Jobsite');
+    await expect(photoRows).toHaveCount(0);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await openInApp(page, `/RoofInspectionTool/${workId}`);
+    await expect(tool.getByRole('button', { name: 'Generate' })).toHaveCount(0);
+    await openTab(page, 'Photos');
+    await expect(photoRows).toHaveCount(2);
+    await expect(tool.getByRole('button', { name: 'Edit photo General', exact: true })).toHaveCount(2);
+    await expect(tool.locator('app-inspection-photo-row img')).toHaveCount(2);
     await expectAccessible(page, 'the inspection tool offline after a reload');
+    // Nothing of it left the phone while offline.
+    expect(await serverPhotos(page, workId)).toEqual({ count: 0, uploaded: 0 });
+
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Close' }).first().click();
-    await expect
-      .poll(async () => {
-        const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
-        const stored = reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : null;
-        return (stored?.Photos ?? []).filter((photo: { DocumentId?: string }) => !!photo.DocumentId).length;
-      }, { timeout: 45_000 })
-      .toBe(2);
+    await expect(page.getByRole('button', { name: 'Offline' })).toHaveCount(0);
+    await tool.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+    await expect(page).not.toHaveURL(/RoofInspectionTool/);
+    await expect.poll(() => serverPhotos(page, workId), { timeout: 45_000 }).toEqual({ count: 2, uploaded: 2 });
     await expect.poll(() => cachedInspections(page), { timeout: 30_000 }).toEqual([]);
   });
 });
