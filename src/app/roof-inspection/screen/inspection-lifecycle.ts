@@ -147,7 +147,8 @@ export class InspectionLifecycle {
         host.WorkMode = host.OfflineWorkId ? 'Pending' : 'Appointment';
       }
 
-      entry = await this._inspections.GetInspectionFromCache(host.WorkMode === 'Pending' ? host.OfflineWorkId : workId);
+      // Pictures are read when a thumbnail shows, not all at once here.
+      entry = await this._inspections.GetInspectionFromCache(host.WorkMode === 'Pending' ? host.OfflineWorkId : workId, false);
       let inspection: RoofInspectionRecord | null = null;
       if (entry) {
         inspection = entry.Inspection;
