@@ -1522,8 +1522,10 @@ async function inspectionToolBench(browser, base) {
           const start = performance.now();
           const give = setTimeout(() => reject(new Error('the inspection tool never showed its Close')), 60_000);
           const frame = (now) => {
-            const close = [...document.querySelectorAll('app-roof-inspection button, app-roof-inspection ion-button')].find((b) => /^\s*Close\s*$/.test(b.textContent ?? ''));
-            if (close && close.getBoundingClientRect().width > 0 && document.querySelector('app-roof-inspection [role="tab"]')) {
+            const close = [...document.querySelectorAll('app-roof-inspection button, app-roof-inspection ion-button')].find((b) => /^\s*Close\s*$/.test(b.textContent ?? '') && b.getBoundingClientRect().width > 0);
+            // On a phone the tabs are a drop-down: its button stands for the tab bar.
+            const tabs = document.querySelector('app-roof-inspection button[aria-label$=", choose a tab"]');
+            if (close && tabs && tabs.getBoundingClientRect().width > 0) {
               clearTimeout(give);
               resolve(now - start);
             } else requestAnimationFrame(frame);
@@ -1535,10 +1537,12 @@ async function inspectionToolBench(browser, base) {
       `/RoofInspectionTool/${work}`,
     );
     times.push(usable);
+    await page.locator('app-roof-inspection button[aria-label$=", choose a tab"]').click();
+    await page.getByRole('menuitem', { name: 'Jobsite', exact: true }).waitFor();
     const write = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
-          const tab = [...document.querySelectorAll('app-roof-inspection [role="tab"]')].find((t) => /Jobsite/.test(t.textContent ?? ''));
+          const tab = [...document.querySelectorAll('[role="menuitem"]')].find((t) => /^\s*Jobsite\s*$/.test(t.textContent ?? ''));
           if (!tab) return reject(new Error('the inspection tool has no Jobsite tab'));
           const before = globalThis.__inspectionWrites.length;
           const give = setTimeout(() => reject(new Error('the tab change wrote no cache entry')), 30_000);
