@@ -121,6 +121,7 @@ try {
   const homeRoute = await homeRouteBench(browser, base, loaded);
   const dashboardList = await dashboardListBench(browser, base);
   const photosSlide = await photosSlideBench(browser, base);
+  const inspectionTool = await inspectionToolBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -183,6 +184,11 @@ try {
   console.log(photosSlide.line);
   if (photosSlide.over) {
     console.log('the photos slide listed its batches later, or with more memory, than its budget');
+    failed = true;
+  }
+  console.log(inspectionTool.line);
+  if (inspectionTool.over) {
+    console.log('the inspection tool was usable later than its budget, or its tab change wrote slower or with pictures');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -1398,5 +1404,173 @@ async function photosSlideBench(browser, base) {
   return {
     line: `photos slide over ${batches * perBatch} stored photos of ${bytes / 1024} KB in ${batches} batches, at 4x CPU throttling: list in ${ms.toFixed(0)} ms (budget ${budgetMs} ms), every thumbnail in ${thumbnails.toFixed(0)} ms, JS heap peak ${mb(growth)} MB over its level before (budget ${budgetMb} MB); "${heading?.trim()}"`,
     over: ms > budgetMs || growth > budgetMb * 1024 * 1024 || heading?.trim() !== expected,
+  };
+}
+
+
+// ---- The roof inspection tool over a cached inspection of 300 photos of 200 KB at 4x CPU
+// throttling: from the navigation to the frame in which its "Close" stands (the tool usable), and
+// from a tab's click to the end of the cache write it causes (the stored JSON holds no pictures).
+
+function inspectionToolSettings() {
+  return { photos: 300, bytes: 200 * 1024, runs: 3, budgetMs: 2000, writeBudgetMs: 50, work: '6f1c2a4e-9b0d-4c3e-8a7f-00000000b001' };
+}
+
+function seedInspection([count, bytes, workId]) {
+  const open = (name, stores) =>
+    new Promise((resolve, reject) => {
+      const request = globalThis.indexedDB.open(name);
+      request.onupgradeneeded = () => stores.forEach((store) => request.result.objectStoreNames.contains(store) || request.result.createObjectStore(store));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const done = (transaction) => new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = () => reject(transaction.error))));
+  const hex = (n, width) => n.toString(16).padStart(width, '0');
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext('2d');
+  const pixels = context.createImageData(canvas.width, canvas.height);
+  for (let at = 0; at < pixels.data.length; at += 65536) globalThis.crypto.getRandomValues(pixels.data.subarray(at, Math.min(pixels.data.length, at + 65536)));
+  context.putImageData(pixels, 0, 0);
+  let picture = canvas.toDataURL('image/jpeg', 0.9).replace(/^data:[^,]*,/, '');
+  while (picture.length * 0.75 < bytes) picture += picture;
+  picture = picture.slice(0, Math.ceil((bytes * 4) / 3 / 4) * 4);
+  const inspectionId = `${hex(1, 8)}-3333-4333-8444-${hex(1, 12)}`;
+  const structureId = `${hex(2, 8)}-3333-4333-8444-${hex(2, 12)}`;
+  const folder = `image-storage/${inspectionId}/${structureId}/`;
+  const photos = Array.from({ length: count }, (_, i) => ({
+    Id: `${hex(i + 10, 8)}-4444-4333-8444-${hex(i + 10, 12)}`,
+    DateCreated: new Date(Date.UTC(2031, 2, 1) + i * 60_000).toISOString(),
+    Title: `Photo ${i}.jpg`,
+    Description: '',
+    PhotoType: 2,
+    Direction: 1,
+    StructureId: structureId,
+    DocumentId: null,
+    ExcludeFromReport: false,
+    FileName: folder + `${i}.jpg`,
+  }));
+  const questions = () => ({ GutterInstall: null, GutterGuardRequired: false, GutterGuardComment: null });
+  const structure = {
+    Id: structureId, Name: 'Primary Structure', LineItems: [], CoverPhoto: null, Skylights: [],
+    FrontPhotos: photos, FrontLeftPhotos: [], FrontRightPhotos: [], RightPhotos: [], BackRightPhotos: [], BackPhotos: [], BackLeftPhotos: [], LeftPhotos: [],
+    DefaultFrontQuestions: questions(), DefaultRightQuestions: questions(), DefaultBackQuestions: questions(), DefaultLeftQuestions: questions(),
+  };
+  const inspection = {
+    Id: inspectionId, WorkId: workId, Status: 1, DataSetVersion: 1, DateCreated: new Date().toISOString(),
+    IncludesRoof: 0, IncludesGutters: 0, IncludesSiding: 0, IncludesSolar: 0, IncludesInterior: 0, IncludesWindows: 1,
+    Structures: [structure], Photos: [],
+  };
+  return (async () => {
+    const files = await open('parvell-files', ['files', 'folders']);
+    const transaction = files.transaction(['files', 'folders'], 'readwrite');
+    for (const path of ['image-storage', `image-storage/${inspectionId}`, folder.slice(0, -1)]) {
+      transaction.objectStore('folders').put(true, path);
+    }
+    for (const photo of photos) transaction.objectStore('files').put(picture, photo.FileName);
+    await done(transaction);
+    files.close();
+    const keyValue = await open('parvell', ['keyvalue']);
+    const write = keyValue.transaction('keyvalue', 'readwrite');
+    const entry = { Inspection: inspection, Claim: {}, OfflineId: null, Work: { Id: workId, Name: 'Bench inspection' } };
+    write.objectStore('keyvalue').put(JSON.stringify([entry]), 'RoofInspections');
+    await done(write);
+    keyValue.close();
+    return photos.length;
+  })();
+}
+
+async function inspectionToolBench(browser, base) {
+  const { photos, bytes, runs, budgetMs, writeBudgetMs, work } = inspectionToolSettings();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  // Nothing leaves for the server while the tool is measured: the cached entry is the inspection.
+  await page.route('**/Api/Document/Upload', (route) => route.abort());
+  await page.route(`**/Api/Work/SmartGet/${work}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: null, Work: { Id: work, Name: 'Bench inspection' } }) }));
+  await page.route(`**/Api/inspections/inspection/${work}/**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'ServerError', Message: 'bench', Source: 'bench' } }) }));
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
+  if (seeded !== photos) throw new Error('the bench inspection was not stored');
+  // The store's writes of the inspection cache, with the moment each one ended.
+  await page.evaluate(() => {
+    globalThis.__inspectionWrites = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, key) {
+      const request = put.call(this, value, key);
+      if (key === 'RoofInspections') {
+        const size = typeof value === 'string' ? value.length : 0;
+        this.transaction.addEventListener('complete', () => globalThis.__inspectionWrites.push({ at: performance.now(), size, pictures: typeof value === 'string' && value.includes('data:image') }));
+      }
+      return request;
+    };
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  const writes = [];
+  let pictures = false;
+  let size = 0;
+  for (let run = 0; run < runs; run++) {
+    const usable = await page.evaluate(
+      (target) =>
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          const give = setTimeout(() => reject(new Error('the inspection tool never showed its Close')), 60_000);
+          const frame = (now) => {
+            const close = [...document.querySelectorAll('app-roof-inspection button, app-roof-inspection ion-button')].find((b) => /^\s*Close\s*$/.test(b.textContent ?? '') && b.getBoundingClientRect().width > 0);
+            // On a phone the tabs are a drop-down: its button stands for the tab bar.
+            const tabs = document.querySelector('app-roof-inspection button[aria-label$=", choose a tab"]');
+            if (close && tabs && tabs.getBoundingClientRect().width > 0) {
+              clearTimeout(give);
+              resolve(now - start);
+            } else requestAnimationFrame(frame);
+          };
+          history.pushState(null, '', target);
+          dispatchEvent(new PopStateEvent('popstate', { state: null }));
+          requestAnimationFrame(frame);
+        }),
+      `/RoofInspectionTool/${work}`,
+    );
+    times.push(usable);
+    await page.locator('app-roof-inspection button[aria-label$=", choose a tab"]').click();
+    await page.getByRole('menuitem', { name: 'Jobsite', exact: true }).waitFor();
+    const write = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const tab = [...document.querySelectorAll('[role="menuitem"]')].find((t) => /^\s*Jobsite\s*$/.test(t.textContent ?? ''));
+          if (!tab) return reject(new Error('the inspection tool has no Jobsite tab'));
+          const before = globalThis.__inspectionWrites.length;
+          const give = setTimeout(() => reject(new Error('the tab change wrote no cache entry')), 30_000);
+          const start = performance.now();
+          tab.click();
+          const check = () => {
+            const last = globalThis.__inspectionWrites[before];
+            if (!last) return void setTimeout(check, 0);
+            clearTimeout(give);
+            resolve({ ms: last.at - start, size: last.size, pictures: last.pictures });
+          };
+          check();
+        }),
+    );
+    writes.push(write.ms);
+    pictures ||= write.pictures;
+    size = write.size;
+    await page.evaluate(() => {
+      history.pushState(null, '', '/home');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.waitForFunction(() => document.querySelector('app-roof-inspection') === null);
+  }
+  await context.close();
+  const value = median(times);
+  const write = median(writes);
+  return {
+    line: `inspection tool over a cached inspection of ${photos} photos of ${bytes / 1024} KB at 4x CPU throttling, median of ${runs}: usable in ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${budgetMs} ms), a tab change's cache write ${write.toFixed(0)} ms (budget ${writeBudgetMs} ms) of ${(size / 1024).toFixed(0)} KB${pictures ? ', WITH picture data' : ''}`,
+    over: value > budgetMs || write > writeBudgetMs || pictures,
   };
 }

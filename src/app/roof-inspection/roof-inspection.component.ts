@@ -1,18 +1,297 @@
-import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, DestroyRef, inject, Input } from '@angular/core';
+// The screen keeps every member its forms bind to; the work of each concern lives in its own
+// file beside it, and the members here hand over to it.
 
-/** Placeholder of the Roof Inspection screen; the real screen replaces it. */
+// imports: loading and saving
+import { OnDestroy, OnInit } from '@angular/core';
+import { ElevationDirection, ListType, PhotoType } from '../core/model/enums';
+import { InspectionLifecycle, InspectionWorkMode } from './screen/inspection-lifecycle';
+import { InspectionSaving } from './screen/inspection-saving';
+import type { InspectionFace } from './screen/option-lists';
+
+// imports: tabs, sections, structures and frame
+import { NgTemplateOutlet } from '@angular/common';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { barChart, caretDown, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
+import { ZqPlaceholderSectionComponent } from '../ui/placeholder/zq-placeholder.component';
+import { GlobalsService } from '../core/globals.service';
+import { LineItemRecord, RoofInspectionRecord, StructureRecord } from '../data/inspections/inspection-records';
+import { InspectionService } from '../data/inspections/inspection.service';
+import { InspectionWindowEditorComponent } from '../inspections/window-editor/inspection-window-editor.component';
+import { InspectionElevationsTabComponent } from './elevations-tab/elevations-tab.component';
+import { InspectionGeneralTabComponent } from './general-tab/general-tab.component';
+import { InspectionJobsiteTabComponent } from './jobsite-tab/jobsite-tab.component';
+import { InspectionReportsTabComponent } from './reports-tab/reports-tab.component';
+import { InspectionRoofDeckFormComponent } from './roof-tab/roof-deck-form.component';
+import { InspectionRoofMeasurementsFormComponent } from './roof-tab/roof-measurements-form.component';
+import { InspectionRoofVentilationFormComponent } from './roof-tab/roof-ventilation-form.component';
+import { RegisterToolBack } from './screen/back-button';
+import { ToggleSection } from './screen/sections';
+import { AddStructureToInspection, HasAreas } from './screen/structures';
+import { AddStructure, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
+import { BuildTabs, InclusionField, InspectionToolTab, IsAuthorizedForWindows, SettleInclusions, SubTabsOf, ToggleInclusion, WindowSectionCapability } from './screen/tabs';
+import { InspectionSidingTabComponent } from './siding-tab/siding-tab.component';
+
+// imports: photos
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import type { InspectionPhoto, TestSquareRecord } from '../data/inspections/inspection-records';
+import { InteriorTabComponent } from './interior-tab/interior-tab.component';
+import { PhotoEditorOverlayComponent } from './photo-editor-overlay/photo-editor-overlay.component';
+import { PhotosTabComponent } from './photos-tab/photos-tab.component';
+import { DisplayPhotoTitle } from './screen/photo-lists';
+import { CreateInspectionPhotos } from './screen/photo-ports';
+import type { PhotoEditorReturnPlace } from './screen/photo-screen';
+
+// imports: counters and number inputs
+import { HollinEvent } from '../core/model/identity';
+import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectField } from './screen/counters';
+import { DecimalOptions, IntegerOptions } from './screen/number-formats';
+import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
+
+/** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
   selector: 'app-roof-inspection',
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <h1>Roof Inspection</h1>
-      <p data-testid="placeholder-id">{{ workId }}</p>
-    </ion-content>
-  `,
+  templateUrl: './roof-inspection.component.html',
+  styleUrl: './roof-inspection.component.scss',
+  imports: [
+    // template imports: tabs, sections, structures and frame
+    NgTemplateOutlet,
+    MatMenuModule,
+    IonIcon,
+    ZqPlaceholderSectionComponent,
+    InfiniteScrollDirective,
+    InspectionGeneralTabComponent,
+    InspectionJobsiteTabComponent,
+    InspectionElevationsTabComponent,
+    InspectionSidingTabComponent,
+    InspectionReportsTabComponent,
+    InspectionRoofDeckFormComponent,
+    InspectionRoofMeasurementsFormComponent,
+    InspectionRoofVentilationFormComponent,
+    InspectionWindowEditorComponent,
+    // template imports: photos
+    PhotosTabComponent,
+    InteriorTabComponent,
+    PhotoEditorOverlayComponent,
+    // template imports: counters and number inputs
+  ],
 })
-export class RoofInspectionComponent {
-  /** From the address. */
+export class RoofInspectionComponent implements OnInit, OnDestroy {
+  /** From the address: a work id, or "null" for a pending offline opportunity. */
   @Input() workId = '';
+  /** From the address's query: the offline id of a pending offline opportunity. */
+  @Input() OfflineWorkId: string | null = null;
+
+  // region: loading and saving
+  WorkMode: InspectionWorkMode = 'Online';
+  Work: any = null;
+  Inspection: RoofInspectionRecord | null = null;
+  InsuranceClaim: any = null;
+  Measurement: any = null;
+  WindowInspectionConfig: any = null;
+  LoggedInUser: any = null;
+  ShowEmergencyClose = false;
+  PhotoCapture: unknown = null;
+  UserSetting: unknown = undefined;
+  readonly Direction = ElevationDirection;
+  readonly PhotoType = PhotoType;
+  readonly ListType = ListType;
+  NumberOfStories: readonly string[] = [];
+  NumberOfLayers: readonly string[] = [];
+  EaveFlashingTypes: readonly string[] = [];
+  RoofTypes: readonly string[] = [];
+  WeatherConditions: readonly string[] = [];
+  UnderlaymentMaterials: readonly string[] = [];
+  UnderlaymentWeights: readonly string[] = [];
+  GutterInstallTypes: readonly string[] = [];
+  GutterSizes: readonly string[] = [];
+  GutterMaterials: readonly string[] = [];
+  DownspoutInstallTypes: readonly string[] = [];
+  DownspoutSizes: readonly string[] = [];
+  DownspoutMaterials: readonly string[] = [];
+  Faces: InspectionFace[] = [];
+  private readonly _saving = new InspectionSaving(this);
+  private readonly _lifecycle = new InspectionLifecycle(this, this._saving);
+  get IsLoading(): boolean { return this._lifecycle.IsLoading; }
+  ngOnInit(): void { void this._lifecycle.Start(); }
+  ngOnDestroy(): void { this._lifecycle.Destroy(); }
+  OnClickClose(save = true): Promise<void> { return this._lifecycle.Close(save); }
+  _updateCachedInspection(): Promise<void> { return this._saving.UpdateCachedInspection(); }
+  _update(force = false): Promise<boolean> { return this._saving.Update(force); }
+  TryKickoffSync(): void { this._saving.TryKickoffSync(); }
+  OnClickSave(): Promise<boolean> { return this._update(); }
+  OnClickUpdateWindows(): Promise<void> { return this._saving.UpdateWindows(); }
+  // The General tab's claim lists and fields and the Reports tab's list come with those tabs;
+  // until then the loading sequence has nothing to fill there.
+  _loadClaimPickLists(): void {}
+  _fillGeneralFields(): void {}
+  _buildReportList(): void {}
+
+  // endregion: loading and saving
+
+  // region: tabs, sections, structures and frame
+  private readonly _frameGlobals = inject(GlobalsService);
+  private readonly _frameModals = inject(ModalController);
+  private readonly _frameInspections = inject(InspectionService);
+  protected readonly _frameBack = RegisterToolBack(this, inject(Platform), this._frameModals, this._frameGlobals.InspectionToolPriority, inject(DestroyRef));
+  protected readonly _frameIcons = addIcons({ 'bar-chart': barChart, 'caret-down': caretDown, 'chevron-down': chevronDown, 'chevron-up': chevronUp, close });
+
+  Tabs: InspectionToolTab[] = [];
+  TabsVal = 'General';
+  SubTabVal = '';
+  IsTabsDisabled = false;
+  Structure: StructureRecord | null = null;
+  LineItems: LineItemRecord[] = [];
+  Area: unknown = null;
+  RootOrganizationId: string | null = null;
+  ConfigurationOrganizationId: string | null = null;
+  /** Disables Generate; nothing sets it yet. */
+  IsSubmitting = false;
+
+  ShowRoofGeneral = true;
+  ShowRoofMeasurements = true;
+  ShowRoofVentilationVents = true;
+  ShowRoofVentilationBathExhausts = true;
+  ShowRoofVentilationPipeJacks = true;
+  ShowRoofVentilationExhastCaps = true;
+  ShowRoofSkylights = true;
+  ShowRoofPhotos = true;
+  ShowDelivery = true;
+  ShowSidingSpecifications = true;
+  ShowGroundFrontGutter = true;
+  ShowGroundFrontDownspout = true;
+  ShowGroundFrontGutterGuard = true;
+  ShowGroundFrontSiding = true;
+  ShowGroundFrontPhotos = true;
+  ShowGroundRightGutter = true;
+  ShowGroundRightDownspout = true;
+  ShowGroundRightGutterGuard = true;
+  ShowGroundRightSiding = true;
+  ShowGroundRightPhotos = true;
+  ShowGroundBackGutter = true;
+  ShowGroundBackDownspout = true;
+  ShowGroundBackGutterGuard = true;
+  ShowGroundBackSiding = true;
+  ShowGroundBackPhotos = true;
+  ShowGroundLeftGutter = true;
+  ShowGroundLeftDownspout = true;
+  ShowGroundLeftGutterGuard = true;
+  ShowGroundLeftSiding = true;
+  ShowGroundLeftPhotos = true;
+
+  get IsOnline(): boolean { return this._frameGlobals.IsOnline; }
+  get HasWindowSectionCapability(): boolean { return !!this._frameGlobals.LoggedInUser?.Capabilities?.includes(WindowSectionCapability); }
+  get IsAuthorizedWindowSection(): boolean { return IsAuthorizedForWindows(this._frameGlobals.LoggedInUser?.Capabilities, this.Work as { TemplateId?: unknown } | null, this.WindowInspectionConfig as { Templates?: unknown[] } | null); }
+
+  SwitchTab(label: string): Promise<void> { return SwitchToTab(this, label); }
+  SwitchSubTab(label: string): Promise<void> { return SwitchToSubTab(this, label); }
+  GetTabItems(): { Label: string }[] { return SubTabsOf(this.Tabs, this.TabsVal); }
+  IsTabActive(label: string): string { return label === this.TabsVal ? 'active' : ''; }
+  IsSubtabActive(label: string): string { return label === this.SubTabVal ? 'active' : ''; }
+  SetSubTabStatus(disabled: boolean): void { this.IsTabsDisabled = disabled; }
+  TrackByIndex(index: number): number { return index; }
+  get HasMeasurementAreas(): boolean { return HasAreas(this.Measurement); }
+
+  OnClickToggleSectionVisibility(name?: string | null): void { ToggleSection(this as unknown as Record<string, unknown>, name); }
+  OnClickToggleRoofMeasurement(): void { this.OnClickToggleSectionVisibility('ShowRoofMeasurements'); }
+  OnClickToggleRoofPhotos(): void { this.OnClickToggleSectionVisibility('ShowRoofPhotos'); }
+
+  ToggleRoof(): void { this._toggleInclusion('IncludesRoof'); }
+  ToggleSiding(): void { this._toggleInclusion('IncludesSiding'); }
+  ToggleGutters(): void { this._toggleInclusion('IncludesGutters', false); }
+  ToggleInterior(): void { this._toggleInclusion('IncludesInterior'); }
+  ToggleWindows(): void { this._toggleInclusion('IncludesWindows'); }
+
+  OnClickStructure(structure: StructureRecord | null | undefined): void { SelectStructure(this, structure); }
+  OnClickAddStructure(): Promise<void> { return AddStructure(this, this._frameModals, () => this._frameInspections.GenerateNewStructure()); }
+  _addStructureToInspection(structure: StructureRecord | null | undefined): void { AddStructureToInspection(this.Inspection, structure); }
+
+  /** Settles the inclusion flags of a loaded inspection; before the tabs are built. */
+  _settleInclusions(): void { if (this.Inspection) SettleInclusions(this.Inspection, this.IsAuthorizedWindowSection); }
+  _buildTabs(): void { this.Tabs = BuildTabs(this.Inspection, this.IsAuthorizedWindowSection); }
+  _setOrganizationIds(): void { const root = this._frameGlobals.LoggedInUser?.Organization?.RootId; if (root) this.RootOrganizationId = this.ConfigurationOrganizationId = String(root); }
+  private _toggleInclusion(field: InclusionField, rebuild = true): void { if (!this.Inspection) return; ToggleInclusion(this.Inspection, field); if (rebuild) this._buildTabs(); }
+
+  // The report dialog comes with the Reports tab; until then Generate does nothing.
+  OnClickGenerate(_event?: Event): void {}
+
+
+
+  // endregion: tabs, sections, structures and frame
+
+  // region: photos
+  IsCameraOpening = false;
+  SelectedInteriorPhotoSection?: string;
+  PhotoEditing = false;
+  PhotoToEdit: InspectionPhoto | null = null;
+  GoBackFromPhotoEditor: PhotoEditorReturnPlace = '';
+  /** The test-square editor's open flag and working copy, which the photo editor hides and empties. */
+  TsEditing = false;
+  TsEditObj: TestSquareRecord | null = null;
+  PhotosRaw?: InspectionPhoto[];
+  PhotosPaged?: InspectionPhoto[];
+  _photoSectionIndex = 0;
+  InteriorPhotosRaw: InspectionPhoto[] = [];
+  InteriorPhotosPaged: InspectionPhoto[] = [];
+  _interiorPhotoSectionIndex = 0;
+  private readonly _photos = CreateInspectionPhotos(this);
+
+  OnChangeUploadCoverPhoto() { return this._photos.capture.OnChangeUploadCoverPhoto(); }
+  OnChangeUploadElevationPhoto(direction: number, label?: string | null) { return this._photos.capture.OnChangeUploadElevationPhoto(direction, label); }
+  OnChangeUploadRoofPhoto() { return this._photos.capture.OnChangeUploadRoofPhoto(); }
+  OnChangeUploadOverhangPhoto() { return this._photos.capture.OnChangeUploadOverhangPhoto(); }
+  OnChangeUploadDeliveryPhoto(title: string) { return this._photos.capture.OnChangeUploadDeliveryPhoto(title); }
+  OnChangeUploadGeneralPhoto() { return this._photos.capture.OnChangeUploadGeneralPhoto(); }
+  OnClickUploadInteriorPhoto() { return this._photos.capture.OnClickUploadInteriorPhoto(); }
+  OnChangeUploadInteriorPhoto() { return this._photos.capture.OnChangeUploadInteriorPhoto(); }
+
+  OpenPhotoEditor(photo: InspectionPhoto | null | undefined, returnPlace: PhotoEditorReturnPlace) { return this._photos.editing.OpenPhotoEditor(photo, returnPlace); }
+  ClosePhotoEditor() { return this._photos.editing.ClosePhotoEditor(); }
+  OnClickDeletePhoto(_event?: unknown) { return this._photos.editing.OnClickDeletePhoto(); }
+  IsPhotoDeletable(photo: InspectionPhoto | null | undefined) { return this._photos.editing.IsPhotoDeletable(photo); }
+
+  GetAllPhotos() { return this._photos.lists.GetAllPhotos(); }
+  LoadMorePhotos() { return this._photos.lists.LoadMorePhotos(); }
+  GetAllInteriorPhotos() { return this._photos.lists.GetAllInteriorPhotos(); }
+  LoadMoreInteriorPhotos() { return this._photos.lists.LoadMoreInteriorPhotos(); }
+  DisplayPhotoTitle(photo: InspectionPhoto | null | undefined): string { return DisplayPhotoTitle(photo); }
+  GetInspectionPhotoThumbnailUrl(photo: InspectionPhoto | null | undefined) { return this._photos.lists.GetInspectionPhotoThumbnailUrl(photo); }
+  GetThumbnailUrl(documentId: unknown) { return this._photos.lists.GetThumbnailUrl(documentId); }
+  GetThumbnailSafeUrl(documentId: unknown): SafeResourceUrl | null { return this._photos.lists.GetThumbnailSafeUrl(documentId); }
+  GetDocumentUrl(documentId: unknown) { return this._photos.lists.GetDocumentUrl(documentId); }
+  SanitizeUrl(address: unknown): SafeResourceUrl | null { return this._photos.lists.SanitizeUrl(address); }
+  GetInspectionPhotoByType(type: number, structureId: unknown) { return this._photos.lists.GetInspectionPhotoByType(type, structureId); }
+
+
+  // endregion: photos
+
+  // region: counters and number inputs
+  /** Number format of counts, for every tab and editor. */
+  get IntegerOptions(): NumericInputOptions {
+    return IntegerOptions;
+  }
+  /** Number format of areas and sizes, for every tab and editor. */
+  get DecimalOptions(): NumericInputOptions {
+    return DecimalOptions;
+  }
+
+  OnClickIncreaseObjectField(record: object | null | undefined, field: string | null | undefined, step: number): void {
+    StepObjectField(record, field, step);
+  }
+
+  /** The embedded editors' `IncreaseObject`. */
+  IncreaseEmit(event: HollinEvent<IncreaseRequest> | null | undefined): void {
+    ApplyIncreaseEvent(event);
+  }
+
+  OnFocusSelect(field: unknown): void {
+    SelectWholeTextSoon(field);
+  }
+
+  // endregion: counters and number inputs
 }

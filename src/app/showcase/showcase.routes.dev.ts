@@ -35,4 +35,12 @@ export const showcaseRoutes: Routes = [
     path: 'showcase/photo-editor',
     loadComponent: () => import('./photo-editor-showcase.component').then((m) => m.PhotoEditorShowcaseComponent),
   },
+  {
+    path: 'showcase/counters',
+    loadComponent: () => import('./counters-showcase.component').then((m) => m.CountersShowcaseComponent),
+  },
+  {
+    path: 'showcase/inspection-photos',
+    loadComponent: () => import('./inspection-photos-showcase.component').then((m) => m.InspectionPhotosShowcaseComponent),
+  },
 ];

@@ -215,3 +215,42 @@ describe('InspectionService uploads', () => {
     });
   });
 });
+
+describe('InspectionService: the tool and the uploads writing the cache at once', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['two syncs of one inspection', (s: InspectionSetup, id: string) => [s.inspections.SyncSingleInspection(id), s.inspections.SyncSingleInspection(id, true)]],
+    ['a forced sync and a pass', (s: InspectionSetup, id: string) => [s.inspections.SyncSingleInspection(id, true), s.inspections.SyncRoofInspections()]],
+  ])('%s started together upload each photo once', async (_case, start) => {
+    const setup = await cachedInspection();
+    await Promise.all(start(setup, String(setup.inspection.Id)));
+    expect(setup.upload).toHaveBeenCalledTimes(2);
+    expect(await cache(setup)).toEqual([]);
+  });
+
+  it('saves of other inspections made while a pass uploads are neither lost, reverted nor brought back', async () => {
+    const setup = await cachedInspection();
+    const other = setup.inspections.GenerateRoofInspection('22222222-2222-4333-8444-555555555555');
+    const offline = setup.inspections.GenerateRoofInspection('null');
+    await setup.inspections.SaveInspectionToCache(other, null, null, { Id: 'w2' });
+    const pass = setup.inspections.SyncRoofInspections();
+    other['Notes'] = 'edited during the pass';
+    await Promise.all([
+      pass,
+      setup.inspections.SaveInspectionToCache(other, null, null, { Id: 'w2' }),
+      setup.inspections.SaveInspectionToCache(offline, null, 'off-1', { Id: 'w3' }),
+    ]);
+    const left = await cache(setup);
+    expect(left.map((entry) => entry.Inspection.Id)).toContain(offline.Id);
+    expect(left.map((entry) => entry.Inspection.Id)).not.toContain(setup.inspection.Id);
+    // The edited inspection is either still waiting with its edit, or was saved with it and only then removed.
+    const kept = left.find((entry) => entry.Inspection.Id === other.Id);
+    const lastSave = setup.server.Saves.filter((save) => save.Inspection.Id === other.Id).pop();
+    expect((kept ?? lastSave)!.Inspection['Notes']).toBe('edited during the pass');
+  });
+});

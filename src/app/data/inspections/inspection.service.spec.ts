@@ -65,6 +65,23 @@ describe('InspectionService records', () => {
       expect(read?.Inspection.Structures![1].TestSquares![0].Close1Photo!.FileContents).toBe('data:image/jpeg;base64,SQUARE');
     });
 
+    it('read without files, the picture of a photo is read from the device only once its thumbnail is asked for', async () => {
+      const setup = SetUpInspections();
+      const { inspections, images } = setup;
+      const inspection = inspections.GenerateRoofInspection(WORK);
+      await TakePhoto(setup, inspection, 'FrontPhotos', 'SHOWN');
+      await TakePhoto(setup, inspection, 'FrontPhotos', 'NOT-SHOWN');
+      await inspections.SaveInspectionToCache(inspection, null, null, null);
+      const read = vi.spyOn(images, 'RetrieveFile');
+      const [shown, hidden] = (await inspections.GetInspectionFromCache(WORK, false))!.Inspection.Structures![0].FrontPhotos!;
+      expect(read).not.toHaveBeenCalled();
+      expect(inspections.GetInspectionPhotoThumbnailUrl(shown)).toBeNull();
+      expect(inspections.GetInspectionPhotoThumbnailUrl(shown)).toBeNull();
+      await vi.waitFor(() => expect(inspections.GetInspectionPhotoThumbnailUrl(shown)).toBe('data:image/jpeg;base64,SHOWN'));
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(hidden.FileContents).toBeUndefined();
+    });
+
     it('notes a photo file that cannot be read in the structure log and loads the rest', async () => {
       const setup = SetUpInspections();
       const { inspections, files } = setup;

@@ -35,11 +35,15 @@ export class InspectionService {
   private readonly _store = inject(LocalStore);
   private readonly _globals = inject(GlobalsService);
   private readonly _images = inject(ImageStorageService);
+  private readonly _reading = new WeakSet<InspectionPhoto>();
   private readonly _appointments = inject(AppointmentService);
   private readonly _workRepository = inject(WorkRepositoryService);
   private readonly _cache = new InspectionCache(this._store);
   private readonly _logs = new InspectionLogs(this._images);
   private readonly _uploads = new InspectionUploads(this._cache, this._logs, this._images);
+
+  /** A work that a caller hands to the inspection tool before opening it, so the tool need not fetch it again. */
+  WorkObj: unknown = null;
 
   /** A photo upload was confirmed; open screens take its `DocumentId` before their next save. */
   readonly RoofInspectionPhotoSynced: EventEmitter<RoofInspectionPhotoSyncedEvent> = this._uploads.PhotoSynced;
@@ -81,7 +85,8 @@ export class InspectionService {
     updateOthers = true,
   ): Promise<void> {
     const entry: InspectionCacheEntry = {
-      Inspection: structuredClone(inspection),
+      // Copied without the pictures: cloning them costs more than the write itself.
+      Inspection: JSON.parse(JSON.stringify(inspection, (key, value: unknown) => (key === 'FileContents' ? undefined : value))) as RoofInspectionRecord,
       Claim: claim === null || claim === undefined ? null : structuredClone(claim),
       OfflineId: offlineId ?? null,
       Work: work,
@@ -164,7 +169,21 @@ export class InspectionService {
 
   GetInspectionPhotoThumbnailUrl(photo: InspectionPhoto): string | null {
     if (IsPhotoUploaded(photo)) return this.GetThumbnailUrl(photo.DocumentId);
+    if (!photo.FileContents) this._readContentsOnce(photo);
     return photo.FileContents ? photo.FileContents : null;
+  }
+
+  /** Reads a shown photo's picture from the device once; the view shows it when it arrives. */
+  private _readContentsOnce(photo: InspectionPhoto): void {
+    const fileName = photo.FileName;
+    if (!fileName || this._reading.has(photo)) return;
+    this._reading.add(photo);
+    this._images.RetrieveFile(fileName).then(
+      (contents) => {
+        if (photo.FileName === fileName && !photo.FileContents) photo.FileContents = JpegDataUrlPrefix + contents;
+      },
+      (error: unknown) => console.warn('Error populating file contents for photo id: ' + String(photo.Id), error),
+    );
   }
 
   // ---- upload side

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
 import { GlobalsService } from '../../../core/globals.service';
@@ -29,8 +30,8 @@ export class FakeServer {
   DuringSave: (() => Promise<void>) | null = null;
 }
 
-/** The inspection store over a fresh local store and file area, with the server faked. */
-export function SetUpInspections(server = new FakeServer()) {
+/** The inspection store over a fresh local store and file area, with the server faked; `extraProviders` add to them. */
+export function SetUpInspections(server = new FakeServer(), extraProviders: Provider[] = []) {
   const files = new MemoryPhotoFileStore();
   const name = `inspections-${++dbCount}`;
   const globals = {
@@ -84,6 +85,7 @@ export function SetUpInspections(server = new FakeServer()) {
         { provide: INSPECTION_DOCUMENT_UPLOAD, useValue: upload },
         { provide: DocumentApiService, useValue: documentApi },
         { provide: InspectionApiService, useValue: inspectionApi },
+        ...extraProviders,
       ],
     });
     return {

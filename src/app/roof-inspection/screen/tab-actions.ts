@@ -1,0 +1,69 @@
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PresentNamed } from '../../core/dialogs/modal-name';
+import { LineItemRecord, RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
+import { NewStructureResult, RoofInspectionNewStructureModalComponent } from '../new-structure-modal/new-structure-modal.component';
+import { AppendNewStructure, EnsureQuestions, LinkedArea } from './structures';
+import { InspectionToolTab, SubTabsOf } from './tabs';
+
+/** What switching tabs reads and sets on the screen. */
+export interface TabScreen {
+  Tabs: InspectionToolTab[];
+  TabsVal: string;
+  SubTabVal: string;
+  _update(force?: boolean): Promise<unknown>;
+  GetAllPhotos(): unknown;
+  GetAllInteriorPhotos(): unknown;
+}
+
+/** Rebuilds the photo list of the tab shown, when it shows photos. */
+function refreshPhotoList(screen: TabScreen): void {
+  if (screen.TabsVal === 'Photos') screen.GetAllPhotos();
+  else if (screen.TabsVal === 'Interior') screen.GetAllInteriorPhotos();
+}
+
+/** Makes the tab current on its first sub-tab, saves, then rebuilds its photo list. */
+export async function SwitchToTab(screen: TabScreen, label: string): Promise<void> {
+  screen.TabsVal = label;
+  screen.SubTabVal = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
+  await screen._update();
+  refreshPhotoList(screen);
+}
+
+/** Makes the sub-tab current; only the Roof tab's sub-tabs save. */
+export async function SwitchToSubTab(screen: TabScreen, label: string): Promise<void> {
+  screen.SubTabVal = label;
+  if (screen.TabsVal === 'Roof') await screen._update();
+}
+
+/** What selecting a structure reads and sets on the screen. */
+export interface StructureScreen extends TabScreen {
+  Structure: StructureRecord | null;
+  LineItems: LineItemRecord[];
+  Area: unknown;
+  Measurement?: unknown;
+}
+
+/** Shows the structure; the tab and sub-tab stay as they are. */
+export function SelectStructure(screen: StructureScreen, structure: StructureRecord | null | undefined): void {
+  screen.Structure = structure ?? null;
+  screen.Area = null;
+  screen.LineItems = [];
+  if (!structure) return;
+  screen.LineItems = structure.LineItems ?? [];
+  refreshPhotoList(screen);
+  screen.Area = LinkedArea(screen.Measurement as Parameters<typeof LinkedArea>[0], structure);
+  EnsureQuestions(structure);
+}
+
+/** Asks for a name and, when one is given, adds a structure of that name and shows it. */
+export async function AddStructure(
+  screen: StructureScreen & { Inspection?: RoofInspectionRecord | null },
+  modals: ModalController,
+  generate: () => StructureRecord,
+): Promise<void> {
+  const modal = await modals.create({ component: RoofInspectionNewStructureModalComponent, componentProps: { Inspection: screen.Inspection } });
+  await PresentNamed(modal);
+  const { data } = await modal.onDidDismiss<NewStructureResult>();
+  if (!data?.IsConfirm || !data.StructureName || !screen.Inspection) return;
+  SelectStructure(screen, AppendNewStructure(screen.Inspection, generate(), data.StructureName));
+}
