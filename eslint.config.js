@@ -14,7 +14,7 @@ const nodeGlobals = Object.fromEntries(
     .concat(['require', 'module', 'exports', '__dirname', '__filename'].map((name) => [name, 'readonly'])),
 );
 const browserGlobals = Object.fromEntries(
-  ['window', 'document', 'navigator', 'location', 'getComputedStyle', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver', 'history', 'dispatchEvent', 'PopStateEvent'].map((name) => [name, 'readonly']),
+  ['window', 'document', 'navigator', 'location', 'getComputedStyle', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver', 'history', 'dispatchEvent', 'PopStateEvent', 'IDBObjectStore', 'indexedDB'].map((name) => [name, 'readonly']),
 );
 
 /** Ionic's barrel, its lazy entry and values of its common module are refused: one import style. */
