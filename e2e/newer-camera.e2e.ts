@@ -139,7 +139,10 @@ test.describe('the newer camera', () => {
     await logIn(page);
     await turnOnNewerCamera(page);
     await openCameraForWork(page);
-    await page.getByRole('switch', { name: 'Always Edit' }).check();
+    // The switch shows its new state once the screen has drawn again, which a busy machine delays.
+    const alwaysEdit = page.getByRole('switch', { name: 'Always Edit' });
+    await alwaysEdit.click();
+    await expect(alwaysEdit).toBeChecked();
     await page.getByRole('button', { name: 'Take photo' }).click();
     const surface = page.getByLabel('Photo markup');
     await expect(surface).toBeVisible();
