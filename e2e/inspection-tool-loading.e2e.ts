@@ -40,7 +40,7 @@ test.describe('the inspection tool that cannot load @wide', () => {
     await expect(page.getByText(InitError)).toBeVisible();
     await openInApp(page, '/home');
     await context.setOffline(true);
-    await expect(page.getByRole('button', { name: 'Offline' })).toBeVisible();
+    await expect(page.locator('app-header').getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
     await openInApp(page, '/RoofInspectionTool/null?OfflineWorkId=x');
     await expect(page.getByText(OpportunityGone)).toBeVisible();
     await expectAccessible(page, 'the inspection tool for a missing offline opportunity');
@@ -131,7 +131,7 @@ test.describe('an inspection kept offline @wide', () => {
     await expectAccessible(page, 'the inspection tool online');
 
     await context.setOffline(true);
-    await expect(page.getByRole('button', { name: 'Offline' })).toBeVisible();
+    await expect(page.locator('app-header').getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
     await takeGeneralPhoto(page);
     await takeGeneralPhoto(page);
     await expect(photoRows).toHaveCount(2);
@@ -151,7 +151,7 @@ test.describe('an inspection kept offline @wide', () => {
     expect(await serverPhotos(page, workId)).toEqual({ count: 0, uploaded: 0 });
 
     await context.setOffline(false);
-    await expect(page.getByRole('button', { name: 'Offline' })).toHaveCount(0);
+    await expect(page.locator('app-header').getByRole('button', { name: 'Offline', exact: true })).toHaveCount(0);
     await tool.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
     await expect(page).not.toHaveURL(/RoofInspectionTool/);
     await expect.poll(() => serverPhotos(page, workId), { timeout: 45_000 }).toEqual({ count: 2, uploaded: 2 });
