@@ -53,6 +53,14 @@ import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectFie
 import { DecimalOptions, IntegerOptions } from './screen/number-formats';
 import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 
+// imports: general and insurance
+
+// imports: reports
+
+// imports: roof deck, ventilation and measurements
+
+// imports: test squares, skylights and roof photos
+
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
   selector: 'app-roof-inspection',
@@ -79,6 +87,10 @@ import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.dire
     InteriorTabComponent,
     PhotoEditorOverlayComponent,
     // template imports: counters and number inputs
+    // template imports: general and insurance
+    // template imports: reports
+    // template imports: roof deck, ventilation and measurements
+    // template imports: test squares, skylights and roof photos
   ],
 })
 export class RoofInspectionComponent implements OnInit, OnDestroy {
@@ -126,11 +138,6 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   TryKickoffSync(): void { this._saving.TryKickoffSync(); }
   OnClickSave(): Promise<boolean> { return this._update(); }
   OnClickUpdateWindows(): Promise<void> { return this._saving.UpdateWindows(); }
-  // The General tab's claim lists and fields and the Reports tab's list come with those tabs;
-  // until then the loading sequence has nothing to fill there.
-  _loadClaimPickLists(): void {}
-  _fillGeneralFields(): void {}
-  _buildReportList(): void {}
 
   // endregion: loading and saving
 
@@ -150,8 +157,6 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   Area: unknown = null;
   RootOrganizationId: string | null = null;
   ConfigurationOrganizationId: string | null = null;
-  /** Disables Generate; nothing sets it yet. */
-  IsSubmitting = false;
 
   ShowRoofGeneral = true;
   ShowRoofMeasurements = true;
@@ -217,8 +222,6 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   _setOrganizationIds(): void { const root = this._frameGlobals.LoggedInUser?.Organization?.RootId; if (root) this.RootOrganizationId = this.ConfigurationOrganizationId = String(root); }
   private _toggleInclusion(field: InclusionField, rebuild = true): void { if (!this.Inspection) return; ToggleInclusion(this.Inspection, field); if (rebuild) this._buildTabs(); }
 
-  // The report dialog comes with the Reports tab; until then Generate does nothing.
-  OnClickGenerate(_event?: Event): void {}
 
 
 
@@ -294,4 +297,22 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   }
 
   // endregion: counters and number inputs
+
+  // region: general and insurance
+  _loadClaimPickLists(): void {}
+  _fillGeneralFields(): void {}
+  // endregion: general and insurance
+
+  // region: reports
+  /** Disables Generate; nothing sets it yet. */
+  IsSubmitting = false;
+  _buildReportList(): void {}
+  OnClickGenerate(_event?: Event): void {}
+  // endregion: reports
+
+  // region: roof deck, ventilation and measurements
+  // endregion: roof deck, ventilation and measurements
+
+  // region: test squares, skylights and roof photos
+  // endregion: test squares, skylights and roof photos
 }
