@@ -68,7 +68,8 @@ interface StructureSeed {
 
 const MeasurementSeeds: Record<string, StructureSeed[]> = {
   harper: [{ Label: 'Main House', Area: 2150, Ridges: 48, Hips: 0, Valleys: 24, Rakes: 96, Eaves: 120, Pitch: 6 }],
-  okafor: [{ Label: 'House', Area: 2890, Ridges: 62, Hips: 18, Valleys: 40, Rakes: 110, Eaves: 134, Pitch: 12 }],
+  // A fractional length, which the inspection tool shows to two decimals.
+  okafor: [{ Label: 'House', Area: 2890, Ridges: 62, Hips: 2.125, Valleys: 40, Rakes: 110, Eaves: 134, Pitch: 12 }],
   patel: [
     { Label: 'House', Area: 2420, Ridges: 54, Hips: 22, Valleys: 30, Rakes: 88, Eaves: 128, Pitch: 6 },
     { Label: 'Garage', Area: 640, Ridges: 24, Hips: 0, Valleys: 0, Rakes: 52, Eaves: 48, Pitch: 4 },

@@ -58,6 +58,8 @@ import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.dire
 // imports: reports
 
 // imports: roof deck, ventilation and measurements
+import type { MeasurementArea } from '../inspections/measurements/measurement-records';
+import { LinkStructureToArea, PrepareAreaDisplay } from './screen/measurement-area';
 
 // imports: test squares, skylights and roof photos
 
@@ -311,6 +313,9 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   // endregion: reports
 
   // region: roof deck, ventilation and measurements
+  /** Links the selected structure to a measured area, or to none; a changed link is stored on the phone. */
+  OnClickArea(area: MeasurementArea | null): void { if (LinkStructureToArea(this, area)) void this._updateCachedInspection(); }
+  _onSetArea(): void { PrepareAreaDisplay(this.Area as MeasurementArea | null); }
   // endregion: roof deck, ventilation and measurements
 
   // region: test squares, skylights and roof photos

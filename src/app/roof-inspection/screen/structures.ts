@@ -2,6 +2,8 @@ import { NamedEntity } from '../../core/model/identity';
 import { Guid } from '../../core/model/guid';
 import { GutterQuestions } from '../../core/model/roof-inspection';
 import { RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
+import type { MeasurementArea } from '../../inspections/measurements/measurement-records';
+import { PrepareAreaDisplay } from './measurement-area';
 
 /** Puts the structure into the inspection: it replaces the one with the same id, or is appended. */
 export function AddStructureToInspection(inspection: RoofInspectionRecord | null | undefined, structure: StructureRecord | null | undefined): void {
@@ -31,21 +33,21 @@ export function EnsureQuestions(structure: StructureRecord): void {
   }
 }
 
-interface AreaRecord {
-  Id?: string | null;
-  [field: string]: unknown;
-}
-
-/** The measured area the structure is linked to, or null. */
+/**
+ * The measured area the structure is linked to, with its display texts written, or null. A link
+ * to an area the measurement no longer holds finds nothing and is left as it is.
+ */
 export function LinkedArea(
-  measurement: { Property?: { Areas?: AreaRecord[] | null } | null } | null | undefined,
+  measurement: { Property?: { Areas?: MeasurementArea[] | null } | null } | null | undefined,
   structure: StructureRecord,
-): AreaRecord | null {
+): MeasurementArea | null {
   const areas = measurement?.Property?.Areas;
   const linked = structure['MeasurementStructureId'];
   if (!areas?.length || !Guid.IsValidAndNonEmpty(linked)) return null;
   const id = String(linked).toLowerCase();
-  return areas.find((area) => String(area.Id ?? '').toLowerCase() === id) ?? null;
+  const area = areas.find((entry) => String(entry?.Id ?? '').toLowerCase() === id) ?? null;
+  PrepareAreaDisplay(area);
+  return area;
 }
 
 /** The work's measurement has measured areas to link a structure to. */
