@@ -34,8 +34,9 @@ test.describe('inspection reports', () => {
     await expectAccessible(page, 'the Reports tab before a report');
 
     await generate(page).click();
-    const dialog = page.getByRole('dialog', { name: 'Report Options' });
-    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Report Options' })).toBeVisible();
+    // The modal's dialog sits in its shadow root; the page's controls are in the modal element.
+    const dialog = page.locator('app-roof-inspection-report-modal');
     await expect(dialog.getByRole('checkbox', { name: 'Roof Inspection' })).toBeChecked();
     await expect(dialog.getByRole('checkbox', { name: 'Title' })).not.toBeChecked();
     await expectAccessible(page, 'the report options');
@@ -82,7 +83,8 @@ test.describe('inspection reports', () => {
     const photo = { Id: randomUUID(), DocumentId: null as unknown as string, Title: 'Front 1.jpg', Description: '', FileName: 'front-1.jpg', FileContents: `data:image/jpeg;base64,${Jpeg.toString('base64')}` };
     await openOwnTool(page, 'Reports with a photo to upload', [photo]);
     await generate(page).click();
-    const dialog = page.getByRole('dialog', { name: 'Report Options' });
+    await expect(page.getByRole('dialog', { name: 'Report Options' })).toBeVisible();
+    const dialog = page.locator('app-roof-inspection-report-modal');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(
       page.getByText('Unable to generate a report: One or more photos still needs to be synced. We will attempt to generate a report for this inspection after the next successful save', { exact: true }),
