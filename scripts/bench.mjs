@@ -2,7 +2,7 @@
 // on a free port and with a throw-away database. It measures the gzip size of what the login
 // route loads before its form can be used and of all lazy chunks, the median time from navigation
 // to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the offline
-// job-number lookup, the open work's dirty test, the time of a real login while a flood of logins is under way, and Lighthouse
+// job-number lookup, the open work's dirty test, the report options of a large inspection, the time of a real login while a flood of logins is under way, and Lighthouse
 // on "/login" with its mobile defaults. Exits with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
