@@ -26,6 +26,7 @@ export class RoofInspectionReportModalComponent extends ModalPage implements OnI
   @Input() IsAuthorizedWindowReport = false;
 
   readonly WorkInspectionWindowReportType = WorkInspectionWindowReportType;
+  readonly InspectionReportValue = WorkInspectionWindowReportType.None;
   readonly Sections = ReportSections;
   readonly Levels = [
     { Label: 'Vozororozode Basic', Value: WorkInspectionWindowReportType.Basic },
