@@ -2,7 +2,7 @@
 // on a free port and with a throw-away database. It measures the gzip size of what the login
 // route loads before its form can be used and of all lazy chunks, the median time from navigation
 // to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the offline
-// job-number lookup, the open work's dirty test, the time of a real login while a flood of logins is under way, and Lighthouse
+// job-number lookup, the open work's dirty test, the report options of a large inspection, the time of a real login while a flood of logins is under way, and Lighthouse
 // on "/login" with its mobile defaults. Exits with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -122,6 +122,7 @@ try {
   const dashboardList = await dashboardListBench(browser, base);
   const photosSlide = await photosSlideBench(browser, base);
   const inspectionTool = await inspectionToolBench(browser, base);
+  const reportOptions = await reportOptionsBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -189,6 +190,11 @@ try {
   console.log(inspectionTool.line);
   if (inspectionTool.over) {
     console.log('the inspection tool was usable later than its budget, or its tab change wrote slower or with pictures');
+    failed = true;
+  }
+  console.log(reportOptions.line);
+  if (reportOptions.over) {
+    console.log('the report options of a large inspection opened later than their budget');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -1479,6 +1485,69 @@ function seedInspection([count, bytes, workId]) {
     keyValue.close();
     return photos.length;
   })();
+}
+
+function reportOptionsSettings() {
+  return { photos: 300, bytes: 200 * 1024, runs: 5, budgetMs: 200, work: '6f1c2a4e-9b0d-4c3e-8a7f-00000000b002' };
+}
+
+/** Generate's "Report Options" over an inspection of many photos: the dialog gets the options, not the inspection. */
+async function reportOptionsBench(browser, base) {
+  const { photos, bytes, runs, budgetMs, work } = reportOptionsSettings();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route('**/Api/Document/Upload', (route) => route.abort());
+  await page.route(`**/Api/Work/SmartGet/${work}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: null, Work: { Id: work, Name: 'Bench reports' } }) }));
+  await page.route(`**/Api/inspections/inspection/${work}/**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'ServerError', Message: 'bench', Source: 'bench' } }) }));
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
+  if (seeded !== photos) throw new Error('the bench inspection was not stored');
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/RoofInspectionTool/${work}`);
+  const generate = page.locator('app-roof-inspection button[title="Generate"]').locator('visible=true');
+  await generate.waitFor({ timeout: 60_000 });
+  // The Photos tab first, so the photos shown hold their pictures as an inspector's would.
+  await page.locator('app-roof-inspection button[aria-label$=", choose a tab"]').click();
+  await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
+  await page.locator('app-inspection-photo-row img').first().waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    const shown = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const button = [...document.querySelectorAll('app-roof-inspection button[title="Generate"]')].find((b) => b.getBoundingClientRect().width > 0);
+          if (!button) return reject(new Error('the inspection tool shows no Generate'));
+          const give = setTimeout(() => reject(new Error('the report options never showed')), 30_000);
+          const start = performance.now();
+          const frame = (now) => {
+            const title = document.querySelector('app-roof-inspection-report-modal h2');
+            if (title && /Report Options/.test(title.textContent ?? '') && title.getBoundingClientRect().width > 0) {
+              clearTimeout(give);
+              resolve(now - start);
+            } else requestAnimationFrame(frame);
+          };
+          button.click();
+          requestAnimationFrame(frame);
+        }),
+    );
+    times.push(shown);
+    await page.locator('app-roof-inspection-report-modal').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('app-roof-inspection-report-modal') === null && !document.querySelector('app-roof-inspection button[title="Generate"][disabled]'));
+  }
+  await context.close();
+  const value = median(times);
+  return {
+    line: `"Report Options" over an inspection of ${photos} photos at 4x CPU throttling, median of ${runs}: shown in ${value.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${budgetMs} ms)`,
+    over: value > budgetMs,
+  };
 }
 
 async function inspectionToolBench(browser, base) {

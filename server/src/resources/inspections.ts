@@ -11,7 +11,7 @@ import { Claims } from './claims.js';
 import { Records } from './estimate-calc.js';
 import { StoreDocument } from './files.js';
 import { IdArg, ListOwned, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
-import { MakePdf } from './media.js';
+import { RenderInspectionReport, type ReportSection } from './inspection-report-pdf.js';
 import { UpdateWorkCopy } from './work-access.js';
 
 export const Inspections: Resource = { Name: 'work_inspections', Noun: 'inspection', Stamped: true };
@@ -82,69 +82,131 @@ function check(call: ApiCall): object {
   return { Items: own.map((i) => ({ Id: i.Id, WorkId: i.WorkId, ToolName: i.ToolName, DateModified: i.DateModified })), Success: own.length > 0 };
 }
 
-function structureOf(inspection: Doc, structureId: string): Doc {
-  let record: Doc;
+function parsed(inspection: Doc): Doc {
   try {
-    record = JSON.parse(String(inspection.RawJsonValue)) as Doc;
+    const record: unknown = JSON.parse(String(inspection.RawJsonValue));
+    return IsRecord(record) ? (record as Doc) : {};
   } catch {
-    record = {};
+    return {};
   }
+}
+
+function structureOf(record: Doc, structureId: string): Doc {
   const structure = Records(record.Structures).find((s) => SameId(s.Id, structureId));
   if (!structure) throw NotFound('The inspection has no structure with this id.');
   return structure;
 }
 
-function sendPdf(call: ApiCall, workId: string, title: string, lines: string[]): unknown {
-  const pdf = MakePdf(title, lines);
+/** The plain fields of a record, one line each; lists and records are left to their own sections. */
+function fieldLines(record: Doc, skip: string[] = []): string[] {
+  const lines: string[] = [];
+  for (const [key, value] of Object.entries(record)) {
+    if (['Id', 'Name', 'Label', ...skip].includes(key) || value === null || value === undefined || value === '' || typeof value === 'object') continue;
+    lines.push(`${key}: ${String(value)}`);
+  }
+  return lines.slice(0, 60);
+}
+
+const SectionNames: Record<string, string> = {
+  Title: 'Title',
+  InspectionDetails: 'Inspection Details',
+  RoofMeasurements: 'Roof Measurements',
+  RoofInspection: 'Roof Inspection',
+  Gutters: 'Gutters',
+  Siding: 'Siding',
+  Interior: 'Interior',
+  JobsitePhotos: 'Jobsite Photos',
+  TestSquares: 'Test Squares',
+};
+
+function photoCount(value: unknown, seen = new Set<unknown>()): number {
+  if (!value || typeof value !== 'object' || seen.has(value)) return 0;
+  seen.add(value);
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + photoCount(item, seen), 0);
+  const record = value as Doc;
+  const own = typeof record.PhotoType === 'number' || (typeof record.Title === 'string' && 'DocumentId' in record) ? 1 : 0;
+  return own + Object.values(record).reduce((sum: number, item) => sum + photoCount(item, seen), 0);
+}
+
+function reportSections(record: Doc, structure: Doc): ReportSection[] {
+  const options = IsRecord(record.ReportOptions) ? (record.ReportOptions as Doc) : {};
+  const chosen = Object.keys(SectionNames).filter((key) => options[key] === true).map((key) => SectionNames[key]);
+  const sections: ReportSection[] = [{ Heading: 'Sections', Lines: [chosen.length ? chosen.join(', ') : 'None chosen'] }];
+  if (options.InspectionDetails === true) sections.push({ Heading: 'Inspection Details', Lines: fieldLines(record, ['WorkId', 'ReportOptions']) });
+  sections.push({ Heading: `Structure: ${String(structure.Name ?? 'Structure')}`, Lines: fieldLines(structure, ['InspectionReportDocumentId', 'InspectionReportDateCreated']) });
+  sections.push({ Heading: 'Photos', Lines: [`Photos of the structure: ${photoCount(structure)}`] });
+  return sections;
+}
+
+/** Keeps the PDF as an attachment of the work; the stored document. */
+function keepAttachment(call: ApiCall, workId: string, title: string, pdf: Buffer): Doc {
+  const name = `${title}.pdf`;
+  const document = StoreDocument(call, pdf, { Name: name, ContentType: 'application/pdf', Fields: { AppliesToId: GuidKey(workId) } });
+  SaveOwned(call, Attachments, {
+    OpportunityId: GuidKey(workId),
+    Title: name,
+    Description: title,
+    DocumentId: document.Id,
+    ThumbnailDocumentId: document.ThumbnailDocumentId,
+    MimeType: 'application/pdf',
+    FileSize: document.FileSize,
+    AttachmentType: 2,
+    Tags: [],
+  });
+  return document;
+}
+
+/** Writes the new report onto the server's copy of the structure, read afresh so a save in between is kept. */
+function recordOnStructure(call: ApiCall, workId: string, structureId: string, mark: (structure: Doc, documentId: string, at: string) => void, document: Doc): void {
+  const current = requireInspection(call, workId);
+  const record = parsed(current);
+  mark(structureOf(record, structureId), String(document.Id), String(document.DateCreated));
+  SaveOwned(call, Inspections, { ...current, RawJsonValue: JSON.stringify(record) });
+}
+
+async function sendReport(call: ApiCall, workId: string, structureId: string, title: string, sections: ReportSection[], mark: (structure: Doc, documentId: string, at: string) => void): Promise<unknown> {
+  const work = RequireWork(call, workId);
+  const pdf = await RenderInspectionReport(title, `Job: ${String(work.Name ?? '')} ${String(work.ReferenceNumber ?? '')}`.trim(), sections);
   if (/^true$/i.test(QueryText(call, 'SaveAsAttachment') ?? '')) {
-    const name = `${title}.pdf`;
-    const document = StoreDocument(call, pdf, { Name: name, ContentType: 'application/pdf', Fields: { AppliesToId: GuidKey(workId) } });
-    SaveOwned(call, Attachments, {
-      OpportunityId: GuidKey(workId),
-      Title: name,
-      Description: title,
-      DocumentId: document.Id,
-      ThumbnailDocumentId: document.ThumbnailDocumentId,
-      MimeType: 'application/pdf',
-      FileSize: document.FileSize,
-      AttachmentType: 2,
-      Tags: [],
-    });
+    call.Ctx.Db.Transaction(() => recordOnStructure(call, workId, structureId, mark, keepAttachment(call, workId, title, pdf)));
   }
   return call.Reply.code(200).type('application/pdf').header('Content-Disposition', `inline; filename="${title.replace(/[^A-Za-z0-9 _-]/g, '')}.pdf"`).send(pdf);
 }
 
-function describe(structure: Doc): string[] {
-  const lines = [`Structure: ${String(structure.Name ?? structure.Label ?? 'Structure')}`];
-  for (const [key, value] of Object.entries(structure)) {
-    if (['Id', 'Name', 'Label'].includes(key) || value === null || typeof value === 'object') continue;
-    lines.push(`${key}: ${String(value)}`);
-  }
-  return lines.slice(0, 40);
-}
-
-function report(call: ApiCall): unknown {
+function report(call: ApiCall): Promise<unknown> {
   const workId = IdArg(call, 'workId');
   const structureId = IdArg(call, 'structureId');
-  const work = RequireWork(call, workId);
-  const structure = structureOf(requireInspection(call, workId), structureId);
-  return sendPdf(call, workId, `Roof Inspection Report - ${String(work.Name ?? '')}`, [`Job: ${String(work.ReferenceNumber ?? '')}`, ...describe(structure)]);
+  RequireWork(call, workId);
+  const record = parsed(requireInspection(call, workId));
+  const structure = structureOf(record, structureId);
+  return sendReport(call, workId, structureId, 'Inspection Report', reportSections(record, structure), (s, documentId, at) => {
+    s.InspectionReportDocumentId = documentId;
+    s.InspectionReportDateCreated = at;
+  });
 }
 
-const WindowReports: Record<number, string> = { 0: 'Window Report', 1: 'Window Inspection Summary', 2: 'Window Inspection Detail', 3: 'Window Photo Report' };
+const WindowLevels: Record<number, string> = { 1: 'Basic', 2: 'Advanced', 3: 'Expert' };
 
-function windowReport(call: ApiCall): unknown {
+function windowReport(call: ApiCall): Promise<unknown> {
   const workId = IdArg(call, 'workId');
   const structureId = IdArg(call, 'structureId');
   const kind = WholeNumberText(call.Params.reportType, 'reportType');
-  const work = RequireWork(call, workId);
-  const structure = structureOf(requireInspection(call, workId), structureId);
+  const level = WindowLevels[kind];
+  if (!level) throw BadInput('"reportType" must be 1 (Basic), 2 (Advanced) or 3 (Expert).');
+  RequireWork(call, workId);
+  const record = parsed(requireInspection(call, workId));
+  const structure = structureOf(record, structureId);
   const windows = Records(structure.Windows ?? structure.Openings);
-  return sendPdf(call, workId, `${WindowReports[kind] ?? 'Window Report'} - ${String(work.Name ?? '')}`, [
-    `Job: ${String(work.ReferenceNumber ?? '')}`,
-    ...describe(structure),
-    `Windows inspected: ${windows.length}`,
-  ]);
+  const sections = [...reportSections(record, structure), { Heading: 'Windows', Lines: [`Windows inspected: ${windows.length}`] }];
+  // One entry per level: a new report of a level replaces the older one in place.
+  return sendReport(call, workId, structureId, `${level} Damage Assessment`, sections, (s, documentId, at) => {
+    const entry = { ReportType: kind, DateCreated: at, DocumentId: documentId };
+    const list = Records(s.Reports);
+    const index = list.findIndex((r) => Number(r.ReportType) === kind);
+    if (index >= 0) list[index] = entry;
+    else list.push(entry);
+    s.Reports = list;
+  });
 }
 
 export const Routes: RouteRow[] = [

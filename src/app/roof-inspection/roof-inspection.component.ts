@@ -56,6 +56,8 @@ import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.dire
 // imports: general and insurance
 
 // imports: reports
+import type { WorkInspectionWindowReportType } from '../core/model/integration';
+import { GetDateDisplay, InspectionReports, ReportRow } from './screen/reports';
 
 // imports: roof deck, ventilation and measurements
 import type { MeasurementArea } from '../inspections/measurements/measurement-records';
@@ -306,10 +308,23 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   // endregion: general and insurance
 
   // region: reports
-  /** Disables Generate; nothing sets it yet. */
+  /** Disables Generate while a generation runs, from the options to the viewer. */
   IsSubmitting = false;
-  _buildReportList(): void {}
-  OnClickGenerate(_event?: Event): void {}
+  Reports: ReportRow[] = [];
+  ReportsInitialized = false;
+  private readonly _reports = new InspectionReports(this);
+  OnClickGenerate(_event?: Event): Promise<void> { return this._reports.Generate(); }
+  OptionsPrompt(): Promise<boolean> { return this._reports.OptionsPrompt(); }
+  _generateReport(): Promise<boolean> { return this._reports.GenerateReport(); }
+  _generateWindowReport(type: WorkInspectionWindowReportType): Promise<boolean> { return this._reports.GenerateWindowReport(type); }
+  _refreshInspectionAfterReport(): Promise<StructureRecord | null> { return this._reports.RefreshAfterReport(); }
+  _handleReportPdfblob(reply: unknown, title: string, documentId: string): Promise<boolean> { return this._reports.HandleReportPdfblob(reply, title, documentId); }
+  _initializeReports(): void { this._reports.InitializeReports(); }
+  _buildReportList(): void { this._initializeReports(); }
+  /** The frame's structure selection calls it, so the rows never keep another structure's reports. */
+  _onStructureSelected(): void { this._initializeReports(); }
+  GetDateDisplay(date: Date | string | null | undefined): string { return GetDateDisplay(date); }
+  OnClickViewReport(row: ReportRow | null | undefined): Promise<void> | void { return this._reports.ViewReport(row); }
   // endregion: reports
 
   // region: roof deck, ventilation and measurements
