@@ -216,7 +216,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   ToggleInterior(): void { this._toggleInclusion('IncludesInterior'); }
   ToggleWindows(): void { this._toggleInclusion('IncludesWindows'); }
 
-  OnClickStructure(structure: StructureRecord | null | undefined): void { SelectStructure(this, structure); }
+  OnClickStructure(structure: StructureRecord | null | undefined): void { SelectStructure(this, structure); this._onStructureSelected(); }
   OnClickAddStructure(): Promise<void> { return AddStructure(this, this._frameModals, () => this._frameInspections.GenerateNewStructure()); }
   _addStructureToInspection(structure: StructureRecord | null | undefined): void { AddStructureToInspection(this.Inspection, structure); }
 
