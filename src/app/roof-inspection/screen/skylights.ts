@@ -45,6 +45,7 @@ export async function EditSkylight(screen: SkylightScreen, modals: Modals, skyli
   const { data } = await modal.onDidDismiss<SkylightEditorResult>();
   if (data?.IsConfirm !== true || !data.Skylight) return;
   const saved = data.Skylight;
+  if (!saved.StructureId) return;
   const structure = (screen.Inspection?.Structures ?? []).find((entry) => IdsEqual(entry?.Id, saved.StructureId));
   if (!structure) return;
   const list = SkylightsOf(structure);
