@@ -20,7 +20,8 @@ import type { RoofListsScreen } from './roof-lists-screen';
           <h2 class="rl-card-title" [id]="'rl-face-' + face.Direction">{{ face.Label }}</h2>
         </div>
         @for (square of SquaresOf(face.Direction); track $index) {
-          <button type="button" class="rl-square" [attr.aria-label]="'Edit ' + face.Label + ' test square'" (click)="Screen.EditTestSquare(square)">
+          <button type="button" class="rl-square" (click)="Screen.EditTestSquare(square)">
+            <span class="rl-hidden">Edit {{ face.Label }} test square</span>
             @for (tile of Tiles(square); track tile.Caption) {
               <span class="rl-square-tile">
                 <span class="rl-square-caption">{{ tile.Caption }}</span>
