@@ -42,13 +42,19 @@ interface StoredSquare {
   Direction?: number;
   HailImpacts?: number | null;
   WindDamage?: number | null;
-  SquarePhoto?: { Id?: string; FileName?: string } | null;
+  SquarePhoto?: { Id?: string; FileName?: string; DocumentId?: string | null } | null;
   DamagePhoto?: unknown;
 }
 
-async function storedSquares(page: Page): Promise<StoredSquare[]> {
+/** The first structure's test squares as stored: on the phone, or on the server once the upload sync has sent them. */
+async function storedSquares(page: Page, workId: string): Promise<StoredSquare[]> {
   const [entry] = await cachedInspections(page);
-  return ((entry?.Inspection.Structures?.[0] as { TestSquares?: StoredSquare[] } | undefined)?.TestSquares ?? []) as StoredSquare[];
+  let inspection = entry?.Inspection as { Structures?: { TestSquares?: StoredSquare[] }[] } | undefined;
+  if (!inspection) {
+    const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
+    inspection = reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : undefined;
+  }
+  return inspection?.Structures?.[0]?.TestSquares ?? [];
 }
 
 test.describe('test squares', () => {
@@ -56,7 +62,7 @@ test.describe('test squares', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openOwnTool(page, 'Test squares');
+    const workId = await openOwnTool(page, 'Test squares');
     await openRoofSubTab(page, 'Test Squares');
     const list = tool(page).locator('app-inspection-roof-test-squares');
     await expect(list.getByRole('heading')).toHaveText(['Front', 'Right', 'Back', 'Left']);
@@ -94,11 +100,15 @@ test.describe('test squares', () => {
     await expect(row.locator('img')).toHaveCount(1);
     await expect(list.getByRole('button', { name: 'Front', exact: true })).toHaveCount(0);
     await expect
-      .poll(async () => (await storedSquares(page)).map((square) => [square.Direction, square.HailImpacts, square.WindDamage, !!square.SquarePhoto?.FileName, square.DamagePhoto ?? null]))
+      .poll(async () =>
+        (await storedSquares(page, workId)).map((square) => [square.Direction, square.HailImpacts, square.WindDamage, !!(square.SquarePhoto?.FileName || square.SquarePhoto?.DocumentId), square.DamagePhoto ?? null]),
+      )
       .toEqual([[1, 1, 100, true, null]]);
     await expectAccessible(page, 'the Test Squares list with the front test square');
 
     await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await openInApp(page, `/RoofInspectionTool/${workId}`);
     await expect(tool(page).getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
     await openRoofSubTab(page, 'Test Squares');
     const again = tool(page).locator('app-inspection-roof-test-squares').getByRole('button', { name: 'Edit Front test square' });

@@ -27,7 +27,7 @@ type SkylightChoice = 'Flashing' | 'Type' | 'Mount' | 'Blinds';
 
 /** Edits one skylight record in place; the opener decides what Save and Cancel keep. */
 @Component({
-  selector: 'work-inspection-skylight-editor-modal',
+  selector: 'app-work-inspection-skylight-editor-modal',
   imports: [FormsModule, IonIcon, NumericInputDirective],
   templateUrl: './skylight-editor-modal.component.html',
   styleUrl: './skylight-editor-modal.component.scss',
