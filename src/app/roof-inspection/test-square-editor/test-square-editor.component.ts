@@ -20,8 +20,13 @@ import type { RoofListsScreen } from '../roof-lists/roof-lists-screen';
 export class InspectionTestSquareEditorComponent {
   @Input({ required: true }) Screen!: RoofListsScreen;
 
-  readonly Slots = TestSquareSlots;
-  readonly WindDamageOptions = WindDamageOptions;
+  // Read when shown, not when built: the test bundles may build the editor before these constants are set.
+  get Slots() {
+    return TestSquareSlots;
+  }
+  get WindDamageOptions() {
+    return WindDamageOptions;
+  }
 
   constructor() {
     addIcons({ close, image });
