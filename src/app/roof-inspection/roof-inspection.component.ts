@@ -64,6 +64,14 @@ import type { MeasurementArea } from '../inspections/measurements/measurement-re
 import { LinkStructureToArea, PrepareAreaDisplay } from './screen/measurement-area';
 
 // imports: test squares, skylights and roof photos
+import { MultiCameraService } from '../data/files/multi-camera.service';
+import type { Skylight } from '../inspections/skylight-editor/skylight';
+import { InspectionRoofPhotosComponent } from './roof-lists/roof-photos-section.component';
+import { InspectionRoofSkylightsComponent } from './roof-lists/roof-skylights-section.component';
+import { InspectionRoofTestSquaresComponent } from './roof-lists/roof-test-squares.component';
+import { EditSkylight, RemoveSkylight, ShowConfirmBox } from './screen/skylights';
+import { InspectionTestSquares } from './screen/test-squares';
+import { InspectionTestSquareEditorComponent } from './test-square-editor/test-square-editor.component';
 
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
@@ -95,6 +103,10 @@ import { LinkStructureToArea, PrepareAreaDisplay } from './screen/measurement-ar
     // template imports: reports
     // template imports: roof deck, ventilation and measurements
     // template imports: test squares, skylights and roof photos
+    InspectionRoofSkylightsComponent,
+    InspectionRoofPhotosComponent,
+    InspectionRoofTestSquaresComponent,
+    InspectionTestSquareEditorComponent,
   ],
 })
 export class RoofInspectionComponent implements OnInit, OnDestroy {
@@ -334,5 +346,18 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   // endregion: roof deck, ventilation and measurements
 
   // region: test squares, skylights and roof photos
+  private readonly _testSquares = new InspectionTestSquares(this, inject(MultiCameraService));
+  HasTestSquare(direction: ElevationDirection): boolean { return this._testSquares.HasTestSquare(direction); }
+  AddTestSquare(direction: ElevationDirection): void { this._testSquares.AddTestSquare(direction); }
+  EditTestSquare(square: TestSquareRecord | null | undefined): void { this._testSquares.EditTestSquare(square); }
+  _setEditTestSquare(square: TestSquareRecord): void { this._testSquares.SetEditTestSquare(square); }
+  OnChangeUploadTestSquare(photo: InspectionPhoto | null | undefined): Promise<void> { return this._testSquares.OnChangeUploadTestSquare(photo); }
+  SetTestSquareDirection(direction: ElevationDirection): void { this._testSquares.SetTestSquareDirection(direction); }
+  OnClickIncreaseHailImpacts(square: TestSquareRecord | null | undefined, step: number | null | undefined): void { this._testSquares.OnClickIncreaseHailImpacts(square, step); }
+  OnClickIncreaseWindDamage(square: TestSquareRecord | null | undefined, step: number | null | undefined): void { this._testSquares.OnClickIncreaseWindDamage(square, step); }
+  CloseTs(): void { this._testSquares.CloseTs(); }
+  OnClickEditSkylight(skylight?: Skylight | null): Promise<void> { return EditSkylight(this, this._frameModals, skylight); }
+  OnClickRemoveSkylight(skylight: Skylight): Promise<void> { return RemoveSkylight(this, (title, message) => this._showConfirmBox(title, message), skylight); }
+  _showConfirmBox(title: string, message: string): Promise<true | undefined> { return ShowConfirmBox(this._frameModals, title, message); }
   // endregion: test squares, skylights and roof photos
 }

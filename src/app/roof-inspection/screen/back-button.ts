@@ -7,11 +7,17 @@ import { Subscription } from 'rxjs';
 export interface BackButtonScreen {
   PhotoEditing?: boolean;
   ShowEmergencyClose?: boolean;
+  TsEditing?: boolean;
   ClosePhotoEditor(): unknown;
+  CloseTs(): unknown;
+  _update(force?: boolean): unknown;
   OnClickClose(save?: boolean): unknown;
 }
 
-/** The back button: a modal open closes only it, then the photo editor, else the tool is closed. */
+/**
+ * The back button: a modal open closes only it, then the photo editor, then the test-square
+ * editor (as its Done does, and stored), else the tool is closed.
+ */
 export async function OnToolBack(screen: BackButtonScreen, modals: Pick<ModalController, 'getTop'>): Promise<void> {
   const top = await modals.getTop();
   if (top) {
@@ -20,6 +26,12 @@ export async function OnToolBack(screen: BackButtonScreen, modals: Pick<ModalCon
   }
   if (screen.PhotoEditing) {
     await screen.ClosePhotoEditor();
+    return;
+  }
+  // Leaving from the test-square editor would drop the test square and its new photos.
+  if (screen.TsEditing) {
+    await screen.CloseTs();
+    await screen._update();
     return;
   }
   // Without an inspection there is nothing sound to store: leave as the emergency Close does.

@@ -160,16 +160,19 @@ describe('photo deletion', () => {
     expect(s.screen.GetAllInteriorPhotos).toHaveBeenCalledTimes(1);
   });
 
-  it('a test-square photo deleted from the editor empties the working slot and deletes the file once', async () => {
+  it('a test-square photo deleted from the editor empties the working slot, the stored slot at once, and deletes the file once', async () => {
     const s = setUp();
     const slot = photo('sq');
     const stored = photo('sq');
+    const other = photo('other');
     s.screen.TsEditObj = { SquarePhoto: slot };
-    s.structure.TestSquares = [{ SquarePhoto: stored }];
+    s.structure.TestSquares = [{ SquarePhoto: stored, DamagePhoto: other }];
     s.editing.OpenPhotoEditor(slot, 'testSquare');
     await s.editing.OnClickDeletePhoto();
     expect(slot.Id).toBe(Guid.Empty);
-    expect(s.structure.TestSquares[0].SquarePhoto).toBe(stored);
+    // Left in the stored test square, a photo with neither file nor document would hold back every server save.
+    expect(s.structure.TestSquares[0].SquarePhoto).toBeNull();
+    expect(s.structure.TestSquares[0].DamagePhoto).toBe(other);
     expect(s.deleted).toEqual(['files/sq.jpg']);
     expect(s.screen.TsEditing).toBe(true);
   });

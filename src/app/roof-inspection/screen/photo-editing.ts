@@ -103,8 +103,10 @@ export class InspectionPhotoEditing {
       this._closeAsDone();
       return;
     }
+    // Emptying the editor's slot clears the photo's id: take it first, so the stored test square loses the photo too.
+    const id = photo.Id;
     await this._emptyEditedTestSquare(photo);
-    this._removeEverywhere(photo.Id);
+    this._removeEverywhere(id);
     await this._ports.DeletePhoto(photo);
     screen.PhotoToEdit = null;
     this._closeAsDone();

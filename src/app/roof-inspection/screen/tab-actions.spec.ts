@@ -157,8 +157,16 @@ describe('collapsing a section', () => {
 });
 
 describe('the back button', () => {
-  function tool(state: { PhotoEditing?: boolean; ShowEmergencyClose?: boolean }) {
-    return { ...state, ClosePhotoEditor: vi.fn(), OnClickClose: vi.fn() };
+  function tool(state: { PhotoEditing?: boolean; ShowEmergencyClose?: boolean; TsEditing?: boolean }) {
+    const calls: string[] = [];
+    return {
+      ...state,
+      calls,
+      ClosePhotoEditor: vi.fn(),
+      OnClickClose: vi.fn(),
+      CloseTs: vi.fn(() => void calls.push('done')),
+      _update: vi.fn(async () => void calls.push('save')),
+    };
   }
 
   it('with a modal open closes only the modal', async () => {
@@ -180,5 +188,21 @@ describe('the back button', () => {
     expect(screen.ClosePhotoEditor).toHaveBeenCalledTimes(expected === 'editor' ? 1 : 0);
     if (expected === 'close') expect(screen.OnClickClose).toHaveBeenCalledWith(save);
     else expect(screen.OnClickClose).not.toHaveBeenCalled();
+    expect(screen.CloseTs).not.toHaveBeenCalled();
+  });
+
+  it('with the test-square editor open acts as its Done, stores the inspection and stays in the tool', async () => {
+    const screen = tool({ TsEditing: true });
+    await OnToolBack(screen, { getTop: async () => undefined });
+    expect(screen.calls).toEqual(['done', 'save']);
+    expect(screen.OnClickClose).not.toHaveBeenCalled();
+    expect(screen.ClosePhotoEditor).not.toHaveBeenCalled();
+  });
+
+  it('with the photo editor open over a test square closes only the photo editor', async () => {
+    const screen = tool({ PhotoEditing: true, TsEditing: true });
+    await OnToolBack(screen, { getTop: async () => undefined });
+    expect(screen.ClosePhotoEditor).toHaveBeenCalledTimes(1);
+    expect(screen.calls).toEqual([]);
   });
 });
