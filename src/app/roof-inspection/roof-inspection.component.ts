@@ -18,7 +18,6 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { barChart, caretDown, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
-import { ZqPlaceholderSectionComponent } from '../ui/placeholder/zq-placeholder.component';
 import { GlobalsService } from '../core/globals.service';
 import { LineItemRecord, RoofInspectionRecord, StructureRecord } from '../data/inspections/inspection-records';
 import { InspectionService } from '../data/inspections/inspection.service';
@@ -83,7 +82,6 @@ import { InspectionTestSquareEditorComponent } from './test-square-editor/test-s
     NgTemplateOutlet,
     MatMenuModule,
     IonIcon,
-    ZqPlaceholderSectionComponent,
     InfiniteScrollDirective,
     InspectionGeneralTabComponent,
     InspectionJobsiteTabComponent,
