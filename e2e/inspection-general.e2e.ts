@@ -3,6 +3,9 @@ import { expectAccessible } from './accessibility';
 import { ADMIN, ownWork } from './inspection-tool';
 import { logIn, openInApp } from './session';
 
+/** How long after a page load the app starts its upload sync. */
+const SyncStartDelayMs = 3000;
+
 const structureButton = (page: Page) => page.getByRole('button', { name: /, choose a structure$/ }).locator('visible=true');
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true }).locator('visible=true');
 const carrierSearch = (page: Page) => page.getByRole('combobox', { name: 'Insurance Carrier' });
@@ -57,27 +60,6 @@ async function queuedListItems(page: Page): Promise<unknown[]> {
   );
 }
 
-/** Waits until the service worker controls the page and holds every file the app needs offline. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  }
-  await page.waitForFunction(
-    async () => {
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
-      const cached = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-      }
-      return manifest.assetGroups.flatMap((group) => group.urls).every((url) => cached.has(url));
-    },
-    undefined,
-    { polling: 250, timeout: 15_000 },
-  );
-}
-
 async function closeSnack(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -113,17 +95,12 @@ test.describe('the inspection tool General tab', () => {
     await expect(carrierField(page)).toHaveValue(carrier);
     expect(await listedCarriers(page, carrier)).toEqual([carrier]);
   });
-});
-
-test.describe('the inspection tool General tab offline', () => {
-  // Files the app has not loaded yet (the upload sync) come from its service worker while offline.
-  test.use({ serviceWorkers: 'allow' });
 
   test('a new carrier taken offline is queued and reaches the server when the network returns @wide', async ({ page, context }) => {
     test.setTimeout(90_000);
-    await page.goto('/login');
-    await waitForOfflineReady(page);
     await openOwnTool(page, 'General offline');
+    // The upload sync is loaded and started a few seconds after the page loads; only a started sync sees the network return.
+    await page.waitForFunction((delay) => performance.now() > delay, SyncStartDelayMs + 2000);
     await context.setOffline(true);
     await expect(generate(page)).toHaveCount(0, { timeout: 20_000 });
 
