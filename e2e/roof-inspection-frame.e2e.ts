@@ -60,7 +60,7 @@ test.describe('the roof inspection tool frame', () => {
     await structureButton(page).click();
     await expectAccessible(page, 'the structure menu');
     await page.getByRole('menuitem', { name: '--Add New Structure--' }).click();
-    const name = page.getByRole('textbox', { name: 'Name' });
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
     await expect(name).toBeVisible();
     await expectAccessible(page, 'the new structure modal');
 
@@ -97,9 +97,9 @@ test.describe('the roof inspection tool frame', () => {
 
     await structureButton(page).click();
     await page.getByRole('menuitem', { name: '--Add New Structure--' }).click();
-    await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toBeVisible();
     await pressBack(page);
-    await expect(page.getByRole('textbox', { name: 'Name' })).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toBeHidden();
     await expect(page).toHaveURL(/\/RoofInspectionTool\//);
     await expect(structureButton(page)).toContainText('Primary Structure');
     await expectAccessible(page, 'the tool after the modal closed');

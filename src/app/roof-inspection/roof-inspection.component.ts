@@ -53,6 +53,9 @@ import { DecimalOptions, IntegerOptions } from './screen/number-formats';
 import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 
 // imports: general and insurance
+import type { PickListItem } from '../core/model/integration';
+import { CreateGeneralInsurance } from './screen/general-insurance-ports';
+import type { ClaimDate, DamageCauseOption, NewListItemRequest, OwnerPhoneNumber } from './screen/general-insurance';
 
 // imports: reports
 import type { WorkInspectionWindowReportType } from '../core/model/integration';
@@ -313,8 +316,33 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   // endregion: counters and number inputs
 
   // region: general and insurance
-  _loadClaimPickLists(): void {}
-  _fillGeneralFields(): void {}
+  InspectorName = '';
+  OwnerName = '';
+  OwnerStreet = '';
+  OwnerStreet2 = '';
+  OwnerCity = '';
+  OwnerState = '';
+  OwnerZip = '';
+  OwnerPhone: OwnerPhoneNumber | null = null;
+  InsuranceDamageCauses: PickListItem[] | null = null;
+  InsuranceRecommendations: PickListItem[] | null = null;
+  DamageCauses: DamageCauseOption[] = [];
+  DateOfLoss: ClaimDate | null = null;
+  private readonly _general = CreateGeneralInsurance(this);
+
+  _loadClaimPickLists(): Promise<void> { return this._getLists().then(() => undefined); }
+  _fillGeneralFields(): void { this._initializeGeneral(); }
+  _getLists(): Promise<boolean> { return this._general.GetLists(); }
+  _initializeGeneral(): void { this._general.Initialize(); }
+  SetGenWeatherCondition(value: string): void { this._general.SetWeatherCondition(value); }
+  OnClickDirections(_event?: unknown): void { this._general.OpenDirections(); }
+  OnChangeInsuranceCarrier(event: HollinEvent<PickListItem> | null | undefined): Promise<void> { return this._general.ChangeInsuranceCarrier(event); }
+  _addListItem(request: NewListItemRequest) { return this._general.AddListItem(request); }
+  OnClickRemoveInsurance(_event?: unknown): void { this._general.RemoveInsurance(); }
+  OnChangeDamageCause(_event?: unknown): void { this._general.ChangeDamageCause(); }
+  OnChangeDateOfLoss(_value?: unknown): void { this._general.ChangeDateOfLoss(); }
+  ClearDate(): void { this._general.ClearDate(); }
+  SetRecommendFileClaim(label: string | null | undefined): void { this._general.SetRecommendation(label); }
   // endregion: general and insurance
 
   // region: reports
