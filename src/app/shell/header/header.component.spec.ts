@@ -260,7 +260,8 @@ describe('HeaderComponent', () => {
       const t = setUp();
       t.globals.MyLocation = { Latitude: 39.7, Longitude: -104.9 };
       t.header.OpenMap();
-      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+      // The map loads lazily, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
       const { JobMapComponent } = await import('../../home/job-map/job-map.component');
       expect(t.dialogs.OpenModal).toHaveBeenCalledWith({
         component: JobMapComponent,

@@ -31,9 +31,9 @@ export function fakeModals() {
       return true;
     }),
   };
-  /** The modal opened most recently, once it is shown. */
+  /** The modal opened most recently, once it is shown; its code may first load lazily, slowly on a busy machine. */
   const next = async (count: number) => {
-    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count));
+    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
     return opened[count - 1];
   };
   return { controller, opened, dismissed, next };
