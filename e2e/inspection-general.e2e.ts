@@ -83,7 +83,8 @@ test.describe('the inspection tool General tab', () => {
     await page.getByRole('checkbox', { name: 'Gutters', exact: true }).click();
     expect(await tabLabels(page)).toEqual(before);
 
-    const carrier = `Ridgeline Mutual ${test.info().project.name} ${Date.now()}`;
+    // A name no other test's carrier search finds.
+    const carrier = `Ridgeline Casualty ${test.info().project.name} ${Date.now()}`;
     await saveCarrierAsNew(page, carrier);
     await expect(page.getByText('Insurance Carrier Added', { exact: true })).toBeVisible();
     await expectAccessible(page, 'a carrier added');

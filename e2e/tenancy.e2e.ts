@@ -39,8 +39,13 @@ async function json(page: Page, url: string): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
-async function works(page: Page): Promise<{ Id: string; Name: string }[]> {
-  return (await json(page, '/Api/Work/Search?SearchText=')).Items as { Id: string; Name: string }[];
+async function works(page: Page, text = ''): Promise<{ Id: string; Name: string }[]> {
+  return (await json(page, `/Api/Work/Search?SearchText=${encodeURIComponent(text)}`)).Items as { Id: string; Name: string }[];
+}
+
+/** The names of the works a search for `text` finds: one page, so each name is searched for by itself. */
+async function workNames(page: Page, text: string): Promise<string> {
+  return (await works(page, text)).map((w) => w.Name).join('\n');
 }
 
 /** Renames a work through the page's login, with the load and save the app uses. */
@@ -70,11 +75,11 @@ test.describe('two companies on one server', () => {
     for (const [own, other] of [[SummitRidge, BlueHeron], [BlueHeron, SummitRidge]]) {
       const session = await open(browser, own);
       try {
-        const names = (await works(session.Page)).map((w) => w.Name).join('\n');
         const contacts = ((await json(session.Page, '/Api/Contact/Search?ObjectType=2&Search=')).Contacts as { FullName: string }[]).map((c) => c.FullName).join('\n');
-        for (const work of own.Works) expect(names).toContain(work);
+        // Other tests add works to the companies, so the first page of all works may not reach these.
+        for (const work of own.Works) expect(await workNames(session.Page, work)).toContain(work);
         for (const contact of own.Contacts) expect(contacts).toContain(contact);
-        for (const work of other.Works) expect(names).not.toContain(work);
+        for (const work of other.Works) expect(await workNames(session.Page, work)).not.toContain(work);
         for (const contact of other.Contacts) expect(contacts).not.toContain(contact);
         expect(session.Errors).toEqual([]);
       } finally {
@@ -106,7 +111,7 @@ test.describe('two companies on one server', () => {
       // The notice went to the work's group in one go: the other company's page, which asked for it, has none.
       await expect(notices(heron.Page)).toHaveCount(0);
 
-      const fairbanks = (await works(heron.Page)).find((w) => w.Name.startsWith('Fairbanks'))!.Id;
+      const fairbanks = (await works(heron.Page, 'Fairbanks')).find((w) => w.Name.startsWith('Fairbanks'))!.Id;
       await Promise.all([listen(heron.Page, fairbanks), listen(summit.Page, fairbanks)]);
       const fairbanksName = `Fairbanks windows ${Date.now()}`;
       await rename(heron.Page, fairbanks, fairbanksName);
