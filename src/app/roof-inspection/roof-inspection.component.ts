@@ -13,6 +13,7 @@ import type { InspectionFace } from './screen/option-lists';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -85,6 +86,7 @@ import { InspectionTestSquareEditorComponent } from './test-square-editor/test-s
     NgTemplateOutlet,
     MatMenuModule,
     IonIcon,
+    IonSpinner,
     InfiniteScrollDirective,
     InspectionGeneralTabComponent,
     InspectionJobsiteTabComponent,
