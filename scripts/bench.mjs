@@ -52,6 +52,29 @@ const gz = (file) => gzipSync(readFileSync(join(browserDir, file))).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** Logs the page in through the login form and waits for the home screen. */
+async function logInToHome(page, base, login = DEMO_LOGIN) {
+  await page.goto(`${base}/login`);
+  await page.getByLabel('Username/Email', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+}
+
+/**
+ * A logged-in phone-sized page for the inspection tool's benches. Nothing leaves for the server
+ * while the tool is measured: the work is answered here, and the cached entry is the inspection.
+ */
+async function inspectionBenchPage(browser, base, work, name) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route('**/Api/Document/Upload', (route) => route.abort());
+  await page.route(`**/Api/Work/SmartGet/${work}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: null, Work: { Id: work, Name: name } }) }));
+  await page.route(`**/Api/inspections/inspection/${work}/**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'ServerError', Message: 'bench', Source: 'bench' } }) }));
+  await logInToHome(page, base);
+  return { context, page };
+}
+
 try {
   await ensureDependencies();
   await ensureBuild('production');
@@ -707,11 +730,7 @@ async function notificationListBench(browser, base) {
     await release;
     await route.fulfill({ contentType: 'application/json', body });
   });
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await logInToHome(page, base);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = [];
@@ -769,11 +788,7 @@ async function bigWorkBench(browser, base) {
   const { runs, budgetMs, login, name } = bigWorkSettings();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await logInToHome(page, base, login);
   const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(name)}`)).json();
   const work = (found.Items ?? []).find((item) => item.Name === name) ?? (found.Items ?? [])[0];
   if (!work) throw new Error(`the seeded work "${name}" was not found`);
@@ -857,11 +872,7 @@ async function historyBench(browser, base) {
   });
   // The thumbnails are the page's to fetch, not the server's to make.
   await page.route(/\/Services\/DocumentHandler\.ashx\?Thumb=true/, (route) => route.fulfill({ status: 204 }));
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await logInToHome(page, base, login);
   const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(name)}`)).json();
   const work = (found.Items ?? []).find((item) => item.Name === name) ?? (found.Items ?? [])[0];
   if (!work) throw new Error(`the seeded work "${name}" was not found`);
@@ -1079,11 +1090,7 @@ async function dashboardListBench(browser, base) {
     await release;
     await route.fulfill({ contentType: 'application/json', body });
   });
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await logInToHome(page, base, login);
   // Slide 2 of the home screen, reached by a swipe as a user does; a swipe that lands while Today
   // is still being drawn can be lost, so it is made again until the dashboard stands.
   await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
@@ -1219,11 +1226,7 @@ async function searchResultsBench(browser, base) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route('**/api/Work/Lookup', (route) => route.fulfill({ contentType: 'application/json', body }));
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await logInToHome(page, base);
   await page.locator('app-header').getByRole('button', { name: 'Quick Search' }).click();
   await page.locator('app-header').getByRole('button', { name: 'Advanced' }).click();
   const modal = page.locator('ion-modal');
@@ -1348,11 +1351,7 @@ async function photosSlideBench(browser, base) {
   const page = await context.newPage();
   // Nothing is uploaded while the slide is measured.
   await page.route('**/api/attachment/upload', (route) => route.abort());
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await logInToHome(page, base);
   await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
   const seeded = await page.evaluate(seedPhotoStores, [batches, perBatch, bytes]);
   if (seeded !== batches) throw new Error('the bench batches were not stored');
@@ -1494,16 +1493,7 @@ function reportOptionsSettings() {
 /** Generate's "Report Options" over an inspection of many photos: the dialog gets the options, not the inspection. */
 async function reportOptionsBench(browser, base) {
   const { photos, bytes, runs, budgetMs, work } = reportOptionsSettings();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.route('**/Api/Document/Upload', (route) => route.abort());
-  await page.route(`**/Api/Work/SmartGet/${work}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: null, Work: { Id: work, Name: 'Bench reports' } }) }));
-  await page.route(`**/Api/inspections/inspection/${work}/**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'ServerError', Message: 'bench', Source: 'bench' } }) }));
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  const { context, page } = await inspectionBenchPage(browser, base, work, 'Bench reports');
   const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
   if (seeded !== photos) throw new Error('the bench inspection was not stored');
   await page.evaluate((target) => {
@@ -1552,17 +1542,7 @@ async function reportOptionsBench(browser, base) {
 
 async function inspectionToolBench(browser, base) {
   const { photos, bytes, runs, budgetMs, writeBudgetMs, work } = inspectionToolSettings();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  // Nothing leaves for the server while the tool is measured: the cached entry is the inspection.
-  await page.route('**/Api/Document/Upload', (route) => route.abort());
-  await page.route(`**/Api/Work/SmartGet/${work}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: null, Work: { Id: work, Name: 'Bench inspection' } }) }));
-  await page.route(`**/Api/inspections/inspection/${work}/**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'ServerError', Message: 'bench', Source: 'bench' } }) }));
-  await page.goto(`${base}/login`);
-  await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  const { context, page } = await inspectionBenchPage(browser, base, work, 'Bench inspection');
   const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
   if (seeded !== photos) throw new Error('the bench inspection was not stored');
   // The store's writes of the inspection cache, with the moment each one ended.
