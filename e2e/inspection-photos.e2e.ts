@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { ADMIN, cachedInspections, inspectionWithFrontPhotos, openTab, ownWork, saveInspection, uploadPhotos } from './inspection-tool';
 import { logIn, openInApp } from './session';
@@ -7,6 +7,33 @@ import { logIn, openInApp } from './session';
 // editor, which refuses a title that is no file name and keeps the title's extension.
 
 const rows = (page: Page) => page.locator('app-inspection-photo-row');
+
+/**
+ * Opens the editor of the photo "Front 1", checks its fields, has the title "a/b" refused and
+ * keeps the title "ab"; `label` names the editor's states for the accessibility checks.
+ */
+async function retitleFront1(page: Page, scope: Page | Locator, label: string): Promise<void> {
+  await scope.getByRole('button', { name: 'Edit photo Front 1', exact: true }).click();
+  const overlay = page.getByRole('dialog', { name: 'Photo details' });
+  await expect(overlay.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(overlay.getByRole('button', { name: 'Delete Photo' })).toBeVisible();
+  const title = overlay.getByPlaceholder('Title');
+  await expect(title).toHaveValue('Front 1');
+  await expect(overlay.getByPlaceholder('Description')).toHaveValue('Shingle 1');
+  await expectAccessible(page, label);
+
+  await title.fill('a/b');
+  await overlay.getByRole('button', { name: 'Done' }).click();
+  await expect(
+    page.getByText('Photo title is not a valid filename. (The following characters are not allowed: \\ / : * ? " < > |)'),
+  ).toBeVisible();
+  await expect(title).toHaveValue('a/b');
+  await expectAccessible(page, `${label} with a refused title`);
+
+  await title.fill('ab');
+  await overlay.getByRole('button', { name: 'Done' }).click();
+  await expect(overlay).toHaveCount(0);
+}
 
 test.describe('inspection photos', () => {
   test('25 photos: pages of 10, the editor refuses a/b and stores ab as ab.jpg', { tag: '@wide' }, async ({ page }) => {
@@ -25,26 +52,7 @@ test.describe('inspection photos', () => {
     await expect(rows(page)).toHaveCount(25);
     await expect(loadMore).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Edit photo Front 1', exact: true }).click();
-    const overlay = page.getByRole('dialog', { name: 'Photo details' });
-    await expect(overlay.getByRole('button', { name: 'Done' })).toBeVisible();
-    await expect(overlay.getByRole('button', { name: 'Delete Photo' })).toBeVisible();
-    const title = overlay.getByPlaceholder('Title');
-    await expect(title).toHaveValue('Front 1');
-    await expect(overlay.getByPlaceholder('Description')).toHaveValue('Shingle 1');
-    await expectAccessible(page, 'the photo editor overlay');
-
-    await title.fill('a/b');
-    await overlay.getByRole('button', { name: 'Done' }).click();
-    await expect(
-      page.getByText('Photo title is not a valid filename. (The following characters are not allowed: \\ / : * ? " < > |)'),
-    ).toBeVisible();
-    await expect(title).toHaveValue('a/b');
-    await expectAccessible(page, 'the photo editor with a refused title');
-
-    await title.fill('ab');
-    await overlay.getByRole('button', { name: 'Done' }).click();
-    await expect(overlay).toHaveCount(0);
+    await retitleFront1(page, page, 'the photo editor');
     await expect(page.getByRole('status').filter({ hasText: 'Saved titles' })).toHaveText('Saved titles: ab.jpg, Front 2.jpg, Front 3.jpg');
     await expect(page.getByRole('button', { name: 'Edit photo ab', exact: true })).toBeVisible();
     await expectAccessible(page, 'the Photos tab after a retitle');
@@ -77,26 +85,7 @@ test.describe('inspection photos', () => {
     await expect(toolRows).toHaveCount(25);
     await expect(loadMore).toHaveCount(0);
 
-    await tool.getByRole('button', { name: 'Edit photo Front 1', exact: true }).click();
-    const overlay = page.getByRole('dialog', { name: 'Photo details' });
-    await expect(overlay.getByRole('button', { name: 'Done' })).toBeVisible();
-    await expect(overlay.getByRole('button', { name: 'Delete Photo' })).toBeVisible();
-    const title = overlay.getByPlaceholder('Title');
-    await expect(title).toHaveValue('Front 1');
-    await expect(overlay.getByPlaceholder('Description')).toHaveValue('Shingle 1');
-    await expectAccessible(page, 'the tool\'s photo editor');
-
-    await title.fill('a/b');
-    await overlay.getByRole('button', { name: 'Done' }).click();
-    await expect(
-      page.getByText('Photo title is not a valid filename. (The following characters are not allowed: \\ / : * ? " < > |)'),
-    ).toBeVisible();
-    await expect(title).toHaveValue('a/b');
-    await expectAccessible(page, 'the tool\'s photo editor with a refused title');
-
-    await title.fill('ab');
-    await overlay.getByRole('button', { name: 'Done' }).click();
-    await expect(overlay).toHaveCount(0);
+    await retitleFront1(page, tool, 'the tool\'s photo editor');
     await expect(tool.getByRole('button', { name: 'Edit photo ab', exact: true })).toBeVisible();
     await expect(toolRows).toHaveCount(25);
     // Closing the editor keeps the inspection on the phone with the retitled photo.

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { SeededWorkId } from './seeded-works';
+import { MakeOwnWork } from './seeded-works';
 
 // The roof inspection tool's browser tests: its cache on the phone, its tabs, and works and
 // inspections of a test's own in the stand-in server, so that saving one disturbs no
@@ -37,8 +37,6 @@ export async function openTab(page: Page, label: string): Promise<void> {
   }
 }
 
-const EMPTY_ID = '00000000-0000-0000-0000-000000000000';
-
 /** A login that may make works, as the tests that need works of their own log in. */
 export const ADMIN = 'admin@summitridge.example';
 
@@ -50,11 +48,7 @@ export const Jpeg = Buffer.from(
 
 /** A residential work made like castillo, named after the label; the page must be logged in as `ADMIN`. */
 export async function ownWork(page: Page, label: string): Promise<string> {
-  const castillo = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('castillo')}`)).json()).Work;
-  const work = { ...castillo, Id: EMPTY_ID, Name: `${label} ${Date.now()}`, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [] };
-  const reply = await (await page.request.post('/Api/Work/Save', { data: { Work: work, Version: 7 } })).json();
-  expect(reply.Exception).toBeNull();
-  return reply.Work.Id as string;
+  return (await MakeOwnWork(page, label)).id;
 }
 
 /** Uploads `count` photos of the work; their document ids, in order. */

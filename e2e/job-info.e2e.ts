@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { SeededWorkId } from './seeded-works';
+import { MakeOwnWork } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-const EMPTY_ID = '00000000-0000-0000-0000-000000000000';
-
-/** A residential work of this test's own, made like castillo, so that saving it disturbs no other test. */
-async function ownWork(page: Page, label: string): Promise<{ id: string; name: string }> {
-  const template = await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('castillo')}`);
-  const castillo = (await template.json()).Work;
-  const name = `${label} ${Date.now()}`;
-  const work = { ...castillo, Id: EMPTY_ID, Name: name, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [] };
-  const saved = await page.request.post('/Api/Work/Save', { data: { Work: work, Version: 7 } });
-  const reply = await saved.json();
-  expect(reply.Exception).toBeNull();
-  return { id: reply.Work.Id as string, name };
-}
 
 async function openOwnWork(page: Page, label: string): Promise<{ id: string; name: string }> {
   await logIn(page, ADMIN);
-  const work = await ownWork(page, `${label} ${test.info().project.name}`);
+  const work = await MakeOwnWork(page, `${label} ${test.info().project.name}`);
   await openInApp(page, `/job/${work.id}`);
   await expect(card(page).getByRole('heading', { name: 'Job Information' })).toBeVisible();
   return work;

@@ -1,5 +1,6 @@
 // The works the stand-in server seeds for the browser tests, by key. Their ids are
 // made the way the server makes them from a name, so the tests need no server import.
+import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 /**
@@ -26,4 +27,19 @@ function namedGuid(name: string): string {
 /** The id the stand-in server seeds for the work of this key. */
 export function SeededWorkId(key: string): string {
   return namedGuid(`work:${key}`);
+}
+
+const EMPTY_ID = '00000000-0000-0000-0000-000000000000';
+
+/**
+ * A residential work of the test's own, made like castillo and named after the label with the
+ * time, so that saving it disturbs no other test; the page must be logged in as an administrator.
+ */
+export async function MakeOwnWork(page: Page, label: string): Promise<{ id: string; name: string }> {
+  const castillo = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('castillo')}`)).json()).Work;
+  const name = `${label} ${Date.now()}`;
+  const work = { ...castillo, Id: EMPTY_ID, Name: name, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [] };
+  const reply = await (await page.request.post('/Api/Work/Save', { data: { Work: work, Version: 7 } })).json();
+  expect(reply.Exception).toBeNull();
+  return { id: reply.Work.Id as string, name };
 }
