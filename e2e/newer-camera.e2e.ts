@@ -128,6 +128,8 @@ test.describe('the newer camera', () => {
     await expect(page.getByRole('region', { name: 'Camera' })).toHaveCount(0);
     await expect(page.locator('.mainAppFlexWrapper')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Photos', exact: true })).toBeVisible();
+    // The photos start modal fades out after the camera: the page is checked once it is gone.
+    await expect(page.getByRole('heading', { name: 'Add Photos To' })).toHaveCount(0);
     await expectAccessible(page, 'the app after the newer camera');
     const files = await storedFiles(page);
     expect(under(files, `image-storage/${WorkId}/`).filter((path) => !before.includes(path))).toHaveLength(2);
