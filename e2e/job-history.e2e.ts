@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { logIn, openFooterTool, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
 const seededWork = (project: string): string => SeededWorkId(project === 'desktop' ? 'kowalski' : 'whitaker');
@@ -18,9 +18,7 @@ async function recordActivity(page: Page, work: string, activity: Record<string,
 
 async function openHistory(page: Page, work: string): Promise<void> {
   await openInApp(page, `/job/${work}`);
-  // The footer tools leave Details only once the screen knows the work's property owner.
-  await expect(page.getByRole('region', { name: 'Property Owner' }).getByRole('paragraph')).not.toBeEmpty();
-  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await openFooterTool(page, 'History');
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 }
 
