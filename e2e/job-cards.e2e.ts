@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { logIn, openFooterTool, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
 
@@ -97,7 +97,7 @@ test.describe('the job screen cards', () => {
   test('brennan shows its milestones @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     await openWork(page, 'brennan');
-    await page.getByRole('button', { name: 'Milestones', exact: true }).click();
+    await openFooterTool(page, 'Milestones');
     const milestones = page.locator('app-milestones');
     await expect(milestones.getByRole('heading', { name: 'Milestones' })).toBeVisible();
     await expect(milestones.locator('.milestone-row').first()).toBeVisible();

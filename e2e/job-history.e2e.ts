@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { MakeOwnWork, SeededWorkId } from './seeded-works';
+import { logIn, openFooterTool, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-// Each screen size records on a work of its own, one without a long seeded history, so that the
-// order of its entries shows within the first screenful.
-const workOf = (project: string): string => SeededWorkId(project === 'desktop' ? 'kowalski' : 'whitaker');
+const seededWork = (project: string): string => SeededWorkId(project === 'desktop' ? 'kowalski' : 'whitaker');
 const HISTORY_REQUEST = /\/Api\/Activity\/AppliesTo\?/;
 
 // Without a service worker, every request of the page goes by `page.route`.
@@ -20,15 +18,16 @@ async function recordActivity(page: Page, work: string, activity: Record<string,
 
 async function openHistory(page: Page, work: string): Promise<void> {
   await openInApp(page, `/job/${work}`);
-  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await openFooterTool(page, 'History');
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 }
 
 test.describe('the history of a work', () => {
   test('lists the entries with their filters and order, and a sent e-mail opens in its own view @wide', async ({ page }, info) => {
     const tag = `${info.project.name}-${Date.now()}`;
-    const work = workOf(info.project.name);
     await logIn(page, ADMIN);
+    // A work of the test's own: its history holds only what the test records, whatever else runs.
+    const work = (await MakeOwnWork(page, `Timeline ${info.project.name}`)).id;
     await recordActivity(page, work, { EntryType: 'Status', Subject: `Phase set ${tag}`, Data: 'Lead to Estimate', DateCreated: '2098-05-01T15:00:00Z' });
     await recordActivity(page, work, {
       EntryType: 'Email',
@@ -93,7 +92,7 @@ test.describe('the history of a work', () => {
     await page.route(HISTORY_REQUEST, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'Hollin.WorkSecurityException', Message: 'No access', Source: 'API' } }) }),
     );
-    await openHistory(page, workOf(info.project.name));
+    await openHistory(page, seededWork(info.project.name));
     await expect(page.getByRole('alert')).toHaveText('The history could not be loaded. Close it and try again.');
     await expect(page.getByText('No history yet.')).toBeHidden();
     await expectAccessible(page, 'history failed');
