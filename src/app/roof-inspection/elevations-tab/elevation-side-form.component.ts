@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { camera, chevronDown, chevronUp } from 'ionicons/icons';
 import { InspectionCounterComponent } from '../counter/inspection-counter.component';
 import { NextFormId } from '../roof-tab/roof-form-screen';
-import { Choose, GutterGuardTypes, InstallChoices, ShownElevationSections, SideQuestions, type ElevationSection, type ElevationSide } from '../screen/elevations';
+import { Choose, GutterGuardTypes, InstallChoices, ShownElevationSections, SideQuestions, type ElevationSection, type ElevationSide, type InstallChoice } from '../screen/elevations';
 import { RoofInspectionSidingElevationComponent } from '../siding-elevation/roof-inspection-siding-elevation.component';
 import { InspectionElevationPhotoGroupComponent } from './elevation-photo-group.component';
 import type { ElevationsScreen } from './elevations-screen';
@@ -81,13 +81,17 @@ export class InspectionElevationSideFormComponent {
 
   readonly Id = NextFormId('elevation');
   readonly GutterCards = _gutterCards;
-  readonly InstallChoices = InstallChoices;
-  readonly Choose = Choose;
+  // Getters: module constants may not be set yet when a field initialiser runs in a shared bundle.
+  get InstallChoices(): readonly InstallChoice[] {
+    return InstallChoices;
+  }
   readonly YesNo = [
     { Label: 'Yes', Value: true },
     { Label: 'No', Value: false },
   ];
-  readonly GuardTypeOptions = GutterGuardTypes.map((type) => ({ Label: type, Value: type }));
+  get GuardTypeOptions(): InstallChoice[] {
+    return GutterGuardTypes.map((type) => ({ Label: type, Value: type }));
+  }
 
   constructor() {
     addIcons({ camera, 'chevron-down': chevronDown, 'chevron-up': chevronUp });
@@ -111,6 +115,10 @@ export class InspectionElevationSideFormComponent {
 
   List(name: OptionList | InstallList): readonly string[] {
     return this.Screen[name] ?? [];
+  }
+
+  OnChoose(record: Record<string, unknown> | null | undefined, field: string, value: unknown): void {
+    Choose(record, field, value);
   }
 
   /** A list's entries as choices whose label is their stored text. */
