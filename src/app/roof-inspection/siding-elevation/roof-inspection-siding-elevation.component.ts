@@ -57,7 +57,7 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
   @Input() UserSetting: unknown = undefined;
   @Input() PhotoCapture: unknown = null;
   /** The whole-number format; no host binds it, so the shared one holds. */
-  @Input() IntegerOptions: NumericInputOptions = IntegerOptions;
+  @Input() IntegerOptions: NumericInputOptions | null = null;
   /** Asks the host to step one counter. */
   @Output() readonly IncreaseObject = new EventEmitter<HollinEvent<IncreaseRequest>>();
   /** Asks the host to save the inspection. */
@@ -72,16 +72,30 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
   ProcessMessageBoxClick: ((event: HollinEvent) => void) | null = null;
 
   readonly Id = `siding-${++nextEditorId}`;
-  readonly Counters = SidingCounters;
-  readonly WrapCards = SidingWrapCards;
-  readonly Finishes = SidingFinishes;
-  readonly FasciaSizes = FasciaSizes;
 
   private readonly _modals = inject(ModalController);
   private _fasciaTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     addIcons({ 'add-circle': addCircle, create, 'ellipse-outline': ellipseOutline, 'radio-button-on': radioButtonOn, trash });
+  }
+
+  get Counters() {
+    return SidingCounters;
+  }
+  get WrapCards() {
+    return SidingWrapCards;
+  }
+  get Finishes() {
+    return SidingFinishes;
+  }
+  get FasciaSizes() {
+    return FasciaSizes;
+  }
+
+  /** The whole-number format in force: the bound one, else the shared one. */
+  get WholeOptions(): NumericInputOptions {
+    return this.IntegerOptions ?? IntegerOptions;
   }
 
   get DecimalOptions(): NumericInputOptions {

@@ -53,9 +53,15 @@ export class InspectionSidingTabComponent {
   @Input() Screen: SidingScreen | null = null;
 
   readonly Id = `siding-tab-${++nextTabId}`;
-  readonly Types = SidingTypes;
-  readonly Profiles = SidingProfiles;
-  readonly Measures = SidingMeasures;
+  get Types() {
+    return SidingTypes;
+  }
+  get Profiles() {
+    return SidingProfiles;
+  }
+  get Measures() {
+    return SidingMeasures;
+  }
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });

@@ -61,8 +61,6 @@ export class RoofInspectionSpecialFeatureModalComponent extends ModalPage implem
   PhotoEditing = false;
   PhotoToEdit: InspectionPhoto | null = null;
   IsCameraOpening = false;
-  readonly Units = MeasurementUnits;
-  readonly ReportPhoto = PhotoType.ReportPhoto;
 
   private readonly _camera = inject(MultiCameraService);
   private readonly _inspections = inject(InspectionService);
@@ -78,6 +76,13 @@ export class RoofInspectionSpecialFeatureModalComponent extends ModalPage implem
   constructor() {
     super();
     addIcons({ close, image, save, trash });
+  }
+
+  get Units() {
+    return MeasurementUnits;
+  }
+  get ReportPhoto() {
+    return PhotoType.ReportPhoto;
   }
 
   get DecimalOptions() {
