@@ -27,9 +27,14 @@ async function openSidingSubTab(page: Page, label: string): Promise<void> {
 }
 
 /** The first structure as stored: on the phone, or on the server once the sync has sent it. */
-async function storedStructure(page: Page, workId: string): Promise<Record<string, any> | undefined> {
+interface StoredStructure {
+  SidingProfile?: string;
+  DefaultFrontQuestions?: { SidingSpecialFeatures?: { Name?: string; Value?: number; MeasurementType?: number; Photos?: unknown[] }[] };
+}
+
+async function storedStructure(page: Page, workId: string): Promise<StoredStructure | undefined> {
   const entry = (await cachedInspections(page)).find((cached) => cached.Inspection.WorkId?.toLowerCase() === workId.toLowerCase());
-  let inspection = entry?.Inspection as { Structures?: Record<string, any>[] } | undefined;
+  let inspection = entry?.Inspection as { Structures?: StoredStructure[] } | undefined;
   if (!inspection) {
     const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
     inspection = reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : undefined;
@@ -84,7 +89,7 @@ test.describe('the Siding tab', () => {
     await expect(form.getByLabel('Qty of Shutters', { exact: true })).toHaveValue('12.50');
     await expect
       .poll(async () => {
-        const [feature] = (await storedStructure(page, workId))?.['DefaultFrontQuestions']?.['SidingSpecialFeatures'] ?? [];
+        const [feature] = (await storedStructure(page, workId))?.DefaultFrontQuestions?.SidingSpecialFeatures ?? [];
         return [feature?.Name, feature?.Value, feature?.MeasurementType, feature?.Photos?.length];
       })
       .toEqual(['Shutters', 12.5, 2, 1]);
@@ -130,7 +135,7 @@ test.describe('the Siding tab', () => {
     await openTab(page, 'General');
     await openTab(page, 'Siding');
     await expect(profile.getByLabel('Traditional / Straight Lap', { exact: true })).toBeChecked();
-    await expect.poll(async () => (await storedStructure(page, workId))?.['SidingProfile']).toBe('Traditional');
+    await expect.poll(async () => (await storedStructure(page, workId))?.SidingProfile).toBe('Traditional');
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
