@@ -105,10 +105,3 @@ export function OpeningPhotos(opening: WindowOpening | null | undefined): Inspec
   const photos = [opening.OutsidePic, opening.InsidePic, ...(opening.Damage ?? []).map((damage) => damage?.Photo)];
   return photos.filter((photo): photo is InspectionPhoto => !!photo && typeof photo === 'object');
 }
-
-/** A size box's value as the record keeps it: the number typed, or null for an empty box. */
-export function SizeValue(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
