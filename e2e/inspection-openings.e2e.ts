@@ -108,6 +108,8 @@ test.describe('the Openings tab', () => {
     await expect(shutter).toBeEnabled({ timeout: 15_000 });
     await shutter.click();
     await page.getByRole('button', { name: 'Finish', exact: true }).click();
+    // One photo is asked for: the camera shows it for review before handing it over.
+    await page.getByRole('dialog', { name: 'Review Photo' }).getByRole('button', { name: 'Save', exact: true }).click();
     // A new overview photo starts add mode.
     await expect(editor(page).getByText('Tap once on each opening to add them.')).toBeVisible();
     await editor(page).getByRole('button', { name: 'Done', exact: true }).click();

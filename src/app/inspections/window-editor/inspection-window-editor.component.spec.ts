@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiClient } from '../../api/api-client';
 import { GlobalsService } from '../../core/globals.service';
 import type { WindowOpening } from '../../core/model/integration';
+import { MultiCameraService } from '../../data/files/multi-camera.service';
 import { ImageStorageService } from '../../data/files/image-storage.service';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { InitializeWindowSections, type InspectionPhoto, type StructureRecord } from '../../data/inspections/inspection-records';
@@ -49,6 +50,7 @@ function open(first: StructureRecord, options: { answer?: boolean; online?: bool
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: modals },
+      { provide: MultiCameraService, useValue: {} },
       { provide: GlobalsService, useValue: { IsOnline: options.online ?? true, BaseUrl: '' } },
       { provide: ApiClient, useValue: { send: (_f: string, _m: string, path: string) => (downloads.push(path), new Promise(() => undefined)) } },
       { provide: ImageStorageService, useValue: { RetrieveFile: () => Promise.resolve('') } },
