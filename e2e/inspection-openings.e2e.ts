@@ -90,8 +90,7 @@ async function expectDrawn(page: Page): Promise<void> {
 }
 
 test.describe('the Openings tab', () => {
-  // The overview photo comes from the camera service, whose window photos are handled apart.
-  test.fixme('a new overview photo, an opening tapped on it and listed as Front - 1 @wide', async ({ page }) => {
+  test('a new overview photo, an opening tapped on it and listed as Front - 1 @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const workId = await ownWork(page, `Openings camera ${test.info().project.name}`);
     await openInApp(page, `/RoofInspectionTool/${workId}`);
@@ -107,9 +106,8 @@ test.describe('the Openings tab', () => {
     const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
     await expect(shutter).toBeEnabled({ timeout: 15_000 });
     await shutter.click();
-    await page.getByRole('button', { name: 'Finish', exact: true }).click();
-    // One photo is asked for: the camera shows it for review before handing it over.
-    await page.getByRole('dialog', { name: 'Review Photo' }).getByRole('button', { name: 'Save', exact: true }).click();
+    // One photo is asked for: the camera shows it for review at once and hands it over on Save.
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     // A new overview photo starts add mode.
     await expect(editor(page).getByText('Tap once on each opening to add them.')).toBeVisible();
     await editor(page).getByRole('button', { name: 'Done', exact: true }).click();

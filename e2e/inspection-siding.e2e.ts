@@ -16,7 +16,7 @@ async function openOwnTool(page: Page, label: string): Promise<string> {
   return workId;
 }
 
-async function openSidingSubTab(page: Page, label: string): Promise<void> {
+async function openSubTab(page: Page, label: string): Promise<void> {
   const pills = tool(page).locator('.ri-subtabs.ri-wide');
   if (await pills.isVisible()) {
     await pills.getByRole('button', { name: label, exact: true }).click();
@@ -59,7 +59,7 @@ test.describe('the Siding tab', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const workId = await openOwnTool(page, 'Siding features');
     await openTab(page, 'Siding');
-    await openSidingSubTab(page, 'Front');
+    await openSubTab(page, 'Front');
     const form = tool(page).locator('roof-inspection-siding-elevation');
     await expect(form.getByRole('columnheader')).toHaveText(['Description', 'Qty', 'Type', 'Actions']);
     await expectAccessible(page, 'the Siding tab\'s Front');
@@ -94,6 +94,14 @@ test.describe('the Siding tab', () => {
       })
       .toEqual(['Shutters', 12.5, 2, 1]);
     await expectAccessible(page, 'the Front with its special feature');
+
+    // The Elevations tab's Front edits the same record.
+    await openTab(page, 'Elevations');
+    await openSubTab(page, 'Front');
+    await expect(form.getByLabel('Qty of Shutters', { exact: true })).toHaveValue('12.50');
+    await expect(form.getByRole('row').filter({ hasText: 'Shutters' }).getByRole('cell').nth(2)).toHaveText('LF');
+    await openTab(page, 'Siding');
+    await openSubTab(page, 'Front');
 
     // Renamed and its photo deleted, then cancelled: both come back.
     await form.getByRole('button', { name: 'Edit Shutters' }).click();

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   EventEmitter,
@@ -24,6 +23,10 @@ import { addIcons } from 'ionicons';
 import { camera, caretDown, closeCircle, create, radioButtonOff, radioButtonOn, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { ApiClient } from '../../api/api-client';
+import { ValidateService } from '../../core/utility/validate.service';
+import { MultiCameraService } from '../../data/files/multi-camera.service';
+import { WindowManufacturerPhotosComponent } from './manufacturer-photos/window-manufacturer-photos.component';
+import { WindowPhotoEditorComponent } from './window-photo-editor/window-photo-editor.component';
 import { ApiPath } from '../../api/request-frame';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
@@ -74,9 +77,8 @@ export type OpeningPhotoSlot = 'Outside' | 'Inside' | number;
 /** The openings of one structure, side by side; it edits the inspection it is given in place. */
 @Component({
   selector: 'app-inspection-window-editor',
-  imports: [FormsModule, IonIcon, MatDividerModule, MatMenuModule, NgTemplateOutlet, NumericInputDirective],
+  imports: [FormsModule, IonIcon, MatDividerModule, MatMenuModule, NgTemplateOutlet, NumericInputDirective, WindowManufacturerPhotosComponent, WindowPhotoEditorComponent],
   // The manufacturer view and the photo editor layer are components of the photo handling.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './inspection-window-editor.component.html',
   styleUrl: './inspection-window-editor.component.scss',
 })
@@ -114,7 +116,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
   private readonly _api = inject(ApiClient);
   private readonly _files = inject(ImageStorageService);
   private readonly _zone = inject(NgZone);
-  private readonly _photos = new WindowInspectionPhotos(this);
+  private readonly _photos = new WindowInspectionPhotos(this, inject(MultiCameraService), this._inspections, this._globals, inject(ValidateService));
   private readonly _images = new OverviewImages({
     IsOnline: () => this._globals.IsOnline,
     Download: (documentId) =>
