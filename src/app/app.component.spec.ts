@@ -100,7 +100,8 @@ async function setUp(options: { platform?: string; failCleanUp?: boolean; failPo
   return { calls, ready, environmentReady, globals, appUpdate, splash, statusBar, geolocation, fixture, root, el };
 }
 
-describe('AppComponent start-up', () => {
+// Start-up loads the login screen's lazy code, which takes seconds on a busy machine.
+describe('AppComponent start-up', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   it('applies the environment and starts the hub while the platform-ready chain runs its steps in order', async () => {

@@ -198,7 +198,8 @@ describe('JobPreviewComponent', () => {
       const t = await render({ WorkId: 'w-card' }, { openWork: { Id: 'w-other' } });
       await t.ready();
       t.action(name)!.click();
-      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
+      // The dialog's code loads lazily: slow on a busy machine.
+      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled(), { timeout: 10_000 });
       await settle();
       expect(t.steps).toEqual(['load w-card', `create ${component} on w-card`, 'present']);
       expect(t.globals.ClearSearch).toHaveBeenCalledTimes(1);

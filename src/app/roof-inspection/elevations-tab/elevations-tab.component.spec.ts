@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { HollinEvent } from '../../core/model/identity';
 import { InspectionInclusion, type InspectionPhoto } from '../../data/inspections/inspection-records';
 import { RoofInspectionSidingElevationComponent } from '../siding-elevation/roof-inspection-siding-elevation.component';
@@ -9,6 +10,8 @@ import { FakeElevationsScreen } from './testing/elevations-fixture';
 async function render(subTab = 'Front', set?: (screen: ReturnType<typeof FakeElevationsScreen>['screen']) => void) {
   const { screen, calls } = FakeElevationsScreen(subTab);
   set?.(screen);
+  // The embedded siding form opens its feature dialog through the modal controller; no test opens it.
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
   const fixture = TestBed.createComponent(InspectionElevationsTabComponent);
   fixture.componentRef.setInput('Screen', screen);
   const el: HTMLElement = fixture.nativeElement;

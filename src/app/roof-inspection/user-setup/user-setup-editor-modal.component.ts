@@ -27,7 +27,7 @@ export interface UserSetupResult {
         <app-roof-inspection-user-setup-editor [(ngModel)]="Setting" />
       </div>
       <footer class="us-footer">
-        <button type="button" class="us-save" (click)="OnClickOk()"><ion-icon name="save" aria-hidden="true"></ion-icon> Save</button>
+        <button type="button" class="us-save primary" (click)="OnClickOk()"><ion-icon name="save" aria-hidden="true"></ion-icon> Save</button>
       </footer>
     </div>
   `,
