@@ -1,60 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { expectSubTab, openOwnTool, openSubTab, openTab, storedStructure, takePhotoWith } from './inspection-tool';
 
 // The Elevations tab: the corners' photo strips and one form per side over that side's own
 // record, photo list and section flags; answers reach the phone's cache at the tab switch.
 
 type Stored = Record<string, unknown>;
 
-const structureButton = (page: Page) => page.getByRole('button', { name: /, choose a structure$/ }).locator('visible=true');
 const cardTitles = (page: Page) => page.locator('app-inspection-elevation-side-form > section > h2');
-
-async function openTool(page: Page, label: string): Promise<string> {
-  await logIn(page, ADMIN);
-  const workId = await ownWork(page, `${label} ${test.info().project.name}`);
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(structureButton(page)).toContainText('Primary Structure');
-  return workId;
-}
-
-/** Picks a sub-tab: from the pills in the wide layout, from the sub-tab menu on a phone. */
-async function openSubTab(page: Page, label: string): Promise<void> {
-  const menu = page.getByRole('button', { name: /, choose a sub-tab$/ }).locator('visible=true');
-  if (await menu.count()) {
-    await menu.click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-    await expect(page.getByRole('button', { name: `${label}, choose a sub-tab` })).toBeVisible();
-  } else {
-    const pill = page.getByRole('button', { name: label, exact: true }).locator('visible=true').first();
-    await pill.click();
-    await expect(pill).toHaveAttribute('aria-current', 'true');
-  }
-}
-
-async function expectSubTab(page: Page, label: string): Promise<void> {
-  const menu = page.getByRole('button', { name: `${label}, choose a sub-tab` }).locator('visible=true');
-  const pill = page.getByRole('button', { name: label, exact: true }).locator('visible=true').first();
-  await expect(menu.or(pill).first()).toBeVisible();
-  if (await pill.count()) await expect(pill).toHaveAttribute('aria-current', 'true');
-}
-
-/** Takes one photo through the camera screen from the named camera button. */
-async function takePhoto(page: Page, button: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
-  await expect(shutter).toBeEnabled({ timeout: 15_000 });
-  await shutter.click();
-  await expect(page.getByRole('button', { name: 'Review photo 1' })).toBeVisible();
-  await page.getByRole('button', { name: 'Finish', exact: true }).click();
-  await expect(shutter).toHaveCount(0);
-}
-
-async function storedStructure(page: Page, workId: string): Promise<Stored | undefined> {
-  const entry = (await cachedInspections(page)).find((cached) => cached.Inspection.WorkId?.toLowerCase() === workId.toLowerCase());
-  return entry?.Inspection.Structures?.[0] as Stored | undefined;
-}
 
 const titlesOf = (list: unknown) => ((list as { Title?: string }[] | undefined) ?? []).map((photo) => photo.Title);
 
@@ -81,29 +34,29 @@ async function answerSide(page: Page): Promise<void> {
 test.describe('the Elevations tab', () => {
   test('opens on Front Left; the Front form stores its answers, and its cards follow the General tab @wide', async ({ page }) => {
     test.slow();
-    const workId = await openTool(page, 'Elevations front');
+    const workId = await openOwnTool(page, 'Elevations front');
     await openTab(page, 'Elevations');
     await expectSubTab(page, 'Front Left');
     await expect(cardTitles(page)).toHaveCount(0);
     await expectAccessible(page, 'the Front Left corner without photos');
 
-    await takePhoto(page, 'Take Front Left photos');
+    await takePhotoWith(page, 'Take Front Left photos');
     await expect(page.getByRole('button', { name: /^Edit photo Front Left Elevation/ })).toBeVisible();
-    await expect.poll(async () => titlesOf((await storedStructure(page, workId))?.['FrontLeftPhotos'])).toEqual([expect.stringMatching(/^Front Left Elevation/)]);
+    await expect.poll(async () => titlesOf((await storedStructure<Stored>(page, workId))?.['FrontLeftPhotos'])).toEqual([expect.stringMatching(/^Front Left Elevation/)]);
     await expectAccessible(page, 'the Front Left corner with a photo');
 
     await openSubTab(page, 'Front');
     // The corner's photo stays on its corner.
     await expect(page.getByRole('button', { name: /^Edit photo / })).toHaveCount(0);
     await answerSide(page);
-    await takePhoto(page, 'Take Front Gutter Guard photos');
+    await takePhotoWith(page, 'Take Front Gutter Guard photos');
     const photos = page.getByRole('region', { name: 'Photos', exact: true });
     await expect(photos.getByRole('button', { name: /^Edit photo Front Gutter Guard/ })).toBeVisible();
     await expectAccessible(page, 'the Front form with a gutter guard');
 
     await openTab(page, 'General');
     await expect.poll(async () => {
-      const stored = await storedStructure(page, workId);
+      const stored = await storedStructure<Stored>(page, workId);
       const front = stored?.['DefaultFrontQuestions'] as Stored | undefined;
       return [front?.['GutterInstall'], front?.['GutterLinearFeet'], front?.['GutterGuardRequired'], front?.['GutterGuardType'], titlesOf(stored?.['FrontPhotos']).length];
     }).toEqual(['Replace & Reset', 1, true, 'Screen', 1]);
@@ -120,17 +73,17 @@ test.describe('the Elevations tab', () => {
   for (const side of ['Back', 'Left'] as const) {
     test(`the ${side} form keeps its answers and photos in its own record`, async ({ page }) => {
       test.slow();
-      const workId = await openTool(page, `Elevations ${side}`);
+      const workId = await openOwnTool(page, `Elevations ${side}`);
       await openTab(page, 'Elevations');
       await openSubTab(page, side);
       await answerSide(page);
-      await takePhoto(page, `Take ${side} Gutter photos`);
+      await takePhotoWith(page, `Take ${side} Gutter photos`);
       await expect(page.getByRole('region', { name: 'Photos', exact: true }).getByRole('button', { name: new RegExp(`^Edit photo ${side} Gutter`) })).toBeVisible();
       await expectAccessible(page, `the ${side} form with its answers`);
 
       await openTab(page, 'General');
       await expect.poll(async () => {
-        const stored = await storedStructure(page, workId);
+        const stored = await storedStructure<Stored>(page, workId);
         const answers = (name: string) => {
           const record = stored?.[`Default${name}Questions`] as Stored | undefined;
           return [record?.['GutterInstall'], record?.['GutterLinearFeet'], record?.['GutterGuardRequired'], record?.['GutterGuardType']];

@@ -1,23 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { ADMIN, ownWork } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { openOwnTool } from './inspection-tool';
 
 /** How long after a page load the app starts its upload sync. */
 const SyncStartDelayMs = 3000;
 
-const structureButton = (page: Page) => page.getByRole('button', { name: /, choose a structure$/ }).locator('visible=true');
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true }).locator('visible=true');
 const carrierSearch = (page: Page) => page.getByRole('combobox', { name: 'Insurance Carrier' });
 const carrierField = (page: Page) => page.getByRole('textbox', { name: 'Insurance Carrier' });
 
-async function openOwnTool(page: Page, label: string): Promise<string> {
-  await logIn(page, ADMIN);
-  const workId = await ownWork(page, `${label} ${test.info().project.name}`);
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(structureButton(page)).toBeVisible();
+/** The tool on a work of the test's own, open on the General tab. */
+async function openGeneralTab(page: Page, label: string): Promise<void> {
+  await openOwnTool(page, label);
   await expect(page.getByText(' Inspection Includes: ')).toBeVisible();
-  return workId;
 }
 
 /** The tabs the tool offers now, read from the tab bar or, on a phone, from the tab menu. */
@@ -68,7 +63,7 @@ async function closeSnack(page: Page, text: string): Promise<void> {
 
 test.describe('the inspection tool General tab', () => {
   test('unticking Roof removes the Roof tab; a new carrier is added once and refused the second time @wide', async ({ page }) => {
-    await openOwnTool(page, 'General tab');
+    await openGeneralTab(page, 'General tab');
     await expectAccessible(page, 'the General tab');
 
     const roof = page.getByRole('checkbox', { name: 'Roof', exact: true });
@@ -99,7 +94,7 @@ test.describe('the inspection tool General tab', () => {
 
   test('a new carrier taken offline is queued and reaches the server when the network returns @wide', async ({ page, context }) => {
     test.setTimeout(90_000);
-    await openOwnTool(page, 'General offline');
+    await openGeneralTab(page, 'General offline');
     // The upload sync is loaded and started a few seconds after the page loads; only a started sync sees the network return.
     await page.waitForFunction((delay) => performance.now() > delay, SyncStartDelayMs + 2000);
     await context.setOffline(true);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { openOwnTool, openTab, openTool, storedInspection, takeOnePhoto } from './inspection-tool';
 
 // The Jobsite tab on a work of the test's own: an answer, a delivery photo and both notes
 // survive a tab switch and a reload, and are stored on the phone as typed.
@@ -11,22 +10,9 @@ const Cracks = 'Does the driveway have existing cracks?';
 const Request = 'Ring twice; the dog stays inside.\nNo work before 8.';
 const Instruction = '  Leave the shingles on the driveway, left side  ';
 
-async function openTool(page: Page, workId: string): Promise<void> {
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(tool(page).getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
-}
-
 interface StoredInspection {
   Photos?: { PhotoType?: number; Direction?: number; Title?: string; StructureId?: string }[];
   Structures?: Record<string, unknown>[];
-}
-
-/** The inspection as stored: on the phone, or on the server once a save has taken it off the phone. */
-async function stored(page: Page, workId: string): Promise<StoredInspection | undefined> {
-  const entry = (await cachedInspections(page)).find((cached) => cached.Inspection.WorkId?.toLowerCase() === workId.toLowerCase());
-  if (entry) return entry.Inspection as StoredInspection;
-  const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
-  return reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : undefined;
 }
 
 test.describe('the Jobsite tab', () => {
@@ -34,9 +20,7 @@ test.describe('the Jobsite tab', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await logIn(page, ADMIN);
-    const workId = await ownWork(page, `Jobsite ${test.info().project.name}`);
-    await openTool(page, workId);
+    const workId = await openOwnTool(page, 'Jobsite');
     await openTab(page, 'Jobsite');
 
     const body = tool(page).locator('app-inspection-jobsite-tab');
@@ -52,20 +36,16 @@ test.describe('the Jobsite tab', () => {
     await body.getByLabel('Special Instructions for Material Delivery Driver').fill(Instruction);
 
     await cracks.getByRole('button', { name: 'Take Driveway Cracks photos' }).click();
-    const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
-    await expect(shutter).toBeEnabled({ timeout: 15_000 });
-    await shutter.click();
-    await page.getByRole('button', { name: 'Finish', exact: true }).click();
-    await expect(shutter).toHaveCount(0, { timeout: 15_000 });
+    await takeOnePhoto(page);
     await expect
-      .poll(async () => (await stored(page, workId))?.Photos?.map((photo) => [photo.PhotoType, photo.Direction, photo.Title]), { timeout: 15_000 })
+      .poll(async () => (await storedInspection<StoredInspection>(page, workId))?.Photos?.map((photo) => [photo.PhotoType, photo.Direction, photo.Title]), { timeout: 15_000 })
       .toEqual([[9, 0, 'Driveway Cracks']]);
 
     // The tab switch runs the save step, which stores the answers with the inspection.
     await openTab(page, 'General');
     await expect
       .poll(async () => {
-        const structure = (await stored(page, workId))?.Structures?.[0];
+        const structure = (await storedInspection<StoredInspection>(page, workId))?.Structures?.[0];
         return [structure?.['DrivewayCracks'], structure?.['DrivewayOilStains'], structure?.['DeliveryRequest'], structure?.['DeliveryInstruction']];
       })
       .toEqual([true, null, Request, Instruction]);
@@ -80,7 +60,7 @@ test.describe('the Jobsite tab', () => {
     await expect(body.getByRole('group', { name: 'Are there oil stains on the driveway?' }).getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(body.getByLabel('Special Requests by Homeowner')).toHaveValue(Request);
     await expect(body.getByLabel('Special Instructions for Material Delivery Driver')).toHaveValue(Instruction);
-    const again = await stored(page, workId);
+    const again = await storedInspection<StoredInspection>(page, workId);
     expect([again?.Structures?.[0]?.['DrivewayCracks'], again?.Photos?.map((photo) => photo.Title)]).toEqual([true, ['Driveway Cracks']]);
     await expectAccessible(page, 'the Jobsite tab after a reload');
 

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './accessibility';
-import { ADMIN, openTab, ownWork, saveInspection, uploadPhotos } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { openOwnTool, openTab, saveInspection, takeSinglePhoto, uploadPhotos } from './inspection-tool';
+import { openInApp } from './session';
 
 // The inspection's Openings tab: an overview photo of an elevation, openings placed on it with a
 // tap, each described in its form with up to three damages; and the tab offline.
@@ -40,11 +40,10 @@ function inspectionWithFrontOverview(workId: string, documentId: string) {
 }
 
 async function openSeededOpenings(page: Page, label: string): Promise<string> {
-  await logIn(page, ADMIN);
-  const workId = await ownWork(page, `${label} ${test.info().project.name}`);
-  const [documentId] = await uploadPhotos(page, workId, 1);
-  await saveInspection(page, workId, inspectionWithFrontOverview(workId, documentId));
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
+  const workId = await openOwnTool(page, label, async (workId) => {
+    const [documentId] = await uploadPhotos(page, workId, 1);
+    await saveInspection(page, workId, inspectionWithFrontOverview(workId, documentId));
+  });
   await openTab(page, 'Openings');
   return workId;
 }
@@ -91,9 +90,7 @@ async function expectDrawn(page: Page): Promise<void> {
 
 test.describe('the Openings tab', () => {
   test('a new overview photo, an opening tapped on it and listed as Front - 1 @wide', async ({ page }) => {
-    await logIn(page, ADMIN);
-    const workId = await ownWork(page, `Openings camera ${test.info().project.name}`);
-    await openInApp(page, `/RoofInspectionTool/${workId}`);
+    await openOwnTool(page, 'Openings camera');
     const openings = page.getByRole('checkbox', { name: 'Openings', exact: true });
     await expect(openings).toBeVisible();
     if ((await openings.getAttribute('aria-checked')) !== 'true') await openings.click();
@@ -103,11 +100,7 @@ test.describe('the Openings tab', () => {
     await expectAccessible(page, 'the Openings tab without an overview photo');
 
     await editor(page).getByRole('button', { name: 'Take the Front overview photo' }).click();
-    const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
-    await expect(shutter).toBeEnabled({ timeout: 15_000 });
-    await shutter.click();
-    // One photo is asked for: the camera shows it for review at once and hands it over on Save.
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await takeSinglePhoto(page);
     // A new overview photo starts add mode.
     await expect(editor(page).getByText('Tap once on each opening to add them.')).toBeVisible();
     await editor(page).getByRole('button', { name: 'Done', exact: true }).click();

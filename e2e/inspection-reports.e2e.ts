@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './accessibility';
-import { ADMIN, Jpeg, inspectionWithFrontPhotos, openTab, ownWork, saveInspection } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { Jpeg, inspectionWithFrontPhotos, openOwnTool, openTab, saveInspection } from './inspection-tool';
 
 // The Reports tab and Generate: the stand-in renders the structure's PDF, keeps it on the work and
 // on its copy of the structure, and the tool opens it and lists it; offline there are no reports.
@@ -10,15 +9,11 @@ import { logIn, openInApp } from './session';
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true }).locator('visible=true');
 const reportRow = (page: Page) => page.getByRole('list', { name: 'Reports' }).getByRole('listitem').first();
 
-async function openOwnTool(page: Page, label: string, photos: Parameters<typeof inspectionWithFrontPhotos>[1] = []): Promise<{ workId: string; structureId: string }> {
-  await logIn(page, ADMIN);
-  const workId = await ownWork(page, `${label} ${test.info().project.name}`);
-  const inspection = inspectionWithFrontPhotos(workId, photos);
-  await saveInspection(page, workId, inspection);
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(page.getByRole('button', { name: /, choose a structure$/ }).locator('visible=true')).toContainText('Primary Structure');
+/** The Reports tab over a saved inspection of one structure whose front holds the photos. */
+async function openReports(page: Page, label: string, photos: Parameters<typeof inspectionWithFrontPhotos>[1] = []): Promise<string> {
+  const workId = await openOwnTool(page, label, (workId) => saveInspection(page, workId, inspectionWithFrontPhotos(workId, photos)));
   await openTab(page, 'Reports');
-  return { workId, structureId: inspection.Structures[0].Id };
+  return workId;
 }
 
 async function serverStructure(page: Page, workId: string): Promise<{ InspectionReportDocumentId?: string; InspectionReportDateCreated?: string }> {
@@ -28,7 +23,7 @@ async function serverStructure(page: Page, workId: string): Promise<{ Inspection
 
 test.describe('inspection reports', () => {
   test('online the report is Pending; Generate, Report Options, Save opens the new PDF and the tab shows it Returned @wide', async ({ page, context }) => {
-    const { workId } = await openOwnTool(page, 'Inspection report');
+    const workId = await openReports(page, 'Inspection report');
     await expect(reportRow(page)).toContainText('Inspection Report');
     await expect(reportRow(page)).toContainText('Pending');
     await expectAccessible(page, 'the Reports tab before a report');
@@ -67,7 +62,7 @@ test.describe('inspection reports', () => {
   });
 
   test('offline the tab says reports need the network and Generate is gone @wide', async ({ page, context }) => {
-    await openOwnTool(page, 'Reports offline');
+    await openReports(page, 'Reports offline');
     await expect(generate(page)).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('Reports are not available when offline.', { exact: true })).toBeVisible({ timeout: 20_000 });
@@ -81,7 +76,7 @@ test.describe('inspection reports', () => {
     // The photo stays on the phone for this test: its upload would let the save through.
     await page.route('**/Api/Document/Upload', (route) => route.abort());
     const photo = { Id: randomUUID(), DocumentId: null as unknown as string, Title: 'Front 1.jpg', Description: '', FileName: 'front-1.jpg', FileContents: `data:image/jpeg;base64,${Jpeg.toString('base64')}` };
-    await openOwnTool(page, 'Reports with a photo to upload', [photo]);
+    await openReports(page, 'Reports with a photo to upload', [photo]);
     await generate(page).click();
     await expect(page.getByRole('dialog', { name: 'Report Options' })).toBeVisible();
     const dialog = page.locator('app-roof-inspection-report-modal');

@@ -1,51 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
+import { ADMIN, expectSubTab, openOwnTool, openSubTab, openTab, openTool, storedStructure } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { logIn } from './session';
 
 // The seeded work whose measurement has two facets under "House" and a fractional hips length.
 const MEASURED_WORK = 'okafor';
 
-const structureButton = (page: Page) => page.getByRole('button', { name: /, choose a structure$/ }).locator('visible=true');
-
-async function openTool(page: Page, workId: string): Promise<void> {
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(structureButton(page)).toContainText('Primary Structure');
-}
-
-/** Picks a Roof sub-tab: from the pills in the wide layout, from the sub-tab menu on a phone. */
-async function openSubTab(page: Page, label: string): Promise<void> {
-  const menu = page.getByRole('button', { name: /, choose a sub-tab$/ }).locator('visible=true');
-  if (await menu.count()) {
-    await menu.click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-    await expect(page.getByRole('button', { name: `${label}, choose a sub-tab` })).toBeVisible();
-  } else {
-    // The sub-tab pills come before the tab's body, whose card headers may carry the same name.
-    const pill = page.getByRole('button', { name: label, exact: true }).locator('visible=true').first();
-    await pill.click();
-    await expect(pill).toHaveAttribute('aria-current', 'true');
-  }
-}
-
-async function expectSubTab(page: Page, label: string): Promise<void> {
-  const menu = page.getByRole('button', { name: `${label}, choose a sub-tab` }).locator('visible=true');
-  const pill = page.getByRole('button', { name: label, exact: true }).locator('visible=true').first();
-  await expect(menu.or(pill).first()).toBeVisible();
-  if (await pill.count()) await expect(pill).toHaveAttribute('aria-current', 'true');
-}
-
-async function storedStructure(page: Page, workId: string): Promise<Record<string, unknown> | undefined> {
-  const entry = (await cachedInspections(page)).find((cached) => cached.Inspection.WorkId?.toLowerCase() === workId.toLowerCase());
-  return entry?.Inspection.Structures?.[0] as Record<string, unknown> | undefined;
-}
-
 test.describe('the Roof tab', () => {
   test('opens on Measurements, and the Deck and Ventilation answers open their rows @wide', async ({ page }) => {
-    await logIn(page, ADMIN);
-    const workId = await ownWork(page, 'Roof tab');
-    await openTool(page, workId);
+    const workId = await openOwnTool(page, 'Roof tab');
     await openTab(page, 'Roof');
     await expectSubTab(page, 'Measurements');
     await expect(page.getByText('No measurements have been entered for this opportunity.', { exact: true })).toBeVisible();

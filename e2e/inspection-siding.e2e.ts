@@ -1,55 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { openOwnTool, openSubTab, openTab, openTool, storedStructure, takeOnePhoto } from './inspection-tool';
 
 // The Siding tab on a work of the test's own: a side's special feature with a photo, kept on
 // Cancel as it was, and the structure's specifications, which survive a tab switch and a reload.
 
 const tool = (page: Page) => page.locator('app-roof-inspection');
 
-async function openOwnTool(page: Page, label: string): Promise<string> {
-  await logIn(page, ADMIN);
-  const workId = await ownWork(page, `${label} ${test.info().project.name}`);
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(tool(page).getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
-  return workId;
-}
-
-async function openSubTab(page: Page, label: string): Promise<void> {
-  const pills = tool(page).locator('.ri-subtabs.ri-wide');
-  if (await pills.isVisible()) {
-    await pills.getByRole('button', { name: label, exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: /, choose a sub-tab$/ }).click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-  }
-}
-
-/** The first structure as stored: on the phone, or on the server once the sync has sent it. */
 interface StoredStructure {
   SidingProfile?: string;
   DefaultFrontQuestions?: { SidingSpecialFeatures?: { Name?: string; Value?: number; MeasurementType?: number; Photos?: unknown[] }[] };
-}
-
-async function storedStructure(page: Page, workId: string): Promise<StoredStructure | undefined> {
-  const entry = (await cachedInspections(page)).find((cached) => cached.Inspection.WorkId?.toLowerCase() === workId.toLowerCase());
-  let inspection = entry?.Inspection as { Structures?: StoredStructure[] } | undefined;
-  if (!inspection) {
-    const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
-    inspection = reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : undefined;
-  }
-  return inspection?.Structures?.[0];
-}
-
-async function takeOnePhoto(page: Page): Promise<void> {
-  const camera = page.getByRole('dialog', { name: 'Camera' });
-  const shutter = camera.getByRole('button', { name: 'Take photo', exact: true });
-  await expect(shutter).toBeEnabled({ timeout: 15_000 });
-  await shutter.click();
-  await expect(camera.getByRole('button', { name: 'Review photo 1' })).toBeVisible({ timeout: 15_000 });
-  await camera.getByRole('button', { name: 'Finish', exact: true }).click();
-  await expect(camera).toHaveCount(0);
 }
 
 test.describe('the Siding tab', () => {
@@ -89,7 +49,7 @@ test.describe('the Siding tab', () => {
     await expect(form.getByLabel('Qty of Shutters', { exact: true })).toHaveValue('12.50');
     await expect
       .poll(async () => {
-        const [feature] = (await storedStructure(page, workId))?.DefaultFrontQuestions?.SidingSpecialFeatures ?? [];
+        const [feature] = (await storedStructure<StoredStructure>(page, workId))?.DefaultFrontQuestions?.SidingSpecialFeatures ?? [];
         return [feature?.Name, feature?.Value, feature?.MeasurementType, feature?.Photos?.length];
       })
       .toEqual(['Shutters', 12.5, 2, 1]);
@@ -143,12 +103,11 @@ test.describe('the Siding tab', () => {
     await openTab(page, 'General');
     await openTab(page, 'Siding');
     await expect(profile.getByLabel('Traditional / Straight Lap', { exact: true })).toBeChecked();
-    await expect.poll(async () => (await storedStructure(page, workId))?.SidingProfile).toBe('Traditional');
+    await expect.poll(async () => (await storedStructure<StoredStructure>(page, workId))?.SidingProfile).toBe('Traditional');
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await openInApp(page, `/RoofInspectionTool/${workId}`);
-    await expect(tool(page).getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
+    await openTool(page, workId);
     await openTab(page, 'Siding');
     await expect(profile.getByLabel('Traditional / Straight Lap', { exact: true })).toBeChecked();
     await page.getByRole('button', { name: 'Siding Specifications' }).click();

@@ -1,23 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
-import { logIn, openInApp } from './session';
+import { openOwnTool, openSubTab, openTab, openTool, storedStructure, takeSinglePhoto } from './inspection-tool';
 
 // The Roof tab's test squares and skylights on a work of the test's own: a test square filled in
 // its editor survives the back button and a reload; a skylight's editor keeps nothing on Cancel.
 
 const tool = (page: Page) => page.locator('app-roof-inspection');
-
-async function openRoofSubTab(page: Page, label: string): Promise<void> {
-  await openTab(page, 'Roof');
-  const pills = tool(page).locator('.ri-subtabs.ri-wide');
-  if (await pills.isVisible()) {
-    await pills.getByRole('button', { name: label, exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: /, choose a sub-tab$/ }).click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-  }
-}
 
 /** Ionic's hardware back event as the platform raises it: the handler of the highest priority runs. */
 async function pressBack(page: Page): Promise<void> {
@@ -30,12 +18,11 @@ async function pressBack(page: Page): Promise<void> {
   });
 }
 
-async function openOwnTool(page: Page, label: string): Promise<string> {
-  await logIn(page, ADMIN);
-  const workId = await ownWork(page, `${label} ${test.info().project.name}`);
-  await openInApp(page, `/RoofInspectionTool/${workId}`);
-  await expect(tool(page).getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
-  return workId;
+/** The editor's fields select their text on a timer after focus: typing waits for it, or the select eats a key. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.focus();
+  await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 3)));
+  await field.pressSequentially(text);
 }
 
 interface StoredSquare {
@@ -46,15 +33,9 @@ interface StoredSquare {
   DamagePhoto?: unknown;
 }
 
-/** The first structure's test squares as stored: on the phone, or on the server once the upload sync has sent them. */
+/** The first structure's test squares as stored, wherever they are now. */
 async function storedSquares(page: Page, workId: string): Promise<StoredSquare[]> {
-  const [entry] = await cachedInspections(page);
-  let inspection = entry?.Inspection as { Structures?: { TestSquares?: StoredSquare[] }[] } | undefined;
-  if (!inspection) {
-    const reply = await (await page.request.get(`/Api/inspections/inspection/${workId}/InspectionTool`)).json();
-    inspection = reply.Item?.RawJsonValue ? JSON.parse(reply.Item.RawJsonValue) : undefined;
-  }
-  return inspection?.Structures?.[0]?.TestSquares ?? [];
+  return (await storedStructure<{ TestSquares?: StoredSquare[] }>(page, workId))?.TestSquares ?? [];
 }
 
 test.describe('test squares', () => {
@@ -63,7 +44,8 @@ test.describe('test squares', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const workId = await openOwnTool(page, 'Test squares');
-    await openRoofSubTab(page, 'Test Squares');
+    await openTab(page, 'Roof');
+    await openSubTab(page, 'Test Squares');
     const list = tool(page).locator('app-inspection-roof-test-squares');
     await expect(list.getByRole('heading')).toHaveText(['Front', 'Right', 'Back', 'Left']);
     await expectAccessible(page, 'the Test Squares list');
@@ -84,10 +66,7 @@ test.describe('test squares', () => {
     await expect(editor.getByRole('textbox', { name: 'Wind Damage %' })).toHaveValue('100');
 
     await editor.getByRole('button', { name: 'Take Overall Test Square photo' }).click();
-    const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
-    await expect(shutter).toBeEnabled({ timeout: 15_000 });
-    await shutter.click();
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await takeSinglePhoto(page);
     await expect(editor.getByRole('button', { name: 'Edit Overall Test Square photo' })).toBeVisible({ timeout: 15_000 });
     await expect(editor.getByRole('button', { name: 'Take Damage photo' })).toBeVisible();
     await expectAccessible(page, 'the test-square editor with its overall photo');
@@ -108,9 +87,9 @@ test.describe('test squares', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await openInApp(page, `/RoofInspectionTool/${workId}`);
-    await expect(tool(page).getByRole('button', { name: 'Primary Structure, choose a structure' }).filter({ visible: true })).toHaveCount(1);
-    await openRoofSubTab(page, 'Test Squares');
+    await openTool(page, workId);
+    await openTab(page, 'Roof');
+    await openSubTab(page, 'Test Squares');
     const again = tool(page).locator('app-inspection-roof-test-squares').getByRole('button', { name: 'Edit Front test square' });
     await expect(again).toContainText('Overall');
     await again.click();
@@ -130,7 +109,8 @@ test.describe('skylights', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openOwnTool(page, 'Skylights');
-    await openRoofSubTab(page, 'Skylights');
+    await openTab(page, 'Roof');
+    await openSubTab(page, 'Skylights');
     const section = tool(page).locator('app-inspection-roof-skylights');
     await expect(section.getByRole('heading', { name: 'Skylights' })).toBeVisible();
     await expectAccessible(page, 'the Skylights section, empty');
@@ -139,8 +119,8 @@ test.describe('skylights', () => {
     const editor = page.getByRole('dialog', { name: 'Skylight' });
     await expect(editor.getByLabel('Length (in.)')).toBeVisible();
     await expectAccessible(page, 'the skylight editor');
-    await editor.getByLabel('Length (in.)').pressSequentially('24');
-    await editor.getByLabel('Width (in.)').pressSequentially('36');
+    await typeInto(editor.getByLabel('Length (in.)'), '24');
+    await typeInto(editor.getByLabel('Width (in.)'), '36');
     await editor.getByLabel('Curb').check();
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(editor).toHaveCount(0);
@@ -152,7 +132,7 @@ test.describe('skylights', () => {
     await section.getByRole('button', { name: 'Edit skylight 1' }).filter({ visible: true }).click();
     await expect(editor.getByLabel('Length (in.)')).toHaveValue('24.00');
     await editor.getByLabel('Length (in.)').fill('');
-    await editor.getByLabel('Length (in.)').pressSequentially('30');
+    await typeInto(editor.getByLabel('Length (in.)'), '30');
     await editor.getByLabel('Width (in.)').click();
     await editor.getByRole('button', { name: 'Decrease Quantity' }).click();
     await editor.getByRole('button', { name: 'Decrease Quantity' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { structureButton } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
@@ -11,7 +12,6 @@ async function openTool(page: Page, key: string): Promise<void> {
 }
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 576;
-const structureButton = (page: Page) => page.getByRole('button', { name: /, choose a structure$/ }).locator('visible=true');
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true }).locator('visible=true');
 
 /** Ionic's hardware back event as the platform raises it: the handler of the highest priority runs. */
