@@ -52,7 +52,9 @@ async function openSeededOpenings(page: Page, label: string): Promise<string> {
 async function otherTabs(page: Page): Promise<{ tabs: Locator; close: () => Promise<void> }> {
   const bar = page.getByRole('navigation', { name: 'Structure and tabs' });
   if (await bar.isVisible()) {
-    return { tabs: bar.locator('.ri-tabs').getByRole('button').filter({ hasNotText: 'Openings' }), close: async () => undefined };
+    // The sub-tab pills wait too, so the elevation cannot change under an open opening.
+    const pills = page.locator('.ri-subtabs.ri-wide').getByRole('button');
+    return { tabs: bar.locator('.ri-tabs').getByRole('button').filter({ hasNotText: 'Openings' }).or(pills), close: async () => undefined };
   }
   await page.getByRole('button', { name: /, choose a tab$/ }).click();
   return {
