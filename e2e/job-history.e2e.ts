@@ -61,8 +61,11 @@ test.describe('the history of a work', () => {
     await expect(all).toBeChecked();
     await expect(page.getByRole('checkbox', { name: 'E-mail', exact: true })).toBeChecked();
     await expectAccessible(page, 'history filters');
+    const phaseBox = page.getByRole('checkbox', { name: 'Phase', exact: true });
     await all.uncheck();
-    await page.getByRole('checkbox', { name: 'Phase', exact: true }).check();
+    // The type boxes follow at the next redraw; ticking one before that would find it still ticked.
+    await expect(phaseBox).not.toBeChecked();
+    await phaseBox.check();
     await page.getByRole('button', { name: 'Hide Filters' }).click();
     await expect(phase).toBeVisible();
     await expect(email).toBeHidden();
