@@ -4,7 +4,6 @@ import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { logIn, openFooterTool, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-const seededWork = (project: string): string => SeededWorkId(project === 'desktop' ? 'kowalski' : 'whitaker');
 const HISTORY_REQUEST = /\/Api\/Activity\/AppliesTo\?/;
 
 // Without a service worker, every request of the page goes by `page.route`.
@@ -90,12 +89,13 @@ test.describe('the history of a work', () => {
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
   });
 
-  test('a history that fails to load says so @wide', async ({ page }, info) => {
+  test('a history that fails to load says so @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     await page.route(HISTORY_REQUEST, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Exception: { Type: 'Hollin.WorkSecurityException', Message: 'No access', Source: 'API' } }) }),
     );
-    await openHistory(page, seededWork(info.project.name));
+    // The history request is answered by the test, so any seeded work serves.
+    await openHistory(page, SeededWorkId('whitaker'));
     await expect(page.getByRole('alert')).toHaveText('The history could not be loaded. Close it and try again.');
     await expect(page.getByText('No history yet.')).toBeHidden();
     await expectAccessible(page, 'history failed');

@@ -45,7 +45,6 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`));
 }
 
-/** The app pings 15 s after start, and every 15 s after that. */
 /**
  * Opens a footer tool of the job screen. The tools leave Details only once the screen knows the
  * work's property owner, so a tap before that is refused with a message.
@@ -55,6 +54,7 @@ export async function openFooterTool(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
+/** The app pings 15 s after start, and every 15 s after that. */
 export const PING_INTERVAL_MS = 15_000;
 
 /** Makes the stand-in answer the pings of this page's login with `result` (null: the real answer). */

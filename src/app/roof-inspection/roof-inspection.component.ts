@@ -76,14 +76,6 @@ import { EditSkylight, RemoveSkylight, ShowConfirmBox } from './screen/skylights
 import { InspectionTestSquares } from './screen/test-squares';
 import { InspectionTestSquareEditorComponent } from './test-square-editor/test-square-editor.component';
 
-// imports: elevations
-
-// imports: siding
-
-// imports: jobsite
-
-// imports: openings
-
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
   selector: 'app-roof-inspection',
@@ -118,10 +110,6 @@ import { InspectionTestSquareEditorComponent } from './test-square-editor/test-s
     InspectionRoofPhotosComponent,
     InspectionRoofTestSquaresComponent,
     InspectionTestSquareEditorComponent,
-    // template imports: elevations
-    // template imports: siding
-    // template imports: jobsite
-    // template imports: openings
   ],
 })
 export class RoofInspectionComponent implements OnInit, OnDestroy {
@@ -400,16 +388,4 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   OnClickRemoveSkylight(skylight: Skylight): Promise<void> { return RemoveSkylight(this, (title, message) => this._showConfirmBox(title, message), skylight); }
   _showConfirmBox(title: string, message: string): Promise<true | undefined> { return ShowConfirmBox(this._frameModals, title, message); }
   // endregion: test squares, skylights and roof photos
-
-  // region: elevations
-  // endregion: elevations
-
-  // region: siding
-  // endregion: siding
-
-  // region: jobsite
-  // endregion: jobsite
-
-  // region: openings
-  // endregion: openings
 }
