@@ -106,7 +106,7 @@ export class InspectionElevationSideFormComponent {
   }
 
   IsOpen(section: ElevationSection): boolean {
-    return !!(this.Screen as unknown as Record<string, unknown>)[this.Side.Flags[section]];
+    return this.Screen[this.Side.Flags[section]];
   }
 
   Toggle(section: ElevationSection): void {
