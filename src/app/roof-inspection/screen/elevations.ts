@@ -67,13 +67,13 @@ export function ElevationPhotos(structure: StructureRecord | null | undefined, l
   return structure?.[list] ?? [];
 }
 
-export const PhotosPerRow = 6;
+const _photosPerRow = 6;
 
 /** The thumbnails in lines of six, in list order: a new line begins after every sixth. */
-export function PhotoRows(photos: readonly InspectionPhoto[] | null | undefined, perRow = PhotosPerRow): InspectionPhoto[][] {
+export function PhotoRows(photos: readonly InspectionPhoto[] | null | undefined): InspectionPhoto[][] {
   const rows: InspectionPhoto[][] = [];
   (photos ?? []).forEach((photo, index) => {
-    if (index % perRow === 0) rows.push([]);
+    if (index % _photosPerRow === 0) rows.push([]);
     rows[rows.length - 1].push(photo);
   });
   return rows;
