@@ -89,8 +89,8 @@ export class InspectionElevationSideFormComponent {
     { Label: 'Yes', Value: true },
     { Label: 'No', Value: false },
   ];
-  get GuardTypeOptions(): InstallChoice[] {
-    return GutterGuardTypes.map((type) => ({ Label: type, Value: type }));
+  get GuardTypeOptions(): readonly InstallChoice[] {
+    return GutterGuardTypes;
   }
 
   constructor() {
