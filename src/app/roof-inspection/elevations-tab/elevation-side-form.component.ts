@@ -89,8 +89,8 @@ export class InspectionElevationSideFormComponent {
     { Label: 'Yes', Value: true },
     { Label: 'No', Value: false },
   ];
-  get GuardTypeOptions(): InstallChoice[] {
-    return GutterGuardTypes.map((type) => ({ Label: type, Value: type }));
+  get GuardTypeOptions(): readonly InstallChoice[] {
+    return GutterGuardTypes;
   }
 
   constructor() {
@@ -106,7 +106,7 @@ export class InspectionElevationSideFormComponent {
   }
 
   IsOpen(section: ElevationSection): boolean {
-    return !!(this.Screen as unknown as Record<string, unknown>)[this.Side.Flags[section]];
+    return this.Screen[this.Side.Flags[section]];
   }
 
   Toggle(section: ElevationSection): void {

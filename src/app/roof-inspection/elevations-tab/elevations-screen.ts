@@ -2,10 +2,11 @@ import type { HollinEvent } from '../../core/model/identity';
 import type { InspectionPhoto, RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
 import type { NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import type { IncreaseRequest } from '../screen/counters';
+import type { ElevationSectionFlag } from '../screen/elevations';
 import type { PhotoEditorReturnPlace } from '../screen/photo-screen';
 
 /** What the Elevations tab reads of the screen and calls on it; the section flags are read by name. */
-export interface ElevationsScreen {
+export interface ElevationsScreen extends Record<ElevationSectionFlag, boolean> {
   Inspection: RoofInspectionRecord | null;
   Structure: StructureRecord | null;
   Work: unknown;

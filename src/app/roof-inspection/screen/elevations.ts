@@ -67,13 +67,13 @@ export function ElevationPhotos(structure: StructureRecord | null | undefined, l
   return structure?.[list] ?? [];
 }
 
-export const PhotosPerRow = 6;
+const _photosPerRow = 6;
 
 /** The thumbnails in lines of six, in list order: a new line begins after every sixth. */
-export function PhotoRows(photos: readonly InspectionPhoto[] | null | undefined, perRow = PhotosPerRow): InspectionPhoto[][] {
+export function PhotoRows(photos: readonly InspectionPhoto[] | null | undefined): InspectionPhoto[][] {
   const rows: InspectionPhoto[][] = [];
   (photos ?? []).forEach((photo, index) => {
-    if (index % perRow === 0) rows.push([]);
+    if (index % _photosPerRow === 0) rows.push([]);
     rows[rows.length - 1].push(photo);
   });
   return rows;
@@ -87,7 +87,7 @@ export function ShownElevationSections(inspection: Readonly<Record<string, unkno
   };
 }
 
-/** An install choice: fixed buttons whose label may differ from the stored text. */
+/** A fixed choice: a button whose label may differ from the stored text. */
 export interface InstallChoice {
   Label: string;
   Value: string;
@@ -98,7 +98,7 @@ export const InstallChoices: readonly InstallChoice[] = [
   { Label: 'Replace', Value: 'Replace & Reset' },
 ];
 
-export const GutterGuardTypes: readonly string[] = ['Helmet', 'Screen'];
+export const GutterGuardTypes: readonly InstallChoice[] = ['Helmet', 'Screen'].map((type) => ({ Label: type, Value: type }));
 
 /** Writes one answer of a choice group into the side's record. */
 export function Choose(record: Record<string, unknown> | null | undefined, field: string, value: unknown): void {
