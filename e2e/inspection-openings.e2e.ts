@@ -139,7 +139,7 @@ test.describe('the Openings tab', () => {
     await expect(form.getByText('Recommendation', { exact: true })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Damage Type of damage #1: Cracked Glass' })).toBeVisible();
     await form.getByRole('button', { name: 'Room: Living Room' }).click();
-    await page.getByRole('menuitem', { name: 'Kitchen' }).click();
+    await page.getByRole('menu', { name: 'Room' }).getByRole('menuitem', { name: 'Kitchen' }).click();
     await expect(form.getByRole('button', { name: 'Room: Kitchen' })).toBeVisible();
     await expectAccessible(page, 'the opening form with a damage');
 
