@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './accessibility';
-import { openOwnTool, openTab, saveInspection, takeSinglePhoto, uploadPhotos } from './inspection-tool';
+import { openOwnTool, openSubTab, openTab, saveInspection, takeSinglePhoto, uploadPhotos } from './inspection-tool';
 import { openInApp } from './session';
 
 // The inspection's Openings tab: an overview photo of an elevation, openings placed on it with a
@@ -13,7 +13,7 @@ const editor = (page: Page) => page.locator('app-inspection-window-editor');
 const canvas = (page: Page) => editor(page).locator('canvas');
 
 /** An inspection whose one structure has an uploaded front overview photo with openings 1 and 2 on it. */
-function inspectionWithFrontOverview(workId: string, documentId: string) {
+function inspectionWithFrontOverview(workId: string, documentId: string, manufacturerPhotos: object[] = []) {
   const opening = (number: number, x: number) => ({
     xPos: x, yPos: 0.5, Label: `Front - ${number}`, LabelNumber: number, Structure: 'Primary Structure', Elevation: 'Front',
     Floor: true, FloorNumber: 1, Room: 'Living Room', WindowType: 'Single Hung', WindowStyle: 'Standard',
@@ -33,16 +33,16 @@ function inspectionWithFrontOverview(workId: string, documentId: string) {
         { ...section(1, 'Front'), OverviewPhoto: { Id: randomUUID(), DocumentId: documentId, PhotoType: 13, Direction: 1, Title: 'Front Opening Overview.jpg' }, Windows: [opening(1, 0.25), opening(2, 0.75)] },
         section(2, 'Right'), section(4, 'Back'), section(8, 'Left'),
       ],
-      WindowManufacturerCodePhotos: [],
+      WindowManufacturerCodePhotos: manufacturerPhotos,
       WindowIdentifyingFeaturesPhotos: [],
     }],
   };
 }
 
-async function openSeededOpenings(page: Page, label: string): Promise<string> {
+async function openSeededOpenings(page: Page, label: string, manufacturerPhotos: object[] = []): Promise<string> {
   const workId = await openOwnTool(page, label, async (workId) => {
     const [documentId] = await uploadPhotos(page, workId, 1);
-    await saveInspection(page, workId, inspectionWithFrontOverview(workId, documentId));
+    await saveInspection(page, workId, inspectionWithFrontOverview(workId, documentId, manufacturerPhotos));
   });
   await openTab(page, 'Openings');
   return workId;
@@ -139,7 +139,7 @@ test.describe('the Openings tab', () => {
     await expect(form.getByText('Recommendation', { exact: true })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Damage Type of damage #1: Cracked Glass' })).toBeVisible();
     await form.getByRole('button', { name: 'Room: Living Room' }).click();
-    await page.getByRole('menuitem', { name: 'Kitchen' }).click();
+    await page.getByRole('menu', { name: 'Room' }).getByRole('menuitem', { name: 'Kitchen' }).click();
     await expect(form.getByRole('button', { name: 'Room: Kitchen' })).toBeVisible();
     await expectAccessible(page, 'the opening form with a damage');
 
@@ -156,6 +156,19 @@ test.describe('the Openings tab', () => {
     await editor(page).getByRole('button', { name: 'Remove Front - 2' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(rows).toHaveText(['Front - 1']);
+  });
+  test('a manufacturer photo opens in the photo layer, which holds the focus until Done @wide', async ({ page }) => {
+    await openSeededOpenings(page, 'Openings manufacturer', [{ Id: randomUUID(), PhotoType: 14, Direction: 0, Title: 'ManufacturerCode1.jpg' }]);
+    await openSubTab(page, 'Manufacturer');
+    const thumbnail = editor(page).getByRole('button', { name: 'Edit ManufacturerCode1.jpg' });
+    await thumbnail.click();
+    const layer = page.getByRole('dialog', { name: 'Photo' });
+    await expect(layer.getByRole('textbox', { name: 'Title' })).toHaveValue('ManufacturerCode1');
+    await expect(layer.locator(':focus')).toHaveCount(1);
+    await expectAccessible(page, 'the manufacturer photo layer');
+    await layer.getByRole('button', { name: 'Done' }).click();
+    await expect(layer).toHaveCount(0);
+    await expect(thumbnail).toBeFocused();
   });
 });
 

@@ -81,6 +81,11 @@ const _structureLists = new Map<number, { list: StructurePhotoList; title: strin
   [PhotoType.WindowIdFeat, { list: 'WindowIdentifyingFeaturesPhotos', title: 'IdentifyingFeatures' }],
 ]);
 
+type OpeningSide = 'Outside' | 'Inside';
+
+/** Where an opening keeps the photo of each of its sides. */
+const _sidePictures = { Outside: 'OutsidePic', Inside: 'InsidePic' } as const satisfies Record<OpeningSide, keyof WindowOpening>;
+
 function extensionOf(photo: InspectionPhoto): string {
   return typeof photo['Extension'] === 'string' ? photo['Extension'] : '';
 }
@@ -111,21 +116,11 @@ export class WindowInspectionPhotos {
   }
 
   TakeOutsidePicture(): Promise<void> {
-    const opening = this.host.ActiveWindowEditing;
-    if (!opening) return Promise.resolve();
-    return this._takeOne(null, PhotoType.WindowInspection, (photo) => {
-      opening.OutsidePic = this._titled(photo, this._openingTitle(opening, 'Outside'));
-      this.host.EmitUpdate();
-    });
+    return this._takeSidePicture('Outside');
   }
 
   TakeInsidePicture(): Promise<void> {
-    const opening = this.host.ActiveWindowEditing;
-    if (!opening) return Promise.resolve();
-    return this._takeOne(null, PhotoType.WindowInspection, (photo) => {
-      opening.InsidePic = this._titled(photo, this._openingTitle(opening, 'Inside'));
-      this.host.EmitUpdate();
-    });
+    return this._takeSidePicture('Inside');
   }
 
   TakeDamagePicture(index: number): Promise<void> {
@@ -150,19 +145,12 @@ export class WindowInspectionPhotos {
     });
   }
 
-  async RemoveOutsidePic(): Promise<void> {
-    const opening = this.host.ActiveWindowEditing;
-    if (!opening || !(await this.host.Confirm(RemoveOpeningPhotoQuestion))) return;
-    // Only unlinked: the photo leaves the inspection, its file stays on the phone.
-    opening.OutsidePic = null;
-    this.host.EmitUpdate();
+  RemoveOutsidePic(): Promise<void> {
+    return this._removeSidePicture('Outside');
   }
 
-  async RemoveInsidePic(): Promise<void> {
-    const opening = this.host.ActiveWindowEditing;
-    if (!opening || !(await this.host.Confirm(RemoveOpeningPhotoQuestion))) return;
-    opening.InsidePic = null;
-    this.host.EmitUpdate();
+  RemoveInsidePic(): Promise<void> {
+    return this._removeSidePicture('Inside');
   }
 
   async OnClickRemoveDamagePhoto(entry: WindowDamage): Promise<void> {
@@ -227,6 +215,23 @@ export class WindowInspectionPhotos {
     return photo ? this._files.GetInspectionPhotoThumbnailUrl(photo) : null;
   }
 
+  private _takeSidePicture(side: OpeningSide): Promise<void> {
+    const opening = this.host.ActiveWindowEditing;
+    if (!opening) return Promise.resolve();
+    return this._takeOne(null, PhotoType.WindowInspection, (photo) => {
+      opening[_sidePictures[side]] = this._titled(photo, this._openingTitle(opening, side));
+      this.host.EmitUpdate();
+    });
+  }
+
+  private async _removeSidePicture(side: OpeningSide): Promise<void> {
+    const opening = this.host.ActiveWindowEditing;
+    if (!opening || !(await this.host.Confirm(RemoveOpeningPhotoQuestion))) return;
+    // Only unlinked: the photo leaves the inspection, its file stays on the phone.
+    opening[_sidePictures[side]] = null;
+    this.host.EmitUpdate();
+  }
+
   private _placeOverview(photo: InspectionPhoto): Promise<void> {
     const section = this.host.ActiveSection;
     if (!section || !photo) return Promise.resolve();
@@ -237,7 +242,7 @@ export class WindowInspectionPhotos {
     return this.host.DrawImageToCanvas().catch((error: unknown) => console.warn('The overview photo could not be drawn', error));
   }
 
-  private _openingTitle(opening: WindowOpening, place: 'Outside' | 'Inside' | 'Damage'): string {
+  private _openingTitle(opening: WindowOpening, place: OpeningSide | 'Damage'): string {
     return `${this._directionName()} ${opening.LabelNumber} Opening ${place}`;
   }
 

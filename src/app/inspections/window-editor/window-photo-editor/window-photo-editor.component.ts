@@ -1,3 +1,4 @@
+import { A11yModule } from '@angular/cdk/a11y';
 import { Component, HostListener, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +14,7 @@ export const WindowPhotoEditorWideFrom = 768;
 /** The layer over the openings editor in which a structure photo is retitled, described or deleted. */
 @Component({
   selector: 'app-window-photo-editor',
-  imports: [FormsModule, IonIcon],
+  imports: [A11yModule, FormsModule, IonIcon],
   templateUrl: './window-photo-editor.component.html',
   styleUrl: './window-photo-editor.component.scss',
 })
