@@ -28,10 +28,10 @@ import {
 } from '../screen/siding';
 import { RoofInspectionSpecialFeatureModalComponent } from '../special-feature-modal/roof-inspection-special-feature-modal.component';
 
-export const DeleteFeatureTitle = 'Cancel?';
-export const DeleteFeatureMessage = 'Are you sure you want to delete this Special Feature?';
+const DeleteFeatureTitle = 'Cancel?';
+const DeleteFeatureMessage = 'Are you sure you want to delete this Special Feature?';
 /** How often, and how far apart, the custom fascia input is looked for after "Custom". */
-export const FasciaFocusRetries = 5;
+const FasciaFocusRetries = 5;
 export const FasciaFocusRetryMs = 100;
 
 let nextEditorId = 0;
