@@ -188,6 +188,27 @@ describe('RoofInspectionSidingElevationComponent', () => {
     });
   });
 
+  describe('the custom fascia size field', () => {
+    it.each([
+      ['a feature dialog opened', async (tools: Awaited<ReturnType<typeof render>>) => tools.press('Add special feature')],
+      ['another field focused', async (tools: Awaited<ReturnType<typeof render>>) => tools.el.querySelector<HTMLTextAreaElement>('textarea')!.focus()],
+    ])('does not take the focus once it appears after %s', async (_case, moveOn) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const tools = await render();
+        tools.el.querySelector<HTMLButtonElement>('button[aria-pressed]')!.click();
+        await tools.settle();
+        await moveOn(tools);
+        vi.advanceTimersByTime(FasciaFocusRetryMs * 6);
+        const custom = tools.el.querySelector<HTMLInputElement>('input[aria-label="Custom fascia size"]');
+        expect(custom).not.toBeNull();
+        expect(document.activeElement).not.toBe(custom);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('special features', () => {
     it('gives a side without a list an empty one, and shows the header with no rows', async () => {
       const { host, el, rows, fixture, settle } = await render({ SidingSpecialFeatures: null });

@@ -28,10 +28,10 @@ import {
 } from '../screen/siding';
 import { RoofInspectionSpecialFeatureModalComponent } from '../special-feature-modal/roof-inspection-special-feature-modal.component';
 
-export const DeleteFeatureTitle = 'Cancel?';
-export const DeleteFeatureMessage = 'Are you sure you want to delete this Special Feature?';
+const DeleteFeatureTitle = 'Cancel?';
+const DeleteFeatureMessage = 'Are you sure you want to delete this Special Feature?';
 /** How often, and how far apart, the custom fascia input is looked for after "Custom". */
-export const FasciaFocusRetries = 5;
+const FasciaFocusRetries = 5;
 export const FasciaFocusRetryMs = 100;
 
 let nextEditorId = 0;
@@ -123,7 +123,7 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
   }
 
   ngOnDestroy(): void {
-    if (this._fasciaTimer) clearTimeout(this._fasciaTimer);
+    this._stopFasciaFocus();
   }
 
   OnClickIncreaseObjectField(record: object | null | undefined, field: string | null | undefined, step: number | null | undefined): void {
@@ -146,7 +146,8 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
   OnClickFascia(): void {
     if (!this.Questions) return;
     this.Questions.FasciaSize = 0;
-    this._focusCustomFascia(FasciaFocusRetries);
+    this._stopFasciaFocus();
+    this._focusCustomFascia(FasciaFocusRetries, document.activeElement);
   }
 
   AddSpecialFeature(): Promise<void> {
@@ -197,6 +198,7 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
   }
 
   private async _openFeature(feature: SidingSpecialFeature, edit: boolean, store: (result: SidingSpecialFeature) => void): Promise<void> {
+    this._stopFasciaFocus();
     const modal = await this._modals.create({
       component: RoofInspectionSpecialFeatureModalComponent,
       cssClass: 'fullScreenModal',
@@ -221,8 +223,16 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
     this.OnSave.emit();
   }
 
-  private _focusCustomFascia(retries: number): void {
+  private _stopFasciaFocus(): void {
+    if (this._fasciaTimer) clearTimeout(this._fasciaTimer);
     this._fasciaTimer = null;
+  }
+
+  private _focusCustomFascia(retries: number, from: Element | null): void {
+    this._fasciaTimer = null;
+    // Once the user has moved on to another control or a dialog, the late field must not take the focus.
+    const now = document.activeElement;
+    if (now !== from && now !== document.body) return;
     const input = this.CustomFasciaInput?.nativeElement;
     if (input) {
       input.focus();
@@ -230,6 +240,6 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
       return;
     }
     if (retries <= 0) return;
-    this._fasciaTimer = setTimeout(() => this._focusCustomFascia(retries - 1), FasciaFocusRetryMs);
+    this._fasciaTimer = setTimeout(() => this._focusCustomFascia(retries - 1, from), FasciaFocusRetryMs);
   }
 }

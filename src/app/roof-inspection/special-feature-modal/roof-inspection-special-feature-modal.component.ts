@@ -34,7 +34,7 @@ import {
 export const ExitTitle = 'Exit And Lose Changes';
 export const ExitMessage = 'Are you sure you want to cancel? Any changes will be lost.';
 /** The pause between the confirmed Cancel and the dismissal, so the alert leaves first. */
-export const CancelDismissDelayMs = 50;
+const CancelDismissDelayMs = 50;
 
 /** Edits one special feature of a side in place: its name, measurement, unit and photos. */
 @Component({
