@@ -9,6 +9,19 @@ export enum InspectionInclusion {
   Exclude = 1,
 }
 
+/** Splits a photo title at its last dot: the shown part and the extension kept aside (dot included). */
+export function SplitPhotoTitle(title: string | null | undefined): { Title: string; Extension: string } {
+  const text = title ?? '';
+  const dot = text.lastIndexOf('.');
+  return dot < 0 ? { Title: text, Extension: '' } : { Title: text.slice(0, dot), Extension: text.slice(dot) };
+}
+
+/** A document's download address, or null for no real document id. */
+export function DocumentDownloadUrl(baseUrl: string, documentId: unknown): string | null {
+  if (!Guid.IsValidAndNonEmpty(documentId)) return null;
+  return `${baseUrl}/Document/Download/${String(documentId)}`;
+}
+
 /** A photo of an inspection. It counts as uploaded once its `DocumentId` is a real id. */
 export interface InspectionPhoto {
   Id?: string;

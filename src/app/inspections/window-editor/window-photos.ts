@@ -1,6 +1,7 @@
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
 import type { PhotoRequestResult } from '../../data/files/multi-camera.service';
 import type { InspectionPhoto, RoofInspectionRecord, StructureRecord, WindowSection } from '../../data/inspections/inspection-records';
+import { SplitPhotoTitle } from '../../data/inspections/inspection-records';
 import type { WindowDamage, WindowOpening } from '../../core/model/integration';
 
 /** What the openings editor shares with its photo handling: its state, its confirm box and its redraw. */
@@ -164,13 +165,9 @@ export class WindowInspectionPhotos {
   OpenPhotoEditor(photo: InspectionPhoto | null | undefined): void {
     if (!photo) return;
     this.host.PhotoToEdit = photo;
-    photo['Extension'] = '';
-    const title = photo.Title ?? '';
-    const dot = title.lastIndexOf('.');
-    if (dot >= 0) {
-      photo['Extension'] = title.slice(dot);
-      photo.Title = title.slice(0, dot);
-    }
+    const { Title, Extension } = SplitPhotoTitle(photo.Title);
+    photo['Extension'] = Extension;
+    photo.Title = Title;
     this.host.PhotoEditing = true;
   }
 

@@ -3,6 +3,7 @@ import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { Photo } from '../../core/model/work-records';
 import type { InspectionPhoto, StructureRecord, TestSquareRecord } from '../../data/inspections/inspection-records';
+import { SplitPhotoTitle } from '../../data/inspections/inspection-records';
 import type { PhotoEditorReturnPlace, PhotoEditorState } from './photo-screen';
 
 export const InvalidPhotoTitleMessage =
@@ -34,14 +35,9 @@ const _questions = ['DefaultFrontQuestions', 'DefaultRightQuestions', 'DefaultBa
 
 /** Sets the title's extension aside while it is edited: roof.front.jpg is edited as roof.front. */
 function splitExtension(photo: InspectionPhoto): void {
-  const title = photo.Title ?? '';
-  const dot = title.lastIndexOf('.');
-  if (dot < 0) {
-    photo.Title = title;
-    return;
-  }
-  photo['Extension'] = title.slice(dot);
-  photo.Title = title.slice(0, dot);
+  const { Title, Extension } = SplitPhotoTitle(photo.Title);
+  if (Extension) photo['Extension'] = Extension;
+  photo.Title = Title;
 }
 
 function same(photo: InspectionPhoto | null | undefined, id: unknown): boolean {

@@ -2,6 +2,7 @@ import type { SafeResourceUrl } from '@angular/platform-browser';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import type { InspectionPhoto, RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
+import { DocumentDownloadUrl, SplitPhotoTitle } from '../../data/inspections/inspection-records';
 import type { PhotoListState } from './photo-screen';
 
 const PAGE_SIZE = 10;
@@ -39,9 +40,7 @@ export function IsTrustedAddress(address: unknown, baseUrl: string): boolean {
 
 /** The title as screens show it: without the part from its last dot. */
 export function DisplayPhotoTitle(photo: InspectionPhoto | null | undefined): string {
-  const title = photo?.Title ?? '';
-  const dot = title.lastIndexOf('.');
-  return dot < 0 ? title : title.slice(0, dot);
+  return SplitPhotoTitle(photo?.Title).Title;
 }
 
 /** The Photos and Interior tabs' lists, shown a page of 10 at a time, and the photo addresses. */
@@ -107,8 +106,7 @@ export class InspectionPhotoLists {
   }
 
   GetDocumentUrl(documentId: unknown): string | null {
-    if (!Guid.IsValidAndNonEmpty(documentId)) return null;
-    return `${this._ports.BaseUrl()}/Document/Download/${String(documentId)}`;
+    return DocumentDownloadUrl(this._ports.BaseUrl(), documentId);
   }
 
   /** Marks an address trusted only when the app built it; anything else gives no address. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { InspectionPhoto } from '../../data/inspections/inspection-records';
+import { DocumentDownloadUrl, SplitPhotoTitle, type InspectionPhoto } from '../../data/inspections/inspection-records';
 import {
-  DocumentDownloadUrl,
   EnsureSpecialFeatures,
   FeatureTypeName,
   IsCustomFasciaSize,
@@ -10,7 +9,6 @@ import {
   SidingSpecialFeature,
   SnapshotFeature,
   SpecialFeatureChanged,
-  SplitTitle,
   TakeOutPhoto,
 } from './siding';
 
@@ -114,7 +112,7 @@ describe('a photo title while its details are open', () => {
     ['No extension', 'No extension', ''],
     [undefined, '', ''],
   ])('%j shows "%s" and keeps "%s" aside', (title, shown, extension) => {
-    const split = SplitTitle(title);
+    const split = SplitPhotoTitle(title);
     expect(split).toEqual({ Title: shown, Extension: extension });
     expect(split.Title + split.Extension).toBe(title ?? '');
   });

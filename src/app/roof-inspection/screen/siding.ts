@@ -1,5 +1,4 @@
 import { MeasurementUnitType } from '../../core/model/enums';
-import { Guid } from '../../core/model/guid';
 import type { InspectionPhoto } from '../../data/inspections/inspection-records';
 
 /** A labelled number field of a record. */
@@ -175,23 +174,10 @@ export function PutBackPhotos(list: InspectionPhoto[], removed: readonly Removed
   }
 }
 
-/** A document's download address, or null for no real document id. */
-export function DocumentDownloadUrl(baseUrl: string, documentId: unknown): string | null {
-  if (!Guid.IsValidAndNonEmpty(documentId)) return null;
-  return `${baseUrl}/Document/Download/${String(documentId)}`;
-}
-
 /** The seven photo fields whose change makes the closed details store the inspection. */
 export const TrackedPhotoFields = ['Title', 'Description', 'DocumentId', 'PhotoType', 'StructureId', 'ExcludeFromReport', 'Direction'] as const;
 
 /** The tracked fields of a photo as they stand. */
 export function PhotoFieldsOf(photo: InspectionPhoto): Record<string, unknown> {
   return Object.fromEntries(TrackedPhotoFields.map((field) => [field, photo[field]]));
-}
-
-/** Splits a title at its last dot: the shown part and the extension kept aside (dot included). */
-export function SplitTitle(title: string | null | undefined): { Title: string; Extension: string } {
-  const text = title ?? '';
-  const dot = text.lastIndexOf('.');
-  return dot < 0 ? { Title: text, Extension: '' } : { Title: text.slice(0, dot), Extension: text.slice(dot) };
 }

@@ -11,13 +11,13 @@ import { GlobalsService } from '../../core/globals.service';
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
 import type { InspectionPhoto, RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
+import { DocumentDownloadUrl, SplitPhotoTitle } from '../../data/inspections/inspection-records';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { SyncService } from '../../data/sync/sync.service';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { SelectWholeTextSoon } from '../screen/counters';
 import { DecimalOptions } from '../screen/number-formats';
 import {
-  DocumentDownloadUrl,
   MeasurementUnits,
   PhotoFieldsOf,
   PutBackPhotos,
@@ -26,7 +26,6 @@ import {
   SidingSpecialFeature,
   SnapshotFeature,
   SpecialFeatureChanged,
-  SplitTitle,
   TakeOutPhoto,
   TrackedPhotoFields,
 } from '../screen/siding';
@@ -156,7 +155,7 @@ export class RoofInspectionSpecialFeatureModalComponent extends ModalPage implem
     if (!photo) return;
     this._openedWith = PhotoFieldsOf(photo);
     this.PhotoToEdit = photo;
-    const { Title, Extension } = SplitTitle(photo.Title);
+    const { Title, Extension } = SplitPhotoTitle(photo.Title);
     photo['Extension'] = Extension;
     photo.Title = Title;
     this.PhotoEditing = true;
