@@ -15,6 +15,7 @@ export * from './requests';
 export * from './work';
 export * from './map-markers.service';
 export * from './estimate';
+export * from './bid';
 export * from './building';
 export * from './date-text';
 export * from './record-order';
