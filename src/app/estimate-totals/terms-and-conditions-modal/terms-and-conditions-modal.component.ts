@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+import { ModalPage } from '../../core/dialogs/modal-page';
+
+/** Stand-in; its selector, inputs and outputs are fixed. */
+@Component({
+  // The component keeps its established selector.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'terms-and-conditions-modal',
+  template: `<p>Terms and Conditions</p>`,
+})
+export class TermsAndConditionsModalComponent extends ModalPage {
+  @Input() Estimate: unknown;
+}
