@@ -149,8 +149,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     return true;
   }
 
-  async OnClickCreateBid(event: HollinEvent<BidTemplateModalResult> | null | undefined): Promise<void> {
-    const result = event?.hollinevent;
+  async OnClickCreateBid(event: HollinEvent | null | undefined): Promise<void> {
+    const result = event?.hollinevent as BidTemplateModalResult | undefined;
     if (!result) return;
     const kind = BidKindWord(result.LogicalBidType);
     const WorkId = this._work.WorkObj?.Id ?? null;
@@ -178,11 +178,11 @@ export class EstimatesAndProposalsComponent implements OnInit {
     if (result.BidType !== BidType.Shell && bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
   }
 
-  async OnClickEditBid(event: HollinEvent<{ Id?: string; BidType?: BidType }> | null | undefined): Promise<void> {
-    const value = event?.hollinevent;
+  async OnClickEditBid(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { Id?: string; BidType?: BidType } | undefined;
     if (!value) return;
     if (value.BidType !== BidType.Shell) {
-      this.OnEditBid.emit(event);
+      this.OnEditBid.emit(event ?? undefined);
       return;
     }
     const estimate = await Succeeded(this._bidApi.Get(value.Id, false));
@@ -216,8 +216,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     else this._globals.OpenSnackBar(`Error saving ${kind}`);
   }
 
-  async OnClickCopyBid(event: HollinEvent<{ BidId?: string; RowVersion?: string; LogicalBidType?: number; Name?: string }> | null | undefined): Promise<void> {
-    const value = event?.hollinevent;
+  async OnClickCopyBid(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number; Name?: string } | undefined;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion } as never));
@@ -230,8 +230,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     if (bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
   }
 
-  async OnClickResyncBidItems(event: HollinEvent<{ BidId?: string; LogicalBidType?: number; Request?: ResyncItemsRequest }> | null | undefined): Promise<void> {
-    const value = event?.hollinevent;
+  async OnClickResyncBidItems(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number; Request?: ResyncItemsRequest } | undefined;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.ResyncItems(value.BidId, value.Request ?? {}));
@@ -239,8 +239,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     else this._globals.OpenSnackBar(`Error updating ${kind} items`);
   }
 
-  async OnClickExportBidItems(event: HollinEvent<{ BidId?: string; RowVersion?: string; LogicalBidType?: number }> | null | undefined): Promise<void> {
-    const value = event?.hollinevent;
+  async OnClickExportBidItems(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number } | undefined;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const fileName = ExportItemsFileName(value.LogicalBidType);
     try {
@@ -258,8 +258,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     }
   }
 
-  async OnClickDeleteBid(event: HollinEvent<{ BidId?: string; LogicalBidType?: number }> | null | undefined): Promise<void> {
-    const value = event?.hollinevent;
+  async OnClickDeleteBid(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number } | undefined;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.Delete(value.BidId));

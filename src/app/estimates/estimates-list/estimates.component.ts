@@ -106,9 +106,17 @@ export class EstimatesComponent implements OnChanges {
   /** The summary page being watched, one at a time. */
   private _printWatch: PrintPageWatch | null = null;
 
-  readonly DateText = GetDateDisplaySmall;
-  readonly MoneyText = GetCurrencyDisplayLong;
-  readonly BidType = BidType;
+  get DateText(): typeof GetDateDisplaySmall {
+    return GetDateDisplaySmall;
+  }
+
+  get MoneyText(): typeof GetCurrencyDisplayLong {
+    return GetCurrencyDisplayLong;
+  }
+
+  get BidType(): typeof BidType {
+    return BidType;
+  }
 
   constructor() {
     addIcons({
@@ -167,6 +175,12 @@ export class EstimatesComponent implements OnChanges {
 
   IsStatusDisabled(entry: BidSummary): boolean {
     return !this.IsAuthorizedChangeBidStatus || this.SavingStatus.has(entry.Id ?? '');
+  }
+
+  /** The select's pick; the select is set back to what the entry holds once the save has ended. */
+  async OnStatusPicked(entry: BidSummary, select: HTMLSelectElement): Promise<void> {
+    await this.OnChangeStatus(entry, select.value);
+    select.value = entry.Status ?? '';
   }
 
   /** Saves the picked status; after any failure the card and the shared summaries show the stored one again. */
