@@ -4,7 +4,6 @@ import { MakeOwnWork } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
-const INSPECTOR = 'inspector@summitridge.example';
 
 interface Made {
   workId: string;
@@ -29,6 +28,13 @@ async function workWithEstimates(page: Page, label: string): Promise<Made> {
   await post(page, '/Api/Bid/CreateShell', { LogicalBidType: 1, Name: 'Shell job', GrandTotal: 1250, Status: 'In Progress', WorkId: workId });
   await post(page, '/Api/Bid/CreateBlank', { LogicalBidType: 2, Name: 'Hail supplement', ParentId: full.Bid.Id, WorkId: workId });
   return { workId, templateName: template.Name, tradeName: trade.Name };
+}
+
+/** The reply with the capability taken out of every list of capabilities in it. */
+function withoutCapability(value: unknown, key: string): unknown {
+  if (Array.isArray(value)) return value.filter((item) => item !== key).map((item) => withoutCapability(item, key));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, withoutCapability(item, key)]));
+  return value;
 }
 
 async function openEstimates(page: Page, workId: string): Promise<void> {
@@ -82,14 +88,17 @@ test.describe('a work\'s estimates list', () => {
     await expectAccessible(page, 'no estimates');
   });
 
-  test('without the estimating capability there is nothing to add, print or open', async ({ page, browser }) => {
-    const office = await browser.newPage();
-    await logIn(office, ADMIN);
-    const made = await workWithEstimates(office, 'Estimates unseen');
-    await office.close();
-    await logIn(page, INSPECTOR);
+  test('without the estimating capability there is nothing to add, print or open', async ({ page }) => {
+    // The same user, as the server would describe her without the capability.
+    await page.route(/\/api\/(mobile\/parvell\/initalize|security\/AuthenticateMobile)/i, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: withoutCapability(await reply.json(), 'BETA_ESTIMATES') });
+    });
+    await logIn(page, ADMIN);
+    const made = await workWithEstimates(page, 'Estimates unseen');
     await openEstimates(page, made.workId);
     await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first().getByRole('combobox', { name: 'Status' })).toBeVisible();
     for (const name of ['Add Estimate', 'Print Summary', 'More Options']) {
       await expect(page.getByRole('button', { name })).toHaveCount(0);
     }
