@@ -1,13 +1,273 @@
-import { Component, EventEmitter, Output } from '@angular/core';
-import { HollinEvent } from '../../core/model/identity';
-import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
+import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { BidApiService, DetailBidConfiguration } from '../../api/bid-api.service';
+import { PrintOutApiService } from '../../api/print-out-api.service';
+import { HasException } from '../../api/request-frame';
+import { TradeTypeApiService } from '../../api/trade-type-api.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import {
+  Bid,
+  BidKindWord,
+  BidSummary,
+  BidTemplate,
+  BidTemplateGroup,
+  BidType,
+  CompareText,
+  Guid,
+  HollinEvent,
+  PrintOutTemplate,
+  TradeType,
+} from '../../core/model';
+import { FileDownload } from '../../core/platform/file-download';
+import { DOCUMENT_BRIDGE } from '../../data/documents/document-plugins';
+import { DocumentService } from '../../data/documents/document.service';
+import { WorkPermissionService } from '../../data/permissions/work-permission.service';
+import { WorkService } from '../../data/work/work.service';
+import { BidTemplateModalResult } from '../bid-template-modal/bid-template-modal.component';
+import { EstimatesComponent } from '../estimates-list/estimates.component';
+import { ResyncItemsRequest } from '../resync-bid-items-modal/resync-bid-items-modal.component';
+import { ShellBidEditorModalComponent, ShellBidEditorModalResult } from '../shell-bid-editor/shell-bid-editor-modal.component';
 
-/** A placeholder of the Estimates section; the real one replaces it. */
+/** The name of an estimate's exported items: its kind word without blanks, then "Items.csv". */
+export function ExportItemsFileName(logicalBidType: unknown): string {
+  return `${BidKindWord(logicalBidType as number).replace(/[^A-Za-z0-9_]/g, '')}Items.csv`;
+}
+
+type Reply = { Exception?: unknown; [field: string]: unknown } | null | undefined;
+
+/** The reply of a call, or null when it failed on the way or was refused. */
+async function Succeeded<T extends Reply>(call: Observable<T>): Promise<T | null> {
+  try {
+    const reply = await firstValueFrom(call);
+    return reply && !HasException(reply) ? reply : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The job screen's section "Estimates": gathers what the list needs and carries out its requests. */
 @Component({
   selector: 'app-estimates-and-proposals',
-  imports: [ZqPlaceholderSectionComponent],
-  template: `<zq-placeholder-section Title="Estimates"></zq-placeholder-section>`,
+  imports: [EstimatesComponent],
+  templateUrl: './estimates-and-proposals.component.html',
 })
-export class EstimatesAndProposalsComponent {
+export class EstimatesAndProposalsComponent implements OnInit {
+  private readonly _work = inject(WorkService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _documents = inject(DocumentService);
+  private readonly _dialogs = inject(DialogService);
+  private readonly _bidApi = inject(BidApiService);
+  private readonly _permissions = inject(WorkPermissionService);
+  private readonly _tradeTypeApi = inject(TradeTypeApiService);
+  private readonly _printOutApi = inject(PrintOutApiService);
+  private readonly _bridge = inject(DOCUMENT_BRIDGE);
+  private readonly _download = inject(FileDownload);
+
   @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
+
+  IsInitialized = false;
+  /** The loading sequence is under way. */
+  Loading = true;
+  BidConfiguration: DetailBidConfiguration | null = null;
+  BidTemplateList: BidTemplate[] | null = null;
+  TradeTypes: TradeType[] | null = null;
+  BidSummaryPrintOutList: PrintOutTemplate[] | null = null;
+  IsAuthorizedDeleteEstimate = false;
+  IsAuthorizedChangeBidStatus = false;
+  IsAuthorizedBlankEstimate = false;
+
+  get WorkService(): WorkService {
+    return this._work;
+  }
+
+  get BidList(): BidSummary[] {
+    const summaries = this._work.BidSummaries as BidSummary[] | null;
+    return summaries && summaries.length > 0 ? summaries : [];
+  }
+
+  get BidTemplateGroupList(): BidTemplateGroup[] | null {
+    return this.BidConfiguration ? ((this.BidConfiguration.Groups as BidTemplateGroup[] | null | undefined) ?? null) : null;
+  }
+
+  get IsEzEstimatingEnabled(): boolean {
+    return !!this.BidConfiguration?.EnableEzEstimating;
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this._initializeBidSummaryPrintOutList();
+      await this._work.GetBidSummariesAsync().catch(() => undefined);
+      const loads = await Promise.all([this._getBidConfiguration(), this._getBidTemplates(), this._getTradeTypes()]);
+      if (loads.includes(false)) throw new Error('load failed');
+      this.IsAuthorizedDeleteEstimate = await this._permissions.GetWorkPermissionByKey('EST_DELETE');
+      this.IsAuthorizedChangeBidStatus = await this._permissions.GetWorkPermissionByKey('EST_STATUS');
+      this.IsAuthorizedBlankEstimate = await this._permissions.GetWorkPermissionByKey('EST_ALLOW_BLANK_ESTIMATE');
+      this.IsInitialized = true;
+    } catch {
+      this._globals.OpenSnackBar('Error Initializing');
+    } finally {
+      this.Loading = false;
+    }
+  }
+
+  private async _initializeBidSummaryPrintOutList(): Promise<void> {
+    const reply = await firstValueFrom(this._printOutApi.GetTemplates({ AppliesTo: 2, PrintOutType: 2, Scope: 1 }));
+    const templates = (reply as { Templates?: PrintOutTemplate[] | null })?.Templates;
+    if (Array.isArray(templates) && templates.length > 0) this.BidSummaryPrintOutList = templates;
+  }
+
+  private async _getBidConfiguration(): Promise<boolean> {
+    this.BidConfiguration = null;
+    try {
+      const reply = await firstValueFrom(this._bidApi.GetDetailBidConfiguration());
+      const failed = !reply || HasException(reply) || (Array.isArray(reply.Exceptions) && reply.Exceptions.length > 0);
+      if (!failed) {
+        this.BidConfiguration = reply;
+        return true;
+      }
+    } catch {
+      // Reported below.
+    }
+    this._globals.OpenSnackBar('There was an error. Please Try again.');
+    return false;
+  }
+
+  private async _getBidTemplates(): Promise<boolean> {
+    this.BidTemplateList = null;
+    const reply = await Succeeded(this._bidApi.Templates());
+    if (!reply) return false;
+    this.BidTemplateList = (reply.Templates as BidTemplate[] | undefined) ?? [];
+    return true;
+  }
+
+  private async _getTradeTypes(): Promise<boolean> {
+    this.TradeTypes = null;
+    const reply = await Succeeded(this._tradeTypeApi.GetAll());
+    if (!reply) return false;
+    this.TradeTypes = [...((reply.Items as TradeType[] | undefined) ?? [])].sort((a, b) => CompareText(a?.Name, b?.Name));
+    return true;
+  }
+
+  async OnClickCreateBid(event: HollinEvent | null | undefined): Promise<void> {
+    const result = event?.hollinevent as BidTemplateModalResult | undefined;
+    if (!result) return;
+    const kind = BidKindWord(result.LogicalBidType);
+    const WorkId = this._work.WorkObj?.Id ?? null;
+    let call: Observable<Reply>;
+    if (result.BidType === BidType.Shell) {
+      const { LogicalBidType, ParentId, TradeTypeId, Name, GrandTotal, Status } = result;
+      call = this._bidApi.CreateShell({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, GrandTotal, Status, WorkId });
+    } else if (result.BidType === BidType.myParvell && result.Template) {
+      const { LogicalBidType, ParentId, Name } = result;
+      call = this._bidApi.CreateByTemplate({ LogicalBidType, ParentId, Name, TemplateId: result.Template.Id, WorkId });
+    } else if (result.BidType === BidType.myParvell) {
+      const { LogicalBidType, ParentId, TradeTypeId, Name } = result;
+      call = this._bidApi.CreateBlank({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, WorkId });
+    } else {
+      this._globals.OpenSnackBar('This estimate is unable to be created in the mobile application.');
+      return;
+    }
+    const reply = await Succeeded(call);
+    if (!reply) {
+      this._globals.OpenSnackBar(`Error creating ${kind}.`);
+      return;
+    }
+    this._globals.SuccessSnack(`${kind} created successfully.`);
+    const bid = reply['Bid'] as Bid | undefined;
+    if (result.BidType !== BidType.Shell && bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
+  }
+
+  async OnClickEditBid(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { Id?: string; BidType?: BidType } | undefined;
+    if (!value) return;
+    if (value.BidType !== BidType.Shell) {
+      this.OnEditBid.emit(event ?? undefined);
+      return;
+    }
+    const estimate = await Succeeded(this._bidApi.Get(value.Id, false));
+    if (!estimate) {
+      this._globals.OpenSnackBar('Error retreiving details.');
+      return;
+    }
+    this._openShellEstimate(estimate as Bid);
+  }
+
+  private _openShellEstimate(estimate: Bid): void {
+    const tradeTypes = this.TradeTypes ?? [];
+    const tradeType = estimate.TradeTypeId && tradeTypes.length ? (tradeTypes.find((trade) => trade.Id === estimate.TradeTypeId) ?? null) : null;
+    const parent = Guid.IsValidAndNonEmpty(estimate.ParentId) ? (this.BidList.find((entry) => entry.Id === estimate.ParentId) ?? null) : null;
+    const handle = this._dialogs.OpenModal<ShellBidEditorModalResult>({
+      component: ShellBidEditorModalComponent,
+      cssClass: 'liveHelpModal',
+      backdropDismiss: false,
+      componentProps: { Estimate: estimate, TradeType: tradeType, Parent: parent },
+    });
+    handle.afterClosed.subscribe((result) => {
+      if (result?.IsUpdate && result.Estimate) void this._saveShellEstimate(result.Estimate);
+    });
+  }
+
+  private async _saveShellEstimate(estimate: Bid): Promise<void> {
+    const reply = await Succeeded(this._bidApi.SaveOverview({ Bid: estimate } as never));
+    const saved = (reply?.['Bid'] as Bid | undefined) ?? estimate;
+    const kind = BidKindWord(saved.LogicalBidType);
+    if (reply) this._globals.SuccessSnack(`${kind} saved successfully`);
+    else this._globals.OpenSnackBar(`Error saving ${kind}`);
+  }
+
+  async OnClickCopyBid(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number; Name?: string } | undefined;
+    if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
+    const kind = BidKindWord(value.LogicalBidType);
+    const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion } as never));
+    if (!reply) {
+      this._globals.OpenSnackBar(`Error copying ${kind}`);
+      return;
+    }
+    this._globals.SuccessSnack(`${kind} copied successfully`);
+    const bid = reply['Bid'] as Bid | undefined;
+    if (bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
+  }
+
+  async OnClickResyncBidItems(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number; Request?: ResyncItemsRequest } | undefined;
+    if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
+    const kind = BidKindWord(value.LogicalBidType);
+    const reply = await Succeeded(this._bidApi.ResyncItems(value.BidId, value.Request ?? {}));
+    if (reply) this._globals.SuccessSnack(`${kind} items updated successfully`);
+    else this._globals.OpenSnackBar(`Error updating ${kind} items`);
+  }
+
+  async OnClickExportBidItems(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number } | undefined;
+    if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
+    const fileName = ExportItemsFileName(value.LogicalBidType);
+    try {
+      const file = await firstValueFrom(this._bidApi.ExportItems(value.BidId, value.RowVersion));
+      if (!(file instanceof Blob)) throw new Error('no file');
+      const contentType = file.type || 'text/csv';
+      if (this._bridge.IsNative()) {
+        const data = await this._documents._convertBlobToBase64Async(file);
+        await firstValueFrom(this._documents.OpenDownloadFile(fileName, contentType, data, true));
+      } else {
+        this._download.Save(fileName, file);
+      }
+    } catch {
+      this._globals.OpenSnackBar('Error Exporting Items');
+    }
+  }
+
+  async OnClickDeleteBid(event: HollinEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number } | undefined;
+    if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
+    const kind = BidKindWord(value.LogicalBidType);
+    const reply = await Succeeded(this._bidApi.Delete(value.BidId));
+    if (!reply) {
+      this._globals.OpenSnackBar(`Error occurred deleting the ${kind}`);
+      return;
+    }
+    this._globals.SuccessSnack(`${kind} deleted successfully.`);
+    this._work.BidSummaries = (this._work.BidSummaries ?? []).filter((entry: BidSummary) => entry?.Id !== value.BidId);
+  }
 }
