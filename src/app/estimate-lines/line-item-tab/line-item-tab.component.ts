@@ -1,36 +1,69 @@
-import { Component, Input, EventEmitter, Output } from '@angular/core';
-import { HollinEvent } from '../../core/model/identity';
-import { AssetClass, BidLine } from '../../core/model';
+import { CurrencyPipe, DecimalPipe } from '@angular/common';
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import { AssetClass, AssetSummary, Bid, BidLine, PriceList, ScopeIncludeExclude, UnitOfMeasure, UsedCategoryGroup } from '../../core/model';
+import type { AssetCategory } from '../../core/model';
+import { Guid } from '../../core/model/guid';
+import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import { LineTabStats, TabStats } from '../tab-stats/tab-stats';
+import { TabStatsComponent } from '../tab-stats/tab-stats.component';
 
-/** Stand-in; its selector, inputs and outputs are fixed. */
+/** The rows of one line tab. */
+export interface AssetTab {
+  Items?: BidLine[] | null;
+}
+
+/** An attribute definition of an item-database asset, as the line tabs read it. */
+interface AssetAttributes {
+  Id?: unknown;
+  Attributes?: { Id?: unknown; Name?: string | null; Description?: string | null; AllowManualValue?: boolean; Values?: string[] | null }[] | null;
+}
+
+/** An editable attribute of a line. */
+interface LineAttribute {
+  Id?: unknown;
+  Name?: string | null;
+  Description?: string | null;
+  Value?: string | null;
+  AllowManualValue?: boolean;
+  Options?: string[];
+  [field: string]: unknown;
+}
+
+function isLineClass(tab: unknown): tab is AssetClass.Labor | AssetClass.Material | AssetClass.Equipment {
+  return tab === AssetClass.Labor || tab === AssetClass.Material || tab === AssetClass.Equipment;
+}
+
+/** The labor, material and equipment tab: its rows, their figures, and the requests it hands to the page. */
 @Component({
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'line-item-tab',
-  template: `<p>Line items</p>`,
+  imports: [TabStatsComponent, CurrencyPipe, DecimalPipe],
+  templateUrl: './line-item-tab.component.html',
+  styleUrl: './line-item-tab.component.scss',
 })
-export class LineItemTabComponent {
-  @Input() AssetAttributeList: unknown;
-  @Input() AssetSummary: unknown;
-  @Input() CostPriceLists: unknown;
-  @Input() SellPriceLists: unknown;
-  @Input() Estimate: unknown;
-  @Input() SelectedTab: unknown;
-  @Input() ListOfUnits: unknown;
-  @Input() LineItemSearchResponse: unknown;
-  @Input() IncludeExclude: unknown;
-  @Input() SearchString: unknown;
-  @Input() SubcatSearch: unknown;
-  @Input() CatSearch: unknown;
-  @Input() CategoryList: unknown;
-  @Input() UsedCategoryList: unknown;
-  @Input() AuthorizedDelete: unknown;
-  @Input() AuthorizedUpdateCost: unknown;
-  @Input() IsAuthorizedViewCost: unknown;
-  @Input() IsAuthorizedViewMarginMarkup: unknown;
-  @Input() IsAuthorizedSetPriceList: unknown;
-  @Input() IsAuthorizedSetCostList: unknown;
-  @Input() OnlyStats: unknown;
+export class LineItemTabComponent implements OnChanges {
+  @Input() AssetAttributeList: AssetAttributes[] | unknown[] | null | undefined;
+  @Input() AssetSummary: AssetSummary | null | undefined;
+  @Input() CostPriceLists: PriceList[] | null | undefined;
+  @Input() SellPriceLists: PriceList[] | null | undefined;
+  @Input() Estimate: Bid | null | undefined;
+  @Input() SelectedTab: AssetClass | null | undefined;
+  @Input() ListOfUnits: UnitOfMeasure[] | null | undefined;
+  @Input() LineItemSearchResponse: BidLine[] | null | undefined;
+  @Input() IncludeExclude: ScopeIncludeExclude | null | undefined;
+  @Input() SearchString: string | null | undefined;
+  @Input() SubcatSearch: string | null | undefined;
+  @Input() CatSearch: string | null | undefined;
+  @Input() CategoryList: AssetCategory[] | null | undefined;
+  @Input() UsedCategoryList: UsedCategoryGroup[] | null | undefined;
+  @Input() AuthorizedDelete = false;
+  @Input() AuthorizedUpdateCost = false;
+  @Input() IsAuthorizedViewCost = false;
+  @Input() IsAuthorizedViewMarginMarkup = false;
+  @Input() IsAuthorizedSetPriceList = false;
+  @Input() IsAuthorizedSetCostList = false;
+  @Input() OnlyStats = false;
   @Output() readonly ChangeFilter = new EventEmitter<HollinEvent>();
   @Output() readonly OnSearchAssets = new EventEmitter<HollinEvent>();
   @Output() readonly OnSaveRow = new EventEmitter<HollinEvent>();
@@ -39,14 +72,119 @@ export class LineItemTabComponent {
   @Output() readonly OnLinesAdded = new EventEmitter<HollinEvent>();
   @Output() readonly OnApplyPricing = new EventEmitter<HollinEvent>();
   @Output() readonly OnReapplyPricing = new EventEmitter<HollinEvent>();
-  Tabs: { Items?: BidLine[] | null }[] = [{ Items: [] }, { Items: [] }, { Items: [] }];
-  EditLineItem: unknown = null;
+
+  /** Rows in the order Labor, Material, Equipment: the rows of a class are at its number minus 1. */
+  Tabs: AssetTab[] = [{ Items: [] }, { Items: [] }, { Items: [] }];
+  EditLineItem: BidLine | null = null;
   EditLineId: unknown = null;
-  NewLineItem: unknown = null;
-  ParseSearchResponse(_lines: BidLine[] | null | undefined): void {}
-  SetTab(_tab: AssetClass): void {}
-  Sort(_scrollToTop?: boolean): void {}
-  BuildAttributes(_line: BidLine): void {}
-  AfterDelete(_id: unknown): void {}
-  CalculateTabStats(): void {}
+  NewLineItem: BidLine | null = null;
+  /** The figures of the tab, unset until first computed. */
+  Stats: TabStats | null = null;
+
+  /** The class the rows and figures are for: set by `SetTab`, else the bound one. */
+  private _tab: AssetClass | null = null;
+
+  get CurrentTab(): AssetClass | null {
+    // A totals tile always counts its own class, whatever the page last selected.
+    return this.OnlyStats ? (this.SelectedTab ?? null) : (this._tab ?? this.SelectedTab ?? null);
+  }
+
+  /** The rows of the class shown. */
+  get Rows(): BidLine[] {
+    const tab = this.CurrentTab;
+    return (isLineClass(tab) ? this.Tabs[tab - 1]?.Items : null) ?? [];
+  }
+
+  get ShowMarginMarkup(): boolean {
+    return this.IsAuthorizedViewMarginMarkup && !this.Estimate?.IsDisabledSalePrice;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['SelectedTab'] && isLineClass(this.SelectedTab) && !this.OnlyStats) this._tab = this.SelectedTab;
+    if (changes['Estimate'] || changes['AssetAttributeList'] || changes['SelectedTab']) {
+      this._buildTabs();
+      this.CalculateTabStats();
+    }
+  }
+
+  /** Makes the found lines the shown class's rows. */
+  ParseSearchResponse(lines: BidLine[] | null | undefined): void {
+    const found = lines ?? [];
+    for (const line of found) if (line) this.BuildAttributes(line);
+    const tab = this.CurrentTab;
+    if (isLineClass(tab)) this.Tabs[tab - 1] = { ...this.Tabs[tab - 1], Items: found };
+    this.Sort();
+    this.CalculateTabStats();
+  }
+
+  /** Rebuilds the rows from the estimate, drops any edit under way and shows the class. */
+  SetTab(tab: AssetClass): void {
+    this._buildTabs();
+    this.EditLineItem = null;
+    this.EditLineId = null;
+    this.NewLineItem = null;
+    if (!isLineClass(tab)) return;
+    if (!this.OnlyStats) this._tab = tab;
+    this.CalculateTabStats();
+  }
+
+  /** Keeps the server's order; the full tab's column sort comes with its screen. */
+  Sort(_scrollToTop = true): void {}
+
+  /** Makes a line's editable attributes from its asset's definitions, keeping the stored values. */
+  BuildAttributes(line: BidLine): void {
+    if (!line || !Guid.IsValidAndNonEmpty(line['AssetId'])) return;
+    const definitions = (this.AssetAttributeList as AssetAttributes[] | null | undefined)?.find((entry) => IdsEqual(entry?.Id, line['AssetId']));
+    if (!definitions) return;
+    const stored = (Array.isArray(line['Attributes']) && line['Attributes'].length > 0 ? line['Attributes'] : []) as LineAttribute[];
+    line['Attributes'] = stored;
+    const modify: LineAttribute[] = [];
+    for (const definition of definitions.Attributes ?? []) {
+      const known = stored.find((attribute) => IdsEqual(attribute?.Id, definition?.Id));
+      const entry: LineAttribute = { ...(known ?? {}), Id: definition?.Id };
+      entry.Description = definition?.Description;
+      entry.Name = definition?.Name;
+      entry.AllowManualValue = definition?.AllowManualValue;
+      if (entry.Value === null || entry.Value === undefined || entry.Value === '') entry.Value = '';
+      entry.Options = [...(definition?.Values ?? [])];
+      const key = String(entry.Value).trim().toLowerCase();
+      if (key !== '') {
+        const match = entry.Options.filter((option) => String(option).trim().toLowerCase() === key).at(-1);
+        if (match !== undefined) entry.Value = match;
+        else {
+          entry.Value = String(entry.Value).trim();
+          if (!entry.AllowManualValue) entry.Options.push(entry.Value);
+        }
+      }
+      modify.push(entry);
+    }
+    for (const attribute of stored) {
+      const value = String(attribute?.Value ?? '').trim();
+      if (value === '' || (definitions.Attributes ?? []).some((definition) => IdsEqual(definition?.Id, attribute?.Id))) continue;
+      modify.push({ ...attribute, Value: value, AllowManualValue: false, Options: [value] });
+    }
+    line['ModifyAttributes'] = modify;
+  }
+
+  /** Removes the row with that id from the class shown. */
+  AfterDelete(id: unknown): void {
+    const rows = this.Rows;
+    const index = rows.findIndex((line) => IdsEqual(line?.Id, id));
+    if (index >= 0) rows.splice(index, 1);
+  }
+
+  CalculateTabStats(): void {
+    if (!isLineClass(this.CurrentTab)) return;
+    this.Stats = LineTabStats(this.Rows);
+  }
+
+  private _buildTabs(): void {
+    const tabs: AssetTab[] = [{ Items: [] }, { Items: [] }, { Items: [] }];
+    for (const line of this.Estimate?.LineItems ?? []) {
+      if (!line || !isLineClass(line.AssetClass)) continue;
+      this.BuildAttributes(line);
+      tabs[line.AssetClass - 1].Items!.push(line);
+    }
+    this.Tabs = tabs;
+  }
 }
