@@ -32,11 +32,20 @@ export type RightKey = (typeof Right)[keyof typeof Right];
 export const Action = {
   DeleteEstimate: 'EST_DELETE',
   DeleteSupplement: 'SUPP_DELETE',
+  ChangeEstimateStatus: 'EST_STATUS',
+  ChangeSupplementStatus: 'SUPP_STATUS',
 } as const;
 
-/** Administrators (role 1) may use every phase action; other roles may not delete. */
+const InspectorRole = 3;
+
+/**
+ * Administrators (role 1) may use every phase action; other roles may not delete,
+ * and inspectors, who do not sell, may not change the status of an estimate.
+ */
 export function ActionEnabled(roleId: number, key: string): boolean {
-  return roleId === 1 || !/DELETE|DELETION/.test(key);
+  if (roleId === 1) return true;
+  if (/DELETE|DELETION/.test(key)) return false;
+  return !(roleId === InspectorRole && /_STATUS$/.test(key));
 }
 
 /** Whether the user holds every one of the capability keys (exact text, as the app compares them). */

@@ -16,7 +16,7 @@ import { ExceptionTypes, FailureEnvelope } from './errors.js';
 import { IsApiPath } from './routes.js';
 
 /** Paths that belong to the server, never to the app. */
-const ServerPaths = /^\/(api|signalr|services|__test)(\/|$)/i;
+const ServerPaths = /^\/(api|mvc|signalr|services|__test)(\/|$)/i;
 
 /** The build's names with the hash of their content ("main-QVRIMSA4.js", "media/roboto-ABCD1234.woff2"). */
 const Hashed = /-[A-Z0-9]{8}\.[a-z0-9]+$/;

@@ -4,7 +4,7 @@
 // measurements.
 import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { NewBid, Open, PatelId, ReadBid, RepairTemplate, ReplacementTemplate, Seeded } from './estimating-helpers.js';
+import { HarperId, NewBid, Open, PatelId, ReadBid, RepairTemplate, ReplacementTemplate, Seeded } from './estimating-helpers.js';
 import { EachTest } from './helpers.js';
 
 const s = EachTest(() => Open());
@@ -130,6 +130,24 @@ describe('estimates from measurements', () => {
     expect(reply.Items.map((b: Bid) => b.Name)).toEqual(names);
     const bids = await Promise.all(reply.Items.map((b: Bid) => ReadBid(s, b.Id)));
     expect(bids.map((b) => b.Scope.Items.find((i: Bid) => i.Reference === 'S-100').Qty)).toEqual(squares);
+  });
+
+  it('with HandleMultipleStructure 1 makes one estimate with a scope area per structure, each with its measured quantities', async () => {
+    const reply = await s.Ok('POST', '/Api/Measurement/Estimate', { Item: { WorkId: PatelId, HandleMultipleStructure: 1, TemplateId: ReplacementTemplate } });
+    expect(reply.Items).toHaveLength(1);
+    const bid = await ReadBid(s, reply.Items[0].Id);
+    expect(bid.Scope).toMatchObject({ AreasEnabled: true, Areas: [{ Name: 'House' }, { Name: 'Garage' }] });
+    const tearOff = bid.Scope.Items.find((i: Bid) => i.Reference === 'S-100');
+    expect([tearOff.Qty, tearOff.Areas.map((a: Bid) => [a.Name, a.Qty])]).toEqual([30.6, [['House', 24.2], ['Garage', 6.4]]]);
+    expect(bid).toMatchObject({ MultiStructure: true, StructureId: null });
+  });
+
+  it('from a work of one structure makes one estimate based on that structure', async () => {
+    const reply = await s.Ok('POST', '/Api/Measurement/Estimate', { Item: { WorkId: HarperId, HandleMultipleStructure: 2, TemplateId: ReplacementTemplate } });
+    const work = (await s.Ok('GET', `/Api/Work/SmartGet/${HarperId}?Include=999`)).Work;
+    const house = work.Measurements[0].Property.Areas[0];
+    expect(reply.Items.map((b: Bid) => b.Name)).toEqual(['Residential Roof Replacement']);
+    expect(await ReadBid(s, reply.Items[0].Id)).toMatchObject({ StructureId: house.Id, MultiStructure: false });
   });
 
   it('recalculates the scope of an estimate from one measured structure', async () => {

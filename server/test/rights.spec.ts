@@ -153,6 +153,20 @@ const cases: [string, Case][] = [
     'deleting a supplement (SUPP_DELETE)',
     { Prepare: async () => newBid(HarperId, 2, (await newBid()).Id), Call: (b) => ['DELETE', `/Api/Bid/Delete/${b.Id}`], Allowed: Admin, Refused: Sales, Type: BidSecurity },
   ],
+  // Statuses
+  ['changing the status of an estimate (EST_STATUS)', { Prepare: () => newBid(), Call: (b) => ['POST', '/Api/Bid/SaveStatus', { BidId: b.Id, RowVersion: b.RowVersion, Status: 'Approved' }], Allowed: Sales, Refused: Inspector, Type: BidSecurity }],
+  [
+    'changing the status of an estimate with its overview (EST_STATUS)',
+    { Prepare: () => newBid(), Call: (b) => ['POST', '/Api/Bid/Save', { Bid: { Id: b.Id, RowVersion: b.RowVersion, Name: b.Name, Status: 'Rejected' } }], Allowed: Sales, Refused: Inspector, Type: BidSecurity },
+  ],
+  [
+    'changing the status of a supplement (SUPP_STATUS)',
+    { Prepare: async () => newBid(HarperId, 2, (await newBid()).Id), Call: (b) => ['POST', '/Api/Bid/SaveStatus', { BidId: b.Id, RowVersion: b.RowVersion, Status: 'Submitted' }], Allowed: Sales, Refused: Inspector, Type: BidSecurity },
+  ],
+  [
+    'printing an estimate of a work of another branch (Work_View_All)',
+    { Prepare: () => newBid(MoreauId), Call: (b) => ['POST', '/Api/PrintOut/CreateDocument', { TemplateId: null, WorkId: MoreauId, BidIds: [b.Id], ShowGrandTotal: true }], Allowed: Pm, Refused: Sales, Type: WorkSecurity },
+  ],
   [
     'deleting manual measurements (Del_Manual_Measure)',
     { Prepare: () => ok(Admin, 'POST', `/Api/Measurement/manual/${HarperId}/1`, { Item: measurement }), Call: () => ['DELETE', `/Api/Measurement/manual/${HarperId}/1`], Allowed: Inspector, Refused: Sales, Type: WorkSecurity },

@@ -271,9 +271,14 @@ function definitionsOf(template: Doc | null): Doc[] {
 
 /** Fills a new estimate from its template: lines, scope, terms, payment terms, total lines and variables. */
 export function FillFromTemplate(call: ApiCall, bid: Doc, template: Doc | null): void {
+  FillFromTemplateOf(template ? Catalogue(call, Assets) : [], bid, template);
+}
+
+/** As FillFromTemplate, with the company's database items given (the seed has no call). */
+export function FillFromTemplateOf(items: Doc[], bid: Doc, template: Doc | null): void {
   bid.TotalLineDefinitions = definitionsOf(template);
   if (!template) return;
-  const assets = new Map(Catalogue(call, Assets).map((a) => [String(a.Id), a]));
+  const assets = new Map(items.map((a) => [String(a.Id), a]));
   bid.LineItems = Records(template.Lines)
     .map((l) => assets.get(String(l.AssetId)) && LineFromAsset(assets.get(String(l.AssetId)) as Doc, Num(l.Qty)))
     .filter((l): l is Doc => Boolean(l));

@@ -8,6 +8,7 @@
 import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsValidAndNonEmpty, NewGuid } from '../ids.js';
+import type { ParvellDb } from '../db.js';
 import type { ApiCall } from '../routes.js';
 import { Num, Recalculate } from './estimate-calc.js';
 import { CheckWorkInView, CompanyOf, FindOwned, ListOwned, LoginOf, RequireWork, SameId, StoreOf, type Resource } from './kit.js';
@@ -22,8 +23,13 @@ export const Statuses = ['In Progress', 'Submitted', 'Approved', 'Completed', 'R
 
 /** A new row version token. */
 export function NewRowVersion(call: ApiCall): string {
+  return RowVersionOf(call.Ctx.Db);
+}
+
+/** A new row version token of the database (the seed has no call). */
+export function RowVersionOf(db: ParvellDb): string {
   const bytes = Buffer.alloc(8);
-  bytes.writeBigUInt64BE(BigInt(call.Ctx.Db.NextCounter('bid-rowversion')));
+  bytes.writeBigUInt64BE(BigInt(db.NextCounter('bid-rowversion')));
   return bytes.toString('base64');
 }
 
@@ -156,31 +162,32 @@ function defaultSettings(bidType: number): Doc {
   return { VisibleTabs: bidType === 5 ? 0 : 1 | 2 | 4 | 8 | 32 | 128 | 256, DefaultTab: 1, EnableScopePricing: true, IncludeMode: 0, ShowPaymentsDeposits: false };
 }
 
-/** Stores a new estimate of a work, filled from its template when one is given. */
-export function InsertBid(call: ApiCall, spec: NewBid, fill?: (bid: Doc) => void): Doc {
-  const work = RequireWork(call, spec.WorkId);
-  if (spec.ParentId !== undefined && IsValidAndNonEmpty(spec.ParentId)) {
-    const parent = LoadBid(call, spec.ParentId);
-    if (!SameId(parent.WorkId, spec.WorkId)) throw BadInput('The estimate named by "ParentId" belongs to another job.');
-  }
-  const now = new Date().toISOString();
+/** Who makes a new estimate, and when. */
+export interface BidOrigin {
+  OrganizationId: unknown;
+  CreatedById: number;
+  Now: string;
+}
+
+/** A new estimate record, not yet filled, computed or stored. */
+export function NewBidRecord(db: ParvellDb, spec: NewBid, origin: BidOrigin): Doc {
   const template = spec.Template ?? null;
-  const id = NewGuid();
-  const bid: Doc = {
-    Id: id,
+  const now = origin.Now;
+  return {
+    Id: NewGuid(),
     WorkId: GuidKey(spec.WorkId),
-    OrganizationId: work.OrganizationId,
+    OrganizationId: origin.OrganizationId,
     OriginatingTemplateId: template ? template.Id : EmptyGuid,
     TemplateId: template ? template.Id : EmptyGuid,
     TemplateName: template ? template.Name : '',
     Name: spec.Name,
-    ReferenceNumber: `EST-${10000 + call.Ctx.Db.NextCounter('bid-reference')}`,
+    ReferenceNumber: `EST-${10000 + db.NextCounter('bid-reference')}`,
     Description: template ? (template.Description ?? '') : '',
     Notes: '',
     Status: spec.Status ?? 'In Progress',
     DateCreated: now,
     DateModified: now,
-    CreatedById: LoginOf(call).User.Id,
+    CreatedById: origin.CreatedById,
     IsApprovedByManager: false,
     BidType: spec.BidType,
     LogicalBidType: spec.LogicalBidType,
@@ -204,12 +211,37 @@ export function InsertBid(call: ApiCall, spec: NewBid, fill?: (bid: Doc) => void
     IsDisabledSalePrice: false,
     IsDeleted: false,
   };
+}
+
+/** Stores a new estimate of a work, filled from its template when one is given. */
+export function InsertBid(call: ApiCall, spec: NewBid, fill?: (bid: Doc) => void): Doc {
+  const work = RequireWork(call, spec.WorkId);
+  if (spec.ParentId !== undefined && IsValidAndNonEmpty(spec.ParentId)) {
+    const parent = LoadBid(call, spec.ParentId);
+    if (!SameId(parent.WorkId, spec.WorkId)) throw BadInput('The estimate named by "ParentId" belongs to another job.');
+  }
+  const bid = NewBidRecord(call.Ctx.Db, spec, { OrganizationId: work.OrganizationId, CreatedById: LoginOf(call).User.Id, Now: new Date().toISOString() });
   if (fill) fill(bid);
   Recalculate(bid);
   bid.RowVersion = NewRowVersion(call);
-  const stored = StoreOf(call, Bids).Insert(id, CompanyOf(call), bid).Record;
+  const stored = StoreOf(call, Bids).Insert(String(bid.Id), CompanyOf(call), bid).Record;
   announce(call, stored);
   return stored;
+}
+
+/**
+ * Refuses what the role's phase actions forbid for this kind of estimate: the
+ * estimate's key for estimates, the supplement's for supplements and change orders.
+ */
+export function RequireBidAction(call: ApiCall, bid: Doc, estimateKey: string, supplementKey: string, what: string): void {
+  const isEstimate = Number(bid.LogicalBidType ?? 1) <= 1;
+  if (ActionEnabled(LoginOf(call).User.Profile.RoleId, isEstimate ? estimateKey : supplementKey)) return;
+  throw new ApiError(ExceptionTypes.BidSecurity, `You do not have the right to ${what} this ${isEstimate ? 'estimate' : 'supplement'}.`);
+}
+
+/** Refuses a status change that the role's phase actions forbid. */
+export function RequireStatusRight(call: ApiCall, bid: Doc): void {
+  RequireBidAction(call, bid, Action.ChangeEstimateStatus, Action.ChangeSupplementStatus, 'change the status of');
 }
 
 /** Marks an estimate deleted (it stays in the work's summaries with IsDeleted, so open lists drop it). */
@@ -218,10 +250,7 @@ export function DeleteBid(call: ApiCall, id: string): void {
   const stored = store.Get(id);
   if (!stored || stored.OrgId !== CompanyOf(call) || stored.Record.IsDeleted === true) return;
   CheckWorkInView(call, stored.Record.WorkId);
-  const key = Number(stored.Record.LogicalBidType ?? 1) <= 1 ? Action.DeleteEstimate : Action.DeleteSupplement;
-  if (!ActionEnabled(LoginOf(call).User.Profile.RoleId, key)) {
-    throw new ApiError(ExceptionTypes.BidSecurity, key === Action.DeleteEstimate ? 'You do not have the right to delete this estimate.' : 'You do not have the right to delete this supplement.');
-  }
+  RequireBidAction(call, stored.Record, Action.DeleteEstimate, Action.DeleteSupplement, 'delete');
   const bid = { ...stored.Record, IsDeleted: true, DateModified: new Date().toISOString(), RowVersion: NewRowVersion(call) };
   const saved = store.Update(id, stored.Version, stored.OrgId, () => bid);
   if (saved) announce(call, saved.Record);

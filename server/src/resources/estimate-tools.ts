@@ -9,7 +9,7 @@ import type { ApiCall } from '../routes.js';
 import { AssetClass, ClassNames, Num, Records } from './estimate-calc.js';
 import { Assets, BidTemplates, Catalogue, FillFromTemplate, LineFromAsset, ScopeItemFromAsset } from './estimate-catalogue.js';
 import { Copy } from './estimate-store.js';
-import { MeasuredQty, MeasuredValues, RoofMeasurement } from './measurement-store.js';
+import { MeasuredQty, MeasuredValues, RoofMeasurement, StructuresOf } from './measurement-store.js';
 import { CheckId, SameId } from './kit.js';
 
 /** The estimate copied under a new name: every line, scope item, area and term gets a new id. */
@@ -139,6 +139,27 @@ export function RecalculateScope(call: ApiCall, bid: Doc, structureId: string | 
   }
   bid.StructureId = multiStructure ? null : structureId;
   bid.MultiStructure = multiStructure;
+}
+
+/**
+ * Gives the estimate one scope area per measured structure, each scope item the
+ * quantity its structure's measurements give (items without a measure keep theirs in the first area).
+ */
+export function ScopeAreasFromStructures(call: ApiCall, bid: Doc): void {
+  const measurement = RoofMeasurement(call, String(bid.WorkId));
+  const structures = StructuresOf(measurement);
+  const rules = new Map(Catalogue(call, Assets, (a) => a.AssetClass === AssetClass.Scope).map((a) => [String(a.Id).toLowerCase(), a.Measure]));
+  const scope = bid.Scope as Doc;
+  const areas = structures.map((s) => ({ Id: NewGuid(), Name: String(s.Label ?? 'Structure') }));
+  const values = structures.map((s) => MeasuredValues(measurement, String(s.Id)));
+  scope.Areas = areas;
+  scope.AreasEnabled = areas.length > 0;
+  for (const item of Records(scope.Items)) {
+    const rule = rules.get(String(item.AssetId).toLowerCase());
+    item.Areas = areas.map((a, i) => ({ Id: a.Id, Name: a.Name, Qty: MeasuredQty(rule, values[i]) ?? (i === 0 ? Num(item.Qty) : 0) }));
+  }
+  bid.StructureId = null;
+  bid.MultiStructure = true;
 }
 
 function addCategory(groups: Map<number, Map<string, Set<string>>>, assetClass: number, category: string, sub: string): void {

@@ -35,6 +35,7 @@ import {
   InsertBid,
   LoadBid,
   PartialBid,
+  RequireStatusRight,
   Statuses,
   Summary,
   Unchecked,
@@ -159,12 +160,16 @@ function copy(call: ApiCall): object {
 }
 
 /** The overview fields that a save may change; lines, scope and totals change only through their own calls. */
-function applyOverview(bid: Doc, posted: JsonRecord): void {
+function applyOverview(call: ApiCall, bid: Doc, posted: JsonRecord): void {
   for (const key of ['Name', 'ReferenceNumber', 'Description', 'Notes']) {
     const value = OptionalText(posted, key, `Bid.${key}`);
     if (value !== undefined) bid[key] = key === 'Name' ? value.slice(0, 255) : value;
   }
-  if (posted.Status !== undefined && posted.Status !== null) bid.Status = status(posted.Status);
+  if (posted.Status !== undefined && posted.Status !== null) {
+    const next = status(posted.Status);
+    if (next !== bid.Status) RequireStatusRight(call, bid);
+    bid.Status = next;
+  }
   const approved = OptionalBoolean(posted, 'IsApprovedByManager', 'Bid.IsApprovedByManager');
   if (approved !== undefined) bid.IsApprovedByManager = approved;
   const trade = OptionalNumber(posted, 'TradeTypeId', 'Bid.TradeTypeId');
@@ -199,14 +204,17 @@ function applyOverview(bid: Doc, posted: JsonRecord): void {
 function saveOverview(call: ApiCall): object {
   const posted = RequireRecord(BodyRecord(call.Body), 'Bid');
   const id = idIn(posted, 'Id') as string;
-  const bid = ChangeBid(call, id, posted.RowVersion, (b) => applyOverview(b, posted));
+  const bid = ChangeBid(call, id, posted.RowVersion, (b) => applyOverview(call, b, posted));
   return { Bid: PartialBid(bid) };
 }
 
 function saveStatus(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const next = status(body.Status);
-  const bid = ChangeBid(call, idIn(body, 'BidId') as string, body.RowVersion, (b) => (b.Status = next));
+  const bid = ChangeBid(call, idIn(body, 'BidId') as string, body.RowVersion, (b) => {
+    RequireStatusRight(call, b);
+    b.Status = next;
+  });
   return { Bid: PartialBid(bid) };
 }
 
@@ -322,7 +330,7 @@ function saveBidAndLines(call: ApiCall): object {
   const lines = OptionalList(body, 'Lines') ?? OptionalList(body, 'BidLineList') ?? [];
   let saved: Doc[] = [];
   const bid = ChangeBid(call, id, rowVersion, (b) => {
-    if (posted) applyOverview(b, posted);
+    if (posted) applyOverview(call, b, posted);
     saved = SaveLines(call, b, lines);
   });
   return { Bid: PartialBid(bid), Lines: saved };

@@ -41,6 +41,7 @@ export { Routes as EstimateAssets } from './estimate-assets.js';
 export { Routes as EstimateTotals } from './estimate-extras.js';
 export { Routes as PriceLists } from './price-lists.js';
 export { Routes as PrintOuts } from './printouts.js';
+export { Routes as PrintOutPages } from './printout-pages.js';
 export { Routes as Buildings } from './buildings.js';
 export { Routes as Inspections } from './inspections.js';
 export { Routes as Measurements } from './measurements.js';

@@ -10,7 +10,7 @@ import { Additive, Buildings, RoofMeasurementTemplate } from './building-store.j
 import { Num, Records } from './estimate-calc.js';
 import { BidTemplates, Catalogue, EnsureCatalogue, FillFromTemplate } from './estimate-catalogue.js';
 import { InsertBid, Summary } from './estimate-store.js';
-import { RecalculateScope } from './estimate-tools.js';
+import { RecalculateScope, ScopeAreasFromStructures } from './estimate-tools.js';
 import { CheckId, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, RecordProviderRequest, RequireWork, Row, SameId, SaveOwned } from './kit.js';
 import { Integrations, ManualSystem, Measurements, MeasurementsOf, RoofType, StructuresOf } from './measurement-store.js';
 import { UpdateWorkCopy } from './work-access.js';
@@ -20,6 +20,9 @@ import { Announced, IntegrationNotices, RecordsOf } from './work-notices.js';
 
 const ObjectTypes = { Opportunity: 1, Building: 24 } as const;
 const ScopeTechnologies = 20;
+
+/** How estimates made from measurements treat a property of several structures. */
+const HandleMultipleStructure = { None: 0, ScopeArea: 1, SeparateEstimate: 2, SumOfStructures: 3 } as const;
 
 /** The work or building named by an object id and type, when the caller's company owns it. */
 function requireObject(call: ApiCall, objectId: string, objectType: number): Doc {
@@ -106,7 +109,7 @@ function createEstimates(call: ApiCall): object {
   const request = RequireRecord(BodyRecord(call.Body), 'Item');
   const workId = CheckId(request.WorkId, 'Item.WorkId');
   const templateId = CheckId(request.TemplateId, 'Item.TemplateId');
-  const handle = OptionalNumber(request, 'HandleMultipleStructure', 'Item.HandleMultipleStructure') ?? 2;
+  const handle = OptionalNumber(request, 'HandleMultipleStructure', 'Item.HandleMultipleStructure') ?? HandleMultipleStructure.SeparateEstimate;
   if (![0, 1, 2, 3].includes(handle)) throw BadInput('"Item.HandleMultipleStructure" must be 0, 1, 2 or 3.');
   RequireWork(call, workId);
   const template = Catalogue(call, BidTemplates, (t) => SameId(t.Id, templateId))[0];
@@ -114,7 +117,10 @@ function createEstimates(call: ApiCall): object {
   const measurement = MeasurementsOf(call, workId).find((m) => Num(m.TypeId) === RoofType) ?? null;
   const structures = StructuresOf(measurement);
   if (structures.length === 0) throw new ApiError(ExceptionTypes.Precondition, 'The job has no roof measurements to make estimates from.');
-  const each = handle === 2 && structures.length > 1;
+  const several = structures.length > 1;
+  // One estimate per structure, one with an area per structure, or one for the sum of them all.
+  const each = handle === HandleMultipleStructure.SeparateEstimate && several;
+  const areas = handle === HandleMultipleStructure.ScopeArea && several;
   const made = call.Ctx.Db.Transaction(() =>
     (each ? structures : [null]).map((structure) =>
       InsertBid(
@@ -122,7 +128,8 @@ function createEstimates(call: ApiCall): object {
         { WorkId: workId, Name: structure ? `${String(template.Name)} - ${String(structure.Label ?? '')}` : String(template.Name), BidType: Num(template.BidType), LogicalBidType: 1, Template: template },
         (bid) => {
           FillFromTemplate(call, bid, template);
-          RecalculateScope(call, bid, structure ? String(structure.Id) : null, structure === null);
+          if (areas) ScopeAreasFromStructures(call, bid);
+          else RecalculateScope(call, bid, structure ? String(structure.Id) : several ? null : String(structures[0].Id), structure === null && several);
         },
       ),
     ),

@@ -10,7 +10,7 @@ import { Catalogue, EnsureCatalogue, PrintOuts } from './estimate-catalogue.js';
 import { Bids } from './estimate-store.js';
 import { PrintOut } from './documents.js';
 import { StoreDocument } from './files.js';
-import { CheckId, CompanyOf, FindOwned, QueryText, Row, SameId } from './kit.js';
+import { CheckId, CheckWorkInView, CompanyOf, FindOwned, QueryText, Row, SameId } from './kit.js';
 import { MakePdf } from './media.js';
 
 function numberArg(call: ApiCall, name: string): number | undefined {
@@ -87,6 +87,12 @@ function estimateLines(bid: Doc): string[] {
   return lines;
 }
 
+const SummaryPrintOutType = 2;
+
+function summaryLine(bid: Doc, index: number): string {
+  return `${index + 1}. ${String(bid.Name ?? '')}  ${String(bid.ReferenceNumber ?? '')}  ${String(bid.Status ?? '')}  ${money(bid.GrandTotal)}`;
+}
+
 /** A document printed from a template for the estimate (or estimates) that the print request names. */
 function createDocument(call: ApiCall): object {
   const body: JsonRecord = BodyRecord(call.Body);
@@ -94,10 +100,16 @@ function createDocument(call: ApiCall): object {
   EnsureCatalogue(call);
   const templateId = request.TemplateId ?? request.PrintOutTemplateId ?? request.Id;
   const template = IsValidAndNonEmpty(templateId) ? FindOwned(call, PrintOuts, templateId) : null;
-  const ids = [request.BidId, request.ObjectId, ...(Array.isArray(request.BidIds) ? request.BidIds : [])].filter((id): id is string => IsValidAndNonEmpty(id));
+  const named = [request.BidId, request.ObjectId, ...(Array.isArray(request.BidIds) ? request.BidIds : [])].filter((id): id is string => IsValidAndNonEmpty(id));
+  const ids = [...new Set(named.map((id) => id.toLowerCase()))];
   const bids = ids.map((id) => FindOwned(call, Bids, id)).filter((b): b is Doc => b !== null && b.IsDeleted !== true);
+  // An estimate of a job outside the user's branch is refused as its job would be.
+  for (const bid of bids) CheckWorkInView(call, bid.WorkId);
   const title = String(template?.Name ?? 'Estimate');
-  const lines = bids.length ? bids.flatMap((b) => [...estimateLines(b), '']) : ['Nothing to print.'];
+  // A summary names each estimate on one line, so that every chosen estimate fits on the page.
+  const summary = template?.PrintOutType === SummaryPrintOutType || bids.length > 1;
+  const lines = bids.length === 0 ? ['Nothing to print.'] : summary ? bids.map(summaryLine) : estimateLines(bids[0]);
+  if (summary && request.ShowGrandTotal === true && bids.length > 0) lines.push('', `Grand Total: ${money(bids.reduce((sum, b) => sum + Num(b.GrandTotal), 0))}`);
   const document = StoreDocument(call, MakePdf(title, lines), {
     Name: `${title}${bids.length === 1 ? ` - ${String(bids[0].Name ?? '')}` : ''}.pdf`,
     ContentType: 'application/pdf',

@@ -16,6 +16,7 @@ import { SeedSupport } from './support.js';
 import { FullName, type Users } from '../users.js';
 import { WorkStores } from '../resources/works.js';
 import { SeedEstimating } from '../resources/estimate-catalogue.js';
+import { SeedDemoEstimates } from './estimates.js';
 import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
@@ -72,6 +73,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     // Summit Ridge's catalogue, buildings and measurements, so its works show them on their first
     // load; Blue Heron has no buildings or measurements and gets its catalogue on first use.
     SeedEstimating(db, SummitRidge.Organizations[0].Id);
+    SeedDemoEstimates(db, now);
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
     // Last, so that the demo works keep their reference numbers.

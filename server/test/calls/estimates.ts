@@ -248,6 +248,7 @@ export const Calls: WalkCall[] = [
   { Method: 'GET', Path: `/Api/PrintOut/GetPrintoutDocumentIdForWorkOrder?workOrderId=${NamedGuid('walk:work-order')}`, Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/PrintOut/GetAssociatedTemplates?ObjectId=${Replacement}&ObjectType=6&AppliesTo=6`, Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/PrintOut/Get?Id=${Proposal}`, Shape: 'envelope' },
+  { Method: 'GET', Path: `/Mvc/PrintOut/GetBidSummary?IsNative=true&WorkId=${Harper}&PrintOutId=${seeded('printout', 'summary')}&ShowGrandTotal=true&BidIds=${bid}%7C{shell}`, Shape: 'text' },
   {
     Method: 'POST',
     Path: '/Api/PrintOut/CreateDocument',

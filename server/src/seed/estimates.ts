@@ -1,0 +1,96 @@
+// Demo contractor, the estimates of the Harper work: one from a template with its
+// trade, a blank one without a trade, a shell estimate with a value and a supplement
+// of the first, each with its own date, so that the work's "Estimates" section has
+// cards to show. Harper's roof measurement (seeded with the sites) serves the
+// estimates made from measurements.
+import type { Doc } from '../resources/config.js';
+import type { ParvellDb } from '../db.js';
+import { GuidKey, NamedGuid } from '../ids.js';
+import { Num, Recalculate, Records } from '../resources/estimate-calc.js';
+import { Assets, BidTemplates, CatalogueId, FillFromTemplateOf, TradeTypes } from '../resources/estimate-catalogue.js';
+import { Bids, NewBidRecord, RowVersionOf, type NewBid } from '../resources/estimate-store.js';
+import { SameId } from '../resources/kit.js';
+import { MeasuredQty, MeasuredValues, Measurements, RoofType } from '../resources/measurement-store.js';
+import { DemoUsers, RootOrgId } from './org.js';
+
+const Day = 24 * 3600 * 1000;
+
+interface EstimateSeed {
+  Key: string;
+  Name: string;
+  BidType: 0 | 5;
+  LogicalBidType: 1 | 2;
+  /** The template's key, for an estimate made from a template. */
+  Template?: string;
+  Trade?: string;
+  Status: string;
+  DaysAgo: number;
+  GrandTotal?: number;
+  /** The key of the estimate a supplement belongs to. */
+  Parent?: string;
+}
+
+export const DemoEstimateSeeds: EstimateSeed[] = [
+  { Key: 'replacement', Name: 'Residential Roof Replacement', BidType: 0, LogicalBidType: 1, Template: 'replacement', Status: 'Submitted', DaysAgo: 21 },
+  { Key: 'ventilation', Name: 'Attic ventilation', BidType: 0, LogicalBidType: 1, Status: 'In Progress', DaysAgo: 9 },
+  { Key: 'gutter-guards', Name: 'Gutter guards', BidType: 5, LogicalBidType: 1, Trade: 'Gutters', Status: 'Submitted', DaysAgo: 4, GrandTotal: 1250 },
+  { Key: 'decking', Name: 'Supplement 1 - decking', BidType: 0, LogicalBidType: 2, Parent: 'replacement', Trade: 'Roofing', Status: 'In Progress', DaysAgo: 2 },
+];
+
+/** The id of a seeded demo estimate. */
+export function DemoEstimateId(key: string): string {
+  return NamedGuid(`${RootOrgId}:demo-estimate:${key}`);
+}
+
+export const DemoEstimateWork = 'harper';
+
+function records(db: ParvellDb, name: string, company: string): Doc[] {
+  return db.Records<Doc>(name).List([company]).map((r) => r.Record);
+}
+
+/** Scope quantities from the work's roof measurement, all structures together, as an estimate made from measurements has them. */
+function measure(bid: Doc, assets: Doc[], measurement: Doc | null): void {
+  if (!measurement) return;
+  const values = MeasuredValues(measurement, null);
+  const rules = new Map(assets.map((a) => [String(a.Id), a.Measure]));
+  for (const item of Records((bid.Scope as Doc).Items)) {
+    const qty = MeasuredQty(rules.get(String(item.AssetId)), values);
+    if (qty !== undefined) item.Qty = qty;
+  }
+  bid.MultiStructure = true;
+}
+
+/** Stores the demo estimates of the Harper work (the catalogue must be seeded before). */
+export function SeedDemoEstimates(db: ParvellDb, now: Date): void {
+  const company = GuidKey(RootOrgId);
+  const work = db.Records<Doc>('works').Get(NamedGuid(`work:${DemoEstimateWork}`))?.Record;
+  if (!work) return;
+  const templates = records(db, BidTemplates.Name, company);
+  const assets = records(db, Assets.Name, company);
+  const trades = records(db, TradeTypes.Name, company);
+  const creator = DemoUsers.find((u) => u.Profile.RoleId === 2)?.Id ?? 1;
+  const store = db.Records<Doc>(Bids.Name);
+  const measurement = records(db, Measurements.Name, company).find((m) => SameId(m.ObjectId, work.Id) && Num(m.TypeId) === RoofType) ?? null;
+  for (const seed of DemoEstimateSeeds) {
+    const template = seed.Template ? (templates.find((t) => t.Id === CatalogueId(company, 'bid-template', seed.Template as string)) ?? null) : null;
+    const trade = trades.find((t) => t.Name === seed.Trade);
+    const spec: NewBid = {
+      WorkId: String(work.Id),
+      Name: seed.Name,
+      BidType: seed.BidType,
+      LogicalBidType: seed.LogicalBidType,
+      ParentId: seed.Parent ? DemoEstimateId(seed.Parent) : undefined,
+      TradeTypeId: template ? undefined : Number(trade?.Id ?? 0),
+      Template: template,
+      Status: seed.Status,
+      GrandTotal: seed.GrandTotal,
+    };
+    const created = new Date(now.getTime() - seed.DaysAgo * Day).toISOString();
+    const bid: Doc = { ...NewBidRecord(db, spec, { OrganizationId: work.OrganizationId, CreatedById: creator, Now: created }), Id: DemoEstimateId(seed.Key) };
+    if (seed.BidType === 0) FillFromTemplateOf(assets, bid, template);
+    if (template) measure(bid, assets, measurement);
+    Recalculate(bid);
+    bid.RowVersion = RowVersionOf(db);
+    store.Insert(String(bid.Id), company, bid);
+  }
+}
