@@ -17,6 +17,8 @@ export const Right = {
   UpdateCost: 'EST_UPD_COST',
   ViewMarginMarkup: 'Est_View_Margin_Markup',
   DeleteEstimateItems: 'ESTIMATING_DELETION',
+  ApproveEstimate: 'EST_APPROVE',
+  EstimateTotalsPayments: 'Est_Totals_Payments',
   DeleteManualMeasurements: 'Del_Manual_Measure',
   ModifyInvoice: 'Work_ModifyInvoice',
   Accurence: 'Integration_Accurence',

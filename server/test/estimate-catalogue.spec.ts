@@ -139,7 +139,11 @@ describe('print-outs', () => {
   it('lists the summary templates and those associated with estimates', async () => {
     const summary = (await s.Ok('GET', '/Api/PrintOut/GetTemplates?AppliesTo=2&PrintOutType=2&Scope=1')).Templates;
     expect(summary.map((t: Rec) => t.Name)).toEqual(['Estimate Summary']);
-    const menu = (await s.Ok('GET', `/Api/PrintOut/GetAssociatedTemplates?ObjectId=${Seeded('bid-template', 'repair')}&ObjectType=6&AppliesTo=6`)).Templates;
-    expect(menu.map((t: Rec) => t.Name)).toEqual(['Customer Proposal', 'Itemized Estimate', 'Material Order Sheet', 'Estimate Summary']);
+    const menu = async (template: string): Promise<string[]> =>
+      (await s.Ok('GET', `/Api/PrintOut/GetAssociatedTemplates?ObjectId=${Seeded('bid-template', template)}&ObjectType=6&AppliesTo=6`)).Templates.map((t: Rec) => t.Name);
+    // The material order sheet is associated with the replacement templates only; the proposal with every template.
+    expect(await menu('repair')).toEqual(['Customer Proposal', 'Itemized Estimate', 'Estimate Summary']);
+    expect(await menu('replacement')).toEqual(['Customer Proposal', 'Itemized Estimate', 'Material Order Sheet', 'Estimate Summary']);
+    expect(await menu('gutters')).toEqual(['Customer Proposal', 'Estimate Summary']);
   });
 });

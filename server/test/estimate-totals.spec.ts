@@ -4,8 +4,10 @@
 // measurements.
 import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { HarperId, NewBid, Open, PatelId, ReadBid, RepairTemplate, ReplacementTemplate, Seeded } from './estimating-helpers.js';
+import { NewBid, Open, PatelId, ReadBid, RepairTemplate, ReplacementTemplate, Seeded } from './estimating-helpers.js';
 import { EachTest } from './helpers.js';
+
+const WhitakerId = NamedGuid('work:whitaker');
 
 const s = EachTest(() => Open());
 
@@ -143,8 +145,8 @@ describe('estimates from measurements', () => {
   });
 
   it('from a work of one structure makes one estimate based on that structure', async () => {
-    const reply = await s.Ok('POST', '/Api/Measurement/Estimate', { Item: { WorkId: HarperId, HandleMultipleStructure: 2, TemplateId: ReplacementTemplate } });
-    const work = (await s.Ok('GET', `/Api/Work/SmartGet/${HarperId}?Include=999`)).Work;
+    const reply = await s.Ok('POST', '/Api/Measurement/Estimate', { Item: { WorkId: WhitakerId, HandleMultipleStructure: 2, TemplateId: ReplacementTemplate } });
+    const work = (await s.Ok('GET', `/Api/Work/SmartGet/${WhitakerId}?Include=999`)).Work;
     const house = work.Measurements[0].Property.Areas[0];
     expect(reply.Items.map((b: Bid) => b.Name)).toEqual(['Residential Roof Replacement']);
     expect(await ReadBid(s, reply.Items[0].Id)).toMatchObject({ StructureId: house.Id, MultiStructure: false });

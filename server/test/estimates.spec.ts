@@ -100,6 +100,12 @@ const guarded: [string, (b: Bid, rv: string) => [string, string, unknown]][] = [
   ['total-line definition', (b, rv) => ['PUT', `/Api/Bids/TotalLines/${b.Id}?RowVersion=${encodeURIComponent(rv)}`, { Item: { Index: -1, Line: { Name: 'Permit', CalculationType: 2, Sale: 150 } }, RowVersion: rv }]],
   ['pricing', (b, rv) => ['POST', '/Api/Bid/PriceList/ApplyPricing', { AssetClass: 2, ListType: 2, UpdateOverridenItems: false, PriceListId: Seeded('price-list', 'retail-2025'), BidId: b.Id, RowVersion: rv }]],
   ['copy', (b, rv) => ['POST', `/Api/Bid/Copy/${b.Id}`, { Item: 'Copy', RowVersion: rv }]],
+  ['scope item', (b, rv) => ['POST', `/Api/Bids/Scope/Post/${b.Id}`, { Version: 1, BidQtyList: [{ ...b.Scope.Items[0], Qty: 3 }], RowVersion: rv, AddToTemplate: false }]],
+  ['total-line override', (b, rv) => ['POST', `/Api/Bid/UpdateTotalLine/${b.Id}`, { RowVersion: rv, TotalLine: { ...b.TotalLines[0], Total: 99 } }]],
+  ['payment schedule', (b, rv) => ['POST', `/Api/Bids/PaymentSchedule/Save/${b.Id}`, { RowVersion: rv, Item: { Items: [{ PaymentType: 'PercentagePaymentScheduleItem', Description: 'All', Term: 100 }] } }]],
+  ['update items', (b, rv) => ['POST', `/Api/Bid/Resync/Items/${b.Id}`, { UpdateItems: true, UpdateOverridenItems: false, RowVersion: rv }]],
+  ['scope recalculation', (b, rv) => ['POST', '/Api/Bid/RecalculateScopeItems', { Item: { StructureId: null, MultiStructure: true, BidId: b.Id, RowVersion: rv } }]],
+  ['pricing reapplied', (b, rv) => ['POST', '/Api/Bid/PriceList/ReapplyPricing', { AssetClass: 2, ListType: 2, UpdateOverridenItems: false, BidId: b.Id, RowVersion: rv }]],
 ];
 
 describe('the row version', () => {

@@ -367,7 +367,7 @@ describe('the demo users', () => {
   it('have an administrator with every right the server checks, and users without some of them', async () => {
     const capabilities = async (login: string): Promise<string[]> => (await Get(s.App, '/api/mobile/parvell/initalize', await as(login))).Item.Security.Capabilities;
     const admin = await capabilities(Admin);
-    const checked = ['Work_View_All', 'Modify_Job_Value', 'Work_Modify_RefreshWorkValueMode', 'Est_View_Cost', 'EST_UPD_COST', 'Est_View_Margin_Markup', 'ESTIMATING_DELETION', 'Del_Manual_Measure', 'Work_ModifyInvoice', 'Integration_Accurence', 'CAD_Order_CADs', 'ProductionBoard', 'WORKBOARD_EDIT', 'WORKBOARD_MANUAL'];
+    const checked = ['Work_View_All', 'Modify_Job_Value', 'Work_Modify_RefreshWorkValueMode', 'Est_View_Cost', 'EST_UPD_COST', 'Est_View_Margin_Markup', 'ESTIMATING_DELETION', 'EST_APPROVE', 'Del_Manual_Measure', 'Work_ModifyInvoice', 'Integration_Accurence', 'CAD_Order_CADs', 'ProductionBoard', 'WORKBOARD_EDIT', 'WORKBOARD_MANUAL'];
     expect(checked.filter((c) => !admin.includes(c))).toEqual([]);
     const sales = await capabilities(Sales);
     expect(checked.filter((c) => sales.includes(c))).toEqual([]);

@@ -16,8 +16,13 @@ export const AppliesTo = { Estimate: 6, Building: 24 } as const;
 /** The type names a definition saved on its own may give (besides a type number). */
 const SavedTypeNames = ['String', 'Numeric', 'Checkbox', 'DropDown', 'Date', 'TextArea', 'Currency'];
 
+/** The id of a field of a company's starting field set ("estimate", "PermitFee"). */
+export function StartingFieldId(kind: string, name: string): string {
+  return NamedGuid(`custom-field:${kind}:${name}`);
+}
+
 function field(kind: string, name: string, label: string, type: string, order: number, choices: string[] = []): Doc {
-  return PanelField(NamedGuid(`custom-panel-field:${kind}:${name}`), NamedGuid(`custom-field:${kind}:${name}`), name, label, type, order, {
+  return PanelField(NamedGuid(`custom-panel-field:${kind}:${name}`), StartingFieldId(kind, name), name, label, type, order, {
     NumericFormat: type === 'Currency' ? 2 : 0,
     ...FieldOptions(...choices),
   });
@@ -38,6 +43,16 @@ function defaultSet(appliesTo: number): Doc {
             field('estimate', 'ShingleColor', 'Shingle Color', 'String', 2),
             field('estimate', 'PermitFee', 'Permit Fee', 'Currency', 3),
             field('estimate', 'FinancingOffered', 'Financing Offered', 'Checkbox', 4),
+          ],
+        },
+        {
+          Id: NamedGuid('custom-panel:estimate:site'),
+          Label: 'Job Site',
+          Order: 2,
+          HideEmptyFieldReadOnly: false,
+          Fields: [
+            field('estimate', 'MaterialDrop', 'Material Drop', 'DropDown', 1, ['Driveway', 'Street', 'Back Yard']),
+            field('estimate', 'SiteNotes', 'Site Notes', 'TextArea', 2),
           ],
         },
       ],
@@ -72,6 +87,40 @@ function setId(call: ApiCall, appliesTo: number): string {
 function fieldSet(call: ApiCall, appliesTo: number): Doc {
   const id = setId(call, appliesTo);
   return FindOwned(call, FieldSets, id) ?? { Id: id, ...defaultSet(appliesTo) };
+}
+
+/** The field definitions of an object kind's field set, by lower-case field id. */
+function definitionsOf(call: ApiCall, appliesTo: number): Map<string, Doc> {
+  const found = new Map<string, Doc>();
+  const set = fieldSet(call, appliesTo);
+  for (const panel of Array.isArray(set.Panels) ? (set.Panels as Doc[]) : []) {
+    for (const entry of Array.isArray(panel.Fields) ? (panel.Fields as Doc[]) : []) {
+      const definition = IsRecord(entry.Field) ? entry.Field : entry;
+      const id = entry.FieldId ?? definition.Id;
+      if (typeof id === 'string') found.set(id.toLowerCase(), definition);
+    }
+  }
+  return found;
+}
+
+/**
+ * Custom-field values of an object with the type, format, label and name of their
+ * field, which the value alone does not carry and the read views show it by.
+ */
+export function DescribeValues(call: ApiCall, appliesTo: number, values: Doc[]): Doc[] {
+  const definitions = definitionsOf(call, appliesTo);
+  return values.map((value) => {
+    const definition = typeof value.FieldId === 'string' ? definitions.get(value.FieldId.toLowerCase()) : undefined;
+    if (!definition) return value;
+    const type = typeof definition.FieldTypeId === 'number' ? definition.FieldTypeId : definition.FieldType;
+    return {
+      ...value,
+      FieldType: typeof type === 'number' ? type : (value.FieldType ?? null),
+      FieldNumericFormat: typeof definition.NumericFormat === 'number' ? definition.NumericFormat : (value.FieldNumericFormat ?? null),
+      FieldLabel: definition.Label ?? value.FieldLabel ?? null,
+      FieldName: definition.Name ?? value.FieldName ?? null,
+    };
+  });
 }
 
 function kindArg(call: ApiCall): number {

@@ -148,7 +148,7 @@ function seedCatalogue(db: ParvellDb, company: string): void {
       AppliesTo: seed.AppliesTo,
       Scope: seed.Scope,
       DefaultIncludeGrandTotalSection: seed.GrandTotal,
-      BidTemplateIds: [],
+      BidTemplateIds: (seed.Templates ?? []).map(templateId),
     });
   }
 }

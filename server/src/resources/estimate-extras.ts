@@ -6,10 +6,10 @@ import { IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Num, Records, Round2 } from './estimate-calc.js';
-import { ChangeBid, LoadBid, PartialBid, Unchecked } from './estimate-store.js';
+import { ChangeBid, LoadBid, PartialBid, TotalsMessage, Unchecked } from './estimate-store.js';
 import { PrintOut } from './documents.js';
 import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
-import { HasRight, Right, WithShownFigures } from '../rights.js';
+import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js';
 
 // ---------------------------------------------------------------------------
 // Total-line definitions
@@ -67,6 +67,7 @@ function shiftReferences(definitions: Doc[], at: number, inserted: boolean): voi
 }
 
 function changeDefinitions(call: ApiCall, rowVersion: unknown, change: (definitions: Doc[], lines: Doc[]) => void): object {
+  RequireBidRight(LoginOf(call).User, TotalsMessage, Right.EstimateTotalsPayments);
   const bid = ChangeBid(call, IdArg(call, 'bidId'), rowVersion, (b) => {
     const definitions = Records(b.TotalLineDefinitions);
     const lines = Records(b.TotalLines);
@@ -146,6 +147,7 @@ function paymentItem(posted: unknown, path: string): Doc {
 }
 
 function changeSchedule(call: ApiCall, rowVersion: unknown, change: (items: Doc[]) => Doc[]): object {
+  RequireBidRight(LoginOf(call).User, TotalsMessage, Right.EstimateTotalsPayments);
   const bid = ChangeBid(call, IdArg(call, 'bidId'), rowVersion, (b) => {
     const schedule = (b.PaymentSchedule ?? {}) as Doc;
     b.PaymentSchedule = { ...schedule, Items: change(Records(schedule.Items)) };

@@ -19,6 +19,8 @@ export const Bids: Resource = { Name: 'bids', Noun: 'estimate' };
 export const StaleMessage =
   'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';
 
+export const TotalsMessage = 'You do not have the right to change the totals and payments of an estimate.';
+
 export const Statuses = ['In Progress', 'Submitted', 'Approved', 'Completed', 'Rejected'];
 
 /** A new row version token. */
@@ -119,10 +121,10 @@ export function Copy<T>(value: T): T {
 
 /**
  * Changes an estimate: checks the row version (unless the operation carries none),
- * applies the change to a copy, recomputes every figure, gives a new token and
- * stores it only when no one stored another version in between.
+ * applies the change to a copy, recomputes every figure, gives a new token (unless
+ * told to keep it) and stores it only when no one stored another version in between.
  */
-export function ChangeBid(call: ApiCall, id: string, rowVersion: unknown, change: (bid: Doc) => void): Doc {
+export function ChangeBid(call: ApiCall, id: string, rowVersion: unknown, change: (bid: Doc) => void, keepRowVersion = false): Doc {
   const store = StoreOf(call, Bids);
   const saved = call.Ctx.Db.Transaction(() => {
     const stored = store.Get(id);
@@ -134,7 +136,7 @@ export function ChangeBid(call: ApiCall, id: string, rowVersion: unknown, change
     const bid = Copy(stored.Record);
     change(bid);
     Recalculate(bid);
-    bid.RowVersion = NewRowVersion(call);
+    if (!keepRowVersion) bid.RowVersion = NewRowVersion(call);
     bid.DateModified = new Date().toISOString();
     bid.ModifiedById = LoginOf(call).User.Id;
     const updated = store.Update(id, stored.Version, stored.OrgId, () => bid);

@@ -17,7 +17,7 @@ import {
   type JsonRecord,
 } from '../input.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
-import { AssetClass, Records, ShellBidType } from './estimate-calc.js';
+import { AssetClass, Num, Records, ShellBidType } from './estimate-calc.js';
 import {
   Assets,
   BidTemplates,
@@ -38,13 +38,15 @@ import {
   RequireStatusRight,
   Statuses,
   Summary,
+  TotalsMessage,
   Unchecked,
 } from './estimate-store.js';
 import { CopyOfBid, ItemsCsv, RecalculateScope, ResyncBid, UsedCategories } from './estimate-tools.js';
 import { SaveLines } from './estimate-items.js';
 import { CheckId, CompanyOf, FindWork, IdArg, LoginOf, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, StoreOf } from './kit.js';
 import { ReadParts } from './price-lists.js';
-import { HasRight, Right, WithShownFigures } from '../rights.js';
+import { AppliesTo, DescribeValues } from './custom-fields.js';
+import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js';
 
 /** The estimate as the app reads it; the definitions and custom-field values have their own calls. */
 export function Presented(bid: Doc): Doc {
@@ -170,14 +172,23 @@ function applyOverview(call: ApiCall, bid: Doc, posted: JsonRecord): void {
     if (next !== bid.Status) RequireStatusRight(call, bid);
     bid.Status = next;
   }
+  const user = LoginOf(call).User;
   const approved = OptionalBoolean(posted, 'IsApprovedByManager', 'Bid.IsApprovedByManager');
-  if (approved !== undefined) bid.IsApprovedByManager = approved;
+  if (approved !== undefined && approved !== (bid.IsApprovedByManager === true)) {
+    RequireBidRight(user, 'You do not have the right to change the manager approval of an estimate.', Right.ApproveEstimate);
+    bid.IsApprovedByManager = approved;
+  }
   const trade = OptionalNumber(posted, 'TradeTypeId', 'Bid.TradeTypeId');
   if (trade !== undefined) bid.TradeTypeId = trade;
   const payments = OptionalNumber(posted, 'PaymentsMade', 'Bid.PaymentsMade');
-  if (payments !== undefined) bid.PaymentsMade = payments;
+  if (payments !== undefined && payments !== Num(bid.PaymentsMade)) {
+    RequireBidRight(user, TotalsMessage, Right.EstimateTotalsPayments);
+    bid.PaymentsMade = payments;
+  }
   const grandTotal = OptionalNumber(posted, 'GrandTotal', 'Bid.GrandTotal');
-  if (grandTotal !== undefined) {
+  // The whole estimate comes back with every save: only a total other than the stored one is the user's.
+  if (grandTotal !== undefined && grandTotal !== Num(bid.GrandTotal)) {
+    RequireBidRight(user, TotalsMessage, Right.EstimateTotalsPayments);
     bid.GrandTotal = grandTotal;
     // A total equal to the computed one (a reset) ends the override; recalculation decides.
     bid.IsGrandTotalOverridden = true;
@@ -246,6 +257,7 @@ function recalculateScope(call: ApiCall): object {
 function updateTotalLine(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const posted = RequireRecord(body, 'TotalLine');
+  RequireBidRight(LoginOf(call).User, TotalsMessage, Right.EstimateTotalsPayments);
   const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => {
     const lines = Records(b.TotalLines);
     const index = lines.findIndex((l) => (posted.Id !== undefined && SameId(l.Id, posted.Id)) || (posted.Id === undefined && l.Name === posted.Name));
@@ -293,6 +305,7 @@ function saveCustomFields(call: ApiCall): object {
     if (!IsRecord(v)) throw BadInput(`"Items[${i}]" must be a record.`);
     CheckId(v.FieldId, `Items[${i}].FieldId`);
   });
+  // The values travel without a token, so the token the page holds must stay the current one.
   const bid = ChangeBid(call, IdArg(call, 'bidId'), Unchecked, (b) => {
     const values = Records(b.CustomFields);
     for (const value of items as JsonRecord[]) {
@@ -300,8 +313,8 @@ function saveCustomFields(call: ApiCall): object {
       if (index >= 0) values[index] = { ...values[index], ...value };
       else values.push({ ...value });
     }
-    b.CustomFields = values;
-  });
+    b.CustomFields = DescribeValues(call, AppliesTo.Estimate, values);
+  }, true);
   return { Items: bid.CustomFields };
 }
 
@@ -367,7 +380,7 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('POST', '/Api/Bid/RecalculateScopeItems', recalculateScope),
   Row('POST', '/Api/Bid/UpdateTotalLine/:bidId', updateTotalLine),
   Row('POST', '/Api/Bid/UpdateBidVariables/:bidId', updateVariables),
-  Row('GET', '/Api/Bid/CustomFields/Get/:bidId', (call) => ({ Items: Records(LoadBid(call, IdArg(call, 'bidId')).CustomFields) })),
+  Row('GET', '/Api/Bid/CustomFields/Get/:bidId', (call) => ({ Items: DescribeValues(call, AppliesTo.Estimate, Records(LoadBid(call, IdArg(call, 'bidId')).CustomFields)) })),
   Row('POST', '/Api/Bid/CustomFields/Save/:bidId', saveCustomFields),
   Row('GET', '/Api/Bid/Categories/Used/:bidId', (call) => ({ Items: UsedCategories(LoadBid(call, IdArg(call, 'bidId'))) })),
   Row('GET', '/Api/Bid/GetDetailBidConfiguration', (call) => Bare(DetailBidConfiguration(call))),

@@ -1,6 +1,6 @@
 // The print-out pages that the app opens in a browser window (or the phone's
-// in-app browser) under "/Mvc/PrintOut/": the summary of several estimates of a
-// work. The page names what will be printed and offers "Print" and "Close"; in the
+// in-app browser) under "/Mvc/PrintOut/": one estimate printed with a template, and
+// the summary of several estimates of a work. The page names what will be printed and offers "Print" and "Close"; in the
 // in-app browser it answers through its local-storage key "message", in a browser
 // window it makes and shows the document itself. The page's script is static: the
 // request it prints travels in a JSON data block, never in script text.
@@ -11,8 +11,8 @@ import { GuidKey, IsGuid } from '../ids.js';
 import { Messages, type ApiCall, type RouteRow } from '../routes.js';
 import { Num } from './estimate-calc.js';
 import { EnsureCatalogue, PrintOuts } from './estimate-catalogue.js';
-import { Bids } from './estimate-store.js';
-import { CheckId, FindOwned, QueryText, RequireWork, SameId } from './kit.js';
+import { Bids, LoadBid } from './estimate-store.js';
+import { CheckId, FindOwned, FindWork, QueryText, RequireWork, SameId } from './kit.js';
 
 /** More estimates than any work holds; a longer list is refused rather than rendered. */
 export const MostSummaryEstimates = 100;
@@ -123,8 +123,8 @@ function statusOf(error: ApiError): number {
   }
 }
 
-/** A page-like address answers with a page, its failures too, so that the window shows them. */
-function asPage(render: (call: ApiCall) => string): RouteRow['Handler'] {
+/** A page-like address answers with a page, its failures too (under the page's heading), so that the window shows them. */
+function asPage(heading: string, render: (call: ApiCall) => string): RouteRow['Handler'] {
   return (call) => {
     try {
       if (!call.Login) throw new ApiError(call.LoginState === 'expired' ? ExceptionTypes.SessionExpired : ExceptionTypes.NotAuthenticated, call.LoginState === 'expired' ? Messages.LoginExpired : Messages.NoLogin);
@@ -132,8 +132,8 @@ function asPage(render: (call: ApiCall) => string): RouteRow['Handler'] {
       return send(call, 200, render(call));
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      const body = `<h1>Estimate Summary</h1><p role="alert">${EscapeHtml(error.message)}</p><div class="actions"><button type="button" id="close">Close</button></div>`;
-      return send(call, statusOf(error), page('Estimate Summary', body));
+      const body = `<h1>${EscapeHtml(heading)}</h1><p role="alert">${EscapeHtml(error.message)}</p><div class="actions"><button type="button" id="close">Close</button></div>`;
+      return send(call, statusOf(error), page(heading, body));
     }
   };
 }
@@ -210,4 +210,52 @@ function bidSummary(call: ApiCall): string {
   return page(title, body);
 }
 
-export const Routes: RouteRow[] = [{ Method: 'GET', Path: '/Mvc/PrintOut/GetBidSummary', Auth: false, Handler: asPage(bidSummary) }];
+const EstimateObjectType = 6;
+const DetailBidBit = 4;
+
+/** A print-out template of the company that prints a single estimate. */
+function estimateTemplate(call: ApiCall): Doc {
+  EnsureCatalogue(call);
+  const template = FindOwned(call, PrintOuts, CheckId(call.Params.templateId, 'templateId'));
+  if (!template || (Num(template.AppliesTo) & (BidBaseBit | DetailBidBit)) === 0) {
+    throw NotFound('The print-out template does not exist (it may have been deleted).');
+  }
+  return template;
+}
+
+/** GET /Mvc/PrintOut/Get/<templateId>?ObjectType=6[&ObjectId=<estimate id>][&IsNative=true] */
+function estimatePrintOut(call: ApiCall): string {
+  const template = estimateTemplate(call);
+  const type = QueryText(call, 'ObjectType');
+  if (type !== String(EstimateObjectType)) throw BadInput(`"ObjectType" must be ${EstimateObjectType} (an estimate).`);
+  flag(call, 'IsNative');
+  const objectId = QueryText(call, 'ObjectId');
+  // LoadBid refuses a deleted estimate and one of a job outside the user's branch.
+  const bid = objectId === undefined || objectId === '' ? null : LoadBid(call, CheckId(objectId, 'ObjectId'));
+  const work = bid ? FindWork(call, bid.WorkId) : null;
+  const title = String(template.Name ?? 'Print Out');
+  const request = { TemplateId: template.Id, ObjectType: EstimateObjectType, ObjectId: bid ? bid.Id : null, BidId: bid ? bid.Id : null };
+  const body = [
+    `<h1>${EscapeHtml(title)}</h1>`,
+    bid
+      ? [
+          '<dl>',
+          `<dt>Estimate</dt><dd class="estimate">${EscapeHtml(bid.Name)}</dd>`,
+          `<dt>Reference</dt><dd>${EscapeHtml(bid.ReferenceNumber)}</dd>`,
+          `<dt>Status</dt><dd>${EscapeHtml(bid.Status)}</dd>`,
+          work ? `<dt>Job</dt><dd>${EscapeHtml(work.Name)}${work.ReferenceNumber ? ` (${EscapeHtml(work.ReferenceNumber)})` : ''}</dd>` : '',
+          `<dt>Grand Total</dt><dd class="grand-total">${EscapeHtml(Dollars.format(Num(bid.GrandTotal)))}</dd>`,
+          '</dl>',
+        ].join('')
+      : '<p>No estimate was chosen.</p>',
+    '<p id="status" role="status" aria-live="polite"></p>',
+    `<div class="actions"><button type="button" id="print" class="primary"${bid ? '' : ' disabled'}>Print</button><button type="button" id="close">Close</button></div>`,
+    `<script type="application/json" id="print-request">${JsonForScript(request)}</script>`,
+  ].join('');
+  return page(title, body);
+}
+
+export const Routes: RouteRow[] = [
+  { Method: 'GET', Path: '/Mvc/PrintOut/GetBidSummary', Auth: false, Handler: asPage('Estimate Summary', bidSummary) },
+  { Method: 'GET', Path: '/Mvc/PrintOut/Get/:templateId', Auth: false, Handler: asPage('Print Out', estimatePrintOut) },
+];

@@ -1,13 +1,16 @@
 // Demo contractor, the estimates of the Harper work: one from a template with its
 // trade, a blank one without a trade, a shell estimate with a value and a supplement
 // of the first, each with its own date, so that the work's "Estimates" section has
-// cards to show. Harper's roof measurement (seeded with the sites) serves the
-// estimates made from measurements.
+// cards to show; the full ones with lines, variables, payment terms and custom-field
+// values, so that every part of the estimate page shows something. Harper's roof
+// measurement of two structures (seeded with the sites) serves the estimates made
+// from measurements.
 import type { Doc } from '../resources/config.js';
 import type { ParvellDb } from '../db.js';
 import { GuidKey, NamedGuid } from '../ids.js';
 import { Num, Recalculate, Records } from '../resources/estimate-calc.js';
-import { Assets, BidTemplates, CatalogueId, FillFromTemplateOf, TradeTypes } from '../resources/estimate-catalogue.js';
+import { Assets, BidTemplates, CatalogueId, FillFromTemplateOf, LineFromAsset, TradeTypes } from '../resources/estimate-catalogue.js';
+import { StartingFieldId } from '../resources/custom-fields.js';
 import { Bids, NewBidRecord, RowVersionOf, type NewBid } from '../resources/estimate-store.js';
 import { SameId } from '../resources/kit.js';
 import { MeasuredQty, MeasuredValues, Measurements, RoofType } from '../resources/measurement-store.js';
@@ -28,11 +31,42 @@ interface EstimateSeed {
   GrandTotal?: number;
   /** The key of the estimate a supplement belongs to. */
   Parent?: string;
+  /** Lines added besides the template's: item ref and quantity. */
+  Lines?: [string, number][];
+  /** Formula variables besides the template's. */
+  Variables?: [string, number][];
+  /** Percentage payment terms, for an estimate without a template's. */
+  Payments?: [string, number][];
+  /** Values of the estimate custom fields, by field name. */
+  Fields?: Record<string, string>;
+  Notes?: string;
 }
 
 export const DemoEstimateSeeds: EstimateSeed[] = [
-  { Key: 'replacement', Name: 'Residential Roof Replacement', BidType: 0, LogicalBidType: 1, Template: 'replacement', Status: 'Submitted', DaysAgo: 21 },
-  { Key: 'ventilation', Name: 'Attic ventilation', BidType: 0, LogicalBidType: 1, Status: 'In Progress', DaysAgo: 9 },
+  {
+    Key: 'replacement',
+    Name: 'Residential Roof Replacement',
+    BidType: 0,
+    LogicalBidType: 1,
+    Template: 'replacement',
+    Status: 'Submitted',
+    DaysAgo: 21,
+    Lines: [['L-100', 26.3], ['L-200', 29], ['M-100', 29], ['M-200', 3]],
+    Fields: { Warranty: '10-Year Workmanship', ShingleColor: 'Weathered Wood', PermitFee: '325', FinancingOffered: 'true', MaterialDrop: 'Driveway' },
+    Notes: 'Homeowner asked for the dumpster on the street side.',
+  },
+  {
+    Key: 'ventilation',
+    Name: 'Attic ventilation',
+    BidType: 0,
+    LogicalBidType: 1,
+    Status: 'In Progress',
+    DaysAgo: 9,
+    Lines: [['M-400', 12], ['L-200', 1]],
+    Variables: [['RidgeLength', 48]],
+    Payments: [['Due on completion', 100]],
+    Fields: { Warranty: 'Manufacturer Standard' },
+  },
   { Key: 'gutter-guards', Name: 'Gutter guards', BidType: 5, LogicalBidType: 1, Trade: 'Gutters', Status: 'Submitted', DaysAgo: 4, GrandTotal: 1250 },
   { Key: 'decking', Name: 'Supplement 1 - decking', BidType: 0, LogicalBidType: 2, Parent: 'replacement', Trade: 'Roofing', Status: 'In Progress', DaysAgo: 2 },
 ];
@@ -58,6 +92,23 @@ function measure(bid: Doc, assets: Doc[], measurement: Doc | null): void {
     if (qty !== undefined) item.Qty = qty;
   }
   bid.MultiStructure = true;
+}
+
+/** The seed's own lines, variables, payment terms, custom-field values and notes. */
+function fill(bid: Doc, seed: EstimateSeed, assets: Doc[]): void {
+  for (const [ref, qty] of seed.Lines ?? []) {
+    const asset = assets.find((a) => a.Reference === ref);
+    if (asset) (bid.LineItems as Doc[]).push(LineFromAsset(asset, qty));
+  }
+  bid.Variables = [...Records(bid.Variables), ...(seed.Variables ?? []).map(([Key, Value]) => ({ Key, Value }))];
+  if (seed.Payments) {
+    bid.PaymentSchedule = {
+      Items: seed.Payments.map(([description, term], index) => ({ Index: index, PaymentType: 'PercentagePaymentScheduleItem', Description: description, Token: description.replace(/\s+/g, ''), Term: term, Total: 0, IsTbdValue: false })),
+      UnallocatedPercent: 0,
+    };
+  }
+  bid.CustomFields = Object.entries(seed.Fields ?? {}).map(([name, value]) => ({ FieldId: StartingFieldId('estimate', name), Value: value }));
+  if (seed.Notes) bid.Notes = seed.Notes;
 }
 
 /** Stores the demo estimates of the Harper work (the catalogue must be seeded before). */
@@ -89,6 +140,7 @@ export function SeedDemoEstimates(db: ParvellDb, now: Date): void {
     const bid: Doc = { ...NewBidRecord(db, spec, { OrganizationId: work.OrganizationId, CreatedById: creator, Now: created }), Id: DemoEstimateId(seed.Key) };
     if (seed.BidType === 0) FillFromTemplateOf(assets, bid, template);
     if (template) measure(bid, assets, measurement);
+    fill(bid, seed, assets);
     Recalculate(bid);
     bid.RowVersion = RowVersionOf(db);
     store.Insert(String(bid.Id), company, bid);

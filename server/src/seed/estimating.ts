@@ -202,12 +202,14 @@ export interface PrintOutSeed {
   AppliesTo: number;
   Scope: number;
   GrandTotal: boolean;
+  /** The estimate templates (keys) whose estimates print with it; none: every template's. */
+  Templates?: string[];
 }
 
 export const PrintOutSeeds: PrintOutSeed[] = [
   { Key: 'proposal', Name: 'Customer Proposal', MenuText: 'Customer Proposal', PrintOutType: 1, AppliesTo: 2 | 4, Scope: 1, GrandTotal: true },
-  { Key: 'itemized', Name: 'Itemized Estimate', MenuText: 'Itemized Estimate', PrintOutType: 1, AppliesTo: 4, Scope: 1, GrandTotal: true },
-  { Key: 'material-order', Name: 'Material Order Sheet', MenuText: 'Material Order Sheet', PrintOutType: 1, AppliesTo: 4, Scope: 1, GrandTotal: false },
+  { Key: 'itemized', Name: 'Itemized Estimate', MenuText: 'Itemized Estimate', PrintOutType: 1, AppliesTo: 4, Scope: 1, GrandTotal: true, Templates: ['replacement', 'repair', 'insurance'] },
+  { Key: 'material-order', Name: 'Material Order Sheet', MenuText: 'Material Order Sheet', PrintOutType: 1, AppliesTo: 4, Scope: 1, GrandTotal: false, Templates: ['replacement', 'insurance'] },
   { Key: 'summary', Name: 'Estimate Summary', MenuText: 'Estimate Summary', PrintOutType: 2, AppliesTo: 2, Scope: 1, GrandTotal: true },
   { Key: 'work-order', Name: 'Crew Work Order', MenuText: 'Crew Work Order', PrintOutType: 1, AppliesTo: 1, Scope: 1, GrandTotal: false },
 ];

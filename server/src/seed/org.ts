@@ -88,6 +88,7 @@ export const AdministratorCapabilities: string[] = [
   'Est_View_Margin_Markup',
   'Est_Cost_List',
   'EST_UPD_COST',
+  'EST_APPROVE',
   'ESTIMATING_DELETION',
   'CAD_Order_CADs',
   'Del_Manual_Measure',

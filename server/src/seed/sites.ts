@@ -67,7 +67,10 @@ interface StructureSeed {
 }
 
 const MeasurementSeeds: Record<string, StructureSeed[]> = {
-  harper: [{ Label: 'Main House', Area: 2150, Ridges: 48, Hips: 0, Valleys: 24, Rakes: 96, Eaves: 120, Pitch: 6 }],
+  harper: [
+    { Label: 'Main House', Area: 2150, Ridges: 48, Hips: 0, Valleys: 24, Rakes: 96, Eaves: 120, Pitch: 6 },
+    { Label: 'Detached Garage', Area: 480, Ridges: 22, Hips: 0, Valleys: 0, Rakes: 44, Eaves: 48, Pitch: 4 },
+  ],
   // A fractional length, which the inspection tool shows to two decimals.
   okafor: [{ Label: 'House', Area: 2890, Ridges: 62, Hips: 2.125, Valleys: 40, Rakes: 110, Eaves: 134, Pitch: 12 }],
   patel: [

@@ -249,6 +249,7 @@ export const Calls: WalkCall[] = [
   { Method: 'GET', Path: `/Api/PrintOut/GetAssociatedTemplates?ObjectId=${Replacement}&ObjectType=6&AppliesTo=6`, Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/PrintOut/Get?Id=${Proposal}`, Shape: 'envelope' },
   { Method: 'GET', Path: `/Mvc/PrintOut/GetBidSummary?IsNative=true&WorkId=${Harper}&PrintOutId=${seeded('printout', 'summary')}&ShowGrandTotal=true&BidIds=${bid}%7C{shell}`, Shape: 'text' },
+  { Method: 'GET', Path: `/Mvc/PrintOut/Get/${Proposal}?ObjectType=6&ObjectId=${bid}&IsNative=true`, Shape: 'text' },
   {
     Method: 'POST',
     Path: '/Api/PrintOut/CreateDocument',
