@@ -128,10 +128,14 @@ describe('EstimatesAndProposalsComponent', () => {
       expect(t.documents.OpenDownloadFile.mock.calls).toEqual(native ? [['EstimateItems.csv', 'text/csv', 'QQ==', true]] : []);
     });
 
-    it('a refused export shows its message', async () => {
-      const t = setUp({ ExportItems: refused });
+    it.each([
+      ['a refused call', refused],
+      ['a refusal delivered in place of the file', () => of(new Blob(['{"Exception":{}}'], { type: 'application/json' }))],
+    ])('%s shows its message and saves nothing', async (_case, reply) => {
+      const t = setUp({ ExportItems: reply });
       await t.component.OnClickExportBidItems(new HollinEvent({ BidId: A, RowVersion: 'v1', LogicalBidType: 1 }));
       expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Exporting Items');
+      expect(t.download.Save).not.toHaveBeenCalled();
     });
 
     it.each([

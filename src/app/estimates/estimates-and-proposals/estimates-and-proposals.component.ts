@@ -19,20 +19,15 @@ import {
   PrintOutTemplate,
   TradeType,
 } from '../../core/model';
-import { FileDownload } from '../../core/platform/file-download';
-import { DOCUMENT_BRIDGE } from '../../data/documents/document-plugins';
-import { DocumentService } from '../../data/documents/document.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { BidTemplateModalResult } from '../bid-template-modal/bid-template-modal.component';
+import { EstimateItemsExport } from '../estimate-items-export';
 import { EstimatesComponent } from '../estimates-list/estimates.component';
 import { ResyncItemsRequest } from '../resync-bid-items-modal/resync-bid-items-modal.component';
 import { ShellBidEditorModalComponent, ShellBidEditorModalResult } from '../shell-bid-editor/shell-bid-editor-modal.component';
 
-/** The name of an estimate's exported items: its kind word without blanks, then "Items.csv". */
-export function ExportItemsFileName(logicalBidType: unknown): string {
-  return `${BidKindWord(logicalBidType as number).replace(/[^A-Za-z0-9_]/g, '')}Items.csv`;
-}
+export { ExportItemsFileName } from '../estimate-items-export';
 
 type Reply = { Exception?: unknown; [field: string]: unknown } | null | undefined;
 
@@ -55,14 +50,12 @@ async function Succeeded<T extends Reply>(call: Observable<T>): Promise<T | null
 export class EstimatesAndProposalsComponent implements OnInit {
   private readonly _work = inject(WorkService);
   private readonly _globals = inject(GlobalsService);
-  private readonly _documents = inject(DocumentService);
   private readonly _dialogs = inject(DialogService);
   private readonly _bidApi = inject(BidApiService);
   private readonly _permissions = inject(WorkPermissionService);
   private readonly _tradeTypeApi = inject(TradeTypeApiService);
   private readonly _printOutApi = inject(PrintOutApiService);
-  private readonly _bridge = inject(DOCUMENT_BRIDGE);
-  private readonly _download = inject(FileDownload);
+  private readonly _export = inject(EstimateItemsExport);
 
   @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
 
@@ -242,20 +235,7 @@ export class EstimatesAndProposalsComponent implements OnInit {
   async OnClickExportBidItems(event: HollinEvent | null | undefined): Promise<void> {
     const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number } | undefined;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
-    const fileName = ExportItemsFileName(value.LogicalBidType);
-    try {
-      const file = await firstValueFrom(this._bidApi.ExportItems(value.BidId, value.RowVersion));
-      if (!(file instanceof Blob)) throw new Error('no file');
-      const contentType = file.type || 'text/csv';
-      if (this._bridge.IsNative()) {
-        const data = await this._documents._convertBlobToBase64Async(file);
-        await firstValueFrom(this._documents.OpenDownloadFile(fileName, contentType, data, true));
-      } else {
-        this._download.Save(fileName, file);
-      }
-    } catch {
-      this._globals.OpenSnackBar('Error Exporting Items');
-    }
+    await this._export.Export(value.BidId, value.RowVersion, value.LogicalBidType);
   }
 
   async OnClickDeleteBid(event: HollinEvent | null | undefined): Promise<void> {
