@@ -10,15 +10,13 @@ import { MessageBoxModalComponent } from '../../../core/dialogs/message-box-moda
 import { GlobalsService } from '../../../core/globals.service';
 import type { ApiException } from '../../../core/model/api-response';
 import { AppliesTo, Bid, Guid, ObjectType, PrintOutTemplate } from '../../../core/model';
-import { FileDownload } from '../../../core/platform/file-download';
 import { PrintPageBrowser } from '../../../core/platform/print-page-browser';
 import { DOCUMENT_BRIDGE } from '../../../data/documents/document-plugins';
-import { DocumentService } from '../../../data/documents/document.service';
 import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
 import { RecalculateScopeItemsModalComponent } from '../../../estimate-lines/recalculate-scope-items-modal/recalculate-scope-items-modal.component';
 import { CopyBidModalComponent, CopyBidModalResult, CopyOfName } from '../../copy-bid-modal/copy-bid-modal.component';
-import { ExportItemsFileName } from '../../estimates-and-proposals/estimates-and-proposals.component';
+import { EstimateItemsExport } from '../../estimate-items-export';
 import { PrintPageWatch } from '../../print-page/print-page-watch';
 import { ResyncBidItemsModalComponent, ResyncBidItemsModalResult } from '../../resync-bid-items-modal/resync-bid-items-modal.component';
 import type { EstimatePage } from './estimate-page';
@@ -62,9 +60,8 @@ export class EstimateTools {
   private readonly _globals = inject(GlobalsService);
   private readonly _bidApi = inject(BidApiService);
   private readonly _printOutApi = inject(PrintOutApiService);
-  private readonly _documents = inject(DocumentService);
   private readonly _bridge = inject(DOCUMENT_BRIDGE);
-  private readonly _download = inject(FileDownload);
+  private readonly _export = inject(EstimateItemsExport);
   private readonly _printPages = inject(PrintPageBrowser);
   private readonly _viewers = inject(DocumentViewers);
   private readonly _work = inject(WorkService);
@@ -160,22 +157,7 @@ export class EstimateTools {
   async OnClickExportItems(): Promise<void> {
     const estimate = this._page.Estimate;
     if (!estimate) return;
-    const fileName = ExportItemsFileName(estimate.LogicalBidType);
-    try {
-      const file = await firstValueFrom(this._bidApi.ExportItems(estimate.Id, estimate.RowVersion));
-      if (!(file instanceof Blob)) throw new Error('no file');
-      // A refusal comes back as the server's JSON envelope, which must not be saved as the items.
-      if (/json/i.test(file.type)) throw new Error('refused');
-      const contentType = file.type || 'text/csv';
-      if (this._bridge.IsNative()) {
-        const data = await this._documents._convertBlobToBase64Async(file);
-        await firstValueFrom(this._documents.OpenDownloadFile(fileName, contentType, data, true));
-      } else {
-        this._download.Save(fileName, file);
-      }
-    } catch {
-      this._globals.OpenSnackBar('Error Exporting Items');
-    }
+    await this._export.Export(estimate.Id, estimate.RowVersion, estimate.LogicalBidType);
   }
 
   async OnClickResyncItems(): Promise<void> {
