@@ -180,8 +180,8 @@ export class EstimateLoading {
     void this._loadConfiguration(estimate);
     page.Sanitized = PrepareDescription(estimate.Description);
     const quiet = (read: () => Promise<void>): void => {
-      // Each list fails on its own; the page stays usable without it.
-      read().catch((error: unknown) => console.error('Estimate page: a list could not be loaded', error));
+      // Each list fails on its own, even by a throw before its request; the page stays usable without it.
+      (async () => read())().catch((error: unknown) => console.error('Estimate page: a list could not be loaded', error));
     };
     quiet(() => reads.LoadPriceLists());
     quiet(() => reads.LoadPrintOutTemplates());
