@@ -7,6 +7,8 @@ import { InjectionToken, Type } from '@angular/core';
 export interface WorkToolModals {
   Milestones(): Promise<Type<unknown>>;
   Email(): Promise<Type<unknown>>;
+  /** The activity history of a record, with the inputs `Type` and `ObjectId`. */
+  History(): Promise<Type<unknown>>;
 }
 
 export const WORK_TOOL_MODALS = new InjectionToken<WorkToolModals>('WORK_TOOL_MODALS');

@@ -1,5 +1,16 @@
-import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, Input, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { calculator, caretDown, close, copy, download, pencil, save, shareOutline, sync } from 'ionicons/icons';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
+import { GlobalsService } from '../../core/globals.service';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import {
   AssetCategory,
   AssetClass,
@@ -8,9 +19,13 @@ import {
   BidKindWord,
   BidLine,
   BidScope,
+  BidSection,
+  BidStatuses,
   BidTemplate,
   BidVariable,
   CustomFieldValueDto,
+  IsBidSectionVisible,
+  ObjectType,
   PriceList,
   PrintOutTemplate,
   ScopeIncludeExclude,
@@ -19,30 +34,82 @@ import {
   UsedCategoryGroup,
 } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
+import { WorkRecord, WorkService } from '../../data/work/work.service';
+import { LineItemTabComponent } from '../../estimate-lines/line-item-tab/line-item-tab.component';
+import { ScopeItemTabComponent } from '../../estimate-lines/scope-item-tab/scope-item-tab.component';
+import { PaymentScheduleComponent } from '../../estimate-totals/payment-schedule/payment-schedule.component';
+import { TotalLineSectionComponent } from '../../estimate-totals/total-line-section/total-line-section.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
+import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
+import { EstimateCustomFieldsComponent } from '../estimate-custom-fields/estimate-custom-fields.component';
+import { EstimateDetailsComponent } from '../estimate-details/estimate-details.component';
+import { EstimateMeasurementsComponent } from '../estimate-measurements/estimate-measurements.component';
+import { FormulaVariablesComponent } from '../formula-variables/formula-variables.component';
 import { EstimateChangeQueue } from './page/change-queue';
-import { CustomFieldPanelEntry, EstimatePage, LineTabRef, PaymentScheduleRef, ScopeTabRef } from './page/estimate-page';
+import { EstimateIsDirty, EstimateLoading, LoadingPage, TakeOriginals } from './page/estimate-loading';
+import { CustomFieldPanelEntry, LineTabRef, PaymentScheduleRef, ScopeTabRef } from './page/estimate-page';
+import { EstimatePermissions } from './page/estimate-permissions';
 import { EstimateSaves } from './page/estimate-saves';
 import { EstimateTabWork } from './page/estimate-tab-work';
 import { EstimateTools } from './page/estimate-tools';
 
+/** A line tile of the overview: the line tab it opens and how it is named and shown. */
+interface LineTile {
+  AssetClass: AssetClass;
+  Name: string;
+  Css: string;
+  Summary: AssetSummary;
+}
+
+const LINE_TILE_CLASSES = [AssetClass.Labor, AssetClass.Material, AssetClass.Equipment] as const;
+
+// Which section of the estimate's visible tabs shows each class.
+const CLASS_SECTIONS: Partial<Record<number, BidSection>> = {
+  [AssetClass.Scope]: BidSection.Scope,
+  [AssetClass.Labor]: BidSection.Labor,
+  [AssetClass.Material]: BidSection.Materials,
+  [AssetClass.Equipment]: BidSection.Equipment,
+};
+
+const ASSET_CLASS_NAMES: Partial<Record<number, string>> = {
+  [AssetClass.Labor]: 'Labor',
+  [AssetClass.Material]: 'Material',
+  [AssetClass.Equipment]: 'Equipment',
+  [AssetClass.Scope]: 'Scope',
+};
+
+const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /**
  * The estimate page: one estimate, supplement or change order, edited piece by piece. It holds the
- * estimate and the page's state; the tab work, the saves and the tools live in `page/`.
+ * estimate and the page's state; the loading, tab work, saves and tools live in `page/`.
  */
 @Component({
   // The estimate editor keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'bid-details',
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <h1>Estimate</h1>
-      <p data-testid="placeholder-id">{{ id }}</p>
-    </ion-content>
-  `,
+  imports: [
+    FormsModule,
+    MatMenuModule,
+    MatDividerModule,
+    IonIcon,
+    IonSpinner,
+    LocalDatePipe,
+    SafeMarkupPipe,
+    ZqRichTextEditorComponent,
+    EstimateDetailsComponent,
+    EstimateMeasurementsComponent,
+    FormulaVariablesComponent,
+    EstimateCustomFieldsComponent,
+    LineItemTabComponent,
+    ScopeItemTabComponent,
+    TotalLineSectionComponent,
+    PaymentScheduleComponent,
+  ],
+  templateUrl: './bid-details.component.html',
+  styleUrl: './bid-details.component.scss',
 })
-export class BidDetailsComponent implements EstimatePage {
+export class BidDetailsComponent implements LoadingPage, OnInit {
   /** From the address. */
   @Input() id = '';
 
@@ -110,19 +177,198 @@ export class BidDetailsComponent implements EstimatePage {
 
   readonly Changes = new EstimateChangeQueue();
 
-  get lineItemTabs(): LineTabRef | undefined { return undefined; }
-  get scopeTabComponent(): ScopeTabRef | undefined { return undefined; }
-  get paymentSchedule(): PaymentScheduleRef | undefined { return undefined; }
+  /** Why the page shows no estimate (a bad address or a failed read); null otherwise. */
+  LoadError: string | null = null;
+  readonly Statuses = BidStatuses;
+
+  private readonly _workService = inject(WorkService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _dialogs = inject(DialogService);
+  private readonly _workTools = inject(WORK_TOOL_MODALS);
+  private readonly _loading = new EstimateLoading(this, () => ({
+    LoadPriceLists: () => this._tabs.LoadPriceLists(),
+    LoadCategories: () => this._tabs.LoadCategories(),
+    LoadUsedCategories: () => this._tabs.LoadUsedCategories(),
+    LoadAssetAttributes: () => this._tabs.LoadAssetAttributes(),
+    LoadCustomFields: () => this._saves.LoadCustomFields(),
+    LoadTotalLineDefinitions: () => this._saves.LoadTotalLineDefinitions(),
+    MatchCustomFieldValues: () => this._saves.MatchCustomFieldValues(),
+    LoadPrintOutTemplates: () => this._tools.LoadPrintOutTemplates(),
+  }));
+  private readonly _permissions = new EstimatePermissions(() => ({
+    Estimate: this.Estimate,
+    User: this.LoggedInUser,
+    Work: this.Work,
+    PermissionSets: this.PermissionSets,
+  }));
+
+  // Two views hold a line or scope tab: the full-screen one, else the overview's tiles.
+  @ViewChild('fullLineTab') private readonly _fullLineTab?: LineItemTabComponent;
+  @ViewChildren('lineTile') private readonly _lineTiles?: QueryList<LineItemTabComponent>;
+  @ViewChild('fullScopeTab') private readonly _fullScopeTab?: ScopeItemTabComponent;
+  @ViewChild('scopeTile') private readonly _scopeTile?: ScopeItemTabComponent;
+  @ViewChild(PaymentScheduleComponent) private readonly _paymentSchedule?: PaymentScheduleComponent;
+  @ViewChild(FormulaVariablesComponent) readonly formulaVariables?: FormulaVariablesComponent;
+
+  constructor() {
+    addIcons({ calculator, caretDown, close, copy, download, pencil, save, shareOutline, sync });
+    // The description editor starts at 175 px and grows with its text.
+    this.Configuration.height = '175';
+    this.Configuration.autoGrow_minHeight = '175';
+  }
+
+  ngOnInit(): void {
+    // The address is read once: a later change of the parameter is not followed.
+    void this._loading.Load(this.id);
+  }
+
+  get lineItemTabs(): LineTabRef | undefined { return this._fullLineTab ?? this._lineTiles?.first; }
+  get scopeTabComponent(): ScopeTabRef | undefined { return this._fullScopeTab ?? this._scopeTile; }
+  get paymentSchedule(): PaymentScheduleRef | undefined { return this._paymentSchedule; }
+
+  get LoggedInUser() { return this._globals.LoggedInUser ?? null; }
+  get Work(): WorkRecord | null { return this._workService.WorkObj ?? null; }
+  get Template() { return this._workService.WorkTemplate ?? null; }
 
   get LogicalTypeText(): string { return BidKindWord(this.Estimate?.LogicalBidType); }
-  get IsAuthorizedDelete(): boolean { return false; }
-  get CanChangeStatus(): boolean { return false; }
+  get IsAuthorizedDeleteEstimate(): boolean { return this._permissions.IsAuthorizedDeleteEstimate; }
+  get IsAuthorizedDeleteSupplement(): boolean { return this._permissions.IsAuthorizedDeleteSupplement; }
+  get IsAuthorizedChangeBidStatus(): boolean { return this._permissions.IsAuthorizedChangeBidStatus; }
+  get IsAuthorizedChangeSupplementStatus(): boolean { return this._permissions.IsAuthorizedChangeSupplementStatus; }
+  get IsAuthorizedDelete(): boolean { return this._permissions.IsAuthorizedDelete; }
+  get CanChangeStatus(): boolean { return this._permissions.CanChangeStatus; }
 
-  SetTab(_tab: AssetClass): void {}
-  SetOriginals(): void {}
-  IsDirty(): boolean { return false; }
-  Back(): void {}
-  ReloadEstimate(): Promise<boolean> { return Promise.resolve(false); }
+  get IsTermsAndConditionsVisible(): boolean { return this.IsTabVisible(BidSection.TermsAndConditions); }
+  get IsPaymentTermsVisible(): boolean { return this.IsTabVisible(BidSection.PaymentTerms); }
+
+  IsTabVisible(section: BidSection): boolean {
+    if (!this.Estimate?.Settings) return false;
+    return section === BidSection.Overview || IsBidSectionVisible(this.Estimate.Settings, section);
+  }
+
+  IsAssetClassVisible(assetClass: AssetClass | number | null | undefined): boolean {
+    const section = assetClass === null || assetClass === undefined ? undefined : CLASS_SECTIONS[assetClass];
+    return section !== undefined && this.IsTabVisible(section);
+  }
+
+  GetAssetClassName(assetClass: AssetClass | number | null | undefined): string {
+    return (assetClass === null || assetClass === undefined ? undefined : ASSET_CLASS_NAMES[assetClass]) ?? '';
+  }
+
+  /** The line tiles shown, Labor, Material, Equipment; each takes the summary of its own class. */
+  get LineTiles(): LineTile[] {
+    const summaries = this.Estimate?.AssetSummaries;
+    if (!Array.isArray(summaries)) return this._tiles([]);
+    return this._tiles(summaries);
+  }
+
+  private _tileCache: { summaries: readonly AssetSummary[]; settings: unknown; visible: unknown; tiles: LineTile[] } | null = null;
+
+  // The same list while nothing it reads has changed, so the tiles' tabs are not re-created on every redraw.
+  private _tiles(summaries: readonly AssetSummary[]): LineTile[] {
+    const settings = this.Estimate?.Settings;
+    const cached = this._tileCache;
+    if (cached && cached.summaries === summaries && cached.settings === settings && cached.visible === settings?.VisibleTabs) return cached.tiles;
+    const tiles: LineTile[] = [];
+    for (const assetClass of LINE_TILE_CLASSES) {
+      const summary = summaries.find((entry) => entry?.AssetClass === assetClass);
+      if (!summary || !this.IsAssetClassVisible(assetClass)) continue;
+      const name = this.GetAssetClassName(assetClass);
+      tiles.push({ AssetClass: assetClass, Name: name, Css: `tile-${name.toLowerCase()}`, Summary: summary });
+    }
+    this._tileCache = { summaries, settings, visible: settings?.VisibleTabs, tiles };
+    return tiles;
+  }
+
+  /** The side panel has something to show: measurements, formula variables or custom field panels. */
+  get HasPanelContent(): boolean {
+    const measurements = this.Work?.['Measurements'];
+    return (
+      (Array.isArray(measurements) && measurements.length > 0) ||
+      (this.Estimate?.Variables?.length ?? 0) > 0 ||
+      this.CustomFieldPanelUI.length > 0
+    );
+  }
+
+  get HasMeasurementsList(): boolean {
+    return Array.isArray(this.Work?.['Measurements']);
+  }
+
+  get FullLineTabName(): string {
+    if (this.ShowLabor) return 'Labor';
+    if (this.ShowMaterial) return 'Material';
+    if (this.ShowEquipment) return 'Equipment';
+    return '';
+  }
+
+  /** Money as shown on the page; an absent amount shows as $0.00. */
+  Dollars(value: number | null | undefined): string {
+    return DOLLARS.format(Number.isFinite(value) ? (value as number) : 0);
+  }
+
+  ShowScopeTab(): void {
+    this.SetTab(AssetClass.Scope);
+    this.ShowScope = true;
+  }
+
+  ShowLaborTab(): void {
+    this.SetTab(AssetClass.Labor);
+    this.ShowLabor = true;
+  }
+
+  ShowMaterialTab(): void {
+    this.SetTab(AssetClass.Material);
+    this.ShowMaterial = true;
+  }
+
+  ShowEquipmentTab(): void {
+    this.SetTab(AssetClass.Equipment);
+    this.ShowEquipment = true;
+  }
+
+  OpenLineTile(assetClass: AssetClass): void {
+    if (assetClass === AssetClass.Labor) this.ShowLaborTab();
+    else if (assetClass === AssetClass.Material) this.ShowMaterialTab();
+    else if (assetClass === AssetClass.Equipment) this.ShowEquipmentTab();
+  }
+
+  HideTabs(): void {
+    this.ShowScope = false;
+    this.ShowLabor = false;
+    this.ShowMaterial = false;
+    this.ShowEquipment = false;
+  }
+
+  SetTab(tab: AssetClass): void {
+    this.SelectedTab = tab;
+    if (tab !== AssetClass.Scope) this.lineItemTabs?.SetTab(tab);
+    this.SearchAssets();
+  }
+
+  TogglePanel(): void {
+    this.ShowRightPanel = !this.ShowRightPanel;
+  }
+
+  StartEditingVariables(): void {
+    this.EditingVariables = true;
+  }
+
+  SetOriginals(): void { TakeOriginals(this); }
+  IsDirty(): boolean { return EstimateIsDirty(this.Estimate, this.OriginalEstimate); }
+  Back(): void { this._loading.Back(); }
+  ReloadEstimate(): Promise<boolean> { return this._loading.ReloadEstimate(); }
+
+  /** The estimate's activity history; a header in edit mode is left (and saved) first. */
+  async ClickHistory(): Promise<void> {
+    if (this.EditingEstimateDetails) this.EditEstimateDetails();
+    const component = await this._workTools.History();
+    this._dialogs.OpenModal({
+      component,
+      cssClass: 'fullScreenModal',
+      backdropDismiss: false,
+      componentProps: { Type: ObjectType.Estimate, ObjectId: this.Estimate?.Id },
+    });
+  }
   // endregion: state
 
   // region: tabs (delegations; the work is in page/estimate-tab-work.ts)

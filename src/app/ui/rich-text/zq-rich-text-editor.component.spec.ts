@@ -59,6 +59,16 @@ describe('ZqRichTextEditorComponent', () => {
     expect(changes).toEqual(['<div onmouseover="steal()">Hi<script>alert(1)</script><img src=x onerror=alert(1)></div>']);
   });
 
+  it('reports ready once, with the running editor that holds the value', async () => {
+    const t = render();
+    const readies: unknown[] = [];
+    // TipTap announces the editor after its construction, so a subscriber of the first render hears it.
+    t.editor.Ready.subscribe((event) => readies.push(event.editor));
+    await vi.waitFor(() => expect(readies.length).toBe(1), { timeout: 10_000 });
+    expect(readies[0]).toBe(t.editor.Editor);
+    expect(t.editor.Editor!.getHTML()).toContain('Roof');
+  });
+
   it('is read-only while the form control is disabled', () => {
     const t = render();
     t.host.Note.disable();

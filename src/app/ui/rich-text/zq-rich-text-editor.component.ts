@@ -2,10 +2,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  EventEmitter,
   Input,
   NgZone,
   OnDestroy,
   OnInit,
+  Output,
   ViewChild,
   forwardRef,
   inject,
@@ -15,6 +17,11 @@ import { Editor } from '@tiptap/core';
 import { RichTextAdapter } from './rich-text-adapter';
 import { RichTextEditorConfig } from './rich-text-editor-config';
 import { FONT_SIZES, RichTextToolbarItem } from './rich-text-toolbar';
+
+/** The editor's ready event: it carries the running editor. */
+export interface RichTextReadyEvent {
+  editor: Editor;
+}
 
 /**
  * The app's rich-text editor: the toolbar and editing area that a `RichTextEditorConfig`
@@ -41,6 +48,9 @@ export class ZqRichTextEditorComponent implements OnInit, OnDestroy, ControlValu
   Adapter = new RichTextAdapter(this._config);
   Toolbar: RichTextToolbarItem[][] = this.Adapter.Toolbar;
   readonly FontSizes = FONT_SIZES;
+
+  /** Once the editor has been created and its content is in place. */
+  @Output() readonly Ready = new EventEmitter<RichTextReadyEvent>();
 
   /** The running editor, from initialisation on. */
   Editor: Editor | null = null;
@@ -72,6 +82,7 @@ export class ZqRichTextEditorComponent implements OnInit, OnDestroy, ControlValu
           'aria-label': 'Text',
         },
       },
+      onCreate: ({ editor }) => this._zone.run(() => this.Ready.emit({ editor })),
       onUpdate: ({ editor }) =>
         this._zone.run(() => {
           this._value = adapter.ContentOut(editor);
