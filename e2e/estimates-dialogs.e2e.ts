@@ -34,6 +34,11 @@ async function estimateIdsOf(page: Page, workId: string): Promise<string[]> {
   return items.filter((item) => !item.IsDeleted).map((item) => item.Id.toLowerCase());
 }
 
+/** The estimate as the stand-in stores it. */
+async function storedBid(page: Page, id: string): Promise<{ Name: string; GrandTotal: number; RowVersion: string }> {
+  return (await page.request.get(`/Api/Bid/Get/${id}`)).json();
+}
+
 /** The validation dialog over a dialog: its title and messages, then closed with its Ok. */
 async function expectInvalid(page: Page, message: string, label: string): Promise<void> {
   const box = page.locator('.zq-confirm-page');
@@ -142,7 +147,7 @@ test.describe('editing a shell estimate', () => {
     await expect(pillValue(card(page, renamed), 'Value')).toHaveText('$640.00');
     await expect(card(page, 'Skylight reflash')).toHaveCount(0);
     await expectAccessible(page, 'renamed shell estimate');
-    const stored = (await (await page.request.get(`/Api/Bid/Get/${shell.Id}`)).json()).Bid;
+    const stored = await storedBid(page, shell.Id);
     expect(stored).toMatchObject({ Name: renamed, GrandTotal: 640 });
   });
 });
@@ -171,7 +176,7 @@ test.describe('copying an estimate', () => {
     const id = (await shownEstimateId(page)).toLowerCase();
     expect(id).not.toBe(original.Id.toLowerCase());
     expect((await estimateIdsOf(page, workId)).sort()).toEqual([original.Id.toLowerCase(), id].sort());
-    const stored = (await (await page.request.get(`/Api/Bid/Get/${id}`)).json()).Bid;
+    const stored = await storedBid(page, id);
     expect(stored.Name).toBe('Hail repair, second option');
   });
 });
@@ -193,12 +198,12 @@ test.describe('updating an estimate\'s items from the database', () => {
     await expectInvalid(page, 'Please select an option for updating items', 'update without an option');
     await expect(resync).toBeVisible();
 
-    const before = (await (await page.request.get(`/Api/Bid/Get/${estimate.Id}`)).json()).Bid.RowVersion;
+    const before = (await storedBid(page, estimate.Id)).RowVersion;
     await items.check();
     await resync.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByText('Estimate items updated successfully')).toBeVisible();
     await expect(resync).toHaveCount(0);
-    const after = (await (await page.request.get(`/Api/Bid/Get/${estimate.Id}`)).json()).Bid.RowVersion;
+    const after = (await storedBid(page, estimate.Id)).RowVersion;
     expect(after).not.toBe(before);
   });
 });
@@ -221,7 +226,7 @@ test.describe('printing a summary of several estimates', () => {
 
   const rows = (page: Page) => dialog(page, 'Summary Print Out').locator('.summary-order-row');
 
-  test('prints the tapped estimates in the order shown, and in a dragged order', async ({ page }) => {
+  test('prints the tapped estimates in the order shown, and in a dragged order @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const { id: workId } = await MakeOwnWork(page, 'Estimate summary');
     const stamp = Date.now();
