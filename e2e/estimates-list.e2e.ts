@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork } from './seeded-works';
-import { logIn, openInApp } from './session';
-
-const ADMIN = 'admin@summitridge.example';
+import { logIn } from './session';
+import { ADMIN, card, cards, openCardMenu, openEstimates, pillValue, post } from './work-estimates';
 
 interface Made {
   workId: string;
   templateName: string;
   tradeName: string;
-}
-
-async function post(page: Page, path: string, data: object): Promise<{ Bid: { Id: string; RowVersion: string } }> {
-  const reply = await (await page.request.post(path, { data })).json();
-  expect(reply.Exception ?? null).toBeNull();
-  return reply;
 }
 
 /** A work of the test's own with an estimate from a template, a blank one with a trade, a shell one and a supplement. */
@@ -35,23 +28,6 @@ function withoutCapability(value: unknown, key: string): unknown {
   if (Array.isArray(value)) return value.filter((item) => item !== key).map((item) => withoutCapability(item, key));
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, withoutCapability(item, key)]));
   return value;
-}
-
-async function openEstimates(page: Page, workId: string): Promise<void> {
-  await openInApp(page, `/job/${workId}`);
-  await page.getByRole('button', { name: /^Details\b/ }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: 'Estimates', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Estimates', exact: true })).toBeVisible();
-}
-
-const cards = (page: Page) => page.locator('app-estimates article');
-const card = (page: Page, pill: string) => cards(page).filter({ has: page.locator('.zq-pill-value', { hasText: new RegExp(`^\\s*${pill}\\s*$`) }) });
-const pillValue = (scope: ReturnType<typeof card>, label: string) =>
-  scope.locator('.zq-pill').filter({ has: scope.page().locator('.zq-pill-label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) }).locator('.zq-pill-value');
-
-async function openCardMenu(page: Page, pill: string, entry: string): Promise<void> {
-  await card(page, pill).getByRole('button', { name: 'More Options' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
 }
 
 test.describe('a work\'s estimates list', () => {

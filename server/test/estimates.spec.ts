@@ -173,6 +173,22 @@ describe('creating, copying and deleting', () => {
   });
 });
 
+describe('the estimate templates a work offers', () => {
+  // The app offers a grouped template only when the work's template names its group.
+  it.each([
+    ['a homeowner work offers every seeded template', 'castillo', true],
+    ['a commercial work offers none of them', 'storage', false],
+  ])('%s', async (_name, work, offered) => {
+    const config = (await s.Ok('GET', `/Api/Work/SmartGet/${NamedGuid(`work:${work}`)}`)).Template.Config;
+    const groups = (await s.Ok('GET', '/Api/Bid/GetDetailBidConfiguration')).Groups.map((g: Bid) => g.Id);
+    const templates = (await s.Ok('GET', '/Api/Bids/BidTemplate')).Templates as Bid[];
+    expect(templates.length).toBeGreaterThan(0);
+    const shown = templates.filter((t) => (config.IncludedBidTemplateGroups ?? []).includes(t.BidTemplateGroupId));
+    expect(shown).toHaveLength(offered ? templates.length : 0);
+    if (offered) expect(groups).toEqual(expect.arrayContaining(config.IncludedBidTemplateGroups));
+  });
+});
+
 describe('bad requests', () => {
   it.each([
     ['an id that is no Guid', 'GET', '/Api/Bid/Get/1%27%20OR%201=1', undefined, 'Hollin.BadRequestException'],

@@ -12,6 +12,8 @@ import {
   CategorySeeds,
   PriceListSeeds,
   PrintOutSeeds,
+  TemplateGroupId,
+  TemplateGroupNames,
   TemplateSeeds,
   TermSeeds,
   TotalLineSeeds,
@@ -109,7 +111,7 @@ function seedCatalogue(db: ParvellDb, company: string): void {
       insert(PriceListItems, { Id: CatalogueId(company, `price:${seed.Key}`, ref), PriceListId: listId, AssetId: asset.Id, Reference: ref, Name: asset.Name, Price: price });
     }
   }
-  const groups = Object.fromEntries(['Roofing', 'Gutters'].map((g) => [g, CatalogueId(company, 'bid-template-group', g)]));
+  const groups = Object.fromEntries(TemplateGroupNames.map((g) => [g, TemplateGroupId(company, g)]));
   for (const seed of TemplateSeeds) {
     const line = (ref: string, qty: number): Doc => ({ AssetId: (assets.get(ref) as Doc).Id, Qty: qty });
     insert(BidTemplates, {
@@ -182,7 +184,7 @@ export function Catalogue(call: ApiCall, resource: Resource, test?: (record: Doc
 
 export function TemplateGroups(call: ApiCall): Doc[] {
   const company = CompanyOf(call);
-  return ['Roofing', 'Gutters'].map((name) => ({ Id: CatalogueId(company, 'bid-template-group', name), Name: name }));
+  return TemplateGroupNames.map((name) => ({ Id: TemplateGroupId(company, name), Name: name }));
 }
 
 /** The organisation's estimating configuration. */

@@ -3,6 +3,15 @@
 // attributes), price lists, trade types, estimate templates, print-out templates,
 // terms and conditions and the default total lines. Plain data; the catalogue
 // module stores it per company on first use.
+import { GuidKey, NamedGuid } from '../ids.js';
+
+/** The estimate-template groups every company's catalogue starts with. */
+export const TemplateGroupNames = ['Roofing', 'Gutters'] as const;
+
+/** The stable id of a company's seeded estimate-template group; work templates name the groups they offer by it. */
+export function TemplateGroupId(company: string, name: string): string {
+  return NamedGuid(`${GuidKey(company)}:bid-template-group:${name}`);
+}
 
 export interface AssetSeed {
   Ref: string;
@@ -94,7 +103,7 @@ export interface LineSeed {
 export interface TemplateSeed {
   Key: string;
   Name: string;
-  Group: 'Roofing' | 'Gutters';
+  Group: (typeof TemplateGroupNames)[number];
   Source: 0 | 1;
   Flags: number;
   Trade: string;

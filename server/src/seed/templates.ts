@@ -2,6 +2,7 @@
 // milestones and custom-field sets.
 import type { Doc } from '../resources/config.js';
 import { NamedGuid } from '../ids.js';
+import { TemplateGroupNames, TemplateGroupId } from './estimating.js';
 import { RootOrgId } from './org.js';
 
 export const ResidentialTemplateId = NamedGuid('template:residential');
@@ -233,10 +234,20 @@ function withInternalChannel(template: Doc): Doc {
   return { ...template, Config: config };
 }
 
+/** Works of a homeowner's template are estimated with every estimate template of the contractor's catalogue. */
+function withEstimateTemplates(template: Doc): Doc {
+  const config = {
+    ...(template.Config as Doc),
+    IncludedBidTemplateGroups: TemplateGroupNames.map((name) => TemplateGroupId(String(template.OrganizationId), name)),
+    IncludeUngroupedBidTemplates: true,
+  };
+  return { ...template, Config: config };
+}
+
 const template = (...args: [string, string, string, string, PhaseSpec[], Doc[], Doc[], [string, string][]]): Doc => WorkTemplate(RootOrgId, ...args);
 
 export const DemoTemplates: Doc[] = [
-  withInternalChannel(template(
+  withEstimateTemplates(withInternalChannel(template(
     'residential',
     ResidentialTemplateId,
     'Residential Roofing',
@@ -250,8 +261,8 @@ export const DemoTemplates: Doc[] = [
       ['Materials Delivered', 'production'],
       ['Final Walkthrough', 'completed'],
     ],
-  )),
-  template(
+  ))),
+  withEstimateTemplates(template(
     'insurance',
     InsuranceTemplateId,
     'Insurance Restoration',
@@ -268,7 +279,7 @@ export const DemoTemplates: Doc[] = [
       ['Adjuster Approved Scope', 'approved'],
       ['Depreciation Released', 'completed'],
     ],
-  ),
+  )),
   template(
     'commercial',
     CommercialTemplateId,

@@ -54,6 +54,7 @@ async function render(options: Options = {}) {
   const printOuts = { CreateDocument: vi.fn(() => of({ Exception: null, Item: { Id: 'd1', Name: 'Summary', ContentType: 'application/pdf' } })) };
   const globals = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn(), BaseUrl: BASE };
   const browser = new FakePrintPageBrowser();
+  const modals: { create?: (options: unknown) => Promise<unknown> } = {};
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
@@ -64,7 +65,7 @@ async function render(options: Options = {}) {
       { provide: GlobalsService, useValue: globals },
       { provide: WorkPermissionService, useValue: { IsAuthorizedBetaEstimating: options.beta ?? true } },
       { provide: PrintPageBrowser, useValue: browser },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: modals },
       { provide: DocumentViewers, useValue: { PdfViewer: async () => class {}, PhotoViewer: async () => class {} } },
     ],
   });
@@ -83,7 +84,7 @@ async function render(options: Options = {}) {
     Object.fromEntries(
       [...card.querySelectorAll('.zq-pill')].map((pill) => [pill.querySelector('.zq-pill-label')?.textContent?.trim(), pill.querySelector('.zq-pill-value')?.textContent?.trim()]),
     );
-  return { fixture, component: fixture.componentInstance, element, text, cards, pills, work, dialogs, closed, bids, printOuts, globals, browser, list };
+  return { fixture, component: fixture.componentInstance, element, text, cards, pills, work, dialogs, modals, closed, bids, printOuts, globals, browser, list };
 }
 
 describe('EstimatesComponent', () => {
@@ -227,6 +228,23 @@ describe('EstimatesComponent', () => {
       t.closed.complete();
       await deleting;
       expect(deleted).toHaveBeenCalledTimes(times);
+    });
+  });
+
+  describe('creating from measurements', () => {
+    it('names the measurement dialog after its page, so that a screen reader announces it', async () => {
+      const t = await render();
+      // A modal as the mobile kit hands it out: the dialog element in its shadow root, the page inside it.
+      const modal = Object.assign(document.createElement('div'), {
+        present: vi.fn(async () => void modal.dispatchEvent(new Event('ionModalWillPresent'))),
+        onDidDismiss: () => new Promise(() => undefined),
+      });
+      modal.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
+      modal.innerHTML = '<div role="dialog" aria-labelledby="m-title"><h2 id="m-title">Create Estimate</h2></div>';
+      t.modals.create = vi.fn(async () => modal);
+      await t.component.OnClickCreateEstimateWithMeasurements();
+      expect(modal.present).toHaveBeenCalledTimes(1);
+      expect(modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('Create Estimate');
     });
   });
 

@@ -14,6 +14,7 @@ import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { MenuAction, MessageBoxKey } from '../../core/dialogs/menu-action';
 import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import {
   BidKindWord,
@@ -317,7 +318,7 @@ export class EstimatesComponent implements OnChanges {
     void modal.onDidDismiss<CreateMeasurementEstimateModalResult>().then(({ data }) => {
       if (data?.Create && data.Request) void this._createFromMeasurements(data.Request);
     });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   private async _createFromMeasurements(request: unknown): Promise<void> {
