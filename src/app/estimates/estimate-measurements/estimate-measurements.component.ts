@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
-import type { Work } from '../../core/model/work';
 import {
   Measure,
   Measurement,
@@ -37,7 +36,8 @@ export function FormatMeasure(measure: Measure | null | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EstimateMeasurementsComponent implements OnInit {
-  @Input() Work: Work | null | undefined;
+  /** The open work; only its measurements are read. */
+  @Input() Work: object | null | undefined;
 
   RoofMeasurement: Measurement | null = null;
   Structures: MeasurementArea[] = [];
