@@ -11,6 +11,9 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { GlobalsService } from '../../core/globals.service';
 import { AssetClass, Bid, LogicalBidType } from '../../core/model';
+import { DocumentService } from '../../data/documents/document.service';
+import { DocumentViewers } from '../../data/documents/document-viewers';
+import { EstimateItemsExport } from '../estimate-items-export';
 import { WorkService } from '../../data/work/work.service';
 import { LineItemTabComponent } from '../../estimate-lines/line-item-tab/line-item-tab.component';
 import { ScopeItemTabComponent } from '../../estimate-lines/scope-item-tab/scope-item-tab.component';
@@ -124,6 +127,9 @@ async function render(options: { estimate?: Bid; work?: Record<string, unknown> 
       { provide: BreadCrumbService, useValue: crumbs },
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },
       { provide: WORK_TOOL_MODALS, useValue: { History: async () => class {} } },
+      { provide: EstimateItemsExport, useValue: { Export: async () => true } },
+      { provide: DocumentService, useValue: {} },
+      { provide: DocumentViewers, useValue: { PdfViewer: async () => class {}, PhotoViewer: async () => class {} } },
     ],
   });
   // The hosted children are empty stand-ins: the page's own layout and bindings are under test.

@@ -77,7 +77,7 @@ interface PrintInvoiceResult {
 
 /** The least of an editor that the page focuses. */
 interface FocusableEditor {
-  commands: { focus(): unknown };
+  commands: { focus(position?: null, options?: { scrollIntoView?: boolean }): unknown };
   isDestroyed?: boolean;
 }
 
@@ -168,14 +168,15 @@ export class EstimateSaves {
     const editor = EditorOf(event);
     if (!editor) return;
     this._editor = editor;
-    editor.commands.focus();
+    // The editor is where the user just tapped: no need to scroll to it.
+    editor.commands.focus(null, { scrollIntoView: false });
   }
 
   /** A click on the editor's content area (not its toolbar) focuses the editor. */
   OnClickCke(event: Event): void {
     const target = event?.target as Element | null | undefined;
     if (!target?.classList?.contains(EditorContentClass)) return;
-    if (this._editor && !this._editor.isDestroyed) this._editor.commands.focus();
+    if (this._editor && !this._editor.isDestroyed) this._editor.commands.focus(null, { scrollIntoView: false });
   }
 
   /** The status change; a refused or failed change puts the stored status back. */
