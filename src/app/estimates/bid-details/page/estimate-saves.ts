@@ -222,7 +222,11 @@ export class EstimateSaves {
     const estimate = this._page.Estimate;
     if (!estimate) return;
     this._dialogs
-      .OpenModal<Bid>({ component: TermsAndConditionsModalComponent, cssClass: 'fullScreenModal', componentProps: { Estimate: estimate } })
+      .OpenModal<Bid>({
+        component: TermsAndConditionsModalComponent,
+        cssClass: 'fullScreenModal',
+        componentProps: { Estimate: estimate, Changes: this._page.Changes },
+      })
       .afterClosed.subscribe((result) => {
         const open = this._page.Estimate;
         if (!result || !open) return;
