@@ -8,7 +8,6 @@ import { addIcons } from 'ionicons';
 import { add, copyOutline, createOutline, downloadOutline, ellipsisVertical, eye, syncOutline, trashOutline } from 'ionicons/icons';
 import { BidApiService } from '../../api/bid-api.service';
 import { MeasurementApiService } from '../../api/measurement-api.service';
-import { PrintOutApiService } from '../../api/print-out-api.service';
 import { HasException } from '../../api/request-frame';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -30,9 +29,7 @@ import {
   TemplatedItem,
   TradeType,
 } from '../../core/model';
-import { PrintPageBrowser } from '../../core/platform/print-page-browser';
 import { GetCurrencyDisplayLong, GetDateDisplaySmall } from '../../core/utility/display-formats';
-import { DocumentViewers } from '../../data/documents/document-viewers';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
@@ -44,7 +41,7 @@ import { BidPrintSummaryModalComponent, BidPrintSummaryModalResult, PrintOutRequ
 import { BidTemplateModalComponent, BidTemplateModalResult } from '../bid-template-modal/bid-template-modal.component';
 import { CopyBidModalComponent, CopyBidModalResult, CopyOfName } from '../copy-bid-modal/copy-bid-modal.component';
 import { ResyncBidItemsModalComponent, ResyncBidItemsModalResult } from '../resync-bid-items-modal/resync-bid-items-modal.component';
-import { PrintPageWatch } from '../print-page/print-page-watch';
+import { PrintOutFlow } from '../print-page/print-out-flow';
 
 /** The address of the server's summary print-out page for a request; unset fields are left out. */
 export function BidSummaryPageAddress(baseUrl: string, request: PrintOutRequest): string {
@@ -68,16 +65,13 @@ function IsSupplementOrChangeOrder(entry: BidSummary): boolean {
   styleUrl: './estimates.component.scss',
 })
 export class EstimatesComponent implements OnChanges {
-  private readonly _printPages = inject(PrintPageBrowser);
   private readonly _dialogs = inject(DialogService);
   private readonly _globals = inject(GlobalsService);
   private readonly _permissions = inject(WorkPermissionService);
   private readonly _work = inject(WorkService);
   private readonly _bidApi = inject(BidApiService);
-  private readonly _printOutApi = inject(PrintOutApiService);
   private readonly _measurementApi = inject(MeasurementApiService);
   private readonly _modals = inject(ModalController);
-  private readonly _viewers = inject(DocumentViewers);
 
   @Input() Work: { Id?: string; [field: string]: unknown } | null = null;
   @Input() WorkTemplate: unknown = null;
@@ -105,7 +99,7 @@ export class EstimatesComponent implements OnChanges {
   /** Ids of the estimates whose status save is under way; their selects wait for it. */
   readonly SavingStatus = new Set<string>();
   /** The summary page being watched, one at a time. */
-  private _printWatch: PrintPageWatch | null = null;
+  private readonly _print = new PrintOutFlow();
 
   get DateText(): typeof GetDateDisplaySmall {
     return GetDateDisplaySmall;
@@ -352,39 +346,7 @@ export class EstimatesComponent implements OnChanges {
       componentProps: { WorkId: workId, BidSummaryList: this.FilteredBidList, PrintTemplateList: this.BidSummaryPrintOutList },
     });
     if (!result?.PrintOutRequest) return;
-    const baseUrl = this._globals.BaseUrl;
-    const page = await this._printPages.Open(BidSummaryPageAddress(baseUrl, result.PrintOutRequest));
-    if (!page) return;
-    this._printWatch?.End();
-    this._printWatch = new PrintPageWatch(page, `${baseUrl}/Mvc/PrintOut/`, (data) => void this._createDocument(data));
-  }
-
-  private async _createDocument(data: Record<string, unknown>): Promise<void> {
-    const item = await this._documentOf(data);
-    if (!item) {
-      this._globals.OpenSnackBar('Error generating Print Out.');
-      return;
-    }
-    this._dialogs.OpenModal({
-      component: await this._viewers.PdfViewer(),
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: {
-        Document: { DocumentId: item.Id, Title: item.Name, MimeType: item.ContentType },
-        CanSaveAsAttachment: true,
-        CanRequestSignature: true,
-        CanEmail: true,
-      },
-    });
-  }
-
-  private async _documentOf(data: Record<string, unknown>): Promise<{ Id?: unknown; Name?: unknown; ContentType?: unknown } | null> {
-    try {
-      const reply = await firstValueFrom(this._printOutApi.CreateDocument(data));
-      return reply && !HasException(reply) && reply.Item ? (reply.Item as { Id?: unknown; Name?: unknown; ContentType?: unknown }) : null;
-    } catch {
-      return null;
-    }
+    await this._print.Open(BidSummaryPageAddress(this._globals.BaseUrl, result.PrintOutRequest), () => true);
   }
 
   /** Opens a dialog and gives what it closed with; null after a cancel. */

@@ -10,14 +10,12 @@ import { MessageBoxModalComponent } from '../../../core/dialogs/message-box-moda
 import { GlobalsService } from '../../../core/globals.service';
 import type { ApiException } from '../../../core/model/api-response';
 import { AppliesTo, Bid, Guid, ObjectType, PrintOutTemplate } from '../../../core/model';
-import { PrintPageBrowser } from '../../../core/platform/print-page-browser';
 import { DOCUMENT_BRIDGE } from '../../../data/documents/document-plugins';
-import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
 import { RecalculateScopeItemsModalComponent } from '../../../estimate-lines/recalculate-scope-items-modal/recalculate-scope-items-modal.component';
 import { CopyBidModalComponent, CopyBidModalResult, CopyOfName } from '../../copy-bid-modal/copy-bid-modal.component';
 import { EstimateItemsExport } from '../../estimate-items-export';
-import { PrintPageWatch } from '../../print-page/print-page-watch';
+import { PrintOutFlow } from '../../print-page/print-out-flow';
 import { ResyncBidItemsModalComponent, ResyncBidItemsModalResult } from '../../resync-bid-items-modal/resync-bid-items-modal.component';
 import type { EstimatePage } from './estimate-page';
 import { StaleBidSnack } from './estimate-replies';
@@ -62,12 +60,10 @@ export class EstimateTools {
   private readonly _printOutApi = inject(PrintOutApiService);
   private readonly _bridge = inject(DOCUMENT_BRIDGE);
   private readonly _export = inject(EstimateItemsExport);
-  private readonly _printPages = inject(PrintPageBrowser);
-  private readonly _viewers = inject(DocumentViewers);
   private readonly _work = inject(WorkService);
 
   /** The print-out page being watched; a new print ends the previous watch. */
-  private _printWatch: PrintPageWatch | null = null;
+  private readonly _print = new PrintOutFlow();
 
   constructor(private readonly _page: EstimatePage) {}
 
@@ -223,33 +219,10 @@ export class EstimateTools {
   }
 
   async OnClickPrint(template: PrintOutTemplate): Promise<void> {
-    const baseUrl = this._globals.BaseUrl;
-    const native = this._bridge.IsNative();
-    const address = PrintOutPageAddress(baseUrl, template?.Id, this._page.Estimate?.Id, native);
-    const page = await this._printPages.Open(address);
-    if (!page) return;
-    this._printWatch?.End();
-    this._printWatch = new PrintPageWatch(page, `${baseUrl}/Mvc/PrintOut/`, (data) => void this._createDocument(data));
-  }
-
-  private async _createDocument(data: Record<string, unknown>): Promise<void> {
-    const outcome = await Outcome(this._printOutApi.CreateDocument(data));
-    const item = 'reply' in outcome ? (outcome.reply['Item'] as { Id?: unknown; Name?: unknown; ContentType?: unknown } | null | undefined) : null;
-    if (!item) {
-      this._globals.OpenSnackBar('Error generating Print Out.');
-      return;
-    }
-    const template = this._work.WorkTemplate as { Config?: { HideEmailOnWork?: boolean | null } | null } | null;
-    this._dialogs.OpenModal({
-      component: await this._viewers.PdfViewer(),
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: {
-        Document: { DocumentId: item.Id, Title: item.Name, MimeType: item.ContentType },
-        CanSaveAsAttachment: true,
-        CanRequestSignature: true,
-        CanEmail: !template?.Config?.HideEmailOnWork,
-      },
+    const address = PrintOutPageAddress(this._globals.BaseUrl, template?.Id, this._page.Estimate?.Id, this._bridge.IsNative());
+    await this._print.Open(address, () => {
+      const workTemplate = this._work.WorkTemplate as { Config?: { HideEmailOnWork?: boolean | null } | null } | null;
+      return !workTemplate?.Config?.HideEmailOnWork;
     });
   }
 
