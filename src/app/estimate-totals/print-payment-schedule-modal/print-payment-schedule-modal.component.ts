@@ -3,9 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, print } from 'ionicons/icons';
-import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import type { Bid } from '../../core/model';
 import { NewPrintPaymentInvoiceRequest, PrintPaymentInvoiceRequest, PrintPaymentScheduleResult } from './print-payment-invoice-request';
 
@@ -78,14 +78,7 @@ export class PrintPaymentScheduleModalComponent extends ModalPage implements OnI
       return;
     }
     this._validationOpen = true;
-    this._dialogs
-      .OpenModal({
-        component: ChangeDetectionConfirmationModalComponent,
-        cssClass: 'changeDetectionConfirmationModal',
-        backdropDismiss: false,
-        componentProps: { Mode: 'invalid', ValidationMessages: validation.Messages },
-      })
-      .afterClosed.subscribe({ complete: () => (this._validationOpen = false) });
+    OpenValidationDialog(this._dialogs, validation.Messages).afterClosed.subscribe({ complete: () => (this._validationOpen = false) });
   }
 
   OnClickCancel(): void {

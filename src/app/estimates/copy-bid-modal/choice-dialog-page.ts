@@ -1,9 +1,9 @@
 import { Directive, HostListener, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalHandle } from '../../core/dialogs/modal-handle';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 
 /**
  * Base of the estimate dialogs that close with a plain choice: the validation dialog over them,
@@ -46,12 +46,7 @@ export abstract class ChoiceDialogPage extends ModalPage implements OnDestroy {
   /** Shows why the positive button cannot go ahead; this dialog stays open as it is. */
   protected _showInvalid(messages: string[]): void {
     if (this._validation) return;
-    const handle = this._dialogs.OpenModal({
-      component: ChangeDetectionConfirmationModalComponent,
-      cssClass: 'changeDetectionConfirmationModal',
-      backdropDismiss: false,
-      componentProps: { Mode: 'invalid', ValidationMessages: messages },
-    });
+    const handle = OpenValidationDialog(this._dialogs, messages);
     this._validation = handle;
     handle.afterClosed.subscribe({
       complete: () => {

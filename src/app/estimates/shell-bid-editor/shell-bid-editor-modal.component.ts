@@ -3,9 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bagAdd, close, eye, save } from 'ionicons/icons';
-import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { Bid, BidKindWord, BidSummary, LogicalBidType, TradeType } from '../../core/model';
 import { ValidationResult } from '../../core/model/validation-result';
 import { ShellBidEditorComponent } from './shell-bid-editor.component';
@@ -76,12 +76,7 @@ export class ShellBidEditorModalComponent extends ModalPage implements AfterView
   OnClickOk(): void {
     const valid = this.IsValid();
     if (!valid.Status) {
-      this._dialogs.OpenModal({
-        component: ChangeDetectionConfirmationModalComponent,
-        cssClass: 'changeDetectionConfirmationModal',
-        backdropDismiss: false,
-        componentProps: { Mode: 'invalid', ValidationMessages: valid.Messages },
-      });
+      OpenValidationDialog(this._dialogs, valid.Messages);
       return;
     }
     this._close(true);

@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubble, close, save } from 'ionicons/icons';
-import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { ChannelMessage } from '../../core/model/channel';
 import { ValidationResult } from '../../core/model/validation-result';
 import {
@@ -56,12 +56,7 @@ export class ChannelMessageEditorModalComponent extends ModalPage {
   OnClickOk(): void {
     const valid = this.IsValid();
     if (!valid.Status) {
-      this._dialogs.OpenModal({
-        component: ChangeDetectionConfirmationModalComponent,
-        cssClass: 'fullScreenModal changeDetectionConfirmationModal',
-        backdropDismiss: false,
-        componentProps: { Mode: 'invalid', ValidationMessages: valid.Messages },
-      });
+      OpenValidationDialog(this._dialogs, valid.Messages, 'fullScreenModal changeDetectionConfirmationModal');
       return;
     }
     this._close(true);

@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { call, close, helpCircle, send } from 'ionicons/icons';
 import { LiveHelpConfig, LiveHelpRequest } from '../../api/help-center-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { GlobalsService } from '../../core/globals.service';
 import { FormatPhoneNumber } from '../../core/globals/phone-format';
 import { PhoneNumber } from '../../core/model/contact';
@@ -139,12 +139,7 @@ export class LiveHelpModalComponent extends ModalPage implements OnInit, OnDestr
       this._dismiss(result);
       return;
     }
-    this._dialogs.OpenModal({
-      component: ChangeDetectionConfirmationModalComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: { Mode: 'invalid', ValidationMessages: valid.Messages },
-    });
+    OpenValidationDialog(this._dialogs, valid.Messages, 'fullScreenModal');
   }
 
   OnClickCancel(): void {

@@ -3,9 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark, close, documentText } from 'ionicons/icons';
-import { ChangeDetectionConfirmationModalComponent } from '../../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
+import { OpenValidationDialog } from '../../../core/dialogs/validation-dialog';
 import { BidTemplate, BidTemplateGroup, BidTemplateFlag, BidType } from '../../../core/model';
 import { ValidationResult } from '../../../core/model/validation-result';
 import { CadRuleHandleMultipleStructure } from '../measurement-records';
@@ -94,12 +94,7 @@ export class CreateMeasurementEstimateModalComponent extends ModalPage implement
   OnClickOk(): void {
     const valid = this.IsValid();
     if (!valid.Status) {
-      this._dialogs.OpenModal({
-        component: ChangeDetectionConfirmationModalComponent,
-        cssClass: 'fullScreenModal changeDetectionConfirmationModal',
-        backdropDismiss: false,
-        componentProps: { Mode: 'invalid', ValidationMessages: valid.Messages },
-      });
+      OpenValidationDialog(this._dialogs, valid.Messages, 'fullScreenModal changeDetectionConfirmationModal');
       return;
     }
     this._dismiss({ Request: this.Request ?? undefined, Create: true } satisfies CreateMeasurementEstimateModalResult);
