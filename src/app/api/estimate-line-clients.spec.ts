@@ -34,11 +34,11 @@ const tables = [
       'GetFromDatabase', 'GET', `/Api/Bids/BidLine/FilterAssetDatabaseLines/${B}?AssetClass=2&Name=Shingle&PageNumber=0&PageSize=200&ReferenceNumber=R-1`,
       (s) => s.GetFromDatabase(B, database),
     ),
-    row('Post', 'POST', `/Api/Bids/BidLine/Post/${B}`, (s) => s.Post(B, { BidLineList: [], RowVersion: 4, AddToTemplate: false }), {
-      BidLineList: [], RowVersion: 4, AddToTemplate: false,
+    row('Post', 'POST', `/Api/Bids/BidLine/Post/${B}`, (s) => s.Post(B, { BidLineList: [], RowVersion: 'AAA+4', AddToTemplate: false }), {
+      BidLineList: [], RowVersion: 'AAA+4', AddToTemplate: false,
     }),
-    row('Delete', 'POST', `/Api/Bids/BidLine/Delete/${B}`, (s) => s.Delete(B, { AssetClass: 1, RowVersion: 4, BidLineIdList: ['l1', 'l2'] }), {
-      AssetClass: 1, RowVersion: 4, BidLineIdList: ['l1', 'l2'],
+    row('Delete', 'POST', `/Api/Bids/BidLine/Delete/${B}`, (s) => s.Delete(B, { AssetClass: 1, RowVersion: 'AAA+4', BidLineIdList: ['l1', 'l2'] }), {
+      AssetClass: 1, RowVersion: 'AAA+4', BidLineIdList: ['l1', 'l2'],
     }),
     row('GetAssetAttributes', 'GET', `/Api/Bids/BidLine/GetAssetAttributes/${B}?AssetClass=3`, (s) => s.GetAssetAttributes(B, 3)),
     row('GetAssetAttributes (no class)', 'GET', `/Api/Bids/BidLine/GetAssetAttributes/${B}`, (s) => s.GetAssetAttributes(B, null)),

@@ -184,6 +184,8 @@ export interface PriceList {
   Name?: string | null;
   ListType?: PriceListType;
   AssetClass?: AssetClass;
+  /** A deleted list is offered only while it is a tab's current choice. */
+  IsDeleted?: boolean | null;
 }
 
 /** A print-out template entry. */

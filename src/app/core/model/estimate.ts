@@ -1,23 +1,79 @@
 import { IdEntity, NamedEntity } from './identity';
 import type { EntityId } from './identity';
-import { AssetClass, BidType, LogicalBidType, TotalLineType } from './enums';
+import { AssetClass, BidType, LogicalBidType, PriceAppliedType, PriceListType, ScopeIncludeExclude, TotalLineType } from './enums';
+import type { RowVersionToken } from './bid';
 
 // Records of estimates (the server calls an estimate a bid) and the bodies of
 // the requests that save or search them. All are created empty unless noted.
 
-/** A labor, material or equipment line of an estimate. */
+/**
+ * A labor, material or equipment line of an estimate. The server computes the
+ * extended amounts, the original prices and the override flags (spelled as it spells them).
+ */
 export class BidLine extends NamedEntity {
   [field: string]: unknown;
+  /** The item-database entry the line was made from; it selects the attribute definitions. */
+  declare AssetId?: string | null;
   declare AssetClass?: AssetClass;
+  /** The item number, shown as "Number". */
+  declare Reference?: string | null;
+  declare PartNumber?: string | null;
+  /** The item database's description, read only. */
+  declare Description?: string | null;
+  declare LongDescription?: string | null;
   declare Category?: LineCategory | null;
-  declare Unit?: string | null;
   declare Qty?: number | null;
+  /** The abbreviation of a unit of measure. */
+  declare Unit?: string | null;
+  declare CostPrice?: number | null;
+  declare SalePrice?: number | null;
+  declare OriginalCostPrice?: number | null;
+  declare OriginalSalePrice?: number | null;
+  declare IsCostOveriden?: boolean | null;
+  declare IsSaleOveriden?: boolean | null;
+  declare CostPriceAppliedType?: PriceAppliedType | null;
+  declare SalePriceAppliedType?: PriceAppliedType | null;
+  declare ExtendedCostPrice?: number | null;
+  declare ExtendedSalePrice?: number | null;
+  declare IsManual?: boolean | null;
+  /** The stored values; never blank ones. */
+  declare Attributes?: BidLineAttribute[] | null;
+  /** The editable values, built by the tab from the definitions each time the line is loaded or listed. */
+  declare ModifyAttributes?: BidLineAttribute[] | null;
 }
 
-/** The category of a line, with its subcategory. */
+/** The category of a line, with its subcategory, by name. */
 export class LineCategory {
   declare Name?: string | null;
-  declare Subcategory?: { Name?: string | null } | null;
+  declare Subcategory?: LineCategory | null;
+}
+
+/** One attribute value of a line; the fields after `Value` are those of its editable form. */
+export class BidLineAttribute {
+  [field: string]: unknown;
+  /** The definition's id. */
+  declare Id?: string | null;
+  declare Value?: string | null;
+  declare Name?: string | null;
+  declare Description?: string | null;
+  declare AllowManualValue?: boolean | null;
+  declare Options?: string[] | null;
+}
+
+/** One attribute definition of an item-database entry. */
+export interface AssetAttributeDefinition {
+  Id?: string | null;
+  Name?: string | null;
+  Description?: string | null;
+  AllowManualValue?: boolean | null;
+  /** The option texts. */
+  Values?: string[] | null;
+}
+
+/** The attribute definitions of one item-database entry; `Id` is the entry's, matched against a line's `AssetId`. */
+export interface AssetAttributes {
+  Id?: string | null;
+  Attributes?: AssetAttributeDefinition[] | null;
 }
 
 /** A category of the item database; subcategories nest to any depth. */
@@ -124,7 +180,7 @@ export class BidVariableAmount {
 /** The categories already used on one tab of an estimate. */
 export class UsedCategoryGroup {
   declare AssetClass?: AssetClass;
-  declare Categories?: LineCategory[];
+  declare Categories?: AssetCategory[] | null;
 }
 
 /** One estimate with its supplements and change orders. */
@@ -157,14 +213,44 @@ export class SupplementRow {
 
 export class BidLineSaveRequest {
   declare BidLineList?: BidLine[];
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | null;
+  /** Left out by the tab's own saves; the add-line dialog sends false. */
   declare AddToTemplate?: boolean;
 }
 
 export class BidLineDeleteRequest {
   declare AssetClass?: AssetClass;
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | null;
   declare BidLineIdList?: string[];
+}
+
+/** What a line tab's `OnDelete` carries: the request, and the row's place when it was asked. */
+export interface BidLineDeleteEvent {
+  request: BidLineDeleteRequest;
+  index: number;
+}
+
+/** Applying (with a list choice) or reapplying (without one) one list type's prices on one tab. */
+export class ApplyPricingRequest {
+  declare AssetClass?: AssetClass;
+  declare ListType?: PriceListType;
+  /** Always false: lines changed by hand keep their values. */
+  declare UpdateOverridenItems?: boolean;
+  /** Apply only: the chosen list, null for the default or the greatest value. */
+  declare PriceListId?: string | null;
+  /** Apply only, and only when the greatest value is chosen. */
+  declare UseGreatestPriceListValue?: boolean;
+  declare BidId?: string | null;
+  declare RowVersion?: RowVersionToken | null;
+}
+
+/** The filter an item tab hands up in its `ChangeFilter` event; the scope tab adds its sort column. */
+export interface TabFilterChange {
+  includeExclude?: ScopeIncludeExclude | null;
+  catSearch?: string | null;
+  subcatSearch?: string | null;
+  searchString?: string | null;
+  sortColumn?: unknown;
 }
 
 export class ScopeItemSaveRequest {

@@ -31,7 +31,7 @@ describe('LineItemTabComponent', () => {
     fixture.detectChanges();
     expect(tab.Stats?.TabTotal).toBe(40);
     expect(el.textContent).toContain('Total: $40.00');
-    expect(el.querySelector('table')).toBeNull();
+    expect(el.querySelector('line-tab-frame')).toBeNull();
   });
 
   it('the full tab shows the rows of the class it is set to, and ends any edit on a tab change', () => {
@@ -44,7 +44,7 @@ describe('LineItemTabComponent', () => {
     fixture.detectChanges();
     expect([tab.EditLineId, tab.NewLineItem]).toEqual([null, null]);
     expect(tab.Stats?.TabTotal).toBe(40);
-    expect(el.querySelectorAll('tbody tr')).toHaveLength(1);
+    expect(el.querySelectorAll('line-item-row')).toHaveLength(1);
   });
 
   it('removes the row by id, not by position', () => {

@@ -1,33 +1,36 @@
-import { CurrencyPipe, DecimalPipe } from '@angular/common';
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
-import { AssetClass, AssetSummary, Bid, BidLine, PriceList, ScopeIncludeExclude, UnitOfMeasure, UsedCategoryGroup } from '../../core/model';
-import type { AssetCategory } from '../../core/model';
+import { Component, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import {
+  AssetAttributes,
+  AssetCategory,
+  AssetClass,
+  AssetSummary,
+  Bid,
+  BidLine,
+  BidLineAttribute,
+  PriceAppliedType,
+  PriceList,
+  PriceListType,
+  ScopeIncludeExclude,
+  UnitOfMeasure,
+  UsedCategoryGroup,
+} from '../../core/model';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import { LineTabFrameComponent } from '../line-tab-frame/line-tab-frame.component';
 import { LineTabStats, TabStats } from '../tab-stats/tab-stats';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
+import { LineCurrencyConfiguration, LineQuantityConfiguration } from './line-number-formats';
 
 /** The rows of one line tab. */
 export interface AssetTab {
+  Asset?: AssetClass;
   Items?: BidLine[] | null;
 }
 
-/** An attribute definition of an item-database asset, as the line tabs read it. */
-interface AssetAttributes {
-  Id?: unknown;
-  Attributes?: { Id?: unknown; Name?: string | null; Description?: string | null; AllowManualValue?: boolean; Values?: string[] | null }[] | null;
-}
-
-/** An editable attribute of a line. */
-interface LineAttribute {
-  Id?: unknown;
-  Name?: string | null;
-  Description?: string | null;
-  Value?: string | null;
-  AllowManualValue?: boolean;
-  Options?: string[];
-  [field: string]: unknown;
-}
+/** The quantity input of the row in edit carries this attribute, so the tab can focus it. */
+export const EditQtyAttribute = 'data-line-qty';
+/** The new line's Number input carries this attribute, so the tab can focus it. */
+export const NewRefAttribute = 'data-new-line-ref';
 
 function isLineClass(tab: unknown): tab is AssetClass.Labor | AssetClass.Material | AssetClass.Equipment {
   return tab === AssetClass.Labor || tab === AssetClass.Material || tab === AssetClass.Equipment;
@@ -38,12 +41,12 @@ function isLineClass(tab: unknown): tab is AssetClass.Labor | AssetClass.Materia
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'line-item-tab',
-  imports: [TabStatsComponent, CurrencyPipe, DecimalPipe],
+  imports: [TabStatsComponent, LineTabFrameComponent],
   templateUrl: './line-item-tab.component.html',
   styleUrl: './line-item-tab.component.scss',
 })
 export class LineItemTabComponent implements OnChanges {
-  @Input() AssetAttributeList: AssetAttributes[] | unknown[] | null | undefined;
+  @Input() AssetAttributeList: AssetAttributes[] | null | undefined;
   @Input() AssetSummary: AssetSummary | null | undefined;
   @Input() CostPriceLists: PriceList[] | null | undefined;
   @Input() SellPriceLists: PriceList[] | null | undefined;
@@ -75,11 +78,46 @@ export class LineItemTabComponent implements OnChanges {
 
   /** Rows in the order Labor, Material, Equipment: the rows of a class are at its number minus 1. */
   Tabs: AssetTab[] = [{ Items: [] }, { Items: [] }, { Items: [] }];
+  /** The copy of the row in edit; the listed row changes only through a save. */
   EditLineItem: BidLine | null = null;
-  EditLineId: unknown = null;
+  EditLineId: string | null = null;
   NewLineItem: BidLine | null = null;
+  /** 0 category, 1 number, 2 name, 3 cost, 4 price, 5 quantity, 6 unit, 7 extended. */
+  SortColumn = 1;
+  SortDescend = false;
+  /** Rows at positions up to this one are drawn. */
+  ScrollIndex = 20;
+  /** The categories of the tab's class in use on the estimate, for the category filter. */
+  UsedCategories: AssetCategory[] = [];
+  /** "1" the default prices, "2" the greatest value amongst the lists, else a list's `Id`. */
+  SelectedCostPricing = '1';
+  SelectedSellPricing = '1';
   /** The figures of the tab, unset until first computed. */
   Stats: TabStats | null = null;
+
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+
+  get TabCost(): number | undefined { return this.Stats?.TabCost; }
+  get TabTotal(): number | undefined { return this.Stats?.TabTotal; }
+  get TabProfit(): number | undefined { return this.Stats?.TabProfit; }
+  get TabMarkup(): number | undefined { return this.Stats?.TabMarkup; }
+  get TabMargin(): number | undefined { return this.Stats?.TabMargin; }
+
+  // Getters: constants read by a class field can be undefined in the unit bundle.
+  get QuantityConfiguration() { return LineQuantityConfiguration; }
+  get CurrencyConfiguration() { return LineCurrencyConfiguration; }
+  get PriceListType() { return PriceListType; }
+  get PriceAppliedType() { return PriceAppliedType; }
+  get Guid() { return Guid; }
+  /** The tab itself, as its parts' templates reach it. */
+  get Vm(): LineItemTabComponent { return this; }
+
+  /** The quantity input of the row in edit, when it is on screen. */
+  get LineItemQty(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${EditQtyAttribute}]`); }
+  /** The new line's Number input, when it is on screen. */
+  get newItemRef(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${NewRefAttribute}]`); }
+  /** The list's scrolling region. */
+  get ScrollRegion(): HTMLElement | null { return this._host.querySelector<HTMLElement>('.scrollRegion'); }
 
   /** The class the rows and figures are for: set by `SetTab`, else the bound one. */
   private _tab: AssetClass | null = null;
@@ -131,17 +169,45 @@ export class LineItemTabComponent implements OnChanges {
   /** Keeps the server's order; the full tab's column sort comes with its screen. */
   Sort(_scrollToTop = true): void {}
 
+  // Operations of the tab's own screens. Stand-ins: their names and arguments are fixed.
+
+  AddNewItem(): void {}
+  AddNewItemFromDB(): void {}
+  SaveNewItem(): void {}
+  EditRow(_index: number): void {}
+  DoubleClick(_index: number): void {}
+  SaveRow(_index: number): void {}
+  SaveWhileEditing(_index: number): void {}
+  IsAssetDirty(_line: BidLine | null | undefined): boolean { return false; }
+  ResetCost(_index: number): void {}
+  ResetSale(_index: number): void {}
+  DeleteBidLine(_line: BidLine, _index: number): void {}
+  /** For the edit copy when `forEdit` is set, else for the new line. */
+  SetSubCat(_category: string | null | undefined, _subcategory: string | null | undefined, _forEdit = false): void {}
+  SetListUnit(_unit: UnitOfMeasure): void {}
+  SetNewListUnit(_unit: UnitOfMeasure): void {}
+  ClickSort(_column: number): void {}
+  SetAssetFilter(_filter: ScopeIncludeExclude): void {}
+  SetCatSearch(_category: string | null | undefined): void {}
+  SetSubcatSearch(_subcategory: string | null | undefined, _category: string | null | undefined): void {}
+  SearchAssets(): void {}
+  ClearSearchString(): void {}
+  OnChangePricing(_type: PriceListType): void {}
+  OnClickReapplyPricing(_type: PriceListType): void {}
+  ScrollIndexIncrease(): void {}
+  FocusQty(): void {}
+
   /** Makes a line's editable attributes from its asset's definitions, keeping the stored values. */
   BuildAttributes(line: BidLine): void {
     if (!line || !Guid.IsValidAndNonEmpty(line['AssetId'])) return;
-    const definitions = (this.AssetAttributeList as AssetAttributes[] | null | undefined)?.find((entry) => IdsEqual(entry?.Id, line['AssetId']));
+    const definitions = this.AssetAttributeList?.find((entry) => IdsEqual(entry?.Id, line['AssetId']));
     if (!definitions) return;
-    const stored = (Array.isArray(line['Attributes']) && line['Attributes'].length > 0 ? line['Attributes'] : []) as LineAttribute[];
+    const stored = (Array.isArray(line['Attributes']) && line['Attributes'].length > 0 ? line['Attributes'] : []) as BidLineAttribute[];
     line['Attributes'] = stored;
-    const modify: LineAttribute[] = [];
+    const modify: BidLineAttribute[] = [];
     for (const definition of definitions.Attributes ?? []) {
       const known = stored.find((attribute) => IdsEqual(attribute?.Id, definition?.Id));
-      const entry: LineAttribute = { ...(known ?? {}), Id: definition?.Id };
+      const entry: BidLineAttribute = { ...(known ?? {}), Id: definition?.Id };
       entry.Description = definition?.Description;
       entry.Name = definition?.Name;
       entry.AllowManualValue = definition?.AllowManualValue;
@@ -179,7 +245,11 @@ export class LineItemTabComponent implements OnChanges {
   }
 
   private _buildTabs(): void {
-    const tabs: AssetTab[] = [{ Items: [] }, { Items: [] }, { Items: [] }];
+    const tabs: AssetTab[] = [
+      { Asset: AssetClass.Labor, Items: [] },
+      { Asset: AssetClass.Material, Items: [] },
+      { Asset: AssetClass.Equipment, Items: [] },
+    ];
     for (const line of this.Estimate?.LineItems ?? []) {
       if (!line || !isLineClass(line.AssetClass)) continue;
       this.BuildAttributes(line);

@@ -12,6 +12,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import {
+  AssetAttributes,
   AssetCategory,
   AssetClass,
   AssetSummary,
@@ -139,7 +140,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit {
   TotalLineDefinitions: TotalLine[] | undefined;
   CategoryList: AssetCategory[] | undefined;
   UsedCategoryList: UsedCategoryGroup[] | undefined;
-  AssetAttributeList: unknown[] | null = null;
+  AssetAttributeList: AssetAttributes[] | null = null;
   CustomFieldPanels: CustomFieldPanelEntry['Panel'][] = [];
   CustomFieldValues: CustomFieldValueDto[] = [];
   CustomFieldPanelUI: CustomFieldPanelEntry[] = [];

@@ -1,4 +1,5 @@
 import type {
+  AssetAttributes,
   AssetCategory,
   AssetClass,
   Bid,
@@ -86,7 +87,7 @@ export interface EstimatePage {
   TotalLineDefinitions: TotalLine[] | undefined;
   CategoryList: AssetCategory[] | undefined;
   UsedCategoryList: UsedCategoryGroup[] | undefined;
-  AssetAttributeList: unknown[] | null;
+  AssetAttributeList: AssetAttributes[] | null;
   CustomFieldPanels: CustomFieldPanelEntry['Panel'][];
   CustomFieldValues: CustomFieldValueDto[];
   CustomFieldPanelUI: CustomFieldPanelEntry[];

@@ -14,6 +14,7 @@ import type { HollinEvent } from '../../../core/model/identity';
 import { IdsEqual, NamedEntity } from '../../../core/model/identity';
 import { Guid } from '../../../core/model/guid';
 import {
+  AssetAttributes,
   AssetCategory,
   AssetClass,
   AssetSummary,
@@ -28,19 +29,13 @@ import {
   ScopeAreaQuantity,
   ScopeIncludeExclude,
   ScopeItem,
+  TabFilterChange,
   UsedCategoryGroup,
 } from '../../../core/model';
 import type { EstimatePage, LineTabRef, ScopeTabRef } from './estimate-page';
 import { PreconditionExceptionType, StaleBidSnack, StaleEstimateText, TakeFromReply } from './estimate-replies';
 
-/** The filter a tab hands up, as its `ChangeFilter` event carries it. */
-export interface TabFilterChange {
-  includeExclude?: ScopeIncludeExclude | null;
-  catSearch?: string | null;
-  subcatSearch?: string | null;
-  searchString?: string | null;
-  sortColumn?: unknown;
-}
+export type { TabFilterChange } from '../../../core/model';
 
 /** The page's fields that hold one tab's search state. */
 type SearchFields = readonly [
@@ -162,7 +157,7 @@ export class EstimateTabWork {
     );
     if (!page.Estimate || !anyLineTab) return;
     const reply = await Once(this._lines.GetAssetAttributes(page.Estimate.Id));
-    if (!reply.Exception) page.AssetAttributeList = reply.Items ?? null;
+    if (!reply.Exception) page.AssetAttributeList = (reply.Items as AssetAttributes[] | undefined) ?? null;
   }
 
   // The selected tab's search state and lists.
