@@ -5,8 +5,10 @@ import { TabStatsComponent } from './tab-stats.component';
 
 describe('tab figures', () => {
   it.each([
-    ['lines of 100 cost and 125 price', LineTabStats([{ ExtendedCostPrice: 60, ExtendedSalePrice: 75 }, { ExtendedCostPrice: 40, ExtendedSalePrice: 50 }]), [100, 125, 25, 1.25, 0.2]],
+    ['lines of 100 cost and 125 price', LineTabStats([{ ExtendedCostPrice: 60, ExtendedSalePrice: 75 }, { ExtendedCostPrice: 40, ExtendedSalePrice: 50 }]), [100, 125, 25, 0.25, 0.2]],
     ['lines without amounts', LineTabStats([{}, null]), [0, 0, 0, 0, 0]],
+    ['lines priced below cost', LineTabStats([{ ExtendedCostPrice: 200, ExtendedSalePrice: 150 }]), [200, 150, -50, -0.25, -50 / 150]],
+    ['amounts that are not numbers', LineTabStats([{ ExtendedCostPrice: 'x', ExtendedSalePrice: 'NaN' }, { ExtendedCostPrice: '40', ExtendedSalePrice: 50 }]), [40, 50, 10, 0.25, 0.2]],
     ['a price over no cost', LineTabStats([{ ExtendedSalePrice: 10 }]), [0, 10, 10, 0, 1]],
     ['scope items of 1000 cost and 1300 price', ScopeTabStats([{ CostPrice: 10, SalePrice: 13, Qty: 100 }, { CostPrice: 5, SalePrice: 9 }]), [1000, 1300, 300, 0.3, 300 / 1300]],
     ['no scope items', ScopeTabStats(null), [0, 0, 0, 0, 0]],
@@ -22,10 +24,10 @@ describe('tab figures', () => {
 describe('TabStatsComponent', () => {
   it.each([
     [false, false, ' Total: $1,250.50 '],
-    [true, true, ' Cost: $1,000.00 | Total: $1,250.50 | Profit: -$250.50 | Markup: 125.05% | Margin: 12.5% '],
+    [true, true, ' Cost: $1,000.00 | Total: $1,250.50 | Profit: -$250.50 | Markup: 25.05% | Margin: 12.5% '],
   ])('shows cost %s and margin/markup %s', (cost, marginMarkup, text) => {
     const fixture = TestBed.createComponent(TabStatsComponent);
-    fixture.componentRef.setInput('Stats', { TabCost: 1000, TabTotal: 1250.5, TabProfit: -250.5, TabMarkup: 1.2505, TabMargin: 0.125 });
+    fixture.componentRef.setInput('Stats', { TabCost: 1000, TabTotal: 1250.5, TabProfit: -250.5, TabMarkup: 0.2505, TabMargin: 0.125 });
     fixture.componentRef.setInput('ShowCost', cost);
     fixture.componentRef.setInput('ShowMarginMarkup', marginMarkup);
     fixture.detectChanges();

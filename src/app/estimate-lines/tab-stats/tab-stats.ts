@@ -18,7 +18,12 @@ function ratio(part: number, whole: number): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** A line tab's figures: its markup is the ratio of total to cost (1.25 for a quarter over cost). */
+// 0.25 when the total is 1.25 times the cost, as the estimate's own markup; 0 without a cost.
+function markup(total: number, cost: number): number {
+  return cost === 0 ? 0 : ratio(total, cost) - 1;
+}
+
+/** A line tab's figures, from the server's extended amounts; the markup is total over cost, minus 1, as the scope tab's. */
 export function LineTabStats(lines: readonly unknown[] | null | undefined): TabStats {
   let cost = 0;
   let total = 0;
@@ -27,7 +32,7 @@ export function LineTabStats(lines: readonly unknown[] | null | undefined): TabS
     total += amount(line?.ExtendedSalePrice);
   }
   const profit = total - cost;
-  return { TabCost: cost, TabTotal: total, TabProfit: profit, TabMarkup: ratio(total, cost), TabMargin: ratio(profit, total) };
+  return { TabCost: cost, TabTotal: total, TabProfit: profit, TabMarkup: markup(total, cost), TabMargin: ratio(profit, total) };
 }
 
 /** The scope tab's figures, from each item's unit prices times its quantity; its markup is total over cost, minus 1. */
@@ -40,5 +45,5 @@ export function ScopeTabStats(items: readonly unknown[] | null | undefined): Tab
     total += amount(item?.SalePrice) * qty;
   }
   const profit = total - cost;
-  return { TabCost: cost, TabTotal: total, TabProfit: profit, TabMarkup: cost === 0 ? 0 : ratio(total, cost) - 1, TabMargin: ratio(profit, total) };
+  return { TabCost: cost, TabTotal: total, TabProfit: profit, TabMarkup: markup(total, cost), TabMargin: ratio(profit, total) };
 }
