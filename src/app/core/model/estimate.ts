@@ -276,14 +276,17 @@ export class AssetDatabaseSearch {
   declare ReferenceNumber?: string | null;
 }
 
-/** A search within one tab of an estimate. */
+/** A search within one tab of an estimate, its members in the order they become query parameters. */
 export class BidItemSearch {
   declare AssetClass?: AssetClass;
-  declare Category?: string | null;
+  /** The subcategory filter, by name. */
   declare Subcategory?: string | null;
+  /** The category filter, by name. */
+  declare Category?: string | null;
+  /** It may hold a "+", which the query must keep. */
+  declare RowVersion?: RowVersionToken | null;
   declare SearchString?: string | null;
-  declare Filter?: unknown;
-  declare RowVersion?: number;
+  declare Filter?: ScopeIncludeExclude | null;
 }
 
 export class ManageAreasRequest {
