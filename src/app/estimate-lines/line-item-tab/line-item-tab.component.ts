@@ -248,7 +248,8 @@ export class LineItemTabComponent implements OnChanges {
     if (!isLineClass(tab)) return;
     const rows = this.Tabs[tab - 1]?.Items;
     if (rows) SortLines(rows, this.SortColumn, this.SortDescend);
-    if (scrollToTop) this._later(ScrollDelay, () => this._scrollToTop());
+    // A totals tile has no list to scroll.
+    if (scrollToTop && !this.OnlyStats) this._later(ScrollDelay, () => this._scrollToTop());
   }
 
   ClickSort(column: number): void {
