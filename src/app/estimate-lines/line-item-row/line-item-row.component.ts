@@ -1,30 +1,27 @@
-import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { create, trash, warning } from 'ionicons/icons';
 import type { BidLine } from '../../core/model';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { AttributeValueEditorComponent } from '../attribute-value-editor/attribute-value-editor.component';
 import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import { LineFormComponent } from '../line-form/line-form.component';
+import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
+import { LineMoneyPipe } from '../line-layout/line-money.pipe';
+import { CategoryText, LineExtended } from '../line-layout/line-texts';
+import { LineWidthService } from '../line-layout/line-width.service';
 
-/**
- * One row of a line tab: the line as stored, or its edit form while it is the row in edit.
- * Stand-in; its selector, inputs and host bindings are fixed.
- */
+/** One row of a line tab: the line as stored, or its edit form while it is the row in edit. */
 @Component({
   // The line tab's parts keep the tab's naming.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'line-item-row',
-  imports: [CurrencyPipe],
-  template: `
-    <div class="row-top">
-      <span class="cell">{{ Line.Reference }}</span>
-      <span class="cell">{{ Line.Name }}</span>
-      <span class="cell num">{{ Extended | currency: 'USD' : 'symbol' : '1.2-2' }}</span>
-    </div>
-  `,
-  styles: `
-    :host { display: block; border-bottom: 1px solid var(--app-color-row-divider); }
-    .row-top { display: flex; gap: var(--app-space-2); padding: var(--app-space-1) var(--app-space-2); }
-    .cell { flex: 1; overflow-wrap: anywhere; }
-    .num { text-align: right; }
-  `,
+  imports: [FormsModule, IonIcon, NgTemplateOutlet, SafeMarkupPipe, AttributeValueEditorComponent, LineFormComponent, LineInfoButtonComponent, LineMoneyPipe],
+  templateUrl: './line-item-row.component.html',
+  styleUrl: './line-item-row.component.scss',
   host: {
     '[attr.data-bidlineid]': 'Line.Id',
     '[class.grey]': 'Index % 2 === 0',
@@ -40,9 +37,50 @@ export class LineItemRowComponent {
   /** The line's position in the tab's current list; every operation the row calls gets it. */
   @Input({ required: true }) Index!: number;
 
+  readonly Wide = inject(LineWidthService).Wide;
+
+  constructor() {
+    addIcons({ create, trash, warning });
+  }
+
   /** The stored quantity times the stored price. */
   get Extended(): number {
-    const value = Number(this.Line.Qty ?? 0) * Number(this.Line.SalePrice ?? 0);
-    return Number.isFinite(value) ? value : 0;
+    return LineExtended(this.Line);
+  }
+
+  get Editing(): boolean {
+    const id = this.Line?.Id;
+    return id !== null && id !== undefined && id !== '' && this.Vm.EditLineId === id;
+  }
+
+  get Category(): string {
+    return CategoryText(this.Line);
+  }
+
+  get ShowCost(): boolean {
+    return this.Vm.IsAuthorizedViewCost;
+  }
+
+  get ShowPrice(): boolean {
+    return !this.Vm.Estimate?.IsDisabledSalePrice;
+  }
+
+  /** Quantity as stored: no separators, no added decimals. */
+  get Quantity(): string {
+    const qty = this.Line?.Qty;
+    return typeof qty === 'number' && Number.isFinite(qty) ? String(qty) : qty ? String(qty) : '0';
+  }
+
+  get ResetCostShown(): boolean {
+    return !!this.Line?.IsCostOveriden && !this.Line?.IsManual;
+  }
+
+  get ResetSaleShown(): boolean {
+    return !!this.Line?.IsSaleOveriden && !this.Line?.IsManual;
+  }
+
+  get HasLongDescription(): boolean {
+    const text = this.Line?.LongDescription;
+    return text !== null && text !== undefined && text !== '';
   }
 }

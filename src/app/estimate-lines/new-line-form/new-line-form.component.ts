@@ -1,16 +1,22 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import { LineFormComponent } from '../line-form/line-form.component';
 
-/**
- * The line typed by hand at the top of a line tab's list (the tab's `NewLineItem`).
- * Stand-in; its selector and input are fixed.
- */
+/** The line typed by hand at the top of a line tab's list (the tab's `NewLineItem`), tinted amber. */
 @Component({
   // The line tab's parts keep the tab's naming.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'new-line-form',
-  template: `<div class="new-line">{{ Vm.NewLineItem?.Name }}</div>`,
-  styles: `:host { display: block; }`,
+  imports: [LineFormComponent],
+  template: `<line-form [Vm]="Vm" Kind="new" />`,
+  styles: `
+    :host {
+      display: block;
+      border-bottom: 1px solid var(--app-color-row-divider);
+      background: color-mix(in srgb, var(--app-color-warning) 10%, var(--app-color-surface));
+      color: var(--app-color-text);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class NewLineFormComponent {
