@@ -46,7 +46,7 @@ describe('the item database of the line tabs', () => {
   ])('gives %s one attribute that takes typed values and one that does not, each with its options', async (_name, reference, manual, fixed) => {
     const bid = await NewBid(s, RepairTemplate);
     const items: Rec[] = (await s.Ok('GET', `/Api/Bids/BidLine/GetAssetAttributes/${bid.Id}`)).Items;
-    const attributes: Rec[] = items.find((i) => i.Id === Seeded('asset', reference)).Attributes;
+    const attributes: Rec[] = (items.find((i) => i.Id === Seeded('asset', reference)) as Rec).Attributes;
     const byName = Object.fromEntries(attributes.map((a) => [a.Name, a]));
     expect(byName[manual]).toMatchObject({ Id: Seeded(`attribute:${reference}`, manual), AllowManualValue: true, Values: expect.arrayContaining([expect.any(String)]) });
     expect(byName[fixed]).toMatchObject({ AllowManualValue: false, Values: expect.arrayContaining([expect.any(String)]) });
@@ -171,6 +171,19 @@ describe('line saves', () => {
     const total = labor.reduce((sum: number, l: Rec) => sum + l.ExtendedSalePrice, 0);
     expect(reply.Bid.AssetSummaries.find((a: Rec) => a.AssetClass === 1).ExtendedSalePrice).toBeCloseTo(total, 2);
     expect(stored.RowVersion).toBe(reply.Bid.RowVersion);
+  });
+
+  it('keeps one copy of database lines posted twice, and refuses the second post when it carries the old token', async () => {
+    const bid = await NewBid(s, RepairTemplate);
+    const picked = [await databaseLine(bid.Id, 'L-420'), await databaseLine(bid.Id, 'L-430')];
+    const first = await post(bid, picked);
+    const stale = await s.Send('POST', `/Api/Bids/BidLine/Post/${bid.Id}`, { AddToTemplate: false, BidLineList: picked, RowVersion: bid.RowVersion });
+    expect(stale.Exception).toMatchObject({
+      Type: 'Hollin.PreconditionException',
+      Message: 'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.',
+    });
+    await post(first.Bid, picked);
+    expect(refs((await ReadBid(s, bid.Id)).LineItems).filter((r) => r === 'L-420' || r === 'L-430')).toEqual(['L-420', 'L-430']);
   });
 
   it('marks a price changed by hand and clears the mark when the price is reset to the original, whatever original the app sends', async () => {
