@@ -16,6 +16,8 @@ export const Right = {
   ViewCost: 'Est_View_Cost',
   UpdateCost: 'EST_UPD_COST',
   ViewMarginMarkup: 'Est_View_Margin_Markup',
+  SetCostList: 'Est_Cost_List',
+  SetPriceList: 'Est_Price_List',
   DeleteEstimateItems: 'ESTIMATING_DELETION',
   ApproveEstimate: 'EST_APPROVE',
   EstimateTotalsPayments: 'Est_Totals_Payments',

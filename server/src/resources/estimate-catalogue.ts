@@ -69,7 +69,7 @@ function assetRecord(company: string, seed: AssetSeed, trades: Map<string, numbe
       Id: CatalogueId(company, `attribute:${seed.Ref}`, name),
       Name: name,
       Description: `${name} of the ${seed.Name.toLowerCase()}`,
-      AllowManualValue: name === 'Color',
+      AllowManualValue: name === 'Color' || (seed.Manual ?? []).includes(name),
       Values: values,
     })),
     Measure: seed.Measure ?? null,
@@ -102,7 +102,7 @@ function seedCatalogue(db: ParvellDb, company: string): void {
       Name: seed.Name,
       ListType: seed.ListType,
       AssetClass: seed.AssetClass,
-      IsDeleted: false,
+      IsDeleted: seed.Deleted === true,
       OrganizationIds: [],
       TemplateIds: (seed.Templates ?? []).map(templateId),
     });

@@ -184,7 +184,9 @@ export function SaveLines(call: ApiCall, bid: Doc, posted: unknown[]): Doc[] {
     saved.IsManual = before?.IsManual ?? !IsValidAndNonEmpty(line.AssetId);
     saved.IsCostOveriden = saved.IsManual !== true && overrideFlag(saved, before, 'CostPrice', 'IsCostOveriden');
     saved.IsSaleOveriden = saved.IsManual !== true && overrideFlag(saved, before, 'SalePrice', 'IsSaleOveriden');
-    saved.Attributes = Records(line.Attributes).filter((a) => typeof a.Value === 'string' && a.Value.trim() !== '');
+    // A line posted without its attribute list keeps the values it has.
+    const attributes = line.Attributes === undefined && before ? before.Attributes : line.Attributes;
+    saved.Attributes = Records(attributes).filter((a) => typeof a.Value === 'string' && a.Value.trim() !== '');
     if (index >= 0) lines[index] = saved;
     else lines.push(saved);
     return saved;

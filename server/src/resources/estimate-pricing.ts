@@ -2,7 +2,7 @@
 // cost and a sell list (or the greatest value of all lists) per tab, and the
 // repricing of the tab's lines or scope items under that choice.
 import type { Doc } from './config.js';
-import { BadInput } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { OptionalBoolean, OptionalNumber, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
@@ -115,6 +115,10 @@ export function ApplyPricing(call: ApiCall, bid: Doc, request: JsonRecord, reapp
       const list = ListsForBid(call, bid).find((l) => SameId(l.Id, listId));
       if (!list) throw BadInput('The price list does not apply to this estimate.');
       if (Num(list.ListType) !== listType || Num(list.AssetClass) !== assetClass) throw BadInput('The price list is not a list of this kind for this tab.');
+      // A retired list stays usable only by the estimates that had already chosen it.
+      if (list.IsDeleted === true && !SameId(choiceOf(bid, assetClass, listType).ListId, listId)) {
+        throw new ApiError(ExceptionTypes.UserDisplay, `The price list "${String(list.Name)}" has been deleted; choose another list.`);
+      }
     }
     summary[cost ? 'CostPriceListId' : 'SellPriceListId'] = listId;
     summary[cost ? 'UseGreatestCostPriceListValue' : 'UseGreatestSellPriceListValue'] = greatest;

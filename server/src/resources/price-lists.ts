@@ -8,11 +8,11 @@ import { BodyRecord, CheckText, OptionalList, OptionalNumber, OptionalRecord, Op
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Num, Round2 } from './estimate-calc.js';
 import { Assets, Catalogue, EnsureCatalogue, PriceListItems, PriceLists, StoreOfCatalogue, TradeTypes } from './estimate-catalogue.js';
-import { ApplyPricing, ListApplies } from './estimate-pricing.js';
+import { ApplyPricing, ListApplies, PriceListType } from './estimate-pricing.js';
 import { ChangeBid, PartialBid } from './estimate-store.js';
 import { CsvField } from './estimate-tools.js';
-import { CheckId, FindOwned, IdArg, QueryList, QueryText, Row, SameId, SaveOwned } from './kit.js';
-import { WithShownFigures } from '../rights.js';
+import { CheckId, FindOwned, IdArg, LoginOf, QueryList, QueryText, Row, SameId, SaveOwned } from './kit.js';
+import { RequireBidRight, Right, WithShownFigures } from '../rights.js';
 import { FormParts, UploadReadFailure } from './files.js';
 
 export interface FilePart {
@@ -183,9 +183,17 @@ function deleteItem(call: ApiCall): object {
   return {};
 }
 
+/** Choosing a list needs the right of its kind; reapplying the stored choice needs none. */
+function requireListRight(call: ApiCall, listType: unknown): void {
+  const user = LoginOf(call).User;
+  if (listType === PriceListType.Cost) RequireBidRight(user, 'You do not have the right to choose the cost list of an estimate.', Right.SetCostList);
+  if (listType === PriceListType.Sell) RequireBidRight(user, 'You do not have the right to choose the price list of an estimate.', Right.SetPriceList);
+}
+
 function pricing(call: ApiCall, reapply: boolean): object {
   const body = BodyRecord(call.Body);
   const bidId = CheckId(body.BidId, 'BidId');
+  if (!reapply) requireListRight(call, body.ListType);
   const assets = new Map(Catalogue(call, Assets).map((a) => [String(a.Id).toLowerCase(), a]));
   const bid = ChangeBid(call, bidId, body.RowVersion, (b) => ApplyPricing(call, b, body, reapply, assets));
   return { Bid: PartialBid(bid) };

@@ -26,12 +26,14 @@ export interface AssetSeed {
   Trades: string[];
   /** Attribute name -> option texts. */
   Attributes?: Record<string, string[]>;
+  /** The attributes that take a typed value besides their options (a Color always does). */
+  Manual?: string[];
   /** For scope items: the measured values (summed) and the factor that give the quantity. */
   Measure?: { Names: string[]; Factor: number };
 }
 
 export const CategorySeeds: Record<number, Record<string, string[]>> = {
-  1: { 'Tear-Off': ['Single Layer', 'Additional Layer'], Installation: ['Shingles', 'Gutters'], Repairs: ['Flashing', 'Decking'] },
+  1: { 'Tear-Off': ['Single Layer', 'Additional Layer'], Installation: ['Shingles', 'Gutters'], Repairs: ['Flashing', 'Decking'], Roof: ['Shingles', 'Vents'] },
   2: {
     Shingles: ['Architectural', 'Impact Resistant'],
     Underlayment: ['Synthetic', 'Ice & Water'],
@@ -44,6 +46,8 @@ export const CategorySeeds: Record<number, Record<string, string[]>> = {
 };
 
 const Colors = ['Charcoal', 'Pewter Gray', 'Weathered Wood', 'Barkwood'];
+const Pitches = ['4/12 to 6/12', '7/12 to 9/12', '10/12 and steeper'];
+const Access = ['Ladder', 'Scaffold', 'Lift'];
 
 export const AssetSeeds: AssetSeed[] = [
   { Ref: 'L-100', Class: 1, Name: 'Tear-off, single layer', Category: 'Tear-Off', Subcategory: 'Single Layer', Unit: 'SQ', Cost: 45, Sale: 75, Trades: ['Roofing'] },
@@ -52,6 +56,10 @@ export const AssetSeeds: AssetSeed[] = [
   { Ref: 'L-210', Class: 1, Name: 'Install seamless gutters', Category: 'Installation', Subcategory: 'Gutters', Unit: 'LF', Cost: 2.5, Sale: 4.5, Trades: ['Gutters'] },
   { Ref: 'L-300', Class: 1, Name: 'Replace decking (4x8 sheet)', Category: 'Repairs', Subcategory: 'Decking', Unit: 'EA', Cost: 38, Sale: 70, Trades: ['Roofing'] },
   { Ref: 'L-310', Class: 1, Name: 'Re-flash chimney', Category: 'Repairs', Subcategory: 'Flashing', Unit: 'EA', Cost: 180, Sale: 350, Trades: ['Roofing'] },
+  { Ref: 'L-400', Class: 1, Name: 'Shingle repair, per square', Category: 'Roof', Subcategory: 'Shingles', Unit: 'SQ', Cost: 55, Sale: 95, Trades: ['Roofing'], Attributes: { Pitch: Pitches, Access: Access }, Manual: ['Access'] },
+  { Ref: 'L-410', Class: 1, Name: 'Ridge cap replacement', Category: 'Roof', Subcategory: 'Shingles', Unit: 'LF', Cost: 3, Sale: 6.5, Trades: ['Roofing'], Attributes: { Pitch: Pitches } },
+  { Ref: 'L-420', Class: 1, Name: 'Install box vent', Category: 'Roof', Subcategory: 'Vents', Unit: 'EA', Cost: 28, Sale: 60, Trades: ['Roofing'], Attributes: { 'Vent Type': ['Box', 'Turbine', 'Power'], Access: Access }, Manual: ['Access'] },
+  { Ref: 'L-430', Class: 1, Name: 'Install ridge vent', Category: 'Roof', Subcategory: 'Vents', Unit: 'LF', Cost: 4, Sale: 9, Trades: ['Roofing'] },
   { Ref: 'M-100', Class: 2, Name: 'GAF Timberline HDZ shingles', Category: 'Shingles', Subcategory: 'Architectural', Unit: 'SQ', Cost: 118, Sale: 165, PartNumber: 'GAF-0487', Trades: ['Roofing'], Attributes: { Color: Colors } },
   { Ref: 'M-110', Class: 2, Name: 'Owens Corning Duration shingles', Category: 'Shingles', Subcategory: 'Architectural', Unit: 'SQ', Cost: 112, Sale: 158, PartNumber: 'OC-DUR-1', Trades: ['Roofing'], Attributes: { Color: Colors } },
   { Ref: 'M-120', Class: 2, Name: 'Malarkey Vista AR impact shingles', Category: 'Shingles', Subcategory: 'Impact Resistant', Unit: 'SQ', Cost: 142, Sale: 199, PartNumber: 'MAL-VAR', Trades: ['Roofing'], Attributes: { Color: Colors, 'Impact Class': ['Class 3', 'Class 4'] } },
@@ -86,12 +94,21 @@ export interface PriceListSeed {
   Prices: Record<string, number>;
   /** Only estimates made from these templates (keys) see the list. */
   Templates?: string[];
+  /** A retired list: still known to the estimates that chose it, offered to no others. */
+  Deleted?: boolean;
 }
 
 export const PriceListSeeds: PriceListSeed[] = [
   { Key: 'abc-cost', Name: 'ABC Supply cost 2025', ListType: 1, AssetClass: 2, Prices: { 'M-100': 112.4, 'M-110': 108.9, 'M-120': 136, 'M-200': 74.5, 'M-210': 61, 'M-300': 6.95, 'M-310': 8.4, 'M-400': 10.25 } },
   { Key: 'retail-2025', Name: 'Retail material prices 2025', ListType: 2, AssetClass: 2, Prices: { 'M-100': 172, 'M-110': 164, 'M-120': 209, 'M-200': 119, 'M-210': 102, 'M-300': 15, 'M-310': 24, 'M-400': 26, 'M-500': 6.95, 'M-510': 6.1 } },
   { Key: 'crew-rates', Name: 'Crew labor rates', ListType: 1, AssetClass: 1, Prices: { 'L-100': 42, 'L-110': 19, 'L-200': 62, 'L-210': 2.35, 'L-300': 36, 'L-310': 170 } },
+  { Key: 'beacon-cost', Name: 'Beacon cost 2025', ListType: 1, AssetClass: 2, Prices: { 'M-100': 115.2, 'M-200': 76, 'M-500': 2.2 } },
+  { Key: 'labor-standard', Name: 'Standard labor rates', ListType: 2, AssetClass: 1, Prices: { 'L-100': 80, 'L-110': 36, 'L-200': 115, 'L-400': 100, 'L-420': 65 } },
+  { Key: 'labor-storm', Name: 'Storm season labor rates', ListType: 2, AssetClass: 1, Prices: { 'L-100': 85, 'L-200': 112, 'L-400': 110, 'L-430': 10 } },
+  { Key: 'labor-2024', Name: 'Labor rates 2024 (retired)', ListType: 2, AssetClass: 1, Prices: { 'L-100': 99, 'L-200': 99 }, Deleted: true },
+  { Key: 'subcrew-cost', Name: 'Subcontract crew cost', ListType: 1, AssetClass: 1, Prices: { 'L-100': 40, 'L-400': 50, 'L-420': 25 } },
+  { Key: 'rental-cost', Name: 'Equipment rental cost', ListType: 1, AssetClass: 3, Prices: { 'E-100': 300, 'E-110': 22 } },
+  { Key: 'equipment-sell', Name: 'Equipment rates', ListType: 2, AssetClass: 3, Prices: { 'E-100': 475, 'E-110': 48, 'E-200': 22 } },
   { Key: 'insurance-sell', Name: 'Insurance pricing (carrier aligned)', ListType: 2, AssetClass: 4, Prices: { 'S-100': 79.5, 'S-110': 291, 'S-120': 17.2, 'S-130': 3.85, 'S-140': 2.4, 'S-150': 5.9 }, Templates: ['insurance'] },
 ];
 
