@@ -62,9 +62,6 @@ export class PriceListSelectComponent {
     return lists.filter((list) => !!list && (!list.IsDeleted || IdsEqual(list.Id, this.Value)));
   }
 
-  /** List ids are Guids, which match whatever their letters' case. */
-  readonly SameChoice = (a: unknown, b: unknown): boolean => a === b || (typeof a === 'string' && typeof b === 'string' && IdsEqual(a, b));
-
   Choose(change: MatSelectChange): void {
     const value = String(change.value ?? DefaultChoice);
     if (this.IsCost) this.Vm.SelectedCostPricing = value;
