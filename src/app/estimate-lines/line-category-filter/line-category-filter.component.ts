@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
@@ -21,6 +21,8 @@ export function CategoryFilterLabel(category: string | null | undefined, subcate
 })
 export class LineCategoryFilterComponent {
   @Input({ required: true }) Vm!: LineItemTabComponent;
+  /** True while the menu is open over the list. */
+  @Output() readonly MenuOpenChange = new EventEmitter<boolean>();
 
   get Label(): string {
     return CategoryFilterLabel(this.Vm.CatSearch, this.Vm.SubcatSearch);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
@@ -33,6 +33,8 @@ export function ItemFilterLabel(filter: ScopeIncludeExclude | null | undefined):
 })
 export class LineTabFiltersComponent {
   @Input({ required: true }) Vm!: LineItemTabComponent;
+  /** True while one of the row's menus is open over the list. */
+  @Output() readonly MenuOpenChange = new EventEmitter<boolean>();
 
   /** The search text last sent, so that Enter followed by the box's change event searches once. */
   private _sent: string | null | undefined = undefined;

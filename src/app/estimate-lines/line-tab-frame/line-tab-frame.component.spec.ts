@@ -102,6 +102,21 @@ describe('LineTabFrameComponent', () => {
     expect(view.el.querySelector('.price-bar')).not.toBeNull();
   });
 
+  it.each([
+    ['a filter menu: the headers and the list', 'line-tab-filters', 'MenuOpenChange', ['line-tab-headers', 'infinite-scroll']],
+    ['a price-list choice: the filters too', 'line-tab-toolbar', 'OpenChange', ['line-tab-filters', 'line-tab-headers', 'infinite-scroll']],
+  ])('while %s open, what lies under it is out of reach, until it closes', (_case, bar, output, covered) => {
+    const view = render(1280, { Rows: lines(1) });
+    const inert = () => [...view.el.querySelectorAll('.line-tab > [inert]')].map((node) => node.tagName.toLowerCase());
+    const emitter = view.fixture.debugElement.query((node) => node.name === bar).componentInstance[output];
+    emitter.emit(true);
+    view.fixture.detectChanges();
+    expect(inert()).toEqual(covered);
+    emitter.emit(false);
+    view.fixture.detectChanges();
+    expect(inert()).toEqual([]);
+  });
+
   it('keeps the tab totals under the list', () => {
     const view = render(390, { Stats: { TabCost: 100, TabTotal: 125, TabProfit: 25, TabMarkup: 1.25, TabMargin: 0.2 }, ShowMarginMarkup: false });
     const section = view.el.querySelector('.line-tab')!;

@@ -36,6 +36,8 @@ export const WideToolbarQuery = '(min-width: 992px)';
 })
 export class LineTabFrameComponent {
   @Input({ required: true }) Vm!: LineItemTabComponent;
+  /** Which bar has a menu or select open: what lies under it cannot be reached meanwhile. */
+  Covered: 'toolbar' | 'filters' | null = null;
 
   private readonly _widths = toSignal(
     inject(BreakpointObserver)

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { PriceListType } from '../../core/model';
 import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
 import { PriceListSelectComponent } from '../price-list-select/price-list-select.component';
@@ -17,6 +17,8 @@ export class LineTabToolbarComponent {
   @Input({ required: true }) Vm!: LineItemTabComponent;
   /** From 992 px the choices sit in the top bar, and only for a class with a summary. */
   @Input() Wide = true;
+  /** True while a price-list choice is open over the screen below. */
+  @Output() readonly OpenChange = new EventEmitter<boolean>();
 
   get PriceListType() { return PriceListType; }
 

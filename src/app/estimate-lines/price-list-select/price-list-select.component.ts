@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { MatDividerModule } from '@angular/material/divider';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatSelectChange, MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,7 +20,7 @@ let nextId = 0;
   // The line tab's parts keep the tab's naming.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'price-list-select',
-  imports: [MatSelectModule, MatDividerModule, MatTooltipModule, IonIcon],
+  imports: [MatSelectModule, MatTooltipModule, IonIcon],
   templateUrl: './price-list-select.component.html',
   styleUrl: './price-list-select.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,
@@ -30,6 +29,8 @@ export class PriceListSelectComponent {
   @Input({ required: true }) Vm!: LineItemTabComponent;
   /** Cost or Sell: which of the tab's choices this block shows and sets. */
   @Input({ required: true }) Type!: PriceListType;
+  /** True while the choices are open over the screen below. */
+  @Output() readonly OpenChange = new EventEmitter<boolean>();
 
   readonly LabelId = `price-list-label-${nextId++}`;
 
