@@ -1,23 +1,56 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { map } from 'rxjs';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
 import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
 import { LineItemRowComponent } from '../line-item-row/line-item-row.component';
+import { LineTabFiltersComponent } from '../line-tab-filters/line-tab-filters.component';
+import { LineTabHeadersComponent } from '../line-tab-headers/line-tab-headers.component';
+import { LineTabToolbarComponent } from '../line-tab-toolbar/line-tab-toolbar.component';
 import { NewLineFormComponent } from '../new-line-form/new-line-form.component';
 
-/**
- * The full line tab: toolbar, price-list selects, filters, column headers and the list of rows.
- * Stand-in; its selector and input are fixed.
- */
+/** From this width the headers show every column. */
+export const WideHeadersQuery = '(min-width: 768px)';
+/** From this width the price-list choices sit in the top bar. */
+export const WideToolbarQuery = '(min-width: 992px)';
+
+/** The full line tab: toolbar, price-list selects, filters, column headers, the list of rows and the totals. */
 @Component({
   // The line tab's parts keep the tab's naming.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'line-tab-frame',
-  imports: [InfiniteScrollComponent, LineItemRowComponent, NewLineFormComponent, TabStatsComponent],
+  imports: [
+    InfiniteScrollComponent,
+    LineItemRowComponent,
+    NewLineFormComponent,
+    TabStatsComponent,
+    LineTabToolbarComponent,
+    LineTabFiltersComponent,
+    LineTabHeadersComponent,
+  ],
   templateUrl: './line-tab-frame.component.html',
   styleUrl: './line-tab-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineTabFrameComponent {
   @Input({ required: true }) Vm!: LineItemTabComponent;
+  /** Which bar has a menu or select open: what lies under it cannot be reached meanwhile. */
+  Covered: 'toolbar' | 'filters' | null = null;
+
+  private readonly _widths = toSignal(
+    inject(BreakpointObserver)
+      .observe([WideHeadersQuery, WideToolbarQuery])
+      .pipe(map((state) => ({ headers: !!state.breakpoints[WideHeadersQuery], toolbar: !!state.breakpoints[WideToolbarQuery] }))),
+    { initialValue: { headers: false, toolbar: false } },
+  );
+
+  get WideHeaders(): boolean {
+    return this._widths().headers;
+  }
+
+  get WideToolbar(): boolean {
+    return this._widths().toolbar;
+  }
 }

@@ -1,0 +1,47 @@
+import { vi } from 'vitest';
+import type { LineItemTabComponent } from '../../line-item-tab/line-item-tab.component';
+
+/**
+ * A plain stand-in for the line tab as its frame's parts see it through `Vm`: the state they
+ * read, and spies for the operations they call.
+ */
+export function FakeLineTab(state: Partial<Record<keyof LineItemTabComponent, unknown>> = {}): LineItemTabComponent {
+  const tab = {
+    Estimate: { Id: 'bid-1', IsDisabledSalePrice: false },
+    AssetSummary: { AssetClass: 1 },
+    CostPriceLists: [],
+    SellPriceLists: [],
+    SelectedCostPricing: '1',
+    SelectedSellPricing: '1',
+    IsAuthorizedViewCost: true,
+    IsAuthorizedSetCostList: true,
+    IsAuthorizedSetPriceList: true,
+    IsAuthorizedViewMarginMarkup: true,
+    ShowMarginMarkup: true,
+    IncludeExclude: 0,
+    CatSearch: null,
+    SubcatSearch: null,
+    SearchString: null,
+    UsedCategories: [],
+    SortColumn: 1,
+    SortDescend: false,
+    ScrollIndex: 20,
+    NewLineItem: null,
+    Rows: [],
+    Stats: null,
+    AddNewItem: vi.fn(),
+    AddNewItemFromDB: vi.fn(),
+    SetAssetFilter: vi.fn(),
+    SetCatSearch: vi.fn(),
+    SetSubcatSearch: vi.fn(),
+    SearchAssets: vi.fn(),
+    ClearSearchString: vi.fn(),
+    ClickSort: vi.fn(),
+    OnChangePricing: vi.fn(),
+    OnClickReapplyPricing: vi.fn(),
+    ScrollIndexIncrease: vi.fn(),
+    DoubleClick: vi.fn(),
+    ...state,
+  };
+  return tab as unknown as LineItemTabComponent;
+}
