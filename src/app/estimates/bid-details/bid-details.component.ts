@@ -192,7 +192,6 @@ export class BidDetailsComponent implements LoadingPage, OnInit {
     LoadAssetAttributes: () => this._tabs.LoadAssetAttributes(),
     LoadCustomFields: () => this._saves.LoadCustomFields(),
     LoadTotalLineDefinitions: () => this._saves.LoadTotalLineDefinitions(),
-    MatchCustomFieldValues: () => this._saves.MatchCustomFieldValues(),
     LoadPrintOutTemplates: () => this._tools.LoadPrintOutTemplates(),
   }));
   private readonly _permissions = new EstimatePermissions(() => ({

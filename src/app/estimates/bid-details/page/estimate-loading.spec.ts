@@ -88,8 +88,12 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     LoadTotalLineDefinitions: read('LoadTotalLineDefinitions'),
     LoadCategories: read('LoadCategories'),
     LoadUsedCategories: read('LoadUsedCategories'),
-    LoadCustomFields: read('LoadCustomFields'),
-    MatchCustomFieldValues: vi.fn(() => void calls.push('MatchCustomFieldValues')),
+    // As the real read does: the baselines and the pairing follow the values.
+    LoadCustomFields: vi.fn(async () => {
+      calls.push('LoadCustomFields');
+      page.SetOriginals();
+      calls.push('MatchCustomFieldValues');
+    }),
     LoadAssetAttributes: read('LoadAssetAttributes'),
   };
   const loading = TestBed.runInInjectionContext(() => new EstimateLoading(page, () => reads));

@@ -35,8 +35,8 @@ export interface LoadReads {
   LoadTotalLineDefinitions(): Promise<void>;
   LoadCategories(): Promise<void>;
   LoadUsedCategories(): Promise<void>;
+  /** Also takes the dirty-test baselines and pairs the fields with their values, whatever the reads gave. */
   LoadCustomFields(): Promise<void>;
-  MatchCustomFieldValues(): void;
   LoadAssetAttributes(): Promise<void>;
 }
 
@@ -188,11 +188,7 @@ export class EstimateLoading {
     quiet(() => reads.LoadTotalLineDefinitions());
     quiet(() => reads.LoadCategories());
     quiet(() => reads.LoadUsedCategories());
-    quiet(async () => {
-      await reads.LoadCustomFields();
-      page.SetOriginals();
-      reads.MatchCustomFieldValues();
-    });
+    quiet(() => reads.LoadCustomFields());
     quiet(() => reads.LoadAssetAttributes());
     void this._loadTemplates(estimate);
   }
