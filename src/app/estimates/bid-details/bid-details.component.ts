@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
@@ -109,7 +109,7 @@ const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
   templateUrl: './bid-details.component.html',
   styleUrl: './bid-details.component.scss',
 })
-export class BidDetailsComponent implements LoadingPage, OnInit {
+export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   /** From the address. */
   @Input() id = '';
 
@@ -219,6 +219,10 @@ export class BidDetailsComponent implements LoadingPage, OnInit {
   ngOnInit(): void {
     // The address is read once: a later change of the parameter is not followed.
     void this._loading.Load(this.id);
+  }
+
+  ngOnDestroy(): void {
+    this._tools.Dispose();
   }
 
   get lineItemTabs(): LineTabRef | undefined { return this._fullLineTab ?? this._lineTiles?.first; }

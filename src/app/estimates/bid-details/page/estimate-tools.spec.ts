@@ -451,4 +451,18 @@ describe('EstimateTools', () => {
       expect(t.printOuts.CreateDocument).not.toHaveBeenCalled();
     });
   });
+
+  it('leaving the page ends the print watch and drops a success message still to come', async () => {
+    const t = setUp({ native: true, answers: [{ IsCreate: true, Name: 'Garage' }] });
+    await t.tools.OnClickPrint(Template);
+    await t.tools.OnClickCopy();
+    t.tools.Dispose();
+    const page = t.browser.Windows[0];
+    page.Load();
+    page.Storage.set('message', { action: 'PrintTemplate', data: { TemplateId } });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.Scripts).toEqual([]);
+    expect(t.printOuts.CreateDocument).not.toHaveBeenCalled();
+    expect(t.globals.SuccessSnack).not.toHaveBeenCalled();
+  });
 });

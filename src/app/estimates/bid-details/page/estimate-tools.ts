@@ -64,6 +64,7 @@ export class EstimateTools {
 
   /** The print-out page being watched; a new print ends the previous watch. */
   private readonly _print = new PrintOutFlow();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _page: EstimatePage) {}
 
@@ -228,8 +229,19 @@ export class EstimateTools {
 
   private readonly _snack = (text: string, action?: string, duration?: number): void => this._globals.OpenSnackBar(text, action, duration);
 
+  /** The page is gone: no print watch goes on and no late success message shows over the next screen. */
+  Dispose(): void {
+    this._print.End();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
   private _later(show: () => void): void {
-    setTimeout(show, ToolSuccessDelayMs);
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      show();
+    }, ToolSuccessDelayMs);
+    this._timers.add(timer);
   }
 
   /** Opens a dialog and gives what it closed with; null after a cancel. */
