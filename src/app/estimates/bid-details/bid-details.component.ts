@@ -117,7 +117,6 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   BidId: string | undefined;
   Estimate: Bid | undefined;
   OriginalEstimate: Bid | undefined;
-  ScopeTab: BidScope | null | undefined;
   IsLoading = true;
   IsSaving = false;
   SelectedTab: AssetClass = AssetClass.Scope;
@@ -224,6 +223,9 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._tools.Dispose();
   }
+
+  // Derived, so that a save that replaces the estimate or its scope cannot leave the scope tab on the old one.
+  get ScopeTab(): BidScope | null | undefined { return this.Estimate?.Scope; }
 
   get lineItemTabs(): LineTabRef | undefined { return this._fullLineTab ?? this._lineTiles?.first; }
   get scopeTabComponent(): ScopeTabRef | undefined { return this._fullScopeTab ?? this._scopeTile; }

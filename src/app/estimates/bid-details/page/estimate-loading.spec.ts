@@ -76,6 +76,9 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     OriginalVariables: [],
     SelectedTab: AssetClass.Labor,
     Changes: new EstimateChangeQueue(),
+    get ScopeTab() {
+      return (this as { Estimate?: Bid }).Estimate?.Scope;
+    },
     SetOriginals: vi.fn(() => {
       calls.push('SetOriginals');
       TakeOriginals(page);

@@ -147,7 +147,6 @@ export class EstimateLoading {
     const reply = (await this._bids.GetAsync(page.BidId, true)) as Bid & { Exception?: unknown };
     if (!reply || reply.Exception) return false;
     page.Estimate = reply;
-    page.ScopeTab = reply.Scope;
     page.EnableScopePricing = IsScopePricingEnabled(reply.Settings);
     page.Sanitized = PrepareDescription(reply.Description);
     // The values on screen may hold unsaved edits: only the estimate's own baselines are taken again.
@@ -176,7 +175,6 @@ export class EstimateLoading {
     const page = this._page;
     const reads = this._reads();
     page.EnableScopePricing = IsScopePricingEnabled(estimate.Settings);
-    page.ScopeTab = estimate.Scope;
     void this._loadConfiguration(estimate);
     page.Sanitized = PrepareDescription(estimate.Description);
     const quiet = (read: () => Promise<void>): void => {

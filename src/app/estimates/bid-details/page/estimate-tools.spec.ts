@@ -89,7 +89,9 @@ function setUp(options: Setup = {}) {
   const page = {
     BidId: estimate?.Id,
     Estimate: estimate,
-    ScopeTab: estimate?.Scope,
+    get ScopeTab() {
+      return this.Estimate?.Scope;
+    },
     PrintOutTemplates: [] as unknown[],
     BidTemplateList: [{ Id: TemplateId, Name: 'Roof' }],
     Changes: new EstimateChangeQueue(),

@@ -211,10 +211,7 @@ export class EstimateTools {
         return;
       }
       const bid = outcome.reply['Bid'] as Bid | null | undefined;
-      if (bid && typeof bid === 'object') {
-        this._page.Estimate = bid;
-        this._page.ScopeTab = bid.Scope;
-      }
+      if (bid && typeof bid === 'object') this._page.Estimate = bid;
       this._later(() => this._globals.SuccessSnack('Scope Items Recalculated'));
     });
   }
