@@ -433,8 +433,11 @@ export class EstimateSaves {
       this._globals.OpenSnackBar(RefreshFailedText);
       return;
     }
+    // The figures the variables changed are the new baseline; only the typed header edits stay dirty.
+    const baseline = DeepCopy(fresh as Bid);
     page.Estimate = Object.assign(fresh as Bid, unsaved);
-    page.OriginalVariables = DeepCopy(page.Estimate.Variables ?? []);
+    page.OriginalEstimate = baseline;
+    page.OriginalVariables = DeepCopy(baseline.Variables ?? []);
   }
 
   private async _updateTotalLine(line: TotalLine, reportNoReply: boolean): Promise<void> {
