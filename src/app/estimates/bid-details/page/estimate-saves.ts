@@ -12,6 +12,10 @@ import type { ApiResponse } from '../../../core/model/api-response';
 import type { HollinEvent } from '../../../core/model/identity';
 import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
+import {
+  NewPrintPaymentInvoiceRequest,
+  PrintPaymentScheduleResult,
+} from '../../../estimate-totals/print-payment-schedule-modal/print-payment-invoice-request';
 import { PrintPaymentScheduleModalComponent } from '../../../estimate-totals/print-payment-schedule-modal/print-payment-schedule-modal.component';
 import { TermsAndConditionsModalComponent } from '../../../estimate-totals/terms-and-conditions-modal/terms-and-conditions-modal.component';
 import { BidNoteModalComponent } from '../../bid-note-modal/bid-note-modal.component';
@@ -59,21 +63,6 @@ const TypedHeaderFields = ['Name', 'ReferenceNumber', 'Description', 'IsApproved
 
 /** The class the rich-text editor gives its content area. */
 const EditorContentClass = 'rt-content';
-
-/** The request of the payment-term invoice print. */
-export interface PrintPaymentInvoiceRequest {
-  Index: unknown;
-  Terms: string;
-  IncludeReceipt: boolean;
-  BidId?: string;
-  ReferenceNumber?: string | null;
-}
-
-/** What the invoice print dialog closes with. */
-interface PrintInvoiceResult {
-  IsCreate?: boolean;
-  Request?: object | null;
-}
 
 /** The least of an editor that the page focuses. */
 interface FocusableEditor {
@@ -365,13 +354,9 @@ export class EstimateSaves {
   /** Asks for the invoice's options of one payment term, then shows the invoice. */
   PrintPaymentSchedule(event: HollinEvent | null | undefined): void {
     const estimate = this._page.Estimate;
-    const request: PrintPaymentInvoiceRequest = { Index: event?.hollinevent, Terms: 'On Receipt', IncludeReceipt: false };
-    if (estimate) {
-      request.BidId = estimate.Id;
-      request.ReferenceNumber = estimate.ReferenceNumber;
-    }
+    const request = NewPrintPaymentInvoiceRequest(estimate, event?.hollinevent as number | undefined);
     this._dialogs
-      .OpenModal<PrintInvoiceResult>({
+      .OpenModal<PrintPaymentScheduleResult>({
         component: PrintPaymentScheduleModalComponent,
         cssClass: 'createNewFormModal',
         backdropDismiss: false,
