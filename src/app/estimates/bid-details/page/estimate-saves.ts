@@ -19,6 +19,7 @@ import {
 import { PrintPaymentScheduleModalComponent } from '../../../estimate-totals/print-payment-schedule-modal/print-payment-schedule-modal.component';
 import { TermsAndConditionsModalComponent } from '../../../estimate-totals/terms-and-conditions-modal/terms-and-conditions-modal.component';
 import { BidNoteModalComponent } from '../../bid-note-modal/bid-note-modal.component';
+import { JsonCopy } from './estimate-loading';
 import type { CustomFieldPanelEntry, EstimatePage } from './estimate-page';
 import { StaleBidSnack, TakeFromReply } from './estimate-replies';
 
@@ -242,7 +243,7 @@ export class EstimateSaves {
         return;
       }
       if (Array.isArray(reply.Items)) page.CustomFieldValues = reply.Items as CustomFieldValueDto[];
-      page.OriginalCustomFieldValues = DeepCopy(page.CustomFieldValues);
+      page.OriginalCustomFieldValues = JsonCopy(page.CustomFieldValues);
       this.MatchCustomFieldValues();
     });
   }
@@ -375,7 +376,7 @@ export class EstimateSaves {
     // An earlier save in the queue may have sent these changes already.
     if (!estimate || !page.IsDirty()) return;
     // What is sent becomes the snapshot, so edits typed while the save is under way stay dirty.
-    const sent = DeepCopy(estimate);
+    const sent = JsonCopy(estimate);
     const reply = await Once(this._bids.SaveOverview({ Bid: sent }));
     if (this._refused(reply, HeaderRefusedText, HeaderNotSentText)) return;
     const bid = reply['Bid'] as Bid | undefined;
@@ -402,7 +403,7 @@ export class EstimateSaves {
       page.EditingVariables = false;
       return;
     }
-    const sent: BidVariable[] = DeepCopy(estimate.Variables ?? []);
+    const sent: BidVariable[] = JsonCopy(estimate.Variables ?? []);
     const request = { Version: 0, Items: sent.map((variable) => ({ Label: variable.Key, Amount: variable.Value })) };
     const reply = await Once(this._bids.UpdateBidVariables(estimate.Id, request));
     if (reply.Exception) {
@@ -419,10 +420,10 @@ export class EstimateSaves {
       return;
     }
     // The figures the variables changed are the new baseline; only the typed header edits stay dirty.
-    const baseline = DeepCopy(fresh as Bid);
+    const baseline = JsonCopy(fresh as Bid);
     page.Estimate = Object.assign(fresh as Bid, unsaved);
     page.OriginalEstimate = baseline;
-    page.OriginalVariables = DeepCopy(baseline.Variables ?? []);
+    page.OriginalVariables = JsonCopy(baseline.Variables ?? []);
   }
 
   private async _updateTotalLine(line: TotalLine, reportNoReply: boolean): Promise<void> {
@@ -545,10 +546,6 @@ function IsNoReply(reply: ApiResponse | null | undefined): boolean {
 /** The estimate's token as the request bodies carry it. */
 function Token(estimate: Bid): number {
   return estimate.RowVersion as unknown as number;
-}
-
-function DeepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value ?? null)) as T;
 }
 
 function SameId(a: unknown, b: unknown): boolean {
