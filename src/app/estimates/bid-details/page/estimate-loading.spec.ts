@@ -156,6 +156,19 @@ describe('EstimateLoading: the load sequence', () => {
     expect(t.page.EnableScopePricing).toBe(false);
   });
 
+  it('a configuration that arrives after the user opened another tab leaves that tab open', async () => {
+    const t = setup();
+    let answer: (config: { UnitsOfMeasure: unknown[]; DefaultItemFilter: ScopeIncludeExclude }) => void = () => undefined;
+    t.bids.GetDetailBidConfigurationAsync.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await t.loading.Load(BID_ID);
+    expect([t.page.IsLoading, t.page.SelectedTab]).toEqual([false, AssetClass.Scope]);
+    t.page.SelectedTab = AssetClass.Material;
+    answer({ UnitsOfMeasure: [], DefaultItemFilter: ScopeIncludeExclude.Included });
+    await settle();
+    expect(t.page.SelectedTab).toBe(AssetClass.Material);
+    expect(t.page.MaterialsIncludeExclude).toBe(ScopeIncludeExclude.Included);
+  });
+
   it('without a user reads no permission sets and grants no capability', async () => {
     const t = setup({ user: null });
     await t.loading.Load(BID_ID);

@@ -174,6 +174,8 @@ export class EstimateLoading {
   private _startReads(estimate: Bid): void {
     const page = this._page;
     const reads = this._reads();
+    // Set before the page shows: the configuration comes later, when the user may have opened another tab.
+    page.SelectedTab = AssetClass.Scope;
     page.EnableScopePricing = IsScopePricingEnabled(estimate.Settings);
     void this._loadConfiguration(estimate);
     page.Sanitized = PrepareDescription(estimate.Description);
@@ -209,8 +211,6 @@ export class EstimateLoading {
     page.MaterialsIncludeExclude = filter;
     page.EquipmentIncludeExclude = filter;
     page.ScopeIncludeExclude = estimate.Settings?.IncludeMode === IncludeMode.Checkbox ? ScopeIncludeExclude.All : filter;
-    page.SelectedTab = AssetClass.Scope;
-    page.IsLoading = false;
   }
 
   private async _loadTemplates(estimate: Bid): Promise<void> {
