@@ -76,6 +76,9 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     OriginalVariables: [],
     SelectedTab: AssetClass.Labor,
     Changes: new EstimateChangeQueue(),
+    get ScopeTab() {
+      return (this as { Estimate?: Bid }).Estimate?.Scope;
+    },
     SetOriginals: vi.fn(() => {
       calls.push('SetOriginals');
       TakeOriginals(page);
@@ -88,8 +91,12 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     LoadTotalLineDefinitions: read('LoadTotalLineDefinitions'),
     LoadCategories: read('LoadCategories'),
     LoadUsedCategories: read('LoadUsedCategories'),
-    LoadCustomFields: read('LoadCustomFields'),
-    MatchCustomFieldValues: vi.fn(() => void calls.push('MatchCustomFieldValues')),
+    // As the real read does: the baselines and the pairing follow the values.
+    LoadCustomFields: vi.fn(async () => {
+      calls.push('LoadCustomFields');
+      page.SetOriginals();
+      calls.push('MatchCustomFieldValues');
+    }),
     LoadAssetAttributes: read('LoadAssetAttributes'),
   };
   const loading = TestBed.runInInjectionContext(() => new EstimateLoading(page, () => reads));
@@ -147,6 +154,19 @@ describe('EstimateLoading: the load sequence', () => {
     await settle();
     expect(t.page.ScopeIncludeExclude).toBe(ScopeIncludeExclude.Included);
     expect(t.page.EnableScopePricing).toBe(false);
+  });
+
+  it('a configuration that arrives after the user opened another tab leaves that tab open', async () => {
+    const t = setup();
+    let answer: (config: { UnitsOfMeasure: unknown[]; DefaultItemFilter: ScopeIncludeExclude }) => void = () => undefined;
+    t.bids.GetDetailBidConfigurationAsync.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await t.loading.Load(BID_ID);
+    expect([t.page.IsLoading, t.page.SelectedTab]).toEqual([false, AssetClass.Scope]);
+    t.page.SelectedTab = AssetClass.Material;
+    answer({ UnitsOfMeasure: [], DefaultItemFilter: ScopeIncludeExclude.Included });
+    await settle();
+    expect(t.page.SelectedTab).toBe(AssetClass.Material);
+    expect(t.page.MaterialsIncludeExclude).toBe(ScopeIncludeExclude.Included);
   });
 
   it('without a user reads no permission sets and grants no capability', async () => {

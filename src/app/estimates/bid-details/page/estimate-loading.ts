@@ -35,8 +35,8 @@ export interface LoadReads {
   LoadTotalLineDefinitions(): Promise<void>;
   LoadCategories(): Promise<void>;
   LoadUsedCategories(): Promise<void>;
+  /** Also takes the dirty-test baselines and pairs the fields with their values, whatever the reads gave. */
   LoadCustomFields(): Promise<void>;
-  MatchCustomFieldValues(): void;
   LoadAssetAttributes(): Promise<void>;
 }
 
@@ -147,7 +147,6 @@ export class EstimateLoading {
     const reply = (await this._bids.GetAsync(page.BidId, true)) as Bid & { Exception?: unknown };
     if (!reply || reply.Exception) return false;
     page.Estimate = reply;
-    page.ScopeTab = reply.Scope;
     page.EnableScopePricing = IsScopePricingEnabled(reply.Settings);
     page.Sanitized = PrepareDescription(reply.Description);
     // The values on screen may hold unsaved edits: only the estimate's own baselines are taken again.
@@ -175,8 +174,9 @@ export class EstimateLoading {
   private _startReads(estimate: Bid): void {
     const page = this._page;
     const reads = this._reads();
+    // Set before the page shows: the configuration comes later, when the user may have opened another tab.
+    page.SelectedTab = AssetClass.Scope;
     page.EnableScopePricing = IsScopePricingEnabled(estimate.Settings);
-    page.ScopeTab = estimate.Scope;
     void this._loadConfiguration(estimate);
     page.Sanitized = PrepareDescription(estimate.Description);
     const quiet = (read: () => Promise<void>): void => {
@@ -188,11 +188,7 @@ export class EstimateLoading {
     quiet(() => reads.LoadTotalLineDefinitions());
     quiet(() => reads.LoadCategories());
     quiet(() => reads.LoadUsedCategories());
-    quiet(async () => {
-      await reads.LoadCustomFields();
-      page.SetOriginals();
-      reads.MatchCustomFieldValues();
-    });
+    quiet(() => reads.LoadCustomFields());
     quiet(() => reads.LoadAssetAttributes());
     void this._loadTemplates(estimate);
   }
@@ -215,8 +211,6 @@ export class EstimateLoading {
     page.MaterialsIncludeExclude = filter;
     page.EquipmentIncludeExclude = filter;
     page.ScopeIncludeExclude = estimate.Settings?.IncludeMode === IncludeMode.Checkbox ? ScopeIncludeExclude.All : filter;
-    page.SelectedTab = AssetClass.Scope;
-    page.IsLoading = false;
   }
 
   private async _loadTemplates(estimate: Bid): Promise<void> {

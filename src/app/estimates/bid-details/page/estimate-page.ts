@@ -64,7 +64,8 @@ export interface EstimatePage {
   BidId: string | undefined;
   Estimate: Bid | undefined;
   OriginalEstimate: Bid | undefined;
-  ScopeTab: BidScope | null | undefined;
+  /** The open estimate's scope; it follows the estimate when the estimate is read again or replaced. */
+  readonly ScopeTab: BidScope | null | undefined;
   IsLoading: boolean;
   IsSaving: boolean;
   SelectedTab: AssetClass;
