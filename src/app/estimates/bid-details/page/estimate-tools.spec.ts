@@ -92,6 +92,7 @@ function setUp(options: Setup = {}) {
     ScopeTab: estimate?.Scope,
     PrintOutTemplates: [] as unknown[],
     BidTemplateList: [{ Id: TemplateId, Name: 'Roof' }],
+    Work: work.WorkObj,
     Changes: new EstimateChangeQueue(),
     get LogicalTypeText(): string {
       return BidKindWord(this.Estimate?.LogicalBidType);
