@@ -232,7 +232,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   get paymentSchedule(): PaymentScheduleRef | undefined { return this._paymentSchedule; }
 
   get LoggedInUser() { return this._globals.LoggedInUser ?? null; }
-  get Work(): WorkRecord | null { return this._workService.WorkObj ?? null; }
+  get Work(): WorkRecord | null { return this._workService.WorkObj ?? this._loading.LoadedWork; }
   get Template() { return this._workService.WorkTemplate ?? null; }
 
   get LogicalTypeText(): string { return BidKindWord(this.Estimate?.LogicalBidType); }

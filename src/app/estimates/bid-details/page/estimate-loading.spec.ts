@@ -5,7 +5,7 @@ import { BreadCrumb } from '../../../core/breadcrumbs/bread-crumb';
 import { BreadCrumbService } from '../../../core/breadcrumbs/bread-crumb.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { AssetClass, Bid, Guid, IncludeMode, ScopeIncludeExclude } from '../../../core/model';
-import { WorkService } from '../../../data/work/work.service';
+import { WorkLoadSupersededError, WorkService } from '../../../data/work/work.service';
 import { EstimateChangeQueue } from './change-queue';
 import {
   ConfigurationFailedText,
@@ -46,7 +46,16 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     TemplatesAsync: vi.fn(options.templates ?? (async () => ({ Templates: [{ Id: 'other', Name: 'Other' }, { Id: TEMPLATE_ID, Name: 'Shingle roof' }] }))),
   };
   const workApi = { GetPermissionSetsByRoleAsync: vi.fn(options.permissions ?? (async () => ({ Permissions: [{ RoleId: 3 }] }))) };
-  const workService = { GetWorkByIdAsync: vi.fn(options.work ?? (async () => true)) };
+  const workService: { WorkObj: unknown; GetWorkByIdAsync: ReturnType<typeof vi.fn> } = {
+    WorkObj: null,
+    GetWorkByIdAsync: vi.fn(
+      options.work ??
+        (async () => {
+          workService.WorkObj = { Id: WORK_ID };
+          return true;
+        }),
+    ),
+  };
   const globals = {
     LoggedInUser: options.user === undefined ? { RoleId: 3, Capabilities: ['EST_APPROVE', 'Est_View_Cost'] } : options.user,
     OpenSnackBar: vi.fn(),
@@ -252,6 +261,34 @@ describe('EstimateLoading: the load sequence', () => {
     expect(t.calls).toContain('MatchCustomFieldValues');
     expect(errors).toHaveBeenCalledTimes(2);
     errors.mockRestore();
+  });
+});
+
+describe('EstimateLoading: the work, when the screen left behind ends the open work', () => {
+  // The job screen ends the open work once its leave transition is over: before or after this page's load of it.
+  it.each([
+    ['after the load', [async (w: { WorkObj: unknown }) => void (w.WorkObj = { Id: WORK_ID })]],
+    ['during the load', [async () => { throw new WorkLoadSupersededError(); }, async (w: { WorkObj: unknown }) => void (w.WorkObj = { Id: WORK_ID })]],
+  ])('keeps the loaded work %s', async (_when, loads) => {
+    const t = setup();
+    for (const load of loads) t.workService.GetWorkByIdAsync.mockImplementationOnce(() => load(t.workService));
+    await t.loading.Load(BID_ID);
+    t.workService.WorkObj = null;
+    expect(t.page.LoadError).toBeNull();
+    expect(t.page.IsLoading).toBe(false);
+    expect(t.loading.LoadedWork).toEqual({ Id: WORK_ID });
+    expect(t.workService.GetWorkByIdAsync).toHaveBeenCalledTimes(loads.length);
+  });
+
+  it.each([
+    ['a refusal of its own', [new Error('refused')]],
+    ['a second teardown', [new WorkLoadSupersededError(), new WorkLoadSupersededError()]],
+  ])('stops without loading again after %s', async (_what, failures) => {
+    const t = setup();
+    for (const failure of failures) t.workService.GetWorkByIdAsync.mockRejectedValueOnce(failure);
+    await t.loading.Load(BID_ID);
+    expect(t.page.LoadError).toBe(EstimateReadFailedText);
+    expect(t.workService.GetWorkByIdAsync).toHaveBeenCalledTimes(failures.length);
   });
 });
 

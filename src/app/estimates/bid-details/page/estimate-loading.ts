@@ -6,7 +6,7 @@ import { BreadCrumbService } from '../../../core/breadcrumbs/bread-crumb.service
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeRichText } from '../../../core/markup/markup-sanitizer';
 import { AssetClass, Bid, BidTemplate, Guid, IncludeMode, IsScopePricingEnabled, ScopeIncludeExclude, UnitOfMeasure } from '../../../core/model';
-import { WorkService } from '../../../data/work/work.service';
+import { IsWorkLoadSuperseded, WorkRecord, WorkService } from '../../../data/work/work.service';
 import type { EstimatePage } from './estimate-page';
 import { ReadCapabilityFlags } from './estimate-permissions';
 
@@ -93,6 +93,12 @@ export class EstimateLoading {
   /** The page's own step of the trail, removed again by `Back`. */
   private _crumb: BreadCrumb | null = null;
 
+  /**
+   * The work this page loaded. The job screen the page was opened from ends the open work once its
+   * leave transition is over, which may be after this page has loaded it: the page keeps its own.
+   */
+  LoadedWork: WorkRecord | null = null;
+
   constructor(
     private readonly _page: LoadingPage,
     private readonly _reads: () => LoadReads,
@@ -162,13 +168,18 @@ export class EstimateLoading {
 
   private async _loadWork(workId: string | null | undefined): Promise<boolean> {
     if (!Guid.IsValidAndNonEmpty(workId)) return true;
-    try {
-      await this._work.GetWorkByIdAsync(workId as string);
-      return true;
-    } catch {
-      // The work service has said what went wrong.
-      return false;
+    // A load ended by the teardown of the screen left behind is started once more.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await this._work.GetWorkByIdAsync(workId as string);
+        this.LoadedWork = this._work.WorkObj ?? null;
+        return true;
+      } catch (error) {
+        if (!IsWorkLoadSuperseded(error)) break;
+      }
     }
+    // The work service has said what went wrong.
+    return false;
   }
 
   private _startReads(estimate: Bid): void {

@@ -94,6 +94,7 @@ function setUp(options: Setup = {}) {
     },
     PrintOutTemplates: [] as unknown[],
     BidTemplateList: [{ Id: TemplateId, Name: 'Roof' }],
+    Work: work.WorkObj,
     Changes: new EstimateChangeQueue(),
     get LogicalTypeText(): string {
       return BidKindWord(this.Estimate?.LogicalBidType);

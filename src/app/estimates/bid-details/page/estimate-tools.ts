@@ -190,7 +190,7 @@ export class EstimateTools {
       cssClass: 'editAssetModal',
       backdropDismiss: false,
       componentProps: {
-        Measurements: this._work.WorkObj?.['Measurements'],
+        Measurements: this._page.Work?.['Measurements'],
         StructureId: estimate.StructureId,
         IsMultiStructure: estimate.MultiStructure,
       },
