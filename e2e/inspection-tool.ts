@@ -32,7 +32,8 @@ export async function openTab(page: Page, label: string): Promise<void> {
     await bar.getByRole('button', { name: label, exact: true }).click();
     await expect(bar.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'true');
   } else {
-    await menu.click();
+    // A tool page that is being left may still be in the page, hidden: use the one shown.
+    await menu.filter({ visible: true }).click();
     await page.getByRole('menuitem', { name: label, exact: true }).click();
     await expect(page.getByRole('button', { name: `${label}, choose a tab` })).toBeVisible();
   }

@@ -31,7 +31,8 @@ test.describe('live update in a browser', () => {
     });
     await forcePing(page, 'LIVE_UPDATE');
     await page.clock.fastForward(PING_INTERVAL_MS);
-    await expect(page.getByText(DOWNLOADING)).toBeVisible();
+    // The notice follows the worker's check of the new manifest, which takes longer as the app grows.
+    await expect(page.getByText(DOWNLOADING)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(READY)).toBeVisible({ timeout: 20_000 });
     const fetched = await workerState(page);
     expect(fetched.Latest).not.toBe(before.Latest);

@@ -192,6 +192,15 @@ describe('BidDetailsComponent: the overview', () => {
     expect(t.element.querySelector('total-line-section')).not.toBeNull();
   });
 
+  it('gives the scope tile the rows of the estimate in place, also after the estimate is replaced', async () => {
+    const t = await render({ estimate: bid({ Scope: { Items: [{ Id: 'old' }] } }) });
+    const tile = () => t.child<{ SearchFilteredScopeAssets: unknown }>('scope-item-tab');
+    expect(tile().SearchFilteredScopeAssets).toEqual([{ Id: 'old' }]);
+    t.page.Estimate = bid({ Scope: { Items: [{ Id: 'new', Qty: 2 }] } });
+    t.fixture.detectChanges();
+    expect(tile().SearchFilteredScopeAssets).toEqual([{ Id: 'new', Qty: 2 }]);
+  });
+
   it('hides a line tile without its summary, and the scope price when scope pricing is off', async () => {
     const t = await render({ estimate: bid({ Settings: { VisibleTabs: 15, EnableScopePricing: false }, AssetSummaries: [{ AssetClass: AssetClass.Labor, ExtendedSalePrice: 1 }] }) });
     expect(Array.from(t.element.querySelectorAll('.tile-name'), (n) => n.textContent?.trim())).toEqual(['Scope', 'Labor - $1.00']);

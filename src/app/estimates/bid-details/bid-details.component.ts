@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
@@ -110,7 +110,7 @@ const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
   templateUrl: './bid-details.component.html',
   styleUrl: './bid-details.component.scss',
 })
-export class BidDetailsComponent implements LoadingPage, OnInit {
+export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   /** From the address. */
   @Input() id = '';
 
@@ -118,7 +118,6 @@ export class BidDetailsComponent implements LoadingPage, OnInit {
   BidId: string | undefined;
   Estimate: Bid | undefined;
   OriginalEstimate: Bid | undefined;
-  ScopeTab: BidScope | null | undefined;
   IsLoading = true;
   IsSaving = false;
   SelectedTab: AssetClass = AssetClass.Scope;
@@ -193,7 +192,6 @@ export class BidDetailsComponent implements LoadingPage, OnInit {
     LoadAssetAttributes: () => this._tabs.LoadAssetAttributes(),
     LoadCustomFields: () => this._saves.LoadCustomFields(),
     LoadTotalLineDefinitions: () => this._saves.LoadTotalLineDefinitions(),
-    MatchCustomFieldValues: () => this._saves.MatchCustomFieldValues(),
     LoadPrintOutTemplates: () => this._tools.LoadPrintOutTemplates(),
   }));
   private readonly _permissions = new EstimatePermissions(() => ({
@@ -223,12 +221,19 @@ export class BidDetailsComponent implements LoadingPage, OnInit {
     void this._loading.Load(this.id);
   }
 
+  ngOnDestroy(): void {
+    this._tools.Dispose();
+  }
+
+  // Derived, so that a save that replaces the estimate or its scope cannot leave the scope tab on the old one.
+  get ScopeTab(): BidScope | null | undefined { return this.Estimate?.Scope; }
+
   get lineItemTabs(): LineTabRef | undefined { return this._fullLineTab ?? this._lineTiles?.first; }
   get scopeTabComponent(): ScopeTabRef | undefined { return this._fullScopeTab ?? this._scopeTile; }
   get paymentSchedule(): PaymentScheduleRef | undefined { return this._paymentSchedule; }
 
   get LoggedInUser() { return this._globals.LoggedInUser ?? null; }
-  get Work(): WorkRecord | null { return this._workService.WorkObj ?? null; }
+  get Work(): WorkRecord | null { return this._workService.WorkObj ?? this._loading.LoadedWork; }
   get Template() { return this._workService.WorkTemplate ?? null; }
 
   get LogicalTypeText(): string { return BidKindWord(this.Estimate?.LogicalBidType); }

@@ -28,14 +28,22 @@ export class PrintOutFlow {
   private readonly _viewers = inject(DocumentViewers);
 
   private _watch: PrintPageWatch | null = null;
+  private _ended = false;
 
   /** Opens the page at `address`; `canEmail` is asked once the document is made. */
   async Open(address: string, canEmail: () => boolean): Promise<void> {
     const baseUrl = this._globals.BaseUrl;
     const page = await this._printPages.Open(address);
-    if (!page) return;
+    if (!page || this._ended) return;
     this._watch?.End();
     this._watch = new PrintPageWatch(page, `${baseUrl}/Mvc/PrintOut/`, (data) => void this._showDocument(data, canEmail));
+  }
+
+  /** The owner is gone: the watch ends, and a page still opening is not watched. */
+  End(): void {
+    this._ended = true;
+    this._watch?.End();
+    this._watch = null;
   }
 
   private async _showDocument(data: Record<string, unknown>, canEmail: () => boolean): Promise<void> {

@@ -5,7 +5,7 @@ import { BreadCrumb } from '../../../core/breadcrumbs/bread-crumb';
 import { BreadCrumbService } from '../../../core/breadcrumbs/bread-crumb.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { AssetClass, Bid, Guid, IncludeMode, ScopeIncludeExclude } from '../../../core/model';
-import { WorkService } from '../../../data/work/work.service';
+import { WorkLoadSupersededError, WorkService } from '../../../data/work/work.service';
 import { EstimateChangeQueue } from './change-queue';
 import {
   ConfigurationFailedText,
@@ -46,7 +46,16 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     TemplatesAsync: vi.fn(options.templates ?? (async () => ({ Templates: [{ Id: 'other', Name: 'Other' }, { Id: TEMPLATE_ID, Name: 'Shingle roof' }] }))),
   };
   const workApi = { GetPermissionSetsByRoleAsync: vi.fn(options.permissions ?? (async () => ({ Permissions: [{ RoleId: 3 }] }))) };
-  const workService = { GetWorkByIdAsync: vi.fn(options.work ?? (async () => true)) };
+  const workService: { WorkObj: unknown; GetWorkByIdAsync: ReturnType<typeof vi.fn> } = {
+    WorkObj: null,
+    GetWorkByIdAsync: vi.fn(
+      options.work ??
+        (async () => {
+          workService.WorkObj = { Id: WORK_ID };
+          return true;
+        }),
+    ),
+  };
   const globals = {
     LoggedInUser: options.user === undefined ? { RoleId: 3, Capabilities: ['EST_APPROVE', 'Est_View_Cost'] } : options.user,
     OpenSnackBar: vi.fn(),
@@ -76,6 +85,9 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     OriginalVariables: [],
     SelectedTab: AssetClass.Labor,
     Changes: new EstimateChangeQueue(),
+    get ScopeTab() {
+      return (this as { Estimate?: Bid }).Estimate?.Scope;
+    },
     SetOriginals: vi.fn(() => {
       calls.push('SetOriginals');
       TakeOriginals(page);
@@ -88,8 +100,12 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     LoadTotalLineDefinitions: read('LoadTotalLineDefinitions'),
     LoadCategories: read('LoadCategories'),
     LoadUsedCategories: read('LoadUsedCategories'),
-    LoadCustomFields: read('LoadCustomFields'),
-    MatchCustomFieldValues: vi.fn(() => void calls.push('MatchCustomFieldValues')),
+    // As the real read does: the baselines and the pairing follow the values.
+    LoadCustomFields: vi.fn(async () => {
+      calls.push('LoadCustomFields');
+      page.SetOriginals();
+      calls.push('MatchCustomFieldValues');
+    }),
     LoadAssetAttributes: read('LoadAssetAttributes'),
   };
   const loading = TestBed.runInInjectionContext(() => new EstimateLoading(page, () => reads));
@@ -147,6 +163,19 @@ describe('EstimateLoading: the load sequence', () => {
     await settle();
     expect(t.page.ScopeIncludeExclude).toBe(ScopeIncludeExclude.Included);
     expect(t.page.EnableScopePricing).toBe(false);
+  });
+
+  it('a configuration that arrives after the user opened another tab leaves that tab open', async () => {
+    const t = setup();
+    let answer: (config: { UnitsOfMeasure: unknown[]; DefaultItemFilter: ScopeIncludeExclude }) => void = () => undefined;
+    t.bids.GetDetailBidConfigurationAsync.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await t.loading.Load(BID_ID);
+    expect([t.page.IsLoading, t.page.SelectedTab]).toEqual([false, AssetClass.Scope]);
+    t.page.SelectedTab = AssetClass.Material;
+    answer({ UnitsOfMeasure: [], DefaultItemFilter: ScopeIncludeExclude.Included });
+    await settle();
+    expect(t.page.SelectedTab).toBe(AssetClass.Material);
+    expect(t.page.MaterialsIncludeExclude).toBe(ScopeIncludeExclude.Included);
   });
 
   it('without a user reads no permission sets and grants no capability', async () => {
@@ -232,6 +261,34 @@ describe('EstimateLoading: the load sequence', () => {
     expect(t.calls).toContain('MatchCustomFieldValues');
     expect(errors).toHaveBeenCalledTimes(2);
     errors.mockRestore();
+  });
+});
+
+describe('EstimateLoading: the work, when the screen left behind ends the open work', () => {
+  // The job screen ends the open work once its leave transition is over: before or after this page's load of it.
+  it.each([
+    ['after the load', [async (w: { WorkObj: unknown }) => void (w.WorkObj = { Id: WORK_ID })]],
+    ['during the load', [async () => { throw new WorkLoadSupersededError(); }, async (w: { WorkObj: unknown }) => void (w.WorkObj = { Id: WORK_ID })]],
+  ])('keeps the loaded work %s', async (_when, loads) => {
+    const t = setup();
+    for (const load of loads) t.workService.GetWorkByIdAsync.mockImplementationOnce(() => load(t.workService));
+    await t.loading.Load(BID_ID);
+    t.workService.WorkObj = null;
+    expect(t.page.LoadError).toBeNull();
+    expect(t.page.IsLoading).toBe(false);
+    expect(t.loading.LoadedWork).toEqual({ Id: WORK_ID });
+    expect(t.workService.GetWorkByIdAsync).toHaveBeenCalledTimes(loads.length);
+  });
+
+  it.each([
+    ['a refusal of its own', [new Error('refused')]],
+    ['a second teardown', [new WorkLoadSupersededError(), new WorkLoadSupersededError()]],
+  ])('stops without loading again after %s', async (_what, failures) => {
+    const t = setup();
+    for (const failure of failures) t.workService.GetWorkByIdAsync.mockRejectedValueOnce(failure);
+    await t.loading.Load(BID_ID);
+    expect(t.page.LoadError).toBe(EstimateReadFailedText);
+    expect(t.workService.GetWorkByIdAsync).toHaveBeenCalledTimes(failures.length);
   });
 });
 

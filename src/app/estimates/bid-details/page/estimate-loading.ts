@@ -6,7 +6,7 @@ import { BreadCrumbService } from '../../../core/breadcrumbs/bread-crumb.service
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeRichText } from '../../../core/markup/markup-sanitizer';
 import { AssetClass, Bid, BidTemplate, Guid, IncludeMode, IsScopePricingEnabled, ScopeIncludeExclude, UnitOfMeasure } from '../../../core/model';
-import { WorkService } from '../../../data/work/work.service';
+import { IsWorkLoadSuperseded, WorkRecord, WorkService } from '../../../data/work/work.service';
 import type { EstimatePage } from './estimate-page';
 import { ReadCapabilityFlags } from './estimate-permissions';
 
@@ -35,8 +35,8 @@ export interface LoadReads {
   LoadTotalLineDefinitions(): Promise<void>;
   LoadCategories(): Promise<void>;
   LoadUsedCategories(): Promise<void>;
+  /** Also takes the dirty-test baselines and pairs the fields with their values, whatever the reads gave. */
   LoadCustomFields(): Promise<void>;
-  MatchCustomFieldValues(): void;
   LoadAssetAttributes(): Promise<void>;
 }
 
@@ -93,6 +93,12 @@ export class EstimateLoading {
   /** The page's own step of the trail, removed again by `Back`. */
   private _crumb: BreadCrumb | null = null;
 
+  /**
+   * The work this page loaded. The job screen the page was opened from ends the open work once its
+   * leave transition is over, which may be after this page has loaded it: the page keeps its own.
+   */
+  LoadedWork: WorkRecord | null = null;
+
   constructor(
     private readonly _page: LoadingPage,
     private readonly _reads: () => LoadReads,
@@ -147,7 +153,6 @@ export class EstimateLoading {
     const reply = (await this._bids.GetAsync(page.BidId, true)) as Bid & { Exception?: unknown };
     if (!reply || reply.Exception) return false;
     page.Estimate = reply;
-    page.ScopeTab = reply.Scope;
     page.EnableScopePricing = IsScopePricingEnabled(reply.Settings);
     page.Sanitized = PrepareDescription(reply.Description);
     // The values on screen may hold unsaved edits: only the estimate's own baselines are taken again.
@@ -163,20 +168,26 @@ export class EstimateLoading {
 
   private async _loadWork(workId: string | null | undefined): Promise<boolean> {
     if (!Guid.IsValidAndNonEmpty(workId)) return true;
-    try {
-      await this._work.GetWorkByIdAsync(workId as string);
-      return true;
-    } catch {
-      // The work service has said what went wrong.
-      return false;
+    // A load ended by the teardown of the screen left behind is started once more.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await this._work.GetWorkByIdAsync(workId as string);
+        this.LoadedWork = this._work.WorkObj ?? null;
+        return true;
+      } catch (error) {
+        if (!IsWorkLoadSuperseded(error)) break;
+      }
     }
+    // The work service has said what went wrong.
+    return false;
   }
 
   private _startReads(estimate: Bid): void {
     const page = this._page;
     const reads = this._reads();
+    // Set before the page shows: the configuration comes later, when the user may have opened another tab.
+    page.SelectedTab = AssetClass.Scope;
     page.EnableScopePricing = IsScopePricingEnabled(estimate.Settings);
-    page.ScopeTab = estimate.Scope;
     void this._loadConfiguration(estimate);
     page.Sanitized = PrepareDescription(estimate.Description);
     const quiet = (read: () => Promise<void>): void => {
@@ -188,11 +199,7 @@ export class EstimateLoading {
     quiet(() => reads.LoadTotalLineDefinitions());
     quiet(() => reads.LoadCategories());
     quiet(() => reads.LoadUsedCategories());
-    quiet(async () => {
-      await reads.LoadCustomFields();
-      page.SetOriginals();
-      reads.MatchCustomFieldValues();
-    });
+    quiet(() => reads.LoadCustomFields());
     quiet(() => reads.LoadAssetAttributes());
     void this._loadTemplates(estimate);
   }
@@ -215,8 +222,6 @@ export class EstimateLoading {
     page.MaterialsIncludeExclude = filter;
     page.EquipmentIncludeExclude = filter;
     page.ScopeIncludeExclude = estimate.Settings?.IncludeMode === IncludeMode.Checkbox ? ScopeIncludeExclude.All : filter;
-    page.SelectedTab = AssetClass.Scope;
-    page.IsLoading = false;
   }
 
   private async _loadTemplates(estimate: Bid): Promise<void> {

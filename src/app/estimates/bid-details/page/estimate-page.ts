@@ -17,6 +17,7 @@ import type {
   UsedCategoryGroup,
 } from '../../../core/model';
 import type { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
+import type { WorkRecord } from '../../../data/work/work.service';
 import type { EstimateChangeQueue } from './change-queue';
 
 /** What the page's line tab offers its host (the tab shown full screen, else the first line tile). */
@@ -65,7 +66,8 @@ export interface EstimatePage {
   BidId: string | undefined;
   Estimate: Bid | undefined;
   OriginalEstimate: Bid | undefined;
-  ScopeTab: BidScope | null | undefined;
+  /** The open estimate's scope; it follows the estimate when the estimate is read again or replaced. */
+  readonly ScopeTab: BidScope | null | undefined;
   IsLoading: boolean;
   IsSaving: boolean;
   SelectedTab: AssetClass;
@@ -146,4 +148,6 @@ export interface EstimatePage {
   Back(): void;
   /** Reads the estimate (with details) again and puts it in place of the open one; false when the read failed. */
   ReloadEstimate(): Promise<boolean>;
+  /** The open work as the page shows it, kept after the screen it came from ends the open work. */
+  readonly Work: WorkRecord | null;
 }

@@ -287,6 +287,19 @@ describe('EstimateSaves', () => {
       expect(t.saves.IsVariablesDirty()).toBe(true);
     });
 
+    it('takes the totals the variables changed as the header baseline, so that only typed edits wait for a save', async () => {
+      const t = setUp();
+      t.bids.Get.mockReturnValueOnce(of({ Id: 'b-1', RowVersion: 'v2', Name: 'Roof', GrandTotal: 250, Variables: [{ Key: 'Pitch', Value: 8 }] }));
+      t.page.Estimate!.Variables![0].Value = 8;
+      t.saves.ClickSaveVariables();
+      await t.settle();
+      expect(t.page.Estimate!.GrandTotal).toBe(250);
+      expect(t.page.IsDirty()).toBe(false);
+      t.saves.ClickSave();
+      await t.settle();
+      expect(t.bids.SaveOverview).not.toHaveBeenCalled();
+    });
+
     it('a refused save keeps edit mode; a failed read afterwards keeps the estimate with the sent values as baseline', async () => {
       const t = setUp();
       t.bids.UpdateBidVariables.mockReturnValueOnce(of(Refusal('Hollin.UserDisplayException')));

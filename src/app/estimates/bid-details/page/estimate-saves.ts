@@ -12,9 +12,14 @@ import type { ApiResponse } from '../../../core/model/api-response';
 import type { HollinEvent } from '../../../core/model/identity';
 import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
+import {
+  NewPrintPaymentInvoiceRequest,
+  PrintPaymentScheduleResult,
+} from '../../../estimate-totals/print-payment-schedule-modal/print-payment-invoice-request';
 import { PrintPaymentScheduleModalComponent } from '../../../estimate-totals/print-payment-schedule-modal/print-payment-schedule-modal.component';
 import { TermsAndConditionsModalComponent } from '../../../estimate-totals/terms-and-conditions-modal/terms-and-conditions-modal.component';
 import { BidNoteModalComponent } from '../../bid-note-modal/bid-note-modal.component';
+import { JsonCopy } from './estimate-loading';
 import type { CustomFieldPanelEntry, EstimatePage } from './estimate-page';
 import { StaleBidSnack, TakeFromReply } from './estimate-replies';
 
@@ -59,21 +64,6 @@ const TypedHeaderFields = ['Name', 'ReferenceNumber', 'Description', 'IsApproved
 
 /** The class the rich-text editor gives its content area. */
 const EditorContentClass = 'rt-content';
-
-/** The request of the payment-term invoice print. */
-export interface PrintPaymentInvoiceRequest {
-  Index: unknown;
-  Terms: string;
-  IncludeReceipt: boolean;
-  BidId?: string;
-  ReferenceNumber?: string | null;
-}
-
-/** What the invoice print dialog closes with. */
-interface PrintInvoiceResult {
-  IsCreate?: boolean;
-  Request?: object | null;
-}
 
 /** The least of an editor that the page focuses. */
 interface FocusableEditor {
@@ -253,7 +243,7 @@ export class EstimateSaves {
         return;
       }
       if (Array.isArray(reply.Items)) page.CustomFieldValues = reply.Items as CustomFieldValueDto[];
-      page.OriginalCustomFieldValues = DeepCopy(page.CustomFieldValues);
+      page.OriginalCustomFieldValues = JsonCopy(page.CustomFieldValues);
       this.MatchCustomFieldValues();
     });
   }
@@ -365,13 +355,9 @@ export class EstimateSaves {
   /** Asks for the invoice's options of one payment term, then shows the invoice. */
   PrintPaymentSchedule(event: HollinEvent | null | undefined): void {
     const estimate = this._page.Estimate;
-    const request: PrintPaymentInvoiceRequest = { Index: event?.hollinevent, Terms: 'On Receipt', IncludeReceipt: false };
-    if (estimate) {
-      request.BidId = estimate.Id;
-      request.ReferenceNumber = estimate.ReferenceNumber;
-    }
+    const request = NewPrintPaymentInvoiceRequest(estimate, event?.hollinevent as number | undefined);
     this._dialogs
-      .OpenModal<PrintInvoiceResult>({
+      .OpenModal<PrintPaymentScheduleResult>({
         component: PrintPaymentScheduleModalComponent,
         cssClass: 'createNewFormModal',
         backdropDismiss: false,
@@ -390,7 +376,7 @@ export class EstimateSaves {
     // An earlier save in the queue may have sent these changes already.
     if (!estimate || !page.IsDirty()) return;
     // What is sent becomes the snapshot, so edits typed while the save is under way stay dirty.
-    const sent = DeepCopy(estimate);
+    const sent = JsonCopy(estimate);
     const reply = await Once(this._bids.SaveOverview({ Bid: sent }));
     if (this._refused(reply, HeaderRefusedText, HeaderNotSentText)) return;
     const bid = reply['Bid'] as Bid | undefined;
@@ -417,7 +403,7 @@ export class EstimateSaves {
       page.EditingVariables = false;
       return;
     }
-    const sent: BidVariable[] = DeepCopy(estimate.Variables ?? []);
+    const sent: BidVariable[] = JsonCopy(estimate.Variables ?? []);
     const request = { Version: 0, Items: sent.map((variable) => ({ Label: variable.Key, Amount: variable.Value })) };
     const reply = await Once(this._bids.UpdateBidVariables(estimate.Id, request));
     if (reply.Exception) {
@@ -433,8 +419,11 @@ export class EstimateSaves {
       this._globals.OpenSnackBar(RefreshFailedText);
       return;
     }
+    // The figures the variables changed are the new baseline; only the typed header edits stay dirty.
+    const baseline = JsonCopy(fresh as Bid);
     page.Estimate = Object.assign(fresh as Bid, unsaved);
-    page.OriginalVariables = DeepCopy(page.Estimate.Variables ?? []);
+    page.OriginalEstimate = baseline;
+    page.OriginalVariables = JsonCopy(baseline.Variables ?? []);
   }
 
   private async _updateTotalLine(line: TotalLine, reportNoReply: boolean): Promise<void> {
@@ -557,10 +546,6 @@ function IsNoReply(reply: ApiResponse | null | undefined): boolean {
 /** The estimate's token as the request bodies carry it. */
 function Token(estimate: Bid): number {
   return estimate.RowVersion as unknown as number;
-}
-
-function DeepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value ?? null)) as T;
 }
 
 function SameId(a: unknown, b: unknown): boolean {

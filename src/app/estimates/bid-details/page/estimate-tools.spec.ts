@@ -89,9 +89,12 @@ function setUp(options: Setup = {}) {
   const page = {
     BidId: estimate?.Id,
     Estimate: estimate,
-    ScopeTab: estimate?.Scope,
+    get ScopeTab() {
+      return this.Estimate?.Scope;
+    },
     PrintOutTemplates: [] as unknown[],
     BidTemplateList: [{ Id: TemplateId, Name: 'Roof' }],
+    Work: work.WorkObj,
     Changes: new EstimateChangeQueue(),
     get LogicalTypeText(): string {
       return BidKindWord(this.Estimate?.LogicalBidType);
@@ -450,5 +453,19 @@ describe('EstimateTools', () => {
       expect(second.Closed).toBe(true);
       expect(t.printOuts.CreateDocument).not.toHaveBeenCalled();
     });
+  });
+
+  it('leaving the page ends the print watch and drops a success message still to come', async () => {
+    const t = setUp({ native: true, answers: [{ IsCreate: true, Name: 'Garage' }] });
+    await t.tools.OnClickPrint(Template);
+    await t.tools.OnClickCopy();
+    t.tools.Dispose();
+    const page = t.browser.Windows[0];
+    page.Load();
+    page.Storage.set('message', { action: 'PrintTemplate', data: { TemplateId } });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.Scripts).toEqual([]);
+    expect(t.printOuts.CreateDocument).not.toHaveBeenCalled();
+    expect(t.globals.SuccessSnack).not.toHaveBeenCalled();
   });
 });

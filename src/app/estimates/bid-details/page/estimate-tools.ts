@@ -64,6 +64,7 @@ export class EstimateTools {
 
   /** The print-out page being watched; a new print ends the previous watch. */
   private readonly _print = new PrintOutFlow();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _page: EstimatePage) {}
 
@@ -189,7 +190,7 @@ export class EstimateTools {
       cssClass: 'editAssetModal',
       backdropDismiss: false,
       componentProps: {
-        Measurements: this._work.WorkObj?.['Measurements'],
+        Measurements: this._page.Work?.['Measurements'],
         StructureId: estimate.StructureId,
         IsMultiStructure: estimate.MultiStructure,
       },
@@ -210,10 +211,7 @@ export class EstimateTools {
         return;
       }
       const bid = outcome.reply['Bid'] as Bid | null | undefined;
-      if (bid && typeof bid === 'object') {
-        this._page.Estimate = bid;
-        this._page.ScopeTab = bid.Scope;
-      }
+      if (bid && typeof bid === 'object') this._page.Estimate = bid;
       this._later(() => this._globals.SuccessSnack('Scope Items Recalculated'));
     });
   }
@@ -228,8 +226,19 @@ export class EstimateTools {
 
   private readonly _snack = (text: string, action?: string, duration?: number): void => this._globals.OpenSnackBar(text, action, duration);
 
+  /** The page is gone: no print watch goes on and no late success message shows over the next screen. */
+  Dispose(): void {
+    this._print.End();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
   private _later(show: () => void): void {
-    setTimeout(show, ToolSuccessDelayMs);
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      show();
+    }, ToolSuccessDelayMs);
+    this._timers.add(timer);
   }
 
   /** Opens a dialog and gives what it closed with; null after a cancel. */
