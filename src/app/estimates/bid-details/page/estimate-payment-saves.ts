@@ -1,0 +1,88 @@
+import { inject } from '@angular/core';
+import { Once } from '../../../api/request-frame';
+import { PaymentScheduleApiService } from '../../../api/payment-schedule-api.service';
+import { DialogService } from '../../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../../core/globals.service';
+import type { Bid } from '../../../core/model';
+import type { HollinEvent } from '../../../core/model/identity';
+import { DocumentViewers } from '../../../data/documents/document-viewers';
+import { WorkService } from '../../../data/work/work.service';
+import {
+  NewPrintPaymentInvoiceRequest,
+  PrintPaymentScheduleResult,
+} from '../../../estimate-totals/print-payment-schedule-modal/print-payment-invoice-request';
+import { PrintPaymentScheduleModalComponent } from '../../../estimate-totals/print-payment-schedule-modal/print-payment-schedule-modal.component';
+import type { EstimatePage } from './estimate-page';
+import { EstimateSaveSteps, PaymentScheduleFailedText, Token, TryAgainText } from './estimate-save-steps';
+
+/** The save of the payment schedule and the invoice of one payment term. */
+export class EstimatePaymentSaves {
+  private readonly _paymentSchedules = inject(PaymentScheduleApiService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _dialogs = inject(DialogService);
+  private readonly _work = inject(WorkService);
+  private readonly _viewers = inject(DocumentViewers);
+
+  constructor(
+    private readonly _page: EstimatePage,
+    private readonly _steps: EstimateSaveSteps,
+  ) {}
+
+  SavePaymentSchedule(): void {
+    const page = this._page;
+    if (!page.Estimate) return;
+    this._steps.Queue(async () => {
+      const estimate = page.Estimate;
+      if (!estimate) return;
+      const reply = await Once(
+        this._paymentSchedules.Save(estimate.Id, { RowVersion: Token(estimate), Item: estimate.PaymentSchedule }),
+      );
+      if (this._steps.Refused(reply, PaymentScheduleFailedText, PaymentScheduleFailedText)) return;
+      if ('RowVersion' in reply) estimate.RowVersion = reply['RowVersion'] as string;
+      estimate.PaymentSchedule = reply.Item as Bid['PaymentSchedule'];
+      const schedule = page.paymentSchedule;
+      if (schedule) {
+        schedule.SetOriginal();
+        schedule.EditingPaymentConfig = false;
+        schedule.EditingPayments = false;
+      }
+    });
+  }
+
+  /** Asks for the invoice's options of one payment term, then shows the invoice. */
+  PrintPaymentSchedule(event: HollinEvent | null | undefined): void {
+    const estimate = this._page.Estimate;
+    const request = NewPrintPaymentInvoiceRequest(estimate, event?.hollinevent as number | undefined);
+    this._dialogs
+      .OpenModal<PrintPaymentScheduleResult>({
+        component: PrintPaymentScheduleModalComponent,
+        cssClass: 'createNewFormModal',
+        backdropDismiss: false,
+        componentProps: { Estimate: estimate, Request: request },
+      })
+      .afterClosed.subscribe((result) => {
+        if (result?.IsCreate && result.Request) void this._showInvoice(result.Request);
+      });
+  }
+
+  private async _showInvoice(request: object): Promise<void> {
+    const reply = await Once(this._paymentSchedules.GetInvoiceDocument(request));
+    const document = reply?.['Document'] as { Id?: unknown; Name?: string | null; ContentType?: string | null } | null | undefined;
+    if (reply?.Exception || !document || document.Id === null || document.Id === undefined || document.Id === '') {
+      this._globals.OpenSnackBar(TryAgainText);
+      return;
+    }
+    const hideEmail = !!this._work.WorkTemplate?.Config?.HideEmailOnWork;
+    this._dialogs.OpenModal({
+      component: await this._viewers.PdfViewer(),
+      cssClass: 'fullScreenModal',
+      backdropDismiss: false,
+      componentProps: {
+        Document: { DocumentId: String(document.Id), Title: document.Name ?? '', MimeType: document.ContentType ?? '' },
+        CanSaveAsAttachment: true,
+        CanRequestSignature: true,
+        CanEmail: !hideEmail,
+      },
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ScopeItem } from '../../../core/model';
+import { BID, ok, refused, noReply, ev, flush, page, make, api, snack, useTabWorkFakes } from './testing/tab-work-fakes';
+
+useTabWorkFakes();
+
+describe('scope saves', () => {
+  it('sends nothing without a token', async () => {
+    const { work } = make(page({ Id: BID, Scope: {} }));
+    work.SaveScope(ev({ Id: 's1' }));
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('There was an error saving your estimate. Please close the estimate and try again.', 'OK', 5000));
+    expect(api.qtyPost).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the saved item', 's1', null],
+    ['another item opened meanwhile', 's2', 's2'],
+  ])('merges the reply and ends the edit of %s only', async (_case, editing, after) => {
+    const { p, work } = make();
+    const tab = p['scopeTabComponent'];
+    tab.SearchFilteredScopeAssets = [{ Id: 's1', Qty: 1 }, { Id: 's2' }];
+    tab.EditScopeId = editing;
+    tab.EditScopeItem = { Id: editing };
+    api.qtyPost.replies.push(ok({
+      Bid: { RowVersion: 'v2', GrandCost: 5, Scope: { ExtendedCostPrice: 3, ExtendedSalePrice: 4, Items: [] } },
+      Items: [{ Id: 's1', Qty: 2, Category: 'Roof', Subcategory: 'Tear off' }, { Id: 's3', Category: 'Roof', Subcategory: '' }],
+    }));
+    work.SaveScope(ev({ Id: 's1', Qty: 2 }));
+    await vi.waitFor(() => expect(tab.Sort).toHaveBeenCalledWith(false));
+    expect(api.qtyPost).toHaveBeenCalledWith(BID, { Version: 1, BidQtyList: [{ Id: 's1', Qty: 2 }], RowVersion: 'v1', AddToTemplate: false });
+    expect(tab.SearchFilteredScopeAssets).toEqual([expect.objectContaining({ Id: 's1', Qty: 2 }), { Id: 's2' }, expect.objectContaining({ Id: 's3' })]);
+    expect(tab.EditScopeId).toBe(after);
+    expect(p['Estimate']).toEqual(expect.objectContaining({ RowVersion: 'v2', GrandCost: 5 }));
+    expect(p['Estimate'].Scope).toEqual({ Items: [], ExtendedCostPrice: 3, ExtendedSalePrice: 4 });
+    expect(p['UsedCategoryList'][0].Categories).toEqual([expect.objectContaining({ Name: 'Roof', Subcategories: [expect.objectContaining({ Name: 'Tear off' })] })]);
+  });
+});
+
+describe('areas', () => {
+  function withRows(rows: ScopeItem[], areas: unknown[]) {
+    const { p, work } = make();
+    const reply = ok({
+      RowVersion: 'v2',
+      Item: { Areas: areas, TabTotals: [{ AssetClass: 1 }], GrandTotal: 7, Scope: { Items: rows, Areas: areas } },
+    });
+    api.areas.replies.push(reply);
+    return { p, work };
+  }
+
+  it('turns areas off when the reply holds none', async () => {
+    const rows: ScopeItem[] = [{ Id: 's1', Areas: [{ Id: 'A', Name: 'Garage', Qty: 3 }] }, { Id: 's2', Areas: null }];
+    const { p, work } = withRows(rows, []);
+    work.OnAreasClose(ev({ Items: [], RowVersion: 'stale' }));
+    await vi.waitFor(() => expect(api.qtyGet).toHaveBeenCalled());
+    expect(api.areas).toHaveBeenCalledWith(BID, { Items: [], RowVersion: 'v1' });
+    expect(p['Estimate'].Scope.AreasEnabled).toBe(false);
+    expect(rows.map((r) => r.Areas)).toEqual([null, null]);
+    expect(p['scopeTabComponent'].AreasExpanded).toBe(false);
+    expect(p['Estimate']).toEqual(expect.objectContaining({ RowVersion: 'v2', GrandTotal: 7, AssetSummaries: [{ AssetClass: 1 }] }));
+  });
+
+  it('gives every row one quantity per area, keeping the old ones by area id', async () => {
+    const rows: ScopeItem[] = [
+      { Id: 's1', Qty: 5, Areas: [{ Id: 'B', Name: 'House', Qty: 4 }, { Id: 'A', Name: 'Garage', Qty: 1 }] },
+      { Id: 's2', Qty: 9, Areas: null },
+    ];
+    const { p, work } = withRows(rows, [{ Id: 'A', Name: 'Garage' }, { Id: 'C', Name: 'Shed' }]);
+    work.OnAreasClose(ev({ Items: [] }));
+    await vi.waitFor(() => expect(p['scopeTabComponent'].CalculateTabStats).toHaveBeenCalled());
+    expect(p['Estimate'].Scope.AreasEnabled).toBe(true);
+    expect(rows.map((r) => [r['Qty'], r.Areas])).toEqual([
+      [5, [{ Id: 'A', Name: 'Garage', Qty: 1 }, { Id: 'C', Name: 'Shed', Qty: 0 }]],
+      [0, [{ Id: 'A', Name: 'Garage', Qty: 0 }, { Id: 'C', Name: 'Shed', Qty: 0 }]],
+    ]);
+    expect(p['scopeTabComponent'].SearchFilteredScopeAssets).toBe(rows);
+  });
+
+  it.each([
+    ['a refusal', refused('Hollin.UserDisplayException')],
+    ['no reply', noReply()],
+  ])('reports %s and does not search', async (_case, reply) => {
+    const { p, work } = make();
+    api.areas.replies.push(reply);
+    work.OnAreasClose(ev({ Items: [] }));
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('An error has occurred. Please try again.', 'OK', 5000));
+    await flush();
+    expect(api.qtyGet).not.toHaveBeenCalled();
+    expect(p['Estimate'].RowVersion).toBe('v1');
+  });
+});

@@ -1,0 +1,150 @@
+import { inject } from '@angular/core';
+import { BidAreaApiService } from '../../../api/bid-area-api.service';
+import { BidQtyApiService } from '../../../api/bid-qty-api.service';
+import { Once } from '../../../api/request-frame';
+import type { HollinEvent } from '../../../core/model/identity';
+import { IdsEqual } from '../../../core/model/identity';
+import { AssetClass, AssetSummary, Bid, BidScope, ManageAreasRequest, ScopeAreaQuantity, ScopeItem } from '../../../core/model';
+import type { EstimatePage, ScopeTabRef } from './estimate-page';
+import { TakeFromReply } from './estimate-replies';
+import type { TabSearch } from './estimate-tab-search';
+import {
+  AreasErrorText,
+  DeleteErrorText,
+  hasId,
+  IsNoReply,
+  NoTokenText,
+  putById,
+  removeById,
+  SaveErrorText,
+  TabChanges,
+  UpdateUsedCategories,
+} from './estimate-tab-shared';
+
+/** The scope tab's items saved and deleted, and the estimate's areas. */
+export class TabScope {
+  private readonly _quantities = inject(BidQtyApiService);
+  private readonly _areas = inject(BidAreaApiService);
+
+  constructor(
+    private readonly _page: EstimatePage,
+    private readonly _changes: TabChanges,
+    private readonly _search: TabSearch,
+  ) {}
+
+  SaveScope(event: HollinEvent | null | undefined): void {
+    const item = event?.hollinevent as ScopeItem | null | undefined;
+    if (!item) return;
+    void this._changes.change(async (estimate) => {
+      if (estimate.RowVersion === null || estimate.RowVersion === undefined) {
+        this._changes.snack(NoTokenText);
+        return;
+      }
+      await this.DoActualSave({ Version: 1, BidQtyList: [item], RowVersion: estimate.RowVersion, AddToTemplate: false });
+    });
+  }
+
+  /** Sends a scope save; runs inside the page's queue (from `SaveScope`). */
+  async DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: unknown; AddToTemplate: boolean }): Promise<void> {
+    const estimate = this._page.Estimate;
+    if (!estimate) return;
+    const reply = await Once(this._quantities.Post(estimate.Id, request as never));
+    if (reply.Exception) {
+      if (IsNoReply(reply)) this._changes.snack(SaveErrorText);
+      else this._changes.stale(reply.Exception, SaveErrorText);
+      return;
+    }
+    this._changes.takeTotalsAndScopePrices(estimate, reply);
+    const scopeTab = this._page.scopeTabComponent;
+    if (!scopeTab) return;
+    scopeTab.SearchFilteredScopeAssets ??= [];
+    this._endScopeEdit(scopeTab, request.BidQtyList[0]);
+    for (const saved of (reply.Items as ScopeItem[] | undefined) ?? []) {
+      if (!saved) continue;
+      putById(scopeTab.SearchFilteredScopeAssets, saved);
+      UpdateUsedCategories(this._page, saved['Category'] as string | null, saved['Subcategory'] as string | null, AssetClass.Scope);
+    }
+    scopeTab.Sort(false);
+  }
+
+  DeleteScopeLine(event: HollinEvent | null | undefined): void {
+    const payload = event?.hollinevent as { bidId?: string | null; scopeItemIndex?: number } | null | undefined;
+    if (!payload) return;
+    const id = payload.bidId;
+    void this._changes.change(async (estimate) => {
+      const request = { BidQtyIdList: [id], RowVersion: estimate.RowVersion };
+      const reply = await Once(this._quantities.DeleteBidQty(estimate.Id, request as never));
+      if (reply.Exception) {
+        if (IsNoReply(reply)) this._changes.snack(DeleteErrorText);
+        else this._changes.stale(reply.Exception, DeleteErrorText);
+        return;
+      }
+      this._changes.takeTotalsAndScopePrices(estimate, reply);
+      const scopeTab = this._page.scopeTabComponent;
+      if (!scopeTab) return;
+      removeById(scopeTab.SearchFilteredScopeAssets, id);
+      scopeTab.CalculateTabStats();
+    });
+  }
+
+  OnAreasClose(event: HollinEvent | null | undefined): void {
+    const request = event?.hollinevent as ManageAreasRequest | null | undefined;
+    if (!request) return;
+    void this._changes.change((estimate) => this.SaveAreas(estimate, request)).then((saved) => {
+      if (saved) this._search.SearchAssets();
+    });
+  }
+
+  /** Sends the areas; true once the estimate and the scope tab hold the reply. Runs inside the page's queue. */
+  async SaveAreas(estimate: Bid, request: ManageAreasRequest): Promise<boolean> {
+    this._changes.stamp(request, estimate);
+    const reply = await Once(this._areas.ManageAreas(estimate.Id, request));
+    // A failure without a reply is reported too: the dialog has closed and its edits would vanish unnoticed.
+    if (reply.Exception) {
+      this._changes.stale(reply.Exception, AreasErrorText);
+      return false;
+    }
+    const item = (reply.Item ?? {}) as Record<string, unknown>;
+    estimate.RowVersion = reply['RowVersion'] as string | undefined;
+    estimate.Scope ??= {};
+    estimate.Scope.Areas = item['Areas'] as BidScope['Areas'];
+    estimate.AssetSummaries = item['TabTotals'] as AssetSummary[] | undefined;
+    TakeFromReply(estimate, item as Bid, [
+      'TotalLines', 'GrandCost', 'CalculatedGrandTotal', 'GrandTotal', 'Profit', 'MarkupPercentage', 'MarginPercentage', 'PaymentSchedule',
+    ]);
+    if (item['Scope']) estimate.Scope = item['Scope'] as BidScope;
+    const scope = estimate.Scope;
+    const scopeTab = this._page.scopeTabComponent;
+    if (!scopeTab) return true;
+    const rows = scope.Items ?? [];
+    scopeTab.SearchFilteredScopeAssets = rows;
+    const areas = scope.Areas ?? (item['Areas'] as BidScope['Areas']) ?? [];
+    if (areas.length === 0) {
+      scope.AreasEnabled = false;
+      scopeTab.AreasExpanded = false;
+      for (const row of rows) if (row) row.Areas = null;
+    } else {
+      scope.AreasEnabled = true;
+      for (const row of rows) {
+        if (!row) continue;
+        const before: ScopeAreaQuantity[] = row.Areas ? (JSON.parse(JSON.stringify(row.Areas)) as ScopeAreaQuantity[]) : [];
+        if (!row.Areas || row.Areas.length === 0) row['Qty'] = 0;
+        row.Areas = areas.map((area) => ({
+          Id: area?.Id,
+          Name: area?.Name,
+          Qty: before.find((old) => IdsEqual(old?.Id, area?.Id))?.Qty ?? 0,
+        }));
+      }
+    }
+    scopeTab.CalculateTabStats();
+    return true;
+  }
+
+  private _endScopeEdit(scopeTab: ScopeTabRef, sent: ScopeItem | undefined): void {
+    if (!sent) return;
+    const sameRow = hasId(sent) ? IdsEqual(scopeTab.EditScopeId, sent.Id) : !scopeTab.EditScopeId || scopeTab.EditScopeItem === sent;
+    if (!sameRow) return;
+    scopeTab.EditScopeId = null;
+    scopeTab.EditScopeItem = null;
+  }
+}
