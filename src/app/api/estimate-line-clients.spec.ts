@@ -24,8 +24,8 @@ function row<S>(name: string, method: ClientRow<S>['method'], url: string, call:
 
 const tables = [
   table(BidAreaApiService, [
-    row('ManageAreas', 'POST', `/Api/Bids/Areas/Manage/${B}`, (s) => s.ManageAreas(B, { Items: [{ Id: 'a1', Name: 'Garage' }], RowVersion: 4 }), {
-      Items: [{ Id: 'a1', Name: 'Garage' }], RowVersion: 4,
+    row('ManageAreas', 'POST', `/Api/Bids/Areas/Manage/${B}`, (s) => s.ManageAreas(B, { Items: [{ Id: 'a1', Name: 'Garage' }], RowVersion: 'AAA+4' }), {
+      Items: [{ Id: 'a1', Name: 'Garage' }], RowVersion: 'AAA+4',
     }),
   ]),
   table(BidLinesApiService, [
@@ -45,11 +45,11 @@ const tables = [
   ]),
   table(BidQtyApiService, [
     row('Get (the query written into the address, "+" as "%2B")', 'GET', `/Api/Bids/Scope/Get/${B}?${searchQuery}`, (s) => s.Get(B, search)),
-    row('Post', 'POST', `/Api/Bids/Scope/Post/${B}`, (s) => s.Post(B, { Version: 1, BidQtyList: [{ Id: 'q1' }], RowVersion: 4 }), {
-      Version: 1, BidQtyList: [{ Id: 'q1' }], RowVersion: 4,
+    row('Post', 'POST', `/Api/Bids/Scope/Post/${B}`, (s) => s.Post(B, { Version: 1, BidQtyList: [{ Id: 'q1' }], RowVersion: 'AAA+4' }), {
+      Version: 1, BidQtyList: [{ Id: 'q1' }], RowVersion: 'AAA+4',
     }),
-    row('DeleteBidQty', 'POST', `/Api/Bids/Scope/Delete/${B}`, (s) => s.DeleteBidQty(B, { BidQtyIdList: ['q1'], RowVersion: 4 }), {
-      BidQtyIdList: ['q1'], RowVersion: 4,
+    row('DeleteBidQty', 'POST', `/Api/Bids/Scope/Delete/${B}`, (s) => s.DeleteBidQty(B, { BidQtyIdList: ['q1'], RowVersion: 'AAA+4' }), {
+      BidQtyIdList: ['q1'], RowVersion: 'AAA+4',
     }),
     row('QueryDatabase', 'GET', '/Api/Bids/Scope/QueryDatabase?Ids=1&Ids=2&Deleted=false', (s) => s.QueryDatabase({ Ids: [1, 2], Text: '', Deleted: false })),
     row('SaveScope', 'POST', '/Api/Bids/Scope/SaveScope', (s) => s.SaveScope({ Id: 'sc' }), { Id: 'sc' }),

@@ -110,11 +110,40 @@ export class ScopeAreaQuantity extends ScopeArea {
   declare Qty?: number | null;
 }
 
-/** A scope item of an estimate (the server's bid quantity). */
+/**
+ * A scope item of an estimate (the server's bid quantity). Its category is held by name. While the
+ * estimate's areas are on, `Areas` holds one entry per area in the estimate's order; the server
+ * owns the total `Qty`.
+ */
 export class ScopeItem extends IdEntity {
   [field: string]: unknown;
-  declare Areas?: ScopeAreaQuantity[] | null;
+  declare Category?: string | null;
+  declare Subcategory?: string | null;
+  /** The item's number, shown as "Number"; a save needs it. */
+  declare Reference?: string | null;
+  /** A save needs it. */
+  declare Description?: string | null;
+  declare LongDescription?: string | null;
+  declare Qty?: number | null;
+  /** The abbreviation of a unit of measure. */
+  declare Unit?: string | null;
+  declare CostPrice?: number | null;
+  declare SalePrice?: number | null;
+  /** What a reset puts back; set from the prices when a new item is saved. */
+  declare OriginalCostPrice?: number | null;
+  declare OriginalSalePrice?: number | null;
+  /** On the estimate, while its include mode is Checkbox. */
   declare Included?: boolean | null;
+  /** Set by the server; a manual item offers no reset. */
+  declare IsManual?: boolean | null;
+  declare Areas?: ScopeAreaQuantity[] | null;
+  declare ExtendedSalePrice?: number | null;
+}
+
+/** What the scope tab's `ClickDelete` carries: the item's id, and its place when it was asked. */
+export interface ScopeItemDeleteEvent {
+  bidId: string | null | undefined;
+  scopeItemIndex: number;
 }
 
 /** Scope items grouped by their action. */
@@ -253,16 +282,17 @@ export interface TabFilterChange {
   sortColumn?: unknown;
 }
 
+/** A scope save: always version 1, one item from the tab, never added to the template. */
 export class ScopeItemSaveRequest {
   declare Version?: number;
   declare BidQtyList?: ScopeItem[];
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | null;
   declare AddToTemplate?: boolean;
 }
 
 export class ScopeItemDeleteRequest {
-  declare BidQtyIdList?: string[];
-  declare RowVersion?: number;
+  declare BidQtyIdList?: (string | null | undefined)[];
+  declare RowVersion?: RowVersionToken | null;
 }
 
 /** A search of the item database. */
@@ -289,9 +319,10 @@ export class BidItemSearch {
   declare Filter?: ScopeIncludeExclude | null;
 }
 
+/** The whole new area list in its order (a new area has no `Id`; a missing one is removed), from the manage-areas dialog. */
 export class ManageAreasRequest {
   declare Items?: ScopeArea[];
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | null;
 }
 
 export class VersionedBidItemRequest<TItem = unknown> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
 
 /** The filter button's text: the category, then the subcategory or " All Subcategories ". */
 export function CategoryFilterLabel(category: string | null | undefined, subcategory: string | null | undefined): string {
@@ -20,7 +20,8 @@ export function CategoryFilterLabel(category: string | null | undefined, subcate
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineCategoryFilterComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: TabFilterVm;
+  @Input() Disabled = false;
   /** True while the menu is open over the list. */
   @Output() readonly MenuOpenChange = new EventEmitter<boolean>();
 

@@ -1,7 +1,7 @@
 import type { BidLine } from '../../core/model';
 
 /** A sort key: a number, a text, or nothing (such rows go last). */
-type SortKey = number | string | null;
+export type SortKey = number | string | null;
 
 function numberKey(value: unknown): SortKey {
   if (value === null || value === undefined || value === '') return null;
@@ -37,7 +37,7 @@ export function LineSortKey(line: BidLine | null | undefined, column: number): S
   }
 }
 
-function compareKeys(a: SortKey, b: SortKey): number {
+export function CompareSortKeys(a: SortKey, b: SortKey): number {
   if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
   // Texts by character code, so upper case comes before lower case, as the server's lists do.
   if (typeof a === typeof b) return a < b ? -1 : a > b ? 1 : 0;
@@ -49,9 +49,17 @@ function compareKeys(a: SortKey, b: SortKey): number {
  * (equal keys then come in reverse too). Each key is computed once per sort.
  */
 export function SortLines<T extends BidLine | null | undefined>(lines: T[], column: number, descend: boolean): T[] {
-  const decorated = lines.map((line, index) => ({ line, index, key: LineSortKey(line, column) }));
-  decorated.sort((a, b) => compareKeys(a.key, b.key) || a.index - b.index);
+  return SortByKey(lines, (line) => LineSortKey(line, column), descend, CompareSortKeys);
+}
+
+/**
+ * Sorts rows in place by a key computed once per row: ascending and stable, then reversed for a
+ * descending order. Both item tabs sort this way; each gives its own keys and comparison.
+ */
+export function SortByKey<T, K>(rows: T[], keyOf: (row: T) => K, descend: boolean, compare: (a: K, b: K) => number): T[] {
+  const decorated = rows.map((row, index) => ({ row, index, key: keyOf(row) }));
+  decorated.sort((a, b) => compare(a.key, b.key) || a.index - b.index);
   if (descend) decorated.reverse();
-  for (let i = 0; i < decorated.length; i++) lines[i] = decorated[i].line;
-  return lines;
+  for (let i = 0; i < decorated.length; i++) rows[i] = decorated[i].row;
+  return rows;
 }

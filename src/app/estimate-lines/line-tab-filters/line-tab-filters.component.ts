@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle, search } from 'ionicons/icons';
 import { ScopeIncludeExclude } from '../../core/model';
 import { LineCategoryFilterComponent } from '../line-category-filter/line-category-filter.component';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { TabFilterVm } from './tab-filter-vm';
 
 /** The item filter button's text for each filter value. */
 export function ItemFilterLabel(filter: ScopeIncludeExclude | null | undefined): string {
@@ -32,7 +32,9 @@ export function ItemFilterLabel(filter: ScopeIncludeExclude | null | undefined):
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineTabFiltersComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: TabFilterVm;
+  /** Menus, search box and search button are off (the clear icon stays on), as the scope tab wants while it edits. */
+  @Input() Disabled = false;
   /** True while one of the row's menus is open over the list. */
   @Output() readonly MenuOpenChange = new EventEmitter<boolean>();
 

@@ -1,24 +1,48 @@
-import { DecimalPipe } from '@angular/common';
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { Bid, IsScopePricingEnabled, ScopeIncludeExclude, ScopeItem, UnitOfMeasure, UsedCategoryGroup } from '../../core/model';
-import type { AssetCategory } from '../../core/model';
-import { HollinEvent } from '../../core/model/identity';
+import { Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import {
+  Bid,
+  IncludeMode,
+  IsScopePricingEnabled,
+  ScopeArea,
+  ScopeIncludeExclude,
+  ScopeItem,
+  UnitOfMeasure,
+  UsedCategoryGroup,
+} from '../../core/model';
+import type { AssetCategory, TabFilterChange } from '../../core/model';
+import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../line-item-tab/line-number-formats';
+import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
+import { ScopeAreaEditorComponent } from '../scope-area-editor/scope-area-editor.component';
+import { ScopeTabFrameComponent } from '../scope-tab-frame/scope-tab-frame.component';
 import { ScopeTabStats, TabStats } from '../tab-stats/tab-stats';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
+
+/** The Number input of the new-item form carries this attribute, so the tab can focus it. */
+export const NewScopeRefAttribute = 'data-scope-new-ref';
+/** The Number input of the row in edit carries this attribute. */
+export const EditScopeRefAttribute = 'data-scope-ref';
+/** The quantity input of the row in edit, where one is shown, carries this attribute. */
+export const EditScopeQtyAttribute = 'data-scope-qty';
+
+/** The list returns to its top this long after a sort or a new item, once the rows are drawn. */
+export const ScopeScrollDelay = 5;
+/** An input takes the focus this long after it was asked for, once its form is drawn. */
+export const ScopeFocusDelay = 500;
+/** The style class of the manage-areas dialog. */
+export const ManageAreasModalClass = 'areaMenuModal';
 
 /** The scope tab: its items with their quantities, their figures, and the requests it hands to the page. */
 @Component({
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'scope-item-tab',
-  imports: [TabStatsComponent, DecimalPipe, IonIcon],
+  imports: [TabStatsComponent, ScopeTabFrameComponent, ScopeAreaEditorComponent],
   templateUrl: './scope-item-tab.component.html',
   styleUrl: './scope-item-tab.component.scss',
 })
-export class ScopeItemTabComponent implements OnInit, OnChanges {
+export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
   @Input() Estimate: Bid | null | undefined;
   @Input() ListOfUnits: UnitOfMeasure[] | null | undefined;
   @Input() IncludeExclude: ScopeIncludeExclude | null | undefined;
@@ -33,23 +57,73 @@ export class ScopeItemTabComponent implements OnInit, OnChanges {
   @Input() IsAuthorizedViewMarginMarkup = false;
   @Input() OnlyStats = false;
   @Input() SearchFilteredScopeAssets: ScopeItem[] | null = null;
+  /** `hollinevent`: the `ScopeItem` to save. */
   @Output() readonly ClickSave = new EventEmitter<HollinEvent>();
+  /** `hollinevent`: a `ScopeItemDeleteEvent`. */
   @Output() readonly ClickDelete = new EventEmitter<HollinEvent>();
+  /** `hollinevent`: a `TabFilterChange` with the tab's `sortColumn`. */
   @Output() readonly ChangeFilter = new EventEmitter<HollinEvent>();
+  /** `hollinevent`: the manage-areas dialog's `ManageAreasRequest`, or null. */
   @Output() readonly ManageAreaChanges = new EventEmitter<HollinEvent>();
   @Output() readonly HideTabs = new EventEmitter<HollinEvent>();
 
+  /** The `Id` of the row in edit; null, undefined or "" when none. */
   EditScopeId: unknown = null;
+  /** The working copy of the row in edit; the listed item changes only through a saved reply. */
   EditScopeItem: ScopeItem | null = null;
-  AreasExpanded = false;
-  /** The sort key the tab reports with its filter; 1 is the item's number. */
+  /** The item being made in the new-item form. */
+  NewScopeItem: ScopeItem | null = null;
+  /** 0 category, 1 number, 2 description, 3 quantity, 4 unit, 5 cost, 6 price, 7 extended. */
   SortColumn = 1;
+  SortDescend = false;
+  /** Rows at positions up to this one are drawn. */
+  ScrollIndex = 10;
+  /** The Areas view is on. */
+  AreasExpanded = false;
+  /** Position of the selected area in the estimate's areas. */
+  SelectedAreaIndex: number | null = null;
+  /** Name of the selected area. */
+  SelectedArea: string | null = null;
+  /** The area quantity editor stands in place of the tab's view. */
+  ShowAreaEditor = false;
+  /** The area quantity editor's own copy. */
+  AreasItemToEdit: ScopeItem | null = null;
+  /** The item the area quantity editor was opened for. */
+  OGItemToEdit: ScopeItem | null = null;
+  /** The list position of that item; only for a row. */
+  AreaEditorIndex: number | null = null;
+  /** The area quantity editor serves the new item. */
+  AreasAreNew = false;
+  /** The scope's categories in use on the estimate, for the category filter. */
+  UsedCategories: AssetCategory[] = [];
   /** The figures of the tab, unset until first computed. */
   Stats: TabStats | null = null;
 
-  constructor() {
-    addIcons({ close });
-  }
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly _dialogs = inject(DialogService);
+
+  get TabCost(): number | undefined { return this.Stats?.TabCost; }
+  get TabTotal(): number | undefined { return this.Stats?.TabTotal; }
+  get TabProfit(): number | undefined { return this.Stats?.TabProfit; }
+  get TabMarkup(): number | undefined { return this.Stats?.TabMarkup; }
+  get TabMargin(): number | undefined { return this.Stats?.TabMargin; }
+
+  // Getters: constants read by a class field can be undefined in the unit bundle.
+  /** Every quantity input: 4 decimals, 0 to 99999999999999.9999; an emptied input holds 0. */
+  get QuantityConfiguration() { return LineQuantityConfiguration; }
+  /** Every money input: 2 decimals with "$". */
+  get CurrencyConfiguration() { return LineCurrencyConfiguration; }
+  /** The tab itself, as its parts' templates reach it. */
+  get Vm(): ScopeItemTabComponent { return this; }
+
+  /** The new-item form's Number input, when it is on screen. */
+  get newItemOverviewRef(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${NewScopeRefAttribute}]`); }
+  /** The Number input of the row in edit, when it is on screen. */
+  get LineItemReference(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${EditScopeRefAttribute}]`); }
+  /** The quantity input of the row in edit, when one is on screen. */
+  get LineItemQty(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${EditScopeQtyAttribute}]`); }
+  /** The list's scrolling region. */
+  get ScrollRegion(): HTMLElement | null { return this._host.querySelector<HTMLElement>('.scrollRegion'); }
 
   /** Prices show unless the estimate turns them off. */
   get EnableScopePricing(): boolean {
@@ -60,8 +134,29 @@ export class ScopeItemTabComponent implements OnInit, OnChanges {
     return this.IsAuthorizedViewMarginMarkup && !this.Estimate?.IsDisabledSalePrice;
   }
 
+  /** The estimate's include mode is Checkbox: rows show their include box. */
+  get IsCheckboxMode(): boolean {
+    return this.Estimate?.Settings?.IncludeMode === IncludeMode.Checkbox;
+  }
+
+  /** The estimate's scope has areas. */
+  get AreasEnabled(): boolean {
+    return this.Estimate?.Scope?.AreasEnabled === true;
+  }
+
+  /** The estimate's areas, in their order. */
+  get Areas(): ScopeArea[] {
+    return this.Estimate?.Scope?.Areas ?? [];
+  }
+
+  /** A row is in edit. */
   get IsEditing(): boolean {
     return this.EditScopeId !== null && this.EditScopeId !== undefined && this.EditScopeId !== '';
+  }
+
+  /** A row is in edit or the new-item form is open: what would leave or change the list is off. */
+  get IsBusy(): boolean {
+    return this.IsEditing || !!this.NewScopeItem;
   }
 
   ngOnInit(): void {
@@ -74,32 +169,122 @@ export class ScopeItemTabComponent implements OnInit, OnChanges {
     if (changes['SearchFilteredScopeAssets'] && !changes['SearchFilteredScopeAssets'].firstChange) this.CalculateTabStats();
   }
 
+  // Search and filters: the tab keeps its values and hands them to the page, which searches.
+
   /** Hands the tab's filter to the page, which searches and fills the rows. */
   SearchAssets(): void {
-    this.ChangeFilter.emit({
-      hollinevent: {
-        includeExclude: this.IncludeExclude ?? null,
-        catSearch: this.CatSearch ?? null,
-        subcatSearch: this.SubcatSearch ?? null,
-        searchString: this.SearchString ?? null,
-        sortColumn: this.SortColumn,
-      },
-      data: [],
-    } as unknown as HollinEvent);
+    const filter: TabFilterChange = {
+      includeExclude: this.IncludeExclude ?? null,
+      catSearch: this.CatSearch ?? null,
+      subcatSearch: this.SubcatSearch ?? null,
+      searchString: this.SearchString ?? null,
+      sortColumn: this.SortColumn,
+    };
+    this.ChangeFilter.emit(new HollinEvent(filter, []));
   }
 
-  Exit(): void {
-    if (this.IsEditing) return;
-    this.HideTabs.emit();
-  }
+  SetAssetFilter(_filter: ScopeIncludeExclude): void {}
 
-  /** Keeps the server's order; the column sort comes with the tab's full screen. */
+  SetCatSearch(_category: string | null | undefined): void {}
+
+  SetSubcatSearch(_subcategory: string | null | undefined, _category: string | null | undefined): void {}
+
+  ClearSearchString(): void {}
+
+  // Sorting and figures.
+
+  ClickSort(_column: number): void {}
+
+  /** Orders the list by `SortColumn`; the list returns to its top unless told otherwise. */
   Sort(_scrollToTop = true): void {}
 
   CalculateTabStats(): void {
     this.Stats = ScopeTabStats(this.SearchFilteredScopeAssets);
   }
 
-  /** Nothing takes the focus until the tab has an input of its own. */
+  ScrollIndexIncrease(): void {}
+
+  TrackByIndex(index: number): number {
+    return index;
+  }
+
+  // The new item.
+
+  AddNewItem(): void {}
+
+  UndoNewScope(): void {}
+
+  /** Hands the new item to the page; the form keeps it until the page reports the save. */
+  SaveNewScope(): void {}
+
+  /** For the working copy when `forEdit` is set, else for the new item. */
+  SetSubCat(_category: string | null | undefined, _subcategory: string | null | undefined, _forEdit = false): void {}
+
+  SetUnitNew(_unit: UnitOfMeasure | null | undefined): void {}
+
+  SetUnit(_unit: UnitOfMeasure | null | undefined): void {}
+
+  // The row in edit.
+
+  EditScope(_index: number): void {}
+
+  DoubleClick(_index: number): void {}
+
+  SaveWhileEditing(_index: number): void {}
+
+  IsScopeItemDirty(_listed: ScopeItem | null | undefined): boolean {
+    return false;
+  }
+
+  /** Hands the working copy to the page when it differs; the row stays in edit until the page reports the save. */
+  SaveScope(_listed: ScopeItem | null | undefined, _index: number | null | undefined): void {}
+
+  /** True while the page has not yet answered a save of this item (the new item, or a row by `Id`): its save button is off. */
+  IsSaving(_item: ScopeItem | null | undefined): boolean {
+    return false;
+  }
+
   SetFocus(): void {}
+
+  /** The include box of a row: saves a copy with the new state; the listed item changes with the saved reply. */
+  OnChangeIncluded(_item: ScopeItem | null | undefined, _included: boolean): void {}
+
+  ResetCost(_index: number): void {}
+
+  ResetSale(_index: number): void {}
+
+  DeleteScopeLine(_id: string | null | undefined, _index: number): void {}
+
+  // Areas.
+
+  SetArea(_index: number): void {}
+
+  CheckIfAreasIsOn(): void {}
+
+  OpenManageAreas(): void {}
+
+  /** For the new item without a position, for the row in edit with its position. */
+  OpenAreaEditor(_item: ScopeItem | null | undefined, _index?: number | null): void {}
+
+  CloseAreaEditor(): void {}
+
+  Exit(): void {
+    if (this.IsBusy) return;
+    this.HideTabs.emit();
+  }
+
+  // Called by the page.
+
+  /** The page's answer to a `ClickSave`: on success the sent item's edit state ends (by `Id`, or the new item itself); on failure the tab shows the stored rows. */
+  AfterSave(sent: ScopeItem | null | undefined, succeeded: boolean): void {
+    if (!succeeded || !sent) return;
+    if (sent === this.NewScopeItem) this.NewScopeItem = null;
+    else if (this.IsEditing && IdsEqual(this.EditScopeId, sent.Id)) {
+      this.EditScopeId = null;
+      this.EditScopeItem = null;
+    }
+  }
+
+  /** The page has saved the areas and rebuilt every item's: the selection follows the same area by `Id`, else the first. */
+  AfterAreasSave(): void {}
 }

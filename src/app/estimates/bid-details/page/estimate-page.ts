@@ -43,6 +43,10 @@ export interface ScopeTabRef {
   Sort(scrollToTop?: boolean): void;
   CalculateTabStats(): void;
   SetFocus(): void;
+  /** After every answer to a scope save (also one refused before sending): the sent item and whether it was kept. */
+  AfterSave(sent: ScopeItem, succeeded: boolean): void;
+  /** After a good areas save, once every item's areas are rebuilt. */
+  AfterAreasSave(): void;
 }
 
 /** What the page asks of the payment schedule after a save. */

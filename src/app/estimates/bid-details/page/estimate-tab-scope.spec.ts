@@ -5,31 +5,43 @@ import { BID, ok, refused, noReply, ev, flush, page, make, api, snack, useTabWor
 useTabWorkFakes();
 
 describe('scope saves', () => {
-  it('sends nothing without a token', async () => {
-    const { work } = make(page({ Id: BID, Scope: {} }));
+  it('sends nothing without a token, and tells the tab', async () => {
+    const { p, work } = make(page({ Id: BID, Scope: {} }));
     work.SaveScope(ev({ Id: 's1' }));
     await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('There was an error saving your estimate. Please close the estimate and try again.', 'OK', 5000));
     expect(api.qtyPost).not.toHaveBeenCalled();
+    expect(p['scopeTabComponent'].AfterSave).toHaveBeenCalledWith({ Id: 's1' }, false);
   });
 
   it.each([
-    ['the saved item', 's1', null],
-    ['another item opened meanwhile', 's2', 's2'],
-  ])('merges the reply and ends the edit of %s only', async (_case, editing, after) => {
+    ['a refusal', refused('Hollin.UserDisplayException')],
+    ['no reply', noReply()],
+  ])('after %s tells the tab the item was not kept and leaves the rows', async (_case, reply) => {
+    const { p, work } = make();
+    const tab = p['scopeTabComponent'];
+    tab.SearchFilteredScopeAssets = [{ Id: 's1', Qty: 1 }];
+    api.qtyPost.replies.push(reply);
+    const sent = { Id: 's1', Qty: 2 };
+    work.SaveScope(ev(sent));
+    await vi.waitFor(() => expect(tab.Sort).toHaveBeenCalledWith(false));
+    expect(tab.AfterSave).toHaveBeenCalledWith(sent, false);
+    expect(tab.SearchFilteredScopeAssets).toEqual([{ Id: 's1', Qty: 1 }]);
+  });
+
+  it('merges the reply by id, then tells the tab the sent item was kept', async () => {
     const { p, work } = make();
     const tab = p['scopeTabComponent'];
     tab.SearchFilteredScopeAssets = [{ Id: 's1', Qty: 1 }, { Id: 's2' }];
-    tab.EditScopeId = editing;
-    tab.EditScopeItem = { Id: editing };
     api.qtyPost.replies.push(ok({
       Bid: { RowVersion: 'v2', GrandCost: 5, Scope: { ExtendedCostPrice: 3, ExtendedSalePrice: 4, Items: [] } },
       Items: [{ Id: 's1', Qty: 2, Category: 'Roof', Subcategory: 'Tear off' }, { Id: 's3', Category: 'Roof', Subcategory: '' }],
     }));
-    work.SaveScope(ev({ Id: 's1', Qty: 2 }));
+    const sent = { Id: 's1', Qty: 2 };
+    work.SaveScope(ev(sent));
     await vi.waitFor(() => expect(tab.Sort).toHaveBeenCalledWith(false));
     expect(api.qtyPost).toHaveBeenCalledWith(BID, { Version: 1, BidQtyList: [{ Id: 's1', Qty: 2 }], RowVersion: 'v1', AddToTemplate: false });
     expect(tab.SearchFilteredScopeAssets).toEqual([expect.objectContaining({ Id: 's1', Qty: 2 }), { Id: 's2' }, expect.objectContaining({ Id: 's3' })]);
-    expect(tab.EditScopeId).toBe(after);
+    expect(tab.AfterSave).toHaveBeenCalledWith(sent, true);
     expect(p['Estimate']).toEqual(expect.objectContaining({ RowVersion: 'v2', GrandCost: 5 }));
     expect(p['Estimate'].Scope).toEqual({ Items: [], ExtendedCostPrice: 3, ExtendedSalePrice: 4 });
     expect(p['UsedCategoryList'][0].Categories).toEqual([expect.objectContaining({ Name: 'Roof', Subcategories: [expect.objectContaining({ Name: 'Tear off' })] })]);
@@ -73,6 +85,7 @@ describe('areas', () => {
       [0, [{ Id: 'A', Name: 'Garage', Qty: 0 }, { Id: 'C', Name: 'Shed', Qty: 0 }]],
     ]);
     expect(p['scopeTabComponent'].SearchFilteredScopeAssets).toBe(rows);
+    expect(p['scopeTabComponent'].AfterAreasSave).toHaveBeenCalled();
   });
 
   it.each([

@@ -3,15 +3,14 @@ import { BidAreaApiService } from '../../../api/bid-area-api.service';
 import { BidQtyApiService } from '../../../api/bid-qty-api.service';
 import { Once } from '../../../api/request-frame';
 import type { HollinEvent } from '../../../core/model/identity';
-import { IdsEqual } from '../../../core/model/identity';
-import { AssetClass, AssetSummary, Bid, BidScope, ManageAreasRequest, ScopeAreaQuantity, ScopeItem } from '../../../core/model';
-import type { EstimatePage, ScopeTabRef } from './estimate-page';
+import { AssetClass, AssetSummary, Bid, BidScope, ManageAreasRequest, ScopeItem } from '../../../core/model';
+import type { EstimatePage } from './estimate-page';
+import { RebuildScopeAreas } from './scope-area-rebuild';
 import { TakeFromReply } from './estimate-replies';
 import type { TabSearch } from './estimate-tab-search';
 import {
   AreasErrorText,
   DeleteErrorText,
-  hasId,
   IsNoReply,
   NoTokenText,
   putById,
@@ -38,6 +37,7 @@ export class TabScope {
     void this._changes.change(async (estimate) => {
       if (estimate.RowVersion === null || estimate.RowVersion === undefined) {
         this._changes.snack(NoTokenText);
+        this._page.scopeTabComponent?.AfterSave(item, false);
         return;
       }
       await this.DoActualSave({ Version: 1, BidQtyList: [item], RowVersion: estimate.RowVersion, AddToTemplate: false });
@@ -48,22 +48,26 @@ export class TabScope {
   async DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: unknown; AddToTemplate: boolean }): Promise<void> {
     const estimate = this._page.Estimate;
     if (!estimate) return;
+    const sent = request.BidQtyList[0];
     const reply = await Once(this._quantities.Post(estimate.Id, request as never));
     if (reply.Exception) {
       if (IsNoReply(reply)) this._changes.snack(SaveErrorText);
       else this._changes.stale(reply.Exception, SaveErrorText);
+      const tab = this._page.scopeTabComponent;
+      if (tab && sent) tab.AfterSave(sent, false);
+      tab?.Sort(false);
       return;
     }
     this._changes.takeTotalsAndScopePrices(estimate, reply);
     const scopeTab = this._page.scopeTabComponent;
     if (!scopeTab) return;
     scopeTab.SearchFilteredScopeAssets ??= [];
-    this._endScopeEdit(scopeTab, request.BidQtyList[0]);
     for (const saved of (reply.Items as ScopeItem[] | undefined) ?? []) {
       if (!saved) continue;
       putById(scopeTab.SearchFilteredScopeAssets, saved);
-      UpdateUsedCategories(this._page, saved['Category'] as string | null, saved['Subcategory'] as string | null, AssetClass.Scope);
+      UpdateUsedCategories(this._page, saved.Category, saved.Subcategory, AssetClass.Scope);
     }
+    if (sent) scopeTab.AfterSave(sent, true);
     scopeTab.Sort(false);
   }
 
@@ -119,32 +123,11 @@ export class TabScope {
     const rows = scope.Items ?? [];
     scopeTab.SearchFilteredScopeAssets = rows;
     const areas = scope.Areas ?? (item['Areas'] as BidScope['Areas']) ?? [];
-    if (areas.length === 0) {
-      scope.AreasEnabled = false;
-      scopeTab.AreasExpanded = false;
-      for (const row of rows) if (row) row.Areas = null;
-    } else {
-      scope.AreasEnabled = true;
-      for (const row of rows) {
-        if (!row) continue;
-        const before: ScopeAreaQuantity[] = row.Areas ? (JSON.parse(JSON.stringify(row.Areas)) as ScopeAreaQuantity[]) : [];
-        if (!row.Areas || row.Areas.length === 0) row['Qty'] = 0;
-        row.Areas = areas.map((area) => ({
-          Id: area?.Id,
-          Name: area?.Name,
-          Qty: before.find((old) => IdsEqual(old?.Id, area?.Id))?.Qty ?? 0,
-        }));
-      }
-    }
+    scope.AreasEnabled = areas.length > 0;
+    if (areas.length === 0) scopeTab.AreasExpanded = false;
+    RebuildScopeAreas(rows, areas);
     scopeTab.CalculateTabStats();
+    scopeTab.AfterAreasSave();
     return true;
-  }
-
-  private _endScopeEdit(scopeTab: ScopeTabRef, sent: ScopeItem | undefined): void {
-    if (!sent) return;
-    const sameRow = hasId(sent) ? IdsEqual(scopeTab.EditScopeId, sent.Id) : !scopeTab.EditScopeId || scopeTab.EditScopeItem === sent;
-    if (!sameRow) return;
-    scopeTab.EditScopeId = null;
-    scopeTab.EditScopeItem = null;
   }
 }

@@ -59,6 +59,8 @@ function scopeTab() {
     Sort: vi.fn(),
     CalculateTabStats: vi.fn(),
     SetFocus: vi.fn(),
+    AfterSave: vi.fn(),
+    AfterAreasSave: vi.fn(),
   };
 }
 
