@@ -218,7 +218,7 @@ test.describe('resetting an overridden price', () => {
 test.describe('the Labor tab filters and attribute values', () => {
   test('the item filter and the category filter read their choice @wide', async ({ page }) => {
     const bid = await ownEstimate(page, 'Labor filters');
-    await addLaborItems(page, bid.Id, ['L-400']);
+    await addLaborItems(page, bid.Id, ['L-400', 'L-100']);
     const tab = await openLabor(page, bid.Id);
 
     const itemFilter = tab.locator('line-tab-filters').getByRole('button').first();
@@ -229,13 +229,15 @@ test.describe('the Labor tab filters and attribute values', () => {
     await expectAccessible(page, 'item filter menu');
     await page.getByRole('menuitem', { name: 'Show items on bid' }).click();
     await expect(itemFilter).toHaveText('Items on bid');
-    await expect(rowsOf(tab, 'L-400')).toHaveCount(1);
+    await expect(tab.locator('line-item-row')).toHaveCount(2);
 
     const categoryFilter = tab.locator('line-category-filter').getByRole('button');
     await categoryFilter.click();
     await page.getByRole('menuitem', { name: 'Roof', exact: true }).click();
     await expect(categoryFilter).toHaveText(/^\s*Roof\s+All Subcategories\s*$/);
     await expect(rowsOf(tab, 'L-400')).toHaveCount(1);
+    // The tear-off line is of another category.
+    await expect(rowsOf(tab, 'L-100')).toHaveCount(0);
   });
 
   test('"Other" takes a typed value of at most 80 characters, shown after saving and after a reload @wide', async ({ page }) => {
