@@ -69,6 +69,13 @@ const rowNumbers = (line: Locator): Locator => line.locator('.line-top .line-cel
 const confirmation = (page: Page, title: string): Locator =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
+/** The reply with the capability taken out of every list of capabilities in it. */
+function withoutCapability(value: unknown, key: string): unknown {
+  if (Array.isArray(value)) return value.filter((item) => item !== key).map((item) => withoutCapability(item, key));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, withoutCapability(item, key)]));
+  return value;
+}
+
 /** The numeric fields take typed keys and write their value when they lose the focus. */
 async function typeNumber(field: Locator, value: string): Promise<void> {
   await field.selectText();
@@ -122,6 +129,27 @@ test.describe('a Labor line typed by hand', () => {
     await expect(laborTile(page).getByRole('button', { name: /^Labor - / })).toHaveText('Labor - $375.00');
     await expect(laborTile(page)).toContainText('Total: $375.00');
     await expectAccessible(page, 'overview after a new Labor line');
+  });
+});
+
+test.describe('a Labor view for a user who may not see costs', () => {
+  test('shows no cost in the headers, the new line or the footer, and still totals the price', async ({ page }) => {
+    // The same administrator, as the server would describe her without the capability.
+    await page.route(/\/api\/(mobile\/parvell\/initalize|security\/AuthenticateMobile)/i, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: withoutCapability(await reply.json(), 'Est_View_Cost') });
+    });
+    const bid = await ownEstimate(page, 'Lines no cost', [{ Reference: 'L-10', Name: 'Tear-off', Qty: 2, SalePrice: 50, CostPrice: 30 }]);
+    await openLabor(page, bid.Id);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(footer(page)).toHaveText(/^\s*Total: \$100\.00\s*$/);
+
+    await fullView(page).getByRole('button', { name: 'Add New Item', exact: true }).click();
+    const form = fullView(page).locator('new-line-form');
+    await expect(form.getByRole('textbox', { name: 'My Price', exact: true })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: 'My Cost', exact: true })).toHaveCount(0);
+    await expect(fullView(page).getByText(/My Cost|\$30\.00|\$60\.00/)).toHaveCount(0);
+    await expectAccessible(page, 'Labor view without costs');
   });
 });
 
