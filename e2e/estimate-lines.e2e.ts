@@ -76,10 +76,17 @@ function withoutCapability(value: unknown, key: string): unknown {
   return value;
 }
 
-/** The numeric fields take typed keys and write their value when they lose the focus. */
+/**
+ * The numeric fields take typed keys and write their value when they lose the focus. Their
+ * formatter redraws the field as it takes the focus, which can drop a selection made at once:
+ * the typing is done again until the field reads the typed digits.
+ */
 async function typeNumber(field: Locator, value: string): Promise<void> {
-  await field.selectText();
-  await field.pressSequentially(value);
+  await expect(async () => {
+    await field.selectText();
+    await field.pressSequentially(value);
+    expect((await field.inputValue()).replace(/[^\d.]/g, '')).toBe(value);
+  }).toPass({ timeout: 7_000 });
   await field.blur();
 }
 
