@@ -116,6 +116,10 @@ test.describe('a Labor line typed by hand', () => {
     await number.fill(reference);
     await expect(save).toBeDisabled();
     await name.fill('Tear-off crew');
+    await expect(save).toBeEnabled();
+    await number.fill('');
+    await expect(save).toBeDisabled();
+    await number.fill(reference);
     await typeNumber(form.getByRole('textbox', { name: 'My Cost', exact: true }), '80');
     await typeNumber(form.getByRole('textbox', { name: 'My Price', exact: true }), '125');
     await typeNumber(form.getByRole('textbox', { name: 'Quantity', exact: true }), '3');
