@@ -36,7 +36,7 @@ describe('CategoryFilterLabel', () => {
   it.each([
     ['nothing chosen', null, null, ' All Subcategories '],
     ['empty texts', '', '', ' All Subcategories '],
-    ['a category alone', 'Roof', null, 'Roof  All Subcategories '],
+    ['a category alone', 'Roof', null, 'Roof All Subcategories '],
     ['a category and a subcategory', 'Roof', 'Vents', 'Roof Vents'],
     ['a subcategory of the unnamed category', '', 'Vents', 'Vents'],
   ])('%s', (_case, category, subcategory, label) => {

@@ -5,8 +5,9 @@ import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
 
 /** The filter button's text: the category, then the subcategory or " All Subcategories ". */
 export function CategoryFilterLabel(category: string | null | undefined, subcategory: string | null | undefined): string {
-  const head = category ? `${category} ` : '';
-  return head + (subcategory ? subcategory : ' All Subcategories ');
+  const head = category ?? '';
+  if (!subcategory) return head + ' All Subcategories ';
+  return head ? `${head} ${subcategory}` : subcategory;
 }
 
 /** The menu that narrows a line tab to one of the categories or subcategories used on the estimate. */

@@ -45,6 +45,20 @@ describe('line saves', () => {
     expect(p['UsedCategoryList']).toEqual([{ AssetClass: 1, Categories: [expect.objectContaining({ Name: 'Roof', Subcategories: [expect.objectContaining({ Name: 'Ridge' })] })] }]);
   });
 
+  it.each([
+    ['a saved row', 'SaveRow', { Id: 'a', Name: 'new' }, ['a']],
+    ['a saved new line', 'SaveNewItem', { Id: 'n', Name: 'added' }, ['a', 'n']],
+  ] as const)('recounts the footer totals from the rows with %s merged', async (_case, save, line, ids) => {
+    const { work, tab } = saving(null);
+    const counted: unknown[][] = [];
+    tab.CalculateTabStats.mockImplementation(() => counted.push(tab.Tabs[0].Items.map((l: BidLine) => [l.Id, l.Name])));
+    api.linePost.replies.push(ok({ Bid: { RowVersion: 'v2' }, Lines: [{ ...line, AssetClass: 1 }] }));
+    work[save](ev({ BidLineList: [{ ...line }] }));
+    await vi.waitFor(() => expect(counted.length).toBeGreaterThan(0));
+    expect(counted.at(-1)?.map((entry) => (entry as string[])[0])).toEqual(ids);
+    expect(counted.at(-1)).toContainEqual([line.Id, line.Name]);
+  });
+
   it('takes the totals and changes no row when the reply carries no lines', async () => {
     const { p, work, tab } = saving('a');
     api.linePost.replies.push(ok({ Bid: { RowVersion: 'v2' } }));

@@ -42,6 +42,8 @@ export class TabLines {
       }
     }
     lineTab?.Sort(false);
+    // The footer's totals are the tab's own sums: they follow the merged rows only when recounted.
+    lineTab?.CalculateTabStats();
   }
 
   SaveRow(event: HollinEvent | null | undefined): void {
