@@ -1,23 +1,30 @@
 import { Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
 import {
+  AssetClass,
   Bid,
   IncludeMode,
   IsScopePricingEnabled,
   ScopeArea,
+  ScopeAreaQuantity,
   ScopeIncludeExclude,
   ScopeItem,
   UnitOfMeasure,
   UsedCategoryGroup,
 } from '../../core/model';
-import type { AssetCategory, TabFilterChange } from '../../core/model';
+import type { AssetCategory, ScopeItemDeleteEvent, TabFilterChange } from '../../core/model';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../line-item-tab/line-number-formats';
+import { DeepCopy } from '../line-item-tab/line-requests';
 import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
+import { ManageAreasModalComponent, ManageAreasResult } from '../manage-areas-modal/manage-areas-modal.component';
 import { ScopeAreaEditorComponent } from '../scope-area-editor/scope-area-editor.component';
 import { ScopeTabFrameComponent } from '../scope-tab-frame/scope-tab-frame.component';
 import { ScopeTabStats, TabStats } from '../tab-stats/tab-stats';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
+import { IsScopeCopyDirty } from './scope-dirty';
+import { SortScopeItems } from './scope-sort';
 
 /** The Number input of the new-item form carries this attribute, so the tab can focus it. */
 export const NewScopeRefAttribute = 'data-scope-new-ref';
@@ -32,6 +39,33 @@ export const ScopeScrollDelay = 5;
 export const ScopeFocusDelay = 500;
 /** The style class of the manage-areas dialog. */
 export const ManageAreasModalClass = 'areaMenuModal';
+
+/** The texts of a confirmation box. */
+interface ConfirmTexts {
+  Title: string;
+  Message: string;
+  Ok: string;
+  Cancel: string;
+}
+
+const ResetCostTexts: ConfirmTexts = {
+  Title: 'Reset Cost?', Message: 'Are you sure you want to reset the cost of this scope item?', Ok: 'Yes', Cancel: 'Cancel',
+};
+const ResetSaleTexts: ConfirmTexts = {
+  Title: 'Reset Price?', Message: 'Are you sure you want to reset the price of this scope item?', Ok: 'Yes', Cancel: 'Cancel',
+};
+const DeleteTexts: ConfirmTexts = {
+  Title: 'Warning', Message: 'Are you sure you want to delete this scope item?', Ok: 'Yes', Cancel: 'Cancel',
+};
+
+/** A copy that shares nothing with the item, as the server would send it back. */
+function copyOf(item: ScopeItem): ScopeItem {
+  return Object.assign(new ScopeItem(), DeepCopy(item));
+}
+
+function hasId(item: ScopeItem): boolean {
+  return item.Id !== null && item.Id !== undefined && item.Id !== '';
+}
 
 /** The scope tab: its items with their quantities, their figures, and the requests it hands to the page. */
 @Component({
@@ -160,12 +194,17 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
   }
 
   ngOnInit(): void {
+    this.SelectedArea = '';
+    this.EditScopeId = null;
+    this.EditScopeItem = null;
+    this.Sort();
     this.CalculateTabStats();
     // The page searches for the tab it has just shown; after this check, as the search writes the page's state.
     if (!this.OnlyStats) void Promise.resolve().then(() => this.SearchAssets());
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['UsedCategoryList']) this._takeUsedCategories();
     if (changes['SearchFilteredScopeAssets'] && !changes['SearchFilteredScopeAssets'].firstChange) this.CalculateTabStats();
   }
 
@@ -183,26 +222,52 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
     this.ChangeFilter.emit(new HollinEvent(filter, []));
   }
 
-  SetAssetFilter(_filter: ScopeIncludeExclude): void {}
+  SetAssetFilter(filter: ScopeIncludeExclude): void {
+    this.IncludeExclude = filter;
+    this.SearchAssets();
+  }
 
-  SetCatSearch(_category: string | null | undefined): void {}
+  SetCatSearch(category: string | null | undefined): void {
+    this.SubcatSearch = null;
+    this.CatSearch = category ?? null;
+    this.SearchAssets();
+  }
 
-  SetSubcatSearch(_subcategory: string | null | undefined, _category: string | null | undefined): void {}
+  SetSubcatSearch(subcategory: string | null | undefined, category: string | null | undefined): void {
+    this.CatSearch = category ?? null;
+    this.SubcatSearch = subcategory ?? null;
+    this.SearchAssets();
+  }
 
-  ClearSearchString(): void {}
+  ClearSearchString(): void {
+    this.SearchString = null;
+    this.SearchAssets();
+  }
 
   // Sorting and figures.
 
-  ClickSort(_column: number): void {}
-
-  /** Orders the list by `SortColumn`; the list returns to its top unless told otherwise. */
-  Sort(_scrollToTop = true): void {}
-
-  CalculateTabStats(): void {
-    this.Stats = ScopeTabStats(this.SearchFilteredScopeAssets);
+  ClickSort(column: number): void {
+    this.SortDescend = column === this.SortColumn && !this.SortDescend;
+    this.SortColumn = column;
+    this.Sort();
   }
 
-  ScrollIndexIncrease(): void {}
+  /** Orders the list by `SortColumn`; the list returns to its top unless told otherwise. */
+  Sort(scrollToTop = true): void {
+    const items = this.SearchFilteredScopeAssets;
+    if (items) SortScopeItems(items, this.SortColumn, this.SortDescend);
+    // A totals tile has no list to scroll.
+    if (scrollToTop && !this.OnlyStats) this._scrollToTopSoon();
+  }
+
+  /** The figures of the list; in Checkbox mode only the items on the estimate count. */
+  CalculateTabStats(): void {
+    this.Stats = ScopeTabStats(this.SearchFilteredScopeAssets, this.IsCheckboxMode);
+  }
+
+  ScrollIndexIncrease(): void {
+    this.ScrollIndex += 10;
+  }
 
   TrackByIndex(index: number): number {
     return index;
@@ -210,63 +275,180 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
 
   // The new item.
 
-  AddNewItem(): void {}
+  AddNewItem(): void {
+    this.EditScopeItem = null;
+    this.EditScopeId = null;
+    const item = Object.assign(new ScopeItem(), { Areas: [] as ScopeAreaQuantity[] });
+    if (this.IsCheckboxMode) item.Included = true;
+    this.NewScopeItem = item;
+    this._scrollToTopSoon();
+    if (!this.AreasEnabled) return;
+    for (const area of this.Areas) item.Areas!.push({ Id: area?.Id, Name: area?.Name, Qty: 0 });
+    setTimeout(() => this.newItemOverviewRef?.focus(), ScopeFocusDelay);
+  }
 
-  UndoNewScope(): void {}
+  UndoNewScope(): void {
+    this.NewScopeItem = null;
+  }
 
   /** Hands the new item to the page; the form keeps it until the page reports the save. */
-  SaveNewScope(): void {}
+  SaveNewScope(): void {
+    const form = this.NewScopeItem;
+    if (!form || this.IsSaving(form)) return;
+    form.OriginalCostPrice = form.CostPrice;
+    form.OriginalSalePrice = form.SalePrice;
+    const sent = copyOf(form);
+    this._newSave = { sent, form };
+    this.AreasAreNew = false;
+    this.ClickSave.emit(new HollinEvent(sent, []));
+  }
 
   /** For the working copy when `forEdit` is set, else for the new item. */
-  SetSubCat(_category: string | null | undefined, _subcategory: string | null | undefined, _forEdit = false): void {}
+  SetSubCat(category: string | null | undefined, subcategory: string | null | undefined, forEdit = false): void {
+    const item = forEdit ? this.EditScopeItem : this.NewScopeItem;
+    if (!item) return;
+    item.Category = category;
+    item.Subcategory = subcategory;
+  }
 
-  SetUnitNew(_unit: UnitOfMeasure | null | undefined): void {}
+  SetUnitNew(unit: UnitOfMeasure | null | undefined): void {
+    if (this.NewScopeItem) this.NewScopeItem.Unit = unit?.Abbreviation;
+  }
 
-  SetUnit(_unit: UnitOfMeasure | null | undefined): void {}
+  SetUnit(unit: UnitOfMeasure | null | undefined): void {
+    if (this.EditScopeItem) this.EditScopeItem.Unit = unit?.Abbreviation;
+  }
 
   // The row in edit.
 
-  EditScope(_index: number): void {}
+  EditScope(index: number): void {
+    const item = this.SearchFilteredScopeAssets?.[index];
+    if (!item) return;
+    if (!this.IsEditing) this._startEdit(item);
+    else if (IdsEqual(item.Id, this.EditScopeId)) this._endEdit();
+    else this.SaveWhileEditing(index);
+  }
 
-  DoubleClick(_index: number): void {}
+  DoubleClick(index: number): void {
+    const item = this.SearchFilteredScopeAssets?.[index];
+    if (item && this.IsEditing && IdsEqual(item.Id, this.EditScopeId)) return;
+    this.EditScope(index);
+  }
 
-  SaveWhileEditing(_index: number): void {}
+  /** Moves the edit to the asked-for row; with changes it saves the edited row instead and the move waits for the user. */
+  SaveWhileEditing(index: number): void {
+    const asked = this.SearchFilteredScopeAssets?.[index];
+    if (this.IsEditing && this.EditScopeItem) {
+      const listed = this._listedById(this.EditScopeId);
+      if (this.IsScopeItemDirty(listed)) {
+        this._sendEdit();
+        return;
+      }
+    }
+    if (asked) this._startEdit(asked);
+  }
 
-  IsScopeItemDirty(_listed: ScopeItem | null | undefined): boolean {
-    return false;
+  /** Whether the working copy differs from the listed item; an edit whose item left the list counts as changed. */
+  IsScopeItemDirty(listed: ScopeItem | null | undefined): boolean {
+    if (!this.EditScopeItem) return false;
+    if (!listed) return true;
+    return IsScopeCopyDirty(listed, this.EditScopeItem, this.AreasEnabled);
   }
 
   /** Hands the working copy to the page when it differs; the row stays in edit until the page reports the save. */
-  SaveScope(_listed: ScopeItem | null | undefined, _index: number | null | undefined): void {}
-
-  /** True while the page has not yet answered a save of this item (the new item, or a row by `Id`): its save button is off. */
-  IsSaving(_item: ScopeItem | null | undefined): boolean {
-    return false;
+  SaveScope(listed: ScopeItem | null | undefined, _index: number | null | undefined): void {
+    if (!this.IsEditing || !this.EditScopeItem) return;
+    // By id: the row's position may have moved since it was drawn.
+    const stored = this._listedById(this.EditScopeId) ?? (IdsEqual(listed?.Id, this.EditScopeId) ? listed : null);
+    if (this.IsScopeItemDirty(stored)) this._sendEdit();
+    else this._endEdit();
   }
 
-  SetFocus(): void {}
+  /** True while the page has not yet answered a save of this item (the new item, or a row by `Id`): its save button is off. */
+  IsSaving(item: ScopeItem | null | undefined): boolean {
+    if (!item) return false;
+    if (this._newSave && item === this._newSave.form) return true;
+    if (!hasId(item)) return false;
+    return this._rowSaves.some((sent) => IdsEqual(sent.Id, item.Id));
+  }
+
+  SetFocus(): void {
+    setTimeout(() => (this.LineItemQty ?? this.LineItemReference)?.focus(), ScopeFocusDelay);
+  }
 
   /** The include box of a row: saves a copy with the new state; the listed item changes with the saved reply. */
-  OnChangeIncluded(_item: ScopeItem | null | undefined, _included: boolean): void {}
+  OnChangeIncluded(item: ScopeItem | null | undefined, included: boolean): void {
+    if (!item) return;
+    const current = this._listedById(item.Id) ?? item;
+    if (this.IsSaving(current)) return;
+    const sent = copyOf(current);
+    sent.Included = included;
+    this._sendRow(sent);
+  }
 
-  ResetCost(_index: number): void {}
+  ResetCost(index: number): void {
+    this._reset(index, ResetCostTexts, (item) => (item.CostPrice = item.OriginalCostPrice));
+  }
 
-  ResetSale(_index: number): void {}
+  ResetSale(index: number): void {
+    this._reset(index, ResetSaleTexts, (item) => (item.SalePrice = item.OriginalSalePrice));
+  }
 
-  DeleteScopeLine(_id: string | null | undefined, _index: number): void {}
+  DeleteScopeLine(id: string | null | undefined, index: number): void {
+    this._confirm(DeleteTexts, () => {
+      if (this.IsEditing && IdsEqual(id, this.EditScopeId)) this._endEdit();
+      const position = this.SearchFilteredScopeAssets?.findIndex((item) => IdsEqual(item?.Id, id)) ?? -1;
+      const request: ScopeItemDeleteEvent = { bidId: id, scopeItemIndex: position >= 0 ? position : index };
+      this.ClickDelete.emit(new HollinEvent(request, []));
+    });
+  }
 
   // Areas.
 
-  SetArea(_index: number): void {}
+  SetArea(index: number): void {
+    const area = this.Areas[index];
+    this.SelectedAreaIndex = index;
+    this.SelectedArea = area?.Name ?? null;
+    this._selectedAreaId = area?.Id ?? null;
+  }
 
-  CheckIfAreasIsOn(): void {}
+  CheckIfAreasIsOn(): void {
+    if (this.AreasExpanded && this.Areas.length > 0) this.SetArea(0);
+  }
 
-  OpenManageAreas(): void {}
+  OpenManageAreas(): void {
+    if (this.IsBusy) return;
+    const handle = this._dialogs.OpenModal<ManageAreasResult>({
+      component: ManageAreasModalComponent,
+      cssClass: ManageAreasModalClass,
+      backdropDismiss: false,
+      componentProps: { Estimate: this.Estimate },
+    });
+    handle.afterClosed.subscribe((result) => this.ManageAreaChanges.emit(new HollinEvent(result ?? null, [])));
+  }
 
   /** For the new item without a position, for the row in edit with its position. */
-  OpenAreaEditor(_item: ScopeItem | null | undefined, _index?: number | null): void {}
+  OpenAreaEditor(item: ScopeItem | null | undefined, index?: number | null): void {
+    const isNew = index === null || index === undefined;
+    const working = (isNew ? this.NewScopeItem : this.EditScopeItem) ?? item;
+    if (!working) return;
+    this.ShowAreaEditor = true;
+    this.OGItemToEdit = item ?? null;
+    this.AreasAreNew = isNew;
+    this.AreaEditorIndex = isNew ? null : index;
+    // The row's other unsaved changes travel with the area values.
+    this.AreasItemToEdit = copyOf(working);
+  }
 
-  CloseAreaEditor(): void {}
+  CloseAreaEditor(): void {
+    this.ShowAreaEditor = false;
+    if (this.AreasAreNew) {
+      this.NewScopeItem = this.AreasItemToEdit;
+      return;
+    }
+    if (this.AreasItemToEdit) this.EditScopeItem = this.AreasItemToEdit;
+    this.SaveScope(this.OGItemToEdit, this.AreaEditorIndex);
+  }
 
   Exit(): void {
     if (this.IsBusy) return;
@@ -277,14 +459,106 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
 
   /** The page's answer to a `ClickSave`: on success the sent item's edit state ends (by `Id`, or the new item itself); on failure the tab shows the stored rows. */
   AfterSave(sent: ScopeItem | null | undefined, succeeded: boolean): void {
-    if (!succeeded || !sent) return;
-    if (sent === this.NewScopeItem) this.NewScopeItem = null;
-    else if (this.IsEditing && IdsEqual(this.EditScopeId, sent.Id)) {
-      this.EditScopeId = null;
-      this.EditScopeItem = null;
+    if (!sent) return;
+    if (this._newSave && sent === this._newSave.sent) {
+      const { form } = this._newSave;
+      this._newSave = null;
+      // The form may have been undone, and another opened, while the save was on its way.
+      if (succeeded && this.NewScopeItem === form) this.NewScopeItem = null;
+    } else {
+      const position = this._rowSaves.indexOf(sent);
+      if (position >= 0) this._rowSaves.splice(position, 1);
+      if (succeeded && this.IsEditing && IdsEqual(this.EditScopeId, sent.Id)) this._endEdit();
     }
+    if (succeeded) this.CalculateTabStats();
   }
 
   /** The page has saved the areas and rebuilt every item's: the selection follows the same area by `Id`, else the first. */
-  AfterAreasSave(): void {}
+  AfterAreasSave(): void {
+    const areas = this.Areas;
+    if (areas.length === 0) {
+      this.SelectedAreaIndex = null;
+      this.SelectedArea = '';
+      this._selectedAreaId = null;
+      this.AreasExpanded = false;
+      return;
+    }
+    const same = this._selectedAreaId === null ? -1 : areas.findIndex((area) => IdsEqual(area?.Id, this._selectedAreaId));
+    this.SetArea(same >= 0 ? same : 0);
+  }
+
+  /** The sent new item and the form it came from, until the page answers. */
+  private _newSave: { sent: ScopeItem; form: ScopeItem } | null = null;
+  /** Row copies sent and not yet answered. */
+  private readonly _rowSaves: ScopeItem[] = [];
+  /** The `Id` of the selected area, so a reorder or rename keeps it. */
+  private _selectedAreaId: unknown = null;
+
+  private _takeUsedCategories(): void {
+    const groups = this.UsedCategoryList;
+    if (!groups || groups.length === 0) return;
+    this.UsedCategories = groups.find((group) => group?.AssetClass === AssetClass.Scope)?.Categories ?? [];
+  }
+
+  private _listedById(id: unknown): ScopeItem | null {
+    if (id === null || id === undefined || id === '') return null;
+    return this.SearchFilteredScopeAssets?.find((item) => !!item && IdsEqual(item.Id, id)) ?? null;
+  }
+
+  private _startEdit(item: ScopeItem): void {
+    this.EditScopeItem = copyOf(item);
+    this.EditScopeId = item.Id;
+    this.SetFocus();
+  }
+
+  private _endEdit(): void {
+    this.EditScopeId = null;
+    this.EditScopeItem = null;
+  }
+
+  /** Sends a copy of the working copy; the edit stays open until the page reports the save. */
+  private _sendEdit(): void {
+    const working = this.EditScopeItem;
+    if (!working || this.IsSaving(working)) return;
+    this._sendRow(copyOf(working));
+  }
+
+  private _sendRow(sent: ScopeItem): void {
+    this._rowSaves.push(sent);
+    this.ClickSave.emit(new HollinEvent(sent, []));
+  }
+
+  /** Resets a copy of the item as it is when the user confirms, found by `Id`; the row changes with the saved reply. */
+  private _reset(index: number, texts: ConfirmTexts, reset: (item: ScopeItem) => void): void {
+    const id = this.SearchFilteredScopeAssets?.[index]?.Id;
+    if (id === null || id === undefined || id === '') return;
+    this._confirm(texts, () => {
+      const current = this._listedById(id);
+      if (!current || this.IsSaving(current)) return;
+      const sent = copyOf(current);
+      reset(sent);
+      this._sendRow(sent);
+    });
+  }
+
+  private _confirm(texts: ConfirmTexts, confirmed: () => void): void {
+    const handle = this._dialogs.OpenModal<boolean>({
+      component: ZqAlertComponent,
+      cssClass: 'fullScreenModal',
+      backdropDismiss: false,
+      animated: false,
+      componentProps: texts,
+    });
+    handle.afterClosed.subscribe((answer) => {
+      if (answer === true) confirmed();
+    });
+  }
+
+  /** The timer acts on the screen as it is when it fires; a region gone by then is skipped. */
+  private _scrollToTopSoon(): void {
+    setTimeout(() => {
+      const region = this.ScrollRegion;
+      if (region) region.scrollTop = 0;
+    }, ScopeScrollDelay);
+  }
 }

@@ -12,6 +12,13 @@ describe('tab figures', () => {
     ['a price over no cost', LineTabStats([{ ExtendedSalePrice: 10 }]), [0, 10, 10, 0, 1]],
     ['scope items of 1000 cost and 1300 price', ScopeTabStats([{ CostPrice: 10, SalePrice: 13, Qty: 100 }, { CostPrice: 5, SalePrice: 9 }]), [1000, 1300, 300, 0.3, 300 / 1300]],
     ['no scope items', ScopeTabStats(null), [0, 0, 0, 0, 0]],
+    ['included scope items only, in Checkbox mode', ScopeTabStats([
+      { CostPrice: 10, SalePrice: 13, Qty: 100, Included: true },
+      { CostPrice: 500, SalePrice: 900, Qty: 4, Included: false },
+      { CostPrice: 7, SalePrice: 8, Qty: 3 },
+    ], true), [1000, 1300, 300, 0.3, 300 / 1300]],
+    ['excluded scope items count outside Checkbox mode', ScopeTabStats([{ CostPrice: 1, SalePrice: 2, Qty: 1, Included: false }], false), [1, 2, 1, 1, 0.5]],
+    ['scope amounts that are not numbers', ScopeTabStats([{ CostPrice: 'abc', SalePrice: 2, Qty: '-' }, { CostPrice: 1, SalePrice: NaN, Qty: 1 }]), [1, 0, -1, -1, 0]],
   ])('%s', (_case, stats, [cost, total, profit, markup, margin]) => {
     expect(stats.TabCost).toBe(cost);
     expect(stats.TabTotal).toBe(total);

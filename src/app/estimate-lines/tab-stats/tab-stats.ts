@@ -35,11 +35,15 @@ export function LineTabStats(lines: readonly unknown[] | null | undefined): TabS
   return { TabCost: cost, TabTotal: total, TabProfit: profit, TabMarkup: markup(total, cost), TabMargin: ratio(profit, total) };
 }
 
-/** The scope tab's figures, from each item's unit prices times its quantity; its markup is total over cost, minus 1. */
-export function ScopeTabStats(items: readonly unknown[] | null | undefined): TabStats {
+/**
+ * The scope tab's figures, from each item's unit prices times its quantity; its markup is total over
+ * cost, minus 1. With `includedOnly` (the estimate's Checkbox mode) only items on the estimate count.
+ */
+export function ScopeTabStats(items: readonly unknown[] | null | undefined, includedOnly = false): TabStats {
   let cost = 0;
   let total = 0;
-  for (const item of (items ?? []) as ({ CostPrice?: unknown; SalePrice?: unknown; Qty?: unknown } | null | undefined)[]) {
+  for (const item of (items ?? []) as ({ CostPrice?: unknown; SalePrice?: unknown; Qty?: unknown; Included?: unknown } | null | undefined)[]) {
+    if (includedOnly && item?.Included !== true) continue;
     const qty = amount(item?.Qty);
     cost += amount(item?.CostPrice) * qty;
     total += amount(item?.SalePrice) * qty;
