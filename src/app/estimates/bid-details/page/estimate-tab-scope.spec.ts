@@ -43,8 +43,37 @@ describe('scope saves', () => {
     expect(tab.SearchFilteredScopeAssets).toEqual([expect.objectContaining({ Id: 's1', Qty: 2 }), { Id: 's2' }, expect.objectContaining({ Id: 's3' })]);
     expect(tab.AfterSave).toHaveBeenCalledWith(sent, true);
     expect(p['Estimate']).toEqual(expect.objectContaining({ RowVersion: 'v2', GrandCost: 5 }));
-    expect(p['Estimate'].Scope).toEqual({ Items: [], ExtendedCostPrice: 3, ExtendedSalePrice: 4 });
+    expect(p['Estimate'].Scope).toEqual({ Items: [expect.objectContaining({ Id: 's1' }), expect.objectContaining({ Id: 's3' })], ExtendedCostPrice: 3, ExtendedSalePrice: 4 });
     expect(p['UsedCategoryList'][0].Categories).toEqual([expect.objectContaining({ Name: 'Roof', Subcategories: [expect.objectContaining({ Name: 'Tear off' })] })]);
+  });
+
+  it.each([
+    ['a list of its own, after a search', false],
+    ['the estimate\'s own list', true],
+  ])('keeps the estimate\'s items, which the Scope tile counts, in step with a tab holding %s', async (_case, shared) => {
+    const { p, work } = make();
+    const tab = p['scopeTabComponent'];
+    p['Estimate'].Scope.Items = [{ Id: 's1', Qty: 1 }, { Id: 's2', Qty: 1 }];
+    tab.SearchFilteredScopeAssets = shared ? p['Estimate'].Scope.Items : [{ Id: 's1', Qty: 1 }, { Id: 's2', Qty: 1 }];
+    api.qtyPost.replies.push(ok({ Bid: { RowVersion: 'v2' }, Items: [{ Id: 's1', Qty: 2 }, { Id: 's3', Qty: 3 }] }));
+    work.SaveScope(ev({ Id: 's1', Qty: 2 }));
+    await vi.waitFor(() => expect(tab.AfterSave).toHaveBeenCalled());
+    work.DeleteScopeLine(ev({ bidId: 's2', scopeItemIndex: 1 }));
+    await vi.waitFor(() => expect(tab.CalculateTabStats).toHaveBeenCalled());
+    const quantities = (list: ScopeItem[]) => list.map((item) => [item.Id, item['Qty']]);
+    expect(quantities(p['Estimate'].Scope.Items)).toEqual([['s1', 2], ['s3', 3]]);
+    expect(quantities(tab.SearchFilteredScopeAssets)).toEqual([['s1', 2], ['s3', 3]]);
+  });
+
+  it('a refused delete leaves the rows and the estimate\'s items', async () => {
+    const { p, work } = make();
+    const tab = p['scopeTabComponent'];
+    p['Estimate'].Scope.Items = [{ Id: 's1' }];
+    tab.SearchFilteredScopeAssets = [{ Id: 's1' }];
+    api.qtyDelete.replies.push(refused('Hollin.PreconditionException'));
+    work.DeleteScopeLine(ev({ bidId: 's1', scopeItemIndex: 0 }));
+    await vi.waitFor(() => expect(snack).toHaveBeenCalled());
+    expect([p['Estimate'].Scope.Items, tab.SearchFilteredScopeAssets]).toEqual([[{ Id: 's1' }], [{ Id: 's1' }]]);
   });
 });
 
@@ -89,6 +118,26 @@ describe('areas', () => {
   });
 
   it.each([
+    ['on, though the reply\'s scope and the dialog say off', [{ Id: 'A', Name: 'Garage' }], false, true],
+    ['off, though the reply\'s scope and the dialog say on', [], true, false],
+  ])('takes the areas switch from the reply\'s area count: %s', async (_case, areas, stated, enabled) => {
+    const { p, work } = make();
+    p['Estimate'].Scope.AreasEnabled = !enabled;
+    api.areas.replies.push(ok({ RowVersion: 'v2', Item: { Areas: areas, Scope: { Items: [], Areas: areas, AreasEnabled: stated } } }));
+    work.OnAreasClose(ev({ Items: areas, AreasEnabled: stated }));
+    await vi.waitFor(() => expect(p['scopeTabComponent'].AfterAreasSave).toHaveBeenCalled());
+    expect(p['Estimate'].Scope.AreasEnabled).toBe(enabled);
+  });
+
+  it('keeps a row\'s quantity in a kept area through a reorder and a rename', async () => {
+    const rows: ScopeItem[] = [{ Id: 's1', Qty: 5, Areas: [{ Id: 'A', Name: 'Garage', Qty: 1 }, { Id: 'B', Name: 'House', Qty: 4 }] }];
+    const { p, work } = withRows(rows, [{ Id: 'B', Name: 'Home' }, { Id: 'A', Name: 'Garage' }]);
+    work.OnAreasClose(ev({ Items: [] }));
+    await vi.waitFor(() => expect(p['scopeTabComponent'].AfterAreasSave).toHaveBeenCalled());
+    expect(rows[0].Areas).toEqual([{ Id: 'B', Name: 'Home', Qty: 4 }, { Id: 'A', Name: 'Garage', Qty: 1 }]);
+  });
+
+  it.each([
     ['a refusal', refused('Hollin.UserDisplayException')],
     ['no reply', noReply()],
   ])('reports %s and does not search', async (_case, reply) => {
@@ -99,5 +148,6 @@ describe('areas', () => {
     await flush();
     expect(api.qtyGet).not.toHaveBeenCalled();
     expect(p['Estimate'].RowVersion).toBe('v1');
+    expect(p['Estimate'].Scope.AreasEnabled).toBeUndefined();
   });
 });

@@ -59,11 +59,15 @@ export class TabScope {
       return;
     }
     this._changes.takeTotalsAndScopePrices(estimate, reply);
+    const savedItems = ((reply.Items as ScopeItem[] | undefined) ?? []).filter((saved): saved is ScopeItem => !!saved);
     const scopeTab = this._page.scopeTabComponent;
+    // The overview's Scope tile counts the estimate's own items, which a search has parted from the tab's list.
+    estimate.Scope ??= {};
+    const stored = (estimate.Scope.Items ??= []);
+    if (stored !== scopeTab?.SearchFilteredScopeAssets) for (const saved of savedItems) putById(stored, saved);
     if (!scopeTab) return;
     scopeTab.SearchFilteredScopeAssets ??= [];
-    for (const saved of (reply.Items as ScopeItem[] | undefined) ?? []) {
-      if (!saved) continue;
+    for (const saved of savedItems) {
       putById(scopeTab.SearchFilteredScopeAssets, saved);
       UpdateUsedCategories(this._page, saved.Category, saved.Subcategory, AssetClass.Scope);
     }
@@ -85,6 +89,7 @@ export class TabScope {
       }
       this._changes.takeTotalsAndScopePrices(estimate, reply);
       const scopeTab = this._page.scopeTabComponent;
+      if (estimate.Scope?.Items !== scopeTab?.SearchFilteredScopeAssets) removeById(estimate.Scope?.Items, id);
       if (!scopeTab) return;
       removeById(scopeTab.SearchFilteredScopeAssets, id);
       scopeTab.CalculateTabStats();
