@@ -247,8 +247,8 @@ function resyncItems(call: ApiCall): object {
 
 function recalculateScope(call: ApiCall): object {
   const item = RequireRecord(BodyRecord(call.Body), 'Item');
-  const structure = item.StructureId === undefined || item.StructureId === null || item.StructureId === '' ? null : CheckId(item.StructureId, 'Item.StructureId');
-  const multi = OptionalBoolean(item, 'MultiStructure', 'Item.MultiStructure') === true || structure === null;
+  const structure = item.StructureId === undefined || item.StructureId === null || item.StructureId === '' || item.StructureId === EmptyGuid ? null : CheckId(item.StructureId, 'Item.StructureId');
+  const multi = OptionalBoolean(item, 'MultiStructure', 'Item.MultiStructure') === true;
   const bid = ChangeBid(call, idIn(item, 'BidId') as string, item.RowVersion, (b) => RecalculateScope(call, b, structure, multi));
   return { Bid: Presented(bid) };
 }
