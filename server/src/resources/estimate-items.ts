@@ -137,11 +137,13 @@ function overrideFlag(posted: Doc, before: Doc | undefined, price: 'CostPrice' |
   return true;
 }
 
+// 99999999999999.9999 is 1e14 as a double.
+const MaxQty = 1e14;
+
 function checkNumbers(item: JsonRecord, path: string): void {
   for (const key of ['Qty', 'CostPrice', 'SalePrice', 'OriginalCostPrice', 'OriginalSalePrice']) OptionalNumber(item, key, `${path}.${key}`);
   const qty = Num(item.Qty);
-  // 99999999999999.9999 is 1e14 as a double.
-  if (qty < 0 || qty > 1e14) throw BadInput(`"${path}.Qty" must be from 0 to 99999999999999.9999.`);
+  if (qty < 0 || qty > MaxQty) throw BadInput(`"${path}.Qty" must be from 0 to 99999999999999.9999.`);
   if (item.Id !== undefined && item.Id !== null && item.Id !== '' && !IsGuid(item.Id)) throw BadInput(`"${path}.Id" must be an id (a Guid).`);
 }
 
@@ -270,8 +272,6 @@ function searchScope(call: ApiCall): object {
   }
   return { BidQtyList: found };
 }
-
-const MaxQty = 1e14; // 99999999999999.9999 as a double
 
 /** Refuses a quantity that is not a number from 0 to the largest one an input takes. */
 function checkQty(value: unknown, path: string): void {

@@ -2,6 +2,7 @@
 // save the overview and the status, delete, export, update items, recalculate the
 // scope, total-line overrides, formula variables, custom-field values, the
 // categories in use, the estimating configuration and the estimate templates.
+// The scope recalculation follows the one rule written at the head of estimate-tools.ts.
 import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
