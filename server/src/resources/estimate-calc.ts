@@ -77,8 +77,9 @@ function classTotals(bid: Rec): Record<number, ClassTotal> {
   }
   const scope = (bid.Scope ?? {}) as Rec;
   for (const item of list(scope.Items)) {
+    // While areas are on an item's total is the sum of its area quantities, to their 4 decimals.
     if (scope.AreasEnabled === true && Array.isArray(item.Areas)) {
-      item.Qty = list(item.Areas).reduce((sum, area) => sum + Num(area.Qty), 0);
+      item.Qty = Math.round(list(item.Areas).reduce((sum, area) => sum + Num(area.Qty), 0) * 10000) / 10000;
     }
     extend(item);
     if (!ScopeItemIncluded(bid, item)) continue;

@@ -2,10 +2,15 @@
 // items with their quantities per area, and the areas themselves; with the
 // searches of a tab (the estimate's items, and the item database's items not yet
 // on it) and the database search of the add-line dialog.
+//
+// Scope areas: while an estimate's areas are on, every scope item holds exactly
+// one quantity per area, in the order of the estimate's area list, and its total
+// `Qty` is the sum of them (the server's rule: the app never adds them up). A
+// quantity, total or per area, must be a number from 0 to 99999999999999.9999.
 import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
-import { BodyRecord, IsRecord, OptionalList, OptionalNumber, type JsonRecord } from '../input.js';
+import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { AssetClass, Num, Records, ScopeItemIncluded } from './estimate-calc.js';
 import { Assets, BidTemplates, Catalogue, LineFromAsset, ScopeItemFromAsset } from './estimate-catalogue.js';
@@ -132,11 +137,13 @@ function overrideFlag(posted: Doc, before: Doc | undefined, price: 'CostPrice' |
   return true;
 }
 
+// 99999999999999.9999 is 1e14 as a double.
+const MaxQty = 1e14;
+
 function checkNumbers(item: JsonRecord, path: string): void {
   for (const key of ['Qty', 'CostPrice', 'SalePrice', 'OriginalCostPrice', 'OriginalSalePrice']) OptionalNumber(item, key, `${path}.${key}`);
   const qty = Num(item.Qty);
-  // 99999999999999.9999 is 1e14 as a double.
-  if (qty < 0 || qty > 1e14) throw BadInput(`"${path}.Qty" must be from 0 to 99999999999999.9999.`);
+  if (qty < 0 || qty > MaxQty) throw BadInput(`"${path}.Qty" must be from 0 to 99999999999999.9999.`);
   if (item.Id !== undefined && item.Id !== null && item.Id !== '' && !IsGuid(item.Id)) throw BadInput(`"${path}.Id" must be an id (a Guid).`);
 }
 
@@ -266,14 +273,41 @@ function searchScope(call: ApiCall): object {
   return { BidQtyList: found };
 }
 
-/** One area quantity per area of the estimate, in the estimate's order, taken from the posted list by id. */
-function withAreaList(scope: Doc, item: Doc, posted: unknown): Doc {
+/** Refuses a quantity that is not a number from 0 to the largest one an input takes. */
+function checkQty(value: unknown, path: string): void {
+  if (value === undefined || value === null) return;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MaxQty) {
+    throw new ApiError(ExceptionTypes.UserDisplay, `The quantity "${path}" must be a number from 0 to 99999999999999.9999.`);
+  }
+}
+
+function checkScopeItem(entry: JsonRecord, path: string): void {
+  checkQty(entry.Qty, `${path}.Qty`);
+  checkNumbers({ ...entry, Qty: undefined }, path);
+  OptionalBoolean(entry, 'Included', `${path}.Included`);
+  if (entry.Areas === undefined || entry.Areas === null) return;
+  if (!Array.isArray(entry.Areas)) throw BadInput(`"${path}.Areas" must be a list.`);
+  entry.Areas.forEach((area, k) => {
+    if (!IsRecord(area)) throw BadInput(`"${path}.Areas[${k}]" must be a record.`);
+    checkQty(area.Qty, `${path}.Areas[${k}].Qty`);
+  });
+}
+
+/**
+ * One area quantity per area of the estimate, in the estimate's order, taken by
+ * area id from the given list: entries of unknown areas are dropped, missing ones
+ * are 0. An item that comes without any area quantity keeps its whole `Qty` in the
+ * first area, so that a quantity posted without areas is not lost.
+ */
+function withAreaList(scope: Doc, item: Doc, given: unknown): Doc {
   if (scope.AreasEnabled !== true) {
     item.Areas = Array.isArray(item.Areas) && item.Areas.length === 0 ? [] : null;
     return item;
   }
-  const given = Records(posted ?? item.Areas);
-  item.Areas = Records(scope.Areas).map((area) => ({ Id: area.Id, Name: area.Name, Qty: Num(given.find((g) => SameId(g.Id, area.Id))?.Qty) }));
+  const areas = Records(scope.Areas);
+  const byId = new Map(Records(given).map((g) => [String(g.Id).toLowerCase(), Num(g.Qty)]));
+  const whole = byId.size === 0 ? Num(item.Qty) : 0;
+  item.Areas = areas.map((area, i) => ({ Id: area.Id, Name: area.Name, Qty: byId.get(String(area.Id).toLowerCase()) ?? (i === 0 ? whole : 0) }));
   return item;
 }
 
@@ -283,8 +317,7 @@ function saveScopeItems(call: ApiCall, bid: Doc, posted: unknown[]): Doc[] {
   scope.Items = items;
   return posted.map((entry, i) => {
     if (!IsRecord(entry)) throw BadInput(`"BidQtyList[${i}]" must be a record.`);
-    checkNumbers(entry, `BidQtyList[${i}]`);
-    if (entry.Areas !== undefined && entry.Areas !== null && !Array.isArray(entry.Areas)) throw BadInput(`"BidQtyList[${i}].Areas" must be a list.`);
+    checkScopeItem(entry, `BidQtyList[${i}]`);
     const index = IsValidAndNonEmpty(entry.Id) ? items.findIndex((s) => SameId(s.Id, entry.Id)) : -1;
     const before = index >= 0 ? items[index] : undefined;
     const item = withKeptCost(call, bid, entry, before, AssetClass.Scope);
@@ -292,7 +325,8 @@ function saveScopeItems(call: ApiCall, bid: Doc, posted: unknown[]): Doc[] {
     saved.OriginalCostPrice = item.OriginalCostPrice ?? before?.OriginalCostPrice ?? Num(item.CostPrice);
     saved.OriginalSalePrice = entry.OriginalSalePrice ?? before?.OriginalSalePrice ?? Num(entry.SalePrice);
     saved.IsManual = before?.IsManual ?? !IsValidAndNonEmpty(entry.AssetId);
-    withAreaList(scope, saved, entry.Areas);
+    // An item posted without its area list keeps the quantities it has.
+    withAreaList(scope, saved, entry.Areas === undefined && before ? before.Areas : entry.Areas);
     if (index >= 0) items[index] = saved;
     else items.push(saved);
     return saved;
@@ -321,25 +355,38 @@ function deleteScope(call: ApiCall): object {
   return { Bid: PartialBid(bid) };
 }
 
-/** Replaces the estimate's areas: new ones get ids, missing ones go, every item's quantities follow the new order. */
+/**
+ * Replaces the estimate's areas by the posted list, in its order: a posted area
+ * of the estimate keeps its id (and takes the posted name), one without an id (or
+ * with an id the estimate does not know) is new and gets one, an empty name is
+ * stored as "New Area", and an area that is not posted is removed. Every item's
+ * area quantities follow the new list by area id (0 in a new area). When an
+ * estimate that had no areas gets its first ones, each item's whole quantity goes
+ * to the first area, so that no total changes; when no area is left, the areas
+ * are off and every item's `Areas` is null (its `Qty` stays the last sum).
+ */
 function manageAreas(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const posted = OptionalList(body, 'Items') ?? [];
   const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => {
     const scope = b.Scope as Doc;
     const known = Records(scope.Areas);
+    const kept = new Set<string>();
     scope.Areas = posted.map((entry, i) => {
       if (!IsRecord(entry)) throw BadInput(`"Items[${i}]" must be a record.`);
       const name = typeof entry.Name === 'string' && entry.Name.trim() !== '' ? entry.Name.trim() : 'New Area';
       const existing = IsValidAndNonEmpty(entry.Id) ? known.find((a) => SameId(a.Id, entry.Id)) : undefined;
-      return { Id: existing ? existing.Id : NewGuid(), Name: name };
+      if (!existing) return { Id: NewGuid(), Name: name };
+      const id = String(existing.Id).toLowerCase();
+      if (kept.has(id)) throw BadInput(`"Items[${i}]" names an area that is already in the list.`);
+      kept.add(id);
+      return { Id: existing.Id, Name: name };
     });
     const wasEnabled = scope.AreasEnabled === true;
     scope.AreasEnabled = Records(scope.Areas).length > 0;
     for (const item of Records(scope.Items)) {
-      // The first areas take over an item's whole quantity in the first area.
-      const previous = wasEnabled ? item.Areas : Records(scope.Areas).slice(0, 1).map((a) => ({ Id: a.Id, Qty: Num(item.Qty) }));
-      withAreaList(scope, item, previous ?? []);
+      // Without earlier area quantities the whole quantity goes to the first area.
+      withAreaList(scope, item, wasEnabled ? item.Areas : []);
       if (scope.AreasEnabled !== true) item.Areas = null;
     }
   });

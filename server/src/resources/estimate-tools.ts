@@ -1,8 +1,23 @@
 // Estimate tools that act on a whole estimate: copy, update items from the item
 // database and templates, recalculate scope quantities from the work's roof
 // measurements, the categories in use, and the CSV export of the items.
+//
+// Recalculating the scope from measurements, the server's one rule:
+// - the measures are those of the work's first roof measurement: of the chosen
+//   structure (a child of the measurement's root), or with `MultiStructure` each
+//   measure summed by name over all its structures;
+// - a scope item made from the item database whose item has a measure rule
+//   (`Measure`: measure names and a factor) gets Qty = (sum of the named measures)
+//   × factor, rounded to 4 decimals; a rule whose measures the structure lacks
+//   altogether, an item without a rule and an item made by hand keep their Qty;
+// - while areas are on, a new Qty is spread over the item's areas in the
+//   proportions of their present quantities (4 decimals, the rounding rest in the
+//   last area that had some); an item whose areas all hold 0 takes it in the first;
+// - the estimate stores `StructureId` (null with `MultiStructure`) and `MultiStructure`;
+// - a work without a roof measurement with structures, an unknown structure, or
+//   neither a structure nor `MultiStructure` is refused and changes nothing.
 import type { Doc } from './config.js';
-import { BadInput } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { OptionalBoolean, OptionalList, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
@@ -122,9 +137,32 @@ export function withAreas(scope: Doc, item: Doc): Doc {
   return item;
 }
 
-/** Sets the scope quantities from the work's roof measurement: one structure, or all of them summed. */
+const round4 = (x: number): number => Math.round(x * 10000) / 10000;
+
+/** A new total spread over area quantities in their present proportions (all in the first when they hold nothing). */
+export function SpreadOverAreas(areas: Doc[], total: number): void {
+  const present = areas.map((a) => Num(a.Qty));
+  const sum = present.reduce((a, b) => a + b, 0);
+  let last = 0;
+  present.forEach((q, i) => (last = q > 0 ? i : last));
+  let given = 0;
+  areas.forEach((area, i) => {
+    if (i === last) return;
+    area.Qty = sum > 0 ? round4((total * present[i]) / sum) : 0;
+    given += Num(area.Qty);
+  });
+  if (areas[last]) areas[last].Qty = round4(Math.max(0, total - given));
+}
+
+/** Sets the scope quantities from the work's roof measurement: one structure, or all of them summed (the rule above). */
 export function RecalculateScope(call: ApiCall, bid: Doc, structureId: string | null, multiStructure: boolean): void {
   const measurement = RoofMeasurement(call, String(bid.WorkId));
+  const structures = StructuresOf(measurement);
+  if (structures.length === 0) throw new ApiError(ExceptionTypes.UserDisplay, 'This job has no roof measurement with structures to recalculate the scope items from.');
+  if (!multiStructure && structureId === null) throw new ApiError(ExceptionTypes.UserDisplay, 'Choose a measured structure or the sum of all structures.');
+  if (!multiStructure && !structures.some((s) => SameId(s.Id, structureId))) {
+    throw new ApiError(ExceptionTypes.UserDisplay, "The chosen structure is not one of the job's measured structures.");
+  }
   const values = MeasuredValues(measurement, multiStructure ? null : structureId);
   const rules = new Map(Catalogue(call, Assets, (a) => a.AssetClass === AssetClass.Scope).map((a) => [String(a.Id).toLowerCase(), a.Measure]));
   const scope = bid.Scope as Doc;
@@ -132,10 +170,7 @@ export function RecalculateScope(call: ApiCall, bid: Doc, structureId: string | 
     const qty = MeasuredQty(rules.get(String(item.AssetId).toLowerCase()), values);
     if (qty === undefined) continue;
     item.Qty = qty;
-    if (scope.AreasEnabled === true && Array.isArray(item.Areas)) {
-      const areas = Records(item.Areas);
-      areas.forEach((a, i) => (a.Qty = i === 0 ? qty : 0));
-    }
+    if (scope.AreasEnabled === true && Array.isArray(item.Areas)) SpreadOverAreas(Records(item.Areas), qty);
   }
   bid.StructureId = multiStructure ? null : structureId;
   bid.MultiStructure = multiStructure;

@@ -2,6 +2,7 @@
 // save the overview and the status, delete, export, update items, recalculate the
 // scope, total-line overrides, formula variables, custom-field values, the
 // categories in use, the estimating configuration and the estimate templates.
+// The scope recalculation follows the one rule written at the head of estimate-tools.ts.
 import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
@@ -247,8 +248,8 @@ function resyncItems(call: ApiCall): object {
 
 function recalculateScope(call: ApiCall): object {
   const item = RequireRecord(BodyRecord(call.Body), 'Item');
-  const structure = item.StructureId === undefined || item.StructureId === null || item.StructureId === '' ? null : CheckId(item.StructureId, 'Item.StructureId');
-  const multi = OptionalBoolean(item, 'MultiStructure', 'Item.MultiStructure') === true || structure === null;
+  const structure = item.StructureId === undefined || item.StructureId === null || item.StructureId === '' || item.StructureId === EmptyGuid ? null : CheckId(item.StructureId, 'Item.StructureId');
+  const multi = OptionalBoolean(item, 'MultiStructure', 'Item.MultiStructure') === true;
   const bid = ChangeBid(call, idIn(item, 'BidId') as string, item.RowVersion, (b) => RecalculateScope(call, b, structure, multi));
   return { Bid: Presented(bid) };
 }
