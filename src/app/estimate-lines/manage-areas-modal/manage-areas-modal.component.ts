@@ -1,33 +1,46 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { addCircle, arrowDown, arrowUp, close, pencil, save, trash } from 'ionicons/icons';
+import { ObjUtilService } from '../../core/device/obj-util.service';
+import { IconMarkup } from '../../core/dialogs/dialog-icons';
+import { MenuAction } from '../../core/dialogs/menu-action';
+import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import type { Bid, ManageAreasRequest, ScopeArea } from '../../core/model';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { ManageAreasRequest, ScopeArea } from '../../core/model';
+import type { Bid } from '../../core/model';
+import type { HollinEvent } from '../../core/model/identity';
 
 /** What the dialog closes with when the areas changed; nothing otherwise. */
 export type ManageAreasResult = ManageAreasRequest;
 
+/** The name box takes the focus this long after a name edit starts, once it is drawn. */
+export const AreaNameFocusDelay = 500;
+/** The name given to an added area until the user renames it. */
+export const NewAreaName = 'New Area';
+/** The name box carries this attribute, so the dialog can focus it. */
+const NameBoxSelector = 'input[data-area-name]';
+
 /**
  * Adds, renames, reorders and deletes the estimate's scope areas on a working copy, and closes with
  * the whole new list as one request; it sends nothing and changes nothing on the estimate.
- * Stand-in; its selector, input and result are fixed.
  */
 @Component({
   // The dialog keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'manage-areas-modal',
-  template: `
-    <div class="areas-modal" role="dialog" aria-label="Manage Areas">
-      @if (!AreasEnabled) {
-        <p>Areas Not Enabled, Add Area to Enable</p>
-      }
-      <footer>
-        <button type="button" (click)="Close()">Close</button>
-      </footer>
-    </div>
-  `,
-  styles: `:host { display: block; }`,
+  imports: [FormsModule, IonIcon, ZqMessageBoxComponent, SafeMarkupPipe],
+  templateUrl: './manage-areas-modal.component.html',
+  styleUrl: './manage-areas-modal.component.scss',
 })
-export class ManageAreasModalComponent extends ModalPage implements OnInit {
+export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDestroy {
   @Input() Estimate: Bid | null | undefined;
+
+  private readonly _objUtil = inject(ObjUtilService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private _focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The working list; the estimate's list is not touched. */
   EditAreaArray: ScopeArea[] | null | undefined;
@@ -37,11 +50,159 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit {
   /** The dialog's own view of whether the list shows; the estimate's flag comes from the saved reply. */
   AreasEnabled = false;
 
+  ShowMessageBox = false;
+  MessageTitle = '';
+  MessageTitleCss = '';
+  MessageCss = '';
+  MessageBoxText = '';
+  MessageBoxOptions: MenuAction[] = [];
+  ProcessMessageBoxClick: ((event: HollinEvent) => void) | null = null;
+
+  constructor() {
+    super();
+    addIcons({ 'add-circle': addCircle, 'arrow-down': arrowDown, 'arrow-up': arrowUp, close, pencil, save, trash });
+  }
+
+  /** A name edit is under way: whatever would move, add or delete an area waits for it to end. */
+  get IsEditing(): boolean {
+    return this.EditAreaIndex !== -1;
+  }
+
   ngOnInit(): void {
+    const areas = this.Estimate?.Scope?.Areas;
+    this.EditAreaArray = areas === undefined ? undefined : (JSON.parse(JSON.stringify(areas)) as ScopeArea[] | null);
     this.AreasEnabled = this.Estimate?.Scope?.AreasEnabled === true;
   }
 
+  ngOnDestroy(): void {
+    clearTimeout(this._focusTimer);
+  }
+
+  AreaUp(index: number): void {
+    this._move(index, index - 1);
+  }
+
+  AreaDown(index: number): void {
+    this._move(index, index + 1);
+  }
+
+  /** Starts the name edit of the area at `index`; from the row under edit, stores the typed name. */
+  EditArea(index: number): void {
+    const area = this.EditAreaArray?.[index];
+    if (!area) return;
+    if (!this.IsEditing) {
+      this.EditAreaIndex = index;
+      this.EditName = area.Name ?? '';
+      clearTimeout(this._focusTimer);
+      this._focusTimer = setTimeout(() => this._focusNameBox(), AreaNameFocusDelay);
+      return;
+    }
+    // Only the row under edit saves, and never an empty name: the box's text names that area alone.
+    if (index !== this.EditAreaIndex || !this.EditName) return;
+    area.Name = this.EditName;
+    this._endEdit();
+  }
+
+  UndoEdit(): void {
+    this._endEdit();
+  }
+
+  AddNewArea(): void {
+    if (this.IsEditing) return;
+    const area = new ScopeArea();
+    area.Name = NewAreaName;
+    this.EditAreaArray ??= [];
+    this.AreasEnabled = true;
+    this.EditAreaArray.push(area);
+    this.EditArea(this.EditAreaArray.length - 1);
+  }
+
+  DiscardPrompt(index: number): void {
+    if (this.IsEditing) return;
+    this._showMessageBox(
+      'Cancel?',
+      'Are you sure you want to delete this area?',
+      [
+        new MenuAction('no', `${IconMarkup('close', 'zq-icon f12')} No`, ''),
+        new MenuAction('yes', `${IconMarkup('checkmark', 'zq-icon f12')} Yes`, 'primary white-text fw400'),
+      ],
+      (event: HollinEvent) => {
+        const data = event?.data;
+        if (Array.isArray(data) && data.length > 0 && data[0] === 'yes') this.DeleteArea(index);
+      },
+    );
+  }
+
+  DeleteArea(index: number): void {
+    const areas = this.EditAreaArray;
+    if (!areas?.length) return;
+    this.EditAreaArray = areas.filter((_, position) => position !== index);
+    if (this.EditAreaArray.length === 0) this.AreasEnabled = false;
+  }
+
+  /** Whether the working list differs from the estimate's: count, presence, then each position's `Id` and `Name`. */
+  IsDirty(): boolean {
+    const edited = this.EditAreaArray;
+    const stored = this.Estimate?.Scope?.Areas;
+    if (edited && stored && edited.length !== stored.length) return true;
+    if (edited && !stored && edited.length > 0) return true;
+    if (!edited && stored && stored.length > 0) return true;
+    if (edited && stored) {
+      return edited.some((area, position) => area?.Name !== stored[position]?.Name || area?.Id !== stored[position]?.Id);
+    }
+    return false;
+  }
+
   Close(): void {
-    this._dismiss();
+    if (this.IsEditing) return;
+    if (!this.IsDirty()) {
+      this._dismiss();
+      return;
+    }
+    const request = new ManageAreasRequest();
+    request.Items = this.EditAreaArray ?? [];
+    request.RowVersion = this.Estimate?.RowVersion;
+    this._dismiss(request satisfies ManageAreasResult);
+  }
+
+  _showMessageBox(title: string, text: string, actions: MenuAction[], callback: unknown): void {
+    this.MessageCss = 'f16';
+    this.MessageTitleCss = 'primary secondary-text';
+    this.MessageTitle = title;
+    this.MessageBoxText = text;
+    this.MessageBoxOptions = actions;
+    this.ProcessMessageBoxClick = (event: HollinEvent) => {
+      this.MessageTitle = '';
+      this.MessageBoxText = '';
+      this.MessageBoxOptions = [];
+      this.ProcessMessageBoxClick = null;
+      this.ShowMessageBox = false;
+      if (this._objUtil.IsFunction(callback)) (callback as (event: HollinEvent) => void)(event);
+    };
+    this.ShowMessageBox = true;
+  }
+
+  OnMessageBoxClick(event: HollinEvent): void {
+    this.ProcessMessageBoxClick?.(event);
+  }
+
+  private _move(from: number, to: number): void {
+    const areas = this.EditAreaArray;
+    if (this.IsEditing || !areas || from < 0 || from >= areas.length || to < 0 || to >= areas.length) return;
+    const [area] = areas.splice(from, 1);
+    areas.splice(to, 0, area);
+  }
+
+  private _endEdit(): void {
+    clearTimeout(this._focusTimer);
+    this.EditName = null;
+    this.EditAreaIndex = -1;
+  }
+
+  private _focusNameBox(): void {
+    const box = this._host.nativeElement.querySelector<HTMLInputElement>(NameBoxSelector);
+    if (!box) return;
+    box.focus();
+    box.select();
   }
 }

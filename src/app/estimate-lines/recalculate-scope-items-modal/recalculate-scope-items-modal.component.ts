@@ -34,9 +34,7 @@ export const NoStructuresText =
 
 /** Chooses the structure, or the sum of all structures, that the scope quantities are recalculated from. */
 @Component({
-  // The component keeps its established selector.
-  // eslint-disable-next-line @angular-eslint/component-selector
-  selector: 'recalculate-scope-items-modal',
+  selector: 'app-recalculate-scope-items-modal',
   imports: [IonIcon],
   templateUrl: './recalculate-scope-items-modal.component.html',
   styleUrl: './recalculate-scope-items-modal.component.scss',
