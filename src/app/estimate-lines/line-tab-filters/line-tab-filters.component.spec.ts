@@ -5,10 +5,11 @@ import { ScopeIncludeExclude } from '../../core/model';
 import { FakeLineTab } from '../line-tab-frame/testing/fake-line-tab';
 import { ItemFilterLabel, LineTabFiltersComponent } from './line-tab-filters.component';
 
-async function render(state: Parameters<typeof FakeLineTab>[0] = {}) {
+async function render(state: Parameters<typeof FakeLineTab>[0] = {}, inputs: { Disabled?: boolean; Twelfths?: boolean } = {}) {
   const vm = FakeLineTab(state);
   const fixture = TestBed.createComponent(LineTabFiltersComponent);
   fixture.componentRef.setInput('Vm', vm);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
@@ -110,5 +111,39 @@ describe('LineTabFiltersComponent', () => {
     expect(view.vm.SearchAssets).toHaveBeenCalledOnce();
     const iconButtons = [...view.el.querySelectorAll<HTMLButtonElement>('.search-button, .search-clear')];
     expect(iconButtons.map((b) => b.getAttribute('aria-label'))).toEqual(['Clear filter', 'Search']);
+  });
+});
+
+describe('LineTabFiltersComponent, switched off and on', () => {
+  it.each([false, true])('Disabled %s: menus, search box and magnifier follow it, the clear icon stays on', async (disabled) => {
+    const view = await render({ SearchString: 'tar' }, { Disabled: disabled });
+    const controls = ['.item-filter-button', '.category-filter-button', '.search-input', '.search-button'].map(
+      (selector) => view.el.querySelector<HTMLButtonElement | HTMLInputElement>(selector)!.disabled,
+    );
+    expect(controls).toEqual([disabled, disabled, disabled, disabled]);
+    const clear = view.el.querySelector<HTMLButtonElement>('.search-clear')!;
+    expect(clear.disabled).toBe(false);
+    clear.click();
+    expect(view.vm.ClearSearchString).toHaveBeenCalledOnce();
+  });
+
+  it('turned back on, the controls work again', async () => {
+    const view = await render({}, { Disabled: true });
+    view.fixture.componentRef.setInput('Disabled', false);
+    view.fixture.detectChanges();
+    await view.fixture.whenStable();
+    expect(view.input.disabled).toBe(false);
+    view.el.querySelector<HTMLButtonElement>('.search-button')!.click();
+    expect(view.vm.SearchAssets).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the line tab: a row of flexible thirds', {}, 'flex', null],
+    ['the scope tab: three filters over ten twelfths, the magnifier over two', { Twelfths: true }, 'grid', ['10fr', '10fr', '10fr', '6fr']],
+  ])('%s', async (_case, inputs, display, shares) => {
+    const view = await render({}, inputs);
+    const style = getComputedStyle(view.el);
+    expect(style.display).toBe(display);
+    expect(style.gridTemplateColumns.match(/\d+fr/g)).toEqual(shares);
   });
 });

@@ -29,12 +29,15 @@ export function ItemFilterLabel(filter: ScopeIncludeExclude | null | undefined):
   imports: [FormsModule, MatMenuModule, MatDividerModule, IonIcon, LineCategoryFilterComponent],
   templateUrl: './line-tab-filters.component.html',
   styleUrl: './line-tab-filters.component.scss',
+  host: { '[class.twelfths]': 'Twelfths' },
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineTabFiltersComponent {
   @Input({ required: true }) Vm!: TabFilterVm;
   /** Menus, search box and search button are off (the clear icon stays on), as the scope tab wants while it edits. */
   @Input() Disabled = false;
+  /** The scope tab's grid: the three filters share ten twelfths, the search button has the last two. */
+  @Input() Twelfths = false;
   /** True while one of the row's menus is open over the list. */
   @Output() readonly MenuOpenChange = new EventEmitter<boolean>();
 
