@@ -122,6 +122,11 @@ export class ScopeItemRowComponent {
     return text === null || text === undefined ? '' : String(text);
   }
 
+  Delete(): void {
+    const id = this.Item?.Id;
+    this.Vm.DeleteScopeLine(id === null || id === undefined ? id : String(id), this.Index);
+  }
+
   /**
    * The tab saves a copy and never the listed item, so the box must not keep a state the server
    * refused: it is set back to what the model shows as soon as the save is handed on.
