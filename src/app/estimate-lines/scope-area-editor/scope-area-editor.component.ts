@@ -61,7 +61,7 @@ export class ScopeAreaEditorComponent {
     const current = ToNumberOrNull(line.Qty) ?? 0;
     if (delta > 0 && !this.CanRaise(line)) return;
     if (delta < 0 && !this.CanLower(line)) return;
-    // Four decimals, as the field keeps them: 1.0001 + 1 must not become 2.0000999….
+    // Four decimals, as the field keeps them: 2.3 - 1 must not become 1.2999999999999998.
     const next = Math.max(0, Number((current + delta).toFixed(4)));
     line.Qty = next;
     // The model may come back to the value it had before the typing, which the binding would not see.
