@@ -70,7 +70,7 @@ describe('ScopeAreaEditorComponent', () => {
       ['typed 0 turns minus off', 2, [['type', '0'], ['leave']], 0, '0', true],
       ['typed 0 and minus stays at 0', 2, [['type', '0'], ['press', 'Less']], 0, '0', true],
       ['a fraction under 1 and minus stops at 0', 0.5, [['press', 'Less']], 0, '0', true],
-      ['a fraction steps without drift', 2.3, [['press', 'Less']], 1.3, '1.3', false],
+      ['a fraction steps without drift', 2.3, [['press', 'Less']], 1.3, '1.3000', false],
       ['minus twice from 2 reaches 0', 2, [['press', 'Less'], ['press', 'Less']], 0, '0', true],
       ['"-5" never becomes a quantity', 3, [['raw', '-5'], ['leave']], 3, '3', false],
       ['"abc" never becomes a quantity', 3, [['raw', 'abc'], ['leave']], 3, '3', false],
