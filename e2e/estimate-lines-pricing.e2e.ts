@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork } from './seeded-works';
 import { logIn, openInApp } from './session';
-import { ADMIN, makeFromTemplate, post, type MadeBid } from './work-estimates';
+import { ADMIN, hideCapability, makeFromTemplate, post, typeNumber, type MadeBid } from './work-estimates';
 
 const LABOR = 1;
 const STALE = 'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';
@@ -65,26 +65,6 @@ async function refuseNextLinePost(page: Page): Promise<void> {
   );
 }
 
-/** The number typed key by key, as the money field takes it. */
-async function typeNumber(field: Locator, value: string): Promise<void> {
-  await field.selectText();
-  await field.pressSequentially(value);
-  await field.blur();
-}
-
-/** Hides a capability from the app: the login replies come without it. */
-async function withoutCapability(page: Page, key: string): Promise<void> {
-  const strip = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.filter((item) => item !== key).map(strip);
-    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, strip(item)]));
-    return value;
-  };
-  await page.route(/\/api\/(mobile\/parvell\/initalize|security\/AuthenticateMobile)/i, async (route) => {
-    const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: strip(await reply.json()) });
-  });
-}
-
 async function openDatabaseDialog(page: Page, tab: Locator): Promise<Locator> {
   await tab.getByRole('button', { name: 'Add New Item from Database' }).click();
   const dialog = page.getByRole('dialog', { name: 'New Labor Item from Database' });
@@ -127,7 +107,7 @@ test.describe('adding labor lines from the item database', () => {
   });
 
   test('an untick leaves "Add Items" disabled; without "Est_View_Cost" no cost is shown', async ({ page }) => {
-    await withoutCapability(page, 'Est_View_Cost');
+    await hideCapability(page, 'Est_View_Cost');
     const bid = await ownEstimate(page, 'Lines without cost');
     const tab = await openLabor(page, bid.Id);
     const dialog = await openDatabaseDialog(page, tab);

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork } from './seeded-works';
 import { logIn, openInApp } from './session';
-import { ADMIN, makeFromTemplate, post, type MadeBid } from './work-estimates';
+import { ADMIN, hideCapability, makeFromTemplate, post, typeNumber, type MadeBid } from './work-estimates';
 
 const StaleText = 'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';
 const Labor = 1;
@@ -69,27 +69,6 @@ const rowNumbers = (line: Locator): Locator => line.locator('.line-top .line-cel
 const confirmation = (page: Page, title: string): Locator =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
-/** The reply with the capability taken out of every list of capabilities in it. */
-function withoutCapability(value: unknown, key: string): unknown {
-  if (Array.isArray(value)) return value.filter((item) => item !== key).map((item) => withoutCapability(item, key));
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, withoutCapability(item, key)]));
-  return value;
-}
-
-/**
- * The numeric fields take typed keys and write their value when they lose the focus. Their
- * formatter redraws the field as it takes the focus, which can drop a selection made at once:
- * the typing is done again until the field reads the typed digits.
- */
-async function typeNumber(field: Locator, value: string): Promise<void> {
-  await expect(async () => {
-    await field.selectText();
-    await field.pressSequentially(value);
-    expect((await field.inputValue()).replace(/[^\d.]/g, '')).toBe(value);
-  }).toPass({ timeout: 7_000 });
-  await field.blur();
-}
-
 /** The references of the listed rows, top to bottom. */
 async function listedReferences(page: Page): Promise<string[]> {
   return (await rows(page).locator('.line-number .truncate').allInnerTexts()).map((text) => text.trim());
@@ -146,10 +125,7 @@ test.describe('a Labor line typed by hand', () => {
 test.describe('a Labor view for a user who may not see costs', () => {
   test('shows no cost in the headers, the new line or the footer, and still totals the price', async ({ page }) => {
     // The same administrator, as the server would describe her without the capability.
-    await page.route(/\/api\/(mobile\/parvell\/initalize|security\/AuthenticateMobile)/i, async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, json: withoutCapability(await reply.json(), 'Est_View_Cost') });
-    });
+    await hideCapability(page, 'Est_View_Cost');
     const bid = await ownEstimate(page, 'Lines no cost', [{ Reference: 'L-10', Name: 'Tear-off', Qty: 2, SalePrice: 50, CostPrice: 30 }]);
     await openLabor(page, bid.Id);
     await expect(rows(page)).toHaveCount(1);

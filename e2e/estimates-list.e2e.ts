@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork } from './seeded-works';
 import { logIn } from './session';
-import { ADMIN, card, cards, openCardMenu, openEstimates, pillValue, post } from './work-estimates';
+import { ADMIN, card, cards, hideCapability, openCardMenu, openEstimates, pillValue, post } from './work-estimates';
 
 interface Made {
   workId: string;
@@ -21,13 +21,6 @@ async function workWithEstimates(page: Page, label: string): Promise<Made> {
   await post(page, '/Api/Bid/CreateShell', { LogicalBidType: 1, Name: 'Shell job', GrandTotal: 1250, Status: 'In Progress', WorkId: workId });
   await post(page, '/Api/Bid/CreateBlank', { LogicalBidType: 2, Name: 'Hail supplement', ParentId: full.Bid.Id, WorkId: workId });
   return { workId, templateName: template.Name, tradeName: trade.Name };
-}
-
-/** The reply with the capability taken out of every list of capabilities in it. */
-function withoutCapability(value: unknown, key: string): unknown {
-  if (Array.isArray(value)) return value.filter((item) => item !== key).map((item) => withoutCapability(item, key));
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, withoutCapability(item, key)]));
-  return value;
 }
 
 test.describe('a work\'s estimates list', () => {
@@ -66,10 +59,7 @@ test.describe('a work\'s estimates list', () => {
 
   test('without the estimating capability there is nothing to add, print or open', async ({ page }) => {
     // The same user, as the server would describe her without the capability.
-    await page.route(/\/api\/(mobile\/parvell\/initalize|security\/AuthenticateMobile)/i, async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, json: withoutCapability(await reply.json(), 'BETA_ESTIMATES') });
-    });
+    await hideCapability(page, 'BETA_ESTIMATES');
     await logIn(page, ADMIN);
     const made = await workWithEstimates(page, 'Estimates unseen');
     await openEstimates(page, made.workId);

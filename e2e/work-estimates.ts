@@ -60,3 +60,32 @@ export async function openCardMenu(page: Page, pill: string, entry: string): Pro
 function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** The reply with the capability taken out of every list of capabilities in it. */
+export function withoutCapability(value: unknown, key: string): unknown {
+  if (Array.isArray(value)) return value.filter((item) => item !== key).map((item) => withoutCapability(item, key));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([field, item]) => [field, withoutCapability(item, key)]));
+  return value;
+}
+
+/** Hides a capability from the app, as the server would describe the same user without it: the login replies come without it. */
+export async function hideCapability(page: Page, key: string): Promise<void> {
+  await page.route(/\/api\/(mobile\/parvell\/initalize|security\/AuthenticateMobile)/i, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: withoutCapability(await reply.json(), key) });
+  });
+}
+
+/**
+ * Types a number into a money or quantity field, which writes its value when it loses the focus.
+ * The formatter redraws the field as it takes the focus, which can drop a selection made at once:
+ * the typing is done again until the field reads the typed digits.
+ */
+export async function typeNumber(field: Locator, value: string): Promise<void> {
+  await expect(async () => {
+    await field.selectText();
+    await field.pressSequentially(value);
+    expect((await field.inputValue()).replace(/[^\d.]/g, '')).toBe(value);
+  }).toPass({ timeout: 7_000 });
+  await field.blur();
+}

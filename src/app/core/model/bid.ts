@@ -208,3 +208,26 @@ export class PrintOutTemplate extends NamedEntity {
     return SortList<PrintOutTemplate | null | undefined, L>(list, PrintOutTemplate.MenuTextComparator, direction);
   }
 }
+
+/** The figures the server recomputes on a line, scope or pricing change, with the new version token. */
+export const TotalsFields = [
+  'RowVersion',
+  'TotalLines',
+  'GrandCost',
+  'GrandTotal',
+  'CalculatedGrandTotal',
+  'PaymentsMade',
+  'PaymentSchedule',
+  'Profit',
+  'MarkupPercentage',
+  'MarginPercentage',
+  'AssetSummaries',
+] as const satisfies readonly (keyof Bid)[];
+
+/** Copies the named fields of a reply's partial estimate into the open one; fields the reply lacks are left alone. */
+export function TakeFromReply(estimate: Bid, reply: Bid | null | undefined, fields: readonly (keyof Bid)[] = TotalsFields): void {
+  if (!reply) return;
+  for (const field of fields) {
+    if (field in reply) estimate[field] = reply[field] as never;
+  }
+}

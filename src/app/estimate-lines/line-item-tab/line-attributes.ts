@@ -6,27 +6,27 @@ function idKey(id: unknown): string {
   return String(id ?? '').toLowerCase();
 }
 
-/** One definition with what every line needs of it worked out once. */
-interface PreparedDefinition {
-  definition: AssetAttributeDefinition;
-  key: string;
-  /** The options trimmed and lower-cased, for matching stored values. */
-  matchKeys: string[];
-}
-
+/** An item's definitions with what every line needs of them worked out once, in lists side by side. */
 interface PreparedItem {
-  definitions: PreparedDefinition[];
-  keys: Set<string>;
+  definitions: AssetAttributeDefinition[];
+  keys: string[];
+  /** Each definition's options trimmed and lower-cased, for matching stored values; worked out when a stored value first needs them. */
+  matchKeys: (string[] | undefined)[];
 }
 
 function prepare(item: AssetAttributes): PreparedItem {
-  const definitions: PreparedDefinition[] = [];
+  const definitions: AssetAttributeDefinition[] = [];
+  const keys: string[] = [];
   for (const definition of item.Attributes ?? []) {
     if (!definition) continue;
-    const matchKeys = (definition.Values ?? []).map((option) => String(option).trim().toLowerCase());
-    definitions.push({ definition, key: idKey(definition.Id), matchKeys });
+    definitions.push(definition);
+    keys.push(idKey(definition.Id));
   }
-  return { definitions, keys: new Set(definitions.map((entry) => entry.key)) };
+  return { definitions, keys, matchKeys: [] };
+}
+
+function matchKeysOf(item: PreparedItem, at: number): string[] {
+  return (item.matchKeys[at] ??= (item.definitions[at].Values ?? []).map((option) => String(option).trim().toLowerCase()));
 }
 
 /** The attribute definitions of the estimate's items, found by item id without a search per line. */
@@ -63,19 +63,28 @@ export class AttributeDefinitionIndex {
   }
 }
 
-function editableEntry(prepared: PreparedDefinition, stored: BidLineAttribute | undefined): BidLineAttribute {
-  const { definition, matchKeys } = prepared;
-  const entry: BidLineAttribute = stored ? { ...stored } : {};
-  entry.Id = definition.Id;
-  entry.Description = definition.Description;
-  entry.Name = definition.Name;
-  entry.AllowManualValue = definition.AllowManualValue;
-  if (entry.Value === null || entry.Value === undefined || entry.Value === '') entry.Value = '';
+/** The stored record's own fields under the given ones: one literal, since a spread with fields after it is slow over thousands. */
+function over(stored: BidLineAttribute | undefined, fields: BidLineAttribute): BidLineAttribute {
+  if (stored) for (const field of Object.keys(stored)) if (!(field in fields)) fields[field] = stored[field];
+  return fields;
+}
+
+function editableEntry(item: PreparedItem, at: number, stored: BidLineAttribute | undefined): BidLineAttribute {
+  const definition = item.definitions[at];
+  const value = stored?.Value;
   const options = definition.Values ? definition.Values.slice() : [];
-  entry.Options = options;
+  const entry = over(stored, {
+    Id: definition.Id,
+    Value: value === null || value === undefined || value === '' ? '' : value,
+    Description: definition.Description,
+    Name: definition.Name,
+    AllowManualValue: definition.AllowManualValue,
+    Options: options,
+  });
+  if (entry.Value === '') return entry;
   const key = String(entry.Value).trim().toLowerCase();
   if (key === '') return entry;
-  const match = matchKeys.lastIndexOf(key);
+  const match = matchKeysOf(item, at).lastIndexOf(key);
   if (match >= 0) {
     entry.Value = options[match];
   } else {
@@ -86,11 +95,6 @@ function editableEntry(prepared: PreparedDefinition, stored: BidLineAttribute | 
   return entry;
 }
 
-function storedWith(stored: BidLineAttribute[], key: string): BidLineAttribute | undefined {
-  for (const attribute of stored) if (attribute && idKey(attribute.Id) === key) return attribute;
-  return undefined;
-}
-
 /** Makes a line's editable attributes from its item's definitions, keeping the stored values. */
 export function BuildLineAttributes(line: BidLine | null | undefined, definitions: AttributeDefinitionIndex): void {
   if (!line || !Guid.IsValidAndNonEmpty(line.AssetId)) return;
@@ -98,13 +102,19 @@ export function BuildLineAttributes(line: BidLine | null | undefined, definition
   if (!item) return;
   if (!Array.isArray(line.Attributes) || line.Attributes.length === 0) line.Attributes = [];
   const stored = line.Attributes;
+  // Each stored id lower-cased once per line, not once per definition: a long list is built in one go.
+  const storedKeys = stored.map((attribute) => (attribute ? idKey(attribute.Id) : null));
   const modify: BidLineAttribute[] = [];
-  for (const prepared of item.definitions) modify.push(editableEntry(prepared, storedWith(stored, prepared.key)));
+  for (let at = 0; at < item.keys.length; at++) {
+    const found = storedKeys.indexOf(item.keys[at]);
+    modify.push(editableEntry(item, at, found >= 0 ? stored[found] : undefined));
+  }
   // A stored value whose definition is gone is kept, as its own only option.
-  for (const attribute of stored) {
+  for (let i = 0; i < stored.length; i++) {
+    const attribute = stored[i];
     const value = String(attribute?.Value ?? '').trim();
-    if (value === '' || item.keys.has(idKey(attribute?.Id))) continue;
-    modify.push({ ...attribute, Value: value, AllowManualValue: false, Options: [value] });
+    if (value === '' || item.keys.includes(storedKeys[i]!)) continue;
+    modify.push(over(attribute, { Value: value, AllowManualValue: false, Options: [value] }));
   }
   line.ModifyAttributes = modify;
 }

@@ -17,6 +17,7 @@ import {
   ScopeIncludeExclude,
   TabFilterChange,
   UnitOfMeasure,
+  TakeFromReply,
   UsedCategoryGroup,
 } from '../../core/model';
 import { Guid } from '../../core/model/guid';
@@ -55,20 +56,6 @@ export const ScrollDelay = 5;
 /** An input takes the focus this long after it was asked for, once its form is drawn. */
 export const FocusDelay = 500;
 
-/** The estimate's fields that the add-line dialog's reply brings up to date. */
-const AddedLinesFields = [
-  'RowVersion',
-  'TotalLines',
-  'GrandCost',
-  'GrandTotal',
-  'CalculatedGrandTotal',
-  'PaymentsMade',
-  'PaymentSchedule',
-  'Profit',
-  'MarkupPercentage',
-  'MarginPercentage',
-  'AssetSummaries',
-] as const satisfies readonly (keyof Bid)[];
 
 /** The texts of a confirmation box. */
 interface ConfirmTexts {
@@ -439,9 +426,7 @@ export class LineItemTabComponent implements OnChanges {
     handle.afterClosed.subscribe((result) => {
       if (!result) return;
       const estimate = this.Estimate;
-      if (result.bid && estimate) {
-        for (const field of AddedLinesFields) if (field in result.bid) estimate[field] = result.bid[field] as never;
-      }
+      if (result.bid && estimate) TakeFromReply(estimate, result.bid);
       const lines = (result.lineRequest?.BidLineList ?? []).filter(Boolean);
       if (lines.length === 0) return;
       for (const line of lines) {

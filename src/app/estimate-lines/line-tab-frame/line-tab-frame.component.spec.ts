@@ -61,6 +61,11 @@ describe('LineTabFrameComponent', () => {
     expect(view.el.querySelectorAll('line-item-row')).toHaveLength(25);
   });
 
+  it('makes nothing for the rows of a long list not yet drawn', () => {
+    const view = render(390, { Rows: lines(2000) });
+    expect(view.el.querySelector('.scrollRegion')!.childNodes.length).toBeLessThan(100);
+  });
+
   it('shows the new line above the rows, and "No items" only when there is neither', () => {
     const view = render(1280, { Rows: [], NewLineItem: null });
     expect(view.list()).toEqual(['No items']);

@@ -1,19 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { Bid, BidVariable } from '../../core/model';
+import { QuantityInputOptions } from '../../ui/numeric-input/currency-options';
 import { NumericInputDirective, NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 
-/** The value field of a quantity: up to four decimals, shown only when there is a fraction, never below 0. */
-export const QuantityConfiguration: Readonly<NumericInputOptions> = Object.freeze({
-  digitGroupSeparator: ',',
-  decimalCharacter: '.',
-  decimalPlaces: 4,
-  allowDecimalPadding: 'floats',
-  alwaysAllowDecimalCharacter: true,
-  emptyInputBehavior: 'zero',
-  minimumValue: '0',
-  maximumValue: '99999999999999.9999',
-});
+/** The value field of a quantity: the app's quantity format. */
+export const QuantityConfiguration = QuantityInputOptions;
 
 /**
  * The estimate's formula variables, edited in place. The baseline of what changed is the page's

@@ -21,3 +21,15 @@ export const CurrencyInputOptions: Readonly<NumericInputOptions> = Object.freeze
   selectOnFocus: true,
   selectNumberOnly: true,
 } satisfies NumericInputOptions);
+
+/** Quantities for `[appNumericInput]`: up to four decimals, shown only for a fraction, never below 0; an emptied field reads 0. */
+export const QuantityInputOptions: Readonly<NumericInputOptions> = Object.freeze({
+  digitGroupSeparator: ',',
+  decimalCharacter: '.',
+  decimalPlaces: 4,
+  allowDecimalPadding: 'floats',
+  alwaysAllowDecimalCharacter: true,
+  emptyInputBehavior: 'zero',
+  minimumValue: '0',
+  maximumValue: '99999999999999.9999',
+} satisfies NumericInputOptions);

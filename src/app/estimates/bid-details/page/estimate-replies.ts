@@ -1,5 +1,4 @@
 import type { ApiException } from '../../../core/model/api-response';
-import type { Bid } from '../../../core/model';
 
 /** Shown when a change was refused because someone else changed the estimate first. */
 export const StaleEstimateText =
@@ -17,25 +16,4 @@ export function StaleBidSnack(
   else openSnackBar(text, 'OK', 5000);
 }
 
-/** The figures the server recomputes on a line, scope or pricing change, with the new version token. */
-export const TotalsFields = [
-  'RowVersion',
-  'TotalLines',
-  'GrandCost',
-  'GrandTotal',
-  'CalculatedGrandTotal',
-  'PaymentsMade',
-  'PaymentSchedule',
-  'Profit',
-  'MarkupPercentage',
-  'MarginPercentage',
-  'AssetSummaries',
-] as const satisfies readonly (keyof Bid)[];
-
-/** Copies the named fields of a reply's partial estimate into the open one; fields the reply lacks are left alone. */
-export function TakeFromReply(estimate: Bid, reply: Bid | null | undefined, fields: readonly (keyof Bid)[] = TotalsFields): void {
-  if (!reply) return;
-  for (const field of fields) {
-    if (field in reply) estimate[field] = reply[field] as never;
-  }
-}
+export { TakeFromReply, TotalsFields } from '../../../core/model';
