@@ -1,0 +1,201 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { MakeOwnWork } from './seeded-works';
+import { logIn, openInApp } from './session';
+import { ADMIN, hideCapability, makeFromTemplate, post, typeNumber, type MadeBid } from './work-estimates';
+
+const Stale = 'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';
+const Checkbox = 2;
+
+interface StoredScopeItem {
+  Id: string;
+  Reference: string;
+  Description?: string;
+  Qty: number;
+  CostPrice: number;
+  SalePrice: number;
+  Included?: boolean;
+}
+
+/** A scope item's figures by its Number, as the stand-in is told them before the page opens. */
+interface ScopeSeed {
+  Qty: number;
+  CostPrice: number;
+  SalePrice: number;
+  Included?: boolean;
+}
+
+interface OwnEstimate extends MadeBid {
+  workId: string;
+  /** The stored scope items' ids by Number. */
+  ids: Record<string, string>;
+}
+
+/**
+ * A work of the test's own with an estimate from the full template (scope items S-100 to S-150),
+ * in Checkbox mode when asked, its items given these figures; the page is logged in as the admin.
+ */
+async function ownEstimate(page: Page, label: string, options: { checkbox?: boolean; seeds?: Record<string, ScopeSeed>; measured?: boolean } = {}): Promise<OwnEstimate> {
+  await logIn(page, ADMIN);
+  const { id: workId } = await MakeOwnWork(page, label);
+  if (options.measured) await measureTwoStructures(page, workId);
+  const bid = await makeFromTemplate(page, workId, `${label} ${Date.now()}`);
+  if (options.checkbox) {
+    await post(page, '/Api/Bid/Save', { Bid: { Id: bid.Id, RowVersion: await rowVersion(page, bid.Id), Settings: { IncludeMode: Checkbox } } });
+  }
+  const items = await storedScope(page, bid.Id);
+  const seeds = options.seeds ?? {};
+  const changed = items.filter((item) => seeds[item.Reference]).map((item) => ({ ...item, ...seeds[item.Reference] }));
+  if (changed.length > 0) {
+    await post(page, `/Api/Bids/Scope/Post/${bid.Id}`, { BidQtyList: changed, RowVersion: await rowVersion(page, bid.Id) });
+  }
+  const ids = Object.fromEntries(items.map((item) => [item.Reference, item.Id]));
+  return { ...bid, RowVersion: await rowVersion(page, bid.Id), workId, ids };
+}
+
+/** The work's roof measurement: a house and a garage. */
+async function measureTwoStructures(page: Page, workId: string): Promise<void> {
+  const structure = (AreaId: number, Label: string, area: number, ridges: number) => ({
+    AreaId,
+    Name: 'Structure',
+    Label,
+    Order: AreaId,
+    Measures: [{ Name: 'Area', Value: area, Unit: 'sq ft' }, { Name: 'Ridges', Value: ridges, Unit: 'ft' }],
+    Areas: [],
+  });
+  await post(page, `/Api/Measurement/manual/${workId}/1`, {
+    Item: { Property: { Areas: [structure(1, 'House', 2200, 40), structure(2, 'Garage', 600, 12)] } },
+  });
+}
+
+async function storedBid(page: Page, id: string): Promise<{ RowVersion: string; Scope: { Items: StoredScopeItem[] } }> {
+  return (await page.request.get(`/Api/Bid/Get/${id}`)).json();
+}
+
+async function rowVersion(page: Page, id: string): Promise<string> {
+  return (await storedBid(page, id)).RowVersion;
+}
+
+async function storedScope(page: Page, id: string): Promise<StoredScopeItem[]> {
+  return (await storedBid(page, id)).Scope.Items;
+}
+
+async function storedItem(page: Page, id: string, reference: string): Promise<StoredScopeItem | undefined> {
+  return (await storedScope(page, id)).find((item) => item.Reference === reference);
+}
+
+const scopeTile = (page: Page): Locator => page.getByRole('region', { name: 'Scope', exact: true });
+const fullView = (page: Page): Locator => page.locator('main.full-scope');
+const rows = (page: Page): Locator => fullView(page).locator('scope-item-row');
+const row = (page: Page, id: string): Locator => fullView(page).locator(`scope-item-row[data-scopeid="${id}" i]`);
+const newForm = (page: Page): Locator => fullView(page).locator('new-scope-item-form');
+const dialog = (page: Page, title: string): Locator =>
+  page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+async function openEstimate(page: Page, id: string): Promise<void> {
+  await openInApp(page, `/estimate/${id}`);
+  await expect(page.getByRole('heading', { name: 'Edit Estimate', exact: true })).toBeVisible();
+}
+
+/** Opens the estimate page and its Scope tile full screen, and waits for the listed rows. */
+async function openScope(page: Page, id: string): Promise<void> {
+  await openEstimate(page, id);
+  await scopeTile(page).getByRole('button', { name: /^Scope\b/ }).click();
+  await expect(fullView(page).getByRole('heading', { name: 'Scope', exact: true })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function closeScope(page: Page): Promise<void> {
+  await fullView(page).getByRole('button', { name: 'Close Scope', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Estimate', exact: true })).toBeVisible();
+}
+
+/** The quantity a listed row shows. */
+const rowQty = (line: Locator): Locator => line.locator('.scope-qty-text');
+
+/** Collects the bodies of the scope saves the page sends from now on. */
+function scopePosts(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && /\/Api\/Bids\/Scope\/Post\//i.test(request.url())) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Every quantity in the posted scope saves: the items' and their areas'. */
+function postedQuantities(bodies: unknown[]): unknown[] {
+  return bodies.flatMap((body) =>
+    ((body as { BidQtyList?: { Qty?: unknown; Areas?: { Qty?: unknown }[] | null }[] }).BidQtyList ?? []).flatMap((item) => [
+      item.Qty,
+      ...(item.Areas ?? []).map((area) => area.Qty),
+    ]),
+  );
+}
+
+const refusal = { Exception: { Type: 'Hollin.PreconditionException', Message: 'The estimate has changed.', Source: 'Parvell.Server' } };
+
+test.describe('a scope item typed by hand', () => {
+  test('"New Item" with its Number and Description is saved and listed @wide', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope new item');
+    await openScope(page, bid.Id);
+    await expectAccessible(page, 'Scope view');
+
+    await fullView(page).getByRole('button', { name: 'New Item', exact: true }).click();
+    const form = newForm(page);
+    const number = form.getByRole('textbox', { name: 'Number', exact: true });
+    const description = form.getByRole('textbox', { name: 'Description', exact: true });
+    const save = form.getByRole('button', { name: 'Save', exact: true });
+    await expect(number).toBeVisible();
+    await expect(save).toBeDisabled();
+    await expectAccessible(page, 'new scope item');
+
+    const reference = `SC-${Date.now()}`;
+    await number.fill(reference);
+    await expect(save).toBeDisabled();
+    await description.fill('Replace pipe boots');
+    await typeNumber(form.getByRole('textbox', { name: 'Qty', exact: true }), '3');
+    await typeNumber(form.getByRole('textbox', { name: 'My Price', exact: true }), '45');
+    await expect(save).toBeEnabled();
+    await save.click();
+
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await storedItem(page, bid.Id, reference))?.Qty).toBe(3);
+    const stored = (await storedItem(page, bid.Id, reference))!;
+    const listed = row(page, stored.Id);
+    await expect(listed).toContainText('Replace pipe boots');
+    await expect(rowQty(listed)).toHaveText('3');
+    await expect(listed.locator('.scope-extended')).toContainText('$135.00');
+    await expectAccessible(page, 'Scope view with the new item');
+  });
+
+  for (const typed of ['-5', 'abc']) {
+    test(`"${typed}" typed as the new item's quantity never reaches the stand-in`, async ({ page }) => {
+      const bid = await ownEstimate(page, 'Scope bad qty');
+      await openScope(page, bid.Id);
+      const bodies = scopePosts(page);
+      await fullView(page).getByRole('button', { name: 'New Item', exact: true }).click();
+      const form = newForm(page);
+      const reference = `BQ-${Date.now()}`;
+      await form.getByRole('textbox', { name: 'Number', exact: true }).fill(reference);
+      await form.getByRole('textbox', { name: 'Description', exact: true }).fill('Odd quantity');
+      const qty = form.getByRole('textbox', { name: 'Qty', exact: true });
+      await qty.click();
+      await qty.pressSequentially(typed);
+      await qty.blur();
+      await expect(qty).not.toHaveValue(/-|[a-z]|NaN/i);
+      await form.getByRole('button', { name: 'Save', exact: true }).click();
+
+      await expect(form).toHaveCount(0);
+      await expect.poll(() => bodies.length).toBe(1);
+      for (const value of postedQuantities(bodies)) {
+        if (value !== null && value !== undefined) expect(value).toEqual(expect.any(Number));
+        if (typeof value === 'number') expect(value).toBeGreaterThanOrEqual(0);
+      }
+      const stored = await storedItem(page, bid.Id, reference);
+      expect(stored?.Qty ?? 0).toBeGreaterThanOrEqual(0);
+      await expect(fullView(page).getByText(/NaN/)).toHaveCount(0);
+      await closeScope(page);
+      await expect(scopeTile(page).getByText(/NaN/)).toHaveCount(0);
+    });
+  }
+});
