@@ -199,3 +199,62 @@ test.describe('a scope item typed by hand', () => {
     });
   }
 });
+
+test.describe('scope items in Checkbox mode', () => {
+  // On the estimate: cost 600 + 400, price 780 + 520; the others have figures and stay off it.
+  const seeds: Record<string, ScopeSeed> = {
+    'S-100': { Qty: 10, CostPrice: 60, SalePrice: 78, Included: true },
+    'S-110': { Qty: 4, CostPrice: 100, SalePrice: 130, Included: true },
+    'S-120': { Qty: 5, CostPrice: 9, SalePrice: 16, Included: false },
+    'S-130': { Qty: 20, CostPrice: 1.9, SalePrice: 3.5, Included: false },
+    'S-140': { Qty: 30, CostPrice: 0.9, SalePrice: 2.25, Included: false },
+    'S-150': { Qty: 10, CostPrice: 2.6, SalePrice: 5.5, Included: false },
+  };
+  const stats = (page: Page): Locator => scopeTile(page).locator('.tab-stat');
+
+  const viewers = [
+    { who: 'with "Est_View_Margin_Markup"', hidden: null, shown: ['Cost: $1,000.00', 'Total: $1,300.00', 'Profit: $300.00', 'Markup: 30%', 'Margin: 23.08%'] },
+    { who: 'without "Est_View_Margin_Markup"', hidden: 'Est_View_Margin_Markup', shown: ['Cost: $1,000.00', 'Total: $1,300.00', 'Profit: $300.00'] },
+  ];
+  for (const { who, hidden, shown } of viewers) {
+    test(`the Scope tile sums the included items only, ${who}`, async ({ page }) => {
+      if (hidden) await hideCapability(page, hidden);
+      const bid = await ownEstimate(page, 'Scope checkbox totals', { checkbox: true, seeds });
+      await openEstimate(page, bid.Id);
+      await expect(stats(page)).toHaveText(shown);
+      await expect(scopeTile(page).getByRole('button', { name: /^Scope\b/ })).toHaveText('Scope - $1,300.00');
+      await expectAccessible(page, 'overview with the Scope tile');
+    });
+  }
+
+  test('the new item\'s box is ticked and dimmed; a row\'s box saves at once and stays after a reload @wide', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope checkbox toggle', { checkbox: true, seeds });
+    await openScope(page, bid.Id);
+    const box = row(page, bid.ids['S-120']).getByRole('checkbox', { name: 'Include S-120', exact: true });
+    await expect(box).not.toBeChecked();
+    await expect(row(page, bid.ids['S-100']).getByRole('checkbox', { name: 'Include S-100', exact: true })).toBeChecked();
+
+    await fullView(page).getByRole('button', { name: 'New Item', exact: true }).click();
+    const included = newForm(page).getByRole('checkbox', { name: 'Include', exact: true });
+    await expect(included).toBeChecked();
+    await expect(included).toBeDisabled();
+    expect(Number(await included.evaluate((element) => getComputedStyle(element).opacity))).toBeLessThan(1);
+    await expectAccessible(page, 'new scope item in Checkbox mode');
+    await newForm(page).getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(newForm(page)).toHaveCount(0);
+
+    const saved = page.waitForResponse((response) => /\/Api\/Bids\/Scope\/Post\//i.test(response.url()));
+    await box.check();
+    expect((await saved).request().postDataJSON().BidQtyList).toEqual([expect.objectContaining({ Reference: 'S-120', Included: true })]);
+    await expect(box).toBeChecked();
+    await expect.poll(async () => (await storedItem(page, bid.Id, 'S-120'))?.Included).toBe(true);
+
+    // A reload resumes the login on "/home".
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await openScope(page, bid.Id);
+    await expect(row(page, bid.ids['S-120']).getByRole('checkbox', { name: 'Include S-120', exact: true })).toBeChecked();
+    await closeScope(page);
+    await expect(stats(page)).toContainText(['Cost: $1,045.00', 'Total: $1,380.00']);
+  });
+});
