@@ -258,3 +258,69 @@ test.describe('scope items in Checkbox mode', () => {
     await expect(stats(page)).toContainText(['Cost: $1,045.00', 'Total: $1,380.00']);
   });
 });
+
+test.describe('a scope save refused as stale', () => {
+  const seeds: Record<string, ScopeSeed> = { 'S-100': { Qty: 12, CostPrice: 45, SalePrice: 75 } };
+
+  async function refuseScopeSaves(page: Page): Promise<void> {
+    await page.route('**/Api/Bids/Scope/Post/**', (route) => route.fulfill({ json: refusal }));
+  }
+
+  test('keeps the new item\'s form with its values @wide', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope new stale');
+    await openScope(page, bid.Id);
+    const before = await rows(page).count();
+    await refuseScopeSaves(page);
+
+    await fullView(page).getByRole('button', { name: 'New Item', exact: true }).click();
+    const form = newForm(page);
+    const number = form.getByRole('textbox', { name: 'Number', exact: true });
+    const description = form.getByRole('textbox', { name: 'Description', exact: true });
+    const qty = form.getByRole('textbox', { name: 'Qty', exact: true });
+    await number.fill('SC-STALE');
+    await description.fill('Skylight flashing');
+    await typeNumber(qty, '2');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await expect(page.getByText(Stale, { exact: true })).toBeVisible();
+    await expect(number).toHaveValue('SC-STALE');
+    await expect(description).toHaveValue('Skylight flashing');
+    await expect(qty).toHaveValue('2');
+    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+    await expect(rows(page)).toHaveCount(before);
+    await expectAccessible(page, 'refused new scope item');
+    expect(await storedItem(page, bid.Id, 'SC-STALE')).toBeUndefined();
+  });
+
+  test('an edited row shows the stored values after an undo', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope edit stale', { seeds });
+    await openScope(page, bid.Id);
+    await refuseScopeSaves(page);
+
+    const line = row(page, bid.ids['S-100']);
+    await expect(rowQty(line)).toHaveText('12');
+    await line.getByRole('button', { name: 'Edit', exact: true }).click();
+    const qty = line.getByRole('textbox', { name: 'Qty', exact: true });
+    await expect(qty).toBeVisible();
+    await expectAccessible(page, 'scope row in edit');
+    await typeNumber(qty, '30');
+    await line.getByRole('textbox', { name: 'Description', exact: true }).fill('Tear off two layers');
+    await line.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await expect(page.getByText(Stale, { exact: true })).toBeVisible();
+    // The edit keeps what was typed, while the stand-in keeps what it had.
+    await expect(qty).toHaveValue('30');
+    await page.locator('mat-snack-bar-container').getByRole('button', { name: 'OK' }).click();
+    await line.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(qty).toHaveCount(0);
+    await expect(rowQty(line)).toHaveText('12');
+    await expect(line).toContainText('Tear off existing roofing');
+    await expect(line.locator('.scope-extended')).toContainText('$900.00');
+    expect((await storedItem(page, bid.Id, 'S-100'))?.Qty).toBe(12);
+
+    // Opened again, the row starts from the stored values.
+    await line.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(line.getByRole('textbox', { name: 'Qty', exact: true })).toHaveValue('12');
+    await expect(line.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue('Tear off existing roofing');
+  });
+});
