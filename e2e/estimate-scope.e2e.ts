@@ -324,3 +324,78 @@ test.describe('a scope save refused as stale', () => {
     await expect(line.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue('Tear off existing roofing');
   });
 });
+
+test.describe('recalculating the scope items from measurements', () => {
+  const bottomBar = (page: Page): Locator => page.getByRole('navigation', { name: 'Estimate actions' });
+  const recalculation = (page: Page): Locator => page.locator('app-recalculate-scope-items-modal');
+
+  async function openRecalculation(page: Page): Promise<Locator> {
+    await bottomBar(page).getByRole('button', { name: 'Tools', exact: true }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Recalculate Scope Items' }).click();
+    const modal = recalculation(page);
+    await expect(modal.getByRole('heading', { name: 'Recalculate Scope Items From Measurements', exact: true })).toBeVisible();
+    return modal;
+  }
+
+  // House: 2,200 sq ft and 40 ft of ridges; garage: 600 sq ft and 12 ft.
+  const choices = [
+    { choice: 'Sum Of All Structures', tearOff: '28', ridgeCap: '52' },
+    { choice: 'Garage', tearOff: '6', ridgeCap: '12' },
+  ];
+  for (const { choice, tearOff, ridgeCap } of choices) {
+    test(`"${choice}" sets the quantities from its measures @wide`, async ({ page }) => {
+      const bid = await ownEstimate(page, 'Scope recalculate', { measured: true });
+      await openEstimate(page, bid.Id);
+      const modal = await openRecalculation(page);
+      const select = modal.getByRole('combobox', { name: 'Base measurements on:' });
+      await expect(select.locator('option:not([hidden])')).toHaveText(['-- Select A Structure --', 'Sum Of All Structures', 'House', 'Garage']);
+      const recalculate = modal.getByRole('button', { name: 'Recalculate', exact: true });
+      await expect(recalculate).toBeDisabled();
+      await expectAccessible(page, 'recalculate dialog');
+
+      await select.selectOption({ label: choice });
+      await expect(recalculate).toBeEnabled();
+      await recalculate.click();
+      await expect(page.getByText('Scope Items Recalculated', { exact: true })).toBeVisible();
+      await expect(modal).toHaveCount(0);
+      await expect.poll(async () => (await storedItem(page, bid.Id, 'S-100'))?.Qty).toBe(Number(tearOff));
+      // The tile's figures follow the recalculated items, as its title does.
+      const title = scopeTile(page).getByRole('button', { name: /^Scope\b/ });
+      await expect(title).not.toHaveText('Scope - $0.00');
+      const total = (await title.innerText()).replace(/^Scope - /, '').trim();
+      await expect(scopeTile(page).locator('.tab-stat').filter({ hasText: 'Total:' })).toHaveText(`Total: ${total}`);
+
+      await scopeTile(page).getByRole('button', { name: /^Scope\b/ }).click();
+      await expect(rowQty(row(page, bid.ids['S-100']))).toHaveText(tearOff);
+      await expect(rowQty(row(page, bid.ids['S-150']))).toHaveText(ridgeCap);
+    });
+  }
+
+  test('a work without measurements shows "No Structures Found" and nothing to choose', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope recalculate none');
+    await openEstimate(page, bid.Id);
+    const modal = await openRecalculation(page);
+    await expect(page.locator('mat-snack-bar-container')).toContainText('No Structures Found');
+    await expect(modal.getByRole('option')).toHaveText(['-- Select A Structure --']);
+    await expect(modal.getByRole('button', { name: 'Recalculate', exact: true })).toBeDisabled();
+    await expectAccessible(page, 'recalculate dialog without structures');
+  });
+
+  test('a failed recalculation says so and changes no quantity', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope recalculate fails', { measured: true, seeds: { 'S-100': { Qty: 3, CostPrice: 45, SalePrice: 75 } } });
+    await openEstimate(page, bid.Id);
+    await page.route('**/Api/Bid/RecalculateScopeItems', (route) =>
+      route.fulfill({ json: { Exception: { Type: 'Hollin.ServerException', Message: 'Down', Source: 'Parvell.Server' } } }),
+    );
+    const modal = await openRecalculation(page);
+    await modal.getByRole('combobox', { name: 'Base measurements on:' }).selectOption({ label: 'House' });
+    await modal.getByRole('button', { name: 'Recalculate', exact: true }).click();
+    await expect(page.getByText('Error recalculating scope items', { exact: true })).toBeVisible();
+    await expect(page.getByText('Scope Items Recalculated', { exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'failed recalculation');
+
+    await scopeTile(page).getByRole('button', { name: /^Scope\b/ }).click();
+    await expect(rowQty(row(page, bid.ids['S-100']))).toHaveText('3');
+    expect((await storedItem(page, bid.Id, 'S-100'))?.Qty).toBe(3);
+  });
+});
