@@ -33,9 +33,10 @@ interface OwnEstimate extends MadeBid {
 
 /**
  * A work of the test's own with an estimate from the full template (scope items S-100 to S-150),
- * in Checkbox mode when asked, its items given these figures; the page is logged in as the admin.
+ * in Checkbox mode when asked, its items given these figures, then these areas (an item's quantity
+ * goes to the first); the page is logged in as the admin.
  */
-async function ownEstimate(page: Page, label: string, options: { checkbox?: boolean; seeds?: Record<string, ScopeSeed>; measured?: boolean } = {}): Promise<OwnEstimate> {
+async function ownEstimate(page: Page, label: string, options: { checkbox?: boolean; seeds?: Record<string, ScopeSeed>; measured?: boolean; areas?: string[] } = {}): Promise<OwnEstimate> {
   await logIn(page, ADMIN);
   const { id: workId } = await MakeOwnWork(page, label);
   if (options.measured) await measureTwoStructures(page, workId);
@@ -48,6 +49,9 @@ async function ownEstimate(page: Page, label: string, options: { checkbox?: bool
   const changed = items.filter((item) => seeds[item.Reference]).map((item) => ({ ...item, ...seeds[item.Reference] }));
   if (changed.length > 0) {
     await post(page, `/Api/Bids/Scope/Post/${bid.Id}`, { BidQtyList: changed, RowVersion: await rowVersion(page, bid.Id) });
+  }
+  if (options.areas) {
+    await post(page, `/Api/Bids/Areas/Manage/${bid.Id}`, { Items: options.areas.map((Name) => ({ Name })), RowVersion: await rowVersion(page, bid.Id) });
   }
   const ids = Object.fromEntries(items.map((item) => [item.Reference, item.Id]));
   return { ...bid, RowVersion: await rowVersion(page, bid.Id), workId, ids };
@@ -89,8 +93,6 @@ const fullView = (page: Page): Locator => page.locator('main.full-scope');
 const rows = (page: Page): Locator => fullView(page).locator('scope-item-row');
 const row = (page: Page, id: string): Locator => fullView(page).locator(`scope-item-row[data-scopeid="${id}" i]`);
 const newForm = (page: Page): Locator => fullView(page).locator('new-scope-item-form');
-const dialog = (page: Page, title: string): Locator =>
-  page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 async function openEstimate(page: Page, id: string): Promise<void> {
   await openInApp(page, `/estimate/${id}`);
@@ -167,7 +169,9 @@ test.describe('a scope item typed by hand', () => {
     await expect(listed.locator('.scope-extended')).toContainText('$135.00');
     await expectAccessible(page, 'Scope view with the new item');
   });
+});
 
+test.describe('a quantity typed as a negative or not a number', () => {
   for (const typed of ['-5', 'abc']) {
     test(`"${typed}" typed as the new item's quantity never reaches the stand-in`, async ({ page }) => {
       const bid = await ownEstimate(page, 'Scope bad qty');
@@ -196,6 +200,35 @@ test.describe('a scope item typed by hand', () => {
       await expect(fullView(page).getByText(/NaN/)).toHaveCount(0);
       await closeScope(page);
       await expect(scopeTile(page).getByText(/NaN/)).toHaveCount(0);
+    });
+
+    test(`"${typed}" typed as an area's quantity never reaches the stand-in`, async ({ page }) => {
+      const bid = await ownEstimate(page, 'Scope bad area qty', { seeds: { 'S-100': { Qty: 12, CostPrice: 45, SalePrice: 75 } }, areas: ['Front', 'Back'] });
+      await openScope(page, bid.Id);
+      const bodies = scopePosts(page);
+      const line = row(page, bid.ids['S-100']);
+      await line.getByRole('button', { name: 'Edit', exact: true }).click();
+      await line.getByRole('button', { name: 'Areas', exact: true }).click();
+      const editor = fullView(page).locator('scope-area-editor');
+      await expect(editor.getByRole('heading', { name: 'Edit Area Values', exact: true })).toBeVisible();
+      await expectAccessible(page, 'area quantity editor');
+      const back = editor.getByRole('textbox', { name: 'Back', exact: true });
+      await back.click();
+      await back.pressSequentially(typed);
+      await back.blur();
+      await expect(back).not.toHaveValue(/-|[a-z]|NaN/i);
+      await editor.getByRole('button', { name: 'Close', exact: true }).click();
+
+      // The row leaves its edit once a save, if any, is answered.
+      await expect(line).not.toHaveClass(/editRow/);
+      for (const value of postedQuantities(bodies)) {
+        if (value !== null && value !== undefined) expect(value).toEqual(expect.any(Number));
+        if (typeof value === 'number') expect(value).toBeGreaterThanOrEqual(0);
+      }
+      const stored = (await storedItem(page, bid.Id, 'S-100')) as StoredScopeItem & { Areas: { Name: string; Qty: number }[] };
+      expect(stored.Areas.map((area) => area.Qty).every((qty) => typeof qty === 'number' && qty >= 0)).toBe(true);
+      expect(stored.Areas[0]).toEqual(expect.objectContaining({ Name: 'Front', Qty: 12 }));
+      await expect(fullView(page).getByText(/NaN/)).toHaveCount(0);
     });
   }
 });
