@@ -356,6 +356,20 @@ test.describe('a scope save refused as stale', () => {
     await expect(line.getByRole('textbox', { name: 'Qty', exact: true })).toHaveValue('12');
     await expect(line.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue('Tear off existing roofing');
   });
+
+  test('an include box set back to the stored state, and the totals with it', async ({ page }) => {
+    const bid = await ownEstimate(page, 'Scope include stale', { checkbox: true, seeds: { 'S-100': { Qty: 12, CostPrice: 45, SalePrice: 75, Included: false } } });
+    await openScope(page, bid.Id);
+    await refuseScopeSaves(page);
+    const box = row(page, bid.ids['S-100']).getByRole('checkbox', { name: 'Include S-100', exact: true });
+    await box.click();
+    await expect(page.getByText(Stale, { exact: true })).toBeVisible();
+    await expect(box).not.toBeChecked();
+    await expect(box).toBeEnabled();
+    await closeScope(page);
+    await expect(scopeTile(page).locator('.tab-stat').filter({ hasText: 'Total:' })).toHaveText('Total: $0.00');
+    expect((await storedItem(page, bid.Id, 'S-100'))?.Included).toBe(false);
+  });
 });
 
 test.describe('recalculating the scope items from measurements', () => {
