@@ -26,7 +26,6 @@ interface ScopeSeed {
 }
 
 interface OwnEstimate extends MadeBid {
-  workId: string;
   /** The stored scope items' ids by Number. */
   ids: Record<string, string>;
 }
@@ -54,7 +53,7 @@ async function ownEstimate(page: Page, label: string, options: { checkbox?: bool
     await post(page, `/Api/Bids/Areas/Manage/${bid.Id}`, { Items: options.areas.map((Name) => ({ Name })), RowVersion: await rowVersion(page, bid.Id) });
   }
   const ids = Object.fromEntries(items.map((item) => [item.Reference, item.Id]));
-  return { ...bid, RowVersion: await rowVersion(page, bid.Id), workId, ids };
+  return { ...bid, RowVersion: await rowVersion(page, bid.Id), ids };
 }
 
 /** The work's roof measurement: a house and a garage. */
