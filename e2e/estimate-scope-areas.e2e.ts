@@ -204,6 +204,8 @@ test.describe('areas made in the manage-areas dialog', () => {
     await expect(rowQty(row(page, bid.ids['S-110']))).toHaveText('5');
     const edited = row(page, bid.ids['S-110']);
     await edited.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(edited.getByRole('button', { name: 'Areas', exact: true })).toBeVisible();
+    await expectAccessible(page, 'a row in edit with areas');
     await edited.getByRole('button', { name: 'Areas', exact: true }).click();
 
     const editor = areaEditor(page);
