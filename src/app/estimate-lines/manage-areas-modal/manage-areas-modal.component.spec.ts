@@ -46,6 +46,15 @@ function open(scope: { Areas?: ScopeArea[] | null; AreasEnabled?: boolean } | un
   return { fixture, dialog, estimate, before, dismiss, root, draw, button, footer, box, rows, type, press, answer };
 }
 
+/** The kit's hardware back event: the handler of the highest priority runs. */
+function pressBack(): void {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  void handlers[0]?.handler();
+}
+
 describe('ManageAreasModalComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -220,6 +229,25 @@ describe('ManageAreasModalComponent', () => {
     expect(JSON.stringify(t.estimate)).toBe(t.before);
     expect(t.estimate.Scope!.Areas).toBe(areas);
     expect(t.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('the back button answers an open confirmation "no", and then ends the dialog with nothing to save', () => {
+    const t = open({ Areas: [ROOF, GARAGE], AreasEnabled: true });
+    t.press('Move Garage up');
+    t.press('Delete Roof');
+    pressBack();
+    t.draw();
+    expect(t.root.querySelector('zq-message-box')).toBeNull();
+    expect(t.rows()).toEqual(['Garage', 'Roof']);
+    expect(t.dismiss).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(t.dismiss).toHaveBeenCalledTimes(1);
+    expect(t.dismiss.mock.calls[0][0]).toBeUndefined();
+    // Once the dialog is gone the back button is the page's again.
+    t.fixture.destroy();
+    pressBack();
+    expect(t.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('an estimate without a list of areas keeps none, and its copy stays absent until an add', () => {

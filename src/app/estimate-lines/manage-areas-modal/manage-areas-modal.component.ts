@@ -1,8 +1,10 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowDown, arrowUp, close, pencil, save, trash } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
 import { ObjUtilService } from '../../core/device/obj-util.service';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
@@ -11,7 +13,7 @@ import { ModalPage } from '../../core/dialogs/modal-page';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { ManageAreasRequest, ScopeArea } from '../../core/model';
 import type { Bid } from '../../core/model';
-import type { HollinEvent } from '../../core/model/identity';
+import { HollinEvent } from '../../core/model/identity';
 
 /** What the dialog closes with when the areas changed; nothing otherwise. */
 export type ManageAreasResult = ManageAreasRequest;
@@ -20,6 +22,8 @@ export type ManageAreasResult = ManageAreasRequest;
 export const AreaNameFocusDelay = 500;
 /** The name given to an added area until the user renames it. */
 export const NewAreaName = 'New Area';
+/** The back button reaches the dialog before any page under it (the kit's own overlays take the same). */
+export const ManageAreasBackPriority = 100;
 /** The name box carries this attribute, so the dialog can focus it. */
 const NameBoxSelector = 'input[data-area-name]';
 
@@ -40,7 +44,9 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
 
   private readonly _objUtil = inject(ObjUtilService);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _platform = inject(Platform);
   private _focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private _back: Subscription | null = null;
 
   /** The working list; the estimate's list is not touched. */
   EditAreaArray: ScopeArea[] | null | undefined;
@@ -72,10 +78,24 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
     const areas = this.Estimate?.Scope?.Areas;
     this.EditAreaArray = areas === undefined ? undefined : (JSON.parse(JSON.stringify(areas)) as ScopeArea[] | null);
     this.AreasEnabled = this.Estimate?.Scope?.AreasEnabled === true;
+    // Backdrop dismissal is off, so the kit leaves the back button to the page under the dialog, which would leave with the dialog still open.
+    this._back = this._platform.backButton.subscribeWithPriority(ManageAreasBackPriority, () => this.OnBack());
   }
 
   ngOnDestroy(): void {
     clearTimeout(this._focusTimer);
+    this._back?.unsubscribe();
+    this._back = null;
+  }
+
+  /** The back button: an open confirmation is answered "no"; otherwise the dialog ends without saving anything. */
+  OnBack(): void {
+    if (this.ShowMessageBox) {
+      this.OnMessageBoxClick(new HollinEvent(null, ['no']));
+      return;
+    }
+    this._endEdit();
+    this._dismiss();
   }
 
   AreaUp(index: number): void {
