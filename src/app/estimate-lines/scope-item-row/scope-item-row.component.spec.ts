@@ -4,6 +4,7 @@ import type { ScopeItem } from '../../core/model';
 import { RemoveOverlays, Settle, UseRowWidth } from '../line-layout/testing/fake-line-tab';
 import { ListedScopeItem, QtyViews } from '../scope-item-cells/testing/scope-fixtures';
 import { FakeScopeTab } from '../scope-item-tab/testing/fake-scope-tab';
+import { ScopeTabHeadersComponent } from '../scope-tab-headers/scope-tab-headers.component';
 import { ScopeItemRowComponent } from './scope-item-row.component';
 
 type Spy = { mock: { calls: unknown[][] } };
@@ -34,16 +35,15 @@ describe('ScopeItemRowComponent in display', () => {
 
   describe('include mode', () => {
     it.each([
-      { checkbox: false, included: false, box: null, edit: 'enabled', categoryWidth: 'w4' },
-      { checkbox: true, included: true, box: true, edit: 'enabled', categoryWidth: 'w3' },
-      { checkbox: true, included: false, box: false, edit: 'disabled', categoryWidth: 'w3' },
+      { checkbox: false, included: false, box: null, edit: 'enabled' },
+      { checkbox: true, included: true, box: true, edit: 'enabled' },
+      { checkbox: true, included: false, box: false, edit: 'disabled' },
     ])('Checkbox mode $checkbox, included $included', async (c) => {
       const t = await render({ item: ListedScopeItem({ Included: c.included }), tab: { IsCheckboxMode: c.checkbox } });
       expect(t.box()?.checked ?? null).toBe(c.box);
       expect(t.box()?.getAttribute('aria-label') ?? null).toBe(c.box === null ? null : 'Include R-10');
       expect(state(t.button('Edit'))).toBe(c.edit);
       expect(t.button('Edit')!.classList.contains('op25')).toBe(c.edit === 'disabled');
-      expect(t.el.querySelector('.scope-cells > .truncate')!.classList.contains(c.categoryWidth)).toBe(true);
       // A double click still opens an excluded item.
       t.el.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
       expect(t.spy('DoubleClick').mock.calls).toEqual([[3]]);
@@ -77,6 +77,31 @@ describe('ScopeItemRowComponent in display', () => {
       t.box()!.click();
       await Settle(t.fixture);
       expect(t.box()!.checked).toBe(false);
+    });
+  });
+
+  describe('columns', () => {
+    const tracks = (el: Element, selector: string) => getComputedStyle(el.querySelector(selector)!).gridTemplateColumns;
+
+    it.each([
+      ['in display', false, false],
+      ['in display, Checkbox mode', true, false],
+      ['in edit', false, true],
+      ['in edit, Checkbox mode', true, true],
+    ])('%s: the row lays out its cells on the column header\'s grid', async (_case, checkbox, edit) => {
+      const item = ListedScopeItem();
+      const tab = { IsCheckboxMode: checkbox, ...(edit ? { IsEditing: true, EditScopeId: item.Id, EditScopeItem: structuredClone(item) } : {}) };
+      const t = await render({ item, tab });
+      expect(!!t.el.querySelector('scope-item-fields')).toBe(edit);
+      const header = TestBed.createComponent(ScopeTabHeadersComponent);
+      header.componentRef.setInput('Vm', FakeScopeTab(tab));
+      header.detectChanges();
+      const head = header.nativeElement as HTMLElement;
+      expect(tracks(t.el, '.scope-top')).toBe(tracks(head, '.scope-header-line'));
+      expect(tracks(t.el, '.scope-cells')).toBe(tracks(head, '.scope-header-cells'));
+      // One cell a column: the row fills the header's cells in order, the include box first.
+      expect(t.el.querySelectorAll('.scope-cells > .scope-cell').length).toBe(head.querySelectorAll('.scope-header').length);
+      expect(t.el.querySelector('.scope-cells > :first-child')!.classList.contains('scope-include')).toBe(checkbox);
     });
   });
 
