@@ -2,7 +2,7 @@
 // on a free port and with a throw-away database. It measures the gzip size of what the login
 // route loads before its form can be used and of all lazy chunks, the median time from navigation
 // to an enabled login form in headless Chromium with 4x CPU throttling, the local store, the offline
-// job-number lookup, the open work's dirty test, the report options of a large inspection, the estimate page of a large estimate and its dirty-test baselines, a Labor tab of 2,000 lines, the time of a real login while a flood of logins is under way, and Lighthouse
+// job-number lookup, the open work's dirty test, the report options of a large inspection, the estimate page of a large estimate and its dirty-test baselines, a Labor tab of 2,000 lines, a Scope tab's areas rebuild and first rows, the time of a real login while a flood of logins is under way, and Lighthouse
 // on "/login" with its mobile defaults. Exits with 1 when a budget or target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -149,6 +149,8 @@ try {
   const estimatePage = await estimatePageBench(browser, base);
   const estimateOriginals = await estimateOriginalsBench(browser, base);
   const lineTab = await lineTabBench(browser, base);
+  const scopeAreas = await scopeAreasBench(browser, base);
+  const scopeTab = await scopeTabBench(browser, base);
   await browser.close();
   const flood = await loginFloodBench(base);
   const lighthouse = await lighthouseBench(`${base}/login`);
@@ -236,6 +238,16 @@ try {
   for (const line of lineTab.lines) console.log(line);
   if (lineTab.over.length > 0) {
     console.log(`the Labor tab of a large estimate missed its targets: ${lineTab.over.join(', ')}`);
+    failed = true;
+  }
+  console.log(scopeAreas.line);
+  if (scopeAreas.over) {
+    console.log("an areas save rebuilt the scope items' areas slower than its budget, or wrongly");
+    failed = true;
+  }
+  console.log(scopeTab.line);
+  if (scopeTab.over) {
+    console.log('the Scope tab of a large estimate drew its first rows later than its budget, or more rows than its first');
     failed = true;
   }
   for (const line of flood.lines) console.log(line);
@@ -1022,31 +1034,111 @@ async function photoUploadBench(browser, base) {
 
 // ---- The time from a reply's arrival to the frame after what it brought stands on the page.
 
-/** Starts watching for `shown`; resolves with the ms from the end of the last `request` reply to the frame after it stood. */
-function drawnAfterReply(page, { shown, request, never, untimed }) {
+/**
+ * Starts watching for `shown` (with `text`, the first one holding that text); resolves with the ms
+ * from the end of the last `request` reply to the frame after it stood, or with `counted`, with
+ * `{ ms, count }`, `count` being how many `shown` there were when it went in.
+ */
+function drawnAfterReply(page, { shown, request, never, untimed, text = null, counted = false }) {
   return page.evaluate(
-    ([shown, request, never, untimed]) => {
+    ([shown, request, never, untimed, text, counted]) => {
       performance.clearResourceTimings();
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error(never)), 60_000);
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(shown)) return;
+          const first = document.querySelector(shown);
+          if (!first || (text !== null && !first.textContent.includes(text))) return;
           observer.disconnect();
           clearTimeout(timer);
+          const count = document.querySelectorAll(shown).length;
           // The frame after it went in: laid out and painted.
           requestAnimationFrame(() =>
             setTimeout(() => {
               const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(request)).pop();
               if (!reply) reject(new Error(untimed));
-              else resolve(performance.now() - reply.responseEnd);
+              else {
+                const ms = performance.now() - reply.responseEnd;
+                resolve(counted ? { ms, count } : ms);
+              }
             }),
           );
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: text !== null });
       });
     },
-    [shown, request, never, untimed],
+    [shown, request, never, untimed, text, counted],
   );
+}
+
+// ---- An estimate's tab in the page: the estimate read answered here for a seeded work, its tile
+// tapped, and the tab's search reply held until the tab has asked and the page is still.
+
+/** A route handler answering `body` as JSON. */
+function answerJson(body) {
+  return (route) => route.fulfill({ contentType: 'application/json', body });
+}
+
+/** A logged-in phone page whose estimate read `bidId` answers `estimateOf(workId)`, the work being the seeded `name`. */
+async function estimateBenchPage(browser, base, { login, name, bidId }, estimateOf) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await logInToHome(page, base, login);
+  const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(name)}`)).json();
+  const work = (found.Items ?? []).find((item) => item.Name === name) ?? (found.Items ?? [])[0];
+  if (!work) throw new Error(`the seeded work "${name}" was not found`);
+  await page.route(`**/Api/Bid/Get/${bidId}*`, answerJson(JSON.stringify(estimateOf(work.Id))));
+  return { context, page };
+}
+
+/** Answers `pattern` with `body`; from each `hold()` on, the reply waits for `open()`. */
+async function heldReply(page, pattern, body) {
+  let release = Promise.resolve();
+  let open = () => {};
+  await page.route(pattern, async (route) => {
+    await release;
+    await route.fulfill({ contentType: 'application/json', body });
+  });
+  return {
+    hold: () => {
+      release = new Promise((resolve) => (open = resolve));
+    },
+    open: () => open(),
+  };
+}
+
+/** Opens the estimate in the app and waits for its `tileName` tile and for the page's own reads; the CPU is throttled 4x from then on. */
+async function openEstimate(page, bidId, tileName) {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/estimate/${bidId}`);
+  const tile = page.locator('bid-details section.tile .tile-header', { hasText: tileName });
+  await tile.waitFor({ timeout: 30_000 });
+  // What the page reads is in before the tab opens, as a user's first tap comes after the page is drawn.
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return tile;
+}
+
+/** Opens the tab from its tile `runs` times, closing it in between; each run's `drawnAfterReply` of the held `search` reply. */
+async function firstRowsRuns(page, { runs, tile, close, held, search, drawn }) {
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    held.hold();
+    const searched = page.waitForRequest(search);
+    const shown = drawnAfterReply(page, drawn);
+    await tile.click();
+    await searched;
+    await page.waitForTimeout(500);
+    held.open();
+    results.push(await shown);
+    if (run === runs - 1) break;
+    await close.click();
+    await tile.waitFor();
+    await page.waitForTimeout(300);
+  }
+  return results;
 }
 
 // ---- Scrolling at 60 frames a second: one reading for every long list. A frame that takes longer
@@ -1947,49 +2039,20 @@ async function lineTabBench(browser, base) {
   if (code.sort > s.sortBudgetMs || !code.sorted || !throttled.sorted) over.push('re-sort');
 
   // The tab in the page.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await logInToHome(page, base, s.login);
-  const found = await (await page.request.get(`${base}/api/work/search?searchText=${encodeURIComponent(s.name)}`)).json();
-  const work = (found.Items ?? []).find((item) => item.Name === s.name) ?? (found.Items ?? [])[0];
-  if (!work) throw new Error(`the seeded work "${s.name}" was not found`);
   const data = benchLaborLines(s.lines, s.definitions);
-  const estimateBody = JSON.stringify(lineTabEstimate(s.bidId, work.Id));
-  const attributesBody = JSON.stringify({ Exception: null, Items: data.attributes });
-  const linesBody = JSON.stringify({ Exception: null, BidLineList: data.lines });
-  let release = Promise.resolve();
-  let open = () => {};
-  await page.route(`**/Api/Bid/Get/${s.bidId}*`, (route) => route.fulfill({ contentType: 'application/json', body: estimateBody }));
-  await page.route(`**/Api/Bids/BidLine/GetAssetAttributes/${s.bidId}*`, (route) => route.fulfill({ contentType: 'application/json', body: attributesBody }));
-  await page.route(`**/Api/Bids/BidLine/Get/${s.bidId}*`, async (route) => {
-    await release;
-    await route.fulfill({ contentType: 'application/json', body: linesBody });
+  const { context, page } = await estimateBenchPage(browser, base, s, (workId) => lineTabEstimate(s.bidId, workId));
+  await page.route(`**/Api/Bids/BidLine/GetAssetAttributes/${s.bidId}*`, answerJson(JSON.stringify({ Exception: null, Items: data.attributes })));
+  const search = `**/Api/Bids/BidLine/Get/${s.bidId}*`;
+  const held = await heldReply(page, search, JSON.stringify({ Exception: null, BidLineList: data.lines }));
+  const tile = await openEstimate(page, s.bidId, 'Labor');
+  const times = await firstRowsRuns(page, {
+    runs: s.runs,
+    tile,
+    close: page.locator('bid-details .full-line .bar-close'),
+    held,
+    search,
+    drawn: { shown: 'line-item-tab line-item-row', request: '/Api/Bids/BidLine/Get/', never: 'the Labor rows never showed', untimed: 'the line search left no timing' },
   });
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/estimate/${s.bidId}`);
-  const tile = page.locator('bid-details section.tile .tile-header', { hasText: 'Labor' });
-  await tile.waitFor({ timeout: 30_000 });
-  // The definitions are in before the tab opens, as a user's first tap comes after the page is drawn.
-  await page.waitForLoadState('networkidle');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times = [];
-  for (let run = 0; run < s.runs; run++) {
-    release = new Promise((resolve) => (open = resolve));
-    const searched = page.waitForRequest(`**/Api/Bids/BidLine/Get/${s.bidId}*`);
-    const drawn = drawnAfterReply(page, { shown: 'line-item-tab line-item-row', request: '/Api/Bids/BidLine/Get/', never: 'the Labor rows never showed', untimed: 'the line search left no timing' });
-    await tile.click();
-    await searched;
-    await page.waitForTimeout(500);
-    open();
-    times.push(await drawn);
-    if (run === s.runs - 1) break;
-    await page.locator('bid-details .full-line .bar-close').click();
-    await tile.waitFor();
-    await page.waitForTimeout(300);
-  }
   const first = median(times);
   lines.push(`Labor tab of ${s.lines} lines, search reply to first rows drawn at 4x CPU throttling, median of ${s.runs}: ${first.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${s.firstRowsBudgetMs} ms)`);
   if (first > s.firstRowsBudgetMs) over.push('first rows');
@@ -2030,4 +2093,166 @@ async function lineTabBench(browser, base) {
   );
   if (frameMs > s.frameBudgetMs || !ended) over.push('scrolling');
   return { lines, over };
+}
+
+// ---- The Scope tab of a large estimate: an areas save's rebuild of every item's areas, in the
+// app's own code in a bundled page (1,000 items of 20 areas whose order the save changes, one area
+// gone and one new), and a Scope tab of 2,000 items on a phone at 4x CPU throttling. The estimate
+// read lists no items, so the rows the tab draws are the search reply's, which come in another
+// order than the tab sorts them: the time runs from the reply's end to the frame after the first
+// row stands with the first item's number.
+
+function scopeTabBenchSettings() {
+  return {
+    rebuildItems: 1000,
+    items: 2000,
+    areas: 20,
+    runs: 5,
+    rebuildBudgetMs: 50,
+    firstRowsBudgetMs: 300,
+    // The tab draws positions 0 to its `ScrollIndex`: 10 when it opens, and 10 more when its list,
+    // still empty as it opens, lets the scrolling region report its end once.
+    firstRows: [11, 21],
+    login: 'admin@summitridge.example',
+    name: 'Bench Sample',
+    bidId: '5e1c2a4e-9b0d-4c3e-8a7f-00000000e573',
+  };
+}
+
+/** The estimate's areas, and its scope items with a quantity in every area; the numbers come in no order. */
+function benchScopeItems(count, areaCount) {
+  const areas = Array.from({ length: areaCount }, (_, a) => ({ Id: 'a' + a, Name: 'Section ' + a }));
+  const items = Array.from({ length: count }, (_, i) => {
+    const cost = 20 + (i % 13);
+    const sale = 35 + (i % 19);
+    const perArea = areas.map((area, a) => ({ Id: area.Id, Name: area.Name, Qty: (i + a) % 7 }));
+    const qty = perArea.reduce((sum, area) => sum + area.Qty, 0);
+    return {
+      Id: '9e5a6b7c-9b0d-4c3e-8a7f-' + String(i + 1).padStart(12, '0'),
+      Category: 'Roofing',
+      Subcategory: 'Tear-off ' + (i % 9),
+      Reference: 'S-' + String(((i + 613) * 7919) % 100000).padStart(5, '0'),
+      Description: 'Remove and dispose of one layer, section ' + i,
+      LongDescription: 'Includes haul-away and a magnetic sweep of the yard.',
+      Qty: qty,
+      Unit: 'SQ',
+      CostPrice: cost,
+      SalePrice: sale,
+      OriginalCostPrice: cost,
+      OriginalSalePrice: sale + (i % 5 === 0 ? 1 : 0),
+      Included: i % 4 !== 0,
+      IsManual: i % 6 === 0,
+      Areas: perArea,
+      ExtendedSalePrice: sale * qty,
+    };
+  });
+  return { areas, items };
+}
+
+function scopeAreasEntry() {
+  return `
+import { RebuildScopeAreas } from './src/app/estimates/bid-details/page/scope-area-rebuild';
+
+${benchScopeItems.toString()}
+
+let itemsJson = '';
+let saved = [];
+let rows = null;
+
+// The saved list: the old areas reversed, the first one gone and a new one in the middle.
+window.benchScopeAreasSetUp = (count, areaCount) => {
+  const { areas, items } = benchScopeItems(count, areaCount);
+  itemsJson = JSON.stringify(items);
+  saved = areas.slice(1).reverse().map((area) => ({ ...area, Name: area.Name + ' (renamed)' }));
+  saved.splice(saved.length >> 1, 0, { Id: 'new', Name: 'Porch' });
+};
+
+// Fresh items each run, as the save's reply is parsed; parsed before the clock starts.
+window.benchScopeAreasReply = () => {
+  rows = JSON.parse(itemsJson);
+};
+
+window.benchScopeAreas = () => {
+  const before = rows.map((row) => new Map(row.Areas.map((area) => [area.Id, area.Qty])));
+  const start = performance.now();
+  RebuildScopeAreas(rows, saved);
+  const ms = performance.now() - start;
+  const sound = rows.filter((row, i) =>
+    row.Areas.length === saved.length &&
+    row.Areas.every((area, position) => area.Id === saved[position].Id && area.Name === saved[position].Name && area.Qty === (before[i].get(area.Id) ?? 0)),
+  ).length;
+  return { ms, sound };
+};
+window.benchReady = true;
+`;
+}
+
+async function scopeAreasBench(browser, base) {
+  const s = scopeTabBenchSettings();
+  const { context, page } = await bundledBenchPage(browser, base, 'scope-areas', scopeAreasEntry());
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(([n, a]) => window.benchScopeAreasSetUp(n, a), [s.rebuildItems, s.areas]);
+  const time = async (rate) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times = [];
+    let sound = s.rebuildItems;
+    for (let run = 0; run < s.runs; run++) {
+      await page.evaluate(() => window.benchScopeAreasReply());
+      await cdp.send('HeapProfiler.collectGarbage');
+      const result = await page.evaluate(() => window.benchScopeAreas());
+      times.push(result.ms);
+      sound = Math.min(sound, result.sound);
+    }
+    return { ms: median(times), times, sound };
+  };
+  const plain = await time(1);
+  const throttled = await time(4);
+  await context.close();
+  const ms = (xs) => xs.map((t) => t.toFixed(1)).join(', ');
+  const sound = plain.sound === s.rebuildItems && throttled.sound === s.rebuildItems;
+  const over = throttled.ms > s.rebuildBudgetMs || !sound;
+  return {
+    over,
+    line: `Scope areas save, every item's areas rebuilt for ${s.rebuildItems} items of ${s.areas} areas (reordered, one gone, one new) at 4x CPU throttling, median of ${s.runs}: ${throttled.ms.toFixed(1)} ms (${ms(throttled.times)}; budget ${s.rebuildBudgetMs} ms; unthrottled ${plain.ms.toFixed(1)} ms)${sound ? '' : `, only ${Math.min(plain.sound, throttled.sound)} items rebuilt right`}${over ? '  over budget' : ''}`,
+  };
+}
+
+function scopeTabEstimate(id, workId, areas) {
+  return {
+    ...lineTabEstimate(id, workId),
+    Name: 'Scope by section',
+    RowVersion: 'AAAAAAAD+g=',
+    // Prices on, the include box on every row, and quantities by area.
+    Settings: { VisibleTabs: 15 + 32 + 128, EnableScopePricing: true, IncludeMode: 2 },
+    Scope: { Items: [], Areas: areas, AreasEnabled: true, ExtendedCostPrice: 0, ExtendedSalePrice: 0 },
+  };
+}
+
+async function scopeTabBench(browser, base) {
+  const s = scopeTabBenchSettings();
+  const { areas, items } = benchScopeItems(s.items, s.areas);
+  // The tab's first row: the lowest number, by character code.
+  const firstNumber = items.map((item) => item.Reference).sort()[0];
+  const { context, page } = await estimateBenchPage(browser, base, s, (workId) => scopeTabEstimate(s.bidId, workId, areas));
+  const search = `**/Api/Bids/Scope/Get/${s.bidId}*`;
+  const held = await heldReply(page, search, JSON.stringify({ Exception: null, BidQtyList: items }));
+  const tile = await openEstimate(page, s.bidId, 'Scope');
+  const runs = await firstRowsRuns(page, {
+    runs: s.runs,
+    tile,
+    close: page.getByRole('button', { name: 'Close Scope', exact: true }),
+    held,
+    search,
+    drawn: { shown: 'scope-item-tab scope-item-row', text: firstNumber, counted: true, request: '/Api/Bids/Scope/Get/', never: 'the Scope rows never showed', untimed: 'the scope search left no timing' },
+  });
+  await context.close();
+  const times = runs.map((run) => run.ms);
+  const counts = [...new Set(runs.map((run) => run.count))];
+  const first = median(times);
+  const onlyFirst = counts.every((count) => s.firstRows.includes(count));
+  const over = first > s.firstRowsBudgetMs || !onlyFirst;
+  return {
+    over,
+    line: `Scope tab of ${s.items} items with ${areas.length} areas, search reply to first rows drawn at 4x CPU throttling, median of ${s.runs}: ${first.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; budget ${s.firstRowsBudgetMs} ms), ${counts.join('/')} rows drawn${onlyFirst ? '' : ` where ${s.firstRows.join(' or ')} were due`}${over ? '  over budget' : ''}`,
+  };
 }
