@@ -4,7 +4,6 @@ import { By } from '@angular/platform-browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AssetSummary, BidLine } from '../../core/model';
 import { PriceAppliedType } from '../../core/model';
-import { AttributeValueEditorComponent } from '../attribute-value-editor/attribute-value-editor.component';
 import { FakeLineTab, MenuEntries, RemoveOverlays, Settle, UseRowWidth } from '../line-layout/testing/fake-line-tab';
 import { LineItemRowComponent } from './line-item-row.component';
 
@@ -186,16 +185,19 @@ describe('LineItemRowComponent', () => {
       expect(t.el.querySelector('.line-markup')).toBeNull();
     });
 
-    it('lists every attribute read only, valued or not, and none for an empty list', async () => {
-      const entries = [{ Id: 'a', Name: 'Color', Value: 'Red', Options: ['Red'], AllowManualValue: true }, { Id: 'b', Name: 'Size', Value: '' }];
+    it('lists every attribute as its name and value, valued or not, with no form control; none for an empty list', async () => {
+      const entries = [
+        { Id: 'a', Name: 'Color', Value: 'Red', Options: ['Red'], AllowManualValue: true },
+        { Id: 'b', Name: 'Size', Value: '' },
+        // A typed value, and one its options no longer offer, read as stored.
+        { Id: 'c', Name: 'Access', Value: 'Through the yard', Options: ['Ladder'], AllowManualValue: true },
+        { Id: 'd', Name: 'Pitch', Value: 'Retired', Options: ['4/12'], AllowManualValue: false },
+      ];
       const t = await render({ line: line({ ModifyAttributes: entries }) });
-      const editors = t.fixture.debugElement.queryAll(By.directive(AttributeValueEditorComponent));
-      expect(editors.map((editor) => editor.injector.get(NgModel).model)).toEqual(entries);
-      expect(editors.map((editor) => editor.injector.get(NgModel).model === entries[editors.indexOf(editor)])).toEqual([true, true]);
-      expect(editors.map(({ componentInstance: c }) => [c.IsEditing, c.AllowManualValue, c.OptionList])).toEqual([
-        [false, true, ['Red']],
-        [false, undefined, undefined],
-      ]);
+      const cells = Array.from(t.el.querySelectorAll('.line-attributes > *'), (cell) => Array.from(cell.children, (part) => part.textContent?.trim()));
+      expect(cells).toEqual([['Color:', 'Red'], ['Size:', ''], ['Access:', 'Through the yard'], ['Pitch:', 'Retired']]);
+      expect(t.el.querySelector('input, select')).toBeNull();
+      expect(t.fixture.debugElement.queryAll(By.directive(NgModel))).toHaveLength(0);
       TestBed.resetTestingModule();
       const none = await render();
       expect(none.el.querySelector('.line-attributes')).toBeNull();

@@ -1,15 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { create, trash, warning } from 'ionicons/icons';
 import type { BidLine } from '../../core/model';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
-import { AttributeValueEditorComponent } from '../attribute-value-editor/attribute-value-editor.component';
 import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
 import { LineFormComponent } from '../line-form/line-form.component';
 import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
+import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { CategoryText, LineExtended } from '../line-layout/line-texts';
 import { LineWidthService } from '../line-layout/line-width.service';
@@ -19,7 +15,7 @@ import { LineWidthService } from '../line-layout/line-width.service';
   // The line tab's parts keep the tab's naming.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'line-item-row',
-  imports: [FormsModule, IonIcon, NgTemplateOutlet, SafeMarkupPipe, AttributeValueEditorComponent, LineFormComponent, LineInfoButtonComponent, LineMoneyPipe],
+  imports: [NgTemplateOutlet, SafeMarkupPipe, LineFormComponent, LineInfoButtonComponent, LineMoneyPipe],
   templateUrl: './line-item-row.component.html',
   styleUrl: './line-item-row.component.scss',
   host: {
@@ -39,8 +35,9 @@ export class LineItemRowComponent {
 
   readonly Wide = inject(LineWidthService).Wide;
 
-  constructor() {
-    addIcons({ create, trash, warning });
+  /** Icons as mask images: an icon element per button costs a script and a shadow tree in every row. */
+  get Glyphs(): LineGlyphSet {
+    return LineGlyphs();
   }
 
   /** The stored quantity times the stored price. */

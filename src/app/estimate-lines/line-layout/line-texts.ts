@@ -13,10 +13,12 @@ export function LineExtended(line: BidLine | null | undefined): number {
 
 /** The category's and the subcategory's names, a blank between them; a missing name gives nothing. */
 export function CategoryText(line: BidLine | null | undefined): string {
-  const names = [line?.Category?.Name, line?.Category?.Subcategory?.Name].filter(
-    (name): name is string => typeof name === 'string' && name !== '',
-  );
-  return names.join(' ');
+  // Read on every check of every row: no list built for two names.
+  const name = line?.Category?.Name;
+  const subcategory = line?.Category?.Subcategory?.Name;
+  const first = typeof name === 'string' ? name : '';
+  const second = typeof subcategory === 'string' ? subcategory : '';
+  return first && second ? `${first} ${second}` : first || second;
 }
 
 /** A required text of a line form: anything but an absent or empty one, blanks included. */

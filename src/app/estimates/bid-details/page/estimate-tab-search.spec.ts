@@ -91,6 +91,50 @@ describe('SearchAssets', () => {
     expect(p['lineItemTabs'].ParseSearchResponse.mock.calls).toEqual([[[{ Id: 'material' }]]]);
   });
 
+  it('sends the same question once while its reply is out, and again once it is answered', async () => {
+    const { p, work } = make();
+    p['SelectedTab'] = AssetClass.Labor;
+    const first = new Subject<Reply>();
+    api.lineGet.replies.push(first);
+    work.SearchAssets();
+    work.SearchAssets(ev({ includeExclude: 0, catSearch: null, subcatSearch: null, searchString: null }));
+    expect(api.lineGet).toHaveBeenCalledTimes(1);
+    first.next(ok({ BidLineList: [{ Id: 'l1' }] }));
+    await flush();
+    expect(p['lineItemTabs'].ParseSearchResponse.mock.calls).toEqual([[[{ Id: 'l1' }]]]);
+    work.SearchAssets();
+    expect(api.lineGet).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another filter', (p: Record<string, any>) => (p['LaborSearchString'] = 'ridge')],
+    ['a new token', (p: Record<string, any>) => (p['Estimate'].RowVersion = 'v2')],
+    ['another class', (p: Record<string, any>) => (p['SelectedTab'] = AssetClass.Material)],
+  ])('sends a search of %s while the earlier one is out, and only the later reply fills the tab', async (_case, change) => {
+    const { p, work } = make();
+    p['SelectedTab'] = AssetClass.Labor;
+    const first = new Subject<Reply>();
+    api.lineGet.replies.push(first, ok({ BidLineList: [{ Id: 'later' }] }));
+    work.SearchAssets();
+    change(p);
+    work.SearchAssets();
+    await flush();
+    first.next(ok({ BidLineList: [{ Id: 'earlier' }] }));
+    await flush();
+    expect(api.lineGet).toHaveBeenCalledTimes(2);
+    expect(p['lineItemTabs'].ParseSearchResponse.mock.calls).toEqual([[[{ Id: 'later' }]]]);
+  });
+
+  it('asks again after a failed search', async () => {
+    const { p, work } = make();
+    p['SelectedTab'] = AssetClass.Labor;
+    api.lineGet.replies.push(noReply());
+    work.SearchAssets();
+    await flush();
+    work.SearchAssets();
+    expect(api.lineGet).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a stale token', refused('Hollin.PreconditionException'), StaleEstimateText, 10000],
     ['another refusal', refused('Hollin.UserDisplayException'), 'An error has occurred while retrieving items. Please try again.', 5000],

@@ -56,6 +56,8 @@ export class TabSearch {
   private _categoriesTab: AssetClass | null = null;
   /** Only the latest search may fill a tab: an earlier reply that comes late is dropped. */
   private _searchTurn = 0;
+  /** The question of the latest search while its reply is out: the same one asked again gets that reply. */
+  private _pendingQuery: string | null = null;
 
   constructor(
     private readonly _page: EstimatePage,
@@ -105,10 +107,17 @@ export class TabSearch {
       SearchString: this.SearchString,
       Filter: this.IncludeExclude,
     };
+    // Opening a tab asks twice, on the selection and on the new tab's start: one reply, parsed once, answers both.
+    const asked = JSON.stringify([page.Estimate.Id, query]);
+    if (asked === this._pendingQuery) return;
+    this._pendingQuery = asked;
     const turn = ++this._searchTurn;
     const isScope = tab === AssetClass.Scope;
     const sent = isScope ? this._quantities.Get(page.Estimate.Id, query) : this._lines.Get(page.Estimate.Id, query);
-    void Once(sent).then((reply) => {
+    const answered = Once(sent).finally(() => {
+      if (turn === this._searchTurn) this._pendingQuery = null;
+    });
+    void answered.then((reply) => {
       if (turn !== this._searchTurn) return;
       if (reply.Exception) {
         if (IsNoReply(reply)) this._changes.snack(SearchNoReplyText);
