@@ -90,7 +90,7 @@ describe('ScopeAreaSelectorComponent', () => {
     ['an area selected', 'Garage', ' Garage '],
   ])('with %s the button reads %j', async (_case, selected, text) => {
     const { button } = await renderSelector({ SelectedArea: selected });
-    expect(button.querySelector('.area-select-text')!.textContent).toBe(text);
+    expect(button.querySelector('.filter-text')!.textContent).toBe(text);
   });
 
   it('lists every area in order with a divider between two, and a choice selects its position', async () => {

@@ -19,7 +19,7 @@ import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.com
       [title]="Label.trim()"
       [attr.aria-label]="AccessibleName"
     >
-      <span class="area-select-text">{{ Label }}</span>
+      <span class="filter-text">{{ Label }}</span>
       <span class="area-select-caret" aria-hidden="true"></span>
     </button>
     <mat-menu #menu="matMenu" class="scope-area-menu">
