@@ -1,6 +1,4 @@
 import { Component, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChange, SimpleChanges, inject } from '@angular/core';
-import { DialogService } from '../../core/dialogs/dialog.service';
-import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
 import {
   AssetAttributes,
   AssetCategory,
@@ -8,37 +6,28 @@ import {
   AssetSummary,
   Bid,
   BidLine,
-  BidLineDeleteEvent,
-  BidLineSaveRequest,
-  LineCategory,
   PriceAppliedType,
   PriceList,
   PriceListType,
   ScopeIncludeExclude,
   TabFilterChange,
   UnitOfMeasure,
-  TakeFromReply,
   UsedCategoryGroup,
 } from '../../core/model';
 import { Guid } from '../../core/model/guid';
-import { HollinEvent, IdEntity, IdsEqual } from '../../core/model/identity';
-import { AddBidLineModalClass, AddBidLineModalComponent, AddBidLineResult } from '../add-bid-line-modal/add-bid-line-modal.component';
+import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { LineTabFrameComponent } from '../line-tab-frame/line-tab-frame.component';
 import { LineTabStats, TabStats } from '../tab-stats/tab-stats';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
 import { AttributeDefinitionIndex, BuildLineAttributes } from './line-attributes';
-import { IsLineDirty } from './line-dirty';
+import { LineConfirmations } from './line-confirmations';
+import { LineEdit, ScrollDelay } from './line-edit';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from './line-number-formats';
-import {
-  CreateApplyPricingRequest,
-  CreateDeleteRequest,
-  CreateReapplyPricingRequest,
-  CreateSaveRequest,
-  DeepCopy,
-  DefaultPricingChoice,
-  StoredPricingChoice,
-} from './line-requests';
+import { LinePricing } from './line-pricing';
 import { SortLines } from './line-sort';
+import { LineTabHost, LineTabScreen } from './line-tab-host';
+
+export { FocusDelay, ScrollDelay } from './line-edit';
 
 /** The rows of one line tab. */
 export interface AssetTab {
@@ -51,27 +40,8 @@ export const EditQtyAttribute = 'data-line-qty';
 /** The new line's Number input carries this attribute, so the tab can focus it. */
 export const NewRefAttribute = 'data-new-line-ref';
 
-/** The list returns to its top this long after a sort or a new line, once the rows are drawn. */
-export const ScrollDelay = 5;
-/** An input takes the focus this long after it was asked for, once its form is drawn. */
-export const FocusDelay = 500;
-
-
-/** The texts of a confirmation box. */
-interface ConfirmTexts {
-  Title: string;
-  Message: string;
-  Ok: string;
-  Cancel: string;
-}
-
 function isNewObject(change: SimpleChange | undefined): boolean {
   return !!change && !!change.currentValue && change.currentValue !== change.previousValue;
-}
-
-/** The edit copy of a line: shares nothing with the listed row. */
-function copyOf(line: BidLine): BidLine {
-  return Object.assign(new BidLine(), DeepCopy(line));
 }
 
 function isLineClass(tab: unknown): tab is AssetClass.Labor | AssetClass.Material | AssetClass.Equipment {
@@ -87,7 +57,7 @@ function isLineClass(tab: unknown): tab is AssetClass.Labor | AssetClass.Materia
   templateUrl: './line-item-tab.component.html',
   styleUrl: './line-item-tab.component.scss',
 })
-export class LineItemTabComponent implements OnChanges {
+export class LineItemTabComponent implements OnChanges, LineTabHost {
   @Input() AssetAttributeList: AssetAttributes[] | null | undefined;
   @Input() AssetSummary: AssetSummary | null | undefined;
   @Input() CostPriceLists: PriceList[] | null | undefined;
@@ -186,7 +156,7 @@ export class LineItemTabComponent implements OnChanges {
       this.BuildTabs();
       this.SearchAssets();
     }
-    if (changes['AssetSummary']) this._initializeSelectedPricing();
+    if (changes['AssetSummary']) this._pricing.InitializeSelectedPricing();
     if (changes['UsedCategoryList'] || changes['SelectedTab']) this._parseUsedCategories();
     // A totals tile is never called back, so it counts its rows as soon as it has them.
     if (rebuild || changes['SelectedTab']) this.CalculateTabStats();
@@ -222,7 +192,7 @@ export class LineItemTabComponent implements OnChanges {
   /** Rebuilds the rows from the estimate, drops any edit under way and shows the class. */
   SetTab(tab: AssetClass): void {
     this.BuildTabs();
-    if (this.EditLineItem) this._endEdit();
+    if (this.EditLineItem) this._edit.EndEdit();
     this.NewLineItem = null;
     if (!isLineClass(tab)) return;
     if (!this.OnlyStats) this._tab = tab;
@@ -277,170 +247,36 @@ export class LineItemTabComponent implements OnChanges {
     this.SearchAssets();
   }
 
-  // The new line.
+  // The row in edit and the new line.
 
-  AddNewItem(): void {
-    this.NewLineItem = Object.assign(new BidLine(), { AssetClass: this.CurrentTab ?? undefined });
-    this._later(ScrollDelay, () => this._scrollToTop());
-    this._later(FocusDelay, () => this.newItemRef?.focus());
-  }
-
-  SaveNewItem(): void {
-    if (!this.NewLineItem) return;
-    this.OnSaveNew.emit(new HollinEvent(this._createSaveRequest(this.NewLineItem), []));
-  }
-
-  // The row in edit.
-
-  EditRow(index: number): void {
-    const row = this.Rows[index];
-    if (!row) return;
-    if (!this._isEditing()) {
-      this.EditLineItem = copyOf(row);
-      this.EditLineId = row.Id === null || row.Id === undefined ? '' : String(row.Id);
-      this.FocusQty();
-    } else if (IdsEqual(row.Id, this.EditLineId)) {
-      this.BuildAttributes(row);
-      this._endEdit();
-    } else {
-      this.SaveWhileEditing(index);
-      this.FocusQty();
-    }
-  }
-
-  DoubleClick(index: number): void {
-    const row = this.Rows[index];
-    if (row && this._isEditing() && IdsEqual(row.Id, this.EditLineId)) return;
-    this.EditRow(index);
-  }
-
+  AddNewItem(): void { this._edit.AddNewItem(); }
+  SaveNewItem(): void { this._edit.SaveNewItem(); }
+  EditRow(index: number): void { this._edit.EditRow(index); }
+  DoubleClick(index: number): void { this._edit.DoubleClick(index); }
   /** Moves the edit to the asked-for row; with changes it saves the edited row instead and the move waits for the user. */
-  SaveWhileEditing(index: number): void {
-    const asked = this.Rows[index];
-    const edited = this._storedLineInEdit();
-    if (edited && this.EditLineItem && this.IsAssetDirty(edited)) {
-      // The copy carries the edited row's id, so the page ends that edit only.
-      this.OnSaveRow.emit(new HollinEvent(this._createSaveRequest(this.EditLineItem), [true, asked?.Id]));
-      return;
-    }
-    this._endEdit();
-    this.EditRow(index);
-  }
-
-  SaveRow(_index: number): void {
-    if (!this._isEditing() || !this.EditLineItem) return;
-    // By id: the only caller is the row in edit, and its position may have moved.
-    const edited = this._storedLineInEdit();
-    if (edited && this.IsAssetDirty(edited)) {
-      this.OnSaveRow.emit(new HollinEvent(this._createSaveRequest(this.EditLineItem), []));
-      return;
-    }
-    if (edited) this.BuildAttributes(edited);
-    this._endEdit();
-  }
-
-  IsAssetDirty(line: BidLine | null | undefined): boolean {
-    return IsLineDirty(line, this.EditLineItem);
-  }
-
+  SaveWhileEditing(index: number): void { this._edit.SaveWhileEditing(index); }
+  SaveRow(index: number): void { this._edit.SaveRow(index); }
+  IsAssetDirty(line: BidLine | null | undefined): boolean { return this._edit.IsAssetDirty(line); }
   /** For the edit copy when `forEdit` is set, else for the new line. */
   SetSubCat(category: string | null | undefined, subcategory: string | null | undefined, forEdit = false): void {
-    if (forEdit) {
-      const line = this.EditLineItem;
-      if (!line) return;
-      line.Category ??= new LineCategory();
-      line.Category.Subcategory ??= new LineCategory();
-      line.Category.Name = category;
-      line.Category.Subcategory.Name = subcategory;
-    } else if (this.NewLineItem) {
-      this.NewLineItem.Category = Object.assign(new LineCategory(), {
-        Name: category,
-        Subcategory: Object.assign(new LineCategory(), { Name: subcategory }),
-      });
-    }
+    this._edit.SetSubCat(category, subcategory, forEdit);
   }
-
-  SetListUnit(unit: UnitOfMeasure): void {
-    if (this.EditLineItem) this.EditLineItem.Unit = unit?.Abbreviation;
-  }
-
-  SetNewListUnit(unit: UnitOfMeasure): void {
-    if (this.NewLineItem) this.NewLineItem.Unit = unit?.Abbreviation;
-  }
+  SetListUnit(unit: UnitOfMeasure): void { this._edit.SetListUnit(unit); }
+  SetNewListUnit(unit: UnitOfMeasure): void { this._edit.SetNewListUnit(unit); }
+  FocusQty(): void { this._edit.FocusQty(); }
 
   // Resets and deletes, each after a confirmation.
 
-  ResetCost(index: number): void {
-    this._reset(index, { Title: 'Reset Cost', Message: 'Are you sure you want to reset the cost?', Ok: 'Yes', Cancel: 'No' }, (line) => {
-      line.CostPrice = line.OriginalCostPrice;
-      line.IsCostOveriden = false;
-    });
-  }
+  ResetCost(index: number): void { this._confirmations.ResetCost(index); }
+  ResetSale(index: number): void { this._confirmations.ResetSale(index); }
+  DeleteBidLine(line: BidLine, index: number): void { this._confirmations.DeleteBidLine(line, index); }
 
-  ResetSale(index: number): void {
-    this._reset(index, { Title: 'Reset Price', Message: 'Are you sure you want to reset the price?', Ok: 'Yes', Cancel: 'No' }, (line) => {
-      line.SalePrice = line.OriginalSalePrice;
-      line.IsSaleOveriden = false;
-    });
-  }
+  // Pricing and the item database.
 
-  DeleteBidLine(line: BidLine, index: number): void {
-    if (!line) return;
-    this._confirm({ Title: 'Warning', Message: 'Are you sure you want to delete this item?', Ok: 'Yes', Cancel: 'Cancel' }, () => {
-      if (this._isEditing() && IdsEqual(line.Id, this.EditLineId)) {
-        this.EditLineId = null;
-        this.EditLineItem = null;
-      }
-      const request = CreateDeleteRequest(line, this.Estimate);
-      const listed = this.Rows.findIndex((row) => IdsEqual(row?.Id, line.Id));
-      this.OnDelete.emit(new HollinEvent<BidLineDeleteEvent>({ request, index: listed >= 0 ? listed : index }));
-    });
-  }
-
-  // Pricing.
-
-  OnChangePricing(type: PriceListType): void {
-    const choice = type === PriceListType.Cost ? this.SelectedCostPricing : type === PriceListType.Sell ? this.SelectedSellPricing : null;
-    if (choice === null) return;
-    this.OnApplyPricing.emit(new HollinEvent(CreateApplyPricingRequest(this.CurrentTab, type, choice, this.Estimate), []));
-  }
-
-  OnClickReapplyPricing(type: PriceListType): void {
-    if (type !== PriceListType.Cost && type !== PriceListType.Sell) return;
-    this.OnReapplyPricing.emit(new HollinEvent(CreateReapplyPricingRequest(this.CurrentTab, type, this.Estimate), []));
-  }
-
+  OnChangePricing(type: PriceListType): void { this._pricing.OnChangePricing(type); }
+  OnClickReapplyPricing(type: PriceListType): void { this._pricing.OnClickReapplyPricing(type); }
   /** Opens the item-database dialog; the lines it saved join the estimate and the list. */
-  AddNewItemFromDB(): void {
-    const handle = this._dialogs.OpenModal<AddBidLineResult>({
-      component: AddBidLineModalComponent,
-      cssClass: AddBidLineModalClass,
-      backdropDismiss: false,
-      componentProps: {
-        SelectedAssetClass: this.CurrentTab,
-        ListOfUnits: this.ListOfUnits,
-        Estimate: this.Estimate,
-        IsAuthorizedViewCost: this.IsAuthorizedViewCost,
-      },
-    });
-    handle.afterClosed.subscribe((result) => {
-      if (!result) return;
-      const estimate = this.Estimate;
-      if (result.bid && estimate) TakeFromReply(estimate, result.bid);
-      const lines = (result.lineRequest?.BidLineList ?? []).filter(Boolean);
-      if (lines.length === 0) return;
-      for (const line of lines) {
-        this.BuildAttributes(line);
-        // The overview's tiles count the estimate's lines when they are drawn again.
-        if (estimate) estimate.LineItems = IdEntity.Add(estimate.LineItems, line);
-      }
-      this.OnLinesAdded.emit(new HollinEvent(lines));
-    });
-  }
-
-  FocusQty(): void {
-    this._later(FocusDelay, () => this.LineItemQty?.focus());
-  }
+  AddNewItemFromDB(): void { this._pricing.AddNewItemFromDB(); }
 
   /** Makes a line's editable attributes from its item's definitions, keeping the stored values. */
   BuildAttributes(line: BidLine): void {
@@ -462,17 +298,14 @@ export class LineItemTabComponent implements OnChanges {
 
   private _definitions = new AttributeDefinitionIndex(null);
 
-  private readonly _dialogs = inject(DialogService);
-
-  private _createSaveRequest(line: BidLine): BidLineSaveRequest {
-    return CreateSaveRequest(line, this.Estimate);
-  }
-
-  private _initializeSelectedPricing(): void {
-    const summary = this.AssetSummary;
-    this.SelectedCostPricing = summary ? StoredPricingChoice(summary.UseGreatestCostPriceListValue, summary.CostPriceListId) : DefaultPricingChoice;
-    this.SelectedSellPricing = summary ? StoredPricingChoice(summary.UseGreatestSellPriceListValue, summary.SellPriceListId) : DefaultPricingChoice;
-  }
+  private readonly _screen: LineTabScreen = {
+    Later: (delay, action) => this._later(delay, action),
+    ScrollToTop: () => this._scrollToTop(),
+  };
+  // The parts inject their services, so they are made here, in the tab's injection context.
+  private readonly _edit = new LineEdit(this, this._screen);
+  private readonly _confirmations = new LineConfirmations(this, this._edit);
+  private readonly _pricing = new LinePricing(this);
 
   private _parseUsedCategories(): void {
     const groups = this.UsedCategoryList;
@@ -490,51 +323,6 @@ export class LineItemTabComponent implements OnChanges {
         searchString: this.SearchString,
       }),
     );
-  }
-
-  private _isEditing(): boolean {
-    return this.EditLineId !== null && this.EditLineId !== undefined && this.EditLineId !== '';
-  }
-
-  private _endEdit(): void {
-    this.EditLineItem = new BidLine();
-    this.EditLineId = '';
-  }
-
-  /** The line as stored, by id: the listed row, else the estimate's own (a search may have filtered it out). */
-  private _storedLine(id: unknown): BidLine | null {
-    if (id === null || id === undefined || id === '') return null;
-    return IdEntity.Find(this.Rows, id) ?? IdEntity.Find(this.Estimate?.LineItems, id);
-  }
-
-  private _storedLineInEdit(): BidLine | null {
-    return this._isEditing() ? this._storedLine(this.EditLineId) : null;
-  }
-
-  /** Resets a copy of the row as it is when the user confirms; the row itself changes only when the page merges the saved line. */
-  private _reset(index: number, texts: ConfirmTexts, reset: (line: BidLine) => void): void {
-    const id = this.Rows[index]?.Id;
-    if (id === null || id === undefined || id === '') return;
-    this._confirm(texts, () => {
-      const current = this._storedLine(id);
-      if (!current) return;
-      const copy = copyOf(current);
-      reset(copy);
-      this.OnSaveRow.emit(new HollinEvent(this._createSaveRequest(copy), []));
-    });
-  }
-
-  private _confirm(texts: ConfirmTexts, confirmed: () => void): void {
-    const handle = this._dialogs.OpenModal<boolean>({
-      component: ZqAlertComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      animated: false,
-      componentProps: texts,
-    });
-    handle.afterClosed.subscribe((answer) => {
-      if (answer === true) confirmed();
-    });
   }
 
   /** Timers act on the screen as it is when they fire; an element gone by then is skipped. */
