@@ -1,71 +1,37 @@
 import { Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
-import { DialogService } from '../../core/dialogs/dialog.service';
-import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
 import {
   AssetClass,
   Bid,
   IncludeMode,
   IsScopePricingEnabled,
   ScopeArea,
-  ScopeAreaQuantity,
   ScopeIncludeExclude,
   ScopeItem,
   UnitOfMeasure,
   UsedCategoryGroup,
 } from '../../core/model';
-import type { AssetCategory, ScopeItemDeleteEvent, TabFilterChange } from '../../core/model';
-import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import type { AssetCategory, TabFilterChange } from '../../core/model';
+import { HollinEvent } from '../../core/model/identity';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../line-item-tab/line-number-formats';
-import { DeepCopy } from '../line-item-tab/line-requests';
 import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
-import { ManageAreasModalComponent, ManageAreasResult } from '../manage-areas-modal/manage-areas-modal.component';
 import { ScopeAreaEditorComponent } from '../scope-area-editor/scope-area-editor.component';
 import { ScopeTabFrameComponent } from '../scope-tab-frame/scope-tab-frame.component';
 import { ScopeTabStats, TabStats } from '../tab-stats/tab-stats';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
-import { IsScopeCopyDirty } from './scope-dirty';
 import { SortScopeItems } from './scope-sort';
+import { ScopeTabAreas } from './scope-tab-areas';
+import { ScopeTabConfirms } from './scope-tab-confirms';
+import { ScopeTabEdits } from './scope-tab-edits';
+import { EditScopeQtyAttribute, EditScopeRefAttribute, NewScopeRefAttribute, ScrollToTopSoon } from './scope-tab-state';
 
-/** The Number input of the new-item form carries this attribute, so the tab can focus it. */
-export const NewScopeRefAttribute = 'data-scope-new-ref';
-/** The Number input of the row in edit carries this attribute. */
-export const EditScopeRefAttribute = 'data-scope-ref';
-/** The quantity input of the row in edit, where one is shown, carries this attribute. */
-export const EditScopeQtyAttribute = 'data-scope-qty';
-
-/** The list returns to its top this long after a sort or a new item, once the rows are drawn. */
-export const ScopeScrollDelay = 5;
-/** An input takes the focus this long after it was asked for, once its form is drawn. */
-export const ScopeFocusDelay = 500;
-/** The style class of the manage-areas dialog. */
-export const ManageAreasModalClass = 'areaMenuModal';
-
-/** The texts of a confirmation box. */
-interface ConfirmTexts {
-  Title: string;
-  Message: string;
-  Ok: string;
-  Cancel: string;
-}
-
-const ResetCostTexts: ConfirmTexts = {
-  Title: 'Reset Cost?', Message: 'Are you sure you want to reset the cost of this scope item?', Ok: 'Yes', Cancel: 'Cancel',
-};
-const ResetSaleTexts: ConfirmTexts = {
-  Title: 'Reset Price?', Message: 'Are you sure you want to reset the price of this scope item?', Ok: 'Yes', Cancel: 'Cancel',
-};
-const DeleteTexts: ConfirmTexts = {
-  Title: 'Warning', Message: 'Are you sure you want to delete this scope item?', Ok: 'Yes', Cancel: 'Cancel',
-};
-
-/** A copy that shares nothing with the item, as the server would send it back. */
-function copyOf(item: ScopeItem): ScopeItem {
-  return Object.assign(new ScopeItem(), DeepCopy(item));
-}
-
-function hasId(item: ScopeItem): boolean {
-  return item.Id !== null && item.Id !== undefined && item.Id !== '';
-}
+export {
+  EditScopeQtyAttribute,
+  EditScopeRefAttribute,
+  ManageAreasModalClass,
+  NewScopeRefAttribute,
+  ScopeFocusDelay,
+  ScopeScrollDelay,
+} from './scope-tab-state';
 
 /** The scope tab: its items with their quantities, their figures, and the requests it hands to the page. */
 @Component({
@@ -134,7 +100,9 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
   Stats: TabStats | null = null;
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly _dialogs = inject(DialogService);
+  private readonly _edits = new ScopeTabEdits(this);
+  private readonly _confirms = new ScopeTabConfirms(this, this._edits);
+  private readonly _areas = new ScopeTabAreas(this, this._edits);
 
   get TabCost(): number | undefined { return this.Stats?.TabCost; }
   get TabTotal(): number | undefined { return this.Stats?.TabTotal; }
@@ -273,182 +241,46 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
     return index;
   }
 
-  // The new item.
+  // The new item and the row in edit.
 
-  AddNewItem(): void {
-    this.EditScopeItem = null;
-    this.EditScopeId = null;
-    const item = Object.assign(new ScopeItem(), { Areas: [] as ScopeAreaQuantity[] });
-    if (this.IsCheckboxMode) item.Included = true;
-    this.NewScopeItem = item;
-    this._scrollToTopSoon();
-    if (!this.AreasEnabled) return;
-    for (const area of this.Areas) item.Areas!.push({ Id: area?.Id, Name: area?.Name, Qty: 0 });
-    setTimeout(() => this.newItemOverviewRef?.focus(), ScopeFocusDelay);
-  }
-
-  UndoNewScope(): void {
-    this.NewScopeItem = null;
-  }
-
+  AddNewItem(): void { this._edits.AddNewItem(); }
+  UndoNewScope(): void { this._edits.UndoNewScope(); }
   /** Hands the new item to the page; the form keeps it until the page reports the save. */
-  SaveNewScope(): void {
-    const form = this.NewScopeItem;
-    if (!form || this.IsSaving(form)) return;
-    form.OriginalCostPrice = form.CostPrice;
-    form.OriginalSalePrice = form.SalePrice;
-    const sent = copyOf(form);
-    this._newSave = { sent, form };
-    this.AreasAreNew = false;
-    this.ClickSave.emit(new HollinEvent(sent, []));
-  }
-
+  SaveNewScope(): void { this._edits.SaveNewScope(); }
   /** For the working copy when `forEdit` is set, else for the new item. */
   SetSubCat(category: string | null | undefined, subcategory: string | null | undefined, forEdit = false): void {
-    const item = forEdit ? this.EditScopeItem : this.NewScopeItem;
-    if (!item) return;
-    item.Category = category;
-    item.Subcategory = subcategory;
+    this._edits.SetSubCat(category, subcategory, forEdit);
   }
-
-  SetUnitNew(unit: UnitOfMeasure | null | undefined): void {
-    if (this.NewScopeItem) this.NewScopeItem.Unit = unit?.Abbreviation;
-  }
-
-  SetUnit(unit: UnitOfMeasure | null | undefined): void {
-    if (this.EditScopeItem) this.EditScopeItem.Unit = unit?.Abbreviation;
-  }
-
-  // The row in edit.
-
-  EditScope(index: number): void {
-    const item = this.SearchFilteredScopeAssets?.[index];
-    if (!item) return;
-    if (!this.IsEditing) this._startEdit(item);
-    else if (IdsEqual(item.Id, this.EditScopeId)) this._endEdit();
-    else this.SaveWhileEditing(index);
-  }
-
-  DoubleClick(index: number): void {
-    const item = this.SearchFilteredScopeAssets?.[index];
-    if (item && this.IsEditing && IdsEqual(item.Id, this.EditScopeId)) return;
-    this.EditScope(index);
-  }
-
+  SetUnitNew(unit: UnitOfMeasure | null | undefined): void { this._edits.SetUnitNew(unit); }
+  SetUnit(unit: UnitOfMeasure | null | undefined): void { this._edits.SetUnit(unit); }
+  EditScope(index: number): void { this._edits.EditScope(index); }
+  DoubleClick(index: number): void { this._edits.DoubleClick(index); }
   /** Moves the edit to the asked-for row; with changes it saves the edited row instead and the move waits for the user. */
-  SaveWhileEditing(index: number): void {
-    const asked = this.SearchFilteredScopeAssets?.[index];
-    if (this.IsEditing && this.EditScopeItem) {
-      const listed = this._listedById(this.EditScopeId);
-      if (this.IsScopeItemDirty(listed)) {
-        this._sendEdit();
-        return;
-      }
-    }
-    if (asked) this._startEdit(asked);
-  }
-
+  SaveWhileEditing(index: number): void { this._edits.SaveWhileEditing(index); }
   /** Whether the working copy differs from the listed item; an edit whose item left the list counts as changed. */
-  IsScopeItemDirty(listed: ScopeItem | null | undefined): boolean {
-    if (!this.EditScopeItem) return false;
-    if (!listed) return true;
-    return IsScopeCopyDirty(listed, this.EditScopeItem, this.AreasEnabled);
-  }
-
+  IsScopeItemDirty(listed: ScopeItem | null | undefined): boolean { return this._edits.IsScopeItemDirty(listed); }
   /** Hands the working copy to the page when it differs; the row stays in edit until the page reports the save. */
-  SaveScope(listed: ScopeItem | null | undefined, _index: number | null | undefined): void {
-    if (!this.IsEditing || !this.EditScopeItem) return;
-    // By id: the row's position may have moved since it was drawn.
-    const stored = this._listedById(this.EditScopeId) ?? (IdsEqual(listed?.Id, this.EditScopeId) ? listed : null);
-    if (this.IsScopeItemDirty(stored)) this._sendEdit();
-    else this._endEdit();
-  }
-
+  SaveScope(listed: ScopeItem | null | undefined, _index: number | null | undefined): void { this._edits.SaveScope(listed); }
   /** True while the page has not yet answered a save of this item (the new item, or a row by `Id`): its save button is off. */
-  IsSaving(item: ScopeItem | null | undefined): boolean {
-    if (!item) return false;
-    if (this._newSave && item === this._newSave.form) return true;
-    if (!hasId(item)) return false;
-    return this._rowSaves.some((sent) => IdsEqual(sent.Id, item.Id));
-  }
-
-  SetFocus(): void {
-    setTimeout(() => (this.LineItemQty ?? this.LineItemReference)?.focus(), ScopeFocusDelay);
-  }
-
+  IsSaving(item: ScopeItem | null | undefined): boolean { return this._edits.IsSaving(item); }
+  SetFocus(): void { this._edits.SetFocus(); }
   /** The include box of a row: saves a copy with the new state; the listed item changes with the saved reply. */
-  OnChangeIncluded(item: ScopeItem | null | undefined, included: boolean): void {
-    if (!item) return;
-    const current = this._listedById(item.Id) ?? item;
-    if (this.IsSaving(current)) return;
-    const sent = copyOf(current);
-    sent.Included = included;
-    this._sendRow(sent);
-  }
+  OnChangeIncluded(item: ScopeItem | null | undefined, included: boolean): void { this._edits.OnChangeIncluded(item, included); }
 
-  ResetCost(index: number): void {
-    this._reset(index, ResetCostTexts, (item) => (item.CostPrice = item.OriginalCostPrice));
-  }
+  // Confirmations.
 
-  ResetSale(index: number): void {
-    this._reset(index, ResetSaleTexts, (item) => (item.SalePrice = item.OriginalSalePrice));
-  }
-
-  DeleteScopeLine(id: string | null | undefined, index: number): void {
-    this._confirm(DeleteTexts, () => {
-      if (this.IsEditing && IdsEqual(id, this.EditScopeId)) this._endEdit();
-      const position = this.SearchFilteredScopeAssets?.findIndex((item) => IdsEqual(item?.Id, id)) ?? -1;
-      const request: ScopeItemDeleteEvent = { bidId: id, scopeItemIndex: position >= 0 ? position : index };
-      this.ClickDelete.emit(new HollinEvent(request, []));
-    });
-  }
+  ResetCost(index: number): void { this._confirms.ResetCost(index); }
+  ResetSale(index: number): void { this._confirms.ResetSale(index); }
+  DeleteScopeLine(id: string | null | undefined, index: number): void { this._confirms.DeleteScopeLine(id, index); }
 
   // Areas.
 
-  SetArea(index: number): void {
-    const area = this.Areas[index];
-    this.SelectedAreaIndex = index;
-    this.SelectedArea = area?.Name ?? null;
-    this._selectedAreaId = area?.Id ?? null;
-  }
-
-  CheckIfAreasIsOn(): void {
-    if (this.AreasExpanded && this.Areas.length > 0) this.SetArea(0);
-  }
-
-  OpenManageAreas(): void {
-    if (this.IsBusy) return;
-    const handle = this._dialogs.OpenModal<ManageAreasResult>({
-      component: ManageAreasModalComponent,
-      cssClass: ManageAreasModalClass,
-      backdropDismiss: false,
-      componentProps: { Estimate: this.Estimate },
-    });
-    handle.afterClosed.subscribe((result) => this.ManageAreaChanges.emit(new HollinEvent(result ?? null, [])));
-  }
-
+  SetArea(index: number): void { this._areas.SetArea(index); }
+  CheckIfAreasIsOn(): void { this._areas.CheckIfAreasIsOn(); }
+  OpenManageAreas(): void { this._areas.OpenManageAreas(); }
   /** For the new item without a position, for the row in edit with its position. */
-  OpenAreaEditor(item: ScopeItem | null | undefined, index?: number | null): void {
-    const isNew = index === null || index === undefined;
-    const working = (isNew ? this.NewScopeItem : this.EditScopeItem) ?? item;
-    if (!working) return;
-    this.ShowAreaEditor = true;
-    this.OGItemToEdit = item ?? null;
-    this.AreasAreNew = isNew;
-    this.AreaEditorIndex = isNew ? null : index;
-    // The row's other unsaved changes travel with the area values.
-    this.AreasItemToEdit = copyOf(working);
-  }
-
-  CloseAreaEditor(): void {
-    this.ShowAreaEditor = false;
-    if (this.AreasAreNew) {
-      this.NewScopeItem = this.AreasItemToEdit;
-      return;
-    }
-    if (this.AreasItemToEdit) this.EditScopeItem = this.AreasItemToEdit;
-    this.SaveScope(this.OGItemToEdit, this.AreaEditorIndex);
-  }
+  OpenAreaEditor(item: ScopeItem | null | undefined, index?: number | null): void { this._areas.OpenAreaEditor(item, index); }
+  CloseAreaEditor(): void { this._areas.CloseAreaEditor(); }
 
   Exit(): void {
     if (this.IsBusy) return;
@@ -458,41 +290,9 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
   // Called by the page.
 
   /** The page's answer to a `ClickSave`: on success the sent item's edit state ends (by `Id`, or the new item itself); on failure the tab shows the stored rows. */
-  AfterSave(sent: ScopeItem | null | undefined, succeeded: boolean): void {
-    if (!sent) return;
-    if (this._newSave && sent === this._newSave.sent) {
-      const { form } = this._newSave;
-      this._newSave = null;
-      // The form may have been undone, and another opened, while the save was on its way.
-      if (succeeded && this.NewScopeItem === form) this.NewScopeItem = null;
-    } else {
-      const position = this._rowSaves.indexOf(sent);
-      if (position >= 0) this._rowSaves.splice(position, 1);
-      if (succeeded && this.IsEditing && IdsEqual(this.EditScopeId, sent.Id)) this._endEdit();
-    }
-    if (succeeded) this.CalculateTabStats();
-  }
-
+  AfterSave(sent: ScopeItem | null | undefined, succeeded: boolean): void { this._edits.AfterSave(sent, succeeded); }
   /** The page has saved the areas and rebuilt every item's: the selection follows the same area by `Id`, else the first. */
-  AfterAreasSave(): void {
-    const areas = this.Areas;
-    if (areas.length === 0) {
-      this.SelectedAreaIndex = null;
-      this.SelectedArea = '';
-      this._selectedAreaId = null;
-      this.AreasExpanded = false;
-      return;
-    }
-    const same = this._selectedAreaId === null ? -1 : areas.findIndex((area) => IdsEqual(area?.Id, this._selectedAreaId));
-    this.SetArea(same >= 0 ? same : 0);
-  }
-
-  /** The sent new item and the form it came from, until the page answers. */
-  private _newSave: { sent: ScopeItem; form: ScopeItem } | null = null;
-  /** Row copies sent and not yet answered. */
-  private readonly _rowSaves: ScopeItem[] = [];
-  /** The `Id` of the selected area, so a reorder or rename keeps it. */
-  private _selectedAreaId: unknown = null;
+  AfterAreasSave(): void { this._areas.AfterAreasSave(); }
 
   private _takeUsedCategories(): void {
     const groups = this.UsedCategoryList;
@@ -500,65 +300,7 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
     this.UsedCategories = groups.find((group) => group?.AssetClass === AssetClass.Scope)?.Categories ?? [];
   }
 
-  private _listedById(id: unknown): ScopeItem | null {
-    if (id === null || id === undefined || id === '') return null;
-    return this.SearchFilteredScopeAssets?.find((item) => !!item && IdsEqual(item.Id, id)) ?? null;
-  }
-
-  private _startEdit(item: ScopeItem): void {
-    this.EditScopeItem = copyOf(item);
-    this.EditScopeId = item.Id;
-    this.SetFocus();
-  }
-
-  private _endEdit(): void {
-    this.EditScopeId = null;
-    this.EditScopeItem = null;
-  }
-
-  /** Sends a copy of the working copy; the edit stays open until the page reports the save. */
-  private _sendEdit(): void {
-    const working = this.EditScopeItem;
-    if (!working || this.IsSaving(working)) return;
-    this._sendRow(copyOf(working));
-  }
-
-  private _sendRow(sent: ScopeItem): void {
-    this._rowSaves.push(sent);
-    this.ClickSave.emit(new HollinEvent(sent, []));
-  }
-
-  /** Resets a copy of the item as it is when the user confirms, found by `Id`; the row changes with the saved reply. */
-  private _reset(index: number, texts: ConfirmTexts, reset: (item: ScopeItem) => void): void {
-    const id = this.SearchFilteredScopeAssets?.[index]?.Id;
-    if (id === null || id === undefined || id === '') return;
-    this._confirm(texts, () => {
-      const current = this._listedById(id);
-      if (!current || this.IsSaving(current)) return;
-      const sent = copyOf(current);
-      reset(sent);
-      this._sendRow(sent);
-    });
-  }
-
-  private _confirm(texts: ConfirmTexts, confirmed: () => void): void {
-    const handle = this._dialogs.OpenModal<boolean>({
-      component: ZqAlertComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      animated: false,
-      componentProps: texts,
-    });
-    handle.afterClosed.subscribe((answer) => {
-      if (answer === true) confirmed();
-    });
-  }
-
-  /** The timer acts on the screen as it is when it fires; a region gone by then is skipped. */
   private _scrollToTopSoon(): void {
-    setTimeout(() => {
-      const region = this.ScrollRegion;
-      if (region) region.scrollTop = 0;
-    }, ScopeScrollDelay);
+    ScrollToTopSoon(this);
   }
 }
