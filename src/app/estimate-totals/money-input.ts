@@ -1,28 +1,35 @@
 import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
+import { CurrencyInputOptions, QuantityInputOptions } from '../ui/numeric-input/currency-options';
 
-/** Money inputs of the totals: dollars with two decimals, shown only when the amount has cents; emptied reads as 0. */
-export function CurrencyInputOptions(): NumericInputOptions {
-  return {
-    digitGroupSeparator: ',',
-    decimalCharacter: '.',
-    decimalPlaces: 2,
-    allowDecimalPadding: 'floats',
-    alwaysAllowDecimalCharacter: true,
-    emptyInputBehavior: 'zero',
-    currencySymbol: '$',
-  };
-}
+// One frozen settings object per kind of field: the numeric input re-applies settings that change,
+// so a template must never build them anew at each change detection.
+
+/** Money fields of the totals: dollars, two decimals shown only for a fraction, emptied reads 0. */
+export const CurrencyConfiguration: Readonly<NumericInputOptions> = CurrencyInputOptions;
+
+/** Operand values and the tab percentages of the dialog: up to four decimals, 0 and up. */
+export const QuantityConfiguration: Readonly<NumericInputOptions> = QuantityInputOptions;
+
+/** A percentage that may mark up or, below 0, discount: down to -100 (the whole amount off). */
+export const SignedQuantityConfiguration: Readonly<NumericInputOptions> = Object.freeze({
+  ...QuantityInputOptions,
+  minimumValue: '-100',
+});
+
+/** Percentages of other lines and margins: up to four decimals, 0 to 99.9999. */
+export const PercentageConfiguration: Readonly<NumericInputOptions> = Object.freeze({
+  digitGroupSeparator: ',',
+  decimalCharacter: '.',
+  decimalPlaces: 4,
+  allowDecimalPadding: 'floats',
+  alwaysAllowDecimalCharacter: true,
+  emptyInputBehavior: 'zero',
+  minimumValue: '0',
+  maximumValue: '99.9999',
+} satisfies NumericInputOptions);
 
 /** Rate inputs of the payment terms: 0 to 100 with up to four decimals; emptied reads as 0. */
-export function PercentageInputOptions(): NumericInputOptions {
-  return {
-    digitGroupSeparator: ',',
-    decimalCharacter: '.',
-    decimalPlaces: 4,
-    allowDecimalPadding: 'floats',
-    alwaysAllowDecimalCharacter: true,
-    emptyInputBehavior: 'zero',
-    minimumValue: '0',
-    maximumValue: '100',
-  };
-}
+export const PaymentRateConfiguration: Readonly<NumericInputOptions> = Object.freeze({
+  ...PercentageConfiguration,
+  maximumValue: '100',
+});

@@ -8,7 +8,7 @@ import type { Bid } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
-import { CurrencyInputOptions, PercentageInputOptions } from '../money-input';
+import { CurrencyConfiguration, PaymentRateConfiguration } from '../money-input';
 import {
   FixedPaymentType,
   IsScheduleDirty,
@@ -56,11 +56,11 @@ export class PaymentScheduleComponent implements OnInit {
   }
 
   get CurrencyConfiguration() {
-    return CurrencyInputOptions();
+    return CurrencyConfiguration;
   }
 
   get PercentageConfig() {
-    return PercentageInputOptions();
+    return PaymentRateConfiguration;
   }
 
   get Schedule(): PaymentScheduleValue | null | undefined {

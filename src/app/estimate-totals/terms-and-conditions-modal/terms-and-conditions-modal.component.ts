@@ -9,12 +9,8 @@ import { GlobalsService } from '../../core/globals.service';
 import type { Bid } from '../../core/model';
 import type { TermsAndConditionsItem } from '../../core/model/estimate';
 import { firstValueFrom } from 'rxjs';
+import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { AreTermsDirty } from './terms-rules';
-
-/** Runs a change of the estimate in turn with the page's other changes. */
-export interface EstimateChangeRunner {
-  Run<T>(change: () => Promise<T>): Promise<T>;
-}
 
 export const TermsSaveErrorText = 'Error saving Terms and Conditions';
 

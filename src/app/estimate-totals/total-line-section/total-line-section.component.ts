@@ -10,7 +10,7 @@ import type { Bid, TotalLine } from '../../core/model';
 import { TotalLineType } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
-import { CurrencyInputOptions } from '../money-input';
+import { CurrencyConfiguration } from '../money-input';
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
 export function TotalDueOf(estimate: Bid | null | undefined): number {
@@ -55,7 +55,7 @@ export class TotalLineSectionComponent {
   }
 
   get CurrencyConfiguration() {
-    return CurrencyInputOptions();
+    return CurrencyConfiguration;
   }
 
   get ShowPayments(): boolean {

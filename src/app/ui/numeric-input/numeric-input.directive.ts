@@ -24,17 +24,26 @@ export class NumericInputDirective implements ControlValueAccessor, OnInit, OnCh
   // The model's value as last written or reported, so that leaving an untouched field writes nothing.
   private _value: number | null = null;
   private _hasPending = false;
+  private _appliedKey = '';
   private _onChange: (value: number | null) => void = () => undefined;
   private _onTouched: () => void = () => undefined;
 
   ngOnInit(): void {
-    this._formatter = new AutoNumeric(this._element, null, this._settings());
+    const settings = this._settings();
+    this._appliedKey = JSON.stringify(settings);
+    this._formatter = new AutoNumeric(this._element, null, settings);
     if (this._hasPending) this._show(this._value);
   }
 
   ngOnChanges(): void {
     if (!this._formatter) return;
-    this._formatter.update(this._settings());
+    // Settings equal to those in force change nothing: re-applying them would redraw the stored
+    // value under the user's typing.
+    const settings = this._settings();
+    const key = JSON.stringify(settings);
+    if (key === this._appliedKey) return;
+    this._appliedKey = key;
+    this._formatter.update(settings);
     this._show(this._value);
   }
 
