@@ -152,12 +152,35 @@ export class ScopeActionGroup {
   Items: ScopeItem[] = [];
 }
 
-/** A total line of an estimate, or a total-line definition. */
+/**
+ * A total line of an estimate, or a total-line definition: one record shape for both. A line goes
+ * back to the server whole, with every field it came with.
+ */
 export class TotalLine {
   [field: string]: unknown;
+  declare Name?: string | null;
+  declare Token?: string | null;
   declare CalculationType?: TotalLineType;
-  declare AssetClass?: AssetClass | null;
+  declare AssetClass?: AssetClass | number | null;
+  /** In percent: 30 means 30 %. */
+  declare Percentage?: number | null;
+  /** Positions in the definition list, in the order they were ticked. */
+  declare AppliesToLines?: number[] | null;
+  declare UseMargin?: boolean | null;
+  declare UseCost?: boolean | null;
+  declare IsRunning?: boolean | null;
+  declare Cost?: number | null;
+  declare Sale?: number | null;
+  /** An estimate line's operands; a definition's carry their values as `_description` and `_value`. */
+  declare Operands?: TotalLineOperand[] | null;
   declare Format?: TotalLineFormat | null;
+  declare Total?: number | null;
+  declare CalculatedTotal?: number | null;
+  declare CalculatedCost?: number | null;
+  /** Set by the server when `Total` is the user's. */
+  declare IsOverriden?: boolean | null;
+  /** Set by the server when a lump sum's `Cost` is the user's. */
+  declare IsCostOverriden?: boolean | null;
 }
 
 export class TotalLineFormat {
@@ -168,10 +191,13 @@ export class TotalLineFormat {
   declare HideIfZero?: boolean;
 }
 
-/** An operand of a multiplier line. */
+/** An operand of a multiplier line: `Description` and `Value` on a line, `_description` and `_value` on a definition. */
 export class TotalLineOperand {
+  [field: string]: unknown;
   declare Description?: string | null;
   declare Value?: number | null;
+  declare _description?: string | null;
+  declare _value?: number | null;
 }
 
 /** A total line with the position it is asked for. */

@@ -10,6 +10,7 @@ import type { Bid, TotalLine } from '../../core/model';
 import { TotalLineType } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
+import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration } from '../money-input';
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
@@ -37,6 +38,8 @@ export class TotalLineSectionComponent {
   @Input() Authorized = false;
   @Input() IsAuthorizedViewCost = false;
   @Input() IsAuthorizedViewMarginMarkup = false;
+  /** The page's change queue, handed to the detail dialog so that its saves take their turn. */
+  @Input() Changes: EstimateChangeRunner | null | undefined;
   @Output() readonly OnAddNewTotalLine = new EventEmitter<HollinEvent>();
   @Output() readonly OnEditTotalLine = new EventEmitter<HollinEvent>();
   @Output() readonly OnDeleteTotalLine = new EventEmitter<HollinEvent>();
