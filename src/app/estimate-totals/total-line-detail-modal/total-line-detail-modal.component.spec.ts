@@ -10,6 +10,8 @@ import { TotalLineDetailModalComponent } from './total-line-detail-modal.compone
 import {
   AddFailedText,
   CircularText,
+  HelpLines,
+  KindText,
   OfferedLines,
   SaveFailureText,
   ToggledPositions,
@@ -36,6 +38,15 @@ describe('total line rules', () => {
     { label: 'a new one offers every line but titles and sub totals', own: null, offered: [1, 3, 4] },
   ])('$label', ({ own, offered }) => {
     expect(OfferedLines(mixedLines(), own).map((line) => line.Position)).toEqual(offered);
+  });
+
+  it.each([
+    [2, 'Lump Sum', 1],
+    [5, 'Sub Total', 2],
+    [7, 'Column', 0],
+  ])('kind %i reads "%s" with %i help lines', (type, text, lines) => {
+    expect(KindText(type)).toBe(text);
+    expect(HelpLines(type)).toHaveLength(lines);
   });
 
   it('a tick goes to the end: ticking, unticking and ticking again moves a line last', () => {
