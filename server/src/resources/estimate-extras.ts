@@ -21,12 +21,12 @@ function shownText(value: string): string {
 }
 
 /** A definition's money or percentage field: a number, or nothing (absent, null or blank text). */
-function amountOf(posted: JsonRecord, key: string, path: string, what: string): number | null {
+function amountOf(posted: JsonRecord, key: string, path: string, what: string, example = '1250.5'): number | null {
   const value = posted[key];
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const given = typeof value === 'string' ? `the text "${shownText(value)}"` : `a ${Array.isArray(value) ? 'list' : typeof value}`;
-  throw BadInput(`"${path}" must be ${what} given as a number (such as 1250.5), not ${given}.`);
+  throw BadInput(`"${path}" must be ${what} given as a number (such as ${example}), not ${given}.`);
 }
 
 /** The factors of a multiplication as a definition keeps them: `_description` and `_value`. */
@@ -36,7 +36,7 @@ function operandsOf(posted: JsonRecord): Doc[] {
     if (!IsRecord(o)) throw BadInput(`"${path}" must be a record.`);
     const description = o._description ?? o.Description ?? '';
     if (typeof description !== 'string') throw BadInput(`"${path}._description" must be text.`);
-    const value = amountOf('_value' in o ? o : { _value: o.Value }, '_value', `${path}._value`, 'the value');
+    const value = amountOf('_value' in o ? o : { _value: o.Value }, '_value', `${path}._value`, 'the value', '12.5');
     return { _description: description, _value: value ?? 0 };
   });
 }
@@ -48,7 +48,7 @@ function definitionOf(posted: JsonRecord, count: number, keepId: unknown): Doc {
   const name = (OptionalText(posted, 'Name', 'Item.Line.Name') ?? '').trim();
   if (name === '' && kind !== 7) throw BadInput('The total line needs a title: "Item.Line.Name" is empty.');
   OptionalNumber(posted, 'AssetClass', 'Item.Line.AssetClass');
-  const percentage = amountOf(posted, 'Percentage', 'Item.Line.Percentage', 'the percentage');
+  const percentage = amountOf(posted, 'Percentage', 'Item.Line.Percentage', 'the percentage', '12.5');
   for (const key of ['UseMargin', 'UseCost', 'IsRunning']) OptionalBoolean(posted, key, `Item.Line.${key}`);
   if (kind === 3 && posted.UseMargin === true && (percentage ?? 0) >= 100) throw BadInput('A margin must be less than 100 %.');
   OptionalRecord(posted, 'Format', 'Item.Line.Format');
