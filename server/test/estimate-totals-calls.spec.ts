@@ -5,7 +5,8 @@
 // one payment term.
 import { describe, expect, it } from 'vitest';
 import { NewBid, Open, ReadBid, RepairTemplate, type Session } from './estimating-helpers.js';
-import { EachTest } from './helpers.js';
+import { DemoEstimateId } from '../src/seed/estimates.js';
+import { EachTest, Get, LogIn, Post, StartServer } from './helpers.js';
 
 const s = EachTest(() => Open());
 
@@ -225,5 +226,25 @@ describe('the invoice of a payment term', () => {
   it.each([['a position past the last term', 'Index=5'], ['no position', 'Terms=On%20Receipt'], ['an empty position', 'Index=']])('is refused for %s', async (_case, params) => {
     const { bid } = await repairBid(s);
     expect((await invoice(bid, params)).Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringContaining('Index') });
+  });
+});
+
+describe('the browser tests\' control of an estimate\'s settings', () => {
+  it('sets the settings sent, keeps the others, and exists only with the test controls on', async () => {
+    const id = DemoEstimateId('payment-plan');
+    expect((await s.Send('POST', '/__test/estimate-settings', { BidId: id, Settings: { VisibleTabs: 1 } })).Exception.Type).toBe('Hollin.NotFoundException');
+    const app = await StartServer({ TestControls: true });
+    try {
+      const cookie = await LogIn(app);
+      const before = await Get(app, `/Api/Bid/Get/${id}`, cookie);
+      const reply = await Post(app, '/__test/estimate-settings', { BidId: id, Settings: { VisibleTabs: 1 | 128, ShowPaymentsDeposits: false } }, cookie);
+      expect(reply.Bid.Settings).toEqual({ ...before.Settings, VisibleTabs: 129, ShowPaymentsDeposits: false });
+      const after = await Get(app, `/Api/Bid/Get/${id}`, cookie);
+      expect(after.Settings).toEqual(reply.Bid.Settings);
+      expect(after.RowVersion).toBe(reply.Bid.RowVersion);
+      expect((await Post(app, '/__test/estimate-settings', { BidId: id, Settings: { VisibleTabs: 'all' } }, cookie)).Exception.Type).toBe('Hollin.BadRequestException');
+    } finally {
+      await app.close();
+    }
   });
 });

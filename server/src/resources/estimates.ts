@@ -162,6 +162,20 @@ function copy(call: ApiCall): object {
   return { Bid: Presented(bid) };
 }
 
+/** The estimate's settings that are sent, over the stored ones. */
+function applySettings(bid: Doc, settings: JsonRecord, path: string): void {
+  const kept = { ...((bid.Settings as Doc | undefined) ?? {}) };
+  for (const key of ['VisibleTabs', 'DefaultTab', 'IncludeMode']) {
+    const value = OptionalNumber(settings, key, `${path}.${key}`);
+    if (value !== undefined) kept[key] = value;
+  }
+  for (const key of ['EnableScopePricing', 'ShowPaymentsDeposits']) {
+    const value = OptionalBoolean(settings, key, `${path}.${key}`);
+    if (value !== undefined) kept[key] = value;
+  }
+  bid.Settings = kept;
+}
+
 /** The overview fields that a save may change; lines, scope and totals change only through their own calls. */
 function applyOverview(call: ApiCall, bid: Doc, posted: JsonRecord): void {
   for (const key of ['Name', 'ReferenceNumber', 'Description', 'Notes']) {
@@ -195,18 +209,7 @@ function applyOverview(call: ApiCall, bid: Doc, posted: JsonRecord): void {
     bid.IsGrandTotalOverridden = true;
   }
   const settings = OptionalRecord(posted, 'Settings', 'Bid.Settings');
-  if (settings) {
-    const kept = { ...((bid.Settings as Doc | undefined) ?? {}) };
-    for (const key of ['VisibleTabs', 'DefaultTab', 'IncludeMode']) {
-      const value = OptionalNumber(settings, key, `Bid.Settings.${key}`);
-      if (value !== undefined) kept[key] = value;
-    }
-    for (const key of ['EnableScopePricing', 'ShowPaymentsDeposits']) {
-      const value = OptionalBoolean(settings, key, `Bid.Settings.${key}`);
-      if (value !== undefined) kept[key] = value;
-    }
-    bid.Settings = kept;
-  }
+  if (settings) applySettings(bid, settings, 'Bid.Settings');
   const structure = posted.StructureId;
   if (structure !== undefined) bid.StructureId = structure === null || structure === '' ? null : CheckId(structure, 'Bid.StructureId');
   const multi = OptionalBoolean(posted, 'MultiStructure', 'Bid.MultiStructure');
@@ -405,3 +408,17 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('POST', '/Api/Bid/SaveBidAndLines', saveBidAndLines),
   Row('POST', '/Api/Bid/SendAssetOrderReport', sendAssetOrderReport),
 ]);
+
+/**
+ * Sets an estimate's settings without its row version, so that a browser test can show
+ * or hide parts of the estimate page (PARVELL_TEST_CONTROLS=1 only):
+ * POST /__test/estimate-settings { BidId, Settings: { VisibleTabs, ShowPaymentsDeposits, ... } }.
+ */
+function setSettingsForTest(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const settings = RequireRecord(body, 'Settings');
+  const bid = ChangeBid(call, idIn(body, 'BidId') as string, Unchecked, (b) => applySettings(b, settings, 'Settings'));
+  return { Bid: { ...PartialBid(bid), Settings: bid.Settings } };
+}
+
+export const TestRoutes: RouteRow[] = [Row('POST', '/__test/estimate-settings', setSettingsForTest)];
