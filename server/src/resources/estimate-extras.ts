@@ -128,7 +128,7 @@ function updateDefinition(call: ApiCall): object {
     const before = definitions[Index];
     const after = definitionOf(Line, definitions.length, before.Id);
     // A user who is not sent costs sends the line back without its cost, which stays.
-    if (!('Cost' in Line) && !HasRight(LoginOf(call).User, Right.ViewCost)) after.Cost = before.Cost ?? null;
+    if ((Line.Cost === undefined || Line.Cost === null) && !HasRight(LoginOf(call).User, Right.ViewCost)) after.Cost = before.Cost ?? null;
     definitions[Index] = after;
     // A line whose kind changed starts again from its definition's defaults.
     if (before.CalculationType !== after.CalculationType) lines[Index] = {};
