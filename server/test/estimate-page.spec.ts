@@ -85,6 +85,22 @@ describe('the demo estimate of the Harper work', () => {
     expect(bid.PaymentSchedule.Items[0].Total).toBe(bid.GrandTotal);
     expect((await s.Ok('GET', `/Api/Bid/CustomFields/Get/${bid.Id}`)).Items).toHaveLength(1);
   });
+
+  it('gives the totals screens fees, payments received, a schedule of both kinds and terms to show, to the administrator with the rights they need', async () => {
+    const bid = await ReadBid(s, DemoEstimateId('payment-plan'));
+    expect(bid.Settings).toMatchObject({ ShowPaymentsDeposits: true });
+    expect(bid.Settings.VisibleTabs & (32 | 128)).toBe(32 | 128);
+    const byName = Object.fromEntries(bid.TotalLines.map((l: Rec) => [l.Name, l]));
+    expect(byName['Building permit']).toMatchObject({ CalculationType: 2, Total: 175, Cost: 120 });
+    expect(byName['Trip charge']).toMatchObject({ CalculationType: 4, Total: 135 });
+    expect(byName['Fees total']).toMatchObject({ CalculationType: 5, Total: 312.12, Cost: 120 });
+    expect(bid).toMatchObject({ GrandTotal: 966.12, GrandCost: 450, Profit: 516.12, PaymentsMade: 500 });
+    expect(bid.PaymentSchedule).toMatchObject({ UnallocatedPercent: 0, Items: [{ Total: 500 }, { Total: 186.45, DisplayTerm: '40%' }, { Total: 279.67, DisplayTerm: '60%' }] });
+    expect(bid.TermsAndConditions.length).toBeGreaterThan(2);
+    expect(bid.TermsAndConditions.some((t: Rec) => t.IsChecked) && bid.TermsAndConditions.some((t: Rec) => !t.IsChecked)).toBe(true);
+    const user = (await s.Ok('GET', '/api/mobile/parvell/initalize')).Item.Security;
+    expect(user.Capabilities).toEqual(expect.arrayContaining(['Est_Totals_Payments', 'Est_View_Cost', 'Est_View_Margin_Markup', 'BETA_ESTIMATES_PAYTERMS_PRINT']));
+  });
 });
 
 describe('a run of the page’s changes', () => {

@@ -66,7 +66,7 @@ describe('totals', () => {
   it('inserts and removes a definition, moving the positions that other lines refer to', async () => {
     const bid = await NewBid(s, RepairTemplate);
     const added = await s.Ok('PUT', `/Api/Bids/TotalLines/${bid.Id}?RowVersion=${encodeURIComponent(bid.RowVersion)}`, {
-      Item: { Index: 0, Line: { Name: 'Permit', CalculationType: 2, Cost: '150', Sale: '$175.00' } },
+      Item: { Index: 0, Line: { Name: 'Permit', CalculationType: 2, Cost: 150, Sale: 175 } },
       RowVersion: bid.RowVersion,
     });
     expect(added.Items.map((d: Bid) => d.Name)).toEqual(['Permit', 'Scope', 'Labor', 'Material', 'Equipment', 'Sub Total', 'Sales Tax on Materials']);

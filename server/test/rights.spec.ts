@@ -344,13 +344,16 @@ describe('estimate replies', () => {
 
   it('a total line saved by a user who sees no costs keeps its cost', async () => {
     const bid = await newBid();
-    const fixed = { Name: 'Permit', CalculationType: 2, Cost: '100', Sale: '150' };
+    const fixed = { Name: 'Permit', CalculationType: 2, Cost: 100, Sale: 150 };
     const added = await ok(Admin, 'PUT', `/Api/Bids/TotalLines/${bid.Id}`, { Item: { Index: 0, Line: fixed }, RowVersion: bid.RowVersion });
     const shown = (await ok(Sales, 'GET', `/Api/Bids/TotalLines/${bid.Id}`)).Items[0];
     expect(shown).toMatchObject({ Name: 'Permit' });
     expect(shown.Cost).toBeUndefined();
-    await ok(Sales, 'POST', `/Api/Bids/TotalLines/${bid.Id}`, { Item: { Index: 0, Line: { ...shown, Name: 'Permit fee' } }, RowVersion: added.RowVersion });
-    expect((await ok(Admin, 'GET', `/Api/Bids/TotalLines/${bid.Id}`)).Items[0]).toMatchObject({ Name: 'Permit fee', Cost: '100', Sale: '150' });
+    const renamed = await ok(Sales, 'POST', `/Api/Bids/TotalLines/${bid.Id}`, { Item: { Index: 0, Line: { ...shown, Name: 'Permit fee' } }, RowVersion: added.RowVersion });
+    expect((await ok(Admin, 'GET', `/Api/Bids/TotalLines/${bid.Id}`)).Items[0]).toMatchObject({ Name: 'Permit fee', Cost: 100, Sale: 150 });
+    // A form that shows no cost field may send it back empty.
+    await ok(Sales, 'POST', `/Api/Bids/TotalLines/${bid.Id}`, { Item: { Index: 0, Line: { ...shown, Name: 'Permit fees', Cost: null } }, RowVersion: renamed.RowVersion });
+    expect((await ok(Admin, 'GET', `/Api/Bids/TotalLines/${bid.Id}`)).Items[0]).toMatchObject({ Name: 'Permit fees', Cost: 100 });
   });
 
   it('a line saved by a user who sees no costs keeps its cost', async () => {

@@ -55,9 +55,10 @@ function handler(call: ApiCall): unknown {
  * then found again, so that asking twice gives the same document.
  */
 export function PrintOut(call: ApiCall, kind: string, subjectId: string, title: string, lines: string[]): Doc {
-  const existing = ListOwned(call, Documents, (d) => d.PrintOut === kind && SameId(d.AppliesToId, subjectId))[0];
-  if (existing) return existing;
   const name = `${title}.pdf`;
+  // A print-out whose title changed since is made anew, so the name shown is the current one.
+  const existing = ListOwned(call, Documents, (d) => d.PrintOut === kind && d.Name === name && SameId(d.AppliesToId, subjectId))[0];
+  if (existing) return existing;
   return StoreDocument(call, MakePdf(title, lines), {
     Name: name,
     ContentType: 'application/pdf',

@@ -23,7 +23,7 @@ export function Num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** A money amount given as a number or as the text of a plain input ("1,250.00", "$75"). */
+/** A stored money amount: a number, or the text ("1,250.00", "$75") that older definitions kept. */
 export function Money(value: unknown): number {
   if (typeof value === 'number') return Num(value);
   if (typeof value !== 'string') return 0;
@@ -33,6 +33,10 @@ export function Money(value: unknown): number {
 
 function list(value: unknown): Rec[] {
   return Array.isArray(value) ? value.filter((v): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)) : [];
+}
+
+function IsPlainRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function Records(value: unknown): Rec[] {
@@ -108,12 +112,25 @@ export function CircularError(name: string): ApiError {
   );
 }
 
+/**
+ * The amount a percentage-of-lines line adds, with r = percentage / 100 over the listed
+ * lines' price P and cost C: markup on price P·r, markup on cost C·r, margin C·r / (1 − r)
+ * (so that the amount is the share r of C plus the amount; nothing when r is 100 % or more).
+ */
+export function PercentageOfLinesAmount(price: number, cost: number, percentage: number, useMargin: boolean, useCost: boolean): number {
+  const rate = percentage / 100;
+  if (useMargin) return rate < 1 ? (cost * rate) / (1 - rate) : 0;
+  return (useCost ? cost : price) * rate;
+}
+
 interface Amount {
   Total: number;
   Cost: number;
 }
 
 const CountsInGrandTotal = new Set([0, 1, 2, 3, 4]);
+/** The kinds whose rows let the user set the price; sub totals, titles and columns are always computed. */
+export const Overridable = CountsInGrandTotal;
 
 /**
  * Computes every total line of the estimate from its definition and the user's
@@ -146,24 +163,25 @@ export function ComputeTotalLines(definitions: Rec[], lines: Rec[], classes: Rec
         break;
       }
       case TotalLineType.PercentageOfClass: {
+        // The tab's total itself, marked up by the percentage (a negative one is a discount).
         const t = classes[Num(definition.AssetClass)];
-        calculated = { Total: t ? Round2((t.Sale * percentage) / 100) : 0, Cost: 0 };
+        calculated = t ? { Total: Round2(t.Sale * (1 + percentage / 100)), Cost: t.Cost } : calculated;
         break;
       }
       case TotalLineType.Fixed:
         calculated = { Total: Round2(Money(definition.Sale)), Cost: Round2(Money(definition.Cost)) };
         break;
       case TotalLineType.PercentageOfLines: {
-        const positions = Array.isArray(definition.AppliesToLines) ? (definition.AppliesToLines as unknown[]) : [];
-        let base = 0;
+        const positions = new Set(Array.isArray(definition.AppliesToLines) ? (definition.AppliesToLines as unknown[]) : []);
+        let price = 0;
+        let cost = 0;
         for (const position of positions) {
-          if (typeof position !== 'number' || position < 0 || position >= merged.length) continue;
+          if (typeof position !== 'number' || !Number.isInteger(position) || position < 0 || position >= merged.length) continue;
           const amount = evaluate(position);
-          base += definition.UseCost === true && definition.UseMargin !== true ? amount.Cost : amount.Total;
+          price += amount.Total;
+          cost += amount.Cost;
         }
-        const rate = percentage / 100;
-        const total = definition.UseMargin === true ? (rate < 1 ? (base * rate) / (1 - rate) : 0) : base * rate;
-        calculated = { Total: Round2(total), Cost: 0 };
+        calculated = { Total: Round2(PercentageOfLinesAmount(price, cost, percentage, definition.UseMargin === true, definition.UseCost === true)), Cost: 0 };
         break;
       }
       case TotalLineType.Multiplier: {
@@ -195,7 +213,7 @@ export function ComputeTotalLines(definitions: Rec[], lines: Rec[], classes: Rec
       default:
         break;
     }
-    const overridden = line.IsOverriden === true && typeof line.Total === 'number';
+    const overridden = Overridable.has(kind) && line.IsOverriden === true && typeof line.Total === 'number';
     const costOverridden = kind === TotalLineType.Fixed && line.IsCostOverriden === true && typeof line.Cost === 'number';
     const amount: Amount = {
       Total: overridden ? Round2(line.Total as number) : calculated.Total,
@@ -209,7 +227,8 @@ export function ComputeTotalLines(definitions: Rec[], lines: Rec[], classes: Rec
       Token: definition.Token,
       CalculationType: kind,
       AssetClass: definition.AssetClass,
-      Format: line.Format ?? definition.Format ?? {},
+      // The definition decides the formatting, so a change of it shows on the line.
+      Format: IsPlainRecord(definition.Format) ? definition.Format : {},
       CalculatedTotal: calculated.Total,
       CalculatedCost: calculated.Cost,
       Total: amount.Total,
@@ -253,7 +272,9 @@ function schedule(bid: Rec, grandTotal: number): void {
     item.IsTbdConfigured = item.IsTbdValue === true;
     if (item.IsTbdValue !== true) allocated += Num(item.Total);
   });
-  const short = grandTotal > 0 ? Math.max(0, (grandTotal - allocated) / grandTotal) : 0;
+  // Less than half a cent missing is the rounding of the terms' amounts, not a shortfall.
+  const missing = Round2(grandTotal - allocated);
+  const short = grandTotal > 0 && missing >= 0.01 ? missing / grandTotal : 0;
   bid.PaymentSchedule = { ...current, Items: items, UnallocatedPercent: Math.round(short * 10000) / 10000 };
 }
 

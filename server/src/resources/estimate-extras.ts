@@ -3,9 +3,9 @@
 import type { Doc } from './config.js';
 import { BadInput } from '../errors.js';
 import { IsValidAndNonEmpty, NewGuid } from '../ids.js';
-import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';
+import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, WholeNumberText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { Num, Records, Round2 } from './estimate-calc.js';
+import { Money, Num, Records, Round2 } from './estimate-calc.js';
 import { ChangeBid, LoadBid, PartialBid, TotalsMessage, Unchecked } from './estimate-store.js';
 import { PrintOut } from './documents.js';
 import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
@@ -16,23 +16,49 @@ import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js
 
 const Kinds = [0, 1, 2, 3, 4, 5, 6, 7];
 
+function shownText(value: string): string {
+  return value.length > 40 ? `${value.slice(0, 40)}…` : value;
+}
+
+/** A definition's money or percentage field: a number, or nothing (absent, null or blank text). */
+function amountOf(posted: JsonRecord, key: string, path: string, what: string, example = '1250.5'): number | null {
+  const value = posted[key];
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  const given = typeof value === 'string' ? `the text "${shownText(value)}"` : `a ${Array.isArray(value) ? 'list' : typeof value}`;
+  throw BadInput(`"${path}" must be ${what} given as a number (such as ${example}), not ${given}.`);
+}
+
+/** The factors of a multiplication as a definition keeps them: `_description` and `_value`. */
+function operandsOf(posted: JsonRecord): Doc[] {
+  return (OptionalList(posted, 'Operands', 'Item.Line.Operands') ?? []).map((o, i) => {
+    const path = `Item.Line.Operands[${i}]`;
+    if (!IsRecord(o)) throw BadInput(`"${path}" must be a record.`);
+    const description = o._description ?? o.Description ?? '';
+    if (typeof description !== 'string') throw BadInput(`"${path}._description" must be text.`);
+    const value = amountOf('_value' in o ? o : { _value: o.Value }, '_value', `${path}._value`, 'the value', '12.5');
+    return { _description: description, _value: value ?? 0 };
+  });
+}
+
 /** Checks a posted definition; the positions it refers to must lie in the definition list. */
 function definitionOf(posted: JsonRecord, count: number, keepId: unknown): Doc {
   const kind = OptionalNumber(posted, 'CalculationType', 'Item.Line.CalculationType') ?? 2;
   if (!Kinds.includes(kind)) throw BadInput('"Item.Line.CalculationType" must be a total-line kind from 0 to 7.');
   const name = (OptionalText(posted, 'Name', 'Item.Line.Name') ?? '').trim();
-  if (name === '' && kind !== 7) throw BadInput('"Item.Line.Name" is required.');
+  if (name === '' && kind !== 7) throw BadInput('The total line needs a title: "Item.Line.Name" is empty.');
   OptionalNumber(posted, 'AssetClass', 'Item.Line.AssetClass');
-  OptionalNumber(posted, 'Percentage', 'Item.Line.Percentage');
+  const percentage = amountOf(posted, 'Percentage', 'Item.Line.Percentage', 'the percentage', '12.5');
   for (const key of ['UseMargin', 'UseCost', 'IsRunning']) OptionalBoolean(posted, key, `Item.Line.${key}`);
+  if (kind === 3 && posted.UseMargin === true && (percentage ?? 0) >= 100) throw BadInput('A margin must be less than 100 %.');
   OptionalRecord(posted, 'Format', 'Item.Line.Format');
   const applies = OptionalList(posted, 'AppliesToLines', 'Item.Line.AppliesToLines');
   applies?.forEach((p, i) => {
     if (typeof p !== 'number' || !Number.isInteger(p) || p < 0 || p >= count) throw BadInput(`"Item.Line.AppliesToLines[${i}]" must be the position of a total line.`);
   });
-  OptionalList(posted, 'Operands', 'Item.Line.Operands')?.forEach((o, i) => {
-    if (!IsRecord(o)) throw BadInput(`"Item.Line.Operands[${i}]" must be a record.`);
-  });
+  const cost = amountOf(posted, 'Cost', 'Item.Line.Cost', 'the default cost');
+  const sale = amountOf(posted, 'Sale', 'Item.Line.Sale', 'the default price');
+  const operands = operandsOf(posted);
   const token = (OptionalText(posted, 'Token', 'Item.Line.Token') ?? '').trim();
   return {
     ...posted,
@@ -40,9 +66,25 @@ function definitionOf(posted: JsonRecord, count: number, keepId: unknown): Doc {
     Name: name,
     Token: token === '' ? name.replace(/\s+/g, '') : token,
     CalculationType: kind,
-    AppliesToLines: kind === 3 ? (applies ?? []) : null,
-    Operands: kind === 4 ? (posted.Operands ?? []) : null,
+    Percentage: percentage ?? 0,
+    Cost: cost,
+    Sale: sale,
+    AppliesToLines: kind === 3 ? [...new Set((applies ?? []) as number[])] : null,
+    Operands: kind === 4 ? operands : null,
   };
+}
+
+/** A stored definition with the amounts that older ones kept as typed text read as numbers. */
+function readDefinition(definition: Doc): Doc {
+  const shown: Doc = { ...definition };
+  for (const key of ['Cost', 'Sale']) if (typeof shown[key] === 'string') shown[key] = (shown[key] as string).trim() === '' ? null : Money(shown[key]);
+  if (Array.isArray(shown.Operands)) shown.Operands = Records(shown.Operands).map((o) => (typeof o._value === 'string' ? { ...o, _value: Money(o._value) } : o));
+  return shown;
+}
+
+/** Whether a definition's default percentage or factors changed, so that its line takes the new ones. */
+function defaultsChanged(before: Doc, after: Doc): boolean {
+  return Num(before.Percentage) !== Num(after.Percentage) || JSON.stringify(before.Operands ?? null) !== JSON.stringify(after.Operands ?? null);
 }
 
 function versionOf(call: ApiCall, body: JsonRecord): unknown {
@@ -69,7 +111,7 @@ function shiftReferences(definitions: Doc[], at: number, inserted: boolean): voi
 function changeDefinitions(call: ApiCall, rowVersion: unknown, change: (definitions: Doc[], lines: Doc[]) => void): object {
   RequireBidRight(LoginOf(call).User, TotalsMessage, Right.EstimateTotalsPayments);
   const bid = ChangeBid(call, IdArg(call, 'bidId'), rowVersion, (b) => {
-    const definitions = Records(b.TotalLineDefinitions);
+    const definitions = Records(b.TotalLineDefinitions).map(readDefinition);
     const lines = Records(b.TotalLines);
     change(definitions, lines);
     b.TotalLineDefinitions = definitions;
@@ -84,11 +126,16 @@ function updateDefinition(call: ApiCall): object {
   return changeDefinitions(call, versionOf(call, body), (definitions, lines) => {
     if (Index < 0 || Index >= definitions.length) throw BadInput('"Item.Index" is not the position of a total line.');
     const before = definitions[Index];
+    const after = definitionOf(Line, definitions.length, before.Id);
     // A user who is not sent costs sends the line back without its cost, which stays.
-    const posted = 'Cost' in Line || HasRight(LoginOf(call).User, Right.ViewCost) ? Line : { ...Line, Cost: before.Cost };
-    definitions[Index] = definitionOf(posted, definitions.length, before.Id);
+    if ((Line.Cost === undefined || Line.Cost === null) && !HasRight(LoginOf(call).User, Right.ViewCost)) after.Cost = before.Cost ?? null;
+    definitions[Index] = after;
     // A line whose kind changed starts again from its definition's defaults.
-    if (before.CalculationType !== definitions[Index].CalculationType) lines[Index] = {};
+    if (before.CalculationType !== after.CalculationType) lines[Index] = {};
+    else if (defaultsChanged(before, after) && lines[Index]) {
+      delete lines[Index].Percentage;
+      delete lines[Index].Operands;
+    }
   });
 }
 
@@ -139,7 +186,8 @@ function paymentItem(posted: unknown, path: string): Doc {
     ...posted,
     PaymentType: type,
     Description: description,
-    Token: token === '' ? description.replace(/\s+/g, '') : token,
+    // The app's own rule for a token it has not made yet: the description's letters, digits and underscores.
+    Token: token === '' ? description.replace(/[^A-Za-z0-9_]/g, '') : token,
     Term: term,
     Total: Round2(OptionalNumber(posted, 'Total', `${path}.Total`) ?? 0),
     IsTbdValue: OptionalBoolean(posted, 'IsTbdValue', `${path}.IsTbdValue`) === true,
@@ -210,16 +258,16 @@ function orderPayments(call: ApiCall): object {
   });
 }
 
-/** The invoice of one payment term, made as a PDF document. */
+/** The invoice of one payment term, made as a PDF document named after the invoice number and the term (counted from 1). */
 function invoiceDocument(call: ApiCall): object {
   const bidId = CheckId(QueryText(call, 'BidId'), 'BidId');
   const bid = LoadBid(call, bidId);
   const items = Records((bid.PaymentSchedule as Doc | undefined)?.Items);
-  const index = Number(QueryText(call, 'Index'));
-  const item = Number.isInteger(index) ? items[index] : undefined;
+  const index = WholeNumberText(QueryText(call, 'Index'), 'Index');
+  const item = items[index];
   if (!item) throw BadInput('"Index" must be the position of one of the estimate\'s payment terms.');
-  const number = QueryText(call, 'ReferenceNumber') || String(bid.ReferenceNumber ?? '');
-  const terms = QueryText(call, 'Terms') || 'On Receipt';
+  const number = (QueryText(call, 'ReferenceNumber') || String(bid.ReferenceNumber ?? '')).slice(0, 255);
+  const terms = (QueryText(call, 'Terms') || 'On Receipt').slice(0, 255);
   const receipt = /^true$/i.test(QueryText(call, 'IncludeReceipt') ?? '');
   const lines = [
     `Invoice number: ${number}`,
@@ -229,7 +277,10 @@ function invoiceDocument(call: ApiCall): object {
     `Terms: ${terms}`,
     ...(receipt ? ['Receipt: payment received with thanks.'] : []),
   ];
-  const document = PrintOut(call, `payment-invoice:${index}:${Num(item.Total)}:${number}:${terms}:${receipt}`, bidId, `Invoice ${number}`, lines);
+  const title = `Invoice${number.trim() === '' ? '' : ` ${number}`} - Term ${index + 1}`;
+  // Asking again for the same invoice gives the same document; a change of the term makes a new one.
+  const kind = `payment-invoice:${JSON.stringify([index, Num(item.Total), String(item.Description ?? ''), String(bid.Name ?? ''), number, terms, receipt])}`;
+  const document = PrintOut(call, kind, bidId, title, lines);
   return { Document: { Id: document.Id, Name: document.Name, ContentType: document.ContentType } };
 }
 
@@ -239,12 +290,25 @@ function invoiceDocument(call: ApiCall): object {
 function term(posted: unknown, path: string): Doc {
   if (!IsRecord(posted)) throw BadInput(`"${path}" must be a record.`);
   for (const key of ['Category', 'ReferenceNumber', 'Text']) OptionalText(posted, key, `${path}.${key}`);
-  return { ...posted, Id: IsValidAndNonEmpty(posted.Id) ? String(posted.Id).toLowerCase() : NewGuid(), IsChecked: OptionalBoolean(posted, 'IsChecked', `${path}.IsChecked`) !== false };
+  // A term without a tick is not on the estimate, as the app's filters show it.
+  return { ...posted, Id: IsValidAndNonEmpty(posted.Id) ? String(posted.Id).toLowerCase() : NewGuid(), IsChecked: OptionalBoolean(posted, 'IsChecked', `${path}.IsChecked`) === true };
 }
 
+/** The posted list, each term with an id of its own: a new term (or a repeated id) gets a new one. */
+function termsOf(body: JsonRecord): Doc[] {
+  const seen = new Set<string>();
+  return (OptionalList(body, 'TermsList') ?? []).map((t, i) => {
+    const saved = term(t, `TermsList[${i}]`);
+    if (seen.has(String(saved.Id))) saved.Id = NewGuid();
+    seen.add(String(saved.Id));
+    return saved;
+  });
+}
+
+/** Saves the whole list; the reply's estimate carries it with every term's id, new terms' included. */
 function saveTerms(call: ApiCall): object {
   const body = BodyRecord(call.Body);
-  const terms = (OptionalList(body, 'TermsList') ?? []).map((t, i) => term(t, `TermsList[${i}]`));
+  const terms = termsOf(body);
   const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => (b.TermsAndConditions = terms));
   return { Bid: { ...PartialBid(bid), TermsAndConditions: bid.TermsAndConditions } };
 }
@@ -260,7 +324,7 @@ function deleteTerms(call: ApiCall): object {
 
 
 export const Routes: RouteRow[] = WithShownFigures([
-  Row('GET', '/Api/Bids/TotalLines/:bidId', (call) => ({ Items: Records(LoadBid(call, IdArg(call, 'bidId')).TotalLineDefinitions) })),
+  Row('GET', '/Api/Bids/TotalLines/:bidId', (call) => ({ Items: Records(LoadBid(call, IdArg(call, 'bidId')).TotalLineDefinitions).map(readDefinition) })),
   Row('POST', '/Api/Bids/TotalLines/:bidId', updateDefinition),
   Row('PUT', '/Api/Bids/TotalLines/:bidId', addDefinition),
   Row('DELETE', '/Api/Bids/TotalLines/:bidId/:lineId', (call) => deleteDefinition(call)),

@@ -18,7 +18,7 @@ import {
   type JsonRecord,
 } from '../input.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
-import { AssetClass, Num, Records, ShellBidType } from './estimate-calc.js';
+import { AssetClass, Num, Overridable, Records, Round2, ShellBidType, TotalLineType } from './estimate-calc.js';
 import {
   Assets,
   BidTemplates,
@@ -162,6 +162,20 @@ function copy(call: ApiCall): object {
   return { Bid: Presented(bid) };
 }
 
+/** The estimate's settings that are sent, over the stored ones. */
+function applySettings(bid: Doc, settings: JsonRecord, path: string): void {
+  const kept = { ...((bid.Settings as Doc | undefined) ?? {}) };
+  for (const key of ['VisibleTabs', 'DefaultTab', 'IncludeMode']) {
+    const value = OptionalNumber(settings, key, `${path}.${key}`);
+    if (value !== undefined) kept[key] = value;
+  }
+  for (const key of ['EnableScopePricing', 'ShowPaymentsDeposits']) {
+    const value = OptionalBoolean(settings, key, `${path}.${key}`);
+    if (value !== undefined) kept[key] = value;
+  }
+  bid.Settings = kept;
+}
+
 /** The overview fields that a save may change; lines, scope and totals change only through their own calls. */
 function applyOverview(call: ApiCall, bid: Doc, posted: JsonRecord): void {
   for (const key of ['Name', 'ReferenceNumber', 'Description', 'Notes']) {
@@ -195,18 +209,7 @@ function applyOverview(call: ApiCall, bid: Doc, posted: JsonRecord): void {
     bid.IsGrandTotalOverridden = true;
   }
   const settings = OptionalRecord(posted, 'Settings', 'Bid.Settings');
-  if (settings) {
-    const kept = { ...((bid.Settings as Doc | undefined) ?? {}) };
-    for (const key of ['VisibleTabs', 'DefaultTab', 'IncludeMode']) {
-      const value = OptionalNumber(settings, key, `Bid.Settings.${key}`);
-      if (value !== undefined) kept[key] = value;
-    }
-    for (const key of ['EnableScopePricing', 'ShowPaymentsDeposits']) {
-      const value = OptionalBoolean(settings, key, `Bid.Settings.${key}`);
-      if (value !== undefined) kept[key] = value;
-    }
-    bid.Settings = kept;
-  }
+  if (settings) applySettings(bid, settings, 'Bid.Settings');
   const structure = posted.StructureId;
   if (structure !== undefined) bid.StructureId = structure === null || structure === '' ? null : CheckId(structure, 'Bid.StructureId');
   const multi = OptionalBoolean(posted, 'MultiStructure', 'Bid.MultiStructure');
@@ -254,29 +257,42 @@ function recalculateScope(call: ApiCall): object {
   return { Bid: Presented(bid) };
 }
 
-/** A total line's override: a total (or a lump sum's cost) that differs from the computed one stays overridden. */
+/**
+ * A total line's override: a price (or a lump sum's cost) that differs from the computed one
+ * stays overridden, and one sent back equal to it (a reset) ends the override.
+ */
 function updateTotalLine(call: ApiCall): object {
   const body = BodyRecord(call.Body);
   const posted = RequireRecord(body, 'TotalLine');
   RequireBidRight(LoginOf(call).User, TotalsMessage, Right.EstimateTotalsPayments);
+  const total = OptionalNumber(posted, 'Total', 'TotalLine.Total');
+  const cost = OptionalNumber(posted, 'Cost', 'TotalLine.Cost');
+  const percentage = OptionalNumber(posted, 'Percentage', 'TotalLine.Percentage');
+  const operands = OptionalList(posted, 'Operands', 'TotalLine.Operands')?.map((o, i) => {
+    if (!IsRecord(o)) throw BadInput(`"TotalLine.Operands[${i}]" must be a record.`);
+    const description = OptionalText(o, 'Description', `TotalLine.Operands[${i}].Description`) ?? '';
+    return { Description: description, Value: OptionalNumber(o, 'Value', `TotalLine.Operands[${i}].Value`) ?? 0 };
+  });
   const bid = ChangeBid(call, IdArg(call, 'bidId'), body.RowVersion, (b) => {
     const lines = Records(b.TotalLines);
     const index = lines.findIndex((l) => (posted.Id !== undefined && SameId(l.Id, posted.Id)) || (posted.Id === undefined && l.Name === posted.Name));
     if (index < 0) throw BadInput('The total line is not one of the estimate\'s total lines.');
     const line = lines[index];
-    const total = OptionalNumber(posted, 'Total', 'TotalLine.Total');
-    if (total !== undefined) line.IsOverriden = total !== line.CalculatedTotal;
-    if (total !== undefined && line.IsOverriden === true) line.Total = total;
-    const cost = OptionalNumber(posted, 'Cost', 'TotalLine.Cost');
-    if (cost !== undefined) {
-      line.IsCostOverriden = cost !== line.CalculatedCost;
+    const kind = Num(line.CalculationType);
+    if (total !== undefined && Overridable.has(kind)) {
+      line.IsOverriden = Round2(total) !== Round2(Num(line.CalculatedTotal));
+      if (line.IsOverriden === true) line.Total = total;
+    }
+    if (cost !== undefined && kind === TotalLineType.Fixed) {
+      line.IsCostOverriden = Round2(cost) !== Round2(Num(line.CalculatedCost));
       line.Cost = cost;
     }
-    const percentage = OptionalNumber(posted, 'Percentage', 'TotalLine.Percentage');
-    if (percentage !== undefined) line.Percentage = percentage;
-    const operands = OptionalList(posted, 'Operands', 'TotalLine.Operands');
-    if (operands) line.Operands = Records(operands).map((o) => ({ Description: typeof o.Description === 'string' ? o.Description : '', Value: typeof o.Value === 'number' ? o.Value : 0 }));
-    if (posted.Format !== undefined) line.Format = OptionalRecord(posted, 'Format', 'TotalLine.Format') ?? {};
+    if (percentage !== undefined && (kind === TotalLineType.PercentageOfClass || kind === TotalLineType.PercentageOfLines)) {
+      const definition = Records(b.TotalLineDefinitions)[index];
+      if (kind === TotalLineType.PercentageOfLines && definition?.UseMargin === true && percentage >= 100) throw BadInput('A margin must be less than 100 %.');
+      line.Percentage = percentage;
+    }
+    if (operands && kind === TotalLineType.Multiplier) line.Operands = operands;
   });
   return { Bid: PartialBid(bid) };
 }
@@ -392,3 +408,17 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('POST', '/Api/Bid/SaveBidAndLines', saveBidAndLines),
   Row('POST', '/Api/Bid/SendAssetOrderReport', sendAssetOrderReport),
 ]);
+
+/**
+ * Sets an estimate's settings without its row version, so that a browser test can show
+ * or hide parts of the estimate page (PARVELL_TEST_CONTROLS=1 only):
+ * POST /__test/estimate-settings { BidId, Settings: { VisibleTabs, ShowPaymentsDeposits, ... } }.
+ */
+function setSettingsForTest(call: ApiCall): object {
+  const body = BodyRecord(call.Body);
+  const settings = RequireRecord(body, 'Settings');
+  const bid = ChangeBid(call, idIn(body, 'BidId') as string, Unchecked, (b) => applySettings(b, settings, 'Settings'));
+  return { Bid: { ...PartialBid(bid), Settings: bid.Settings } };
+}
+
+export const TestRoutes: RouteRow[] = [Row('POST', '/__test/estimate-settings', setSettingsForTest)];

@@ -1,13 +1,13 @@
 // Demo contractor, the estimates of the Harper work: one from a template with its
-// trade, a blank one without a trade, a shell estimate with a value and a supplement
-// of the first, each with its own date, so that the work's "Estimates" section has
-// cards to show; the full ones with lines, variables, payment terms and custom-field
-// values, so that every part of the estimate page shows something. Harper's roof
-// measurement of two structures (seeded with the sites) serves the estimates made
-// from measurements.
+// trade, a blank one without a trade, a shell estimate with a value, a supplement of
+// the first and a repair with fees and a payment plan, each with its own date, so
+// that the work's "Estimates" section has cards to show; the full ones with lines,
+// variables, payment terms and custom-field values, so that every part of the
+// estimate page shows something. Harper's roof measurement of two structures
+// (seeded with the sites) serves the estimates made from measurements.
 import type { Doc } from '../resources/config.js';
 import type { ParvellDb } from '../db.js';
-import { GuidKey, NamedGuid } from '../ids.js';
+import { GuidKey, NamedGuid, NewGuid } from '../ids.js';
 import { Num, Recalculate, Records } from '../resources/estimate-calc.js';
 import { Assets, BidTemplates, CatalogueId, FillFromTemplateOf, LineFromAsset, TradeTypes } from '../resources/estimate-catalogue.js';
 import { StartingFieldId } from '../resources/custom-fields.js';
@@ -40,6 +40,13 @@ interface EstimateSeed {
   /** Values of the estimate custom fields, by field name. */
   Fields?: Record<string, string>;
   Notes?: string;
+  /** Total-line definitions added after the template's. */
+  TotalLines?: Doc[];
+  /** The payment schedule's terms, in place of the template's. */
+  Schedule?: Doc[];
+  /** Settings besides the defaults, and the payments received. */
+  Settings?: Doc;
+  PaymentsMade?: number;
 }
 
 export const DemoEstimateSeeds: EstimateSeed[] = [
@@ -69,6 +76,31 @@ export const DemoEstimateSeeds: EstimateSeed[] = [
   },
   { Key: 'gutter-guards', Name: 'Gutter guards', BidType: 5, LogicalBidType: 1, Trade: 'Gutters', Status: 'Submitted', DaysAgo: 4, GrandTotal: 1250 },
   { Key: 'decking', Name: 'Supplement 1 - decking', BidType: 0, LogicalBidType: 2, Parent: 'replacement', Trade: 'Roofing', Status: 'In Progress', DaysAgo: 2 },
+  {
+    // Every totals screen has something to show: fees below the tabs, payments received, a schedule of both kinds of terms, and terms and conditions.
+    Key: 'payment-plan',
+    Name: 'Chimney repair - payment plan',
+    BidType: 0,
+    LogicalBidType: 1,
+    Template: 'repair',
+    Status: 'In Progress',
+    DaysAgo: 6,
+    Lines: [['L-420', 2]],
+    TotalLines: [
+      { Name: 'Permits and Fees', CalculationType: 6, Format: { Bold: true, SpaceBefore: true } },
+      { Name: 'Building permit', CalculationType: 2, Cost: 120, Sale: 175 },
+      { Name: 'Trip charge', CalculationType: 4, Operands: [{ _description: 'Trips', _value: 3 }, { _description: 'Rate per trip', _value: 45 }] },
+      { Name: 'Fees total', CalculationType: 5, IsRunning: false, Format: { Underline: true } },
+    ],
+    Schedule: [
+      { PaymentType: 'FixedPaymentScheduleItem', Description: 'Deposit at signing', Total: 500 },
+      { PaymentType: 'PercentagePaymentScheduleItem', Description: 'Materials delivered', Term: 40 },
+      { PaymentType: 'PercentagePaymentScheduleItem', Description: 'Balance on completion', Term: 60 },
+    ],
+    Settings: { ShowPaymentsDeposits: true },
+    PaymentsMade: 500,
+    Notes: 'Deposit received by check.',
+  },
 ];
 
 /** The id of a seeded demo estimate. */
@@ -109,6 +141,19 @@ function fill(bid: Doc, seed: EstimateSeed, assets: Doc[]): void {
   }
   bid.CustomFields = Object.entries(seed.Fields ?? {}).map(([name, value]) => ({ FieldId: StartingFieldId('estimate', name), Value: value }));
   if (seed.Notes) bid.Notes = seed.Notes;
+  const definitions = Records(bid.TotalLineDefinitions);
+  for (const definition of seed.TotalLines ?? []) {
+    definitions.push({ Token: String(definition.Name).replace(/\s+/g, ''), Percentage: 0, AppliesToLines: null, Operands: null, Format: {}, ...definition, Id: NewGuid() });
+  }
+  bid.TotalLineDefinitions = definitions;
+  if (seed.Schedule) {
+    bid.PaymentSchedule = {
+      Items: seed.Schedule.map((item, index) => ({ Index: index, Token: String(item.Description).replace(/[^A-Za-z0-9_]/g, ''), Term: 0, Total: 0, IsTbdValue: false, ...item })),
+      UnallocatedPercent: 0,
+    };
+  }
+  bid.Settings = { ...(bid.Settings as Doc), ...(seed.Settings ?? {}) };
+  if (seed.PaymentsMade !== undefined) bid.PaymentsMade = seed.PaymentsMade;
 }
 
 /** Stores the demo estimates of the Harper work (the catalogue must be seeded before). */

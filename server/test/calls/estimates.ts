@@ -330,7 +330,7 @@ export const Calls: WalkCall[] = [
   {
     Method: 'PUT',
     Path: `/Api/Bids/TotalLines/${bid}`,
-    Body: { Item: { Index: -1, Line: { Name: 'Permit', CalculationType: 2, Cost: '100', Sale: '150.00' } }, RowVersion: rv },
+    Body: { Item: { Index: -1, Line: { Name: 'Permit', CalculationType: 2, Cost: 100, Sale: 150 } }, RowVersion: rv },
     Shape: 'envelope',
     Keep: { rv: 'RowVersion' },
     Check: { Path: `/Api/Bids/TotalLines/${bid}`, Expect: { 'Items[Name=Permit]': { CalculationType: 2 } } },
@@ -338,7 +338,7 @@ export const Calls: WalkCall[] = [
   {
     Method: 'POST',
     Path: `/Api/Bids/TotalLines/${bid}`,
-    Body: { Item: { Index: 6, Line: { Name: 'Permit fee', CalculationType: 2, Cost: '100', Sale: '175' } }, RowVersion: rv },
+    Body: { Item: { Index: 6, Line: { Name: 'Permit fee', CalculationType: 2, Cost: 100, Sale: 175 } }, RowVersion: rv },
     Shape: 'envelope',
     Keep: { rv: 'RowVersion' },
     Check: { Path: `/Api/Bids/TotalLines/${bid}`, Expect: { 'Items.6.Name': 'Permit fee' } },
