@@ -283,14 +283,19 @@ describe('TermsAndConditionsModalComponent', () => {
       expect(t.component.IsDirty()).toBe(true);
     });
 
-    it('a second press while the save runs sends nothing more', async () => {
+    it('a second press, "Cancel" or the back button while the save runs do nothing', async () => {
       const reply = new Subject<ApiResponse>();
       const t = render(reply);
       t.boxes()[0].click();
       const first = t.component.Save();
       await t.draw();
-      expect(t.element.querySelector<HTMLButtonElement>('.terms-bar-button:last-of-type')!.disabled).toBe(true);
+      expect([...t.element.querySelectorAll<HTMLButtonElement>('.terms-bar-button')].map((b) => [b.textContent?.trim(), b.disabled])).toEqual([
+        ['Cancel', true],
+        ['Save', true],
+      ]);
       await t.component.Save();
+      t.component.OnClickClose();
+      pressBack();
       reply.next(ok());
       reply.complete();
       await first;
@@ -436,6 +441,29 @@ describe('TermsAndConditionsModalComponent', () => {
       await t.component.SaveNewTerms();
       expect(t.posted[1].TermsList).toHaveLength(3);
       expect(t.estimate.TermsAndConditions).toHaveLength(3);
+    });
+
+    it('edits typed while the add runs stay unsaved', async () => {
+      const reply = new Subject<ApiResponse>();
+      const t = render(reply);
+      t.component.AddNew();
+      const adding = t.component.SaveNewTerms();
+      await t.draw();
+      t.estimate.TermsAndConditions![0].Text = 'Typed meanwhile.';
+      reply.next(stored({ TermsList: [...terms(), { IsChecked: true }] }));
+      reply.complete();
+      await adding;
+      expect(t.estimate.TermsAndConditions!.map((term) => term.Id)).toEqual(['t1', 't2', 'new-2']);
+      expect(t.component.IsDirty()).toBe(true);
+    });
+
+    it('takes the server\'s list whole when it is not the list that was sent', async () => {
+      const t = render(ok(), { post: () => ok({ RowVersion: 'v2', TermsAndConditions: [{ Id: 't1', ReferenceNumber: '1', IsChecked: true }] }) });
+      t.component.AddNew();
+      await t.component.SaveNewTerms();
+      expect(t.estimate.TermsAndConditions).toEqual([{ Id: 't1', ReferenceNumber: '1', IsChecked: true }]);
+      expect(numbers(t.component.DisplayTerms)).toEqual(['1']);
+      expect(t.component.IsDirty()).toBe(false);
     });
 
     it('a second press of its disk while the add runs sends nothing more', async () => {

@@ -195,6 +195,7 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
         const list = (estimate.TermsAndConditions ??= []);
         list.push(term);
         const sent = [...list];
+        const asSent = CopyTerms(sent);
         const reply = await this._post(estimate, sent);
         if (!reply || reply.Exception) {
           // Out again, so that a further try appends it once.
@@ -202,7 +203,7 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
           if (at >= 0) list.splice(at, 1);
           return false;
         }
-        this.OriginalTerms = this._takeSaved(estimate, reply, sent);
+        this.OriginalTerms = this._takeSaved(estimate, reply, sent, asSent);
         return true;
       });
       if (!added) {
@@ -258,9 +259,10 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
     try {
       const saved = await RunInTurn(this.Changes, async () => {
         const sent = [...this.Terms];
+        const asSent = CopyTerms(sent);
         const reply = await this._post(estimate, sent);
         if (!reply || reply.Exception) return false;
-        this.OriginalTerms = this._takeSaved(estimate, reply, sent);
+        this.OriginalTerms = this._takeSaved(estimate, reply, sent, asSent);
         return true;
       });
       if (saved) this._dismiss(estimate);
@@ -270,8 +272,9 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
     }
   }
 
-  /** "Cancel": asks first when there is something to lose. */
+  /** "Cancel": asks first when there is something to lose; not while a save runs, whose reply the estimate must take. */
   OnClickClose(): void {
+    if (this.IsSaving) return;
     if (!this.IsDirty()) {
       this.Close();
       return;
@@ -338,26 +341,26 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
   }
 
   /**
-   * Takes the new token and the ids the server gave to terms sent without one, and gives the new
-   * saved copy: the list as sent. Edits typed while the call ran are not in it, so they stay unsaved.
+   * Takes the new token and the ids the server gave to the terms `sent` without one, and gives the
+   * new saved copy: `asSent`, the list as it went. Edits typed while the call ran are not in it, so
+   * they stay unsaved.
    */
-  private _takeSaved(estimate: Bid, reply: ApiResponse, sent: TermsAndConditionsItem[]): TermsAndConditionsItem[] {
+  private _takeSaved(estimate: Bid, reply: ApiResponse, sent: TermsAndConditionsItem[], asSent: TermsAndConditionsItem[]): TermsAndConditionsItem[] {
     this._takeToken(estimate, reply);
     const stored = _savedBid(reply)?.TermsAndConditions;
-    if (!Array.isArray(stored)) return CopyTerms(sent);
+    if (!Array.isArray(stored)) return asSent;
     if (stored.length !== sent.length) {
       // Not the list that was sent: the server's is what it holds.
       estimate.TermsAndConditions = CopyTerms(stored);
       return CopyTerms(stored);
     }
-    const saved = CopyTerms(sent);
     sent.forEach((term, i) => {
       const id = stored[i]?.Id;
-      if (_hasId(term.Id) || !_hasId(id)) return;
+      if (_hasId(asSent[i].Id) || !_hasId(id)) return;
       term.Id = id;
-      saved[i].Id = id;
+      asSent[i].Id = id;
     });
-    return saved;
+    return asSent;
   }
 
   private _takeToken(estimate: Bid, reply: ApiResponse): void {
