@@ -142,6 +142,7 @@ test.describe('the terms and conditions of an estimate', () => {
     expect(await dismissals.evaluate((seen) => seen.count)).toBe(0);
     await expect(title(page)).toBeVisible();
     await expect(tick(page, number)).toBeChecked({ checked: first.IsChecked !== true });
+    await expectAccessible(page, 'terms dialog after a backdrop tap');
 
     await bar(page, 'Cancel');
     await question(page).getByRole('button', { name: 'Yes', exact: true }).click();
