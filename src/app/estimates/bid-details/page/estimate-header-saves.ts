@@ -123,6 +123,8 @@ export class EstimateHeaderSaves {
       .OpenModal<Bid>({
         component: TermsAndConditionsModalComponent,
         cssClass: 'fullScreenModal',
+        // The dialog edits the estimate's terms in place: a stray tap must not leave with them unsaved.
+        backdropDismiss: false,
         componentProps: { Estimate: estimate, Changes: this._page.Changes },
       })
       .afterClosed.subscribe((result) => {
