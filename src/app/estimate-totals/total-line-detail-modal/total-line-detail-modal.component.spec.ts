@@ -304,7 +304,8 @@ describe('TotalLineDetailModalComponent', () => {
       await t.choose(1);
       await t.typeNumber(t.input('tl-tab-percent')!, -20);
       expect(t.line.Percentage).toBe(-20);
-      expect(() => AutoNumeric.getAutoNumericElement(t.input('tl-tab-percent')!).set(-100.5)).toThrow();
+      const tab = AutoNumeric.getAutoNumericElement(t.input('tl-tab-percent')!).getSettings();
+      expect([tab.minimumValue, tab.maximumValue]).toEqual(['-100', '99999999999999.9999']);
 
       await t.choose(3);
       const percent = () => AutoNumeric.getAutoNumericElement(t.input('tl-lines-percent')!).getSettings();

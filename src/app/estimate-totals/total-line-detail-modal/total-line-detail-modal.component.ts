@@ -72,7 +72,9 @@ export class TotalLineDetailModalComponent extends ModalPage implements OnInit {
 
   readonly KindMenu = TotalLineKindMenu;
   readonly FormatBoxes = FormatBoxes;
-  readonly Kinds = TotalLineType;
+  get Kinds(): typeof TotalLineType {
+    return TotalLineType;
+  }
   readonly CurrencyConfiguration = CurrencyConfiguration;
   readonly QuantityConfiguration = QuantityConfiguration;
   readonly SignedQuantityConfiguration = SignedQuantityConfiguration;
