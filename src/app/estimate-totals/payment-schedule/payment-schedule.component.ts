@@ -61,8 +61,6 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
 
   readonly CurrencyConfiguration = CurrencyConfiguration;
   readonly PercentageConfig = PaymentRateConfiguration;
-  readonly FixedPaymentType = FixedPaymentType;
-  readonly PercentagePaymentType = PercentagePaymentType;
   /** Makes the ids of this block's fields unique on the page. */
   readonly FieldId = `payment-schedule-${++_nextId}`;
 
@@ -190,8 +188,12 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
     SwapTerms(this.Terms, position, position + 1);
   }
 
-  SetPaymentType(term: PaymentTerm, type: string): void {
-    term.PaymentType = type;
+  SetFixed(term: PaymentTerm): void {
+    term.PaymentType = FixedPaymentType;
+  }
+
+  SetPercentage(term: PaymentTerm): void {
+    term.PaymentType = PercentagePaymentType;
   }
 
   ToggleTbd(term: PaymentTerm): void {
