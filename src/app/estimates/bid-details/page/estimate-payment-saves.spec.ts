@@ -16,6 +16,14 @@ function withBaseline(estimate = {}) {
   return { ...t, baseline };
 }
 
+/** The fixture's page whose dialogs also tell when they are up, as the app's do. */
+function withDialogs(estimate = {}) {
+  const t = setUp(estimate);
+  const open = t.dialogs.OpenModal.getMockImplementation()!;
+  t.dialogs.OpenModal.mockImplementation(((options: never) => ({ afterOpened: new Subject<unknown>(), ...(open as (o: never) => object)(options) })) as never);
+  return t;
+}
+
 describe('EstimateSaves', () => {
   describe('payment schedule', () => {
     it('a good save takes token and schedule, renews the saved copy and ends both edit modes of the schedule', async () => {
@@ -70,7 +78,7 @@ describe('EstimateSaves', () => {
 
   describe('payment-term invoice', () => {
     it('asks with the term position and the defaults, then shows the document, without e-mail when the template hides it', async () => {
-      const t = setUp({ ReferenceNumber: 'R-1' });
+      const t = withDialogs({ ReferenceNumber: 'R-1' });
       t.work.WorkTemplate = { Config: { HideEmailOnWork: true } };
       t.saves.PrintPaymentSchedule({ hollinevent: 2 });
       const request = { Index: 2, Terms: 'On Receipt', IncludeReceipt: false, BidId: 'b-1', ReferenceNumber: 'R-1' };
@@ -100,7 +108,7 @@ describe('EstimateSaves', () => {
       ['refused', Refusal('Hollin.UserDisplayException')],
       ['without a document', { Exception: null }],
     ])('an invoice %s opens no viewer and says so', async (_, reply) => {
-      const t = setUp();
+      const t = withDialogs();
       t.payments.GetInvoiceDocument.mockReturnValueOnce(of(reply));
       t.saves.PrintPaymentSchedule({ hollinevent: 0 });
       t.closed.next!({ IsCreate: true, Request: { Index: 0 } });
@@ -109,14 +117,14 @@ describe('EstimateSaves', () => {
     });
 
     it('a dialog closed without creating asks for nothing', () => {
-      const t = setUp();
+      const t = withDialogs();
       t.saves.PrintPaymentSchedule({ hollinevent: 0 });
       t.closed.next!({ IsCreate: false, Request: {} });
       expect(t.payments.GetInvoiceDocument).not.toHaveBeenCalled();
     });
 
     it('a second tap before the dialog is up opens no second dialog; once it is up or closed, a tap opens one', () => {
-      const t = setUp();
+      const t = withDialogs();
       const opened = [new Subject<unknown>(), new Subject<unknown>()];
       const closed = [new Subject<unknown>(), new Subject<unknown>()];
       let call = 0;

@@ -74,7 +74,7 @@ export class EstimatePaymentSaves {
     });
     const done = (): void => void (this._printing = false);
     // Once the dialog is up it covers the schedule's buttons.
-    handle.afterOpened?.subscribe({ complete: done });
+    handle.afterOpened.subscribe({ complete: done });
     handle.afterClosed.subscribe({
       next: (result) => {
         done();
