@@ -11,7 +11,7 @@ import {
   PrintOutType,
   ScopeIncludeExclude,
 } from './enums';
-import type { BidLine, ScopeArea, ScopeItem, TermsAndConditionsItem, TotalLine } from './estimate';
+import type { BidLine, PaymentSchedule, ScopeArea, ScopeItem, TermsAndConditionsItem, TotalLine } from './estimate';
 
 // The estimate (the server's bid) as the estimating screens read and write it. The server
 // owns it and computes every total: the app keeps the object it received and edits it in place.
@@ -105,7 +105,7 @@ export interface Bid {
   LineItems?: BidLine[] | null;
   Scope?: BidScope | null;
   TotalLines?: TotalLine[] | null;
-  PaymentSchedule?: { Items?: unknown[] | null; UnallocatedPercent?: number | null } | null;
+  PaymentSchedule?: PaymentSchedule | null;
   TermsAndConditions?: TermsAndConditionsItem[] | null;
   Variables?: BidVariable[] | null;
   AssetSummaries?: AssetSummary[] | null;

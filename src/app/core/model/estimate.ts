@@ -206,8 +206,9 @@ export class IndexedTotalLine {
   declare Line?: TotalLine;
 }
 
-/** A payment term of an estimate's payment schedule. */
+/** A payment term of an estimate's payment schedule; fields the server adds go back with it. */
 export class PaymentScheduleItem {
+  [field: string]: unknown;
   declare Index?: number;
   /** "FixedPaymentScheduleItem" or "PercentagePaymentScheduleItem". */
   declare PaymentType?: string;
@@ -215,6 +216,18 @@ export class PaymentScheduleItem {
   declare Token?: string | null;
   declare Term?: number | null;
   declare Total?: number | null;
+  /** The server's text of a percentage term's rate. */
+  declare DisplayTerm?: string | null;
+  /** Shown with its amount but left out of the total of payments. */
+  declare IsTbdValue?: boolean | null;
+  /** The server's; sent back as received. */
+  declare IsTbdConfigured?: boolean | null;
+}
+
+/** An estimate's payment terms and, from the server, how far they fall short of the whole (a fraction). */
+export interface PaymentSchedule {
+  Items?: PaymentScheduleItem[] | null;
+  UnallocatedPercent?: number | null;
 }
 
 export class TermsAndConditionsItem {

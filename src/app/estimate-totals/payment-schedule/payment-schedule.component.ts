@@ -1,9 +1,11 @@
-import { CurrencyPipe, PercentPipe } from '@angular/common';
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { CurrencyPipe, DecimalPipe, PercentPipe } from '@angular/common';
+import { Component, DoCheck, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { create, print, save } from 'ionicons/icons';
+import { add, arrowDown, arrowUndo, arrowUp, caretDown, checkboxOutline, create, print, save, settings, squareOutline, trash } from 'ionicons/icons';
 import type { Bid } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
@@ -12,11 +14,17 @@ import { CurrencyConfiguration, PaymentRateConfiguration } from '../money-input'
 import {
   FixedPaymentType,
   IsScheduleDirty,
+  NewPaymentTerm,
   PaymentScheduleValue,
   PaymentTerm,
   PercentagePaymentType,
+  SavedPaymentSchedule,
+  SwapTerms,
+  TokenOf,
   TotalOfPayments,
 } from './payment-schedule-rules';
+
+let _nextId = 0;
 
 /**
  * The estimate's payment schedule: its terms with their amounts, the total of payments and the
@@ -26,45 +34,70 @@ import {
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'payment-schedule',
-  imports: [CurrencyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective],
+  imports: [CurrencyPipe, DecimalPipe, PercentPipe, FormsModule, MatMenuModule, MatDividerModule, IonIcon, NumericInputDirective],
   templateUrl: './payment-schedule.component.html',
   styleUrl: './payment-schedule.component.scss',
 })
-export class PaymentScheduleComponent implements OnInit {
+export class PaymentScheduleComponent implements OnInit, DoCheck {
   @Input() Authorized = false;
   @Input() Estimate: Bid | null | undefined;
   @Output() readonly OnSavePaymentSchedule = new EventEmitter<HollinEvent>();
   @Output() readonly OnPrintPaymentSchedule = new EventEmitter<HollinEvent>();
 
+  /** The saved copy as the page keeps it; without a page the block keeps its own. */
+  @Input()
+  set Baseline(value: SavedPaymentSchedule | null | undefined) {
+    this._baseline = value ?? this._ownBaseline;
+  }
+  get Baseline(): SavedPaymentSchedule {
+    return this._baseline;
+  }
+
   /** Payment mode: the amounts are inputs. */
   EditingPayments = false;
   /** Configuration mode: the terms themselves are edited. */
   EditingPaymentConfig = false;
-  /** The schedule as last saved, for telling whether a save is needed. */
-  OriginalPaymentSchedule: PaymentScheduleValue | null = null;
   ShowPrintPayment = false;
 
+  readonly CurrencyConfiguration = CurrencyConfiguration;
+  readonly PercentageConfig = PaymentRateConfiguration;
+  /** Makes the ids of this block's fields unique on the page. */
+  readonly FieldId = `payment-schedule-${++_nextId}`;
+
   private readonly _permissions = inject(WorkPermissionService);
+  private readonly _ownBaseline = new SavedPaymentSchedule();
+  private _baseline = this._ownBaseline;
+  // The term "Add Term" made last, followed wherever it moves; a saved or restored schedule holds other objects.
+  private _newTerm: PaymentTerm | null = null;
 
   constructor() {
-    addIcons({ create, print, save });
+    addIcons({ add, arrowDown, arrowUndo, arrowUp, caretDown, checkboxOutline, create, print, save, settings, squareOutline, trash });
   }
 
   ngOnInit(): void {
-    this.SetOriginal();
+    // A block made anew keeps the page's saved copy: the schedule may hold edits not yet saved.
+    this.Baseline.Follow(this.Schedule);
     this.ShowPrintPayment = this._permissions.IsAuthorizedBetaEstimatingPaymentsPrint;
   }
 
-  get CurrencyConfiguration() {
-    return CurrencyConfiguration;
+  ngDoCheck(): void {
+    // The page put the server's schedule in place (after a save or a reload): that is the saved one now.
+    if (this.Baseline.Follow(this.Schedule)) this._newTerm = null;
   }
 
-  get PercentageConfig() {
-    return PaymentRateConfiguration;
+  /** The schedule as last saved, for telling whether a save is needed. */
+  get OriginalPaymentSchedule(): PaymentScheduleValue | null {
+    return this.Baseline.Copy;
+  }
+
+  /** The position of the term most recently added with "Add Term", while it is not saved. */
+  get NewPaymentIndex(): number | null {
+    const position = this._newTerm ? this.Terms.indexOf(this._newTerm) : -1;
+    return position < 0 ? null : position;
   }
 
   get Schedule(): PaymentScheduleValue | null | undefined {
-    return this.Estimate?.PaymentSchedule as PaymentScheduleValue | null | undefined;
+    return this.Estimate?.PaymentSchedule;
   }
 
   get Terms(): PaymentTerm[] {
@@ -83,15 +116,28 @@ export class PaymentScheduleComponent implements OnInit {
     return term.PaymentType === PercentagePaymentType;
   }
 
+  KindName(term: PaymentTerm): string {
+    if (this.IsFixed(term)) return 'Fixed Amount';
+    if (this.IsPercentage(term)) return 'Percentage Of Balance';
+    return '';
+  }
+
   /** Takes the schedule as it stands as the saved copy. */
   SetOriginal(): void {
-    const schedule = this.Schedule;
-    this.OriginalPaymentSchedule = schedule ? (JSON.parse(JSON.stringify(schedule)) as PaymentScheduleValue) : null;
+    this.Baseline.Renew(this.Schedule);
+    this._newTerm = null;
   }
 
   EditPayments(): void {
-    if (!this.Authorized) return;
+    if (!this.Authorized || this.EditingPaymentConfig) return;
     this.EditingPayments = !this.EditingPayments;
+  }
+
+  /** Enters the configuration on the saved schedule, or leaves it putting the saved schedule back. */
+  EditPaymentSchedule(): void {
+    if (!this.Authorized || this.EditingPayments) return;
+    this._restoreSaved();
+    this.EditingPaymentConfig = !this.EditingPaymentConfig;
   }
 
   IsPaymentsDirty(): boolean {
@@ -112,7 +158,66 @@ export class PaymentScheduleComponent implements OnInit {
     }
   }
 
+  AddNewPayment(): void {
+    const estimate = this.Estimate;
+    if (!estimate) return;
+    const schedule = (estimate.PaymentSchedule ??= { Items: [] });
+    const terms = (schedule.Items ??= []);
+    const term = NewPaymentTerm(terms.length);
+    terms.push(term);
+    this._newTerm = term;
+  }
+
+  /** Removes a term; a term other than the one just added is a change saved at once. */
+  DeletePaymentTerm(position: number): void {
+    const terms = this.Terms;
+    if (position < 0 || position >= terms.length) return;
+    const [removed] = terms.splice(position, 1);
+    if (removed === this._newTerm) {
+      this._newTerm = null;
+      return;
+    }
+    this.SavePaymentSchedule();
+  }
+
+  PaymentTermUp(position: number): void {
+    SwapTerms(this.Terms, position, position - 1);
+  }
+
+  PaymentTermDown(position: number): void {
+    SwapTerms(this.Terms, position, position + 1);
+  }
+
+  SetFixed(term: PaymentTerm): void {
+    term.PaymentType = FixedPaymentType;
+  }
+
+  SetPercentage(term: PaymentTerm): void {
+    term.PaymentType = PercentagePaymentType;
+  }
+
+  ToggleTbd(term: PaymentTerm): void {
+    term.IsTbdValue = !term.IsTbdValue;
+  }
+
+  /** Gives a term without a token one made from its description. */
+  SetToken(position: number): void {
+    const term = this.Terms[position];
+    if (term && !term.Token) term.Token = TokenOf(term.Description);
+  }
+
   PrintPaymentSchedule(position: number): void {
     this.OnPrintPaymentSchedule.emit(new HollinEvent(position, []));
+  }
+
+  /** A name for a term's controls: its description, or its place in the list. */
+  TermName(term: PaymentTerm, position: number): string {
+    return term.Description?.trim() || `term ${position + 1}`;
+  }
+
+  private _restoreSaved(): void {
+    const estimate = this.Estimate;
+    if (estimate) estimate.PaymentSchedule = this.Baseline.Restore();
+    this._newTerm = null;
   }
 }

@@ -60,7 +60,9 @@ describe('PrintPaymentScheduleModalComponent', () => {
   it('stays open and shows why when the number or the terms are missing', async () => {
     const t = await render({ ...NewPrintPaymentInvoiceRequest({ Id: 'b1' }, 0), Terms: ' ' });
     t.button('Print').click();
+    t.button('Print').click();
     expect(t.modals.dismiss).not.toHaveBeenCalled();
+    expect(t.dialogs.OpenModal).toHaveBeenCalledTimes(1);
     expect(t.dialogs.OpenModal).toHaveBeenCalledWith(
       expect.objectContaining({ componentProps: { Mode: 'invalid', ValidationMessages: ['Invoice # is required.', 'Terms are required.'] } }),
     );

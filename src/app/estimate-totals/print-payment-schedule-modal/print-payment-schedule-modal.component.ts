@@ -72,6 +72,8 @@ export class PrintPaymentScheduleModalComponent extends ModalPage implements OnI
   }
 
   OnClickOk(): void {
+    // A second tap before the validation dialog is up would open another.
+    if (this._validationOpen) return;
     const validation = this.IsValid();
     if (validation.Status) {
       this._close(true);

@@ -39,6 +39,7 @@ import { WorkRecord, WorkService } from '../../data/work/work.service';
 import { LineItemTabComponent } from '../../estimate-lines/line-item-tab/line-item-tab.component';
 import { ScopeItemTabComponent } from '../../estimate-lines/scope-item-tab/scope-item-tab.component';
 import { PaymentScheduleComponent } from '../../estimate-totals/payment-schedule/payment-schedule.component';
+import { SavedPaymentSchedule } from '../../estimate-totals/payment-schedule/payment-schedule-rules';
 import { TotalLineSectionComponent } from '../../estimate-totals/total-line-section/total-line-section.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
@@ -145,6 +146,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   CustomFieldPanelUI: CustomFieldPanelEntry[] = [];
   OriginalCustomFieldValues: CustomFieldValueDto[] = [];
   OriginalVariables: BidVariable[] = [];
+  readonly PaymentScheduleBaseline = new SavedPaymentSchedule();
   BidTemplateList: BidTemplate[] | undefined;
   BidTemplate: BidTemplate | undefined;
   PermissionSets: unknown[] | null = null;

@@ -16,6 +16,7 @@ import type {
   UnitOfMeasure,
   UsedCategoryGroup,
 } from '../../../core/model';
+import type { SavedPaymentSchedule } from '../../../estimate-totals/payment-schedule/payment-schedule-rules';
 import type { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
 import type { WorkRecord } from '../../../data/work/work.service';
 import type { EstimateChangeQueue } from './change-queue';
@@ -101,6 +102,8 @@ export interface EstimatePage {
   OriginalCustomFieldValues: CustomFieldValueDto[];
   /** The formula variables as last loaded or saved; kept here so that a re-created table cannot lose it. */
   OriginalVariables: BidVariable[];
+  /** The payment schedule as last saved; kept here so that a re-created schedule block cannot lose it. */
+  readonly PaymentScheduleBaseline: SavedPaymentSchedule;
   BidTemplateList: BidTemplate[] | undefined;
   BidTemplate: BidTemplate | undefined;
   PermissionSets: unknown[] | null;

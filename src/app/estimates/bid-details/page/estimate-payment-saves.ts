@@ -28,41 +28,60 @@ export class EstimatePaymentSaves {
     private readonly _steps: EstimateSaveSteps,
   ) {}
 
+  // A second tap while the schedule is on its way would send it again.
+  private _saving = false;
+  // A second tap before the print dialog is up would open another.
+  private _printing = false;
+
+  /** Sends the schedule as the block left it; a good reply is the saved schedule and ends the block's modes. */
   SavePaymentSchedule(): void {
     const page = this._page;
-    if (!page.Estimate) return;
-    this._steps.Queue(async () => {
-      const estimate = page.Estimate;
-      if (!estimate) return;
-      const reply = await Once(
-        this._paymentSchedules.Save(estimate.Id, { RowVersion: Token(estimate), Item: estimate.PaymentSchedule }),
-      );
-      if (this._steps.Refused(reply, PaymentScheduleFailedText, PaymentScheduleFailedText)) return;
-      if ('RowVersion' in reply) estimate.RowVersion = reply['RowVersion'] as string;
-      estimate.PaymentSchedule = reply.Item as Bid['PaymentSchedule'];
-      const schedule = page.paymentSchedule;
-      if (schedule) {
-        schedule.SetOriginal();
-        schedule.EditingPaymentConfig = false;
-        schedule.EditingPayments = false;
-      }
-    });
+    if (!page.Estimate || this._saving) return;
+    this._saving = true;
+    this._steps.Queue(
+      async () => {
+        const estimate = page.Estimate;
+        if (!estimate) return;
+        const reply = await Once(
+          this._paymentSchedules.Save(estimate.Id, { RowVersion: Token(estimate), Item: estimate.PaymentSchedule }),
+        );
+        if (this._steps.Refused(reply, PaymentScheduleFailedText, PaymentScheduleFailedText)) return;
+        if ('RowVersion' in reply) estimate.RowVersion = reply['RowVersion'] as string;
+        if (reply.Item && typeof reply.Item === 'object') estimate.PaymentSchedule = reply.Item as Bid['PaymentSchedule'];
+        page.PaymentScheduleBaseline.Renew(estimate.PaymentSchedule);
+        const schedule = page.paymentSchedule;
+        if (schedule) {
+          schedule.SetOriginal();
+          schedule.EditingPaymentConfig = false;
+          schedule.EditingPayments = false;
+        }
+      },
+      () => (this._saving = false),
+    );
   }
 
   /** Asks for the invoice's options of one payment term, then shows the invoice. */
   PrintPaymentSchedule(event: HollinEvent | null | undefined): void {
+    if (this._printing) return;
     const estimate = this._page.Estimate;
     const request = NewPrintPaymentInvoiceRequest(estimate, event?.hollinevent as number | undefined);
-    this._dialogs
-      .OpenModal<PrintPaymentScheduleResult>({
-        component: PrintPaymentScheduleModalComponent,
-        cssClass: 'createNewFormModal',
-        backdropDismiss: false,
-        componentProps: { Estimate: estimate, Request: request },
-      })
-      .afterClosed.subscribe((result) => {
+    this._printing = true;
+    const handle = this._dialogs.OpenModal<PrintPaymentScheduleResult>({
+      component: PrintPaymentScheduleModalComponent,
+      cssClass: 'createNewFormModal',
+      backdropDismiss: false,
+      componentProps: { Estimate: estimate, Request: request },
+    });
+    const done = (): void => void (this._printing = false);
+    // Once the dialog is up it covers the schedule's buttons.
+    handle.afterOpened.subscribe({ complete: done });
+    handle.afterClosed.subscribe({
+      next: (result) => {
+        done();
         if (result?.IsCreate && result.Request) void this._showInvoice(result.Request);
-      });
+      },
+      complete: done,
+    });
   }
 
   private async _showInvoice(request: object): Promise<void> {
