@@ -59,8 +59,15 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
   EditingPaymentConfig = false;
   ShowPrintPayment = false;
 
-  readonly CurrencyConfiguration = CurrencyConfiguration;
-  readonly PercentageConfig = PaymentRateConfiguration;
+  // The shared constants are read when the template asks, not copied into fields at construction.
+  get CurrencyConfiguration(): typeof CurrencyConfiguration {
+
+    return CurrencyConfiguration;
+
+  }
+  get PercentageConfig(): typeof PaymentRateConfiguration {
+    return PaymentRateConfiguration;
+  }
   /** Makes the ids of this block's fields unique on the page. */
   readonly FieldId = `payment-schedule-${++_nextId}`;
 

@@ -70,16 +70,33 @@ export class TotalLineDetailModalComponent extends ModalPage implements OnInit {
   IsBusy = false;
   OriginalTotalLine: TotalLine | null = null;
 
-  readonly KindMenu = TotalLineKindMenu;
-  readonly FormatBoxes = FormatBoxes;
+  // The shared constants are read when the template asks, not copied into fields at construction.
+  get KindMenu(): typeof TotalLineKindMenu {
+
+    return TotalLineKindMenu;
+
+  }
+  get FormatBoxes(): typeof FormatBoxes {
+    return FormatBoxes;
+  }
   get Kinds(): typeof TotalLineType {
     return TotalLineType;
   }
-  readonly CurrencyConfiguration = CurrencyConfiguration;
-  readonly QuantityConfiguration = QuantityConfiguration;
-  readonly SignedQuantityConfiguration = SignedQuantityConfiguration;
-  readonly PercentageConfiguration = PercentageConfiguration;
-  readonly TabLabel = TabLabel;
+  get CurrencyConfiguration(): typeof CurrencyConfiguration {
+    return CurrencyConfiguration;
+  }
+  get QuantityConfiguration(): typeof QuantityConfiguration {
+    return QuantityConfiguration;
+  }
+  get SignedQuantityConfiguration(): typeof SignedQuantityConfiguration {
+    return SignedQuantityConfiguration;
+  }
+  get PercentageConfiguration(): typeof PercentageConfiguration {
+    return PercentageConfiguration;
+  }
+  get TabLabel(): typeof TabLabel {
+    return TabLabel;
+  }
 
   private readonly _totalLines = inject(TotalLinesApiService);
   private readonly _globals = inject(GlobalsService);
