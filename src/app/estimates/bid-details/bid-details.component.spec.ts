@@ -89,7 +89,7 @@ class Emitting {
 class LineTabStandIn extends Emitting { constructor() { super(LINE_OUTPUTS); } }
 @Component({ selector: 'scope-item-tab', template: '', inputs: SCOPE_INPUTS, outputs: SCOPE_OUTPUTS })
 class ScopeTabStandIn extends Emitting { constructor() { super(SCOPE_OUTPUTS); } }
-@Component({ selector: 'total-line-section', template: '', inputs: ['Estimate', 'TotalLineDefinitions', 'Authorized', 'IsAuthorizedViewCost', 'IsAuthorizedViewMarginMarkup'], outputs: TOTAL_OUTPUTS })
+@Component({ selector: 'total-line-section', template: '', inputs: ['Estimate', 'TotalLineDefinitions', 'Authorized', 'IsAuthorizedViewCost', 'IsAuthorizedViewMarginMarkup', 'Changes'], outputs: TOTAL_OUTPUTS })
 class TotalsStandIn extends Emitting { constructor() { super(TOTAL_OUTPUTS); } }
 @Component({ selector: 'payment-schedule', template: '', inputs: ['Authorized', 'Estimate'], outputs: ['OnSavePaymentSchedule', 'OnPrintPaymentSchedule'] })
 class PaymentsStandIn extends Emitting { constructor() { super(['OnSavePaymentSchedule', 'OnPrintPaymentSchedule']); } }
