@@ -1,17 +1,27 @@
 import { CurrencyPipe, PercentPipe } from '@angular/common';
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { close, create, warning } from 'ionicons/icons';
+import { add, close, create, settings, trash, warning } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
-import type { Bid, TotalLine } from '../../core/model';
-import { TotalLineType } from '../../core/model/enums';
+import { IsScopePricingEnabled, TotalLine, TotalLineFormat, type Bid, type TotalLineOperand } from '../../core/model';
+import { AssetClass, TotalLineType } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
-import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
+import { NumericInputDirective, ToNumberOrNull } from '../../ui/numeric-input/numeric-input.directive';
 import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration } from '../money-input';
+import { TotalLineDetailModalComponent } from '../total-line-detail-modal/total-line-detail-modal.component';
+import { TotalLineRowComponents } from '../total-line-rows';
+
+/** The tabs a sum or percentage of a tab takes, by `AssetClass`. */
+const TabNames: Readonly<Partial<Record<number, string>>> = {
+  [AssetClass.Labor]: 'Labor',
+  [AssetClass.Material]: 'Material',
+  [AssetClass.Equipment]: 'Equipment',
+  [AssetClass.Scope]: 'Scope',
+};
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
 export function TotalDueOf(estimate: Bid | null | undefined): number {
@@ -21,18 +31,20 @@ export function TotalDueOf(estimate: Bid | null | undefined): number {
 }
 
 /**
- * The estimate's total lines block: each total line with its amounts, the calculated and customer
- * totals, payments and the amount due. It calls no server: every change leaves as an event.
+ * The estimate's total lines block: each total line drawn by the row of its kind, the calculated
+ * and customer totals, payments and the amount due, and a footer of figures. In configuration mode
+ * it lists the line definitions, which an authorised user adds, edits and deletes through the
+ * detail dialog. It calls no server: every change leaves as an event.
  */
 @Component({
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'total-line-section',
-  imports: [CurrencyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective],
+  imports: [CurrencyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective, ...TotalLineRowComponents],
   templateUrl: './total-line-section.component.html',
   styleUrl: './total-line-section.component.scss',
 })
-export class TotalLineSectionComponent {
+export class TotalLineSectionComponent implements OnChanges {
   @Input() Estimate: Bid | null | undefined;
   @Input() TotalLineDefinitions: TotalLine[] | null | undefined;
   @Input() Authorized = false;
@@ -40,25 +52,41 @@ export class TotalLineSectionComponent {
   @Input() IsAuthorizedViewMarginMarkup = false;
   /** The page's change queue, handed to the detail dialog so that its saves take their turn. */
   @Input() Changes: EstimateChangeRunner | null | undefined;
-  @Output() readonly OnAddNewTotalLine = new EventEmitter<HollinEvent>();
+  /** A new definition, with the server's definition list after the add. */
   @Output() readonly OnEditTotalLine = new EventEmitter<HollinEvent>();
+  /** A changed definition, with the server's definition list after the change. */
+  @Output() readonly OnAddNewTotalLine = new EventEmitter<HollinEvent>();
   @Output() readonly OnDeleteTotalLine = new EventEmitter<HollinEvent>();
   @Output() readonly OnSaveTotalLine = new EventEmitter<HollinEvent>();
   @Output() readonly OnResetTotalPrice = new EventEmitter<HollinEvent>();
   @Output() readonly OnClickSave = new EventEmitter<HollinEvent>();
   @Output() readonly OnResetTotal = new EventEmitter<HollinEvent>();
 
-  /** Edit mode: the customer total and the payments become inputs. */
+  /** Configuration mode: the definitions are listed in place of the lines. */
+  ShowConfigureTotalLines = false;
+  /** Edit mode: the rows, the customer total and the payments become inputs. */
   ShowEditTotalLines = false;
+  /** Scope may be chosen as a tab in the detail dialog; it follows the estimate the host gives. */
+  EnableScopePricing = true;
+
+  // Getters, not fields: the settings stay the one frozen object, and the test build's module
+  // transform leaves an import in a class field's initializer unresolved.
+  get CurrencyConfiguration() {
+    return CurrencyConfiguration;
+  }
+
+  get Kind(): typeof TotalLineType {
+    return TotalLineType;
+  }
 
   private readonly _dialogs = inject(DialogService);
 
   constructor() {
-    addIcons({ close, create, warning });
+    addIcons({ add, close, create, settings, trash, warning });
   }
 
-  get CurrencyConfiguration() {
-    return CurrencyConfiguration;
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['Estimate']) this.EnableScopePricing = IsScopePricingEnabled(this.Estimate?.Settings);
   }
 
   get ShowPayments(): boolean {
@@ -73,14 +101,64 @@ export class TotalLineSectionComponent {
     return this.Estimate?.TotalLines ?? [];
   }
 
-  /** Column lines carry no row of their own, only their blank rows. */
-  HasRow(line: TotalLine): boolean {
-    return line.CalculationType !== TotalLineType.Column;
+  get Definitions(): TotalLine[] {
+    return this.TotalLineDefinitions ?? [];
+  }
+
+  ConfigureTotalLines(): void {
+    if (!this.Authorized && !this.ShowConfigureTotalLines) return;
+    this.ShowConfigureTotalLines = !this.ShowConfigureTotalLines;
   }
 
   EditTotalLines(): void {
     if (!this.Authorized) return;
     this.ShowEditTotalLines = !this.ShowEditTotalLines;
+  }
+
+  GetAssetClassName(assetClass: AssetClass | number | null | undefined): string {
+    return TabNames[Number(assetClass)] ?? '';
+  }
+
+  /** A definition's default amount, which the dialog keeps as typed text: shown only when it is a number. */
+  Amount(value: unknown): number | null {
+    return ToNumberOrNull(value);
+  }
+
+  /** The names of the definitions a percentage of lines is taken of, in the list's order. */
+  AppliedLineNames(definition: TotalLine): string[] {
+    const positions = Array.isArray(definition.AppliesToLines) ? definition.AppliesToLines : [];
+    return this.Definitions.filter((_, index) => positions.includes(index)).map((line) => line.Name ?? '');
+  }
+
+  Operands(definition: TotalLine): TotalLineOperand[] {
+    return Array.isArray(definition.Operands) ? definition.Operands : [];
+  }
+
+  /** Opens the detail dialog for a new definition at `position` (0: first; the end: -1). */
+  AddNewTotalLine(position: number): void {
+    const requested = position === this.Lines.length ? -1 : position;
+    const line = Object.assign(new TotalLine(), { CalculationType: TotalLineType.Fixed, AssetClass: 0, Format: new TotalLineFormat() });
+    this._openDetail(true, this.Estimate?.TotalLines, requested, line, (definitions) => this.OnEditTotalLine.emit(new HollinEvent(definitions, [])));
+  }
+
+  /** Opens the detail dialog for a copy of the definition at `position`: a cancelled dialog leaves the list untouched. */
+  EditTotalLine(position: number): void {
+    const definition = this.Definitions[position];
+    if (!definition) return;
+    const copy = JSON.parse(JSON.stringify(definition)) as TotalLine;
+    this._openDetail(false, this.TotalLineDefinitions, position, copy, (definitions) => this.OnAddNewTotalLine.emit(new HollinEvent(definitions, [])));
+  }
+
+  DeleteTotalLine(position: number): void {
+    this.OnDeleteTotalLine.emit(new HollinEvent(position, []));
+  }
+
+  SaveTotalLine(event: HollinEvent): void {
+    this.OnSaveTotalLine.emit(new HollinEvent(event?.hollinevent, []));
+  }
+
+  ResetTotalPrice(event: HollinEvent): void {
+    this.OnResetTotalPrice.emit(new HollinEvent(event?.hollinevent, []));
   }
 
   /** The customer total as typed, committed when the field is left. */
@@ -120,6 +198,34 @@ export class TotalLineSectionComponent {
     });
     handle.afterClosed.subscribe((confirmed) => {
       if (confirmed === true) this.OnResetTotal.emit(new HollinEvent(null, []));
+    });
+  }
+
+  private _openDetail(
+    isNew: boolean,
+    lines: TotalLine[] | null | undefined,
+    requestedIndex: number,
+    line: TotalLine,
+    changed: (definitions: TotalLine[]) => void,
+  ): void {
+    const handle = this._dialogs.OpenModal<TotalLine[]>({
+      component: TotalLineDetailModalComponent,
+      cssClass: 'fullScreenModal',
+      backdropDismiss: false,
+      componentProps: {
+        Estimate: this.Estimate,
+        IsNew: isNew,
+        TotalLines: lines,
+        RequestedIndex: requestedIndex,
+        TotalLine: line,
+        EnableScopePricing: this.EnableScopePricing,
+        Changes: this.Changes,
+      },
+    });
+    handle.afterClosed.subscribe((definitions) => {
+      if (!Array.isArray(definitions)) return;
+      this.TotalLineDefinitions = definitions;
+      changed(definitions);
     });
   }
 }

@@ -138,6 +138,17 @@ describe('NumericInputDirective', () => {
       expect(AutoNumeric.isManagedByAutoNumeric(element)).toBe(false);
     });
 
+    it('keeps what the user has typed when settings equal to those in force are bound anew', async () => {
+      const { fixture, host, input, type } = await render(DecimalOptions, 1);
+      type('42.5');
+      // A new object with the same settings, as a template that builds its settings would bind.
+      host.Options = { ...DecimalOptions };
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(input().value).toBe('42.50');
+      expect(host.Record.Value).toBe(1);
+    });
+
     it('takes a new number format', async () => {
       const { fixture, host, input } = await render(IntegerOptions, 1.5);
       expect(input().value).toBe('2');
