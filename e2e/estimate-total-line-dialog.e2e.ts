@@ -47,14 +47,14 @@ const snack = (page: Page, text: string): Locator => page.locator('mat-snack-bar
 async function openConfiguration(page: Page, id: string): Promise<void> {
   await openInApp(page, `/estimate/${id}`);
   await expect(page.getByRole('heading', { name: 'Edit Estimate', exact: true })).toBeVisible();
-  await section(page).getByRole('button', { name: /configur|set up|settings/i }).click();
+  await section(page).getByRole('button', { name: 'Configure total lines', exact: true }).click();
   await expect(section(page).getByText('Total Line Name', { exact: true })).toBeVisible();
   await expect(section(page).getByText('Properties', { exact: true })).toBeVisible();
 }
 
-/** The edit button of the definition at a position: in the configuration list each row has one, in order. */
-async function editDefinition(page: Page, position: number, name: string): Promise<Locator> {
-  await section(page).getByRole('button', { name: /edit/i }).nth(position).click();
+/** Opens the dialog on a definition through its row's edit button. */
+async function editDefinition(page: Page, name: string): Promise<Locator> {
+  await section(page).getByRole('button', { name: `Edit ${name}`, exact: true }).click();
   const opened = dialog(page, 'Edit Total Line Item');
   await expect(opened.getByLabel('Line Title:', { exact: true })).toHaveValue(name);
   return opened;
@@ -68,7 +68,7 @@ test.describe('the total line detail dialog', () => {
     await openConfiguration(page, bid.Id);
     await expectAccessible(page, 'configuration list');
 
-    await section(page).getByRole('button', { name: /add/i }).first().click();
+    await section(page).getByRole('button', { name: 'Add a total line at the top', exact: true }).click();
     const add = dialog(page, 'Add Total Line Item');
     await expect(add.getByRole('button', { name: 'Line Type: Lump Sum', exact: true })).toBeVisible();
     const cost = add.getByLabel('Default Cost:', { exact: true });
@@ -139,7 +139,7 @@ test.describe('the total line detail dialog', () => {
     const before = await storedDefinitions(page, bid.Id);
     await openConfiguration(page, bid.Id);
 
-    const edit = await editDefinition(page, SalesTaxOnMaterials, 'Sales Tax on Materials');
+    const edit = await editDefinition(page, 'Sales Tax on Materials');
     await expect(edit.getByRole('button', { name: 'Line Type: Percentage of One or More Lines', exact: true })).toBeVisible();
     await expect(edit.getByRole('checkbox', { name: 'Material', exact: true })).toBeChecked();
     // The definition itself is not offered, nor the sub total.
@@ -164,7 +164,7 @@ test.describe('the total line detail dialog', () => {
     const bid = await ownEstimate(page, 'Total line offline');
     await openConfiguration(page, bid.Id);
 
-    const edit = await editDefinition(page, SalesTaxOnMaterials, 'Sales Tax on Materials');
+    const edit = await editDefinition(page, 'Sales Tax on Materials');
     const percent = edit.getByLabel('Default Percent:', { exact: true });
     await typeNumber(percent, '5');
     const cut = (url: URL) => url.pathname === DefinitionsPath(bid.Id);
