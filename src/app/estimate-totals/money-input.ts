@@ -18,15 +18,9 @@ export const SignedQuantityConfiguration: Readonly<NumericInputOptions> = Object
 
 /** Percentages of other lines and margins: up to four decimals, 0 to 99.9999. */
 export const PercentageConfiguration: Readonly<NumericInputOptions> = Object.freeze({
-  digitGroupSeparator: ',',
-  decimalCharacter: '.',
-  decimalPlaces: 4,
-  allowDecimalPadding: 'floats',
-  alwaysAllowDecimalCharacter: true,
-  emptyInputBehavior: 'zero',
-  minimumValue: '0',
+  ...QuantityInputOptions,
   maximumValue: '99.9999',
-} satisfies NumericInputOptions);
+});
 
 /** Rate inputs of the payment terms: 0 to 100 with up to four decimals; emptied reads as 0. */
 export const PaymentRateConfiguration: Readonly<NumericInputOptions> = Object.freeze({

@@ -2,6 +2,7 @@ import { Directive, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleCha
 import { Subject, debounceTime, type Subscription } from 'rxjs';
 import type { TotalLine } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
+import type { NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 
 /** The pause after the last change of a money input before the row reports its line. */
 export const OverrideDelayMs = 1000;
@@ -101,5 +102,22 @@ export abstract class DelayedTotalLineRow extends OverridableTotalLineRow implem
     const line = this._waiting;
     this._waiting = null;
     if (line) this.Report(line);
+  }
+}
+
+/**
+ * A row whose one input is its percentage (percentage of a tab, percentage of other lines); the
+ * kinds differ only in the range the percentage may take and the keyboard it needs.
+ */
+@Directive()
+export abstract class PercentageTotalLineRow extends ImmediateTotalLineRow {
+  abstract get QuantityConfiguration(): Readonly<NumericInputOptions>;
+  /** The phone keyboard of the percentage field. */
+  abstract get InputMode(): string;
+
+  SetPercentage(value: number): void {
+    if (!this.TotalLine) return;
+    this.TotalLine.Percentage = value;
+    this.OnChangeInput();
   }
 }

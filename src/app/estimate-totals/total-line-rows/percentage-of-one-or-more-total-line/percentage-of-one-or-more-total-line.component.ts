@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { PercentageConfiguration } from '../../money-input';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
 import { TotalLineNumberInputComponent } from '../total-line-number-input/total-line-number-input.component';
-import { ImmediateTotalLineRow } from '../total-line-row';
+import { PercentageTotalLineRow } from '../total-line-row';
 
 /**
  * A percentage of other lines (`PercentageOfLines`): its percentage, which the user may change in
@@ -14,17 +14,15 @@ import { ImmediateTotalLineRow } from '../total-line-row';
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'percentage-of-one-or-more-total-line',
   imports: [CurrencyPipe, DecimalPipe, TotalLineNameCellComponent, TotalLineNumberInputComponent],
-  templateUrl: './percentage-of-one-or-more-total-line.component.html',
-  styleUrl: './percentage-of-one-or-more-total-line.component.scss',
+  templateUrl: '../percentage-total-line-row.html',
+  styleUrl: '../percentage-total-line-row.scss',
 })
-export class PercentageOfOneOrMoreTotalLineComponent extends ImmediateTotalLineRow {
+export class PercentageOfOneOrMoreTotalLineComponent extends PercentageTotalLineRow {
   get QuantityConfiguration() {
     return PercentageConfiguration;
   }
 
-  SetPercentage(value: number): void {
-    if (!this.TotalLine) return;
-    this.TotalLine.Percentage = value;
-    this.OnChangeInput();
+  get InputMode(): string {
+    return 'decimal';
   }
 }

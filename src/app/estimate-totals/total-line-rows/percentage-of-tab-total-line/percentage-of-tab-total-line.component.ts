@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { SignedQuantityConfiguration } from '../../money-input';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
 import { TotalLineNumberInputComponent } from '../total-line-number-input/total-line-number-input.component';
-import { ImmediateTotalLineRow } from '../total-line-row';
+import { PercentageTotalLineRow } from '../total-line-row';
 
 /**
  * A percentage of one tab (`PercentageOfClass`): its percentage, which the user may change in edit
@@ -15,17 +15,16 @@ import { ImmediateTotalLineRow } from '../total-line-row';
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'percentage-of-tab-total-line',
   imports: [CurrencyPipe, DecimalPipe, TotalLineNameCellComponent, TotalLineNumberInputComponent],
-  templateUrl: './percentage-of-tab-total-line.component.html',
-  styleUrl: './percentage-of-tab-total-line.component.scss',
+  templateUrl: '../percentage-total-line-row.html',
+  styleUrl: '../percentage-total-line-row.scss',
 })
-export class PercentageOfTabTotalLineComponent extends ImmediateTotalLineRow {
+export class PercentageOfTabTotalLineComponent extends PercentageTotalLineRow {
   get QuantityConfiguration() {
     return SignedQuantityConfiguration;
   }
 
-  SetPercentage(value: number): void {
-    if (!this.TotalLine) return;
-    this.TotalLine.Percentage = value;
-    this.OnChangeInput();
+  // A minus sign for a discount needs the full keyboard on some phones.
+  get InputMode(): string {
+    return 'text';
   }
 }
