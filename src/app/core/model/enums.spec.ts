@@ -3,6 +3,7 @@ import {
   AppliesTo,
   AppointmentSubType,
   ApprovalStatus,
+  AssetClassName,
   AssetClass,
   AttachmentItemType,
   AttachmentType,
@@ -270,5 +271,21 @@ describe('enums shared with the server', () => {
       ['LiveUpdateNeeded', 'LIVE_UPDATE'],
       ['StoreUpgradeSuggested', 'UPGRADE_SUGGESTED'],
     ]);
+  });
+});
+
+describe('AssetClassName', () => {
+  it.each([
+    [1, 'Labor'],
+    [2, 'Material'],
+    [3, 'Equipment'],
+    [4, 'Scope'],
+    [0, ''],
+    [5, ''],
+    [2.5, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('names asset class %s "%s"', (assetClass, name) => {
+    expect(AssetClassName(assetClass)).toBe(name);
   });
 });

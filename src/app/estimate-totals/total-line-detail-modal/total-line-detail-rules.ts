@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../core/model/api-response';
 import type { TotalLine, TotalLineOperand } from '../../core/model';
-import { AssetClass, TotalLineType } from '../../core/model/enums';
+import { AssetClass, AssetClassName, TotalLineType } from '../../core/model/enums';
 
 /** One entry of the kind menu: what it reads and the kind it sets. */
 export interface TotalLineKindChoice {
@@ -36,7 +36,7 @@ export function TabChoices(enableScopePricing: boolean): AssetClass[] {
 
 /** The tab's label as the radio button shows it: the member's own name ("Labor", "Scope"). */
 export function TabLabel(tab: AssetClass): string {
-  return AssetClass[tab];
+  return AssetClassName(tab);
 }
 
 export function NewOperand(): TotalLineOperand {

@@ -7,21 +7,13 @@ import { add, close, create, settings, trash, warning } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
 import { IsScopePricingEnabled, TotalLine, TotalLineFormat, type Bid, type TotalLineOperand } from '../../core/model';
-import { AssetClass, TotalLineType } from '../../core/model/enums';
+import { AssetClass, AssetClassName, TotalLineType } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import { NumericInputDirective, ToNumberOrNull } from '../../ui/numeric-input/numeric-input.directive';
 import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration } from '../money-input';
 import { TotalLineDetailModalComponent } from '../total-line-detail-modal/total-line-detail-modal.component';
 import { TotalLineRowComponents } from '../total-line-rows';
-
-/** The tabs a sum or percentage of a tab takes, by `AssetClass`. */
-const TabNames: Readonly<Partial<Record<number, string>>> = {
-  [AssetClass.Labor]: 'Labor',
-  [AssetClass.Material]: 'Material',
-  [AssetClass.Equipment]: 'Equipment',
-  [AssetClass.Scope]: 'Scope',
-};
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
 export function TotalDueOf(estimate: Bid | null | undefined): number {
@@ -116,7 +108,7 @@ export class TotalLineSectionComponent implements OnChanges {
   }
 
   GetAssetClassName(assetClass: AssetClass | number | null | undefined): string {
-    return TabNames[Number(assetClass)] ?? '';
+    return AssetClassName(assetClass);
   }
 
   /** A definition's default amount, which the dialog keeps as typed text: shown only when it is a number. */

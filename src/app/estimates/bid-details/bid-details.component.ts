@@ -15,6 +15,7 @@ import {
   AssetAttributes,
   AssetCategory,
   AssetClass,
+  AssetClassName,
   AssetSummary,
   Bid,
   BidKindWord,
@@ -71,13 +72,6 @@ const CLASS_SECTIONS: Partial<Record<number, BidSection>> = {
   [AssetClass.Labor]: BidSection.Labor,
   [AssetClass.Material]: BidSection.Materials,
   [AssetClass.Equipment]: BidSection.Equipment,
-};
-
-const ASSET_CLASS_NAMES: Partial<Record<number, string>> = {
-  [AssetClass.Labor]: 'Labor',
-  [AssetClass.Material]: 'Material',
-  [AssetClass.Equipment]: 'Equipment',
-  [AssetClass.Scope]: 'Scope',
 };
 
 const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -260,7 +254,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   }
 
   GetAssetClassName(assetClass: AssetClass | number | null | undefined): string {
-    return (assetClass === null || assetClass === undefined ? undefined : ASSET_CLASS_NAMES[assetClass]) ?? '';
+    return AssetClassName(assetClass);
   }
 
   /** The line tiles shown, Labor, Material, Equipment; each takes the summary of its own class. */

@@ -40,6 +40,12 @@ export enum AssetClass {
   Scope = 4,
 }
 
+/** A tab's name by its asset class ("Labor", "Material", "Equipment", "Scope"); empty for any other value. */
+export function AssetClassName(assetClass: AssetClass | number | null | undefined): string {
+  const value = Number(assetClass);
+  return Number.isInteger(value) && value >= AssetClass.Labor && value <= AssetClass.Scope ? AssetClass[value] : '';
+}
+
 export enum PriceAppliedType {
   None = 0,
   Default = 1,
