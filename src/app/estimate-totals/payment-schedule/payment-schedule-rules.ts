@@ -1,10 +1,5 @@
 import type { PaymentSchedule, PaymentScheduleItem } from '../../core/model/estimate';
-
-/** A payment term as the server sends it, with whatever else it carries. */
-export type PaymentTerm = PaymentScheduleItem;
-
-/** An estimate's payment schedule. */
-export type PaymentScheduleValue = PaymentSchedule;
+import { JsonCopy } from '../../core/utility/json-copy';
 
 export const FixedPaymentType = 'FixedPaymentScheduleItem';
 export const PercentagePaymentType = 'PercentagePaymentScheduleItem';
@@ -13,7 +8,7 @@ export const PercentagePaymentType = 'PercentagePaymentScheduleItem';
 const _comparedFields = ['Description', 'DisplayTerm', 'Index', 'IsTbdConfigured', 'IsTbdValue', 'PaymentType', 'Term', 'Token', 'Total'] as const;
 
 /** Whether the schedule differs from its saved copy: another number of terms, or a compared field of a term (absent equals null). */
-export function IsScheduleDirty(saved: PaymentScheduleValue | null | undefined, current: PaymentScheduleValue | null | undefined): boolean {
+export function IsScheduleDirty(saved: PaymentSchedule | null | undefined, current: PaymentSchedule | null | undefined): boolean {
   const before = saved?.Items ?? [];
   const now = current?.Items ?? [];
   if (before.length !== now.length) return true;
@@ -21,7 +16,7 @@ export function IsScheduleDirty(saved: PaymentScheduleValue | null | undefined, 
 }
 
 /** The total of payments: every term's amount except those marked TBD. */
-export function TotalOfPayments(schedule: PaymentScheduleValue | null | undefined): number {
+export function TotalOfPayments(schedule: PaymentSchedule | null | undefined): number {
   return (schedule?.Items ?? []).reduce((sum, term) => (term?.IsTbdValue === true ? sum : sum + (Number(term?.Total) || 0)), 0);
 }
 
@@ -31,12 +26,12 @@ export function TokenOf(description: string | null | undefined): string {
 }
 
 /** The term "Add Term" appends at `index`; the server fills in the rest when it is saved. */
-export function NewPaymentTerm(index: number): PaymentTerm {
+export function NewPaymentTerm(index: number): PaymentScheduleItem {
   return { Index: index, PaymentType: FixedPaymentType, Description: 'New Item', Term: 0, Total: 0 };
 }
 
 /** Swaps the terms at `from` and `to`; each takes its new position as its `Index`. */
-export function SwapTerms(terms: PaymentTerm[], from: number, to: number): void {
+export function SwapTerms(terms: PaymentScheduleItem[], from: number, to: number): void {
   if (from < 0 || to < 0 || from >= terms.length || to >= terms.length || from === to) return;
   const moved = terms[from];
   const other = terms[to];
@@ -46,10 +41,6 @@ export function SwapTerms(terms: PaymentTerm[], from: number, to: number): void 
   other.Index = from;
 }
 
-export function JsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 /**
  * The schedule as last saved, kept by the estimate page so that a schedule block made anew keeps
  * it. Every schedule the server hands over (a save's reply, a reload) is another object than the
@@ -57,30 +48,30 @@ export function JsonCopy<T>(value: T): T {
  */
 export class SavedPaymentSchedule {
   private _source: object | null = null;
-  private _copy: PaymentScheduleValue | null = null;
+  private _copy: PaymentSchedule | null = null;
   private _taken = false;
 
-  get Copy(): PaymentScheduleValue | null {
+  get Copy(): PaymentSchedule | null {
     return this._copy;
   }
 
   /** Takes this schedule as the saved one. */
-  Renew(schedule: PaymentScheduleValue | null | undefined): void {
+  Renew(schedule: PaymentSchedule | null | undefined): void {
     this._source = schedule ?? null;
     this._copy = schedule ? JsonCopy(schedule) : null;
     this._taken = true;
   }
 
   /** Renews the copy when the estimate holds another schedule than the one it was taken from; true when it did. */
-  Follow(schedule: PaymentScheduleValue | null | undefined): boolean {
+  Follow(schedule: PaymentSchedule | null | undefined): boolean {
     if (this._taken && (schedule ?? null) === this._source) return false;
     this.Renew(schedule);
     return true;
   }
 
   /** A copy of the saved schedule, to put in place of the estimate's; it counts as the saved one. */
-  Restore(): PaymentScheduleValue {
-    const restored: PaymentScheduleValue = this._copy ? JsonCopy(this._copy) : { Items: [] };
+  Restore(): PaymentSchedule {
+    const restored: PaymentSchedule = this._copy ? JsonCopy(this._copy) : { Items: [] };
     this._source = restored;
     this._taken = true;
     return restored;

@@ -3,7 +3,8 @@ import AutoNumeric from 'autonumeric';
 import type { Bid } from '../../core/model';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { PaymentScheduleComponent } from './payment-schedule.component';
-import { IsScheduleDirty, PaymentScheduleValue, SavedPaymentSchedule, SwapTerms, TokenOf, TotalOfPayments } from './payment-schedule-rules';
+import type { PaymentSchedule } from '../../core/model/estimate';
+import { IsScheduleDirty, SavedPaymentSchedule, SwapTerms, TokenOf, TotalOfPayments } from './payment-schedule-rules';
 
 const fixed = (Total: number, extra = {}) => ({ Index: 0, PaymentType: 'FixedPaymentScheduleItem', Description: 'Deposit', Token: 'Deposit', Total, ...extra });
 const percent = (Term: number, Total: number, extra = {}) => ({
@@ -18,18 +19,18 @@ const percent = (Term: number, Total: number, extra = {}) => ({
 const named = (names: string[]) => names.map((Description, Index) => fixed(100, { Index, Description, Token: Description }));
 
 describe('payment schedule rules', () => {
-  const saved: PaymentScheduleValue = { Items: [fixed(500), percent(50, 450, { IsTbdConfigured: null })], UnallocatedPercent: 0 };
+  const saved: PaymentSchedule = { Items: [fixed(500), percent(50, 450, { IsTbdConfigured: null })], UnallocatedPercent: 0 };
 
   it.each([
-    { label: 'the same terms', change: (s: PaymentScheduleValue) => s, dirty: false },
-    { label: 'only the shortfall changed', change: (s: PaymentScheduleValue) => ({ ...s, UnallocatedPercent: 0.2 }), dirty: false },
-    { label: 'null where the copy has the field absent', change: (s: PaymentScheduleValue) => ({ Items: [{ ...s.Items![0], IsTbdValue: null }, s.Items![1]] }), dirty: false },
-    { label: 'a term added', change: (s: PaymentScheduleValue) => ({ Items: [...s.Items!, fixed(0)] }), dirty: true },
-    { label: 'a fixed amount typed', change: (s: PaymentScheduleValue) => ({ Items: [{ ...s.Items![0], Total: 600 }, s.Items![1]] }), dirty: true },
-    { label: 'a term marked TBD', change: (s: PaymentScheduleValue) => ({ Items: [s.Items![0], { ...s.Items![1], IsTbdValue: true }] }), dirty: true },
-    { label: 'terms swapped', change: (s: PaymentScheduleValue) => ({ Items: [s.Items![1], s.Items![0]] }), dirty: true },
+    { label: 'the same terms', change: (s: PaymentSchedule) => s, dirty: false },
+    { label: 'only the shortfall changed', change: (s: PaymentSchedule) => ({ ...s, UnallocatedPercent: 0.2 }), dirty: false },
+    { label: 'null where the copy has the field absent', change: (s: PaymentSchedule) => ({ Items: [{ ...s.Items![0], IsTbdValue: null }, s.Items![1]] }), dirty: false },
+    { label: 'a term added', change: (s: PaymentSchedule) => ({ Items: [...s.Items!, fixed(0)] }), dirty: true },
+    { label: 'a fixed amount typed', change: (s: PaymentSchedule) => ({ Items: [{ ...s.Items![0], Total: 600 }, s.Items![1]] }), dirty: true },
+    { label: 'a term marked TBD', change: (s: PaymentSchedule) => ({ Items: [s.Items![0], { ...s.Items![1], IsTbdValue: true }] }), dirty: true },
+    { label: 'terms swapped', change: (s: PaymentSchedule) => ({ Items: [s.Items![1], s.Items![0]] }), dirty: true },
   ])('$label: dirty $dirty', ({ change, dirty }) => {
-    const current = change(JSON.parse(JSON.stringify(saved)) as PaymentScheduleValue);
+    const current = change(JSON.parse(JSON.stringify(saved)) as PaymentSchedule);
     expect(IsScheduleDirty(saved, current)).toBe(dirty);
   });
 
@@ -61,7 +62,7 @@ describe('payment schedule rules', () => {
   describe('the saved copy', () => {
     it('follows another schedule object and keeps its copy while the same one is edited', () => {
       const copy = new SavedPaymentSchedule();
-      const first: PaymentScheduleValue = { Items: [fixed(1)] };
+      const first: PaymentSchedule = { Items: [fixed(1)] };
       expect(copy.Follow(first)).toBe(true);
       first.Items![0].Total = 2;
       expect(copy.Follow(first)).toBe(false);
@@ -87,7 +88,7 @@ describe('PaymentScheduleComponent', () => {
   interface Options {
     canPrint?: boolean;
     authorized?: boolean;
-    schedule?: PaymentScheduleValue;
+    schedule?: PaymentSchedule;
     baseline?: SavedPaymentSchedule;
   }
 

@@ -11,12 +11,11 @@ import { HollinEvent } from '../../core/model/identity';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { CurrencyConfiguration, PaymentRateConfiguration } from '../money-input';
+import type { PaymentSchedule, PaymentScheduleItem } from '../../core/model/estimate';
 import {
   FixedPaymentType,
   IsScheduleDirty,
   NewPaymentTerm,
-  PaymentScheduleValue,
-  PaymentTerm,
   PercentagePaymentType,
   SavedPaymentSchedule,
   SwapTerms,
@@ -61,13 +60,13 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
 
   // The shared constants are read when the template asks, not copied into fields at construction.
   get CurrencyConfiguration(): typeof CurrencyConfiguration {
-
     return CurrencyConfiguration;
-
   }
+
   get PercentageConfig(): typeof PaymentRateConfiguration {
     return PaymentRateConfiguration;
   }
+
   /** Makes the ids of this block's fields unique on the page. */
   readonly FieldId = `payment-schedule-${++_nextId}`;
 
@@ -75,7 +74,7 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
   private readonly _ownBaseline = new SavedPaymentSchedule();
   private _baseline = this._ownBaseline;
   // The term "Add Term" made last, followed wherever it moves; a saved or restored schedule holds other objects.
-  private _newTerm: PaymentTerm | null = null;
+  private _newTerm: PaymentScheduleItem | null = null;
 
   constructor() {
     addIcons({ add, arrowDown, arrowUndo, arrowUp, caretDown, checkboxOutline, create, print, save, settings, squareOutline, trash });
@@ -93,7 +92,7 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
   }
 
   /** The schedule as last saved, for telling whether a save is needed. */
-  get OriginalPaymentSchedule(): PaymentScheduleValue | null {
+  get OriginalPaymentSchedule(): PaymentSchedule | null {
     return this.Baseline.Copy;
   }
 
@@ -103,11 +102,11 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
     return position < 0 ? null : position;
   }
 
-  get Schedule(): PaymentScheduleValue | null | undefined {
+  get Schedule(): PaymentSchedule | null | undefined {
     return this.Estimate?.PaymentSchedule;
   }
 
-  get Terms(): PaymentTerm[] {
+  get Terms(): PaymentScheduleItem[] {
     return this.Schedule?.Items ?? [];
   }
 
@@ -115,15 +114,15 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
     return this.EditingPayments || this.EditingPaymentConfig;
   }
 
-  IsFixed(term: PaymentTerm): boolean {
+  IsFixed(term: PaymentScheduleItem): boolean {
     return term.PaymentType === FixedPaymentType;
   }
 
-  IsPercentage(term: PaymentTerm): boolean {
+  IsPercentage(term: PaymentScheduleItem): boolean {
     return term.PaymentType === PercentagePaymentType;
   }
 
-  KindName(term: PaymentTerm): string {
+  KindName(term: PaymentScheduleItem): string {
     if (this.IsFixed(term)) return 'Fixed Amount';
     if (this.IsPercentage(term)) return 'Percentage Of Balance';
     return '';
@@ -195,15 +194,15 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
     SwapTerms(this.Terms, position, position + 1);
   }
 
-  SetFixed(term: PaymentTerm): void {
+  SetFixed(term: PaymentScheduleItem): void {
     term.PaymentType = FixedPaymentType;
   }
 
-  SetPercentage(term: PaymentTerm): void {
+  SetPercentage(term: PaymentScheduleItem): void {
     term.PaymentType = PercentagePaymentType;
   }
 
-  ToggleTbd(term: PaymentTerm): void {
+  ToggleTbd(term: PaymentScheduleItem): void {
     term.IsTbdValue = !term.IsTbdValue;
   }
 
@@ -218,7 +217,7 @@ export class PaymentScheduleComponent implements OnInit, DoCheck {
   }
 
   /** A name for a term's controls: its description, or its place in the list. */
-  TermName(term: PaymentTerm, position: number): string {
+  TermName(term: PaymentScheduleItem, position: number): string {
     return term.Description?.trim() || `term ${position + 1}`;
   }
 

@@ -1,4 +1,5 @@
 import type { TermsAndConditionsItem } from '../../core/model/estimate';
+import { JsonCopy } from '../../core/utility/json-copy';
 
 /** The state filter's choices. */
 export const ShowAllTerms = 'Show All';
@@ -95,5 +96,5 @@ export function RemoveTerm(terms: TermsAndConditionsItem[] | null | undefined, i
 
 /** A deep copy, written to JSON and read back. */
 export function CopyTerms(terms: readonly TermsAndConditionsItem[] | null | undefined): TermsAndConditionsItem[] {
-  return JSON.parse(JSON.stringify(terms ?? [])) as TermsAndConditionsItem[];
+  return JsonCopy([...(terms ?? [])]);
 }

@@ -13,7 +13,7 @@ import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
 import type { Bid, TotalLine, TotalLineFormat } from '../../core/model';
 import type { ApiResponse } from '../../core/model/api-response';
-import { AssetClass, TotalLineType } from '../../core/model/enums';
+import { AssetClass, AssetClassName, TotalLineType } from '../../core/model/enums';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { RunInTurn, type EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration, PercentageConfiguration, QuantityConfiguration, SignedQuantityConfiguration } from '../money-input';
@@ -26,12 +26,12 @@ import {
   SaveFailureText,
   StartingKindText,
   TabChoices,
-  TabLabel,
   ToggledPositions,
   TokenFromName,
   TotalLineKindMenu,
   type OfferedLine,
 } from './total-line-detail-rules';
+import { JsonCopy } from '../../core/utility/json-copy';
 
 /** The formatting boxes, in the order the card lists them. */
 const FormatBoxes: readonly { Key: keyof TotalLineFormat; Label: string }[] = Object.freeze([
@@ -72,30 +72,35 @@ export class TotalLineDetailModalComponent extends ModalPage implements OnInit {
 
   // The shared constants are read when the template asks, not copied into fields at construction.
   get KindMenu(): typeof TotalLineKindMenu {
-
     return TotalLineKindMenu;
-
   }
+
   get FormatBoxes(): typeof FormatBoxes {
     return FormatBoxes;
   }
+
   get Kinds(): typeof TotalLineType {
     return TotalLineType;
   }
+
   get CurrencyConfiguration(): typeof CurrencyConfiguration {
     return CurrencyConfiguration;
   }
+
   get QuantityConfiguration(): typeof QuantityConfiguration {
     return QuantityConfiguration;
   }
+
   get SignedQuantityConfiguration(): typeof SignedQuantityConfiguration {
     return SignedQuantityConfiguration;
   }
+
   get PercentageConfiguration(): typeof PercentageConfiguration {
     return PercentageConfiguration;
   }
-  get TabLabel(): typeof TabLabel {
-    return TabLabel;
+
+  get TabLabel(): typeof AssetClassName {
+    return AssetClassName;
   }
 
   private readonly _totalLines = inject(TotalLinesApiService);
@@ -110,7 +115,7 @@ export class TotalLineDetailModalComponent extends ModalPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.IsNew && this.TotalLine) this.SetCalculation(this.TotalLine.CalculationType ?? TotalLineType.Fixed);
-    this.OriginalTotalLine = this.TotalLine ? (JSON.parse(JSON.stringify(this.TotalLine)) as TotalLine) : null;
+    this.OriginalTotalLine = this.TotalLine ? JsonCopy(this.TotalLine) : null;
     this.IsLoaded = true;
   }
 
@@ -150,7 +155,7 @@ export class TotalLineDetailModalComponent extends ModalPage implements OnInit {
     const line = this.TotalLine;
     if (!line) return;
     line.AssetClass = tab;
-    line.Name = TabLabel(tab);
+    line.Name = AssetClassName(tab);
   }
 
   ToggleLine(position: number): void {

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../core/model/api-response';
 import type { TotalLine, TotalLineOperand } from '../../core/model';
-import { AssetClass, AssetClassName, TotalLineType } from '../../core/model/enums';
+import { AssetClass, TotalLineType } from '../../core/model/enums';
 
 /** One entry of the kind menu: what it reads and the kind it sets. */
 export interface TotalLineKindChoice {
@@ -32,11 +32,6 @@ export function KindText(type: TotalLineType | number | null | undefined): strin
 export function TabChoices(enableScopePricing: boolean): AssetClass[] {
   const tabs = [AssetClass.Labor, AssetClass.Material, AssetClass.Equipment];
   return enableScopePricing ? [...tabs, AssetClass.Scope] : tabs;
-}
-
-/** The tab's label as the radio button shows it: the member's own name ("Labor", "Scope"). */
-export function TabLabel(tab: AssetClass): string {
-  return AssetClassName(tab);
 }
 
 export function NewOperand(): TotalLineOperand {

@@ -14,6 +14,7 @@ import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration } from '../money-input';
 import { TotalLineDetailModalComponent } from '../total-line-detail-modal/total-line-detail-modal.component';
 import { TotalLineRowComponents } from '../total-line-rows';
+import { JsonCopy } from '../../core/utility/json-copy';
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
 export function TotalDueOf(estimate: Bid | null | undefined): number {
@@ -111,7 +112,7 @@ export class TotalLineSectionComponent implements OnChanges {
     return AssetClassName(assetClass);
   }
 
-  /** A definition's default amount, which the dialog keeps as typed text: shown only when it is a number. */
+  /** A definition's default amount, shown only when it is a number (older definitions may hold text). */
   Amount(value: unknown): number | null {
     return ToNumberOrNull(value);
   }
@@ -137,7 +138,7 @@ export class TotalLineSectionComponent implements OnChanges {
   EditTotalLine(position: number): void {
     const definition = this.Definitions[position];
     if (!definition) return;
-    const copy = JSON.parse(JSON.stringify(definition)) as TotalLine;
+    const copy = JsonCopy(definition);
     this._openDetail(false, this.TotalLineDefinitions, position, copy, (definitions) => this.OnAddNewTotalLine.emit(new HollinEvent(definitions, [])));
   }
 

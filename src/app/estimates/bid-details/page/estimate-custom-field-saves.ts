@@ -5,7 +5,7 @@ import { HasException, Once } from '../../../api/request-frame';
 import { GlobalsService } from '../../../core/globals.service';
 import { CustomFieldValueDto, FieldValueInput, ObjectType, PanelFieldDto } from '../../../core/model';
 import type { HollinEvent } from '../../../core/model/identity';
-import { JsonCopy } from './estimate-loading';
+import { JsonCopy } from '../../../core/utility/json-copy';
 import type { CustomFieldPanelEntry, EstimatePage } from './estimate-page';
 import { EstimateSaveSteps, IsNoReply, SameId, SameValue, TryAgainText } from './estimate-save-steps';
 

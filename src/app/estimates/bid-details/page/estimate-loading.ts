@@ -9,6 +9,7 @@ import { AssetClass, Bid, BidTemplate, Guid, IncludeMode, IsScopePricingEnabled,
 import { IsWorkLoadSuperseded, WorkRecord, WorkService } from '../../../data/work/work.service';
 import type { EstimatePage } from './estimate-page';
 import { ReadCapabilityFlags } from './estimate-permissions';
+import { JsonCopy } from '../../../core/utility/json-copy';
 
 /** Shown when the configuration read fails. */
 export const ConfigurationFailedText = 'There was an error. Please Try again.';
@@ -38,11 +39,6 @@ export interface LoadReads {
   /** Also takes the dirty-test baselines and pairs the fields with their values, whatever the reads gave. */
   LoadCustomFields(): Promise<void>;
   LoadAssetAttributes(): Promise<void>;
-}
-
-/** A deep copy through JSON, as the dirty tests compare. */
-export function JsonCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
 /** The description as it may be shown: stored markup with everything active removed. */
