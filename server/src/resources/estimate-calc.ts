@@ -3,6 +3,7 @@
 // grand total with its override, profit, markup and margin, and the amounts of
 // the payment terms. The app never computes these; it copies them from replies.
 import { ApiError, ExceptionTypes } from '../errors.js';
+import { IsRecord } from '../input.js';
 
 export type Rec = Record<string, unknown>;
 
@@ -35,8 +36,14 @@ function list(value: unknown): Rec[] {
   return Array.isArray(value) ? value.filter((v): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)) : [];
 }
 
-function IsPlainRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A total line's token made from its title: the title with every blank removed. */
+export function LineToken(name: string): string {
+  return name.replace(/\s+/g, '');
+}
+
+/** A payment term's token made from its description, as the app makes it: its letters, digits and underscores. */
+export function PaymentToken(description: string): string {
+  return description.replace(/[^A-Za-z0-9_]/g, '');
 }
 
 export function Records(value: unknown): Rec[] {
@@ -228,7 +235,7 @@ export function ComputeTotalLines(definitions: Rec[], lines: Rec[], classes: Rec
       CalculationType: kind,
       AssetClass: definition.AssetClass,
       // The definition decides the formatting, so a change of it shows on the line.
-      Format: IsPlainRecord(definition.Format) ? definition.Format : {},
+      Format: IsRecord(definition.Format) ? definition.Format : {},
       CalculatedTotal: calculated.Total,
       CalculatedCost: calculated.Cost,
       Total: amount.Total,

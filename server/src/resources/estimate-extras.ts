@@ -5,7 +5,7 @@ import { BadInput } from '../errors.js';
 import { IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, WholeNumberText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { Money, Num, Records, Round2 } from './estimate-calc.js';
+import { LineToken, Money, Num, PaymentToken, Records, Round2 } from './estimate-calc.js';
 import { ChangeBid, LoadBid, PartialBid, TotalsMessage, Unchecked } from './estimate-store.js';
 import { PrintOut } from './documents.js';
 import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
@@ -64,7 +64,7 @@ function definitionOf(posted: JsonRecord, count: number, keepId: unknown): Doc {
     ...posted,
     Id: IsValidAndNonEmpty(keepId) ? keepId : NewGuid(),
     Name: name,
-    Token: token === '' ? name.replace(/\s+/g, '') : token,
+    Token: token === '' ? LineToken(name) : token,
     CalculationType: kind,
     Percentage: percentage ?? 0,
     Cost: cost,
@@ -186,8 +186,7 @@ function paymentItem(posted: unknown, path: string): Doc {
     ...posted,
     PaymentType: type,
     Description: description,
-    // The app's own rule for a token it has not made yet: the description's letters, digits and underscores.
-    Token: token === '' ? description.replace(/[^A-Za-z0-9_]/g, '') : token,
+    Token: token === '' ? PaymentToken(description) : token,
     Term: term,
     Total: Round2(OptionalNumber(posted, 'Total', `${path}.Total`) ?? 0),
     IsTbdValue: OptionalBoolean(posted, 'IsTbdValue', `${path}.IsTbdValue`) === true,

@@ -8,7 +8,7 @@
 import type { Doc } from '../resources/config.js';
 import type { ParvellDb } from '../db.js';
 import { GuidKey, NamedGuid, NewGuid } from '../ids.js';
-import { Num, Recalculate, Records } from '../resources/estimate-calc.js';
+import { LineToken, Num, PaymentToken, Recalculate, Records } from '../resources/estimate-calc.js';
 import { Assets, BidTemplates, CatalogueId, FillFromTemplateOf, LineFromAsset, TradeTypes } from '../resources/estimate-catalogue.js';
 import { StartingFieldId } from '../resources/custom-fields.js';
 import { Bids, NewBidRecord, RowVersionOf, type NewBid } from '../resources/estimate-store.js';
@@ -143,12 +143,12 @@ function fill(bid: Doc, seed: EstimateSeed, assets: Doc[]): void {
   if (seed.Notes) bid.Notes = seed.Notes;
   const definitions = Records(bid.TotalLineDefinitions);
   for (const definition of seed.TotalLines ?? []) {
-    definitions.push({ Token: String(definition.Name).replace(/\s+/g, ''), Percentage: 0, AppliesToLines: null, Operands: null, Format: {}, ...definition, Id: NewGuid() });
+    definitions.push({ Token: LineToken(String(definition.Name)), Percentage: 0, AppliesToLines: null, Operands: null, Format: {}, ...definition, Id: NewGuid() });
   }
   bid.TotalLineDefinitions = definitions;
   if (seed.Schedule) {
     bid.PaymentSchedule = {
-      Items: seed.Schedule.map((item, index) => ({ Index: index, Token: String(item.Description).replace(/[^A-Za-z0-9_]/g, ''), Term: 0, Total: 0, IsTbdValue: false, ...item })),
+      Items: seed.Schedule.map((item, index) => ({ Index: index, Token: PaymentToken(String(item.Description)), Term: 0, Total: 0, IsTbdValue: false, ...item })),
       UnallocatedPercent: 0,
     };
   }
