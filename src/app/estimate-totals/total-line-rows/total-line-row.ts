@@ -1,8 +1,11 @@
 import { Directive, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
 import { Subject, debounceTime, type Subscription } from 'rxjs';
 import type { TotalLine } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
 import type { NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
+import { CurrencyConfiguration } from '../money-input';
 
 /** The pause after the last change of a money input before the row reports its line. */
 export const OverrideDelayMs = 1000;
@@ -70,7 +73,20 @@ export abstract class DelayedTotalLineRow extends OverridableTotalLineRow implem
 
   constructor() {
     super();
+    // The mark of an overridden amount.
+    addIcons({ warning });
     this._delayed = this.InputChange.pipe(debounceTime(OverrideDelayMs)).subscribe(() => this._reportWaiting());
+  }
+
+  get CurrencyConfiguration(): Readonly<NumericInputOptions> {
+    return CurrencyConfiguration;
+  }
+
+  /** The price as typed, already handed over by its field. */
+  SetTotal(value: number): void {
+    if (!this.TotalLine) return;
+    this.TotalLine.Total = value;
+    this.OnChangeInput();
   }
 
   OnChangeInput(): void {

@@ -1,9 +1,6 @@
 import { CurrencyPipe } from '@angular/common';
 import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
-import { CurrencyConfiguration } from '../../money-input';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
 import { TotalLineNumberInputComponent } from '../total-line-number-input/total-line-number-input.component';
 import { DelayedTotalLineRow } from '../total-line-row';
@@ -21,24 +18,9 @@ import { DelayedTotalLineRow } from '../total-line-row';
   styleUrl: './lump-sum-total-line.component.scss',
 })
 export class LumpSumTotalLineComponent extends DelayedTotalLineRow {
-  get CurrencyConfiguration() {
-    return CurrencyConfiguration;
-  }
-
-  constructor() {
-    super();
-    addIcons({ warning });
-  }
-
   SetCost(value: number): void {
     if (!this.TotalLine) return;
     this.TotalLine.Cost = value;
-    this.OnChangeInput();
-  }
-
-  SetTotal(value: number): void {
-    if (!this.TotalLine) return;
-    this.TotalLine.Total = value;
     this.OnChangeInput();
   }
 

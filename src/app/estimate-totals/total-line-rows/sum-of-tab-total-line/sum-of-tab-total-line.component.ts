@@ -1,9 +1,6 @@
 import { CurrencyPipe } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
-import { CurrencyConfiguration } from '../../money-input';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
 import { TotalLineNumberInputComponent } from '../total-line-number-input/total-line-number-input.component';
 import { DelayedTotalLineRow } from '../total-line-row';
@@ -25,24 +22,9 @@ export class SumOfTabTotalLineComponent extends DelayedTotalLineRow {
   /** The user may change total lines (the section's `Authorized`). */
   @Input() Authorized = false;
 
-  get CurrencyConfiguration() {
-    return CurrencyConfiguration;
-  }
-
-  constructor() {
-    super();
-    addIcons({ warning });
-  }
-
   /** Edit mode already needs the right; outside it the mark resets only for those who have it. */
   get CanReset(): boolean {
     return this.Editing || this.Authorized;
-  }
-
-  SetTotal(value: number): void {
-    if (!this.TotalLine) return;
-    this.TotalLine.Total = value;
-    this.OnChangeInput();
   }
 
   ResetTotal(): void {
