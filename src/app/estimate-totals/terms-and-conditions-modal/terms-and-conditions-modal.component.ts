@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
@@ -56,7 +57,7 @@ function _savedBid(reply: ApiResponse | null | undefined): Bid | undefined {
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'terms-and-conditions-modal',
-  imports: [FormsModule, IonIcon, MatMenuModule, SafeMarkupPipe, ZqMessageBoxComponent],
+  imports: [FormsModule, IonIcon, MatMenuModule, NgTemplateOutlet, SafeMarkupPipe, ZqMessageBoxComponent],
   templateUrl: './terms-and-conditions-modal.component.html',
   styleUrl: './terms-and-conditions-modal.component.scss',
 })
