@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -49,7 +50,7 @@ const FormatBoxes: readonly { Key: keyof TotalLineFormat; Label: string }[] = Ob
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'total-line-detail-modal',
-  imports: [FormsModule, MatButtonModule, MatCheckboxModule, MatDividerModule, MatMenuModule, IonIcon, NumericInputDirective],
+  imports: [FormsModule, MatButtonModule, MatCheckboxModule, MatDividerModule, MatMenuModule, IonIcon, NgTemplateOutlet, NumericInputDirective],
   templateUrl: './total-line-detail-modal.component.html',
   styleUrl: './total-line-detail-modal.component.scss',
 })
