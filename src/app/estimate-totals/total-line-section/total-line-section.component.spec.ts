@@ -357,47 +357,42 @@ describe('TotalLineSectionComponent', () => {
   });
 
   describe('the rows\' overrides', () => {
-    it('passes a changed percentage on to the page at once', async () => {
-      const line: TotalLine = { Name: 'Markup', CalculationType: TotalLineType.PercentageOfClass, Percentage: 10, Total: 100 };
+    const permit = (): TotalLine => ({ Name: 'Permit', CalculationType: TotalLineType.Fixed, Cost: 10, Total: 20 });
+
+    /** The block in edit mode with one line, and a field of it given a value and left. */
+    async function change(line: TotalLine, label: string, value: number) {
       const t = await render({ estimate: estimateOf({ TotalLines: [line] }) });
       await t.click('Edit total lines');
-      const input = t.element.querySelector<HTMLInputElement>('input[aria-label="Percentage of Markup"]')!;
-      AutoNumeric.getAutoNumericElement(input).set(-15);
+      const input = t.element.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+      AutoNumeric.getAutoNumericElement(input).set(value);
       input.dispatchEvent(new Event('blur'));
+      t.fixture.detectChanges();
+      return t;
+    }
+
+    it('passes a changed percentage on to the page at once', async () => {
+      const line: TotalLine = { Name: 'Markup', CalculationType: TotalLineType.PercentageOfClass, Percentage: 10, Total: 100 };
+      const t = await change(line, 'Percentage of Markup', -15);
       await t.refresh();
       expect(line.Percentage).toBe(-15);
       expect(t.events.saved).toHaveBeenCalledTimes(1);
       expect(t.events.saved).toHaveBeenCalledWith(expect.objectContaining({ hollinevent: line, data: [] }));
     });
 
-    it('passes a money change still waiting on at once when the block goes away', async () => {
-      vi.useFakeTimers();
-      try {
-        const line: TotalLine = { Name: 'Permit', CalculationType: TotalLineType.Fixed, Cost: 10, Total: 20 };
-        const t = await render({ estimate: estimateOf({ TotalLines: [line] }) });
-        await t.click('Edit total lines');
-        const input = t.element.querySelector<HTMLInputElement>('input[aria-label="My Cost of Permit"]')!;
-        AutoNumeric.getAutoNumericElement(input).set(-5);
-        input.dispatchEvent(new Event('blur'));
-        t.fixture.detectChanges();
+    describe('a money change still waiting', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('is passed on at once when the block goes away', async () => {
+        const t = await change(permit(), 'My Cost of Permit', -5);
         t.fixture.destroy();
         expect(t.events.saved).toHaveBeenCalledTimes(1);
         expect(t.events.saved).toHaveBeenCalledWith(expect.objectContaining({ hollinevent: expect.objectContaining({ Cost: -5 }) }));
-      } finally {
-        vi.useRealTimers();
-      }
-    });
+      });
 
-    it('passes a money change still waiting on at once, in the record it was made in, when the server\'s lines replace the lines', async () => {
-      vi.useFakeTimers();
-      try {
-        const line: TotalLine = { Name: 'Permit', CalculationType: TotalLineType.Fixed, Cost: 10, Total: 20 };
-        const t = await render({ estimate: estimateOf({ TotalLines: [line] }) });
-        await t.click('Edit total lines');
-        const input = t.element.querySelector<HTMLInputElement>('input[aria-label="My Price of Permit"]')!;
-        AutoNumeric.getAutoNumericElement(input).set(44);
-        input.dispatchEvent(new Event('blur'));
-        t.fixture.detectChanges();
+      it('is passed on at once, in the record it was made in, when the server\'s lines replace the lines', async () => {
+        const line = permit();
+        const t = await change(line, 'My Price of Permit', 44);
         t.estimate.TotalLines = [{ ...line, Total: 20 }];
         t.fixture.detectChanges();
         expect(t.events.saved).toHaveBeenCalledTimes(1);
@@ -405,21 +400,11 @@ describe('TotalLineSectionComponent', () => {
         expect(line.Total).toBe(44);
         vi.advanceTimersByTime(2000);
         expect(t.events.saved).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
+      });
 
-    it('passes a money change still waiting on at once when edit mode is left', async () => {
-      vi.useFakeTimers();
-      try {
-        const line: TotalLine = { Name: 'Permit', CalculationType: TotalLineType.Fixed, Cost: 10, Total: 20 };
-        const t = await render({ estimate: estimateOf({ TotalLines: [line] }) });
-        await t.click('Edit total lines');
-        const input = t.element.querySelector<HTMLInputElement>('input[aria-label="My Price of Permit"]')!;
-        AutoNumeric.getAutoNumericElement(input).set(35);
-        input.dispatchEvent(new Event('blur'));
-        t.fixture.detectChanges();
+      it('is passed on at once when edit mode is left', async () => {
+        const line = permit();
+        const t = await change(line, 'My Price of Permit', 35);
         expect(t.events.saved).not.toHaveBeenCalled();
         button(t.element, 'Stop editing total lines')!.click();
         t.fixture.detectChanges();
@@ -427,9 +412,7 @@ describe('TotalLineSectionComponent', () => {
         expect(line.Total).toBe(35);
         vi.advanceTimersByTime(2000);
         expect(t.events.saved).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.useRealTimers();
-      }
+      });
     });
   });
 });
