@@ -7,7 +7,7 @@ import { arrowUndo, close, save } from 'ionicons/icons';
 import type { BidLine, BidLineAttribute, UnitOfMeasure } from '../../core/model';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { AttributeValueEditorComponent } from '../attribute-value-editor/attribute-value-editor.component';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { LineFormVm } from '../line-layout/line-tab-vm';
 import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { CategoryText, IsFilledText, LineExtended } from '../line-layout/line-texts';
@@ -44,7 +44,7 @@ let nextFormId = 0;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineFormComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: LineFormVm;
   @Input() Kind: LineFormKind = 'new';
   /** The listed line of an edit: its Extended amount and its information stay those of the stored line. */
   @Input() Stored: BidLine | null | undefined;

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import type { BidLine } from '../../core/model';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { LineRowVm } from '../line-layout/line-tab-vm';
 import { LineFormComponent } from '../line-form/line-form.component';
 import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
 import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
@@ -28,7 +28,7 @@ import { LineWidthService } from '../line-layout/line-width.service';
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineItemRowComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: LineRowVm;
   @Input({ required: true }) Line!: BidLine;
   /** The line's position in the tab's current list; every operation the row calls gets it. */
   @Input({ required: true }) Index!: number;

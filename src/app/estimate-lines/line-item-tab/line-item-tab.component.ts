@@ -16,6 +16,7 @@ import {
 } from '../../core/model';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import type { LineTabFrameVm } from '../line-layout/line-tab-vm';
 import { LineTabFrameComponent } from '../line-tab-frame/line-tab-frame.component';
 import { LineTabStats, TabStats } from '../tab-stats/tab-stats';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
@@ -57,7 +58,7 @@ function isLineClass(tab: unknown): tab is AssetClass.Labor | AssetClass.Materia
   templateUrl: './line-item-tab.component.html',
   styleUrl: './line-item-tab.component.scss',
 })
-export class LineItemTabComponent implements OnChanges, LineTabHost {
+export class LineItemTabComponent implements OnChanges, LineTabHost, LineTabFrameVm {
   @Input() AssetAttributeList: AssetAttributes[] | null | undefined;
   @Input() AssetSummary: AssetSummary | null | undefined;
   @Input() CostPriceLists: PriceList[] | null | undefined;
@@ -121,8 +122,8 @@ export class LineItemTabComponent implements OnChanges, LineTabHost {
   get PriceListType() { return PriceListType; }
   get PriceAppliedType() { return PriceAppliedType; }
   get Guid() { return Guid; }
-  /** The tab itself, as its parts' templates reach it. */
-  get Vm(): LineItemTabComponent { return this; }
+  /** The tab as its parts see it: each part takes only the side of it that it uses. */
+  get Vm(): LineTabFrameVm { return this; }
 
   /** The quantity input of the row in edit, when it is on screen. */
   get LineItemQty(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${EditQtyAttribute}]`); }

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, NgZone, afterEveryRender, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { map } from 'rxjs';
+import type { BidLine } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { VirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { LineTabFrameVm } from '../line-layout/line-tab-vm';
 import { LineItemRowComponent } from '../line-item-row/line-item-row.component';
 import { LineTabFiltersComponent } from '../line-tab-filters/line-tab-filters.component';
 import { LineTabHeadersComponent } from '../line-tab-headers/line-tab-headers.component';
@@ -35,9 +37,27 @@ export const WideToolbarQuery = '(min-width: 992px)';
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineTabFrameComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: LineTabFrameVm;
   /** Which bar has a menu or select open: what lies under it cannot be reached meanwhile. */
   Covered: 'toolbar' | 'filters' | null = null;
+
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Only the rows in and near sight are drawn: a tab of thousands of lines costs a screenful. */
+  readonly Window = new VirtualWindow<BidLine>(
+    {
+      Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
+      Rows: ':scope > line-item-row',
+      Estimate: 180,
+      Key: (line, index) => line?.Id ?? index,
+      NearEnd: () => this.Vm.ScrollIndexIncrease(),
+    },
+    inject(NgZone),
+  );
+
+  constructor() {
+    afterEveryRender(() => this.Window.Attach());
+    inject(DestroyRef).onDestroy(() => this.Window.Detach());
+  }
 
   private readonly _widths = toSignal(
     inject(BreakpointObserver)

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { LineHeadersVm } from '../line-layout/line-tab-vm';
 
 /** A sortable column header: its text and the sort column it stands for. */
 export interface LineHeader {
@@ -22,7 +22,7 @@ export interface LineHeader {
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineTabHeadersComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: LineHeadersVm;
   /** From 768 px: every column; below, the number and the figures that fit. */
   @Input() Wide = true;
 

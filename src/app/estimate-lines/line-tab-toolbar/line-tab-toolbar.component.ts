@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { PriceListType } from '../../core/model';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { LineToolbarVm } from '../line-layout/line-tab-vm';
 import { PriceListSelectComponent } from '../price-list-select/price-list-select.component';
 
 /** The line tab's top bar (the add buttons, and from 992 px the price-list choices) and, below 992 px, its price bar. */
@@ -14,7 +14,7 @@ import { PriceListSelectComponent } from '../price-list-select/price-list-select
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class LineTabToolbarComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: LineToolbarVm;
   /** From 992 px the choices sit in the top bar, and only for a class with a summary. */
   @Input() Wide = true;
   /** True while a price-list choice is open over the screen below. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { LineFormVm } from '../line-layout/line-tab-vm';
 import { LineFormComponent } from '../line-form/line-form.component';
 
 /** The line typed by hand at the top of a line tab's list (the tab's `NewLineItem`), tinted amber. */
@@ -20,5 +20,5 @@ import { LineFormComponent } from '../line-form/line-form.component';
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class NewLineFormComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: LineFormVm;
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ScopeItemFieldsComponent } from '../scope-item-cells/scope-item-fields.component';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeFieldsVm } from '../scope-item-cells/scope-tab-vm';
 
 /** The item being made at the top of the scope tab's list (the tab's `NewScopeItem`). */
 @Component({
@@ -14,5 +14,5 @@ import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.com
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class NewScopeItemFormComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeFieldsVm;
 }

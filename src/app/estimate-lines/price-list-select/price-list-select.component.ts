@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { PriceList, PriceListType } from '../../core/model';
 import { IdsEqual } from '../../core/model/identity';
-import type { LineItemTabComponent } from '../line-item-tab/line-item-tab.component';
+import type { PriceListVm } from '../line-layout/line-tab-vm';
 
 /** The select's value for the greatest value amongst the lists. */
 export const GreatestValueChoice = '2';
@@ -26,7 +26,7 @@ let nextId = 0;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class PriceListSelectComponent {
-  @Input({ required: true }) Vm!: LineItemTabComponent;
+  @Input({ required: true }) Vm!: PriceListVm;
   /** Cost or Sell: which of the tab's choices this block shows and sets. */
   @Input({ required: true }) Type!: PriceListType;
   /** True while the choices are open over the screen below. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeAreaBarVm } from '../scope-item-cells/scope-tab-vm';
 
 /** The area selector of the Areas view: every row's quantity cell shows the chosen area. */
 @Component({
@@ -37,7 +37,7 @@ import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.com
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeAreaSelectorComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeAreaBarVm;
 
   get Label(): string {
     const name = this.Vm.SelectedArea;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeAreaBarVm } from '../scope-item-cells/scope-tab-vm';
 
 /** The " List " / " Areas " switch of the scope tab's bottom bar: on shows each item's quantity in one area. */
 @Component({
@@ -23,7 +23,7 @@ import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.com
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeAreaSwitchComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeAreaBarVm;
 
   /** The view can't change during an edit, nor without areas. */
   get Disabled(): boolean {

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
 import type { ScopeAreaQuantity } from '../../core/model';
 import { NumericInputDirective, ToNumberOrNull } from '../../ui/numeric-input/numeric-input.directive';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeAreaEditorVm } from '../scope-item-cells/scope-tab-vm';
 
 let nextEditorId = 0;
 
@@ -24,7 +24,7 @@ let nextEditorId = 0;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeAreaEditorComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeAreaEditorVm;
 
   /** Prefix of the ids that tie each line's name to its field. */
   readonly IdPrefix = `scope-area-qty-${nextEditorId++}-`;

@@ -10,7 +10,7 @@ import { IsFilledText } from '../line-layout/line-texts';
 import { LineWidthService } from '../line-layout/line-width.service';
 import { ChosenSubcategory, LineCategoryMenuComponent } from '../line-menus/line-category-menu.component';
 import { LineUnitMenuComponent } from '../line-menus/line-unit-menu.component';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeFieldsVm } from './scope-tab-vm';
 import { AreaEntry, HasExtended, QtyView, QuantityText, ScopeCategoryText, ScopeExtended, ScopeQtyView } from './scope-item-texts';
 
 /** "new": the item being made (`NewScopeItem`); "edit": the working copy of the row in edit (`EditScopeItem`). */
@@ -32,7 +32,7 @@ let nextFieldsId = 0;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeItemFieldsComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeFieldsVm;
   @Input() Kind: ScopeFieldsKind = 'new';
   /** The listed item of an edit: its "Extended" and a read-only cost stay those of the stored item. */
   @Input() Listed: ScopeItem | null | undefined;

@@ -17,7 +17,7 @@ import {
   ScopeCategoryText,
   ScopeExtended,
 } from '../scope-item-cells/scope-item-texts';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeRowVm } from '../scope-item-cells/scope-tab-vm';
 
 /**
  * One row of the scope tab: the item as listed, or its edit controls on the tab's working copy
@@ -43,7 +43,7 @@ import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.com
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeItemRowComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeRowVm;
   @Input({ required: true }) Item!: ScopeItem;
   /** The item's position in the tab's list; every operation the row calls gets it. */
   @Input({ required: true }) Index!: number;

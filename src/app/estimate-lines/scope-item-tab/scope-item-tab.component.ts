@@ -13,7 +13,7 @@ import {
 import type { AssetCategory, TabFilterChange } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../line-item-tab/line-number-formats';
-import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
+import type { ScopeAreaEditorVm, ScopeTabFrameVm } from '../scope-item-cells/scope-tab-vm';
 import { ScopeAreaEditorComponent } from '../scope-area-editor/scope-area-editor.component';
 import { ScopeTabFrameComponent } from '../scope-tab-frame/scope-tab-frame.component';
 import { ScopeTabStats, TabStats } from '../tab-stats/tab-stats';
@@ -42,7 +42,7 @@ export {
   templateUrl: './scope-item-tab.component.html',
   styleUrl: './scope-item-tab.component.scss',
 })
-export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
+export class ScopeItemTabComponent implements OnInit, OnChanges, ScopeTabFrameVm, ScopeAreaEditorVm {
   @Input() Estimate: Bid | null | undefined;
   @Input() ListOfUnits: UnitOfMeasure[] | null | undefined;
   @Input() IncludeExclude: ScopeIncludeExclude | null | undefined;
@@ -116,7 +116,7 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, TabFilterVm {
   /** Every money input: 2 decimals with "$". */
   get CurrencyConfiguration() { return LineCurrencyConfiguration; }
   /** The tab itself, as its parts' templates reach it. */
-  get Vm(): ScopeItemTabComponent { return this; }
+  get Vm(): ScopeTabFrameVm & ScopeAreaEditorVm { return this; }
 
   /** The new-item form's Number input, when it is on screen. */
   get newItemOverviewRef(): HTMLInputElement | null { return this._host.querySelector<HTMLInputElement>(`[${NewScopeRefAttribute}]`); }

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, NgZone, afterEveryRender, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, close, layers } from 'ionicons/icons';
 import type { ScopeItem } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { VirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { LineTabFiltersComponent } from '../line-tab-filters/line-tab-filters.component';
 import { NewScopeItemFormComponent } from '../new-scope-item-form/new-scope-item-form.component';
 import { ScopeAreaSelectorComponent, ScopeAreaSwitchComponent } from '../scope-area-bar/scope-area-bar.component';
 import { ScopeItemRowComponent } from '../scope-item-row/scope-item-row.component';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeTabFrameVm } from '../scope-item-cells/scope-tab-vm';
 import { ScopeTabHeadersComponent } from '../scope-tab-headers/scope-tab-headers.component';
 
 /** The full scope tab: title bar, "New Item ", filters, column headers, the rows and the bottom bar. */
@@ -31,14 +32,29 @@ import { ScopeTabHeadersComponent } from '../scope-tab-headers/scope-tab-headers
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeTabFrameComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeTabFrameVm;
+
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Only the rows in and near sight are drawn: a tab of thousands of items costs a screenful. */
+  readonly Window = new VirtualWindow<ScopeItem>(
+    {
+      Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
+      Rows: ':scope > scope-item-row',
+      Estimate: 120,
+      Key: (item, index) => item?.Id ?? index,
+      NearEnd: () => this.Vm.ScrollIndexIncrease(),
+    },
+    inject(NgZone),
+  );
 
   constructor() {
     addIcons({ add, close, layers });
+    afterEveryRender(() => this.Window.Attach());
+    inject(DestroyRef).onDestroy(() => this.Window.Detach());
   }
 
-  /** Only the rows up to `ScrollIndex` are built, so a long list opens at once. */
+  /** Only the rows up to `ScrollIndex` are revealed, and of those only the ones in and near sight are built. */
   get Rows(): readonly ScopeItem[] {
-    return (this.Vm.SearchFilteredScopeAssets ?? []).slice(0, this.Vm.ScrollIndex + 1);
+    return this.Window.Of(this.Vm.SearchFilteredScopeAssets, this.Vm.ScrollIndex + 1);
   }
 }

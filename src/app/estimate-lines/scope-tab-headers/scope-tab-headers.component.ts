@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import type { ScopeItemTabComponent } from '../scope-item-tab/scope-item-tab.component';
+import type { ScopeHeadersVm } from '../scope-item-cells/scope-tab-vm';
 
 /** A header cell of the scope tab: its text, the sort column a click chooses, and whether it shows the sort direction. */
 export interface ScopeHeader {
@@ -36,7 +36,7 @@ export function ScopeHeaderCells(checkbox: boolean): ScopeHeader[] {
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScopeTabHeadersComponent {
-  @Input({ required: true }) Vm!: ScopeItemTabComponent;
+  @Input({ required: true }) Vm!: ScopeHeadersVm;
 
   constructor() {
     addIcons({ chevronDown, chevronUp });

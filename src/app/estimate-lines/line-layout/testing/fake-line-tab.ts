@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { BidLine } from '../../../core/model';
-import type { LineItemTabComponent } from '../../line-item-tab/line-item-tab.component';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../../line-item-tab/line-number-formats';
+import type { LineRowVm } from '../line-tab-vm';
 import { LineWidthService } from '../line-width.service';
 
 /** The members of the line tab that its rows and forms read, with spies for its operations. */
@@ -34,7 +34,7 @@ export function FakeLineTab(members: Record<string, unknown> = {}) {
     SetNewListUnit: vi.fn(),
     ...members,
   };
-  return tab as typeof tab & LineItemTabComponent;
+  return tab as typeof tab & LineRowVm;
 }
 
 /** Rows and forms draw one layout: the wide one from 768 px, else the phone one. */

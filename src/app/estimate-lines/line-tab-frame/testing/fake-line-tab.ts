@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import type { LineItemTabComponent } from '../../line-item-tab/line-item-tab.component';
+import type { LineTabFrameVm } from '../../line-layout/line-tab-vm';
 
 /**
- * A plain stand-in for the line tab as its frame's parts see it through `Vm`: the state they
+ * A plain stand-in for the line tab as its frame and the frame's parts see it: the state they
  * read, and spies for the operations they call.
  */
-export function FakeLineTab(state: Partial<Record<keyof LineItemTabComponent, unknown>> = {}): LineItemTabComponent {
+export function FakeLineTab(state: Partial<Record<keyof LineTabFrameVm, unknown>> = {}): LineTabFrameVm {
   const tab = {
     Estimate: { Id: 'bid-1', IsDisabledSalePrice: false },
     AssetSummary: { AssetClass: 1 },
@@ -43,5 +43,5 @@ export function FakeLineTab(state: Partial<Record<keyof LineItemTabComponent, un
     DoubleClick: vi.fn(),
     ...state,
   };
-  return tab as unknown as LineItemTabComponent;
+  return tab as unknown as LineTabFrameVm;
 }

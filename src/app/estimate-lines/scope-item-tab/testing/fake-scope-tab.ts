@@ -1,12 +1,13 @@
 import { vi } from 'vitest';
-import type { ScopeItemTabComponent } from '../scope-item-tab.component';
+import type { ScopeAreaEditorVm, ScopeTabFrameVm } from '../../scope-item-cells/scope-tab-vm';
+import type { ScopeTabState } from '../scope-tab-state';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../../line-item-tab/line-number-formats';
 
 /**
- * A plain stand-in for the scope tab as its parts see it through `Vm`: the state they read, and
+ * A plain stand-in for the scope tab as its parts see it: the state they read, and
  * spies for the operations they call. Getters of the real tab are plain fields here: set them in `state`.
  */
-export function FakeScopeTab(state: Partial<Record<keyof ScopeItemTabComponent, unknown>> = {}): ScopeItemTabComponent {
+export function FakeScopeTab(state: Record<string, unknown> = {}): ScopeTabFrameVm & ScopeAreaEditorVm & Omit<ScopeTabState, keyof ScopeTabFrameVm> {
   const tab = {
     Estimate: { Id: 'bid-1', Settings: {}, Scope: { Items: [], Areas: [], AreasEnabled: false }, IsDisabledSalePrice: false },
     ListOfUnits: [{ Abbreviation: 'SQ' }, { Abbreviation: 'LF' }],
@@ -77,5 +78,5 @@ export function FakeScopeTab(state: Partial<Record<keyof ScopeItemTabComponent, 
     Exit: vi.fn(),
     ...state,
   };
-  return tab as unknown as ScopeItemTabComponent;
+  return tab as unknown as ScopeTabFrameVm & ScopeAreaEditorVm & Omit<ScopeTabState, keyof ScopeTabFrameVm>;
 }

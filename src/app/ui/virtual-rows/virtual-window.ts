@@ -1,0 +1,184 @@
+import { NgZone } from '@angular/core';
+
+/** Class of the empty element that stands for the rows above the window; the list's top is its top. */
+export const VirtualBeforeClass = 'virtual-before';
+/** Class of the empty element that stands for the rows below the window. */
+export const VirtualAfterClass = 'virtual-after';
+
+export interface VirtualWindowOptions<T> {
+  /** The element that scrolls the rows, when it is on the page. */
+  Scroller(): HTMLElement | null;
+  /** Selects the rows' elements inside the scroller, one element per drawn row, in order. */
+  Rows: string;
+  /** A row's height in px before it was ever drawn; measured rows count as they are. */
+  Estimate: number;
+  /** Keeps a row's measured height with its item when the list is re-sorted or filtered. */
+  Key(item: T, index: number): unknown;
+  /** The window has reached the last revealed row while more are there (more revealed or a next page). */
+  NearEnd?(): void;
+  /** Drawn beyond each edge of the viewport, in px, so a fast scroll finds rows already there. */
+  Overscan?: number;
+}
+
+/**
+ * Which rows of a long list are drawn: those in and near the scroller's viewport, between two
+ * spacers as high as the rows left out. Rows may differ in height: each drawn row is measured and
+ * keeps its height, so the cost of a list stays that of a screenful however far it was scrolled.
+ * Where nothing is laid out (a hidden list, a test without layout) every revealed row is drawn.
+ */
+export class VirtualWindow<T> {
+  /** The first drawn position, and the position after the last. */
+  Start = 0;
+  End = 0;
+  /** The spacers' heights in px. */
+  Before = 0;
+  After = 0;
+
+  private _items: readonly T[] = [];
+  private _revealed = 0;
+  private _laidOut = false;
+  private readonly _heights = new Map<unknown, number>();
+  private _measuredSum = 0;
+  private _scroller: HTMLElement | null = null;
+  private _resize: ResizeObserver | null = null;
+  private readonly _observed = new WeakSet<Element>();
+  private _frame = 0;
+  private readonly _onScroll = () => this._schedule();
+
+  constructor(
+    private readonly _options: VirtualWindowOptions<T>,
+    private readonly _zone: NgZone,
+  ) {}
+
+  /** The rows to draw of `items`, of which the first `revealed` may be drawn. */
+  Of(items: readonly T[] | null | undefined, revealed = Number.POSITIVE_INFINITY): T[] {
+    const list = items ?? [];
+    const count = Math.min(list.length, revealed);
+    if (list !== this._items || count !== this._revealed || list.length !== this._total) {
+      this._items = list;
+      this._revealed = count;
+      this._total = list.length;
+      this._compute();
+    }
+    return list.slice(this.Start, this.End) as T[];
+  }
+
+  /** After each render: follows the scroller and measures the rows drawn. */
+  Attach(): void {
+    const scroller = this._options.Scroller();
+    if (scroller !== this._scroller) {
+      this.Detach();
+      this._scroller = scroller;
+      if (!scroller) return;
+      this._zone.runOutsideAngular(() => {
+        scroller.addEventListener('scroll', this._onScroll, { passive: true });
+        if (typeof ResizeObserver !== 'undefined') {
+          this._resize = new ResizeObserver(() => this._measureAndSchedule());
+          this._resize.observe(scroller);
+        }
+      });
+    }
+    if (!scroller) return;
+    for (const row of this._rowElements()) {
+      if (this._observed.has(row)) continue;
+      this._observed.add(row);
+      this._resize?.observe(row);
+    }
+    if (!this._resize) this._measureAndSchedule();
+  }
+
+  Detach(): void {
+    this._scroller?.removeEventListener('scroll', this._onScroll);
+    this._resize?.disconnect();
+    this._resize = null;
+    this._scroller = null;
+    if (this._frame) cancelAnimationFrame(this._frame);
+    this._frame = 0;
+  }
+
+  /** Works the window out again now, from the scroller's position and the heights known. */
+  Update(): void {
+    const before = [this.Start, this.End, this.Before, this.After].join();
+    this._compute();
+    const changed = before !== [this.Start, this.End, this.Before, this.After].join();
+    const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
+    if (changed || atEnd) {
+      this._zone.run(() => {
+        if (atEnd) this._options.NearEnd?.();
+      });
+    }
+  }
+
+  private _total = 0;
+
+  private _rowElements(): HTMLElement[] {
+    return this._scroller ? [...this._scroller.querySelectorAll<HTMLElement>(this._options.Rows)] : [];
+  }
+
+  private _height(index: number): number {
+    const known = this._heights.get(this._options.Key(this._items[index], index));
+    if (known !== undefined) return known;
+    return this._heights.size ? this._measuredSum / this._heights.size : this._options.Estimate;
+  }
+
+  private _measureAndSchedule(): void {
+    const rows = this._rowElements();
+    if (rows.length !== this.End - this.Start) return;
+    let changed = false;
+    rows.forEach((row, offset) => {
+      const index = this.Start + offset;
+      const height = row.getBoundingClientRect().height;
+      if (!(height > 0) || index >= this._items.length) return;
+      const key = this._options.Key(this._items[index], index);
+      const old = this._heights.get(key);
+      if (old === height) return;
+      this._measuredSum += height - (old ?? 0);
+      this._heights.set(key, height);
+      changed = true;
+    });
+    if (changed || !this._laidOut) this._schedule();
+  }
+
+  private _schedule(): void {
+    if (this._frame || typeof requestAnimationFrame === 'undefined') return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this.Update();
+    });
+  }
+
+  private _compute(): void {
+    const count = this._revealed;
+    const scroller = this._scroller ?? this._options.Scroller();
+    const viewport = scroller?.clientHeight ?? 0;
+    if (!scroller || viewport <= 0) {
+      // Not laid out: a list never shown draws what is revealed, a list hidden keeps its window.
+      if (!this._laidOut) [this.Start, this.End, this.Before, this.After] = [0, count, 0, 0];
+      else [this.Start, this.End] = [Math.min(this.Start, count), Math.min(this.End, count)];
+      return;
+    }
+    this._laidOut = true;
+    const overscan = this._options.Overscan ?? 800;
+    const spacer = scroller.querySelector<HTMLElement>(`.${VirtualBeforeClass}`);
+    const top = spacer ? spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
+    const from = scroller.scrollTop - top - overscan;
+    const to = scroller.scrollTop - top + viewport + overscan;
+    let index = 0;
+    let offset = 0;
+    while (index < count) {
+      const height = this._height(index);
+      if (offset + height > from) break;
+      offset += height;
+      index++;
+    }
+    this.Start = Math.min(index, Math.max(0, count - 1));
+    if (index > this.Start) offset -= this._height(this.Start);
+    this.Before = Math.max(0, offset);
+    index = this.Start;
+    while (index < count && offset < to) offset += this._height(index++);
+    this.End = index;
+    let rest = 0;
+    while (index < count) rest += this._height(index++);
+    this.After = rest;
+  }
+}
