@@ -51,7 +51,7 @@ import type { PhotoEditorReturnPlace } from './screen/photo-screen';
 import { HollinEvent } from '../core/model/identity';
 import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectField } from './screen/counters';
 import { DecimalOptions, IntegerOptions } from './screen/number-formats';
-import type { NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
+import { DeferNumericSetUp, type NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 
 // imports: general and insurance
 import type { PickListItem } from '../core/model/integration';
@@ -81,6 +81,8 @@ import { InspectionTestSquareEditorComponent } from './test-square-editor/test-s
   selector: 'app-roof-inspection',
   templateUrl: './roof-inspection.component.html',
   styleUrl: './roof-inspection.component.scss',
+  // Its tabs hold many number fields: each sets its formatter up on focus or once the tab is drawn.
+  providers: [{ provide: DeferNumericSetUp, useValue: true }],
   imports: [
     // template imports: tabs, sections, structures and frame
     NgTemplateOutlet,

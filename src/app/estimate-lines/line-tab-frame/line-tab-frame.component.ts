@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, NgZone, afterEveryRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { map } from 'rxjs';
 import type { BidLine } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
-import { VirtualWindow } from '../../ui/virtual-rows/virtual-window';
+import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
 import type { LineTabFrameVm } from '../line-layout/line-tab-vm';
 import { LineItemRowComponent } from '../line-item-row/line-item-row.component';
@@ -43,21 +43,13 @@ export class LineTabFrameComponent {
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
   /** Only the rows in and near sight are drawn: a tab of thousands of lines costs a screenful. */
-  readonly Window = new VirtualWindow<BidLine>(
-    {
-      Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
-      Rows: ':scope > line-item-row',
-      Estimate: 180,
-      Key: (line, index) => line?.Id ?? index,
-      NearEnd: () => this.Vm.ScrollIndexIncrease(),
-    },
-    inject(NgZone),
-  );
-
-  constructor() {
-    afterEveryRender(() => this.Window.Attach());
-    inject(DestroyRef).onDestroy(() => this.Window.Detach());
-  }
+  readonly Window = UseVirtualWindow<BidLine>({
+    Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
+    Rows: ':scope > line-item-row',
+    Estimate: 180,
+    Key: (line, index) => line?.Id ?? index,
+    NearEnd: () => this.Vm.ScrollIndexIncrease(),
+  });
 
   private readonly _widths = toSignal(
     inject(BreakpointObserver)

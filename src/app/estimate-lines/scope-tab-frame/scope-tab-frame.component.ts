@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, NgZone, afterEveryRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, close, layers } from 'ionicons/icons';
 import type { ScopeItem } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
-import { VirtualWindow } from '../../ui/virtual-rows/virtual-window';
+import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { LineTabFiltersComponent } from '../line-tab-filters/line-tab-filters.component';
 import { NewScopeItemFormComponent } from '../new-scope-item-form/new-scope-item-form.component';
 import { ScopeAreaSelectorComponent, ScopeAreaSwitchComponent } from '../scope-area-bar/scope-area-bar.component';
@@ -36,21 +36,16 @@ export class ScopeTabFrameComponent {
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
   /** Only the rows in and near sight are drawn: a tab of thousands of items costs a screenful. */
-  readonly Window = new VirtualWindow<ScopeItem>(
-    {
-      Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
-      Rows: ':scope > scope-item-row',
-      Estimate: 120,
-      Key: (item, index) => item?.Id ?? index,
-      NearEnd: () => this.Vm.ScrollIndexIncrease(),
-    },
-    inject(NgZone),
-  );
+  readonly Window = UseVirtualWindow<ScopeItem>({
+    Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
+    Rows: ':scope > scope-item-row',
+    Estimate: 120,
+    Key: (item, index) => item?.Id ?? index,
+    NearEnd: () => this.Vm.ScrollIndexIncrease(),
+  });
 
   constructor() {
     addIcons({ add, close, layers });
-    afterEveryRender(() => this.Window.Attach());
-    inject(DestroyRef).onDestroy(() => this.Window.Detach());
   }
 
   /** Only the rows up to `ScrollIndex` are revealed, and of those only the ones in and near sight are built. */

@@ -19,6 +19,7 @@ import { WorkPermissionService } from '../../data/permissions/work-permission.se
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { JobPreviewComponent } from '../job-preview/job-preview.component';
 import { DashboardCounts } from './dashboard-counts';
 import { IsPhaseInPhaseGroup, ShowTemplate, type DashboardTemplate, type OfflineCountSource, type WorkCount } from './dashboard-figures';
@@ -124,11 +125,22 @@ export class DashboardComponent implements OnInit, OnDestroy {
     inject(DestroyRef).onDestroy(() => this._back?.unsubscribe());
   }
 
+  private _rowsElement: HTMLElement | null = null;
+  /** Only the cards in and near sight are drawn: a list scrolled through thousands of works costs a screenful. */
+  readonly RowsWindow = UseVirtualWindow<WorkListItem>({
+    Scroller: () => this._rowsElement,
+    Rows: ':scope > infinite-scroll > app-job-preview',
+    Estimate: 150,
+    Key: (row, index) => row?.WorkId ?? index,
+    NearEnd: () => this.OnRowsEnd(),
+  });
+
   /** Scrolling is followed outside change detection: only a page request comes back in. */
   @ViewChild('rows') set RowsElement(rows: ElementRef<HTMLElement> | undefined) {
     this._scrolled?.unsubscribe();
     this._scrolled = undefined;
     const element = rows?.nativeElement;
+    this._rowsElement = element ?? null;
     if (!element) return;
     const listener = () => this.OnScroll(element);
     this._zone.runOutsideAngular(() => element.addEventListener('scroll', listener, { passive: true }));

@@ -13,6 +13,7 @@ import { WorkListItem, WorkSummarySource } from '../../core/model/work-rows';
 import { GeneralDataService } from '../../core/utility/general-data.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { FreshWorkLookupRequest, PipelineSearchService, WorkLookupReply, WorkLookupRequest } from '../../data/search/pipeline-search.service';
+import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { JobPreviewComponent } from '../job-preview/job-preview.component';
 
 export const SearchFailedText = 'Error Searching';
@@ -62,12 +63,23 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   @ViewChild('results') set ResultsList(list: ElementRef<HTMLElement> | undefined) {
     this._scrolled?.();
     this._scrolled = null;
+    this._results = null;
     if (!list) return;
     const element = list.nativeElement;
+    this._results = element;
     const listener = (event: Event) => this.OnScroll(event);
     this._zone.runOutsideAngular(() => element.addEventListener('scroll', listener, { passive: true }));
     this._scrolled = () => element.removeEventListener('scroll', listener);
   }
+
+  private _results: HTMLElement | null = null;
+  /** Of the results revealed, only the ones in and near sight are built. */
+  readonly Results = UseVirtualWindow<WorkListItem>({
+    Scroller: () => this._results,
+    Rows: ':scope > .search-row',
+    Estimate: 150,
+    Key: (row, index) => this.TrackRow(index, row) ?? index,
+  });
 
   /** The results drawn so far. */
   get ShownItems(): WorkListItem[] {

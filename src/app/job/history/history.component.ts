@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,6 +17,7 @@ import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import {
   ActivityDocument,
   ActivityEntry,
@@ -76,6 +77,14 @@ export class HistoryComponent extends ModalPage implements OnInit {
   LoadFailed = false;
   /** The drawn rows: the first shown entries. */
   ShownRows: HistoryRow[] = [];
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Of those, only the ones in and near sight are built. */
+  readonly Entries = UseVirtualWindow<HistoryRow>({
+    Scroller: () => this._host.querySelector<HTMLElement>('.history-body'),
+    Rows: '.history-list > .history-row',
+    Estimate: 96,
+    Key: (row, index) => row?.Entry ?? index,
+  });
 
   private _reveal = HistoryRevealStep;
   private readonly _rows = new WeakMap<ActivityEntry, HistoryRow>();

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import AutoNumeric from 'autonumeric';
-import { NumericInputDirective, NumericInputOptions } from './numeric-input.directive';
+import { DeferNumericSetUp, NumericInputDirective, NumericInputOptions } from './numeric-input.directive';
 
 // Small formats of the kinds the app uses: whole counts with a floor, and areas that may be empty.
 const IntegerOptions: NumericInputOptions = {
@@ -156,6 +156,40 @@ describe('NumericInputDirective', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       expect(input().value).toBe('1.50');
+    });
+  });
+
+  describe('on a screen that defers the formatter', () => {
+    async function renderDeferred(value: unknown) {
+      TestBed.configureTestingModule({ providers: [{ provide: DeferNumericSetUp, useValue: true }] });
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.Options = { ...DecimalOptions, digitGroupSeparator: ',', currencySymbol: '$' };
+      fixture.componentInstance.Record = { Value: value };
+      fixture.detectChanges();
+      const input = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+      // ngModel writes its value a tick later.
+      await Promise.resolve();
+      return { fixture, input };
+    }
+
+    it('shows the number formatted at once and sets the formatter up soon after', async () => {
+      const { fixture, input } = await renderDeferred(1234.5);
+      expect(input.value).toBe('$1,234.50');
+      expect(AutoNumeric.isManagedByAutoNumeric(input)).toBe(false);
+      await fixture.whenStable();
+      expect(AutoNumeric.isManagedByAutoNumeric(input)).toBe(true);
+      expect(input.value).toBe('$1,234.50');
+    });
+
+    it('sets the formatter up as the field takes the focus, and a value typed then is written on leaving', async () => {
+      const { fixture, input } = await renderDeferred(2);
+      input.dispatchEvent(new FocusEvent('focusin'));
+      const formatter = AutoNumeric.getAutoNumericElement(input);
+      expect(formatter).toBeTruthy();
+      formatter.set('7.25');
+      input.dispatchEvent(new Event('blur'));
+      await fixture.whenStable();
+      expect(fixture.componentInstance.Record.Value).toBe(7.25);
     });
   });
 });

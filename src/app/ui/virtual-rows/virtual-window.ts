@@ -1,9 +1,11 @@
-import { NgZone } from '@angular/core';
+import { DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
 
 /** Class of the empty element that stands for the rows above the window; the list's top is its top. */
 export const VirtualBeforeClass = 'virtual-before';
 /** Class of the empty element that stands for the rows below the window. */
 export const VirtualAfterClass = 'virtual-after';
+
+const DefaultOverscan = 800;
 
 export interface VirtualWindowOptions<T> {
   /** The element that scrolls the rows, when it is on the page. */
@@ -58,6 +60,7 @@ export class VirtualWindow<T> {
       this._items = list;
       this._revealed = count;
       this._total = list.length;
+      this._force = true;
       this._compute();
     }
     return list.slice(this.Start, this.End) as T[];
@@ -98,18 +101,23 @@ export class VirtualWindow<T> {
 
   /** Works the window out again now, from the scroller's position and the heights known. */
   Update(): void {
+    const force = this._force;
+    this._force = false;
+    // While the drawn rows still reach a quarter of the overscan past the viewport, nothing is drawn anew.
+    const needed = force ? null : this._range((this._options.Overscan ?? DefaultOverscan) / 4);
+    const covered = !!needed && this.Start <= needed.Start && this.End >= needed.End;
     const before = [this.Start, this.End, this.Before, this.After].join();
-    this._compute();
+    if (!covered) this._compute();
     const changed = before !== [this.Start, this.End, this.Before, this.After].join();
     const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
-    if (changed || atEnd) {
-      this._zone.run(() => {
-        if (atEnd) this._options.NearEnd?.();
-      });
-    }
+    if (!changed && !atEnd) return;
+    this._zone.run(() => {
+      if (atEnd) this._options.NearEnd?.();
+    });
   }
 
   private _total = 0;
+  private _force = false;
 
   private _rowElements(): HTMLElement[] {
     return this._scroller ? [...this._scroller.querySelectorAll<HTMLElement>(this._options.Rows)] : [];
@@ -136,6 +144,7 @@ export class VirtualWindow<T> {
       this._heights.set(key, height);
       changed = true;
     });
+    if (changed) this._force = true;
     if (changed || !this._laidOut) this._schedule();
   }
 
@@ -149,16 +158,23 @@ export class VirtualWindow<T> {
 
   private _compute(): void {
     const count = this._revealed;
-    const scroller = this._scroller ?? this._options.Scroller();
-    const viewport = scroller?.clientHeight ?? 0;
-    if (!scroller || viewport <= 0) {
+    const range = this._range(this._options.Overscan ?? DefaultOverscan);
+    if (!range) {
       // Not laid out: a list never shown draws what is revealed, a list hidden keeps its window.
       if (!this._laidOut) [this.Start, this.End, this.Before, this.After] = [0, count, 0, 0];
       else [this.Start, this.End] = [Math.min(this.Start, count), Math.min(this.End, count)];
       return;
     }
     this._laidOut = true;
-    const overscan = this._options.Overscan ?? 800;
+    ({ Start: this.Start, End: this.End, Before: this.Before, After: this.After } = range);
+  }
+
+  /** The rows in the viewport and `overscan` px beyond it, and the spacers' heights; none when not laid out. */
+  private _range(overscan: number): { Start: number; End: number; Before: number; After: number } | null {
+    const count = this._revealed;
+    const scroller = this._scroller ?? this._options.Scroller();
+    const viewport = scroller?.clientHeight ?? 0;
+    if (!scroller || viewport <= 0) return null;
     const spacer = scroller.querySelector<HTMLElement>(`.${VirtualBeforeClass}`);
     const top = spacer ? spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
     const from = scroller.scrollTop - top - overscan;
@@ -171,14 +187,22 @@ export class VirtualWindow<T> {
       offset += height;
       index++;
     }
-    this.Start = Math.min(index, Math.max(0, count - 1));
-    if (index > this.Start) offset -= this._height(this.Start);
-    this.Before = Math.max(0, offset);
-    index = this.Start;
+    const start = Math.min(index, Math.max(0, count - 1));
+    if (index > start) offset -= this._height(start);
+    const before = Math.max(0, offset);
+    index = start;
     while (index < count && offset < to) offset += this._height(index++);
-    this.End = index;
+    const end = index;
     let rest = 0;
     while (index < count) rest += this._height(index++);
-    this.After = rest;
+    return { Start: start, End: end, Before: before, After: rest };
   }
+}
+
+/** A window for a component's list, made in its injection context: it follows every render and stops with the component. */
+export function UseVirtualWindow<T>(options: VirtualWindowOptions<T>): VirtualWindow<T> {
+  const window = new VirtualWindow<T>(options, inject(NgZone));
+  afterEveryRender(() => window.Attach());
+  inject(DestroyRef).onDestroy(() => window.Detach());
+  return window;
 }

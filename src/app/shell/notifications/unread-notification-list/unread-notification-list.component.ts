@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
@@ -14,6 +14,7 @@ import { ModalPage } from '../../../core/dialogs/modal-page';
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeMarkup } from '../../../core/markup';
 import { InfiniteScrollComponent } from '../../../ui/infinite-scroll/infinite-scroll.component';
+import { UseVirtualWindow } from '../../../ui/virtual-rows/virtual-window';
 import { ActionService } from '../../page-actions/action.service';
 import { NotificationMessage, NotificationRow, OnClickDescriptionOf } from '../notification-message';
 import { NotificationService } from '../notification.service';
@@ -55,6 +56,14 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
   IsLoading = false;
   /** The first rows of `MessageList`, those drawn so far. */
   ShownRows: NotificationRow[] = [];
+  /** Of those, only the ones in and near sight are built. */
+  readonly Notices = UseVirtualWindow<NotificationRow>({
+    Scroller: () => this._host.querySelector<HTMLElement>('.notices-body'),
+    Rows: '.notices-list > .notice-row',
+    Estimate: 72,
+    Key: (row, index) => row?.Id ?? index,
+  });
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
 
   private _firstLoad = true;
   /** Only the reply of the latest request counts: a view switch outdates the one still open. */

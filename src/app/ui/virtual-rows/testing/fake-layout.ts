@@ -1,0 +1,29 @@
+import { VirtualBeforeClass } from '../virtual-window';
+
+/**
+ * A layout for a list where the test has none: the scroller shows `viewport` px with nothing above
+ * the rows, every row is `rowHeight` px high, and `ScrollTo` moves the scroller. Undo with `Restore`.
+ */
+export function FakeListLayout(scroller: HTMLElement, rows: string, { viewport = 800, rowHeight = 100 } = {}) {
+  let top = 0;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => viewport });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = Math.max(0, value)) });
+  const original = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element): DOMRect {
+    if (this === scroller) return new DOMRect(0, 0, 400, viewport);
+    // The list starts at the scroller's top: in the viewport it stands as high as it was scrolled.
+    if (this.classList.contains(VirtualBeforeClass) && scroller.contains(this)) return new DOMRect(0, -top, 400, 0);
+    if (this.matches(rows) && scroller.contains(this)) return new DOMRect(0, 0, 400, rowHeight);
+    return original.call(this);
+  };
+  return {
+    ScrollTo(px: number): void {
+      scroller.scrollTop = px;
+    },
+    Restore(): void {
+      Element.prototype.getBoundingClientRect = original;
+      delete (scroller as unknown as Record<string, unknown>)['clientHeight'];
+      delete (scroller as unknown as Record<string, unknown>)['scrollTop'];
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeListLayout } from './testing/fake-layout';
+import { UseVirtualWindow } from './virtual-window';
+
+@Component({
+  template: `
+    <div class="box">
+      <!-- The rows first: working them out sets the spacers' heights. -->
+      @let shownRows = Window.Of(Items, Revealed);
+      <div class="virtual-before" [style.height.px]="Window.Before"></div>
+      @for (n of shownRows; track n) {
+        <p class="row">{{ n }}</p>
+      }
+      <div class="virtual-after" [style.height.px]="Window.After"></div>
+    </div>
+  `,
+})
+class ListHost {
+  Items = Array.from({ length: 2000 }, (_, i) => i);
+  Revealed = Number.POSITIVE_INFINITY;
+  readonly NearEnd = vi.fn();
+  private readonly _el = TestBed.inject(ListHostElement);
+  readonly Window = UseVirtualWindow<number>({
+    Scroller: () => this._el.Box(),
+    Rows: ':scope > .row',
+    Estimate: 100,
+    Key: (n) => n,
+    NearEnd: () => this.NearEnd(),
+  });
+}
+
+/** Where the host's scroller is, once it is drawn. */
+class ListHostElement {
+  Root: HTMLElement | null = null;
+  Box(): HTMLElement | null {
+    return this.Root?.querySelector<HTMLElement>('.box') ?? null;
+  }
+}
+
+function render(state: Partial<Pick<ListHost, 'Items' | 'Revealed'>> = {}) {
+  TestBed.configureTestingModule({ providers: [ListHostElement] });
+  const fixture = TestBed.createComponent(ListHost);
+  Object.assign(fixture.componentInstance, state);
+  TestBed.inject(ListHostElement).Root = fixture.nativeElement as HTMLElement;
+  fixture.detectChanges();
+  const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.box')!;
+  const shown = () => [...box.querySelectorAll('.row')].map((row) => Number(row.textContent));
+  const spacers = () => ['.virtual-before', '.virtual-after'].map((s) => parseFloat(box.querySelector<HTMLElement>(s)!.style.height || '0'));
+  return { fixture, host: fixture.componentInstance, box, shown, spacers };
+}
+
+let layout: ReturnType<typeof FakeListLayout> | null = null;
+afterEach(() => {
+  layout?.Restore();
+  layout = null;
+});
+
+/** Lays the list out at 800 px with rows of `rowHeight`, scrolls it to `px` and draws the window there. */
+function scrollTo(view: ReturnType<typeof render>, px: number, rowHeight = 100) {
+  layout ??= FakeListLayout(view.box, '.row', { viewport: 800, rowHeight });
+  layout.ScrollTo(px);
+  view.host.Window.Update();
+  view.fixture.detectChanges();
+}
+
+describe('VirtualWindow', () => {
+  it('draws every revealed row while the list is not laid out', () => {
+    const view = render({ Revealed: 21 });
+    expect(view.shown()).toEqual([...Array(21).keys()]);
+    expect(view.spacers()).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['at the top', 0, 0, 16],
+    ['in the middle', 100_000, 992, 1016],
+    ['at the end', 200_000 - 800, 1984, 2000],
+  ])('%s draws only the rows in and near sight, and the spacers keep the full height', (_case, px, first, end) => {
+    const view = render();
+    scrollTo(view, px);
+    expect(view.shown()).toEqual(Array.from({ length: end - first }, (_, i) => first + i));
+    expect(view.shown().length).toBeLessThanOrEqual(24);
+    const [before, after] = view.spacers();
+    expect([before, after]).toEqual([first * 100, (2000 - end) * 100]);
+  });
+
+  it('keeps the drawn rows bounded however far the list was scrolled, and asks for more at the revealed end only', () => {
+    const view = render({ Revealed: 40 });
+    scrollTo(view, 0);
+    expect(view.host.NearEnd).not.toHaveBeenCalled();
+    for (let px = 0; px <= 3_000; px += 250) scrollTo(view, px);
+    expect(view.host.NearEnd).toHaveBeenCalled();
+    expect(view.shown().at(-1)).toBe(39);
+    view.host.Revealed = 2000;
+    for (let px = 3_000; px <= 200_000; px += 7_000) {
+      scrollTo(view, px);
+      expect(view.shown().length).toBeLessThanOrEqual(24);
+    }
+  });
+
+  it('counts the rows as measured: shorter rows, more of them in sight', () => {
+    const view = render();
+    scrollTo(view, 0, 50);
+    // The first window was worked out at the estimate; once measured, the rows fill the viewport at 50 px.
+    scrollTo(view, 0, 50);
+    expect(view.shown()).toEqual([...Array(32).keys()]);
+  });
+});
