@@ -42,6 +42,9 @@ export const Action = {
 
 const InspectorRole = 3;
 
+/** The phase action that lets a role open the works of a template. */
+const ViewAction = 'WRK_VIEW';
+
 /**
  * Administrators (role 1) may use every phase action; other roles may not delete,
  * and inspectors, who do not sell, may not change the status of an estimate.
@@ -80,12 +83,15 @@ export function InBranch(ctx: ServerContext, user: UserRow, orgId: unknown): boo
 }
 
 /**
- * Whether the user may see a work of the company: it lies in the user's branch
- * (any branch with the view-all right), it is assigned to the user, or the user's
- * contact is one of its contacts, as the app's access test has it.
+ * Whether the user may see a work of the company, as the job screen's access test has it:
+ * the role's "WRK_VIEW" action allows it, and the user holds the view-all right, the work
+ * is assigned to the user, or the user's contact is one of its contacts. Every list of
+ * works and every call that reaches a work or its records asks this one question.
  */
-export function MayViewWork(ctx: ServerContext, user: UserRow, work: Record<string, unknown>): boolean {
-  if (InBranch(ctx, user, work.OrganizationId)) return true;
+export function MayViewWork(_ctx: ServerContext, user: UserRow, work: Record<string, unknown>): boolean {
+  if (!ActionEnabled(user.Profile.RoleId, ViewAction)) return false;
+  if (user.Profile.Capabilities.length === 0) return false;
+  if (HasRight(user, Right.ViewAllWorks)) return true;
   if (Number(work.AssignedTo) === user.Id) return true;
   const contacts = Array.isArray(work.Contacts) ? (work.Contacts as unknown[]) : [];
   return contacts.some((entry) => {
@@ -95,7 +101,7 @@ export function MayViewWork(ctx: ServerContext, user: UserRow, work: Record<stri
   });
 }
 
-export const WorkOutsideBranch = 'This job belongs to a branch outside yours; you need the right to view all jobs.';
+export const WorkOutsideBranch = 'You do not have access to this job: it is not assigned to you, and you need the right to view all jobs.';
 
 /** The figures of an estimate that a user without the cost right (or the margin right) is not sent. */
 const CostFields = new Set(['CostPrice', 'OriginalCostPrice', 'ExtendedCostPrice', 'Cost', 'CalculatedCost', 'GrandCost', 'Profit']);

@@ -312,7 +312,7 @@ describe('the print page of one estimate', () => {
       'for an estimate of a work outside the user’s branch',
       async (x) => [`/Mvc/PrintOut/Get/${Proposal}?ObjectType=6&ObjectId=${(await NewBid(x, ReplacementTemplate, MoreauId)).Id}`, await LogIn(x.App, Sales)],
       403,
-      'branch outside yours',
+      'do not have access to this job',
     ],
     [
       'for a deleted estimate',

@@ -130,7 +130,7 @@ describe('the summary print page', () => {
 
   it.each<[string, (session: Session) => Promise<[Record<string, string>, string | null]>, number, string]>([
     ['without a login', async (x) => [query([(await NewBid(x)).Id]), null], 401, 'You are not logged in.'],
-    ['for a work outside the user’s branch', async (x) => [query([(await NewBid(x, ReplacementTemplate, MoreauId)).Id], { WorkId: MoreauId }), await LogIn(x.App, Sales)], 403, 'branch outside yours'],
+    ['for a work outside the user’s branch', async (x) => [query([(await NewBid(x, ReplacementTemplate, MoreauId)).Id], { WorkId: MoreauId }), await LogIn(x.App, Sales)], 403, 'do not have access to this job'],
     ['for an estimate of another work', async (x) => [query([(await NewBid(x, ReplacementTemplate, PatelId)).Id]), x.Cookie], 404, 'does not exist on this job'],
     [
       'for a deleted estimate',

@@ -10,7 +10,7 @@ import { CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOw
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true };
+export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true, WorkOf: (a) => a.OpportunityId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Attachments', Resource: Attachments, WorkField: 'OpportunityId' }];
 

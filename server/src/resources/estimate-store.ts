@@ -14,7 +14,7 @@ import { Num, Recalculate } from './estimate-calc.js';
 import { CheckWorkInView, CompanyOf, FindOwned, ListOwned, LoginOf, RequireWork, SameId, StoreOf, type Resource } from './kit.js';
 import { Action, ActionEnabled } from '../rights.js';
 
-export const Bids: Resource = { Name: 'bids', Noun: 'estimate' };
+export const Bids: Resource = { Name: 'bids', Noun: 'estimate', WorkOf: (b) => b.WorkId };
 
 export const StaleMessage =
   'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';

@@ -13,7 +13,7 @@ import type { ApiCall } from '../routes.js';
 import { CompanyOf, FindOwned, LoginOf, StoreOf, type Doc, type Resource } from './kit.js';
 import { MakePng } from './media.js';
 
-export const Documents: Resource = { Name: 'documents', Noun: 'document' };
+export const Documents: Resource = { Name: 'documents', Noun: 'document', WorkOf: (d) => d.AppliesToId };
 
 /** Content types that are shown in the browser when asked for inline; everything else is downloaded. */
 const InlineTypes = new Set([

@@ -11,9 +11,9 @@ import { Attachments } from './attachments.js';
 import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, PatchOwned, RecordProviderRequest, RequireWork, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
 
 /** A work's portal, made when the homeowner is first invited. */
-export const HomeownerPortals: Resource = { Name: 'homeowner_portals', Noun: 'homeowner portal' };
+export const HomeownerPortals: Resource = { Name: 'homeowner_portals', Noun: 'homeowner portal', WorkOf: (p) => p.WorkId };
 /** What the homeowner sees of a work (ids of attachments and forms), kept whether invited or not. */
-export const HomeownerShown: Resource = { Name: 'homeowner_shown', Noun: 'portal document list' };
+export const HomeownerShown: Resource = { Name: 'homeowner_shown', Noun: 'portal document list', WorkOf: (s) => s.WorkId };
 
 /** `AttachmentType` of what the portal shows: attachments (2) and forms (3). */
 const AttachmentType = { Attachment: 2, Form: 3 } as const;

@@ -6,7 +6,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 
-export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true };
+export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true, WorkOf: (note) => workOf(note) };
 
 const newestFirst = (a: Doc, b: Doc): number => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''));
 

@@ -14,8 +14,8 @@ import { InCompany } from './work-access.js';
 import { RequireRight, Right, type RightKey } from '../rights.js';
 import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true };
-export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true };
+export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true, WorkOf: (o) => o.WorkId };
+export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true, WorkOf: (s, ctx) => (IsValidAndNonEmpty(s.WorkOrderId) ? ctx.Db.Records<Doc>('work_orders').Get(s.WorkOrderId)?.Record.WorkId : null) };
 
 export const TradeTypes: Doc[] = [
   { Id: 1, Label: 'Roofing', Name: 'Roofing', Color: '#B03A2E' },
