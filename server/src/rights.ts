@@ -28,6 +28,8 @@ export const Right = {
   ProductionBoard: 'ProductionBoard',
   BoardEdit: 'WORKBOARD_EDIT',
   BoardManual: 'WORKBOARD_MANUAL',
+  BoardView: 'WORKBOARD_VIEW',
+  Estimating: 'BETA_ESTIMATES',
 } as const;
 
 export type RightKey = (typeof Right)[keyof typeof Right];
@@ -40,6 +42,7 @@ export const Action = {
   ChangeSupplementStatus: 'SUPP_STATUS',
 } as const;
 
+const AdministratorRole = 1;
 const InspectorRole = 3;
 
 /** The phase action that lets a role open the works of a template. */
@@ -50,7 +53,7 @@ const ViewAction = 'WRK_VIEW';
  * and inspectors, who do not sell, may not change the status of an estimate.
  */
 export function ActionEnabled(roleId: number, key: string): boolean {
-  if (roleId === 1) return true;
+  if (roleId === AdministratorRole) return true;
   if (/DELETE|DELETION/.test(key)) return false;
   return !(roleId === InspectorRole && /_STATUS$/.test(key));
 }
@@ -68,6 +71,11 @@ export function RequireRight(user: UserRow, message: string, ...keys: RightKey[]
 /** Raises the estimate security failure unless the user holds the keys. */
 export function RequireBidRight(user: UserRow, message: string, ...keys: RightKey[]): void {
   if (!HasRight(user, ...keys)) throw new ApiError(ExceptionTypes.BidSecurity, message);
+}
+
+/** Raises the estimate security failure unless the user is an administrator (for what the whole company shares). */
+export function RequireAdministrator(user: UserRow, message: string): void {
+  if (user.Profile.RoleId !== AdministratorRole) throw new ApiError(ExceptionTypes.BidSecurity, message);
 }
 
 /** Lower-case ids of the organisations whose works the user may see and place works in: the user's branch, or the whole company with the view-all right. */
@@ -102,6 +110,28 @@ export function MayViewWork(_ctx: ServerContext, user: UserRow, work: Record<str
 }
 
 export const WorkOutsideBranch = 'You do not have access to this job: it is not assigned to you, and you need the right to view all jobs.';
+
+const EstimatingMessage = 'You do not have the right to work on estimates.';
+
+/**
+ * The rows of estimate calls, refused to a user without the estimating right, as the
+ * estimate screens hide them; the calls in `open` (the estimates tab's own lists and its
+ * status select) stay open to every user.
+ */
+export function WithEstimatingRight(rows: RouteRow[], open: readonly string[] = []): RouteRow[] {
+  const free = new Set(open.map((key) => key.toLowerCase()));
+  return rows.map((row) =>
+    free.has(`${row.Method} ${row.Path}`.toLowerCase())
+      ? row
+      : {
+          ...row,
+          Handler: (call) => {
+            if (call.Login) RequireBidRight(call.Login.User, EstimatingMessage, Right.Estimating);
+            return row.Handler(call);
+          },
+        },
+  );
+}
 
 /** The figures of an estimate that a user without the cost right (or the margin right) is not sent. */
 const CostFields = new Set(['CostPrice', 'OriginalCostPrice', 'ExtendedCostPrice', 'Cost', 'CalculatedCost', 'GrandCost', 'Profit']);

@@ -54,3 +54,21 @@ export async function NewBid(session: Session, templateId = ReplacementTemplate,
 export async function ReadBid(session: Session, id: string): Promise<Record<string, any>> {
   return session.Ok('GET', `/Api/Bid/Get/${id}`);
 }
+
+/**
+ * The login name of a new user of the same branch and role as `like`, who may see every
+ * work, with the rights of `like` and `add` but for `without`.
+ */
+export function UserLike(session: LoggedIn, like: string, add: string[], without: string[] = []): string {
+  const users = session.App.Parvell.Users;
+  const model = users.FindByLogin(like)!;
+  const login = `user.${users.Count() + 1}@summitridge.example`;
+  const capabilities = [...model.Profile.Capabilities, 'Work_View_All', ...add].filter((c) => !without.includes(c));
+  users.Insert(900 + users.Count(), login, model.PasswordHash, model.OrganizationId, { ...model.Profile, FirstName: 'Eve', LastName: 'Tester', Capabilities: capabilities });
+  return login;
+}
+
+/** A new estimator of the Denver branch who may see every work, with the sales representative's rights but for `without`. */
+export function EstimatorWithout(session: LoggedIn, ...without: string[]): string {
+  return UserLike(session, 'sales@summitridge.example', [], without);
+}

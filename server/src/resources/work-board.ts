@@ -9,13 +9,13 @@ import type { ApiCall, RouteHandler, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
 import { BidTemplates, Catalogue, TradeTypes as EstimateTradeTypes } from './estimate-catalogue.js';
 import { BidsOfWork, ChangeBid, Unchecked } from './estimate-store.js';
-import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc } from './kit.js';
 import { InCompany } from './work-access.js';
 import { RequireRight, Right, type RightKey } from '../rights.js';
 import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
+import { WorkOrders, WorkOrderSuppliers } from './work-order-store.js';
 
-export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true, WorkOf: (o) => o.WorkId };
-export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true, WorkOf: (s, ctx) => (IsValidAndNonEmpty(s.WorkOrderId) ? ctx.Db.Records<Doc>('work_orders').Get(s.WorkOrderId)?.Record.WorkId : null) };
+export { WorkOrders, WorkOrderSuppliers };
 
 export const TradeTypes: Doc[] = [
   { Id: 1, Label: 'Roofing', Name: 'Roofing', Color: '#B03A2E' },
