@@ -30,8 +30,9 @@ export interface Resource {
   /** What a missing record is called in the not-found message ("The task does not exist."). */
   Noun?: string;
   /**
-   * For the records of a work: the id of the work a record belongs to. Such records are
-   * read, listed, saved and deleted only by a user who may see that work.
+   * For the records of a work: the id of the work a record belongs to (or a list of ids, of
+   * which the works among them count). Such records are read, listed, saved and deleted
+   * only by a user who may see that work.
    */
   WorkOf?: (record: Doc, ctx: ServerContext) => unknown;
 }
@@ -144,15 +145,17 @@ function withVersion(resource: Resource, stored: StoredRecord<Doc>): Doc {
 /** Whether the caller may see the work that a record of the resource belongs to (records of no work: yes). */
 function workInView(call: ApiCall, resource: Resource, record: Doc, seen?: Map<string, boolean>): boolean {
   if (!resource.WorkOf) return true;
-  const workId = resource.WorkOf(record, call.Ctx);
-  if (!IsValidAndNonEmpty(workId)) return true;
-  const key = GuidKey(workId);
-  const known = seen?.get(key);
-  if (known !== undefined) return known;
-  const work = FindCompanyWork(call, key);
-  const shown = !work || MayViewWork(call.Ctx, LoginOf(call).User, work);
-  seen?.set(key, shown);
-  return shown;
+  const given = resource.WorkOf(record, call.Ctx);
+  return (Array.isArray(given) ? given : [given]).every((workId) => {
+    if (!IsValidAndNonEmpty(workId)) return true;
+    const key = GuidKey(workId);
+    const known = seen?.get(key);
+    if (known !== undefined) return known;
+    const work = FindCompanyWork(call, key);
+    const shown = !work || MayViewWork(call.Ctx, LoginOf(call).User, work);
+    seen?.set(key, shown);
+    return shown;
+  });
 }
 
 /** Refuses, as the work itself is refused, a record of a work that the caller may not see. */
