@@ -173,7 +173,7 @@ describe('status changes that the role may not make', () => {
 
   it('do not stand in the way of an overview save that keeps the status', async () => {
     // An inspector who may work on estimates, whose role still may not change their status.
-    const cookie = await LogIn(s.App, UserLike(s, Inspector, ['BETA_ESTIMATES']));
+    const cookie = await LogIn(s.App, UserLike(s, Inspector, ['BETA_ESTIMATES', 'Work_View_All']));
     const bid = await NewBid(s);
     const reply = JSON.parse((await Inject(s.App, 'POST', '/Api/Bid/Save', { Bid: { Id: bid.Id, RowVersion: bid.RowVersion, Name: 'Renamed', Status: 'In Progress' } }, cookie)).body);
     expect(reply.Exception).toBeNull();

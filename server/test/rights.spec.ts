@@ -287,7 +287,7 @@ describe('what the server makes on first use', () => {
   it('is the same whoever uses it first, a user of one branch included', async () => {
     const range = `OrganizationId=${Root}&StartDate=2000-01-01T00:00:00Z&EndDate=2100-01-01T00:00:00Z&ExcludeScheduleWith=false`;
     await ok(NorthSales, 'GET', `/Api/Schedule/GetByOrganization?${range}`);
-    await ok(NorthSales, 'GET', '/Api/WorkOrderBoard/');
+    await ok(NorthSales, 'GET', `/Api/WorkOrderBoard/work/${MoreauId}`);
     const appointment = (await ok(Admin, 'GET', `/Api/Schedule/GetByOrganization?${range}`)).Items.find((a: Reply) => a.WorkId === NamedGuid('work:okafor'));
     expect(appointment).toMatchObject({ WorkName: expect.stringContaining('Okafor'), OrganizationId: DenverOrgId });
     expect((await ok(Admin, 'GET', `/Api/WorkOrderBoard/work/${CastilloId}`)).Item.length).toBeGreaterThan(0);
