@@ -109,6 +109,20 @@ export function MayViewWork(_ctx: ServerContext, user: UserRow, work: Record<str
   });
 }
 
+/**
+ * The same rule as MayViewWork, as a condition on the rows of the works table (its
+ * `json` column), for the lists that filter, sort and page in the database.
+ */
+export function ViewRuleSql(user: UserRow): { Where: string; Params: (string | number)[] } {
+  if (!ActionEnabled(user.Profile.RoleId, ViewAction) || user.Profile.Capabilities.length === 0) return { Where: '0', Params: [] };
+  if (HasRight(user, Right.ViewAllWorks)) return { Where: '1', Params: [] };
+  return {
+    Where:
+      "(CAST(json_extract(json, '$.AssignedTo') AS INTEGER) = ? OR EXISTS (SELECT 1 FROM json_each(json, '$.Contacts') AS c WHERE lower(json_extract(c.value, '$.Contact.Id')) = ?))",
+    Params: [user.Id, GuidKey(user.Profile.ContactId)],
+  };
+}
+
 export const WorkOutsideBranch = 'You do not have access to this job: it is not assigned to you, and you need the right to view all jobs.';
 
 const EstimatingMessage = 'You do not have the right to work on estimates.';

@@ -3,6 +3,7 @@ import { BadInput } from '../errors.js';
 import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
 import { ListWorks, QueryText, type Doc } from './kit.js';
+import { Containing, QueryWorks, WorkField } from './work-query.js';
 import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, extrasOf, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
 
 const MaxCriterion = 200;
@@ -158,23 +159,26 @@ export function lookup(call: ApiCall): object {
 // ---------------------------------------------------------------------------
 // Quick search, the offline cache and works near a position
 
-function newestFirst(a: Doc, b: Doc): number {
-  return String(b.DateModified ?? b.DateCreated ?? '').localeCompare(String(a.DateModified ?? a.DateCreated ?? ''));
-}
-
-function matches(work: Doc, search: string): boolean {
-  const summary = WorkSummary(work);
-  const haystack = [summary.Name, summary.ReferenceNumber, summary.ContactName, summary.AddressLine1, summary.City, summary.PostalCode].join(' ').toLowerCase();
-  return search
-    .toLowerCase()
-    .split(/\s+/)
-    .filter((w) => w !== '')
-    .every((w) => haystack.includes(w));
-}
+/** What the quick search looks in: the name, reference, contact, street, city and postal code, in lower case. */
+const SearchedText = `lower(${[
+  WorkField.Name,
+  WorkField.ReferenceNumber,
+  "coalesce(json_extract(json, '$.Contact.FullName'), json_extract(json, '$.Contact.Name'), '')",
+  "coalesce(json_extract(json, '$.Site.Address.AddressLine1'), '')",
+  "coalesce(json_extract(json, '$.Site.Address.City'), '')",
+  "coalesce(json_extract(json, '$.Site.Address.PostalCode'), '')",
+].join(" || ' ' || ")})`;
 
 export function search(call: ApiCall): object {
   const typed = QueryText(call, 'SearchText') ?? '';
   if (typed.length > MaxCriterion) throw BadInput('"SearchText" is too long.');
-  const found = typed.trim() === '' ? ListWorks(call).sort(newestFirst).slice(0, 20) : ListWorks(call, (w) => matches(w, typed)).sort(newestFirst);
-  return { Items: found.slice(0, 50).map((w) => WorkSummary(w)) };
+  const words = typed.split(/\s+/).filter((w) => w !== '');
+  // The most recently changed first; every word found somewhere in the searched text.
+  const found = QueryWorks(call, {
+    Where: words.map(() => `${SearchedText} LIKE ? ESCAPE '\\'`),
+    Params: words.map(Containing),
+    OrderBy: `${WorkField.Changed} DESC, rowid`,
+    Limit: words.length === 0 ? 20 : 50,
+  });
+  return { Items: found.map((w) => WorkSummary(w)) };
 }
