@@ -60,10 +60,12 @@ const SortKeys: Record<string, string> = {
   Value: WorkField.Value,
 };
 
-/** Sorted by the key, ties by reference number (as a number within one prefix) and id, so that pages never overlap. */
+/** Sorted by the key, ties by reference number (as a number within one prefix) and the row, so that pages never overlap. */
 function orderBy(key: string, descending: boolean): string {
   const way = descending ? 'DESC' : 'ASC';
-  return [key, `length(${WorkField.ReferenceNumber})`, WorkField.ReferenceNumber].map((t) => `${t} ${way}`).join(', ') + ', id ASC';
+  // The reference sort is the order of the pipeline index itself (rowid last), so that a page is read from it.
+  const terms = key === SortKeys.ReferenceNumber ? [key] : [key, `length(${WorkField.ReferenceNumber})`];
+  return [...terms, WorkField.ReferenceNumber, 'rowid'].map((t) => `${t} ${way}`).join(', ');
 }
 
 function pipelineRow(work: Doc, extras: WorkExtras): Doc {

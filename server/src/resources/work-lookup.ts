@@ -3,7 +3,7 @@ import { BadInput } from '../errors.js';
 import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
 import { ListWorks, QueryText, type Doc } from './kit.js';
-import { Containing, QueryWorks, WorkField } from './work-query.js';
+import { QueryWorks, SearchWords, WorkField } from './work-query.js';
 import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, extrasOf, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
 
 const MaxCriterion = 200;
@@ -159,24 +159,15 @@ export function lookup(call: ApiCall): object {
 // ---------------------------------------------------------------------------
 // Quick search, the offline cache and works near a position
 
-/** What the quick search looks in: the name, reference, contact, street, city and postal code, in lower case. */
-const SearchedText = `lower(${[
-  WorkField.Name,
-  WorkField.ReferenceNumber,
-  "coalesce(json_extract(json, '$.Contact.FullName'), json_extract(json, '$.Contact.Name'), '')",
-  "coalesce(json_extract(json, '$.Site.Address.AddressLine1'), '')",
-  "coalesce(json_extract(json, '$.Site.Address.City'), '')",
-  "coalesce(json_extract(json, '$.Site.Address.PostalCode'), '')",
-].join(" || ' ' || ")})`;
-
 export function search(call: ApiCall): object {
   const typed = QueryText(call, 'SearchText') ?? '';
   if (typed.length > MaxCriterion) throw BadInput('"SearchText" is too long.');
   const words = typed.split(/\s+/).filter((w) => w !== '');
   // The most recently changed first; every word found somewhere in the searched text.
   const found = QueryWorks(call, {
-    Where: words.map(() => `${SearchedText} LIKE ? ESCAPE '\\'`),
-    Params: words.map(Containing),
+    ...SearchWords(words),
+    // Few works hold the words: they are found by the search text and then sorted.
+    NotIndexed: words.length > 0,
     OrderBy: `${WorkField.Changed} DESC, rowid`,
     Limit: words.length === 0 ? 20 : 50,
   });
