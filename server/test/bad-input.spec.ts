@@ -3,7 +3,7 @@
 // and multipart forms. Each gets a failure envelope with a clear message, and
 // nothing of it is stored.
 import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
@@ -75,6 +75,37 @@ describe('sizes of texts', () => {
   it('refuses a body beyond the limit before reading it as JSON', async () => {
     const res = await saveText(`{"Work": ${'x'.repeat(5 * MB)}`);
     expect(Json(res).Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/request body is larger than 4 MB/) });
+  });
+
+  it('answers a 24 MB body with the envelope that names the limit, on a connection that stays open while the client still sends', async () => {
+    const socket = connect({ host: '127.0.0.1', port });
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    const failure = new Promise<Error | null>((resolve) => {
+      socket.once('error', resolve);
+      socket.once('close', () => resolve(null));
+    });
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    const size = 24 * MB;
+    socket.write(`POST /Api/Note/Save HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`);
+    const chunk = Buffer.alloc(256 * 1024, 'x');
+    let sent = 0;
+    let broken: Error | null = null;
+    void failure.then((error) => (broken = error));
+    while (sent < size && broken === null && !socket.destroyed) {
+      if (!socket.write(chunk)) await new Promise((resolve) => socket.once('drain', resolve).once('close', resolve));
+      sent += chunk.length;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.end();
+    expect(await failure).toBeNull();
+    expect(sent).toBe(size);
+    const reply = Buffer.concat(received).toString('utf8');
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+    expect(reply.toLowerCase()).not.toContain('connection: close');
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      Exception: { Type: 'Hollin.BadRequestException', Message: 'The request body is larger than 4 MB.', Source: 'Parvell.Server' },
+    });
   });
 });
 
