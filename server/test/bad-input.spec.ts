@@ -155,14 +155,26 @@ describe('characters no text may hold', () => {
     expect((await Get(app, shingles, cookie)).Item).toEqual(before);
   });
 
-  it('in a query value is refused', async () => {
-    const body = await Get(app, `/Api/Work/SmartGet/${HarperId}?Include=999&note=a%00b`, cookie);
-    expect(body.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/"note" holds a NUL character/) });
+  it.each([
+    ['a query value', `/Api/Work/SmartGet/${HarperId}?Include=999&note=a%00b`, '"note" holds a NUL character, which no text may hold.'],
+    ['a segment of the address', '/Api/Work/SmartGet/ab%00cd', '"id" holds a NUL character, which no text may hold.'],
+    ['a segment that is an id but for it', `/Api/Bid/Get/${HarperId}%00`, '"bidId" holds a NUL character, which no text may hold.'],
+  ])('in %s is refused', async (_case, url, message) => {
+    const body = await Get(app, url, cookie);
+    expect(body.Exception).toEqual({ Type: 'Hollin.BadRequestException', Message: message, Source: 'Parvell.Server' });
   });
 
   it('a character beyond the basic plane, written as a pair, is kept', async () => {
     expect((await saveHarper({ Name: 'Harper 🏠 roof' })).Exception).toBeNull();
     expect((await harper()).Name).toBe('Harper 🏠 roof');
+  });
+});
+
+describe('a number in the address', () => {
+  it.each(['12abc', '1.5', '', ' 8', '0x10', '1e3'])('refuses Include=%s as not a whole number', async (include) => {
+    const body = await Get(app, `/Api/Work/SmartGet/${HarperId}?Include=${encodeURIComponent(include)}`, cookie);
+    expect(body.Exception).toEqual({ Type: 'Hollin.BadRequestException', Message: '"Include" must be a whole number.', Source: 'Parvell.Server' });
+    expect(body.Work).toBeUndefined();
   });
 });
 
