@@ -60,6 +60,21 @@ describe('the wait after failed logins', () => {
     expect(wait(T.Admit(Account, Here))).toBe('admitted');
   });
 
+  it('lets a guesser who tries again as soon as told make 24 guesses an hour on one account', () => {
+    const { T, Clock } = throttle();
+    const start = Clock.Now;
+    let guesses = 0;
+    while (Clock.Now < start + 3600 * Second) {
+      const admission = T.Admit(Account, Here);
+      if (!admission.Admitted) Clock.Now += admission.RetryAfterSeconds * Second;
+      else {
+        admission.Attempt.Failed();
+        guesses += 1;
+      }
+    }
+    expect(guesses).toBe(24);
+  });
+
   it('counts attempts under way as failures, so a burst reaches the password check no more often than one by one', () => {
     const { T } = throttle();
     const admitted = [...Array(30)].map(() => T.Admit(Account, Here)).filter((a) => a.Admitted);
