@@ -7,7 +7,7 @@ import { check, findWork, list, logInToHome, median, PHONE, row } from './helper
 export const area = 'estimate-page';
 
 function estimateBenchSettings() {
-  return { lines: 1000, scope: 300, runs: 5, budgetMs: 1500, login: 'admin@summitridge.example', name: 'Bench Sample', bidId: '5e1c2a4e-9b0d-4c3e-8a7f-00000000e571', originalsBytes: 1024 * 1024, originalsRuns: 15, originalsBudgetMs: 50 };
+  return { lines: 1000, scope: 300, runs: 5, budgetMs: 1500, login: 'admin@summitridge.example', name: 'Bench Sample', bidId: '5e1c2a4e-9b0d-4c3e-8a7f-00000000e571', originalsBytes: 1024 * 1024, originalsRuns: 15, originalsBudgetMs: 50, thousandLinesBudgetMs: 10 };
 }
 
 function benchEstimate(id, workId, lines, scope, targetBytes) {
@@ -100,19 +100,28 @@ window.benchOriginals = (bidId, targetBytes, runs) => {
     times.push(performance.now() - start);
   }
   const copied = page.OriginalEstimate !== estimate && page.OriginalEstimate.LineItems.length === estimate.LineItems.length;
-  return { median: median(times), times, bytes: JSON.stringify(estimate).length, copied };
+  // The baselines of an estimate of 1,000 lines and 300 scope items, as each header save takes them.
+  const thousand = { ...page, Estimate: benchEstimate(bidId, null, 1000, 300, 0) };
+  const perChange = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    TakeOriginals(thousand);
+    perChange.push(performance.now() - start);
+  }
+  return { median: median(times), times, bytes: JSON.stringify(estimate).length, copied, thousand: median(perChange), perChange };
 };
 window.benchReady = true;
 `;
 }
 
 async function estimateOriginalsBench(ctx) {
-  const { bidId, originalsBytes, originalsRuns, originalsBudgetMs } = estimateBenchSettings();
+  const { bidId, originalsBytes, originalsRuns, originalsBudgetMs, thousandLinesBudgetMs } = estimateBenchSettings();
   const { context, page } = await ctx.bundledPage('estimate-originals', estimateOriginalsEntry());
   const result = await page.evaluate(([id, n, runs]) => window.benchOriginals(id, n, runs), [bidId, originalsBytes, originalsRuns]);
   await context.close();
   return [
     row(`baselines of the estimate page's dirty tests over an estimate of ${(result.bytes / 1024).toFixed(0)} KB, median of ${originalsRuns}`, result.median, 'ms', originalsBudgetMs),
+    row(`baselines of the estimate page's dirty tests over an estimate of 1000 lines, median of ${originalsRuns}`, result.thousand, 'ms', thousandLinesBudgetMs, 'lower', list(result.perChange, 1)),
     check("the estimate's baselines are a copy", result.copied, 'the baseline is the estimate itself or lost lines'),
   ];
 }

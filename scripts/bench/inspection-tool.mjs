@@ -6,7 +6,7 @@ import { check, inspectionBenchPage, list, median, navigate, row } from './helpe
 export const area = 'inspection-tool';
 
 function inspectionToolSettings() {
-  return { photos: 300, bytes: 200 * 1024, runs: 3, budgetMs: 2000, writeBudgetMs: 50, work: '6f1c2a4e-9b0d-4c3e-8a7f-00000000b001' };
+  return { photos: 300, bytes: 200 * 1024, runs: 3, budgetMs: 2000, writeBudgetMs: 50, taskBudgetMs: 100, work: '6f1c2a4e-9b0d-4c3e-8a7f-00000000b001' };
 }
 
 function seedInspection([count, bytes, workId]) {
@@ -124,7 +124,7 @@ async function reportOptionsBench(ctx) {
 
 async function inspectionToolBench(ctx) {
   const { browser, baseUrl: base } = ctx;
-  const { photos, bytes, runs, budgetMs, writeBudgetMs, work } = inspectionToolSettings();
+  const { photos, bytes, runs, budgetMs, writeBudgetMs, taskBudgetMs, work } = inspectionToolSettings();
   const { context, page } = await inspectionBenchPage(browser, base, work, 'Bench inspection');
   const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
   if (seeded !== photos) throw new Error('the bench inspection was not stored');
@@ -141,9 +141,15 @@ async function inspectionToolBench(ctx) {
       return request;
     };
   });
+  // Every long task, so that the tool's opening can be told by its longest one.
+  await page.evaluate(() => {
+    globalThis.__longTasks = [];
+    new PerformanceObserver((list) => globalThis.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, ms: e.duration })))).observe({ type: 'longtask' });
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = [];
+  const longest = [];
   const writes = [];
   let pictures = false;
   let size = 0;
@@ -152,6 +158,7 @@ async function inspectionToolBench(ctx) {
       (target) =>
         new Promise((resolve, reject) => {
           const start = performance.now();
+          globalThis.__openedAt = start;
           const give = setTimeout(() => reject(new Error('the inspection tool never showed its Close')), 60_000);
           const frame = (now) => {
             const close = [...document.querySelectorAll('app-roof-inspection button, app-roof-inspection ion-button')].find((b) => /^\s*Close\s*$/.test(b.textContent ?? '') && b.getBoundingClientRect().width > 0);
@@ -169,6 +176,9 @@ async function inspectionToolBench(ctx) {
       `/RoofInspectionTool/${work}`,
     );
     times.push(usable);
+    // The General tab shows first: the longest task from the navigation until the tool has settled.
+    await page.waitForTimeout(1500);
+    longest.push(await page.evaluate(() => Math.max(0, ...globalThis.__longTasks.filter((t) => t.start >= globalThis.__openedAt).map((t) => t.ms))));
     await page.locator('app-roof-inspection button[aria-label$=", choose a tab"]').click();
     await page.getByRole('menuitem', { name: 'Jobsite', exact: true }).waitFor();
     const write = await page.evaluate(
@@ -202,6 +212,7 @@ async function inspectionToolBench(ctx) {
   const what = `a cached inspection of ${photos} photos of ${bytes / 1024} KB`;
   return [
     row(`inspection tool over ${what}, usable at 4x CPU, median of ${runs}`, median(times), 'ms', budgetMs, 'lower', list(times)),
+    row(`inspection tool over ${what}, the longest task while it opens on the General tab at 4x CPU, median of ${runs}`, median(longest), 'ms', taskBudgetMs, 'lower', list(longest)),
     row(`inspection tool over ${what}, a tab change's cache write at 4x CPU, median of ${runs}`, median(writes), 'ms', writeBudgetMs, 'lower', `${(size / 1024).toFixed(0)} KB written; ${list(writes)}`),
     check("inspection tool's cache write holds no picture data", !pictures, 'the stored inspection holds picture data'),
   ];

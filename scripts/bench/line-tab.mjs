@@ -3,7 +3,7 @@
 // here. The estimate read lists no lines, so the rows the tab draws are the search reply's: the
 // time runs from the reply's end to the frame after the first row stands. Then, at desktop width
 // where a row is a few lines high, the list is scrolled to its end a step each frame, the widget
-// revealing rows as its end comes into view; the run stops at the end or after a set time. The
+// drawing the rows that come into sight; the run stops at the end or after a set time. The
 // tab's `BuildAttributes` over all lines and a re-sort are timed in its own code in a bundled page,
 // as the estimate's baselines are, and again at 4x CPU throttling for the record.
 import { answerJson, check, estimateBenchPage, firstRowsRuns, heldReply, list, median, openEstimate, row, scrollFrames } from './helpers/common.mjs';
@@ -18,7 +18,7 @@ function lineTabBenchSettings() {
     firstRowsBudgetMs: 300,
     attributesBudgetMs: 50,
     sortBudgetMs: 20,
-    frameBudgetMs: 16.7,
+    droppedBudgetPercent: 5,
     scrollViewport: { width: 1280, height: 800 },
     scrollStepPx: 260,
     scrollCapMs: 30_000,
@@ -201,21 +201,27 @@ export async function measure(ctx) {
 
   await page.setViewportSize(s.scrollViewport);
   await page.waitForTimeout(500);
+  // The list draws only the rows in and near sight: the end is reached when the last line stands at
+  // the bottom, and the most rows drawn at once is kept.
+  const lastId = [...data.lines].sort((a, b) => (a.Reference < b.Reference ? -1 : 1)).at(-1).Id;
   const scroll = await page.evaluate(
-    ([step, cap, total]) =>
+    ([step, cap, lastId]) =>
       new Promise((resolve) => {
         const region = document.querySelector('line-item-tab .scrollRegion');
         region.scrollTop = 0;
         const gaps = [];
         const start = performance.now();
         let last = start;
+        let most = 0;
         const frame = (now) => {
           gaps.push(now - last);
           last = now;
+          const drawn = region.querySelectorAll('line-item-row');
+          most = Math.max(most, drawn.length);
           const atEnd = region.scrollTop + region.clientHeight >= region.scrollHeight - 1;
-          const rows = atEnd ? region.querySelectorAll('line-item-row').length : 0;
-          if ((atEnd && rows >= total) || now - start > cap) {
-            resolve({ gaps, rows: region.querySelectorAll('line-item-row').length, reached: region.scrollTop, ms: now - start });
+          const ended = atEnd && drawn[drawn.length - 1]?.getAttribute('data-bidlineid') === lastId;
+          if (ended || now - start > cap) {
+            resolve({ gaps, ended, most, reached: region.scrollTop, ms: now - start });
             return;
           }
           region.scrollTop += step;
@@ -223,17 +229,16 @@ export async function measure(ctx) {
         };
         requestAnimationFrame(frame);
       }),
-    [s.scrollStepPx, s.scrollCapMs, s.lines],
+    [s.scrollStepPx, s.scrollCapMs, lastId],
   );
   await context.close();
   const gaps = scroll.gaps.slice(1);
   const frameMs = median(gaps);
   const frames = scrollFrames(gaps);
-  const ended = scroll.rows >= s.lines;
   const scrolled = `Labor tab of ${s.lines} lines at ${s.scrollViewport.width} px scrolled ${s.scrollStepPx} px a frame at 4x CPU`;
   rows.push(
-    row(`${scrolled}, median frame`, frameMs, 'ms', s.frameBudgetMs, 'lower', `${scroll.reached} px in ${(scroll.ms / 1000).toFixed(1)} s with ${scroll.rows} rows drawn; ${frames.text}`),
-    check(`${scrolled}, the end reached`, ended, `the end NOT reached in ${(s.scrollCapMs / 1000).toFixed(0)} s`),
+    row(`${scrolled}, frames dropped`, frames.dropped, '%', s.droppedBudgetPercent, 'lower', `${scroll.reached} px in ${(scroll.ms / 1000).toFixed(1)} s, at most ${scroll.most} rows drawn at once; median frame ${frameMs.toFixed(1)} ms; ${frames.text}`),
+    check(`${scrolled}, the end reached`, scroll.ended, `the end NOT reached in ${(s.scrollCapMs / 1000).toFixed(0)} s`),
   );
   return rows;
 }

@@ -17,9 +17,9 @@ function scopeTabBenchSettings() {
     runs: 5,
     rebuildBudgetMs: 50,
     firstRowsBudgetMs: 300,
-    // The tab draws positions 0 to its `ScrollIndex`: 10 when it opens, and 10 more when its list,
-    // still empty as it opens, lets the scrolling region report its end once.
-    firstRows: [11, 21],
+    // The tab draws the rows in and near sight of its first positions, at most those up to its
+    // `ScrollIndex` (10 when it opens, 10 more each time the drawn rows reach that end).
+    firstRowsAtMost: 21,
     login: 'admin@summitridge.example',
     name: 'Bench Sample',
     bidId: '5e1c2a4e-9b0d-4c3e-8a7f-00000000e573',
@@ -155,10 +155,10 @@ async function scopeTabBench(ctx) {
   await context.close();
   const times = runs.map((run) => run.ms);
   const counts = [...new Set(runs.map((run) => run.count))];
-  const onlyFirst = counts.every((count) => s.firstRows.includes(count));
+  const onlyFirst = counts.every((count) => count > 0 && count <= s.firstRowsAtMost);
   return [
     row(`Scope tab of ${s.items} items with ${areas.length} areas, search reply to first rows drawn at 4x CPU, median of ${s.runs}`, median(times), 'ms', s.firstRowsBudgetMs, 'lower', `${list(times)}; ${counts.join('/')} rows drawn`),
-    check('Scope tab draws only its first rows', onlyFirst, `${counts.join('/')} rows drawn where ${s.firstRows.join(' or ')} were due`),
+    check('Scope tab draws only its first rows', onlyFirst, `${counts.join('/')} rows drawn where at most ${s.firstRowsAtMost} were due`),
   ];
 }
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { BidLine } from '../../core/model';
 import { LineItemRowComponent } from '../line-item-row/line-item-row.component';
 import { NewLineFormComponent } from '../new-line-form/new-line-form.component';
+import { FakeListLayout } from '../../ui/virtual-rows/testing/fake-layout';
 import { FakeLineTab } from './testing/fake-line-tab';
 import { LineTabFrameComponent, WideHeadersQuery, WideToolbarQuery } from './line-tab-frame.component';
 
@@ -64,6 +65,32 @@ describe('LineTabFrameComponent', () => {
   it('makes nothing for the rows of a long list not yet drawn', () => {
     const view = render(390, { Rows: lines(2000) });
     expect(view.el.querySelector('.scrollRegion')!.childNodes.length).toBeLessThan(100);
+  });
+
+  it.each([
+    ['at the top', 0, 0],
+    ['in the middle', 150_000, 994],
+    ['at the end', 300_000 - 600, 1990],
+  ])('scrolled through 2,000 lines, draws only the rows in and near sight: %s', (_case, px, first) => {
+    const view = render(1280, { Rows: lines(2000) });
+    const layout = FakeListLayout(view.el.querySelector<HTMLElement>('.scrollRegion')!, 'line-item-row', { viewport: 600, rowHeight: 150 });
+    try {
+      Object.assign(view.vm, { ScrollIndex: 1999 });
+      layout.ScrollTo(px);
+      // Once for the place, once more with the rows drawn there measured, as the next frame does.
+      for (let frame = 0; frame < 2; frame++) {
+        view.fixture.componentInstance.Window.Update();
+        view.fixture.detectChanges();
+        // The rows drawn are measured after the render, as the render hook does.
+        view.fixture.componentInstance.Window.Attach();
+      }
+      const drawn = [...view.el.querySelectorAll('line-item-row')].map((row) => row.textContent!.trim());
+      expect(drawn[0]).toBe(`line-${first}`);
+      expect(drawn.length).toBeLessThanOrEqual(16);
+      expect(drawn.at(-1)).toBe(`line-${first + drawn.length - 1}`);
+    } finally {
+      layout.Restore();
+    }
   });
 
   it('shows the new line above the rows, and "No items" only when there is neither', () => {

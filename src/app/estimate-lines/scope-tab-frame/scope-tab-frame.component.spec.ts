@@ -3,6 +3,7 @@ import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import type { ScopeItem } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { FakeListLayout } from '../../ui/virtual-rows/testing/fake-layout';
 import { ScopeItemRowComponent } from '../scope-item-row/scope-item-row.component';
 import { FakeScopeTab } from '../scope-item-tab/testing/fake-scope-tab';
 import { ScopeTabFrameComponent } from './scope-tab-frame.component';
@@ -116,6 +117,30 @@ describe('ScopeTabFrameComponent', () => {
   ])('rows for positions up to ScrollIndex: %s', (_case, count, scrollIndex, drawn) => {
     const { rows } = render({ SearchFilteredScopeAssets: items(count), ScrollIndex: scrollIndex });
     expect(rows().map((row) => row.componentInstance.Index)).toEqual([...Array(drawn).keys()]);
+  });
+
+  it('scrolled through 2,000 items, draws only the rows in and near sight, each with its position', () => {
+    const view = render({ SearchFilteredScopeAssets: items(2000) });
+    const layout = FakeListLayout(view.region(), 'scope-item-row', { viewport: 500, rowHeight: 80 });
+    try {
+      Object.assign(view.vm, { ScrollIndex: 1999 });
+      for (const [px, first] of [[0, 0], [80_000, 990], [160_000 - 500, 1983]]) {
+        layout.ScrollTo(px);
+        // Once for the place, once more with the rows drawn there measured, as the next frame does.
+        for (let frame = 0; frame < 2; frame++) {
+          view.fixture.componentInstance.Window.Update();
+          view.fixture.detectChanges();
+          // The rows drawn are measured after the render, as the render hook does.
+          view.fixture.componentInstance.Window.Attach();
+        }
+        const positions = view.rows().map((row) => row.componentInstance.Index as number);
+        expect(positions[0]).toBe(first);
+        expect(positions.length).toBeLessThanOrEqual(27);
+        expect(view.rows().map((row) => (row.componentInstance.Item as ScopeItem).Reference)).toEqual(positions.map((i) => `S-${i}`));
+      }
+    } finally {
+      layout.Restore();
+    }
   });
 
   it('rows stand by position: a new list of the same length keeps every built row and shows the new items', () => {

@@ -16,6 +16,7 @@ import { WorkPermissionService } from '../../data/permissions/work-permission.se
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { PulledAtText } from '../../core/model/date-text';
+import { FakeListLayout } from '../../ui/virtual-rows/testing/fake-layout';
 import { DashboardComponent } from './dashboard.component';
 import type { PipelineQuery } from './dashboard-work-list';
 
@@ -235,6 +236,32 @@ describe('DashboardComponent', () => {
       expect(t.pipeline).toHaveLength(1);
       t.dashboard.OnRowsEnd();
       expect(t.pipeline.map((p) => p.request.Page)).toEqual([1, 2]);
+    });
+
+    it('scrolled through 400 revealed cards, draws only those in and near sight', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
+      await opening;
+      await t.settle();
+      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      try {
+        t.dashboard.ShownRows = 400;
+        for (const [px, first] of [[0, 0], [24_000, 193], [48_000 - 700, 387]]) {
+          layout.ScrollTo(px);
+          // Once for the place, once more with the cards drawn there measured, as the next frame does.
+          for (let frame = 0; frame < 2; frame++) {
+            t.dashboard.RowsWindow.Update();
+            t.fixture.detectChanges();
+            // The rows drawn are measured after the render, as the render hook does.
+            t.dashboard.RowsWindow.Attach();
+          }
+          expect(t.dashboard.RowsWindow.Start).toBe(first);
+          expect(t.element.querySelectorAll('app-job-preview').length).toBeLessThanOrEqual(21);
+        }
+      } finally {
+        layout.Restore();
+      }
     });
 
     it('a new dashboard shows its own rows again, whatever the search left in the shared list, without a request', async () => {
