@@ -8,6 +8,7 @@ import { ObjectType } from '../../core/model/enums/general';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { ActivityEntry } from './activity-history';
+import { FakeListLayout } from '../../ui/virtual-rows/testing/fake-layout';
 import { HistoryComponent, HistoryFailedText, HistoryRevealStep, NewestOnTop, OldestOnTop } from './history.component';
 
 const WORK_ID = '6f1c2a4e-9b0d-4c3e-8a7f-000000000001';
@@ -130,6 +131,27 @@ describe('HistoryComponent loading', () => {
     t.component.OnScrolled();
     t.update();
     expect(t.subjects()).toHaveLength(many.length);
+  });
+  it('scrolled through 400 entries, draws only those in and near sight', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => ({ EntryType: 'Touch', Subject: `n${i}`, DateCreated: `2031-01-01T00:00:${String(i % 60).padStart(2, '0')}Z` }));
+    const t = await render({ reply: of(many) });
+    const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.history-body')!, '.history-row', { viewport: 600, rowHeight: 100 });
+    try {
+      while (t.component.ShownRows.length < many.length) t.component.OnScrolled();
+      for (const [px, first] of [[0, 0], [20_000, 192], [40_000 - 600, 386]]) {
+        layout.ScrollTo(px);
+        // Once for the place, once more with the entries drawn there measured, as the next frame does.
+        for (let frame = 0; frame < 2; frame++) {
+          t.component.Entries.Update();
+          t.update();
+          t.component.Entries.Attach();
+        }
+        expect(t.component.Entries.Start).toBe(first);
+        expect(t.subjects().length).toBeLessThanOrEqual(22);
+      }
+    } finally {
+      layout.Restore();
+    }
   });
 });
 
