@@ -1,4 +1,4 @@
-import { EventEmitter } from '@angular/core';
+import { ElementRef, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalsService } from '../../core/globals.service';
@@ -6,6 +6,7 @@ import { ListType } from '../../core/model/enums';
 import { WorkSummarySource } from '../../core/model/work-rows';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { PipelineSearchService, WorkLookupReply, WorkLookupRequest } from '../../data/search/pipeline-search.service';
+import { FakeListLayout } from '../../ui/virtual-rows/testing/fake-layout';
 import { JobSearchComponent, NoResultsText, SearchFailedText } from './job-search.component';
 
 interface Pending {
@@ -130,6 +131,31 @@ describe('JobSearchComponent', () => {
       expect(t.search.SearchPipeline).toHaveBeenCalledTimes(3);
       expect(ids(t)).toEqual(Array.from({ length: 25 }, (_, i) => `w${i}`));
       expect(t.globals.WorkObjects).toHaveLength(25);
+    });
+
+    it('scrolled through 2,000 revealed results, builds only the cards in and near sight', async () => {
+      const t = setUp();
+      void t.screen.Search();
+      await t.last().answer(pageOf(0, 2000, 2000));
+      const list = document.createElement('div');
+      list.innerHTML = '<div class="virtual-before"></div>';
+      document.body.append(list);
+      t.screen.ResultsList = new ElementRef(list);
+      const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      try {
+        t.screen.ShownResults = 2000;
+        for (const [px, first] of [[0, 0], [150_000, 994], [300_000 - 700, 1990]]) {
+          layout.ScrollTo(px);
+          t.screen.Results.Update();
+          const built = t.screen.Results.Of(t.screen.JobPreviewItems, t.screen.ShownResults);
+          expect(t.screen.Results.Start).toBe(first);
+          expect(built[0]).toBe(t.screen.JobPreviewItems[first]);
+          expect(built.length).toBeLessThanOrEqual(16);
+        }
+      } finally {
+        layout.Restore();
+        list.remove();
+      }
     });
 
     it('a page keeps the cards already shown: the earlier rows are the same objects', async () => {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NotificationApiService } from '../../../api/notification-api.service';
 import { GlobalsService } from '../../../core/globals.service';
+import { FakeListLayout } from '../../../ui/virtual-rows/testing/fake-layout';
 import { NotificationMessage } from '../notification-message';
 import { NotificationService } from '../notification.service';
 import { ListFailedText, RevealStep, UnreadNotificationListComponent } from './unread-notification-list.component';
@@ -142,6 +143,27 @@ describe('UnreadNotificationListComponent paging', () => {
     expect(t.api.ListMessagesAsync).toHaveBeenLastCalledWith(1);
     // The further page's first rows show at once: the end of the list is still in view.
     expect(t.element.querySelectorAll('li.notice-row')).toHaveLength(Math.min(held + 30, held + RevealStep));
+  });
+
+  it('scrolled through 300 drawn rows, keeps only those in and near sight', async () => {
+    const t = await render([{ Items: rows(300) }]);
+    const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.notices-body')!, 'li.notice-row', { viewport: 600, rowHeight: 80 });
+    try {
+      while (t.component.ShownRows.length < 300) t.component.OnScrolled();
+      for (const [px, first] of [[0, 0], [12_000, 140], [24_000 - 600, 282]]) {
+        layout.ScrollTo(px);
+        // Once for the place, once more with the rows drawn there measured, as the next frame does.
+        for (let frame = 0; frame < 2; frame++) {
+          t.component.Notices.Update();
+          t.fixture.detectChanges();
+          t.component.Notices.Attach();
+        }
+        expect(t.component.Notices.Start).toBe(first);
+        expect(t.element.querySelectorAll('li.notice-row').length).toBeLessThanOrEqual(28);
+      }
+    } finally {
+      layout.Restore();
+    }
   });
 
   it.each([
