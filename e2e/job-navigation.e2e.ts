@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { SeededWorkId } from './seeded-works';
+import { MakeOwnWork, SeededWorkId } from './seeded-works';
+import { makeShell } from './work-estimates';
 import { logIn, openInApp } from './session';
 
 const ADMIN = 'admin@summitridge.example';
@@ -22,9 +23,10 @@ test.describe('moving between works', () => {
     await openInApp(page, `/job/${SeededWorkId('harper')}`);
     await expect(page.getByRole('heading', { name: /^Harper\b/ })).toBeVisible();
 
-    await quickOpen(page, 'Castillo');
-    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('castillo')}$`));
-    await expect(page.getByRole('heading', { name: /^Castillo\b/ })).toBeVisible();
+    // Other tests copy Castillo into works of their own; Brennan stays one of a kind.
+    await quickOpen(page, 'Brennan');
+    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('brennan')}$`));
+    await expect(page.getByRole('heading', { name: /^Brennan\b/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Details\b/ })).toBeVisible();
     await expectAccessible(page, 'the second work');
 
@@ -59,5 +61,25 @@ test.describe('moving between works', () => {
     await expect(page.locator('app-home')).toHaveCount(1);
     await expect(page.locator('app-job-details')).toHaveCount(0);
     await expect(pages).toHaveCount(1);
+  });
+
+  test('a reload of a work or an estimate returns there once the cached login is resumed @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const work = `/job/${SeededWorkId('harper')}`;
+    await openInApp(page, work);
+    await expect(page.getByRole('heading', { name: /^Harper\b/ })).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${work}$`));
+    await expect(page.getByRole('heading', { name: /^Harper\b/ })).toBeVisible();
+    await expectAccessible(page, 'the work after a reload');
+
+    const { id: workId } = await MakeOwnWork(page, 'Reloaded estimate');
+    const bid = await makeShell(page, workId, `Reloaded ${Date.now()}`);
+    await openInApp(page, `/estimate/${bid.Id}`);
+    await expect(page.getByRole('heading', { name: 'Edit Estimate', exact: true })).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/estimate/${bid.Id}$`));
+    await expect(page.getByRole('heading', { name: 'Edit Estimate', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the estimate after a reload');
   });
 });

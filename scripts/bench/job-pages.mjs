@@ -6,7 +6,7 @@ import { ADMIN_LOGIN, logInToHome, navigate, row } from './helpers/common.mjs';
 export const area = 'job-pages';
 
 function jobPagesSettings() {
-  return { works: 20, pagesBudget: 1, jobPagesBudget: 1, heapBudgetMb: 60 };
+  return { works: 20, pagesBudget: 1, jobPagesBudget: 1, heapBudgetMb: 25 };
 }
 
 /** Twenty works the administrator may open, by id and name. */

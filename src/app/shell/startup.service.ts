@@ -10,6 +10,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Platform } from '@ionic/angular/platform';
@@ -27,7 +28,8 @@ import { AppUpdateService } from './app-update/app-update.service';
 import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
 import type { LoginFlowService } from './login/login-flow.service';
 import type { MembershipService } from './membership.service';
-import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
+import { ReturnAddress } from './return-address';
+import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
 
 /*
  * What runs when the app starts and after a login, in order, and what waits and why.
@@ -56,7 +58,8 @@ import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugi
  * The login screen resumes the login cached on the device, or shows its form.
  *
  * After a resumed login (`AfterResume`): the login cookie is put back when the web view lacks it;
- * the hub starts; the core refresh; the push registration is checked; then "/home".
+ * the hub starts; the core refresh; the push registration is checked; then "/home", or in a
+ * browser tab the guarded address the tab was loaded on (`ReturnAddress`).
  *
  * After a login the server accepted (`AfterLogin`; the login flow has made sure first that the
  * device holds no other user's unsent work): the user is kept on the device; the core refresh,
@@ -92,7 +95,14 @@ export function provideStartup(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
+        const returnAddress = inject(ReturnAddress);
+        const location = inject(Location);
+        const native = inject(SHELL_PLATFORM).IsNative;
+        return () => {
+          // The address the tab was loaded on, before start-up moves it to the login screen.
+          returnAddress.Keep(location.path(), native);
+          setTimeout(() => router.initialNavigation());
+        };
       },
     },
     provideAppInitializer(() => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ReturnAddress } from '../return-address';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { ImageStorageService } from '../../data/files/image-storage.service';
@@ -142,6 +143,37 @@ describe('LoginFlowService', () => {
       t.finishRefresh();
       expect(await resumed).toBe(true);
       expect(t.calls).toEqual([...cookieSteps, 'HubStart', 'RefreshCore', 'VerifyPushNotificationRegistration', 'navigate:/home']);
+    });
+
+    const JOB = '/job/6f1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    it.each([
+      ['a browser tab reloaded on a work returns to it', JOB, false, true, [`navigate:${JOB}`]],
+      ['a browser tab reloaded on an estimate with a query returns to it', '/estimate/e-1?Tab=Labor', false, true, ['navigate:/estimate/e-1?Tab=Labor']],
+      ['a browser tab loaded on the login screen goes home', '/login', false, true, ['navigate:/home']],
+      ['a browser tab loaded on the bare address goes home', '/', false, true, ['navigate:/home']],
+      ['the phone app goes home whatever its address', JOB, true, true, ['navigate:/home']],
+      ['an address the router refuses goes home', '/job/x', false, false, ['navigate:/job/x', 'navigate:/home']],
+    ])('%s', async (_name, address, native, accepted, navigations) => {
+      const t = setUp({ cookieInstalled: true });
+      TestBed.inject(ReturnAddress).Keep(address, native);
+      t.router.navigateByUrl.mockImplementation(async (url: string) => (t.calls.push(`navigate:${url}`), url === '/home' || accepted));
+      const resumed = t.flow.Resume();
+      await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
+      t.finishRefresh();
+      expect(await resumed).toBe(true);
+      expect(t.calls.filter((call) => call.startsWith('navigate:'))).toEqual(navigations);
+    });
+
+    it('returns to the tab\'s address once: a later resume goes home', async () => {
+      const t = setUp({ cookieInstalled: true });
+      TestBed.inject(ReturnAddress).Keep(JOB, false);
+      for (let run = 0; run < 2; run++) {
+        const resumed = t.flow.Resume();
+        await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalledTimes(run + 1));
+        t.finishRefresh();
+        await resumed;
+      }
+      expect(t.calls.filter((call) => call.startsWith('navigate:'))).toEqual([`navigate:${JOB}`, 'navigate:/home']);
     });
 
     it.each([
