@@ -35,8 +35,8 @@ async function pickFromGallery(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'gutter.jpg', mimeType: 'image/jpeg', buffer: Jpeg });
 }
 
-/** The size of a picture given as an address, and whether its bottom right corner is black. */
-function pictureOf(page: Page, address: string): Promise<{ width: number; height: number; blackCorner: boolean }> {
+/** The size of a picture given as an address, whether its bottom right corner is black, and whether all of it is. */
+function pictureOf(page: Page, address: string): Promise<{ width: number; height: number; blackCorner: boolean; allBlack?: boolean }> {
   return page.evaluate(async (src) => {
     const image = new Image();
     image.src = src;
@@ -46,8 +46,13 @@ function pictureOf(page: Page, address: string): Promise<{ width: number; height
     canvas.height = image.naturalHeight;
     const pen = canvas.getContext('2d')!;
     pen.drawImage(image, 0, 0);
-    const [r, g, b] = pen.getImageData(image.naturalWidth - 3, image.naturalHeight - 3, 1, 1).data;
-    return { width: image.naturalWidth, height: image.naturalHeight, blackCorner: r + g + b < 24 };
+    const dark = (x: number, y: number) => {
+      const [r, g, b] = pen.getImageData(x, y, 1, 1).data;
+      return r + g + b < 24;
+    };
+    let lit = 0;
+    for (let i = 1; i < 10; i++) for (let j = 1; j < 10; j++) if (!dark(Math.floor((image.naturalWidth * i) / 10), Math.floor((image.naturalHeight * j) / 10))) lit++;
+    return { width: image.naturalWidth, height: image.naturalHeight, blackCorner: dark(image.naturalWidth - 3, image.naturalHeight - 3), allBlack: lit === 0 };
   }, address);
 }
 
@@ -65,7 +70,7 @@ test.describe('the camera in a browser', () => {
 
     const frame = await video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, height: element.videoHeight }));
     const picture = await pictureOf(page, (await thumb.getAttribute('src'))!);
-    expect(picture).toEqual({ ...frame, blackCorner: false });
+    expect(picture).toEqual({ ...frame, blackCorner: false, allBlack: false });
 
     // The strip, grown by the first photo, stays clear of the live picture.
     await expect
@@ -75,6 +80,31 @@ test.describe('the camera in a browser', () => {
         return preview.y + preview.height <= strip.y + 1;
       })
       .toBe(true);
+  });
+
+  test('the markup editor fits the photo before Save, and a save without a stroke keeps the photo @wide', async ({ page }) => {
+    await logIn(page);
+    await turnOnNewerCamera(page);
+    await openCamera(page);
+    await expect(page.getByRole('button', { name: 'Take photo' })).toBeEnabled({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByRole('button', { name: 'Mark up photo 1' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Photo', exact: true })).toBeVisible();
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    await expect(save).toBeEnabled();
+    // Fitted to the edit area, not the bare canvas's 300 × 150.
+    const surface = (await page.getByRole('img', { name: 'Photo markup' }).boundingBox())!;
+    const area = (await page.locator('.markup-edit').boundingBox())!;
+    expect(Math.max(surface.width, surface.height)).toBeGreaterThan(160);
+    expect(surface.width).toBeLessThanOrEqual(area.width);
+    await expectAccessible(page, 'the markup editor');
+
+    await save.click();
+    await expect(page.getByRole('heading', { name: 'Edit Photo', exact: true })).toHaveCount(0);
+    const thumb = page.getByRole('button', { name: 'Mark up photo 1' }).locator('img');
+    const picture = await pictureOf(page, (await thumb.getAttribute('src'))!);
+    expect(picture.allBlack).toBe(false);
+    expect(picture.width).toBeGreaterThan(0);
   });
 
   const refusals = [
