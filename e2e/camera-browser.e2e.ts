@@ -107,6 +107,27 @@ test.describe('the camera in a browser', () => {
     expect(picture.width).toBeGreaterThan(0);
   });
 
+  test('Review Photo has a close button where there is no back button: it asks, and on OK keeps the photo in the strip @wide', async ({ page }) => {
+    await logIn(page);
+    await openCamera(page);
+    await page.getByRole('button', { name: 'Take photo', exact: true }).click();
+    await page.getByRole('button', { name: 'Review photo 1' }).click();
+    await expect(page.getByRole('heading', { name: 'Review Photo', exact: true })).toBeAttached();
+    const close = page.locator('app-photo-viewer').getByRole('button', { name: 'Close', exact: true });
+    await expect(close).toBeVisible();
+    await expectAccessible(page, 'review photo');
+
+    let question = '';
+    page.once('dialog', (dialog) => {
+      question = dialog.message();
+      void dialog.accept();
+    });
+    await close.click();
+    await expect(page.locator('app-photo-viewer')).toHaveCount(0);
+    expect(question).toBe('Are you sure you want to cancel? Your current changes will be lost.');
+    await expect(page.getByRole('button', { name: 'Review photo 1' })).toBeVisible();
+  });
+
   const refusals = [
     ['no camera device', 'NotFoundError', 'Requested device not found', 'No camera was found'],
     ['the camera permission refused', 'NotAllowedError', 'Permission denied', 'Permission denied'],

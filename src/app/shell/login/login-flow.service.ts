@@ -17,6 +17,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { LoggedInUserRecord } from '../../core/model/user';
 import { PushNotificationService } from '../../data/push/push-notification.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
+import { AppointmentService } from '../../data/schedule/appointment.service';
 import { MembershipService } from '../membership.service';
 import { PsaMark } from '../psa-menu/psa-mark';
 import { ReturnAddress } from '../return-address';
@@ -70,6 +71,7 @@ export class LoginFlowService {
     Sync: this._sync,
     CommonFuncs: inject(CommonFuncsService),
     Membership: inject(MembershipService),
+    Schedule: inject(AppointmentService),
   };
 
   /**
