@@ -212,13 +212,13 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     this._opening.Enter();
   }
 
-  /** The page stack keeps screens it leaves: the open work ends here, not only at destruction. */
+  /** The open work ends as soon as the screen is out of sight, before the screen itself goes. */
   ionViewDidLeave(): void {
     this._opening.Leave();
   }
 
   ngOnDestroy(): void {
-    this._opening.Leave();
+    this._opening.End();
   }
 
   // ---- side loads of the opening
