@@ -7,8 +7,14 @@ export type LoadState =
   | { readonly Kind: 'ready' }
   | { readonly Kind: 'failed'; readonly Text: string };
 
-export const Loading: LoadState = Object.freeze({ Kind: 'loading' });
-export const Ready: LoadState = Object.freeze({ Kind: 'ready' });
+// Functions, not shared objects: a state is a value of its screen, and a bundle may evaluate this file late.
+export function Loading(): LoadState {
+  return { Kind: 'loading' };
+}
+
+export function Ready(): LoadState {
+  return { Kind: 'ready' };
+}
 
 /** A failed load with the text to show; an empty text still counts as failed. */
 export function Failed(text: string): LoadState {
@@ -34,7 +40,7 @@ export function FailedText(state: LoadState | null | undefined): string | null {
  */
 export async function RunLoad(load: () => Promise<boolean>, failedText: string): Promise<LoadState> {
   try {
-    return (await load()) ? Ready : Failed(failedText);
+    return (await load()) ? Ready() : Failed(failedText);
   } catch {
     return Failed(failedText);
   }

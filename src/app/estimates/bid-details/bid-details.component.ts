@@ -3,12 +3,12 @@ import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { calculator, caretDown, close, copy, download, pencil, save, shareOutline, sync } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { GlobalsService } from '../../core/globals.service';
+import { Loading, LoadState } from '../../core/load-state/load-state';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import {
@@ -42,6 +42,7 @@ import { ScopeItemTabComponent } from '../../estimate-lines/scope-item-tab/scope
 import { PaymentScheduleComponent } from '../../estimate-totals/payment-schedule/payment-schedule.component';
 import { SavedPaymentSchedule } from '../../estimate-totals/payment-schedule/payment-schedule-rules';
 import { TotalLineSectionComponent } from '../../estimate-totals/total-line-section/total-line-section.component';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
 import { EstimateCustomFieldsComponent } from '../estimate-custom-fields/estimate-custom-fields.component';
@@ -89,7 +90,7 @@ const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
     MatMenuModule,
     MatDividerModule,
     IonIcon,
-    IonSpinner,
+    ZqLoadStateComponent,
     LocalDatePipe,
     SafeMarkupPipe,
     ZqRichTextEditorComponent,
@@ -113,7 +114,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   BidId: string | undefined;
   Estimate: Bid | undefined;
   OriginalEstimate: Bid | undefined;
-  IsLoading = true;
+  Load: LoadState = Loading();
   IsSaving = false;
   SelectedTab: AssetClass = AssetClass.Scope;
   ShowScope = false;
@@ -173,8 +174,6 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
 
   readonly Changes = new EstimateChangeQueue();
 
-  /** Why the page shows no estimate (a bad address or a failed read); null otherwise. */
-  LoadError: string | null = null;
   readonly Statuses = BidStatuses;
 
   private readonly _workService = inject(WorkService);

@@ -10,7 +10,7 @@ import { ZqLoadStateComponent } from './zq-load-state.component';
   template: `<zq-load-state [State]="state()" LoadingName="Loading notes" [RetryText]="retryText()" (Retry)="retries = retries + 1" />`,
 })
 class HostComponent {
-  readonly state = signal<LoadState>(Loading);
+  readonly state = signal<LoadState>(Loading());
   readonly retryText = signal<string | null>(null);
   retries = 0;
 }
@@ -33,7 +33,7 @@ describe('ZqLoadStateComponent', () => {
     expect(await harness.failedText()).toBe('The notes could not be loaded.');
     expect(await harness.retryText()).toBeNull();
 
-    host.state.set(Ready);
+    host.state.set(Ready());
     expect(await harness.loadingName()).toBeNull();
     expect(await harness.failedText()).toBeNull();
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
