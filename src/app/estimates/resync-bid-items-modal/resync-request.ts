@@ -1,3 +1,4 @@
+import { IdsMatch } from '../../core/model/identity';
 import { BidKindWord, BidTemplate, BidType, Guid, LogicalBidType } from '../../core/model';
 import { ValidationResult } from '../../core/model/validation-result';
 
@@ -33,14 +34,10 @@ export function HasOwnTemplate(estimate: ResyncBidRecord | null | undefined): bo
   return Guid.IsValidAndNonEmpty(estimate?.OriginatingTemplateId) || Guid.IsValidAndNonEmpty(estimate?.TemplateId);
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
-}
-
 /** The note behind a template that the record was made from; empty for any other template. */
 export function OwnTemplateMarker(estimate: ResyncBidRecord | null | undefined, template: BidTemplate | null | undefined): string {
   if (!estimate || !template) return '';
-  if (!sameId(template.Id, estimate.OriginatingTemplateId) && !sameId(template.Id, estimate.TemplateId)) return '';
+  if (!IdsMatch(template.Id, estimate.OriginatingTemplateId) && !IdsMatch(template.Id, estimate.TemplateId)) return '';
   return `(This ${BidKindWord(estimate.LogicalBidType)}'s Template)`;
 }
 

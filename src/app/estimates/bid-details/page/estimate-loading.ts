@@ -1,3 +1,4 @@
+import { IdsMatch } from '../../../core/model/identity';
 import { Failed, Loading, Ready } from '../../../core/load-state/load-state';
 import { inject } from '@angular/core';
 import { BidApiService } from '../../../api/bid-api.service';
@@ -62,10 +63,6 @@ export function EstimateIsDirty(estimate: Bid | null | undefined, original: Bid 
   if (!estimate) return false;
   if (!original) return true;
   return DirtyFields.some((field) => estimate[field] !== original[field]);
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
 function refusalText(reply: { Exception?: { Type?: string; Message?: string } | null } | null | undefined): string {
@@ -228,7 +225,7 @@ export class EstimateLoading {
     }
     const originating = estimate.OriginatingTemplateId;
     if (Guid.IsValidAndNonEmpty(originating) && page.BidTemplateList.length > 0) {
-      page.BidTemplate = page.BidTemplateList.find((template) => sameId(String(template.Id ?? ''), originating));
+      page.BidTemplate = page.BidTemplateList.find((template) => IdsMatch(template.Id, originating));
     }
   }
 }
