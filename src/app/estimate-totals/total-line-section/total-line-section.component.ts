@@ -1,4 +1,5 @@
-import { CurrencyPipe, PercentPipe } from '@angular/common';
+import { MoneyPipe } from '../../core/utility/money.pipe';
+import { PercentPipe } from '@angular/common';
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,7 +34,7 @@ export function TotalDueOf(estimate: Bid | null | undefined): number {
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'total-line-section',
-  imports: [CurrencyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective, ...TotalLineRowComponents],
+  imports: [MoneyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective, ...TotalLineRowComponents],
   templateUrl: './total-line-section.component.html',
   styleUrl: './total-line-section.component.scss',
 })

@@ -1,3 +1,4 @@
+import { FormatMoney } from '../../core/utility/money';
 import { Component, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
@@ -75,7 +76,6 @@ const CLASS_SECTIONS: Partial<Record<number, BidSection>> = {
   [AssetClass.Equipment]: BidSection.Equipment,
 };
 
-const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
  * The estimate page: one estimate, supplement or change order, edited piece by piece. It holds the
@@ -304,7 +304,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
 
   /** Money as shown on the page; an absent amount shows as $0.00. */
   Dollars(value: number | null | undefined): string {
-    return DOLLARS.format(Number.isFinite(value) ? (value as number) : 0);
+    return FormatMoney(Number.isFinite(value) ? value : 0);
   }
 
   ShowScopeTab(): void {
