@@ -1,6 +1,6 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { IdsEqual } from '../../core/model/identity';
 import type { TermsAndConditionsItem } from '../../core/model/estimate';
-import { JsonCopy } from '../../core/utility/json-copy';
 
 /** The state filter's choices. */
 export const ShowAllTerms = 'Show All';

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { MoneyPipe } from '../../core/utility/money.pipe';
 import { PercentPipe } from '@angular/common';
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
@@ -15,7 +16,6 @@ import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration } from '../money-input';
 import { TotalLineDetailModalComponent } from '../total-line-detail-modal/total-line-detail-modal.component';
 import { TotalLineRowComponents } from '../total-line-rows';
-import { JsonCopy } from '../../core/utility/json-copy';
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
 export function TotalDueOf(estimate: Bid | null | undefined): number {

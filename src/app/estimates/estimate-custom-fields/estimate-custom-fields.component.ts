@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { FormatMoney } from '../../core/utility/money';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -109,7 +110,7 @@ export class EstimateCustomFieldsComponent {
     if (this.EditId === '') {
       this.EditId = id ?? '';
       this._editRows = rows ?? [];
-      this.OriginalFields = JSON.parse(JSON.stringify(this._editRows)) as Row[];
+      this.OriginalFields = JsonCopy(this._editRows) as Row[];
       return;
     }
     const edited = this._editRows;

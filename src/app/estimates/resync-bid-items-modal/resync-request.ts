@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { IdsMatch } from '../../core/model/identity';
 import { BidKindWord, BidTemplate, BidType, Guid, LogicalBidType } from '../../core/model';
 import { ValidationResult } from '../../core/model/validation-result';
@@ -51,7 +52,7 @@ export function CleanResyncRequest(
 ): ResyncItemsRequest {
   let clean: ResyncItemsRequest;
   if (request) {
-    clean = JSON.parse(JSON.stringify(request)) as ResyncItemsRequest;
+    clean = JsonCopy(request) as ResyncItemsRequest;
   } else {
     clean = { UpdateItems: false, UpdateOverridenItems: false, UpdatePaymentTerms: false, UpdateTotalLines: false, TemplateIds: [] };
     if (estimate) clean.RowVersion = estimate.RowVersion;

@@ -88,10 +88,6 @@ export function RefreshedFields(reply: Record<string, unknown> | null | undefine
   return taken;
 }
 
-export function DeepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
 /** US dollars with the sign, thousands separators and two decimals; empty text for no amount. */
 export function MoneyText(value: unknown): string {
   return FormatMoney(value);

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
@@ -24,7 +25,6 @@ import { ZqDatetimePickerComponent } from '../../ui/datetime-picker/zq-datetime-
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 import { JobInfoPhaseComponent, JobInfoPickComponent, JobInfoStageComponent } from './job-info-rows';
 import {
-  DeepCopy,
   IsEditedSince,
   JobDateText,
   LocalDayText,
@@ -204,7 +204,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
   }
 
   SetOriginal(): void {
-    this.OriginalWork = DeepCopy(this.Work);
+    this.OriginalWork = JsonCopy(this.Work);
   }
 
   async setPermissions(): Promise<void> {
@@ -252,7 +252,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
       return;
     }
     const current = this.Work;
-    const before = DeepCopy(this.OriginalWork?.['Phase'] ?? null);
+    const before = JsonCopy(this.OriginalWork?.['Phase'] ?? null);
     if (current) {
       current['Phase'] = before;
       current['PhaseId'] = before?.Id ?? null;
@@ -279,7 +279,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
       return;
     }
     if (!save) {
-      this._work.WorkObj = DeepCopy(this.OriginalWork) as any;
+      this._work.WorkObj = JsonCopy(this.OriginalWork) as any;
       this._close();
       return;
     }
@@ -414,7 +414,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     if (!current) return;
     this._work.WorkObj = { ...current, ...taken } as any;
     // Only the refreshed fields become the editor's copy: Cancel still undoes the edits made before.
-    if (this.OriginalWork) Object.assign(this.OriginalWork, DeepCopy(taken));
+    if (this.OriginalWork) Object.assign(this.OriginalWork, JsonCopy(taken));
     else this.SetOriginal();
     this._globals.SuccessSnack('Job value has been refreshed.', 1500);
   }

@@ -1,3 +1,4 @@
+import { Clone } from '../../../core/utility/copy';
 import { inject } from '@angular/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
@@ -249,13 +250,13 @@ export class WorkNotices {
     const phaseId = notice.Properties?.['PhaseId'];
     const phase = nonEmpty(phaseId) ? (this.Host.WorkTemplate?.['Phases'] as Fields[] | undefined)?.find((p) => IdsMatch(p?.['Id'], phaseId)) : undefined;
     if (phase) {
-      this._patch(work, { Phase: structuredClone(phase), PhaseId: phase['Id'] });
+      this._patch(work, { Phase: Clone(phase), PhaseId: phase['Id'] });
       return;
     }
     const server = await this._refetchFields(work, [], true);
     const current = this.Host.WorkObj;
     if (!server || !current) return;
-    const copy = server['Phase'] ? structuredClone(server['Phase']) : server['Phase'];
+    const copy = server['Phase'] ? Clone(server['Phase']) : server['Phase'];
     this._patch(current, { Phase: copy, PhaseId: copy?.['Id'] ?? server['PhaseId'] });
   }
 
@@ -414,13 +415,13 @@ export class WorkNotices {
       if (remove) {
         if (!Array.isArray(data) || data.length === 0) return;
         const ids = new Set(data.map((id) => String(id).toLowerCase()));
-        this.Host.WorkAttachments = structuredClone(loaded.filter((entry) => !ids.has(String(entry?.Id).toLowerCase())));
+        this.Host.WorkAttachments = Clone(loaded.filter((entry) => !ids.has(String(entry?.Id).toLowerCase())));
       } else {
         if (!data || typeof data !== 'object') return;
         const entry = IdEntity.Find(loaded, data['Id']);
         if (entry) for (const field of NoticeAttachmentFields) entry[field] = data[field];
         else loaded.push(data);
-        this.Host.WorkAttachments = structuredClone(loaded);
+        this.Host.WorkAttachments = Clone(loaded);
       }
     }
     this.Host.AttachmentsUpdated.next(this.Host.WorkAttachments ?? []);

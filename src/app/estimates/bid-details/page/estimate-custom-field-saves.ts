@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { IdsEqual } from '../../../core/model/identity';
 import { inject } from '@angular/core';
 import { BidApiService } from '../../../api/bid-api.service';
@@ -6,7 +7,6 @@ import { HasException, Once } from '../../../api/request-frame';
 import { GlobalsService } from '../../../core/globals.service';
 import { CustomFieldValueDto, FieldValueInput, ObjectType, PanelFieldDto } from '../../../core/model';
 import type { HollinEvent } from '../../../core/model/identity';
-import { JsonCopy } from '../../../core/utility/json-copy';
 import type { CustomFieldPanelEntry, EstimatePage } from './estimate-page';
 import { EstimateSaveSteps, IsNoReply, SameValue, TryAgainText } from './estimate-save-steps';
 

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { IdsMatch } from '../../../core/model/identity';
 import { Failed, Loading, Ready } from '../../../core/load-state/load-state';
 import { inject } from '@angular/core';
@@ -11,7 +12,6 @@ import { AssetClass, Bid, BidTemplate, Guid, IncludeMode, IsScopePricingEnabled,
 import { IsWorkLoadSuperseded, WorkRecord, WorkService } from '../../../data/work/work.service';
 import type { EstimatePage } from './estimate-page';
 import { ReadCapabilityFlags } from './estimate-permissions';
-import { JsonCopy } from '../../../core/utility/json-copy';
 
 /** Shown when the configuration read fails. */
 export const ConfigurationFailedText = 'There was an error. Please Try again.';
