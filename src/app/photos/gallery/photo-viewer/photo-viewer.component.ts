@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,7 +65,7 @@ export class PhotoViewerComponent extends ModalPage implements OnInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this._original = this.PictureToUpload ? (JSON.parse(JSON.stringify(this.PictureToUpload)) as CapturedPhoto) : null;
+    this._original = this.PictureToUpload ? (JsonCopy(this.PictureToUpload) as CapturedPhoto) : null;
     this._back = this._platform.backButton.subscribeWithPriority(this._globals.PhotoViewerPriority, () => this.OnClickCloseEditor(true));
   }
 
