@@ -6,7 +6,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { FakeListLayout } from '../../../ui/virtual-rows/testing/fake-layout';
 import { NotificationMessage } from '../notification-message';
 import { NotificationService } from '../notification.service';
-import { ListFailedText, RevealStep, UnreadNotificationListComponent } from './unread-notification-list.component';
+import { RevealStep, UnreadNotificationListComponent } from './unread-notification-list.component';
 
 function rows(count: number, from = 0): NotificationMessage[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -106,14 +106,14 @@ describe('UnreadNotificationListComponent loading', () => {
     const t = await render([{ Items: rows(3) }, failure]);
     await t.component.OnClickMarkAsRead(t.component.MessageList![0]);
     await t.settle();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ListFailedText, 'OK', 5000);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Getting Notifications', 'OK', 5000);
     expect(t.component.MessageList).toHaveLength(3);
-    expect(t.component.IsLoading).toBe(false);
+    expect(t.component.Load).toEqual({ Kind: 'ready' });
   });
 
   it('a failed first page shows the snack bar and the empty text', async () => {
     const t = await render([failure]);
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ListFailedText, 'OK', 5000);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Getting Notifications', 'OK', 5000);
     expect(t.element.textContent).toContain('No Unread Notifications.');
   });
 

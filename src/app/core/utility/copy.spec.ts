@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonCopy } from './json-copy';
+import { JsonCopy } from './copy';
 
 const throughText = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
 
@@ -26,6 +26,13 @@ describe('JsonCopy', () => {
     const copy = JsonCopy(value) as Record<string, unknown>;
     expect(copy).toStrictEqual(expected);
     expect(Object.getPrototypeOf(copy)).toBe(Array.isArray(value) ? Array.prototype : Object.prototype);
+  });
+
+  it('leaves out what the replacer leaves out, at every depth, as JSON.stringify does', () => {
+    const record = { Name: 'North', FileContents: 'data', Photos: [{ Title: 'a', FileContents: 'x' }], When: new Date(0) };
+    const replacer = (key: string, value: unknown) => (key === 'FileContents' ? undefined : value);
+    expect(JsonCopy(record, replacer)).toStrictEqual(JSON.parse(JSON.stringify(record, replacer)));
+    expect(JsonCopy(record, replacer)).toStrictEqual({ Name: 'North', Photos: [{ Title: 'a' }], When: '1970-01-01T00:00:00.000Z' });
   });
 
   it('keeps undefined as undefined and refuses what JSON refuses', () => {
