@@ -73,6 +73,9 @@ export class VirtualWindow<T> {
       this.Detach();
       this._scroller = scroller;
       if (!scroller) return;
+      // A scroller drawn anew: the window is placed again in it at the next frame.
+      this._force = true;
+      this._schedule();
       this._zone.runOutsideAngular(() => {
         scroller.addEventListener('scroll', this._onScroll, { passive: true });
         if (typeof ResizeObserver !== 'undefined') {
@@ -162,7 +165,11 @@ export class VirtualWindow<T> {
     if (!range) {
       // Not laid out: a list never shown draws what is revealed, a list hidden keeps its window.
       if (!this._laidOut) [this.Start, this.End, this.Before, this.After] = [0, count, 0, 0];
-      else [this.Start, this.End] = [Math.min(this.Start, count), Math.min(this.End, count)];
+      else {
+        // A list drawn anew (a new scroller not yet laid out) keeps at least one row, till its next frame places the window.
+        this.Start = Math.min(this.Start, Math.max(0, count - 1));
+        this.End = Math.min(Math.max(this.End, this.Start + 1), count);
+      }
       return;
     }
     this._laidOut = true;
