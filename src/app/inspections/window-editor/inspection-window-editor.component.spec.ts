@@ -197,6 +197,20 @@ describe('the opening form', () => {
     expect(editor.ActiveWindowEditing).toBeNull();
   });
 
+  it.each([
+    ['the new opening\'s texts', '36', '24', ['36', '24']],
+    ['sizes with a fraction', 36.5, 24.25, ['36.50', '24.25']],
+  ])('shows %s as height and width %s', async (_case, height, width, shown) => {
+    const { editor, fixture } = withOpening();
+    editor.ActiveSection!.Windows![0] = { ...editor.ActiveSection!.Windows![0], WindowHeight: height, WindowWidth: width } as WindowOpening;
+    editor.EditWindow(0);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const sizes = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('.we-sizes input'), (input) => input.value);
+    expect(sizes).toEqual(shown);
+  });
+
   it('Basement disables the floor number and keeps it', async () => {
     const { editor, fixture, button } = withOpening();
     editor.EditWindow(0);
