@@ -11,6 +11,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { ObjectType } from '../../core/model/enums';
 import { WorkService } from '../../data/work/work.service';
+import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
 
 /** One progress state of the portal. */
 export interface OwnerdeskState {
@@ -39,7 +40,7 @@ const icon = (glyph: string) => `<i class="material-icons f12">${glyph}</i>`;
 /** The Owner Desk card: the portal's state, the invitation and the customer's view. */
 @Component({
   selector: 'app-ownerdesk',
-  imports: [IonIcon, LocalDatePipe],
+  imports: [IonIcon, LocalDatePipe, ZqClassIconComponent],
   templateUrl: './ownerdesk.component.html',
   styleUrl: './ownerdesk.component.scss',
 })

@@ -8,7 +8,6 @@ import { AssetClass, Bid, Guid, IncludeMode, ScopeIncludeExclude } from '../../.
 import { WorkLoadSupersededError, WorkService } from '../../../data/work/work.service';
 import { EstimateChangeQueue } from './change-queue';
 import {
-  ConfigurationFailedText,
   EstimateIsDirty,
   EstimateLoading,
   EstimateReadFailedText,
@@ -16,7 +15,6 @@ import {
   LoadReads,
   LoadingPage,
   TakeOriginals,
-  TemplatesFailedText,
 } from './estimate-loading';
 
 const BID_ID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
@@ -227,7 +225,7 @@ describe('EstimateLoading: the load sequence', () => {
     const t = setup({ config });
     await t.loading.Load(BID_ID);
     await settle();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ConfigurationFailedText);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error. Please Try again.');
     expect(t.page.ListOfUnits).toBeUndefined();
     expect(t.page.ScopeIncludeExclude).toBeUndefined();
     expect(t.page.IsLoading).toBe(false);
@@ -237,7 +235,7 @@ describe('EstimateLoading: the load sequence', () => {
     const failed = setup({ templates: async () => Promise.reject({ Type: 'ServerError' }) });
     await failed.loading.Load(BID_ID);
     await settle();
-    expect(failed.globals.OpenSnackBar).toHaveBeenCalledWith(TemplatesFailedText);
+    expect(failed.globals.OpenSnackBar).toHaveBeenCalledWith('Error retrieving Bid Templates');
     expect(failed.page.BidTemplate).toBeUndefined();
 
     TestBed.resetTestingModule();
