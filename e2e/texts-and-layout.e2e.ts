@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { openOwnTool, structureButton } from './inspection-tool';
+import { openOwnTool, openSubTab, openTab, structureButton } from './inspection-tool';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { logIn, openInApp, swipeToNextSlide } from './session';
 import { ADMIN, makeFromTemplate, typeNumber } from './work-estimates';
@@ -90,6 +90,31 @@ test.describe('texts and icons', () => {
 });
 
 test.describe('the job screen', () => {
+  test('offline on a short screen, the work\'s scrolling body takes the keyboard\'s focus', async ({ page, context }) => {
+    await page.setViewportSize({ width: 393, height: 600 });
+    await logIn(page, ADMIN);
+    await openInApp(page, `/job/${SeededWorkId('harper')}`);
+    await expect(page.getByText('Ellen Harper').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await context.setOffline(true);
+    try {
+      await page.evaluate((target) => {
+        history.pushState(null, '', target);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, `/job/${SeededWorkId('harper')}?IsOffline=true`);
+      const body = page.locator('main.job-body');
+      await expect(page.getByText('Ellen Harper').first()).toBeVisible();
+      // Offline the cards hold no control to tab to: the body itself takes the focus.
+      await body.focus();
+      await expect(body).toBeFocused();
+      expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+      await expectAccessible(page, 'job offline on a short screen');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('tells a user without access to a work why it is not shown, with "Go Back" to leave @wide', async ({ page, browser }) => {
     await logIn(page, ADMIN);
     // Assigned to the project manager, with none of the sales representative's contacts.
@@ -104,6 +129,30 @@ test.describe('the job screen', () => {
     } finally {
       await sales.close();
     }
+  });
+});
+
+test.describe('the inspection\'s sub-tabs', () => {
+  test('a Roof sub-tab chosen from the phone\'s menu saves nothing; the wide pills save @wide', async ({ page }) => {
+    await openOwnTool(page, 'Sub-tab saves');
+    const isSave = (url: string, method: string) => method === 'POST' && /\/api\/inspections\/inspection\//i.test(url);
+    // The switch to the Roof tab saves: that save is done before the sub-tab is chosen.
+    const tabSave = page.waitForResponse((response) => isSave(response.url(), response.request().method()));
+    await openTab(page, 'Roof');
+    await tabSave;
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (isSave(request.url(), request.method())) saves.push(request.url());
+    });
+    await openSubTab(page, 'Deck');
+    if ((page.viewportSize()?.width ?? 0) >= 576) {
+      await expect.poll(() => saves.length).toBeGreaterThan(0);
+    } else {
+      // The save would leave at once: a moment without one shows that none was started.
+      await page.waitForTimeout(1500);
+      expect(saves).toEqual([]);
+    }
+    await expectAccessible(page, 'the Deck sub-tab');
   });
 });
 
