@@ -76,7 +76,7 @@ test.describe('texts and icons', () => {
     const templates = page.locator('app-dashboard .dash-template');
     await expect(templates.first()).toBeVisible();
 
-    // Every demo template has sales phases: none may vanish with the group.
+    // A group keeps the templates that have its phases; the demo templates all have sales phases.
     await page.locator('app-dashboard .dash-group').click();
     await page.getByRole('menuitem', { name: 'Sales', exact: true }).click();
     await expect(page.locator('app-dashboard .dash-group')).toHaveText(/Sales/);
