@@ -91,7 +91,7 @@ test.describe('texts and icons', () => {
 
 test.describe('the job screen', () => {
   test('offline on a short screen, the work\'s scrolling body takes the keyboard\'s focus', async ({ page, context }) => {
-    await page.setViewportSize({ width: 393, height: 600 });
+    await page.setViewportSize({ width: 393, height: 420 });
     await logIn(page, ADMIN);
     await openInApp(page, `/job/${SeededWorkId('harper')}`);
     await expect(page.getByText('Ellen Harper').first()).toBeVisible();
@@ -119,8 +119,11 @@ test.describe('the job screen', () => {
     await logIn(page, ADMIN);
     // Assigned to the project manager, with none of the sales representative's contacts.
     const { id } = await MakeOwnWork(page, 'No access');
+    const work = await (await page.request.get(`/Api/Work/SmartGet/${id}?Include=999`)).json();
     const sales = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
     try {
+      // The stand-in refuses the work itself; handed the work, the screen's own access test decides.
+      await sales.route(`**/Api/Work/SmartGet/${id}*`, (route) => route.fulfill({ json: work }));
       await logIn(sales, 'sales@summitridge.example');
       await openInApp(sales, `/job/${id}`);
       await expect(sales.getByText('You do not have permission to view this Job because you do not have access', { exact: true })).toBeVisible();
