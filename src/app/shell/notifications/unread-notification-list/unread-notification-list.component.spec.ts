@@ -107,7 +107,7 @@ describe('UnreadNotificationListComponent loading', () => {
     await t.settle();
     expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Getting Notifications', 'OK', 5000);
     expect(t.component.MessageList).toHaveLength(3);
-    expect(t.component.IsLoading).toBe(false);
+    expect(t.component.Load).toEqual({ Kind: 'ready' });
   });
 
   it('a failed first page shows the snack bar and the empty text', async () => {
