@@ -15,7 +15,7 @@ import { CheckWorkInView, CompanyOf, FindOwned, ListOwned, LoginOf, RequireWork,
 import { Action, ActionEnabled } from '../rights.js';
 import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
 
-export const Bids: Resource = { Name: 'bids', Noun: 'estimate' };
+export const Bids: Resource = { Name: 'bids', Noun: 'estimate', WorkOf: (b) => b.WorkId };
 
 export const StaleMessage =
   'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';

@@ -4,11 +4,11 @@ import { BadInput } from '../errors.js';
 import { IsGuid } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, CheckWorkInView, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { HistoryOf, RecordChange } from './activities.js';
 
-export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true };
+export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true, WorkOf: (note) => workOf(note) };
 
 const newestFirst = (a: Doc, b: Doc): number => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''));
 
@@ -115,6 +115,8 @@ function remove(call: ApiCall): object {
 
 function related(call: ApiCall): object {
   const id = OptionalIdArg(call, 'objectId');
+  // The notes of one job are refused as the job is; without one, those of the jobs the caller may see.
+  if (id !== undefined) CheckWorkInView(call, id);
   const notes = ListOwned(call, Notes, (n) => n.IsDeleted !== true && (id === undefined || SameId(n.WorkId, id))).sort(newestFirst);
   return { Notes: notes.map((n) => forReader(call, n)) };
 }

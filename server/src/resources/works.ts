@@ -230,6 +230,8 @@ function create(call: ApiCall, config: ConfigStores, stores: WorkStores, login: 
       ModifiedById: login.User.Id,
       PhaseEnteredDate: now,
     };
+    // A new job that names no one is its maker's, so that its maker can open it.
+    if (!(Number(record.AssignedTo) > 0)) record.AssignedTo = login.User.Id;
     if (typeof record.Name !== 'string' || record.Name.trim() === '') {
       record.Name = contactName(IsRecord(work.Contact) ? work.Contact : undefined) || `New job ${String(record.ReferenceNumber)}`;
     }
