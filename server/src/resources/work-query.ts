@@ -31,6 +31,8 @@ const Indexes: [string, string][] = [
   ['doc_works_assigned', `${WorkField.AssignedTo}, org_id`],
   ['doc_works_changed', `${WorkField.Changed}`],
   ['doc_works_reference', `${WorkField.ReferenceNumber}`],
+  // The advanced lookup's order: newest first, ties by reference, then as stored.
+  ['doc_works_created', `${WorkField.DateCreated} DESC, length(${WorkField.ReferenceNumber}) DESC, ${WorkField.ReferenceNumber} DESC`],
 ];
 
 /** What the quick search looks in: the name, reference, contact, street, city and postal code. */
