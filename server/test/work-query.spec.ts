@@ -57,6 +57,19 @@ describe('the quick search', () => {
   });
 });
 
+describe('the advanced lookup', () => {
+  it('finds a work by a contact of another role once it is saved, and keeps to the primary contact when asked', async () => {
+    const admin = await LogIn(app, Admin);
+    const find = async (query: Record<string, unknown>): Promise<string[]> => (await Post(app, '/api/Work/Lookup', { Page: 0, PageSize: 20, ...query }, admin)).ListOfObjects.map((w: { Id: string }) => w.Id);
+    const id = NamedGuid('work:castillo');
+    const work = (await Get(app, `/Api/Work/SmartGet/${id}?Include=999`, admin)).Work;
+    const adjuster = { ...work.Contacts[0].Contact, Id: NamedGuid('contact:adjuster-quillon'), FirstName: 'Petra', LastName: 'Quillon', FullName: 'Petra Quillon', Name: 'Petra Quillon', EmailAddress: 'petra@quillon.example' };
+    const saved = await Post(app, '/Api/Work/Save', { Work: { ...work, Contacts: [...work.Contacts, { ...work.Contacts[0], Contact: adjuster }] }, Version: 7 }, admin);
+    expect(saved.Exception).toBeNull();
+    expect([await find({ Contact: { LastName: 'quillon' } }), await find({ Contact: { EmailAddress: 'PETRA@' } }), await find({ Contact: { LastName: 'quillon', LimitToPrimary: true } })]).toEqual([[id], [id], []]);
+  });
+});
+
 describe('the lists read through indexes', () => {
   /** The query plan's steps of the SQL that a list sends, caught from the database as it runs. */
   async function plan(send: () => Promise<unknown>): Promise<string[]> {
@@ -91,7 +104,8 @@ describe('the lists read through indexes', () => {
       'sorted by index',
     ],
     ['the advanced lookup without criteria', lookup({}), 'sorted by index'],
-    ['the advanced lookup by a contact’s last name, in a branch', lookup({ OrganizationId: NamedGuid('org:summit-ridge:denver-metro'), Contact: { LastName: 'harper' } }), 'sorted by index'],
+    ['the advanced lookup by a phone number, in a branch', lookup({ OrganizationId: NamedGuid('org:summit-ridge:denver-metro'), Contact: { PhoneNumber: '720 555' } }), 'sorted by index'],
+    ['the advanced lookup by a contact’s last name', lookup({ Contact: { LastName: 'harper' } }), 'found by text'],
     ['the advanced lookup by a street and a job type', lookup({ Address: { Street: 'elm' }, Work: { JobType: 'retail' } }), 'found by text'],
   ])('%s scans no table of works', async (_name, send, way) => {
     const cookie = await LogIn(app, Admin);

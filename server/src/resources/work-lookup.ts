@@ -148,11 +148,16 @@ function lookupTests(query: JsonRecord): WorkTest[] {
   return ['Contact', 'Address', 'Work'].some(asked) ? tests : [];
 }
 
-/** The criteria that lie within a work's search text, to find the candidates by its index before the full test. */
-function searchedCriteria(query: JsonRecord): string[] {
+/** The criteria that lie within a work's lookup text, to find the candidates by its index before the full test. */
+function textCriteria(query: JsonRecord): string[] {
+  const contact = group(query, 'Contact');
   const address = group(query, 'Address');
   const work = group(query, 'Work');
-  const found = [criterion(address, 'Street', 'Address.Street'), criterion(address, 'City', 'Address.City'), criterion(address, 'Zip', 'Address.Zip'), criterion(work, 'Reference', 'Work.Reference'), criterion(work, 'Name', 'Work.Name')];
+  const found = [
+    ...['EmailAddress', 'LastName', 'FirstName', 'CompanyName'].map((key) => criterion(contact, key, `Contact.${key}`)),
+    ...['HouseNumber', 'Street', 'City', 'Zip'].map((key) => criterion(address, key, `Address.${key}`)),
+    ...['Reference', 'Name', 'CustomField', 'ClaimNumber'].map((key) => criterion(work, key, `Work.${key}`)),
+  ];
   return found.filter((c): c is string => c !== undefined);
 }
 
@@ -181,10 +186,10 @@ export function lookup(call: ApiCall): object {
   const orgId = optionalId(query.OrganizationId, 'OrganizationId');
   const tree = orgId === undefined ? undefined : subtreeOf(call, orgId);
   const tests = lookupTests(query);
-  const words = tests.length === 0 ? [] : searchedCriteria(query);
+  const words = tests.length === 0 ? [] : textCriteria(query);
   const where = [`${WorkField.Status} <> 0`];
   const params: (string | number)[] = [];
-  const inText = SearchWords(words);
+  const inText = SearchWords(words, 'work_lookup_text');
   where.push(...inText.Where);
   params.push(...inText.Params);
   if (tests.length > 0) {
@@ -195,7 +200,7 @@ export function lookup(call: ApiCall): object {
   const selection = { Where: where, Params: params, Orgs: tree };
   const shown = QueryWorks(call, {
     ...selection,
-    // Works found by the search text are few: they are read by it and then sorted.
+    // Works found by their text are few: they are read by it and then sorted.
     NotIndexed: words.length > 0,
     OrderBy: `${WorkField.DateCreated} DESC, length(${WorkField.ReferenceNumber}) DESC, ${WorkField.ReferenceNumber} DESC, rowid`,
     Limit: size,
