@@ -10,7 +10,7 @@ async function openDeviceStatus(page: Page): Promise<void> {
 }
 
 const pill = (page: Page, label: string) =>
-  page.locator('zq-pill').filter({ has: page.getByTestId('pill-label').getByText(label, { exact: true }) }).getByTestId('pill-value');
+  page.locator('zq-pill').filter({ has: page.getByTestId('pill-label').filter({ hasText: new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) }) }).getByTestId('pill-value');
 
 test.describe('device status', () => {
   test('shows the device facts, runs the speed test and offers the mail to support', { tag: '@wide' }, async ({ page }) => {

@@ -111,6 +111,9 @@ test.describe('a Labor line typed by hand', () => {
     await expect(footer(page)).toContainText('Cost: $240.00');
     await expect(footer(page)).toContainText('Total: $375.00');
     await expect(footer(page)).toContainText('Profit: $135.00');
+    // The administrator may see markup and margin in the full view too, as on the tile.
+    await expect(footer(page)).toContainText('Markup: 56.25%');
+    await expect(footer(page)).toContainText('Margin: 36%');
     await expectAccessible(page, 'Labor view with the new line');
     await expect.poll(async () => (await storedLaborLines(page, bid.Id)).map(({ Reference, Qty, SalePrice }) => ({ Reference, Qty, SalePrice })))
       .toEqual([{ Reference: reference, Qty: 3, SalePrice: 125 }]);
@@ -129,7 +132,8 @@ test.describe('a Labor view for a user who may not see costs', () => {
     const bid = await ownEstimate(page, 'Lines no cost', [{ Reference: 'L-10', Name: 'Tear-off', Qty: 2, SalePrice: 50, CostPrice: 30 }]);
     await openLabor(page, bid.Id);
     await expect(rows(page)).toHaveCount(1);
-    await expect(footer(page)).toHaveText(/^\s*Total: \$100\.00\s*$/);
+    // Markup and margin have a right of their own, which she keeps.
+    await expect(footer(page)).toHaveText(/^\s*Total: \$100\.00\s+Markup: 66\.67%\s+Margin: 40%\s*$/);
 
     await fullView(page).getByRole('button', { name: 'Add New Item', exact: true }).click();
     const form = fullView(page).locator('new-line-form');

@@ -130,6 +130,14 @@ test.describe('the Openings tab', () => {
     }
     await expect(form.getByText('No Damage Found')).toBeVisible();
     await expect(form.getByText('Recommendation')).toHaveCount(0);
+    // Scrolled to its end, the form keeps its header in view under the tool's bars.
+    await page.locator('.ri-openings').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    const heading = form.getByRole('heading', { name: 'Front - 1', exact: true });
+    await expect(heading).toBeInViewport();
+    expect(await heading.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    })).toBe(true);
     await expectOtherTabsDisabled(page, true);
     await expectAccessible(page, 'the opening form');
 

@@ -20,6 +20,13 @@ async function retitleFront1(page: Page, scope: Page | Locator, label: string): 
   const title = overlay.getByPlaceholder('Title');
   await expect(title).toHaveValue('Front 1');
   await expect(overlay.getByPlaceholder('Description')).toHaveValue('Shingle 1');
+  // The overlay lies over the whole screen: the app's header takes no tap during the edit.
+  const headerCovered = await page.evaluate(() => {
+    const header = document.querySelector('app-header')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(header.left + header.width / 2, header.top + header.height / 2);
+    return !!hit?.closest('app-inspection-photo-editor-overlay');
+  });
+  expect(headerCovered).toBe(true);
   await expectAccessible(page, label);
 
   await title.fill('a/b');

@@ -15,7 +15,7 @@ async function openOwnWork(page: Page, label: string): Promise<{ id: string; nam
 
 const card = (page: Page) => page.locator('app-job-info').first();
 const phaseButton = (page: Page) => card(page).getByRole('button', { name: /^Phase\b/ });
-const pill = (page: Page, label: string) => card(page).locator('zq-pill').filter({ has: page.getByTestId('pill-label').getByText(label, { exact: true }) }).getByTestId('pill-value');
+const pill = (page: Page, label: string) => card(page).locator('zq-pill').filter({ has: page.getByTestId('pill-label').filter({ hasText: new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) }) }).getByTestId('pill-value');
 
 async function choosePhase(page: Page, label: string): Promise<void> {
   await phaseButton(page).click();

@@ -103,6 +103,21 @@ test.describe('the advanced work search', () => {
     await expectAccessible(page, 'no search results');
   });
 
+  test('Escape closes an open menu of the criteria, not the lookup, and the typed criteria stay @wide', async ({ page }) => {
+    await openItemLookup(page);
+    await modal(page).getByLabel('Last Name').fill('Harper');
+    await modal(page).getByRole('button', { name: /Select State/ }).click();
+    await expect(page.getByRole('menuitem', { name: 'CO', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the state menu of the item lookup');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(modal(page).getByRole('heading', { name: 'Item Lookup' })).toBeVisible();
+    await expect(modal(page).getByLabel('Last Name')).toHaveValue('Harper');
+    // With no menu open, Escape still closes the lookup.
+    await page.keyboard.press('Escape');
+    await expect(modal(page).getByRole('heading', { name: 'Item Lookup' })).toHaveCount(0);
+  });
+
   test('a search that fails says it failed @wide', async ({ page }) => {
     await openItemLookup(page);
     await page.route(lookupPath, (route) => route.abort('connectionrefused'));

@@ -131,7 +131,7 @@ test.describe('shared widgets', () => {
     await expect(pickerBlock(page, 'Disabled').getByRole('button', { name: 'Open calendar' })).toBeDisabled();
   });
 
-  test('pills: plain values, a changed value, and a long word that wraps inside its half', { tag: '@wide' }, async ({ page }) => {
+  test('pills: plain values, a changed value, and a word too long for the pill cut with its whole text as title', { tag: '@wide' }, async ({ page }) => {
     const pill = (label: string) => page.locator('zq-pill').filter({ has: page.getByText(label, { exact: true }) });
     await expect(pill('Squares').getByTestId('pill-value')).toHaveText('0');
     await expect(pill('Paid').getByTestId('pill-value')).toHaveText('false');
@@ -140,14 +140,18 @@ test.describe('shared widgets', () => {
     await page.getByRole('button', { name: 'Change status' }).tap();
     await expect(pill('Status').getByTestId('pill-value')).toHaveText('Closed');
 
+    // A word is never broken: one that cannot fit stays on one line, cut at the pill's edge.
     const long = pill('Notes');
     const whole = (await long.boundingBox())!;
     const label = (await long.getByTestId('pill-label').boundingBox())!;
     const value = (await long.getByTestId('pill-value').boundingBox())!;
-    expect(value.width).toBeLessThanOrEqual(whole.width / 2 + 1);
     expect(value.x + value.width).toBeLessThanOrEqual(whole.x + whole.width + 1);
-    expect(value.height).toBeGreaterThan(40);
+    expect(value.height).toBeLessThan(40);
     expect(label.height).toBeCloseTo(value.height, 0);
+    const word = long.getByTestId('pill-value').locator('.zq-pill-word');
+    expect(await word.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    await expect(long.getByTestId('pill-value')).toHaveAttribute('title', `Shingle${'replacement'.repeat(30)}`);
+    await expect(long.getByTestId('pill-label')).toHaveText('Notes');
   });
 
   test('infinite scroll: reveals more rows each time the end of the list comes into view', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Starts the stand-in server with the settings of the environment and prints its
 // address and the demo logins.
 import { createServer } from './app.js';
+import { DemoLoginLines } from './demo-logins.js';
 import { DemoPasswordHolds } from './seed/seed.js';
 import { ReadSettings } from './settings.js';
 
@@ -34,13 +35,8 @@ async function main(): Promise<void> {
         ? `Demo logins (password: ${settings.DemoPassword}):`
         : 'Demo logins (password: the PARVELL_DEMO_PASSWORD that was set when this database was created):',
     );
-    const width = Math.max(...logins.map((l) => l.LoginName.length));
-    for (const company of [...new Set(logins.map((l) => l.Company))]) {
-      console.log(`  ${company}`);
-      for (const login of logins.filter((l) => l.Company === company)) {
-        console.log(`    ${login.LoginName.padEnd(width)}  ${login.Name}, ${login.Role} (${login.Organization})`);
-      }
-    }
+    for (const line of DemoLoginLines(logins)) console.log(line);
+    console.log('A company\'s administrator sees every screen; the other roles see only what their rights allow.');
   }
   console.log('');
 }

@@ -99,10 +99,13 @@ describe('configuration calls', () => {
     ]);
   });
 
-  it('give phase groups whose phases belong to the templates', async () => {
+  it('give phase groups whose phases, records with an id, belong to the templates', async () => {
     const { PhaseGroups } = await Get(app, '/Api/PhaseGroup/GetByOrganization/', cookie);
     const phaseIds = new Set(bundle.Templates.flatMap((t: any) => t.Phases.map((p: any) => p.Id)));
     expect(PhaseGroups.length).toBeGreaterThan(0);
-    for (const group of PhaseGroups) expect(group.PhaseIds.every((id: string) => phaseIds.has(id))).toBe(true);
+    for (const group of PhaseGroups) {
+      expect(group.PhaseIds.length).toBeGreaterThan(0);
+      expect(group.PhaseIds.every((phase: { Id?: string }) => phaseIds.has(phase.Id ?? ''))).toBe(true);
+    }
   });
 });

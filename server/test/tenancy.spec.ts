@@ -9,6 +9,7 @@ import { EmptyGuid, GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
 import type { RouteRow } from '../src/routes.js';
 import { Admin, EachTest, Get, HeronAdmin, HeronSales, Json, LogIn, Post, Sales, StartServer } from './helpers.js';
 import { Fill, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { DemoLoginLines } from '../src/demo-logins.js';
 
 const SummitRoot = NamedGuid('org:summit-ridge');
 const SummitDenver = NamedGuid('org:summit-ridge:denver-metro');
@@ -44,6 +45,17 @@ describe('the demo companies', () => {
     // The maker's support desk is listed as a company of its own; the companies' support accounts have no known password and are not listed.
     expect(new Set(app.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors', 'Parvell Support']));
     expect(logins.map(([login]) => login)).not.toContain('support@summitridge.example');
+  });
+
+  it('are printed with the administrator first in each company, and each says what the login sees', () => {
+    const lines = DemoLoginLines(app.Parvell.DemoLogins());
+    const firstUnder = (company: string) => lines[lines.indexOf(`  ${company}`) + 1].trim();
+    expect(firstUnder('Summit Ridge Roofing')).toMatch(/^admin@summitridge\.example +Dana Whitfield, Administrator \(Summit Ridge\): every screen/);
+    expect(firstUnder('Blue Heron Exteriors')).toMatch(/^admin@blueheron\.example .*Administrator .*: every screen/);
+    const loginLines = lines.filter((line) => line.startsWith('    '));
+    expect(loginLines).toHaveLength(app.Parvell.DemoLogins().length);
+    for (const line of loginLines) expect(line).toMatch(/\): \S/);
+    expect(lines.find((line) => line.includes(Sales))).toContain('only the works assigned to them');
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // start shows two companies that must not see each other's records.
 import { NamedGuid } from '../ids.js';
 import type { DemoCompany } from './company.js';
-import { CompanyAppointmentTypes, CompanyFolders, CompanyLists, CompanySettings, CompanyTags } from './lists.js';
+import { CompanyAppointmentTypes, CompanyFolders, CompanyLists, CompanySettings, CompanyTags, PhaseRecords } from './lists.js';
 import { AdministratorCapabilities, CompanyOrganization, Estimating, Everyday, type DemoUser } from './org.js';
 import { ContactRole, PhaseId, RoofPanel, WorkTemplate } from './templates.js';
 import { CompanyWorks, type WorkSpec } from './works.js';
@@ -101,8 +101,8 @@ export const BlueHeron: DemoCompany = {
   Folders: CompanyFolders(HeronRootOrgId, [[HeronTemplateId, ['Photos', 'Contracts', 'Permits']]]),
   AppointmentTypes: CompanyAppointmentTypes('blue-heron'),
   PhaseGroups: [
-    { Id: NamedGuid('phase-group:blue-heron:sales'), Name: 'Sales', Order: 1, OrganizationId: HeronRootOrgId, PhaseIds: ['lead', 'estimate', 'sold'].map((k) => PhaseId(TemplateKey, k)) },
-    { Id: NamedGuid('phase-group:blue-heron:production'), Name: 'Production', Order: 2, OrganizationId: HeronRootOrgId, PhaseIds: ['sold', 'production', 'completed'].map((k) => PhaseId(TemplateKey, k)) },
+    { Id: NamedGuid('phase-group:blue-heron:sales'), Name: 'Sales', Order: 1, OrganizationId: HeronRootOrgId, PhaseIds: PhaseRecords(['lead', 'estimate', 'sold'].map((k) => PhaseId(TemplateKey, k))) },
+    { Id: NamedGuid('phase-group:blue-heron:production'), Name: 'Production', Order: 2, OrganizationId: HeronRootOrgId, PhaseIds: PhaseRecords(['sold', 'production', 'completed'].map((k) => PhaseId(TemplateKey, k))) },
   ],
   Settings: CompanySettings('Pacific Standard Time', [HeronTemplateId]),
   Works: (now, reference, orgName) => CompanyWorks({ RootId: HeronRootOrgId, State: 'OR', Templates: [Template], Users }, Works, now, reference, orgName),

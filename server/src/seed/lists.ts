@@ -140,28 +140,33 @@ const AppointmentTypeSpecs: [string, string, number, boolean, string, number, nu
 
 export const DemoAppointmentTypes: Doc[] = CompanyAppointmentTypes('');
 
+/** A phase group lists its phases as records with their id, the way the dashboard reads them. */
+export function PhaseRecords(ids: string[]): { Id: string }[] {
+  return ids.map((id) => ({ Id: id }));
+}
+
 export const DemoPhaseGroups: Doc[] = [
   {
     Id: NamedGuid('phase-group:sales'),
     Name: 'Sales',
     Order: 1,
     OrganizationId: RootOrgId,
-    PhaseIds: [
+    PhaseIds: PhaseRecords([
       ...['lead', 'inspection', 'estimate', 'sold'].map((k) => PhaseId('residential', k)),
       ...['lead', 'inspection', 'claim', 'adjuster', 'approved'].map((k) => PhaseId('insurance', k)),
       ...['lead', 'survey', 'bid', 'awarded'].map((k) => PhaseId('commercial', k)),
-    ],
+    ]),
   },
   {
     Id: NamedGuid('phase-group:production'),
     Name: 'Production',
     Order: 2,
     OrganizationId: RootOrgId,
-    PhaseIds: [
+    PhaseIds: PhaseRecords([
       ...['sold', 'production', 'completed'].map((k) => PhaseId('residential', k)),
       ...['approved', 'production', 'completed'].map((k) => PhaseId('insurance', k)),
       ...['awarded', 'production', 'completed'].map((k) => PhaseId('commercial', k)),
-    ],
+    ]),
   },
 ];
 

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { GlobalsService } from '../core/globals.service';
-import { BidApiService, CustomFieldSaveFailedText } from './bid-api.service';
+import { BidApiService } from './bid-api.service';
 import { ClientRow, RunClientRow, ServerException, SetUpClient, TestBaseUrl, TestGlobals, json } from './testing/client-table';
 
 const B = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
@@ -166,7 +166,7 @@ describe('BidApiService between calls', () => {
     it('shows the error snack bar when the request fails, then yields the failure envelope', async () => {
       const reply = await ask(save, url, undefined, true);
       expect(reply.Exception?.Type).toBe('ServerError');
-      expect(globals['OpenSnackBar']).toHaveBeenCalledWith(CustomFieldSaveFailedText);
+      expect(globals['OpenSnackBar']).toHaveBeenCalledWith('There was an error. Please Try again.');
     });
 
     it('shows nothing when the server answers, even with an exception', async () => {

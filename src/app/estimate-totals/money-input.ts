@@ -10,12 +10,6 @@ export const CurrencyConfiguration: Readonly<NumericInputOptions> = CurrencyInpu
 /** Operand values and the tab percentages of the dialog: up to four decimals, 0 and up. */
 export const QuantityConfiguration: Readonly<NumericInputOptions> = QuantityInputOptions;
 
-/** A percentage that may mark up or, below 0, discount: down to -100 (the whole amount off). */
-export const SignedQuantityConfiguration: Readonly<NumericInputOptions> = Object.freeze({
-  ...QuantityInputOptions,
-  minimumValue: '-100',
-});
-
 /** Percentages of other lines and margins: up to four decimals, 0 to 99.9999. */
 export const PercentageConfiguration: Readonly<NumericInputOptions> = Object.freeze({
   ...QuantityInputOptions,

@@ -6,7 +6,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { JobLookupItem, OriginalObjectType } from '../../core/model/job-lookup-item';
 import { WorkRepositoryService } from '../offline/work-repository.service';
 import { AppointmentService } from '../schedule/appointment.service';
-import { JobLookupService, NoLocationToast } from './job-lookup.service';
+import { JobLookupService } from './job-lookup.service';
 
 const Phone = { Latitude: 40, Longitude: -105 };
 
@@ -206,7 +206,7 @@ describe('JobLookupService.GetJobsByCurrentLocation offline', () => {
     const { lookup, globals, common } = setUp({ works: [cached('near', 0.01)] });
     fail(common);
     expect(ids(await lookup.GetJobsByCurrentLocation(50, 5))).toEqual(['near']);
-    expect(globals.PresentToast).toHaveBeenCalledWith({ message: NoLocationToast, duration: 2500, position: 'top' });
+    expect(globals.PresentToast).toHaveBeenCalledWith({ message: 'Unable to get current location but you should still be able to search', duration: 2500, position: 'top' });
   });
 
   it('shows no toast when the position was refreshed', async () => {

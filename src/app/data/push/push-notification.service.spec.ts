@@ -8,9 +8,6 @@ import { GlobalsService } from '../../core/globals.service';
 import { LocalStore } from '../../core/storage/local-store';
 import {
   PUSH_CHANNEL,
-  PUSH_PERMISSION_REFUSED,
-  PUSH_REGISTER_FAILED,
-  PUSH_TOKEN_MISSING,
   PushNotificationService,
 } from './push-notification.service';
 import { MESSAGING_TOKEN_PLUGIN, NATIVE_TOAST_PLUGIN, PLAIN_ALERT, PUSH_PLATFORM, PUSH_PLUGIN } from './push-plugins';
@@ -170,7 +167,7 @@ describe('PushNotificationService', () => {
       await flush();
       expect(t.store.get(StoreKeys.PushRegStatus)).toBeNull();
       expect(t.store.get(StoreKeys.FirebaseToken)).toBe('tok-0');
-      expect(t.dialogs.OpenAlert).toHaveBeenCalledWith(AlertBoxType.ErrorRed, 'Push Notifications', [PUSH_REGISTER_FAILED]);
+      expect(t.dialogs.OpenAlert).toHaveBeenCalledWith(AlertBoxType.ErrorRed, 'Push Notifications', ['Something went wrong registering your device for push notifications.  Please logout and back in to try to re-enable']);
     });
 
     it('fails without a logged-in user and sends nothing', async () => {
@@ -226,14 +223,14 @@ describe('PushNotificationService', () => {
       await t.service.setupPushNotifications();
       await flush();
       expect(t.push.register).not.toHaveBeenCalled();
-      expect(t.dialogs.OpenAlert).toHaveBeenCalledWith(AlertBoxType.WarnOrange, 'Push Notifications', [PUSH_PERMISSION_REFUSED]);
+      expect(t.dialogs.OpenAlert).toHaveBeenCalledWith(AlertBoxType.WarnOrange, 'Push Notifications', ['For the best experience we recommend allowing push notifications by going to the settings app and selecting Parvell. You will need to log out and back in after doing so.']);
     });
 
     it('on iOS tells the user when no messaging token comes', async () => {
       const t = setUp({ platform: 'ios', iosToken: null });
       await t.service.setupPushNotifications();
       await flush();
-      expect(t.dialogs.OpenAlert).toHaveBeenCalledWith(AlertBoxType.ErrorRed, 'Push Notifications', [PUSH_TOKEN_MISSING]);
+      expect(t.dialogs.OpenAlert).toHaveBeenCalledWith(AlertBoxType.ErrorRed, 'Push Notifications', ['Something went wrong receiving your push notification configuration.  Please logout and back in to try to re-enable']);
       expect(t.api.RegisterFireBaseToken).not.toHaveBeenCalled();
     });
   });

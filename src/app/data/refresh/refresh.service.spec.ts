@@ -5,7 +5,7 @@ import { ApiService } from '../../api/api.service';
 import { OrganizationApiService } from '../../api/organization-api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ApiHelper } from '../../core/model/api-response';
-import { RefreshFailureText, RefreshListTypes, RefreshService } from './refresh.service';
+import { RefreshListTypes, RefreshService } from './refresh.service';
 import { LOCAL_STORE_NAME, LocalStore } from '../../core/storage/local-store';
 
 let dbCount = 0;
@@ -227,7 +227,7 @@ describe('RefreshService', () => {
     const { refresh, globals, organizations, clipboard, store } = setUp(options());
     if (clipboardText.startsWith('Error')) vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
     await refresh.RefreshCore();
-    expect(globals.OpenSnackBar).toHaveBeenCalledWith(RefreshFailureText, 'OK', 60000);
+    expect(globals.OpenSnackBar).toHaveBeenCalledWith('There was an unexpected error refreshing configuration data from the server. Using the last available copy instead. If this problem persists please contact support. Additional error data has been copied to your clipboard.', 'OK', 60000);
     expect(clipboard.writeText).toHaveBeenCalledWith(clipboardText);
     expect(organizations.GetOrgs).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/docum
 import { PdfViewerDocument } from '../../data/documents/document-record';
 import { GlobalsService } from '../../core/globals.service';
 import { PDF_LIBRARY, PdfLibrary, SHARE_PLUGIN } from '../viewer-plugins';
-import { PdfOpenError, PdfViewerComponent } from './pdf-viewer.component';
+import { PdfViewerComponent } from './pdf-viewer.component';
 
 const DocId = '2b1f0c7e-5d4a-4c3b-9a8e-1f2e3d4c5b6a';
 const address = `https://server.test/Services/DocumentHandler.ashx?disp=inline&docid=${DocId}`;
@@ -112,7 +112,7 @@ describe('PdfViewerComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = render(inputs, { fail });
     await t.settle();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(PdfOpenError);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error opening PDF');
     expect(canvases(t.element)).toEqual([]);
     expect(t.element.querySelector('.pdf-viewer-share')).toBeNull();
   });
@@ -122,7 +122,7 @@ describe('PdfViewerComponent', () => {
     const t = render({ Document: { DocumentId: DocId, Title: 'Gone', MimeType: 'application/pdf', DocumentUrl: '', Document: {} } });
     t.http.expectOne(address).flush(new ArrayBuffer(0), { status: 404, statusText: 'Not Found' });
     await t.settle();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(PdfOpenError);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error opening PDF');
   });
 
   it('closes without data', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
-import { NoStructuresText, RecalculateScopeItemsModalComponent } from './recalculate-scope-items-modal.component';
+import { RecalculateScopeItemsModalComponent } from './recalculate-scope-items-modal.component';
 
 const S1 = '11111111-1111-4111-8111-111111111111';
 const S2 = '22222222-2222-4222-8222-222222222222';
@@ -55,7 +55,7 @@ describe('RecalculateScopeItemsModalComponent', () => {
 
   it('without measurements says so, hides the body with a stored structure, and can only be cancelled', () => {
     const { dialog, snack, fixture, dismiss, ok } = open({ Measurements: [], StructureId: S1 });
-    expect(snack).toHaveBeenCalledWith(expect.stringContaining(NoStructuresText), 'OK', 5000);
+    expect(snack).toHaveBeenCalledWith(expect.stringContaining('There were no structures found for this item. Please ensure you have measurement structures created and try again.'), 'OK', 5000);
     expect((fixture.nativeElement as HTMLElement).querySelector('select')).toBeNull();
     expect(ok().disabled).toBe(true);
     dialog.OnClickCancel();

@@ -299,13 +299,13 @@ describe('TotalLineDetailModalComponent', () => {
   });
 
   describe('the number fields', () => {
-    it('the markup of a tab takes a discount down to -100; the other percentages and values none', async () => {
+    it('no percentage or value takes a negative number, the markup of a tab included', async () => {
       const t = render();
       await t.choose(1);
-      await t.typeNumber(t.input('tl-tab-percent')!, -20);
-      expect(t.line.Percentage).toBe(-20);
+      await t.typeNumber(t.input('tl-tab-percent')!, 20);
+      expect(t.line.Percentage).toBe(20);
       const tab = AutoNumeric.getAutoNumericElement(t.input('tl-tab-percent')!).getSettings();
-      expect([tab.minimumValue, tab.maximumValue]).toEqual(['-100', '99999999999999.9999']);
+      expect([tab.minimumValue, tab.maximumValue]).toEqual(['0', '99999999999999.9999']);
 
       await t.choose(3);
       const percent = () => AutoNumeric.getAutoNumericElement(t.input('tl-lines-percent')!).getSettings();

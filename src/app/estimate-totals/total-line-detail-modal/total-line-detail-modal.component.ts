@@ -18,7 +18,7 @@ import type { ApiResponse } from '../../core/model/api-response';
 import { AssetClass, AssetClassName, TotalLineType } from '../../core/model/enums';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { RunInTurn, type EstimateChangeRunner } from '../estimate-change-runner';
-import { CurrencyConfiguration, PercentageConfiguration, QuantityConfiguration, SignedQuantityConfiguration } from '../money-input';
+import { CurrencyConfiguration, PercentageConfiguration, QuantityConfiguration } from '../money-input';
 import {
   HelpLines,
   KindText,
@@ -90,10 +90,6 @@ export class TotalLineDetailModalComponent extends ModalPage implements OnInit {
 
   get QuantityConfiguration(): typeof QuantityConfiguration {
     return QuantityConfiguration;
-  }
-
-  get SignedQuantityConfiguration(): typeof SignedQuantityConfiguration {
-    return SignedQuantityConfiguration;
   }
 
   get PercentageConfiguration(): typeof PercentageConfiguration {

@@ -372,9 +372,9 @@ describe('TotalLineSectionComponent', () => {
 
     it('passes a changed percentage on to the page at once', async () => {
       const line: TotalLine = { Name: 'Markup', CalculationType: TotalLineType.PercentageOfClass, Percentage: 10, Total: 100 };
-      const t = await change(line, 'Percentage of Markup', -15);
+      const t = await change(line, 'Percentage of Markup', 15);
       await t.refresh();
-      expect(line.Percentage).toBe(-15);
+      expect(line.Percentage).toBe(15);
       expect(t.events.saved).toHaveBeenCalledTimes(1);
       expect(t.events.saved).toHaveBeenCalledWith(expect.objectContaining({ hollinevent: line, data: [] }));
     });

@@ -285,6 +285,23 @@ describe('BidDetailsComponent: full-screen tabs', () => {
   });
 });
 
+describe('BidDetailsComponent: the rights of a full-screen tab', () => {
+  const RIGHTS = ['IsAuthorizedViewCost', 'IsAuthorizedViewMarginMarkup'] as const;
+
+  it.each([
+    ['.tile-labor .tile-header', 'line-item-tab'],
+    ['.tile-scope .tile-header', 'scope-item-tab'],
+  ])('opened from %s, the tab gets the same cost and markup rights as its tile', async (tile, selector) => {
+    const t = await render();
+    for (const right of RIGHTS) (t.page as unknown as Record<string, boolean>)[right] = true;
+    t.fixture.detectChanges();
+    t.element.querySelector<HTMLButtonElement>(tile)!.click();
+    t.fixture.detectChanges();
+    const full = t.child<Record<string, unknown>>(selector);
+    expect(RIGHTS.map((right) => full[right])).toEqual([true, true]);
+  });
+});
+
 describe('BidDetailsComponent: states', () => {
   it.each([
     ['an address without an id', { id: 'not-an-id' }, 'This address does not name an estimate.'],

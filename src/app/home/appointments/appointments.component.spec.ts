@@ -7,7 +7,6 @@ import { GlobalsService } from '../../core/globals.service';
 import { LOCAL_STORE_NAME } from '../../core/storage/local-store';
 import { AppointmentService } from '../../data/schedule/appointment.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
-import { NoAppointmentsText } from '../../schedule/appointment-list/appointment-list.component';
 import { AppointmentHeaders, AppointmentsComponent } from './appointments.component';
 
 let dbCount = 0;
@@ -119,7 +118,7 @@ describe('AppointmentsComponent', () => {
     it('offers no step before the cache was refreshed in this run, and shows the empty text', async () => {
       const t = await setUp({ refreshed: false, online: false });
       expect(t.view()).toEqual({ week: '12/4 - 12/10', heading: AppointmentHeaders.ThisWeek, previous: false, next: false, shown: [] });
-      expect(t.element.querySelector('.appointments-empty')?.textContent).toBe(NoAppointmentsText);
+      expect(t.element.querySelector('.appointments-empty')?.textContent).toBe('There are no Appointments scheduled');
       expect(t.button('Current').disabled).toBe(false);
     });
 

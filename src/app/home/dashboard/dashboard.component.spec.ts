@@ -126,6 +126,27 @@ describe('DashboardComponent', () => {
     expect([t.element.querySelector('.dash-template-name')!.textContent, ...figures]).toEqual(texts);
   });
 
+  it('a phase group totals only its phases on the template card; the placeholder every phase', async () => {
+    const t = harness();
+    const group = { Id: '5b9d2f4e-1c3a-4e8b-9f7d-2a6c8e0b4d11', Name: 'Closing', PhaseIds: [{ Id: 'p2' }] };
+    t.globals.PhaseGroups = [group] as never;
+    t.api.GetWorkCounts.mockReturnValue(of(ok({ Items: [
+      { TemplateId: T1, PhaseId: 'p1', Count: 12, Tasks: 3, UnreadNotes: 2 },
+      { TemplateId: T1, PhaseId: 'p2', Count: 5, Tasks: 1, UnreadNotes: 0 },
+    ] })));
+    t.fixture.detectChanges();
+    await t.settle();
+    const jobs = () => t.element.querySelector('.dash-figure')!.textContent!.replace(/\s+/g, ' ').trim();
+    expect(jobs()).toBe('17 Jobs');
+    t.dashboard.ChangePhaseGroup(group);
+    t.fixture.detectChanges();
+    expect(jobs()).toBe('5 Jobs');
+    t.dashboard.ChangePhaseGroup(t.dashboard.PhaseGroups[0]);
+    t.fixture.detectChanges();
+    expect(t.dashboard.PhaseGroups[0].Name).toBe('Select a Dashboard');
+    expect(jobs()).toBe('17 Jobs');
+  });
+
   it('names its spinner while it loads; a failed first load says so on the page and hides the templates', async () => {
     const t = harness();
     t.api.GetUsersByOrganizationTreeVM.mockReturnValue(of(failure));

@@ -29,6 +29,7 @@ import { DashboardPaging, OfflineJobItems, RowsPerReveal, type ScrollPosition } 
 import { LoadDashboardTemplates, SizePhaseCards } from './dashboard-templates';
 import { DashboardWorkList, PipelineSortKeys, type PageOutcome, type PipelineQuery, type WorkListSnapshot } from './dashboard-work-list';
 import { PulledAtText } from '../../core/model/date-text';
+import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
 
 export { RowsPerReveal, type DashboardUser, type ScrollPosition };
 
@@ -45,7 +46,7 @@ const AllPhases: WorkPhase = { Label: 'All Phases' };
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [IonIcon, MatMenuModule, InfiniteScrollComponent, JobPreviewComponent, ZqLoadStateComponent],
+  imports: [IonIcon, MatMenuModule, InfiniteScrollComponent, JobPreviewComponent, ZqLoadStateComponent, ZqClassIconComponent],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
 })

@@ -6,7 +6,7 @@ import { PhotoBatch } from '../../data/files/captured-photo';
 import { ImageStorageService } from '../../data/files/image-storage.service';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
 import { JobLookupService } from '../../data/lookup/job-lookup.service';
-import { FindExistingOppsComponent, NoJobsNearText } from './find-existing-opps.component';
+import { FindExistingOppsComponent } from './find-existing-opps.component';
 
 @Component({
   imports: [FindExistingOppsComponent],
@@ -104,7 +104,7 @@ describe('FindExistingOppsComponent', () => {
     ])('%s', async (_name, near, says) => {
       const t = await setUp({ near });
       expect(t.list('Works near you')).toHaveLength(0);
-      expect(t.element.textContent?.includes(NoJobsNearText)).toBe(says);
+      expect(t.element.textContent?.includes('No jobs close to you at this time. Use the search feature to find other jobs.')).toBe(says);
     });
   });
 

@@ -7,7 +7,7 @@ import { Address, PhoneNumber } from '../../core/model/contact';
 import { WorkListItem } from '../../core/model/work-rows';
 import { WorkService } from '../../data/work/work.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
-import { JobPreviewComponent, OpenItemFailedText } from './job-preview.component';
+import { JobPreviewComponent } from './job-preview.component';
 
 interface Options {
   SearchView?: boolean;
@@ -95,7 +95,7 @@ describe('JobPreviewComponent', () => {
     (t.element.querySelector('.preview') as HTMLElement).click();
     expect(t.globals.ClearSearch).toHaveBeenCalledTimes(1);
     expect(t.opened).toEqual(opened);
-    if (failed) expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(OpenItemFailedText, 'OK', 5000);
+    if (failed) expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An error occurred while trying to open this item', 'OK', 5000);
     else expect(t.globals.OpenSnackBar).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { ListType } from '../../core/model/enums';
 import { WorkSummarySource } from '../../core/model/work-rows';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { PipelineSearchService, WorkLookupReply, WorkLookupRequest } from '../../data/search/pipeline-search.service';
-import { JobSearchComponent, NoResultsText, SearchFailedText } from './job-search.component';
+import { JobSearchComponent } from './job-search.component';
 
 interface Pending {
   query: WorkLookupRequest;
@@ -148,7 +148,7 @@ describe('JobSearchComponent', () => {
       await t.last().answer(pageOf(0, 25));
       t.screen.OnScroll(atBottom);
       await t.last().fail();
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(SearchFailedText, 'OK', 5000);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Searching', 'OK', 5000);
       expect(t.screen.Query.Page).toBe(0);
       expect(t.screen.FetchingJobs).toBe(false);
       t.screen.OnScroll(atBottom);
@@ -193,7 +193,7 @@ describe('JobSearchComponent', () => {
       await t.last().answer(pageOf(0, 25));
       t.screen.OnScroll(atTop);
       await t.last().answer(pageOf(0, 0));
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(NoResultsText, '', 3000, 'center', 'bottom');
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('No Search Results Were Found', '', 3000, 'center', 'bottom');
       expect(t.screen.ShowSearchResults).toBe(true);
       expect(t.screen.JobPreviewItems).toEqual([]);
     });
@@ -237,7 +237,7 @@ describe('JobSearchComponent', () => {
       void t.screen.Search();
       expect(t.screen.FetchingJobs).toBe(true);
       await outcome(t.last());
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(SearchFailedText, 'OK', 5000);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Searching', 'OK', 5000);
       expect(t.screen.FetchingJobs).toBe(false);
       expect(t.screen.ShowSearchResults).toBe(false);
       expect(t.screen.Query.Contact.FirstName).toBe('Ellen');
@@ -247,7 +247,7 @@ describe('JobSearchComponent', () => {
       const t = setUp();
       void t.screen.Search();
       await t.last().answer({ Exception: null, ListOfObjects: [], TotalObjects: total } as WorkLookupReply);
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(NoResultsText, '', 3000, 'center', 'bottom');
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('No Search Results Were Found', '', 3000, 'center', 'bottom');
       expect(t.screen.ShowSearchResults).toBe(false);
     });
 

@@ -1,4 +1,11 @@
-import { MergeEditedTask, NewPersonalTask } from './tasks.component';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subject } from 'rxjs';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import type { TaskListComponent } from '../../schedule/task-list/task-list.component';
+import { MergeEditedTask, NewPersonalTask, TasksComponent, type TaskEditorResult } from './tasks.component';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({ Id: id, Description: `Task ${id}`, ...extra });
 
@@ -36,6 +43,44 @@ describe('the tasks modal', () => {
       const merged = MergeEditedTask(rows as never, { CloseType: 'save', Task: row('a', { Description: 'Call back' }) as never });
       expect(merged.filter((r) => r.Id === 'a')).toHaveLength(1);
       expect(merged.find((r) => r.Id === 'a')).toMatchObject({ Description: 'Call back', WorkId: 'w1', WorkName: 'Harper Roof' });
+    });
+  });
+
+  describe('after the task editor closes', () => {
+    function open() {
+      const closed = new Subject<TaskEditorResult | null>();
+      const calls: string[] = [];
+      const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: closed.asObservable() })) };
+      const globals = { LaunchJobMode: '', ClearSearch: vi.fn(() => calls.push('clear search')) };
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: DialogService, useValue: dialogs },
+          { provide: GlobalsService, useValue: globals },
+          { provide: Router, useValue: { navigate: vi.fn() } },
+          { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        ],
+      });
+      const modal = TestBed.runInInjectionContext(() => new TasksComponent());
+      const list = {
+        Tasks: [row('a')],
+        TaskType: 'Open',
+        TaskTypeChange: vi.fn(async (type: string, force: boolean) => void calls.push(`reload ${type} ${force ? 'forced' : 'cached'}`)),
+      };
+      modal.TaskList = list as unknown as TaskListComponent;
+      return { modal, closed, calls, dialogs };
+    }
+
+    it.each([
+      ['a save', { CloseType: 'save', Task: row('n') }, ['reload Open forced', 'clear search']],
+      ['a delete', { CloseType: 'delete', Task: row('a') }, ['reload Open forced', 'clear search']],
+      ['a dismiss', { CloseType: 'dismiss', Task: row('n') }, ['reload Open forced', 'clear search']],
+      ['no result', null, ['clear search']],
+    ])('with %s reloads the list\'s task type, forced, and then clears the search', async (_case, result, calls) => {
+      const t = open();
+      await t.modal.OnClickAddPersonalTask();
+      expect(t.dialogs.OpenModal).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'fullScreenModal', backdropDismiss: false }));
+      t.closed.next(result as TaskEditorResult | null);
+      await vi.waitFor(() => expect(t.calls).toEqual(calls));
     });
   });
 });

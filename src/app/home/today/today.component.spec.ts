@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
 import { CreateDefaultAppSettings } from '../../core/globals/app-settings';
-import { NoLocationText, TodayComponent } from './today.component';
+import { TodayComponent } from './today.component';
 
 function setUp(options: { online?: boolean; platform?: string } = {}) {
   const calls: string[] = [];
@@ -135,7 +135,7 @@ describe('TodayComponent', () => {
       const t = setUp();
       t.globals.MyLocation = { Latitude: latitude, Longitude: longitude };
       await t.today.OpenJobsNearMe();
-      expect(t.calls).toEqual([`snack ${NoLocationText}`]);
+      expect(t.calls).toEqual([`snack ${'We could not get your device location. Please try again.'}`]);
       expect(t.presented).toEqual([]);
     });
 

@@ -10,7 +10,7 @@ import { InspectionService } from '../../data/inspections/inspection.service';
 import { InitializeWindowSections, type InspectionPhoto, type StructureRecord } from '../../data/inspections/inspection-records';
 import type { RoofInspectionPhotoSyncedEvent } from '../../data/inspections/inspection-uploads';
 import { InspectionWindowEditorComponent } from './inspection-window-editor.component';
-import { RemoveOpeningQuestion, RemoveOverviewQuestion, type WindowInspectionConfig } from './window-openings';
+import { type WindowInspectionConfig } from './window-openings';
 
 const config: WindowInspectionConfig = {
   RoomTypes: ['Kitchen'],
@@ -197,6 +197,20 @@ describe('the opening form', () => {
     expect(editor.ActiveWindowEditing).toBeNull();
   });
 
+  it.each([
+    ['the new opening\'s texts', '36', '24', ['36', '24']],
+    ['sizes with a fraction', 36.5, 24.25, ['36.50', '24.25']],
+  ])('shows %s as height and width %s', async (_case, height, width, shown) => {
+    const { editor, fixture } = withOpening();
+    Object.assign(editor.ActiveSection!.Windows![0], { WindowHeight: height, WindowWidth: width });
+    editor.EditWindow(0);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const sizes = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('.we-sizes input'), (input) => input.value);
+    expect(sizes).toEqual(shown);
+  });
+
   it('Basement disables the floor number and keeps it', async () => {
     const { editor, fixture, button } = withOpening();
     editor.EditWindow(0);
@@ -230,7 +244,7 @@ describe('removals', () => {
     const house = seeded();
     const { editor, deleted, questions, updates } = open(house);
     await editor.RemoveWindow(1);
-    expect(questions).toEqual([RemoveOpeningQuestion]);
+    expect(questions).toEqual(['Are you sure you wish to remove this Opening? This cannot be undone.']);
     expect(deleted).toEqual(['o3', 'i3']);
     expect(editor.ActiveWindows.map((opening) => opening.Label)).toEqual(['Front - 1']);
     expect(updates).toHaveBeenCalledTimes(1);
@@ -243,7 +257,7 @@ describe('removals', () => {
     const house = seeded();
     const { editor, deleted, questions } = open(house);
     await editor.RemoveOverviewPhoto();
-    expect(questions).toEqual([RemoveOverviewQuestion]);
+    expect(questions).toEqual(['Are you sure you wish to remove this Overview photo? This will also remove data for all openings on this Elevation and cannot be undone.']);
     expect(deleted).toEqual(['overview', 'o1', 'd1', 'o3', 'i3']);
     expect(house.WindowSections![0]).toMatchObject({ OverviewPhoto: null, Windows: [] });
     expect(house['WindowCount']).toBe(3);

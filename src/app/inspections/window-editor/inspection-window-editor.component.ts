@@ -54,10 +54,11 @@ import {
   type WindowInspectionConfig,
 } from './window-openings';
 
-/** Height and width in inches: an emptied box gives null. */
+/** Height and width in inches: a whole number shows without decimals; an emptied box gives null. */
 export const WindowSizeOptions: Readonly<NumericInputOptions> = Object.freeze({
   digitGroupSeparator: '',
   decimalPlaces: 2,
+  allowDecimalPadding: 'floats',
   emptyInputBehavior: 'null',
 });
 

@@ -65,8 +65,8 @@ describe('the overview image of an uploaded photo', () => {
     let online = false;
     const { all, downloads } = ports({ IsOnline: () => online, ReadFile: () => Promise.reject(new Error('gone')) });
     const images = new OverviewImages(all);
-    expect(await images.AddressOf({ DocumentId: DocA, FileName: 'gone.jpg' })).toBe(OverviewPlaceholderImage);
-    expect(await images.AddressOf({ DocumentId: DocA })).toBe(OverviewPlaceholderImage);
+    expect(await images.AddressOf({ DocumentId: DocA, FileName: 'gone.jpg' })).toBe('assets/img/cameraPlaceholder.png');
+    expect(await images.AddressOf({ DocumentId: DocA })).toBe('assets/img/cameraPlaceholder.png');
     online = true;
     expect(await images.AddressOf({ DocumentId: DocA })).toBe('blob:1');
     expect(downloads).toEqual([DocA]);

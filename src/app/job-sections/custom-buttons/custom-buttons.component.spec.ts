@@ -109,13 +109,13 @@ describe('CustomButtonsComponent', () => {
     });
 
     it.each([
-      ['fa fa-bolt', ['custom-button-icon', 'fa', 'fa-bolt']],
+      ['fa fa-bolt', 'bolt'],
       ['', null],
       [null, null],
-    ])('an Icon of %j draws the icon classes %j', (icon, classes) => {
+    ])('an Icon of %j draws the glyph %j before the label', (icon, glyph) => {
       const t = render({ buttons: [button('b1', 'Run', 1, { Icon: icon })] });
-      const drawn = t.shown()[0].querySelector('i');
-      expect(drawn ? [...drawn.classList].sort() : null).toEqual(classes);
+      const drawn = t.shown()[0].querySelector('.material-icons');
+      expect(drawn?.getAttribute('data-glyph') ?? null).toBe(glyph);
       expect(t.labels()).toEqual(['Run']);
     });
 

@@ -4,6 +4,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { CustomButtonSorter, CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { WorkService } from '../../data/work/work.service';
+import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
 
 /** A button permission of a permission set. */
 interface ButtonPermission {
@@ -15,6 +16,7 @@ interface ButtonPermission {
 /** The template's custom buttons that the user's role may use in the work's current phase. */
 @Component({
   selector: 'app-custom-buttons',
+  imports: [ZqClassIconComponent],
   template: `
     @if (IsAnyButtonsVisible) {
       <section class="custom-buttons" aria-labelledby="custom-buttons-title">
@@ -23,7 +25,7 @@ interface ButtonPermission {
           @if (CheckVisibilityPermissions(button)) {
             <button type="button" class="custom-button" [title]="button.Label ?? ''" [disabled]="!IsOnline" (click)="OnClickButton(button)">
               @if (button.Icon) {
-                <i [class]="button.Icon + ' custom-button-icon'" aria-hidden="true"></i>
+                <zq-class-icon class="custom-button-icon" [Classes]="button.Icon" />
               }
               <span class="custom-button-label">{{ button.Label }}</span>
             </button>

@@ -136,10 +136,10 @@ describe('HistoryComponent loading', () => {
 describe('HistoryComponent filters and order', () => {
   it('hides the order button while the filters show, and lists the filters in label order', async () => {
     const t = await render();
-    expect(t.button(NewestOnTop)).toBeDefined();
+    expect(t.button('Newest on top')).toBeDefined();
     t.button('Filters')!.click();
     t.update();
-    expect(t.button(NewestOnTop)).toBeUndefined();
+    expect(t.button('Newest on top')).toBeUndefined();
     expect(t.button('Hide Filters')).toBeDefined();
     expect(t.subjects()).toEqual([]);
     expect(t.boxes().map((b) => b.closest('label')?.textContent?.trim())).toEqual(['All Activity Types', 'E-mail', 'Phase', 'Touch']);
@@ -186,7 +186,7 @@ describe('HistoryComponent filters and order', () => {
     t.button(OldestOnTop)!.click();
     t.update();
     expect(t.subjects()).toEqual(['second sent', 'first sent', 'older']);
-    expect(t.button(NewestOnTop)).toBeDefined();
+    expect(t.button('Newest on top')).toBeDefined();
   });
 });
 

@@ -5,7 +5,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { DocumentViewers } from '../../data/documents/document-viewers';
 import { WorkService } from '../../data/work/work.service';
 import { ExternalBusyModalComponent, ExternalBusyState } from './external-busy-modal/external-busy-modal.component';
-import { InvoiceRecord, InvoicesComponent, QuickbooksLogo } from './invoices.component';
+import { InvoiceRecord, InvoicesComponent } from './invoices.component';
 
 const DOC = '1b4e28ba-2fa1-41d2-883f-0016d3cca427';
 const QBO = '6fa459ea-ee8a-4ca4-894e-db77e160355e';
@@ -172,7 +172,7 @@ describe('InvoicesComponent', () => {
       const call = t.modals.create.mock.calls[0][0] as { component: unknown; cssClass: string };
       expect(call.component).toBe(ExternalBusyModalComponent);
       expect(call.cssClass).toBe('fullScreenModal');
-      expect(stateOf(t)).toMatchObject({ TitleText: 'QuickBooks Online', ImgSrc: QuickbooksLogo, HeaderCssClass: 'qboGreen', IsLoading: false, IsError: false });
+      expect(stateOf(t)).toMatchObject({ TitleText: 'QuickBooks Online', ImgSrc: '/assets/img/thirdparty/QuickBooks-Online-logo.png', HeaderCssClass: 'qboGreen', IsLoading: false, IsError: false });
       expect(t.api.QuickbooksDownloadPdfAsync).toHaveBeenCalledWith(QBO);
       expect(download).toHaveBeenCalledWith(expect.any(Blob), 'Invoice #INV-7');
       expect(t.modals.dismiss).toHaveBeenCalledTimes(1);

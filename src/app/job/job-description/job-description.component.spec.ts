@@ -158,5 +158,15 @@ describe('JobDescriptionComponent', () => {
       expect(t.service.SaveWork).not.toHaveBeenCalled();
       expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
     });
+
+    it.each(['Save', 'Cancel'])('while its modal closes after %s, draws the editor still and no second card', async (action) => {
+      const t = await render({ description: '<div>Roof</div>', editMode: true });
+      t.button(action)!.click();
+      await t.fixture.whenStable();
+      t.fixture.detectChanges();
+      expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.element.querySelector('.description-card')).toBeNull();
+      expect(t.element.querySelector('.description-editor')).not.toBeNull();
+    });
   });
 });

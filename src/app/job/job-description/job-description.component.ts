@@ -40,7 +40,16 @@ export class JobDescriptionComponent extends ModalPage implements OnInit {
     addIcons({ close, create, documentText, save });
   }
 
+  // The instance opened as the editor stays the editor while its modal slides away; drawing the
+  // card there would show a second card over the work screen's own.
+  private _isEditor = false;
+
+  get ShowsCard(): boolean {
+    return !this.EditMode && !this._isEditor;
+  }
+
   ngOnInit(): void {
+    this._isEditor = this.EditMode;
     this.OriginalDescription = this.Description ?? null;
   }
 

@@ -2,6 +2,7 @@ import { Component, Input } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { JobInfoComponent } from './job-info.component';
+import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
 
 // The rows that the card and the editor both show, as small components rather than template
 // outlets: the outlet directive would join the login route's shared chunk.
@@ -31,7 +32,7 @@ export class JobInfoStageComponent {
 /** The phase and its menu. */
 @Component({
   selector: 'app-job-info-phase',
-  imports: [IonIcon, MatMenuModule],
+  imports: [IonIcon, MatMenuModule, ZqClassIconComponent],
   template: `
     <div class="job-info-field job-info-phase">
       <span id="job-info-phase-label-{{ Where }}" class="job-info-label">Phase</span>
@@ -43,13 +44,13 @@ export class JobInfoStageComponent {
         [disabled]="!Info.IsOnline"
         [matMenuTriggerFor]="phaseMenu"
       >
-        <i aria-hidden="true" [class]="Info.Work?.['Phase']?.Icon" [style.color]="'#' + (Info.Work?.['Phase']?.Color ?? '')"></i>
+        <zq-class-icon [Classes]="Info.Work?.['Phase']?.Icon" [style.color]="'#' + (Info.Work?.['Phase']?.Color ?? '')" />
         {{ Info.Work?.['Phase']?.Label }} <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
       </button>
       <mat-menu #phaseMenu="matMenu">
         @for (phase of Info.Phases; track phase.Id) {
           <button type="button" mat-menu-item [disabled]="phase.IsDisabled || !Info.IsAuthorizedChangePhase" (click)="Info.ChangePhase(phase)">
-            <i aria-hidden="true" [class]="phase.Icon" [style.color]="'#' + phase.Color"></i> {{ phase.Label }}
+            <zq-class-icon [Classes]="phase.Icon" [style.color]="'#' + phase.Color" /> {{ phase.Label }}
           </button>
         }
       </mat-menu>

@@ -284,6 +284,18 @@ describe('JobInfoComponent', () => {
       expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['Save', true],
+      ['Cancel', false],
+    ])('while its modal closes after %s, draws the editor still and no second card', async (_case, save) => {
+      const t = await render({ editMode: true });
+      await t.component.EditSave(save);
+      t.fixture.detectChanges();
+      expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.element.querySelector('.job-info-card')).toBeNull();
+      expect(t.element.querySelector('.job-info-editor')).not.toBeNull();
+    });
+
     it('after a value refresh, Cancel keeps the refreshed fields and still undoes the earlier edits', async () => {
       const t = await render({ editMode: true, work: { RefreshWorkValueMode: 1 }, refreshReply: { Exception: null, Work: { Id: WorkId, Value: 2500, ApprovedValue: null, Name: '' } } });
       t.service.WorkObj.Name = 'Typed before the refresh';

@@ -98,7 +98,16 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     addIcons({ caretDown, close, closeCircle, create, flag, save, sync });
   }
 
+  // The instance opened as the editor stays the editor while its modal slides away; drawing the
+  // card there would show a second card over the work screen's own.
+  private _isEditor = false;
+
+  get ShowsCard(): boolean {
+    return !this.EditMode && !this._isEditor;
+  }
+
   async ngOnInit(): Promise<void> {
+    this._isEditor = this.EditMode;
     this.Templates = await this._templates();
     await this.GetOrganizations();
     this.RefreshWorkValueModeList = RefreshWorkValueModeOptions();

@@ -9,6 +9,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { ObjectType } from '../../core/model/enums';
 import { WorkService } from '../../data/work/work.service';
+import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
 
 /** One progress state of the portal. */
 export interface OwnerdeskState {
@@ -36,7 +37,7 @@ export function AccessedText(total: unknown): string {
 /** The Owner Desk card: the portal's state, the invitation and the customer's view. */
 @Component({
   selector: 'app-ownerdesk',
-  imports: [IonIcon, LocalDatePipe],
+  imports: [IonIcon, LocalDatePipe, ZqClassIconComponent],
   templateUrl: './ownerdesk.component.html',
   styleUrl: './ownerdesk.component.scss',
 })

@@ -19,7 +19,7 @@ import { ListItemSyncService } from '../../data/list-items/list-item-sync.servic
 import { SyncService } from '../../data/sync/sync.service';
 import { WorkService } from '../../data/work/work.service';
 import { PictureAddresses } from '../batches/picture-addresses';
-import { PhotosLandingComponent, UploadInProgressText } from './photos-landing.component';
+import { PhotosLandingComponent } from './photos-landing.component';
 
 const JOB_A = '11111111-2222-4333-8444-555555555555';
 const JOB_B = '22222222-2222-4333-8444-555555555555';
@@ -207,7 +207,7 @@ describe('PhotosLandingComponent', () => {
       globals.PhotosSyncing.next(true);
       await settle();
       element.querySelector<HTMLButtonElement>('.photos-row-button')!.click();
-      expect(alert).toHaveBeenCalledWith(UploadInProgressText);
+      expect(alert).toHaveBeenCalledWith('Can\'t make changes to a project when uploading images is in progress');
       expect(slide.View).toBe('List');
     });
 

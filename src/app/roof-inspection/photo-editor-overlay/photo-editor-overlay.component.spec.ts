@@ -49,6 +49,20 @@ describe('photo editor overlay', () => {
     expect(!!button('Delete Photo')).toBe(shown);
   });
 
+  it('covers the whole app, its header included, from the app\'s root, and leaves with the overlay', () => {
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    try {
+      const { fixture } = mount({ Id: 'a' });
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.parentElement).toBe(app);
+      expect(getComputedStyle(host.querySelector('.photo-overlay')!).position).toBe('fixed');
+      fixture.destroy();
+      expect(host.isConnected).toBe(false);
+    } finally {
+      app.remove();
+    }
+  });
+
   it('without a photo shows only Done', () => {
     const { element, button } = mount(null);
     expect([!!button('Done'), element.querySelector('input')]).toEqual([true, null]);

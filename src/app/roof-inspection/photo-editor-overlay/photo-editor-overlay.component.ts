@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -66,10 +67,23 @@ import type { PhotoTabsScreen } from '../screen/photo-screen';
     `,
   ],
 })
-export class PhotoEditorOverlayComponent {
+export class PhotoEditorOverlayComponent implements OnInit, OnDestroy {
   @Input({ required: true }) Screen!: PhotoTabsScreen;
+
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly _document = inject(DOCUMENT);
 
   constructor() {
     addIcons({ close, trash });
+  }
+
+  // A routed page is its own stacking and layout box: from inside it the overlay would stay under
+  // the app's header, which would still take taps. At the app's root it covers the whole screen.
+  ngOnInit(): void {
+    this._document.querySelector('ion-app')?.appendChild(this._host);
+  }
+
+  ngOnDestroy(): void {
+    this._host.remove();
   }
 }

@@ -6,7 +6,6 @@ import { HollinEvent } from '../../core/model/identity';
 import type { PickListItem } from '../../core/model/integration';
 import {
   BuildDamageCauses,
-  CarrierAddedText,
   CarrierErrorText,
   CarrierExistsText,
   DirectionsAddress,
@@ -205,7 +204,7 @@ describe('the insurance carrier', () => {
     const ports = makePorts();
     await new GeneralInsurance(screen, ports).ChangeInsuranceCarrier(chosen(EMPTY, 'Acme Mutual'));
     expect(ports.AddListItem).toHaveBeenCalledWith({ ListType: 15, ListItem: { Id: EMPTY, Label: 'Acme Mutual', Order: 0 } });
-    expect(ports.SuccessSnack).toHaveBeenCalledWith(CarrierAddedText);
+    expect(ports.SuccessSnack).toHaveBeenCalledWith('Insurance Carrier Added');
     expect(ports.AddListItemToSync).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { StoreKeys } from '../../core/cache-data.service';
 import { Guid } from '../../core/model/guid';
 import type { InspectionCacheEntry, RoofInspectionRecord } from '../../data/inspections/inspection-records';
 import { TakePhoto } from '../../data/inspections/testing/inspection-fixture';
-import { ApplyDocumentId, InitErrorText, OpportunityGoneText } from './inspection-lifecycle';
+import { ApplyDocumentId } from './inspection-lifecycle';
 import { MakeHost, SetUpScreen, WORK } from './testing/screen-fixture';
 
 type Screen = ReturnType<typeof SetUpScreen>;
@@ -118,7 +118,7 @@ describe('Roof inspection tool: loading', () => {
       arrange(screen);
       const { host, lifecycle } = screen.open();
       await lifecycle.Start();
-      expect(screen.snacks).toEqual([InitErrorText]);
+      expect(screen.snacks).toEqual(['Error initializing the Inspection Tool.']);
       expect(console.error).toHaveBeenCalledWith('Error Initializing: ', expect.objectContaining({ message: reason }));
       expect(host.ShowEmergencyClose).toBe(emergency);
       expect(host.Inspection).toBeNull();
@@ -129,7 +129,7 @@ describe('Roof inspection tool: loading', () => {
       const screen = SetUpScreen({ online: false });
       const { host, lifecycle } = screen.open(MakeHost('null', 'gone'));
       await lifecycle.Start();
-      expect(screen.snacks).toEqual([OpportunityGoneText]);
+      expect(screen.snacks).toEqual(['The Job For This Inspection Is No Longer Available Offline. Please Go Online.']);
       expect(console.error).not.toHaveBeenCalled();
       expect(host.ShowEmergencyClose).toBe(true);
     });
@@ -139,7 +139,7 @@ describe('Roof inspection tool: loading', () => {
       screen.appointments.GetScheduleFromStorage.mockResolvedValue(undefined as never);
       const { host, lifecycle } = screen.open();
       await lifecycle.Start();
-      expect(screen.snacks).toEqual([InitErrorText]);
+      expect(screen.snacks).toEqual(['Error initializing the Inspection Tool.']);
       expect(host.Inspection?.Structures?.[0].Name).toBe('Primary Structure');
       expect(host.ShowEmergencyClose).toBe(false);
       expect(host.Structure).toBeNull();
@@ -157,7 +157,7 @@ describe('Roof inspection tool: loading', () => {
       await lifecycle.Start();
       expect(screen.api.GetWorkByIdAsync).not.toHaveBeenCalled();
       expect(screen.inspectionApi.GetInspection).not.toHaveBeenCalled();
-      expect(screen.snacks).toEqual([InitErrorText]);
+      expect(screen.snacks).toEqual(['Error initializing the Inspection Tool.']);
       expect(host.ShowEmergencyClose).toBe(true);
       expect(screen.crumbs.some((crumb) => (crumb as { Text?: string }).Text === 'Inspection Tool')).toBe(false);
     });

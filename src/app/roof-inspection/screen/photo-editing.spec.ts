@@ -2,7 +2,7 @@ import { PhotoType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { FileNameService } from '../../core/utility/file-name.service';
 import { GenerateNewStructure, GenerateRoofInspection, InteriorPhotoSection, type InspectionPhoto } from '../../data/inspections/inspection-records';
-import { InspectionPhotoEditing, InvalidPhotoTitleMessage } from './photo-editing';
+import { InspectionPhotoEditing } from './photo-editing';
 import { InspectionPhotoLists } from './photo-lists';
 import type { PhotoEditorState } from './photo-screen';
 
@@ -16,6 +16,7 @@ function setUp() {
   const other = GenerateNewStructure();
   inspection.Structures!.push(other);
   const snacks: string[] = [];
+  const snackCalls: unknown[][] = [];
   const deleted: string[] = [];
   const cached: string[] = [];
   const screen: PhotoEditorState = {
@@ -48,7 +49,7 @@ function setUp() {
   const names = new FileNameService();
   const editing = new InspectionPhotoEditing(screen, {
     ValidateFileName: (name) => names.Validate(name),
-    OpenSnackBar: (text) => snacks.push(text),
+    OpenSnackBar: (...call) => (snackCalls.push(call), snacks.push(call[0])),
     DeletePhoto: vi.fn(async (record: InspectionPhoto) => {
       if (record.FileName) deleted.push(record.FileName);
       record.FileName = null;
@@ -56,7 +57,7 @@ function setUp() {
     }),
     DropFromPhotoLists: (id) => lists.DropFromPhotoLists(id),
   });
-  return { inspection, structure, other, screen, editing, lists, snacks, deleted, cached };
+  return { inspection, structure, other, screen, editing, lists, snacks, snackCalls, deleted, cached };
 }
 
 describe('photo editor: the title keeps its extension', () => {
@@ -81,7 +82,7 @@ describe('photo editor: the title keeps its extension', () => {
     s.editing.OpenPhotoEditor(record, 'Photos');
     record.Title = 'a/b';
     await s.editing.ClosePhotoEditor();
-    expect(s.snacks).toEqual([InvalidPhotoTitleMessage]);
+    expect(s.snackCalls).toEqual([['Photo title is not a valid filename. (The following characters are not allowed: \\ / : * ? " < > |)', 'OK', 5000]]);
     expect([record.Title, s.screen.PhotoEditing, s.cached.length]).toEqual(['a/b', true, 0]);
     record.Title = 'ab';
     await s.editing.ClosePhotoEditor();

@@ -2,7 +2,7 @@ import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
 import { GenerateNewStructure, GenerateRoofInspection } from '../../data/inspections/inspection-records';
 import { SkylightSize, type Skylight } from '../../inspections/skylight-editor/skylight';
 import { WorkInspectionSkylightEditorModalComponent } from '../../inspections/skylight-editor/skylight-editor-modal.component';
-import { DeleteSkylightMessage, EditSkylight, RemoveSkylight, ShowConfirmBox, SkylightsOf } from './skylights';
+import { EditSkylight, RemoveSkylight, ShowConfirmBox, SkylightsOf } from './skylights';
 
 type Answer = (props: Record<string, unknown>) => unknown;
 
@@ -109,8 +109,8 @@ describe('removing a skylight', () => {
     s.other['Skylights'] = undefined;
     const asked: string[][] = [];
     await RemoveSkylight(s.screen, async (title, message) => (asked.push([title, message]), true), s.first);
-    expect(asked).toEqual([['Inspection Tool', DeleteSkylightMessage]]);
-    expect(DeleteSkylightMessage).toBe('Are you sure you want to delete this skylight? This action cannot be undone.');
+    expect(asked).toEqual([['Inspection Tool', 'Are you sure you want to delete this skylight? This action cannot be undone.']]);
+    expect('Are you sure you want to delete this skylight? This action cannot be undone.').toBe('Are you sure you want to delete this skylight? This action cannot be undone.');
     expect(SkylightsOf(s.structure).map((skylight) => skylight.Id)).toEqual(['b2']);
     expect(s.other['Skylights']).toEqual([]);
   });

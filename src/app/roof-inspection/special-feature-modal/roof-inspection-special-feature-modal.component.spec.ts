@@ -7,7 +7,7 @@ import type { InspectionPhoto } from '../../data/inspections/inspection-records'
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { SyncService } from '../../data/sync/sync.service';
 import type { SidingSpecialFeature } from '../screen/siding';
-import { ExitMessage, ExitTitle, RoofInspectionSpecialFeatureModalComponent } from './roof-inspection-special-feature-modal.component';
+import { RoofInspectionSpecialFeatureModalComponent } from './roof-inspection-special-feature-modal.component';
 
 function setUp(feature: SidingSpecialFeature, options: { confirm?: boolean; camera?: InspectionPhoto[] | Error } = {}) {
   const dismissed: unknown[] = [];
@@ -86,7 +86,7 @@ describe('RoofInspectionSpecialFeatureModalComponent', () => {
         modal.OpenPhotoEditor(first);
         await modal.OnClickDeletePhoto();
         await modal.Close();
-        expect(alerts).toEqual([{ Title: ExitTitle, Message: ExitMessage, Ok: 'Yes', Cancel: 'No' }]);
+        expect(alerts).toEqual([{ Title: 'Exit And Lose Changes', Message: 'Are you sure you want to cancel? Any changes will be lost.', Ok: 'Yes', Cancel: 'No' }]);
         expect(feature.Name).toBe('Vent');
         expect(feature.Photos).toEqual([first, second]);
         expect(first.Title).toBe('Special Feature.jpg');

@@ -1,7 +1,7 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalsService } from '../../core/globals.service';
-import { AppointmentCardSource, AppointmentListComponent, NoAppointmentsText } from './appointment-list.component';
+import { AppointmentCardSource, AppointmentListComponent } from './appointment-list.component';
 
 const statusTypes = ['None', 'Scheduled', 'Confirmation Pending', 'Confirmed'];
 
@@ -37,7 +37,7 @@ const eastern: AppointmentCardSource = { ...winter, Id: 'a-east', StartDate: '20
 
 describe('AppointmentListComponent', () => {
   it.each([[[]], [null]])('shows its own text for the list %j', (list) => {
-    expect(render(list).texts('.appointments-empty')).toEqual([NoAppointmentsText]);
+    expect(render(list).texts('.appointments-empty')).toEqual(['There are no Appointments scheduled']);
   });
 
   it('sorts the given list in place, latest start first', () => {

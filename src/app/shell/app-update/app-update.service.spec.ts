@@ -8,9 +8,6 @@ import { LIVE_UPDATE_PLUGIN, LiveUpdatePlugin } from '../shell-plugins';
 import { AppUpdateComponent } from './app-update.component';
 import {
   AppUpdateService,
-  LiveUpdateDownloadMessage,
-  LiveUpdateReadyMessage,
-  ReloginMessage,
   SoftLogoutDelayMs,
 } from './app-update.service';
 
@@ -106,7 +103,7 @@ describe('AppUpdateService ping', () => {
       const t = setUp('/job/123');
       t.pingApi.Ping.mockResolvedValue(answer);
       await t.service.Ping();
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ReloginMessage, 'OK', 5000);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error communicating with the server. You must re-login to continue', 'OK', 5000);
       await vi.advanceTimersByTimeAsync(SoftLogoutDelayMs - 1);
       expect(t.membership.SoftLogout).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -163,11 +160,11 @@ describe('AppUpdateService live update', () => {
     const t = setUp();
     t.pingApi.Ping.mockResolvedValue('LIVE_UPDATE');
     await t.service.Ping();
-    expect(t.globals).toMatchObject({ ShowLiveUpdate: true, LiveUpdateMessage: LiveUpdateDownloadMessage, HasNotifiedUserOfLiveUpdate: true });
+    expect(t.globals).toMatchObject({ ShowLiveUpdate: true, LiveUpdateMessage: 'There is an update that will be downloaded in the background.', HasNotifiedUserOfLiveUpdate: true });
     await vi.waitFor(() => expect(t.service.LiveUpdateReady).toBe(true));
     expect(t.service.IsLiveUpdating.value).toBe(false);
     expect(t.service.Progress).toBe(30);
-    expect(t.globals.LiveUpdateMessage).toBe(LiveUpdateReadyMessage);
+    expect(t.globals.LiveUpdateMessage).toBe('Your app update is ready');
   });
 
   it('says nothing and starts nothing where no live update can happen (a browser without a service worker)', async () => {
@@ -197,7 +194,7 @@ describe('AppUpdateService live update', () => {
     await vi.waitFor(() => expect(t.service.LiveUpdateReady).toBe(true));
     expect(t.liveUpdate.check).toHaveBeenCalledTimes(2);
     // The hidden banner comes back only because the run ended ready.
-    expect(t.globals.LiveUpdateMessage).toBe(LiveUpdateReadyMessage);
+    expect(t.globals.LiveUpdateMessage).toBe('Your app update is ready');
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { PingApiService } from '../../api/ping-api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { APP_RELOAD } from '../shell-plugins';
-import { AppUpdateService, LiveUpdateDownloadMessage, LiveUpdateReadyMessage } from './app-update.service';
+import { AppUpdateService } from './app-update.service';
 import { UpdateBannersComponent } from './update-banners.component';
 
 /** The banners over the real ping handling and the browser's live update, with a stand-in service worker. */
@@ -58,12 +58,12 @@ describe('UpdateBannersComponent with the browser live update', () => {
   it('tells of the download while the service worker fetches, then offers the update, which activates and reloads', async () => {
     const t = setUp(true);
     await t.service.Ping();
-    expect(t.banner()?.textContent).toContain(LiveUpdateDownloadMessage);
+    expect(t.banner()?.textContent).toContain('There is an update that will be downloaded in the background.');
     expect(t.banner()?.querySelector('progress')).not.toBeNull();
     expect(t.calls).toEqual(['check']);
 
     t.finish(true);
-    await vi.waitFor(() => expect(t.banner()?.textContent).toContain(LiveUpdateReadyMessage));
+    await vi.waitFor(() => expect(t.banner()?.textContent).toContain('Your app update is ready'));
     const button = [...t.banner()!.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update Parvell') as HTMLElement;
     button.click();
     await vi.waitFor(() => expect(t.calls).toEqual(['check', 'activate', 'reload']));

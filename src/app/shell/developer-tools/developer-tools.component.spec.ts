@@ -141,7 +141,7 @@ describe('DeveloperToolsComponent', () => {
   it('an empty store gives an empty list and the lead text with "[]"', async () => {
     const t = await render({});
     expect(t.component.Keys).toEqual([]);
-    expect(t.component.EmailBody).toBe(SupportMailLead + '[]');
+    expect(t.component.EmailBody).toBe('The following data was found in the local database: ' + '[]');
   });
 
   describe('image data', () => {

@@ -23,7 +23,7 @@ describe('the support mail body', () => {
   });
 
   it('of an empty store is the lead text and "[]"', () => {
-    expect(SupportMailBodyOf([]).Body).toBe(SupportMailLead + '[]');
+    expect(SupportMailBodyOf([]).Body).toBe('The following data was found in the local database: ' + '[]');
   });
 
   it.each([
@@ -36,10 +36,10 @@ describe('the support mail body', () => {
     expect(mail.Cut).toBe(true);
     expect(Utf8Bytes(mail.Body)).toBeLessThanOrEqual(SupportMailCapBytes);
     expect(Utf8Bytes(mail.Body)).toBeGreaterThan(SupportMailCapBytes - 400);
-    expect(mail.Body.startsWith(SupportMailLead + '[{"key":"offlineWork","value":"' + character)).toBe(true);
+    expect(mail.Body.startsWith('The following data was found in the local database: ' + '[{"key":"offlineWork","value":"' + character)).toBe(true);
     expect(mail.Body).toMatch(/\[Cut at 100 KB of \d+\.\d KB\. .*\]$/);
     expect(mail.Body).not.toContain('\uFFFD');
-    expect(mail.FullBytes).toBe(Utf8Bytes(SupportMailLead + JSON.stringify(entries)));
+    expect(mail.FullBytes).toBe(Utf8Bytes('The following data was found in the local database: ' + JSON.stringify(entries)));
   });
 
   it('goes percent-encoded into the mail address with its subject', () => {

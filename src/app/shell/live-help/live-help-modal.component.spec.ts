@@ -6,7 +6,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { PhoneNumber } from '../../core/model/contact';
 import { PhoneNumberType } from '../../core/model/enums';
 import { OUTSIDE_CONTACTS } from '../login-options/outside-contacts';
-import { LiveHelpModalComponent, LiveHelpUser, OfflineHelpText } from './live-help-modal.component';
+import { LiveHelpModalComponent, LiveHelpUser } from './live-help-modal.component';
 
 const phone = (number: string, display = number) => ({ CountryCode: '1', Number: number, DisplayNumber: display, PhoneNumberType: PhoneNumberType.CellPhone });
 
@@ -72,13 +72,13 @@ describe('LiveHelpModalComponent', () => {
     it('offline, shows the call instead of the form and offers no "Request Help"', async () => {
       const t = await render({ online: false });
       const form = t.element.querySelector<HTMLElement>('.live-help-form')!;
-      expect(t.element.textContent).toContain(OfflineHelpText);
+      expect(t.element.textContent).toContain('We are unable to submit a help request while you are offline. Please try again once online, or click the button below to give us a call.');
       expect(form.hidden).toBe(true);
       expect(t.element.textContent).not.toContain('Request Help');
       t.globals.IsOnline = true;
       t.fixture.detectChanges();
       expect(form.hidden).toBe(false);
-      expect(t.element.textContent).not.toContain(OfflineHelpText);
+      expect(t.element.textContent).not.toContain('We are unable to submit a help request while you are offline. Please try again once online, or click the button below to give us a call.');
       expect(t.element.textContent).toContain('Request Help');
     });
 

@@ -14,7 +14,7 @@ import { PushNotificationService } from '../../data/push/push-notification.servi
 import { WorkService } from '../../data/work/work.service';
 import { SYSTEM_BROWSER } from './notification-link';
 import { NotificationMessage } from './notification-message';
-import { DocumentFailedText, PlainTextOfMarkup } from './notification-tap';
+import { PlainTextOfMarkup } from './notification-tap';
 import { NotificationService, RegisterRetryMs } from './notification.service';
 
 const WORK = '6b1f0c8e-2f4a-4c1e-9d3b-0a1b2c3d4e5f';
@@ -240,7 +240,7 @@ describe('NotificationService tapping a notification', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     t.documents.viewDocument.mockRejectedValue(new Error('gone'));
     await t.service.HandleNotificationClick(notice(4, { DocumentId: OTHER }));
-    await vi.waitFor(() => expect(t.alert).toHaveBeenCalledWith(DocumentFailedText));
+    await vi.waitFor(() => expect(t.alert).toHaveBeenCalledWith('something went wrong retrieving the document'));
   });
 
   it.each(['', '   ', 'null', ' null ', null])('runs the action at once for the longer text %j', async (text) => {

@@ -72,7 +72,7 @@ describe('ListitemAutocompleteSearchComponent', () => {
   it('offers matching items of both lists, and a pick becomes the form value and a Change event', async () => {
     const t = await render();
     await t.type('a');
-    expect(t.labels()).toEqual([SaveAsNewLabel, 'Alpine Casualty', 'Peak Home', 'Queued Mutual']);
+    expect(t.labels()).toEqual(['Click To Save As New', 'Alpine Casualty', 'Peak Home', 'Queued Mutual']);
     await t.pick('Peak Home');
     expect(t.host.Control.value).toEqual({ Id: ID(1), Label: 'Peak Home' });
     expect(t.host.Changes).toHaveLength(1);
@@ -84,7 +84,7 @@ describe('ListitemAutocompleteSearchComponent', () => {
   it('keeps the typed text, case and blanks as typed, as a new item', async () => {
     const t = await render();
     await t.type('Summit  Mutual');
-    expect(t.labels()).toEqual([SaveAsNewLabel]);
+    expect(t.labels()).toEqual(['Click To Save As New']);
     await t.pick(SaveAsNewLabel);
     expect(t.host.Control.value).toEqual(expect.objectContaining({ Id: Guid.Empty, Label: 'Summit  Mutual' }));
     expect(t.input().value).toBe('Summit  Mutual');
@@ -133,7 +133,7 @@ describe('ListitemAutocompleteSearchComponent', () => {
     const t = await render((host) => (host.Search = search));
     await t.type(' Remote ');
     expect(search).toHaveBeenCalledWith('remote');
-    expect(t.labels()).toEqual([SaveAsNewLabel, 'Remote Carrier']);
+    expect(t.labels()).toEqual(['Click To Save As New', 'Remote Carrier']);
     await t.type('BOOM');
     expect(t.control.Suggestions).toEqual([]);
   });

@@ -45,11 +45,11 @@ describe('list-item search helpers', () => {
     ['an unknown text', 'alp', false, true],
   ])('offers to save as new for %s: %s', (_case, text, disabled, offered) => {
     const suggestions = BuildSuggestions({ ListItems: [item('Alpha')] }, text, disabled);
-    expect(suggestions.some((s) => s.Item.Label === SaveAsNewLabel)).toBe(offered);
+    expect(suggestions.some((s) => s.Item.Label === 'Click To Save As New')).toBe(offered);
   });
 
   it('copes with missing result lists', () => {
-    expect(BuildSuggestions({}, 'abc', false).map((s) => s.Item.Label)).toEqual([SaveAsNewLabel]);
+    expect(BuildSuggestions({}, 'abc', false).map((s) => s.Item.Label)).toEqual(['Click To Save As New']);
     expect(BuildSuggestions(null, '', false)).toEqual([]);
   });
 });

@@ -69,4 +69,17 @@ describe('ZqPillComponent', () => {
     const pill = (fixture.nativeElement as HTMLElement).querySelector('.zq-pill')!;
     expect(pill.classList.contains('zq-pill-danger')).toBe(marked);
   });
+
+  it.each([
+    ['RES-1040', ['RES-1040']],
+    ['$21,000.00', ['$21,000.00']],
+    ['Update  Value on Save', ['Update', 'Value', 'on', 'Save']],
+  ])('keeps each word of %j whole, breaking only between words, with the whole text as title', (value, words) => {
+    const pill = render('Rank', value);
+    const cell = (pill.fixture.nativeElement as HTMLElement).querySelector('[data-testid="pill-value"]')!;
+    expect([...cell.querySelectorAll('.zq-pill-word')].map((word) => word.textContent)).toEqual(words);
+    expect(pill.value()).toBe(value);
+    expect(cell.getAttribute('title')).toBe(value);
+    expect((pill.fixture.nativeElement as HTMLElement).querySelector('[data-testid="pill-label"]')!.getAttribute('title')).toBe('Rank');
+  });
 });

@@ -1,8 +1,14 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /** The text a pill cell shows: nothing for a missing value, otherwise the value's plain text form. */
 export function PillText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+/** A text cut into its words and the blanks between them, so that lines break only at the blanks. */
+export function PillWords(text: string): { Text: string; Word: boolean }[] {
+  return text.split(/(\s+)/).filter((part) => part !== '').map((part) => ({ Text: part, Word: !/^\s/.test(part) }));
 }
 
 /**
@@ -11,11 +17,14 @@ export function PillText(value: unknown): string {
  */
 @Component({
   selector: 'zq-pill',
+  imports: [NgTemplateOutlet],
   template: `
     <div class="zq-pill" [class.zq-pill-danger]="ColorClass === 'danger'">
-      <div class="zq-pill-label" data-testid="pill-label">{{ LabelText }}</div>
-      <div class="zq-pill-value" data-testid="pill-value">{{ ValueText }}</div>
+      <div class="zq-pill-label" data-testid="pill-label" [attr.title]="LabelText || null"><ng-container *ngTemplateOutlet="words; context: { $implicit: LabelText }" /></div>
+      <div class="zq-pill-value" data-testid="pill-value" [attr.title]="ValueText || null"><ng-container *ngTemplateOutlet="words; context: { $implicit: ValueText }" /></div>
     </div>
+    <!-- A word never breaks: one too long for its cell is cut with an ellipsis; the title holds the whole text. -->
+    <ng-template #words let-text>@for (part of Words(text); track $index) {@if (part.Word) {<span class="zq-pill-word">{{ part.Text }}</span>} @else {{{ part.Text }}}}</ng-template>
   `,
   styleUrl: './zq-pill.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,4 +42,6 @@ export class ZqPillComponent {
   get ValueText(): string {
     return PillText(this.Value);
   }
+
+  readonly Words = PillWords;
 }

@@ -5,7 +5,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
 import type { Activity } from '../../core/model/work';
-import { TouchComponent, TouchFailedText, TouchRecordedText, TouchTypesMissingText } from './touch.component';
+import { TouchComponent } from './touch.component';
 
 const WorkId = '1a1a1a1a-0000-4000-8000-000000000001';
 const ContactId = '2b2b2b2b-0000-4000-8000-000000000002';
@@ -46,7 +46,7 @@ describe('TouchComponent opening', () => {
     ['no touch-type list', [{ ListType: 2, Items: [{ Label: 'Each' }] }]],
   ])('with %s shows the error and only the header and "Cancel"', async (_case, lists) => {
     const t = await render(lists);
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(TouchTypesMissingText);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An error has occurred fetching Touch Types');
     expect(t.component.IsLoaded).toBe(false);
     expect(t.element.querySelector('.touch-form')).toBeNull();
     expect(t.element.querySelector('.touch-save')).toBeNull();
@@ -120,7 +120,7 @@ describe('TouchComponent saving', () => {
       IsTouch: true,
       DateCreated: t.component.TouchDate,
     });
-    expect(t.globals.SuccessSnack).toHaveBeenCalledWith(TouchRecordedText);
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Touch recorded successfully');
     expect(t.modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
   });
 
@@ -144,7 +144,7 @@ describe('TouchComponent saving', () => {
     t.component.TouchData = 'Gate code 4471';
     const date = t.component.TouchDate;
     await t.component.Save();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(TouchFailedText);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An error occurred while recording the touch');
     expect(t.modals.dismiss).not.toHaveBeenCalled();
     expect([t.component.TouchType?.Label, t.component.TouchData, t.component.TouchDate]).toEqual(['Site Visit', 'Gate code 4471', date]);
     t.fixture.detectChanges();

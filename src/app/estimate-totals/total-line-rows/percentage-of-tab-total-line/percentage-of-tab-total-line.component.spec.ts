@@ -30,8 +30,8 @@ describe('PercentageOfTabTotalLineComponent', () => {
   });
 
   it.each([
-    ['a discount of a whole tab', -100],
-    ['a discount', -15.25],
+    ['no mark-up', 0],
+    ['a mark-up with a fraction', 15.25],
     ['a mark-up far above 100', '9999999999.9999'],
   ])('takes %s (%s) and reports it at once', async (_case, value) => {
     const line = lineOf();
@@ -41,7 +41,8 @@ describe('PercentageOfTabTotalLineComponent', () => {
     expect(t.reported).toEqual([line]);
   });
 
-  it.each([-100.01, '100000000000000'])('refuses %s', async (value) => {
+  // No percentage of a line goes below 0, so the row takes no minus sign.
+  it.each([-0.01, -100, '100000000000000'])('refuses %s', async (value) => {
     const t = await renderRow(PercentageOfTabTotalLineComponent, lineOf(), { editing: true });
     expect(() => AutoNumeric.getAutoNumericElement(t.input(Field)!).set(value)).toThrow();
   });

@@ -1,14 +1,14 @@
 import { MoneyPipe } from '../../../core/utility/money.pipe';
 import { DecimalPipe } from '@angular/common';
 import { Component } from '@angular/core';
-import { SignedQuantityConfiguration } from '../../money-input';
+import { QuantityConfiguration } from '../../money-input';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
 import { TotalLineNumberInputComponent } from '../total-line-number-input/total-line-number-input.component';
 import { PercentageTotalLineRow } from '../total-line-row';
 
 /**
  * A percentage of one tab (`PercentageOfClass`): its percentage, which the user may change in edit
- * mode (below 0, down to -100, for a discount), and its cost and price, read only. Every change is
+ * mode (0 and up), and its cost and price, read only. Every change is
  * reported at once.
  */
 @Component({
@@ -21,11 +21,10 @@ import { PercentageTotalLineRow } from '../total-line-row';
 })
 export class PercentageOfTabTotalLineComponent extends PercentageTotalLineRow {
   get QuantityConfiguration() {
-    return SignedQuantityConfiguration;
+    return QuantityConfiguration;
   }
 
-  // A minus sign for a discount needs the full keyboard on some phones.
   get InputMode(): string {
-    return 'text';
+    return 'decimal';
   }
 }

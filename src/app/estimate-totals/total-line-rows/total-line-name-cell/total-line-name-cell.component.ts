@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostBinding, Input } from '@angular/core';
 
 /**
  * The left half of a total-line row: the line's name at the left, in the line's format, and
@@ -16,10 +16,17 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       min-width: 0;
     }
 
+    // A name breaks between its words only, and a word only when it cannot fit on a line of its own.
     .total-line-name {
       flex: 1 1 auto;
       min-width: 0;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
+    }
+
+    // On a phone a row with wide fields puts its name on a line of its own, the fields under it.
+    @media (max-width: 575.98px) {
+      :host(.stacked) { flex-wrap: wrap; justify-content: flex-end; }
+      :host(.stacked) .total-line-name { flex-basis: 100%; }
     }
 
     .fw600 { font-weight: 600; }
@@ -31,4 +38,6 @@ export class TotalLineNameCellComponent {
   @Input() Name: string | null | undefined = '';
   @Input() Bold = false;
   @Input() Underline = false;
+  /** The name over the row's fields on a phone (the multiply row's operands in edit mode). */
+  @Input() @HostBinding('class.stacked') Stacked = false;
 }

@@ -2,7 +2,7 @@ import { Subject, of } from 'rxjs';
 import { SavedPaymentSchedule } from '../../../estimate-totals/payment-schedule/payment-schedule-rules';
 import { PrintPaymentScheduleModalComponent } from '../../../estimate-totals/print-payment-schedule-modal/print-payment-schedule-modal.component';
 import { StaleEstimateText } from './estimate-replies';
-import { PaymentScheduleFailedText, TryAgainText } from './estimate-save-steps';
+import { PaymentScheduleFailedText } from './estimate-save-steps';
 import { Refusal, setUp } from './testing/estimate-saves-fixture';
 
 const mine = { Items: [{ Index: 0, Description: 'mine', Total: 5 }] };
@@ -112,7 +112,7 @@ describe('EstimateSaves', () => {
       t.payments.GetInvoiceDocument.mockReturnValueOnce(of(reply));
       t.saves.PrintPaymentSchedule({ hollinevent: 0 });
       t.closed.next!({ IsCreate: true, Request: { Index: 0 } });
-      await vi.waitFor(() => expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(TryAgainText));
+      await vi.waitFor(() => expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error. Please Try again.'));
       expect(t.dialogs.OpenModal).toHaveBeenCalledTimes(1);
     });
 

@@ -1,6 +1,6 @@
 import { of } from 'rxjs';
 import { StaleEstimateText } from './estimate-replies';
-import { TotalLineNotSentText, TotalLineRefusedText, TryAgainText } from './estimate-save-steps';
+import { TotalLineNotSentText, TotalLineRefusedText } from './estimate-save-steps';
 import { Refusal, setUp } from './testing/estimate-saves-fixture';
 
 describe('EstimateSaves', () => {
@@ -51,7 +51,7 @@ describe('EstimateSaves', () => {
       t.totalLines.DeleteTotalLine.mockReturnValueOnce(of(Refusal('Hollin.UserDisplayException')));
       t.saves.DeleteTotalLine({ hollinevent: 0 });
       await t.settle();
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(TryAgainText);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error. Please Try again.');
       expect(t.page.ReloadEstimate).toHaveBeenCalledTimes(1);
     });
   });

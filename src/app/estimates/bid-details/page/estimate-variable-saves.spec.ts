@@ -1,5 +1,4 @@
 import { of } from 'rxjs';
-import { RefreshFailedText, TryAgainText } from './estimate-save-steps';
 import { Refusal, setUp } from './testing/estimate-saves-fixture';
 
 describe('EstimateSaves', () => {
@@ -50,12 +49,12 @@ describe('EstimateSaves', () => {
       t.saves.ClickSaveVariables();
       await t.settle();
       expect(t.page.EditingVariables).toBe(true);
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(TryAgainText);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error. Please Try again.');
 
       t.bids.Get.mockReturnValueOnce(of(Refusal('ServerError')));
       t.saves.ClickSaveVariables();
       await t.settle();
-      expect(t.globals.OpenSnackBar).toHaveBeenLastCalledWith(RefreshFailedText);
+      expect(t.globals.OpenSnackBar).toHaveBeenLastCalledWith('There was an error refreshing the estimate');
       expect(t.page.Estimate!.RowVersion).toBe('v2');
       expect(t.page.EditingVariables).toBe(false);
       expect(t.saves.IsVariablesDirty()).toBe(false);

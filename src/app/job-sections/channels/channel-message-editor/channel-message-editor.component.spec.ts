@@ -5,7 +5,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { ChannelMessage } from '../../../core/model/channel';
 import { DocumentService } from '../../../data/documents/document.service';
 import { UserTagPage } from '../../../ui/rich-text/user-tag-plugin';
-import { ChannelMessageEditorComponent, MESSAGE_REQUIRED, MessageAttachment } from './channel-message-editor.component';
+import { ChannelMessageEditorComponent, MessageAttachment } from './channel-message-editor.component';
 
 function render(body = '') {
   const globals = { BaseUrl: 'https://api.example', AttachmentEvent: new EventEmitter<unknown>() };
@@ -38,7 +38,7 @@ describe('ChannelMessageEditorComponent', () => {
     if (attached) t.globals.AttachmentEvent.emit([t.roof]);
     const result = t.editor.IsValid();
     expect(result.Status).toBe(valid);
-    expect(result.Messages).toEqual(valid ? [] : [MESSAGE_REQUIRED]);
+    expect(result.Messages).toEqual(valid ? [] : ['A Message or Attachment is required.']);
   });
 
   it('writes what is typed into the message body', () => {

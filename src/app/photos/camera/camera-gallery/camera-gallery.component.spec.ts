@@ -5,7 +5,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { CapturedPhoto, PhotoOrientation } from '../../../data/files/captured-photo';
 import { ImageStorageService } from '../../../data/files/image-storage.service';
 import { fakeBackButton, fakeModals } from '../testing/fake-modals';
-import { CameraGalleryComponent, DeletePhotosQuestion } from './camera-gallery.component';
+import { CameraGalleryComponent } from './camera-gallery.component';
 
 const photo = (n: number) => Object.assign(new CapturedPhoto(`transient-storage/transient-base/${n}.jpg`, PhotoOrientation.Portrait, ''), { fileContents: `data:image/jpeg;base64,P${n}` });
 
@@ -64,7 +64,7 @@ describe('CameraGalleryComponent', () => {
       component.CheckItems[2].Selected = true;
       fixture.detectChanges();
       button('Delete 2 Photo(s)').click();
-      expect(asked).toHaveBeenCalledWith(DeletePhotosQuestion);
+      expect(asked).toHaveBeenCalledWith('Are you sure you want to delete these photos? This is permanent and cannot be undone.');
       const contents = (list: (CapturedPhoto | undefined)[]) => list.map((p) => p?.fileContents?.split(',')[1]);
       expect(contents(component.CheckItems.map((item) => item.Value))).toEqual(kept);
       expect(component.CheckItems.map((item) => item.Selected)).toEqual(selection.slice(0, kept.length));

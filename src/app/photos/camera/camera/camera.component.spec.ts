@@ -19,7 +19,7 @@ import { GenerateRoofInspectionPhoto } from '../../../data/inspections/inspectio
 import { InspectionService } from '../../../data/inspections/inspection.service';
 import { SyncService } from '../../../data/sync/sync.service';
 import { WorkService } from '../../../data/work/work.service';
-import { CameraComponent, CameraRollError, CancelQuestion, CameraSyncHold } from './camera.component';
+import { CameraComponent, CameraSyncHold } from './camera.component';
 
 const JOB = '11111111-2222-4333-8444-555555555555';
 const INSPECTION = { InspectionId: 'aaaaaaaa-2222-4333-8444-555555555555', StructureId: 'bbbbbbbb-2222-4333-8444-555555555555', Direction: 1, PhotoType: 2 };
@@ -205,7 +205,7 @@ describe('CameraComponent', () => {
     it('a failed gallery pick says so and adds nothing', async () => {
       const t = await setUp({ picked: new Error('picker closed') });
       await t.screen.OnClickCameraRoll();
-      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(CameraRollError, 'OK', 5000);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error getting images from Camera Roll', 'OK', 5000);
       expect(t.screen.picturesToRender).toEqual([]);
     });
 
@@ -289,7 +289,7 @@ describe('CameraComponent', () => {
       await t.screen.takePicture();
       const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
       await t.screen.cancel();
-      expect(confirm).toHaveBeenCalledWith(CancelQuestion);
+      expect(confirm).toHaveBeenCalledWith('Are you sure you want to cancel? You will lose any saved images.');
       expect([t.dismissed, await t.fileNames(), (await t.stored()).length]).toEqual([[], 1, 1]);
     });
 

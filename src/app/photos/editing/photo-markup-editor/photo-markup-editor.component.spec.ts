@@ -5,7 +5,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { Tag } from '../../../core/model/identity';
 import { CapturedPhoto, PhotoOrientation } from '../../../data/files/captured-photo';
 import { TagService } from '../../../ui/tags/tag.service';
-import { CancelMarkupQuestion, PhotoMarkupEditorComponent } from './photo-markup-editor.component';
+import { PhotoMarkupEditorComponent } from './photo-markup-editor.component';
 import { MarkupPicture, MarkupSurface } from './markup-surface';
 import { RecordingPen } from './testing/recording-pen';
 
@@ -431,7 +431,7 @@ describe('PhotoMarkupEditorComponent closing and details', () => {
     await t.touch([[100, 50]]);
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
     t.button('Discard')!.click();
-    expect(confirm).toHaveBeenCalledWith(CancelMarkupQuestion);
+    expect(confirm).toHaveBeenCalledWith('Are you sure you want to cancel? Your current changes will be lost.');
     expect(t.modals.dismiss).not.toHaveBeenCalled();
     expect(t.editor.MyObjects).toHaveLength(1);
   });
@@ -468,7 +468,7 @@ describe('PhotoMarkupEditorComponent closing and details', () => {
     expect(t.pen().calls.map((call) => call.op)).toEqual(expect.arrayContaining(['drawImage', 'arc']));
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
     t.back();
-    expect(confirm).toHaveBeenCalledWith(CancelMarkupQuestion);
+    expect(confirm).toHaveBeenCalledWith('Are you sure you want to cancel? Your current changes will be lost.');
     expect(t.modals.dismiss).toHaveBeenCalledWith(undefined);
   });
 

@@ -7,7 +7,7 @@ import { Tag } from '../../../core/model/identity';
 import { CapturedPhoto } from '../../../data/files/captured-photo';
 import { TagService } from '../../../ui/tags/tag.service';
 import { ZqPhotoEditorComponent } from '../../editing/zq-photo-editor/zq-photo-editor.component';
-import { CancelChangesQuestion, PhotoEditorResult, PhotoViewerComponent } from './photo-viewer.component';
+import { PhotoEditorResult, PhotoViewerComponent } from './photo-viewer.component';
 
 const tag = (id: number, label: string): Tag => Object.assign(new Tag(id), { Label: label, AppliesTo: 'Attachment' });
 
@@ -106,7 +106,7 @@ describe('PhotoViewerComponent', () => {
       t.picture.Tags = [];
       t.picture.fileContents = 'data:image/jpeg;base64,EDITED';
       cancel(t);
-      expect(confirm).toHaveBeenCalledWith(CancelChangesQuestion);
+      expect(confirm).toHaveBeenCalledWith('Are you sure you want to cancel? Your current changes will be lost.');
       expect(t.modal.dismiss).toHaveBeenCalledWith({ PictureToUpload: t.picture, DoCancel: true });
       expect([t.picture.Title, t.picture.Description, t.picture.Tags.map((x) => x.Label)]).toEqual(['roof.jpg', 'before', ['Damage']]);
       expect(t.picture.fileContents).toBe('data:image/jpeg;base64,EDITED');
