@@ -1,8 +1,8 @@
 // The work search, the advanced lookup and the dashboard's phase list as a company grows: the server's answer
 // time with 2,000 and with 50,000 works of the company, on a database of its own made from
-// the demo seed with copies of a seeded work spread over its template's phases. Both read a
+// the demo seed with copies of a seeded work spread over its template's phases. Each reads a
 // page of the works from the database, so the larger company should answer in about the same
-// time (the phase list's count of its works still grows with the phase, by its index only).
+// time (the counts of the phase list and of the lookup still grow with the works, by an index only).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
