@@ -1,8 +1,8 @@
-// The work search and the dashboard's phase list as a company grows: the server's answer
+// The work search, the advanced lookup and the dashboard's phase list as a company grows: the server's answer
 // time with 2,000 and with 50,000 works of the company, on a database of its own made from
-// the demo seed with copies of a seeded work spread over its template's phases. Both read a
+// the demo seed with copies of a seeded work spread over its template's phases. Each reads a
 // page of the works from the database, so the larger company should answer in about the same
-// time (the phase list's count of its works still grows with the phase, by its index only).
+// time (the counts of the phase list and of the lookup still grow with the works, by an index only).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -100,6 +100,8 @@ async function measureSize(ctx, count) {
         recent: await timed(get('/Api/Work/Search?SearchText=')),
         text: await timed(get('/Api/Work/Search?SearchText=okafor')),
         phase: await timed(post('/api/Work/PipelineByTemplate', { Item: { TemplateId: template.Id, PhaseId: lead.Id, Page: 1, PageSize: 20, SortField: 'ReferenceNumber', SortDirection: 1 } })),
+        lookup: await timed(post('/api/Work/Lookup', { Page: 0, PageSize: 20 })),
+        lookupName: await timed(post('/api/Work/Lookup', { Page: 0, PageSize: 20, Contact: { LastName: 'okafor' } })),
       };
     } finally {
       await server.stop();
@@ -121,6 +123,8 @@ export async function measure(ctx) {
     ['quick search, most recent works', 'recent'],
     ['quick search for a contact’s name', 'text'],
     ["dashboard's phase list, first page by reference", 'phase'],
+    ['advanced lookup, first page without criteria', 'lookup'],
+    ['advanced lookup by a contact’s last name', 'lookupName'],
   ];
   for (const [name, key] of lists) {
     rows.push(row(`${name} at ${SIZES[1].toLocaleString('en-US')} works, median of ${RUNS}`, many[key].median, 'ms', CEILING_MS, 'lower', list(many[key].times)));

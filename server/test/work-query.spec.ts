@@ -57,6 +57,19 @@ describe('the quick search', () => {
   });
 });
 
+describe('the advanced lookup', () => {
+  it('finds a work by a contact of another role once it is saved, and keeps to the primary contact when asked', async () => {
+    const admin = await LogIn(app, Admin);
+    const find = async (query: Record<string, unknown>): Promise<string[]> => (await Post(app, '/api/Work/Lookup', { Page: 0, PageSize: 20, ...query }, admin)).ListOfObjects.map((w: { Id: string }) => w.Id);
+    const id = NamedGuid('work:castillo');
+    const work = (await Get(app, `/Api/Work/SmartGet/${id}?Include=999`, admin)).Work;
+    const adjuster = { ...work.Contacts[0].Contact, Id: NamedGuid('contact:adjuster-quillon'), FirstName: 'Petra', LastName: 'Quillon', FullName: 'Petra Quillon', Name: 'Petra Quillon', EmailAddress: 'petra@quillon.example' };
+    const saved = await Post(app, '/Api/Work/Save', { Work: { ...work, Contacts: [...work.Contacts, { ...work.Contacts[0], Contact: adjuster }] }, Version: 7 }, admin);
+    expect(saved.Exception).toBeNull();
+    expect([await find({ Contact: { LastName: 'quillon' } }), await find({ Contact: { EmailAddress: 'PETRA@' } }), await find({ Contact: { LastName: 'quillon', LimitToPrimary: true } })]).toEqual([[id], [id], []]);
+  });
+});
+
 describe('the lists read through indexes', () => {
   /** The query plan's steps of the SQL that a list sends, caught from the database as it runs. */
   async function plan(send: () => Promise<unknown>): Promise<string[]> {
@@ -78,18 +91,26 @@ describe('the lists read through indexes', () => {
     return (prepare(`EXPLAIN QUERY PLAN ${seen[0]}`).all(...Array.from({ length: marks }, () => '')) as { detail: string }[]).map((r) => r.detail);
   }
 
-  it.each([
-    ['the most recent works of the quick search', async (cookie: string) => Get(app, '/Api/Work/Search?SearchText=', cookie)],
-    ['the quick search for a word', async (cookie: string) => Get(app, '/Api/Work/Search?SearchText=harper', cookie)],
+  type Send = (cookie: string) => Promise<unknown>;
+  const lookup = (query: Record<string, unknown>): Send => async (cookie) => Post(app, '/api/Work/Lookup', { Page: 0, PageSize: 20, ...query }, cookie);
+  // Lists found by their search text read it first and then sort the few works found.
+  it.each<[string, Send, 'sorted by index' | 'found by text']>([
+    ['the most recent works of the quick search', async (cookie) => Get(app, '/Api/Work/Search?SearchText=', cookie), 'sorted by index'],
+    ['the quick search for a word', async (cookie) => Get(app, '/Api/Work/Search?SearchText=harper', cookie), 'found by text'],
     [
       'the dashboard’s phase list by reference',
-      async (cookie: string) =>
+      async (cookie) =>
         Post(app, '/api/Work/PipelineByTemplate', { Item: { TemplateId: NamedGuid('template:residential'), PhaseId: NamedGuid('phase:residential:lead'), Page: 1, PageSize: 20, SortField: 'ReferenceNumber', SortDirection: 1 } }, cookie),
+      'sorted by index',
     ],
-  ])('%s scans no table of works and sorts no copy of it', async (_name, send) => {
+    ['the advanced lookup without criteria', lookup({}), 'sorted by index'],
+    ['the advanced lookup by a phone number, in a branch', lookup({ OrganizationId: NamedGuid('org:summit-ridge:denver-metro'), Contact: { PhoneNumber: '720 555' } }), 'sorted by index'],
+    ['the advanced lookup by a contact’s last name', lookup({ Contact: { LastName: 'harper' } }), 'found by text'],
+    ['the advanced lookup by a street and a job type', lookup({ Address: { Street: 'elm' }, Work: { JobType: 'retail' } }), 'found by text'],
+  ])('%s scans no table of works', async (_name, send, way) => {
     const cookie = await LogIn(app, Admin);
     const steps = await plan(() => send(cookie));
     expect(steps.filter((s) => /^SCAN doc_works\b/.test(s) && !/USING (COVERING )?INDEX/.test(s))).toEqual([]);
-    if (!/quick search for a word/.test(_name)) expect(steps.filter((s) => /TEMP B-TREE FOR ORDER BY/.test(s))).toEqual([]);
+    if (way === 'sorted by index') expect(steps.filter((s) => /TEMP B-TREE FOR ORDER BY/.test(s))).toEqual([]);
   });
 });

@@ -2,9 +2,9 @@
 import { BadInput } from '../errors.js';
 import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
-import { ListWorks, QueryText, type Doc } from './kit.js';
-import { QueryWorks, SearchWords, WorkField } from './work-query.js';
-import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, ExtrasOfWorks, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
+import { QueryText, type Doc } from './kit.js';
+import { CountWorks, QueryWorks, SearchWords, WorkField } from './work-query.js';
+import { WorkSummary, text, record, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, ExtrasOfWorks, countOf, whole, flag, optionalId, subtreeOf } from './work-list-kit.js';
 
 const MaxCriterion = 200;
 
@@ -141,6 +141,43 @@ function lookupRow(work: Doc, extras: WorkExtras): Doc {
   };
 }
 
+/** The lookup's criteria of a request, checked, as the tests a work must pass (none when nothing is asked). */
+function lookupTests(query: JsonRecord): WorkTest[] {
+  const asked = (name: string): boolean => Object.values(group(query, name)).some((v) => typeof v === 'string' && v.trim() !== '');
+  const tests = [contactTest(query), addressTest(query), itemTest(query)];
+  return ['Contact', 'Address', 'Work'].some(asked) ? tests : [];
+}
+
+/** The criteria that lie within a work's lookup text, to find the candidates by its index before the full test. */
+function textCriteria(query: JsonRecord): string[] {
+  const contact = group(query, 'Contact');
+  const address = group(query, 'Address');
+  const work = group(query, 'Work');
+  const found = [
+    ...['EmailAddress', 'LastName', 'FirstName', 'CompanyName'].map((key) => criterion(contact, key, `Contact.${key}`)),
+    ...['HouseNumber', 'Street', 'City', 'Zip'].map((key) => criterion(address, key, `Address.${key}`)),
+    ...['Reference', 'Name', 'CustomField', 'ClaimNumber'].map((key) => criterion(work, key, `Work.${key}`)),
+  ];
+  return found.filter((c): c is string => c !== undefined);
+}
+
+const FitsFunction = 'work_lookup_fits';
+const registered = new WeakSet<object>();
+let lastCriteria: { Text: string; Tests: WorkTest[] } | undefined;
+
+/** The database's test of a work's row against the lookup's criteria (given as the request's text), the same tests as in memory. */
+function ensureFits(call: ApiCall): void {
+  const sql = call.Ctx.Db.Sql;
+  if (registered.has(sql)) return;
+  sql.function(FitsFunction, { deterministic: true }, (json: unknown, criteria: unknown) => {
+    if (typeof json !== 'string' || typeof criteria !== 'string') return 0;
+    if (lastCriteria?.Text !== criteria) lastCriteria = { Text: criteria, Tests: lookupTests(JSON.parse(criteria) as JsonRecord) };
+    const work = JSON.parse(json) as Doc;
+    return lastCriteria.Tests.every((t) => t(work)) ? 1 : 0;
+  });
+  registered.add(sql);
+}
+
 /** POST /api/Work/Lookup: the matching works, newest first, a page (from 0) at a time. */
 export function lookup(call: ApiCall): object {
   const query = BodyRecord(call.Body);
@@ -148,13 +185,29 @@ export function lookup(call: ApiCall): object {
   const size = whole(query.PageSize, 'PageSize', 20, 1, 100);
   const orgId = optionalId(query.OrganizationId, 'OrganizationId');
   const tree = orgId === undefined ? undefined : subtreeOf(call, orgId);
-  const tests = [contactTest(query), addressTest(query), itemTest(query)];
-  const found = ListWorks(call, (w) => isLive(w) && inOrganizations(tree, w) && tests.every((t) => t(w))).sort(
-    (a, b) => text(b.DateCreated).localeCompare(text(a.DateCreated)) || compareValues(text(b.ReferenceNumber), text(a.ReferenceNumber)),
-  );
-  const shown = found.slice(page * size, (page + 1) * size);
+  const tests = lookupTests(query);
+  const words = tests.length === 0 ? [] : textCriteria(query);
+  const where = [`${WorkField.Status} <> 0`];
+  const params: (string | number)[] = [];
+  const inText = SearchWords(words, 'work_lookup_text');
+  where.push(...inText.Where);
+  params.push(...inText.Params);
+  if (tests.length > 0) {
+    ensureFits(call);
+    where.push(`${FitsFunction}(json, ?)`);
+    params.push(JSON.stringify({ Contact: query.Contact ?? null, Address: query.Address ?? null, Work: query.Work ?? null }));
+  }
+  const selection = { Where: where, Params: params, Orgs: tree, CountByIndex: true };
+  const shown = QueryWorks(call, {
+    ...selection,
+    // Works found by their text are few: they are read by it and then sorted.
+    NotIndexed: words.length > 0,
+    OrderBy: `${WorkField.DateCreated} DESC, length(${WorkField.ReferenceNumber}) DESC, ${WorkField.ReferenceNumber} DESC, rowid`,
+    Limit: size,
+    Offset: page * size,
+  });
   const extras = ExtrasOfWorks(call, shown);
-  return { ListOfObjects: shown.map((w) => lookupRow(w, extras)), TotalObjects: found.length };
+  return { ListOfObjects: shown.map((w) => lookupRow(w, extras)), TotalObjects: CountWorks(call, selection) };
 }
 
 // ---------------------------------------------------------------------------

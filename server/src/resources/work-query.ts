@@ -31,6 +31,10 @@ const Indexes: [string, string][] = [
   ['doc_works_assigned', `${WorkField.AssignedTo}, org_id`],
   ['doc_works_changed', `${WorkField.Changed}`],
   ['doc_works_reference', `${WorkField.ReferenceNumber}`],
+  // Counting the company's live works reads this index only.
+  ['doc_works_live', `${WorkField.Status}, org_id`],
+  // The advanced lookup's order: newest first, ties by reference, then as stored.
+  ['doc_works_created', `${WorkField.DateCreated} DESC, length(${WorkField.ReferenceNumber}) DESC, ${WorkField.ReferenceNumber} DESC`],
 ];
 
 /** What the quick search looks in: the name, reference, contact, street, city and postal code. */
@@ -46,11 +50,46 @@ function searchedText(row: 'new' | 'doc_works'): string {
   ].join(" || ' ' || ");
 }
 
+/**
+ * What the advanced lookup's text criteria look in: the quick search's fields, every contact's
+ * names, e-mail and company, the custom field values and the claim number.
+ */
+function lookupText(row: 'new' | 'doc_works'): string {
+  const json = `${row}.json`;
+  const person = (value: string, prefix: string): string =>
+    ['FirstName', 'LastName', 'EmailAddress', 'CompanyName', 'Name', 'FullName'].map((f) => `coalesce(json_extract(${value}, '${prefix}${f}'), '')`).join(" || ' ' || ");
+  return [
+    searchedText(row),
+    person(json, '$.Contact.'),
+    `coalesce((SELECT group_concat(${person('c.value', '$.Contact.')}, ' ') FROM json_each(${json}, '$.Contacts') AS c WHERE c.type = 'object'), '')`,
+    `coalesce((SELECT group_concat(coalesce(json_extract(f.value, '$.Value'), ''), ' ') FROM json_each(${json}, '$.Fields') AS f WHERE f.type = 'object'), '')`,
+    `coalesce(json_extract(${json}, '$.InsuranceClaim.Number'), '')`,
+  ].join(" || ' ' || ");
+}
+
+/** The trigram index and the triggers that keep one text of each work in it. */
+function textIndex(table: string, textOf: (row: 'new' | 'doc_works') => string): string {
+  return `
+      CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING fts5(text, tokenize = 'trigram');
+      CREATE TRIGGER IF NOT EXISTS ${table}_insert AFTER INSERT ON doc_works BEGIN
+        INSERT INTO ${table} (rowid, text) VALUES (new.rowid, ${textOf('new')});
+      END;
+      CREATE TRIGGER IF NOT EXISTS ${table}_update AFTER UPDATE OF json ON doc_works BEGIN
+        DELETE FROM ${table} WHERE rowid = old.rowid;
+        INSERT INTO ${table} (rowid, text) VALUES (new.rowid, ${textOf('new')});
+      END;
+      CREATE TRIGGER IF NOT EXISTS ${table}_delete AFTER DELETE ON doc_works BEGIN
+        DELETE FROM ${table} WHERE rowid = old.rowid;
+      END;
+      INSERT INTO ${table} (rowid, text) SELECT rowid, ${textOf('doc_works')} FROM doc_works WHERE rowid NOT IN (SELECT rowid FROM ${table});
+  `;
+}
+
 const made = new WeakSet<ParvellDb>();
 
 /**
- * Makes the indexes of the works table once per database, and the search text of each
- * work (a trigram index, kept by triggers on every change of the table, so that a text is
+ * Makes the indexes of the works table once per database, and the search texts of each
+ * work (trigram indexes, kept by triggers on every change of the table, so that a text is
  * found anywhere in it without reading every work).
  */
 export function EnsureWorkIndexes(db: ParvellDb): void {
@@ -58,30 +97,18 @@ export function EnsureWorkIndexes(db: ParvellDb): void {
   db.Records('works');
   db.Transaction(() => {
     for (const [name, columns] of Indexes) db.Sql.exec(`CREATE INDEX IF NOT EXISTS ${name} ON doc_works(${columns})`);
-    db.Sql.exec(`
-      CREATE VIRTUAL TABLE IF NOT EXISTS work_search USING fts5(text, tokenize = 'trigram');
-      CREATE TRIGGER IF NOT EXISTS work_search_insert AFTER INSERT ON doc_works BEGIN
-        INSERT INTO work_search (rowid, text) VALUES (new.rowid, ${searchedText('new')});
-      END;
-      CREATE TRIGGER IF NOT EXISTS work_search_update AFTER UPDATE OF json ON doc_works BEGIN
-        DELETE FROM work_search WHERE rowid = old.rowid;
-        INSERT INTO work_search (rowid, text) VALUES (new.rowid, ${searchedText('new')});
-      END;
-      CREATE TRIGGER IF NOT EXISTS work_search_delete AFTER DELETE ON doc_works BEGIN
-        DELETE FROM work_search WHERE rowid = old.rowid;
-      END;
-      INSERT INTO work_search (rowid, text) SELECT rowid, ${searchedText('doc_works')} FROM doc_works WHERE rowid NOT IN (SELECT rowid FROM work_search);
-    `);
+    db.Sql.exec(textIndex('work_search', searchedText));
+    db.Sql.exec(textIndex('work_lookup_text', lookupText));
   });
   made.add(db);
 }
 
 /** A condition that the work's search text holds each of the words (without regard to case), and its values. */
-export function SearchWords(words: string[]): { Where: string[]; Params: string[] } {
+export function SearchWords(words: string[], table: 'work_search' | 'work_lookup_text' = 'work_search'): { Where: string[]; Params: string[] } {
   if (words.length === 0) return { Where: [], Params: [] };
   // The trigram index serves a LIKE without an ESCAPE clause; one is given only for words with wildcards in them.
   const like = words.map((w) => (/[\\%_]/.test(w) ? "text LIKE ? ESCAPE '\\'" : 'text LIKE ?')).join(' AND ');
-  return { Where: [`rowid IN (SELECT rowid FROM work_search WHERE ${like})`], Params: words.map(Containing) };
+  return { Where: [`rowid IN (SELECT rowid FROM ${table} WHERE ${like})`], Params: words.map(Containing) };
 }
 
 export interface WorkQuery {
@@ -95,6 +122,8 @@ export interface WorkQuery {
   NotIndexed?: boolean;
   Limit?: number;
   Offset?: number;
+  /** Counts through an index that holds the conditions' fields (status, organisation), not through the organisation's rows. */
+  CountByIndex?: boolean;
 }
 
 function condition(call: ApiCall, query: WorkQuery, counting = false): { Sql: string; Params: (string | number)[] } {
@@ -119,7 +148,7 @@ export function QueryWorks(call: ApiCall, query: WorkQuery): Doc[] {
 /** How many works the query admits. */
 export function CountWorks(call: ApiCall, query: WorkQuery): number {
   EnsureWorkIndexes(call.Ctx.Db);
-  const where = condition(call, query, true);
+  const where = condition(call, query, query.CountByIndex !== true);
   return (call.Ctx.Db.Sql.prepare(`SELECT COUNT(*) AS n FROM doc_works WHERE ${where.Sql}`).get(...where.Params) as { n: number }).n;
 }
 
