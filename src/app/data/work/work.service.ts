@@ -4,24 +4,24 @@ import { OfflineClaimUpload } from './sync/offline-claim-upload';
 import { OfflineOpportunityUpload } from './sync/offline-opportunity-upload';
 import { OpportunityConversions } from './opportunity-converted';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
+import type { ScopeJob } from '../../api/accurence-api.service';
+import type { PendingOfflineOpportunity } from '../offline/work-repository.service';
 import type { WorkTemplateRecord } from '../permissions/work-template-record';
 import type { ModalHandle } from '../../core/dialogs/modal-handle';
+import type { AttachmentFolder, WorkPhase } from '../../core/globals/global-records';
+import type { BidSummary } from '../../core/model/bid';
+import type { Contact } from '../../core/model/contact';
 import { ObjectType } from '../../core/model/enums';
+import type { PickListItem } from '../../core/model/integration';
+import type { OrganizationNode } from '../../core/model/organization';
+import type { UserSummary } from '../../core/model/user';
+import type { OwnerdeskSummary, RelatedWorkRecord, ScopeJobItem, WorkFields, WorkOrderRecord, WorkSignatureRequest } from '../../core/model/work';
+import type { WorkTask } from '../../core/model/work-records';
 
 export type { OpportunityConvertedEvent } from './opportunity-converted';
+export type { OpenWork, WorkAttachmentRecord } from './open/open-work';
 
-/** An attachment of a work as the server sends it; the fields merged by `UpdateAttachments`. */
-export interface WorkAttachmentRecord {
-  Id?: unknown;
-  OpportunityId?: unknown;
-  FolderId?: unknown;
-  Description?: unknown;
-  IsVisibleInOwnerdesk?: unknown;
-  Tags?: unknown;
-  Title?: unknown;
-  [field: string]: unknown;
-}
-
+import type { OpenWork, OpenWorkCalls, WorkAttachmentRecord } from './open/open-work';
 import { WorkClassification } from './open/work-classification';
 import { WorkLoad } from './open/work-load';
 import { WorkLookups } from './open/work-lookups';
@@ -42,7 +42,7 @@ export type { NewOpportunityForms } from './new-opportunity-forms';
  * one group per part, most of them a one-line forward to that part.
  */
 @Injectable({ providedIn: 'root' })
-export class WorkService {
+export class WorkService implements OpenWork, OpenWorkCalls {
   private readonly _injector = inject(Injector);
   private _opportunities: OfflineOpportunityUpload | null = null;
   private _claims: OfflineClaimUpload | null = null;
@@ -56,64 +56,46 @@ export class WorkService {
   private _noticesPart: WorkNotices | null = null;
   private _newPart: WorkNew | null = null;
 
-  // ---- state of the open work
+  // ---- state of the open work (what each member holds: see `OpenWork`)
 
-  /** The open work; null while no work is open. */
-  WorkObj: WorkRecord | null = null;
-  /** The open work's template; null while none is loaded. */
+  WorkObj: WorkFields | null = null;
   WorkTemplate: WorkTemplateRecord | null = null;
-  /** The queued offline new opportunity the job screen shows, or null. */
-  OfflineWorkObj: any = null;
-  /** True once a load has finished. */
+  OfflineWorkObj: PendingOfflineOpportunity | null = null;
   IsWorkLoaded = false;
-  /** The phases of the open work's template. */
-  Phases: any[] = [];
-  /** List type 14. */
-  Ranks: any[] = [];
-  /** List type 8. */
-  _jobTypeList: any[] | null = null;
-  /** List type 9; each lead type's `Items` are its lead sources. */
-  _leadTypeList: any[] | null = null;
-  /** Users who may be assigned on the open work. */
-  AssignedToUsers: any[] = [];
-  /** The organisation hierarchy of the work's root organisation. */
-  Orgs: any = null;
-  /** The open work's attachments; null until they are loaded. */
+  Phases: WorkPhase[] = [];
+  Ranks: PickListItem[] = [];
+  _jobTypeList: PickListItem[] | null = null;
+  _leadTypeList: PickListItem[] | null = null;
+  AssignedToUsers: UserSummary[] = [];
+  Orgs: OrganizationNode | null = null;
   WorkAttachments: WorkAttachmentRecord[] | null = null;
-  AttachmentFolders: any[] | null = null;
-  /** Estimate summaries, newest first. */
-  BidSummaries: any[] | null = null;
-  ElectronicSignatureList: any[] | null = null;
-  PendingSignatureList: any[] | null = null;
-  ScopeJob: any = null;
-  ScopeItems: any[] | null = null;
+  AttachmentFolders: AttachmentFolder[] | null = null;
+  BidSummaries: BidSummary[] | null = null;
+  ElectronicSignatureList: WorkSignatureRequest[] | null = null;
+  PendingSignatureList: WorkSignatureRequest[] | null = null;
+  ScopeJob: ScopeJob | null = null;
+  ScopeItems: ScopeJobItem[] | null = null;
   ActiveStructures: Record<string, boolean> | null = null;
-  WorkOrders: any[] | null = null;
-  RelatedWork: any = null;
-  ODsummary: any = null;
-  ContactsByCompanyList: any[] | null = null;
+  WorkOrders: WorkOrderRecord[] | null = null;
+  RelatedWork: RelatedWorkRecord[] | null = null;
+  ODsummary: OwnerdeskSummary | null = null;
+  ContactsByCompanyList: Contact[] | null = null;
   /** The section the next work screen opens first; the screen puts it back to "Details" once shown. */
   LaunchView = 'Details';
-  /** Makes the next save send even without local edits. */
   ForceSave = false;
-  /** Makes the next load skip organisations, lists, templates and users. */
   OnlyReloadWork = false;
-  /** Change stamps (ms since 1970): scope and measurement panels reload when they change. */
   ScopeDetailReloadHash: number | null = null;
   MeasurementReloadHash: number | null = null;
-  /** JSON text of the work as last loaded or saved; the work has local edits when it differs. */
   loadedWorkObjToCompare = '';
   readonly saveWorkApiVersion = 7;
   readonly numberOfSaveRetries = 10;
 
   // ---- events (synchronous, no replay, except `OpportunityConverted`)
 
-  /** The saved work, after each successful save. */
-  readonly JobUpdated = new Subject<WorkRecord>();
+  readonly JobUpdated = new Subject<WorkFields>();
   readonly MapUpdated = new Subject<true>();
-  /** The open work's whole attachment list, after it changed. */
   readonly AttachmentsUpdated = new Subject<WorkAttachmentRecord[]>();
-  readonly TasksUpdated = new Subject<any[]>();
+  readonly TasksUpdated = new Subject<WorkTask[]>();
   readonly FieldsUpdated = new Subject<void>();
   /** Every offline opportunity the server accepted; replayed to late subscribers. */
   readonly OpportunityConverted = inject(OpportunityConversions).Converted;
@@ -136,7 +118,7 @@ export class WorkService {
 
   /** Makes a new work of the template the open one; needs the server for lists, templates and users. */
   CreateNewWork(template: any): Promise<void> { return this._new().CreateNewWork(template); }
-  ChangePhase(phase: any): void { this._new().ChangePhase(phase); }
+  ChangePhase(phase: WorkFields['Phase']): void { this._new().ChangePhase(phase); }
   ChangeTemplate(template: any): void { this._new().ChangeTemplate(template); }
   ChangeRank(item: any): void { this._new().ChangeRank(item); }
   ChangeValue(value: unknown): void { this._new().ChangeValue(value); }
@@ -263,7 +245,7 @@ export class WorkService {
 
   // ---- parts, each built on first use
 
-  private _load(): WorkLoad { return (this._loadPart ??= this._make(() => new WorkLoad(this))); }
+  private _load(): WorkLoad { return (this._loadPart ??= this._make(() => new WorkLoad(this, this._loadParts))); }
   private _save(): WorkSave { return (this._savePart ??= this._make(() => new WorkSave(this))); }
   /** For the load part, which runs this part's side loads itself. */
   _lists(): WorkSideLists { return (this._listsPart ??= this._make(() => new WorkSideLists(this))); }
@@ -277,15 +259,11 @@ export class WorkService {
   private _opportunityUpload(): OfflineOpportunityUpload { return (this._opportunities ??= this._make(() => new OfflineOpportunityUpload(this.OpportunityConverted))); }
   private _claimUpload(): OfflineClaimUpload { return (this._claims ??= this._make(() => new OfflineClaimUpload())); }
   private _photoUpload(): OfflinePhotoUpload { return (this._photos ??= this._make(() => new OfflinePhotoUpload((attachments) => this.UpdateAttachments(attachments)))); }
+  private readonly _loadParts = {
+    Lists: () => this._lists(),
+    Lookups: () => this._lookups(),
+    Classification: () => this._classification(),
+    RemoveHubCallbacks: () => this._removeHubCallbacks(),
+  };
   private _make<T>(build: () => T): T { return runInInjectionContext(this._injector, build); }
-}
-
-/** The fields of the open work that other services read. */
-export interface WorkRecord {
-  Id: string;
-  TemplateId?: string;
-  OrganizationId?: string;
-  Contacts?: { Contact?: unknown }[];
-  Contact?: unknown;
-  [field: string]: unknown;
 }

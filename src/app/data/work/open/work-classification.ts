@@ -15,7 +15,7 @@ import { ContactApiService } from '../../../api/contact-api.service';
 import { HasException } from '../../../api/request-frame';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
 import { RefreshService } from '../../refresh/refresh.service';
-import type { WorkService } from '../work.service';
+import type { OpenWork } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
 
 /** A primary contact with this id stands for "no contact". */
@@ -49,7 +49,7 @@ export class WorkClassification {
   private readonly _repository = inject(WorkRepositoryService);
   private readonly _accurence = inject(AccurenceApiService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork) {}
 
   // ---- lists
 
@@ -132,7 +132,7 @@ export class WorkClassification {
       : Guid.IsValidAndNonEmpty(user?.Organization?.Id)
         ? user?.Organization?.Id
         : undefined;
-    const assignee = work?.['AssignedTo'];
+    const assignee: unknown = work?.AssignedTo;
     const userId = assignee !== null && assignee !== undefined && assignee !== '' ? assignee : user?.Id;
     const templateId = Guid.IsValidAndNonEmpty(work?.TemplateId) ? work?.TemplateId : undefined;
     const reply = await new Promise<any>((resolve) =>

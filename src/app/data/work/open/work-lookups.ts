@@ -3,12 +3,14 @@ import { GlobalsService } from '../../../core/globals.service';
 import type { WorkTemplate } from '../../../core/globals/global-records';
 import { ContactRoleType } from '../../../core/model/enums';
 import { IdsEqual } from '../../../core/model/identity';
+import type { OrganizationNode } from '../../../core/model/organization';
+import type { OwnerdeskSummary, RelatedWorkRecord, WorkOrderRecord } from '../../../core/model/work';
 import { ApiService } from '../../../api/api.service';
 import { RelatedWorkApiService } from '../../../api/related-work-api.service';
 import { ApiExceptionError, HasException } from '../../../api/request-frame';
 import { WorkApiService } from '../../../api/work-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
-import type { WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
 
 /** The open work's Owner Desk summary, organisation tree, templates and phases, related works and work orders. */
@@ -19,7 +21,7 @@ export class WorkLookups {
   private readonly _related = inject(RelatedWorkApiService);
   private readonly _repository = inject(WorkRepositoryService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'getFilteredOrgs'>) {}
 
   GetODSummary(): Promise<void> {
     return FetchAndWrite(this._fetchODSummary());
@@ -33,7 +35,7 @@ export class WorkLookups {
       console.log('Error: ' + reply.Exception.Message);
       return () => undefined;
     }
-    return () => (this.Host.ODsummary = reply.Item);
+    return () => (this.Host.ODsummary = reply.Item as OwnerdeskSummary);
   }
 
   GetOrgs(organizationId?: string | null): Promise<void> {
@@ -48,7 +50,7 @@ export class WorkLookups {
       this._globals.OpenSnackBar('Unable to get organizations.');
       return () => undefined;
     }
-    return () => (this.Host.Orgs = reply.Item);
+    return () => (this.Host.Orgs = reply.Item as OrganizationNode);
   }
 
   GetTemplates(): Promise<void> {
@@ -109,7 +111,7 @@ export class WorkLookups {
       this._globals.OpenSnackBar('Unable to get Related Work');
       return null;
     }
-    this.Host.RelatedWork = reply.Items;
+    this.Host.RelatedWork = reply.Items as RelatedWorkRecord[];
     return this.Host.RelatedWork;
   }
 
@@ -120,7 +122,7 @@ export class WorkLookups {
       this._globals.OpenSnackBar('Unable to get Work Orders');
       return undefined;
     }
-    this.Host.WorkOrders = reply.Item as any[];
+    this.Host.WorkOrders = reply.Item as WorkOrderRecord[];
     return this.Host.WorkOrders;
   }
 

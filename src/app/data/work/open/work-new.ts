@@ -10,7 +10,8 @@ import { Guid } from '../../../core/model/guid';
 import { ApiService } from '../../../api/api.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
-import type { WorkService } from '../work.service';
+import type { WorkFields } from '../../../core/model/work';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 import { NewOpportunityFormsRegistry } from '../new-opportunity-forms';
 
 type Fields = Record<string, any>;
@@ -25,7 +26,7 @@ export class WorkNew {
   private readonly _modals = inject(ModalController);
   private readonly _forms = inject(NewOpportunityFormsRegistry);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetTemplates' | 'GetUsers' | 'RefreshLists'>) {}
 
   /** Makes the template's new work the open one, then loads the lists, templates and users it needs. */
   async CreateNewWork(template: Fields): Promise<void> {
@@ -69,7 +70,7 @@ export class WorkNew {
     if (phase) work['Phase'] = phase;
   }
 
-  ChangePhase(phase: unknown): void {
+  ChangePhase(phase: WorkFields['Phase']): void {
     if (this.Host.WorkObj) this.Host.WorkObj['Phase'] = phase;
   }
 

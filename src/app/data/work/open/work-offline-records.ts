@@ -11,7 +11,7 @@ import {
   IsCompanyAndContactTemplate,
   MapOfflineOpportunityToSaveWorkRequest,
 } from '../sync/offline-opportunity-request';
-import type { WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 
 type Fields = Record<string, any>;
 
@@ -45,7 +45,7 @@ export class WorkOfflineRecords {
   private readonly _globals = inject(GlobalsService);
   private readonly _inspections = inject(InspectionService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetTemplatesWithOfflineLogic'>) {}
 
   GetWorkDtoFromOfflineNewOpp(opportunity: PendingOfflineOpportunity): Fields {
     return GetWorkDtoFromOfflineNewOpp(opportunity, this._globals.LoggedInUser?.Id);

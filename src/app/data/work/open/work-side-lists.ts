@@ -9,7 +9,7 @@ import { AccurenceApiService } from '../../../api/accurence-api.service';
 import { ApiService } from '../../../api/api.service';
 import { BidApiService } from '../../../api/bid-api.service';
 import { HasException, Once } from '../../../api/request-frame';
-import type { WorkAttachmentRecord, WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls, WorkAttachmentRecord } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
 
 /** Fields an attachment already in the open work's list takes from an upload's answer. */
@@ -22,7 +22,7 @@ export class WorkSideLists {
   private readonly _bids = inject(BidApiService);
   private readonly _accurence = inject(AccurenceApiService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetBidSummariesAsync'>) {}
 
   // ---- attachments and folders
 
