@@ -15,8 +15,9 @@ import { BidType } from '../../core/model/enums/estimate';
 import type { HollinEvent } from '../../core/model/identity';
 import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
-import type { JobDetailsComponent } from './job-details.component';
+import type { JobScreen } from './job-screen-state';
 import { JOB_CLIPBOARD } from './job-plugins';
+import type { ClaimOfWork } from '../../data/schedule/appointment.service';
 import { CustomButtonType, OpenableButtonAddress } from './job-rules';
 import { ViewMenuEntries, type FooterMember, type JobPerms } from './job-view-menu';
 
@@ -29,6 +30,33 @@ const FooterToolScreens: Record<FooterMember, () => Promise<unknown>> = {
   ViewEmail: () => import('../../documents/email/email.component').then((m) => m.EmailComponent),
   ViewHistory: () => import('../history/history.component').then((m) => m.HistoryComponent),
 };
+
+/** What the actions read, write and call of the screen. */
+export type ActionsScreen = Pick<
+  JobScreen,
+  'BookMarkId'
+  | 'ChannelCount'
+  | 'CheckForPrimary'
+  | 'CurrentView'
+  | 'DetailsComponent'
+  | 'FatalError'
+  | 'GetIsBookmarked'
+  | 'IsAuthorizedCommunicationChannels'
+  | 'IsBookmarked'
+  | 'IsCanvasserJob'
+  | 'IsOfflineMode'
+  | 'IsOnline'
+  | 'MapCenter'
+  | 'MenuEntries'
+  | 'PendingSignatureList'
+  | 'PrimaryContactRoleLabel'
+  | 'Work'
+  | 'WorkObj'
+  | 'WorkPerms'
+  | '_breadCrumb'
+  | '_offlineId'
+  | '_workId'
+>;
 
 /**
  * What the user does on the job screen: close it, switch views, bookmark, open the map, the footer
@@ -47,7 +75,7 @@ export class JobActions {
   private readonly _openUrl = inject(URL_OPENER);
   private readonly _clipboard = inject(JOB_CLIPBOARD);
 
-  constructor(private readonly _host: JobDetailsComponent) {}
+  constructor(private readonly _host: ActionsScreen) {}
 
   // ---- leaving and views
 
@@ -130,6 +158,8 @@ export class JobActions {
       }
       return;
     }
+    // The bookmark is offered only while a work is open.
+    if (!host.WorkObj) return;
     const entry = await this._bookmarks.SetBookMark(host.WorkObj);
     if (entry) {
       host.BookMarkId = entry.Id ?? null;
@@ -221,7 +251,7 @@ export class JobActions {
   }
 
   async OnClickOfflineInsuranceClaimUpdated(): Promise<void> {
-    const claim = this._host.WorkObj?.InsuranceClaim;
+    const claim = this._host.WorkObj?.InsuranceClaim as ClaimOfWork;
     if (this._host._offlineId) await this._offlineJobs.UpdateInsuranceClaimByWork(claim, this._host._offlineId);
     else await this._offlineJobs.UpdateInsuranceClaimByAppointment(claim);
   }
