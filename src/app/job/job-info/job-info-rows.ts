@@ -1,7 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { JobInfoComponent } from './job-info.component';
+import type { PickListItem } from '../../core/model/integration';
+import type { JobInfoRowHost, PickField } from './job-info-state';
 
 // The rows that the card and the editor both show, as small components rather than template
 // outlets: the outlet directive would join the login route's shared chunk.
@@ -24,7 +25,7 @@ import type { JobInfoComponent } from './job-info.component';
   styleUrl: './job-info.component.scss',
 })
 export class JobInfoStageComponent {
-  @Input({ required: true }) Info!: JobInfoComponent;
+  @Input({ required: true }) Info!: JobInfoRowHost;
   @Input() WithDate = false;
 }
 
@@ -58,7 +59,7 @@ export class JobInfoStageComponent {
   styleUrl: './job-info.component.scss',
 })
 export class JobInfoPhaseComponent {
-  @Input({ required: true }) Info!: JobInfoComponent;
+  @Input({ required: true }) Info!: JobInfoRowHost;
 
   get Where(): string {
     return this.Info.EditMode ? 'editor' : 'card';
@@ -86,11 +87,11 @@ export class JobInfoPhaseComponent {
   styleUrl: './job-info.component.scss',
 })
 export class JobInfoPickComponent {
-  @Input({ required: true }) Info!: JobInfoComponent;
+  @Input({ required: true }) Info!: JobInfoRowHost;
   @Input({ required: true }) Key = '';
   @Input({ required: true }) Label = '';
   @Input({ required: true }) Empty = '';
-  @Input({ required: true }) Field: 'JobType' | 'LeadType' | 'LeadSource' | 'Rank' = 'JobType';
-  @Input({ required: true }) Change: 'JobType' | 'LeadType' | 'LeadSource' | 'Rank' = 'JobType';
-  @Input() Items: any[] = [];
+  @Input({ required: true }) Field: PickField = 'JobType';
+  @Input({ required: true }) Change: PickField = 'JobType';
+  @Input() Items: PickListItem[] = [];
 }
