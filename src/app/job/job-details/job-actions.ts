@@ -17,6 +17,7 @@ import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
 import type { JobScreen } from './job-screen-state';
 import { JOB_CLIPBOARD } from './job-plugins';
+import type { WorkFields } from '../../core/model/work';
 import type { ClaimOfWork } from '../../data/schedule/appointment.service';
 import { CustomButtonType, OpenableButtonAddress } from './job-rules';
 import { ViewMenuEntries, type FooterMember, type JobPerms } from './job-view-menu';
@@ -207,8 +208,8 @@ export class JobActions {
           const reply = await this._workApi.RaiseCustomEvent(this._host.WorkObj?.Id, { Item: button.Label });
           if (reply.Exception) return failed(), true;
           if (reply.Work) {
-            work.PropertyOverride(reply.Work);
-            work.WorkObj = reply.Work as any;
+            work.PropertyOverride(reply.Work as WorkFields);
+            work.WorkObj = reply.Work as WorkFields;
             // The server's work is the new baseline, not a local edit.
             work.loadedWorkObjToCompare = JSON.stringify(work.WorkObj);
           }

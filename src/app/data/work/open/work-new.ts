@@ -16,6 +16,9 @@ import { NewOpportunityFormsRegistry } from '../new-opportunity-forms';
 
 type Fields = Record<string, any>;
 
+/** What the new-opportunity form closes with: the record it made (its offline id when queued), or null. */
+export type NewOpportunityClosed = { ViewModel?: { OfflineId?: string | number; [field: string]: unknown }; [field: string]: unknown } | null;
+
 /** The new work built from a template, its small setters, the history and the lookups the new-work forms use. */
 export class WorkNew {
   private readonly _globals = inject(GlobalsService);
@@ -124,7 +127,7 @@ export class WorkNew {
    * The online form when online, else the offline one, full screen and not closed by a tap beside
    * it; the handle comes at once, the modal once its form has loaded. `afterClosed` gives the form's result.
    */
-  OpenNewOppModal(defaultTemplate: unknown = null, showTemplateChoice = false): ModalHandle<unknown> {
+  OpenNewOppModal(defaultTemplate: unknown = null, showTemplateChoice = false): ModalHandle<NewOpportunityClosed> {
     const forms = this._forms.Forms;
     const online = this._globals.IsOnline;
     const creation = (async () => {
@@ -137,6 +140,6 @@ export class WorkNew {
         componentProps: online ? { DefaultTemplate: defaultTemplate, ShowTemplateChoice: showTemplateChoice } : { DefaultTemplate: defaultTemplate },
       })) as ModalElement;
     })();
-    return new ModalHandle<unknown>(creation);
+    return new ModalHandle<NewOpportunityClosed>(creation);
   }
 }

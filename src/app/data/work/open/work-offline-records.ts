@@ -3,6 +3,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { Address, Contact, PhoneNumber } from '../../../core/model/contact';
 import { ApprovalStatus } from '../../../core/model/enums';
 import { IdsEqual } from '../../../core/model/identity';
+import type { Appointment } from '../../../core/model/permit-inspection';
 import { SiteLocation } from '../../../core/model/work';
 import { InspectionService } from '../../inspections/inspection.service';
 import type { PendingOfflineOpportunity } from '../../offline/work-repository.service';
@@ -59,7 +60,7 @@ export class WorkOfflineRecords {
     return IsCompanyAndContactTemplate(template);
   }
 
-  async GetWorkDtoFromInsuranceAppointment(appointments: Fields[] | null | undefined): Promise<{ Work: Fields; Template?: Fields }> {
+  async GetWorkDtoFromInsuranceAppointment(appointments: readonly Appointment[] | null | undefined): Promise<{ Work: Fields; Template?: Fields }> {
     const work: Fields = {};
     const result: { Work: Fields; Template?: Fields } = { Work: work };
     if (!Array.isArray(appointments) || appointments.length === 0) return result;
