@@ -87,7 +87,7 @@ module.exports = tseslint.config(
   },
   {
     // Its page.evaluate and waitForFunction callbacks run in the browser.
-    files: ['scripts/bench.mjs'],
+    files: ['scripts/bench.mjs', 'scripts/bench/**/*.mjs'],
     languageOptions: { globals: browserGlobals },
   },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' } },

@@ -5,6 +5,7 @@ export default defineConfig({
     root: '.',
     include: ['server/test/**/*.spec.ts'],
     environment: 'node',
+    globalSetup: ['server/test/seed-once.ts'],
     globals: true,
     testTimeout: 15000,
     reporters: ['default', ['json', { outputFile: 'reports/server.json' }]],

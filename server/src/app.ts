@@ -1,6 +1,6 @@
 // The stand-in back-office server: one Fastify instance that serves the API, the
 // hub under "/signalr" and the built app, on one origin.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,13 +59,31 @@ function hubCaller(ctx: ServerContext, req: IncomingMessage): HubCaller | null {
   return { UserId: user.Id, SessionKey: lookup.Key ?? '', Groups: [...groups], MayJoin: (group) => MayJoinGroup(ctx, user.Id, group) };
 }
 
+/** A seeded database as bytes and the folder of the files it refers to, for servers that start as copies of it. */
+export interface SeededCopy {
+  Database: Buffer;
+  Files: string;
+}
+
+/** Seeds a new in-memory database, its files going into the given folder, and gives back its copy. */
+export function MakeSeededCopy(demoPassword: string, filesFolder: string, now = new Date()): SeededCopy {
+  const db = ParvellDb.Open(':memory:');
+  try {
+    SeedIfEmpty(db, new Users(db), new Organizations(db), demoPassword, now, filesFolder);
+    return { Database: db.Image(), Files: filesFolder };
+  } finally {
+    db.Close();
+  }
+}
+
 /**
  * Builds the server on the given settings (the database defaults to an in-memory
  * one here; main.ts passes the settings read from the environment). The database
  * is opened, brought up to date and seeded on first use; closing the instance
- * closes the hub and the database.
+ * closes the hub and the database. An in-memory database may start as a copy of a
+ * seeded one instead (the tests do, to seed once).
  */
-export async function createServer(settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+export async function createServer(settings: Partial<ServerSettings> = {}, copy?: SeededCopy): Promise<FastifyInstance> {
   const full: ServerSettings = { ...DefaultSettings, DatabaseFile: ':memory:', ...settings };
   // A throw-away database keeps its uploaded files in a throw-away folder too.
   const scratchFiles = full.DatabaseFile === ':memory:' && settings.FilesFolder === undefined;
@@ -73,12 +91,19 @@ export async function createServer(settings: Partial<ServerSettings> = {}): Prom
   const dropScratch = (): void => {
     if (scratchFiles) rmSync(full.FilesFolder, { recursive: true, force: true });
   };
-  const db = ParvellDb.Open(full.DatabaseFile);
+  let db: ParvellDb;
+  try {
+    db = ParvellDb.Open(full.DatabaseFile, copy?.Database);
+  } catch (error) {
+    dropScratch();
+    throw error;
+  }
   const users = new Users(db);
   const orgs = new Organizations(db);
   let seeded: boolean;
   try {
-    seeded = SeedIfEmpty(db, users, orgs, full.DemoPassword, new Date(), full.FilesFolder);
+    if (copy) cpSync(copy.Files, full.FilesFolder, { recursive: true });
+    seeded = copy !== undefined || SeedIfEmpty(db, users, orgs, full.DemoPassword, new Date(), full.FilesFolder);
   } catch (error) {
     db.Close();
     dropScratch();

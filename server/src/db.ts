@@ -147,10 +147,14 @@ export class ParvellDb {
 
   private constructor(readonly Sql: SqliteDb) {}
 
-  /** Opens (and creates) the database file and brings its schema up to date. */
-  static Open(file: string): ParvellDb {
+  /**
+   * Opens (and creates) the database file and brings its schema up to date. With an image
+   * (the bytes of `Image()`), an in-memory database starts as a copy of it.
+   */
+  static Open(file: string, image?: Buffer): ParvellDb {
+    if (image !== undefined && file !== ':memory:') throw new Error('Only an in-memory database starts from an image.');
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-    const sql = new Database(file);
+    const sql = image === undefined ? new Database(file) : new Database(image);
     if (file !== ':memory:') sql.pragma('journal_mode = WAL');
     sql.pragma('foreign_keys = ON');
     sql.pragma('busy_timeout = 5000');
@@ -209,6 +213,11 @@ export class ParvellDb {
       'INSERT INTO counters (name, value) VALUES (?, 1) ON CONFLICT(name) DO UPDATE SET value = value + 1 RETURNING value',
     ).get(name) as { value: number };
     return row.value;
+  }
+
+  /** The whole database as bytes, which `Open(':memory:', image)` starts a copy from. */
+  Image(): Buffer {
+    return this.Sql.serialize();
   }
 
   Close(): void {

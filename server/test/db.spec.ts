@@ -1,4 +1,4 @@
-// The database file: its schema version, and a file from a newer server.
+// The database file: its schema version, a file from a newer server, and copies of a seeded image.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,4 +54,20 @@ it('makes a resource table again after the transaction that first made it rolled
   store.Insert('a1b2c3d4-0000-4000-8000-000000000009', null, { Email: 'y@example.test' });
   expect(store.Count()).toBe(1);
   db.Close();
+});
+
+it('starts each in-memory database opened from an image as its own copy, which a change to another copy leaves alone', () => {
+  const seed = ParvellDb.Open(':memory:');
+  seed.Records('notes').Insert('a1b2c3d4-0000-4000-8000-000000000001', null, { Text: 'seeded' });
+  const image = seed.Image();
+  seed.Close();
+
+  const first = ParvellDb.Open(':memory:', image);
+  const second = ParvellDb.Open(':memory:', image);
+  expect(first.Records('notes').Update('a1b2c3d4-0000-4000-8000-000000000001', 1, null, () => ({ Text: 'changed' }))?.Version).toBe(2);
+  first.Records('notes').Insert('a1b2c3d4-0000-4000-8000-000000000002', null, { Text: 'added' });
+  expect(second.Records('notes').List().map((r) => [r.Version, r.Record])).toEqual([[1, { Text: 'seeded' }]]);
+  expect(() => ParvellDb.Open(join(folder, 'parvell.db'), image)).toThrow(/in-memory/);
+  first.Close();
+  second.Close();
 });

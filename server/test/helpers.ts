@@ -1,9 +1,12 @@
 // Shared set-up of the server tests: a fresh server on an in-memory database and
 // a logged-in cookie, for the whole file or for each test.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterEach, beforeEach, expect } from 'vitest';
-import { createServer } from '../src/app.js';
-import type { ServerSettings } from '../src/settings.js';
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import { createServer, MakeSeededCopy, type SeededCopy } from '../src/app.js';
+import { DefaultSettings, type ServerSettings } from '../src/settings.js';
 
 export const Admin = 'admin@summitridge.example';
 export const Sales = 'sales@summitridge.example';
@@ -12,8 +15,42 @@ export const HeronAdmin = 'admin@blueheron.example';
 export const HeronSales = 'sales@blueheron.example';
 export const DemoPassword = 'parvell';
 
+/** The day of a time, so that a seed of another day (dates of "today" in it) is not reused. */
+function dayOf(time: number): string {
+  const at = new Date(time);
+  return `${at.toDateString()} ${at.toISOString().slice(0, 10)}`;
+}
+
+const copies = new Map<string, SeededCopy>();
+const ownFolders: string[] = [];
+afterAll(() => {
+  for (const folder of ownFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** The seeded database that a server of the given demo password starts from: the run's, or one seeded here for another password or day. */
+function seededCopy(demoPassword: string): SeededCopy {
+  const day = dayOf(Date.now());
+  const key = `${demoPassword}\n${day}`;
+  let copy = copies.get(key);
+  if (!copy) {
+    const run = inject('SeededRun');
+    if (run.DemoPassword === demoPassword && dayOf(run.SeededAt) === day) {
+      copy = { Database: readFileSync(run.DatabaseFile), Files: run.Files };
+    } else {
+      const files = mkdtempSync(join(tmpdir(), 'parvell-seed-'));
+      ownFolders.push(files);
+      copy = MakeSeededCopy(demoPassword, files);
+    }
+    copies.set(key, copy);
+  }
+  return copy;
+}
+
+/** A server on a copy of the seeded demo database (an in-memory one unless a file is given, which is seeded as usual). */
 export async function StartServer(settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
-  return createServer({ DatabaseFile: ':memory:', StaticFolder: '/nonexistent-parvell-static', ...settings });
+  const full: Partial<ServerSettings> = { DatabaseFile: ':memory:', StaticFolder: '/nonexistent-parvell-static', ...settings };
+  const copy = full.DatabaseFile === ':memory:' ? seededCopy(full.DemoPassword ?? DefaultSettings.DemoPassword) : undefined;
+  return createServer(full, copy);
 }
 
 export function Json(res: LightMyRequestResponse): Record<string, any> {
