@@ -9,7 +9,9 @@ const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)(['"])(\.{1,2
 /** The file a relative import names, or null when there is none. */
 function resolveImport(fromFile, source) {
   const base = resolve(dirname(fromFile), source);
-  for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
+  // The server's sources name their imports as compiled ("./hub.js" for hub.ts).
+  const compiled = base.endsWith('.js') ? [`${base.slice(0, -3)}.ts`] : [];
+  for (const candidate of [base, `${base}.ts`, join(base, 'index.ts'), ...compiled]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return null;

@@ -60,4 +60,4 @@ function layerConfig(appRoot, files) {
   };
 }
 
-module.exports = { layerConfig };
+module.exports = { layerConfig, local };

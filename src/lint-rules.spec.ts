@@ -55,6 +55,16 @@ describe('the layer lint of the app', () => {
   });
 });
 
+describe('the circle lint of the server', () => {
+  it.each([
+    ["import type { Hub } from './hub.js';", ['1: local/file-cycles']],
+    ["import { ConnectionRegistry } from './connections.js';", []],
+  ])('in server/src/hub/gate.ts, %s: %j', async (source, problems) => {
+    const [result] = await eslint.lintText(`${source}\nexport const probe = 1;\n`, { filePath: 'server/src/hub/gate.ts' });
+    expect(result.messages.filter((m) => m.ruleId === 'local/file-cycles').map((m) => `${m.line}: ${m.ruleId}`)).toEqual(problems);
+  });
+});
+
 describe('the layer lint over a fixture app', () => {
   it('fails upward imports, static and dynamic, both imports of a cycle between features, and each import of a circle between files', async () => {
     const eslint = new ESLint({ overrideConfigFile: 'eslint-rules/fixtures/eslint.config.js', ignore: false });
