@@ -7,6 +7,9 @@ const layerRules = ['boundaries/dependencies', 'local/feature-cycles', 'local/fi
 // The repository's own lint configuration.
 const eslint = new ESLint();
 
+// The first lint loads the parsers and reads the app's import graph: not part of any one case's time.
+beforeAll(() => eslint.lintText('export const warm = 1;\n', { filePath: 'src/app/core/warm-up.ts' }), 60_000);
+
 /** The layer problems of each linted file, by its path under the app folder. */
 async function layerProblems(results: Promise<ESLint.LintResult[]>): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
