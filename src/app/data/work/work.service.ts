@@ -24,7 +24,7 @@ import type { WorkAlert, WorkTask } from '../../core/model/work-records';
 export type { OpportunityConvertedEvent } from './opportunity-converted';
 export type { OpenWork, WorkAttachmentRecord } from './open/open-work';
 
-import type { OpenWork, OpenWorkCalls, WorkAttachmentRecord } from './open/open-work';
+import type { OpenWork, OpenWorkCalls, WorkAttachmentRecord, WorkIntegration } from './open/open-work';
 import { WorkClassification } from './open/work-classification';
 import { WorkLoad } from './open/work-load';
 import { WorkLookups } from './open/work-lookups';
@@ -140,7 +140,7 @@ export class WorkService implements OpenWork, OpenWorkCalls {
   // ---- save
 
   /** One reply: the save's, or, with nothing to save, `Work` / `Template` without a request. */
-  SaveWorkDetail(): Observable<ApiResponse> { return this._save().SaveWorkDetail(); }
+  SaveWorkDetail(): Observable<any> { return this._save().SaveWorkDetail(); }
   /** True when nothing needed saving or the save succeeded. */
   SaveWork(): Promise<boolean> { return this._save().SaveWork(); }
   _getSaveWorkRequest(): Record<string, unknown> { return this._save()._getSaveWorkRequest(); }
@@ -186,14 +186,14 @@ export class WorkService implements OpenWork, OpenWorkCalls {
   ChangeLeadType(item: PickListItem | null | undefined): void { this._classification().ChangeLeadType(item); }
   ChangeLeadSource(item: PickListItem | null | undefined): void { this._classification().ChangeLeadSource(item); }
   GetUsers(): Observable<true> { return this._classification().GetUsers(); }
-  _getAssignedUserFromLoggedIn(): UserSummary | undefined { return this._classification()._getAssignedUserFromLoggedIn(); }
+  _getAssignedUserFromLoggedIn(): UserSummary | null { return this._classification()._getAssignedUserFromLoggedIn(); }
   GetContactsByCompany(): Promise<boolean> { return this._classification().GetContactsByCompany(); }
   get IsNullContact(): boolean { return this._classification().IsNullContact; }
   getFilteredOrgs(organizationId?: string | null): Promise<OrganizationNode | null> { return this._classification().getFilteredOrgs(organizationId); }
   SortCosts(): void { this._classification().SortCosts(); }
   SortPayments(): void { this._classification().SortPayments(); }
   getUnresolvedAlerts(): WorkAlert[] | null { return this._classification().getUnresolvedAlerts(); }
-  _changeIntegrations(integration: unknown): void { this._classification()._changeIntegrations(integration); }
+  _changeIntegrations(integration: WorkIntegration | null | undefined): void { this._classification()._changeIntegrations(integration); }
   IsAccurenceEnabledForTemplate(): Promise<boolean> { return this._classification().IsAccurenceEnabledForTemplate(); }
 
   // ---- works built on the phone

@@ -23,6 +23,13 @@ export interface WorkAttachmentRecord {
   [field: string]: unknown;
 }
 
+/** An integration record of a work (CompanyCam, Accurence, …), as a notice brings it. */
+export interface WorkIntegration {
+  Id?: unknown;
+  CreatedBy?: unknown;
+  [field: string]: unknown;
+}
+
 /**
  * The open work and its side data, as the work service holds them and its parts read and write
  * them: the parts take this, not the service, so that none of them imports the service.
@@ -95,5 +102,5 @@ export interface OpenWorkCalls {
   GetBidSummariesAsync(force?: boolean): Promise<BidSummary[]>;
   GetElectronicSignatures(workId: string): Promise<void>;
   getUnresolvedAlerts(): WorkAlert[] | null;
-  _changeIntegrations(integration: unknown): void;
+  _changeIntegrations(integration: WorkIntegration | null | undefined): void;
 }

@@ -12,6 +12,7 @@ import { WorkApiService } from '../../../api/work-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
 import type { OpenWork, OpenWorkCalls } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
+import type { WorkTemplateRecord } from '../../permissions/work-template-record';
 
 /** The open work's Owner Desk summary, organisation tree, templates and phases, related works and work orders. */
 export class WorkLookups {
@@ -82,7 +83,7 @@ export class WorkLookups {
     }
   }
 
-  async GetTemplatesWithOfflineLogic(): Promise<any[]> {
+  async GetTemplatesWithOfflineLogic(): Promise<WorkTemplate[]> {
     if (this._globals.IsOnline) {
       try {
         await this._repository.CacheTemplates();
@@ -90,10 +91,10 @@ export class WorkLookups {
         console.error('WorkService.GetTemplatesWithOfflineLogic: the templates could not be stored', error);
       }
     }
-    return (await this._repository.GetTemplates<any[]>()) ?? [];
+    return (await this._repository.GetTemplates<WorkTemplate[]>()) ?? [];
   }
 
-  async GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<any> {
+  async GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<OrganizationNode | null> {
     if (this._globals.IsOnline) {
       try {
         await this._repository.CacheOrganizations();
@@ -104,7 +105,7 @@ export class WorkLookups {
     return this.Host.getFilteredOrgs(organizationId);
   }
 
-  async GetRelatedWork(force = false): Promise<any> {
+  async GetRelatedWork(force = false): Promise<RelatedWorkRecord[] | null> {
     if (!force && Array.isArray(this.Host.RelatedWork)) return this.Host.RelatedWork;
     const reply = await this._related.GetWorkByParent(this.Host.WorkObj?.Id);
     if (HasException(reply)) {
@@ -115,7 +116,7 @@ export class WorkLookups {
     return this.Host.RelatedWork;
   }
 
-  async GetWorkOrders(force = false): Promise<any> {
+  async GetWorkOrders(force = false): Promise<WorkOrderRecord[] | undefined> {
     if (!force && this.Host.WorkOrders) return this.Host.WorkOrders;
     const reply = await this._api.GetWorkOrders(this.Host.WorkObj?.Id);
     if (HasException(reply) || reply?.Item === null || reply?.Item === undefined) {
@@ -126,7 +127,7 @@ export class WorkLookups {
     return this.Host.WorkOrders;
   }
 
-  IsCompanyTemplate(template: any): boolean {
+  IsCompanyTemplate(template: WorkTemplateRecord | null | undefined): boolean {
     const roles = template?.Contacts;
     return Array.isArray(roles) && roles.some((role) => role?.IsPrimary === true && role?.ContactRoleType === ContactRoleType.Company);
   }
