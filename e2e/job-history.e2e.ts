@@ -22,6 +22,25 @@ async function openHistory(page: Page, work: string): Promise<void> {
 }
 
 test.describe('the history of a work', () => {
+  test('holds the change a user just made to the work', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Changed ${info.project.name}`);
+    await openInApp(page, `/job/${work.id}`);
+    const card = page.locator('app-job-info').first();
+    await card.getByRole('button', { name: /^Phase\b/ }).click();
+    await page.getByRole('menuitem', { name: 'In Production' }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await openFooterTool(page, 'History');
+    await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+    const list = page.getByRole('list', { name: 'History entries' });
+    const phase = list.getByRole('listitem').filter({ hasText: 'Phase changed' });
+    await expect(phase).toContainText('Phase set to In Production.');
+    await expect(phase).toContainText('Dana Whitfield');
+    await expect(list.getByRole('listitem').filter({ hasText: 'Job created' })).toBeVisible();
+    await expect(page.getByText('No history yet.')).toHaveCount(0);
+    await expectAccessible(page, 'history after a change');
+  });
+
   test('lists the entries with their filters and order, and a sent e-mail opens in its own view @wide', async ({ page }, info) => {
     const tag = `${info.project.name}-${Date.now()}`;
     await logIn(page, ADMIN);

@@ -89,6 +89,26 @@ test.describe('login screen', () => {
     await expect(passwordField(page)).toHaveValue('not-the-password');
   });
 
+  test("shows the server's wait after repeated failures, with the typed texts kept", async ({ page }) => {
+    // An account of the test's own, so that no other test's login waits because of it.
+    const guessed = `guessed-${Date.now()}@summitridge.example`;
+    await page.goto('/login');
+    await fillForm(page, guessed, 'still-wrong');
+    const fail = async () => {
+      const reply = await (await page.request.post('/api/security/AuthenticateMobile', { data: { LoginName: guessed, Password: 'wrong' } })).json();
+      expect(reply.Exception?.Message).toBe('Invalid or unknown credentials');
+    };
+    for (let i = 0; i < 5; i++) await fail();
+    await page.waitForTimeout(1100);
+    await fail();
+    await loginButton(page).click();
+    await expect(page.getByText(/^Too many failed logins: try again in [12] seconds?\.$/)).toBeVisible();
+    await expect(page.getByText('Unable To Log In: Unknown Error')).toHaveCount(0);
+    await expectAccessible(page, 'the login held back');
+    await expect(userField(page)).toHaveValue(guessed);
+    await expect(passwordField(page)).toHaveValue('still-wrong');
+  });
+
   test.describe('another failure of the login check shows the fixed text', () => {
     // Requests that pass through the service worker are out of the page's routing.
     test.use({ serviceWorkers: 'block' });

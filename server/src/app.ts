@@ -8,6 +8,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptCounter } from './attempts.js';
+import { LoginThrottle } from './login-throttle.js';
 import type { ServerContext } from './context.js';
 import { ParvellDb } from './db.js';
 import { registerHub, type HubCaller } from './hub/hub.js';
@@ -153,7 +154,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
     Users: users,
     Orgs: orgs,
     Passwords: new PasswordHasher(),
-    Attempts: { Logins: new AttemptCounter(), Resets: new AttemptCounter() },
+    Attempts: { Logins: new LoginThrottle(), Resets: new AttemptCounter() },
     Hub: null,
     TestState: { PingResult: null },
     Seeded: seeded,

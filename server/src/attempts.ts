@@ -1,4 +1,4 @@
-// Counts failed attempts (logins, password resets) per account and per address
+// Counts failed attempts (password resets) per account and per address
 // over a sliding window. An attempt under way counts as a failure until it ends,
 // so a burst sent at once is held to the limit too. A refused attempt is not
 // counted: the wait never grows beyond the window after the last real failure.

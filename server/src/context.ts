@@ -1,6 +1,7 @@
 // What the resource modules of the server share.
 import type { AttemptCounter } from './attempts.js';
 import type { ParvellDb } from './db.js';
+import type { LoginThrottle } from './login-throttle.js';
 import type { Hub } from './hub/hub.js';
 import type { Organizations } from './orgs.js';
 import type { PasswordHasher } from './passwords.js';
@@ -16,7 +17,7 @@ export interface ServerContext {
   Orgs: Organizations;
   Passwords: PasswordHasher;
   /** Failed logins and password-reset requests, per account and per address. */
-  Attempts: { Logins: AttemptCounter; Resets: AttemptCounter };
+  Attempts: { Logins: LoginThrottle; Resets: AttemptCounter };
   /** Set once the hub is registered, before the first request. */
   Hub: Hub | null;
   /** State of the test-only controls (PARVELL_TEST_CONTROLS=1). */

@@ -28,6 +28,8 @@ export const Right = {
   ProductionBoard: 'ProductionBoard',
   BoardEdit: 'WORKBOARD_EDIT',
   BoardManual: 'WORKBOARD_MANUAL',
+  BoardView: 'WORKBOARD_VIEW',
+  Estimating: 'BETA_ESTIMATES',
 } as const;
 
 export type RightKey = (typeof Right)[keyof typeof Right];
@@ -40,14 +42,18 @@ export const Action = {
   ChangeSupplementStatus: 'SUPP_STATUS',
 } as const;
 
+const AdministratorRole = 1;
 const InspectorRole = 3;
+
+/** The phase action that lets a role open the works of a template. */
+const ViewAction = 'WRK_VIEW';
 
 /**
  * Administrators (role 1) may use every phase action; other roles may not delete,
  * and inspectors, who do not sell, may not change the status of an estimate.
  */
 export function ActionEnabled(roleId: number, key: string): boolean {
-  if (roleId === 1) return true;
+  if (roleId === AdministratorRole) return true;
   if (/DELETE|DELETION/.test(key)) return false;
   return !(roleId === InspectorRole && /_STATUS$/.test(key));
 }
@@ -67,6 +73,11 @@ export function RequireBidRight(user: UserRow, message: string, ...keys: RightKe
   if (!HasRight(user, ...keys)) throw new ApiError(ExceptionTypes.BidSecurity, message);
 }
 
+/** Raises the estimate security failure unless the user is an administrator (for what the whole company shares). */
+export function RequireAdministrator(user: UserRow, message: string): void {
+  if (user.Profile.RoleId !== AdministratorRole) throw new ApiError(ExceptionTypes.BidSecurity, message);
+}
+
 /** Lower-case ids of the organisations whose works the user may see and place works in: the user's branch, or the whole company with the view-all right. */
 function BranchOf(ctx: ServerContext, user: UserRow): Set<string> | 'company' {
   if (HasRight(user, Right.ViewAllWorks)) return 'company';
@@ -80,12 +91,15 @@ export function InBranch(ctx: ServerContext, user: UserRow, orgId: unknown): boo
 }
 
 /**
- * Whether the user may see a work of the company: it lies in the user's branch
- * (any branch with the view-all right), it is assigned to the user, or the user's
- * contact is one of its contacts, as the app's access test has it.
+ * Whether the user may see a work of the company, as the job screen's access test has it:
+ * the role's "WRK_VIEW" action allows it, and the user holds the view-all right, the work
+ * is assigned to the user, or the user's contact is one of its contacts. Every list of
+ * works and every call that reaches a work or its records asks this one question.
  */
-export function MayViewWork(ctx: ServerContext, user: UserRow, work: Record<string, unknown>): boolean {
-  if (InBranch(ctx, user, work.OrganizationId)) return true;
+export function MayViewWork(_ctx: ServerContext, user: UserRow, work: Record<string, unknown>): boolean {
+  if (!ActionEnabled(user.Profile.RoleId, ViewAction)) return false;
+  if (user.Profile.Capabilities.length === 0) return false;
+  if (HasRight(user, Right.ViewAllWorks)) return true;
   if (Number(work.AssignedTo) === user.Id) return true;
   const contacts = Array.isArray(work.Contacts) ? (work.Contacts as unknown[]) : [];
   return contacts.some((entry) => {
@@ -95,7 +109,43 @@ export function MayViewWork(ctx: ServerContext, user: UserRow, work: Record<stri
   });
 }
 
-export const WorkOutsideBranch = 'This job belongs to a branch outside yours; you need the right to view all jobs.';
+/**
+ * The same rule as MayViewWork, as a condition on the rows of the works table (its
+ * `json` column), for the lists that filter, sort and page in the database.
+ */
+export function ViewRuleSql(user: UserRow): { Where: string; Params: (string | number)[] } {
+  if (!ActionEnabled(user.Profile.RoleId, ViewAction) || user.Profile.Capabilities.length === 0) return { Where: '0', Params: [] };
+  if (HasRight(user, Right.ViewAllWorks)) return { Where: '1', Params: [] };
+  return {
+    Where:
+      "(CAST(json_extract(json, '$.AssignedTo') AS INTEGER) = ? OR EXISTS (SELECT 1 FROM json_each(json, '$.Contacts') AS c WHERE lower(json_extract(c.value, '$.Contact.Id')) = ?))",
+    Params: [user.Id, GuidKey(user.Profile.ContactId)],
+  };
+}
+
+export const WorkOutsideBranch = 'You do not have access to this job: it is not assigned to you, and you need the right to view all jobs.';
+
+const EstimatingMessage = 'You do not have the right to work on estimates.';
+
+/**
+ * The rows of estimate calls, refused to a user without the estimating right, as the
+ * estimate screens hide them; the calls in `open` (the estimates tab's own lists and its
+ * status select) stay open to every user.
+ */
+export function WithEstimatingRight(rows: RouteRow[], open: readonly string[] = []): RouteRow[] {
+  const free = new Set(open.map((key) => key.toLowerCase()));
+  return rows.map((row) =>
+    free.has(`${row.Method} ${row.Path}`.toLowerCase())
+      ? row
+      : {
+          ...row,
+          Handler: (call) => {
+            if (call.Login) RequireBidRight(call.Login.User, EstimatingMessage, Right.Estimating);
+            return row.Handler(call);
+          },
+        },
+  );
+}
 
 /** The figures of an estimate that a user without the cost right (or the margin right) is not sent. */
 const CostFields = new Set(['CostPrice', 'OriginalCostPrice', 'ExtendedCostPrice', 'Cost', 'CalculatedCost', 'GrandCost', 'Profit']);

@@ -145,6 +145,7 @@ export function InstallErrorEnvelope(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') DropRestOfBody(request, reply);
     if (IsApiPath(request.url)) {
       const message = status >= 500 ? Messages.Unexpected : DescribeFrameworkError(error);
       const type = status >= 500 ? ExceptionTypes.Unexpected : ExceptionTypes.BadRequest;
@@ -155,6 +156,25 @@ export function InstallErrorEnvelope(app: FastifyInstance): void {
       .type('text/plain; charset=utf-8')
       .send(status >= 500 ? 'The server could not complete the request.' : DescribeFrameworkError(error));
   });
+}
+
+/** Most bytes of a refused body that are read and dropped after the answer; past them the connection is cut. */
+const DroppedBodyBytes = 64 * 1024 * 1024;
+
+/**
+ * A body found too large is not kept, but the rest of it is read and dropped: a browser
+ * still sending it loses the answer when the connection closes under it (the reset
+ * discards what it had received), and reports a network failure instead.
+ */
+function DropRestOfBody(request: FastifyRequest, reply: FastifyReply): void {
+  reply.removeHeader('connection');
+  const raw = request.raw;
+  let dropped = 0;
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DroppedBodyBytes) raw.socket?.destroy();
+  });
+  raw.resume();
 }
 
 /** Node's limit of the request line and headers together. */

@@ -3,7 +3,7 @@
 // and multipart forms. Each gets a failure envelope with a clear message, and
 // nothing of it is stored.
 import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
@@ -76,6 +76,37 @@ describe('sizes of texts', () => {
     const res = await saveText(`{"Work": ${'x'.repeat(5 * MB)}`);
     expect(Json(res).Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/request body is larger than 4 MB/) });
   });
+
+  it('answers a 24 MB body with the envelope that names the limit, on a connection that stays open while the client still sends', async () => {
+    const socket = connect({ host: '127.0.0.1', port });
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    const failure = new Promise<Error | null>((resolve) => {
+      socket.once('error', resolve);
+      socket.once('close', () => resolve(null));
+    });
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    const size = 24 * MB;
+    socket.write(`POST /Api/Note/Save HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`);
+    const chunk = Buffer.alloc(256 * 1024, 'x');
+    let sent = 0;
+    let broken: Error | null = null;
+    void failure.then((error) => (broken = error));
+    while (sent < size && broken === null && !socket.destroyed) {
+      if (!socket.write(chunk)) await new Promise((resolve) => socket.once('drain', resolve).once('close', resolve));
+      sent += chunk.length;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.end();
+    expect(await failure).toBeNull();
+    expect(sent).toBe(size);
+    const reply = Buffer.concat(received).toString('utf8');
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+    expect(reply.toLowerCase()).not.toContain('connection: close');
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      Exception: { Type: 'Hollin.BadRequestException', Message: 'The request body is larger than 4 MB.', Source: 'Parvell.Server' },
+    });
+  });
 });
 
 describe('characters no text may hold', () => {
@@ -124,14 +155,26 @@ describe('characters no text may hold', () => {
     expect((await Get(app, shingles, cookie)).Item).toEqual(before);
   });
 
-  it('in a query value is refused', async () => {
-    const body = await Get(app, `/Api/Work/SmartGet/${HarperId}?Include=999&note=a%00b`, cookie);
-    expect(body.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringMatching(/"note" holds a NUL character/) });
+  it.each([
+    ['a query value', `/Api/Work/SmartGet/${HarperId}?Include=999&note=a%00b`, '"note" holds a NUL character, which no text may hold.'],
+    ['a segment of the address', '/Api/Work/SmartGet/ab%00cd', '"id" holds a NUL character, which no text may hold.'],
+    ['a segment that is an id but for it', `/Api/Bid/Get/${HarperId}%00`, '"bidId" holds a NUL character, which no text may hold.'],
+  ])('in %s is refused', async (_case, url, message) => {
+    const body = await Get(app, url, cookie);
+    expect(body.Exception).toEqual({ Type: 'Hollin.BadRequestException', Message: message, Source: 'Parvell.Server' });
   });
 
   it('a character beyond the basic plane, written as a pair, is kept', async () => {
     expect((await saveHarper({ Name: 'Harper 🏠 roof' })).Exception).toBeNull();
     expect((await harper()).Name).toBe('Harper 🏠 roof');
+  });
+});
+
+describe('a number in the address', () => {
+  it.each(['12abc', '1.5', '', ' 8', '0x10', '1e3'])('refuses Include=%s as not a whole number', async (include) => {
+    const body = await Get(app, `/Api/Work/SmartGet/${HarperId}?Include=${encodeURIComponent(include)}`, cookie);
+    expect(body.Exception).toEqual({ Type: 'Hollin.BadRequestException', Message: '"Include" must be a whole number.', Source: 'Parvell.Server' });
+    expect(body.Work).toBeUndefined();
   });
 });
 

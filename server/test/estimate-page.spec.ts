@@ -6,14 +6,19 @@
 import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { DemoEstimateId } from '../src/seed/estimates.js';
-import { HarperId, MoreauId, NewBid, Open, ReadBid, ReplacementTemplate, Seeded, type Session } from './estimating-helpers.js';
+import { EstimatorWithout, HarperId, MoreauId, NewBid, Open, ReadBid, ReplacementTemplate, Seeded, type Session } from './estimating-helpers.js';
 import { EachTest, Inject, Json, LogIn, Sales } from './helpers.js';
 
 const s = EachTest(() => Open());
 
 type Rec = Record<string, any>;
 
-const Inspector = 'inspector@summitridge.example';
+/** Stands for an estimator who may see every work and estimate but not change totals and payments (made for each test). */
+const NoTotals = 'estimator without Est_Totals_Payments';
+
+function loginOf(login: string): string {
+  return login === NoTotals ? EstimatorWithout(s, 'Est_Totals_Payments') : login;
+}
 
 const round2 = (x: number): number => Math.round(100 * (x + Number.EPSILON)) / 100;
 const round4 = (x: number): number => Math.round(x * 10000) / 10000;
@@ -216,15 +221,15 @@ describe('changes the user’s rights forbid', () => {
 
   it.each<[string, string, Make, string]>([
     ['a manager approval without "EST_APPROVE"', Sales, save({ IsApprovedByManager: true }), Approve],
-    ['a grand total override without "Est_Totals_Payments"', Inspector, (b) => save({ GrandTotal: b.GrandTotal + 10 })(b), Totals],
-    ['payments made without "Est_Totals_Payments"', Inspector, save({ PaymentsMade: 100 }), Totals],
-    ['a total-line override without "Est_Totals_Payments"', Inspector, (b) => ['POST', `/Api/Bid/UpdateTotalLine/${b.Id}`, { RowVersion: b.RowVersion, TotalLine: { ...b.TotalLines[0], Total: 5 } }], Totals],
-    ['a payment schedule without "Est_Totals_Payments"', Inspector, (b) => ['POST', `/Api/Bids/PaymentSchedule/Save/${b.Id}`, { RowVersion: b.RowVersion, Item: { Items: [] } }], Totals],
-    ['a total-line definition without "Est_Totals_Payments"', Inspector, (b) => ['PUT', `/Api/Bids/TotalLines/${b.Id}`, { RowVersion: b.RowVersion, Item: { Index: -1, Line: { Name: 'Permit', CalculationType: 2, Sale: 150 } } }], Totals],
+    ['a grand total override without "Est_Totals_Payments"', NoTotals, (b) => save({ GrandTotal: b.GrandTotal + 10 })(b), Totals],
+    ['payments made without "Est_Totals_Payments"', NoTotals, save({ PaymentsMade: 100 }), Totals],
+    ['a total-line override without "Est_Totals_Payments"', NoTotals, (b) => ['POST', `/Api/Bid/UpdateTotalLine/${b.Id}`, { RowVersion: b.RowVersion, TotalLine: { ...b.TotalLines[0], Total: 5 } }], Totals],
+    ['a payment schedule without "Est_Totals_Payments"', NoTotals, (b) => ['POST', `/Api/Bids/PaymentSchedule/Save/${b.Id}`, { RowVersion: b.RowVersion, Item: { Items: [] } }], Totals],
+    ['a total-line definition without "Est_Totals_Payments"', NoTotals, (b) => ['PUT', `/Api/Bids/TotalLines/${b.Id}`, { RowVersion: b.RowVersion, Item: { Index: -1, Line: { Name: 'Permit', CalculationType: 2, Sale: 150 } } }], Totals],
   ])('%s are refused and store nothing', async (_name, login, make, message) => {
     const bid = await ReadBid(s, (await NewBid(s)).Id);
     const [method, url, body] = make(bid);
-    const refused = await reply(s, method, url, body, await LogIn(s.App, login));
+    const refused = await reply(s, method, url, body, await LogIn(s.App, loginOf(login)));
     expect(refused.Exception).toMatchObject({ Type: 'Hollin.BidSecurityException', Message: message });
     expect(await ReadBid(s, bid.Id)).toEqual(bid);
   });
@@ -232,10 +237,10 @@ describe('changes the user’s rights forbid', () => {
   it.each([
     ['the administrator changes the manager approval', undefined, { IsApprovedByManager: true }],
     ['a user without the approval right saves the name and the approval as stored', Sales, { Name: 'Renamed' }],
-    ['a user without the totals right saves the whole estimate with its figures as read', Inspector, { Name: 'Renamed' }],
+    ['a user without the totals right saves the whole estimate with its figures as read', NoTotals, { Name: 'Renamed' }],
   ])('%s: saved', async (_name, login, change) => {
     const bid = await ReadBid(s, (await NewBid(s)).Id);
-    const cookie = login ? await LogIn(s.App, login) : s.Cookie;
+    const cookie = login ? await LogIn(s.App, loginOf(login)) : s.Cookie;
     const saved = await reply(s, 'POST', '/Api/Bid/Save', { Bid: { ...bid, ...change } }, cookie);
     expect(saved.Exception).toBeNull();
     expect(await ReadBid(s, bid.Id)).toMatchObject(change);
@@ -312,7 +317,7 @@ describe('the print page of one estimate', () => {
       'for an estimate of a work outside the user’s branch',
       async (x) => [`/Mvc/PrintOut/Get/${Proposal}?ObjectType=6&ObjectId=${(await NewBid(x, ReplacementTemplate, MoreauId)).Id}`, await LogIn(x.App, Sales)],
       403,
-      'branch outside yours',
+      'do not have access to this job',
     ],
     [
       'for a deleted estimate',

@@ -18,9 +18,9 @@ const byRef = (bid: Rec, reference: string): Rec => bid.Scope.Items.find((i: Rec
 const areaQty = (item: Rec): [string, number][] => item.Areas.map((a: Rec) => [a.Name, a.Qty]);
 
 /** A residential work of the test's own, copied from castillo as the browser tests copy it. */
-async function ownWork(session: Session, name = 'Own scope work'): Promise<string> {
+async function ownWork(session: Session, name = 'Own scope work', assignedTo?: number): Promise<string> {
   const castillo = (await session.Ok('GET', `/Api/Work/SmartGet/${NamedGuid('work:castillo')}`)).Work;
-  const work = { ...castillo, Id: EmptyGuid, Name: name, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [] };
+  const work = { ...castillo, Id: EmptyGuid, Name: name, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [], AssignedTo: assignedTo ?? castillo.AssignedTo };
   return (await session.Ok('POST', '/Api/Work/Save', { Work: work, Version: 7 })).Work.Id;
 }
 
@@ -263,7 +263,8 @@ describe('costs on the Scope tab', () => {
   };
 
   it('are left out of every scope reply to a user who may not see them, and prices stay', async () => {
-    const workId = await ownWork(s);
+    // Assigned to the sales representative, who may open it but not see its costs.
+    const workId = await ownWork(s, 'Own scope work', 2);
     const [house] = await measureTwoStructures(s, workId);
     const bid = await NewBid(s, undefined, workId);
     const cookie = await LogIn(s.App, Sales);

@@ -4,7 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { EmptyGuid, NamedGuid } from '../src/ids.js';
 import { DemoEstimateId } from '../src/seed/estimates.js';
-import { HarperId, MoreauId, NewBid, Open, PatelId, ReadBid, ReplacementTemplate, Seeded, type Session } from './estimating-helpers.js';
+import { HarperId, MoreauId, NewBid, Open, PatelId, ReadBid, ReplacementTemplate, Seeded, UserLike, type Session } from './estimating-helpers.js';
+
+const WhitakerId = NamedGuid('work:whitaker');
 import { EachTest, Inject, LogIn, Sales } from './helpers.js';
 
 const s = EachTest(() => Open());
@@ -130,7 +132,7 @@ describe('the summary print page', () => {
 
   it.each<[string, (session: Session) => Promise<[Record<string, string>, string | null]>, number, string]>([
     ['without a login', async (x) => [query([(await NewBid(x)).Id]), null], 401, 'You are not logged in.'],
-    ['for a work outside the user’s branch', async (x) => [query([(await NewBid(x, ReplacementTemplate, MoreauId)).Id], { WorkId: MoreauId }), await LogIn(x.App, Sales)], 403, 'branch outside yours'],
+    ['for a work outside the user’s branch', async (x) => [query([(await NewBid(x, ReplacementTemplate, MoreauId)).Id], { WorkId: MoreauId }), await LogIn(x.App, Sales)], 403, 'do not have access to this job'],
     ['for an estimate of another work', async (x) => [query([(await NewBid(x, ReplacementTemplate, PatelId)).Id]), x.Cookie], 404, 'does not exist on this job'],
     [
       'for a deleted estimate',
@@ -162,14 +164,16 @@ describe('status changes that the role may not make', () => {
     expect(enabled('EST_STATUS')).toEqual([false]);
     expect(enabled('SUPP_STATUS')).toEqual([false]);
 
-    const bid = await NewBid(s);
+    // An estimate of a work assigned to the inspector, which he may open.
+    const bid = await NewBid(s, ReplacementTemplate, WhitakerId);
     const refused = JSON.parse((await Inject(s.App, 'POST', '/Api/Bid/SaveStatus', { BidId: bid.Id, RowVersion: bid.RowVersion, Status: 'Approved' }, cookie)).body);
     expect(refused.Exception).toMatchObject({ Type: 'Hollin.BidSecurityException', Message: 'You do not have the right to change the status of this estimate.' });
     expect(await ReadBid(s, bid.Id)).toMatchObject({ Status: 'In Progress', RowVersion: bid.RowVersion });
   });
 
   it('do not stand in the way of an overview save that keeps the status', async () => {
-    const cookie = await LogIn(s.App, Inspector);
+    // An inspector who may work on estimates, whose role still may not change their status.
+    const cookie = await LogIn(s.App, UserLike(s, Inspector, ['BETA_ESTIMATES', 'Work_View_All']));
     const bid = await NewBid(s);
     const reply = JSON.parse((await Inject(s.App, 'POST', '/Api/Bid/Save', { Bid: { Id: bid.Id, RowVersion: bid.RowVersion, Name: 'Renamed', Status: 'In Progress' } }, cookie)).body);
     expect(reply.Exception).toBeNull();

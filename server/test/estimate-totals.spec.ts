@@ -80,6 +80,19 @@ describe('totals', () => {
   });
 });
 
+describe('money', () => {
+  it.each([
+    [1, 1.005, 0.285, 1.01, 0.29],
+    [1, 1.255, 0.565, 1.26, 0.57],
+    [2, 0.5025, 0.0725, 1.01, 0.15],
+  ])('rounds %s × %s to cents half up, where the binary value falls just short too', async (qty, sale, cost, extendedSale, extendedCost) => {
+    const bid = await NewBid(s);
+    const reply = await s.Ok('POST', `/Api/Bids/BidLine/Post/${bid.Id}`, { BidLineList: [{ AssetClass: 1, Name: 'Flashing', Qty: qty, SalePrice: sale, CostPrice: cost }], RowVersion: bid.RowVersion });
+    const line = (await ReadBid(s, reply.Bid?.Id ?? bid.Id)).LineItems.find((l: Record<string, any>) => l.Name === 'Flashing');
+    expect([line.ExtendedSalePrice, line.ExtendedCostPrice]).toEqual([extendedSale, extendedCost]);
+  });
+});
+
 describe('price lists', () => {
   it('prices a tab from a list, keeps hand-set prices unless asked, and records the choice', async () => {
     const bid = await NewBid(s, RepairTemplate);

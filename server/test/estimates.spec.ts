@@ -96,6 +96,7 @@ const guarded: [string, (b: Bid, rv: string) => [string, string, unknown]][] = [
   ['line delete', (b, rv) => ['POST', `/Api/Bids/BidLine/Delete/${b.Id}`, { AssetClass: 3, BidLineIdList: [b.LineItems[0].Id], RowVersion: rv }]],
   ['scope delete', (b, rv) => ['POST', `/Api/Bids/Scope/Delete/${b.Id}`, { BidQtyIdList: [b.Scope.Items[0].Id], RowVersion: rv }]],
   ['areas', (b, rv) => ['POST', `/Api/Bids/Areas/Manage/${b.Id}`, { Items: [{ Name: 'Front' }], RowVersion: rv }]],
+  ['terms', (b, rv) => ['POST', `/Api/Bids/Term/Post/${b.Id}`, { TermsList: [{ Category: 'General', ReferenceNumber: '9', Text: 'Gutters cleaned', IsChecked: true }], RowVersion: rv, AddToTemplate: false }]],
   ['terms delete', (b, rv) => ['POST', `/Api/Bids/Term/Delete/${b.Id}`, { TermIdList: [b.TermsAndConditions[0].Id], RowVersion: rv }]],
   ['total-line definition', (b, rv) => ['PUT', `/Api/Bids/TotalLines/${b.Id}?RowVersion=${encodeURIComponent(rv)}`, { Item: { Index: -1, Line: { Name: 'Permit', CalculationType: 2, Sale: 150 } }, RowVersion: rv }]],
   ['pricing', (b, rv) => ['POST', '/Api/Bid/PriceList/ApplyPricing', { AssetClass: 2, ListType: 2, UpdateOverridenItems: false, PriceListId: Seeded('price-list', 'retail-2025'), BidId: b.Id, RowVersion: rv }]],
@@ -141,6 +142,14 @@ describe('the row version', () => {
     const bid = await NewBid(s);
     const reply = await s.Send('POST', '/Api/Bid/SaveStatus', { BidId: bid.Id, Status: 'Submitted' });
     expect(reply.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: expect.stringContaining('RowVersion') });
+  });
+
+  it.each(guarded.filter(([name]) => name !== 'total-line definition'))('is required on a %s change, which without one stores nothing', async (_name, request) => {
+    const bid = await ReadBid(s, (await NewBid(s)).Id);
+    const [method, url, body] = request(bid, undefined as unknown as string);
+    const reply = await s.Send(method as 'POST', url, body);
+    expect(reply.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: '"RowVersion" is required: send the row version of the estimate as you loaded it.' });
+    expect(await ReadBid(s, bid.Id)).toEqual(bid);
   });
 });
 

@@ -1,5 +1,6 @@
 // Shared set-up of the estimating tests: a logged-in server, requests of any verb,
 // the seeded ids of the demo contractor's catalogue, and a new estimate.
+import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { Admin, Inject, Json, OpenLoggedIn, type LoggedIn, type Method } from './helpers.js';
@@ -53,4 +54,19 @@ export async function NewBid(session: Session, templateId = ReplacementTemplate,
 
 export async function ReadBid(session: Session, id: string): Promise<Record<string, any>> {
   return session.Ok('GET', `/Api/Bid/Get/${id}`);
+}
+
+/** The login name of a new user of the same branch and role as `like`, with the rights of `like` and `add` but for `without`. */
+export function UserLike(session: { App: FastifyInstance }, like: string, add: string[], without: string[] = []): string {
+  const users = session.App.Parvell.Users;
+  const model = users.FindByLogin(like)!;
+  const login = `user.${users.Count() + 1}@summitridge.example`;
+  const capabilities = [...model.Profile.Capabilities, ...add].filter((c) => !without.includes(c));
+  users.Insert(900 + users.Count(), login, model.PasswordHash, model.OrganizationId, { ...model.Profile, FirstName: 'Eve', LastName: 'Tester', Capabilities: capabilities });
+  return login;
+}
+
+/** A new estimator of the Denver branch who may see every work, with the sales representative's rights but for `without`. */
+export function EstimatorWithout(session: LoggedIn, ...without: string[]): string {
+  return UserLike(session, 'sales@summitridge.example', ['Work_View_All'], without);
 }

@@ -1,10 +1,11 @@
-// The hub under abuse, on the real server: sockets per login and frames per
+// The hub under abuse, on the real server: sockets per login and per user, groups per connection, and frames per
 // second are bounded, and a login that ends (logout, expiry, a password change
 // elsewhere) takes its sockets with it.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { ConnectionRegistry, HubConnection } from '../src/hub/connections.js';
 import { HashPassword } from '../src/passwords.js';
 import { Admin, DemoPassword, Sales, StartServer } from './helpers.js';
 
@@ -105,6 +106,38 @@ describe('sockets of one login', () => {
     } finally {
       for (const s of sockets) s.ws.terminate();
     }
+  });
+});
+
+describe('sockets of one user', () => {
+  it('are at most 40 over all its logins: the next one is closed, while another user still connects', async () => {
+    const user = 'pm@summitridge.example';
+    const sockets: OpenSocket[] = [];
+    try {
+      for (const cookie of [await logIn(user), await logIn(user)]) for (let i = 0; i < 20; i++) sockets.push(await connect(cookie));
+      const extra = await connect(await logIn(user));
+      sockets.push(extra);
+      expect(await within(extra, 2000)).toBe(1008);
+      expect(await within(sockets[39], 100)).toBe('open');
+      const other = await connect(await logIn(Admin));
+      sockets.push(other);
+      expect(await within(other, 300)).toBe('open');
+    } finally {
+      for (const s of sockets) s.ws.terminate();
+    }
+  });
+});
+
+describe('groups of one connection', () => {
+  it('are at most 1000: the next is refused, one already joined is not', () => {
+    const registry = new ConnectionRegistry(1000);
+    const connection = new HubConnection('c1', 1, 'login', [], ['notificationhub']);
+    for (let i = 0; i < 1000; i++) registry.Join(connection, `group-${i}`);
+    expect(() => registry.Join(connection, 'GROUP-999')).not.toThrow();
+    expect(() => registry.Join(connection, 'group-1000')).toThrow('A connection may join at most 1000 groups.');
+    expect(connection.Groups.size).toBe(1000);
+    registry.Leave(connection, 'group-0');
+    expect(() => registry.Join(connection, 'group-1000')).not.toThrow();
   });
 });
 

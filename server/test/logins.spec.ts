@@ -1,5 +1,5 @@
-// Logins under abuse: failed attempts per account and per address are held to a
-// limit for a window, the password checks share a bounded pool, logins end after
+// Logins under abuse: failed attempts per account and per address make the next wait
+// longer, password resets are held to a limit for a window, the password checks share a bounded pool, logins end after
 // an absolute lifetime, a password change ends the user's other logins, and a
 // disabled account is answered like a wrong password.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -35,13 +35,11 @@ async function failTimes(n: number, loginName: string, address = '10.0.0.1'): Pr
   for (let i = 0; i < n; i++) expect(Json(await login(loginName, `wrong-${i}`, address)).Exception).toEqual(Credentials);
 }
 
-/** The reply of a held-back attempt: the login's own failure, and how long to wait. */
-function expectHeldBack(res: LightMyRequestResponse, atMostSeconds = 15 * 60): void {
-  expect(Json(res).Exception).toEqual(Credentials);
+/** The reply of a held-back login: no failure, so that the app shows its message, and how long to wait. */
+function expectHeldBack(res: LightMyRequestResponse, seconds: number, message: string): void {
+  expect(Json(res)).toEqual({ Exception: null, Success: false, Message: message });
   expect(res.headers['set-cookie']).toBeUndefined();
-  const wait = Number(res.headers['retry-after']);
-  expect(wait).toBeGreaterThanOrEqual(1);
-  expect(wait).toBeLessThanOrEqual(atMostSeconds);
+  expect(res.headers['retry-after']).toBe(String(seconds));
 }
 
 function moveClock(ms: number): void {
@@ -49,28 +47,47 @@ function moveClock(ms: number): void {
 }
 
 describe('failed logins', () => {
-  it('after 5 for one account, even the right password waits; other accounts and addresses are not held', async () => {
+  it('after 5 for one account make the next wait there, even with the right password; an address without failures, and other accounts, get in', async () => {
     await failTimes(5, Sales);
-    expectHeldBack(await login(Sales, DemoPassword));
-    expectHeldBack(await login(' SALES@summitridge.example', DemoPassword, '10.0.0.2'));
+    expectHeldBack(await login(Sales, DemoPassword), 1, 'Too many failed logins: try again in 1 second.');
     expect(Json(await login(Admin, DemoPassword)).Success).toBe(true);
+    // Someone else guessing the account does not keep its user out.
+    expect(Json(await login(' SALES@summitridge.example', DemoPassword, '10.0.0.2')).Success).toBe(true);
+    expect(Json(await login(Sales, 'wrong', '10.0.0.3')).Exception).toEqual(Credentials);
   });
 
-  it('after 20 from one address, every account waits there and logs in from elsewhere', async () => {
-    for (let i = 0; i < 20; i++) await failTimes(1, `nobody-${i}@summitridge.example`);
-    expectHeldBack(await login(Admin, DemoPassword));
-    expect(Json(await login(Admin, DemoPassword, '10.0.0.2')).Success).toBe(true);
-  });
-
-  it('hold an account no longer than the window after its last real failure, however often it is tried meanwhile', async () => {
+  it('make each further try wait twice as long, and the right password gets in once the wait is over, however often it was tried meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await failTimes(5, Sales);
-    for (let i = 0; i < 10; i++) {
-      moveClock(Minute);
-      expectHeldBack(await login(Sales, `guess-${i}`), 15 * 60 - (i + 1) * 60 + 1);
+    const waits: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const held = await login(Sales, `guess-${i}`);
+      waits.push(String(held.headers['retry-after']));
+      expectHeldBack(await login(Sales, DemoPassword), Number(held.headers['retry-after']), Json(held).Message);
+      moveClock(Number(held.headers['retry-after']) * 1000);
+      await failTimes(1, Sales);
     }
-    moveClock(5 * Minute + 1000);
+    expect(waits).toEqual(['1', '2', '4']);
+    moveClock(8_000);
     expect(Json(await login(Sales, DemoPassword)).Success).toBe(true);
+  });
+
+  it('say the wait in minutes from a minute on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await failTimes(5, Sales);
+    for (let i = 0; i < 7; i++) {
+      moveClock(5 * Minute);
+      await failTimes(1, Sales);
+    }
+    expectHeldBack(await login(Sales, DemoPassword), 128, 'Too many failed logins: try again in 3 minutes.');
+  });
+
+  it('after 20 from one address make logins there wait, except to accounts that logged in there before', async () => {
+    expect(Json(await login(Admin, DemoPassword)).Success).toBe(true);
+    for (let i = 0; i < 20; i++) await failTimes(1, `nobody-${i}@summitridge.example`);
+    expectHeldBack(await login(Sales, DemoPassword), 1, 'Too many failed logins: try again in 1 second.');
+    expect(Json(await login(Admin, DemoPassword)).Success).toBe(true);
+    expect(Json(await login(Sales, DemoPassword, '10.0.0.2')).Success).toBe(true);
   });
 
   it('are forgotten for the account after a successful login', async () => {
@@ -80,17 +97,17 @@ describe('failed logins', () => {
     expect(Json(await login(Sales, DemoPassword)).Success).toBe(true);
   });
 
-  it('sent all at once, only 5 for one account reach the password check', async () => {
-    const replies = await Promise.all([...Array(30)].map((_, i) => login(Sales, `burst-${i}`, `10.0.1.${i}`)));
-    expect(replies.every((r) => Json(r).Exception?.Message === Credentials.Message)).toBe(true);
-    expect(replies.filter((r) => r.headers['retry-after'] === undefined)).toHaveLength(5);
+  it('sent all at once from one address, only 5 for one account reach the password check', async () => {
+    const replies = await Promise.all([...Array(30)].map((_, i) => login(Sales, `burst-${i}`)));
+    expect(replies.filter((r) => r.headers['retry-after'] === undefined).map((r) => Json(r).Exception)).toEqual([...Array(5)].map(() => Credentials));
+    expect(replies.filter((r) => r.headers['retry-after'] !== undefined).every((r) => Json(r).Success === false)).toBe(true);
   });
 
   it('sent at once from many addresses, wait only as long as the hash pool holds: the rest are told at once to retry', async () => {
     const replies = await Promise.all([...Array(40)].map((_, i) => login(`nobody-${i}@summitridge.example`, 'guess', `10.0.2.${i}`)));
-    const busy = replies.filter((r) => Json(r).Exception?.Message === 'The server is busy; try again in a moment.');
+    const busy = replies.filter((r) => Json(r).Message === 'The server is busy; try again in a moment.');
     expect(busy.length).toBeGreaterThan(0);
-    expect(busy.every((r) => r.headers['retry-after'] === '1')).toBe(true);
+    expect(busy.every((r) => r.headers['retry-after'] === '1' && Json(r).Exception === null && Json(r).Success === false)).toBe(true);
     expect(replies.filter((r) => Json(r).Exception?.Message === Credentials.Message).length).toBe(40 - busy.length);
     expect(app.Parvell.Passwords.Pool.Running + app.Parvell.Passwords.Pool.Waiting).toBe(0);
   });
@@ -107,6 +124,19 @@ describe('password reset requests', () => {
     expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
     const other = loginName === Sales ? Admin : Sales;
     expect(Json(await reset(other, '10.0.0.2')).Exception).toBeNull();
+  });
+
+  it('are held only until the oldest of them leaves the 15-minute window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await reset(Sales);
+    moveClock(10 * Minute);
+    for (let i = 0; i < 4; i++) await reset(Sales);
+    moveClock(Minute);
+    const held = await reset(Sales);
+    expect(held.headers['retry-after']).toBe('240');
+    expect(Json(held).Exception.Message).toBe('Too many password reset requests: try again in 4 minutes.');
+    moveClock(4 * Minute);
+    expect(Json(await reset(Sales)).Exception).toBeNull();
   });
 
   it('after 20 from one address, wait there', async () => {

@@ -61,8 +61,9 @@ describe('the pipeline counts', () => {
   });
 
   it('hold only the works the caller may see', async () => {
-    // The sales representative sees the Denver branch only, whichever organisation is asked for.
-    expect(total((await counts(Root, 'sales')).Items)).toBe(total((await counts(Denver)).Items));
+    // Without the view-all right the sales representative sees the works assigned to him only, whichever organisation is asked for.
+    expect(total((await counts(Root, 'sales')).Items)).toBe(total((await counts(`${Root}/2`)).Items));
+    expect(total((await counts(Root, 'sales')).Items)).toBeLessThan(total((await counts(Denver)).Items));
     expect(total((await counts(HeronRoot, 'heron')).Items)).toBe(3);
   });
 
@@ -150,7 +151,7 @@ describe('the pipeline lists', () => {
   it.each([
     ['the user filter', { UserId: 5 }, 'admin', (r: any) => r.AssignedTo === 5, 5],
     ['the branch filter', { OrganizationId: North }, 'admin', (r: any) => r.AssignedTo === 5, 5],
-    ['the caller’s branch', {}, 'sales', (r: any) => r.AssignedTo !== 5, 20],
+    ['the works the caller may see (its own, without the view-all right)', {}, 'sales', (r: any) => r.AssignedTo === 2, 11],
   ] as const)('keep to %s', async (_case, extra, who, test, count) => {
     const { Item } = await pipeline(leadQuery({ ...extra, PageSize: 100 }), who);
     expect(Item.ListOfObjects.every(test)).toBe(true);

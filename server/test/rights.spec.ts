@@ -154,14 +154,15 @@ const cases: [string, Case][] = [
     { Prepare: async () => newBid(HarperId, 2, (await newBid()).Id), Call: (b) => ['DELETE', `/Api/Bid/Delete/${b.Id}`], Allowed: Admin, Refused: Sales, Type: BidSecurity },
   ],
   // Statuses
-  ['changing the status of an estimate (EST_STATUS)', { Prepare: () => newBid(), Call: (b) => ['POST', '/Api/Bid/SaveStatus', { BidId: b.Id, RowVersion: b.RowVersion, Status: 'Approved' }], Allowed: Sales, Refused: Inspector, Type: BidSecurity }],
+  // The inspector sees the works assigned to him (Whitaker's); the project manager sees every work.
+  ['changing the status of an estimate (EST_STATUS)', { Prepare: () => newBid(WhitakerId), Call: (b) => ['POST', '/Api/Bid/SaveStatus', { BidId: b.Id, RowVersion: b.RowVersion, Status: 'Approved' }], Allowed: Pm, Refused: Inspector, Type: BidSecurity }],
   [
     'changing the status of an estimate with its overview (EST_STATUS)',
-    { Prepare: () => newBid(), Call: (b) => ['POST', '/Api/Bid/Save', { Bid: { Id: b.Id, RowVersion: b.RowVersion, Name: b.Name, Status: 'Rejected' } }], Allowed: Sales, Refused: Inspector, Type: BidSecurity },
+    { Prepare: () => newBid(WhitakerId), Call: (b) => ['POST', '/Api/Bid/Save', { Bid: { Id: b.Id, RowVersion: b.RowVersion, Name: b.Name, Status: 'Rejected' } }], Allowed: Pm, Refused: Inspector, Type: BidSecurity },
   ],
   [
     'changing the status of a supplement (SUPP_STATUS)',
-    { Prepare: async () => newBid(HarperId, 2, (await newBid()).Id), Call: (b) => ['POST', '/Api/Bid/SaveStatus', { BidId: b.Id, RowVersion: b.RowVersion, Status: 'Submitted' }], Allowed: Sales, Refused: Inspector, Type: BidSecurity },
+    { Prepare: async () => newBid(WhitakerId, 2, (await newBid(WhitakerId)).Id), Call: (b) => ['POST', '/Api/Bid/SaveStatus', { BidId: b.Id, RowVersion: b.RowVersion, Status: 'Submitted' }], Allowed: Pm, Refused: Inspector, Type: BidSecurity },
   ],
   [
     'printing an estimate of a work of another branch (Work_View_All)',
@@ -169,7 +170,7 @@ const cases: [string, Case][] = [
   ],
   [
     'deleting manual measurements (Del_Manual_Measure)',
-    { Prepare: () => ok(Admin, 'POST', `/Api/Measurement/manual/${HarperId}/1`, { Item: measurement }), Call: () => ['DELETE', `/Api/Measurement/manual/${HarperId}/1`], Allowed: Inspector, Refused: Sales, Type: WorkSecurity },
+    { Prepare: () => ok(Admin, 'POST', `/Api/Measurement/manual/${WhitakerId}/1`, { Item: measurement }), Call: () => ['DELETE', `/Api/Measurement/manual/${WhitakerId}/1`], Allowed: Inspector, Refused: Pm, Type: WorkSecurity },
   ],
 
   // Changing costs
@@ -187,15 +188,15 @@ const cases: [string, Case][] = [
   [
     'ordering EagleView measurements (CAD_Order_CADs)',
     {
-      Call: () => ['POST', '/Api/Integration/EagleView/Order/Create', { Item: { ProductId: 31, DeliveryProductId: 1, AddOns: [], Structures: 1, ChangesInLast4Years: false, ObjectId: HarperId, ObjectType: 1 } }],
+      Call: () => ['POST', '/Api/Integration/EagleView/Order/Create', { Item: { ProductId: 31, DeliveryProductId: 1, AddOns: [], Structures: 1, ChangesInLast4Years: false, ObjectId: WhitakerId, ObjectType: 1 } }],
       Allowed: Inspector,
-      Refused: Sales,
+      Refused: Pm,
       Type: WorkSecurity,
     },
   ],
   [
     'ordering Scope Technologies measurements (CAD_Order_CADs)',
-    { Call: () => ['POST', '/Api/Integration/ScopeTechnologies/order', { Item: { AdditionalBuildings: 0, PropertyType: 1, ScopeType: 1, ShippingMethod: 1, ObjectId: HarperId, ObjectType: 1 } }], Allowed: Inspector, Refused: Sales, Type: WorkSecurity },
+    { Call: () => ['POST', '/Api/Integration/ScopeTechnologies/order', { Item: { AdditionalBuildings: 0, PropertyType: 1, ScopeType: 1, ShippingMethod: 1, ObjectId: WhitakerId, ObjectType: 1 } }], Allowed: Inspector, Refused: Pm, Type: WorkSecurity },
   ],
 
   // The production board
@@ -286,7 +287,7 @@ describe('what the server makes on first use', () => {
   it('is the same whoever uses it first, a user of one branch included', async () => {
     const range = `OrganizationId=${Root}&StartDate=2000-01-01T00:00:00Z&EndDate=2100-01-01T00:00:00Z&ExcludeScheduleWith=false`;
     await ok(NorthSales, 'GET', `/Api/Schedule/GetByOrganization?${range}`);
-    await ok(NorthSales, 'GET', '/Api/WorkOrderBoard/');
+    await ok(NorthSales, 'GET', `/Api/WorkOrderBoard/work/${MoreauId}`);
     const appointment = (await ok(Admin, 'GET', `/Api/Schedule/GetByOrganization?${range}`)).Items.find((a: Reply) => a.WorkId === NamedGuid('work:okafor'));
     expect(appointment).toMatchObject({ WorkName: expect.stringContaining('Okafor'), OrganizationId: DenverOrgId });
     expect((await ok(Admin, 'GET', `/Api/WorkOrderBoard/work/${CastilloId}`)).Item.length).toBeGreaterThan(0);

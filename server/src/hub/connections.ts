@@ -9,6 +9,8 @@ const MaxGroupsPerConnection = 1000;
 const MaxPendingMessages = 500;
 /** Most open sockets of one login. */
 export const MaxSocketsPerSession = 20;
+/** Most open sockets of one user over all its logins (a few devices, each with some tabs). */
+export const MaxSocketsPerUser = 40;
 
 export interface ClientInvocation {
   H: string;
@@ -63,11 +65,12 @@ export class ConnectionRegistry {
     return [...this._connections.values()];
   }
 
-  /** Open sockets of the login's connections, leaving out the given connection. */
-  OpenSockets(sessionKey: string, except?: HubConnection): number {
+  /** Open sockets of the login's connections, or of the user's, leaving out the given connection. */
+  OpenSockets(of: { SessionKey: string } | { UserId: number }, except?: HubConnection): number {
     let open = 0;
     for (const connection of this._connections.values()) {
-      if (connection === except || connection.SessionKey !== sessionKey) continue;
+      if (connection === except) continue;
+      if ('SessionKey' in of ? connection.SessionKey !== of.SessionKey : connection.UserId !== of.UserId) continue;
       if (connection.Socket && connection.Socket.readyState === WebSocket.OPEN) open += 1;
     }
     return open;

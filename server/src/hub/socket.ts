@@ -4,7 +4,7 @@ import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type RawData, type WebSocketServer } from 'ws';
-import { HubConnection, MaxSocketsPerSession, type ConnectionRegistry } from './connections.js';
+import { HubConnection, MaxSocketsPerSession, MaxSocketsPerUser, type ConnectionRegistry } from './connections.js';
 import { Invoke } from './methods.js';
 import { HubRequestError, ParseInvocation } from './protocol.js';
 import { ParseHubPath, type HubGate } from './gate.js';
@@ -109,7 +109,7 @@ export class HubSockets {
       // the client is refused, ends up disconnected and starts afresh.
       if (!connection) throw new HubRequestError(404, 'The connection is no longer known; start a new one.');
       return (ws) => {
-        if (!this._room(caller.SessionKey, ws, connection)) return;
+        if (!this._room(caller, ws, connection)) return;
         connection.SessionKey = caller.SessionKey;
         connection.StandingGroups = standing;
         connection.Hubs = hubs;
@@ -118,7 +118,7 @@ export class HubSockets {
       };
     }
     return (ws) => {
-      if (!this._room(caller.SessionKey, ws)) return;
+      if (!this._room(caller, ws)) return;
       const connection = new HubConnection(token.ConnectionId, token.UserId, caller.SessionKey, standing, hubs, caller.MayJoin);
       this._registry.Add(connection);
       this._open(connection, ws);
@@ -126,11 +126,17 @@ export class HubSockets {
     };
   }
 
-  /** False (and the socket closed) when the login has all the sockets it may have open. */
-  private _room(sessionKey: string, ws: WebSocket, reopened?: HubConnection): boolean {
-    if (this._registry.OpenSockets(sessionKey, reopened) < MaxSocketsPerSession) return true;
+  /** False (and the socket closed) when the login, or its user over all logins, has all the sockets it may have open. */
+  private _room(caller: { SessionKey: string; UserId: number }, ws: WebSocket, reopened?: HubConnection): boolean {
+    const refusal =
+      this._registry.OpenSockets({ SessionKey: caller.SessionKey }, reopened) >= MaxSocketsPerSession
+        ? `At most ${MaxSocketsPerSession} connections per login.`
+        : this._registry.OpenSockets({ UserId: caller.UserId }, reopened) >= MaxSocketsPerUser
+          ? `At most ${MaxSocketsPerUser} connections per user.`
+          : null;
+    if (refusal === null) return true;
     ws.on('error', () => ws.terminate());
-    ws.close(PolicyViolation, `At most ${MaxSocketsPerSession} connections per login.`);
+    ws.close(PolicyViolation, refusal);
     return false;
   }
 

@@ -59,4 +59,48 @@ function post(call: ApiCall): object {
   });
 }
 
+/** `ObjectType` numbers of the records whose changes go into their history. */
+export const HistoryOf = { Work: 1, Estimate: 6 } as const;
+
+const HtmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text as it stands inside a history entry's markup. */
+export function HistoryText(value: unknown): string {
+  const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : JSON.stringify(value);
+  return text.replace(/[&<>"']/g, (c) => HtmlEntities[c]);
+}
+
+/** Records a change the user made through the app in the history of the record it changed, as the back office does. */
+export function RecordChange(call: ApiCall, target: { Id: string; Type: number }, entryType: string, subject: string, data: string): void {
+  const id = target.Id.toLowerCase();
+  SaveOwned(call, Activities, {
+    AppliesTo: [{ Id: id, ObjectType: target.Type }],
+    AppliesToId: id,
+    AppliesToType: target.Type,
+    EntryType: entryType,
+    ActivityType: entryType,
+    Subject: subject,
+    Title: subject,
+    Data: data,
+    Description: data,
+    CreatedById: LoginOf(call).User.Id,
+    DateCreated: new Date().toISOString(),
+    Documents: [],
+  });
+}
+
+/**
+ * The fields a change gave new values, as history lines ("Rank: Hot → Warm"); lists and records
+ * are named without their values. The given fields (bookkeeping the server keeps) are left out.
+ */
+export function ChangedFields(before: Doc, after: Doc, skip: ReadonlySet<string>): string[] {
+  const lines: string[] = [];
+  for (const key of Object.keys(after)) {
+    if (skip.has(key) || JSON.stringify(before[key] ?? null) === JSON.stringify(after[key] ?? null)) continue;
+    const plain = (v: unknown): boolean => v === null || v === undefined || typeof v !== 'object';
+    lines.push(plain(before[key]) && plain(after[key]) ? `${HistoryText(key)}: ${HistoryText(before[key])} → ${HistoryText(after[key])}` : HistoryText(key));
+  }
+  return lines;
+}
+
 export const Routes: RouteRow[] = [Row('POST', '/Api/Activity/Post', post)];

@@ -6,11 +6,11 @@ import { EmptyGuid, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { ChooseContentType, Documents, ReadUpload, StoreDocument, UploadItems } from './files.js';
-import { CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true };
+export const Attachments: Resource = { Name: 'attachments', Noun: 'attachment', Stamped: true, WorkOf: (a) => a.OpportunityId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Attachments', Resource: Attachments, WorkField: 'OpportunityId' }];
 
@@ -75,6 +75,7 @@ function bulkUpdate(call: ApiCall): object {
 
 function byOwner(call: ApiCall): object {
   const id = IdArg(call, 'workId');
+  CheckWorkInView(call, id);
   return { Attachments: ListOwned(call, Attachments, (a) => SameId(a.OpportunityId, id) || SameId(a.BuildingId, id)) };
 }
 

@@ -6,8 +6,8 @@ import { IsRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CheckId, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, RequireWork, Row, SameId, SaveOwned, StoreOf, FindWork, CompanyOf, type Doc, type Resource } from './kit.js';
 
-export const Bookmarks: Resource = { Name: 'bookmarks', Noun: 'bookmark' };
-export const RecentWorks: Resource = { Name: 'recent_works', Noun: 'recent work' };
+export const Bookmarks: Resource = { Name: 'bookmarks', Noun: 'bookmark', WorkOf: (b) => b.WorkId };
+export const RecentWorks: Resource = { Name: 'recent_works', Noun: 'recent work', WorkOf: (r) => r.WorkId };
 
 const MaxRecent = 20;
 

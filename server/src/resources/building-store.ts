@@ -14,7 +14,7 @@ export const IssueKinds: Resource = { Name: 'building_issue_kinds', Noun: 'issue
 /** One record per company holding its contact group definitions. */
 export const ContactRoles: Resource = { Name: 'building_contact_roles', Noun: 'contact roles' };
 /** The links of works to buildings: {WorkId, BuildingId}. */
-export const WorkBuildings: Resource = { Name: 'work_buildings', Noun: 'building link' };
+export const WorkBuildings: Resource = { Name: 'work_buildings', Noun: 'building link', WorkOf: (b) => b.WorkId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Buildings', Resource: WorkBuildings, WorkField: 'WorkId' }];
 

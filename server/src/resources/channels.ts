@@ -9,8 +9,21 @@ import { FullName } from '../users.js';
 import { Documents, ReadUpload, StoreDocument, ChooseContentType } from './files.js';
 import { CheckId, FindOwned, IdArg, ListOwned, LoginOf, QueryList, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
-export const Channels: Resource = { Name: 'channels', Noun: 'channel', Stamped: true };
-export const ChannelMessages: Resource = { Name: 'channel_messages', Noun: 'message' };
+/** The ids a channel applies to (its work among them). */
+function appliedIds(channel: Doc): unknown[] {
+  return Array.isArray(channel.AppliesTo) ? channel.AppliesTo.map((a) => (IsRecord(a) ? a.ObjectId : a)) : [];
+}
+
+export const Channels: Resource = { Name: 'channels', Noun: 'channel', Stamped: true, WorkOf: appliedIds };
+// A message belongs to the works of its channel.
+export const ChannelMessages: Resource = {
+  Name: 'channel_messages',
+  Noun: 'message',
+  WorkOf: (m, ctx) => {
+    const channel = IsValidAndNonEmpty(m.ChannelId) ? ctx.Db.Records<Doc>('channels').Get(m.ChannelId) : null;
+    return channel ? appliedIds(channel.Record) : null;
+  },
+};
 
 const ChannelNames: Record<number, string> = { 1: 'Owner Desk', 2: 'Supplement', 3: 'Crew', 4: 'Internal' };
 
@@ -31,7 +44,7 @@ function withMessages(call: ApiCall, channel: Doc): Doc {
 }
 
 function appliesTo(channel: Doc, id: string): boolean {
-  return Array.isArray(channel.AppliesTo) && channel.AppliesTo.some((a) => SameId(IsRecord(a) ? a.ObjectId : a, id));
+  return appliedIds(channel).some((a) => SameId(a, id));
 }
 
 function byObject(call: ApiCall): object {

@@ -8,7 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, FindOwned, ListWorks, RequireWork, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 import { UpdateWorkCopy } from './work-access.js';
 
-export const Claims: Resource = { Name: 'insurance_claims', Noun: 'insurance claim', Stamped: true };
+export const Claims: Resource = { Name: 'insurance_claims', Noun: 'insurance claim', Stamped: true, WorkOf: (c) => c.WorkId };
 
 function check(claim: JsonRecord): void {
   for (const key of ['Id', 'WorkId']) {

@@ -8,7 +8,7 @@ import { BodyPart, CheckId, DeleteOwned, FindOwned, PatchOwned, RequireOwned, Re
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Costs: Resource = { Name: 'costs', Noun: 'cost', Stamped: true };
+export const Costs: Resource = { Name: 'costs', Noun: 'cost', Stamped: true, WorkOf: (c) => c.WorkId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Costs', Resource: Costs, WorkField: 'WorkId' }];
 

@@ -5,8 +5,10 @@ import { BadInput } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
-import { CompanyOf, FindOwned, IdArg, ListOwned, QueryText, RequireOwned, Row, SameId, type Doc, FindWork } from './kit.js';
+import { CompanyOf, IdArg, ListOwned, QueryText, RequireOwned, Row, SameId, type Doc, FindWork } from './kit.js';
+import { Invoices } from './invoices.js';
 import { MakePdf } from './media.js';
+import { WorkOrders } from './work-order-store.js';
 
 function flag(call: ApiCall, name: string): boolean {
   const value = QueryText(call, name);
@@ -66,6 +68,12 @@ export function PrintOut(call: ApiCall, kind: string, subjectId: string, title: 
   });
 }
 
+/** The print-out of one of the company's work orders; not found for an id that names none the caller may see. */
+export function WorkOrderPrintOut(call: ApiCall, id: string): Doc {
+  const order = RequireOwned(call, WorkOrders, id);
+  return PrintOut(call, 'work-order', id, 'Work Order', [`Work order: ${String(order.Name ?? order.Title ?? id)}`]);
+}
+
 function documentSummary(document: Doc): Doc {
   return { Id: document.Id, Name: document.Name, ContentType: document.ContentType, FileSize: document.FileSize, DateCreated: document.DateCreated };
 }
@@ -81,17 +89,16 @@ function financialSummary(call: ApiCall): object {
 
 function invoicePdf(call: ApiCall): unknown {
   const id = IdArg(call, 'invoiceId');
-  const invoice = FindOwned(call, { Name: 'invoices' }, id);
-  const title = `Invoice ${String(invoice?.Number ?? invoice?.InvoiceNumber ?? id.slice(0, 8).toUpperCase())}`;
-  const lines = [`Invoice id: ${id}`, `Amount: ${String(invoice?.Amount ?? invoice?.Total ?? 0)}`, `Date: ${String(invoice?.DateCreated ?? new Date().toISOString()).slice(0, 10)}`];
+  const invoice = RequireOwned(call, Invoices, id);
+  const title = `Invoice ${String(invoice.Number ?? invoice.InvoiceNumber ?? id.slice(0, 8).toUpperCase())}`;
+  const lines = [`Invoice id: ${id}`, `Amount: ${String(invoice.Amount ?? invoice.Total ?? 0)}`, `Date: ${String(invoice.DateCreated ?? new Date().toISOString()).slice(0, 10)}`];
   const document = PrintOut(call, 'invoice', id, title, lines);
   return SendDocument(call, String(document.Id), { Inline: true });
 }
 
 function workOrderPrintOut(call: ApiCall): object {
   const id = IdArg(call, 'workOrderId');
-  const order = FindOwned(call, { Name: 'work_orders' }, id);
-  const document = PrintOut(call, 'work-order', id, 'Work Order', [`Work order: ${String(order?.Name ?? order?.Title ?? id)}`]);
+  const document = WorkOrderPrintOut(call, id);
   return { Item: documentSummary(document) };
 }
 

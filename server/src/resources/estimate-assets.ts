@@ -10,7 +10,7 @@ import { Assets, Catalogue, Categories, EnsureCatalogue, StoreOfCatalogue } from
 import { QueryCatalogue } from './estimate-items.js';
 import { Bids } from './estimate-store.js';
 import { FindOwned, IdArg, ListOwned, QueryText, Row, SameId, SaveOwned } from './kit.js';
-import { WithShownFigures } from '../rights.js';
+import { WithEstimatingRight, WithShownFigures } from '../rights.js';
 
 function optionalClass(call: ApiCall): number | undefined {
   const text = QueryText(call, 'AssetClass');
@@ -124,7 +124,8 @@ function assetsByTrade(call: ApiCall): object {
   };
 }
 
-export const Routes: RouteRow[] = WithShownFigures([
+export const Routes: RouteRow[] = WithEstimatingRight(
+  WithShownFigures([
   Row('GET', '/Api/Bids/Scope/QueryDatabase', (call) => query(call, AssetClass.Scope)),
   Row('POST', '/Api/Bids/Scope/SaveScope', (call) => saveAsset(call, AssetClass.Scope)),
   Row('POST', '/Api/Bids/Scope/DeleteScope/:id', deleteScopeAsset),
@@ -134,4 +135,6 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bids/Asset/Get/:id', getAsset),
   Row('POST', '/Api/Bids/Asset/Save', (call) => saveAsset(call)),
   Row('GET', '/Api/Bids/Asset/GetAssetsByTrade', assetsByTrade),
-]);
+  ]),
+  
+);

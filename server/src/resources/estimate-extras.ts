@@ -9,7 +9,7 @@ import { LineToken, Money, Num, PaymentToken, Records, Round2 } from './estimate
 import { ChangeBid, LoadBid, PartialBid, TotalsMessage, Unchecked } from './estimate-store.js';
 import { PrintOut } from './documents.js';
 import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
-import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js';
+import { HasRight, RequireBidRight, Right, WithEstimatingRight, WithShownFigures } from '../rights.js';
 
 // ---------------------------------------------------------------------------
 // Total-line definitions
@@ -322,7 +322,8 @@ function deleteTerms(call: ApiCall): object {
 }
 
 
-export const Routes: RouteRow[] = WithShownFigures([
+export const Routes: RouteRow[] = WithEstimatingRight(
+  WithShownFigures([
   Row('GET', '/Api/Bids/TotalLines/:bidId', (call) => ({ Items: Records(LoadBid(call, IdArg(call, 'bidId')).TotalLineDefinitions).map(readDefinition) })),
   Row('POST', '/Api/Bids/TotalLines/:bidId', updateDefinition),
   Row('PUT', '/Api/Bids/TotalLines/:bidId', addDefinition),
@@ -339,4 +340,6 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bids/PaymentSchedule/Printout/Invoice/Document', invoiceDocument),
   Row('POST', '/Api/Bids/Term/Post/:bidId', saveTerms),
   Row('POST', '/Api/Bids/Term/Delete/:bidId', deleteTerms),
-]);
+  ]),
+  
+);

@@ -17,7 +17,7 @@ import { Assets, BidTemplates, Catalogue, LineFromAsset, ScopeItemFromAsset } fr
 import { PriceNewItem } from './estimate-pricing.js';
 import { ChangeBid, CheckReadVersion, LoadBid, PartialBid } from './estimate-store.js';
 import { CheckId, IdArg, LoginOf, QueryText, Row, SameId } from './kit.js';
-import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js';
+import { HasRight, RequireBidRight, Right, WithEstimatingRight, WithShownFigures } from '../rights.js';
 
 const lower = (v: unknown): string => (typeof v === 'string' ? v.toLowerCase() : '');
 
@@ -409,7 +409,8 @@ function manageAreas(call: ApiCall): object {
   };
 }
 
-export const Routes: RouteRow[] = WithShownFigures([
+export const Routes: RouteRow[] = WithEstimatingRight(
+  WithShownFigures([
   Row('GET', '/Api/Bids/BidLine/Get/:bidId', searchLines),
   Row('GET', '/Api/Bids/BidLine/FilterAssetDatabaseLines/:bidId', databaseLines),
   Row('POST', '/Api/Bids/BidLine/Post/:bidId', postLines),
@@ -419,4 +420,6 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('POST', '/Api/Bids/Scope/Post/:bidId', postScope),
   Row('POST', '/Api/Bids/Scope/Delete/:bidId', deleteScope),
   Row('POST', '/Api/Bids/Areas/Manage/:bidId', manageAreas),
-]);
+  ]),
+  
+);

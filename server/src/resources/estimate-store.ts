@@ -13,8 +13,9 @@ import type { ApiCall } from '../routes.js';
 import { Num, Recalculate } from './estimate-calc.js';
 import { CheckWorkInView, CompanyOf, FindOwned, ListOwned, LoginOf, RequireWork, SameId, StoreOf, type Resource } from './kit.js';
 import { Action, ActionEnabled } from '../rights.js';
+import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
 
-export const Bids: Resource = { Name: 'bids', Noun: 'estimate' };
+export const Bids: Resource = { Name: 'bids', Noun: 'estimate', WorkOf: (b) => b.WorkId };
 
 export const StaleMessage =
   'This Estimate has been updated by someone else. Please exit and re-enter Estimate Details in order to continue.';
@@ -119,6 +120,9 @@ export function Copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** Fields of an estimate that the server keeps. */
+const UnrecordedBidFields: ReadonlySet<string> = new Set(['RowVersion', 'DateModified', 'ModifiedById']);
+
 /**
  * Changes an estimate: checks the row version (unless the operation carries none),
  * applies the change to a copy, recomputes every figure, gives a new token (unless
@@ -135,6 +139,9 @@ export function ChangeBid(call: ApiCall, id: string, rowVersion: unknown, change
     if (rowVersion !== Unchecked) CheckRowVersion(stored.Record, rowVersion);
     const bid = Copy(stored.Record);
     change(bid);
+    // What the user changed, before the figures that follow from it are worked out again.
+    const lines = ChangedFields(stored.Record, bid, UnrecordedBidFields);
+    if (lines.length > 0) RecordChange(call, { Id: id, Type: HistoryOf.Estimate }, 'Modified', 'Modified', lines.join('<br>'));
     Recalculate(bid);
     if (!keepRowVersion) bid.RowVersion = NewRowVersion(call);
     bid.DateModified = new Date().toISOString();
@@ -226,7 +233,11 @@ export function InsertBid(call: ApiCall, spec: NewBid, fill?: (bid: Doc) => void
   if (fill) fill(bid);
   Recalculate(bid);
   bid.RowVersion = NewRowVersion(call);
-  const stored = StoreOf(call, Bids).Insert(String(bid.Id), CompanyOf(call), bid).Record;
+  const stored = call.Ctx.Db.Transaction(() => {
+    const inserted = StoreOf(call, Bids).Insert(String(bid.Id), CompanyOf(call), bid).Record;
+    RecordChange(call, { Id: String(bid.Id), Type: HistoryOf.Estimate }, 'Created', 'Estimate created', `Estimate <b>${HistoryText(bid.Name)}</b> created.`);
+    return inserted;
+  });
   announce(call, stored);
   return stored;
 }
@@ -254,6 +265,10 @@ export function DeleteBid(call: ApiCall, id: string): void {
   CheckWorkInView(call, stored.Record.WorkId);
   RequireBidAction(call, stored.Record, Action.DeleteEstimate, Action.DeleteSupplement, 'delete');
   const bid = { ...stored.Record, IsDeleted: true, DateModified: new Date().toISOString(), RowVersion: NewRowVersion(call) };
-  const saved = store.Update(id, stored.Version, stored.OrgId, () => bid);
+  const saved = call.Ctx.Db.Transaction(() => {
+    const updated = store.Update(id, stored.Version, stored.OrgId, () => bid);
+    if (updated) RecordChange(call, { Id: id, Type: HistoryOf.Estimate }, 'Deleted', 'Estimate deleted', `Estimate <b>${HistoryText(stored.Record.Name)}</b> deleted.`);
+    return updated;
+  });
   if (saved) announce(call, saved.Record);
 }

@@ -47,7 +47,7 @@ import { SaveLines } from './estimate-items.js';
 import { CheckId, CompanyOf, FindWork, IdArg, LoginOf, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, StoreOf } from './kit.js';
 import { ReadParts } from './price-lists.js';
 import { AppliesTo, DescribeValues } from './custom-fields.js';
-import { HasRight, RequireBidRight, Right, WithShownFigures } from '../rights.js';
+import { HasRight, RequireBidRight, Right, WithEstimatingRight, WithShownFigures } from '../rights.js';
 
 /** The estimate as the app reads it; the definitions and custom-field values have their own calls. */
 export function Presented(bid: Doc): Doc {
@@ -379,7 +379,8 @@ async function sendAssetOrderReport(call: ApiCall): Promise<object> {
   return { Item: { Id: request.Id, Status: request.Status, Reference: request.Reference } };
 }
 
-export const Routes: RouteRow[] = WithShownFigures([
+export const Routes: RouteRow[] = WithEstimatingRight(
+  WithShownFigures([
   Row('GET', '/Api/Bid/Get/:bidId', (call) => Bare(Presented(LoadBid(call, IdArg(call, 'bidId'))))),
   Row('GET', '/Api/Bid/GetSummaryByWork/:workId', (call) => ({ Items: BidsOfWork(call, IdArg(call, 'workId')).map(Summary) })),
   Row('POST', '/Api/Bid/CreateBlank', createBlank),
@@ -407,7 +408,9 @@ export const Routes: RouteRow[] = WithShownFigures([
   Row('GET', '/Api/Bid/Latest/:id', latest),
   Row('POST', '/Api/Bid/SaveBidAndLines', saveBidAndLines),
   Row('POST', '/Api/Bid/SendAssetOrderReport', sendAssetOrderReport),
-]);
+  ]),
+  ['GET /Api/Bid/GetSummaryByWork/:workId', 'POST /Api/Bid/SaveStatus', 'GET /Api/Bid/GetDetailBidConfiguration', 'GET /Api/Bids/BidTemplate']
+);
 
 /**
  * Sets an estimate's settings without its row version, so that a browser test can show

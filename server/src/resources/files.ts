@@ -7,13 +7,33 @@ import { join } from 'node:path';
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, BadInput, NotFound } from '../errors.js';
-import { IsGuid, NewGuid } from '../ids.js';
+import { IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { IsRecord, ParseJsonText, type JsonRecord } from '../input.js';
+import type { ServerContext } from '../context.js';
 import type { ApiCall } from '../routes.js';
 import { CompanyOf, FindOwned, LoginOf, StoreOf, type Doc, type Resource } from './kit.js';
 import { MakePng } from './media.js';
 
-export const Documents: Resource = { Name: 'documents', Noun: 'document' };
+/** The records a document may be made for besides a work (print-outs of estimates, invoices, work orders), and their work field. */
+const WorkRecords: [string, string][] = [
+  ['bids', 'WorkId'],
+  ['invoices', 'WorkId'],
+  ['work_orders', 'WorkId'],
+  ['attachments', 'OpportunityId'],
+];
+
+/** A document belongs to the work it was made for, directly or through one of that work's records. */
+function workOfDocument(document: Doc, ctx: ServerContext): unknown {
+  const id = document.AppliesToId;
+  if (!IsValidAndNonEmpty(id) || ctx.Db.Records('works').Get(id)) return id;
+  for (const [store, field] of WorkRecords) {
+    const found = ctx.Db.Records<Doc>(store).Get(id);
+    if (found) return found.Record[field];
+  }
+  return null;
+}
+
+export const Documents: Resource = { Name: 'documents', Noun: 'document', WorkOf: workOfDocument };
 
 /** Content types that are shown in the browser when asked for inline; everything else is downloaded. */
 const InlineTypes = new Set([

@@ -11,7 +11,7 @@ import { CheckId, DeleteById, FindOwned, IdArg, IsCompanyTemplate, LoginOf, Patc
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const WorkForms: Resource = { Name: 'work_forms', Noun: 'form', Stamped: true };
+export const WorkForms: Resource = { Name: 'work_forms', Noun: 'form', Stamped: true, WorkOf: (f) => f.WorkId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Forms', Resource: WorkForms, WorkField: 'WorkId' }];
 

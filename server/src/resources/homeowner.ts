@@ -6,21 +6,36 @@ import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { IsRecord, OptionalList, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CommercialTemplateId, InsuranceTemplateId, ResidentialTemplateId } from '../seed/templates.js';
+import { CommercialTemplateId } from '../seed/templates.js';
+import { ConfigStores, Templates } from './config.js';
 import { Attachments } from './attachments.js';
 import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, PatchOwned, RecordProviderRequest, RequireWork, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
 
 /** A work's portal, made when the homeowner is first invited. */
-export const HomeownerPortals: Resource = { Name: 'homeowner_portals', Noun: 'homeowner portal' };
+export const HomeownerPortals: Resource = { Name: 'homeowner_portals', Noun: 'homeowner portal', WorkOf: (p) => p.WorkId };
 /** What the homeowner sees of a work (ids of attachments and forms), kept whether invited or not. */
-export const HomeownerShown: Resource = { Name: 'homeowner_shown', Noun: 'portal document list' };
+export const HomeownerShown: Resource = { Name: 'homeowner_shown', Noun: 'portal document list', WorkOf: (s) => s.WorkId };
 
 /** `AttachmentType` of what the portal shows: attachments (2) and forms (3). */
 const AttachmentType = { Attachment: 2, Form: 3 } as const;
 
-const PortalTemplates = [ResidentialTemplateId, InsuranceTemplateId];
+/** Ids of the caller's company's templates, and whether each has the portal: all but a commercial one, whose works have no homeowner. */
+function companyTemplates(call: ApiCall): { Id: string; Portal: boolean }[] {
+  return Templates(new ConfigStores(call.Ctx.Db), CompanyOf(call)).map((t) => ({ Id: String(t.Id), Portal: !SameId(t.Id, CommercialTemplateId) }));
+}
 
-function setting(): Doc {
+/** Ids of the caller's company's templates whose works have the homeowner portal (and homeowners to order for). */
+export function HomeTemplateIds(call: ApiCall): string[] {
+  return companyTemplates(call)
+    .filter((t) => t.Portal)
+    .map((t) => t.Id);
+}
+
+function hasPortal(call: ApiCall, templateId: unknown): boolean {
+  return HomeTemplateIds(call).some((t) => SameId(t, templateId));
+}
+
+function setting(call: ApiCall): Doc {
   const legal = {
     LegalLanguage: 'By typing my name below I agree that my electronic signature is the legal equivalent of my handwritten signature on this document.',
     AcceptanceLine: 'I have read and accept the terms above',
@@ -28,7 +43,7 @@ function setting(): Doc {
   return {
     IsEnabled: true,
     PortalName: 'Owner Desk',
-    Templates: [...PortalTemplates, CommercialTemplateId].map((id) => ({ TemplateId: id, IsEnabled: PortalTemplates.includes(id), ElectronicSignature: { ...legal } })),
+    Templates: companyTemplates(call).map((t) => ({ TemplateId: t.Id, IsEnabled: t.Portal, ElectronicSignature: { ...legal } })),
   };
 }
 
@@ -74,7 +89,7 @@ export function PortalSummary(call: ApiCall, work: Doc): Doc {
   const contact = IsRecord(work.Contact) ? work.Contact : {};
   return {
     WorkId: work.Id,
-    IsEnabled: PortalTemplates.some((t) => SameId(t, work.TemplateId)),
+    IsEnabled: hasPortal(call, work.TemplateId),
     IsInvited: typeof portal?.DateInvited === 'string',
     DateInvited: portal?.DateInvited ?? null,
     LastLogin: portal?.LastLogin ?? null,
@@ -108,7 +123,7 @@ export function PortalId(companyId: string, workId: string): string {
 
 function invite(call: ApiCall, again: boolean): object {
   const work = RequireWork(call, IdArg(call, 'workId'));
-  if (!PortalTemplates.some((t) => SameId(t, work.TemplateId))) {
+  if (!hasPortal(call, work.TemplateId)) {
     throw new ApiError(ExceptionTypes.Precondition, 'Owner Desk is not enabled for the template of this job.');
   }
   const email = IsRecord(work.Contact) ? work.Contact.EmailAddress : undefined;
@@ -195,11 +210,11 @@ function bulkAdd(call: ApiCall): object {
 }
 
 export const Routes: RouteRow[] = [
-  Row('GET', '/Api/Homeowner/Configuration/Setting/Get', () => ({ Item: setting() })),
+  Row('GET', '/Api/Homeowner/Configuration/Setting/Get', (call) => ({ Item: setting(call) })),
   Row('GET', '/Api/Homeowner/Configuration/:rootOrganizationId', (call) => ({ Item: theme(call) })),
   Row('GET', '/Api/Homeowner/IsEnabledForTemplate/:templateId', (call) => {
     const templateId = IdArg(call, 'templateId');
-    return { Item: PortalTemplates.some((t) => SameId(t, templateId)) && StoreOf(call, 'templates').Get(templateId)?.OrgId === CompanyOf(call) };
+    return { Item: hasPortal(call, templateId) };
   }),
   Row('POST', '/Api/Homeowner/Enable/:workId', (call) => invite(call, false)),
   Row('POST', '/Api/Homeowner/ResendEmail/:workId', (call) => invite(call, true)),

@@ -14,7 +14,7 @@ import { IdArg, ListOwned, QueryText, RequireWork, Row, SameId, SaveOwned, type 
 import { RenderInspectionReport, type ReportSection } from './inspection-report-pdf.js';
 import { UpdateWorkCopy } from './work-access.js';
 
-export const Inspections: Resource = { Name: 'work_inspections', Noun: 'inspection', Stamped: true };
+export const Inspections: Resource = { Name: 'work_inspections', Noun: 'inspection', Stamped: true, WorkOf: (i) => i.WorkId };
 
 export const MissingInspection = 'MISSING_INSPECTION';
 

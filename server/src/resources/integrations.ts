@@ -6,9 +6,9 @@ import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsGuid, NamedGuid } from '../ids.js';
 import { OptionalBoolean, OptionalList, OptionalNumber, OptionalText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { InsuranceTemplateId, ResidentialTemplateId } from '../seed/templates.js';
 import { FullName } from '../users.js';
 import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { HomeTemplateIds } from './homeowner.js';
 import { Integrations } from './measurement-store.js';
 import { InCompany } from './work-access.js';
 import { RequireRight, Right } from '../rights.js';
@@ -55,7 +55,7 @@ function accurenceSettings(call: ApiCall): object {
   }
   const root = CompanyOf(call);
   return {
-    OrganizationSetting: { Id: NamedGuid(`accurence:${root}`), OrganizationId: root, IsEnabled: true, Templates: [{ TemplateId: InsuranceTemplateId }, { TemplateId: ResidentialTemplateId }] },
+    OrganizationSetting: { Id: NamedGuid(`accurence:${root}`), OrganizationId: root, IsEnabled: true, Templates: HomeTemplateIds(call).map((id) => ({ TemplateId: id })) },
     UserSetting: { UserId: user.Id, IsConnected: true, UserName: user.LoginName, FullName: FullName(user.Profile) },
   };
 }

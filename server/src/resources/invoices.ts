@@ -10,7 +10,7 @@ import type { WorkPart } from './work-parts.js';
 import { RequireRight, Right } from '../rights.js';
 import { Announced, RecordsOf } from './work-notices.js';
 
-export const Invoices: Resource = { Name: 'invoices', Noun: 'invoice', Stamped: true };
+export const Invoices: Resource = { Name: 'invoices', Noun: 'invoice', Stamped: true, WorkOf: (i) => i.WorkId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Invoices', Resource: Invoices, WorkField: 'WorkId' }];
 

@@ -29,6 +29,12 @@ export interface Resource {
   Stamped?: boolean;
   /** What a missing record is called in the not-found message ("The task does not exist."). */
   Noun?: string;
+  /**
+   * For the records of a work: the id of the work a record belongs to (or a list of ids, of
+   * which the works among them count). Such records are read, listed, saved and deleted
+   * only by a user who may see that work.
+   */
+  WorkOf?: (record: Doc, ctx: ServerContext) => unknown;
 }
 
 /**
@@ -136,10 +142,32 @@ function withVersion(resource: Resource, stored: StoredRecord<Doc>): Doc {
   return resource.Versioned ? { ...stored.Record, RowVersion: stored.Version } : stored.Record;
 }
 
-/** The record with this id when it belongs to the caller's company; null otherwise. */
+/** Whether the caller may see the work that a record of the resource belongs to (records of no work: yes). */
+function workInView(call: ApiCall, resource: Resource, record: Doc, seen?: Map<string, boolean>): boolean {
+  if (!resource.WorkOf) return true;
+  const given = resource.WorkOf(record, call.Ctx);
+  return (Array.isArray(given) ? given : [given]).every((workId) => {
+    if (!IsValidAndNonEmpty(workId)) return true;
+    const key = GuidKey(workId);
+    const known = seen?.get(key);
+    if (known !== undefined) return known;
+    const work = FindCompanyWork(call, key);
+    const shown = !work || MayViewWork(call.Ctx, LoginOf(call).User, work);
+    seen?.set(key, shown);
+    return shown;
+  });
+}
+
+/** Refuses, as the work itself is refused, a record of a work that the caller may not see. */
+function checkWorkOfRecord(call: ApiCall, resource: Resource, record: Doc): void {
+  if (!workInView(call, resource, record)) throw new ApiError(ExceptionTypes.WorkSecurity, WorkOutsideBranch);
+}
+
+/** The record with this id when it belongs to the caller's company; null otherwise. Refused when it belongs to a work the caller may not see. */
 export function FindOwned(call: ApiCall, resource: Resource, id: string): Doc | null {
   const stored = StoreOf(call, resource).Get(id);
   if (!stored || stored.OrgId !== CompanyOf(call)) return null;
+  checkWorkOfRecord(call, resource, stored.Record);
   return withVersion(resource, stored);
 }
 
@@ -149,10 +177,12 @@ export function RequireOwned(call: ApiCall, resource: Resource, id: string): Doc
   return found;
 }
 
-/** The company's records of a resource, optionally only those that pass the test. */
+/** The company's records of a resource (of the works the caller may see), optionally only those that pass the test. */
 export function ListOwned(call: ApiCall, resource: Resource, test?: (record: Doc) => boolean): Doc[] {
+  const seen = new Map<string, boolean>();
   const all = StoreOf(call, resource)
     .List([CompanyOf(call)])
+    .filter((stored) => workInView(call, resource, stored.Record, seen))
     .map((stored) => withVersion(resource, stored));
   return test ? all.filter(test) : all;
 }
@@ -215,12 +245,14 @@ export function SaveOwned(call: ApiCall, resource: Resource, record: JsonRecord)
   const now = new Date().toISOString();
   // The record's own id is looked up below, with the resource's own not-found message.
   RefuseOtherCompanyRecords(call, { ...record, [idField]: null });
+  checkWorkOfRecord(call, resource, record);
   return call.Ctx.Db.Transaction(() => {
     const known = hasId(resource, given);
     const id = known ? CheckId(given, idField, resource.Ids) : resource.Ids === 'int' ? String(call.Ctx.Db.NextCounter(`id:${resource.Name}`)) : NewGuid();
     const idValue = resource.Ids === 'int' ? Number(id) : id;
     const stored = known ? store.Get(id) : null;
     if (stored && stored.OrgId !== company) throw NotFound(`The ${resource.Noun ?? 'record'} does not exist (it may have been deleted).`);
+    if (stored) checkWorkOfRecord(call, resource, stored.Record);
     if (!stored) {
       const fresh: Doc = { ...record, [idField]: idValue };
       if (resource.Stamped) Object.assign(fresh, { DateCreated: now, CreatedById: userId, DateModified: now, ModifiedById: userId });
@@ -249,6 +281,7 @@ export function PatchOwned(call: ApiCall, resource: Resource, id: string, change
   const store = StoreOf(call, resource);
   const stored = store.Get(id);
   if (!stored || stored.OrgId !== CompanyOf(call)) throw NotFound(`The ${resource.Noun ?? 'record'} does not exist (it may have been deleted).`);
+  checkWorkOfRecord(call, resource, stored.Record);
   const saved = store.Update(id, stored.Version, stored.OrgId, (version) => {
     const next = change({ ...stored.Record });
     return resource.Versioned ? { ...next, RowVersion: version } : next;

@@ -6,9 +6,9 @@ import { ListOwned, SameId, type Resource } from './kit.js';
 import type { ApiCall } from '../routes.js';
 import type { WorkPart } from './work-parts.js';
 
-export const Measurements: Resource = { Name: 'measurements', Noun: 'measurement' };
+export const Measurements: Resource = { Name: 'measurements', Noun: 'measurement', WorkOf: (m) => m.ObjectId };
 /** Outside orders (`WorkIntegration`) of works and buildings; `ObjectId` names the work or building. */
-export const Integrations: Resource = { Name: 'work_integrations', Noun: 'order' };
+export const Integrations: Resource = { Name: 'work_integrations', Noun: 'order', WorkOf: (o) => o.ObjectId };
 
 export const WorkParts: WorkPart[] = [
   { Part: 'Measurements', Resource: Measurements, WorkField: 'ObjectId' },

@@ -15,7 +15,7 @@ import { CheckId, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, RecordProvi
 import { Integrations, ManualSystem, Measurements, MeasurementsOf, RoofType, StructuresOf } from './measurement-store.js';
 import { UpdateWorkCopy } from './work-access.js';
 import { FullName } from '../users.js';
-import { RequireRight, Right } from '../rights.js';
+import { RequireRight, Right, WithEstimatingRight } from '../rights.js';
 import { Announced, IntegrationNotices, RecordsOf } from './work-notices.js';
 
 const ObjectTypes = { Opportunity: 1, Building: 24 } as const;
@@ -194,7 +194,7 @@ export const Routes: RouteRow[] = [
     RecordsOf(reply.Item).map((Measurement) => ({ WorkId: call.Params.objectId, Action: 'OpportunityChange.Measurement', Data: { Measurement } })),
   ),
   Row('DELETE', '/Api/Measurement/manual/:objectId/:objectType', deleteManual),
-  Row('POST', '/Api/Measurement/Estimate', createEstimates),
+  ...WithEstimatingRight([Row('POST', '/Api/Measurement/Estimate', createEstimates)]),
   Announced(Row('POST', '/Api/Integration/ScopeTechnologies/order', orderScopeTech), IntegrationNotices),
   Row('DELETE', '/Api/Integration/WorkIntegration/Delete/:id', deleteIntegration),
 ];

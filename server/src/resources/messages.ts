@@ -10,7 +10,7 @@ import { FindContact } from './contacts.js';
 import { FullName } from '../users.js';
 import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
-export const Activities: Resource = { Name: 'activities', Noun: 'activity' };
+export const Activities: Resource = { Name: 'activities', Noun: 'activity', WorkOf: (a) => a.AppliesToId ?? a.ObjectId ?? a.WorkId };
 export const VerificationCodes: Resource = { Name: 'verification_codes', Noun: 'verification code' };
 
 const ObjectType = { Opportunity: 1, Contact: 2 } as const;

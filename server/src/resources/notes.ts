@@ -1,12 +1,14 @@
 // Notes of works: saving (the note just saved first in the reply), marking read,
 // deleting, and the notes of a work.
 import { BadInput } from '../errors.js';
+import { IsGuid } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CheckId, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, CheckWorkInView, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
+import { HistoryOf, RecordChange } from './activities.js';
 
-export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true };
+export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true, WorkOf: (note) => workOf(note) };
 
 const newestFirst = (a: Doc, b: Doc): number => String(b.DateCreated ?? '').localeCompare(String(a.DateCreated ?? ''));
 
@@ -29,6 +31,11 @@ export const WorkParts: WorkPart[] = [
   { Part: 'Notes', Resource: { ...Notes }, WorkField: 'WorkId', Order: newestFirst, Keep: (n) => n.IsDeleted !== true },
 ];
 
+/** A note's text as its history entry shows it (the note's own markup, which the history cleans like every entry). */
+function noteText(note: Doc): string {
+  return typeof note.Content === 'string' ? note.Content : typeof note.Text === 'string' ? note.Text : '';
+}
+
 function list(body: JsonRecord, key: string): JsonRecord[] {
   const value = body[key];
   if (!Array.isArray(value)) throw BadInput(`"${key}" must be a list.`);
@@ -48,7 +55,10 @@ function save(call: ApiCall): object {
       const workId = CheckId(work, `Notes[${i}].WorkId`);
       RequireWork(call, workId);
       if (typeof note.Content !== 'string' && typeof note.Text !== 'string') throw BadInput(`"Notes[${i}].Content" must be text.`);
-      return SaveOwned(call, Notes, { ...note, WorkId: workId, ObjectId: workId, IsDeleted: false, CreatedByName: note.CreatedByName ?? `${user.Profile.FirstName} ${user.Profile.LastName}` });
+      const existed = IsGuid(note.Id) && FindOwned(call, Notes, note.Id) !== null;
+      const stored = SaveOwned(call, Notes, { ...note, WorkId: workId, ObjectId: workId, IsDeleted: false, CreatedByName: note.CreatedByName ?? `${user.Profile.FirstName} ${user.Profile.LastName}` });
+      RecordChange(call, { Id: workId, Type: HistoryOf.Work }, 'Note', existed ? 'Note changed' : 'Note added', noteText(stored));
+      return stored;
     }),
   );
   // The notes of the work follow the one just saved.
@@ -93,12 +103,20 @@ function remove(call: ApiCall): object {
   const ids = body.Ids;
   if (!Array.isArray(ids)) throw BadInput('"Ids" must be a list.');
   const checked = ids.map((id, i) => CheckId(id, `Ids[${i}]`));
-  call.Ctx.Db.Transaction(() => checked.forEach((id) => DeleteOwned(call, Notes, id)));
+  call.Ctx.Db.Transaction(() =>
+    checked.forEach((id) => {
+      const note = FindOwned(call, Notes, id);
+      DeleteOwned(call, Notes, id);
+      if (note && note.IsDeleted !== true && typeof note.WorkId === 'string') RecordChange(call, { Id: note.WorkId, Type: HistoryOf.Work }, 'Note', 'Note deleted', noteText(note));
+    }),
+  );
   return {};
 }
 
 function related(call: ApiCall): object {
   const id = OptionalIdArg(call, 'objectId');
+  // The notes of one job are refused as the job is; without one, those of the jobs the caller may see.
+  if (id !== undefined) CheckWorkInView(call, id);
   const notes = ListOwned(call, Notes, (n) => n.IsDeleted !== true && (id === undefined || SameId(n.WorkId, id))).sort(newestFirst);
   return { Notes: notes.map((n) => forReader(call, n)) };
 }

@@ -2,10 +2,28 @@
 // count, and marking one or all as read or unread. A change of marks is told to the
 // user's other sessions over the hub, unless the caller asks for no notice.
 import { BadInput } from '../errors.js';
+import type { ServerContext } from '../context.js';
+import { IsValidAndNonEmpty } from '../ids.js';
+import { IsRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { IdArg, ListOwned, LoginOf, PatchOwned, QueryText, RequireOwned, Row, StoreOf, CompanyOf, type Doc, type Resource } from './kit.js';
 
-export const Notifications: Resource = { Name: 'notifications', Noun: 'notification' };
+/** The work a notice leads to: named in its action data, or the work of the document it opens. */
+function workOfNotice(note: Doc, ctx: ServerContext): unknown {
+  let data: unknown = note.ActionData;
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (!IsRecord(data)) return null;
+  if (data.WorkId !== undefined) return data.WorkId;
+  return IsValidAndNonEmpty(data.DocumentId) ? ctx.Db.Records<Doc>('documents').Get(data.DocumentId)?.Record.AppliesToId : null;
+}
+
+export const Notifications: Resource = { Name: 'notifications', Noun: 'notification', WorkOf: workOfNotice };
 
 /** Notices added per page; more than the 25 rows after which the app asks for the next page. */
 export const NotificationPageSize = 30;

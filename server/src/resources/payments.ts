@@ -7,7 +7,7 @@ import { BodyPart, CheckId, DeleteOwned, FindOwned, PatchOwned, RequireOwned, Ro
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Payments: Resource = { Name: 'payments', Noun: 'payment', Stamped: true };
+export const Payments: Resource = { Name: 'payments', Noun: 'payment', Stamped: true, WorkOf: (p) => p.WorkId };
 
 export const WorkParts: WorkPart[] = [{ Part: 'Payments', Resource: Payments, WorkField: 'WorkId' }];
 

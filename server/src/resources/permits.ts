@@ -4,11 +4,12 @@ import { BadInput } from '../errors.js';
 import { IsRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Claims } from './claims.js';
+import { IsValidAndNonEmpty } from '../ids.js';
 import { BodyPart, CheckId, DeleteById, DeleteOwned, FindOwned, IdArg, ListOwned, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 import { CompanyWorks, UpdateWorkCopy } from './work-access.js';
 
-export const Permits: Resource = { Name: 'permits', Noun: 'permit', Stamped: true };
-export const PermitInspections: Resource = { Name: 'permit_inspections', Noun: 'permit inspection', Stamped: true };
+export const Permits: Resource = { Name: 'permits', Noun: 'permit', Stamped: true, WorkOf: (p) => p.WorkId };
+export const PermitInspections: Resource = { Name: 'permit_inspections', Noun: 'permit inspection', Stamped: true, WorkOf: (i, ctx) => (IsValidAndNonEmpty(i.PermitId) ? ctx.Db.Records<Doc>('permits').Get(i.PermitId)?.Record.WorkId : null) };
 
 function withInspections(call: ApiCall, permit: Doc): Doc {
   return { ...permit, Inspections: ListOwned(call, PermitInspections, (i) => SameId(i.PermitId, permit.Id)) };

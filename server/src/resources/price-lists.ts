@@ -5,14 +5,14 @@ import type { Doc } from './config.js';
 import { BadInput, NotFound } from '../errors.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, CheckText, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';
-import type { ApiCall, RouteRow } from '../routes.js';
+import type { ApiCall, RouteHandler, RouteRow } from '../routes.js';
 import { Num, Round2 } from './estimate-calc.js';
 import { Assets, Catalogue, EnsureCatalogue, PriceListItems, PriceLists, StoreOfCatalogue, TradeTypes } from './estimate-catalogue.js';
 import { ApplyPricing, ListApplies, PriceListType } from './estimate-pricing.js';
 import { ChangeBid, PartialBid } from './estimate-store.js';
 import { CsvField } from './estimate-tools.js';
 import { CheckId, FindOwned, IdArg, LoginOf, QueryList, QueryText, Row, SameId, SaveOwned } from './kit.js';
-import { RequireBidRight, Right, WithShownFigures } from '../rights.js';
+import { RequireAdministrator, RequireBidRight, Right, WithEstimatingRight, WithShownFigures } from '../rights.js';
 import { FormParts, UploadReadFailure } from './files.js';
 
 export interface FilePart {
@@ -183,6 +183,16 @@ function deleteItem(call: ApiCall): object {
   return {};
 }
 
+const PriceListMessage = 'Only an administrator may change the company’s price lists.';
+
+/** A change of the company's price lists, which every estimate of the company reads: administrators only. */
+function administered(handler: RouteHandler): RouteHandler {
+  return (call) => {
+    RequireAdministrator(LoginOf(call).User, PriceListMessage);
+    return handler(call);
+  };
+}
+
 /** Choosing a list needs the right of its kind; reapplying the stored choice needs none. */
 function requireListRight(call: ApiCall, listType: unknown): void {
   const user = LoginOf(call).User;
@@ -199,13 +209,14 @@ function pricing(call: ApiCall, reapply: boolean): object {
   return { Bid: PartialBid(bid) };
 }
 
-export const Routes: RouteRow[] = WithShownFigures([
+export const Routes: RouteRow[] = WithEstimatingRight(
+  WithShownFigures([
   Row('GET', '/Api/Bid/PriceList/Get/:listId', (call) => {
     const list = requireList(call, IdArg(call, 'listId'));
     return { Item: { ...list, Items: itemsOf(call, String(list.Id)) } };
   }),
   Row('GET', '/Api/Bid/PriceList/Download/Csv/:listId', download),
-  Row('POST', '/Api/Bid/PriceList/Bulk/Update/:listId', bulkUpdate),
+  Row('POST', '/Api/Bid/PriceList/Bulk/Update/:listId', administered(bulkUpdate)),
   Row('GET', '/Api/Bid/PriceList/Item/Get/:itemId', (call) => {
     EnsureCatalogue(call);
     const item = FindOwned(call, PriceListItems, IdArg(call, 'itemId'));
@@ -213,11 +224,13 @@ export const Routes: RouteRow[] = WithShownFigures([
     return { Item: item };
   }),
   Row('GET', '/Api/Bid/PriceList/Query', query),
-  Row('POST', '/Api/Bid/PriceList/Save', saveList),
-  Row('POST', '/Api/Bid/PriceList/Item/Save', saveItem),
-  Row('DELETE', '/Api/Bid/PriceList/Delete/:listId', deleteList),
-  Row('DELETE', '/Api/Bid/PriceList/Item/Delete/:itemId', deleteItem),
+  Row('POST', '/Api/Bid/PriceList/Save', administered(saveList)),
+  Row('POST', '/Api/Bid/PriceList/Item/Save', administered(saveItem)),
+  Row('DELETE', '/Api/Bid/PriceList/Delete/:listId', administered(deleteList)),
+  Row('DELETE', '/Api/Bid/PriceList/Item/Delete/:itemId', administered(deleteItem)),
   Row('POST', '/Api/Bid/PriceList/ApplyPricing', (call) => pricing(call, false)),
   Row('POST', '/Api/Bid/PriceList/ReapplyPricing', (call) => pricing(call, true)),
   Row('GET', '/Api/TradeType/All', (call) => ({ Items: Catalogue(call, TradeTypes, (t) => t.IsActive !== false) })),
-]);
+  ]),
+  ['GET /Api/TradeType/All']
+);

@@ -8,7 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { ClassNames, Num, Records } from './estimate-calc.js';
 import { Catalogue, EnsureCatalogue, PrintOuts } from './estimate-catalogue.js';
 import { Bids } from './estimate-store.js';
-import { PrintOut } from './documents.js';
+import { WorkOrderPrintOut } from './documents.js';
 import { StoreDocument } from './files.js';
 import { CheckId, CheckWorkInView, CompanyOf, FindOwned, QueryText, Row, SameId } from './kit.js';
 import { MakePdf } from './media.js';
@@ -56,9 +56,7 @@ function forWorkOrderBoard(call: ApiCall): object {
 
 function workOrderDocument(call: ApiCall): object {
   const id = CheckId(QueryText(call, 'workOrderId'), 'workOrderId');
-  const order = FindOwned(call, { Name: 'work_orders' }, id);
-  const document = PrintOut(call, 'work-order', id, 'Work Order', [`Work order: ${String(order?.Name ?? order?.Title ?? id)}`]);
-  return { Item: document.Id };
+  return { Item: WorkOrderPrintOut(call, id).Id };
 }
 
 function getPrintout(call: ApiCall): object {

@@ -10,7 +10,7 @@ import { CheckId, CompanyOf, DeleteById, FindCompanyWork, FindOwned, ListOwned, 
 import { InCompany } from './work-access.js';
 import type { WorkPart } from './work-parts.js';
 
-export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true };
+export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true, WorkOf: (a) => a.WorkId };
 
 const byStart = (a: Doc, b: Doc): number => String(a.StartDate ?? '').localeCompare(String(b.StartDate ?? ''));
 

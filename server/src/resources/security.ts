@@ -45,24 +45,38 @@ export async function CheckedInPool<T>(call: ApiCall, work: () => Promise<T>): P
   }
 }
 
+/** What a held-back login says: how long to wait, in seconds under a minute, else in whole minutes. */
+export function LoginWaitMessage(seconds: number): string {
+  const [count, unit] = seconds < 60 ? [seconds, 'second'] : [Math.ceil(seconds / 60), 'minute'];
+  return `Too many failed logins: try again in ${count} ${unit}${count === 1 ? '' : 's'}.`;
+}
+
+/** A login that cannot go on now answers without a failure, so that the app shows its message as it stands. */
+function waitReply(call: ApiCall, seconds: number, message: string): object {
+  call.Reply.header('Retry-After', String(seconds));
+  return { Success: false, Message: message };
+}
+
 async function authenticate(call: ApiCall): Promise<object> {
   const body = BodyRecord(call.Body);
   const loginName = RequireText(body, 'LoginName');
   const password = RequireText(body, 'Password');
   const { Users, Sessions, Orgs, Passwords, Attempts } = call.Ctx;
   const address = CallerAddress(call);
-  // Held back, the login answers as a wrong password would: the app shows that text as it stands.
-  const attempt = Admitted(call, Attempts.Logins.Admit(loginName, address), () => new ApiError(ExceptionTypes.UserDisplay, InvalidCredentials));
+  const admission = Attempts.Logins.Admit(loginName, address);
+  if (!admission.Admitted) return waitReply(call, admission.RetryAfterSeconds, LoginWaitMessage(admission.RetryAfterSeconds));
+  const attempt = admission.Attempt;
   let matches: boolean;
   const su = suTarget(call, loginName, password);
   const user = su !== undefined ? su : loginName.trim() === '' ? null : Users.FindByLogin(loginName);
   try {
     // An unknown login name still costs one hash check, so both failures take as long.
-    const verified = await CheckedInPool(call, () => Passwords.Verify(address, password, su !== undefined ? DecoyHash : (user?.PasswordHash ?? DecoyHash)));
+    const verified = await Passwords.Verify(address, password, su !== undefined ? DecoyHash : (user?.PasswordHash ?? DecoyHash));
     // A log-in-as carries no password: the caller's own login is its proof.
     matches = su !== undefined ? su !== null : verified;
   } catch (error) {
     attempt.Dropped();
+    if (error instanceof PoolBusyError) return waitReply(call, 1, error.message);
     throw error;
   }
   // A disabled account is told no more than a wrong password is.

@@ -26,7 +26,7 @@ import {
 import { InCompany } from './work-access.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Signatures: Resource = { Name: 'electronic_signatures', Noun: 'signature request' };
+export const Signatures: Resource = { Name: 'electronic_signatures', Noun: 'signature request', WorkOf: (r) => r.WorkId ?? r.ObjectId };
 export const SignatureSettings: Resource = { Name: 'signature_settings', Noun: 'signature setting' };
 
 const ObjectTypes = { Forms: 5, Attachment: 13 } as const;

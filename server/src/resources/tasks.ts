@@ -2,7 +2,7 @@
 // tasks, the task lists of a template that add several tasks at once, and the
 // open, completed and scheduled task queries of the task list screen.
 import { BadInput } from '../errors.js';
-import { NamedGuid } from '../ids.js';
+import { IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { BodyRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed/templates.js';
@@ -32,8 +32,9 @@ import {
 import type { WorkPart } from './work-parts.js';
 import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Tasks: Resource = { Name: 'tasks', Noun: 'task', Stamped: true };
-export const TaskNotes: Resource = { Name: 'task_notes', Noun: 'task note' };
+export const Tasks: Resource = { Name: 'tasks', Noun: 'task', Stamped: true, WorkOf: (t) => t.WorkId };
+// A task note belongs to the work of its task.
+export const TaskNotes: Resource = { Name: 'task_notes', Noun: 'task note', WorkOf: (n, ctx) => (IsValidAndNonEmpty(n.WorkTaskId) ? ctx.Db.Records<Doc>('tasks').Get(n.WorkTaskId)?.Record.WorkId : null) };
 
 const TaskType = { Simple: 1, Decision: 2, Form: 3 } as const;
 

@@ -14,9 +14,9 @@ import { ActionEnabled } from '../rights.js';
 import { ButtonPermissions } from './custom-buttons.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
-export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true };
-export const MilestoneValues: Resource = { Name: 'milestone_values', Noun: 'milestone' };
-export const WorkEvents: Resource = { Name: 'work_events', Noun: 'event' };
+export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true, WorkOf: (a) => a.WorkId };
+export const MilestoneValues: Resource = { Name: 'milestone_values', Noun: 'milestone', WorkOf: (m) => m.WorkId };
+export const WorkEvents: Resource = { Name: 'work_events', Noun: 'event', WorkOf: (e) => e.WorkId };
 
 export const WorkParts: WorkPart[] = [
   { Part: 'Alerts', Resource: Alerts, WorkField: 'WorkId', Keep: (a) => a.IsDeleted !== true },

@@ -9,13 +9,13 @@ import type { ApiCall, RouteHandler, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
 import { BidTemplates, Catalogue, TradeTypes as EstimateTradeTypes } from './estimate-catalogue.js';
 import { BidsOfWork, ChangeBid, Unchecked } from './estimate-store.js';
-import { BodyPart, CheckId, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CheckWorkInView, CompanyOf, DeleteById, IdArg, ListCompanyWorks, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc } from './kit.js';
 import { InCompany } from './work-access.js';
 import { RequireRight, Right, type RightKey } from '../rights.js';
 import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
+import { WorkOrders, WorkOrderSuppliers } from './work-order-store.js';
 
-export const WorkOrders: Resource = { Name: 'work_orders', Noun: 'work order', Stamped: true };
-export const WorkOrderSuppliers: Resource = { Name: 'work_order_suppliers', Noun: 'supplier', Stamped: true };
+export { WorkOrders, WorkOrderSuppliers };
 
 export const TradeTypes: Doc[] = [
   { Id: 1, Label: 'Roofing', Name: 'Roofing', Color: '#B03A2E' },
@@ -204,7 +204,11 @@ function archive(call: ApiCall): object {
   return { Items: items, Item: items };
 }
 
+const ViewMessage = 'You do not have the right to view the production board.';
+
+/** The board's cards: for users who may view the board, and of the works each may see. */
 function board(call: ApiCall, scopeId: string | null): Doc {
+  RequireRight(LoginOf(call).User, ViewMessage, Right.BoardView);
   const scope = scopeId && InCompany(call, scopeId) ? call.Ctx.Orgs.SubtreeIds(scopeId) : null;
   const cards = orders(call, (o) => o.IsArchived !== true && (scope === null || (typeof o.OrganizationId === 'string' && scope.has(o.OrganizationId.toLowerCase()))));
   return { Id: scopeId ?? CompanyOf(call), Statuses: BoardStatuses, Columns: BoardStatuses, TradeTypes, Cards: cards };
@@ -288,6 +292,7 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/WorkOrderBoard/items/:id', (call) => ({ Item: board(call, IdArg(call, 'id')) })),
   Row('GET', '/Api/WorkOrderBoard/work/:workId', (call) => {
     const workId = IdArg(call, 'workId');
+    CheckWorkInView(call, workId);
     return { Item: orders(call, (o) => SameId(o.WorkId, workId) && o.IsArchived !== true) };
   }),
   Announced(Row('POST', '/Api/WorkOrderBoard/changestatus', edit(changeStatus)), changedOrders),
@@ -306,6 +311,7 @@ export const Routes: RouteRow[] = [
   ),
   Row('GET', '/Api/WorkOrderBoard/GetSuppliersByWorkOrder/:workOrderId', (call) => {
     const id = IdArg(call, 'workOrderId');
+    order(call, id);
     return { Items: ListOwned(call, WorkOrderSuppliers, (s) => SameId(s.WorkOrderId, id)) };
   }),
   Row('GET', '/Api/WorkOrderBoard/GetConfiguredTradeTypes/:id', (call) => {

@@ -1,11 +1,11 @@
 // The dashboard's figures: pipeline counts per template and phase, and its paged phase and
 // alert lists with their sorts.
 import { BadInput } from '../errors.js';
-import { GuidKey } from '../ids.js';
 import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
 import { CompanyOf, IdArg, ListWorks, type Doc } from './kit.js';
-import { text, record, inPipeline, siteAddress, contactOf, contactName, companyName, phoneOf, phoneRecord, daysInPhase, type WorkExtras, extrasOf, countOf, hasOpenAlerts, whole, flag, optionalId, subtreeOf, userFilter, inOrganizations, browserDate, compareValues } from './work-list-kit.js';
+import { CountWorks, QueryWorks, WorkField } from './work-query.js';
+import { text, record, inPipeline, siteAddress, contactOf, contactName, phoneOf, phoneRecord, daysInPhase, type WorkExtras, extrasOf, ExtrasOfWorks, OpenAlertWorks, countOf, whole, flag, optionalId, subtreeOf, userFilter, inOrganizations, browserDate } from './work-list-kit.js';
 
 export function counts(call: ApiCall): object {
   browserDate(call);
@@ -47,34 +47,25 @@ export function counts(call: ApiCall): object {
 // ---------------------------------------------------------------------------
 // Paged phase and alert lists of the dashboard
 
-type SortValue = (work: Doc) => string | number;
-
-/** The sort keys of the dashboard's lists and what each sorts by. */
-const SortKeys: Record<string, SortValue> = {
-  'AssignedTo.FullName': (w) => text(w.AssignedToFullName),
-  DateCreated: (w) => text(w.DateCreated),
-  'Company.Name': (w) => companyName(contactOf(w)),
-  'Contact.LastName': (w) => {
-    const contact = contactOf(w);
-    return contact ? text(contact.LastName) || text(contact.Name) : '';
-  },
-  ReferenceNumber: (w) => text(w.ReferenceNumber),
-  Name: (w) => text(w.Name),
-  'Phase.Label': (w) => text(record(w.Phase).Label),
-  TouchCount: (w) => Number(w.TouchCount) || 0,
-  Value: (w) => Number(w.Value) || 0,
+/** The sort keys of the dashboard's lists and the expression of the works table each sorts by. */
+const SortKeys: Record<string, string> = {
+  'AssignedTo.FullName': `${WorkField.AssignedToName} COLLATE NOCASE`,
+  DateCreated: WorkField.DateCreated,
+  'Company.Name': "coalesce(nullif(json_extract(json, '$.Contact.CompanyName'), ''), CASE WHEN json_extract(json, '$.Contact.ObjectTypeId') = 4 THEN json_extract(json, '$.Contact.Name') END, '') COLLATE NOCASE",
+  'Contact.LastName': "coalesce(nullif(json_extract(json, '$.Contact.LastName'), ''), json_extract(json, '$.Contact.Name'), '') COLLATE NOCASE",
+  ReferenceNumber: `length(${WorkField.ReferenceNumber})`,
+  Name: `${WorkField.Name} COLLATE NOCASE`,
+  'Phase.Label': `${WorkField.PhaseLabel} COLLATE NOCASE`,
+  TouchCount: WorkField.TouchCount,
+  Value: WorkField.Value,
 };
 
-
-/** Sorted by the key, ties by reference number and id, so that pages never overlap. */
-function sortWorks(works: Doc[], key: SortValue, descending: boolean): Doc[] {
-  const sign = descending ? -1 : 1;
-  return works.sort(
-    (a, b) =>
-      sign * compareValues(key(a), key(b)) ||
-      sign * compareValues(text(a.ReferenceNumber), text(b.ReferenceNumber)) ||
-      String(a.Id).localeCompare(String(b.Id)),
-  );
+/** Sorted by the key, ties by reference number (as a number within one prefix) and the row, so that pages never overlap. */
+function orderBy(key: string, descending: boolean): string {
+  const way = descending ? 'DESC' : 'ASC';
+  // The reference sort is the order of the pipeline index itself (rowid last), so that a page is read from it.
+  const terms = key === SortKeys.ReferenceNumber ? [key] : [key, `length(${WorkField.ReferenceNumber})`];
+  return [...terms, WorkField.ReferenceNumber, 'rowid'].map((t) => `${t} ${way}`).join(', ');
 }
 
 function pipelineRow(work: Doc, extras: WorkExtras): Doc {
@@ -127,19 +118,21 @@ export function pipelineByTemplate(call: ApiCall): object {
   const sortField = query.SortField ?? 'ReferenceNumber';
   if (typeof sortField !== 'string' || !Object.hasOwn(SortKeys, sortField)) throw BadInput(`"SortField" must be one of ${Object.keys(SortKeys).join(', ')}.`);
   const direction = whole(query.SortDirection, 'SortDirection', 1, 0, 1);
-  const extras = extrasOf(call);
-  const works = ListWorks(
-    call,
-    (w) =>
-      inPipeline(w) &&
-      (templateId === undefined || GuidKey(String(w.TemplateId)) === templateId) &&
-      (phaseId === undefined || GuidKey(String(w.PhaseId)) === phaseId) &&
-      inOrganizations(tree, w) &&
-      (user === undefined || Number(w.AssignedTo) === user) &&
-      (!alertsOnly || hasOpenAlerts(extras, w)),
-  );
-  const sorted = sortWorks(works, SortKeys[sortField], direction === 1);
-  return { Item: { ListOfObjects: sorted.slice((page - 1) * size, page * size).map((w) => pipelineRow(w, extras)), TotalObjects: sorted.length } };
+  const where = [`${WorkField.Status} = 1`];
+  const params: (string | number)[] = [];
+  const equal = (field: string, value: string | number | undefined): void => {
+    if (value === undefined) return;
+    where.push(`${field} = ?`);
+    params.push(value);
+  };
+  equal(WorkField.TemplateId, templateId);
+  equal(WorkField.PhaseId, phaseId);
+  equal(WorkField.AssignedTo, user);
+  if (alertsOnly) where.push(`id IN (${OpenAlertWorks(call)})`);
+  const selection = { Where: where, Params: params, Orgs: tree };
+  const works = QueryWorks(call, { ...selection, OrderBy: orderBy(SortKeys[sortField], direction === 1), Limit: size, Offset: (page - 1) * size });
+  const extras = ExtrasOfWorks(call, works);
+  return { Item: { ListOfObjects: works.map((w) => pipelineRow(w, extras)), TotalObjects: CountWorks(call, selection) } };
 }
 
 // ---------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { Notes } from './notes.js';
 import { Tasks } from './tasks.js';
 import { Alerts } from './work-actions.js';
 import { InCompany } from './work-access.js';
-import { CheckId, ListOwned, LoginOf, QueryText, type Doc } from './kit.js';
+import { CheckId, CompanyOf, ListOwned, LoginOf, QueryText, type Doc } from './kit.js';
 
 /** The flat row of a work that the quick search and the offline cache give. */
 export function WorkSummary(work: Doc, distance?: number): Doc {
@@ -138,6 +138,37 @@ export function extrasOf(call: ApiCall): WorkExtras {
   const unread = (n: Doc): boolean => n.IsDeleted !== true && !(Array.isArray(n.ReadBy) && n.ReadBy.includes(user));
   for (const note of ListOwned(call, Notes, unread)) tally(extras.UnreadNotes, note.WorkId ?? note.ObjectId);
   return extras;
+}
+
+/** The same as extrasOf, for the given works only (a page of a list): read from the database by their ids. */
+export function ExtrasOfWorks(call: ApiCall, works: Doc[]): WorkExtras {
+  const extras: WorkExtras = { Critical: new Map(), Warning: new Map(), Tasks: new Map(), UnreadNotes: new Map() };
+  const ids = works.map((w) => GuidKey(String(w.Id)));
+  if (ids.length === 0) return extras;
+  const marks = ids.map(() => '?').join(', ');
+  const company = CompanyOf(call);
+  const read = (store: string, field: string): Doc[] => {
+    call.Ctx.Db.Records(store);
+    return (call.Ctx.Db.Sql.prepare(`SELECT json FROM doc_${store} WHERE org_id = ? AND lower(${field}) IN (${marks})`).all(company, ...ids) as { json: string }[]).map((r) => JSON.parse(r.json) as Doc);
+  };
+  for (const alert of read(Alerts.Name, "json_extract(json, '$.WorkId')")) {
+    if (alert.Resolved === true) continue;
+    if (alert.Severity === Severity.Critical) tally(extras.Critical, alert.WorkId);
+    else if (alert.Severity === Severity.Warning) tally(extras.Warning, alert.WorkId);
+  }
+  for (const task of read(Tasks.Name, "json_extract(json, '$.WorkId')")) if (task.IsCompleted !== true) tally(extras.Tasks, task.WorkId);
+  const user = LoginOf(call).User.Id;
+  for (const note of read(Notes.Name, "coalesce(json_extract(json, '$.WorkId'), json_extract(json, '$.ObjectId'))")) {
+    if (note.IsDeleted !== true && !(Array.isArray(note.ReadBy) && note.ReadBy.includes(user))) tally(extras.UnreadNotes, note.WorkId ?? note.ObjectId);
+  }
+  return extras;
+}
+
+/** A sub-query of the ids (lower case) of the company's works with open warning or critical alerts. */
+export function OpenAlertWorks(call: ApiCall): string {
+  call.Ctx.Db.Records(Alerts.Name);
+  const company = GuidKey(CompanyOf(call)).replace(/[^0-9a-f-]/g, '');
+  return `SELECT lower(json_extract(a.json, '$.WorkId')) FROM doc_${Alerts.Name} AS a WHERE a.org_id = '${company}' AND coalesce(json_extract(a.json, '$.Resolved'), 0) IS NOT 1 AND json_extract(a.json, '$.Severity') IN (${Severity.Warning}, ${Severity.Critical})`;
 }
 
 export function countOf(map: Map<string, number>, work: Doc): number {

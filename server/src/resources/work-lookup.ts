@@ -3,6 +3,7 @@ import { BadInput } from '../errors.js';
 import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
 import { ListWorks, QueryText, type Doc } from './kit.js';
+import { QueryWorks, SearchWords, WorkField } from './work-query.js';
 import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, extrasOf, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
 
 const MaxCriterion = 200;
@@ -158,23 +159,17 @@ export function lookup(call: ApiCall): object {
 // ---------------------------------------------------------------------------
 // Quick search, the offline cache and works near a position
 
-function newestFirst(a: Doc, b: Doc): number {
-  return String(b.DateModified ?? b.DateCreated ?? '').localeCompare(String(a.DateModified ?? a.DateCreated ?? ''));
-}
-
-function matches(work: Doc, search: string): boolean {
-  const summary = WorkSummary(work);
-  const haystack = [summary.Name, summary.ReferenceNumber, summary.ContactName, summary.AddressLine1, summary.City, summary.PostalCode].join(' ').toLowerCase();
-  return search
-    .toLowerCase()
-    .split(/\s+/)
-    .filter((w) => w !== '')
-    .every((w) => haystack.includes(w));
-}
-
 export function search(call: ApiCall): object {
   const typed = QueryText(call, 'SearchText') ?? '';
   if (typed.length > MaxCriterion) throw BadInput('"SearchText" is too long.');
-  const found = typed.trim() === '' ? ListWorks(call).sort(newestFirst).slice(0, 20) : ListWorks(call, (w) => matches(w, typed)).sort(newestFirst);
-  return { Items: found.slice(0, 50).map((w) => WorkSummary(w)) };
+  const words = typed.split(/\s+/).filter((w) => w !== '');
+  // The most recently changed first; every word found somewhere in the searched text.
+  const found = QueryWorks(call, {
+    ...SearchWords(words),
+    // Few works hold the words: they are found by the search text and then sorted.
+    NotIndexed: words.length > 0,
+    OrderBy: `${WorkField.Changed} DESC, rowid`,
+    Limit: words.length === 0 ? 20 : 50,
+  });
+  return { Items: found.map((w) => WorkSummary(w)) };
 }

@@ -26,6 +26,7 @@ import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
 import { CheckPhaseEntry } from './phase-rules.js';
+import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
 
 export type WorkRecord = Record<string, unknown>;
 
@@ -229,6 +230,8 @@ function create(call: ApiCall, config: ConfigStores, stores: WorkStores, login: 
       ModifiedById: login.User.Id,
       PhaseEnteredDate: now,
     };
+    // A new job that names no one is its maker's, so that its maker can open it.
+    if (!(Number(record.AssignedTo) > 0)) record.AssignedTo = login.User.Id;
     if (typeof record.Name !== 'string' || record.Name.trim() === '') {
       record.Name = contactName(IsRecord(work.Contact) ? work.Contact : undefined) || `New job ${String(record.ReferenceNumber)}`;
     }
@@ -281,6 +284,20 @@ function update(
   });
 }
 
+/** Fields of a work that the server keeps, or that another history entry tells of. */
+const UnrecordedFields = ['RowVersion', 'DateModified', 'ModifiedById', 'Phase', 'PhaseId', 'PhaseEnteredDate', 'OrganizationName', 'TemplateName', 'RootOrganizationId'];
+
+/** The history entries of a saved work: its phase, and the other fields the save changed. */
+function recordWorkChange(call: ApiCall, before: WorkRecord, after: WorkRecord, parts: readonly WorkPart[]): void {
+  const target = { Id: String(after.Id), Type: HistoryOf.Work };
+  if (!SameId(before.PhaseId, after.PhaseId)) {
+    const name = IsRecord(after.Phase) ? (after.Phase.Label ?? after.Phase.Name) : '';
+    RecordChange(call, target, 'Status', 'Phase changed', `Phase set to <b>${HistoryText(name)}</b>.`);
+  }
+  const lines = ChangedFields(before, after, new Set([...UnrecordedFields, ...parts.map((p) => p.Part)]));
+  if (lines.length > 0) RecordChange(call, target, 'Modified', 'Modified', lines.join('<br>'));
+}
+
 /** The work calls; `parts` are the child records that a work reply carries from their own resources. */
 export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: readonly WorkPart[]): RouteRow[] {
   const smartGet = (call: ApiCall): object => {
@@ -303,12 +320,20 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
     const work = checkRequest(BodyRecord(call.Body));
     let saved: WorkRecord;
     if (IsValidAndNonEmpty(work.Id)) {
-      const { Before, After } = update(call, config, stores, user, rootId, work, RequireWork(call, work.Id));
+      const { Before, After } = call.Ctx.Db.Transaction(() => {
+        const changed = update(call, config, stores, user, rootId, work, RequireWork(call, work.Id));
+        recordWorkChange(call, changed.Before, changed.After, parts);
+        return changed;
+      });
       saved = After;
       const hub = call.Ctx.Hub;
       if (hub) for (const notice of WorkChangeNotices(Before, After)) hub.SendToGroup(String(After.Id), notice);
     } else {
-      saved = create(call, config, stores, user, rootId, work);
+      saved = call.Ctx.Db.Transaction(() => {
+        const made = create(call, config, stores, user, rootId, work);
+        RecordChange(call, { Id: String(made.Id), Type: HistoryOf.Work }, 'Created', 'Job created', `Job <b>${HistoryText(made.ReferenceNumber)}</b> created.`);
+        return made;
+      });
     }
     return { Work: FillWorkParts(call, { ...saved }, parts), Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
   };

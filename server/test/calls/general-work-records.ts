@@ -57,10 +57,11 @@ export const Calls: WalkCall[] = [
     Check: { Path: `/Api/Attachment/GetByWork/${HarperId}?Include=239`, Gone: ['Attachments[Id={attachment}]'] },
   },
   { Method: 'GET', Path: `/Api/InsuranceClaim/PrintOut/FinancialSummary/Document/${WhitakerId}`, Shape: 'envelope' },
-  { Method: 'GET', Path: `/Api/Invoice/${NamedGuid('walk-invoice')}/Pdf`, Shape: 'binary' },
+  { Method: 'GET', Path: `/Api/Invoice/${NamedGuid('invoice:castillo:deposit')}/Pdf`, Shape: 'binary' },
+  { Method: 'GET', Path: `/Api/WorkOrderBoard/work/${NamedGuid('work:castillo')}`, Shape: 'envelope', Keep: { printedOrder: 'Item.0.Id' } },
   {
     Method: 'POST',
-    Path: `/api/printout/GetPrintoutDocumentIdForWorkOrder?workOrderId=${NamedGuid('walk-work-order')}`,
+    Path: '/api/printout/GetPrintoutDocumentIdForWorkOrder?workOrderId={printedOrder}',
     Body: null,
     Shape: 'envelope',
     Keep: { workOrderPrint: 'Item.Id' },

@@ -30,6 +30,15 @@ describe('SanitizeMarkup', () => {
     expect(SanitizeMarkup(markup, profile)).toBe(expected);
   });
 
+  it("keeps pictures of the app's own origin and inline ones, and drops those from elsewhere", () => {
+    const own = `${window.location.origin}/Services/DocumentHandler.ashx?id=4`;
+    const inline = 'data:image/png;base64,iVBORw0KGgo=';
+    expect(SanitizeMarkup(`<p>a<img src="${own}"><img src="/api/photo/7" alt="ridge"><img src="${inline}"></p>`, 'rich')).toBe(
+      `<p>a<img src="${own}"><img src="/api/photo/7" alt="ridge"><img src="${inline}"></p>`,
+    );
+    expect(SanitizeMarkup('<p>a<img src="http://outside/t.png">b<img src="//outside/t.png"><img src="https://outside.example/t.png" alt="x"></p>', 'rich')).toBe('<p>ab</p>');
+  });
+
   it('hands the parser no event handler, so the page policy has nothing to report', () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     try {

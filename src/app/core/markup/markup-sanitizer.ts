@@ -84,6 +84,17 @@ export function FilterStyle(style: string, allowed: ReadonlySet<string>): string
   return kept.join('; ');
 }
 
+/** A picture address of the app's own origin, or inline data. */
+function IsOwnPicture(src: string | null): boolean {
+  if (src === null) return true;
+  try {
+    const address = new URL(src, document.baseURI);
+    return address.protocol === 'data:' || address.origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 type Purifier = ReturnType<typeof DOMPurify>;
 const _purifiers = new Map<MarkupProfile, Purifier>();
 
@@ -100,6 +111,11 @@ function purifierFor(profile: MarkupProfile): Purifier {
     if (filtered === '') event.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A picture from elsewhere would tell that site who reads the text, and when.
+    if (node.tagName === 'IMG' && !IsOwnPicture(node.getAttribute('src'))) {
+      node.remove();
+      return;
+    }
     // A link that opens elsewhere gets no handle on this page.
     if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
     // An icon in dialog markup stands beside its words: screen readers skip it.
