@@ -247,8 +247,10 @@ test.describe('the Labor tab filters and attribute values', () => {
     const stored = (await storedLines(page, bid.Id))[0].Attributes ?? [];
     expect(stored.map((a) => a.Value).sort()).toEqual(['7/12 to 9/12', value.slice(0, 80)].sort());
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     tab = await openLabor(page, bid.Id);
     await expect(row(tab, line.Id)).toContainText(value.slice(0, 80));
     await expectAccessible(page, 'attribute values after a reload');

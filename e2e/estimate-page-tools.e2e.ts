@@ -53,10 +53,12 @@ async function shownPage(page: Page): Promise<void> {
   await expect(bottomBar(page).getByRole('button', { name: 'History', exact: true })).toBeVisible();
 }
 
-/** A reload resumes the login on "/home"; the estimate page is then opened again. */
+/** A reload resumes the login and returns to the estimate page. */
 async function reloadOnto(page: Page, id: string): Promise<void> {
+  // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+  const reloadedAddress = page.url();
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(reloadedAddress);
   await openByAddress(page, id);
 }
 

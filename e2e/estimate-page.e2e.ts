@@ -132,8 +132,10 @@ test.describe('the estimate header', () => {
     expect((await (await saved).json()).Exception).toBeNull();
     await expect(pillValue(header(page), 'Reference #')).toHaveText(`REF-${stamp}`);
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openEstimatePage(page, bid.Id);
     await expect(pillValue(header(page), 'Reference #')).toHaveText(`REF-${stamp}`);
     await expect(pillValue(header(page), 'Name')).toHaveText(`Renamed estimate ${stamp}`);

@@ -281,9 +281,10 @@ test.describe('scope items in Checkbox mode', () => {
     await expect(box).toBeChecked();
     await expect.poll(async () => (await storedItem(page, bid.Id, 'S-120'))?.Included).toBe(true);
 
-    // A reload resumes the login on "/home".
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openScope(page, bid.Id);
     await expect(row(page, bid.ids['S-120']).getByRole('checkbox', { name: 'Include S-120', exact: true })).toBeChecked();
     await closeScope(page);

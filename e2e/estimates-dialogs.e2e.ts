@@ -141,8 +141,10 @@ test.describe('editing a shell estimate', () => {
     await expect(page.getByText('Estimate saved successfully')).toBeVisible();
     await expect(editor).toHaveCount(0);
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openEstimates(page, workId);
     await expect(pillValue(card(page, renamed), 'Value')).toHaveText('$640.00');
     await expect(card(page, 'Skylight reflash')).toHaveCount(0);

@@ -81,8 +81,10 @@ test.describe('a work\'s estimates list', () => {
     await expect(page.getByText('Save Successful')).toBeVisible();
     await expect(status).toBeEnabled();
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openEstimates(page, made.workId);
     await expect(status).toHaveValue('Approved');
 

@@ -52,8 +52,10 @@ test.describe('the Jobsite tab', () => {
     await openTab(page, 'Jobsite');
     await expect(cracks.getByLabel('Yes', { exact: true })).toBeChecked();
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openTool(page, workId);
     await openTab(page, 'Jobsite');
     await expect(cracks.getByLabel('Yes', { exact: true })).toBeChecked();

@@ -105,8 +105,10 @@ test.describe('the Siding tab', () => {
     await expect(profile.getByLabel('Traditional / Straight Lap', { exact: true })).toBeChecked();
     await expect.poll(async () => (await storedStructure<StoredStructure>(page, workId))?.SidingProfile).toBe('Traditional');
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openTool(page, workId);
     await openTab(page, 'Siding');
     await expect(profile.getByLabel('Traditional / Straight Lap', { exact: true })).toBeChecked();

@@ -85,8 +85,10 @@ test.describe('test squares', () => {
       .toEqual([[1, 1, 100, true, null]]);
     await expectAccessible(page, 'the Test Squares list with the front test square');
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openTool(page, workId);
     await openTab(page, 'Roof');
     await openSubTab(page, 'Test Squares');

@@ -138,8 +138,10 @@ test.describe('an inspection kept offline @wide', () => {
     await openTab(page, 'Jobsite');
     await expect(photoRows).toHaveCount(0);
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openInApp(page, `/RoofInspectionTool/${workId}`);
     await expect(tool.getByRole('button', { name: 'Generate' })).toHaveCount(0);
     await openTab(page, 'Photos');

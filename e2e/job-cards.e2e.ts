@@ -55,8 +55,10 @@ test.describe('the job screen cards', () => {
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expectAccessible(page, 'description saved');
 
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openWork(page, key);
     await expect(descriptionCard(page)).toContainText(typed);
     await expect(descriptionCard(page).getByText(`Stored ${stamp}`)).toHaveAttribute('style', /color: rgb\(200, 0, 0\)/);

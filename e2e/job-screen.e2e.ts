@@ -52,9 +52,10 @@ test.describe('the job screen', () => {
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expectAccessible(page, 'job saved');
 
-    // A reload resumes the login on "/home"; the work is opened again from there.
+    // A tab reloaded on a screen behind the login returns there once the cached login is resumed.
+    const reloadedAddress = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(reloadedAddress);
     await openWork(page, key);
     await expect(descriptionCard(page)).toContainText(text);
   });

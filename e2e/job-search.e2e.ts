@@ -9,9 +9,9 @@ test.use({ serviceWorkers: 'block' });
 const lookupPath = '**/api/Work/Lookup';
 const modal = (page: Page) => page.locator('ion-modal');
 
-/** Header → quick search → "Advanced": the full-screen Item Lookup. */
+/** Header → quick search → "Advanced": the full-screen Item Lookup, as the administrator, who may see every work (more than a page of them). */
 async function openItemLookup(page: Page): Promise<void> {
-  await logIn(page);
+  await logIn(page, 'admin@summitridge.example');
   await page.locator('app-header').getByRole('button', { name: 'Quick Search' }).click();
   await page.locator('app-header').getByRole('button', { name: 'Advanced' }).click();
   await expect(modal(page).getByRole('heading', { name: 'Item Lookup' })).toBeVisible();

@@ -78,6 +78,9 @@ test.describe('the job map', () => {
     const asked = (await near).url();
     const items: { Id: string; Name: string; Reference: string }[] = (await (await page.request.get(asked)).json()).Items;
     expect(items.length).toBeGreaterThan(1);
+    // The map offers only works the sales representative may open: not the bench work of his branch, assigned to another.
+    expect(items.map((item) => item.Name)).not.toContain('Bench Sample');
+    for (const item of items) expect((await (await page.request.get(`/Api/Work/SmartGet/${item.Id}`)).json()).Exception, item.Name).toBeNull();
     const [first, second] = items;
 
     const map = jobMap(page);
@@ -99,6 +102,8 @@ test.describe('the job map', () => {
     await expect(page).toHaveURL(new RegExp(`/job/${second.Id}(\\?|$)`));
     await expect(jobMap(page)).toHaveCount(0);
     await expect(page.locator('app-job-details')).toBeVisible();
+    await expect(page.locator('app-job-details').getByText(second.Name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('You do not have permission to view this Job because you do not have access')).toHaveCount(0);
     await expectAccessible(page, 'the work opened from the map');
     // The page's stand-in was used: no script of the provider was asked for.
     expect(scripts).toEqual([]);

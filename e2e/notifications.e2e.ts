@@ -10,7 +10,8 @@ import { logIn, openInApp } from './session';
 const LINK = 'https://www.weather.gov/';
 
 function userOf(info: TestInfo): string {
-  return info.project.name === 'desktop' ? 'pm@summitridge.example' : 'inspector@summitridge.example';
+  // Two users who may open the works the seeded notices name, one for each screen size, as the tests run at once.
+  return info.project.name === 'desktop' ? 'pm@summitridge.example' : 'admin@summitridge.example';
 }
 
 /** Records every window.open of the page instead of opening anything. */

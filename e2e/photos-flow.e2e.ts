@@ -7,7 +7,8 @@ import { logIn, swipeToNextSlide, todayHeading } from './session';
 // uploaded from the slide as the work's attachments.
 
 // The phone and the desktop run at once, so each uploads to a work of its own.
-const workName = () => (test.info().project.name === 'desktop' ? 'Lindqvist' : 'Kowalski');
+// Works assigned to the sales representative, who may open them.
+const workName = () => (test.info().project.name === 'desktop' ? 'Lindqvist' : 'Nguyen');
 
 async function workId(page: Page): Promise<string> {
   const reply = await page.request.get(`/Api/Work/Search?SearchText=${encodeURIComponent(workName())}`);

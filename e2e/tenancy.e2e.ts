@@ -14,7 +14,7 @@ interface Company {
   Contacts: string[];
 }
 
-const SummitRidge: Company = { Login: 'sales@summitridge.example', Works: ['Harper', 'Okafor', 'Whitaker'], Contacts: ['Ellen Harper', 'Chidi Okafor'] };
+const SummitRidge: Company = { Login: 'sales@summitridge.example', Works: ['Harper', 'Okafor', 'Lindqvist'], Contacts: ['Ellen Harper', 'Chidi Okafor'] };
 const BlueHeron: Company = { Login: 'admin@blueheron.example', Works: ['Abernathy', 'Takahashi', 'Fairbanks'], Contacts: ['Margaret Abernathy', 'Ruth Fairbanks'] };
 
 interface Session {

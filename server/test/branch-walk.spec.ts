@@ -152,5 +152,6 @@ describe.each(WalkGroups)('works a user may not see in the calls of %s', (_name,
     } finally {
       await app.close();
     }
-  });
+    // Each call is sent up to three times, and the rows compared after each.
+  }, 60_000);
 });

@@ -11,6 +11,7 @@ import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
+import { provideScreenEnding } from './shell/screen-stack';
 import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
 import { provideExistingWorkPicker } from './home/existing-work-picker';
@@ -22,6 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     // The start-up starts the first navigation (see there).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    // A screen left ends with its subscriptions; none waits hidden under the next.
+    provideScreenEnding(),
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
     // a lower one: the offline cache keeps refreshed templates, the shared controls the touch

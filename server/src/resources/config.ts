@@ -73,10 +73,6 @@ export function SystemLists(stores: ConfigStores, types?: number[]): PickList[] 
   return types === undefined ? all : types.flatMap((t) => all.filter((l) => l.ListType === t));
 }
 
-export function UnreadNotifications(stores: ConfigStores, rootId: string, userId: number): number {
-  return stores.Notifications.List([rootId]).filter((n) => n.Record.UserId === userId && n.Record.IsRead !== true).length;
-}
-
 export function Settings(stores: ConfigStores, rootId: string): OrgSettings | null {
   return stores.Settings.Get(rootId)?.Record ?? null;
 }

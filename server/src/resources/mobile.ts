@@ -1,5 +1,6 @@
 // The mobile resource: the app's ping and its start-up bundle.
-import { ConfigStores, Lists, MapsApiKey, RootOf, Settings, SystemLists, Templates, UnreadNotifications } from './config.js';
+import { ConfigStores, Lists, MapsApiKey, RootOf, Settings, SystemLists, Templates } from './config.js';
+import { UnreadCount } from './notifications.js';
 import { BadInput } from '../errors.js';
 import { BodyRecord } from '../input.js';
 import type { ServerContext } from '../context.js';
@@ -36,7 +37,7 @@ function initialize(stores: ConfigStores) {
     const settings = Settings(stores, rootId);
     return {
       Item: {
-        NotificationCount: UnreadNotifications(stores, rootId, login.User.Id),
+        NotificationCount: UnreadCount(call),
         Security: { User: user, Capabilities: user.Capabilities, Exception: null },
         Templates: Templates(stores, rootId),
         Settings: { GoogleMapsApiKey: MapsApiKey(call.Ctx, settings) },

@@ -25,6 +25,11 @@ function workOfNotice(note: Doc, ctx: ServerContext): unknown {
 
 export const Notifications: Resource = { Name: 'notifications', Noun: 'notification', WorkOf: workOfNotice };
 
+/** The caller's unread notices, as the bell counts them (those of works the caller may not open are not the caller's to read). */
+export function UnreadCount(call: ApiCall): number {
+  return mine(call, false).length;
+}
+
 /** Notices added per page; more than the 25 rows after which the app asks for the next page. */
 export const NotificationPageSize = 30;
 

@@ -4,7 +4,7 @@ import { IsRecord, BodyRecord, type JsonRecord } from '../input.js';
 import type { ApiCall } from '../routes.js';
 import { ListWorks, QueryText, type Doc } from './kit.js';
 import { QueryWorks, SearchWords, WorkField } from './work-query.js';
-import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, extrasOf, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
+import { WorkSummary, text, record, isLive, siteAddress, contactOf, contactName, companyName, phoneOf, type WorkExtras, ExtrasOfWorks, countOf, whole, flag, optionalId, subtreeOf, inOrganizations, compareValues } from './work-list-kit.js';
 
 const MaxCriterion = 200;
 
@@ -152,8 +152,9 @@ export function lookup(call: ApiCall): object {
   const found = ListWorks(call, (w) => isLive(w) && inOrganizations(tree, w) && tests.every((t) => t(w))).sort(
     (a, b) => text(b.DateCreated).localeCompare(text(a.DateCreated)) || compareValues(text(b.ReferenceNumber), text(a.ReferenceNumber)),
   );
-  const extras = extrasOf(call);
-  return { ListOfObjects: found.slice(page * size, (page + 1) * size).map((w) => lookupRow(w, extras)), TotalObjects: found.length };
+  const shown = found.slice(page * size, (page + 1) * size);
+  const extras = ExtrasOfWorks(call, shown);
+  return { ListOfObjects: shown.map((w) => lookupRow(w, extras)), TotalObjects: found.length };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../core/utility/copy';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
@@ -32,7 +33,7 @@ export class HelpCenterApiService {
    * transport failure included) fails with that exception.
    */
   GetConfig(force = false): Observable<LiveHelpConfig | undefined> {
-    if (!force && this._config && ApiHelper.CheckExpiration(this._configExpiration)) return of(copy(this._config));
+    if (!force && this._config && ApiHelper.CheckExpiration(this._configExpiration)) return of(JsonCopy(this._config));
     this._config = null;
     this._configExpiration = null;
     return this._api.send('Stream', 'GET', '/Api/HelpCenter/GetConfig', { headers: StandardHeaders() }).pipe(
@@ -40,7 +41,7 @@ export class HelpCenterApiService {
         if (HasException(reply)) throw reply.Exception;
         const item = reply.Item as LiveHelpConfig | null | undefined;
         if (item !== null && item !== undefined) {
-          this._config = copy(item);
+          this._config = JsonCopy(item);
           this._configExpiration = ApiHelper.GetExpiration();
         }
         return item ?? undefined;
@@ -53,8 +54,4 @@ export class HelpCenterApiService {
     const body = JSON.stringify(request);
     return this._api.send('Stream', 'POST', '/Api/HelpCenter/SendLiveHelpRequest', { headers: StandardHeaders(), body });
   }
-}
-
-function copy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }

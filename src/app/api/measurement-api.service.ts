@@ -1,3 +1,4 @@
+import { IdsMatch } from '../core/model/identity';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
@@ -62,7 +63,7 @@ export class MeasurementApiService {
     const list = this._measurementTypes ?? (this._measurementTypes = []);
     const type = reply.Item as MeasurementType | null | undefined;
     if (type !== null && type !== undefined) {
-      const index = list.findIndex((entry) => sameId(entry?.Id, type.Id));
+      const index = list.findIndex((entry) => IdsMatch(entry?.Id, type.Id));
       if (index >= 0) list[index] = type;
       else list.push(type);
     }
@@ -70,11 +71,6 @@ export class MeasurementApiService {
   }
 
   private _holds(typeId: unknown): boolean {
-    return !!this._measurementTypes?.some((entry) => sameId(entry?.Id, typeId));
+    return !!this._measurementTypes?.some((entry) => IdsMatch(entry?.Id, typeId));
   }
-}
-
-/** Ids are compared as texts, case included. */
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && String(a) === String(b);
 }

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../core/utility/copy';
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, switchMap, of } from 'rxjs';
@@ -175,6 +176,6 @@ export class WorkApiService {
     const sets = cache.Permissions.Permissions;
     if (!Array.isArray(sets) || sets.length === 0) return null;
     if (!sets.every((set) => !!set?.Include && (set.Include & bits) === bits)) return null;
-    return JSON.parse(JSON.stringify(cache.Permissions)) as PermissionReply;
+    return JsonCopy(cache.Permissions) as PermissionReply;
   }
 }

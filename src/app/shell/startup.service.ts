@@ -10,6 +10,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Platform } from '@ionic/angular/platform';
@@ -21,7 +22,8 @@ import type { LoggedInUserRecord } from '../core/model/user';
 import { AppUpdateService } from './app-update/app-update.service';
 import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
 import { AFTER_LOGIN_STEPS, type AfterLoginSteps, type LoginProgress, type LoginSession } from './login/login-steps';
-import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
+import { ReturnAddress } from './return-address';
+import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
 
 /*
  * What runs when the app starts and after a login, in order, and what waits and why.
@@ -50,11 +52,13 @@ import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugi
  * The login screen resumes the login cached on the device, or shows its form.
  *
  * After a resumed login (`AfterResume`): the login cookie is put back when the web view lacks it;
- * the hub starts; the core refresh; the push registration is checked; then "/home".
+ * the hub starts; the core refresh; the schedule is kept on the device (not waited for); the push
+ * registration is checked; then "/home", or in a
+ * browser tab the guarded address the tab was loaded on (`ReturnAddress`).
  *
  * After a login the server accepted (`AfterLogin`; the login flow has made sure first that the
  * device holds no other user's unsent work): the user is kept on the device; the core refresh,
- * with "/home" once it ends (not waited for); push notifications; the owner of the local cache;
+ * with "/home" and the schedule kept on the device once it ends (not waited for); push notifications; the owner of the local cache;
  * the login cookie; the hub (it refuses callers without a login); the environment record again;
  * the upload sync is set up (not waited for); the position is read.
  *
@@ -87,7 +91,14 @@ export function provideStartup(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
+        const returnAddress = inject(ReturnAddress);
+        const location = inject(Location);
+        const native = inject(SHELL_PLATFORM).IsNative;
+        return () => {
+          // The address the tab was loaded on, before start-up moves it to the login screen.
+          returnAddress.Keep(location.path(), native);
+          setTimeout(() => router.initialNavigation());
+        };
       },
     },
     provideAppInitializer(() => {
@@ -139,7 +150,17 @@ export class StartupService implements AfterLoginSteps {
     // The cookie is in place: a hub start refused before it is made again.
     session.Hub.Start();
     await session.Refresh.RefreshCore();
+    this._keepSchedule(session.Schedule);
     await session.Push.VerifyPushNotificationRegistration();
+  }
+
+  /**
+   * The user's schedule goes onto the device soon after a login, with the appointment types of
+   * the refresh, so that its works can be found and given photos offline; not waited for.
+   */
+  private _keepSchedule(schedule: LoginSession['Schedule']): void {
+    if (!this._get(GlobalsService).IsOnline) return;
+    schedule.RefreshCache().catch((error: unknown) => console.error('After the login: the schedule could not be kept on the device', error));
   }
 
   /** The set-up of the device for the user the server accepted; a failure reaches the caller. */
@@ -152,7 +173,10 @@ export class StartupService implements AfterLoginSteps {
     const router = this._get(Router);
     void session.Refresh.RefreshCore()
       .catch((error: unknown) => console.error('After the login: the configuration refresh failed', error))
-      .finally(() => void router.navigateByUrl('/home'));
+      .finally(() => {
+        void router.navigateByUrl('/home');
+        this._keepSchedule(session.Schedule);
+      });
 
     await session.Push.setupPushNotifications();
     await globals.SetStorageUserLoginName();

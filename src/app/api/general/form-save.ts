@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { FieldType } from '../../core/model/enums';
 import { FormatLocalDate, ReadDate } from '../../core/model/date-text';
 
@@ -17,7 +18,7 @@ const _dateFormats = ['ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma', 'MM/DD/YYYY hh:m
  * (false) goes as the empty text. The caller's record is not changed.
  */
 export function PrepareFormForSave<T>(request: T): T {
-  const copy = JSON.parse(JSON.stringify(request ?? null)) as T;
+  const copy = JsonCopy(request ?? null) as T;
   const fields = (copy as { Form?: { Form?: { Fields?: unknown } } } | null)?.Form?.Form?.Fields;
   if (!Array.isArray(fields)) return copy;
   for (const record of fields as FormFieldRecord[]) {

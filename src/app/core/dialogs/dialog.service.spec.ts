@@ -4,6 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
 import { DialogService } from './dialog.service';
+import { MenuAction, MessageBoxResult } from './menu-action';
+import { MessageBoxModalComponent } from './message-box-modal.component';
 import { ModalHandle } from './modal-handle';
 import { ModalElement, NameModalDialog } from './modal-name';
 
@@ -205,5 +207,61 @@ describe('DialogService', () => {
     const config = { disableClose: true, data: { x: 1 } };
     expect(t.service.OpenDialog(AlertBoxModalComponent, config)).toBe('dialog-ref');
     expect(t.dialog.open).toHaveBeenCalledWith(AlertBoxModalComponent, config);
+  });
+
+  describe('Ask and Confirm', () => {
+    /** The box as `Ask` opened it, drawn from the properties it was handed. */
+    function draw(t: ReturnType<typeof setUp>) {
+      const options = (t.modals.create.mock.calls[0] as unknown[])[0] as { component: unknown; componentProps: Record<string, unknown> };
+      expect(options.component).toBe(MessageBoxModalComponent);
+      const fixture = TestBed.createComponent(MessageBoxModalComponent);
+      Object.assign(fixture.componentInstance, options.componentProps);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      return {
+        title: element.querySelector('[role="heading"]')?.textContent?.trim(),
+        body: element.querySelector('.zq-message-box-body')?.textContent?.trim(),
+        buttons: [...element.querySelectorAll('ion-button')].map((button) => ({ text: button.textContent?.trim(), classes: button.className })),
+      };
+    }
+
+    it('Confirm shows the question with buttons that read "No" and "Yes", never an icon\'s name', async () => {
+      const t = setUp();
+      void t.service.Confirm({ Title: 'Job Value Setting', Message: 'Are you sure you want to change the Job Value Setting?' });
+      await flush();
+      const box = draw(t);
+      expect([box.title, box.body]).toEqual(['Job Value Setting', 'Are you sure you want to change the Job Value Setting?']);
+      expect(box.buttons.map((button) => button.text)).toEqual(['No', 'Yes']);
+      expect(box.buttons[1].classes).toContain('primary');
+    });
+
+    it.each([
+      ['"Yes"', ['yes'], true],
+      ['"No"', ['no'], false],
+      ['a close without an answer', null, false],
+      ['an answer it did not offer', ['maybe'], false],
+    ])('Confirm resolves after %s', async (_case, data, expected) => {
+      const t = setUp();
+      const answer = t.service.Confirm({ Title: 'T', Message: 'M', NoText: 'Cancel', YesText: 'Close And Discard' });
+      await flush();
+      expect(draw(t).buttons.map((button) => button.text)).toEqual(['Cancel', 'Close And Discard']);
+      t.modal.finishPresent();
+      await flush();
+      await t.modal.dismiss(data ? { data } : undefined);
+      expect(await answer).toBe(expected);
+    });
+
+    it("Ask offers the caller's actions and resolves with the pressed one's key", async () => {
+      const t = setUp();
+      const actions = [new MenuAction('keep', 'Keep'), new MenuAction('drop', 'Drop')];
+      const answer = t.service.Ask<'keep' | 'drop'>({ Title: 'Areas', Message: 'Drop the area?', Actions: actions });
+      await flush();
+      expect(draw(t).buttons.map((button) => button.text)).toEqual(['Keep', 'Drop']);
+      t.modal.finishPresent();
+      await flush();
+      await t.modal.dismiss(MessageBoxResult(actions[1]));
+      expect(await answer).toBe('drop');
+
+    });
   });
 });

@@ -3,8 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions as IonicModalOptions } from '@ionic/angular/common';
+import { firstValueFrom } from 'rxjs';
 import { AlertBoxModalComponent } from './alert-box-modal.component';
 import { AlertBoxType } from './alert-box-type';
+import { IconMarkup } from './dialog-icons';
+import { MenuAction, MessageBoxKey } from './menu-action';
+import { MessageBoxModalComponent } from './message-box-modal.component';
 import { ModalHandle } from './modal-handle';
 import { ModalElement } from './modal-name';
 
@@ -15,6 +19,39 @@ import { ModalElement } from './modal-name';
  * `animated`.
  */
 export type ModalOptions = IonicModalOptions;
+
+/** A question with buttons of the caller's own: each action's `EventName` is the key `Ask` resolves with. */
+export interface AskOptions {
+  Title: string;
+  /** Markup, shown with its inline formatting. */
+  Message: string;
+  Actions: readonly MenuAction[];
+  TitleCss?: string;
+  MessageCss?: string;
+}
+
+/** A yes/no question; the labels default to "No" and "Yes". */
+export interface ConfirmOptions {
+  Title: string;
+  Message: string;
+  NoText?: string;
+  YesText?: string;
+  TitleCss?: string;
+  MessageCss?: string;
+  /** Classes of the "Yes" button; "primary white-text fw400" unless given. */
+  YesClasses?: string;
+}
+
+/** The keys of the two buttons of `Confirm`. */
+export const ConfirmKeys = ['no', 'yes'] as const;
+
+/** The two buttons of a yes/no question: "No" with a cross, "Yes" with a tick in the primary style. */
+export function ConfirmActions(options: Pick<ConfirmOptions, 'NoText' | 'YesText' | 'YesClasses'> = {}): MenuAction[] {
+  return [
+    new MenuAction('no', `${IconMarkup('close', 'zq-icon f12')} ${options.NoText ?? 'No'}`, ''),
+    new MenuAction('yes', `${IconMarkup('checkmark', 'zq-icon f12')} ${options.YesText ?? 'Yes'}`, options.YesClasses ?? 'primary white-text fw400'),
+  ];
+}
 
 /**
  * Opens dialogs of the ready-made kit and modal pages of the mobile kit, and shows the app's
@@ -39,6 +76,40 @@ export class DialogService {
   /** Starts opening a modal page and returns its handle at once. */
   OpenModal<TResult = unknown>(options: ModalOptions): ModalHandle<TResult> {
     return new ModalHandle<TResult>(this._modals.create(options) as Promise<ModalElement>);
+  }
+
+  /**
+   * Asks the user in a message box and resolves with the key of the pressed action; null when the
+   * box closed without one (the back button). A caller awaits the answer instead of holding the box.
+   */
+  async Ask<TKey extends string = string>(options: AskOptions): Promise<TKey | null> {
+    const handle = this.OpenModal({
+      component: MessageBoxModalComponent,
+      cssClass: 'fullScreenModal',
+      backdropDismiss: false,
+      componentProps: {
+        MessageTitle: options.Title,
+        TitleCss: options.TitleCss,
+        MessageCss: options.MessageCss,
+        MessageBoxText: options.Message,
+        Actions: [...options.Actions],
+      },
+    });
+    const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
+    const keys = options.Actions.map((action) => action.EventName) as TKey[];
+    return MessageBoxKey<TKey>(result, keys);
+  }
+
+  /** Asks a yes/no question: "No" with a cross, "Yes" with a tick; true only for "Yes". */
+  async Confirm(options: ConfirmOptions): Promise<boolean> {
+    const answer = await this.Ask<(typeof ConfirmKeys)[number]>({
+      Title: options.Title,
+      Message: options.Message,
+      TitleCss: options.TitleCss,
+      MessageCss: options.MessageCss,
+      Actions: ConfirmActions(options),
+    });
+    return answer === 'yes';
   }
 
   /**

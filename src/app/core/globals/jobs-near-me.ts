@@ -1,3 +1,4 @@
+import { Clone } from '../../core/utility/copy';
 import { IdsEqual } from '../model/identity';
 
 type PhoneSlot = { Number?: string | null } | null | undefined;
@@ -52,7 +53,7 @@ export function UpdateJobNearMeEntry(jobs: JobNearMeEntry[] | null | undefined, 
   if (!entry) return undefined;
 
   const address = work.Site?.Address;
-  entry.Address = address ? structuredClone(address) : address;
+  entry.Address = address ? Clone(address) : address;
   const contact = work.Contact;
   for (const kind of ['CellPhone', 'HomePhone', 'WorkPhone'] as const) {
     const slot = contact?.[kind];

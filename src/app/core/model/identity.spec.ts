@@ -1,5 +1,5 @@
 import { Guid } from './guid';
-import { IdEntity, KeyValuePair, NamedEntity, SortDirection, Tag, TemplatedItem } from './identity';
+import { IdEntity, IdsEqual, IdsMatch, KeyValuePair, NamedEntity, SortDirection, Tag, TemplatedItem } from './identity';
 
 const ID_A = 'aaaaaaaa-0000-4000-8000-000000000001';
 const ID_B = 'bbbbbbbb-0000-4000-8000-000000000002';
@@ -181,5 +181,23 @@ describe('KeyValuePair', () => {
       ['b', 2],
       ['a', 9],
     ]);
+  });
+});
+
+describe('IdsEqual and IdsMatch', () => {
+  it.each([
+    ['a Guid in other letter case', ID_A, ID_A.toUpperCase(), true, true],
+    ['a Guid value and its text in other case', new Guid(ID_A), ID_A.toUpperCase(), true, true],
+    ['two different Guids', ID_A, ID_B, false, false],
+    ['texts that are no Guids, in other case', 't1', 'T1', true, true],
+    ['texts that differ', 't1', 't2', false, false],
+    ['a number and the text that reads as it', 5, '5', true, true],
+    ['a number and a blank text', 0, ' ', false, false],
+    ['absent and absent', null, undefined, true, false],
+    ['empty and empty', '', '', true, false],
+    ['an id and an absent one', ID_A, null, false, false],
+  ])('%s', (_case, a, b, equal, match) => {
+    expect([IdsEqual(a, b), IdsEqual(b, a)]).toEqual([equal, equal]);
+    expect([IdsMatch(a, b), IdsMatch(b, a)]).toEqual([match, match]);
   });
 });

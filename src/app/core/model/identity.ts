@@ -17,10 +17,19 @@ export interface HasId {
 type Comparator<T> = (a: T, b: T) => number;
 
 /**
- * Compares ids by value: texts only when identical (case included), a number
- * equal to the text that reads as it, absent equal to absent.
+ * The one id comparison: id texts (`Guid`s above all) name the same record whatever their letter
+ * case; a number equals the text that reads as it; absent equals absent.
  */
 export function IdsEqual(a: unknown, b: unknown): boolean {
+  return compareIds(a, b, true);
+}
+
+/** Present ids that are equal; an absent or empty id never matches, not even another absent one. */
+export function IdsMatch(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && IdsEqual(a, b);
+}
+
+function compareIds(a: unknown, b: unknown, ignoreCase: boolean): boolean {
   const x = a instanceof Guid ? a.toString() : a;
   const y = b instanceof Guid ? b.toString() : b;
   if (x === null || x === undefined || y === null || y === undefined) {
@@ -28,7 +37,16 @@ export function IdsEqual(a: unknown, b: unknown): boolean {
   }
   if (typeof x === 'number' && typeof y === 'string') return y.trim() !== '' && Number(y) === x;
   if (typeof x === 'string' && typeof y === 'number') return x.trim() !== '' && Number(x) === y;
-  return x === y;
+  if (x === y) return true;
+  return ignoreCase && typeof x === 'string' && typeof y === 'string' && x.toLowerCase() === y.toLowerCase();
+}
+
+/**
+ * Only for the record lists' own operations (Add, Remove, IndexOf, Find of records, pairs and
+ * list items), which match ids case included as stored lists always have; all else uses `IdsEqual`.
+ */
+export function RecordListIdsEqual(a: unknown, b: unknown): boolean {
+  return compareIds(a, b, false);
 }
 
 /** Lower-cased text of a key; absent counts as the empty text. */
@@ -126,7 +144,7 @@ export class IdEntity {
   static Remove<T extends HasId>(list: T[], id: unknown): T[];
   static Remove<T extends HasId>(list: T[] | null | undefined, id: unknown): T[] | null | undefined;
   static Remove<T extends HasId>(list: T[] | null | undefined, id: unknown): T[] | null | undefined {
-    return removeWhere(list, (entry) => entry !== null && entry !== undefined && IdsEqual(entry.Id, id));
+    return removeWhere(list, (entry) => entry !== null && entry !== undefined && RecordListIdsEqual(entry.Id, id));
   }
 
   /** A new list: the entries of the item's id removed, the item appended at the end. */
@@ -139,7 +157,7 @@ export class IdEntity {
   /** Index of the first entry of that id, or -1. */
   static IndexOf<T extends HasId>(list: T[] | null | undefined, id: unknown): number {
     if (!list) return -1;
-    return list.findIndex((entry) => entry !== null && entry !== undefined && IdsEqual(entry.Id, id));
+    return list.findIndex((entry) => entry !== null && entry !== undefined && RecordListIdsEqual(entry.Id, id));
   }
 
   /** The first entry of that id, or null. */
@@ -285,7 +303,7 @@ export class KeyValuePair<TValue = unknown> {
 
   static IndexOf<T extends { Key?: unknown }>(list: T[] | null | undefined, key: unknown): number {
     if (!list) return -1;
-    return list.findIndex((pair) => pair !== null && pair !== undefined && IdsEqual(pair.Key, key));
+    return list.findIndex((pair) => pair !== null && pair !== undefined && RecordListIdsEqual(pair.Key, key));
   }
 
   static FindByKey<T extends { Key?: unknown }>(list: T[] | null | undefined, key: unknown): T | null {
@@ -306,7 +324,7 @@ export class KeyValuePair<TValue = unknown> {
   static Remove<T extends { Key?: unknown }>(list: T[], key: unknown): T[];
   static Remove<T extends { Key?: unknown }>(list: T[] | null | undefined, key: unknown): T[] | null | undefined;
   static Remove<T extends { Key?: unknown }>(list: T[] | null | undefined, key: unknown): T[] | null | undefined {
-    return removeWhere(list, (pair) => pair === null || pair === undefined || IdsEqual(pair.Key, key));
+    return removeWhere(list, (pair) => pair === null || pair === undefined || RecordListIdsEqual(pair.Key, key));
   }
 
   static Add<T extends { Key?: unknown }>(list: T[] | null | undefined, pair: T): T[];

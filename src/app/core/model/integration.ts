@@ -1,5 +1,5 @@
 import { Guid } from './guid';
-import { IdEntity, IdsEqual } from './identity';
+import { IdEntity, RecordListIdsEqual } from './identity';
 import { ListType } from './enums';
 
 /** The outside or own system that an integration, measurement or inspection comes from. */
@@ -96,7 +96,7 @@ export interface PickListItem {
 /** Nested search: a whole level first, then each entry's children in list order. */
 function findNested<T extends PickListItem>(items: T[] | null | undefined, id: unknown): T | null {
   if (!items || items.length === 0) return null;
-  const hit = items.find((item) => item !== null && item !== undefined && IdsEqual(item.Id, id));
+  const hit = items.find((item) => item !== null && item !== undefined && RecordListIdsEqual(item.Id, id));
   if (hit) return hit;
   for (const item of items) {
     const found = findNested(item?.Items as T[] | null | undefined, id);

@@ -12,9 +12,14 @@ export type { BehindViewPlacement, CaptureOptions, InElementPlacement } from './
 export abstract class CameraPreviewPort {
   /** Starts the preview in a screen rectangle behind the web view. */
   abstract StartBehind(placement: BehindViewPlacement): Promise<void>;
+  /** Moves a preview started behind the web view to another rectangle (the screen's layout changed). */
+  abstract Place(placement: BehindViewPlacement): Promise<void>;
   /** Starts the preview inside a page element. */
   abstract StartInElement(placement: InElementPlacement): Promise<void>;
-  /** Takes a picture: base64 JPEG text without a data-address prefix. */
+  /**
+   * Takes a picture: base64 JPEG text without a data-address prefix. A browser's camera gives its
+   * frame at its own size; a phone's is scaled to fit the width and height asked for.
+   */
   abstract Capture(options: CaptureOptions): Promise<string>;
   abstract Stop(): Promise<void>;
   /** Switches between the rear and the front camera. */
@@ -34,4 +39,14 @@ export abstract class CameraPreviewPort {
 /** The default; its return type holds the plug-in class to the port's members. */
 function pluginPreview(): CameraPreviewPort {
   return new CapgoCameraPreview();
+}
+
+/** Why a browser's camera could not start, as the user reads it: no device, or the browser's own refusal. */
+export function CameraStartFailureText(error: unknown): string {
+  const name = error instanceof DOMException ? error.name : '';
+  const message = (error as { message?: unknown } | null)?.message;
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'No camera was found';
+  // A browser without camera access at all fails before it could refuse anything.
+  if (!name && !navigator.mediaDevices?.getUserMedia) return 'No camera was found';
+  return typeof message === 'string' && message.trim() ? message : String(error);
 }

@@ -43,6 +43,19 @@ export class CapgoCameraPreview {
     }
   }
 
+  async Place(placement: BehindViewPlacement): Promise<void> {
+    this._rect = placement;
+    if (this._native) {
+      await CameraPreview.setPreviewSize({ x: placement.X, y: placement.Y, width: placement.Width, height: placement.Height });
+      return;
+    }
+    const video = this._video();
+    if (!video) return;
+    Object.assign(video.style, { left: `${placement.X}px`, top: `${placement.Y}px`, width: `${placement.Width}px`, height: `${placement.Height}px` });
+    video.width = placement.Width;
+    video.height = placement.Height;
+  }
+
   async StartInElement(placement: InElementPlacement): Promise<void> {
     this._rect = null;
     await CameraPreview.start({
@@ -56,9 +69,23 @@ export class CapgoCameraPreview {
   }
 
   async Capture(options: CaptureOptions): Promise<string> {
+    if (!this._native) return this._captureFrame(options.Quality);
     const { value } = await CameraPreview.capture({ quality: options.Quality, width: options.Width, height: options.Height, format: 'jpeg' });
     if (!value) throw new Error('The camera returned no picture.');
     return value;
+  }
+
+  /** The browser camera's current frame, whole and at its own size, as base64 JPEG. */
+  private _captureFrame(quality: number): string {
+    const video = this._video();
+    if (!video?.srcObject || !video.videoWidth || !video.videoHeight) throw new Error('The camera returned no picture.');
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const pen = canvas.getContext('2d');
+    if (!pen) throw new Error('The camera returned no picture.');
+    pen.drawImage(video, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/jpeg', quality / 100).slice('data:image/jpeg;base64,'.length);
   }
 
   async Stop(): Promise<void> {

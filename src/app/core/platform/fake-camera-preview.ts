@@ -27,6 +27,9 @@ export class FakeCameraPreview extends CameraPreviewPort {
   StartBehind(placement: BehindViewPlacement): Promise<void> {
     return this._run('StartBehind', [placement], () => void (this.Running = true));
   }
+  Place(placement: BehindViewPlacement): Promise<void> {
+    return this._run('Place', [placement], () => undefined);
+  }
   StartInElement(placement: InElementPlacement): Promise<void> {
     return this._run('StartInElement', [placement], () => void (this.Running = true));
   }

@@ -1,3 +1,4 @@
+import { Clone } from '../../core/utility/copy';
 import { Guid } from '../../core/model/guid';
 import type { Tag } from '../../core/model/identity';
 
@@ -99,5 +100,5 @@ export function WithContents(photo: CapturedPhoto, base64: string): CapturedPhot
 
 /** A deep copy that is still a `CapturedPhoto`. */
 export function CopyOfPhoto(photo: CapturedPhoto): CapturedPhoto {
-  return Object.assign(Object.create(CapturedPhoto.prototype) as CapturedPhoto, structuredClone({ ...photo }));
+  return Object.assign(Object.create(CapturedPhoto.prototype) as CapturedPhoto, Clone({ ...photo }));
 }

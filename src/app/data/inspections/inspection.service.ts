@@ -1,3 +1,4 @@
+import { Clone, JsonCopy } from '../../core/utility/copy';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { GlobalsService } from '../../core/globals.service';
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
@@ -86,8 +87,8 @@ export class InspectionService {
   ): Promise<void> {
     const entry: InspectionCacheEntry = {
       // Copied without the pictures: cloning them costs more than the write itself.
-      Inspection: JSON.parse(JSON.stringify(inspection, (key, value: unknown) => (key === 'FileContents' ? undefined : value))) as RoofInspectionRecord,
-      Claim: claim === null || claim === undefined ? null : structuredClone(claim),
+      Inspection: JsonCopy(inspection, (key, value: unknown) => (key === 'FileContents' ? undefined : value)) as RoofInspectionRecord,
+      Claim: claim === null || claim === undefined ? null : Clone(claim),
       OfflineId: offlineId ?? null,
       Work: work,
     };
@@ -222,7 +223,7 @@ export class InspectionService {
         if (entry.OfflineId === null || entry.OfflineId === undefined || !IdsEqual(entry.OfflineId, offlineId)) continue;
         entry.Inspection.WorkId = String(workId);
         entry.OfflineId = null;
-        moved.push(structuredClone(entry));
+        moved.push(Clone(entry));
       }
     });
     return moved;
@@ -234,8 +235,8 @@ export class InspectionService {
     await this._cache.Change((list) => {
       const entry = FindByWorkOrOfflineId(list, key);
       if (!entry) return;
-      entry.Claim = structuredClone(claim);
-      if (entry.Work && typeof entry.Work === 'object') (entry.Work as Record<string, unknown>)['InsuranceClaim'] = structuredClone(claim);
+      entry.Claim = Clone(claim);
+      if (entry.Work && typeof entry.Work === 'object') (entry.Work as Record<string, unknown>)['InsuranceClaim'] = Clone(claim);
     });
   }
 

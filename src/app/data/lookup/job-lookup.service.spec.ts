@@ -5,6 +5,7 @@ import { CalculateDistance } from '../../core/device/geo-distance';
 import { GlobalsService } from '../../core/globals.service';
 import { JobLookupItem, OriginalObjectType } from '../../core/model/job-lookup-item';
 import { WorkRepositoryService } from '../offline/work-repository.service';
+import { AppointmentService } from '../schedule/appointment.service';
 import { JobLookupService, NoLocationToast } from './job-lookup.service';
 
 const Phone = { Latitude: 40, Longitude: -105 };
@@ -19,7 +20,19 @@ function cached(id: string, dLat: number | null, dLng = 0, reference: string | n
   };
 }
 
-function setUp(options: { online?: boolean; location?: { Latitude: number; Longitude: number }; works?: unknown[] | null } = {}) {
+/** A cached appointment of a work `dLat` degrees north of the phone, as the schedule reply carries it. */
+function scheduled(workId: string, dLat: number) {
+  return {
+    Id: `appointment-${workId}`,
+    WorkId: workId,
+    StartDate: '2031-01-06T09:00:00-07:00',
+    TemplateId: '7d5c1a2b-3c4d-4e5f-8a6b-7c8d9e0f1a2b',
+    Contact: { FirstName: 'Rosa', LastName: 'Diaz' },
+    Site: { Address: { AddressLine1: '12 Elm St' }, Geolocation: { Latitude: Phone.Latitude + dLat, Longitude: Phone.Longitude } },
+  };
+}
+
+function setUp(options: { online?: boolean; location?: { Latitude: number; Longitude: number }; works?: unknown[] | null; schedule?: unknown[] } = {}) {
   const globals = {
     IsOnline: options.online ?? false,
     MyLocation: { ...(options.location ?? Phone) },
@@ -28,8 +41,10 @@ function setUp(options: { online?: boolean; location?: { Latitude: number; Longi
   const workApi = { GetJobsNearMe: vi.fn(), GetSearchForWork: vi.fn() };
   const repository = { getOfflineWork: vi.fn().mockResolvedValue(options.works === undefined ? [] : options.works) };
   const common = { UpdateCurrentLocation: vi.fn().mockResolvedValue(true), CalculateDistance: vi.fn(CalculateDistance) };
+  const schedule = { GetScheduleFromStorage: vi.fn().mockResolvedValue(options.schedule) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppointmentService, useValue: schedule },
       { provide: GlobalsService, useValue: globals },
       { provide: WorkApiService, useValue: workApi },
       { provide: WorkRepositoryService, useValue: repository },
@@ -164,10 +179,24 @@ describe('JobLookupService.GetJobsByCurrentLocation offline', () => {
     expect((await lookup.GetJobsByCurrentLocation(50, 5))?.map((item) => item.Distance)).toEqual([0]);
   });
 
-  it('gives no list when nothing is cached', async () => {
+  it('gives an empty list, not a failure, when the device holds no works', async () => {
     const { lookup } = setUp({ works: null });
-    await expect(lookup.GetJobsByCurrentLocation(50, 5)).resolves.toBeNull();
-    expect(console.error).toHaveBeenCalled();
+    vi.mocked(console.error).mockClear();
+    await expect(lookup.GetJobsByCurrentLocation(50, 5)).resolves.toEqual([]);
+    await expect(lookup.GetJobsBySearch('SR')).resolves.toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('lists the works of the cached schedule beside the cached works, each once, measured from its site', async () => {
+    const workId = '3f2e1d0c-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
+    const { lookup } = setUp({
+      works: [cached('cached-near', 0.01)],
+      schedule: [scheduled(workId, 0.02), scheduled(workId, 0.02), scheduled('cached-near', 0.02), { WorkId: null }, scheduled('9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', 3)],
+    });
+    const near = (await lookup.GetJobsByCurrentLocation(50, 5))!;
+    expect(ids(near)).toEqual(['cached-near', workId]);
+    expect(near[1]).toMatchObject({ DisplayName: 'Rosa Diaz', DisplayAddress: '12 Elm St', OriginalObjectType: OriginalObjectType.OfflineJobDto });
+    expect(near[1].DisplayDistance).toBe('(1.4 mi)');
   });
 
   it.each([

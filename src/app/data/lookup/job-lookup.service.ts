@@ -4,8 +4,10 @@ import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { JobLookupItem, OriginalObjectType } from '../../core/model/job-lookup-item';
-import type { OfflineWork } from '../../core/model/offline-work';
+import { OfflineWork } from '../../core/model/offline-work';
+import { IdsEqual } from '../../core/model/identity';
 import { WorkRepositoryService } from '../offline/work-repository.service';
+import { AppointmentService } from '../schedule/appointment.service';
 
 export const NoLocationToast = 'Unable to get current location but you should still be able to search';
 
@@ -32,6 +34,7 @@ export class JobLookupService {
   private readonly _workApi = inject(WorkApiService);
   private readonly _repository = inject(WorkRepositoryService);
   private readonly _common = inject(CommonFuncsService);
+  private readonly _schedule = inject(AppointmentService);
 
   /**
    * Up to `count` jobs within `maxMiles`: the server's in its order, the cached ones nearest
@@ -49,8 +52,8 @@ export class JobLookupService {
           .map((record) => this.mapWorkApiFromLocationToViewModel(record))
           .filter((item) => item.Distance <= maxMiles);
       }
-      const cached = await this._repository.getOfflineWork<CachedJob & { Id: unknown }>();
-      if (!cached) throw new Error('no jobs are cached on this device');
+      // Nothing kept on the device is an empty list, not a failure.
+      const cached = await this._jobsOnDevice();
       if (!this._hasPosition()) return cached.map((work) => this.mapOfflineWorkToViewModel(work));
       const candidates = cached
         .map((work) => ({ work, box: this._boxDistance(work) }))
@@ -73,7 +76,7 @@ export class JobLookupService {
       const found = await this._workApi.GetSearchForWork(search);
       return found.map((record) => this.mapWorkApiToViewModel(record));
     }
-    const cached = (await this._repository.getOfflineWork<CachedJob & { Id: unknown }>()) ?? [];
+    const cached = await this._jobsOnDevice();
     return cached
       .filter((work) => typeof work?.ReferenceNumber === 'string' && work.ReferenceNumber.includes(search))
       .map((work) => this.mapOfflineWorkToViewModel(work));
@@ -114,6 +117,22 @@ export class JobLookupService {
     item.OriginalObject = work;
     item.OriginalObjectType = OriginalObjectType.OfflineJobDto;
     return item;
+  }
+
+  /**
+   * The works the device holds for offline use: the cached works, then the works of the cached
+   * schedule that are not among them, made compact from what their appointments carry.
+   */
+  private async _jobsOnDevice(): Promise<(CachedJob & { Id: unknown })[]> {
+    const cached = (await this._repository.getOfflineWork<CachedJob & { Id: unknown }>()) ?? [];
+    const schedule = (await this._schedule.GetScheduleFromStorage()) ?? [];
+    const jobs: (CachedJob & { Id: unknown })[] = [...cached];
+    for (const appointment of schedule as (Record<string, unknown> | null)[]) {
+      const workId = appointment?.['WorkId'];
+      if (!Guid.IsValidAndNonEmpty(workId as string) || jobs.some((job) => IdsEqual(job?.Id, workId))) continue;
+      jobs.push(OfflineWork.GetFromWorkDto({ ...(appointment as object), Id: workId as string }) as CachedJob & { Id: unknown });
+    }
+    return jobs;
   }
 
   private async _refreshLocation(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Clone } from '../../core/utility/copy';
 import { Injectable, inject } from '@angular/core';
 import { IdsEqual } from '../../core/model/identity';
 import { InspectionService } from '../inspections/inspection.service';
@@ -139,5 +140,5 @@ type Fields = Record<string, unknown>;
 
 /** A deep copy of a JSON value; null for none. */
 function copyOf<T>(value: T): T {
-  return value === null || value === undefined ? (null as T) : structuredClone(value);
+  return value === null || value === undefined ? (null as T) : Clone(value);
 }

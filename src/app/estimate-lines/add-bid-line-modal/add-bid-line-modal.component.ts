@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { MoneyPipe } from '../../core/utility/money.pipe';
 import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -42,7 +42,7 @@ const ScrollStep = 20;
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'add-bid-line-modal',
-  imports: [CurrencyPipe, FormsModule, IonIcon, MatButtonModule, MatDividerModule, MatMenuModule, MatProgressBarModule, InfiniteScrollComponent],
+  imports: [MoneyPipe, FormsModule, IonIcon, MatButtonModule, MatDividerModule, MatMenuModule, MatProgressBarModule, InfiniteScrollComponent],
   templateUrl: './add-bid-line-modal.component.html',
   styleUrl: './add-bid-line-modal.component.scss',
 })

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { ChangeDetectionStrategy, Component, Input, OnChanges, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ObjUtilService } from '../../core/device/obj-util.service';
@@ -68,7 +69,7 @@ export class AttributeValueEditorComponent implements ControlValueAccessor, OnCh
 
   writeValue(value: BidLineAttribute | null | undefined): void {
     this.Attribute = value ?? null;
-    this._loaded = value ? (JSON.parse(JSON.stringify(value)) as BidLineAttribute) : null;
+    this._loaded = value ? (JsonCopy(value) as BidLineAttribute) : null;
     this._initialise();
   }
 

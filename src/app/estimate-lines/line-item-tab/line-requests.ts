@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import {
   ApplyPricingRequest,
   AssetClass,
@@ -15,18 +16,13 @@ export const DefaultPricingChoice = '1';
 /** The price-list choice that asks for the greatest value amongst the available lists. */
 export const GreatestPricingChoice = '2';
 
-/** A copy that shares nothing with the original, as the server would send it back. */
-export function DeepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 function isBlank(value: unknown): boolean {
   return value === null || value === undefined || String(value).trim() === '';
 }
 
 /** The body of a line save: one copy of the line, its stored values taken from the non-blank editable ones. */
 export function CreateSaveRequest(line: BidLine, estimate: Bid | null | undefined): BidLineSaveRequest {
-  const copy = Object.assign(new BidLine(), DeepCopy(line));
+  const copy = Object.assign(new BidLine(), JsonCopy(line));
   const editable = copy.ModifyAttributes;
   if (Array.isArray(editable) && editable.length > 0) {
     copy.Attributes = editable.filter((attribute) => attribute && !isBlank(attribute.Value)) as BidLineAttribute[];

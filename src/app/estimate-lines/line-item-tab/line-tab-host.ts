@@ -1,7 +1,7 @@
 import type { EventEmitter } from '@angular/core';
 import { AssetClass, AssetSummary, Bid, BidLine, UnitOfMeasure } from '../../core/model';
 import type { HollinEvent } from '../../core/model/identity';
-import { DeepCopy } from './line-requests';
+import { JsonCopy } from '../../core/utility/copy';
 
 /** What the tab's parts read and change of the tab itself. */
 export interface LineTabHost {
@@ -36,5 +36,5 @@ export interface LineTabScreen {
 
 /** The edit copy of a line: shares nothing with the listed row. */
 export function CopyOfLine(line: BidLine): BidLine {
-  return Object.assign(new BidLine(), DeepCopy(line));
+  return Object.assign(new BidLine(), JsonCopy(line));
 }

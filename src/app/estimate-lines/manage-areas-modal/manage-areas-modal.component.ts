@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -76,7 +77,7 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
 
   ngOnInit(): void {
     const areas = this.Estimate?.Scope?.Areas;
-    this.EditAreaArray = areas === undefined ? undefined : (JSON.parse(JSON.stringify(areas)) as ScopeArea[] | null);
+    this.EditAreaArray = areas === undefined ? undefined : (JsonCopy(areas) as ScopeArea[] | null);
     this.AreasEnabled = this.Estimate?.Scope?.AreasEnabled === true;
     // Backdrop dismissal is off, so the kit leaves the back button to the page under the dialog, which would leave with the dialog still open.
     this._back = this._platform.backButton.subscribeWithPriority(ManageAreasBackPriority, () => this.OnBack());

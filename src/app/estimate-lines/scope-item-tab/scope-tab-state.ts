@@ -2,7 +2,7 @@ import type { EventEmitter } from '@angular/core';
 import { ScopeItem } from '../../core/model';
 import type { Bid, ScopeArea } from '../../core/model';
 import type { HollinEvent } from '../../core/model/identity';
-import { DeepCopy } from '../line-item-tab/line-requests';
+import { JsonCopy } from '../../core/utility/copy';
 
 /** The Number input of the new-item form carries this attribute, so the tab can focus it. */
 export const NewScopeRefAttribute = 'data-scope-new-ref';
@@ -50,7 +50,7 @@ export interface ScopeTabState {
 
 /** A copy that shares nothing with the item, as the server would send it back. */
 export function CopyOfScopeItem(item: ScopeItem): ScopeItem {
-  return Object.assign(new ScopeItem(), DeepCopy(item));
+  return Object.assign(new ScopeItem(), JsonCopy(item));
 }
 
 export function HasScopeId(item: ScopeItem): boolean {

@@ -1,20 +1,21 @@
-import { CurrencyPipe, PercentPipe } from '@angular/common';
+import { MoneyPipe } from '../../core/utility/money.pipe';
+import { PercentPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TabStats } from './tab-stats';
 
 /** The one-line totals strip of a line or scope tab. */
 @Component({
   selector: 'app-tab-stats',
-  imports: [CurrencyPipe, PercentPipe],
+  imports: [MoneyPipe, PercentPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="tab-stats">
       @if (ShowCost) {
-        <span class="tab-stat"> Cost: {{ Stats?.TabCost ?? 0 | currency: 'USD' : 'symbol' : '1.2-2' }} </span>
+        <span class="tab-stat"> Cost: {{ Stats?.TabCost ?? 0 | money }} </span>
       }
-      <span class="tab-stat"> Total: {{ Stats?.TabTotal ?? 0 | currency: 'USD' : 'symbol' : '1.2-2' }} </span>
+      <span class="tab-stat"> Total: {{ Stats?.TabTotal ?? 0 | money }} </span>
       @if (ShowCost) {
-        <span class="tab-stat"> Profit: {{ Stats?.TabProfit ?? 0 | currency: 'USD' : 'symbol' : '1.2-2' }} </span>
+        <span class="tab-stat"> Profit: {{ Stats?.TabProfit ?? 0 | money }} </span>
       }
       @if (ShowMarginMarkup) {
         <span class="tab-stat"> Markup: {{ Stats?.TabMarkup ?? 0 | percent: '1.0-2' }} </span>

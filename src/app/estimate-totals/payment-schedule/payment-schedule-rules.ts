@@ -1,5 +1,5 @@
+import { JsonCopy } from '../../core/utility/copy';
 import type { PaymentSchedule, PaymentScheduleItem } from '../../core/model/estimate';
-import { JsonCopy } from '../../core/utility/json-copy';
 
 export const FixedPaymentType = 'FixedPaymentScheduleItem';
 export const PercentagePaymentType = 'PercentagePaymentScheduleItem';

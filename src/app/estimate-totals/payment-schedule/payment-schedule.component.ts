@@ -1,4 +1,5 @@
-import { CurrencyPipe, DecimalPipe, PercentPipe } from '@angular/common';
+import { MoneyPipe } from '../../core/utility/money.pipe';
+import { DecimalPipe, PercentPipe } from '@angular/common';
 import { Component, DoCheck, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
@@ -33,7 +34,7 @@ let _nextId = 0;
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'payment-schedule',
-  imports: [CurrencyPipe, DecimalPipe, PercentPipe, FormsModule, MatMenuModule, MatDividerModule, IonIcon, NumericInputDirective],
+  imports: [MoneyPipe, DecimalPipe, PercentPipe, FormsModule, MatMenuModule, MatDividerModule, IonIcon, NumericInputDirective],
   templateUrl: './payment-schedule.component.html',
   styleUrl: './payment-schedule.component.scss',
 })

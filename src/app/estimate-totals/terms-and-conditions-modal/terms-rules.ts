@@ -1,5 +1,6 @@
+import { JsonCopy } from '../../core/utility/copy';
+import { IdsEqual } from '../../core/model/identity';
 import type { TermsAndConditionsItem } from '../../core/model/estimate';
-import { JsonCopy } from '../../core/utility/json-copy';
 
 /** The state filter's choices. */
 export const ShowAllTerms = 'Show All';
@@ -80,15 +81,9 @@ export function SearchTerms(terms: readonly TermsAndConditionsItem[], search: st
   return terms.filter((term) => typeof term?.Text === 'string' && term.Text.toLowerCase().includes(wanted));
 }
 
-/** Whether two term ids name the same term; ids compare without regard to case. */
-export function SameTermId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  return String(a).toLowerCase() === String(b).toLowerCase();
-}
-
 /** Takes out the first term with this id; true when there was one. */
 export function RemoveTerm(terms: TermsAndConditionsItem[] | null | undefined, id: unknown): boolean {
-  const index = terms?.findIndex((term) => SameTermId(term?.Id, id)) ?? -1;
+  const index = terms?.findIndex((term) => IdsEqual(term?.Id, id)) ?? -1;
   if (index < 0) return false;
   terms!.splice(index, 1);
   return true;

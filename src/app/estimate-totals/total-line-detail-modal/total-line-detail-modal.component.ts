@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -32,7 +33,6 @@ import {
   TotalLineKindMenu,
   type OfferedLine,
 } from './total-line-detail-rules';
-import { JsonCopy } from '../../core/utility/json-copy';
 
 /** The formatting boxes, in the order the card lists them. */
 const FormatBoxes: readonly { Key: keyof TotalLineFormat; Label: string }[] = Object.freeze([

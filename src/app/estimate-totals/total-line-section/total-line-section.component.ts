@@ -1,4 +1,6 @@
-import { CurrencyPipe, PercentPipe } from '@angular/common';
+import { JsonCopy } from '../../core/utility/copy';
+import { MoneyPipe } from '../../core/utility/money.pipe';
+import { PercentPipe } from '@angular/common';
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +16,6 @@ import type { EstimateChangeRunner } from '../estimate-change-runner';
 import { CurrencyConfiguration } from '../money-input';
 import { TotalLineDetailModalComponent } from '../total-line-detail-modal/total-line-detail-modal.component';
 import { TotalLineRowComponents } from '../total-line-rows';
-import { JsonCopy } from '../../core/utility/json-copy';
 
 /** What the block owes after payments: the customer total, less payments made when the estimate shows them. */
 export function TotalDueOf(estimate: Bid | null | undefined): number {
@@ -33,7 +34,7 @@ export function TotalDueOf(estimate: Bid | null | undefined): number {
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'total-line-section',
-  imports: [CurrencyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective, ...TotalLineRowComponents],
+  imports: [MoneyPipe, PercentPipe, FormsModule, IonIcon, NumericInputDirective, ...TotalLineRowComponents],
   templateUrl: './total-line-section.component.html',
   styleUrl: './total-line-section.component.scss',
 })

@@ -24,7 +24,6 @@ import { EstimateDetailsComponent } from '../estimate-details/estimate-details.c
 import { EstimateMeasurementsComponent } from '../estimate-measurements/estimate-measurements.component';
 import { FormulaVariablesComponent } from '../formula-variables/formula-variables.component';
 import { BidDetailsComponent } from './bid-details.component';
-import { EstimateReadFailedText, InvalidAddressText } from './page/estimate-loading';
 
 const BID_ID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
 const WORK_ID = '6f1c2a4e-9b0d-4c3e-8a7f-000000000001';
@@ -139,7 +138,7 @@ async function render(options: { estimate?: Bid; work?: Record<string, unknown> 
   fixture.componentRef.setInput('id', options.id ?? BID_ID);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  if (options.loaded !== false) await vi.waitFor(() => expect(page.IsLoading).toBe(false), { timeout: 10_000 });
+  if (options.loaded !== false) await vi.waitFor(() => expect(page.Load.Kind).toBe('ready'), { timeout: 10_000 });
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const text = () => element.textContent?.replace(/\s+/g, ' ') ?? '';
@@ -288,8 +287,8 @@ describe('BidDetailsComponent: full-screen tabs', () => {
 
 describe('BidDetailsComponent: states', () => {
   it.each([
-    ['an address without an id', { id: 'not-an-id' }, InvalidAddressText],
-    ['a refused estimate read', { estimate: { Exception: { Type: 'Hollin.Failure', Message: 'x' } } as never }, EstimateReadFailedText],
+    ['an address without an id', { id: 'not-an-id' }, 'This address does not name an estimate.'],
+    ['a refused estimate read', { estimate: { Exception: { Type: 'Hollin.Failure', Message: 'x' } } as never }, 'The estimate could not be loaded. Please go back and try again.'],
   ])('tells the user of %s and closes', async (_case, options, message) => {
     const t = await render({ ...options, loaded: false });
     await vi.waitFor(() => {

@@ -1,14 +1,15 @@
+import { FormatMoney } from '../../core/utility/money';
 import { Component, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { calculator, caretDown, close, copy, download, pencil, save, shareOutline, sync } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { GlobalsService } from '../../core/globals.service';
+import { Loading, LoadState } from '../../core/load-state/load-state';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import {
@@ -42,6 +43,7 @@ import { ScopeItemTabComponent } from '../../estimate-lines/scope-item-tab/scope
 import { PaymentScheduleComponent } from '../../estimate-totals/payment-schedule/payment-schedule.component';
 import { SavedPaymentSchedule } from '../../estimate-totals/payment-schedule/payment-schedule-rules';
 import { TotalLineSectionComponent } from '../../estimate-totals/total-line-section/total-line-section.component';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
 import { EstimateCustomFieldsComponent } from '../estimate-custom-fields/estimate-custom-fields.component';
@@ -75,7 +77,6 @@ const CLASS_SECTIONS: Partial<Record<number, BidSection>> = {
   [AssetClass.Equipment]: BidSection.Equipment,
 };
 
-const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
  * The estimate page: one estimate, supplement or change order, edited piece by piece. It holds the
@@ -90,7 +91,7 @@ const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
     MatMenuModule,
     MatDividerModule,
     IonIcon,
-    IonSpinner,
+    ZqLoadStateComponent,
     LocalDatePipe,
     SafeMarkupPipe,
     ZqRichTextEditorComponent,
@@ -114,7 +115,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   BidId: string | undefined;
   Estimate: Bid | undefined;
   OriginalEstimate: Bid | undefined;
-  IsLoading = true;
+  Load: LoadState = Loading();
   IsSaving = false;
   SelectedTab: AssetClass = AssetClass.Scope;
   ShowScope = false;
@@ -174,8 +175,6 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
 
   readonly Changes = new EstimateChangeQueue();
 
-  /** Why the page shows no estimate (a bad address or a failed read); null otherwise. */
-  LoadError: string | null = null;
   readonly Statuses = BidStatuses;
 
   private readonly _workService = inject(WorkService);
@@ -306,7 +305,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
 
   /** Money as shown on the page; an absent amount shows as $0.00. */
   Dollars(value: number | null | undefined): string {
-    return DOLLARS.format(Number.isFinite(value) ? (value as number) : 0);
+    return FormatMoney(Number.isFinite(value) ? value : 0);
   }
 
   ShowScopeTab(): void {

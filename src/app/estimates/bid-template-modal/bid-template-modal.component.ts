@@ -1,3 +1,4 @@
+import { IdsMatch } from '../../core/model/identity';
 import { Component, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -280,9 +281,8 @@ export class BidTemplateModalComponent extends ModalPage implements OnInit {
     if (!Guid.IsValidAndNonEmpty(this.ParentId)) {
       this.ParentId = Guid.Empty;
     } else if (this.EstimateLogicalList.length) {
-      // Ids are compared without regard to case; the select then holds the candidate's own text.
-      const wanted = (this.ParentId as string).toLowerCase();
-      const match = this.EstimateLogicalList.find((estimate) => estimate.Id?.toLowerCase() === wanted);
+      // The select then holds the candidate's own text, whatever the case of the given id.
+      const match = this.EstimateLogicalList.find((estimate) => IdsMatch(estimate.Id, this.ParentId));
       this.ParentId = match?.Id ?? Guid.Empty;
     }
   }

@@ -1,3 +1,5 @@
+import { JsonCopy } from '../../core/utility/copy';
+import { FormatMoney } from '../../core/utility/money';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -28,14 +30,10 @@ interface PanelView {
 
 type Row = FieldValueInput;
 
-const _money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** A currency value as US dollars; nothing for an empty value, the text itself when it is no number. */
 export function CurrencyText(value: string | null | undefined): string {
   const text = (value ?? '').trim();
-  if (text === '') return '';
-  const amount = Number(text);
-  return Number.isFinite(amount) ? _money.format(amount) : text;
+  return text === '' ? '' : FormatMoney(text, text);
 }
 
 /** A multi-select value as its non-empty labels joined with ", "; anything but a JSON list gives nothing. */
@@ -112,7 +110,7 @@ export class EstimateCustomFieldsComponent {
     if (this.EditId === '') {
       this.EditId = id ?? '';
       this._editRows = rows ?? [];
-      this.OriginalFields = JSON.parse(JSON.stringify(this._editRows)) as Row[];
+      this.OriginalFields = JsonCopy(this._editRows) as Row[];
       return;
     }
     const edited = this._editRows;

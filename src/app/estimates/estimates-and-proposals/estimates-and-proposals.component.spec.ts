@@ -74,6 +74,7 @@ describe('EstimatesAndProposalsComponent', () => {
       const t = setUp(overrides);
       await t.component.ngOnInit();
       expect(t.component.IsInitialized).toBe(false);
+      expect(t.component.Load).toEqual({ Kind: 'failed', Text: 'Error Initializing' });
       expect(t.globals.OpenSnackBar.mock.calls.map((call) => call[0])).toEqual(messages);
     });
 

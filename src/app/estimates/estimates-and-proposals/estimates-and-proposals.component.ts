@@ -6,6 +6,7 @@ import { HasException } from '../../api/request-frame';
 import { TradeTypeApiService } from '../../api/trade-type-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import {
   Bid,
   BidKindWord,
@@ -21,6 +22,7 @@ import {
 } from '../../core/model';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { BidTemplateModalResult } from '../bid-template-modal/bid-template-modal.component';
 import { EstimateItemsExport } from '../estimate-items-export';
 import { EstimatesComponent } from '../estimates-list/estimates.component';
@@ -28,6 +30,8 @@ import { ResyncItemsRequest } from '../resync-bid-items-modal/resync-bid-items-m
 import { ShellBidEditorModalComponent, ShellBidEditorModalResult } from '../shell-bid-editor/shell-bid-editor-modal.component';
 
 export { ExportItemsFileName } from '../estimate-items-export';
+
+const InitializingFailedText = 'Error Initializing';
 
 type Reply = { Exception?: unknown; [field: string]: unknown } | null | undefined;
 
@@ -44,7 +48,7 @@ async function Succeeded<T extends Reply>(call: Observable<T>): Promise<T | null
 /** The job screen's section "Estimates": gathers what the list needs and carries out its requests. */
 @Component({
   selector: 'app-estimates-and-proposals',
-  imports: [EstimatesComponent],
+  imports: [EstimatesComponent, ZqLoadStateComponent],
   templateUrl: './estimates-and-proposals.component.html',
 })
 export class EstimatesAndProposalsComponent implements OnInit {
@@ -59,9 +63,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
 
   @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
 
-  IsInitialized = false;
-  /** The loading sequence is under way. */
-  Loading = true;
+  /** The loading sequence: the list shows once it is ready; a failure also shows its snack bar. */
+  Load: LoadState = Loading();
   BidConfiguration: DetailBidConfiguration | null = null;
   BidTemplateList: BidTemplate[] | null = null;
   TradeTypes: TradeType[] | null = null;
@@ -69,6 +72,10 @@ export class EstimatesAndProposalsComponent implements OnInit {
   IsAuthorizedDeleteEstimate = false;
   IsAuthorizedChangeBidStatus = false;
   IsAuthorizedBlankEstimate = false;
+
+  get IsInitialized(): boolean {
+    return this.Load.Kind === 'ready';
+  }
 
   get WorkService(): WorkService {
     return this._work;
@@ -96,11 +103,10 @@ export class EstimatesAndProposalsComponent implements OnInit {
       this.IsAuthorizedDeleteEstimate = await this._permissions.GetWorkPermissionByKey('EST_DELETE');
       this.IsAuthorizedChangeBidStatus = await this._permissions.GetWorkPermissionByKey('EST_STATUS');
       this.IsAuthorizedBlankEstimate = await this._permissions.GetWorkPermissionByKey('EST_ALLOW_BLANK_ESTIMATE');
-      this.IsInitialized = true;
+      this.Load = Ready();
     } catch {
-      this._globals.OpenSnackBar('Error Initializing');
-    } finally {
-      this.Loading = false;
+      this.Load = Failed(InitializingFailedText);
+      this._globals.OpenSnackBar(InitializingFailedText);
     }
   }
 

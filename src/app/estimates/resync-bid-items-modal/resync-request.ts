@@ -1,3 +1,5 @@
+import { JsonCopy } from '../../core/utility/copy';
+import { IdsMatch } from '../../core/model/identity';
 import { BidKindWord, BidTemplate, BidType, Guid, LogicalBidType } from '../../core/model';
 import { ValidationResult } from '../../core/model/validation-result';
 
@@ -33,14 +35,10 @@ export function HasOwnTemplate(estimate: ResyncBidRecord | null | undefined): bo
   return Guid.IsValidAndNonEmpty(estimate?.OriginatingTemplateId) || Guid.IsValidAndNonEmpty(estimate?.TemplateId);
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
-}
-
 /** The note behind a template that the record was made from; empty for any other template. */
 export function OwnTemplateMarker(estimate: ResyncBidRecord | null | undefined, template: BidTemplate | null | undefined): string {
   if (!estimate || !template) return '';
-  if (!sameId(template.Id, estimate.OriginatingTemplateId) && !sameId(template.Id, estimate.TemplateId)) return '';
+  if (!IdsMatch(template.Id, estimate.OriginatingTemplateId) && !IdsMatch(template.Id, estimate.TemplateId)) return '';
   return `(This ${BidKindWord(estimate.LogicalBidType)}'s Template)`;
 }
 
@@ -54,7 +52,7 @@ export function CleanResyncRequest(
 ): ResyncItemsRequest {
   let clean: ResyncItemsRequest;
   if (request) {
-    clean = JSON.parse(JSON.stringify(request)) as ResyncItemsRequest;
+    clean = JsonCopy(request) as ResyncItemsRequest;
   } else {
     clean = { UpdateItems: false, UpdateOverridenItems: false, UpdatePaymentTerms: false, UpdateTotalLines: false, TemplateIds: [] };
     if (estimate) clean.RowVersion = estimate.RowVersion;

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { Component, ElementRef, Input, OnChanges, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ObjUtilService } from '../../core/device/obj-util.service';
@@ -79,7 +80,7 @@ export class ShellBidEditorComponent implements ControlValueAccessor, OnChanges 
     this._snapshot = null;
     if (value) {
       this.Estimate = value;
-      this._snapshot = JSON.parse(JSON.stringify(value)) as Bid;
+      this._snapshot = JsonCopy(value) as Bid;
     }
     this.BidStatusList = BidStatusList();
   }

@@ -1,3 +1,4 @@
+import { IdsMatch } from '../../core/model/identity';
 import type { PhaseGroup, WorkCountRecord, WorkPhase, WorkTemplate } from '../../core/globals/global-records';
 import { Guid } from '../../core/model/guid';
 
@@ -148,9 +149,6 @@ export function FiltersSummary(
   return parts.join(' | ');
 }
 
-const sameText = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a).toLowerCase() === String(b).toLowerCase();
-
 const templateOf = (source: OfflineCountSource): string | null | undefined => source.Template?.Id ?? source.TemplateId;
 
 /**
@@ -166,7 +164,7 @@ export function CountOfflineWork(
 ): WorkCount[] {
   const items: OfflineWorkCountItem[] = [];
   const byOffline = (source: OfflineCountSource): OfflineWorkCountItem => {
-    let item = items.find((i) => i.OfflineId !== undefined && sameText(i.OfflineId, source.OfflineId));
+    let item = items.find((i) => i.OfflineId !== undefined && IdsMatch(i.OfflineId, source.OfflineId));
     if (!item) {
       item = { OfflineId: String(source.OfflineId), TemplateId: templateOf(source), PhotoCount: 0, HasInspection: false };
       items.push(item);
@@ -186,9 +184,9 @@ export function CountOfflineWork(
   }
   for (const inspection of inspections) {
     const item = Guid.IsValidAndNonEmpty(inspection.WorkId)
-      ? items.find((i) => i.WorkId !== undefined && sameText(i.WorkId, inspection.WorkId))
+      ? items.find((i) => i.WorkId !== undefined && IdsMatch(i.WorkId, inspection.WorkId))
       : inspection.OfflineId !== null && inspection.OfflineId !== undefined
-        ? items.find((i) => i.OfflineId !== undefined && sameText(i.OfflineId, inspection.OfflineId))
+        ? items.find((i) => i.OfflineId !== undefined && IdsMatch(i.OfflineId, inspection.OfflineId))
         : undefined;
     if (item) item.HasInspection = true;
   }

@@ -1,5 +1,6 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +17,7 @@ import { WorkPermissionService } from '../../data/permissions/work-permission.se
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { PulledAtText } from '../../core/model/date-text';
+import { ZqLoadStateHarness } from '../../ui/load-state/testing/load-state-harness';
 import { DashboardComponent } from './dashboard.component';
 import type { PipelineQuery } from './dashboard-work-list';
 
@@ -122,6 +124,18 @@ describe('DashboardComponent', () => {
     await t.settle();
     const figures = [...t.element.querySelectorAll('.dash-figure')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
     expect([t.element.querySelector('.dash-template-name')!.textContent, ...figures]).toEqual(texts);
+  });
+
+  it('names its spinner while it loads; a failed first load says so on the page and hides the templates', async () => {
+    const t = harness();
+    t.api.GetUsersByOrganizationTreeVM.mockReturnValue(of(failure));
+    t.fixture.detectChanges();
+    expect(t.element.querySelector('zq-load-state [role="status"]')?.getAttribute('aria-label')).toBe('Loading workflows');
+    await t.settle();
+    const view = await TestbedHarnessEnvironment.harnessForFixture(t.fixture, ZqLoadStateHarness);
+    expect(await view.failedText()).toBe('Error Initializing');
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Initializing');
+    expect(t.element.querySelector('.dash-template-name')).toBeNull();
   });
 
   it('a template opens "Phases" with each phase\'s figures; a final phase has none', async () => {

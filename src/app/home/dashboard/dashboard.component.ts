@@ -9,6 +9,7 @@ import type { Subscription } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import type { DashboardStateRecord, PhaseGroup, WorkPhase } from '../../core/globals/global-records';
 import { GlobalsService } from '../../core/globals.service';
+import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { SortDirection } from '../../core/model/identity';
 import type { HierarchyOption, OrganizationNode } from '../../core/model/organization';
 import type { WorkListItem, OfflineNewOppSource } from '../../core/model/work-rows';
@@ -19,6 +20,7 @@ import { WorkPermissionService } from '../../data/permissions/work-permission.se
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { JobPreviewComponent } from '../job-preview/job-preview.component';
 import { DashboardCounts } from './dashboard-counts';
 import { IsPhaseInPhaseGroup, ShowTemplate, type DashboardTemplate, type OfflineCountSource, type WorkCount } from './dashboard-figures';
@@ -43,7 +45,7 @@ const AllPhases: WorkPhase = { Label: 'All Phases' };
  */
 @Component({
   selector: 'app-dashboard',
-  imports: [IonIcon, MatMenuModule, InfiniteScrollComponent, JobPreviewComponent],
+  imports: [IonIcon, MatMenuModule, InfiniteScrollComponent, JobPreviewComponent, ZqLoadStateComponent],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
 })
@@ -71,11 +73,16 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   Templates: DashboardTemplate[] = [];
   ActiveTemplate: number | null = null;
-  IsInitialized = false;
+  /** Ready once an initialisation succeeded; a later failed one leaves it ready and the list shown. */
+  Load: LoadState = Loading();
   ShowJobs = false;
   ShowFilters = false;
   PhaseCardsResized = false;
   OnlineInitState: boolean | null = null;
+
+  get IsInitialized(): boolean {
+    return this.Load.Kind === 'ready';
+  }
 
   // The work list.
   readonly List = new DashboardWorkList(
@@ -199,9 +206,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
       this._mapCounts();
       this.setStateData();
       if (this.ShowJobs && !this._globals.IsOnline && this.OfflineJobPreviewItems.length === 0) await this._populateOfflineJobs();
-      this.IsInitialized = true;
+      this.Load = Ready();
     } catch (error) {
       console.error('Error: ', error);
+      if (this.Load.Kind !== 'ready') this.Load = Failed('Error Initializing');
       this._globals.OpenSnackBar('Error Initializing');
     }
     this._changes.markForCheck();

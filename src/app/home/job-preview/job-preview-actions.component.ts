@@ -1,3 +1,4 @@
+import { IdsMatch } from '../../core/model/identity';
 import { Component, Injector, Input, Type, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,11 +12,6 @@ import { WorkListItem } from '../../core/model/work-rows';
 
 // The card's own text; not imported from the card, which would then be split off the screens that show it.
 const OpenItemFailedText = 'An error occurred while trying to open this item';
-
-/** Work ids are Guids: the same whatever their letter case. */
-function sameWork(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
-}
 
 /**
  * The quick buttons of a work card: call the contact, directions to the site and, online, the
@@ -107,7 +103,7 @@ export class JobPreviewActionsComponent {
     const [{ WorkService }, component] = await Promise.all([import('../../data/work/work.service'), load()]);
     const work = this._injector.get(WorkService);
     let loaded: typeof work.WorkObj = null;
-    if (!sameWork(work.WorkObj?.Id, workId)) {
+    if (!IdsMatch(work.WorkObj?.Id, workId)) {
       try {
         await work.GetWorkByIdAsync(workId);
       } catch {

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -33,10 +34,6 @@ export interface AlertGridGroup {
 }
 
 const SeverityLabels: Record<number, string> = { 1: 'Critical', 0: 'Warning' };
-
-function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 /** The unresolved alerts of a work, Critical first, each as a card; and the save of one alert. */
 @Component({
@@ -79,7 +76,7 @@ export class AlertGridComponent implements OnInit, OnChanges {
 
   OnChangeAlert(alert: WorkAlertRecord | null | undefined): void {
     if (!alert) return;
-    const changed = copyOf(alert);
+    const changed = JsonCopy(alert);
     if (!changed.Acknowledged) {
       changed.DateAcknowledged = null;
       changed.Note = null;
@@ -123,6 +120,6 @@ export class AlertGridComponent implements OnInit, OnChanges {
 
   private _fill(group: AlertGridGroup): void {
     const matching = (this.AlertList ?? []).filter((alert) => alert && alert.Severity === group.Severity);
-    group.Alerts = WorkAlert.SortDate(matching.map((alert) => copyOf(alert))).map((alert) => ({ Alert: alert }));
+    group.Alerts = WorkAlert.SortDate(matching.map((alert) => JsonCopy(alert))).map((alert) => ({ Alert: alert }));
   }
 }

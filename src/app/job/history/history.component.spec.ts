@@ -8,7 +8,7 @@ import { ObjectType } from '../../core/model/enums/general';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { ActivityEntry } from './activity-history';
-import { HistoryComponent, HistoryFailedText, HistoryRevealStep, NewestOnTop, OldestOnTop } from './history.component';
+import { HistoryComponent, HistoryRevealStep, NewestOnTop, OldestOnTop } from './history.component';
 
 const WORK_ID = '6f1c2a4e-9b0d-4c3e-8a7f-000000000001';
 const BUILDING_ID = '6f1c2a4e-9b0d-4c3e-8a7f-000000000024';
@@ -86,7 +86,7 @@ describe('HistoryComponent loading', () => {
     ['the reply is no list', of('<html>')],
   ])('says it failed, not that there is no history, when %s', async (_name, reply) => {
     const t = await render({ reply });
-    expect(t.element.querySelector('[role=alert]')?.textContent).toBe(HistoryFailedText);
+    expect(t.element.querySelector('[role=alert]')?.textContent).toBe('The history could not be loaded. Close it and try again.');
     expect(t.element.querySelector('.history-empty')).toBeNull();
     expect(t.component.History).toEqual([]);
     expect(t.component.ActivityTypes).toEqual([]);

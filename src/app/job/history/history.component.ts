@@ -2,12 +2,12 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, filter, mail } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { SanitizeMarkup } from '../../core/markup';
@@ -17,6 +17,7 @@ import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import {
   ActivityDocument,
   ActivityEntry,
@@ -50,7 +51,7 @@ export interface HistoryRow {
 /** The activity history of a work, an estimate or a building, with filters by type and order. */
 @Component({
   selector: 'app-history',
-  imports: [IonIcon, IonSpinner, LocalDatePipe, InfiniteScrollComponent],
+  imports: [IonIcon, LocalDatePipe, InfiniteScrollComponent, ZqLoadStateComponent],
   templateUrl: './history.component.html',
   styleUrl: './history.component.scss',
 })
@@ -70,10 +71,8 @@ export class HistoryComponent extends ModalPage implements OnInit {
   ShowAllActivityTypes = true;
   ShowFilters = false;
   SortByLabel = NewestOnTop;
-  readonly HistoryFailedText = HistoryFailedText;
-  IsLoading = false;
-  /** The last load failed: the list is empty for that reason, not for lack of activity. */
-  LoadFailed = false;
+  /** A failed load leaves the list empty for that reason, not for lack of activity. */
+  Load: LoadState = Loading();
   /** The drawn rows: the first shown entries. */
   ShownRows: HistoryRow[] = [];
 
@@ -92,8 +91,7 @@ export class HistoryComponent extends ModalPage implements OnInit {
   async GetActivity(): Promise<void> {
     this.History = [];
     this.ActivityTypes = [];
-    this.LoadFailed = false;
-    this.IsLoading = true;
+    this.Load = Loading();
     this._draw();
     let id = this.ObjectId;
     let type = this.Type;
@@ -108,12 +106,12 @@ export class HistoryComponent extends ModalPage implements OnInit {
     } catch {
       reply = null;
     }
-    this.IsLoading = false;
     if (!Array.isArray(reply)) {
-      this.LoadFailed = true;
+      this.Load = Failed(HistoryFailedText);
       this._draw();
       return;
     }
+    this.Load = Ready();
     this.History = NewestFirst(reply.filter((entry): entry is ActivityEntry => !!entry && typeof entry === 'object'));
     this.ActivityTypes = BuildActivityTypes(this.History);
     this._draw();

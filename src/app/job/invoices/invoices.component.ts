@@ -1,3 +1,4 @@
+import { FormatMoney } from '../../core/utility/money';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
@@ -43,13 +44,9 @@ export interface InvoiceRecord {
   ModifiedInExternalSystem?: boolean | null;
 }
 
-const _money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** An amount as US dollars with the sign, thousands commas and two decimals; "" when absent. */
 export function InvoiceMoney(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const amount = Number(value);
-  return Number.isFinite(amount) ? _money.format(amount) : '';
+  return FormatMoney(value);
 }
 
 export const QuickbooksLogo = '/assets/img/thirdparty/QuickBooks-Online-logo.png';

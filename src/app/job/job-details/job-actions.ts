@@ -6,8 +6,6 @@ import { WorkApiService } from '../../api/work-api.service';
 import { BreadCrumbService } from '../../core/breadcrumbs/bread-crumb.service';
 import { URL_OPENER } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { MenuAction, MessageBoxKey } from '../../core/dialogs/menu-action';
-import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { ObjectType } from '../../core/model/enums';
@@ -87,22 +85,18 @@ export class JobActions {
       return;
     }
     const label = host.PrimaryContactRoleLabel;
-    const icon = (glyph: string) => `<i class="material-icons f12">${glyph}</i>`;
-    const handle = this._dialogs.OpenModal({
-      component: MessageBoxModalComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: {
-        MessageTitle: `${label} Is Required`,
+    void this._dialogs
+      .Confirm({
+        Title: `${label} Is Required`,
         TitleCss: 'primary white-text f16',
         MessageCss: 'f16',
-        MessageBoxText: `This Job Cannot Be Saved Without A ${label}. Would You Like To Close Without Saving?`,
-        Actions: [new MenuAction('no', `${icon('cancel')} Cancel`, ''), new MenuAction('yes', `${icon('done')} Close And Discard`, 'primary white-text fw400')],
-      },
-    });
-    handle.afterClosed.subscribe((result) => {
-      if (MessageBoxKey(result, ['yes', 'no']) === 'yes') this._breadCrumbs.Pop(true, host._breadCrumb ?? undefined);
-    });
+        Message: `This Job Cannot Be Saved Without A ${label}. Would You Like To Close Without Saving?`,
+        NoText: 'Cancel',
+        YesText: 'Close And Discard',
+      })
+      .then((discard) => {
+        if (discard) this._breadCrumbs.Pop(true, host._breadCrumb ?? undefined);
+      });
   }
 
   SetCurrentView(view: string): void {

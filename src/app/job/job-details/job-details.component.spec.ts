@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelApiService } from '../../api/channel-api.service';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
@@ -28,6 +28,7 @@ import { JOB_CLIPBOARD } from './job-plugins';
 import { CustomButtonType } from './job-rules';
 
 const WORK_ID = '6f1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const OTHER_ID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4e';
 const ok = (extra: Record<string, unknown> = {}) => Promise.resolve({ Exception: null, ...extra });
 
 /** A promise whose settling the test decides. */
@@ -73,6 +74,25 @@ interface Setup {
   tokenizer: { Tokenize: ReturnType<typeof vi.fn> };
   opener: ReturnType<typeof vi.fn>;
   modals: { create: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
+  router: ReturnType<typeof fakeRouting>['router'];
+  crumbs: { Pop: ReturnType<typeof vi.fn>; AddItem: ReturnType<typeof vi.fn> };
+}
+
+/**
+ * The router as far as the screen sees it: a navigation to "/job/<id>" reuses the screen, whose
+ * route maps follow while its snapshot keeps the first address (as the page stack's route does).
+ */
+function fakeRouting() {
+  const events = new Subject<unknown>();
+  const snapshot = { paramMap: convertToParamMap({ id: WORK_ID }), queryParamMap: convertToParamMap({}) };
+  const route = { snapshot, paramMap: new BehaviorSubject(snapshot.paramMap), queryParamMap: new BehaviorSubject(snapshot.queryParamMap) };
+  let id = 1;
+  const go = (workId: string) => {
+    route.paramMap.next(convertToParamMap({ id: workId }));
+    events.next(new NavigationEnd(++id, `/job/${workId}`, `/job/${workId}`));
+  };
+  const router = { events, getCurrentNavigation: () => null, navigate: vi.fn(async (commands: string[]) => go(commands[1])), navigateByUrl: vi.fn() };
+  return { route, router, go };
 }
 
 function setup(capabilities = ['Work_View_All']): Setup {
@@ -98,20 +118,22 @@ function setup(capabilities = ['Work_View_All']): Setup {
   const tokenizer = { Tokenize: vi.fn() };
   const opener = vi.fn();
   const modals = { create: vi.fn(), getTop: vi.fn(async () => null) };
+  const { route, router } = fakeRouting();
+  const crumbs = { LastItems: [], AddItems: vi.fn(), AddItem: vi.fn(), Pop: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
       { provide: GlobalsService, useValue: globals },
       { provide: WorkPermissionService, useValue: { IsWorkOrdersVisible: false, IsAuthorizedCrewApp: false, IsAuthorizedSupplementApp: false } },
-      { provide: Router, useValue: { getCurrentNavigation: () => null, navigate: vi.fn(), navigateByUrl: vi.fn() } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: WORK_ID }), queryParamMap: convertToParamMap({}) } } },
+      { provide: Router, useValue: router },
+      { provide: ActivatedRoute, useValue: route },
       { provide: RefreshService, useValue: { RefreshSystemLists: vi.fn(async () => undefined) } },
       { provide: ModalController, useValue: modals },
       { provide: BookmarksService, useValue: { SetRecent: vi.fn(async () => undefined) } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => new Subscription(), subscribe: () => new Subscription() } } },
       { provide: ObjUtilService, useValue: {} },
       { provide: CommonFuncsService, useValue: {} },
-      { provide: BreadCrumbService, useValue: { LastItems: [], AddItems: vi.fn(), AddItem: vi.fn(), Pop: vi.fn() } },
+      { provide: BreadCrumbService, useValue: crumbs },
       { provide: ChannelApiService, useValue: channelApi },
       { provide: WorkOrderService, useValue: { getWorkOrders: vi.fn() } },
       { provide: ChannelUtilService, useValue: { GetRequiredChannels: () => [], GenerateNewMessage: () => ({ Id: '', Body: '' }), GenerateFormData: () => new FormData() } },
@@ -126,7 +148,7 @@ function setup(capabilities = ['Work_View_All']): Setup {
     ],
   });
   const screen = TestBed.runInInjectionContext(() => new JobDetailsComponent());
-  return { screen, work, globals, permissions, channelApi, workApi, tokenizer, opener, modals };
+  return { screen, work, globals, permissions, channelApi, workApi, tokenizer, opener, modals, router, crumbs };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -166,7 +188,7 @@ describe('opening a work', () => {
   it.each([
     ['while the work loads', async (x: Setup) => { x.screen.ngOnDestroy(); x.work.Arrive(harper()); await flush(); x.permissions.resolve({ Permissions: [] }); }],
     ['while the side loads run', async (x: Setup) => { x.work.Arrive(harper()); await flush(); x.screen.ngOnDestroy(); x.permissions.resolve({ Permissions: [] }); }],
-    ['when another work is opened', async (x: Setup) => { x.work.Arrive(harper()); await flush(); x.globals.OpenJobEvent.next('other'); x.permissions.resolve({ Permissions: [] }); }],
+    ['when another work is opened', async (x: Setup) => { x.work.Arrive(harper()); await flush(); x.work.load = gate<true>(); x.globals.OpenJobEvent.next(OTHER_ID); x.permissions.resolve({ Permissions: [] }); }],
   ])('left %s, the rest of the opening does nothing', async (_when, leave) => {
     s.screen.ngOnInit();
     await flush();
@@ -274,5 +296,49 @@ describe('the page stack', () => {
     await flush();
     expect(s.work.GetWorkByIdAsync).toHaveBeenCalledTimes(2);
     expect(s.screen.IsWorkLoaded).toBe(false);
+  });
+});
+
+describe('another work in place of the shown one', () => {
+  it('tears the shown work down, opens the other in the same screen, and the first again on Back', async () => {
+    const s = setup();
+    const route = TestBed.inject(ActivatedRoute) as any;
+    s.screen.ngOnInit();
+    await flush();
+    s.work.Arrive(harper());
+    s.permissions.resolve({ Permissions: [] });
+    await flush();
+    expect(s.work.InitializeSignalR).toHaveBeenCalledTimes(1);
+    const firstCrumb = s.screen._breadCrumb;
+
+    s.work.load = gate<true>();
+    s.globals.OpenJobEvent.next(OTHER_ID);
+    await flush();
+    expect(s.router.navigate).toHaveBeenCalledWith(['/job', OTHER_ID]);
+    expect(s.crumbs.Pop).toHaveBeenCalledWith(false, firstCrumb);
+    expect(s.work.Teardown).toHaveBeenCalledTimes(1);
+    expect(s.work.GetWorkByIdAsync).toHaveBeenLastCalledWith(OTHER_ID);
+    expect(s.work.Teardown.mock.invocationCallOrder[0]).toBeLessThan(s.work.GetWorkByIdAsync.mock.invocationCallOrder[1]);
+    expect(s.screen.IsWorkLoaded).toBe(false);
+    expect(s.crumbs.AddItem).toHaveBeenLastCalledWith(expect.objectContaining({ NavUrl: `/job/${OTHER_ID}`, Text: 'Job Details' }));
+
+    s.work.Arrive(harper({ Id: OTHER_ID, Name: 'Okafor' }));
+    await flush();
+    expect(s.screen.IsWorkLoaded).toBe(true);
+    expect(s.work.InitializeSignalR).toHaveBeenCalledTimes(2);
+
+    // Browser Back: the router shows the first address again in the same screen.
+    s.work.load = gate<true>();
+    route.paramMap.next(convertToParamMap({ id: WORK_ID }));
+    s.router.events.next(new NavigationEnd(9, `/job/${WORK_ID}`, `/job/${WORK_ID}`));
+    await flush();
+    expect(s.work.Teardown).toHaveBeenCalledTimes(2);
+    expect(s.work.GetWorkByIdAsync).toHaveBeenLastCalledWith(WORK_ID);
+
+    // Once the screen has ended, an address change is no longer its business.
+    s.screen.ngOnDestroy();
+    await s.router.navigate(['/job', OTHER_ID]);
+    await flush();
+    expect(s.work.GetWorkByIdAsync).toHaveBeenCalledTimes(3);
   });
 });

@@ -23,7 +23,7 @@ import { ObjUtilService } from '../../core/device/obj-util.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ChannelType, type RequiredChannel, type WorkChannel, type WorkOrderSummaryItem } from '../../core/model/channel';
 import { ContactFactory } from '../../core/model/contact-factory';
-import type { HollinEvent } from '../../core/model/identity';
+import { IdsEqual, type HollinEvent } from '../../core/model/identity';
 import type { CustomMenuButton } from '../../core/model/custom-menu-button';
 import type { WorkFields, WorkSignatureRequest } from '../../core/model/work';
 import type { WorkAlert } from '../../core/model/work-records';
@@ -172,7 +172,7 @@ export class JobDetailsComponent implements JobScreen, OnInit, OnDestroy {
 
   get UsesSupplementApp(): boolean {
     const id = this.Work.WorkTemplate?.Id;
-    return typeof id === 'string' && id.toLowerCase() === SUPPLEMENT_APP_TEMPLATE_ID;
+    return typeof id === 'string' && IdsEqual(id, SUPPLEMENT_APP_TEMPLATE_ID);
   }
 
   get IsOwnerdeskVisible(): boolean {
@@ -219,13 +219,13 @@ export class JobDetailsComponent implements JobScreen, OnInit, OnDestroy {
     this._opening.Enter();
   }
 
-  /** The page stack keeps screens it leaves: the open work ends here, not only at destruction. */
+  /** The open work ends as soon as the screen is out of sight, before the screen itself goes. */
   ionViewDidLeave(): void {
     this._opening.Leave();
   }
 
   ngOnDestroy(): void {
-    this._opening.Leave();
+    this._opening.End();
   }
 
   // ---- side loads of the opening

@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, ParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
@@ -85,6 +85,12 @@ export class JobOpening {
   private readonly _ownerToken = {};
   private _backButton: Subscription | null = null;
   private _subscriptions: Subscription[] = [];
+  // The address the screen opened its work for, and the watch that follows a move to another work.
+  private _openedFor = '';
+  private _routeWatch: Subscription[] = [];
+  // The address as it stands: a reused screen's route snapshot keeps the first one, its maps follow.
+  private _params: ParamMap | null = null;
+  private _query: ParamMap | null = null;
 
   /** `leaving` lets go of what other parts of the screen hold, before the open work ends. */
   constructor(
@@ -110,16 +116,35 @@ export class JobOpening {
   }
 
   Start(): void {
+    this._params = this._route.snapshot.paramMap;
+    this._query = this._route.snapshot.queryParamMap;
+    this._openedFor = this._routeKey();
+    // Another work's address reuses this screen (the open-work event, browser Back or Forward):
+    // the shown work ends first, then the screen opens the other one in its place.
+    this._routeWatch = [
+      this._route.paramMap.subscribe((params) => (this._params = params)),
+      this._route.queryParamMap.subscribe((query) => (this._query = query)),
+      this._router.events.subscribe((event) => {
+        if (event instanceof NavigationEnd) this._followRoute();
+      }),
+    ];
     void this._open(++this._generation);
   }
 
   Enter(): void {
     this.SetHeader();
-    // The page stack keeps a left screen; shown again, it opens its work afresh.
+    // A screen left but kept (not ended) opens its work afresh when shown again.
     if (this._left) {
       this._resetState();
       void this._open(++this._generation);
     }
+  }
+
+  /** The screen ends: nothing it started or subscribed to outlives it. */
+  End(): void {
+    for (const subscription of this._routeWatch) subscription.unsubscribe();
+    this._routeWatch = [];
+    this.Leave();
   }
 
   SetHeader(): void {
@@ -151,6 +176,22 @@ export class JobOpening {
     }
   }
 
+  private _routeKey(): string {
+    return [this._params?.get('id'), this._query?.get('IsOffline'), this._query?.get('OfflineId')].join('\n');
+  }
+
+  private _followRoute(): void {
+    const key = this._routeKey();
+    if (this._left || key === this._openedFor) return;
+    this._openedFor = key;
+    // The work shown gives way: its crumb goes (the open-work event has taken it already) and so does the work.
+    if (this._host._breadCrumb) this._breadCrumbs.Pop(false, this._host._breadCrumb);
+    this.Leave();
+    this._resetState();
+    this._host._openBuildingOnLoad = null;
+    void this._open(++this._generation);
+  }
+
   private _resetState(): void {
     this._left = false;
     this._accessDecided = false;
@@ -175,8 +216,8 @@ export class JobOpening {
       this.SetHeader();
       this._globals.ActiveWorkTemplate = undefined;
       this._globals.RootWorkId = '';
-      const params = this._route.snapshot.paramMap;
-      const query = this._route.snapshot.queryParamMap;
+      const params = this._params ?? this._route.snapshot.paramMap;
+      const query = this._query ?? this._route.snapshot.queryParamMap;
       if (params.keys.length > 0) {
         host._workId = params.get('id') ?? '';
         host._offlineId = query.get('OfflineId') ?? '';
@@ -334,8 +375,7 @@ export class JobOpening {
       }),
       this._globals.OpenJobEvent.subscribe((id) => {
         this._breadCrumbs.Pop(false, this._host._breadCrumb ?? undefined);
-        // The next screen opens its own work; this one lets go of everything first.
-        this.Leave();
+        // The route watch above opens the other work in place of this one.
         void this._router.navigate(['/job', id]);
       }),
     );

@@ -1,3 +1,4 @@
+import { FormatMoney, RoundToCents } from '../../core/utility/money';
 import { dayjs } from '../../core/model/date-lib';
 import { RefreshWorkValueMode } from '../../core/model/enums/work';
 
@@ -87,17 +88,9 @@ export function RefreshedFields(reply: Record<string, unknown> | null | undefine
   return taken;
 }
 
-export function DeepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
-const _dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** US dollars with the sign, thousands separators and two decimals; empty text for no amount. */
 export function MoneyText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const number = Number(value);
-  return Number.isFinite(number) ? _dollars.format(number) : '';
+  return FormatMoney(value);
 }
 
 const _grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
@@ -114,7 +107,7 @@ export function MoneyInputText(value: unknown): string {
 export function ReadMoneyInput(text: string | null | undefined): number | null {
   const cleaned = String(text ?? '').replace(/[$,\s]/g, '');
   if (cleaned === '' || !/^-?(\d+\.?\d*|\.\d+)$/.test(cleaned)) return null;
-  return Math.round(Number(cleaned) * 100) / 100;
+  return RoundToCents(Number(cleaned));
 }
 
 /** When the opportunity became a job, in the device's zone ("3/7/25 @ 2:05 PM"). */

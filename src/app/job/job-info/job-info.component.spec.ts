@@ -73,7 +73,8 @@ async function render(options: Options = {}) {
     IsAuthorizedModifyRefreshWorkValueMode: true,
   };
   const closed = new Subject<unknown>();
-  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: closed.asObservable() })) };
+  // The service's own questions over a fake modal, so each asks as the app does.
+  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: closed.asObservable() })), Ask: DialogService.prototype.Ask, Confirm: DialogService.prototype.Confirm };
   const api = { RefreshValue: vi.fn(async () => options.refreshReply ?? { Exception: null, Work: null }) };
   const offline = { UpdateOfflineJobBasicInfo: vi.fn(async () => true) };
   const modals = { dismiss: vi.fn(async () => true) };
@@ -308,6 +309,11 @@ describe('JobInfoComponent', () => {
 
   describe('the value setting', () => {
     const answer = (key: string) => MessageBoxResult(new MenuAction(key));
+    const textOf = (markup: string) => {
+      const box = document.createElement('div');
+      box.innerHTML = markup;
+      return box.textContent?.trim();
+    };
 
     it('asks before it saves; "yes" saves the work with the editor\'s edits and renews the snapshot', async () => {
       const t = await render({ editMode: true });
@@ -318,6 +324,8 @@ describe('JobInfoComponent', () => {
       expect(options.componentProps.MessageTitle).toBe('Job Value Setting');
       expect(options.componentProps.MessageBoxText).toBe('Are you sure you want to change the Job Value Setting?');
       expect(options.componentProps.Actions.map((a: MenuAction) => a.EventName)).toEqual(['no', 'yes']);
+      // The labels read as words: an icon's name never shows beside them.
+      expect(options.componentProps.Actions.map((a: MenuAction) => textOf(a.Name))).toEqual(['No', 'Yes']);
       t.closed.next(answer('yes'));
       await done;
       expect(t.service.SaveWork).toHaveBeenCalledTimes(1);

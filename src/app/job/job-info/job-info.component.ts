@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
@@ -6,9 +7,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, close, closeCircle, create, flag, save, sync } from 'ionicons/icons';
 import { WorkApiService, type PermissionSet } from '../../api/work-api.service';
 import { Once } from '../../api/request-frame';
-import { DialogService } from '../../core/dialogs/dialog.service';
-import { MenuAction, MessageBoxKey } from '../../core/dialogs/menu-action';
-import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
+import { ConfirmActions, ConfirmKeys, DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
 import { dayjs } from '../../core/model/date-lib';
@@ -32,7 +31,6 @@ import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 import { JobInfoPhaseComponent, JobInfoPickComponent, JobInfoStageComponent } from './job-info-rows';
 import type { JobInfoRowHost, PickField } from './job-info-state';
 import {
-  DeepCopy,
   IsEditedSince,
   JobDateText,
   LocalDayText,
@@ -217,7 +215,7 @@ export class JobInfoComponent extends ModalPage implements JobInfoRowHost, OnIni
   }
 
   SetOriginal(): void {
-    this.OriginalWork = DeepCopy(this.Work);
+    this.OriginalWork = JsonCopy(this.Work);
   }
 
   async setPermissions(): Promise<void> {
@@ -265,7 +263,7 @@ export class JobInfoComponent extends ModalPage implements JobInfoRowHost, OnIni
       return;
     }
     const current = this.Work;
-    const before = DeepCopy(this.OriginalWork?.['Phase'] ?? null);
+    const before = JsonCopy(this.OriginalWork?.['Phase'] ?? null);
     if (current) {
       current['Phase'] = before;
       current['PhaseId'] = before?.Id ?? null;
@@ -292,7 +290,7 @@ export class JobInfoComponent extends ModalPage implements JobInfoRowHost, OnIni
       return;
     }
     if (!save) {
-      this._work.WorkObj = DeepCopy(this.OriginalWork);
+      this._work.WorkObj = JsonCopy(this.OriginalWork);
       this._close();
       return;
     }
@@ -389,36 +387,24 @@ export class JobInfoComponent extends ModalPage implements JobInfoRowHost, OnIni
     if (!work || work['RefreshWorkValueMode'] === mode) return Promise.resolve();
     work['RefreshWorkValueMode'] = mode;
     if (!Guid.IsValidAndNonEmpty(work['Id'])) return Promise.resolve();
-    const icon = (glyph: string) => `<i class="material-icons f12">${glyph}</i>`;
-    const handle = this._dialogs.OpenModal({
-      component: MessageBoxModalComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: {
-        MessageTitle: 'Job Value Setting',
-        TitleCss: 'primary white-text f16',
-        MessageCss: 'f16',
-        MessageBoxText: 'Are you sure you want to change the Job Value Setting?',
-        Actions: [new MenuAction('no', `${icon('close')} No`, ''), new MenuAction('yes', `${icon('done')} Yes`, 'primary white-text fw400')],
-      },
+    return this._confirmValueMode();
+  }
+
+  private async _confirmValueMode(): Promise<void> {
+    const answer = await this._dialogs.Ask<(typeof ConfirmKeys)[number]>({
+      Title: 'Job Value Setting',
+      TitleCss: 'primary white-text f16',
+      MessageCss: 'f16',
+      Message: 'Are you sure you want to change the Job Value Setting?',
+      Actions: ConfirmActions(),
     });
-    return new Promise<void>((resolve) => {
-      handle.afterClosed.subscribe({
-        next: async (result) => {
-          try {
-            if (result === null || result === undefined) return;
-            if (MessageBoxKey(result, ['yes']) === 'yes') {
-              if (await this._work.SaveWork()) this.SetOriginal();
-            } else if (this.Work) {
-              this.Work['RefreshWorkValueMode'] = this.OriginalWork?.['RefreshWorkValueMode'];
-            }
-          } finally {
-            resolve();
-          }
-        },
-        complete: () => resolve(),
-      });
-    });
+    // Closed without an answer: the new mode stays unsaved, as the user left it.
+    if (answer === null) return;
+    if (answer === 'yes') {
+      if (await this._work.SaveWork()) this.SetOriginal();
+    } else if (this.Work) {
+      this.Work['RefreshWorkValueMode'] = this.OriginalWork?.['RefreshWorkValueMode'];
+    }
   }
 
   async OnClickRefreshValue(): Promise<void> {
@@ -440,7 +426,7 @@ export class JobInfoComponent extends ModalPage implements JobInfoRowHost, OnIni
     if (!current) return;
     this._work.WorkObj = { ...current, ...taken };
     // Only the refreshed fields become the editor's copy: Cancel still undoes the edits made before.
-    if (this.OriginalWork) Object.assign(this.OriginalWork, DeepCopy(taken));
+    if (this.OriginalWork) Object.assign(this.OriginalWork, JsonCopy(taken));
     else this.SetOriginal();
     this._globals.SuccessSnack('Job value has been refreshed.', 1500);
   }

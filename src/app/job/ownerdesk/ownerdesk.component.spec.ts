@@ -22,7 +22,8 @@ function render(options: Options = {}) {
   const homeowner = { Enable: vi.fn(async (_id: unknown) => reply), ResendEmail: vi.fn(async (_id: unknown) => reply) };
   const globals = { NewWebApi: 'https://app.parvell.example/api', ConfigSnack: vi.fn(), OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
   const closed = new Subject<unknown>();
-  const dialogs = { OpenModal: vi.fn((_options: any) => ({ afterClosed: closed })) };
+  // The service's own questions over a fake modal, so each asks as the app does.
+  const dialogs = { OpenModal: vi.fn((_options: any) => ({ afterClosed: closed })), Ask: DialogService.prototype.Ask, Confirm: DialogService.prototype.Confirm };
   const common = { OpenUrl: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -135,6 +136,13 @@ describe('OwnerdeskComponent', () => {
       const options = t.dialogs.OpenModal.mock.calls[0][0];
       expect(options).toMatchObject({ cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { MessageTitle: 'Owner Desk', MessageBoxText: 'Send invite to customer for Owner Desk?' } });
       expect(options.componentProps.Actions.map((a: MenuAction) => a.EventName)).toEqual(['no', 'yes']);
+      // The labels read as words: an icon's name never shows beside them.
+      const labels = options.componentProps.Actions.map((a: MenuAction) => {
+        const box = document.createElement('div');
+        box.innerHTML = a.Name;
+        return box.textContent?.trim();
+      });
+      expect(labels).toEqual(['No', 'Yes']);
       expect(t.homeowner.ResendEmail).not.toHaveBeenCalled();
       t.close(key);
       await settle();

@@ -5,8 +5,6 @@ import { mail, open } from 'ionicons/icons';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { MenuAction, MessageBoxKey } from '../../core/dialogs/menu-action';
-import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
 import { GlobalsService } from '../../core/globals.service';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { ObjectType } from '../../core/model/enums';
@@ -21,7 +19,6 @@ export function AccessedText(total: unknown): string {
   return count === 0 ? 'Never Accessed.' : `Accessed ${count} time${count === 1 ? '' : 's'}.`;
 }
 
-const icon = (glyph: string) => `<i class="material-icons f12">${glyph}</i>`;
 
 /** The Owner Desk card: the portal's state, the invitation and the customer's view. */
 @Component({
@@ -74,19 +71,11 @@ export class OwnerdeskComponent {
       void this.sendInvite();
       return;
     }
-    const handle = this._dialogs.OpenModal({
-      component: MessageBoxModalComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: {
-        MessageTitle: 'Owner Desk',
-        MessageBoxText: 'Send invite to customer for Owner Desk?',
-        Actions: [new MenuAction('no', `${icon('close')} No`, ''), new MenuAction('yes', `${icon('check')} Yes`, 'primary white-text')],
-      },
-    });
-    handle.afterClosed.subscribe((result) => {
-      if (MessageBoxKey(result, ['yes', 'no']) === 'yes') void this.sendInvite();
-    });
+    void this._dialogs
+      .Confirm({ Title: 'Owner Desk', Message: 'Send invite to customer for Owner Desk?', YesClasses: 'primary white-text' })
+      .then((send) => {
+        if (send) void this.sendInvite();
+      });
   }
 
   async sendInvite(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Clone } from '../../core/utility/copy';
 import { ChangeDetectorRef, ViewRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -118,7 +119,7 @@ export class InspectionLifecycle {
       this._globals.ShowHeaderNotifications = true;
       host.TabsVal = 'General';
       host.SubTabVal = '';
-      Object.assign(host, structuredClone(InspectionOptionLists));
+      Object.assign(host, Clone(InspectionOptionLists));
       host.Faces = InspectionFaces();
       host.PhotoCapture = null;
       if (host.OfflineWorkId === '') host.OfflineWorkId = null;

@@ -1,3 +1,4 @@
+import { Clone } from '../../core/utility/copy';
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { InspectionApiService, InspectionToolName } from '../../api/inspection-api.service';
@@ -133,7 +134,7 @@ export class InspectionReports {
     const inspection = this._host.Inspection;
     if (!inspection) return false;
     const options = EnsureReportOptions(inspection);
-    const copy: ReportOptionsHolder = { ReportOptions: structuredClone(options) };
+    const copy: ReportOptionsHolder = { ReportOptions: Clone(options) };
     const modal = await this._modals.create({
       component: RoofInspectionReportModalComponent,
       cssClass: 'fullScreenModal',

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { MeasurementUnitType } from '../../core/model/enums';
 import type { InspectionPhoto } from '../../data/inspections/inspection-records';
 
@@ -122,7 +123,7 @@ export function EnsureSpecialFeatures(questions: SidingQuestions | null | undefi
 
 /** A deep copy through JSON, as the feature stands when its dialog opens. */
 export function SnapshotFeature(feature: SidingSpecialFeature): SidingSpecialFeature {
-  return JSON.parse(JSON.stringify(feature)) as SidingSpecialFeature;
+  return JsonCopy(feature) as SidingSpecialFeature;
 }
 
 const _orNull = (value: unknown) => (value === undefined ? null : value);

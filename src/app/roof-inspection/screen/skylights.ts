@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
@@ -39,7 +40,7 @@ export async function ShowConfirmBox(modals: Modals, title: string, message: str
  * back button, leaves the stored skylight as it was; Save puts the copy in its place.
  */
 export async function EditSkylight(screen: SkylightScreen, modals: Modals, skylight?: Skylight | null): Promise<void> {
-  const editing: Skylight = skylight ? (JSON.parse(JSON.stringify(skylight)) as Skylight) : NewSkylight(screen.Structure?.Id ?? null);
+  const editing: Skylight = skylight ? (JsonCopy(skylight) as Skylight) : NewSkylight(screen.Structure?.Id ?? null);
   const modal = await modals.create({ component: WorkInspectionSkylightEditorModalComponent, componentProps: { Skylight: editing } });
   await PresentNamed(modal);
   const { data } = await modal.onDidDismiss<SkylightEditorResult>();

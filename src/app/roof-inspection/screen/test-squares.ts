@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -46,7 +47,7 @@ function sameDirection(square: TestSquareRecord | null | undefined, direction: u
 }
 
 function copyOf<T>(record: T): T {
-  return JSON.parse(JSON.stringify(record)) as T;
+  return JsonCopy(record) as T;
 }
 
 /** A slot keeps its photo only when there is a picture to it: an upload or its contents. */

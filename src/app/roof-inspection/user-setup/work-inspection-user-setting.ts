@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { WorkInspectionCameraMode, WorkInspectionUploadMode } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { ValidationResult } from '../../core/model/validation-result';
@@ -48,7 +49,7 @@ export function DefaultUserSetting(userId: unknown): WorkInspectionUserSetting {
 }
 
 export function CopyUserSetting(setting: WorkInspectionUserSetting): WorkInspectionUserSetting {
-  return JSON.parse(JSON.stringify(setting)) as WorkInspectionUserSetting;
+  return JsonCopy(setting) as WorkInspectionUserSetting;
 }
 
 /**

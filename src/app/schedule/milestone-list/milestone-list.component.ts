@@ -1,3 +1,4 @@
+import { IdsEqual } from '../../core/model/identity';
 import { Component, inject } from '@angular/core';
 import { GlobalsService } from '../../core/globals.service';
 import { FormatCalendarDay } from '../../core/model/date-text';
@@ -60,13 +61,13 @@ export class MilestoneListComponent {
     const definitions = [...(template?.Milestones ?? [])].sort((a, b) => (a.Order ?? 0) - (b.Order ?? 0));
     const values = (this._work.WorkObj?.['Milestones'] as { Milestone?: { Id?: string }; IsCompleted?: boolean; Date?: string; TargetDate?: string }[] | undefined) ?? [];
     const entry = (definition: MilestoneDefinition) => {
-      const value = [...values].reverse().find((v) => String(v.Milestone?.Id).toLowerCase() === String(definition.Id).toLowerCase());
+      const value = [...values].reverse().find((v) => IdsEqual(v.Milestone?.Id, definition.Id));
       const done = !!value?.IsCompleted;
       return { Title: definition.Title ?? '', IsCompleted: done, Date: FormatCalendarDay(done ? value?.Date : value?.TargetDate, 'M/D/YYYY') };
     };
     const phases = [...(template?.Phases ?? [])].sort((a, b) => (a.DisplayOrder ?? 0) - (b.DisplayOrder ?? 0));
     const groups: MilestoneGroup[] = phases
-      .map((phase) => ({ Label: phase.Label ?? '', Entries: definitions.filter((d) => d.PhaseId && String(d.PhaseId).toLowerCase() === String(phase.Id).toLowerCase()).map(entry) }))
+      .map((phase) => ({ Label: phase.Label ?? '', Entries: definitions.filter((d) => d.PhaseId && IdsEqual(d.PhaseId, phase.Id)).map(entry) }))
       .filter((group) => group.Entries.length > 0);
     const unphased = definitions.filter((d) => !d.PhaseId).map(entry);
     if (unphased.length > 0) groups.push({ Label: 'Unassociated Phase', Entries: unphased });

@@ -1,3 +1,6 @@
+import { Subject } from 'rxjs';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageStorageService } from '../../data/files/image-storage.service';
@@ -19,6 +22,16 @@ async function render(stored: Record<string, unknown>, readout: () => Promise<St
   const common = { OpenUrl: vi.fn() };
   const clipboard = vi.fn(async () => undefined);
   const file = { Label: 'Download Data File', Save: vi.fn(async () => undefined) };
+  // The service's own question over a fake modal: a pressed button closes it through the controller.
+  const closed = new Subject<unknown>();
+  const asked: Record<string, unknown>[] = [];
+  const dialogs = {
+    OpenModal: vi.fn((options: { componentProps: Record<string, unknown> }) => {
+      asked.push(options.componentProps);
+      return { afterClosed: closed.asObservable() };
+    }),
+    Ask: DialogService.prototype.Ask,
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: LocalStore, useValue: store },
@@ -27,7 +40,8 @@ async function render(stored: Record<string, unknown>, readout: () => Promise<St
       { provide: CLIPBOARD_WRITER, useValue: clipboard },
       { provide: SUPPORT_DATA_FILE, useValue: file },
       { provide: SUPPORT_DATA_MAILBOX, useValue: 'data@parvell.test' },
-      { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+      { provide: ModalController, useValue: { dismiss: vi.fn(async (data?: unknown) => (closed.next(data ?? null), true)) } },
+      { provide: DialogService, useValue: dialogs },
     ],
   });
   const fixture = TestBed.createComponent(DeveloperToolsComponent);
@@ -42,7 +56,18 @@ async function render(stored: Record<string, unknown>, readout: () => Promise<St
   };
   const press = (label: string) =>
     (Array.from(element.querySelectorAll('ion-button, button')).find((b) => (b.textContent ?? '').trim() === label) as HTMLElement).click();
-  return { fixture, component: fixture.componentInstance, element, store, common, clipboard, file, refresh, press };
+  /** The question last asked, drawn as the message box shows it. */
+  const box = () => {
+    const page = TestBed.createComponent(MessageBoxModalComponent);
+    Object.assign(page.componentInstance, asked[asked.length - 1]);
+    page.detectChanges();
+    return page.nativeElement as HTMLElement;
+  };
+  const answer = async (shown: HTMLElement, label: string) => {
+    (Array.from(shown.querySelectorAll('.zq-message-box-action')).find((b) => b.textContent?.trim() === label) as HTMLElement).click();
+    await refresh();
+  };
+  return { fixture, component: fixture.componentInstance, element, store, common, clipboard, file, refresh, press, asked, box, answer };
 }
 
 describe('DeveloperToolsComponent', () => {
@@ -82,12 +107,12 @@ describe('DeveloperToolsComponent', () => {
     const t = await render(stored);
     t.press('Email Data');
     await t.refresh();
-    const box = t.element.querySelector('zq-message-box')!;
+    const box = t.box();
+    expect(box.querySelector('[role="heading"]')?.textContent).toBe('Email Data');
     expect(box.textContent).toMatch(/These 3 entries of this device \(\d+\.\d KB\) go by e-mail to data@parvell\.test: AppSettings, OfflineJobsUser, Note\./);
     expect(box.textContent).toContain('The login cookie is never included.');
-    (Array.from(box.querySelectorAll('.zq-message-box-action')).find((b) => b.textContent?.trim() === 'Cancel') as HTMLElement).click();
-    await t.refresh();
-    expect(t.element.querySelector('zq-message-box')).toBeNull();
+    await t.answer(box, 'Cancel');
+    expect(t.asked).toHaveLength(1);
     expect(t.common.OpenUrl).not.toHaveBeenCalled();
   });
 
@@ -95,7 +120,7 @@ describe('DeveloperToolsComponent', () => {
     const t = await render(stored);
     t.press('Email Data');
     await t.refresh();
-    (Array.from(t.element.querySelectorAll('.zq-message-box-action')).find((b) => b.textContent?.trim() === 'Send') as HTMLElement).click();
+    await t.answer(t.box(), 'Send');
     expect(t.common.OpenUrl).toHaveBeenCalledWith(t.component.MailLink, '_system');
     expect(t.component.MailLink.startsWith('mailto:data@parvell.test?subject=Parvell%202.0%20Local%20Data&body=')).toBe(true);
   });
@@ -105,7 +130,7 @@ describe('DeveloperToolsComponent', () => {
     expect(t.component.EmailCut).toBe(true);
     t.press('Email Data');
     await t.refresh();
-    expect(t.element.querySelector('zq-message-box')!.textContent).toContain('The mail carries only the first 100.0 KB; use "Download Data File" for the whole data.');
+    expect(t.box().textContent).toContain('The mail carries only the first 100.0 KB; use "Download Data File" for the whole data.');
     t.press('Download Data File');
     await vi.waitFor(() => expect(t.file.Save).toHaveBeenCalled());
     const [name, text] = t.file.Save.mock.calls[0] as unknown as [string, string];

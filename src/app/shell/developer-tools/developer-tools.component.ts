@@ -8,10 +8,8 @@ import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { EscapedMarkup } from '../../core/markup/escaped-markup';
-import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
-import { HollinEvent } from '../../core/model/identity';
 import { LocalStore } from '../../core/storage/local-store';
 import { SUPPORT_DATA_MAILBOX } from '../login-options/outside-contacts';
 import { CLIPBOARD_WRITER, SUPPORT_DATA_FILE } from './developer-tools-plugins';
@@ -34,7 +32,7 @@ import {
  */
 @Component({
   selector: 'app-developer-tools',
-  imports: [IonButton, IonIcon, ZqMessageBoxComponent, SafeMarkupPipe],
+  imports: [IonButton, IonIcon],
   templateUrl: './developer-tools.component.html',
   styleUrl: './developer-tools.component.scss',
 })
@@ -42,6 +40,7 @@ export class DeveloperToolsComponent extends ModalPage implements OnInit {
   private readonly _store = inject(LocalStore);
   private readonly _images = inject(ImageStorageService);
   private readonly _common = inject(CommonFuncsService);
+  private readonly _dialogs = inject(DialogService);
   private readonly _clipboard = inject(CLIPBOARD_WRITER);
   readonly DataFile = inject(SUPPORT_DATA_FILE);
   readonly Mailbox = inject(SUPPORT_DATA_MAILBOX);
@@ -57,12 +56,6 @@ export class DeveloperToolsComponent extends ModalPage implements OnInit {
   /** The list has been read. */
   Loaded = false;
 
-  ShowMessageBox = false;
-  MessageBoxText = '';
-  readonly MessageBoxActions = [
-    new MenuAction('cancel', 'Cancel'),
-    new MenuAction('send', IconMarkup('checkmark') + ' Send', 'primary white-text fw400'),
-  ];
 
   constructor() {
     super();
@@ -94,24 +87,25 @@ export class DeveloperToolsComponent extends ModalPage implements OnInit {
   }
 
   /** Shows what the mail carries and where it goes; only "Send" opens the mail app. */
-  EmailData(): void {
+  async EmailData(): Promise<void> {
     if (!this.Loaded) return;
     const keys = this.Keys.map((entry) => entry.key).join(', ') || 'none';
     const cap = KiloBytes(SupportMailCapBytes);
-    this.MessageBoxText =
+    const message =
       EscapedMarkup`These ${this.Keys.length} entries of this device (${this.DataSize} KB) go by e-mail to ${this.Mailbox}: ${keys}. ` +
       EscapedMarkup`They may include your customers' names, addresses and phone numbers. The login cookie is never included.` +
       (this.EmailCut
         ? EscapedMarkup` The mail carries only the first ${cap} KB; use "${this.DataFile.Label}" for the whole data.`
         : '') +
       ' Send it?';
-    this.ShowMessageBox = true;
-  }
-
-  OnMessageBoxClick(event: HollinEvent): void {
-    this.ShowMessageBox = false;
-    this.MessageBoxText = '';
-    if (event.data?.[0] === 'send') this._common.OpenUrl(this.MailLink, '_system');
+    const answer = await this._dialogs.Ask<'cancel' | 'send'>({
+      Title: 'Email Data',
+      TitleCss: 'primary secondary-text',
+      MessageCss: 'f16',
+      Message: message,
+      Actions: [new MenuAction('cancel', 'Cancel'), new MenuAction('send', IconMarkup('checkmark') + ' Send', 'primary white-text fw400')],
+    });
+    if (answer === 'send') this._common.OpenUrl(this.MailLink, '_system');
   }
 
   async SaveDataFile(): Promise<void> {

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ReturnAddress } from '../return-address';
+import { AppointmentService } from '../../data/schedule/appointment.service';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { ImageStorageService } from '../../data/files/image-storage.service';
@@ -86,6 +88,7 @@ function setUp(options: Options = {}) {
   const hub = { Start: vi.fn(() => void calls.push('HubStart')) };
   const psaMark = { Get: vi.fn(async () => options.psaMark ?? null), Clear: vi.fn(async () => undefined) };
   const cookies = { getCookies: vi.fn(async () => ({})), clearAllCookies: vi.fn(async () => undefined) };
+  const schedule = { RefreshCache: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
@@ -106,6 +109,7 @@ function setUp(options: Options = {}) {
       { provide: PsaMark, useValue: psaMark },
       { provide: COOKIE_JAR, useValue: cookies },
       { provide: AFTER_LOGIN_STEPS, useExisting: StartupService },
+      { provide: AppointmentService, useValue: schedule },
     ],
   });
   return {
@@ -121,6 +125,7 @@ function setUp(options: Options = {}) {
     router,
     psaMark,
     cookies,
+    schedule,
     finishRefresh: () => finishRefresh(),
     /** The user's answer to the question about the first user's data. */
     answer: (key: string | null) => {
@@ -145,6 +150,51 @@ describe('LoginFlowService', () => {
       t.finishRefresh();
       expect(await resumed).toBe(true);
       expect(t.calls).toEqual([...cookieSteps, 'HubStart', 'RefreshCore', 'VerifyPushNotificationRegistration', 'navigate:/home']);
+    });
+
+    const JOB = '/job/6f1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    it.each([
+      ['a browser tab reloaded on a work returns to it', JOB, false, true, [`navigate:${JOB}`]],
+      ['a browser tab reloaded on an estimate with a query returns to it', '/estimate/e-1?Tab=Labor', false, true, ['navigate:/estimate/e-1?Tab=Labor']],
+      ['a browser tab loaded on the login screen goes home', '/login', false, true, ['navigate:/home']],
+      ['a browser tab loaded on the bare address goes home', '/', false, true, ['navigate:/home']],
+      ['the phone app goes home whatever its address', JOB, true, true, ['navigate:/home']],
+      ['an address the router refuses goes home', '/job/x', false, false, ['navigate:/job/x', 'navigate:/home']],
+    ])('%s', async (_name, address, native, accepted, navigations) => {
+      const t = setUp({ cookieInstalled: true });
+      TestBed.inject(ReturnAddress).Keep(address, native);
+      t.router.navigateByUrl.mockImplementation(async (url: string) => (t.calls.push(`navigate:${url}`), url === '/home' || accepted));
+      const resumed = t.flow.Resume();
+      await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
+      t.finishRefresh();
+      expect(await resumed).toBe(true);
+      expect(t.calls.filter((call) => call.startsWith('navigate:'))).toEqual(navigations);
+    });
+
+    it.each([
+      ['online, a resumed login keeps the schedule on the device once the refresh has ended', true, 1],
+      ['offline, the schedule already on the device stays as it is', false, 0],
+    ])('%s', async (_name, online, refreshes) => {
+      const t = setUp({ cookieInstalled: true });
+      Object.assign(t.globals, { IsOnline: online });
+      const resumed = t.flow.Resume();
+      await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
+      expect(t.schedule.RefreshCache).not.toHaveBeenCalled();
+      t.finishRefresh();
+      await resumed;
+      expect(t.schedule.RefreshCache).toHaveBeenCalledTimes(refreshes);
+    });
+
+    it('returns to the tab\'s address once: a later resume goes home', async () => {
+      const t = setUp({ cookieInstalled: true });
+      TestBed.inject(ReturnAddress).Keep(JOB, false);
+      for (let run = 0; run < 2; run++) {
+        const resumed = t.flow.Resume();
+        await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalledTimes(run + 1));
+        t.finishRefresh();
+        await resumed;
+      }
+      expect(t.calls.filter((call) => call.startsWith('navigate:'))).toEqual([`navigate:${JOB}`, 'navigate:/home']);
     });
 
     it.each([
@@ -242,6 +292,15 @@ describe('LoginFlowService', () => {
 
       t.finishRefresh();
       await vi.waitFor(() => expect(t.router.navigateByUrl).toHaveBeenCalledWith('/home'));
+    });
+
+    it('online, keeps the schedule on the device once the refresh has ended, with its appointment types', async () => {
+      const t = setUp({ owner: 'rep' });
+      Object.assign(t.globals, { IsOnline: true });
+      expect(await t.flow.Login()).toBe(true);
+      expect(t.schedule.RefreshCache).not.toHaveBeenCalled();
+      t.finishRefresh();
+      await vi.waitFor(() => expect(t.schedule.RefreshCache).toHaveBeenCalledTimes(1));
     });
 
     it.each([

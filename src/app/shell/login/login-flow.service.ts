@@ -17,8 +17,10 @@ import { GlobalsService } from '../../core/globals.service';
 import { LoggedInUserRecord } from '../../core/model/user';
 import { PushNotificationService } from '../../data/push/push-notification.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
+import { AppointmentService } from '../../data/schedule/appointment.service';
 import { MembershipService } from '../membership.service';
 import { PsaMark } from '../psa-menu/psa-mark';
+import { ReturnAddress } from '../return-address';
 import { COOKIE_JAR } from '../shell-plugins';
 import { AFTER_LOGIN_STEPS, LoginProgress, LoginSession } from './login-steps';
 import { LoginTexts, UnsyncedDataAnswer, UnsyncedDataAnswers, UnsyncedDataQuestion } from './login-texts';
@@ -56,6 +58,7 @@ export class LoginFlowService {
   private readonly _dialogs = inject(DialogService);
   private readonly _objUtil = inject(ObjUtilService);
   private readonly _router = inject(Router);
+  private readonly _returnAddress = inject(ReturnAddress);
   private readonly _startup = inject(AFTER_LOGIN_STEPS);
   private readonly _psaMark = inject(PsaMark);
   private readonly _cache = inject(CacheDataService);
@@ -68,6 +71,7 @@ export class LoginFlowService {
     Sync: this._sync,
     CommonFuncs: inject(CommonFuncsService),
     Membership: inject(MembershipService),
+    Schedule: inject(AppointmentService),
   };
 
   /**
@@ -87,8 +91,15 @@ export class LoginFlowService {
       this.ReportResumeFailure(error);
       return false;
     }
-    await this._router.navigateByUrl('/home');
+    await this._goOn();
     return true;
+  }
+
+  /** Home, or in a browser tab the address it was reloaded on; an address the router refuses goes home. */
+  private async _goOn(): Promise<void> {
+    const address = this._returnAddress.Take();
+    const shown = address ? await this._router.navigateByUrl(address).catch(() => false) : false;
+    if (!shown) await this._router.navigateByUrl('/home');
   }
 
   /**

@@ -5,6 +5,7 @@ import type { RawCookie } from '../../core/cache-data.service';
 import type { LoggedInUserRecord } from '../../core/model/user';
 import type { PushNotificationService } from '../../data/push/push-notification.service';
 import type { RefreshService } from '../../data/refresh/refresh.service';
+import type { AppointmentService } from '../../data/schedule/appointment.service';
 import type { SyncService } from '../../data/sync/sync.service';
 import type { MembershipService } from '../membership.service';
 
@@ -19,6 +20,7 @@ export interface LoginSession {
   Sync: Pick<SyncService, 'Initialize'>;
   CommonFuncs: Pick<CommonFuncsService, 'UpdateCurrentLocation'>;
   Membership: Pick<MembershipService, 'IsLoginCookieInstalled' | 'ReinitalizeCookieFromServer'>;
+  Schedule: Pick<AppointmentService, 'RefreshCache'>;
 }
 
 /** Progress of the set-up after a login: once "/home" is scheduled, a later failure keeps the user. */

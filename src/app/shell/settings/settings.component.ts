@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -78,7 +79,7 @@ export class SettingsComponent extends ModalPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The copy is taken from memory at once; the reload from the store finishes on its own.
     void this.Globals.GetAppSettingsFromLocalStorage();
-    this.OldSettings = JSON.parse(JSON.stringify(this.Globals.AppSettings)) as AppSettings;
+    this.OldSettings = JsonCopy(this.Globals.AppSettings) as AppSettings;
   }
 
   ngOnDestroy(): void {

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../core/utility/copy';
 import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -90,7 +91,7 @@ export class MapCoordinateEditorComponent implements ControlValueAccessor, OnCha
 
   writeValue(value: MapLocation | null | undefined): void {
     this.Location = value ?? null;
-    this._baseline = value ? (JSON.parse(JSON.stringify(value)) as MapLocation) : null;
+    this._baseline = value ? (JsonCopy(value) as MapLocation) : null;
     void this.Draw();
   }
 

@@ -1,3 +1,4 @@
+import { Clone } from '../../../core/utility/copy';
 import { inject } from '@angular/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
@@ -5,7 +6,7 @@ import { FormApiService } from '../../../api/form-api.service';
 import { HubMessage } from '../../../api/hub/hub-message';
 import { HubService } from '../../../api/hub/hub.service';
 import { Guid } from '../../../core/model/guid';
-import { IdEntity, KeyValuePair, TemplatedItem } from '../../../core/model/identity';
+import { IdEntity, IdsMatch, KeyValuePair, TemplatedItem } from '../../../core/model/identity';
 import { OrganizationNode } from '../../../core/model/organization';
 import { MilestoneValue, type WorkFields } from '../../../core/model/work';
 import { Cost, Invoice, Payment, WorkForm, WorkTask } from '../../../core/model/work-records';
@@ -36,12 +37,6 @@ const NoticeAttachmentFields = [
 
 const SourceLibraryFields = ['AttachmentSourceLibraryWorkId', 'BidSourceLibraryWorkId', 'ChannelSourceLibraryWorkId'] as const;
 
-/** GUID texts name the same record whatever the letter case. */
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false;
-  return String(a).toLowerCase() === String(b).toLowerCase();
-}
-
 /** The notice's JSON payload; undefined when it has none. Text that is not JSON throws, so the notice changes nothing. */
 function payload(notice: HubMessage): any {
   const data = notice.Data;
@@ -54,10 +49,10 @@ function payload(notice: HubMessage): any {
 function dataNames(notice: HubMessage, id: unknown): boolean {
   const data = notice.Data;
   if (typeof data !== 'string' || data === '') return false;
-  return sameId(data, id) || sameId(data.replace(/^"|"$/g, ''), id);
+  return IdsMatch(data, id) || IdsMatch(data.replace(/^"|"$/g, ''), id);
 }
 
-const toDestination = (notice: HubMessage, work: WorkFields) => sameId(notice.Destination, work.Id);
+const toDestination = (notice: HubMessage, work: WorkFields) => IdsMatch(notice.Destination, work.Id);
 const toDestinationOrData = (notice: HubMessage, work: WorkFields) => toDestination(notice, work) || dataNames(notice, work.Id);
 const nonEmpty = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -94,7 +89,7 @@ export class WorkNotices {
     if (work.Id) this._hub.Register(work.Id);
     for (const field of SourceLibraryFields) {
       const id = work[field];
-      if (Guid.IsValidAndNonEmpty(id) && !sameId(id, work.Id)) this._hub.Register(String(id));
+      if (Guid.IsValidAndNonEmpty(id) && !IdsMatch(id, work.Id)) this._hub.Register(String(id));
     }
     for (const [action, handler] of this._handlers()) {
       this._subscriptions.add(this._hub.AddCallback(action, WorkNoticeOwner).subscribe((notice) => this._run(action, handler, notice)));
@@ -137,7 +132,7 @@ export class WorkNotices {
       ['OpportunityChange.Measurement', (n, w) => toDestinationOrData(n, w) && this._measurement(n, w)],
       ['OpportunityChange.IsJobChange', (n, w) => toDestination(n, w) && this._isJob(n, w)],
       ['WorkOrder.Change', (n, w) => toDestination(n, w) && this._workOrders(n)],
-      ['BidBase.Change', (n, w) => (toDestination(n, w) || sameId(n.Destination, w['BidSourceLibraryWorkId'])) && this._bid(n)],
+      ['BidBase.Change', (n, w) => (toDestination(n, w) || IdsMatch(n.Destination, w['BidSourceLibraryWorkId'])) && this._bid(n)],
       ['OpportunityChange.AlertAdd', alerts],
       ['OpportunityChange.AlertResolve', alerts],
       ['OpportunityChange.Tasks', (n, w) => toDestination(n, w) && this._tasks(n, w, false)],
@@ -174,7 +169,7 @@ export class WorkNotices {
   }
 
   private _isOpen(id: unknown): boolean {
-    return !!this.Host.WorkObj && sameId(this.Host.WorkObj.Id, id);
+    return !!this.Host.WorkObj && IdsMatch(this.Host.WorkObj.Id, id);
   }
 
   /** Refetches, gives the reply's work `prepare` a chance to normalise it, takes the fields and replaces the snapshot. */
@@ -230,7 +225,7 @@ export class WorkNotices {
   }
 
   private _toAttachmentsOf(notice: HubMessage, work: WorkFields): boolean {
-    return toDestination(notice, work) || sameId(notice.Destination, work['AttachmentSourceLibraryWorkId']);
+    return toDestination(notice, work) || IdsMatch(notice.Destination, work['AttachmentSourceLibraryWorkId']);
   }
 
   private _reloadAttachments(): Promise<unknown> {
@@ -253,15 +248,15 @@ export class WorkNotices {
 
   private async _phase(notice: HubMessage, work: WorkFields): Promise<void> {
     const phaseId = notice.Properties?.['PhaseId'];
-    const phase = nonEmpty(phaseId) ? (this.Host.WorkTemplate?.['Phases'] as Fields[] | undefined)?.find((p) => sameId(p?.['Id'], phaseId)) : undefined;
+    const phase = nonEmpty(phaseId) ? (this.Host.WorkTemplate?.['Phases'] as Fields[] | undefined)?.find((p) => IdsMatch(p?.['Id'], phaseId)) : undefined;
     if (phase) {
-      this._patch(work, { Phase: structuredClone(phase), PhaseId: phase['Id'] });
+      this._patch(work, { Phase: Clone(phase), PhaseId: phase['Id'] });
       return;
     }
     const server = await this._refetchFields(work, [], true);
     const current = this.Host.WorkObj;
     if (!server || !current) return;
-    const copy = server['Phase'] ? structuredClone(server['Phase']) : server['Phase'];
+    const copy = server['Phase'] ? Clone(server['Phase']) : server['Phase'];
     this._patch(current, { Phase: copy, PhaseId: copy?.['Id'] ?? server['PhaseId'] });
   }
 
@@ -295,7 +290,7 @@ export class WorkNotices {
 
   private _integration(notice: HubMessage, work: WorkFields): void {
     const integration = payload(notice)?.['Integration'];
-    if (!integration || !sameId(integration['ObjectId'], work.Id)) return;
+    if (!integration || !IdsMatch(integration['ObjectId'], work.Id)) return;
     this.Host._changeIntegrations(integration);
     this.Host.ScopeDetailReloadHash = this.Host.MeasurementReloadHash = Date.now();
   }
@@ -420,13 +415,13 @@ export class WorkNotices {
       if (remove) {
         if (!Array.isArray(data) || data.length === 0) return;
         const ids = new Set(data.map((id) => String(id).toLowerCase()));
-        this.Host.WorkAttachments = structuredClone(loaded.filter((entry) => !ids.has(String(entry?.Id).toLowerCase())));
+        this.Host.WorkAttachments = Clone(loaded.filter((entry) => !ids.has(String(entry?.Id).toLowerCase())));
       } else {
         if (!data || typeof data !== 'object') return;
         const entry = IdEntity.Find(loaded, data['Id']);
         if (entry) for (const field of NoticeAttachmentFields) entry[field] = data[field];
         else loaded.push(data);
-        this.Host.WorkAttachments = structuredClone(loaded);
+        this.Host.WorkAttachments = Clone(loaded);
       }
     }
     this.Host.AttachmentsUpdated.next(this.Host.WorkAttachments ?? []);

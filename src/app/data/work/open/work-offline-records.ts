@@ -1,3 +1,4 @@
+import { Clone } from '../../../core/utility/copy';
 import { inject } from '@angular/core';
 import { GlobalsService } from '../../../core/globals.service';
 import { Address, Contact, PhoneNumber } from '../../../core/model/contact';
@@ -72,14 +73,14 @@ export class WorkOfflineRecords {
     const template = ((this._globals.Templates ?? []) as Fields[]).find((t) => IdsEqual(t?.['Id'], first['TemplateId']));
     if (template) result.Template = template;
 
-    const contact: Fields = first['Contact'] ? structuredClone(first['Contact']) : new Contact();
+    const contact: Fields = first['Contact'] ? Clone(first['Contact']) : new Contact();
     if (first['Contact']) contact['FullName'] = fullName(contact['FirstName'], contact['LastName']);
     work['Contact'] = contact;
-    work['Site'] = { ...structuredClone(first['Site'] ?? {}), SameAsParent: false };
+    work['Site'] = { ...Clone(first['Site'] ?? {}), SameAsParent: false };
     const phases = template?.['Phases'] as Fields[] | undefined;
     const phase = Array.isArray(phases) && phases.length > 0 ? phases.find((p) => IdsEqual(p?.['Id'], first['PhaseId'])) : undefined;
     if (phase) {
-      work['Phase'] = structuredClone(phase);
+      work['Phase'] = Clone(phase);
       work['PhaseId'] = phase['Id'];
     }
     work['AssignedTo'] = this._globals.LoggedInUser?.Id;

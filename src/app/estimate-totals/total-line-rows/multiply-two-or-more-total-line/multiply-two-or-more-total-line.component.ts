@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { MoneyPipe } from '../../../core/utility/money.pipe';
 import { Component } from '@angular/core';
 import type { TotalLineOperand } from '../../../core/model';
 import { QuantityConfiguration } from '../../money-input';
@@ -15,7 +15,7 @@ import { ImmediateTotalLineRow } from '../total-line-row';
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'multiply-two-or-more-total-line',
-  imports: [CurrencyPipe, TotalLineNameCellComponent, TotalLineNumberInputComponent],
+  imports: [MoneyPipe, TotalLineNameCellComponent, TotalLineNumberInputComponent],
   templateUrl: './multiply-two-or-more-total-line.component.html',
   styleUrl: './multiply-two-or-more-total-line.component.scss',
 })

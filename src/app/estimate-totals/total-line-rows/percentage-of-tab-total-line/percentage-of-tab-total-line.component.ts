@@ -1,4 +1,5 @@
-import { CurrencyPipe, DecimalPipe } from '@angular/common';
+import { MoneyPipe } from '../../../core/utility/money.pipe';
+import { DecimalPipe } from '@angular/common';
 import { Component } from '@angular/core';
 import { SignedQuantityConfiguration } from '../../money-input';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
@@ -14,7 +15,7 @@ import { PercentageTotalLineRow } from '../total-line-row';
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'percentage-of-tab-total-line',
-  imports: [CurrencyPipe, DecimalPipe, TotalLineNameCellComponent, TotalLineNumberInputComponent],
+  imports: [MoneyPipe, DecimalPipe, TotalLineNameCellComponent, TotalLineNumberInputComponent],
   templateUrl: '../percentage-total-line-row.html',
   styleUrl: '../percentage-total-line-row.scss',
 })

@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { MoneyPipe } from '../../../core/utility/money.pipe';
 import { Component } from '@angular/core';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
 import { TotalLineRow } from '../total-line-row';
@@ -8,7 +8,7 @@ import { TotalLineRow } from '../total-line-row';
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'sub-total-line',
-  imports: [CurrencyPipe, TotalLineNameCellComponent],
+  imports: [MoneyPipe, TotalLineNameCellComponent],
   templateUrl: './sub-total-line.component.html',
   styleUrl: './sub-total-line.component.scss',
 })

@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { MoneyPipe } from '../../../core/utility/money.pipe';
 import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TotalLineNameCellComponent } from '../total-line-name-cell/total-line-name-cell.component';
@@ -14,7 +14,7 @@ import { DelayedTotalLineRow } from '../total-line-row';
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'sum-of-tab-total-line',
-  imports: [CurrencyPipe, IonIcon, TotalLineNameCellComponent, TotalLineNumberInputComponent],
+  imports: [MoneyPipe, IonIcon, TotalLineNameCellComponent, TotalLineNumberInputComponent],
   templateUrl: './sum-of-tab-total-line.component.html',
   styleUrl: './sum-of-tab-total-line.component.scss',
 })

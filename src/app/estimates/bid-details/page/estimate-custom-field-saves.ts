@@ -1,3 +1,5 @@
+import { JsonCopy } from '../../../core/utility/copy';
+import { IdsEqual } from '../../../core/model/identity';
 import { inject } from '@angular/core';
 import { BidApiService } from '../../../api/bid-api.service';
 import { CustomFieldApiService } from '../../../api/custom-field-api.service';
@@ -5,9 +7,8 @@ import { HasException, Once } from '../../../api/request-frame';
 import { GlobalsService } from '../../../core/globals.service';
 import { CustomFieldValueDto, FieldValueInput, ObjectType, PanelFieldDto } from '../../../core/model';
 import type { HollinEvent } from '../../../core/model/identity';
-import { JsonCopy } from '../../../core/utility/json-copy';
 import type { CustomFieldPanelEntry, EstimatePage } from './estimate-page';
-import { EstimateSaveSteps, IsNoReply, SameId, SameValue, TryAgainText } from './estimate-save-steps';
+import { EstimateSaveSteps, IsNoReply, SameValue, TryAgainText } from './estimate-save-steps';
 
 /** The estimate's custom fields: their panels and values read at load, and the save of one panel. */
 export class EstimateCustomFieldSaves {
@@ -78,7 +79,7 @@ export class EstimateCustomFieldSaves {
 
   private _valueFor(fieldId: string | null | undefined): CustomFieldValueDto {
     const page = this._page;
-    const found = page.CustomFieldValues.find((value) => SameId(value?.FieldId, fieldId));
+    const found = page.CustomFieldValues.find((value) => IdsEqual(value?.FieldId, fieldId));
     if (found) return found;
     const added = new CustomFieldValueDto();
     added.FieldId = fieldId;
@@ -87,7 +88,7 @@ export class EstimateCustomFieldSaves {
   }
 
   private _storedValue(fieldId: string | null | undefined): CustomFieldValueDto | undefined {
-    return (this._page.OriginalCustomFieldValues ?? []).find((value) => SameId(value?.FieldId, fieldId));
+    return (this._page.OriginalCustomFieldValues ?? []).find((value) => IdsEqual(value?.FieldId, fieldId));
   }
 
   private _customFieldChanged(value: CustomFieldValueDto): boolean {

@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { inject } from '@angular/core';
 import { BidApiService } from '../../../api/bid-api.service';
 import { Once } from '../../../api/request-frame';
@@ -6,7 +7,6 @@ import { SanitizeRichText } from '../../../core/markup';
 import type { Bid } from '../../../core/model';
 import { TermsAndConditionsModalComponent } from '../../../estimate-totals/terms-and-conditions-modal/terms-and-conditions-modal.component';
 import { BidNoteModalComponent } from '../../bid-note-modal/bid-note-modal.component';
-import { JsonCopy } from '../../../core/utility/json-copy';
 import type { EstimatePage } from './estimate-page';
 import { TakeFromReply } from './estimate-replies';
 import { EstimateSaveSteps, HeaderNotSentText, HeaderRefusedText, HeaderReplyFields, StatusRefusedText, Token } from './estimate-save-steps';

@@ -4,19 +4,16 @@ import { WorkApiService } from '../../../api/work-api.service';
 import { BreadCrumb } from '../../../core/breadcrumbs/bread-crumb';
 import { BreadCrumbService } from '../../../core/breadcrumbs/bread-crumb.service';
 import { GlobalsService } from '../../../core/globals.service';
+import type { LoadState } from '../../../core/load-state/load-state';
 import { AssetClass, Bid, Guid, IncludeMode, ScopeIncludeExclude } from '../../../core/model';
 import { WorkLoadSupersededError, WorkService } from '../../../data/work/work.service';
 import { EstimateChangeQueue } from './change-queue';
 import {
-  ConfigurationFailedText,
   EstimateIsDirty,
   EstimateLoading,
-  EstimateReadFailedText,
-  InvalidAddressText,
   LoadReads,
   LoadingPage,
   TakeOriginals,
-  TemplatesFailedText,
 } from './estimate-loading';
 
 const BID_ID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
@@ -77,8 +74,7 @@ function setup(options: { user?: unknown; bid?: unknown; permissions?: () => Pro
     ],
   });
   const page = {
-    IsLoading: true,
-    LoadError: null,
+    Load: { Kind: 'loading' } as LoadState,
     PermissionSets: null,
     CustomFieldValues: [{ FieldId: 'f1', Value: 'a' }],
     OriginalCustomFieldValues: [],
@@ -118,8 +114,7 @@ describe('EstimateLoading: the load sequence', () => {
   it.each([['not an id'], [''], [Guid.Empty], [null]])('stops on the address %j without reading anything', async (id) => {
     const t = setup();
     await t.loading.Load(id);
-    expect(t.page.LoadError).toBe(InvalidAddressText);
-    expect(t.page.IsLoading).toBe(true);
+    expect(t.page.Load).toEqual({ Kind: 'failed', Text: 'This address does not name an estimate.' });
     expect(t.workApi.GetPermissionSetsByRoleAsync).not.toHaveBeenCalled();
     expect(t.bids.GetAsync).not.toHaveBeenCalled();
   });
@@ -129,8 +124,7 @@ describe('EstimateLoading: the load sequence', () => {
     await t.loading.Load(BID_ID);
     await settle();
     const page = t.page;
-    expect(page.LoadError).toBeNull();
-    expect(page.IsLoading).toBe(false);
+    expect(page.Load).toEqual({ Kind: 'ready' });
     expect(page.BidId).toBe(BID_ID);
     expect(t.calls.slice(0, 2)).toEqual(['AddItems Job', `AddItem Estimate /estimate/${BID_ID}`]);
     expect([page.IsAuthorizedApproveBid, page.IsAuthorizedViewCost, page.IsAuthorizedDeleteLineItems]).toEqual([true, true, false]);
@@ -170,7 +164,7 @@ describe('EstimateLoading: the load sequence', () => {
     let answer: (config: { UnitsOfMeasure: unknown[]; DefaultItemFilter: ScopeIncludeExclude }) => void = () => undefined;
     t.bids.GetDetailBidConfigurationAsync.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await t.loading.Load(BID_ID);
-    expect([t.page.IsLoading, t.page.SelectedTab]).toEqual([false, AssetClass.Scope]);
+    expect([t.page.Load.Kind, t.page.SelectedTab]).toEqual(['ready', AssetClass.Scope]);
     t.page.SelectedTab = AssetClass.Material;
     answer({ UnitsOfMeasure: [], DefaultItemFilter: ScopeIncludeExclude.Included });
     await settle();
@@ -187,16 +181,15 @@ describe('EstimateLoading: the load sequence', () => {
   });
 
   it.each([
-    ['a refusal', { Exception: { Type: 'Hollin.NotFound', Message: 'Object reference not set' } }, EstimateReadFailedText],
+    ['a refusal', { Exception: { Type: 'Hollin.NotFound', Message: 'Object reference not set' } }, 'The estimate could not be loaded. Please go back and try again.'],
     ['a message for the user', { Exception: { Type: 'Hollin.BidSecurityException', Message: 'You may not open this estimate.' } }, 'You may not open this estimate.'],
-    ['a transport failure', { Exception: { Type: 'ServerError', Message: 'Http failure' } }, EstimateReadFailedText],
+    ['a transport failure', { Exception: { Type: 'ServerError', Message: 'Http failure' } }, 'The estimate could not be loaded. Please go back and try again.'],
   ])('stops on %s of the estimate read, without taking the reply as the estimate', async (_case, reply, text) => {
     const t = setup({ bid: reply });
     await t.loading.Load(BID_ID);
     await settle();
     expect(t.page.Estimate).toBeUndefined();
-    expect(t.page.LoadError).toBe(text);
-    expect(t.page.IsLoading).toBe(true);
+    expect(t.page.Load).toEqual({ Kind: 'failed', Text: text });
     expect(t.workService.GetWorkByIdAsync).not.toHaveBeenCalled();
     expect(t.reads.LoadPriceLists).not.toHaveBeenCalled();
   });
@@ -208,8 +201,7 @@ describe('EstimateLoading: the load sequence', () => {
     const t = setup(options);
     await t.loading.Load(BID_ID);
     await settle();
-    expect(t.page.LoadError).not.toBeNull();
-    expect(t.page.IsLoading).toBe(true);
+    expect(t.page.Load.Kind).toBe('failed');
     expect(t.reads.LoadCustomFields).not.toHaveBeenCalled();
   });
 
@@ -217,7 +209,7 @@ describe('EstimateLoading: the load sequence', () => {
     const t = setup({ bid: estimate({ WorkId: Guid.Empty }) });
     await t.loading.Load(BID_ID);
     expect(t.workService.GetWorkByIdAsync).not.toHaveBeenCalled();
-    expect(t.page.IsLoading).toBe(false);
+    expect(t.page.Load).toEqual({ Kind: 'ready' });
   });
 
   it.each([
@@ -227,17 +219,17 @@ describe('EstimateLoading: the load sequence', () => {
     const t = setup({ config });
     await t.loading.Load(BID_ID);
     await settle();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ConfigurationFailedText);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('There was an error. Please Try again.');
     expect(t.page.ListOfUnits).toBeUndefined();
     expect(t.page.ScopeIncludeExclude).toBeUndefined();
-    expect(t.page.IsLoading).toBe(false);
+    expect(t.page.Load).toEqual({ Kind: 'ready' });
   });
 
   it('shows the templates message and no template when they cannot be read; no match leaves none', async () => {
     const failed = setup({ templates: async () => Promise.reject({ Type: 'ServerError' }) });
     await failed.loading.Load(BID_ID);
     await settle();
-    expect(failed.globals.OpenSnackBar).toHaveBeenCalledWith(TemplatesFailedText);
+    expect(failed.globals.OpenSnackBar).toHaveBeenCalledWith('Error retrieving Bid Templates');
     expect(failed.page.BidTemplate).toBeUndefined();
 
     TestBed.resetTestingModule();
@@ -256,7 +248,7 @@ describe('EstimateLoading: the load sequence', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await t.loading.Load(BID_ID);
     await settle();
-    expect(t.page.IsLoading).toBe(false);
+    expect(t.page.Load).toEqual({ Kind: 'ready' });
     expect(t.calls).toContain('LoadAssetAttributes');
     expect(t.calls).toContain('MatchCustomFieldValues');
     expect(errors).toHaveBeenCalledTimes(2);
@@ -274,8 +266,7 @@ describe('EstimateLoading: the work, when the screen left behind ends the open w
     for (const load of loads) t.workService.GetWorkByIdAsync.mockImplementationOnce(() => load(t.workService));
     await t.loading.Load(BID_ID);
     t.workService.WorkObj = null;
-    expect(t.page.LoadError).toBeNull();
-    expect(t.page.IsLoading).toBe(false);
+    expect(t.page.Load).toEqual({ Kind: 'ready' });
     expect(t.loading.LoadedWork).toEqual({ Id: WORK_ID });
     expect(t.workService.GetWorkByIdAsync).toHaveBeenCalledTimes(loads.length);
   });
@@ -287,7 +278,7 @@ describe('EstimateLoading: the work, when the screen left behind ends the open w
     const t = setup();
     for (const failure of failures) t.workService.GetWorkByIdAsync.mockRejectedValueOnce(failure);
     await t.loading.Load(BID_ID);
-    expect(t.page.LoadError).toBe(EstimateReadFailedText);
+    expect(t.page.Load).toEqual({ Kind: 'failed', Text: 'The estimate could not be loaded. Please go back and try again.' });
     expect(t.workService.GetWorkByIdAsync).toHaveBeenCalledTimes(failures.length);
   });
 });

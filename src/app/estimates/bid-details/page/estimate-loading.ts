@@ -1,3 +1,6 @@
+import { JsonCopy } from '../../../core/utility/copy';
+import { IdsMatch } from '../../../core/model/identity';
+import { Failed, Loading, Ready } from '../../../core/load-state/load-state';
 import { inject } from '@angular/core';
 import { BidApiService } from '../../../api/bid-api.service';
 import { WorkApiService } from '../../../api/work-api.service';
@@ -9,7 +12,6 @@ import { AssetClass, Bid, BidTemplate, Guid, IncludeMode, IsScopePricingEnabled,
 import { IsWorkLoadSuperseded, WorkService } from '../../../data/work/work.service';
 import type { EstimatePage } from './estimate-page';
 import { ReadCapabilityFlags } from './estimate-permissions';
-import { JsonCopy } from '../../../core/utility/json-copy';
 import type { WorkFields } from '../../../core/model/work';
 
 /** Shown when the configuration read fails. */
@@ -25,10 +27,7 @@ export const EstimateReadFailedText = 'The estimate could not be loaded. Please 
 const UserMessageTypes = new Set(['Hollin.UserDisplayException', 'Hollin.BidSecurityException', 'Hollin.WorkSecurityException']);
 
 /** The page as loading sees it: its state, and where it tells the user that nothing can be shown. */
-export interface LoadingPage extends EstimatePage {
-  /** Why the page shows no estimate; null while loading or once loaded. */
-  LoadError: string | null;
-}
+export type LoadingPage = EstimatePage;
 
 /** The reads that the other parts of the page own, started together once the estimate is in. */
 export interface LoadReads {
@@ -67,10 +66,6 @@ export function EstimateIsDirty(estimate: Bid | null | undefined, original: Bid 
   return DirtyFields.some((field) => estimate[field] !== original[field]);
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
-}
-
 function refusalText(reply: { Exception?: { Type?: string; Message?: string } | null } | null | undefined): string {
   const exception = reply?.Exception;
   return exception?.Type && UserMessageTypes.has(exception.Type) && exception.Message ? exception.Message : EstimateReadFailedText;
@@ -104,10 +99,9 @@ export class EstimateLoading {
   /** Runs the load sequence; resolves once the page can be shown or loading has stopped. */
   async Load(id: string | null | undefined): Promise<void> {
     const page = this._page;
-    page.IsLoading = true;
-    page.LoadError = null;
+    page.Load = Loading();
     if (!Guid.IsValidAndNonEmpty(id)) {
-      page.LoadError = InvalidAddressText;
+      page.Load = Failed(InvalidAddressText);
       return;
     }
     page.BidId = id as string;
@@ -123,24 +117,24 @@ export class EstimateLoading {
         const reply = await this._workApi.GetPermissionSetsByRoleAsync(user.RoleId);
         if (reply?.Permissions) page.PermissionSets = reply.Permissions;
       } catch {
-        page.LoadError = EstimateReadFailedText;
+        page.Load = Failed(EstimateReadFailedText);
         return;
       }
     }
 
     const reply = (await this._bids.GetAsync(page.BidId, true)) as Bid & { Exception?: { Type?: string; Message?: string } | null };
     if (!reply || reply.Exception) {
-      page.LoadError = refusalText(reply);
+      page.Load = Failed(refusalText(reply));
       return;
     }
     page.Estimate = reply;
     if (!(await this._loadWork(reply.WorkId))) {
-      page.LoadError = EstimateReadFailedText;
+      page.Load = Failed(EstimateReadFailedText);
       return;
     }
 
     this._startReads(reply);
-    page.IsLoading = false;
+    page.Load = Ready();
   }
 
   /** Reads the estimate with its details again and puts it in place of the open one, with its work; false when a read failed. */
@@ -232,7 +226,7 @@ export class EstimateLoading {
     }
     const originating = estimate.OriginatingTemplateId;
     if (Guid.IsValidAndNonEmpty(originating) && page.BidTemplateList.length > 0) {
-      page.BidTemplate = page.BidTemplateList.find((template) => sameId(String(template.Id ?? ''), originating));
+      page.BidTemplate = page.BidTemplateList.find((template) => IdsMatch(template.Id, originating));
     }
   }
 }

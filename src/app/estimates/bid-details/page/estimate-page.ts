@@ -1,3 +1,4 @@
+import type { LoadState } from '../../../core/load-state/load-state';
 import type {
   AssetAttributes,
   AssetCategory,
@@ -73,7 +74,8 @@ export interface EstimatePage {
   OriginalEstimate: Bid | undefined;
   /** The open estimate's scope; it follows the estimate when the estimate is read again or replaced. */
   readonly ScopeTab: BidScope | null | undefined;
-  IsLoading: boolean;
+  /** The estimate's load; a failure holds why the page shows no estimate (a bad address or a failed read). */
+  Load: LoadState;
   IsSaving: boolean;
   SelectedTab: AssetClass;
   ShowScope: boolean;

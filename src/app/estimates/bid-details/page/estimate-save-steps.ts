@@ -120,11 +120,6 @@ export function Token(estimate: Bid): number {
   return estimate.RowVersion as unknown as number;
 }
 
-export function SameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  return String(a).toLowerCase() === String(b).toLowerCase();
-}
-
 /** Missing and null are the same, and so are a number and its text; anything else differs. */
 export function SameValue(a: unknown, b: unknown): boolean {
   const absentA = a === null || a === undefined;

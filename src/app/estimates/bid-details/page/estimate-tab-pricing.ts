@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { inject } from '@angular/core';
 import { PriceListApiService } from '../../../api/price-list-api.service';
 import { Once } from '../../../api/request-frame';
@@ -39,7 +40,7 @@ export class TabPricing {
         const [type, message] = this._pricingRefusal(reply.Exception, reapply);
         this._dialogs.OpenAlert(type, 'Estimate', [message]);
         // A new summary object makes the line tab put its price-list choices back to the stored ones.
-        if (estimate.AssetSummaries) estimate.AssetSummaries = JSON.parse(JSON.stringify(estimate.AssetSummaries)) as AssetSummary[];
+        if (estimate.AssetSummaries) estimate.AssetSummaries = JsonCopy(estimate.AssetSummaries) as AssetSummary[];
         return;
       }
       TakeFromReply(estimate, reply['Bid'] as Bid | undefined);

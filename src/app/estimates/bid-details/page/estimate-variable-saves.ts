@@ -1,9 +1,9 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { inject } from '@angular/core';
 import { BidApiService } from '../../../api/bid-api.service';
 import { HasException, Once } from '../../../api/request-frame';
 import { GlobalsService } from '../../../core/globals.service';
 import type { Bid, BidVariable } from '../../../core/model';
-import { JsonCopy } from '../../../core/utility/json-copy';
 import type { EstimatePage } from './estimate-page';
 import { EstimateSaveSteps, RefreshFailedText, SameValue } from './estimate-save-steps';
 

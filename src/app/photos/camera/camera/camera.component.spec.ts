@@ -33,6 +33,8 @@ interface Options {
   viewerResult?: (props: { PictureToUpload: CapturedPhoto }) => unknown;
   saveOffline?: () => Promise<string | null>;
   preview?: FakeCameraPreview;
+  /** The app's platform: "web" in a browser tab. */
+  platform?: string;
 }
 
 /** The screen over a real photo store in memory, a fake preview and sensors, and recorded services. */
@@ -63,7 +65,7 @@ async function setUp(options: Options = {}) {
     }),
   };
   const backButton = { subscribeWithPriority: vi.fn(() => new Subscription()) };
-  const globals = { MyLocation: { Latitude: 39.7, Longitude: -104.9 }, CameraPriority: 120, OpenSnackBar: vi.fn() };
+  const globals = { MyLocation: { Latitude: 39.7, Longitude: -104.9 }, CameraPriority: 120, OpenSnackBar: vi.fn(), Platform: options.platform ?? 'android' };
   TestBed.configureTestingModule({
     providers: [
       { provide: LOCAL_STORE_NAME, useValue: `camera-${++dbCount}` },
@@ -92,7 +94,7 @@ async function setUp(options: Options = {}) {
   fixture.detectChanges();
   await fixture.whenStable();
   // The preview starts once the header is laid out, 50 ms later.
-  await vi.waitFor(() => expect(screen.CameraLoaded || dismissed.length > 0).toBe(true));
+  await vi.waitFor(() => expect(screen.CameraLoaded || dismissed.length > 0 || !!screen.CameraError).toBe(true));
   fixture.detectChanges();
   const stored = async () => (await images.GetOpportunityImages()).concat(await images.GetNewOpportunityImages());
   const fileNames = async () => files.Paths().length;
@@ -141,6 +143,20 @@ describe('CameraComponent', () => {
       const t = await setUp({ preview, inputs: { PhotoMode: 'RoofInspection', RoofInspectionData: INSPECTION } });
       expect(t.screen.CameraLoaded).toBe(started);
       expect(t.dismissed).toEqual(started ? [] : [{ IsConfirm: false, Photos: null }]);
+    });
+
+    it.each([
+      ['no device', new DOMException('Requested device not found', 'NotFoundError'), 'No camera was found'],
+      ['a refused permission', new DOMException('Permission denied', 'NotAllowedError'), 'Permission denied'],
+    ])('in a browser, a preview that cannot start for %s keeps the screen and says why', async (_why, error, text) => {
+      const preview = new FakeCameraPreview();
+      preview.FailWhen = (operation) => (operation === 'StartBehind' ? error : null);
+      const t = await setUp({ preview, platform: 'web' });
+      expect(t.screen.CameraError).toBe(text);
+      expect(t.screen.CameraLoaded).toBe(false);
+      expect(t.dismissed).toEqual([]);
+      t.fixture.detectChanges();
+      expect((t.fixture.nativeElement as HTMLElement).querySelector('[role="alert"]')?.textContent?.trim()).toBe(text);
     });
 
     it('applies no flash on a virtual device, and a zoom failure changes nothing', async () => {

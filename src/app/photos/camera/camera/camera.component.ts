@@ -12,7 +12,7 @@ import { ModalPage } from '../../../core/dialogs/modal-page';
 import { PresentNamed } from '../../../core/dialogs/modal-name';
 import { GlobalsService } from '../../../core/globals.service';
 import { Guid } from '../../../core/model/guid';
-import { CameraPreviewPort } from '../../../core/platform/camera-preview-port';
+import { BehindViewPlacement, CameraPreviewPort, CameraStartFailureText } from '../../../core/platform/camera-preview-port';
 import { Acceleration, DeviceSensors } from '../../../core/platform/device-sensors';
 import { DocumentService } from '../../../data/documents/document.service';
 import { CapturedPhoto, CopyOfPhoto, HasServerJob, PhotoOrientation } from '../../../data/files/captured-photo';
@@ -93,6 +93,8 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
   cameraVisible = true;
   doesExit = false;
   ShowZoomValue = false;
+  /** Why a browser's camera could not start; the screen stays for the gallery and Cancel. */
+  CameraError: string | null = null;
 
   readonly ThumbnailWidth = ThumbnailWidth;
   readonly LoadingPhoto: CapturedPhoto;
@@ -101,6 +103,8 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
   private _stopWatching: (() => void) | null = null;
   private _destroyed = false;
   private _exiting = false;
+  private _placement: BehindViewPlacement | null = null;
+  private _resizes: ResizeObserver | null = null;
 
   constructor() {
     super();
@@ -148,6 +152,8 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
     this._sensors.UnlockOrientation().catch(() => undefined);
     this._releaseBackButton();
     this._sync.UnsetHardPreventUploadSync(CameraSyncHold);
+    this._resizes?.disconnect();
+    this._resizes = null;
   }
 
   private _height(element: ElementRef<HTMLElement> | undefined): number {
@@ -162,13 +168,15 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
     void this._common.UpdateCurrentLocation();
     await wait(50);
     if (this._destroyed) return;
-    const top = (this._height(this._iosSpacer) || 1) + this._height(this._header);
+    this._placement = this._previewPlacement();
     try {
-      await this._preview.StartBehind({ X: 0, Y: top, Width: window.innerWidth, Height: this._height(this._content) - 1, Position: 'rear' });
+      await this._preview.StartBehind(this._placement);
     } catch (error) {
       if (!/camera already started/i.test(String((error as Error)?.message ?? error))) {
         console.error('CameraComponent: the preview did not start', error);
-        await this._errorExit();
+        // A browser without a camera, or one refused, can still pick from the gallery.
+        if (this.Globals.Platform === 'web') this.CameraError = CameraStartFailureText(error);
+        else await this._errorExit();
         return;
       }
     }
@@ -177,7 +185,29 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
       return;
     }
     this.CameraLoaded = true;
+    this._followLayout();
     await this._applyFlash();
+  }
+
+  /** The preview covers the content area between the header and the footer. */
+  private _previewPlacement(): BehindViewPlacement {
+    const top = (this._height(this._iosSpacer) || 1) + this._height(this._header);
+    return { X: 0, Y: top, Width: window.innerWidth, Height: this._height(this._content) - 1, Position: 'rear' };
+  }
+
+  /** The footer grows with the photo strip: the preview keeps to the content area, off the strip. */
+  private _followLayout(): void {
+    const content = this._content?.nativeElement;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    this._resizes = new ResizeObserver(() => {
+      if (this._destroyed) return;
+      const next = this._previewPlacement();
+      const last = this._placement;
+      if (last && last.Y === next.Y && last.Width === next.Width && last.Height === next.Height) return;
+      this._placement = next;
+      this._preview.Place(next).catch((error: unknown) => console.error('CameraComponent: the preview could not be moved', error));
+    });
+    this._resizes.observe(content);
   }
 
   private async _applyFlash(): Promise<void> {

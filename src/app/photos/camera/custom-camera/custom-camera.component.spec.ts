@@ -139,15 +139,18 @@ describe('CustomCameraComponent', () => {
       expect(ctx.images.GetTransientImages()).toHaveLength(1);
     });
 
-    it('stays inactive with the shutter disabled when the preview cannot start, and still closes', async () => {
+    it('stays inactive with the shutter disabled when the preview cannot start, says why instead of waiting, and still closes', async () => {
       const preview = new FakeCameraPreview();
-      preview.FailWhen = (operation) => (operation === 'StartInElement' ? new Error('no camera') : null);
+      preview.FailWhen = (operation) => (operation === 'StartInElement' ? new DOMException('Requested device not found', 'NotFoundError') : null);
       TestBed.overrideProvider(CameraPreviewPort, { useValue: preview });
       const { component, fixture, closes } = await setUp({ started: false });
       await vi.waitFor(() => expect(preview.Calls.map((call) => call.Name)).toContain('StartInElement'));
       fixture.detectChanges();
       expect(component.CameraActive).toBe(false);
       expect(buttonNamed(fixture.nativeElement, 'Take photo').disabled).toBe(true);
+      const page = fixture.nativeElement as HTMLElement;
+      expect(page.querySelector('[role="alert"]')?.textContent?.trim()).toBe('No camera was found');
+      expect(page.querySelector('ion-spinner')).toBeNull();
       buttonNamed(fixture.nativeElement, 'Close').click();
       await vi.waitFor(() => expect(closes()).toBe(1));
     });

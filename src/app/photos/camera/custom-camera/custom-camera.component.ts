@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { PresentNamed } from '../../../core/dialogs/modal-name';
 import { GlobalsService } from '../../../core/globals.service';
-import { CameraPreviewPort } from '../../../core/platform/camera-preview-port';
+import { CameraPreviewPort, CameraStartFailureText } from '../../../core/platform/camera-preview-port';
 import { Acceleration, DeviceSensors } from '../../../core/platform/device-sensors';
 import { CapturedPhoto, PhotoOrientation } from '../../../data/files/captured-photo';
 import { DocumentService } from '../../../data/documents/document.service';
@@ -72,6 +72,8 @@ export class CustomCameraComponent implements OnInit, OnDestroy {
   FlashModes: string[] = [];
   HasFlash = false;
   AutoEdit = false;
+  /** Why the camera could not start; the screen stays for the gallery and Close. */
+  CameraError: string | null = null;
   private _autoEditChosen = false;
 
   private _currentAcceleration: Acceleration | null = null;
@@ -147,8 +149,10 @@ export class CustomCameraComponent implements OnInit, OnDestroy {
       });
     } catch (error) {
       console.error('Error starting the camera: ', error);
+      this.CameraError = CameraStartFailureText(error);
       return;
     }
+    this.CameraError = null;
     this.IsFrontCamera = false;
     this.CameraActive = true;
     if (!this.FlashModes.length && this.Platform !== 'web') await this.ConfigFlash();

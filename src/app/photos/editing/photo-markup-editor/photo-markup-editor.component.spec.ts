@@ -48,7 +48,9 @@ const touchAt = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y 
 const lifted = (x = 0, y = 0) => ({ touches: [], changedTouches: [{ clientX: x, clientY: y }] });
 const mouseAt = (x: number, y: number) => ({ pointerType: 'mouse', pointerId: 1, button: 0, clientX: x, clientY: y });
 
-async function render(options: { photo?: Partial<CapturedPhoto> | null; dpi?: number; inputs?: Record<string, unknown>; failDecode?: boolean } = {}) {
+async function render(
+  options: { photo?: Partial<CapturedPhoto> | null; dpi?: number; inputs?: Record<string, unknown>; failDecode?: boolean; laidOutLate?: boolean } = {},
+) {
   Object.defineProperty(window, 'devicePixelRatio', { value: options.dpi ?? 2, configurable: true });
   Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
   const surface = new FakeSurface();
@@ -87,7 +89,7 @@ async function render(options: { photo?: Partial<CapturedPhoto> | null; dpi?: nu
     if (canvas) canvas.getBoundingClientRect = () => ({ width: editor.Width + 2 }) as DOMRect;
   };
   fixture.detectChanges();
-  lay();
+  if (!options.laidOutLate) lay();
   await fixture.whenStable();
   await settle();
   fixture.detectChanges();
@@ -160,6 +162,47 @@ describe('PhotoMarkupEditorComponent fitting and saving', () => {
     expect(ops).toContain('drawImage');
     expect(ops).toContain('arc');
     expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('fits nothing and saves nothing until the modal is laid out; then fits, and a save without a stroke holds the photo', async () => {
+    // The modal's layout arrives after it is built, as the browser reports sizes to observers.
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly _report: () => void) {}
+        observe(): void {
+          observers.push(() => this._report());
+        }
+        disconnect(): void {
+          observers.length = 0;
+        }
+      },
+    );
+    const t = await render({ laidOutLate: true });
+    expect(t.button('Save')!.disabled).toBe(true);
+    expect(t.editor.SelectedShape).toBeNull();
+    expect(t.pen().of('drawImage')).toEqual([]);
+    t.button('Save')!.click();
+    await settle();
+    expect(t.modals.dismiss).not.toHaveBeenCalled();
+
+    t.lay();
+    for (const report of [...observers]) report();
+    await settle();
+    t.fixture.detectChanges();
+    expect([t.editor.Width, t.editor.Height]).toEqual([400, 200]);
+    expect(t.pen().of('drawImage')[0].args).toEqual([t.surface.picture.source, 0, 0, 400, 200]);
+    expect(t.editor.SelectedShape?.Label).toBe('circle');
+    expect(t.button('Save')!.disabled).toBe(false);
+
+    t.button('Save')!.click();
+    await settle();
+    const saved = t.surface.made[0];
+    expect([saved.width, saved.height]).toEqual([800, 400]);
+    expect(t.surface.Pen(saved).of('drawImage')[0].args).toEqual([t.surface.picture.source, 0, 0, 400, 200]);
+    expect(t.modals.dismiss).toHaveBeenCalledWith(t.image);
+    vi.unstubAllGlobals();
   });
 
   it('exports from the browser surface as JPEG at quality 0.9', () => {

@@ -103,6 +103,7 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
   private _mouseDrawing = false;
   private _mouseSizing = false;
   private _closing = false;
+  private _stopWaiting: (() => void) | null = null;
   private readonly _back: Subscription;
 
   constructor() {
@@ -128,7 +129,10 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
 
   async ngAfterViewInit(): Promise<void> {
     try {
-      await this._fullRedraw();
+      await this._decoded();
+      // A modal is built before it is laid out: the photo fits the edit area once it has its size.
+      if (!(await this._laidOut())) return;
+      if (!(await this._fullRedraw())) return;
     } catch {
       return;
     }
@@ -139,6 +143,7 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
 
   ngOnDestroy(): void {
     this._back.unsubscribe();
+    this._stopWaiting?.();
   }
 
   /** The photo as the surface's background, so it shows through while a drag is previewed. */
@@ -382,11 +387,39 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
     DrawShape(pen, progress, this.ShapeColor);
   }
 
-  private async _fullRedraw(): Promise<void> {
+  /** Resolves true once the photo and the shapes are on the surface; false while there is none to fit. */
+  private async _fullRedraw(): Promise<boolean> {
     const picture = await this._decoded();
     const pen = this._fitNow(picture, true);
-    if (!pen) return;
+    if (!pen) return false;
     for (const shape of this.MyObjects) this.DrawObjects(shape, pen);
+    return true;
+  }
+
+  /** Whether the edit area has room for a photo (less its 20 pixel margin). */
+  private _hasRoom(): boolean {
+    const area = this.EditContainer?.nativeElement;
+    return !!area && area.clientWidth > 20 && area.clientHeight > 20;
+  }
+
+  /** Resolves true once the edit area has its size; false when the editor goes first. */
+  private _laidOut(): Promise<boolean> {
+    const area = this.EditContainer?.nativeElement;
+    if (this._hasRoom()) return Promise.resolve(true);
+    if (!area || typeof ResizeObserver === 'undefined') return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const observer = new ResizeObserver(() => {
+        if (!this._hasRoom()) return;
+        this._stopWaiting = null;
+        observer.disconnect();
+        resolve(true);
+      });
+      this._stopWaiting = () => {
+        observer.disconnect();
+        resolve(false);
+      };
+      observer.observe(area);
+    });
   }
 
   private async _redrawQuietly(): Promise<void> {
@@ -401,7 +434,8 @@ export class PhotoMarkupEditorComponent extends ModalPage implements AfterViewIn
   private _fitNow(picture: MarkupPicture, drawPhoto: boolean): MarkupPen | null {
     const canvas = this.ImageCanvas?.nativeElement;
     const area = this.EditContainer?.nativeElement;
-    if (!canvas || !area) return null;
+    // An area not laid out yet would give the surface no size, and a save nothing of the photo.
+    if (!canvas || !area || !this._hasRoom()) return null;
     const fitted = FitSize({ width: area.clientWidth - 20, height: area.clientHeight - 20 }, picture);
     this.Width = fitted.Width;
     this.Height = fitted.Height;

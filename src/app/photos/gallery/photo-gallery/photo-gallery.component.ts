@@ -1,3 +1,4 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { NgTemplateOutlet } from '@angular/common';
 import { dayjs } from '../../../core/model/date-lib';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
@@ -270,7 +271,7 @@ export class PhotoGalleryComponent {
     const picture = item.PictureToUpload;
     if (!picture) return;
     if (!picture.fileContents) picture.fileContents = item.img ?? undefined;
-    const copy = JSON.parse(JSON.stringify(item)) as GalleryItem;
+    const copy = JsonCopy(item) as GalleryItem;
     const { PhotoViewerComponent } = await import('../photo-viewer/photo-viewer.component');
     const viewer = this._dialogs.OpenModal<PhotoViewerResult>({
       component: PhotoViewerComponent,

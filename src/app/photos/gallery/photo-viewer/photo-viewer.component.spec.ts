@@ -18,7 +18,7 @@ function photo(): CapturedPhoto {
   return picture;
 }
 
-async function render(inputs: { ShowCancel?: boolean; HideTags?: boolean } = {}) {
+async function render(inputs: { ShowCancel?: boolean; HideTags?: boolean; platform?: string } = {}) {
   let backHandler: (() => void) | null = null;
   const back = new Subscription();
   const platform = {
@@ -33,7 +33,7 @@ async function render(inputs: { ShowCancel?: boolean; HideTags?: boolean } = {})
   const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: editorClosed })) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: { PhotoViewerPriority: 125, OpenSnackBar: vi.fn() } },
+      { provide: GlobalsService, useValue: { PhotoViewerPriority: 125, OpenSnackBar: vi.fn(), Platform: inputs.platform ?? 'web' } },
       { provide: Platform, useValue: platform },
       { provide: DialogService, useValue: dialogs },
       { provide: TagService, useValue: { GetTagsAsync: vi.fn(async () => [tag(1, 'Damage'), tag(2, 'Gutter')]) } },
@@ -97,6 +97,7 @@ describe('PhotoViewerComponent', () => {
     it.each([
       ['the back button', false, (t: Awaited<ReturnType<typeof render>>) => t.pressBack()],
       ['the Cancel button', true, (t: Awaited<ReturnType<typeof render>>) => t.button('Cancel')!.click()],
+      ['the close button of a browser', false, (t: Awaited<ReturnType<typeof render>>) => t.element.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click()],
     ])('by %s asks, and OK puts name, description and tags back but keeps an edited picture', async (_case, showCancel, cancel) => {
       const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
       const t = await render({ ShowCancel: showCancel });
@@ -109,6 +110,15 @@ describe('PhotoViewerComponent', () => {
       expect(t.modal.dismiss).toHaveBeenCalledWith({ PictureToUpload: t.picture, DoCancel: true });
       expect([t.picture.Title, t.picture.Description, t.picture.Tags.map((x) => x.Label)]).toEqual(['roof.jpg', 'before', ['Damage']]);
       expect(t.picture.fileContents).toBe('data:image/jpeg;base64,EDITED');
+    });
+
+    it.each([
+      ['android', 0],
+      ['ios', 1],
+      ['web', 1],
+    ])('on %s shows %i close button(s): one only where no hardware back button is', async (platform, count) => {
+      const t = await render({ platform });
+      expect(t.element.querySelectorAll('button[aria-label="Close"]')).toHaveLength(count);
     });
 
     it('answering Cancel to the question keeps the viewer open and the edits', async () => {

@@ -1,13 +1,15 @@
+import { JsonCopy } from '../../../core/utility/copy';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { brush } from 'ionicons/icons';
+import { brush, close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
+import { HasHardwareBackButton } from '../../../core/platform/back-button';
 import { GlobalsService } from '../../../core/globals.service';
 import { CapturedPhoto } from '../../../data/files/captured-photo';
 import { AttachmentEditorComponent, EditableAttachment } from '../attachment-editor/attachment-editor.component';
@@ -45,13 +47,16 @@ export class PhotoViewerComponent extends ModalPage implements OnInit, OnDestroy
   @Input() HideTags = false;
   @Input() ShowCancel?: boolean;
 
+  /** Without a hardware back button, a close button does what that button does. */
+  readonly ShowClose = !HasHardwareBackButton(this._globals.Platform);
+
   /** The record as it came in, for a cancel. */
   private _original: CapturedPhoto | null = null;
   private _back: Subscription | null = null;
 
   constructor() {
     super();
-    addIcons({ brush });
+    addIcons({ brush, close });
   }
 
   /** The picture as the attachment editor edits it. */
@@ -60,7 +65,7 @@ export class PhotoViewerComponent extends ModalPage implements OnInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this._original = this.PictureToUpload ? (JSON.parse(JSON.stringify(this.PictureToUpload)) as CapturedPhoto) : null;
+    this._original = this.PictureToUpload ? (JsonCopy(this.PictureToUpload) as CapturedPhoto) : null;
     this._back = this._platform.backButton.subscribeWithPriority(this._globals.PhotoViewerPriority, () => this.OnClickCloseEditor(true));
   }
 

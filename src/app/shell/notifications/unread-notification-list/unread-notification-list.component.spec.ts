@@ -5,7 +5,7 @@ import { NotificationApiService } from '../../../api/notification-api.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { NotificationMessage } from '../notification-message';
 import { NotificationService } from '../notification.service';
-import { ListFailedText, RevealStep, UnreadNotificationListComponent } from './unread-notification-list.component';
+import { RevealStep, UnreadNotificationListComponent } from './unread-notification-list.component';
 
 function rows(count: number, from = 0): NotificationMessage[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -105,14 +105,14 @@ describe('UnreadNotificationListComponent loading', () => {
     const t = await render([{ Items: rows(3) }, failure]);
     await t.component.OnClickMarkAsRead(t.component.MessageList![0]);
     await t.settle();
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ListFailedText, 'OK', 5000);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Getting Notifications', 'OK', 5000);
     expect(t.component.MessageList).toHaveLength(3);
-    expect(t.component.IsLoading).toBe(false);
+    expect(t.component.Load).toEqual({ Kind: 'ready' });
   });
 
   it('a failed first page shows the snack bar and the empty text', async () => {
     const t = await render([failure]);
-    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(ListFailedText, 'OK', 5000);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Getting Notifications', 'OK', 5000);
     expect(t.element.textContent).toContain('No Unread Notifications.');
   });
 

@@ -4,16 +4,17 @@ import { Router } from '@angular/router';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { NotificationApiService } from '../../../api/notification-api.service';
 import { HasException } from '../../../api/request-frame';
+import { Loading, LoadState, Ready } from '../../../core/load-state/load-state';
 import { LocalDatePipe } from '../../../core/model/local-date.pipe';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeMarkup } from '../../../core/markup';
 import { InfiniteScrollComponent } from '../../../ui/infinite-scroll/infinite-scroll.component';
+import { ZqLoadStateComponent } from '../../../ui/load-state/zq-load-state.component';
 import { ActionService } from '../../page-actions/action.service';
 import { NotificationMessage, NotificationRow, OnClickDescriptionOf } from '../notification-message';
 import { NotificationService } from '../notification.service';
@@ -35,7 +36,7 @@ const ViewerKeys = ['closeMe', 'viewDoc'];
  */
 @Component({
   selector: 'app-unread-notification-list',
-  imports: [LocalDatePipe, IonButton, IonIcon, IonSpinner, MatSlideToggle, InfiniteScrollComponent],
+  imports: [LocalDatePipe, IonButton, IonIcon, MatSlideToggle, InfiniteScrollComponent, ZqLoadStateComponent],
   templateUrl: './unread-notification-list.component.html',
   styleUrl: './unread-notification-list.component.scss',
 })
@@ -52,7 +53,8 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
   PageNumber = 0;
   EndOfList = false;
   MessageList: NotificationRow[] | undefined;
-  IsLoading = false;
+  /** A failed page keeps the rows and says so in a snack bar, so the list is then ready again. */
+  Load: LoadState = Ready();
   /** The first rows of `MessageList`, those drawn so far. */
   ShownRows: NotificationRow[] = [];
 
@@ -93,7 +95,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
   }
 
   async OnClickNotification(row: NotificationRow): Promise<void> {
-    this.IsLoading = true;
+    this.Load = Loading();
     try {
       await this._notifications.HandleNotificationClick(row);
     } finally {
@@ -103,25 +105,25 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
 
   async OnClickMarkAsRead(row: NotificationMessage, event?: Event): Promise<void> {
     event?.stopPropagation();
-    this.IsLoading = true;
+    this.Load = Loading();
     await this._notifications.MarkAsReadAsync(row.Id);
     await this._load();
-    this.IsLoading = false;
+    this.Load = Ready();
   }
 
   async OnClickMarkAsUnread(row: NotificationMessage, event?: Event): Promise<void> {
     event?.stopPropagation();
-    this.IsLoading = true;
+    this.Load = Loading();
     await this._notifications.MarkAsUnreadAsync(row.Id);
     await this._load();
-    this.IsLoading = false;
+    this.Load = Ready();
   }
 
   async OnClickMarkAllAsRead(): Promise<void> {
-    this.IsLoading = true;
+    this.Load = Loading();
     await this._notifications.MarkAllAsReadAsync(true);
     await this._load();
-    this.IsLoading = false;
+    this.Load = Ready();
   }
 
   GoBack(): void {
@@ -155,7 +157,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
       }
     }
     const request = ++this._request;
-    this.IsLoading = true;
+    this.Load = Loading();
     const reply = this.ShowRead
       ? await this._api.ListReadMessagesAsync(this.PageNumber)
       : await this._api.ListMessagesAsync(this.PageNumber);
@@ -171,7 +173,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
       this._show(this.PageNumber > 0 ? shown + RevealStep : Math.max(shown, RevealStep));
     }
     this._firstLoad = false;
-    this.IsLoading = false;
+    this.Load = Ready();
   }
 
   /** The display rows; a row already held with the same text keeps its cleaned markup. */

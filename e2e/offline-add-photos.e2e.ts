@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { logIn } from './session';
+
+// "Add Photos To" without a network: the works the device keeps for offline use, which a login
+// puts there soon after it without any list being opened, or the empty-list text.
+
+const ADMIN = 'admin@summitridge.example';
+
+// Screens opened offline load their code from the service worker.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker controls the page and holds every file the app needs offline. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
+  await page.waitForFunction(
+    async () => {
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+      const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+      const cached = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+      }
+      return wanted.every((url) => cached.has(url));
+    },
+    undefined,
+    { polling: 250, timeout: 20_000 },
+  );
+}
+
+/** The work ids of the appointments the device keeps (its plain key-value store, as JSON text). */
+function storedScheduleWorkIds(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('parvell');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvalue')) return resolve([]);
+          const read = db.transaction('keyvalue').objectStore('keyvalue').get('appointments');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            const list = typeof read.result === 'string' ? (JSON.parse(read.result) as { WorkId?: string }[]) : [];
+            resolve(list.map((appointment) => appointment.WorkId ?? '').filter(Boolean));
+          };
+        };
+      }),
+  );
+}
+
+async function openAddPhotosTo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toBeVisible();
+}
+
+test.describe('"Add Photos To" offline', () => {
+  test('soon after a login, a scheduled work is listed offline and takes a photo', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.goto('/login');
+    await waitForOfflineReady(page);
+    await logIn(page, ADMIN);
+    // No list was opened: the login alone keeps the schedule on the device.
+    await expect.poll(() => storedScheduleWorkIds(page), { timeout: 20_000 }).not.toEqual([]);
+
+    await context.setOffline(true);
+    await openAddPhotosTo(page);
+    const near = page.getByRole('list', { name: 'Works near you' });
+    await expect(near.getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'add photos to, offline');
+
+    await near.getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Take photo', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Review photo 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
+    await expect(page.locator('app-photo-batch-editor')).toBeVisible();
+    await expectAccessible(page, 'the photo batch made offline');
+    await context.setOffline(false);
+  });
+});
+
+test.describe('"Add Photos To" offline with nothing on the device', () => {
+  // The picker's code is loaded online first, so no service worker is needed here.
+  test.use({ serviceWorkers: 'block' });
+
+  test('says there are no jobs close by instead of failing @wide', async ({ page, context }) => {
+    await page.route('**/api/Schedule/GetByOrganizationWithInsurance**', (route) => route.fulfill({ json: { Exception: null, Items: [] } }));
+    await logIn(page);
+    await openAddPhotosTo(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toHaveCount(0);
+
+    await context.setOffline(true);
+    await openAddPhotosTo(page);
+    await expect(page.getByRole('status').filter({ hasText: 'No jobs close to you at this time. Use the search feature to find other jobs.' })).toBeVisible();
+    await expectAccessible(page, 'add photos to, offline and empty');
+    await context.setOffline(false);
+  });
+});
