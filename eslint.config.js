@@ -44,6 +44,11 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicPaths }],
     },
   },
+  // The stand-ins for Ionic's provider and overlay controllers (see tsconfig.json) build on its common parts.
+  {
+    files: ['src/app/core/ionic/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicPaths.filter((p) => p.name !== '@ionic/angular/common') }] },
+  },
   // A server client sends through the one base that reads the address and runs the request frame.
   {
     files: ['src/app/api/**/*-api.service.ts'],

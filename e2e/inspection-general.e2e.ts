@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openOwnTool } from './inspection-tool';
 
-/** How long after a page load the app starts its upload sync. */
-const SyncStartDelayMs = 3000;
+/** The upload sync starts once the first screen stands and the page is idle: well within this after a page load. */
+const SyncStartedWithinMs = 5000;
 
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true }).locator('visible=true');
 const carrierSearch = (page: Page) => page.getByRole('combobox', { name: 'Insurance Carrier' });
@@ -95,8 +95,8 @@ test.describe('the inspection tool General tab', () => {
   test('a new carrier taken offline is queued and reaches the server when the network returns @wide', async ({ page, context }) => {
     test.setTimeout(90_000);
     await openGeneralTab(page, 'General offline');
-    // The upload sync is loaded and started a few seconds after the page loads; only a started sync sees the network return.
-    await page.waitForFunction((delay) => performance.now() > delay, SyncStartDelayMs + 2000);
+    // Only a started sync sees the network return.
+    await page.waitForFunction((delay) => performance.now() > delay, SyncStartedWithinMs);
     await context.setOffline(true);
     await expect(generate(page)).toHaveCount(0, { timeout: 20_000 });
 

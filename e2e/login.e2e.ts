@@ -102,7 +102,7 @@ test.describe('login screen', () => {
     await page.waitForTimeout(1100);
     await fail();
     await loginButton(page).click();
-    await expect(page.getByText(/^Too many failed logins: try again in [12] seconds?\.$/)).toBeVisible();
+    await expect(page.getByText(/Too many failed logins: try again in [12] seconds?\./)).toBeVisible();
     await expect(page.getByText('Unable To Log In: Unknown Error')).toHaveCount(0);
     await expectAccessible(page, 'the login held back');
     await expect(userField(page)).toHaveValue(guessed);

@@ -1,13 +1,19 @@
+import { cpus } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, quietArgs } = require('../scripts/chromium.cjs') as { findChromium(): string; quietArgs: string[] };
 
-// The port is chosen once by the main process; workers inherit it through the environment.
+// Each worker has a stand-in server of its own, seeded afresh, so that what one worker's tests
+// change another's never see: worker n (its parallel index, reused when a worker restarts) talks
+// to the server on the first port plus n. The first port is chosen once by the main process;
+// workers inherit it through the environment.
+const workers = Number(process.env['E2E_WORKERS'] ?? Math.min(6, Math.max(2, Math.floor(cpus().length * 0.75))));
 if (!process.env['E2E_PORT']) {
   process.env['E2E_PORT'] = String(20000 + Math.floor(Math.random() * 20000));
 }
-const port = Number(process.env['E2E_PORT']);
-const baseURL = `http://127.0.0.1:${port}`;
+const firstPort = Number(process.env['E2E_PORT']);
+const portOf = (worker: number) => firstPort + worker;
+const baseURL = `http://127.0.0.1:${portOf(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0))}`;
 
 export default defineConfig({
   testDir: '.',
@@ -15,7 +21,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
-  workers: 2,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }]],
   use: {
@@ -45,20 +51,20 @@ export default defineConfig({
       use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, hasTouch: true },
     },
   ],
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, worker) => ({
     command: 'npx tsx server/src/main.ts',
     cwd: '..',
-    url: `${baseURL}/api/mobile/parvell/ping/web/DEBUG/DEBUG`,
+    url: `http://127.0.0.1:${portOf(worker)}/api/mobile/parvell/ping/web/DEBUG/DEBUG`,
     reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
+    timeout: 90_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
     env: {
-      PORT: String(port),
+      PORT: String(portOf(worker)),
       HOST: '127.0.0.1',
       PARVELL_DB: ':memory:',
       PARVELL_STATIC: 'dist/parvell-e2e/browser',
       PARVELL_TEST_CONTROLS: '1',
     },
-  },
+  })),
 });

@@ -1,6 +1,6 @@
 // Set-up steps shared by `npm start`, `npm test` and the benchmark.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './precompress.mjs';
 
@@ -59,20 +59,31 @@ export async function ensureDependencies() {
   if (code !== 0) throw new Error('npm could not install the dependencies');
 }
 
-// Builds the app when any of its sources is newer than the last build, then writes the compressed
-// copies that the server sends (also for a build made by hand). The "e2e" build is the production
-// build plus the showcase pages that browser tests open.
+/**
+ * The environment of every build of the app: the builder merges the many small chunks its code
+ * splitting makes, so that the first screen comes in a few requests over two rounds.
+ */
+export const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+// Written beside index.html by a build made here, with `buildEnv`.
+const builtHereMark = '.built-with-merged-chunks';
+
+// Builds the app when any of its sources is newer than the last build (or that build was made
+// by hand, without `buildEnv`), then writes the compressed copies that the server sends. The
+// "e2e" build is the production build plus the showcase pages that browser tests open.
 export async function ensureBuild(configuration = 'production') {
   const outDir = join(root, configuration === 'e2e' ? 'dist/parvell-e2e' : 'dist/parvell', 'browser');
   const appIndex = join(outDir, 'index.html');
+  const mark = join(outDir, builtHereMark);
   const inputs = ['src', 'angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
   const sources = Math.max(...inputs.map((p) => newest(join(root, p))));
-  const built = existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources;
+  const built = existsSync(appIndex) && statSync(appIndex).mtimeMs >= sources && existsSync(mark) && statSync(mark).mtimeMs >= statSync(appIndex).mtimeMs;
   if (built && existsSync(`${appIndex}.gz`) && statSync(`${appIndex}.gz`).mtimeMs >= statSync(appIndex).mtimeMs) return;
   if (!built) {
     console.log('Building the app…');
-    const code = await run('npx', ['ng', 'build', '--configuration', configuration]);
+    const code = await run('npx', ['ng', 'build', '--configuration', configuration], { env: buildEnv });
     if (code !== 0) throw new Error('the app did not build');
+    writeFileSync(mark, '');
   }
   await precompress(outDir);
 }

@@ -13,7 +13,7 @@ export const area = 'lighthouse';
 export const order = 90;
 
 function lighthouseSettings() {
-  return { RUNS: 5, PERFORMANCE: 0.9, ACCESSIBILITY: 0.95, BEST_PRACTICES: 1, WIRE_BUDGET_KIB: 330 };
+  return { RUNS: 5, PERFORMANCE: 0.9, ACCESSIBILITY: 0.95, BEST_PRACTICES: 1, WIRE_BUDGET_KIB: 330, INTERACTIVE_BUDGET_MS: 2500 };
 }
 
 /** A headless Chromium with a debugging port, as Lighthouse drives it. */
@@ -59,7 +59,7 @@ function wireBytes(lhr) {
 
 export async function measure(ctx) {
   const url = `${ctx.baseUrl}/login`;
-  const { RUNS: runs, PERFORMANCE, ACCESSIBILITY, BEST_PRACTICES, WIRE_BUDGET_KIB } = lighthouseSettings();
+  const { RUNS: runs, PERFORMANCE, ACCESSIBILITY, BEST_PRACTICES, WIRE_BUDGET_KIB, INTERACTIVE_BUDGET_MS } = lighthouseSettings();
   const { default: lighthouse } = await import('lighthouse');
   const results = [];
   for (let i = 0; i < runs; i++) {
@@ -92,6 +92,8 @@ export async function measure(ctx) {
   const rows = [
     ...figures.map(([name, value, target]) => row(`Lighthouse on /login, ${name} (median of ${runs} by performance)`, value, 'score', target, 'higher')),
     row('Lighthouse on /login, scripts and styles over the wire', wire, 'KiB', WIRE_BUDGET_KIB),
+    // The work deferred after start (the upload sync, the service worker) must not push it later.
+    row('Lighthouse on /login, time to interactive', lhr.audits['interactive']?.numericValue ?? NaN, 'ms', INTERACTIVE_BUDGET_MS),
   ];
   ctx.log(`mobile, simulated slow 4G and 4x CPU; performance of every run: ${results.map((r) => score(r, 'performance').toFixed(2)).join(', ')}`);
   ctx.log(

@@ -1,27 +1,36 @@
-// The login route: the gzip size of what it loads before its form can be used (and of all
-// lazy chunks, for the record), and the median time from navigation to an enabled login form in
-// headless Chromium with 4x CPU throttling.
+// The login route: what it loads before its form can be used (gzip bytes, files, rounds of
+// requests after index.html; all lazy chunks for the record), the median time from navigation to
+// an enabled login form with 4x CPU throttling, and that time over a slow phone network.
 import { readdirSync } from 'node:fs';
-import { gz, kb, list, median, row } from './helpers/common.mjs';
-import { LOGIN_FORM_RUNS, loginFormLoads } from './helpers/login-form.mjs';
+import { gzipBytes, LOGIN_FORM_BUDGET, loginFormFigures } from './helpers/load-figures.mjs';
+import { kb, list, median, row } from './helpers/common.mjs';
+import { LOGIN_FORM_RUNS, loginFormLoads, loginFormOverNetwork } from './helpers/login-form.mjs';
 
 export const area = 'login';
 // First, on a fresh server and an idle page.
 export const order = 0;
 
-// The first screen also carries what starts with the app for every later screen: the notification
-// count with its hub callbacks and marks, the phone dialler and the header's settings.
-const LOGIN_BUDGET_KB = 222;
 const LOGIN_READY_BUDGET_MS = 1500;
+// A phone on a slow network: 150 ms round trip, 1.6 Mbit/s down. The bytes alone take about 1.1 s,
+// and each round of requests a round trip or more.
+const SLOW_NETWORK = { rttMs: 150, kbitPerS: 1600 };
+const SLOW_NETWORK_BUDGET_MS = 3000;
+const SLOW_RUNS = 3;
 
 export async function measure(ctx) {
   const { times, loaded } = await loginFormLoads(ctx);
+  const figures = loginFormFigures(ctx.browserDir, loaded);
   const all = readdirSync(ctx.browserDir).filter((f) => /\.(js|css)$/.test(f));
-  const loginBytes = [...loaded].filter((f) => all.includes(f)).reduce((sum, f) => sum + gz(f), 0);
-  const lazyBytes = all.filter((f) => !loaded.has(f)).reduce((sum, f) => sum + gz(f), 0);
-  ctx.log(`chunks not loaded by the time the form is usable: ${kb(lazyBytes)} KB gzip`);
+  ctx.log(`chunks not loaded by the time the form is usable: ${kb(gzipBytes(ctx.browserDir, all.filter((f) => !loaded.has(f))))} KB gzip`);
+  const slow = [];
+  for (let i = 0; i < SLOW_RUNS; i++) slow.push(await loginFormOverNetwork(ctx, SLOW_NETWORK));
+  // The peer measured side by side: the Ionic conference app, built from its public sources.
+  ctx.log('the Ionic conference app is not built here: its side of the comparison is skipped');
   return [
-    row('login route, loaded before its form can be used (gzip)', loginBytes / 1024, 'KB', LOGIN_BUDGET_KB, 'lower', `${loaded.size} files`),
+    row('login route, loaded before its form can be used (gzip)', figures.kb, 'KB', LOGIN_FORM_BUDGET.kb),
+    row('login route, scripts and styles requested before its form can be used', figures.files, 'files', LOGIN_FORM_BUDGET.files),
+    row('login route, rounds of requests after index.html (depth of the chain)', figures.rounds, 'rounds', LOGIN_FORM_BUDGET.rounds),
     row(`navigation to an enabled login form at 4x CPU, median of ${LOGIN_FORM_RUNS}`, median(times), 'ms', LOGIN_READY_BUDGET_MS, 'lower', list(times)),
+    row(`navigation to an enabled login form at ${SLOW_NETWORK.rttMs} ms round trip and ${SLOW_NETWORK.kbitPerS / 1000} Mbit/s, 4x CPU, median of ${SLOW_RUNS}`, median(slow), 'ms', SLOW_NETWORK_BUDGET_MS, 'lower', list(slow)),
   ];
 }

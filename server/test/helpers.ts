@@ -7,6 +7,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import { createServer, MakeSeededCopy, type SeededCopy } from '../src/app.js';
 import { DefaultSettings, type ServerSettings } from '../src/settings.js';
+import type { SeededRun } from './seed-once.js';
 
 export const Admin = 'admin@summitridge.example';
 export const Sales = 'sales@summitridge.example';
@@ -33,8 +34,9 @@ function seededCopy(demoPassword: string): SeededCopy {
   const key = `${demoPassword}\n${day}`;
   let copy = copies.get(key);
   if (!copy) {
-    const run = inject('SeededRun');
-    if (run.DemoPassword === demoPassword && dayOf(run.SeededAt) === day) {
+    // Without the run's seed (a config without its global set-up), each worker seeds its own.
+    const run = inject('SeededRun') as SeededRun | undefined;
+    if (run && run.DemoPassword === demoPassword && dayOf(run.SeededAt) === day) {
       copy = { Database: readFileSync(run.DatabaseFile), Files: run.Files };
     } else {
       const files = mkdtempSync(join(tmpdir(), 'parvell-seed-'));

@@ -1,6 +1,7 @@
 // The login form's load, shared by the login's figures and the home route's: what it asks for
 // before it can be used, and how long that takes at 4x CPU throttling.
 import { PHONE } from './common.mjs';
+import { loginFormUsable, recordFiles } from './load-figures.mjs';
 
 export const LOGIN_FORM_RUNS = 5;
 
@@ -13,31 +14,39 @@ export function loginFormLoads(ctx) {
       const context = await ctx.browser.newContext({ viewport: PHONE });
       const page = await context.newPage();
       await ctx.throttleCpu(page, 4);
-      const requested = new Set();
-      let ready = false;
       // Every script and style the page asks for before its login form can be used.
-      page.on('request', (req) => {
-        if (ready) return;
-        const path = new URL(req.url()).pathname.replace(/^\//, '');
-        if (/\.(js|css)$/.test(path)) requested.add(path);
-      });
+      const recording = recordFiles(page);
       const start = Date.now();
       await page.goto(`${ctx.baseUrl}/login`);
-      await page.waitForFunction(
-        () => {
-          const input = document.querySelector('#login-name');
-          const block = input?.closest('.login-form-block');
-          return !!input && !input.disabled && !!block && getComputedStyle(block).visibility === 'visible';
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      ready = true;
+      await loginFormUsable(page);
+      recording.stop();
       times.push(Date.now() - start);
       await page.waitForLoadState('networkidle');
-      loaded = requested;
+      loaded = recording.files;
       await context.close();
     }
     return { times, loaded };
   });
+}
+
+/** One load of /login over a slow phone network (`rttMs` round trip, `kbitPerS` down), at 4x CPU: ms to an enabled form. */
+export async function loginFormOverNetwork(ctx, { rttMs, kbitPerS }) {
+  const context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await ctx.throttleCpu(page, 4);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: rttMs,
+      downloadThroughput: (kbitPerS * 1000) / 8,
+      uploadThroughput: (kbitPerS * 1000) / 8 / 2,
+    });
+    const start = Date.now();
+    await page.goto(`${ctx.baseUrl}/login`, { timeout: 60_000 });
+    await loginFormUsable(page, 60_000);
+    return Date.now() - start;
+  } finally {
+    await context.close();
+  }
 }

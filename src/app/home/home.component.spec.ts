@@ -197,6 +197,52 @@ describe('HomeComponent', () => {
       }
     });
 
+    it.each([
+      // name, moves on the way, where the drag ends, the offset while dragging, the loop position after
+      ['a sideways drag turning the slide', [[-20, 2], [-90, 4]], [-120, 4], -90, 2],
+      ['a sideways drag let go short of a turn', [[-20, 0], [-40, 3]], [-40, 3], -40, 1],
+      ['a mostly vertical drag', [[-5, 20], [-30, 60]], [-30, 60], 0, 1],
+      ['a move too small to follow', [[-5, 0]], [-5, 0], 0, 1],
+    ] as const)('%s: the slides follow it, then turn or settle back', async (_name, moves, end, offset, position) => {
+      vi.useFakeTimers();
+      const t = setUp();
+      const down = document.createElement('div');
+      t.home.OnSwipeStart({ clientX: 200, clientY: 300, pointerType: 'mouse', button: 0, currentTarget: down } as unknown as PointerEvent);
+      expect(t.home.Dragging).toBe(true);
+      for (const [dx, dy] of moves) t.home.OnSwipeMove({ clientX: 200 + dx, clientY: 300 + dy, pointerId: 1, currentTarget: down } as unknown as PointerEvent);
+      expect(t.home.DragOffset).toBe(offset);
+      expect(t.home.TrackTransform).toBe(`translateX(calc(-20% + ${offset}px))`);
+      t.home.OnSwipeEnd({ clientX: 200 + end[0], clientY: 300 + end[1] } as PointerEvent);
+      expect([t.home.Dragging, t.home.DragOffset, t.home.Position]).toEqual([false, 0, position]);
+      // Letting go animates the slides to where they stand.
+      expect(t.home.Speed).toBe(offset === 0 && position === 1 ? 0 : 400);
+    });
+
+    it('a drag lets go of text its start selected, and a cancelled drag settles back', () => {
+      const t = setUp();
+      const text = document.createElement('p');
+      text.textContent = 'Roof replacement';
+      document.body.appendChild(text);
+      try {
+        document.getSelection()!.selectAllChildren(text);
+        t.home.OnSwipeStart({ clientX: 200, clientY: 300, pointerType: 'mouse', button: 0 } as PointerEvent);
+        t.home.OnSwipeMove({ clientX: 150, clientY: 300 } as PointerEvent);
+        expect(document.getSelection()!.toString()).toBe('');
+        t.home.OnSwipeCancel();
+        expect([t.home.Dragging, t.home.DragOffset, t.home.Position]).toEqual([false, 0, 1]);
+      } finally {
+        text.remove();
+      }
+    });
+
+    it('a right-button drag does not move the slides', () => {
+      const t = setUp();
+      t.home.OnSwipeStart({ clientX: 200, clientY: 300, pointerType: 'mouse', button: 2 } as PointerEvent);
+      t.home.OnSwipeMove({ clientX: 100, clientY: 300 } as PointerEvent);
+      t.home.OnSwipeEnd({ clientX: 60, clientY: 300 } as PointerEvent);
+      expect([t.home.Dragging, t.home.DragOffset, t.home.Position]).toEqual([false, 0, 1]);
+    });
+
     it('highlights only the dot of the active slide', () => {
       const t = setUp();
       t.home.ChangeSlide(2);

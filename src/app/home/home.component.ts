@@ -29,6 +29,9 @@ export const LoopPositions = [0, 1, 2, 3, 4] as const;
 /** Beyond this many pixels sideways a drag turns the slides. */
 export const SwipeDistance = 50;
 
+/** Beyond this many pixels, more sideways than up or down, the slides follow a drag. */
+export const DragFollowDistance = 8;
+
 /** At most this many modals are closed before a work opens. */
 const MaxModalsClosed = 4;
 
@@ -63,6 +66,10 @@ export class HomeComponent implements OnDestroy {
   /** The loop position the slides stand at, and the time their move there takes. */
   Position = 1;
   Speed = 0;
+  /** How far the slides follow a sideways drag under way, in pixels (0 when none is). */
+  DragOffset = 0;
+  /** A pointer is down on the slides: its moves select no text there. */
+  Dragging = false;
   /** False once the screen is left: the slides' content goes with it and is built anew on return. */
   Shown = true;
 
@@ -70,7 +77,9 @@ export class HomeComponent implements OnDestroy {
   private _generation = 0;
   private _subscriptions: Subscription[] = [];
   private _sheet: MatBottomSheetRef | null = null;
-  private _swipeStart: { x: number; y: number } | null = null;
+  private _swipeStart: { x: number; y: number; sideways: boolean } | null = null;
+  private _followed: HTMLElement | null = null;
+  private readonly _onMove = (event: PointerEvent) => this.OnSwipeMove(event);
   private _slideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') void this.OnBack();
@@ -91,6 +100,7 @@ export class HomeComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this._stopFollowing();
     this._end();
   }
 
@@ -187,19 +197,74 @@ export class HomeComponent implements OnDestroy {
     if (index === 4) this.ChangeSlide(1);
   }
 
+  /** The slides' transform: the loop position, moved by a drag under way. */
+  get TrackTransform(): string {
+    return `translateX(calc(${-this.Position * 20}% + ${this.DragOffset}px))`;
+  }
+
   OnSwipeStart(event: PointerEvent): void {
-    this._swipeStart = { x: event.clientX, y: event.clientY };
+    // A right or middle mouse button opens menus or scrolls; it does not drag the slides.
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    this._swipeStart = { x: event.clientX, y: event.clientY, sideways: false };
+    this.Dragging = true;
+    // Moves are followed only while a pointer is down: a mouse passing over the slides costs nothing.
+    this._stopFollowing();
+    const slides = event.currentTarget as HTMLElement | null;
+    if (slides?.addEventListener) {
+      slides.addEventListener('pointermove', this._onMove);
+      this._followed = slides;
+    }
+  }
+
+  /** Once a drag turns sideways the slides follow it, and any text its start selected is let go. */
+  OnSwipeMove(event: PointerEvent): void {
+    const start = this._swipeStart;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (!start.sideways) {
+      if (Math.abs(dx) < DragFollowDistance || Math.abs(dx) <= Math.abs(event.clientY - start.y)) return;
+      start.sideways = true;
+      // The rest of the gesture is the slides', wherever the pointer goes.
+      const slides = event.currentTarget as Element | null;
+      if (slides?.hasPointerCapture && !slides.hasPointerCapture(event.pointerId)) slides.setPointerCapture(event.pointerId);
+    }
+    document.getSelection()?.removeAllRanges();
+    this.Speed = 0;
+    this.DragOffset = dx;
   }
 
   OnSwipeEnd(event: PointerEvent): void {
     const start = this._swipeStart;
     this._swipeStart = null;
+    this.Dragging = false;
+    this._stopFollowing();
     if (!start) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
-    if (Math.abs(dx) < SwipeDistance || Math.abs(dx) <= Math.abs(dy)) return;
+    if (Math.abs(dx) < SwipeDistance || Math.abs(dx) <= Math.abs(dy)) {
+      this._settleDrag();
+      return;
+    }
     this._swallowNextClick();
+    this.DragOffset = 0;
     this.SlideTo(this.Position + (dx < 0 ? 1 : -1));
+  }
+
+  /** A native drag of a picture or a link would take the gesture from the slides. */
+  OnNativeDrag(event: DragEvent): void {
+    event.preventDefault();
+  }
+
+  private _stopFollowing(): void {
+    this._followed?.removeEventListener('pointermove', this._onMove);
+    this._followed = null;
+  }
+
+  /** A drag that turned no slide goes back to where the slides stand. */
+  private _settleDrag(): void {
+    if (this.DragOffset === 0) return;
+    this.Speed = this.SlideOpts.speed;
+    this.DragOffset = 0;
   }
 
   /** A mouse drag across the slides ends in a click on what lay under it: a swipe is not a tap on a card. */
@@ -215,6 +280,9 @@ export class HomeComponent implements OnDestroy {
 
   OnSwipeCancel(): void {
     this._swipeStart = null;
+    this.Dragging = false;
+    this._stopFollowing();
+    this._settleDrag();
   }
 
   /** The dot of a slide: highlighted while its slide is the active one. */

@@ -11,8 +11,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { from } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { provideNetworkStatusStartup } from '../api/network-status.service';
 import { CacheDataService, type RawCookie } from '../core/cache-data.service';
@@ -63,9 +64,9 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  * the upload sync is set up (not waited for); the position is read.
  *
  * Deferred, and why:
- *   - the upload sync starts 3 s after start: its code, and the upload code it pulls in, loads
- *     once the first screen can be used;
- *   - the service worker registers 3 s after start, so that its prefetch leaves the first
+ *   - the upload sync starts once the first screen stands and the page is idle (`FirstScreenIdle`):
+ *     its code, and the upload code it pulls in, loads after the first screen's;
+ *   - the service worker registers at the same moment, so that its prefetch leaves the first
  *     screen's code alone;
  *   - the login's own code (the resume, the check, the set-up of the device) loads at its first
  *     need (`LoginFlowLoader`), so that the form can be used before it has arrived;
@@ -73,8 +74,45 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  *     their code when their step runs; the update banners only when an update is offered.
  */
 
-/** The upload sync starts this long after start-up, when the first screen's code is in. */
-export const SyncStartDelayMs = 3000;
+/** The longest wait for an idle moment once the first screen stands: a page that is never idle still starts its deferred work. */
+export const IdleWaitMaxMs = 2000;
+
+/** Where the browser has no idle callback (Safari's web view), deferred work waits this long after the first screen. */
+export const IdleFallbackMs = 300;
+
+/**
+ * The moment deferred start-up work begins: the first navigation has ended (its screen stands) and
+ * the page is idle after it. Asked for by an app initializer, before the first navigation starts.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenIdle {
+  private readonly _router = inject(Router);
+  private _reached: Promise<void> | null = null;
+
+  Reached(): Promise<void> {
+    this._reached ??= this._firstNavigationEnded().then(pageIdle);
+    return this._reached;
+  }
+
+  private _firstNavigationEnded(): Promise<void> {
+    if (this._router.navigated) return Promise.resolve();
+    return new Promise((resolve) => {
+      const watch = this._router.events.subscribe((event) => {
+        if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+          watch.unsubscribe();
+          resolve();
+        }
+      });
+    });
+  }
+}
+
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IdleWaitMaxMs });
+    else setTimeout(resolve, IdleFallbackMs);
+  });
+}
 
 /** The splash screen hides this long after the platform is ready. */
 export const SplashHideDelayMs = 1000;
@@ -103,14 +141,21 @@ export function provideStartup(): EnvironmentProviders {
     },
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      setTimeout(() => {
-        import('../data/sync/sync.service')
-          .then((m) => injector.get(m.SyncService).Start())
-          .catch((error: unknown) => console.error('The upload sync could not be started', error));
-      }, SyncStartDelayMs);
+      void inject(FirstScreenIdle)
+        .Reached()
+        .then(() => import('../data/sync/sync.service'))
+        .then((m) => injector.get(m.SyncService).Start())
+        .catch((error: unknown) => console.error('The upload sync could not be started', error));
     }),
     // The web build keeps loading without a network; phones load it from the device anyway.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWithDelay:3000' }),
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const idle = inject(FirstScreenIdle);
+        return { enabled: !isDevMode(), registrationStrategy: () => from(idle.Reached()) };
+      },
+    },
   ]);
 }
 

@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import {
+  HOME_ROUTE_BUDGET_KB,
+  LOGIN_FORM_BUDGET,
+  homeRouteFigures,
+  loginFormFigures,
+  loginFormUsable,
+  recordFiles,
+} from '../scripts/bench/helpers/load-figures.mjs';
+
+// What the first screens load, held to the bench's budgets: these figures do not depend on the
+// machine's speed, so they are checked with every test run (the timings stay in the bench).
+
+const build = join(__dirname, '..', 'dist', 'parvell-e2e', 'browser');
+
+test.describe('the first screens load within their budgets', () => {
+  test.beforeAll(() => {
+    // The build of `npm test` merges the code splitting's small chunks; a build by hand does not.
+    expect(existsSync(join(build, '.built-with-merged-chunks')), 'built with NG_BUILD_OPTIMIZE_CHUNKS=1 (`npm run build`, or the build `npm test` makes)').toBe(true);
+  });
+
+  test('the login form: at most 25 scripts and styles, 222 KB gzip, two rounds of requests after index.html', async ({ page }) => {
+    const recording = recordFiles(page);
+    await page.goto('/login');
+    await loginFormUsable(page);
+    recording.stop();
+    const figures = loginFormFigures(build, recording.files);
+    expect.soft(figures.files, 'scripts and styles').toBeLessThanOrEqual(LOGIN_FORM_BUDGET.files);
+    expect.soft(figures.kb, 'KB gzip').toBeLessThanOrEqual(LOGIN_FORM_BUDGET.kb);
+    expect.soft(figures.rounds, 'rounds after index.html').toBeLessThanOrEqual(LOGIN_FORM_BUDGET.rounds);
+    expect([LOGIN_FORM_BUDGET.files, LOGIN_FORM_BUDGET.kb, LOGIN_FORM_BUDGET.rounds]).toEqual([25, 222, 2]);
+    await expectAccessible(page, 'login form');
+  });
+
+  test('the home route with Today adds at most 120 KB gzip to what the login loads', async ({ browser, page, baseURL }) => {
+    const recording = recordFiles(page);
+    await page.goto('/login');
+    await loginFormUsable(page);
+    recording.stop();
+    const home = await homeRouteFigures(browser, baseURL!, build, recording.files);
+    expect(home.files).toBeGreaterThan(0);
+    expect(home.kb, 'KB gzip').toBeLessThanOrEqual(HOME_ROUTE_BUDGET_KB);
+    expect(HOME_ROUTE_BUDGET_KB).toBe(120);
+  });
+});

@@ -1,0 +1,93 @@
+// The figures of what the first screens load, which do not depend on the machine's speed: the
+// scripts and styles the login form needs, their gzip bytes and their rounds of requests, and what
+// the home route adds. The bench reports them; a browser test of `npm test` holds them to budget.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { requestRounds } from './request-chain.mjs';
+
+export const LOGIN_FORM_BUDGET = { kb: 222, files: 25, rounds: 2 };
+export const HOME_ROUTE_BUDGET_KB = 120;
+
+const DEMO_LOGIN = 'sales@summitridge.example';
+const DEMO_PASSWORD = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
+
+/** The gzip bytes of the build's `files` (names as the page asked for them); names not in the build count nothing. */
+export function gzipBytes(dir, files) {
+  const present = new Set(readdirSync(dir));
+  return [...files].filter((f) => present.has(f)).reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+}
+
+/** Starts recording the scripts and styles `page` asks for; `stop()` ends the recording. */
+export function recordFiles(page) {
+  const files = new Set();
+  let on = true;
+  page.on('request', (req) => {
+    if (!on) return;
+    const path = new URL(req.url()).pathname.replace(/^\//, '');
+    if (/\.(js|css)$/.test(path)) files.add(path);
+  });
+  return { files, stop: () => (on = false) };
+}
+
+/** Waits until the login form's name field can be typed in and its block is shown. */
+export function loginFormUsable(page, timeout = 30_000) {
+  return page.waitForFunction(
+    () => {
+      const input = document.querySelector('#login-name');
+      const block = input?.closest('.login-form-block');
+      return !!input && !input.disabled && !!block && getComputedStyle(block).visibility === 'visible';
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/** The login form's figures from the files it loaded before it could be used. */
+export function loginFormFigures(dir, files) {
+  const rounds = requestRounds(dir, files);
+  return { files: files.size, kb: gzipBytes(dir, files) / 1024, rounds: Math.max(0, ...rounds.values()) };
+}
+
+/** The file of the route table that names the home addresses. */
+export function homeRoutesFile(dir) {
+  return readdirSync(dir).find((file) => file.endsWith('.js') && /path:["'`]activityNearMe["'`]/.test(readFileSync(join(dir, file), 'utf8')));
+}
+
+/** The scripts and styles a login asks for until the page is at rest; with `withoutHome`, that file is refused. */
+async function loginFiles(browser, base, viewport, withoutHome, settleMs) {
+  const context = await browser.newContext({ viewport, baseURL: base });
+  try {
+    const page = await context.newPage();
+    const { files } = recordFiles(page);
+    if (withoutHome) await page.route(`**/${withoutHome}`, (route) => route.abort());
+    await page.goto(`${base}/login`);
+    await page.getByLabel('Username/Email', { exact: true }).fill(DEMO_LOGIN);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    if (!withoutHome) {
+      await page.waitForURL(/\/home$/, { timeout: 30_000 });
+      await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
+    }
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(settleMs);
+    return files;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The scripts and styles a login loads with the home screen and its first slide, beyond those the
+ * same login loads when the home route's file is held back (the login's own start-up work) and
+ * those the login form had loaded; with their gzip kilobytes.
+ */
+export async function homeRouteFigures(browser, base, dir, loginFormFiles, { viewport = { width: 412, height: 915 }, settleMs = 1000 } = {}) {
+  const routes = homeRoutesFile(dir);
+  if (!routes) throw new Error('the home route table was not found in the build');
+  const withoutHome = await loginFiles(browser, base, viewport, routes, settleMs);
+  const withHome = await loginFiles(browser, base, viewport, null, settleMs);
+  const present = new Set(readdirSync(dir));
+  const added = [...withHome].filter((file) => present.has(file) && !loginFormFiles.has(file) && !withoutHome.has(file));
+  return { files: added.length, kb: gzipBytes(dir, added) / 1024 };
+}
