@@ -2,7 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
-const { layerConfig } = require('./eslint-rules/layers');
+const { layerConfig, local } = require('./eslint-rules/layers');
 
 const ionicSubPaths =
   'Import each Ionic part from its own module: "@ionic/angular/ion-button", "@ionic/angular/modal-controller", "@ionic/angular/provide".';
@@ -78,6 +78,12 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },
+  },
+  // The server's files never import each other in a circle either.
+  {
+    files: ['server/src/**/*.ts'],
+    plugins: { local },
+    rules: { 'local/file-cycles': ['error', { root: 'server/src' }] },
   },
   {
     // Replies are read as parsed JSON, as the app's own tests read them.

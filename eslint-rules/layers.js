@@ -1,8 +1,12 @@
 // @ts-check
 // The app's layers and the lint that keeps their imports running one way (lowest first):
 // core, api, data, ui, the feature folders, shell; the app.*.ts files at the root sit above all.
+// No two feature folders, and no two files, import each other in a circle.
 const boundaries = require('eslint-plugin-boundaries');
-const local = require('./feature-cycles');
+const featureCycles = require('./feature-cycles');
+const fileCycles = require('./file-cycles');
+
+const local = { rules: { 'feature-cycles': featureCycles.rule, 'file-cycles': fileCycles.rule } };
 
 const layerFolders = ['core', 'api', 'data', 'ui', 'shell'];
 
@@ -51,8 +55,9 @@ function layerConfig(appRoot, files) {
         },
       ],
       'local/feature-cycles': ['error', { appRoot, layers: layerFolders }],
+      'local/file-cycles': ['error', { root: appRoot }],
     },
   };
 }
 
-module.exports = { layerConfig };
+module.exports = { layerConfig, local };

@@ -2,10 +2,13 @@ import { ESLint } from 'eslint';
 
 // The lint that keeps the app's imports running one way (eslint.config.js with
 // eslint-rules/layers.js), run the way `ng lint` runs it.
-const layerRules = ['boundaries/dependencies', 'local/feature-cycles'];
+const layerRules = ['boundaries/dependencies', 'local/feature-cycles', 'local/file-cycles'];
 
 // The repository's own lint configuration.
 const eslint = new ESLint();
+
+// The first lint loads the parsers and reads the app's import graph: not part of any one case's time.
+beforeAll(() => eslint.lintText('export const warm = 1;\n', { filePath: 'src/app/core/warm-up.ts' }), 60_000);
 
 /** The layer problems of each linted file, by its path under the app folder. */
 async function layerProblems(results: Promise<ESLint.LintResult[]>): Promise<Record<string, string[]>> {
@@ -33,6 +36,16 @@ describe('the layer lint of the app', () => {
     expect(await lint(file, `${source}\nexport const probe = 1;\n`)).toEqual({ [file]: ['1: boundaries/dependencies'] });
   });
 
+  // Probes in the place of files that the named file already reaches: the import would close a circle.
+  it.each([
+    ['data/work/open/work-save.ts', "import type { WorkService } from '../work.service';"],
+    ['data/documents/document-uploads.ts', "import { InspectionService } from '../inspections/inspection.service';"],
+    ['core/model/estimate.ts', "export type { Bid } from './bid';"],
+    ['core/platform/google-map-port.ts', "import type { MapPort } from './map-port';"],
+  ])('fails %s closing a circle of files: %s', async (file, source) => {
+    expect(await lint(file, `${source}\nexport const probe = 1;\n`)).toEqual({ [file]: ['1: local/file-cycles'] });
+  });
+
   it.each([
     ['api/probe.ts', "import { GlobalsService } from '../core/globals.service';"],
     ['data/probe.ts', "import { ApiService } from '../api/api.service';"],
@@ -45,15 +58,29 @@ describe('the layer lint of the app', () => {
   });
 });
 
+describe('the circle lint of the server', () => {
+  it.each([
+    ["import type { Hub } from './hub.js';", ['1: local/file-cycles']],
+    ["import { ConnectionRegistry } from './connections.js';", []],
+  ])('in server/src/hub/gate.ts, %s: %j', async (source, problems) => {
+    const [result] = await eslint.lintText(`${source}\nexport const probe = 1;\n`, { filePath: 'server/src/hub/gate.ts' });
+    expect(result.messages.filter((m) => m.ruleId === 'local/file-cycles').map((m) => `${m.line}: ${m.ruleId}`)).toEqual(problems);
+  });
+});
+
 describe('the layer lint over a fixture app', () => {
-  it('fails upward imports, static and dynamic, and both imports of a cycle between features', async () => {
+  it('fails upward imports, static and dynamic, both imports of a cycle between features, and each import of a circle between files', async () => {
     const eslint = new ESLint({ overrideConfigFile: 'eslint-rules/fixtures/eslint.config.js', ignore: false });
     expect(await layerProblems(eslint.lintFiles(['eslint-rules/fixtures/app/**/*.ts']))).toEqual({
       'core/reaches-up.ts': ['2: boundaries/dependencies'],
       'data/opens-screen.ts': ['2: boundaries/dependencies'],
       'home/reaches-shell.ts': ['2: boundaries/dependencies'],
-      'job/job-screen.ts': ['3: local/feature-cycles'],
-      'documents/viewer.ts': ['1: local/feature-cycles'],
+      'job/job-screen.ts': ['3: local/feature-cycles', '3: local/file-cycles'],
+      'documents/viewer.ts': ['1: local/feature-cycles', '1: local/file-cycles'],
+      'ui/picker-rows.ts': ['2: local/file-cycles'],
+      'ui/picker-frame.ts': ['1: local/file-cycles'],
+      'data/loads-later.ts': ['2: local/file-cycles'],
+      'data/loaded.ts': ['1: local/file-cycles'],
     });
   });
 });

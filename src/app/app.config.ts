@@ -10,6 +10,7 @@ import { provideDataLayer } from './data/providers';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
+import { provideSettingsScreen } from './shell/settings/settings-screen';
 import { provideScreenEnding } from './shell/screen-stack';
 import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
@@ -37,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     // Every feature's photo requests go to the camera screens, which load when first asked for.
     provideMultiCamera(),
     provideExistingWorkPicker(),
+    provideSettingsScreen(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),
   ],

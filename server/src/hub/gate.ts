@@ -1,8 +1,25 @@
 // Checks shared by the hub's HTTP requests and WebSocket upgrades.
 import type { IncomingMessage } from 'node:http';
-import type { HubCaller, HubOptions } from './hub.js';
 import { HubNames } from './methods.js';
 import { HubRequestError, ParseConnectionData, TokenSigner, type TokenData } from './protocol.js';
+
+/** Who is on the other end of a hub connection, as the server's login check tells it. */
+export interface HubCaller {
+  UserId: number;
+  /** The login the caller's cookie holds; its sockets close when it ends. */
+  SessionKey: string;
+  /** The groups that `register` joins. */
+  Groups: string[];
+  /** Whether `registerExtra` and `changeRegister` may join the group; any group when left out. */
+  MayJoin?(group: string): boolean;
+}
+
+export interface HubOptions {
+  authorize(req: IncomingMessage): HubCaller | null;
+  /** Asked at each keep-alive round: a connection whose login no longer holds is closed. */
+  sessionValid?(key: string): boolean;
+  keepAliveSeconds?: number;
+}
 
 /** A request under "/signalr": the base the client uses and the operation. */
 export interface HubPath {

@@ -2,25 +2,17 @@
 // over WebSockets: negotiate, connect / reconnect, start, ping, abort, and the
 // proxies script at "/signalr/hubs". The server pushes change notices to groups
 // (a work id, an organisation id, a user id) with `SendToGroup`.
-import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { WebSocketServer } from 'ws';
 import { ConnectionRegistry } from './connections.js';
 import { HubDefinitions, NewMessageMethod, NotificationHubName } from './methods.js';
-import { HubGate, ParseHubPath } from './gate.js';
+import { HubGate, ParseHubPath, type HubOptions } from './gate.js';
+
+export type { HubCaller, HubOptions } from './gate.js';
 import { HubRequestError, NegotiatedProtocol } from './protocol.js';
 import { HubProxiesScript } from './proxies.js';
 import { HubSockets } from './socket.js';
 
-export interface HubCaller {
-  UserId: number;
-  /** The login the caller's cookie holds; its sockets close when it ends. */
-  SessionKey: string;
-  /** The groups that `register` joins. */
-  Groups: string[];
-  /** Whether `registerExtra` and `changeRegister` may join the group; any group when left out. */
-  MayJoin?(group: string): boolean;
-}
 export interface HubMessage {
   Action: string;
   Destination: string;
@@ -32,13 +24,6 @@ export interface Hub {
   /** Closes and forgets the connections of these logins. */
   EndSessions(keys: readonly string[]): void;
   Close(): Promise<void>;
-}
-
-export interface HubOptions {
-  authorize(req: IncomingMessage): HubCaller | null;
-  /** Asked at each keep-alive round: a connection whose login no longer holds is closed. */
-  sessionValid?(key: string): boolean;
-  keepAliveSeconds?: number;
 }
 
 const DisconnectTimeoutSeconds = 30;

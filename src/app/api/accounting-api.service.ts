@@ -23,30 +23,30 @@ export class AccountingApiService {
   GetAccountReceivableSettingByOrganization(organizationId: unknown = null): Observable<ApiResponse<AccountReceivableSetting | null>> {
     let params = new HttpParams();
     if (Guid.IsValidAndNonEmpty(organizationId)) params = params.append('OrganizationId', String(organizationId));
-    return this._api.send('B', 'GET', '/Api/Integration/Accounting/AccountReceivable/Setting/Get', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Integration/Accounting/AccountReceivable/Setting/Get', StandardOptions(params));
   }
 
   SaveAccountReceivableSetting(setting: AccountReceivableSetting): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Integration/Accounting/AccountReceivable/Setting/Save', { ...StandardOptions(), body: setting });
+    return this._api.send('Stream', 'POST', '/Api/Integration/Accounting/AccountReceivable/Setting/Save', { ...StandardOptions(), body: setting });
   }
 
   WorkbookList(): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Integration/Accounting/List', StandardOptions());
+    return this._api.send('Stream', 'GET', '/Api/Integration/Accounting/List', StandardOptions());
   }
 
   WorkbookSave(workbook: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Integration/Accounting/Workbook', { ...StandardOptions(), body: workbook });
+    return this._api.send('Stream', 'POST', '/Api/Integration/Accounting/Workbook', { ...StandardOptions(), body: workbook });
   }
 
   WorkbookDelete(workbookId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Integration/Accounting/Workbook/Delete/${workbookId}`, { ...StandardOptions(), body: null });
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Integration/Accounting/Workbook/Delete/${workbookId}`, { ...StandardOptions(), body: null });
   }
 
   RuleGet(): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Integration/Accounting/Rules', StandardOptions());
+    return this._api.send('Stream', 'GET', '/Api/Integration/Accounting/Rules', StandardOptions());
   }
 
   RuleSave(rules: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Integration/Accounting/Rules', { ...StandardOptions(), body: rules });
+    return this._api.send('Stream', 'POST', '/Api/Integration/Accounting/Rules', { ...StandardOptions(), body: rules });
   }
 }

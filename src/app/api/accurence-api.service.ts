@@ -50,7 +50,7 @@ export class AccurenceApiService {
     }
     let params = new HttpParams();
     if (userId !== null && userId !== undefined) params = params.append('UserId', String(userId));
-    const reply = await this._api.send<AccurenceSettingsReply>('A', 'GET', '/Api/Integration/Accurence/Get', StandardOptions(params));
+    const reply = await this._api.send<AccurenceSettingsReply>('Deferred', 'GET', '/Api/Integration/Accurence/Get', StandardOptions(params));
     if (!HasException(reply)) {
       this._organizationSetting = reply.OrganizationSetting ?? null;
       this._userSetting = reply.UserSetting ?? null;
@@ -62,7 +62,7 @@ export class AccurenceApiService {
 
   /** Only the reply's `Exception` matters to the caller. */
   StartJob(request: StartAccurenceJobRequest): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Integration/Accurence/StartJob', { body: request });
+    return this._api.send('Deferred', 'POST', '/Api/Integration/Accurence/StartJob', { body: request });
   }
 
   /**
@@ -70,7 +70,7 @@ export class AccurenceApiService {
    * a transport failure included, fails with the exception's message.
    */
   async GetScopeInfo(workId: unknown): Promise<ScopeJob | null> {
-    const reply = await this._api.send('A', 'GET', ApiPath`/Api/Integration/DavuvAvorar/${workId}`);
+    const reply = await this._api.send('Deferred', 'GET', ApiPath`/Api/Integration/DavuvAvorar/${workId}`);
     if (HasException(reply)) {
       if (reply.Exception.Message === NoScopeMessage) return null;
       throw new ApiExceptionError(reply.Exception.Message, reply.Exception);

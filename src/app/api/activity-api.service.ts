@@ -9,6 +9,6 @@ export class ActivityApiService {
   private readonly _api = inject(ApiClient);
 
   Post(activity: Activity): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Activity/Post', { body: activity });
+    return this._api.send('Deferred', 'POST', '/Api/Activity/Post', { body: activity });
   }
 }

@@ -7,31 +7,31 @@ import { ClientRow, RunClientRow, SetUpClient, TestBaseUrl, TestGlobals, json } 
 
 /** One row per reply form, and the reply shapes and kinds an operation may ask for. */
 const rows: ClientRow<ApiClient>[] = [
-  { name: 'form A', form: 'A', method: 'GET', url: '/Api/A', call: (c) => c.send('A', 'GET', '/Api/A') },
+  { name: 'form Deferred', form: 'Deferred', method: 'GET', url: '/Api/A', call: (c) => c.send('Deferred', 'GET', '/Api/A') },
   {
-    name: 'form B with a JSON text body and parameters', form: 'B', method: 'POST', url: '/Api/B?Id=1',
-    call: (c) => c.send('B', 'POST', '/Api/B', { body: json({ Id: 1 }), params: new HttpParams().append('Id', '1'), withCredentials: true }),
+    name: 'form Stream with a JSON text body and parameters', form: 'Stream', method: 'POST', url: '/Api/B?Id=1',
+    call: (c) => c.send('Stream', 'POST', '/Api/B', { body: json({ Id: 1 }), params: new HttpParams().append('Id', '1'), withCredentials: true }),
     body: json({ Id: 1 }), withCredentials: true,
   },
-  { name: 'form C', form: 'C', method: 'PUT', url: '/Api/C', call: (c) => c.send('C', 'PUT', '/Api/C', { body: { Item: 1 } }), body: { Item: 1 } },
-  { name: 'form D', form: 'D', method: 'DELETE', url: '/Api/D', call: (c) => c.send('D', 'DELETE', '/Api/D'), body: null },
-  { name: 'form E', form: 'E', method: 'GET', url: '/Api/E', call: (c) => c.send('E', 'GET', '/Api/E') },
+  { name: 'form OwnHandled', form: 'OwnHandled', method: 'PUT', url: '/Api/C', call: (c) => c.send('OwnHandled', 'PUT', '/Api/C', { body: { Item: 1 } }), body: { Item: 1 } },
+  { name: 'form Unwrapped', form: 'Unwrapped', method: 'DELETE', url: '/Api/D', call: (c) => c.send('Unwrapped', 'DELETE', '/Api/D'), body: null },
+  { name: 'form Raised', form: 'Raised', method: 'GET', url: '/Api/E', call: (c) => c.send('Raised', 'GET', '/Api/E') },
   {
-    name: 'form E with its own error text', form: 'E', method: 'GET', url: '/Api/E2',
-    call: (c) => c.send('E', 'GET', '/Api/E2', { describe: (e) => `${e.Type}: ${e.Message}` }),
+    name: 'form Raised with its own error text', form: 'Raised', method: 'GET', url: '/Api/E2',
+    call: (c) => c.send('Raised', 'GET', '/Api/E2', { describe: (e) => `${e.Type}: ${e.Message}` }),
     exceptionText: 'Hollin.UserDisplayException: Shown to the user',
   },
   {
-    name: 'form F', form: 'F', method: 'POST', url: '/Api/F', call: (c) => c.send('F', 'POST', '/Api/F', { body: null }),
+    name: 'form Replaced', form: 'Replaced', method: 'POST', url: '/Api/F', call: (c) => c.send('Replaced', 'POST', '/Api/F', { body: null }),
     body: null, reply: { Exception: null, Item: 'dropped' }, expected: new ApiResponse(),
   },
   {
-    name: 'a bare list', form: 'A', method: 'GET', url: '/Api/List',
-    call: (c) => c.send('A', 'GET', '/Api/List', { shape: 'list' }), reply: [{ Id: 1 }],
+    name: 'a bare list', form: 'Deferred', method: 'GET', url: '/Api/List',
+    call: (c) => c.send('Deferred', 'GET', '/Api/List', { shape: 'list' }), reply: [{ Id: 1 }],
   },
   {
-    name: 'a text reply', form: 'A', method: 'GET', url: '/Api/Html',
-    call: (c) => c.send('A', 'GET', '/Api/Html', { responseType: 'text', shape: 'text' }),
+    name: 'a text reply', form: 'Deferred', method: 'GET', url: '/Api/Html',
+    call: (c) => c.send('Deferred', 'GET', '/Api/Html', { responseType: 'text', shape: 'text' }),
     reply: '<html></html>', skip: ['notJson', 'exception'],
   },
 ];
@@ -45,19 +45,19 @@ describe('ApiClient', () => {
     const globals = TestGlobals();
     const http = SetUpClient([], globals);
     const client = TestBed.inject(ApiClient);
-    const first = client.send('A', 'GET', '/Api/Work/1');
+    const first = client.send('Deferred', 'GET', '/Api/Work/1');
     http.expectOne(`${TestBaseUrl}/Api/Work/1`).flush({ Exception: null });
     globals['BaseUrl'] = 'https://staging.example.test';
-    const second = firstValueFrom(client.send('B', 'GET', '/Api/Work/2'));
+    const second = firstValueFrom(client.send('Stream', 'GET', '/Api/Work/2'));
     http.expectOne('https://staging.example.test/Api/Work/2').flush({ Exception: null });
     await Promise.all([first, second]);
     expect(client.address('/x')).toBe('https://staging.example.test/x');
   });
 
-  it('form C writes the failure to the console and keeps the failure itself in the envelope', async () => {
+  it('form OwnHandled writes the failure to the console and keeps the failure itself in the envelope', async () => {
     const http = SetUpClient();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reply = TestBed.inject(ApiClient).send('C', 'GET', '/Api/C');
+    const reply = TestBed.inject(ApiClient).send('OwnHandled', 'GET', '/Api/C');
     http.expectOne(() => true).flush(null, { status: 500, statusText: 'Error' });
     const envelope = await reply;
     expect(logged).toHaveBeenCalledWith('Server Error: ', expect.any(HttpErrorResponse));
@@ -67,7 +67,7 @@ describe('ApiClient', () => {
 
   it('keeps the given secrets out of a failure envelope', async () => {
     const http = SetUpClient();
-    const reply = TestBed.inject(ApiClient).send('A', 'GET', '/Api/Login', { secrets: ['pa ss+word'] });
+    const reply = TestBed.inject(ApiClient).send('Deferred', 'GET', '/Api/Login', { secrets: ['pa ss+word'] });
     http.expectOne(() => true).flush({ Echo: 'pa ss+word', Encoded: encodeURIComponent('pa ss+word') }, { status: 500, statusText: 'Error' });
     const message = (await reply).Exception?.Message ?? '';
     expect(message).toContain('500');

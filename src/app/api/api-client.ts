@@ -5,8 +5,11 @@ import { ApiException, ApiResponse } from '../core/model/api-response';
 import { GlobalsService } from '../core/globals.service';
 import { Deferred, OwnHandled, Raised, Replaced, ReplyShape, Stream, Unwrapped } from './request-frame';
 
-/** The reply forms of the request frame (see `README.md` beside this file for what each returns). */
-export type ReplyForm = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
+/**
+ * The reply forms of the request frame, each named as its function in `request-frame.ts` (see
+ * `README.md` beside this file for what each returns): only `Stream` gives an observable.
+ */
+export type ReplyForm = 'Deferred' | 'Stream' | 'OwnHandled' | 'Unwrapped' | 'Raised' | 'Replaced';
 
 /** The verbs the server's resources answer to. */
 export type CallMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -21,9 +24,9 @@ export interface ServerCall {
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
   /** What the reply must look like to count as read; an envelope when not given. */
   shape?: ReplyShape;
-  /** Texts kept out of a failure envelope's message (forms A and B). */
+  /** Texts kept out of a failure envelope's message (forms `Deferred` and `Stream`). */
   secrets?: readonly string[];
-  /** The error text for a reply that carries an `Exception` (form E); its `Message` when not given. */
+  /** The error text for a reply that carries an `Exception` (form `Raised`); its `Message` when not given. */
   describe?: (exception: ApiException) => string;
 }
 
@@ -37,24 +40,24 @@ export class ApiClient {
   private readonly _http = inject(HttpClient);
   private readonly _globals = inject(GlobalsService);
 
-  /** Sends one call and reads its reply in the given form: a stream for form B, else a promise. */
-  send<T = ApiResponse>(form: 'B', method: CallMethod, path: string, call?: ServerCall): Observable<T>;
-  send<T = ApiResponse>(form: Exclude<ReplyForm, 'B'>, method: CallMethod, path: string, call?: ServerCall): Promise<T>;
+  /** Sends one call and reads its reply in the given form: a stream for `Stream`, else a promise. */
+  send<T = ApiResponse>(form: 'Stream', method: CallMethod, path: string, call?: ServerCall): Observable<T>;
+  send<T = ApiResponse>(form: Exclude<ReplyForm, 'Stream'>, method: CallMethod, path: string, call?: ServerCall): Promise<T>;
   send<T = ApiResponse>(form: ReplyForm, method: CallMethod, path: string, call: ServerCall = {}): Observable<T> | Promise<T> {
     const source = this.request(method, path, call);
     const shape = call.shape ?? 'envelope';
     switch (form) {
-      case 'A':
+      case 'Deferred':
         return Deferred<T>(source, shape, call.secrets);
-      case 'B':
+      case 'Stream':
         return Stream<T>(source, shape, call.secrets);
-      case 'C':
+      case 'OwnHandled':
         return OwnHandled<T>(source, shape);
-      case 'D':
+      case 'Unwrapped':
         return Unwrapped<T>(source, shape);
-      case 'E':
+      case 'Raised':
         return Raised<T>(source, shape, call.describe);
-      case 'F':
+      case 'Replaced':
         return Replaced(source) as Promise<T>;
     }
   }

@@ -16,19 +16,19 @@ export class AssetApiService {
   GetCategories(assetClass?: AssetClass | number | null): Observable<ApiResponse> {
     let params = StandardOptions().params;
     if (assetClass) params = params.append('AssetClass', String(assetClass));
-    return this._api.send('B', 'GET', '/Api/Bids/Asset/GetCategories', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Bids/Asset/GetCategories', StandardOptions(params));
   }
 
   QueryAssets(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Bids/Asset/QueryAssets', HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', '/Api/Bids/Asset/QueryAssets', HttpService.GetRequestOptionsWithParams(request));
   }
 
   Get(id: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/Asset/Get/${id}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/Asset/Get/${id}`, StandardOptions());
   }
 
   Save(asset: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bids/Asset/Save', StandardJson(asset));
+    return this._api.send('Stream', 'POST', '/Api/Bids/Asset/Save', StandardJson(asset));
   }
 
   /** Assets of a class, of one organisation when a real organisation id is given. */
@@ -36,6 +36,6 @@ export class AssetApiService {
     let params = StandardOptions().params;
     if (assetClass !== null && assetClass !== undefined) params = params.append('AssetClass', String(assetClass));
     if (Guid.IsValidAndNonEmpty(organizationId)) params = params.append('OrganizationId', String(organizationId));
-    return this._api.send('B', 'GET', '/Api/Bids/Asset/GetAssetsByTrade', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Bids/Asset/GetAssetsByTrade', StandardOptions(params));
   }
 }

@@ -9,6 +9,6 @@ export class AttachmentApiService {
 
   /** Always sent as version 1 of the request. */
   Save(attachment: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Attachment/Save', { body: { Item: attachment, Version: 1 } });
+    return this._api.send('Deferred', 'POST', '/Api/Attachment/Save', { body: { Item: attachment, Version: 1 } });
   }
 }

@@ -23,28 +23,28 @@ export class AttachmentFolderApiService {
 
   /** The folders that buildings use, as `Items`. */
   GetBuildingFolders(): Observable<ApiResponse<AttachmentFolder>> {
-    return this._api.send('B', 'GET', '/Api/AttachmentFolder/GetForBuildingsByOrganization', HttpService.CompleteOptions());
+    return this._api.send('Stream', 'GET', '/Api/AttachmentFolder/GetForBuildingsByOrganization', HttpService.CompleteOptions());
   }
 
   GetByTemplate(templateId: unknown): Promise<ApiResponse<AttachmentFolder>> {
-    return this._api.send('A', 'GET', ApiPath`/Api/AttachmentFolder/GetByTemplate/${templateId}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/AttachmentFolder/GetByTemplate/${templateId}`, HttpService.CompleteOptions());
   }
 
   GetByWork(workId: unknown): Promise<ApiResponse<AttachmentFolder>> {
-    return this._api.send('A', 'GET', ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`, HttpService.CompleteOptions());
   }
 
   GetByOrganization(organizationId: unknown): Promise<ApiResponse<AttachmentFolder>> {
     let path = '/Api/AttachmentFolder/GetByOrganization';
     if (Guid.IsValidAndNonEmpty(organizationId)) path += ApiPath`?OrganizationId=${organizationId}`;
-    return this._api.send('A', 'GET', path, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', path, HttpService.CompleteOptions());
   }
 
   Save(folder: AttachmentFolder): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/AttachmentFolder/Save', { ...HttpService.CompleteOptions(), body: folder });
+    return this._api.send('Deferred', 'POST', '/Api/AttachmentFolder/Save', { ...HttpService.CompleteOptions(), body: folder });
   }
 
   Delete(request: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/AttachmentFolder/Delete', { ...HttpService.CompleteOptions(), body: request });
+    return this._api.send('Deferred', 'POST', '/Api/AttachmentFolder/Delete', { ...HttpService.CompleteOptions(), body: request });
   }
 }

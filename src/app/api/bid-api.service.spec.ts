@@ -14,29 +14,29 @@ const csv = () => new Blob(['Name,Qty\nShingles,3'], { type: 'text/csv' });
 const binarySkips = ['notJson', 'exception', 'status'] as const;
 
 /** Rows that send the standard options with a JSON text body. */
-function post(name: string, path: string, call: ClientRow<BidApiService>['call'], body: unknown, form: 'A' | 'B' = 'B'): ClientRow<BidApiService> {
+function post(name: string, path: string, call: ClientRow<BidApiService>['call'], body: unknown, form: 'Deferred' | 'Stream' = 'Stream'): ClientRow<BidApiService> {
   return { name, form, method: 'POST', url: path, call, body: json(body), headers: jsonHeader, withCredentials: true };
 }
 
-function get(name: string, path: string, call: ClientRow<BidApiService>['call'], form: 'A' | 'B' = 'B'): ClientRow<BidApiService> {
+function get(name: string, path: string, call: ClientRow<BidApiService>['call'], form: 'Deferred' | 'Stream' = 'Stream'): ClientRow<BidApiService> {
   return { name, form, method: 'GET', url: path, call, headers: jsonHeader, withCredentials: true };
 }
 
 const rows: ClientRow<BidApiService>[] = [
   { ...get('Get', `/Api/Bid/Get/${B}`, (s) => s.Get(B)), reply: { Id: B, Name: 'Roof', RowVersion: 4 } },
   { ...get('Get (with details)', `/Api/Bid/Get/${B}?Details=True`, (s) => s.Get(B, true)), reply: { Id: B } },
-  { ...get('GetAsync', `/Api/Bid/Get/${B}`, (s) => s.GetAsync(B, false), 'A'), reply: { Id: B } },
+  { ...get('GetAsync', `/Api/Bid/Get/${B}`, (s) => s.GetAsync(B, false), 'Deferred'), reply: { Id: B } },
   get('GetSummaryByWork', `/Api/Bid/GetSummaryByWork/${W}`, (s) => s.GetSummaryByWork(W)),
-  get('GetSummaryByWorkAsync', `/Api/Bid/GetSummaryByWork/${W}`, (s) => s.GetSummaryByWorkAsync(W), 'A'),
+  get('GetSummaryByWorkAsync', `/Api/Bid/GetSummaryByWork/${W}`, (s) => s.GetSummaryByWorkAsync(W), 'Deferred'),
   post('CreateBlank', '/Api/Bid/CreateBlank', (s) => s.CreateBlank(blank), blank),
   post('CreateShell', '/Api/Bid/CreateShell', (s) => s.CreateShell({ ...blank, GrandTotal: 1200, Status: 2 }), { ...blank, GrandTotal: 1200, Status: 2 }),
   post('CreateByTemplate', '/Api/Bids/BidTemplate/CreateBid', (s) => s.CreateByTemplate({ ...blank, TemplateId: 'tp' }), { ...blank, TemplateId: 'tp' }),
   post('Copy', `/Api/Bid/Copy/${B}`, (s) => s.Copy(B, { Item: 'Roof (copy)', RowVersion: 4 }), { Item: 'Roof (copy)', RowVersion: 4 }),
   post('SaveOverview', '/Api/Bid/Save', (s) => s.SaveOverview({ Bid: { Id: B } }), { Bid: { Id: B } }),
   post('SaveStatus', '/Api/Bid/SaveStatus', (s) => s.SaveStatus({ BidId: B, Status: 3, RowVersion: 4 }), { BidId: B, Status: 3, RowVersion: 4 }),
-  post('SaveStatusAsync', '/Api/Bid/SaveStatus', (s) => s.SaveStatusAsync({ BidId: B, Status: 3, RowVersion: 4 }), { BidId: B, Status: 3, RowVersion: 4 }, 'A'),
+  post('SaveStatusAsync', '/Api/Bid/SaveStatus', (s) => s.SaveStatusAsync({ BidId: B, Status: 3, RowVersion: 4 }), { BidId: B, Status: 3, RowVersion: 4 }, 'Deferred'),
   { ...get('Delete', `/Api/Bid/Delete/${B}`, (s) => s.Delete(B)), method: 'DELETE' },
-  { ...get('DeleteAsync', `/Api/Bid/Delete/${B}`, (s) => s.DeleteAsync(B), 'A'), method: 'DELETE' },
+  { ...get('DeleteAsync', `/Api/Bid/Delete/${B}`, (s) => s.DeleteAsync(B), 'Deferred'), method: 'DELETE' },
   {
     ...get('ExportItems (a row version with "+", "/" and "=")', `/Api/Bid/Export/Items/${B}?RowVersion=AAAAAAB%2B%2Fw%3D%3D`, (s) => s.ExportItems(B, 'AAAAAAB+/w==')),
     reply: csv(), skip: [...binarySkips],
@@ -44,7 +44,7 @@ const rows: ClientRow<BidApiService>[] = [
   { ...get('ExportItems (no row version: no query)', `/Api/Bid/Export/Items/${B}`, (s) => s.ExportItems(B)), reply: csv(), skip: [...binarySkips] },
   post('ResyncItems', `/Api/Bid/Resync/Items/${B}`, (s) => s.ResyncItems(B, { Items: ['l1'], RowVersion: 4 }), { Items: ['l1'], RowVersion: 4 }),
   {
-    name: 'RecalculateScopeItems (no options of its own)', form: 'B', method: 'POST', url: '/Api/Bid/RecalculateScopeItems',
+    name: 'RecalculateScopeItems (no options of its own)', form: 'Stream', method: 'POST', url: '/Api/Bid/RecalculateScopeItems',
     call: (s) => s.RecalculateScopeItems({ Item: { StructureId: 2, MultiStructure: false, BidId: B, RowVersion: 4 } }),
     body: { Item: { StructureId: 2, MultiStructure: false, BidId: B, RowVersion: 4 } }, noHeaders: ['Content-Type'], withCredentials: false,
   },
@@ -58,17 +58,17 @@ const rows: ClientRow<BidApiService>[] = [
     headers: { ...jsonHeader, id: B },
   },
   {
-    name: 'GetUsedCategories (no options of its own)', form: 'B', method: 'GET', url: `/Api/Bid/Categories/Used/${B}`, call: (s) => s.GetUsedCategories(B),
+    name: 'GetUsedCategories (no options of its own)', form: 'Stream', method: 'GET', url: `/Api/Bid/Categories/Used/${B}`, call: (s) => s.GetUsedCategories(B),
     noHeaders: ['Content-Type'], withCredentials: false,
   },
   { ...get('GetDetailBidConfiguration', '/Api/Bid/GetDetailBidConfiguration', (s) => s.GetDetailBidConfiguration()), reply: config },
-  { ...get('GetDetailBidConfigurationAsync', '/Api/Bid/GetDetailBidConfiguration', (s) => s.GetDetailBidConfigurationAsync(), 'A'), reply: config },
+  { ...get('GetDetailBidConfigurationAsync', '/Api/Bid/GetDetailBidConfiguration', (s) => s.GetDetailBidConfigurationAsync(), 'Deferred'), reply: config },
   {
     ...get('Templates', '/Api/Bids/BidTemplate', (s) => s.Templates()),
     reply: { Exception: null, Templates: [{ Id: 'tp' }] }, failures: 'reject', onException: 'reject',
   },
   {
-    ...get('TemplatesAsync', '/Api/Bids/BidTemplate', (s) => s.TemplatesAsync(), 'A'),
+    ...get('TemplatesAsync', '/Api/Bids/BidTemplate', (s) => s.TemplatesAsync(), 'Deferred'),
     reply: { Exception: null, Templates: [] }, failures: 'reject', onException: 'reject',
   },
   get('GetAssetsByBid', `/Api/Bid/GetAssetsByBid/${B}`, (s) => s.GetAssetsByBid(B)),
@@ -76,7 +76,7 @@ const rows: ClientRow<BidApiService>[] = [
   get('Latest (an id with reserved characters is encoded)', '/Api/Bid/Latest/a%2Fb%2Bc%3Fd', (s) => s.Latest('a/b+c?d')),
   post('SaveBidAndLines', '/Api/Bid/SaveBidAndLines', (s) => s.SaveBidAndLines({ Bid: { Id: B }, Lines: [] }), { Bid: { Id: B }, Lines: [] }),
   {
-    name: 'SendAssetOrderReport', form: 'B', method: 'POST', url: '/Api/Bid/SendAssetOrderReport', withCredentials: true,
+    name: 'SendAssetOrderReport', form: 'Stream', method: 'POST', url: '/Api/Bid/SendAssetOrderReport', withCredentials: true,
     call: (s) => {
       const form = new FormData();
       form.append('report.pdf', new Blob(['%PDF']), 'report.pdf');

@@ -66,7 +66,7 @@ export class BidApiService {
   Get(bidId: unknown, details = false): Observable<ApiResponse> {
     let params = new HttpParams();
     if (details) params = params.append('Details', 'True');
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/Get/${bidId}`, { ...StandardOptions(params), shape: 'record' });
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/Get/${bidId}`, { ...StandardOptions(params), shape: 'record' });
   }
 
   GetAsync(bidId: unknown, details = false): Promise<ApiResponse> {
@@ -75,7 +75,7 @@ export class BidApiService {
 
   /** The work's estimate summaries as `Items`. */
   GetSummaryByWork(workId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/GetSummaryByWork/${workId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/GetSummaryByWork/${workId}`, StandardOptions());
   }
 
   GetSummaryByWorkAsync(workId: unknown): Promise<ApiResponse> {
@@ -83,28 +83,28 @@ export class BidApiService {
   }
 
   CreateBlank(request: CreateBidRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/CreateBlank', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/CreateBlank', StandardJson(request));
   }
 
   CreateShell(request: CreateBidRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/CreateShell', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/CreateShell', StandardJson(request));
   }
 
   CreateByTemplate(request: CreateBidRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bids/BidTemplate/CreateBid', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bids/BidTemplate/CreateBid', StandardJson(request));
   }
 
   /** Copies an estimate; the request's `Item` is the copy's name. */
   Copy(bidId: unknown, request: VersionedBidItemRequest<string>): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bid/Copy/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bid/Copy/${bidId}`, StandardJson(request));
   }
 
   SaveOverview(request: SaveBidRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/Save', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/Save', StandardJson(request));
   }
 
   SaveStatus(request: BidStatusRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/SaveStatus', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/SaveStatus', StandardJson(request));
   }
 
   SaveStatusAsync(request: BidStatusRequest): Promise<ApiResponse> {
@@ -112,7 +112,7 @@ export class BidApiService {
   }
 
   Delete(bidId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'DELETE', ApiPath`/Api/Bid/Delete/${bidId}`, StandardOptions());
+    return this._api.send('Stream', 'DELETE', ApiPath`/Api/Bid/Delete/${bidId}`, StandardOptions());
   }
 
   DeleteAsync(bidId: unknown): Promise<ApiResponse> {
@@ -126,31 +126,31 @@ export class BidApiService {
   ExportItems(bidId: unknown, rowVersion?: unknown): Observable<Blob | ApiResponse> {
     let path = ApiPath`/Api/Bid/Export/Items/${bidId}`;
     if (rowVersion !== null && rowVersion !== undefined && rowVersion !== '') path += ApiPath`?RowVersion=${rowVersion}`;
-    return this._api.send('B', 'GET', path, { ...StandardOptions(), responseType: 'blob', shape: 'binary' });
+    return this._api.send('Stream', 'GET', path, { ...StandardOptions(), responseType: 'blob', shape: 'binary' });
   }
 
   ResyncItems(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bid/Resync/Items/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bid/Resync/Items/${bidId}`, StandardJson(request));
   }
 
   /** Sent without options of its own: the body goes out as JSON, credentials come from the interceptor. */
   RecalculateScopeItems(request: RecalculateScopeRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/RecalculateScopeItems', { body: request });
+    return this._api.send('Stream', 'POST', '/Api/Bid/RecalculateScopeItems', { body: request });
   }
 
   UpdateTotalLine(bidId: unknown, request: TotalLineOverrideRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bid/UpdateTotalLine/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bid/UpdateTotalLine/${bidId}`, StandardJson(request));
   }
 
   /** The request's `Items` carry each variable's key as `Label` and its value as `Amount`. */
   UpdateBidVariables(bidId: unknown, request: { Version?: number; Items?: unknown[] }): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bid/UpdateBidVariables/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bid/UpdateBidVariables/${bidId}`, StandardJson(request));
   }
 
   GetCustomFields(bidId: unknown): Observable<ApiResponse> {
     const options = StandardOptions();
     const call = { ...options, headers: options.headers.set('id', String(bidId)) };
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/CustomFields/Get/${bidId}`, call);
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/CustomFields/Get/${bidId}`, call);
   }
 
   /** Saves the custom-field values; a request that fails on the way also shows an error snack bar. */
@@ -171,7 +171,7 @@ export class BidApiService {
 
   /** Sent without options of its own. */
   GetUsedCategories(bidId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/Categories/Used/${bidId}`);
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/Categories/Used/${bidId}`);
   }
 
   /**
@@ -185,7 +185,7 @@ export class BidApiService {
     this._detailBidConfiguration = null;
     this._detailBidConfigurationExpiration = null;
     const call = { ...StandardOptions(), shape: 'record' } as const;
-    return this._api.send<DetailBidConfiguration>('B', 'GET', '/Api/Bid/GetDetailBidConfiguration', call).pipe(
+    return this._api.send<DetailBidConfiguration>('Stream', 'GET', '/Api/Bid/GetDetailBidConfiguration', call).pipe(
       map((reply) => {
         const failed = HasException(reply) || (Array.isArray(reply.Exceptions) && reply.Exceptions.length > 0);
         if (!failed) {
@@ -211,7 +211,7 @@ export class BidApiService {
     }
     this._templates = null;
     this._templatesExpiration = null;
-    return this._api.send<BidTemplatesReply>('B', 'GET', '/Api/Bids/BidTemplate', StandardOptions()).pipe(
+    return this._api.send<BidTemplatesReply>('Stream', 'GET', '/Api/Bids/BidTemplate', StandardOptions()).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
         if (Array.isArray(reply.Templates)) {
@@ -228,24 +228,24 @@ export class BidApiService {
   }
 
   GetAssetsByBid(bidId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/GetAssetsByBid/${bidId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/GetAssetsByBid/${bidId}`, StandardOptions());
   }
 
   GetMaterialAssetsByBid(bidId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/GetMaterialAssetsByBid/${bidId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/GetMaterialAssetsByBid/${bidId}`, StandardOptions());
   }
 
   Latest(id: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/Latest/${id}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/Latest/${id}`, StandardOptions());
   }
 
   SaveBidAndLines(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/SaveBidAndLines', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/SaveBidAndLines', StandardJson(request));
   }
 
   /** Posts the caller's multipart form; the form brings its own content type. */
   SendAssetOrderReport(form: FormData): Observable<ApiResponse> {
     const call = { headers: { enctype: 'multipart/form-data' }, withCredentials: true, body: form };
-    return this._api.send('B', 'POST', '/Api/Bid/SendAssetOrderReport', call);
+    return this._api.send('Stream', 'POST', '/Api/Bid/SendAssetOrderReport', call);
   }
 }

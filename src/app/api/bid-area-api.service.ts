@@ -12,6 +12,6 @@ export class BidAreaApiService {
 
   /** Saves the estimate's areas; the reply carries the new `RowVersion` and the recalculated estimate as `Item`. */
   ManageAreas(bidId: unknown, request: ManageAreasRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Areas/Manage/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/Areas/Manage/${bidId}`, StandardJson(request));
   }
 }

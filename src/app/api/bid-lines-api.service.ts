@@ -26,27 +26,27 @@ export class BidLinesApiService {
 
   /** The estimate's lines matching a tab search, as `BidLineList`. */
   Get(bidId: unknown, request: ItemSearchRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/BidLine/Get/${bidId}` + '?' + SearchQuery(request), StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/BidLine/Get/${bidId}` + '?' + SearchQuery(request), StandardOptions());
   }
 
   /** Lines of the item database, as `TotalMatches` and `BidLineList`. */
   GetFromDatabase(bidId: unknown, request: AssetDatabaseSearch): Observable<ApiResponse> {
     const path = ApiPath`/Api/Bids/BidLine/FilterAssetDatabaseLines/${bidId}`;
-    return this._api.send('B', 'GET', path, HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', path, HttpService.GetRequestOptionsWithParams(request));
   }
 
   Post(bidId: unknown, request: BidLineSaveRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/BidLine/Post/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/BidLine/Post/${bidId}`, StandardJson(request));
   }
 
   Delete(bidId: unknown, request: BidLineDeleteRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/BidLine/Delete/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/BidLine/Delete/${bidId}`, StandardJson(request));
   }
 
   /** The attributes of the estimate's assets, of one asset class when one is given. */
   GetAssetAttributes(bidId: unknown, assetClass?: AssetClass | number | null): Observable<ApiResponse> {
     let options = StandardOptions();
     if (assetClass) options = StandardOptions(options.params.append('AssetClass', String(assetClass)));
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/BidLine/GetAssetAttributes/${bidId}`, options);
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/BidLine/GetAssetAttributes/${bidId}`, options);
   }
 }

@@ -14,32 +14,32 @@ export class BidQtyApiService {
 
   /** The estimate's scope items matching a search, as `BidQtyList`. */
   Get(bidId: unknown, request: ItemSearchRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/Scope/Get/${bidId}` + '?' + SearchQuery(request), StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/Scope/Get/${bidId}` + '?' + SearchQuery(request), StandardOptions());
   }
 
   /** Adds or changes scope items; the reply carries the estimate as `Bid` and the saved items as `Items`. */
   Post(bidId: unknown, request: ScopeItemSaveRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Scope/Post/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/Scope/Post/${bidId}`, StandardJson(request));
   }
 
   DeleteBidQty(bidId: unknown, request: ScopeItemDeleteRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Scope/Delete/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/Scope/Delete/${bidId}`, StandardJson(request));
   }
 
   QueryDatabase(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Bids/Scope/QueryDatabase', HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', '/Api/Bids/Scope/QueryDatabase', HttpService.GetRequestOptionsWithParams(request));
   }
 
   SaveScope(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bids/Scope/SaveScope', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bids/Scope/SaveScope', StandardJson(request));
   }
 
   /** Sent with no body. */
   DeleteScope(id: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Scope/DeleteScope/${id}`, { ...StandardOptions(), body: null });
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/Scope/DeleteScope/${id}`, { ...StandardOptions(), body: null });
   }
 
   GetById(id: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/Scope/GetById/${id}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/Scope/GetById/${id}`, StandardOptions());
   }
 }

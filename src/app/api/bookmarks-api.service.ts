@@ -12,20 +12,20 @@ export class BookmarksApiService {
 
   /** The reply's `Item` holds `Recent` and `Bookmarks`. */
   GetBookMarksAndRecent(userId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkBookmark/${userId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkBookmark/${userId}`);
   }
 
   SetRecent(userId: unknown, workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/WorkBookmark/Recent/${userId}/${workId}`, { body: null });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/WorkBookmark/Recent/${userId}/${workId}`, { body: null });
   }
 
   /** Bookmarks a work for the logged-in user; the reply's `Item` carries the new bookmark's `Id`. */
   SetBookMark(workId: unknown): Promise<ApiResponse> {
     const body = { Item: { WorkId: workId, UserId: this._globals.LoggedInUser?.Id ?? null } };
-    return this._api.send('A', 'POST', '/Api/WorkBookmark/', { body });
+    return this._api.send('Deferred', 'POST', '/Api/WorkBookmark/', { body });
   }
 
   DeleteBookMark(bookmarkId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'DELETE', ApiPath`/Api/WorkBookmark/${bookmarkId}`);
+    return this._api.send('Deferred', 'DELETE', ApiPath`/Api/WorkBookmark/${bookmarkId}`);
   }
 }

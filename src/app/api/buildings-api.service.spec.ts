@@ -9,65 +9,65 @@ const noType = ['Content-Type'];
 const bld = '/Api/Commercial/Buildings';
 
 const rows: ClientRow<BuildingsApiService>[] = [
-  { name: 'GetBuilding', form: 'B', method: 'GET', url: `${bld}/Building/${B}`, call: (s) => s.GetBuilding(B), headers: jsonHeader, withCredentials: true },
+  { name: 'GetBuilding', form: 'Stream', method: 'GET', url: `${bld}/Building/${B}`, call: (s) => s.GetBuilding(B), headers: jsonHeader, withCredentials: true },
   {
-    name: 'SaveBuilding', form: 'B', method: 'POST', url: `${bld}/Building/Save`, call: (s) => s.SaveBuilding({ Item: { Id: B, Name: 'North' } }),
+    name: 'SaveBuilding', form: 'Stream', method: 'POST', url: `${bld}/Building/Save`, call: (s) => s.SaveBuilding({ Item: { Id: B, Name: 'North' } }),
     body: { Item: { Id: B, Name: 'North' } }, noHeaders: noType,
   },
   {
-    name: 'GetBuildingByContact', form: 'B', method: 'GET', url: `${bld}/Building/ByContact/${C}`, call: (s) => s.GetBuildingByContact(C),
+    name: 'GetBuildingByContact', form: 'Stream', method: 'GET', url: `${bld}/Building/ByContact/${C}`, call: (s) => s.GetBuildingByContact(C),
     headers: jsonHeader, reply: { Exception: null, Items: [{ Id: B }] },
   },
   {
-    name: 'ChangeBuildingsOnWork', form: 'B', method: 'POST', url: `${bld}/Work/ChangeWork`,
+    name: 'ChangeBuildingsOnWork', form: 'Stream', method: 'POST', url: `${bld}/Work/ChangeWork`,
     call: (s) => s.ChangeBuildingsOnWork({ WorkId: 'w1', Add: [B], Remove: [] }), body: { Add: [B], Remove: [], WorkId: 'w1' },
     noHeaders: noType, withCredentials: true,
   },
-  { name: 'BuildingGroupList', form: 'B', method: 'GET', url: `${bld}/Group/List/${C}`, call: (s) => s.BuildingGroupList(C), noHeaders: noType, reply: { Exception: null, Items: [] } },
+  { name: 'BuildingGroupList', form: 'Stream', method: 'GET', url: `${bld}/Group/List/${C}`, call: (s) => s.BuildingGroupList(C), noHeaders: noType, reply: { Exception: null, Items: [] } },
   {
-    name: 'SaveBuildingGroup (existing group)', form: 'B', method: 'POST', url: `${bld}/Group/${C}`,
+    name: 'SaveBuildingGroup (existing group)', form: 'Stream', method: 'POST', url: `${bld}/Group/${C}`,
     call: (s) => s.SaveBuildingGroup({ Item: { Id: 'g1', Name: 'East' } }, C), body: { Item: { Name: 'East', Id: 'g1' } },
   },
   {
-    name: 'SaveBuildingGroup (new group goes out without Id)', form: 'B', method: 'POST', url: `${bld}/Group/${C}`,
+    name: 'SaveBuildingGroup (new group goes out without Id)', form: 'Stream', method: 'POST', url: `${bld}/Group/${C}`,
     call: (s) => s.SaveBuildingGroup({ Item: { Name: 'East', Id: null } }, C), body: { Item: { Name: 'East' } },
   },
-  { name: 'DeleteBuildingGroup', form: 'B', method: 'DELETE', url: `${bld}/Group/g1`, call: (s) => s.DeleteBuildingGroup('g1') },
+  { name: 'DeleteBuildingGroup', form: 'Stream', method: 'DELETE', url: `${bld}/Group/g1`, call: (s) => s.DeleteBuildingGroup('g1') },
   {
-    name: 'GetBuildingStatusList', form: 'B', method: 'GET', url: `${bld}/Status/List?OrganizationId=${O}`, call: (s) => s.GetBuildingStatusList(O),
+    name: 'GetBuildingStatusList', form: 'Stream', method: 'GET', url: `${bld}/Status/List?OrganizationId=${O}`, call: (s) => s.GetBuildingStatusList(O),
     headers: jsonHeader, reply: { Exception: null, Items: [{ Id: 's1' }] },
   },
-  { name: 'SaveBuildingStatus', form: 'B', method: 'POST', url: `${bld}/Status/All`, call: (s) => s.SaveBuildingStatus({ Items: [{ Id: 's1' }] }), body: { Items: [{ Id: 's1' }] } },
-  { name: 'DeleteBuildingStatus', form: 'B', method: 'DELETE', url: `${bld}/Status/s1`, call: (s) => s.DeleteBuildingStatus('s1') },
-  { name: 'GetAreas', form: 'B', method: 'GET', url: `${bld}/Areas/${B}`, call: (s) => s.GetAreas(B), reply: { Exception: null, Items: [{ Id: 'a1' }] } },
+  { name: 'SaveBuildingStatus', form: 'Stream', method: 'POST', url: `${bld}/Status/All`, call: (s) => s.SaveBuildingStatus({ Items: [{ Id: 's1' }] }), body: { Items: [{ Id: 's1' }] } },
+  { name: 'DeleteBuildingStatus', form: 'Stream', method: 'DELETE', url: `${bld}/Status/s1`, call: (s) => s.DeleteBuildingStatus('s1') },
+  { name: 'GetAreas', form: 'Stream', method: 'GET', url: `${bld}/Areas/${B}`, call: (s) => s.GetAreas(B), reply: { Exception: null, Items: [{ Id: 'a1' }] } },
   {
-    name: 'SaveArea', form: 'B', method: 'POST', url: `${bld}/Areas/Save`, call: (s) => s.SaveArea({ Item: { Id: 'a1', BuildingId: B } }),
+    name: 'SaveArea', form: 'Stream', method: 'POST', url: `${bld}/Areas/Save`, call: (s) => s.SaveArea({ Item: { Id: 'a1', BuildingId: B } }),
     body: { Item: { Id: 'a1', BuildingId: B } }, reply: { Exception: null, Item: { Id: 'a1', BuildingId: B } },
   },
-  { name: 'DeleteArea', form: 'B', method: 'DELETE', url: `${bld}/Areas/a1`, call: (s) => s.DeleteArea('a1') },
-  { name: 'GetRolesByOrganization', form: 'B', method: 'GET', url: `${bld}/ContactRoles/GetRolesByOrganization`, call: (s) => s.GetRolesByOrganization() },
-  { name: 'Save (contact roles)', form: 'B', method: 'POST', url: `${bld}/ContactRoles/Save`, call: (s) => s.Save({ Items: [1, 2] }), body: { Items: [1, 2] } },
+  { name: 'DeleteArea', form: 'Stream', method: 'DELETE', url: `${bld}/Areas/a1`, call: (s) => s.DeleteArea('a1') },
+  { name: 'GetRolesByOrganization', form: 'Stream', method: 'GET', url: `${bld}/ContactRoles/GetRolesByOrganization`, call: (s) => s.GetRolesByOrganization() },
+  { name: 'Save (contact roles)', form: 'Stream', method: 'POST', url: `${bld}/ContactRoles/Save`, call: (s) => s.Save({ Items: [1, 2] }), body: { Items: [1, 2] } },
   {
-    name: 'GetOrganizationIssueList', form: 'B', method: 'GET', url: `/Api/Commercial/Issue/GetByOrganization?OrganizationId=${O}`,
+    name: 'GetOrganizationIssueList', form: 'Stream', method: 'GET', url: `/Api/Commercial/Issue/GetByOrganization?OrganizationId=${O}`,
     call: (s) => s.GetOrganizationIssueList(O), headers: jsonHeader,
   },
-  { name: 'GetIssuesForBuilding', form: 'B', method: 'GET', url: `${bld}/Issues/${B}`, call: (s) => s.GetIssuesForBuilding(B) },
+  { name: 'GetIssuesForBuilding', form: 'Stream', method: 'GET', url: `${bld}/Issues/${B}`, call: (s) => s.GetIssuesForBuilding(B) },
   {
-    name: 'SaveBuildingIssue', form: 'B', method: 'POST', url: `${bld}/Issues/Save`, call: (s) => s.SaveBuildingIssue({ Item: { Title: 'Leak' } }),
+    name: 'SaveBuildingIssue', form: 'Stream', method: 'POST', url: `${bld}/Issues/Save`, call: (s) => s.SaveBuildingIssue({ Item: { Title: 'Leak' } }),
     body: { Item: { Title: 'Leak' } },
   },
-  { name: 'DeleteBuildingIssue', form: 'B', method: 'DELETE', url: `${bld}/Issues/i1`, call: (s) => s.DeleteBuildingIssue('i1') },
+  { name: 'DeleteBuildingIssue', form: 'Stream', method: 'DELETE', url: `${bld}/Issues/i1`, call: (s) => s.DeleteBuildingIssue('i1') },
   {
-    name: 'GetAttachmentsForBuilding (list under Attachments)', form: 'B', method: 'GET', url: `/Api/Attachment/GetByBuildingId/${B}`,
+    name: 'GetAttachmentsForBuilding (list under Attachments)', form: 'Stream', method: 'GET', url: `/Api/Attachment/GetByBuildingId/${B}`,
     call: (s) => s.GetAttachmentsForBuilding(B), reply: { Exception: null, Attachments: [{ Id: 'at1' }] },
   },
   // Ids and other values in paths are percent-encoded.
-  { name: 'GetBuilding (encoded id)', form: 'B', method: 'GET', url: `${bld}/Building/a%2Bb%2F..%3Fx%3D1`, call: (s) => s.GetBuilding('a+b/..?x=1') },
+  { name: 'GetBuilding (encoded id)', form: 'Stream', method: 'GET', url: `${bld}/Building/a%2Bb%2F..%3Fx%3D1`, call: (s) => s.GetBuilding('a+b/..?x=1') },
   // No organisation parameter for an empty or all-zero id.
   ...[null, '', '00000000-0000-0000-0000-000000000000', 'not-a-guid'].flatMap((id): ClientRow<BuildingsApiService>[] => [
-    { name: `GetBuildingStatusList (${JSON.stringify(id)})`, form: 'B', method: 'GET', url: `${bld}/Status/List`, call: (s) => s.GetBuildingStatusList(id), skip: ['transport', 'status', 'notJson', 'exception'] },
+    { name: `GetBuildingStatusList (${JSON.stringify(id)})`, form: 'Stream', method: 'GET', url: `${bld}/Status/List`, call: (s) => s.GetBuildingStatusList(id), skip: ['transport', 'status', 'notJson', 'exception'] },
     {
-      name: `GetOrganizationIssueList (${JSON.stringify(id)})`, form: 'B', method: 'GET', url: '/Api/Commercial/Issue/GetByOrganization',
+      name: `GetOrganizationIssueList (${JSON.stringify(id)})`, form: 'Stream', method: 'GET', url: '/Api/Commercial/Issue/GetByOrganization',
       call: (s) => s.GetOrganizationIssueList(id), skip: ['transport', 'status', 'notJson', 'exception'],
     },
   ]),

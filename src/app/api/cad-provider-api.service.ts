@@ -60,7 +60,7 @@ export class CadProviderApiService {
       return of({ Items: this._providers } as ApiResponse<CadProvider>);
     }
     this._providers = null;
-    return this._api.send<ApiResponse<CadProvider>>('B', 'GET', '/Api/Integration/CadProvider/List/true', StandardOptions()).pipe(
+    return this._api.send<ApiResponse<CadProvider>>('Stream', 'GET', '/Api/Integration/CadProvider/List/true', StandardOptions()).pipe(
       switchMap((reply) => {
         if (HasException(reply)) throw reply.Exception;
         if (Array.isArray(reply.Items) && reply.Items.length > 0) {
@@ -78,7 +78,7 @@ export class CadProviderApiService {
   }
 
   GetSettings(providerId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Integration/CadProvider/Setting/${providerId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Integration/CadProvider/Setting/${providerId}`);
   }
 
   /** With a user logged in at creation, drops the list on the notice that providers changed. */

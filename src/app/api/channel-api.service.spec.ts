@@ -10,17 +10,17 @@ const fixedHeaders = { 'Content-Type': 'application/json', 'Cache-Control': 'no-
 
 const rows: ClientRow<ChannelApiService>[] = [
   {
-    name: 'GetChannels', form: 'A', method: 'GET', url: `/Api/Work/Channel/AppliesTo/${W}?Types=1&Types=4`,
+    name: 'GetChannels', form: 'Deferred', method: 'GET', url: `/Api/Work/Channel/AppliesTo/${W}?Types=1&Types=4`,
     call: (s) => s.GetChannels(W, [1, 4]), headers: fixedHeaders, withCredentials: true,
     reply: { Exception: null, Items: [{ Id: C }] },
   },
-  { name: 'GetChannels (no types)', form: 'A', method: 'GET', url: `/Api/Work/Channel/AppliesTo/${W}`, call: (s) => s.GetChannels(W, []) },
+  { name: 'GetChannels (no types)', form: 'Deferred', method: 'GET', url: `/Api/Work/Channel/AppliesTo/${W}`, call: (s) => s.GetChannels(W, []) },
   {
-    name: 'CreateChannel', form: 'A', method: 'POST', url: `/Api/Work/Channel/AppliesTo/${W}/5/4`, call: (s) => s.CreateChannel(W, 5, 4),
+    name: 'CreateChannel', form: 'Deferred', method: 'POST', url: `/Api/Work/Channel/AppliesTo/${W}/5/4`, call: (s) => s.CreateChannel(W, 5, 4),
     body: null, headers: fixedHeaders,
   },
   {
-    name: 'AddNewMessage (new channel)', form: 'A', method: 'POST', url: `/Api/Work/Channel/${Empty}/Message`,
+    name: 'AddNewMessage (new channel)', form: 'Deferred', method: 'POST', url: `/Api/Work/Channel/${Empty}/Message`,
     call: (s) => {
       const form = new FormData();
       form.append('message', 'Roof done');
@@ -31,11 +31,11 @@ const rows: ClientRow<ChannelApiService>[] = [
     reply: { Exception: null, Item: { Id: 'm1', ChannelId: C } },
   },
   {
-    name: 'GetChannelsByLogicalId (second id first)', form: 'A', method: 'GET', url: '/Api/Work/Channel/ByLogicalId/second/first',
+    name: 'GetChannelsByLogicalId (second id first)', form: 'Deferred', method: 'GET', url: '/Api/Work/Channel/ByLogicalId/second/first',
     call: (s) => s.GetChannelsByLogicalId('first', 'second'),
   },
   {
-    name: 'GetChannelsByLogicalId (text in the path is encoded)', form: 'A', method: 'GET', url: '/Api/Work/Channel/ByLogicalId/a%2Bb/x%2Fy%3Fz',
+    name: 'GetChannelsByLogicalId (text in the path is encoded)', form: 'Deferred', method: 'GET', url: '/Api/Work/Channel/ByLogicalId/a%2Bb/x%2Fy%3Fz',
     call: (s) => s.GetChannelsByLogicalId('x/y?z', 'a+b'),
   },
 ];

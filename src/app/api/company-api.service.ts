@@ -15,14 +15,14 @@ export class CompanyApiService {
   private readonly _api = inject(ApiClient);
 
   GetById(companyId: unknown): Promise<CompanyReply> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Company/GetById/${companyId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Company/GetById/${companyId}`);
   }
 
   Search(request: object): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', '/Api/Company/Search', ApiHelper.RequestToParams(request));
+    return this._api.send('Deferred', 'GET', '/Api/Company/Search', ApiHelper.RequestToParams(request));
   }
 
   Save(request: { Item: Company | Record<string, unknown> }): Promise<CompanyReply> {
-    return this._api.send('A', 'POST', '/Api/Company/Save', { body: { Item: request.Item } });
+    return this._api.send('Deferred', 'POST', '/Api/Company/Save', { body: { Item: request.Item } });
   }
 }

@@ -28,22 +28,22 @@ export class ContactApiService {
     for (const tagId of tagIds ?? []) {
       if (tagId !== null && tagId !== undefined && String(tagId) !== '') params = params.append('TagIds', String(tagId));
     }
-    return this._api.send('A', 'GET', '/Api/Contact/CompanyContactSearch', StandardOptions(params));
+    return this._api.send('Deferred', 'GET', '/Api/Contact/CompanyContactSearch', StandardOptions(params));
   }
 
   /** A search by the members of the request; members holding the empty text are sent empty. */
   Search(request: object): Promise<ContactSearchReply> {
-    return this._api.send('A', 'GET', '/Api/Contact/Search', ApiHelper.RequestToParams(request));
+    return this._api.send('Deferred', 'GET', '/Api/Contact/Search', ApiHelper.RequestToParams(request));
   }
 
   /** The contacts of the given companies. */
   GetByCompany(companyIds: readonly unknown[]): Promise<ApiResponse<Contact>> {
     let params = new HttpParams();
     for (const id of companyIds ?? []) params = params.append('Ids', String(id));
-    return this._api.send('A', 'GET', '/Api/Contact/GetByCompany', StandardOptions(params));
+    return this._api.send('Deferred', 'GET', '/Api/Contact/GetByCompany', StandardOptions(params));
   }
 
   Save(contact: Contact | Record<string, unknown>): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Contact/Save', { body: contact });
+    return this._api.send('Stream', 'POST', '/Api/Contact/Save', { body: contact });
   }
 }

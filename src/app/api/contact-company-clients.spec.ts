@@ -10,39 +10,39 @@ const noFailures = ['transport', 'status', 'notJson', 'exception'] as const;
 
 const contactRows: ClientRow<ContactApiService>[] = [
   {
-    name: 'CompanyContactSearch', form: 'A', method: 'GET', headers: jsonHeader, withCredentials: true,
+    name: 'CompanyContactSearch', form: 'Deferred', method: 'GET', headers: jsonHeader, withCredentials: true,
     url: `/Api/Contact/CompanyContactSearch?SearchText=Smith%20%26%20Sons&OrganizationId=${O}&TagIds=${T1}&TagIds=${T2}`,
     call: (s) => s.CompanyContactSearch('Smith & Sons', O, [T1, '', T2]), reply: { Exception: null, Items: [{ Id: 'c1' }] },
   },
   {
-    name: 'CompanyContactSearch (nothing to send)', form: 'A', method: 'GET', url: '/Api/Contact/CompanyContactSearch',
+    name: 'CompanyContactSearch (nothing to send)', form: 'Deferred', method: 'GET', url: '/Api/Contact/CompanyContactSearch',
     call: (s) => s.CompanyContactSearch('', null, ['']), skip: [...noFailures],
   },
   {
-    name: 'CompanyContactSearch (all-zero organisation, no tags)', form: 'A', method: 'GET', url: '/Api/Contact/CompanyContactSearch?SearchText=a',
+    name: 'CompanyContactSearch (all-zero organisation, no tags)', form: 'Deferred', method: 'GET', url: '/Api/Contact/CompanyContactSearch?SearchText=a',
     call: (s) => s.CompanyContactSearch('a', '00000000-0000-0000-0000-000000000000', null), skip: [...noFailures],
   },
   {
-    name: 'Search (empty text sent empty)', form: 'A', method: 'GET', url: '/Api/Contact/Search?SearchText=&PageSize=20&Tags=a&Tags=b',
+    name: 'Search (empty text sent empty)', form: 'Deferred', method: 'GET', url: '/Api/Contact/Search?SearchText=&PageSize=20&Tags=a&Tags=b',
     call: (s) => s.Search({ SearchText: '', PageSize: 20, Skip: null, Tags: ['a', 'b'] }), headers: jsonHeader,
     reply: { Exception: null, Contacts: [{ Id: 'c1' }] },
   },
   {
-    name: 'GetByCompany', form: 'A', method: 'GET', url: '/Api/Contact/GetByCompany?Ids=co1&Ids=co2', call: (s) => s.GetByCompany(['co1', 'co2']),
+    name: 'GetByCompany', form: 'Deferred', method: 'GET', url: '/Api/Contact/GetByCompany?Ids=co1&Ids=co2', call: (s) => s.GetByCompany(['co1', 'co2']),
     headers: jsonHeader, reply: { Exception: null, Items: [{ Id: 'c1' }] },
   },
-  { name: 'Save', form: 'B', method: 'POST', url: '/Api/Contact/Save', call: (s) => s.Save({ Id: 'c1', FirstName: 'Ann' }), body: { Id: 'c1', FirstName: 'Ann' } },
+  { name: 'Save', form: 'Stream', method: 'POST', url: '/Api/Contact/Save', call: (s) => s.Save({ Id: 'c1', FirstName: 'Ann' }), body: { Id: 'c1', FirstName: 'Ann' } },
 ];
 
 const companyRows: ClientRow<CompanyApiService>[] = [
-  { name: 'GetById', form: 'A', method: 'GET', url: '/Api/Company/GetById/co1', call: (s) => s.GetById('co1'), reply: { Exception: null, Company: { Id: 'co1' } } },
+  { name: 'GetById', form: 'Deferred', method: 'GET', url: '/Api/Company/GetById/co1', call: (s) => s.GetById('co1'), reply: { Exception: null, Company: { Id: 'co1' } } },
   {
-    name: 'GetById (encoded id)', form: 'A', method: 'GET', url: '/Api/Company/GetById/co%2B1%3Fa%3D1', call: (s) => s.GetById('co+1?a=1'),
+    name: 'GetById (encoded id)', form: 'Deferred', method: 'GET', url: '/Api/Company/GetById/co%2B1%3Fa%3D1', call: (s) => s.GetById('co+1?a=1'),
     skip: [...noFailures],
   },
-  { name: 'Search', form: 'A', method: 'GET', url: '/Api/Company/Search?Name=A%2BB', call: (s) => s.Search({ Name: 'A+B' }), headers: jsonHeader },
+  { name: 'Search', form: 'Deferred', method: 'GET', url: '/Api/Company/Search?Name=A%2BB', call: (s) => s.Search({ Name: 'A+B' }), headers: jsonHeader },
   {
-    name: 'Save', form: 'A', method: 'POST', url: '/Api/Company/Save', call: (s) => s.Save({ Item: { Name: 'Acme' } }), body: { Item: { Name: 'Acme' } },
+    name: 'Save', form: 'Deferred', method: 'POST', url: '/Api/Company/Save', call: (s) => s.Save({ Item: { Name: 'Acme' } }), body: { Item: { Name: 'Acme' } },
     reply: { Exception: null, Company: { Id: 'co1', Name: 'Acme' } },
   },
 ];

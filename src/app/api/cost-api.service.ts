@@ -11,14 +11,14 @@ export class CostApiService {
 
   /** Saves a cost; the reply's `CostDto` is the saved cost. */
   SaveCost(request: SaveCostRequest<Cost>): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Cost/Save', { body: request });
+    return this._api.send('Deferred', 'POST', '/Api/Cost/Save', { body: request });
   }
 
   DeleteCost(costId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Cost/Delete', { body: { CostId: costId } });
+    return this._api.send('Deferred', 'POST', '/Api/Cost/Delete', { body: { CostId: costId } });
   }
 
   DeleteDocument(request: CostDocumentRequest): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Cost/DeleteDocument', { body: { CostId: request.CostId, WorkId: request.WorkId } });
+    return this._api.send('Deferred', 'POST', '/Api/Cost/DeleteDocument', { body: { CostId: request.CostId, WorkId: request.WorkId } });
   }
 }

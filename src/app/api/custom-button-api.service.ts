@@ -10,6 +10,6 @@ export class CustomButtonApiService {
 
   /** The reply as received (an `Exception` included); a transport failure rejects. */
   GetCustomButtons(templateId: unknown): Promise<ApiResponse> {
-    return this._api.send('D', 'GET', ApiPath`/api/CustomMenuButton/GetByTemplate/${templateId}`);
+    return this._api.send('Unwrapped', 'GET', ApiPath`/api/CustomMenuButton/GetByTemplate/${templateId}`);
   }
 }

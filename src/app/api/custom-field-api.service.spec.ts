@@ -11,22 +11,22 @@ const estimateSet = { Exception: null, AppliesTo: ObjectType.Estimate, Panels: [
 
 const rows: ClientRow<CustomFieldApiService>[] = [
   {
-    name: 'GetFieldSet', form: 'B', method: 'GET', url: '/Api/CustomFieldSet/Get/6', call: (s) => s.GetFieldSet(ObjectType.Estimate),
+    name: 'GetFieldSet', form: 'Stream', method: 'GET', url: '/Api/CustomFieldSet/Get/6', call: (s) => s.GetFieldSet(ObjectType.Estimate),
     headers: jsonHeader, withCredentials: true, reply: estimateSet,
   },
-  { name: 'GetCustomFields (kind id)', form: 'B', method: 'GET', url: `/Api/CustomField/GetCustomFields/${F}`, call: (s) => s.GetCustomFields(F), headers: jsonHeader },
-  { name: 'GetCustomFields (no kind)', form: 'B', method: 'GET', url: '/Api/CustomField/GetCustomFields/', call: (s) => s.GetCustomFields() },
+  { name: 'GetCustomFields (kind id)', form: 'Stream', method: 'GET', url: `/Api/CustomField/GetCustomFields/${F}`, call: (s) => s.GetCustomFields(F), headers: jsonHeader },
+  { name: 'GetCustomFields (no kind)', form: 'Stream', method: 'GET', url: '/Api/CustomField/GetCustomFields/', call: (s) => s.GetCustomFields() },
   {
-    name: 'GetCustomFields (all-zero id)', form: 'B', method: 'GET', url: '/Api/CustomField/GetCustomFields/',
+    name: 'GetCustomFields (all-zero id)', form: 'Stream', method: 'GET', url: '/Api/CustomField/GetCustomFields/',
     call: (s) => s.GetCustomFields('00000000-0000-0000-0000-000000000000'), skip: ['transport', 'status', 'notJson', 'exception'],
   },
-  { name: 'DeleteField', form: 'B', method: 'POST', url: `/Api/CustomField/Delete/${F}`, call: (s) => s.DeleteField(F), body: null, headers: jsonHeader },
+  { name: 'DeleteField', form: 'Stream', method: 'POST', url: `/Api/CustomField/Delete/${F}`, call: (s) => s.DeleteField(F), body: null, headers: jsonHeader },
   {
-    name: 'SaveFieldSet', form: 'B', method: 'POST', url: '/Api/CustomFieldSet/Save', call: (s) => s.SaveFieldSet({ AppliesTo: 24, Panels: [] }),
+    name: 'SaveFieldSet', form: 'Stream', method: 'POST', url: '/Api/CustomFieldSet/Save', call: (s) => s.SaveFieldSet({ AppliesTo: 24, Panels: [] }),
     body: json({ AppliesTo: 24, Panels: [] }), headers: jsonHeader,
   },
   {
-    name: 'SaveField', form: 'B', method: 'POST', url: '/Api/CustomField/Save', call: (s) => s.SaveField({ Id: F, Label: 'Color' }),
+    name: 'SaveField', form: 'Stream', method: 'POST', url: '/Api/CustomField/Save', call: (s) => s.SaveField({ Id: F, Label: 'Color' }),
     body: json({ Id: F, Label: 'Color' }), headers: jsonHeader,
   },
 ];

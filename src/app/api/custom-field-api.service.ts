@@ -38,7 +38,7 @@ export class CustomFieldApiService {
       this._fieldSetsExpiration = ApiHelper.GetExpiration();
     }
     // Failures are passed on and not kept, so the next call asks the server anew.
-    return this._api.send<CustomFieldSet>('B', 'GET', ApiPath`/Api/CustomFieldSet/Get/${appliesTo}`, jsonCall()).pipe(
+    return this._api.send<CustomFieldSet>('Stream', 'GET', ApiPath`/Api/CustomFieldSet/Get/${appliesTo}`, jsonCall()).pipe(
       tap((set) => {
         if (!HasException(set)) this._fieldSets.push(set);
       }),
@@ -49,20 +49,20 @@ export class CustomFieldApiService {
   GetCustomFields(appliesTo: unknown = null): Observable<ApiResponse> {
     let path = '/Api/CustomField/GetCustomFields/';
     if (Guid.IsValidAndNonEmpty(appliesTo)) path += ApiPath`${appliesTo}`;
-    return this._api.send('B', 'GET', path, jsonCall());
+    return this._api.send('Stream', 'GET', path, jsonCall());
   }
 
   DeleteField(fieldId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/CustomField/Delete/${fieldId}`, { ...jsonCall(), body: null });
+    return this._api.send('Stream', 'POST', ApiPath`/Api/CustomField/Delete/${fieldId}`, { ...jsonCall(), body: null });
   }
 
   SaveFieldSet(set: CustomFieldSet): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/CustomFieldSet/Save', { ...jsonCall(), body: JSON.stringify(set) });
+    return this._api.send('Stream', 'POST', '/Api/CustomFieldSet/Save', { ...jsonCall(), body: JSON.stringify(set) });
   }
 
   /** Saves one field definition, under the base address like the client's other operations. */
   SaveField(field: CustomFieldDefinition): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/CustomField/Save', { ...jsonCall(), body: JSON.stringify(field) });
+    return this._api.send('Stream', 'POST', '/Api/CustomField/Save', { ...jsonCall(), body: JSON.stringify(field) });
   }
 }
 

@@ -17,12 +17,12 @@ export class DocumentApiService {
   private readonly _api = inject(ApiClient);
 
   GetById(documentId: unknown): Promise<ApiResponse<StoredDocument>> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Document/GetById/${documentId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Document/GetById/${documentId}`);
   }
 
   /** The file's bytes with their media type; a failure reaches the caller as an error. */
   DownloadFile(documentId: unknown): Promise<Blob> {
     const path = ApiPath`/Services/DocumentHandler.ashx?docid=${documentId}`;
-    return this._api.send('D', 'GET', path, { responseType: 'blob', shape: 'binary' });
+    return this._api.send('Unwrapped', 'GET', path, { responseType: 'blob', shape: 'binary' });
   }
 }

@@ -22,15 +22,15 @@ export class EagleViewApiService {
   GetAvailableProducts(organizationId: unknown): Observable<ApiResponse> {
     let params = new HttpParams();
     if (Guid.IsValidAndNonEmpty(organizationId)) params = params.append('OrganizationId', String(organizationId));
-    return this._api.send('B', 'GET', '/Api/Integration/EagleView/Products', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Integration/EagleView/Products', StandardOptions(params));
   }
 
   /** The placed order, or an `Exception` whose `Message` is shown to the user. */
   PlaceOrder(order: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Integration/EagleView/Order/Create', { body: { Item: order } });
+    return this._api.send('Deferred', 'POST', '/Api/Integration/EagleView/Order/Create', { body: { Item: order } });
   }
 
   RegisterWithEagleView(request: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Integration/EagleView/Register', { body: request });
+    return this._api.send('Deferred', 'POST', '/Api/Integration/EagleView/Register', { body: request });
   }
 }

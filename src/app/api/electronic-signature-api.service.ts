@@ -25,55 +25,55 @@ export class ElectronicSignatureApiService {
   /** Form data made by the caller: the part "request" and, for a form, its page as a file part. */
   RequestSignature(form: FormData): Promise<ApiResponse<ElectronicSignature>> {
     const headers = new HttpHeaders({ enctype: 'multipart/form-data' });
-    return this._api.send('C', 'POST', '/Api/ElectronicSignature/RequestSignature', { headers, body: form });
+    return this._api.send('OwnHandled', 'POST', '/Api/ElectronicSignature/RequestSignature', { headers, body: form });
   }
 
   RequestSignatureLegacy(request: unknown): Promise<ApiResponse<ElectronicSignature>> {
-    return this._api.send('C', 'POST', '/Api/ElectronicSignature/RequestSignature', { body: { Item: request, Version: 0 } });
+    return this._api.send('OwnHandled', 'POST', '/Api/ElectronicSignature/RequestSignature', { body: { Item: request, Version: 0 } });
   }
 
   SubmitSignature(signature: unknown): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', '/Api/ElectronicSignature/SubmitSignature', { body: { Item: signature } });
+    return this._api.send('OwnHandled', 'POST', '/Api/ElectronicSignature/SubmitSignature', { body: { Item: signature } });
   }
 
   GetById(signatureId: unknown): Promise<ApiResponse<ElectronicSignature>> {
-    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/GetById/${signatureId}`);
+    return this._api.send('OwnHandled', 'GET', ApiPath`/Api/ElectronicSignature/GetById/${signatureId}`);
   }
 
   MarkView(signatureId: unknown): Promise<ApiResponse<SignatureViewItem>> {
-    return this._api.send('C', 'POST', ApiPath`/Api/ElectronicSignature/MarkView/${signatureId}`, { body: null });
+    return this._api.send('OwnHandled', 'POST', ApiPath`/Api/ElectronicSignature/MarkView/${signatureId}`, { body: null });
   }
 
   /** The signature document as HTML text, or the failure envelope. */
   Download(signatureId: unknown): Promise<string | ApiResponse> {
     const headers = new HttpHeaders({ Accept: 'text/html' });
-    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/Download/Request/${signatureId}`, { headers, responseType: 'text', shape: 'text' });
+    return this._api.send('OwnHandled', 'GET', ApiPath`/Api/ElectronicSignature/Download/Request/${signatureId}`, { headers, responseType: 'text', shape: 'text' });
   }
 
   DeleteSignature(signatureId: unknown): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', ApiPath`/Api/ElectronicSignature/DeleteSignature/${signatureId}`, { body: null });
+    return this._api.send('OwnHandled', 'POST', ApiPath`/Api/ElectronicSignature/DeleteSignature/${signatureId}`, { body: null });
   }
 
   GetByWorkId(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`);
+    return this._api.send('OwnHandled', 'GET', ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`);
   }
 
   GetByObjectId(objectId: unknown, objectType: unknown): Promise<ApiResponse> {
-    return this._api.send('C', 'GET', ApiPath`/Api/ElectronicSignature/GetByObjectId/${objectId}/${objectType}`);
+    return this._api.send('OwnHandled', 'GET', ApiPath`/Api/ElectronicSignature/GetByObjectId/${objectId}/${objectType}`);
   }
 
   Query(request: object): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', '/Api/ElectronicSignature/Query', { body: request });
+    return this._api.send('OwnHandled', 'POST', '/Api/ElectronicSignature/Query', { body: request });
   }
 
   /** The setting of an organisation, or the user's own without a real id. */
   GetSetting(organizationId: unknown = null): Promise<ApiResponse> {
     let path = '/Api/ElectronicSignature/Setting';
     if (Guid.IsValidAndNonEmpty(organizationId)) path += ApiPath`/${organizationId}`;
-    return this._api.send('C', 'GET', path);
+    return this._api.send('OwnHandled', 'GET', path);
   }
 
   SaveSetting(setting: object): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', '/Api/ElectronicSignature/SaveSetting', { body: setting });
+    return this._api.send('OwnHandled', 'POST', '/Api/ElectronicSignature/SaveSetting', { body: setting });
   }
 }

@@ -17,7 +17,7 @@ function table<S>(client: new (...args: never[]) => S, rows: ClientRow<S>[]) {
 
 /** A row sending the standard options; a body, when given, as JSON text. */
 function row<S>(name: string, method: ClientRow<S>['method'], url: string, call: ClientRow<S>['call'], body?: unknown): ClientRow<S> {
-  const sent: ClientRow<S> = { name, form: 'B', method, url, call, headers: jsonHeader, withCredentials: true };
+  const sent: ClientRow<S> = { name, form: 'Stream', method, url, call, headers: jsonHeader, withCredentials: true };
   if (body !== undefined) sent.body = body === null ? null : json(body);
   return sent;
 }

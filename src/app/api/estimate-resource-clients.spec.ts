@@ -21,7 +21,7 @@ function table<S>(client: new (...args: never[]) => S, rows: ClientRow<S>[]) {
 
 /** A row sending the standard options; a body, when given, as JSON text. */
 function row<S>(name: string, method: ClientRow<S>['method'], url: string, call: ClientRow<S>['call'], body?: unknown): ClientRow<S> {
-  const sent: ClientRow<S> = { name, form: 'B', method, url, call, headers: jsonHeader, withCredentials: true };
+  const sent: ClientRow<S> = { name, form: 'Stream', method, url, call, headers: jsonHeader, withCredentials: true };
   if (body !== undefined) sent.body = json(body);
   return sent;
 }
@@ -34,7 +34,7 @@ const tables = [
       reply: new Uint8Array([78, 97, 109, 101]).buffer, skip: ['notJson', 'exception', 'status'],
     },
     {
-      name: 'BulkUpdate (one multipart part named after the file)', form: 'B', method: 'POST', url: '/Api/Bid/PriceList/Bulk/Update/pl1',
+      name: 'BulkUpdate (one multipart part named after the file)', form: 'Stream', method: 'POST', url: '/Api/Bid/PriceList/Bulk/Update/pl1',
       call: (s) => s.BulkUpdate('pl1', new File(['Name,Price'], 'prices.csv', { type: 'text/csv' })),
       headers: { enctype: 'multipart/form-data' }, noHeaders: ['Content-Type'], withCredentials: true,
       checkBody: (body) => {
@@ -100,11 +100,11 @@ const tables = [
   ]),
   table(TradeTypeApiService, [
     {
-      name: 'GetAll', form: 'B', method: 'GET', url: '/Api/TradeType/All', call: (s) => s.GetAll(), withCredentials: true,
+      name: 'GetAll', form: 'Stream', method: 'GET', url: '/Api/TradeType/All', call: (s) => s.GetAll(), withCredentials: true,
       reply: { Exception: null, Items: [{ Id: 't1', Name: 'Roofing' }] }, failures: 'reject', skip: ['exception'],
     },
     {
-      name: 'GetAllAsync', form: 'A', method: 'GET', url: '/Api/TradeType/All', call: (s) => s.GetAllAsync(), withCredentials: true,
+      name: 'GetAllAsync', form: 'Deferred', method: 'GET', url: '/Api/TradeType/All', call: (s) => s.GetAllAsync(), withCredentials: true,
       reply: { Exception: null, Items: [] }, failures: 'reject', skip: ['exception'],
     },
   ]),

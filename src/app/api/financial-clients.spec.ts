@@ -21,32 +21,32 @@ function table<S>(client: new (...args: never[]) => S, rows: ClientRow<S>[]) {
 const rows = [
   ...table(PaymentApiService, [
     {
-      name: 'SavePayment', form: 'B', method: 'POST', url: '/Api/Payment/Save', headers: jsonHeader,
+      name: 'SavePayment', form: 'Stream', method: 'POST', url: '/Api/Payment/Save', headers: jsonHeader,
       call: (s) => s.SavePayment({ Payment: { Id: P }, Version: 1, WorkId: W }), body: json({ Payment: { Id: P }, Version: 1, WorkId: W }),
       reply: { Exception: null, Payment: { Id: P } },
     },
-    { name: 'DeletePayment', form: 'B', method: 'POST', url: '/Api/Payment/Delete', headers: jsonHeader, call: (s) => s.DeletePayment(P), body: json({ PaymentId: P }) },
+    { name: 'DeletePayment', form: 'Stream', method: 'POST', url: '/Api/Payment/Delete', headers: jsonHeader, call: (s) => s.DeletePayment(P), body: json({ PaymentId: P }) },
     {
-      name: 'RemoveDocument', form: 'B', method: 'POST', url: '/Api/Payment/RemoveDocument', headers: jsonHeader,
+      name: 'RemoveDocument', form: 'Stream', method: 'POST', url: '/Api/Payment/RemoveDocument', headers: jsonHeader,
       call: (s) => s.RemoveDocument({ PaymentId: P }), body: json({ PaymentId: P }),
     },
   ]),
   ...table(InvoiceApiService, [
-    { name: 'Submit', form: 'B', method: 'POST', url: '/Api/Work/Invoice/Submit', headers: jsonHeader, call: (s) => s.Submit({ Item: { Id: P } }), body: json({ Item: { Id: P } }) },
-    { name: 'SubmitAsync', form: 'A', method: 'POST', url: '/Api/Work/Invoice/Submit', headers: jsonHeader, call: (s) => s.SubmitAsync({ Item: { Id: P } }), body: json({ Item: { Id: P } }) },
+    { name: 'Submit', form: 'Stream', method: 'POST', url: '/Api/Work/Invoice/Submit', headers: jsonHeader, call: (s) => s.Submit({ Item: { Id: P } }), body: json({ Item: { Id: P } }) },
+    { name: 'SubmitAsync', form: 'Deferred', method: 'POST', url: '/Api/Work/Invoice/Submit', headers: jsonHeader, call: (s) => s.SubmitAsync({ Item: { Id: P } }), body: json({ Item: { Id: P } }) },
   ]),
   ...table(QuickbooksApiService, [
     ...(['InitializeInvoiceScreen', 'InitializeInvoiceScreenAsync'] as const).map((name): ClientRow<QuickbooksApiService> => ({
-      name, form: 'A', method: 'GET', url: `/Api/Integration/Quickbooks/Invoice/Init/${Root}/${Org}`, call: (s) => s[name](Root, Org),
+      name, form: 'Deferred', method: 'GET', url: `/Api/Integration/Quickbooks/Invoice/Init/${Root}/${Org}`, call: (s) => s[name](Root, Org),
       reply: { Exception: null, Item: init }, failures: 'reject', onException: 'reject',
     })),
   ]),
   ...table(InsuranceClaimApiService, [
-    { name: 'SaveClaimTradeInfo', form: 'A', method: 'POST', url: '/Api/InsuranceClaim/Claim/SaveTradeInfo', call: (s) => s.SaveClaimTradeInfo({ Item: { Id: P } }), body: { Item: { Id: P } } },
-    { name: 'SaveClaimLite', form: 'A', method: 'POST', url: '/Api/InsuranceClaim/Claim/SaveLite', call: (s) => s.SaveClaimLite({ Item: { WorkId: W } }), body: { Item: { WorkId: W } } },
+    { name: 'SaveClaimTradeInfo', form: 'Deferred', method: 'POST', url: '/Api/InsuranceClaim/Claim/SaveTradeInfo', call: (s) => s.SaveClaimTradeInfo({ Item: { Id: P } }), body: { Item: { Id: P } } },
+    { name: 'SaveClaimLite', form: 'Deferred', method: 'POST', url: '/Api/InsuranceClaim/Claim/SaveLite', call: (s) => s.SaveClaimLite({ Item: { WorkId: W } }), body: { Item: { WorkId: W } } },
   ]),
   ...table(RelatedWorkApiService, [
-    { name: 'GetWorkByParent', form: 'A', method: 'GET', url: `/Api/RelatedWork/GetWorkByParent?Id=${W}`, call: (s) => s.GetWorkByParent(W) },
+    { name: 'GetWorkByParent', form: 'Deferred', method: 'GET', url: `/Api/RelatedWork/GetWorkByParent?Id=${W}`, call: (s) => s.GetWorkByParent(W) },
   ]),
 ];
 

@@ -15,6 +15,6 @@ export class FormApiService {
   private readonly _api = inject(ApiClient);
 
   GetWorkForms(workId: unknown): Promise<WorkFormsReply> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkForms/Forms/${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkForms/Forms/${workId}`);
   }
 }

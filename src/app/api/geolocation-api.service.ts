@@ -28,6 +28,6 @@ export class GeolocationApiService {
   GetAddress(latitude: number, longitude: number): Promise<GeocodeReply> {
     const body = { Location: { Latitude: latitude, Longitude: longitude } };
     const describe = (e: ApiException) => new ApiException(e.Type, e.Message, e.Source).toString();
-    return this._api.send('E', 'POST', '/Api/Geocode/GetAddress', { body, describe });
+    return this._api.send('Raised', 'POST', '/Api/Geocode/GetAddress', { body, describe });
   }
 }

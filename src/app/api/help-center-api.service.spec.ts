@@ -9,12 +9,12 @@ const request = { CustomerName: 'Jo Doe', CustomerPhone: '555-0101x12', Message:
 
 const rows: ClientRow<HelpCenterApiService>[] = [
   {
-    name: 'GetConfig', form: 'B', method: 'GET', url: '/Api/HelpCenter/GetConfig', call: (s) => s.GetConfig(),
+    name: 'GetConfig', form: 'Stream', method: 'GET', url: '/Api/HelpCenter/GetConfig', call: (s) => s.GetConfig(),
     headers: { 'Content-Type': 'application/json' }, reply: { Exception: null, Item: config }, expected: config,
     failures: 'reject', onException: 'reject',
   },
   {
-    name: 'SendLiveHelpRequest', form: 'B', method: 'POST', url: '/Api/HelpCenter/SendLiveHelpRequest', call: (s) => s.SendLiveHelpRequest(request),
+    name: 'SendLiveHelpRequest', form: 'Stream', method: 'POST', url: '/Api/HelpCenter/SendLiveHelpRequest', call: (s) => s.SendLiveHelpRequest(request),
     headers: { 'Content-Type': 'application/json' }, body: json(request),
   },
 ];

@@ -36,7 +36,7 @@ export class HelpCenterApiService {
     if (!force && this._config && ApiHelper.CheckExpiration(this._configExpiration)) return of(JsonCopy(this._config));
     this._config = null;
     this._configExpiration = null;
-    return this._api.send('B', 'GET', '/Api/HelpCenter/GetConfig', { headers: StandardHeaders() }).pipe(
+    return this._api.send('Stream', 'GET', '/Api/HelpCenter/GetConfig', { headers: StandardHeaders() }).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
         const item = reply.Item as LiveHelpConfig | null | undefined;
@@ -52,6 +52,6 @@ export class HelpCenterApiService {
   /** An `EmailException` in the reply means that the request was not mailed. */
   SendLiveHelpRequest(request: LiveHelpRequest): Observable<ApiResponse> {
     const body = JSON.stringify(request);
-    return this._api.send('B', 'POST', '/Api/HelpCenter/SendLiveHelpRequest', { headers: StandardHeaders(), body });
+    return this._api.send('Stream', 'POST', '/Api/HelpCenter/SendLiveHelpRequest', { headers: StandardHeaders(), body });
   }
 }

@@ -23,26 +23,26 @@ function attachment(type: AttachmentType): DocumentAttachment {
 const shown = { ContentType: 'image/jpeg', DateCreated: '2024-05-01T10:00:00.000Z', DocId: 'd1', Id: A, ThumbnailDocumentId: 't1', Title: 'Front' };
 
 const rows: ClientRow<HomeownerApiService>[] = [
-  { name: 'GetHomeOwnerSetting', form: 'A', method: 'GET', url: '/Api/Homeowner/Configuration/Setting/Get', call: (s) => s.GetHomeOwnerSetting() },
-  { name: 'GetTheme', form: 'A', method: 'GET', url: `/Api/Homeowner/Configuration/${Root}`, call: (s) => s.GetTheme() },
+  { name: 'GetHomeOwnerSetting', form: 'Deferred', method: 'GET', url: '/Api/Homeowner/Configuration/Setting/Get', call: (s) => s.GetHomeOwnerSetting() },
+  { name: 'GetTheme', form: 'Deferred', method: 'GET', url: `/Api/Homeowner/Configuration/${Root}`, call: (s) => s.GetTheme() },
   {
-    name: 'IsEnabledForTemplate', form: 'A', method: 'GET', url: `/Api/Homeowner/IsEnabledForTemplate/${T}`, call: (s) => s.IsEnabledForTemplate(T),
+    name: 'IsEnabledForTemplate', form: 'Deferred', method: 'GET', url: `/Api/Homeowner/IsEnabledForTemplate/${T}`, call: (s) => s.IsEnabledForTemplate(T),
     reply: { Exception: null, Item: true },
   },
-  { name: 'Enable', form: 'A', method: 'POST', url: `/Api/Homeowner/Enable/${W}`, call: (s) => s.Enable(W), body: null },
-  { name: 'ResendEmail', form: 'A', method: 'POST', url: `/Api/Homeowner/ResendEmail/${W}`, call: (s) => s.ResendEmail(W), body: null },
+  { name: 'Enable', form: 'Deferred', method: 'POST', url: `/Api/Homeowner/Enable/${W}`, call: (s) => s.Enable(W), body: null },
+  { name: 'ResendEmail', form: 'Deferred', method: 'POST', url: `/Api/Homeowner/ResendEmail/${W}`, call: (s) => s.ResendEmail(W), body: null },
   {
-    name: 'ShowAttachmentInOwnerdesk (always type 2)', form: 'A', method: 'POST', url: `/Api/Homeowner/${W}/attachment`,
+    name: 'ShowAttachmentInOwnerdesk (always type 2)', form: 'Deferred', method: 'POST', url: `/Api/Homeowner/${W}/attachment`,
     call: (s) => s.ShowAttachmentInOwnerdesk(attachment(AttachmentType.Photos), W),
     body: { Item: { ...shown, Description: 'Front elevation', Type: 2 } },
   },
   {
-    name: 'ShowFormInOwnerdesk (type 3 and the id only)', form: 'A', method: 'POST', url: `/Api/Homeowner/${W}/attachment`,
+    name: 'ShowFormInOwnerdesk (type 3 and the id only)', form: 'Deferred', method: 'POST', url: `/Api/Homeowner/${W}/attachment`,
     call: (s) => s.ShowFormInOwnerdesk(A, W), body: { Item: { Id: A, Type: 3 } },
   },
-  { name: 'HideAttachmentInOwnerdesk', form: 'A', method: 'POST', url: `/Api/Homeowner/${W}/attachment/${A}`, call: (s) => s.HideAttachmentInOwnerdesk(A, W), body: null },
+  { name: 'HideAttachmentInOwnerdesk', form: 'Deferred', method: 'POST', url: `/Api/Homeowner/${W}/attachment/${A}`, call: (s) => s.HideAttachmentInOwnerdesk(A, W), body: null },
   {
-    name: 'UpdateImagesForOwnerdesk', form: 'A', method: 'POST', url: `/Api/Homeowner/${W}/Attachment/Bulk/Add`,
+    name: 'UpdateImagesForOwnerdesk', form: 'Deferred', method: 'POST', url: `/Api/Homeowner/${W}/Attachment/Bulk/Add`,
     call: (s) => s.UpdateImagesForOwnerdesk([attachment(AttachmentType.Photos), attachment(AttachmentType.Documents)], W),
     body: { Items: [{ ...shown, Type: 1 }, { ...shown, Type: 2 }] },
   },

@@ -32,7 +32,7 @@ export class HomeownerApiService {
   async GetHomeOwnerSetting(): Promise<ApiResponse> {
     const rootId = this._rootId();
     if (this._isHeld(this._setting, rootId)) return held(this._setting!.Value);
-    const reply = await this._api.send('A', 'GET', '/Api/Homeowner/Configuration/Setting/Get');
+    const reply = await this._api.send('Deferred', 'GET', '/Api/Homeowner/Configuration/Setting/Get');
     if (!HasException(reply)) this._setting = { RootId: rootId, Value: reply.Item };
     return reply;
   }
@@ -46,7 +46,7 @@ export class HomeownerApiService {
     }
     const rootId = this._rootId();
     if (this._isHeld(this._theme, rootId)) return held(this._theme!.Value);
-    const reply = await this._api.send('A', 'GET', ApiPath`/Api/Homeowner/Configuration/${rootId}`);
+    const reply = await this._api.send('Deferred', 'GET', ApiPath`/Api/Homeowner/Configuration/${rootId}`);
     if (!HasException(reply)) this._theme = { RootId: rootId, Value: reply.Item };
     return reply;
   }
@@ -55,19 +55,19 @@ export class HomeownerApiService {
   async IsEnabledForTemplate(templateId: unknown): Promise<ApiResponse> {
     const key = String(templateId);
     if (this._enabledForTemplate.has(key)) return held(this._enabledForTemplate.get(key));
-    const reply = await this._api.send('A', 'GET', ApiPath`/Api/Homeowner/IsEnabledForTemplate/${templateId}`);
+    const reply = await this._api.send('Deferred', 'GET', ApiPath`/Api/Homeowner/IsEnabledForTemplate/${templateId}`);
     if (!HasException(reply)) this._enabledForTemplate.set(key, reply.Item);
     return reply;
   }
 
   /** The reply's `Item` is the work's portal summary. */
   Enable(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/Homeowner/Enable/${workId}`, { body: null });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Homeowner/Enable/${workId}`, { body: null });
   }
 
   /** The reply's `Item` is the work's portal summary. */
   ResendEmail(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/Homeowner/ResendEmail/${workId}`, { body: null });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Homeowner/ResendEmail/${workId}`, { body: null });
   }
 
   ShowAttachmentInOwnerdesk(attachment: DocumentAttachment, workId: unknown): Promise<ApiResponse> {
@@ -81,16 +81,16 @@ export class HomeownerApiService {
       Title: attachment.Title,
       Type: AttachmentType.Documents,
     };
-    return this._api.send('A', 'POST', ApiPath`/Api/Homeowner/${workId}/attachment`, { body: { Item } });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Homeowner/${workId}/attachment`, { body: { Item } });
   }
 
   ShowFormInOwnerdesk(formId: unknown, workId: unknown): Promise<ApiResponse> {
     const Item = { Id: formId, Type: AttachmentType.Form };
-    return this._api.send('A', 'POST', ApiPath`/Api/Homeowner/${workId}/attachment`, { body: { Item } });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Homeowner/${workId}/attachment`, { body: { Item } });
   }
 
   HideAttachmentInOwnerdesk(id: unknown, workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/Homeowner/${workId}/attachment/${id}`, { body: null });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Homeowner/${workId}/attachment/${id}`, { body: null });
   }
 
   /** Shows the given attachments in the portal, each with its own attachment type. */
@@ -104,7 +104,7 @@ export class HomeownerApiService {
       Title: attachment.Title,
       Type: attachment.AttachmentType,
     }));
-    return this._api.send('A', 'POST', ApiPath`/Api/Homeowner/${workId}/Attachment/Bulk/Add`, { body: { Items } });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Homeowner/${workId}/Attachment/Bulk/Add`, { body: { Items } });
   }
 
   private _isHeld(entry: Held | null, rootId: string | null): boolean {

@@ -18,32 +18,32 @@ function table<S>(client: new (...args: never[]) => S, rows: ClientRow<S>[]) {
 const rows = [
   ...table(InspectionApiService, [
     {
-      name: 'GetInspection', form: 'A', method: 'GET', url: `/Api/inspections/inspection/${W}/InspectionTool`, call: (s) => s.GetInspection(W, 'InspectionTool'),
+      name: 'GetInspection', form: 'Deferred', method: 'GET', url: `/Api/inspections/inspection/${W}/InspectionTool`, call: (s) => s.GetInspection(W, 'InspectionTool'),
       reply: { Exception: null, Item: { RawJsonValue: '{"Id":"i1"}' } },
     },
     {
-      name: 'GetInspection (text in the path is encoded)', form: 'A', method: 'GET', url: `/Api/inspections/inspection/${W}/Tool%2Fv2%3Fx%3D1%2B`,
+      name: 'GetInspection (text in the path is encoded)', form: 'Deferred', method: 'GET', url: `/Api/inspections/inspection/${W}/Tool%2Fv2%3Fx%3D1%2B`,
       call: (s) => s.GetInspection(W, 'Tool/v2?x=1+'), skip: ['transport', 'status', 'notJson', 'exception'],
     },
     {
-      name: 'SaveInspection', form: 'A', method: 'POST', url: `/Api/inspections/inspection/${W}/InspectionTool`,
+      name: 'SaveInspection', form: 'Deferred', method: 'POST', url: `/Api/inspections/inspection/${W}/InspectionTool`,
       call: (s) => s.SaveInspection(W, 'InspectionTool', { Item: saveItem }), body: { Item: saveItem },
     },
-    { name: 'CheckInspections', form: 'A', method: 'GET', url: `/Api/inspections/check/${W}`, call: (s) => s.CheckInspections(W) },
+    { name: 'CheckInspections', form: 'Deferred', method: 'GET', url: `/Api/inspections/check/${W}`, call: (s) => s.CheckInspections(W) },
     {
-      name: 'GenerateReport', form: 'A', method: 'GET', url: `/Api/WorkInspectionTool/Report/Pdf/${W}/${S}?SaveAsAttachment=True`,
+      name: 'GenerateReport', form: 'Deferred', method: 'GET', url: `/Api/WorkInspectionTool/Report/Pdf/${W}/${S}?SaveAsAttachment=True`,
       call: (s) => s.GenerateReport(W, S), reply: pdf, skip: ['status', 'notJson', 'exception'],
     },
     {
-      name: 'GenerateWindowReport', form: 'A', method: 'GET', url: `/Api/WorkInspectionTool/Report/Window/Pdf/${W}/${S}/2?SaveAsAttachment=True`,
+      name: 'GenerateWindowReport', form: 'Deferred', method: 'GET', url: `/Api/WorkInspectionTool/Report/Window/Pdf/${W}/${S}/2?SaveAsAttachment=True`,
       call: (s) => s.GenerateWindowReport(W, S, WorkInspectionWindowReportType.Advanced), reply: pdf, skip: ['status', 'notJson', 'exception'],
     },
   ]),
   ...table(ScopeTechApiService, [
-    { name: 'Order', form: 'A', method: 'POST', url: '/Api/Integration/ScopeTechnologies/order', call: (s) => s.Order({ Item: order }), body: { Item: order } },
+    { name: 'Order', form: 'Deferred', method: 'POST', url: '/Api/Integration/ScopeTechnologies/order', call: (s) => s.Order({ Item: order }), body: { Item: order } },
   ]),
   ...table(WorkIntegrationApiService, [
-    { name: 'Delete', form: 'A', method: 'DELETE', url: `/Api/Integration/WorkIntegration/Delete/${S}`, call: (s) => s.Delete(S) },
+    { name: 'Delete', form: 'Deferred', method: 'DELETE', url: `/Api/Integration/WorkIntegration/Delete/${S}`, call: (s) => s.Delete(S) },
   ]),
 ];
 

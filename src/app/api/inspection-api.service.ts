@@ -29,15 +29,15 @@ export class InspectionApiService {
   private readonly _api = inject(ApiClient);
 
   GetInspection(workId: unknown, toolName: string = InspectionToolName): Promise<InspectionReply> {
-    return this._api.send('A', 'GET', ApiPath`/Api/inspections/inspection/${workId}/${toolName}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/inspections/inspection/${workId}/${toolName}`);
   }
 
   SaveInspection(workId: unknown, toolName: string, request: ItemRequest<InspectionSaveItem>): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/inspections/inspection/${workId}/${toolName}`, { body: { Item: request.Item } });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/inspections/inspection/${workId}/${toolName}`, { body: { Item: request.Item } });
   }
 
   CheckInspections(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/inspections/check/${id}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/inspections/check/${id}`);
   }
 
   /** The PDF of the structure's report, which the server also keeps as an attachment of the work. */
@@ -56,7 +56,7 @@ export class InspectionApiService {
    * `Exception` is set, sent in place of the PDF, is a failure too, not a report.
    */
   private async _report(path: string): Promise<Blob | ApiResponse> {
-    const reply = await this._api.send<Blob | ApiResponse>('A', 'GET', path, { responseType: 'blob', shape: 'binary' });
+    const reply = await this._api.send<Blob | ApiResponse>('Deferred', 'GET', path, { responseType: 'blob', shape: 'binary' });
     if (!(reply instanceof Blob) || !/json/i.test(reply.type)) return reply;
     try {
       const parsed: unknown = JSON.parse(await readText(reply));

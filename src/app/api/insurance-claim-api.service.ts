@@ -10,11 +10,11 @@ export class InsuranceClaimApiService {
   private readonly _api = inject(ApiClient);
 
   SaveClaimTradeInfo(request: ItemRequest<InsuranceClaim | Record<string, unknown>>): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/InsuranceClaim/Claim/SaveTradeInfo', { body: { Item: request.Item } });
+    return this._api.send('Deferred', 'POST', '/Api/InsuranceClaim/Claim/SaveTradeInfo', { body: { Item: request.Item } });
   }
 
   /** Saves a claim queued offline; a reply without `Exception` is success. */
   SaveClaimLite(request: ItemRequest<InsuranceClaim | Record<string, unknown>>): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/InsuranceClaim/Claim/SaveLite', { body: { Item: request.Item } });
+    return this._api.send('Deferred', 'POST', '/Api/InsuranceClaim/Claim/SaveLite', { body: { Item: request.Item } });
   }
 }

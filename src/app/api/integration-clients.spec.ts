@@ -17,62 +17,62 @@ function table<S>(label: string, client: new (...args: never[]) => S, rows: Clie
 const tables = [
   ...table('AccurenceApiService', AccurenceApiService, [
     {
-      name: 'Get', form: 'A', method: 'GET', url: '/Api/Integration/Accurence/Get?UserId=7', call: (s) => s.Get(), headers: jsonHeader,
+      name: 'Get', form: 'Deferred', method: 'GET', url: '/Api/Integration/Accurence/Get?UserId=7', call: (s) => s.Get(), headers: jsonHeader,
       reply: { Exception: null, OrganizationSetting: { Templates: [{ TemplateId: 't1' }] }, UserSetting: { UserName: 'jd' } },
     },
     {
-      name: 'StartJob', form: 'A', method: 'POST', url: '/Api/Integration/Accurence/StartJob', call: (s) => s.StartJob({ WorkId: 'w1', OrderCad: true }),
+      name: 'StartJob', form: 'Deferred', method: 'POST', url: '/Api/Integration/Accurence/StartJob', call: (s) => s.StartJob({ WorkId: 'w1', OrderCad: true }),
       body: { WorkId: 'w1', OrderCad: true },
     },
     {
-      name: 'GetScopeInfo', form: 'E', method: 'GET', url: '/Api/Integration/DavuvAvorar/w1', call: (s) => s.GetScopeInfo('w1'),
+      name: 'GetScopeInfo', form: 'Raised', method: 'GET', url: '/Api/Integration/DavuvAvorar/w1', call: (s) => s.GetScopeInfo('w1'),
       reply: { Exception: null, Item: { Items: [{ Structures: [{ Id: 's1' }] }] } }, expected: { Items: [{ Structures: [{ Id: 's1' }] }] },
     },
   ]),
   ...table('CadProviderApiService', CadProviderApiService, [
     {
-      name: 'ListAll', form: 'B', method: 'GET', url: '/Api/Integration/CadProvider/List/true', call: (s) => s.ListAll(), headers: jsonHeader,
+      name: 'ListAll', form: 'Stream', method: 'GET', url: '/Api/Integration/CadProvider/List/true', call: (s) => s.ListAll(), headers: jsonHeader,
       reply: { Exception: null, Items: [{ Id: 'p1' }] }, failures: 'reject', onException: 'reject',
     },
     {
-      name: 'ListAllAsync', form: 'A', method: 'GET', url: '/Api/Integration/CadProvider/List/true', call: (s) => s.ListAllAsync(),
+      name: 'ListAllAsync', form: 'Deferred', method: 'GET', url: '/Api/Integration/CadProvider/List/true', call: (s) => s.ListAllAsync(),
       reply: { Exception: null, Items: [{ Id: 'p1' }] }, failures: 'reject', onException: 'reject',
     },
-    { name: 'GetSettings', form: 'A', method: 'GET', url: '/Api/Integration/CadProvider/Setting/p1', call: (s) => s.GetSettings('p1') },
+    { name: 'GetSettings', form: 'Deferred', method: 'GET', url: '/Api/Integration/CadProvider/Setting/p1', call: (s) => s.GetSettings('p1') },
   ]),
   ...table('EagleViewApiService', EagleViewApiService, [
     {
-      name: 'GetAvailableProducts', form: 'B', method: 'GET', url: `/Api/Integration/EagleView/Products?OrganizationId=${O}`,
+      name: 'GetAvailableProducts', form: 'Stream', method: 'GET', url: `/Api/Integration/EagleView/Products?OrganizationId=${O}`,
       call: (s) => s.GetAvailableProducts(O), headers: jsonHeader, reply: { Exception: null, Items: [{ ProductId: 31 }] },
     },
     {
-      name: 'GetAvailableProducts (all-zero organisation)', form: 'B', method: 'GET', url: '/Api/Integration/EagleView/Products',
+      name: 'GetAvailableProducts (all-zero organisation)', form: 'Stream', method: 'GET', url: '/Api/Integration/EagleView/Products',
       call: (s) => s.GetAvailableProducts(Zero), skip: noFailures,
     },
-    { name: 'PlaceOrder', form: 'A', method: 'POST', url: '/Api/Integration/EagleView/Order/Create', call: (s) => s.PlaceOrder({ ProductId: 31 }), body: { Item: { ProductId: 31 } } },
+    { name: 'PlaceOrder', form: 'Deferred', method: 'POST', url: '/Api/Integration/EagleView/Order/Create', call: (s) => s.PlaceOrder({ ProductId: 31 }), body: { Item: { ProductId: 31 } } },
     {
-      name: 'RegisterWithEagleView', form: 'A', method: 'POST', url: '/Api/Integration/EagleView/Register', call: (s) => s.RegisterWithEagleView({ Code: 'c' }),
+      name: 'RegisterWithEagleView', form: 'Deferred', method: 'POST', url: '/Api/Integration/EagleView/Register', call: (s) => s.RegisterWithEagleView({ Code: 'c' }),
       body: { Code: 'c' },
     },
   ]),
   ...table('AccountingApiService', AccountingApiService, [
     {
-      name: 'GetAccountReceivableSettingByOrganization', form: 'B', method: 'GET', url: `${acc}/AccountReceivable/Setting/Get`,
+      name: 'GetAccountReceivableSettingByOrganization', form: 'Stream', method: 'GET', url: `${acc}/AccountReceivable/Setting/Get`,
       call: (s) => s.GetAccountReceivableSettingByOrganization(), headers: jsonHeader, withCredentials: true, reply: { Exception: null, Item: null },
     },
     {
-      name: 'GetAccountReceivableSettingByOrganization (organisation)', form: 'B', method: 'GET', url: `${acc}/AccountReceivable/Setting/Get?OrganizationId=${O}`,
+      name: 'GetAccountReceivableSettingByOrganization (organisation)', form: 'Stream', method: 'GET', url: `${acc}/AccountReceivable/Setting/Get?OrganizationId=${O}`,
       call: (s) => s.GetAccountReceivableSettingByOrganization(O), skip: noFailures,
     },
     {
-      name: 'SaveAccountReceivableSetting', form: 'B', method: 'POST', url: `${acc}/AccountReceivable/Setting/Save`, headers: jsonHeader,
+      name: 'SaveAccountReceivableSetting', form: 'Stream', method: 'POST', url: `${acc}/AccountReceivable/Setting/Save`, headers: jsonHeader,
       call: (s) => s.SaveAccountReceivableSetting({ InvoiceMethod: 1, PhaseGroupId: 'g', Statuses: [] }), body: { InvoiceMethod: 1, PhaseGroupId: 'g', Statuses: [] },
     },
-    { name: 'WorkbookList', form: 'B', method: 'GET', url: `${acc}/List`, call: (s) => s.WorkbookList(), headers: jsonHeader },
-    { name: 'WorkbookSave', form: 'B', method: 'POST', url: `${acc}/Workbook`, call: (s) => s.WorkbookSave({ Name: 'Main' }), body: { Name: 'Main' }, headers: jsonHeader },
-    { name: 'WorkbookDelete', form: 'B', method: 'POST', url: `${acc}/Workbook/Delete/wb1`, call: (s) => s.WorkbookDelete('wb1'), body: null, headers: jsonHeader },
-    { name: 'RuleGet', form: 'B', method: 'GET', url: `${acc}/Rules`, call: (s) => s.RuleGet(), headers: jsonHeader },
-    { name: 'RuleSave', form: 'B', method: 'POST', url: `${acc}/Rules`, call: (s) => s.RuleSave({ Rules: [] }), body: { Rules: [] }, headers: jsonHeader },
+    { name: 'WorkbookList', form: 'Stream', method: 'GET', url: `${acc}/List`, call: (s) => s.WorkbookList(), headers: jsonHeader },
+    { name: 'WorkbookSave', form: 'Stream', method: 'POST', url: `${acc}/Workbook`, call: (s) => s.WorkbookSave({ Name: 'Main' }), body: { Name: 'Main' }, headers: jsonHeader },
+    { name: 'WorkbookDelete', form: 'Stream', method: 'POST', url: `${acc}/Workbook/Delete/wb1`, call: (s) => s.WorkbookDelete('wb1'), body: null, headers: jsonHeader },
+    { name: 'RuleGet', form: 'Stream', method: 'GET', url: `${acc}/Rules`, call: (s) => s.RuleGet(), headers: jsonHeader },
+    { name: 'RuleSave', form: 'Stream', method: 'POST', url: `${acc}/Rules`, call: (s) => s.RuleSave({ Rules: [] }), body: { Rules: [] }, headers: jsonHeader },
   ]),
 ] as const;
 

@@ -14,7 +14,7 @@ export class InvoiceApiService {
   /** The reply's `Item` is the submitted invoice. */
   Submit(request: ItemRequest<Invoice | Record<string, unknown>>): Observable<ApiResponse> {
     const body = JSON.stringify({ Item: request.Item });
-    return this._api.send('B', 'POST', '/Api/Work/Invoice/Submit', { headers: StandardHeaders(), body });
+    return this._api.send('Stream', 'POST', '/Api/Work/Invoice/Submit', { headers: StandardHeaders(), body });
   }
 
   SubmitAsync(request: ItemRequest<Invoice | Record<string, unknown>>): Promise<ApiResponse> {

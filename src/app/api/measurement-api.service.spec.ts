@@ -8,16 +8,16 @@ const base = 'https://api.example.test/Api/Measurement';
 
 const rows: ClientRow<MeasurementApiService>[] = [
   {
-    name: 'Save', form: 'A', method: 'POST', url: `/Api/Measurement/manual/${W}/${ObjectType.Opportunity}`,
+    name: 'Save', form: 'Deferred', method: 'POST', url: `/Api/Measurement/manual/${W}/${ObjectType.Opportunity}`,
     call: (s) => s.Save(W, ObjectType.Opportunity, { Squares: 32 }), body: { Item: { Squares: 32 } },
   },
   {
-    name: 'CreateEstimates', form: 'B', method: 'POST', url: '/Api/Measurement/Estimate', headers: { 'Content-Type': 'application/json' },
+    name: 'CreateEstimates', form: 'Stream', method: 'POST', url: '/Api/Measurement/Estimate', headers: { 'Content-Type': 'application/json' },
     call: (s) => s.CreateEstimates({ Item: { WorkId: W, TemplateId: 't1' } }), body: { Item: { WorkId: W, TemplateId: 't1' } },
     reply: { Exception: null, Items: [{ Id: 'e1' }] },
   },
   {
-    name: 'DeleteMeasurement', form: 'A', method: 'DELETE', url: `/Api/Measurement/manual/${W}/${ObjectType.Opportunity}`,
+    name: 'DeleteMeasurement', form: 'Deferred', method: 'DELETE', url: `/Api/Measurement/manual/${W}/${ObjectType.Opportunity}`,
     call: (s) => s.DeleteMeasurement(W, ObjectType.Opportunity),
   },
 ];

@@ -40,22 +40,22 @@ export class MeasurementApiService {
 
   /** The reply's `Item` is the saved measurement. */
   Save(objectId: unknown, objectType: ObjectType, measurement: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/Measurement/manual/${objectId}/${objectType}`, { body: { Item: measurement } });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Measurement/manual/${objectId}/${objectType}`, { body: { Item: measurement } });
   }
 
   /** The reply's `Items` are the estimates made. */
   CreateEstimates(request: ItemRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Measurement/Estimate', { headers: StandardHeaders(), body: { Item: request.Item } });
+    return this._api.send('Stream', 'POST', '/Api/Measurement/Estimate', { headers: StandardHeaders(), body: { Item: request.Item } });
   }
 
   DeleteMeasurement(objectId: unknown, objectType: ObjectType): Promise<ApiResponse> {
-    return this._api.send('A', 'DELETE', ApiPath`/Api/Measurement/manual/${objectId}/${objectType}`);
+    return this._api.send('Deferred', 'DELETE', ApiPath`/Api/Measurement/manual/${objectId}/${objectType}`);
   }
 
   private async _fetchType(typeId: unknown): Promise<void> {
     let reply: ApiResponse;
     try {
-      reply = await this._api.send('D', 'GET', ApiPath`/Api/Measurement/types/${typeId}`);
+      reply = await this._api.send('Unwrapped', 'GET', ApiPath`/Api/Measurement/types/${typeId}`);
     } catch {
       return;
     }

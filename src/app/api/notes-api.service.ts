@@ -16,23 +16,23 @@ export class NotesApiService {
 
   /** Marks the given notes as read. */
   ReadNote(request: { Items: readonly (Note | Record<string, unknown>)[] }): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Note/Read', { body: { Items: request.Items } });
+    return this._api.send('Deferred', 'POST', '/Api/Note/Read', { body: { Items: request.Items } });
   }
 
   /** Deletes the notes whose ids (as texts) are given. */
   DeleteNotes(request: { Ids: readonly string[] }): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Note/Delete', { body: { Ids: request.Ids } });
+    return this._api.send('Deferred', 'POST', '/Api/Note/Delete', { body: { Ids: request.Ids } });
   }
 
   /** The reply's first note is the one just saved. */
   SaveNotes(request: { Notes: readonly (Note | Record<string, unknown>)[] }): Promise<NotesReply> {
-    return this._api.send('A', 'POST', '/Api/Note/Save', { body: { Notes: request.Notes } });
+    return this._api.send('Deferred', 'POST', '/Api/Note/Save', { body: { Notes: request.Notes } });
   }
 
   /** The work's notes; `objectId` goes along only when given. */
   GetRelatedNotesNonVelmora(objectId?: unknown): Promise<NotesReply> {
     let params = new HttpParams();
     if (objectId !== null && objectId !== undefined && String(objectId) !== '') params = params.append('objectId', String(objectId));
-    return this._api.send('A', 'GET', '/Api/Note/GetRelatedNotesNonVelmora', { params });
+    return this._api.send('Deferred', 'GET', '/Api/Note/GetRelatedNotesNonVelmora', { params });
   }
 }

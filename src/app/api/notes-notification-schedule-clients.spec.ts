@@ -14,64 +14,64 @@ function table<S>(client: new (...args: never[]) => S, rows: ClientRow<S>[]) {
 
 const rows = [
   ...table(NotesApiService, [
-    { name: 'ReadNote', form: 'A', method: 'POST', url: '/Api/Note/Read', call: (s) => s.ReadNote({ Items: [{ Id: N }] }), body: { Items: [{ Id: N }] } },
-    { name: 'DeleteNotes', form: 'A', method: 'POST', url: '/Api/Note/Delete', call: (s) => s.DeleteNotes({ Ids: [N] }), body: { Ids: [N] } },
+    { name: 'ReadNote', form: 'Deferred', method: 'POST', url: '/Api/Note/Read', call: (s) => s.ReadNote({ Items: [{ Id: N }] }), body: { Items: [{ Id: N }] } },
+    { name: 'DeleteNotes', form: 'Deferred', method: 'POST', url: '/Api/Note/Delete', call: (s) => s.DeleteNotes({ Ids: [N] }), body: { Ids: [N] } },
     {
-      name: 'SaveNotes', form: 'A', method: 'POST', url: '/Api/Note/Save', call: (s) => s.SaveNotes({ Notes: [{ Name: 'Gate code 1234' }] }),
+      name: 'SaveNotes', form: 'Deferred', method: 'POST', url: '/Api/Note/Save', call: (s) => s.SaveNotes({ Notes: [{ Name: 'Gate code 1234' }] }),
       body: { Notes: [{ Name: 'Gate code 1234' }] }, reply: { Exception: null, Notes: [{ Id: N, Name: 'Gate code 1234' }] },
     },
     {
-      name: 'GetRelatedNotesNonVelmora', form: 'A', method: 'GET', url: `/Api/Note/GetRelatedNotesNonVelmora?objectId=${W}`,
+      name: 'GetRelatedNotesNonVelmora', form: 'Deferred', method: 'GET', url: `/Api/Note/GetRelatedNotesNonVelmora?objectId=${W}`,
       call: (s) => s.GetRelatedNotesNonVelmora(W), reply: { Exception: null, Notes: [] },
     },
     {
-      name: 'GetRelatedNotesNonVelmora (no object id: no parameter)', form: 'A', method: 'GET', url: '/Api/Note/GetRelatedNotesNonVelmora',
+      name: 'GetRelatedNotesNonVelmora (no object id: no parameter)', form: 'Deferred', method: 'GET', url: '/Api/Note/GetRelatedNotesNonVelmora',
       call: (s) => s.GetRelatedNotesNonVelmora(), skip: [...only],
     },
   ]),
   ...table(NotificationApiService, [
     {
-      name: 'MarkAsRead (no flag)', form: 'D', method: 'POST', url: `/api/Notification/read/${N}`, call: (s) => s.MarkAsRead(N), body: {},
+      name: 'MarkAsRead (no flag)', form: 'Unwrapped', method: 'POST', url: `/api/Notification/read/${N}`, call: (s) => s.MarkAsRead(N), body: {},
       onException: 'envelope',
     },
     {
-      name: 'MarkAsRead (false)', form: 'D', method: 'POST', url: `/api/Notification/read/${N}?SendNotification=false`, call: (s) => s.MarkAsRead(N, false),
+      name: 'MarkAsRead (false)', form: 'Unwrapped', method: 'POST', url: `/api/Notification/read/${N}?SendNotification=false`, call: (s) => s.MarkAsRead(N, false),
       body: {}, skip: [...only],
     },
     {
-      name: 'MarkAsUnread', form: 'D', method: 'POST', url: `/api/Notification/unread/${N}?SendNotification=true`, call: (s) => s.MarkAsUnread(N, true),
+      name: 'MarkAsUnread', form: 'Unwrapped', method: 'POST', url: `/api/Notification/unread/${N}?SendNotification=true`, call: (s) => s.MarkAsUnread(N, true),
       body: {}, onException: 'envelope',
     },
     {
-      name: 'ListMessagesAsync', form: 'A', method: 'GET', url: '/api/Notification/List/2', call: (s) => s.ListMessagesAsync(2),
+      name: 'ListMessagesAsync', form: 'Deferred', method: 'GET', url: '/api/Notification/List/2', call: (s) => s.ListMessagesAsync(2),
       reply: { Exception: null, Items: [{ Id: N }] },
     },
-    { name: 'ListReadMessagesAsync', form: 'A', method: 'GET', url: '/api/Notification/ListRead/0', call: (s) => s.ListReadMessagesAsync(0) },
+    { name: 'ListReadMessagesAsync', form: 'Deferred', method: 'GET', url: '/api/Notification/ListRead/0', call: (s) => s.ListReadMessagesAsync(0) },
     {
-      name: 'GetMessageCountAsync (the count; an exception rejects)', form: 'D', method: 'GET', url: '/api/Notification/count',
+      name: 'GetMessageCountAsync (the count; an exception rejects)', form: 'Unwrapped', method: 'GET', url: '/api/Notification/count',
       call: (s) => s.GetMessageCountAsync(), reply: { Exception: null, Item: 3 }, expected: 3, onException: 'reject',
     },
     {
-      name: 'MarkAllAsRead', form: 'B', method: 'POST', url: '/api/Notification/read/all?SendNotification=true', call: (s) => s.MarkAllAsRead(true),
+      name: 'MarkAllAsRead', form: 'Stream', method: 'POST', url: '/api/Notification/read/all?SendNotification=true', call: (s) => s.MarkAllAsRead(true),
       body: null, failures: 'reject', onException: 'envelope',
     },
     {
-      name: 'MarkAllAsReadAsync', form: 'D', method: 'POST', url: '/api/Notification/read/all?SendNotification=false', call: (s) => s.MarkAllAsReadAsync(false),
+      name: 'MarkAllAsReadAsync', form: 'Unwrapped', method: 'POST', url: '/api/Notification/read/all?SendNotification=false', call: (s) => s.MarkAllAsReadAsync(false),
       body: null, onException: 'envelope',
     },
     {
-      name: 'MarkAllAsReadAsync (no flag)', form: 'D', method: 'POST', url: '/api/Notification/read/all', call: (s) => s.MarkAllAsReadAsync(),
+      name: 'MarkAllAsReadAsync (no flag)', form: 'Unwrapped', method: 'POST', url: '/api/Notification/read/all', call: (s) => s.MarkAllAsReadAsync(),
       skip: [...only],
     },
   ]),
   ...table(ScheduleApiService, [
     {
-      name: 'GetSchedule', form: 'A', method: 'GET', call: (s) => s.GetSchedule([7], O, '2024-05-01T00:00:00-06:00', '2024-06-12T00:00:00-06:00'),
+      name: 'GetSchedule', form: 'Deferred', method: 'GET', call: (s) => s.GetSchedule([7], O, '2024-05-01T00:00:00-06:00', '2024-06-12T00:00:00-06:00'),
       url: `/api/Schedule/GetByOrganizationWithInsurance?AssignedToIds=7&OrganizationId=${O}&StartDate=2024-05-01T00:00:00-06:00&EndDate=2024-06-12T00:00:00-06:00`,
       headers: { 'Content-Type': 'application/json' }, reply: { Exception: null, Items: [{ Id: 'ap1', Insurance: null }] },
     },
     {
-      name: 'GetSchedule (an offset east of UTC keeps its "+")', form: 'A', method: 'GET',
+      name: 'GetSchedule (an offset east of UTC keeps its "+")', form: 'Deferred', method: 'GET',
       call: (s) => s.GetSchedule([7, 8], O, '2024-05-01T00:00:00+02:00', '2024-06-12T00:00:00+02:00'), skip: [...only],
       url: `/api/Schedule/GetByOrganizationWithInsurance?AssignedToIds=7,8&OrganizationId=${O}&StartDate=2024-05-01T00:00:00%2B02:00&EndDate=2024-06-12T00:00:00%2B02:00`,
     },

@@ -14,26 +14,26 @@ export class NotificationApiService {
   private readonly _api = inject(ApiClient);
 
   MarkAsRead(messageId: unknown, sendNotification?: boolean | null): Promise<ApiResponse> {
-    return this._api.send('D', 'POST', ApiPath`/api/Notification/read/${messageId}`, { body: {}, params: flag(sendNotification) });
+    return this._api.send('Unwrapped', 'POST', ApiPath`/api/Notification/read/${messageId}`, { body: {}, params: flag(sendNotification) });
   }
 
   MarkAsUnread(messageId: unknown, sendNotification?: boolean | null): Promise<ApiResponse> {
-    return this._api.send('D', 'POST', ApiPath`/api/Notification/unread/${messageId}`, { body: {}, params: flag(sendNotification) });
+    return this._api.send('Unwrapped', 'POST', ApiPath`/api/Notification/unread/${messageId}`, { body: {}, params: flag(sendNotification) });
   }
 
   /** The reply's `Items` are the unread notifications of the page. */
   ListMessagesAsync(page: number): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/Notification/List/${page}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/Notification/List/${page}`);
   }
 
   /** The reply's `Items` are the read notifications of the page. */
   ListReadMessagesAsync(page: number): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/Notification/ListRead/${page}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/Notification/ListRead/${page}`);
   }
 
   /** The number of unread notifications; a reply with an `Exception` rejects like a transport failure. */
   async GetMessageCountAsync(): Promise<number> {
-    const reply = await this._api.send('D', 'GET', '/api/Notification/count');
+    const reply = await this._api.send('Unwrapped', 'GET', '/api/Notification/count');
     return PartOf<number>(reply, 'Item');
   }
 
@@ -43,7 +43,7 @@ export class NotificationApiService {
   }
 
   MarkAllAsReadAsync(sendNotification?: boolean | null): Promise<ApiResponse> {
-    return this._api.send('D', 'POST', '/api/Notification/read/all', { body: null, params: flag(sendNotification) });
+    return this._api.send('Unwrapped', 'POST', '/api/Notification/read/all', { body: null, params: flag(sendNotification) });
   }
 }
 

@@ -8,6 +8,6 @@ export class OrganizationApiService {
   private readonly _api = inject(ApiClient);
 
   GetOrgs(): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', '/Api/Organization/HierarchyByRoot');
+    return this._api.send('Deferred', 'GET', '/Api/Organization/HierarchyByRoot');
   }
 }

@@ -9,6 +9,6 @@ export class OrganizationSettingApiService {
   private readonly _api = inject(ApiClient);
 
   GetSetting(organizationId: unknown, settingName: string): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/OrganizationSetting/${organizationId}/${settingName}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/OrganizationSetting/${organizationId}/${settingName}`);
   }
 }

@@ -19,17 +19,17 @@ export class PaymentApiService {
 
   /** The reply's `Payment` is the saved payment. */
   SavePayment(request: SavePaymentRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Payment/Save', { headers: StandardHeaders(), body: JSON.stringify(request) });
+    return this._api.send('Stream', 'POST', '/Api/Payment/Save', { headers: StandardHeaders(), body: JSON.stringify(request) });
   }
 
   DeletePayment(paymentId: unknown): Observable<ApiResponse> {
     const body = JSON.stringify({ PaymentId: paymentId });
-    return this._api.send('B', 'POST', '/Api/Payment/Delete', { headers: StandardHeaders(), body });
+    return this._api.send('Stream', 'POST', '/Api/Payment/Delete', { headers: StandardHeaders(), body });
   }
 
   /** Removes the document of the payment `PaymentId`. */
   RemoveDocument(request: { PaymentId?: unknown }): Observable<ApiResponse> {
     const body = JSON.stringify({ PaymentId: request.PaymentId });
-    return this._api.send('B', 'POST', '/Api/Payment/RemoveDocument', { headers: StandardHeaders(), body });
+    return this._api.send('Stream', 'POST', '/Api/Payment/RemoveDocument', { headers: StandardHeaders(), body });
   }
 }

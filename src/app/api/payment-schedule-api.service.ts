@@ -12,33 +12,33 @@ export class PaymentScheduleApiService {
   private readonly _api = inject(ApiClient);
 
   GetList(bidId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/PaymentSchedule/List/${bidId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/PaymentSchedule/List/${bidId}`, StandardOptions());
   }
 
   Delete(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Delete/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Delete/${bidId}`, StandardJson(request));
   }
 
   /** Saves the schedule; the reply's `Item` is the saved schedule and `RowVersion` the estimate's new version. */
   Save(bidId: unknown, request: VersionedBidItemRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Save/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Save/${bidId}`, StandardJson(request));
   }
 
   Insert(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Insert/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Insert/${bidId}`, StandardJson(request));
   }
 
   Update(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Update/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Update/${bidId}`, StandardJson(request));
   }
 
   Order(bidId: unknown, request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Order/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/PaymentSchedule/Order/${bidId}`, StandardJson(request));
   }
 
   /** The invoice document (`Document` with `Id`, `Name`, `ContentType`) made from the print dialog's request. */
   GetInvoiceDocument(request: object): Observable<ApiResponse> {
     const call = HttpService.GetRequestOptionsWithParams(request);
-    return this._api.send('B', 'GET', '/Api/Bids/PaymentSchedule/Printout/Invoice/Document', call);
+    return this._api.send('Stream', 'GET', '/Api/Bids/PaymentSchedule/Printout/Invoice/Document', call);
   }
 }

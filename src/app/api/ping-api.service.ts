@@ -15,7 +15,7 @@ export class PingApiService {
 
   /** The server's ping result text; a reply with an `Exception` or a transport failure fails. */
   async Ping(): Promise<string> {
-    const reply = await this._api.send('E', 'GET', this.PingPath());
+    const reply = await this._api.send('Raised', 'GET', this.PingPath());
     return reply.Item as string;
   }
 

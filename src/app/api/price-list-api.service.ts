@@ -20,13 +20,13 @@ export class PriceListApiService {
   private readonly _api = inject(ApiClient);
 
   GetListById(listId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/PriceList/Get/${listId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/PriceList/Get/${listId}`, StandardOptions());
   }
 
   /** The price list as a CSV file's raw bytes. */
   DownloadCsv(listId: unknown): Observable<ArrayBuffer | ApiResponse> {
     const call = { ...StandardOptions(), responseType: 'arraybuffer', shape: 'binary' } as const;
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/PriceList/Download/Csv/${listId}`, call);
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/PriceList/Download/Csv/${listId}`, call);
   }
 
   /** Uploads a file of price changes as one multipart part named after the file. */
@@ -34,40 +34,40 @@ export class PriceListApiService {
     const form = new FormData();
     form.append(file.name, file, file.name);
     const call = { headers: { enctype: 'multipart/form-data' }, withCredentials: true, body: form };
-    return this._api.send('B', 'POST', ApiPath`/Api/Bid/PriceList/Bulk/Update/${listId}`, call);
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bid/PriceList/Bulk/Update/${listId}`, call);
   }
 
   GetItemById(itemId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bid/PriceList/Item/Get/${itemId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bid/PriceList/Item/Get/${itemId}`, StandardOptions());
   }
 
   /** The price lists that apply, as `Items`. */
   Query(request: PriceListQuery): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Bid/PriceList/Query', HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', '/Api/Bid/PriceList/Query', HttpService.GetRequestOptionsWithParams(request));
   }
 
   SaveList(list: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/PriceList/Save', StandardJson(list));
+    return this._api.send('Stream', 'POST', '/Api/Bid/PriceList/Save', StandardJson(list));
   }
 
   SaveItem(item: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/PriceList/Item/Save', StandardJson(item));
+    return this._api.send('Stream', 'POST', '/Api/Bid/PriceList/Item/Save', StandardJson(item));
   }
 
   DeleteList(listId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'DELETE', ApiPath`/Api/Bid/PriceList/Delete/${listId}`, StandardOptions());
+    return this._api.send('Stream', 'DELETE', ApiPath`/Api/Bid/PriceList/Delete/${listId}`, StandardOptions());
   }
 
   DeleteItem(itemId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'DELETE', ApiPath`/Api/Bid/PriceList/Item/Delete/${itemId}`, StandardOptions());
+    return this._api.send('Stream', 'DELETE', ApiPath`/Api/Bid/PriceList/Item/Delete/${itemId}`, StandardOptions());
   }
 
   /** Prices the estimate from a price list; the request carries the estimate's `RowVersion`. */
   ApplyPricing(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/PriceList/ApplyPricing', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/PriceList/ApplyPricing', StandardJson(request));
   }
 
   ReapplyPricing(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Bid/PriceList/ReapplyPricing', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Bid/PriceList/ReapplyPricing', StandardJson(request));
   }
 }

@@ -31,25 +31,25 @@ export class PrintOutApiService {
 
   /** The templates for the request's `AppliesTo`, `PrintOutType` and `Scope`, as `Templates`. */
   GetTemplates(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/PrintOut/GetTemplates', HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', '/Api/PrintOut/GetTemplates', HttpService.GetRequestOptionsWithParams(request));
   }
 
   ListTemplates(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/PrintOut/ListTemplates', HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', '/Api/PrintOut/ListTemplates', HttpService.GetRequestOptionsWithParams(request));
   }
 
   GetForWorkOrderBoard(organizationId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/PrintOut/GetForWorkOrderBoard?orgId=${organizationId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/PrintOut/GetForWorkOrderBoard?orgId=${organizationId}`, StandardOptions());
   }
 
   GetPrintoutDocumentIdForWorkOrder(workOrderId: unknown): Observable<ApiResponse> {
     const path = ApiPath`/Api/PrintOut/GetPrintoutDocumentIdForWorkOrder?workOrderId=${workOrderId}`;
-    return this._api.send('B', 'GET', path, StandardOptions());
+    return this._api.send('Stream', 'GET', path, StandardOptions());
   }
 
   /** The templates associated with an object (`ObjectId`, `ObjectType`, `AppliesTo`, `Scope`), as `Templates`. */
   ListAssociatedTemplates(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/PrintOut/GetAssociatedTemplates', HttpService.GetRequestOptionsWithParams(request));
+    return this._api.send('Stream', 'GET', '/Api/PrintOut/GetAssociatedTemplates', HttpService.GetRequestOptionsWithParams(request));
   }
 
   /**
@@ -71,7 +71,7 @@ export class PrintOutApiService {
     if (!Guid.IsValidAndNonEmpty(id)) return of(this._templateReply(null));
 
     const options = StandardOptions(StandardOptions().params.append('Id', String(id)));
-    return this._api.send<PrintOutTemplateReply>('B', 'GET', '/Api/PrintOut/Get', options).pipe(
+    return this._api.send<PrintOutTemplateReply>('Stream', 'GET', '/Api/PrintOut/Get', options).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
         if (reply.Template) this._templateList.push(reply.Template);
@@ -82,7 +82,7 @@ export class PrintOutApiService {
 
   /** Makes the document chosen in the print dialog. */
   CreateDocument(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/PrintOut/CreateDocument', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/PrintOut/CreateDocument', StandardJson(request));
   }
 
   private _templateReply(template: PrintOutTemplate | null): PrintOutTemplateReply {

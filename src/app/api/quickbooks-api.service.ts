@@ -44,7 +44,7 @@ export class QuickbooksApiService {
     this.initInvoiceOrgId = null;
     this.initInvoiceExpiration = null;
     const path = ApiPath`/Api/Integration/Quickbooks/Invoice/Init/${rootOrganizationId}/${organizationId}`;
-    const reply = await this._api.send<ApiResponse<InvoiceScreenInit>>('A', 'GET', path);
+    const reply = await this._api.send<ApiResponse<InvoiceScreenInit>>('Deferred', 'GET', path);
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
     this.initInvoiceDto = reply.Item ?? null;
     this.initInvoiceOrgId = organizationId;

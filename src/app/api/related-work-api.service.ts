@@ -10,6 +10,6 @@ export class RelatedWorkApiService {
 
   /** The reply's `Item` is the work's related-work record. */
   GetWorkByParent(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/RelatedWork/GetWorkByParent?Id=${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/RelatedWork/GetWorkByParent?Id=${workId}`);
   }
 }

@@ -110,7 +110,7 @@ export function FailureEnvelope(error: unknown, secrets: readonly string[] = [])
   return envelope;
 }
 
-/** Form A: the reply, or the failure envelope; never rejects. */
+/** Form `Deferred`: the reply, or the failure envelope; never rejects. */
 export function Deferred<T = ApiResponse>(
   source: Observable<unknown>,
   shape: ReplyShape = 'envelope',
@@ -119,7 +119,7 @@ export function Deferred<T = ApiResponse>(
   return firstValueFrom(Stream<T>(source, shape, secrets));
 }
 
-/** Form B: a stream of exactly one value, the reply or the failure envelope. */
+/** Form `Stream`: a stream of exactly one value, the reply or the failure envelope. */
 export function Stream<T = ApiResponse>(
   source: Observable<unknown>,
   shape: ReplyShape = 'envelope',
@@ -132,13 +132,13 @@ export function Stream<T = ApiResponse>(
   );
 }
 
-/** The deferred form of an operation of form B: its one value. */
+/** The deferred form of an operation of form `Stream`: its one value. */
 export function Once<T>(stream: Observable<T>): Promise<T> {
   return firstValueFrom(stream);
 }
 
 /**
- * Form C: like form A, but the failure is written to the console and kept
+ * Form `OwnHandled`: like `Deferred`, but the failure is written to the console and kept
  * itself, not as its JSON text, in `Message`.
  */
 export function OwnHandled<T = ApiResponse>(source: Observable<unknown>, shape: ReplyShape = 'envelope'): Promise<T> {
@@ -157,7 +157,7 @@ export function OwnHandled<T = ApiResponse>(source: Observable<unknown>, shape: 
   );
 }
 
-/** Form D: the reply as received; a failure reaches the caller as an error. */
+/** Form `Unwrapped`: the reply as received; a failure reaches the caller as an error. */
 export function Unwrapped<T = ApiResponse>(source: Observable<unknown>, shape: ReplyShape = 'envelope'): Promise<T> {
   return firstValueFrom(
     source.pipe(
@@ -171,7 +171,7 @@ export function Unwrapped<T = ApiResponse>(source: Observable<unknown>, shape: R
 }
 
 /**
- * Form E: like form D, and a reply whose `Exception` is set becomes an error
+ * Form `Raised`: like `Unwrapped`, and a reply whose `Exception` is set becomes an error
  * carrying the exception's `Message` (or the text `describe` builds from it).
  */
 export async function Raised<T = ApiResponse>(
@@ -185,8 +185,8 @@ export async function Raised<T = ApiResponse>(
 }
 
 /**
- * Form F: an empty envelope made here on success; a reply that carries an
- * `Exception` is passed on, and failures come as in form A.
+ * Form `Replaced`: an empty envelope made here on success; a reply that carries an
+ * `Exception` is passed on, and failures come as in `Deferred`.
  */
 export async function Replaced(source: Observable<unknown>): Promise<ApiResponse> {
   const reply = await Deferred<unknown>(source, 'ignored');

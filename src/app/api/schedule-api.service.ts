@@ -28,6 +28,6 @@ export class ScheduleApiService {
       .append('StartDate', startDate)
       .append('EndDate', endDate);
     const query = params.toString().replace(/\+/g, '%2B');
-    return this._api.send('A', 'GET', '/api/Schedule/GetByOrganizationWithInsurance?' + query, StandardOptions());
+    return this._api.send('Deferred', 'GET', '/api/Schedule/GetByOrganizationWithInsurance?' + query, StandardOptions());
   }
 }

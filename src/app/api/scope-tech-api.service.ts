@@ -10,6 +10,6 @@ export class ScopeTechApiService {
 
   /** Sends the order: scope type, property type, extra buildings, delivery priority and location. */
   Order(request: ItemRequest): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Integration/ScopeTechnologies/order', { body: { Item: request.Item } });
+    return this._api.send('Deferred', 'POST', '/Api/Integration/ScopeTechnologies/order', { body: { Item: request.Item } });
   }
 }

@@ -21,7 +21,7 @@ export class SecurityService {
   private readonly _globals = inject(GlobalsService);
 
   Logout(): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', '/Api/Security/LogoutMobile');
+    return this._api.send('Deferred', 'GET', '/Api/Security/LogoutMobile');
   }
 
   /**
@@ -39,7 +39,7 @@ export class SecurityService {
       return Promise.resolve(ApiHelper.HandleError('The redirect target is not an address of the app\'s servers'));
     }
     const path = `/Api/Security/redirect?token=${PathValue(token)}&url=${PathValue(target)}`;
-    return this._api.send('A', 'GET', path, { secrets: [token] });
+    return this._api.send('Deferred', 'GET', path, { secrets: [token] });
   }
 
   /** True when the address lies under the app's main server or its second web application. */

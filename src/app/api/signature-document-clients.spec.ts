@@ -30,7 +30,7 @@ function table<S>(label: string, client: new (...args: never[]) => S, rows: Clie
 const tables = [
   ...table('ElectronicSignatureApiService', ElectronicSignatureApiService, [
     {
-      name: 'RequestSignature (multipart)', form: 'C', method: 'POST', url: `${es}/RequestSignature`, call: (s) => s.RequestSignature(signatureForm()),
+      name: 'RequestSignature (multipart)', form: 'OwnHandled', method: 'POST', url: `${es}/RequestSignature`, call: (s) => s.RequestSignature(signatureForm()),
       headers: { enctype: 'multipart/form-data' }, noHeaders: ['Content-Type'],
       checkBody: (body) => {
         const form = body as FormData;
@@ -39,54 +39,54 @@ const tables = [
       },
     },
     {
-      name: 'RequestSignatureLegacy (JSON, same address)', form: 'C', method: 'POST', url: `${es}/RequestSignature`,
+      name: 'RequestSignatureLegacy (JSON, same address)', form: 'OwnHandled', method: 'POST', url: `${es}/RequestSignature`,
       call: (s) => s.RequestSignatureLegacy({ WorkId: 'w1' }), body: { Item: { WorkId: 'w1' }, Version: 0 }, noHeaders: ['enctype'],
     },
-    { name: 'SubmitSignature', form: 'C', method: 'POST', url: `${es}/SubmitSignature`, call: (s) => s.SubmitSignature({ Id: S }), body: { Item: { Id: S } } },
-    { name: 'GetById', form: 'C', method: 'GET', url: `${es}/GetById/${S}`, call: (s) => s.GetById(S) },
+    { name: 'SubmitSignature', form: 'OwnHandled', method: 'POST', url: `${es}/SubmitSignature`, call: (s) => s.SubmitSignature({ Id: S }), body: { Item: { Id: S } } },
+    { name: 'GetById', form: 'OwnHandled', method: 'GET', url: `${es}/GetById/${S}`, call: (s) => s.GetById(S) },
     {
-      name: 'MarkView', form: 'C', method: 'POST', url: `${es}/MarkView/${S}`, call: (s) => s.MarkView(S), body: null,
+      name: 'MarkView', form: 'OwnHandled', method: 'POST', url: `${es}/MarkView/${S}`, call: (s) => s.MarkView(S), body: null,
       reply: { Exception: null, Item: { ViewTotal: 2, LastViewDate: '2022-03-01T10:00:00Z' } },
     },
     {
-      name: 'Download', form: 'C', method: 'GET', url: `${es}/Download/Request/${S}`, call: (s) => s.Download(S), headers: { Accept: 'text/html' },
+      name: 'Download', form: 'OwnHandled', method: 'GET', url: `${es}/Download/Request/${S}`, call: (s) => s.Download(S), headers: { Accept: 'text/html' },
       reply: '<html><body>Signed</body></html>', skip: ['status', 'notJson', 'exception'],
     },
-    { name: 'DeleteSignature', form: 'C', method: 'POST', url: `${es}/DeleteSignature/${S}`, call: (s) => s.DeleteSignature(S), body: null },
-    { name: 'GetByWorkId', form: 'C', method: 'GET', url: `${es}/GetByWorkId/w1`, call: (s) => s.GetByWorkId('w1') },
-    { name: 'GetByObjectId', form: 'C', method: 'GET', url: `${es}/GetByObjectId/o1/6`, call: (s) => s.GetByObjectId('o1', 6) },
-    { name: 'Query', form: 'C', method: 'POST', url: `${es}/Query`, call: (s) => s.Query({ WorkId: 'w1' }), body: { WorkId: 'w1' } },
-    { name: 'GetSetting (organisation)', form: 'C', method: 'GET', url: `${es}/Setting/${O}`, call: (s) => s.GetSetting(O) },
-    { name: 'GetSetting (none)', form: 'C', method: 'GET', url: `${es}/Setting`, call: (s) => s.GetSetting(), skip: noFailures },
-    { name: 'GetSetting (all-zero id)', form: 'C', method: 'GET', url: `${es}/Setting`, call: (s) => s.GetSetting(Zero), skip: noFailures },
-    { name: 'SaveSetting', form: 'C', method: 'POST', url: `${es}/SaveSetting`, call: (s) => s.SaveSetting({ Enabled: true }), body: { Enabled: true } },
+    { name: 'DeleteSignature', form: 'OwnHandled', method: 'POST', url: `${es}/DeleteSignature/${S}`, call: (s) => s.DeleteSignature(S), body: null },
+    { name: 'GetByWorkId', form: 'OwnHandled', method: 'GET', url: `${es}/GetByWorkId/w1`, call: (s) => s.GetByWorkId('w1') },
+    { name: 'GetByObjectId', form: 'OwnHandled', method: 'GET', url: `${es}/GetByObjectId/o1/6`, call: (s) => s.GetByObjectId('o1', 6) },
+    { name: 'Query', form: 'OwnHandled', method: 'POST', url: `${es}/Query`, call: (s) => s.Query({ WorkId: 'w1' }), body: { WorkId: 'w1' } },
+    { name: 'GetSetting (organisation)', form: 'OwnHandled', method: 'GET', url: `${es}/Setting/${O}`, call: (s) => s.GetSetting(O) },
+    { name: 'GetSetting (none)', form: 'OwnHandled', method: 'GET', url: `${es}/Setting`, call: (s) => s.GetSetting(), skip: noFailures },
+    { name: 'GetSetting (all-zero id)', form: 'OwnHandled', method: 'GET', url: `${es}/Setting`, call: (s) => s.GetSetting(Zero), skip: noFailures },
+    { name: 'SaveSetting', form: 'OwnHandled', method: 'POST', url: `${es}/SaveSetting`, call: (s) => s.SaveSetting({ Enabled: true }), body: { Enabled: true } },
   ]),
   ...table('AttachmentApiService', AttachmentApiService, [
     {
-      name: 'Save (always version 1)', form: 'A', method: 'POST', url: '/Api/Attachment/Save', call: (s) => s.Save({ Id: 'a1', Title: 'Roof' }),
+      name: 'Save (always version 1)', form: 'Deferred', method: 'POST', url: '/Api/Attachment/Save', call: (s) => s.Save({ Id: 'a1', Title: 'Roof' }),
       body: { Item: { Id: 'a1', Title: 'Roof' }, Version: 1 },
     },
   ]),
   ...table('AttachmentFolderApiService', AttachmentFolderApiService, [
     {
-      name: 'GetBuildingFolders', form: 'B', method: 'GET', url: '/Api/AttachmentFolder/GetForBuildingsByOrganization', call: (s) => s.GetBuildingFolders(),
+      name: 'GetBuildingFolders', form: 'Stream', method: 'GET', url: '/Api/AttachmentFolder/GetForBuildingsByOrganization', call: (s) => s.GetBuildingFolders(),
       headers: noCache, withCredentials: true, reply: { Exception: null, Items: [{ Id: 'f1' }] },
     },
-    { name: 'GetByTemplate', form: 'A', method: 'GET', url: '/Api/AttachmentFolder/GetByTemplate/t1', call: (s) => s.GetByTemplate('t1'), headers: noCache },
-    { name: 'GetByWork', form: 'A', method: 'GET', url: '/Api/AttachmentFolder/GetByWork/w%2F1', call: (s) => s.GetByWork('w/1') },
-    { name: 'GetByOrganization', form: 'A', method: 'GET', url: `/Api/AttachmentFolder/GetByOrganization?OrganizationId=${O}`, call: (s) => s.GetByOrganization(O) },
-    { name: 'GetByOrganization (all-zero id)', form: 'A', method: 'GET', url: '/Api/AttachmentFolder/GetByOrganization', call: (s) => s.GetByOrganization(Zero), skip: noFailures },
-    { name: 'Save', form: 'A', method: 'POST', url: '/Api/AttachmentFolder/Save', call: (s) => s.Save({ Name: 'Permits' }), body: { Name: 'Permits' }, headers: noCache },
-    { name: 'Delete', form: 'A', method: 'POST', url: '/Api/AttachmentFolder/Delete', call: (s) => s.Delete({ Id: 'f1' }), body: { Id: 'f1' } },
+    { name: 'GetByTemplate', form: 'Deferred', method: 'GET', url: '/Api/AttachmentFolder/GetByTemplate/t1', call: (s) => s.GetByTemplate('t1'), headers: noCache },
+    { name: 'GetByWork', form: 'Deferred', method: 'GET', url: '/Api/AttachmentFolder/GetByWork/w%2F1', call: (s) => s.GetByWork('w/1') },
+    { name: 'GetByOrganization', form: 'Deferred', method: 'GET', url: `/Api/AttachmentFolder/GetByOrganization?OrganizationId=${O}`, call: (s) => s.GetByOrganization(O) },
+    { name: 'GetByOrganization (all-zero id)', form: 'Deferred', method: 'GET', url: '/Api/AttachmentFolder/GetByOrganization', call: (s) => s.GetByOrganization(Zero), skip: noFailures },
+    { name: 'Save', form: 'Deferred', method: 'POST', url: '/Api/AttachmentFolder/Save', call: (s) => s.Save({ Name: 'Permits' }), body: { Name: 'Permits' }, headers: noCache },
+    { name: 'Delete', form: 'Deferred', method: 'POST', url: '/Api/AttachmentFolder/Delete', call: (s) => s.Delete({ Id: 'f1' }), body: { Id: 'f1' } },
   ]),
   ...table('DocumentApiService', DocumentApiService, [
     {
-      name: 'GetById', form: 'A', method: 'GET', url: '/Api/Document/GetById/d1', call: (s) => s.GetById('d1'),
+      name: 'GetById', form: 'Deferred', method: 'GET', url: '/Api/Document/GetById/d1', call: (s) => s.GetById('d1'),
       reply: { Exception: null, Item: { Id: 'd1', ContentType: 'image/jpeg', Name: 'roof.jpg' } },
     },
   ]),
   ...table('FormApiService', FormApiService, [
-    { name: 'GetWorkForms', form: 'A', method: 'GET', url: '/Api/WorkForms/Forms/w1', call: (s) => s.GetWorkForms('w1'), reply: { Exception: null, Forms: [{ Id: 'f1' }] } },
+    { name: 'GetWorkForms', form: 'Deferred', method: 'GET', url: '/Api/WorkForms/Forms/w1', call: (s) => s.GetWorkForms('w1'), reply: { Exception: null, Forms: [{ Id: 'f1' }] } },
   ]),
 ] as const;
 

@@ -9,24 +9,24 @@ const jsonHeader = { 'Content-Type': 'application/json' };
 const note = { Id: Empty, WorkTaskId: T, Content: 'Call back', IsDeleted: false };
 
 const rows: ClientRow<TaskApiService>[] = [
-  { name: 'GetById', form: 'B', method: 'GET', url: `/Api/Task/GetById/${T}`, call: (s) => s.GetById(T), headers: jsonHeader },
+  { name: 'GetById', form: 'Stream', method: 'GET', url: `/Api/Task/GetById/${T}`, call: (s) => s.GetById(T), headers: jsonHeader },
   {
-    name: 'SaveTask', form: 'B', method: 'POST', url: '/Api/Task', call: (s) => s.SaveTask({ Item: { Id: T, Name: 'Order shingles' }, Version: 1 }),
+    name: 'SaveTask', form: 'Stream', method: 'POST', url: '/Api/Task', call: (s) => s.SaveTask({ Item: { Id: T, Name: 'Order shingles' }, Version: 1 }),
     headers: jsonHeader, body: json({ Item: { Id: T, Name: 'Order shingles' }, Version: 1 }),
   },
-  { name: 'DeleteTask', form: 'A', method: 'DELETE', url: `/Api/Task/${T}`, call: (s) => s.DeleteTask(T) },
-  { name: 'ToggleTask (done)', form: 'A', method: 'POST', url: `/Api/Task/SetCompleted/${T}/True`, call: (s) => s.ToggleTask(T, true), body: T },
-  { name: 'ToggleTask (open)', form: 'A', method: 'POST', url: `/Api/Task/SetCompleted/${T}/False`, call: (s) => s.ToggleTask(T, false), body: T },
+  { name: 'DeleteTask', form: 'Deferred', method: 'DELETE', url: `/Api/Task/${T}`, call: (s) => s.DeleteTask(T) },
+  { name: 'ToggleTask (done)', form: 'Deferred', method: 'POST', url: `/Api/Task/SetCompleted/${T}/True`, call: (s) => s.ToggleTask(T, true), body: T },
+  { name: 'ToggleTask (open)', form: 'Deferred', method: 'POST', url: `/Api/Task/SetCompleted/${T}/False`, call: (s) => s.ToggleTask(T, false), body: T },
   {
-    name: 'SaveNote', form: 'B', method: 'POST', url: '/Api/Task/SaveNote', call: (s) => s.SaveNote({ Item: note }),
+    name: 'SaveNote', form: 'Stream', method: 'POST', url: '/Api/Task/SaveNote', call: (s) => s.SaveNote({ Item: note }),
     headers: jsonHeader, body: json({ Item: note }), reply: { Exception: null, Item: { ...note, Id: D, CreatedBy: 7 } },
   },
-  { name: 'DeleteNote', form: 'B', method: 'DELETE', url: `/Api/Task/DeleteNote/${D}`, call: (s) => s.DeleteNote(D), headers: jsonHeader },
-  { name: 'SetDecision', form: 'A', method: 'POST', url: `/Api/Task/SetDecision/${T}/${D}`, call: (s) => s.SetDecision(T, D), body: null },
-  { name: 'GetForm', form: 'B', method: 'POST', url: `/Api/Task/GetForm/${T}`, call: (s) => s.GetForm(T), body: null, headers: jsonHeader },
-  { name: 'SetForm', form: 'B', method: 'POST', url: `/Api/Task/SetForm/${T}/${F}`, call: (s) => s.SetForm(T, F), body: null, headers: jsonHeader },
+  { name: 'DeleteNote', form: 'Stream', method: 'DELETE', url: `/Api/Task/DeleteNote/${D}`, call: (s) => s.DeleteNote(D), headers: jsonHeader },
+  { name: 'SetDecision', form: 'Deferred', method: 'POST', url: `/Api/Task/SetDecision/${T}/${D}`, call: (s) => s.SetDecision(T, D), body: null },
+  { name: 'GetForm', form: 'Stream', method: 'POST', url: `/Api/Task/GetForm/${T}`, call: (s) => s.GetForm(T), body: null, headers: jsonHeader },
+  { name: 'SetForm', form: 'Stream', method: 'POST', url: `/Api/Task/SetForm/${T}/${F}`, call: (s) => s.SetForm(T, F), body: null, headers: jsonHeader },
   {
-    name: 'SubmitForm', form: 'B', method: 'POST', url: `/Api/Task/SubmitForm/${T}?WorkFormId=${F}`, call: (s) => s.SubmitForm(T, F),
+    name: 'SubmitForm', form: 'Stream', method: 'POST', url: `/Api/Task/SubmitForm/${T}?WorkFormId=${F}`, call: (s) => s.SubmitForm(T, F),
     body: null, headers: jsonHeader,
   },
   ...[
@@ -34,7 +34,7 @@ const rows: ClientRow<TaskApiService>[] = [
     ['all-zero', Empty],
     ['not an id', 'form-1'],
   ].map(([kind, id]): ClientRow<TaskApiService> => ({
-    name: `SubmitForm (${kind} form id: no parameter)`, form: 'B', method: 'POST', url: `/Api/Task/SubmitForm/${T}`,
+    name: `SubmitForm (${kind} form id: no parameter)`, form: 'Stream', method: 'POST', url: `/Api/Task/SubmitForm/${T}`,
     call: (s) => s.SubmitForm(T, id), skip: ['transport', 'status', 'notJson', 'exception'],
   })),
 ];

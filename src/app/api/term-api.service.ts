@@ -12,10 +12,10 @@ export class TermApiService {
 
   /** Saves all terms of the estimate. */
   Post(bidId: unknown, request: SaveTermsRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Term/Post/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/Term/Post/${bidId}`, StandardJson(request));
   }
 
   Delete(bidId: unknown, request: DeleteTermsRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/Term/Delete/${bidId}`, StandardJson(request));
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/Term/Delete/${bidId}`, StandardJson(request));
   }
 }

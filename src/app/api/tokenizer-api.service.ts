@@ -16,6 +16,6 @@ export class TokenizerApiService {
 
   /** `Item` of the reply is the filled-in text. */
   Tokenize(request: { Item: TokenizeItem }): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', '/Api/tokenizer/tokenize', { body: { Item: request.Item } });
+    return this._api.send('OwnHandled', 'POST', '/Api/tokenizer/tokenize', { body: { Item: request.Item } });
   }
 }

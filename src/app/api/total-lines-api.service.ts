@@ -38,19 +38,19 @@ export class TotalLinesApiService {
 
   /** The estimate's total-line definitions as `Items`. */
   ListLines(bidId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/Bids/TotalLines/${bidId}`, StandardOptions());
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Bids/TotalLines/${bidId}`, StandardOptions());
   }
 
   Update(bidId: unknown, request: TotalLineChangeRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/Bids/TotalLines/${bidId}`, { ...versioned(request), body: JSON.stringify(request) });
+    return this._api.send('Stream', 'POST', ApiPath`/Api/Bids/TotalLines/${bidId}`, { ...versioned(request), body: JSON.stringify(request) });
   }
 
   AddTotalLine(bidId: unknown, request: TotalLineChangeRequest): Observable<ApiResponse> {
-    return this._api.send('B', 'PUT', ApiPath`/Api/Bids/TotalLines/${bidId}`, { ...versioned(request), body: JSON.stringify(request) });
+    return this._api.send('Stream', 'PUT', ApiPath`/Api/Bids/TotalLines/${bidId}`, { ...versioned(request), body: JSON.stringify(request) });
   }
 
   DeleteTotalLine(bidId: unknown, lineId: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'DELETE', ApiPath`/Api/Bids/TotalLines/${bidId}/${lineId}`, StandardOptions());
+    return this._api.send('Stream', 'DELETE', ApiPath`/Api/Bids/TotalLines/${bidId}/${lineId}`, StandardOptions());
   }
 }
 

@@ -26,7 +26,7 @@ export class TradeTypeApiService {
     }
     this.tradeTypes = null;
     this.tradeTypeExpiration = null;
-    return this._api.send<ApiResponse<TradeType>>('B', 'GET', '/Api/TradeType/All', { withCredentials: true }).pipe(
+    return this._api.send<ApiResponse<TradeType>>('Stream', 'GET', '/Api/TradeType/All', { withCredentials: true }).pipe(
       map((reply) => {
         if (HasException(reply)) {
           const failure = new ApiResponse();

@@ -10,11 +10,11 @@ export class TwoFactorApiService {
 
   /** Sends a code; `Item` of the reply is the id of the code sent. */
   Create(request: { Item: unknown }): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', '/Api/twofactorauthentication/create', { body: { Item: request.Item } });
+    return this._api.send('OwnHandled', 'POST', '/Api/twofactorauthentication/create', { body: { Item: request.Item } });
   }
 
   /** `Item` of the reply is true when the code matches. */
   Validate(codeId: unknown, code: unknown): Promise<ApiResponse> {
-    return this._api.send('C', 'POST', ApiPath`/Api/twofactorauthentication/validate/${codeId}/${code}`, { body: null });
+    return this._api.send('OwnHandled', 'POST', ApiPath`/Api/twofactorauthentication/validate/${codeId}/${code}`, { body: null });
   }
 }

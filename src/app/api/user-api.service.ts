@@ -23,7 +23,7 @@ export class UserApiService {
     if (useCache && entry && ApiHelper.CheckExpiration(entry.Expiration)) {
       return { Item: entry.Item } as unknown as ApiResponse;
     }
-    const reply = await this._api.send('A', 'GET', ApiPath`/Api/User/GetByIdVm?id=${userId}`);
+    const reply = await this._api.send('Deferred', 'GET', ApiPath`/Api/User/GetByIdVm?id=${userId}`);
     if (!HasException(reply)) this.UserCache.set(key, new CachedItem(ApiHelper.GetExpiration(), reply.Item));
     return reply;
   }

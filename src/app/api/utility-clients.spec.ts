@@ -17,40 +17,40 @@ function table<S>(client: new (...args: never[]) => S, rows: ClientRow<S>[]) {
 
 const tables = [
   table(SecurityService, [
-    { name: 'Logout', form: 'A', method: 'GET', url: '/Api/Security/LogoutMobile', call: (s) => s.Logout() },
+    { name: 'Logout', form: 'Deferred', method: 'GET', url: '/Api/Security/LogoutMobile', call: (s) => s.Logout() },
     {
-      name: 'Redirect', form: 'A', method: 'GET', call: (s) => s.Redirect(cookie, `${TestWebUrl}/jobs?id=1&tab=2`),
+      name: 'Redirect', form: 'Deferred', method: 'GET', call: (s) => s.Redirect(cookie, `${TestWebUrl}/jobs?id=1&tab=2`),
       url: `/Api/Security/redirect?token=tok%2Ben%2F%3D1%26x&url=${encodeURIComponent(`${TestWebUrl}/jobs?id=1&tab=2`)}`,
     },
   ]),
   table(UserApiService, [
-    { name: 'GetByIdVM', form: 'A', method: 'GET', url: '/Api/User/GetByIdVm?id=12', call: (s) => s.GetByIdVM(12) },
+    { name: 'GetByIdVM', form: 'Deferred', method: 'GET', url: '/Api/User/GetByIdVm?id=12', call: (s) => s.GetByIdVM(12) },
   ]),
   table(OrganizationApiService, [
-    { name: 'GetOrgs', form: 'A', method: 'GET', url: '/Api/Organization/HierarchyByRoot', call: (s) => s.GetOrgs() },
+    { name: 'GetOrgs', form: 'Deferred', method: 'GET', url: '/Api/Organization/HierarchyByRoot', call: (s) => s.GetOrgs() },
   ]),
   table(OrganizationSettingApiService, [
     {
-      name: 'GetSetting', form: 'A', method: 'GET', url: `/Api/OrganizationSetting/${O}/OrganizationTimeZone`,
+      name: 'GetSetting', form: 'Deferred', method: 'GET', url: `/Api/OrganizationSetting/${O}/OrganizationTimeZone`,
       call: (s) => s.GetSetting(O, 'OrganizationTimeZone'),
     },
   ]),
   table(PingApiService, [
     {
-      name: 'Ping', form: 'E', method: 'GET', url: '/api/mobile/parvell/ping/web/2.2.25/41', call: (s) => s.Ping(),
+      name: 'Ping', form: 'Raised', method: 'GET', url: '/api/mobile/parvell/ping/web/2.2.25/41', call: (s) => s.Ping(),
       reply: { Exception: null, Item: 'OK' }, expected: 'OK',
     },
   ]),
   table(TwoFactorApiService, [
     {
-      name: 'Create', form: 'C', method: 'POST', url: '/Api/twofactorauthentication/create',
+      name: 'Create', form: 'OwnHandled', method: 'POST', url: '/Api/twofactorauthentication/create',
       call: (s) => s.Create({ Item: { Destination: 'a@b.c', Expiry: 5 } }), body: { Item: { Destination: 'a@b.c', Expiry: 5 } },
     },
-    { name: 'Validate', form: 'C', method: 'POST', url: '/Api/twofactorauthentication/validate/c1/123456', call: (s) => s.Validate('c1', '123456'), body: null },
+    { name: 'Validate', form: 'OwnHandled', method: 'POST', url: '/Api/twofactorauthentication/validate/c1/123456', call: (s) => s.Validate('c1', '123456'), body: null },
   ]),
   table(TokenizerApiService, [
     {
-      name: 'Tokenize', form: 'C', method: 'POST', url: '/Api/tokenizer/tokenize',
+      name: 'Tokenize', form: 'OwnHandled', method: 'POST', url: '/Api/tokenizer/tokenize',
       call: (s) => s.Tokenize({ Item: { String: 'https://x/{{Work.Id}}', ObjectType: 4, ObjectId: 'w1' } }),
       body: { Item: { String: 'https://x/{{Work.Id}}', ObjectType: 4, ObjectId: 'w1' } },
     },

@@ -9,50 +9,50 @@ const jsonHeader = { 'Content-Type': 'application/json' };
 const permissions = (include: number) => ({ Exception: null, Permissions: [{ RoleId: 3, TemplateId: 't', Include: include, Actions: [] }] });
 
 const rows: ClientRow<WorkApiService>[] = [
-  { name: 'SearchPipeline', form: 'D', method: 'POST', url: '/api/Work/Lookup', call: (s) => s.SearchPipeline({ Query: 'x' }), body: { Query: 'x' }, onException: 'envelope' },
+  { name: 'SearchPipeline', form: 'Unwrapped', method: 'POST', url: '/api/Work/Lookup', call: (s) => s.SearchPipeline({ Query: 'x' }), body: { Query: 'x' }, onException: 'envelope' },
   {
-    name: 'GetOfflineJobs', form: 'D', method: 'GET', url: '/api/work/offline?lat=39.5&lon=-104.25&radius=200', call: (s) => s.GetOfflineJobs(),
+    name: 'GetOfflineJobs', form: 'Unwrapped', method: 'GET', url: '/api/work/offline?lat=39.5&lon=-104.25&radius=200', call: (s) => s.GetOfflineJobs(),
     reply: { Exception: null, Items: [{ Id: 1 }] }, expected: [{ Id: 1 }], onException: 'reject',
   },
   {
-    name: 'GetSearchForWork', form: 'D', method: 'GET', url: '/api/work/search?searchText=roof%20%26%20gutter%2B', call: (s) => s.GetSearchForWork('roof & gutter+'),
+    name: 'GetSearchForWork', form: 'Unwrapped', method: 'GET', url: '/api/work/search?searchText=roof%20%26%20gutter%2B', call: (s) => s.GetSearchForWork('roof & gutter+'),
     reply: { Exception: null, Items: [{ Id: 1, IsCanvasser: true }, { Id: 2, Canvasser: true }] }, expected: [{ Id: 2, Canvasser: true }], onException: 'reject',
   },
   {
-    name: 'GetJobsNearMe', form: 'D', method: 'GET', url: '/api/Work/Jobsnear/39.5/-104.25?isParvell=true', call: (s) => s.GetJobsNearMe(39.5, -104.25),
+    name: 'GetJobsNearMe', form: 'Unwrapped', method: 'GET', url: '/api/Work/Jobsnear/39.5/-104.25?isParvell=true', call: (s) => s.GetJobsNearMe(39.5, -104.25),
     reply: { Exception: null, Items: [{ Id: 1, Canvasser: true }, { Id: 2, IsCanvasser: true }] }, expected: [{ Id: 2, IsCanvasser: true }], onException: 'reject',
   },
   {
-    name: 'GetJobsNearMe (flag off, no items)', form: 'D', method: 'GET', url: '/api/Work/Jobsnear/39.5/-104.25', call: (s) => s.GetJobsNearMe(39.5, -104.25, false),
+    name: 'GetJobsNearMe (flag off, no items)', form: 'Unwrapped', method: 'GET', url: '/api/Work/Jobsnear/39.5/-104.25', call: (s) => s.GetJobsNearMe(39.5, -104.25, false),
     reply: { Exception: null }, expected: [], onException: 'reject',
   },
-  { name: 'GetTemplates', form: 'D', method: 'GET', url: '/api/template', call: (s) => s.GetTemplates(), reply: [{ Id: 't1' }], onException: 'reject' },
+  { name: 'GetTemplates', form: 'Unwrapped', method: 'GET', url: '/api/template', call: (s) => s.GetTemplates(), reply: [{ Id: 't1' }], onException: 'reject' },
   {
-    name: 'SaveOpportunity', form: 'E', method: 'POST', url: '/api/work/save', call: (s) => s.SaveOpportunity({ Work: { Id: W } }), body: { Work: { Id: W } },
+    name: 'SaveOpportunity', form: 'Raised', method: 'POST', url: '/api/work/save', call: (s) => s.SaveOpportunity({ Work: { Id: W } }), body: { Work: { Id: W } },
     reply: { Exception: null, Work: { Id: W } }, exceptionText: 'Shown to the user:: Server:: Hollin.UserDisplayException',
   },
   {
-    name: 'GetAllFoldersForOrganization', form: 'D', method: 'GET', url: '/api/attachmentfolder/getbyorganization', call: (s) => s.GetAllFoldersForOrganization(),
+    name: 'GetAllFoldersForOrganization', form: 'Unwrapped', method: 'GET', url: '/api/attachmentfolder/getbyorganization', call: (s) => s.GetAllFoldersForOrganization(),
     reply: { Exception: null, Items: [{ Id: 'f' }] }, expected: [{ Id: 'f' }], onException: 'reject',
   },
   {
-    name: 'SaveWork', form: 'D', method: 'POST', url: '/Api/Work/Save', call: (s) => s.SaveWork({ Id: W }), onException: 'envelope',
+    name: 'SaveWork', form: 'Unwrapped', method: 'POST', url: '/Api/Work/Save', call: (s) => s.SaveWork({ Id: W }), onException: 'envelope',
     body: { Activities: [], Appointments: [], ForceSaveAppointments: false, LatitudeCreated: null, LongitudeCreated: null, Version: 6, Work: { Id: W } },
   },
   {
-    name: 'RaiseCustomEvent', form: 'D', method: 'POST', url: `/api/Work/RaiseCustomEvent/${W}`, call: (s) => s.RaiseCustomEvent(W, { Item: 'Approve' }),
+    name: 'RaiseCustomEvent', form: 'Unwrapped', method: 'POST', url: `/api/Work/RaiseCustomEvent/${W}`, call: (s) => s.RaiseCustomEvent(W, { Item: 'Approve' }),
     body: { Item: 'Approve' }, onException: 'envelope',
   },
   {
-    name: 'GetPermissionSetsByRole', form: 'B', method: 'GET', url: '/Api/Work/GetPermissionSetsByRole?RoleId=3&Include=495', call: (s) => s.GetPermissionSetsByRole(3, 0),
+    name: 'GetPermissionSetsByRole', form: 'Stream', method: 'GET', url: '/Api/Work/GetPermissionSetsByRole?RoleId=3&Include=495', call: (s) => s.GetPermissionSetsByRole(3, 0),
     headers: jsonHeader, reply: permissions(495), failures: 'reject', onException: 'reject',
   },
   {
-    name: 'GetPermissionSetsByRoleAsync', form: 'A', method: 'GET', url: '/Api/Work/GetPermissionSetsByRole?RoleId=3&Include=495', call: (s) => s.GetPermissionSetsByRoleAsync(3),
+    name: 'GetPermissionSetsByRoleAsync', form: 'Deferred', method: 'GET', url: '/Api/Work/GetPermissionSetsByRole?RoleId=3&Include=495', call: (s) => s.GetPermissionSetsByRoleAsync(3),
     reply: permissions(495), failures: 'reject', onException: 'reject',
   },
   {
-    name: 'UploadAttachments', form: 'E', method: 'POST', url: '/api/attachment/upload', headers: { enctype: 'multipart/form-data' }, withCredentials: true,
+    name: 'UploadAttachments', form: 'Raised', method: 'POST', url: '/api/attachment/upload', headers: { enctype: 'multipart/form-data' }, withCredentials: true,
     call: (s) => s.UploadAttachments([{ Title: 'front.jpg' }, { Title: 'back.jpg' }], [new Blob(['1']), new Blob(['2'])]),
     checkBody: (body) => {
       const form = body as FormData;
@@ -63,15 +63,15 @@ const rows: ClientRow<WorkApiService>[] = [
     reply: { Exception: null, Items: [{ Id: 'a1' }] }, expected: [{ Id: 'a1' }],
   },
   {
-    name: 'UploadAttachment (no files still sends the request part)', form: 'E', method: 'POST', url: '/api/attachment/upload',
+    name: 'UploadAttachment (no files still sends the request part)', form: 'Raised', method: 'POST', url: '/api/attachment/upload',
     call: (s) => s.UploadAttachments([], []), checkBody: (body) => expect([...(body as FormData).keys()]).toEqual(['request']),
     reply: { Exception: null, Items: [] }, expected: [],
   },
   {
-    name: 'RefreshValue', form: 'E', method: 'POST', url: '/api/Work/RefreshValue', call: (s) => s.RefreshValue({ Id: W }), body: { Id: W }, headers: jsonHeader,
+    name: 'RefreshValue', form: 'Raised', method: 'POST', url: '/api/Work/RefreshValue', call: (s) => s.RefreshValue({ Id: W }), body: { Id: W }, headers: jsonHeader,
     reply: { Exception: null, Work: { Value: 10 } },
   },
-  { name: 'SaveAlert', form: 'A', method: 'POST', url: '/api/work/SaveAlert', call: (s) => s.SaveAlert({ Alert: { Id: 'al' } }), body: { Alert: { Id: 'al' } } },
+  { name: 'SaveAlert', form: 'Deferred', method: 'POST', url: '/api/work/SaveAlert', call: (s) => s.SaveAlert({ Alert: { Id: 'al' } }), body: { Alert: { Id: 'al' } } },
 ];
 
 describe('WorkApiService', () => {

@@ -55,18 +55,18 @@ export class WorkApiService {
 
   SearchPipeline(request: object): Promise<ApiResponse> {
     this._globals.WorkPulledAt = Date.now();
-    return this._api.send('D', 'POST', '/api/Work/Lookup', { body: request });
+    return this._api.send('Unwrapped', 'POST', '/api/Work/Lookup', { body: request });
   }
 
   GetOfflineJobs(): Promise<unknown[]> {
     const { Latitude, Longitude } = this._globals.MyLocation;
     const path = ApiPath`/api/work/offline?lat=${Latitude}&lon=${Longitude}&radius=${this.defaultCacheRadius}`;
-    return this._api.send('D', 'GET', path).then((reply) => PartOf<unknown[]>(reply, 'Items'));
+    return this._api.send('Unwrapped', 'GET', path).then((reply) => PartOf<unknown[]>(reply, 'Items'));
   }
 
   /** Works matching a typed text, without the canvasser entries. */
   async GetSearchForWork(text: string): Promise<WorkListItem[]> {
-    const reply = await this._api.send('D', 'GET', ApiPath`/api/work/search?searchText=${text}`);
+    const reply = await this._api.send('Unwrapped', 'GET', ApiPath`/api/work/search?searchText=${text}`);
     return (PartOf<WorkListItem[] | null>(reply, 'Items') ?? []).filter((item) => item?.IsCanvasser !== true);
   }
 
@@ -74,14 +74,14 @@ export class WorkApiService {
   async GetJobsNearMe(latitude: unknown, longitude: unknown, isParvell = true): Promise<WorkListItem[]> {
     let path = ApiPath`/api/Work/Jobsnear/${latitude}/${longitude}`;
     if (isParvell) path += '?isParvell=true';
-    const reply = await this._api.send('D', 'GET', path);
+    const reply = await this._api.send('Unwrapped', 'GET', path);
     const items = PartOf<WorkListItem[] | null>(reply, 'Items');
     return Array.isArray(items) ? items.filter((item) => item?.Canvasser !== true) : [];
   }
 
   /** The bare list of work templates; a failure envelope or an unreadable reply fails. */
   async GetTemplates(): Promise<unknown[]> {
-    const reply = await this._api.send<unknown>('D', 'GET', '/api/template', { shape: 'list' });
+    const reply = await this._api.send<unknown>('Unwrapped', 'GET', '/api/template', { shape: 'list' });
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
     if (!Array.isArray(reply)) throw new ApiExceptionError('The server sent no template list');
     return reply;
@@ -90,11 +90,11 @@ export class WorkApiService {
   /** Saves an offline opportunity; any `Exception` fails with its message, source and type. */
   SaveOpportunity(request: object): Promise<ApiResponse> {
     const describe = (exception: ApiException) => [exception.Message, exception.Source, exception.Type].join(':: ');
-    return this._api.send('E', 'POST', '/api/work/save', { body: request, describe });
+    return this._api.send('Raised', 'POST', '/api/work/save', { body: request, describe });
   }
 
   GetAllFoldersForOrganization(): Promise<unknown[]> {
-    return this._api.send('D', 'GET', '/api/attachmentfolder/getbyorganization').then((reply) => PartOf<unknown[]>(reply, 'Items'));
+    return this._api.send('Unwrapped', 'GET', '/api/attachmentfolder/getbyorganization').then((reply) => PartOf<unknown[]>(reply, 'Items'));
   }
 
   /** Not used by the app, which saves works through the general client. */
@@ -108,11 +108,11 @@ export class WorkApiService {
       Version: 6,
       Work: work,
     };
-    return this._api.send('D', 'POST', '/Api/Work/Save', { body });
+    return this._api.send('Unwrapped', 'POST', '/Api/Work/Save', { body });
   }
 
   RaiseCustomEvent(workId: unknown, request: { Item: unknown }): Promise<ApiResponse> {
-    return this._api.send('D', 'POST', ApiPath`/api/Work/RaiseCustomEvent/${workId}`, { body: { Item: request.Item } });
+    return this._api.send('Unwrapped', 'POST', ApiPath`/api/Work/RaiseCustomEvent/${workId}`, { body: { Item: request.Item } });
   }
 
   /**
@@ -129,7 +129,7 @@ export class WorkApiService {
     if (bits) params = params.append('Include', String(bits));
     const path = '/Api/Work/GetPermissionSetsByRole';
     console.log(`GetPermissionSetsByRole: ${this._api.address(path)}?${params.toString()}`);
-    return this._api.send<PermissionReply>('B', 'GET', path, { headers: StandardHeaders(), params }).pipe(
+    return this._api.send<PermissionReply>('Stream', 'GET', path, { headers: StandardHeaders(), params }).pipe(
       switchMap((reply) => {
         if (HasException(reply)) throw reply.Exception as ApiException;
         if (Array.isArray(reply.Permissions) && reply.Permissions.length > 0) {
@@ -158,15 +158,15 @@ export class WorkApiService {
     });
     form.append('request', JSON.stringify({ Items: attachments }));
     const call = { headers: { enctype: 'multipart/form-data' }, withCredentials: true, body: form };
-    return this._api.send('E', 'POST', '/api/attachment/upload', call).then((reply) => reply.Items as unknown[]);
+    return this._api.send('Raised', 'POST', '/api/attachment/upload', call).then((reply) => reply.Items as unknown[]);
   }
 
   RefreshValue(request: { Id: unknown }): Promise<ApiResponse> {
-    return this._api.send('E', 'POST', '/api/Work/RefreshValue', { headers: StandardHeaders(), body: { Id: request.Id } });
+    return this._api.send('Raised', 'POST', '/api/Work/RefreshValue', { headers: StandardHeaders(), body: { Id: request.Id } });
   }
 
   SaveAlert(request: { Alert: unknown }): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/api/work/SaveAlert', { body: { Alert: request.Alert } });
+    return this._api.send('Deferred', 'POST', '/api/work/SaveAlert', { body: { Alert: request.Alert } });
   }
 
   private _cachedPermissions(roleId: unknown, bits: number): PermissionReply | null {

@@ -60,7 +60,7 @@ const rows: Row[] = [
 ];
 
 describe('WorkBoardApiService', () => {
-  it.each(rows.map((row) => [row.name, { ...row, form: 'A' } as ClientRow<WorkBoardApiService>] as const))(
+  it.each(rows.map((row) => [row.name, { ...row, form: 'Deferred' } as ClientRow<WorkBoardApiService>] as const))(
     '%s sends its request and answers in its reply form',
     async (_name, row) => {
       await RunClientRow(row, WorkBoardApiService);

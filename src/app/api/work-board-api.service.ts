@@ -14,27 +14,27 @@ export class WorkBoardApiService {
   private readonly _api = inject(ApiClient);
 
   GetData(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/items/${id}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/items/${id}`, HttpService.CompleteOptions());
   }
 
   /** The reply's `Item` is the list of the work's work orders. */
   GetWorkOrdersForWork(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/work/${workId}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/work/${workId}`, HttpService.CompleteOptions());
   }
 
   ChangeStatus(workOrderId: unknown, statusId: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
     const body = { Id: workOrderId, StatusId: statusId, RunningBoardId: runningBoardId ?? null };
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/changestatus', posted(body));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/changestatus', posted(body));
   }
 
   ChangeField(workOrderId: unknown, value: unknown, field: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
     const body = { Id: workOrderId, Value: value, Field: field, RunningBoardId: runningBoardId };
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/change', posted(body));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/change', posted(body));
   }
 
   ChangeAppointment(workOrderId: unknown, startDate: unknown, endDate: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
     const body = { Id: workOrderId, StartDate: startDate, EndDate: endDate, RunningBoardId: runningBoardId };
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/changeappointment', posted(body));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/changeappointment', posted(body));
   }
 
   ChangeSubContractorAndAppointment(
@@ -51,46 +51,46 @@ export class WorkBoardApiService {
       SubContractorId: subContractorId,
       RunningBoardId: runningBoardId,
     };
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', posted(body));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/changesubcontractorandappointment', posted(body));
   }
 
   GetBoardAsync(): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', '/Api/WorkOrderBoard/', HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', '/Api/WorkOrderBoard/', HttpService.CompleteOptions());
   }
 
   GetArchivedItemAsync(request: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/archive', posted(request));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/archive', posted(request));
   }
 
   /** The server spells the action with three p's. */
   SaveSupplier(workOrderId: unknown, supplier: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
     const path = ApiPath`/Api/WorkOrderBoard/SaveSuppplier/${workOrderId}` + boardQuery(runningBoardId);
-    return this._api.send('A', 'POST', path, posted(JSON.stringify(supplier)));
+    return this._api.send('Deferred', 'POST', path, posted(JSON.stringify(supplier)));
   }
 
   DeleteSupplier(id: unknown, runningBoardId?: unknown): Promise<ApiResponse> {
     const path = ApiPath`/Api/WorkOrderBoard/DeleteSuppplier/${id}` + boardQuery(runningBoardId);
-    return this._api.send('A', 'POST', path, posted(null));
+    return this._api.send('Deferred', 'POST', path, posted(null));
   }
 
   GetSuppliersByWorkOrder(workOrderId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetSuppliersByWorkOrder/${workOrderId}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/GetSuppliersByWorkOrder/${workOrderId}`, HttpService.CompleteOptions());
   }
 
   GetConfiguredTradeTypes(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${id}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${id}`, HttpService.CompleteOptions());
   }
 
   Create(request: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/Create', posted(request));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/Create', posted(request));
   }
 
   GetOrderDocument(firstId: unknown, secondId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetDocumentId/${firstId}/${secondId}`, HttpService.CompleteOptions());
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/GetDocumentId/${firstId}/${secondId}`, HttpService.CompleteOptions());
   }
 
   SaveInstallerStatus(request: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/Installer/Status/Save', posted(JSON.stringify(request)));
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/Installer/Status/Save', posted(JSON.stringify(request)));
   }
 }
 

@@ -9,6 +9,6 @@ export class WorkIntegrationApiService {
   private readonly _api = inject(ApiClient);
 
   Delete(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'DELETE', ApiPath`/Api/Integration/WorkIntegration/Delete/${id}`);
+    return this._api.send('Deferred', 'DELETE', ApiPath`/Api/Integration/WorkIntegration/Delete/${id}`);
   }
 }

@@ -19,39 +19,39 @@ const address = { AddressLine1: '1 Main St', AddressLine2: '', City: 'Denver', S
 const rows = [
   ...table(CostApiService, [
     {
-      name: 'SaveCost', form: 'A', method: 'POST', url: '/Api/Cost/Save', call: (s) => s.SaveCost({ CostDto: { Id: K }, Version: 1, WorkId: W }),
+      name: 'SaveCost', form: 'Deferred', method: 'POST', url: '/Api/Cost/Save', call: (s) => s.SaveCost({ CostDto: { Id: K }, Version: 1, WorkId: W }),
       body: { CostDto: { Id: K }, Version: 1, WorkId: W }, reply: { Exception: null, CostDto: { Id: K } },
     },
-    { name: 'DeleteCost', form: 'A', method: 'POST', url: '/Api/Cost/Delete', call: (s) => s.DeleteCost(K), body: { CostId: K } },
+    { name: 'DeleteCost', form: 'Deferred', method: 'POST', url: '/Api/Cost/Delete', call: (s) => s.DeleteCost(K), body: { CostId: K } },
     {
-      name: 'DeleteDocument', form: 'A', method: 'POST', url: '/Api/Cost/DeleteDocument', call: (s) => s.DeleteDocument({ CostId: K, WorkId: W }),
+      name: 'DeleteDocument', form: 'Deferred', method: 'POST', url: '/Api/Cost/DeleteDocument', call: (s) => s.DeleteDocument({ CostId: K, WorkId: W }),
       body: { CostId: K, WorkId: W },
     },
   ]),
   ...table(CustomButtonApiService, [
     {
-      name: 'GetCustomButtons', form: 'D', method: 'GET', url: `/api/CustomMenuButton/GetByTemplate/${K}`, call: (s) => s.GetCustomButtons(K),
+      name: 'GetCustomButtons', form: 'Unwrapped', method: 'GET', url: `/api/CustomMenuButton/GetByTemplate/${K}`, call: (s) => s.GetCustomButtons(K),
       reply: { Exception: null, Items: [{ Id: 'b1' }] }, onException: 'envelope',
     },
   ]),
   ...table(ActivityApiService, [
-    { name: 'Post', form: 'A', method: 'POST', url: '/Api/Activity/Post', call: (s) => s.Post(touch), body: touch, reply: { Exception: null } },
+    { name: 'Post', form: 'Deferred', method: 'POST', url: '/Api/Activity/Post', call: (s) => s.Post(touch), body: touch, reply: { Exception: null } },
   ]),
   ...table(BookmarksApiService, [
     {
-      name: 'GetBookMarksAndRecent', form: 'A', method: 'GET', url: '/Api/WorkBookmark/7', call: (s) => s.GetBookMarksAndRecent(7),
+      name: 'GetBookMarksAndRecent', form: 'Deferred', method: 'GET', url: '/Api/WorkBookmark/7', call: (s) => s.GetBookMarksAndRecent(7),
       reply: { Exception: null, Item: { Recent: [], Bookmarks: [] } },
     },
-    { name: 'SetRecent', form: 'A', method: 'POST', url: `/Api/WorkBookmark/Recent/7/${W}`, call: (s) => s.SetRecent(7, W), body: null },
+    { name: 'SetRecent', form: 'Deferred', method: 'POST', url: `/Api/WorkBookmark/Recent/7/${W}`, call: (s) => s.SetRecent(7, W), body: null },
     {
-      name: 'SetBookMark (the logged-in user)', form: 'A', method: 'POST', url: '/Api/WorkBookmark/', call: (s) => s.SetBookMark(W),
+      name: 'SetBookMark (the logged-in user)', form: 'Deferred', method: 'POST', url: '/Api/WorkBookmark/', call: (s) => s.SetBookMark(W),
       body: { Item: { WorkId: W, UserId: 7 } }, reply: { Exception: null, Item: { Id: K } },
     },
-    { name: 'DeleteBookMark', form: 'A', method: 'DELETE', url: `/Api/WorkBookmark/${K}`, call: (s) => s.DeleteBookMark(K) },
+    { name: 'DeleteBookMark', form: 'Deferred', method: 'DELETE', url: `/Api/WorkBookmark/${K}`, call: (s) => s.DeleteBookMark(K) },
   ]),
   ...table(GeolocationApiService, [
     {
-      name: 'GetAddress', form: 'E', method: 'POST', url: '/Api/Geocode/GetAddress', call: (s) => s.GetAddress(39.75, -104.99),
+      name: 'GetAddress', form: 'Raised', method: 'POST', url: '/Api/Geocode/GetAddress', call: (s) => s.GetAddress(39.75, -104.99),
       body: { Location: { Latitude: 39.75, Longitude: -104.99 } }, reply: { Exception: null, Locations: [{ Address: address }] },
       exceptionText: 'Hollin.UserDisplayException:: Shown to the user:: Server',
     },

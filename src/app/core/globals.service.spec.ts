@@ -6,7 +6,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { TouchService } from './utility/touch.service';
 import { GlobalsService } from './globals.service';
+import { AppConfiguration } from './globals/app-configuration';
+import { AppEvents } from './globals/app-events';
 import { AppLifecycle } from './globals/app-lifecycle';
+import { OnlineState } from './globals/online-state';
+import { ScreenFlags } from './globals/screen-flags';
+import { SessionState } from './globals/session-state';
 import { appSettingsDefaults } from './globals/app-settings';
 import { BrowserCredentialStore } from './storage/browser-credential-store';
 import { CredentialStore } from './storage/credential-store';
@@ -411,6 +416,37 @@ describe('GlobalsService', () => {
     });
     expect(globals.JobsNearMe[0].Address).not.toBe(site.Address);
     expect(globals.JobsNearMe[1]).toEqual({ Id: 'w-2', Name: 'Untouched' });
+  });
+
+  // New code injects a part; screens that read the app-wide state must see what it wrote, and back.
+  describe('its parts', () => {
+    it.each([
+      ['SessionState', SessionState, 'LoginName', 'pat@example.com'],
+      ['AppConfiguration', AppConfiguration, 'BaseUrl', 'https://other.example'],
+      ['AppConfiguration', AppConfiguration, 'Templates', [{ Id: 't1' }]],
+      ['OnlineState', OnlineState, 'IsConnectedToInternet', true],
+      ['ScreenFlags', ScreenFlags, 'SearchTerm', 'roof'],
+      ['ScreenFlags', ScreenFlags, 'DashboardExpires', '2026-01-01T00:00:00.000Z'],
+    ] as const)('%s holds %s: a write through either is read through both', async (_name, part, member, value) => {
+      const { globals } = await setUp();
+      const held = TestBed.inject(part as never) as Record<string, unknown>;
+      (held as Record<string, unknown>)[member] = value;
+      expect((globals as unknown as Record<string, unknown>)[member]).toEqual(value);
+      (globals as unknown as Record<string, unknown>)[member] = undefined;
+      expect(held[member]).toBeUndefined();
+    });
+
+    it('hands on the events and streams of its parts themselves', async () => {
+      const { globals } = await setUp();
+      const events = TestBed.inject(AppEvents);
+      const seen: string[] = [];
+      globals.OpenJobEvent.subscribe((id) => seen.push(`job:${id}`));
+      events.OpenJobEvent.next('w1');
+      TestBed.inject(OnlineState).IsOnlineChangeEvent.subscribe((online) => seen.push(`online:${online}`));
+      globals.IsConnectedToInternet = true;
+      TestBed.inject(ScreenFlags).updateLoadingValue(true);
+      expect([...seen, `loading:${globals.Loading.value}`]).toEqual(['job:w1', 'online:true', 'loading:true']);
+    });
   });
 
   it('refuses the old logout', async () => {

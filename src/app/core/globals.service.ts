@@ -1,20 +1,17 @@
-import { DestroyRef, EventEmitter, Injectable, Injector, inject } from '@angular/core';
-import type { MatSnackBar, MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import type { MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
-import { TouchService } from './utility/touch.service';
-import { BookmarkEntry } from './model/bookmark-entry';
-import { CacheDataService, StoreKeys } from './cache-data.service';
+import { Subscription } from 'rxjs';
+import type { BookmarkEntry } from './model/bookmark-entry';
+import { CacheDataService } from './cache-data.service';
+import { AppConfiguration } from './globals/app-configuration';
+import { AppEvents } from './globals/app-events';
 import { AppLifecycle } from './globals/app-lifecycle';
-import { AppSettings, CreateDefaultAppSettings, SettingsChange } from './globals/app-settings';
-import {
-  AttachmentEventPayload,
+import type { AppSettings } from './globals/app-settings';
+import type {
   AttachmentFolder,
   DashboardStateRecord,
-  FormsEventPayload,
   HomeScreenStateRecord,
   PhaseGroup,
   PickList,
@@ -22,163 +19,212 @@ import {
   WorkObjectRecord,
   WorkTemplate,
 } from './globals/global-records';
-import { JobNearMeEntry, SavedWorkSource, UpdateJobNearMeEntry } from './globals/jobs-near-me';
-import { FormatPhoneNumber } from './globals/phone-format';
-import { SERVER_SETTINGS } from './globals/server-settings';
-import { OrganizationNode } from './model/organization';
-import { AppointmentTypeRef } from './model/permit-inspection';
-import { TaskSummary } from './model/task-summary';
-import { LoggedInUserRecord } from './model/user';
-import { WorkTask } from './model/work-records';
-import { LocalStore } from './storage/local-store';
+import type { JobNearMeEntry, SavedWorkSource } from './globals/jobs-near-me';
+import { Notices, type ToastOptions } from './globals/notices';
+import { OnlineState } from './globals/online-state';
+import { ScreenFlags } from './globals/screen-flags';
+import { SessionState } from './globals/session-state';
+import type { OrganizationNode } from './model/organization';
+import type { AppointmentTypeRef } from './model/permit-inspection';
+import type { TaskSummary } from './model/task-summary';
+import type { LoggedInUserRecord } from './model/user';
 
-/** A toast as `PresentToast` shows it. */
-export interface ToastOptions {
-  message: string;
-  duration?: number;
-  position?: 'top' | 'middle' | 'bottom';
-}
+export type { ToastOptions } from './globals/notices';
 
 /**
- * The one app-wide state: version values, server roots, the logged-in user and the
- * configuration the core refresh loads, the app settings, the online state, the
- * app-wide events and flag streams, shared screen state and the app's snack bars.
+ * The one app-wide state under the names every screen has always read: the version values and
+ * server roots, the logged-in user and the configuration the core refresh loads, the app
+ * settings, the online state, the app-wide events and flag streams, shared screen state and the
+ * app's snack bars. Each member lives in one part behind it (`globals/`): session and
+ * capabilities, configuration, online state, screen flags, app events and notices; new code
+ * injects the part it needs.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalsService {
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _online = inject(OnlineState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _cache = inject(CacheDataService);
-  private readonly _store = inject(LocalStore);
-  // The snack bar, toasts and action sheets load with their first use: the first screen can be
-  // used before their code has arrived.
-  private readonly _injector = inject(Injector);
-  private _snackBar: Promise<MatSnackBar> | null = null;
-  private _toasts: Promise<ToastController> | null = null;
-  private _actionSheets: Promise<ActionSheetController> | null = null;
-  private readonly _touch = inject(TouchService);
-  private readonly _servers = inject(SERVER_SETTINGS);
   private readonly _subscriptions = new Subscription();
 
+  // ---- members that never change: the parts' own objects
+
+  readonly Platform = this._configuration.Platform;
+  readonly CountInitialized = this._configuration.CountInitialized;
+  readonly AppointmentStatusTypes = this._configuration.AppointmentStatusTypes;
+  readonly OpenJobEvent = this._events.OpenJobEvent;
+  readonly OpenOfflineJobEvent = this._events.OpenOfflineJobEvent;
+  readonly NavigationEvent = this._events.NavigationEvent;
+  readonly TaskEvent = this._events.TaskEvent;
+  readonly FormsEvent = this._events.FormsEvent;
+  readonly AttachmentEvent = this._events.AttachmentEvent;
+  readonly JobsNearMeEvent = this._events.JobsNearMeEvent;
+  readonly RefreshAppointmentsEvent = this._events.RefreshAppointmentsEvent;
+  readonly SettingsEvent = this._events.SettingsEvent;
+  readonly ApiOnlineChangeEvent = this._online.ApiOnlineChangeEvent;
+  readonly IsOnlineChangeEvent = this._online.IsOnlineChangeEvent;
+  readonly Loading = this._screen.Loading;
+  readonly PhotosSyncing = this._screen.PhotosSyncing;
+  readonly PreventSyncingForExpectedDeviceUsage = this._screen.PreventSyncingForExpectedDeviceUsage;
+  readonly PreventInterceptorLoadingLogic = this._screen.PreventInterceptorLoadingLogic;
+  readonly SessionCacheDuration = this._configuration.SessionCacheDuration;
+  readonly HomePriority = this._configuration.HomePriority;
+  readonly JobDetailsPriority = this._configuration.JobDetailsPriority;
+  readonly InspectionToolPriority = this._configuration.InspectionToolPriority;
+  readonly CameraPriority = this._configuration.CameraPriority;
+  readonly CameraGalleryPriority = this._configuration.CameraGalleryPriority;
+  readonly PhotoViewerPriority = this._configuration.PhotoViewerPriority;
+  readonly PhotoEditorPriority = this._configuration.PhotoEditorPriority;
+
+  // ---- members that change, read and written in their part
+
   // Version and platform.
-  AppVersion = '2.2.25';
-  BuildNumber = '2022121602';
-  BinaryVersion = 'DEBUG';
-  readonly Platform: string = Capacitor.getPlatform();
-  SuggestUpdate = false;
-  HasNotifiedUserOfUpdate = false;
-  ShowLiveUpdate = false;
-  HasNotifiedUserOfLiveUpdate = false;
-  LiveUpdateMessage = '';
+  get AppVersion(): string { return this._configuration.AppVersion; }
+  set AppVersion(value: string) { this._configuration.AppVersion = value; }
+  get BuildNumber(): string { return this._configuration.BuildNumber; }
+  set BuildNumber(value: string) { this._configuration.BuildNumber = value; }
+  get BinaryVersion(): string { return this._configuration.BinaryVersion; }
+  set BinaryVersion(value: string) { this._configuration.BinaryVersion = value; }
+  get SuggestUpdate(): boolean { return this._configuration.SuggestUpdate; }
+  set SuggestUpdate(value: boolean) { this._configuration.SuggestUpdate = value; }
+  get HasNotifiedUserOfUpdate(): boolean { return this._configuration.HasNotifiedUserOfUpdate; }
+  set HasNotifiedUserOfUpdate(value: boolean) { this._configuration.HasNotifiedUserOfUpdate = value; }
+  get ShowLiveUpdate(): boolean { return this._configuration.ShowLiveUpdate; }
+  set ShowLiveUpdate(value: boolean) { this._configuration.ShowLiveUpdate = value; }
+  get HasNotifiedUserOfLiveUpdate(): boolean { return this._configuration.HasNotifiedUserOfLiveUpdate; }
+  set HasNotifiedUserOfLiveUpdate(value: boolean) { this._configuration.HasNotifiedUserOfLiveUpdate = value; }
+  get LiveUpdateMessage(): string { return this._configuration.LiveUpdateMessage; }
+  set LiveUpdateMessage(value: string) { this._configuration.LiveUpdateMessage = value; }
 
   // Server roots; the environment service replaces them.
-  BaseUrl: string = this._servers.Environments[0].BaseUrl;
-  NewWebApi: string = this._servers.Environments[0].NewWebApi;
+  get BaseUrl(): string { return this._configuration.BaseUrl; }
+  set BaseUrl(value: string) { this._configuration.BaseUrl = value; }
+  get NewWebApi(): string { return this._configuration.NewWebApi; }
+  set NewWebApi(value: string) { this._configuration.NewWebApi = value; }
 
   // Logged-in user and configuration.
-  LoggedInUser: LoggedInUserRecord | null = null;
-  LoginName = '';
-  /** Held in memory only; emptied once a login has succeeded. */
-  PassWord = '';
-  PSAMode = false;
-  Organizations?: OrganizationNode = undefined;
-  Templates?: WorkTemplate[] = undefined;
-  ActiveWorkTemplate?: WorkTemplate = undefined;
-  RootWorkId = '';
-  Lists: PickList[] | null = null;
-  SystemLists: PickList[] = [];
-  AppointmentTypes: AppointmentTypeRef[] = [];
-  AttachmentFolders: AttachmentFolder[] = [];
-  PhaseGroups?: PhaseGroup[] = undefined;
-  GoogleMapsApiKey: string | null = null;
-  NotificationCount = 0;
-  /** Every notification count the core refresh received, replayed to late subscribers. */
-  readonly CountInitialized = new ReplaySubject<number>();
-  readonly AppointmentStatusTypes: readonly string[] = [
-    'None',
-    'Scheduled',
-    'Confirmation Pending',
-    'Confirmed',
-    'Completed',
-    'Missed',
-    'Cancelled',
-  ];
+  get LoggedInUser(): LoggedInUserRecord | null { return this._session.LoggedInUser; }
+  set LoggedInUser(value: LoggedInUserRecord | null) { this._session.LoggedInUser = value; }
+  get LoginName(): string { return this._session.LoginName; }
+  set LoginName(value: string) { this._session.LoginName = value; }
+  get PassWord(): string { return this._session.PassWord; }
+  set PassWord(value: string) { this._session.PassWord = value; }
+  get PSAMode(): boolean { return this._session.PSAMode; }
+  set PSAMode(value: boolean) { this._session.PSAMode = value; }
+  get Organizations(): OrganizationNode | undefined { return this._configuration.Organizations; }
+  set Organizations(value: OrganizationNode | undefined) { this._configuration.Organizations = value; }
+  get Templates(): WorkTemplate[] | undefined { return this._configuration.Templates; }
+  set Templates(value: WorkTemplate[] | undefined) { this._configuration.Templates = value; }
+  get ActiveWorkTemplate(): WorkTemplate | undefined { return this._configuration.ActiveWorkTemplate; }
+  set ActiveWorkTemplate(value: WorkTemplate | undefined) { this._configuration.ActiveWorkTemplate = value; }
+  get RootWorkId(): string { return this._configuration.RootWorkId; }
+  set RootWorkId(value: string) { this._configuration.RootWorkId = value; }
+  get Lists(): PickList[] | null { return this._configuration.Lists; }
+  set Lists(value: PickList[] | null) { this._configuration.Lists = value; }
+  get SystemLists(): PickList[] { return this._configuration.SystemLists; }
+  set SystemLists(value: PickList[]) { this._configuration.SystemLists = value; }
+  get AppointmentTypes(): AppointmentTypeRef[] { return this._configuration.AppointmentTypes; }
+  set AppointmentTypes(value: AppointmentTypeRef[]) { this._configuration.AppointmentTypes = value; }
+  get AttachmentFolders(): AttachmentFolder[] { return this._configuration.AttachmentFolders; }
+  set AttachmentFolders(value: AttachmentFolder[]) { this._configuration.AttachmentFolders = value; }
+  get PhaseGroups(): PhaseGroup[] | undefined { return this._configuration.PhaseGroups; }
+  set PhaseGroups(value: PhaseGroup[] | undefined) { this._configuration.PhaseGroups = value; }
+  get GoogleMapsApiKey(): string | null { return this._configuration.GoogleMapsApiKey; }
+  set GoogleMapsApiKey(value: string | null) { this._configuration.GoogleMapsApiKey = value; }
+  get NotificationCount(): number { return this._configuration.NotificationCount; }
+  set NotificationCount(value: number) { this._configuration.NotificationCount = value; }
 
   // App settings.
-  AppSettings: AppSettings = CreateDefaultAppSettings();
+  get AppSettings(): AppSettings { return this._configuration.AppSettings; }
+  set AppSettings(value: AppSettings) { this._configuration.AppSettings = value; }
 
   // Online state.
-  private _isApiOnline = true;
-  private _isConnectedToInternet = false;
-
-  // Events.
-  readonly OpenJobEvent = new EventEmitter<string>();
-  readonly OpenOfflineJobEvent = new EventEmitter<string | number>();
-  readonly NavigationEvent = new EventEmitter<number>();
-  readonly TaskEvent = new EventEmitter<WorkTask>();
-  readonly FormsEvent = new EventEmitter<FormsEventPayload>();
-  readonly AttachmentEvent = new EventEmitter<AttachmentEventPayload>();
-  readonly JobsNearMeEvent = new EventEmitter<'GotJobs'>();
-  readonly RefreshAppointmentsEvent = new EventEmitter<true>();
-  readonly SettingsEvent = new EventEmitter<SettingsChange>();
-  readonly ApiOnlineChangeEvent = new EventEmitter<boolean>();
-  readonly IsOnlineChangeEvent = new EventEmitter<boolean>();
-
-  // Flag streams.
-  readonly Loading = new BehaviorSubject<boolean>(false);
-  readonly PhotosSyncing = new BehaviorSubject<boolean>(false);
-  readonly PreventSyncingForExpectedDeviceUsage = new BehaviorSubject<boolean>(false);
-  readonly PreventInterceptorLoadingLogic = new BehaviorSubject<boolean>(false);
+  get IsApiOnline(): boolean { return this._online.IsApiOnline; }
+  set IsApiOnline(value: boolean) { this._online.IsApiOnline = value; }
+  get IsConnectedToInternet(): boolean { return this._online.IsConnectedToInternet; }
+  set IsConnectedToInternet(value: boolean) { this._online.IsConnectedToInternet = value; }
+  get NetworkStatus(): string | undefined { return this._online.NetworkStatus; }
+  set NetworkStatus(value: string | undefined) { this._online.NetworkStatus = value; }
 
   // Screen state.
-  ShowRouterOutlet = true;
-  ShowHeader = true;
-  ShowHeaderNotifications = true;
-  ShowHeaderSearch = false;
-  ShowHeaderUser = false;
-  ShowAdvancedSearch = false;
-  SearchTerm = '';
-  ShowWeather = false;
-  CameraHidingApp = false;
-  GoogleMapsSDKInjected = false;
-  EditingTask = false;
-  LaunchJobMode = '';
-  MyLocation = { Latitude: 0, Longitude: 0 };
-  WorkObjects: WorkObjectRecord[] = [];
-  WorkObjectsApiLength = 0;
-  ShowingSearchResults = false;
-  PipelineOptions = { SortBy: 'Date Created', SortOrder: 'Z to A' };
-  WorkPulledAt: Date | string | number | null = null;
-  BookMarks: BookmarkEntry[] = [];
-  Recent: BookmarkEntry[] = [];
-  JobsNearMe: JobNearMeEntry[] = [];
-  /** Addresses or base64 data of the files picked for the document uploader. */
-  FilesToUpload: string[] = [];
+  get ShowRouterOutlet(): boolean { return this._screen.ShowRouterOutlet; }
+  set ShowRouterOutlet(value: boolean) { this._screen.ShowRouterOutlet = value; }
+  get ShowHeader(): boolean { return this._screen.ShowHeader; }
+  set ShowHeader(value: boolean) { this._screen.ShowHeader = value; }
+  get ShowHeaderNotifications(): boolean { return this._screen.ShowHeaderNotifications; }
+  set ShowHeaderNotifications(value: boolean) { this._screen.ShowHeaderNotifications = value; }
+  get ShowHeaderSearch(): boolean { return this._screen.ShowHeaderSearch; }
+  set ShowHeaderSearch(value: boolean) { this._screen.ShowHeaderSearch = value; }
+  get ShowHeaderUser(): boolean { return this._screen.ShowHeaderUser; }
+  set ShowHeaderUser(value: boolean) { this._screen.ShowHeaderUser = value; }
+  get ShowAdvancedSearch(): boolean { return this._screen.ShowAdvancedSearch; }
+  set ShowAdvancedSearch(value: boolean) { this._screen.ShowAdvancedSearch = value; }
+  get SearchTerm(): string { return this._screen.SearchTerm; }
+  set SearchTerm(value: string) { this._screen.SearchTerm = value; }
+  get ShowWeather(): boolean { return this._screen.ShowWeather; }
+  set ShowWeather(value: boolean) { this._screen.ShowWeather = value; }
+  get CameraHidingApp(): boolean { return this._screen.CameraHidingApp; }
+  set CameraHidingApp(value: boolean) { this._screen.CameraHidingApp = value; }
+  get GoogleMapsSDKInjected(): boolean { return this._screen.GoogleMapsSDKInjected; }
+  set GoogleMapsSDKInjected(value: boolean) { this._screen.GoogleMapsSDKInjected = value; }
+  get EditingTask(): boolean { return this._screen.EditingTask; }
+  set EditingTask(value: boolean) { this._screen.EditingTask = value; }
+  get LaunchJobMode(): string { return this._screen.LaunchJobMode; }
+  set LaunchJobMode(value: string) { this._screen.LaunchJobMode = value; }
+  get MyLocation(): { Latitude: number; Longitude: number } { return this._screen.MyLocation; }
+  set MyLocation(value: { Latitude: number; Longitude: number }) { this._screen.MyLocation = value; }
+  get WorkObjects(): WorkObjectRecord[] { return this._screen.WorkObjects; }
+  set WorkObjects(value: WorkObjectRecord[]) { this._screen.WorkObjects = value; }
+  get WorkObjectsApiLength(): number { return this._screen.WorkObjectsApiLength; }
+  set WorkObjectsApiLength(value: number) { this._screen.WorkObjectsApiLength = value; }
+  get ShowingSearchResults(): boolean { return this._screen.ShowingSearchResults; }
+  set ShowingSearchResults(value: boolean) { this._screen.ShowingSearchResults = value; }
+  get PipelineOptions(): { SortBy: string; SortOrder: string } { return this._screen.PipelineOptions; }
+  set PipelineOptions(value: { SortBy: string; SortOrder: string }) { this._screen.PipelineOptions = value; }
+  get WorkPulledAt(): Date | string | number | null { return this._screen.WorkPulledAt; }
+  set WorkPulledAt(value: Date | string | number | null) { this._screen.WorkPulledAt = value; }
+  get BookMarks(): BookmarkEntry[] { return this._screen.BookMarks; }
+  set BookMarks(value: BookmarkEntry[]) { this._screen.BookMarks = value; }
+  get Recent(): BookmarkEntry[] { return this._screen.Recent; }
+  set Recent(value: BookmarkEntry[]) { this._screen.Recent = value; }
+  get JobsNearMe(): JobNearMeEntry[] { return this._screen.JobsNearMe; }
+  set JobsNearMe(value: JobNearMeEntry[]) { this._screen.JobsNearMe = value; }
+  get FilesToUpload(): string[] { return this._screen.FilesToUpload; }
+  set FilesToUpload(value: string[]) { this._screen.FilesToUpload = value; }
 
-  // Slots that screens and services keep here; each starts empty, written out so that it exists from creation.
-  HomeScreenState: HomeScreenStateRecord | null = null;
-  ProductionBoardState?: ProductionBoardStateRecord = undefined;
-  DashboardState?: DashboardStateRecord = undefined;
-  OpenTasksCache?: TaskSummary[] = undefined;
-  CompletedTasksCache?: TaskSummary[] = undefined;
-  ScheduledTasksCache?: TaskSummary[] = undefined;
-  TasksExpire?: string = undefined;
-  CompletedTasksExpire?: string = undefined;
-  ScheduledTasksExpire?: string = undefined;
-  TodayExpires?: string = undefined;
-  DashboardExpires?: string = undefined;
-  AppointmentsExpire?: string = undefined;
-  PhotosLastSyncedDate?: Date | string = undefined;
-  /** The connection type the network plug-in reports ("wifi", "cellular", "none", "unknown", …). */
-  NetworkStatus?: string = undefined;
+  // Slots that screens and services keep here.
+  get HomeScreenState(): HomeScreenStateRecord | null { return this._screen.HomeScreenState; }
+  set HomeScreenState(value: HomeScreenStateRecord | null) { this._screen.HomeScreenState = value; }
+  get ProductionBoardState(): ProductionBoardStateRecord | undefined { return this._screen.ProductionBoardState; }
+  set ProductionBoardState(value: ProductionBoardStateRecord | undefined) { this._screen.ProductionBoardState = value; }
+  get DashboardState(): DashboardStateRecord | undefined { return this._screen.DashboardState; }
+  set DashboardState(value: DashboardStateRecord | undefined) { this._screen.DashboardState = value; }
+  get OpenTasksCache(): TaskSummary[] | undefined { return this._screen.OpenTasksCache; }
+  set OpenTasksCache(value: TaskSummary[] | undefined) { this._screen.OpenTasksCache = value; }
+  get CompletedTasksCache(): TaskSummary[] | undefined { return this._screen.CompletedTasksCache; }
+  set CompletedTasksCache(value: TaskSummary[] | undefined) { this._screen.CompletedTasksCache = value; }
+  get ScheduledTasksCache(): TaskSummary[] | undefined { return this._screen.ScheduledTasksCache; }
+  set ScheduledTasksCache(value: TaskSummary[] | undefined) { this._screen.ScheduledTasksCache = value; }
+  get TasksExpire(): string | undefined { return this._screen.TasksExpire; }
+  set TasksExpire(value: string | undefined) { this._screen.TasksExpire = value; }
+  get CompletedTasksExpire(): string | undefined { return this._screen.CompletedTasksExpire; }
+  set CompletedTasksExpire(value: string | undefined) { this._screen.CompletedTasksExpire = value; }
+  get ScheduledTasksExpire(): string | undefined { return this._screen.ScheduledTasksExpire; }
+  set ScheduledTasksExpire(value: string | undefined) { this._screen.ScheduledTasksExpire = value; }
+  get TodayExpires(): string | undefined { return this._screen.TodayExpires; }
+  set TodayExpires(value: string | undefined) { this._screen.TodayExpires = value; }
+  get DashboardExpires(): string | undefined { return this._screen.DashboardExpires; }
+  set DashboardExpires(value: string | undefined) { this._screen.DashboardExpires = value; }
+  get AppointmentsExpire(): string | undefined { return this._screen.AppointmentsExpire; }
+  set AppointmentsExpire(value: string | undefined) { this._screen.AppointmentsExpire = value; }
+  get PhotosLastSyncedDate(): Date | string | undefined { return this._screen.PhotosLastSyncedDate; }
+  set PhotosLastSyncedDate(value: Date | string | undefined) { this._screen.PhotosLastSyncedDate = value; }
 
-  // Constants.
-  readonly SessionCacheDuration = 10;
-  readonly HomePriority = 10;
-  readonly JobDetailsPriority = 20;
-  readonly InspectionToolPriority = 30;
-  readonly CameraPriority = 120;
-  readonly CameraGalleryPriority = 122;
-  readonly PhotoViewerPriority = 125;
-  readonly PhotoEditorPriority = 130;
+  /** The server answers and the phone has a connection. */
+  get IsOnline(): boolean { return this._online.IsOnline; }
 
   constructor() {
     this._restoreStartValues();
@@ -199,45 +245,11 @@ export class GlobalsService {
     }
   }
 
-  /** The server answers. Setting it emits `ApiOnlineChangeEvent`, and `IsOnlineChangeEvent` when `IsOnline` changes. */
-  get IsApiOnline(): boolean {
-    return this._isApiOnline;
-  }
+  // ---- operations, each of its part
 
-  set IsApiOnline(value: boolean) {
-    if (value === this._isApiOnline) return;
-    const wasOnline = this.IsOnline;
-    this._isApiOnline = value;
-    this.ApiOnlineChangeEvent.emit(value);
-    if (this.IsOnline !== wasOnline) this.IsOnlineChangeEvent.emit(this.IsOnline);
-  }
-
-  /** The phone has a network connection. Setting it emits `IsOnlineChangeEvent` when `IsOnline` changes. */
-  get IsConnectedToInternet(): boolean {
-    return this._isConnectedToInternet;
-  }
-
-  set IsConnectedToInternet(value: boolean) {
-    if (value === this._isConnectedToInternet) return;
-    const wasOnline = this.IsOnline;
-    this._isConnectedToInternet = value;
-    if (this.IsOnline !== wasOnline) this.IsOnlineChangeEvent.emit(this.IsOnline);
-  }
-
-  /** The server answers and the phone has a connection. */
-  get IsOnline(): boolean {
-    return this._isApiOnline && this._isConnectedToInternet;
-  }
-
-  updateLoadingValue(value: boolean): void {
-    this.Loading.next(value);
-  }
-
+  updateLoadingValue(value: boolean): void { this._screen.updateLoadingValue(value); }
   /** Now plus `SessionCacheDuration` minutes, as ISO-8601 text in UTC. */
-  GetExpiration(): string {
-    return new Date(Date.now() + this.SessionCacheDuration * 60_000).toISOString();
-  }
-
+  GetExpiration(): string { return this._configuration.GetExpiration(); }
   OpenSnackBar(
     text: string,
     action = 'OK',
@@ -246,157 +258,31 @@ export class GlobalsService {
     verticalPosition: MatSnackBarVerticalPosition = 'bottom',
     panelClass?: string | string[],
   ): void {
-    this._loadSnackBar().then(
-      (snackBar) =>
-        snackBar.open(text, action, {
-          // Zero keeps the snack bar up until the user closes it.
-          duration: duration > 0 ? duration : undefined,
-          horizontalPosition,
-          verticalPosition,
-          panelClass,
-        }),
-      (error: unknown) => console.error('GlobalsService.OpenSnackBar: the snack bar could not be loaded', error),
-    );
+    this._notices.OpenSnackBar(text, action, duration, horizontalPosition, verticalPosition, panelClass);
   }
-
-  SuccessSnack(text = 'Save Successful', duration = 1500): void {
-    this.OpenSnackBar(text, 'OK', duration, 'right', 'bottom', 'successSnack');
-  }
-
-  ConfigSnack(text: string, duration = 3000): void {
-    this.OpenSnackBar(text, 'OK', duration, 'right', 'bottom', 'configSnack');
-  }
-
-  async PresentToast(options: ToastOptions): Promise<void> {
-    const toast = await (await this._loadToasts()).create({
-      message: options.message,
-      duration: options.duration,
-      position: options.position,
-    });
-    await toast.present();
-  }
-
+  SuccessSnack(text = 'Save Successful', duration = 1500): void { this._notices.SuccessSnack(text, duration); }
+  ConfigSnack(text: string, duration = 3000): void { this._notices.ConfigSnack(text, duration); }
+  PresentToast(options: ToastOptions): Promise<void> { return this._notices.PresentToast(options); }
   /** The phone action sheet: call, text or copy the number. */
-  async CallPhone(phone: string, contactName?: string, contactId?: string, workId?: string): Promise<void> {
-    const formatted = FormatPhoneNumber(phone);
-    const sheet = await (await this._loadActionSheets()).create({
-      mode: 'ios',
-      header: formatted,
-      buttons: [
-        {
-          text: 'Call',
-          handler: () => {
-            this._touch
-              .CallFromGlobals(formatted, this.AppSettings.OpenTouchAfterPhoneCall, contactName, contactId, workId)
-              .catch(() => undefined);
-          },
-        },
-        { text: 'Text', handler: () => void window.open(`sms:${phone}`, '_system') },
-        {
-          text: 'Copy',
-          handler: () => {
-            navigator.clipboard
-              ?.writeText(phone)
-              .then(() => this.SuccessSnack(`${phone} - Copied to your clipboard`))
-              .catch(() => undefined);
-          },
-        },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  CallPhone(phone: string, contactName?: string, contactId?: string, workId?: string): Promise<void> {
+    return this._notices.CallPhone(phone, contactName, contactId, workId);
   }
-
-  ClearSearch(): void {
-    this.SearchTerm = '';
-    this.ShowAdvancedSearch = false;
-  }
-
+  ClearSearch(): void { this._screen.ClearSearch(); }
   /** `AppSettings` = the stored settings, or the defaults when none are stored or the read fails. */
-  async SetAppSettingsFromLocalStorage(): Promise<void> {
-    let stored: AppSettings | null = null;
-    try {
-      stored = await this._store.get<AppSettings>(StoreKeys.AppSettings);
-    } catch {
-      stored = null;
-    }
-    this.AppSettings = stored && typeof stored === 'object' ? stored : CreateDefaultAppSettings();
-  }
-
-  async GetAppSettingsFromLocalStorage(): Promise<AppSettings> {
-    await this.SetAppSettingsFromLocalStorage();
-    return this.AppSettings;
-  }
-
+  SetAppSettingsFromLocalStorage(): Promise<void> { return this._configuration.SetAppSettingsFromLocalStorage(); }
+  GetAppSettingsFromLocalStorage(): Promise<AppSettings> { return this._configuration.GetAppSettingsFromLocalStorage(); }
   /** When a user is logged in, puts the stored capabilities on it. */
-  async SetCapabilitiesFromLocalStorage(): Promise<void> {
-    if (!this.LoggedInUser) return;
-    let capabilities: string[] | undefined;
-    try {
-      const security = await this._store.get<{ Capabilities?: string[] }>(StoreKeys.Capabilities);
-      capabilities = security?.Capabilities ?? undefined;
-    } catch {
-      capabilities = undefined;
-    }
-    if (!capabilities) {
-      this.OpenSnackBar('Error trying to get capabilities from storage', '', 0);
-      return;
-    }
-    // The user may have logged out while the store answered.
-    if (this.LoggedInUser) this.LoggedInUser.Capabilities = capabilities;
-  }
-
+  SetCapabilitiesFromLocalStorage(): Promise<void> { return this._session.SetCapabilitiesFromLocalStorage(); }
   /** Keeps the logged-in user's login name as the owner of the offline caches. */
-  async SetStorageUserLoginName(): Promise<void> {
-    if (!this.LoggedInUser) return;
-    await this._store.set(StoreKeys.OfflineJobsUser, this.LoggedInUser.LoginName ?? null);
-  }
-
-  GetStorageUserLoginName(): Promise<string | null> {
-    return this._store.get<string>(StoreKeys.OfflineJobsUser);
-  }
-
+  SetStorageUserLoginName(): Promise<void> { return this._session.SetStorageUserLoginName(); }
+  GetStorageUserLoginName(): Promise<string | null> { return this._session.GetStorageUserLoginName(); }
   /** Refreshes the cached job near the user that the saved work belongs to. */
-  UpdateJobNearMe(work: SavedWorkSource): void {
-    UpdateJobNearMeEntry(this.JobsNearMe, work);
-  }
-
+  UpdateJobNearMe(work: SavedWorkSource): void { this._screen.UpdateJobNearMe(work); }
   /** Opens the app's page in the platform's app store. */
-  UpdateApp(): void {
-    const url = this.Platform === 'ios' ? this._servers.IosStoreUrl : this._servers.AndroidStoreUrl;
-    window.open(url, '_system');
-  }
+  UpdateApp(): void { this._configuration.UpdateApp(); }
 
   LogOut(): never {
     throw new Error('Not Implemented: Has been moved to MembershipService.Logout');
-  }
-
-  private _loadSnackBar(): Promise<MatSnackBar> {
-    return (this._snackBar ??= GlobalsService._once(
-      () => import('@angular/material/snack-bar').then((m) => this._injector.get(m.MatSnackBar)),
-      () => (this._snackBar = null),
-    ));
-  }
-
-  private _loadToasts(): Promise<ToastController> {
-    return (this._toasts ??= GlobalsService._once(
-      () => import('@ionic/angular/toast-controller').then((m) => this._injector.get(m.ToastController)),
-      () => (this._toasts = null),
-    ));
-  }
-
-  private _loadActionSheets(): Promise<ActionSheetController> {
-    return (this._actionSheets ??= GlobalsService._once(
-      () => import('@ionic/angular/action-sheet-controller').then((m) => this._injector.get(m.ActionSheetController)),
-      () => (this._actionSheets = null),
-    ));
-  }
-
-  /** Starts a load; when it fails, `forget` lets the next call try again (the network may be back). */
-  private static _once<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
-    const loading = load();
-    loading.catch(forget);
-    return loading;
   }
 
   /** Reads the stored user and pick lists without holding up start; whoever sets them first wins. */

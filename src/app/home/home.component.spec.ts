@@ -315,11 +315,11 @@ describe('HomeComponent', () => {
     it('the app-wide events reach the screen only while it is shown', async () => {
       const t = setUp();
       t.home.ionViewWillEnter();
-      t.globals.OpenJobEvent.emit(WORK_ID);
+      t.globals.OpenJobEvent.next(WORK_ID);
       await vi.waitFor(() => expect(t.router.navigate).toHaveBeenCalledTimes(1));
       t.home.ionViewDidLeave();
-      t.globals.OpenJobEvent.emit(WORK_ID);
-      t.globals.NavigationEvent.emit(3);
+      t.globals.OpenJobEvent.next(WORK_ID);
+      t.globals.NavigationEvent.next(3);
       await settle();
       expect(t.router.navigate).toHaveBeenCalledTimes(1);
       expect(t.home.ActiveSlide).toBe(1);
@@ -329,7 +329,7 @@ describe('HomeComponent', () => {
       const t = setUp();
       t.home.ionViewWillEnter();
       await openModals(t, 2);
-      t.globals.NavigationEvent.emit(2);
+      t.globals.NavigationEvent.next(2);
       await vi.waitFor(() => expect(t.home.ActiveSlide).toBe(2));
       expect(t.modals.stack.map((m) => m.name)).toEqual(['M1']);
     });

@@ -7,7 +7,7 @@ import { GlobalsService } from '../core/globals.service';
  */
 export function OpenWorkById(globals: GlobalsService, router: Router, id: string): void {
   if (globals.OpenJobEvent.observed) {
-    globals.OpenJobEvent.emit(id);
+    globals.OpenJobEvent.next(id);
     return;
   }
   void router.navigate(['/job', id], { queryParams: { IsOffline: !globals.IsOnline } });

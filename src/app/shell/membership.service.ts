@@ -47,11 +47,13 @@ export const PREVENT_LOGOUT_SCREEN = new InjectionToken<ScreenLoader>('PREVENT_L
   factory: () => () => import('./prevent-logout/prevent-logout-modal.component').then((m) => m.PreventLogoutModalComponent),
 });
 
-/** The settings screen, opened from the prevent-logout modal. */
-export const SETTINGS_SCREEN = new InjectionToken<ScreenLoader>('SETTINGS_SCREEN', {
-  providedIn: 'root',
-  factory: () => () => import('./settings/settings.component').then((m) => m.SettingsComponent),
-});
+/**
+ * The settings screen, opened from the prevent-logout modal; provided by the settings folder
+ * (`provideSettingsScreen`), because that screen logs out through this service.
+ */
+export const SETTINGS_SCREEN = new InjectionToken<ScreenLoader>('SETTINGS_SCREEN');
+
+const noScreen: ScreenLoader = async () => null;
 
 /**
  * Ends a login on the device (`Logout`, `SoftLogout`), re-installs the login cookie, reads an
@@ -73,7 +75,7 @@ export class MembershipService {
   private readonly _cookies = inject(COOKIE_JAR);
   private readonly _reload = inject(APP_RELOAD);
   private readonly _preventLogoutScreen = inject(PREVENT_LOGOUT_SCREEN);
-  private readonly _settingsScreen = inject(SETTINGS_SCREEN);
+  private readonly _settingsScreen = inject(SETTINGS_SCREEN, { optional: true }) ?? noScreen;
 
   /**
    * Logs out on the server and the device, unless offline work or photos wait for upload: then

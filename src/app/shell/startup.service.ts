@@ -15,21 +15,14 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
-import type { HubService } from '../api/hub/hub.service';
 import { provideNetworkStatusStartup } from '../api/network-status.service';
-import type { SyncService } from '../data/sync/sync.service';
 import { CacheDataService, type RawCookie } from '../core/cache-data.service';
-import type { CommonFuncsService } from '../core/device/common-funcs.service';
 import { GEOLOCATION_PLUGIN } from '../core/device/device-plugins';
 import { GlobalsService } from '../core/globals.service';
 import type { LoggedInUserRecord } from '../core/model/user';
-import type { PushNotificationService } from '../data/push/push-notification.service';
-import type { RefreshService } from '../data/refresh/refresh.service';
-import type { AppointmentService } from '../data/schedule/appointment.service';
 import { AppUpdateService } from './app-update/app-update.service';
 import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
-import type { LoginFlowService } from './login/login-flow.service';
-import type { MembershipService } from './membership.service';
+import { AFTER_LOGIN_STEPS, type AfterLoginSteps, type LoginProgress, type LoginSession } from './login/login-steps';
 import { ReturnAddress } from './return-address';
 import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
 
@@ -76,7 +69,7 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  *   - the service worker registers at the same moment, so that its prefetch leaves the first
  *     screen's code alone;
  *   - the login's own code (the resume, the check, the set-up of the device) loads at its first
- *     need (`LoginFlow`), so that the form can be used before it has arrived;
+ *     need (`LoginFlowLoader`), so that the form can be used before it has arrived;
  *   - the hub, the notification hub callbacks, the photo-batch tidying and the core refresh bring
  *     their code when their step runs; the update banners only when an update is offered.
  */
@@ -130,6 +123,7 @@ export function provideStartup(): EnvironmentProviders {
     provideNetworkStatusStartup(),
     provideEnvironmentStartup(),
     provideAppInitializer(() => void import('./login/login.component')),
+    { provide: AFTER_LOGIN_STEPS, useExisting: StartupService },
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -174,32 +168,12 @@ export interface StartupChains {
 }
 
 /**
- * The services of the steps after a login. The login flow hands them in, so that their code
- * arrives with the login's rather than at start.
- */
-export interface LoginSession {
-  Refresh: Pick<RefreshService, 'RefreshCore'>;
-  Push: Pick<PushNotificationService, 'setupPushNotifications' | 'VerifyPushNotificationRegistration'>;
-  Hub: Pick<HubService, 'Start'>;
-  Sync: Pick<SyncService, 'Initialize'>;
-  CommonFuncs: Pick<CommonFuncsService, 'UpdateCurrentLocation'>;
-  Membership: Pick<MembershipService, 'IsLoginCookieInstalled' | 'ReinitalizeCookieFromServer'>;
-  Schedule: Pick<AppointmentService, 'RefreshCache'>;
-}
-
-/** Progress of the set-up after a login: once "/home" is scheduled, a later failure keeps the user. */
-export interface LoginProgress {
-  HomeScheduled: boolean;
-}
-
-/**
  * The steps listed above. Each step asks for its services when it runs, so that a caller brings
  * in only what its own steps use.
  */
 @Injectable({ providedIn: 'root' })
-export class StartupService {
+export class StartupService implements AfterLoginSteps {
   private readonly _injector = inject(EnvironmentInjector);
-  private _flow: Promise<LoginFlowService> | null = null;
 
   /** Chains A and B of the root component. */
   Start(): StartupChains {
@@ -208,18 +182,6 @@ export class StartupService {
       console.error('Start-up stopped', error),
     );
     return { Started: this._environmentThenHub(), PlatformChain: platformChain };
-  }
-
-  /** The login's code, loaded at its first need; a failed load (the network went away) is tried again at the next. */
-  LoginFlow(): Promise<LoginFlowService> {
-    if (!this._flow) {
-      const loading = import('./login/login-flow.service').then((m) => this._get(m.LoginFlowService));
-      loading.catch(() => {
-        if (this._flow === loading) this._flow = null;
-      });
-      this._flow = loading;
-    }
-    return this._flow;
   }
 
   /** The steps of a resumed login before "/home"; a failure reaches the caller. */

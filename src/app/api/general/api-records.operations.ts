@@ -13,123 +13,123 @@ export class ApiRecordOperations {
   // Permits and insurance checks
 
   GetPermits(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Permits/${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Permits/${workId}`);
   }
 
   SavePermit(permit: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Permits', { body: { Item: permit } });
+    return this._api.send('Deferred', 'POST', '/Api/Permits', { body: { Item: permit } });
   }
 
   DeletePermit(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'DELETE', ApiPath`/Api/Permits/Permit/${id}`);
+    return this._api.send('Deferred', 'DELETE', ApiPath`/Api/Permits/Permit/${id}`);
   }
 
   SavePermitInspection(inspection: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Permits/Inspection', { body: { Item: inspection } });
+    return this._api.send('Deferred', 'POST', '/Api/Permits/Inspection', { body: { Item: inspection } });
   }
 
   DeletePermitInspection(id: unknown): Promise<unknown> {
-    return this._api.send('A', 'DELETE', ApiPath`/Api/Permits/Inspection/${id}`, { shape: 'ignored' });
+    return this._api.send('Deferred', 'DELETE', ApiPath`/Api/Permits/Inspection/${id}`, { shape: 'ignored' });
   }
 
   DeleteInsuranceCheck(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/InsuranceClaim/Check/Delete/${id}`, { body: {} });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/InsuranceClaim/Check/Delete/${id}`, { body: {} });
   }
 
   // Work orders
 
   GetWorkBoardData(organizationId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/WorkOrderBoard/items/${organizationId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/WorkOrderBoard/items/${organizationId}`);
   }
 
   GetWorkBoardDataForJob(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/WorkOrderBoard/work/${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/WorkOrderBoard/work/${workId}`);
   }
 
   GetWorkOrders(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/work/${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/work/${workId}`);
   }
 
   GetWorkOrderTradeTypes(organizationId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${organizationId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/WorkOrderBoard/GetConfiguredTradeTypes/${organizationId}`);
   }
 
   CreateWorkOrder(request: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/WorkOrderBoard/Create', { body: request });
+    return this._api.send('Deferred', 'POST', '/Api/WorkOrderBoard/Create', { body: request });
   }
 
   GetPrintoutDocumentIdForWorkOrder(workOrderId: unknown): Promise<ApiResponse> {
     const path = ApiPath`/api/printout/GetPrintoutDocumentIdForWorkOrder?workOrderId=${workOrderId}`;
-    return this._api.send('A', 'POST', path, { body: null });
+    return this._api.send('Deferred', 'POST', path, { body: null });
   }
 
   // Milestones
 
   AddMilestone(milestoneValue: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/api/Work/AddMilestone', { body: { MilestoneValue: milestoneValue, Version: 1 } });
+    return this._api.send('Deferred', 'POST', '/api/Work/AddMilestone', { body: { MilestoneValue: milestoneValue, Version: 1 } });
   }
 
   UpdateMilestone(milestoneValue: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Work/UpdateMilestone', { body: { MilestoneValue: milestoneValue, Version: 1 } });
+    return this._api.send('Deferred', 'POST', '/Api/Work/UpdateMilestone', { body: { MilestoneValue: milestoneValue, Version: 1 } });
   }
 
   RemoveMilestone(request: { MilestoneValueId: unknown; WorkId: unknown }): Promise<ApiResponse> {
     const body = { MilestoneValueId: request.MilestoneValueId, WorkId: request.WorkId };
-    return this._api.send('A', 'POST', '/api/Work/RemoveMilestone', { body });
+    return this._api.send('Deferred', 'POST', '/api/Work/RemoveMilestone', { body });
   }
 
   // Tasks
 
   ListTaskByOrg(templateId?: unknown): Observable<ApiResponse> {
     const params = WithValidId(new HttpParams(), 'TemplateId', templateId);
-    return this._api.send('B', 'GET', '/Api/TaskList', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/TaskList', StandardOptions(params));
   }
 
   GetOpenTasks(params: HttpParams): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Task/OpenPipelineQuery', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Task/OpenPipelineQuery', StandardOptions(params));
   }
 
   GetCompletedTasks(params: HttpParams): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Task/RecentlyCompleted', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Task/RecentlyCompleted', StandardOptions(params));
   }
 
   GetScheduledTasks(params: HttpParams): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Task/Scheduled', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Task/Scheduled', StandardOptions(params));
   }
 
   AddTaskListToWork(request: { TaskListId: unknown; WorkId?: unknown }): Observable<ApiResponse> {
     const body: Record<string, unknown> = { TaskListId: request.TaskListId };
     if (IsGiven(request.WorkId)) body['WorkId'] = request.WorkId;
-    return this._api.send('B', 'POST', '/Api/Task/AddListToWork', StandardJson(body));
+    return this._api.send('Stream', 'POST', '/Api/Task/AddListToWork', StandardJson(body));
   }
 
   // Contacts, companies and users
 
   /** The bare contact record. */
   GetContactById(id: unknown): Promise<Record<string, unknown> | ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Contact/Get/${id}`, { shape: 'record' });
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Contact/Get/${id}`, { shape: 'record' });
   }
 
   SaveContact(request: { Contact: unknown; Version?: unknown }): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Contact/Save', { body: { Contact: request.Contact, Version: request.Version } });
+    return this._api.send('Deferred', 'POST', '/Api/Contact/Save', { body: { Contact: request.Contact, Version: request.Version } });
   }
 
   GetCompanyById(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Company/GetById/${id}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Company/GetById/${id}`);
   }
 
   SaveCompany(company: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Company/Save', { body: { Item: company } });
+    return this._api.send('Deferred', 'POST', '/Api/Company/Save', { body: { Item: company } });
   }
 
   /** Every property that is neither null nor absent becomes a parameter (one per element of a list). */
   SearchCompany(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', '/Api/Company/Search', ApiHelper.RequestToParams(request));
+    return this._api.send('Stream', 'GET', '/Api/Company/Search', ApiHelper.RequestToParams(request));
   }
 
   /** A bare list of contacts; the caller builds the parameters. */
   SearchContactsByEmail(params: HttpParams): Promise<unknown[] | ApiResponse> {
-    return this._api.send('A', 'GET', '/api/Contact/SearchByEmails', { ...StandardOptions(params), shape: 'list' });
+    return this._api.send('Deferred', 'GET', '/api/Contact/SearchByEmails', { ...StandardOptions(params), shape: 'list' });
   }
 
   GetUsersByOrganizationTreeVM(
@@ -139,7 +139,7 @@ export class ApiRecordOperations {
     includeDisabled = false,
   ): Observable<ApiResponse> {
     const options = StandardOptions(userTreeParams(organizationId, descendantsOnly, text, includeDisabled));
-    return this._api.send('B', 'GET', '/Api/Organization/GetUsersByOrganizationTreeVM', options);
+    return this._api.send('Stream', 'GET', '/Api/Organization/GetUsersByOrganizationTreeVM', options);
   }
 
   GetUsersByOrganizationTreeLiteVM(
@@ -149,7 +149,7 @@ export class ApiRecordOperations {
     includeDisabled = false,
   ): Observable<ApiResponse> {
     const options = StandardOptions(userTreeParams(organizationId, descendantsOnly, text, includeDisabled));
-    return this._api.send('B', 'GET', '/Api/Organization/GetUsersByOrganizationTreeLiteVM', options);
+    return this._api.send('Stream', 'GET', '/Api/Organization/GetUsersByOrganizationTreeLiteVM', options);
   }
 
   // E-mail
@@ -159,7 +159,7 @@ export class ApiRecordOperations {
     let params = new HttpParams();
     if (IsGiven(type)) params = params.append('Type', String(type));
     params = WithValidId(params, 'OppId', workId);
-    return this._api.send('B', 'GET', '/Api/EmailTemplate/GetEmailTemplates', { ...StandardOptions(params), shape: 'list' });
+    return this._api.send('Stream', 'GET', '/Api/EmailTemplate/GetEmailTemplates', { ...StandardOptions(params), shape: 'list' });
   }
 
   GenerateEmail(objectId: unknown, objectType: unknown, templateId: unknown): Observable<ApiResponse> {
@@ -167,16 +167,16 @@ export class ApiRecordOperations {
       .append('ObjectId', String(objectId))
       .append('ObjectType', String(objectType))
       .append('TemplateId', String(templateId));
-    return this._api.send('B', 'GET', '/Api/Email/Generate', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Email/Generate', StandardOptions(params));
   }
 
   GenerateBlankEmail(objectId: unknown, objectType: unknown): Observable<ApiResponse> {
     const params = new HttpParams().append('ObjectId', String(objectId)).append('ObjectType', String(objectType));
-    return this._api.send('B', 'GET', '/Api/Email/GenerateBlank', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Email/GenerateBlank', StandardOptions(params));
   }
 
   SendEmail(email: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Email/Send', StandardJson(email));
+    return this._api.send('Stream', 'POST', '/Api/Email/Send', StandardJson(email));
   }
 }
 

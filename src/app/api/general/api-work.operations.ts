@@ -22,7 +22,7 @@ export class ApiWorkOperations {
   /** The work with the parts Work, Schedule, MaterialOrder, Tasks, Invoices, InsuranceClaim, Integration and Forms. */
   GetWorkById(id: unknown): Observable<ApiResponse> {
     const params = new HttpParams().append('Include', '999');
-    return this._api.send('B', 'GET', ApiPath`/Api/Work/SmartGet/${id}`, StandardOptions(params));
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Work/SmartGet/${id}`, StandardOptions(params));
   }
 
   GetWorkByIdAsync(id: unknown): Promise<ApiResponse> {
@@ -30,13 +30,13 @@ export class ApiWorkOperations {
   }
 
   SaveWork(request: object): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/Work/Save', StandardJson(request));
+    return this._api.send('Stream', 'POST', '/Api/Work/Save', StandardJson(request));
   }
 
   /** A bare list of activities. */
   GetActivity(id: unknown, type: unknown): Observable<unknown[] | ApiResponse> {
     const params = new HttpParams().append('Id', String(id)).append('Type', String(type));
-    return this._api.send('B', 'GET', '/Api/Activity/AppliesTo', { ...StandardOptions(params), shape: 'list' });
+    return this._api.send('Stream', 'GET', '/Api/Activity/AppliesTo', { ...StandardOptions(params), shape: 'list' });
   }
 
   GetActivityAsync(id: unknown, type: unknown): Promise<unknown[] | ApiResponse> {
@@ -44,41 +44,41 @@ export class ApiWorkOperations {
   }
 
   PostActivity(activity: object): Observable<unknown> {
-    return this._api.send('B', 'POST', '/Api/Activity/Post', { ...StandardJson(activity), shape: 'ignored' });
+    return this._api.send('Stream', 'POST', '/Api/Activity/Post', { ...StandardJson(activity), shape: 'ignored' });
   }
 
   GetOrganizationalHierarchyById(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/Organization/HierarchyById/${id}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/Organization/HierarchyById/${id}`);
   }
 
   GetAssignedToUsersLite(organizationId: unknown, userId?: unknown, templateId?: unknown): Observable<ApiResponse> {
     let params = WithValidId(new HttpParams(), 'OrganizationId', organizationId);
     params = WithValidId(params, 'TemplateId', templateId);
     if (IsGiven(userId)) params = params.append('UserId', String(userId));
-    return this._api.send('B', 'GET', '/Api/Organization/GetAssignedToUsersLite', StandardOptions(params));
+    return this._api.send('Stream', 'GET', '/Api/Organization/GetAssignedToUsersLite', StandardOptions(params));
   }
 
   GetOwnerdeskSummary(workId: unknown, templateId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/Ownerdesk/SmartSummary/${workId}/${templateId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Ownerdesk/SmartSummary/${workId}/${templateId}`);
   }
 
   // Attachments and documents
 
   FetchAttachmentFoldersByWork(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/AttachmentFolder/GetByWork/${workId}`);
   }
 
   GetAttachmentsByWorkId(workId: unknown): Observable<ApiResponse> {
     const params = new HttpParams().append('Include', '239');
-    return this._api.send('B', 'GET', ApiPath`/Api/Attachment/GetByWork/${workId}`, StandardOptions(params));
+    return this._api.send('Stream', 'GET', ApiPath`/Api/Attachment/GetByWork/${workId}`, StandardOptions(params));
   }
 
   BulkUpdateAttachments(attachments: unknown[]): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/Api/Attachment/BulkUpdate', { body: { AddAttachments: attachments } });
+    return this._api.send('Deferred', 'POST', '/Api/Attachment/BulkUpdate', { body: { AddAttachments: attachments } });
   }
 
   DeleteAttachment(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/Attachment/Delete/${id}`, { body: null });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/Attachment/Delete/${id}`, { body: null });
   }
 
   /**
@@ -93,80 +93,80 @@ export class ApiWorkOperations {
       if (first && file) form.append(first.Name ?? '', file, first.Name ?? '');
       form.append('request', JSON.stringify(request));
     }
-    return this._api.send('B', 'POST', '/Api/Document/Upload', { body: form });
+    return this._api.send('Stream', 'POST', '/Api/Document/Upload', { body: form });
   }
 
   GetInsuranceDocument(id: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'GET', ApiPath`/Api/InsuranceClaim/PrintOut/FinancialSummary/Document/${id}`);
+    return this._api.send('Stream', 'GET', ApiPath`/Api/InsuranceClaim/PrintOut/FinancialSummary/Document/${id}`);
   }
 
   /** The invoice's PDF bytes, or a failure envelope. */
   QuickbooksDownloadPdfAsync(invoiceId: unknown): Promise<Blob | ApiResponse> {
     const call = { withCredentials: true, responseType: 'blob', shape: 'binary' } as const;
-    return this._api.send('A', 'GET', ApiPath`/Api/Invoice/${invoiceId}/Pdf`, call);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/Invoice/${invoiceId}/Pdf`, call);
   }
 
   // Work forms
 
   /** A bare list of forms. */
   GetFormsById(workId: unknown): Promise<unknown[] | ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/Form/GetForms?oppId=${workId}`, { shape: 'list' });
+    return this._api.send('Deferred', 'GET', ApiPath`/api/Form/GetForms?oppId=${workId}`, { shape: 'list' });
   }
 
   GetFormGroups(templateId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/worktemplate/FormGroup/${templateId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/worktemplate/FormGroup/${templateId}`);
   }
 
   CreateForm(formId: unknown, workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/workforms/Create?formId=${formId}&workId=${workId}`, { shape: 'record' });
+    return this._api.send('Deferred', 'GET', ApiPath`/api/workforms/Create?formId=${formId}&workId=${workId}`, { shape: 'record' });
   }
 
   CreateNewPdfForm(request: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/api/WorkForms/CreateNewPdfForm', { body: request });
+    return this._api.send('Deferred', 'POST', '/api/WorkForms/CreateNewPdfForm', { body: request });
   }
 
   GetFormDetails(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/workforms/details/${id}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/workforms/details/${id}`);
   }
 
   UpdateFormStatus(id: unknown, status: unknown): Promise<unknown> {
-    return this._api.send('A', 'POST', '/Api/WorkForms/UpdateStatus', { body: { Id: id, Status: status }, shape: 'ignored' });
+    return this._api.send('Deferred', 'POST', '/Api/WorkForms/UpdateStatus', { body: { Id: id, Status: status }, shape: 'ignored' });
   }
 
   UpdateFormName(request: { Id: unknown; Name: unknown }): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', '/Api/WorkForms/UpdateName', StandardJson({ Id: request.Id, Name: request.Name }));
+    return this._api.send('Stream', 'POST', '/Api/WorkForms/UpdateName', StandardJson({ Id: request.Id, Name: request.Name }));
   }
 
   DeleteWorkForm(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', ApiPath`/Api/WorkForms/Delete/${id}`, { body: null });
+    return this._api.send('Deferred', 'POST', ApiPath`/Api/WorkForms/Delete/${id}`, { body: null });
   }
 
   CreatePdfDocument(id: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/api/WorkForms/CreatePdfDocument?id=${id}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/api/WorkForms/CreatePdfDocument?id=${id}`);
   }
 
   /** The form as an HTML page, or a failure envelope. */
   DownloadHtml(id: unknown): Promise<string | ApiResponse> {
     const headers = new HttpHeaders({ Accept: '*', 'Content-Type': 'text/plain' });
-    return this._api.send('A', 'GET', ApiPath`/api/WorkForms/CreateHtml/${id}`, { headers, responseType: 'text', shape: 'text' });
+    return this._api.send('Deferred', 'GET', ApiPath`/api/WorkForms/CreateHtml/${id}`, { headers, responseType: 'text', shape: 'text' });
   }
 
   /** Saves a prepared copy of the work form (see `PrepareFormForSave`); the caller's record is unchanged. */
   SaveForm(request: object): Promise<ApiResponse> {
-    return this._api.send('A', 'POST', '/api/workforms/Save', { body: PrepareFormForSave(request) });
+    return this._api.send('Deferred', 'POST', '/api/workforms/Save', { body: PrepareFormForSave(request) });
   }
 
   // Electronic signatures
 
   GetElectronicSignaturesByWorkId(workId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/ElectronicSignature/GetByWorkId/${workId}`);
   }
 
   GetElectronicSignatureSettingsByOrgId(organizationId: unknown): Promise<ApiResponse> {
-    return this._api.send('A', 'GET', ApiPath`/Api/ElectronicSignature/Setting/${organizationId}`);
+    return this._api.send('Deferred', 'GET', ApiPath`/Api/ElectronicSignature/Setting/${organizationId}`);
   }
 
   CancelSignature(id: unknown): Observable<ApiResponse> {
-    return this._api.send('B', 'POST', ApiPath`/Api/ElectronicSignature/DeleteSignature/${id}`, { ...StandardOptions(), body: null });
+    return this._api.send('Stream', 'POST', ApiPath`/Api/ElectronicSignature/DeleteSignature/${id}`, { ...StandardOptions(), body: null });
   }
 }

@@ -78,8 +78,8 @@ describe('HubService start without a login', () => {
     const s = setUp();
     s.globals.LoggedInUser = null;
     s.hub.InitializeSignalR();
-    s.globals.IsOnlineChangeEvent.emit(true);
-    s.globals.ApiOnlineChangeEvent.emit(true);
+    s.globals.IsOnlineChangeEvent.next(true);
+    s.globals.ApiOnlineChangeEvent.next(true);
     s.network.networkStatusChanged.next('wifi');
     await allTries();
     expect([s.client.DefinitionLoads, s.client.StartUrls, s.announced]).toEqual([[], [], []]);
@@ -94,8 +94,8 @@ describe('HubService start without a login', () => {
 describe('HubService start after a failed one', () => {
   type Setup = ReturnType<typeof setUp>;
   const comingOnline: [string, (s: Setup) => void][] = [
-    ['the app comes online', (s) => s.globals.IsOnlineChangeEvent.emit(true)],
-    ['the server becomes reachable', (s) => s.globals.ApiOnlineChangeEvent.emit(true)],
+    ['the app comes online', (s) => s.globals.IsOnlineChangeEvent.next(true)],
+    ['the server becomes reachable', (s) => s.globals.ApiOnlineChangeEvent.next(true)],
     ['the network reports a connection', (s) => s.network.networkStatusChanged.next('cellular')],
     ['the login flow starts it', (s) => s.hub.Start()],
   ];
@@ -117,14 +117,14 @@ describe('HubService start after a failed one', () => {
     s.client.FailLoads = 1;
     s.hub.InitializeSignalR();
     await allTries();
-    s.globals.IsOnlineChangeEvent.emit(true);
+    s.globals.IsOnlineChangeEvent.next(true);
     await allTries();
     expect([s.client.DefinitionLoads.length, s.announced]).toEqual([2, [true]]);
   });
 
   const noStart: [string, (s: Setup) => void][] = [
-    ['going offline', (s) => s.globals.IsOnlineChangeEvent.emit(false)],
-    ['the server becoming unreachable', (s) => s.globals.ApiOnlineChangeEvent.emit(false)],
+    ['going offline', (s) => s.globals.IsOnlineChangeEvent.next(false)],
+    ['the server becoming unreachable', (s) => s.globals.ApiOnlineChangeEvent.next(false)],
     ['a report of no network', (s) => s.network.networkStatusChanged.next('none')],
   ];
 
@@ -140,19 +140,19 @@ describe('HubService start after a failed one', () => {
 
   it('neither starts before the app has started it nor starts twice while connected or still trying', async () => {
     const s = setUp();
-    s.globals.IsOnlineChangeEvent.emit(true);
+    s.globals.IsOnlineChangeEvent.next(true);
     await allTries();
     expect(s.client.DefinitionLoads).toEqual([]);
 
     s.client.FailStarts = 3;
     s.hub.InitializeSignalR();
     await vi.advanceTimersByTimeAsync(1500);
-    s.globals.ApiOnlineChangeEvent.emit(true);
+    s.globals.ApiOnlineChangeEvent.next(true);
     s.network.networkStatusChanged.next('wifi');
     await allTries();
     expect(s.client.StartUrls).toHaveLength(4);
 
-    s.globals.IsOnlineChangeEvent.emit(true);
+    s.globals.IsOnlineChangeEvent.next(true);
     await allTries();
     expect(s.client.StartUrls).toHaveLength(4);
     expect(s.client.Hub.Calls).toEqual([['register']]);
@@ -165,7 +165,7 @@ describe('HubService start after a failed one', () => {
     s.hub.Register('W-1');
     s.client.Drop();
     s.client.Hub.Calls.length = 0;
-    s.globals.IsOnlineChangeEvent.emit(true);
+    s.globals.IsOnlineChangeEvent.next(true);
     await allTries();
     expect(s.client.Hub.Calls).toEqual([['register'], ['registerExtra', 'W-1']]);
   });

@@ -17,7 +17,9 @@ export const TestBaseUrl = 'https://api.example.test';
 export const TestWebUrl = 'https://web.example.test';
 
 /** Reply forms of the request frame. */
-export type ReplyForm = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
+import type { ReplyForm } from '../api-client';
+
+export type { ReplyForm };
 
 /** How a failure reaches the caller. */
 export type Outcome = 'envelope' | 'reject';
@@ -123,7 +125,7 @@ async function runOnce<S>(
   const http = SetUpClient(providers);
   const result = row.call(TestBed.inject(client));
   const label = `${row.name} (${failure ?? 'success'})`;
-  if (row.form === 'B') expect(isObservable(result), `${label} is a stream`).toBe(true);
+  if (row.form === 'Stream') expect(isObservable(result), `${label} is a stream`).toBe(true);
   else expect(result instanceof Promise, `${label} is deferred`).toBe(true);
   const settled = settle(result);
 
@@ -201,9 +203,9 @@ function settle(result: unknown): Promise<Settled> {
 }
 
 function checkFailure<S>(row: ClientRow<S>, failure: FailureKind, outcome: Settled, label: string): void {
-  const unwrapped = row.failures ? row.failures === 'reject' : row.form === 'D' || row.form === 'E';
+  const unwrapped = row.failures ? row.failures === 'reject' : row.form === 'Unwrapped' || row.form === 'Raised';
   if (failure === 'exception') {
-    const expected: Outcome = row.onException ?? (row.form === 'E' ? 'reject' : 'envelope');
+    const expected: Outcome = row.onException ?? (row.form === 'Raised' ? 'reject' : 'envelope');
     if (expected === 'reject') {
       expect(outcome.error, `${label} rejects`).toBeDefined();
       const text = (outcome.error as { message?: string; Message?: string }).message ?? (outcome.error as { Message?: string }).Message;
@@ -222,7 +224,7 @@ function checkFailure<S>(row: ClientRow<S>, failure: FailureKind, outcome: Settl
   const exception = (outcome.value as { Exception?: { Type: string; Source: string; Message: unknown } }).Exception;
   expect(exception?.Type, label).toBe('ServerError');
   expect(exception?.Source, label).toBe('API');
-  if (row.form !== 'C') expect(typeof exception?.Message, label).toBe('string');
+  if (row.form !== 'OwnHandled') expect(typeof exception?.Message, label).toBe('string');
   // A server envelope in an error reply never reaches the caller as such.
   expect(exception, label).not.toEqual(ServerException);
 }

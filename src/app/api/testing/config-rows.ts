@@ -19,137 +19,137 @@ type Row = ClientRow<ApiService>;
 /** Login, configuration, schedule, pipeline and works. */
 export const ConfigRows: Row[] = [
   {
-    name: 'CheckLogin', form: 'A', method: 'POST', url: '/api/security/AuthenticateMobile',
+    name: 'CheckLogin', form: 'Deferred', method: 'POST', url: '/api/security/AuthenticateMobile',
     call: (s) => s.CheckLogin({ LoginName: 'jdoe', Password: 'p+w&d' }),
     body: { LoginName: 'jdoe', Password: 'p+w&d' }, noHeaders: ['Access-Control-Allow-Origin'],
     reply: { Exception: null, Success: true, User: { Id: 7 }, RawCookie: { m_name: '.AUTH', m_value: 'abc' } },
   },
   {
-    name: 'ResetPassword', form: 'A', method: 'POST', url: '/api/Security/RequestPasswordChange',
+    name: 'ResetPassword', form: 'Deferred', method: 'POST', url: '/api/Security/RequestPasswordChange',
     call: (s) => s.ResetPassword(), body: { LoginName: 'jdoe', OriginalUrl: 'parvell://login' },
   },
   {
-    name: 'ChangePassword', form: 'A', method: 'POST', url: '/Api/Security/ResetUserPassword',
+    name: 'ChangePassword', form: 'Deferred', method: 'POST', url: '/Api/Security/ResetUserPassword',
     call: (s) => s.ChangePassword('n3w'), body: { ConfirmPassword: 'n3w', NewPassword: 'n3w', UserLoginName: 'jdoe' },
     reply: true,
   },
-  { name: 'GetPsaUsers', form: 'A', method: 'GET', url: '/api/Psa/', call: (s) => s.GetPsaUsers() },
+  { name: 'GetPsaUsers', form: 'Deferred', method: 'GET', url: '/api/Psa/', call: (s) => s.GetPsaUsers() },
   {
-    name: 'SearchPsaUsers', form: 'A', method: 'GET', url: '/Services/AutoComplete/User.ashx?q=jo&limit=0&timestamp=1700000000000',
+    name: 'SearchPsaUsers', form: 'Deferred', method: 'GET', url: '/Services/AutoComplete/User.ashx?q=jo&limit=0&timestamp=1700000000000',
     call: (s) => s.SearchPsaUsers(new HttpParams().append('q', 'jo').append('limit', '0').append('timestamp', '1700000000000')),
     reply: [{ Id: 3 }],
   },
-  { name: 'IntializeMobile', form: 'A', method: 'GET', url: '/api/mobile/parvell/initalize', call: (s) => s.IntializeMobile() },
+  { name: 'IntializeMobile', form: 'Deferred', method: 'GET', url: '/api/mobile/parvell/initalize', call: (s) => s.IntializeMobile() },
   {
-    name: 'RegisterFireBaseToken', form: 'A', method: 'POST', url: '/api/integration/firebase/register',
+    name: 'RegisterFireBaseToken', form: 'Deferred', method: 'POST', url: '/api/integration/firebase/register',
     call: (s) => s.RegisterFireBaseToken({ Item: { Token: 't1', UserId: 7 } }), body: { Item: { Token: 't1', UserId: 7 } },
   },
   {
-    name: 'DeregisterFireBaseToken', form: 'A', method: 'POST', url: '/api/integration/firebase/unregister',
+    name: 'DeregisterFireBaseToken', form: 'Deferred', method: 'POST', url: '/api/integration/firebase/unregister',
     call: (s) => s.DeregisterFireBaseToken({ Item: { Token: 't1' } }), body: { Item: { Token: 't1' } },
   },
   {
-    name: 'GetLists', form: 'A', method: 'GET', url: '/api/List/GetLists?types=1&types=15&types=14',
+    name: 'GetLists', form: 'Deferred', method: 'GET', url: '/api/List/GetLists?types=1&types=15&types=14',
     call: (s) => s.GetLists([1, 15, 14]), headers: jsonHeader, withCredentials: true, reply: [{ ListType: 1, Items: list }],
   },
   {
-    name: 'GetSystemLists', form: 'A', method: 'GET', url: '/Api/List/GetSystemLists?types=15&types=16&types=17&types=18',
+    name: 'GetSystemLists', form: 'Deferred', method: 'GET', url: '/Api/List/GetSystemLists?types=15&types=16&types=17&types=18',
     call: (s) => s.GetSystemLists(),
   },
   {
-    name: 'SearchSystemLists', form: 'B', method: 'GET',
+    name: 'SearchSystemLists', form: 'Stream', method: 'GET',
     url: `/Api/List/SearchSystemList?ListType=15&SearchText=State%20Farm%20%26%20Co&OrganizationIds=${O}`,
     call: (s) => s.SearchSystemLists(15, [Guid.Empty, O, 'junk'], 'State Farm & Co'), headers: jsonHeader, withCredentials: true,
   },
   {
-    name: 'AddListItem', form: 'B', method: 'POST', url: '/Api/List/AddListItem',
+    name: 'AddListItem', form: 'Stream', method: 'POST', url: '/Api/List/AddListItem',
     call: (s) => s.AddListItem({ ListType: 5, ListItem: { Label: 'Gutters' } }),
     body: json({ ListType: 5, ListItem: { Label: 'Gutters' } }), headers: jsonHeader, withCredentials: true,
   },
   {
-    name: 'AddListItemAsync', form: 'A', method: 'POST', url: '/Api/List/AddListItem',
+    name: 'AddListItemAsync', form: 'Deferred', method: 'POST', url: '/Api/List/AddListItem',
     call: (s) => s.AddListItemAsync({ ListType: 5 }), body: json({ ListType: 5 }),
   },
   {
-    name: 'DeleteListItem', form: 'A', method: 'POST', url: '/Api/List/DeleteListItem',
+    name: 'DeleteListItem', form: 'Deferred', method: 'POST', url: '/Api/List/DeleteListItem',
     call: (s) => s.DeleteListItem({ Id: 'li1', ListType: 5, OrganizationId: O }), body: { Id: 'li1', ListType: 5, OrganizationId: O },
   },
-  { name: 'GetAppointmentTypes', form: 'A', method: 'GET', url: '/Api/Schedule/Types/0', call: (s) => s.GetAppointmentTypes(), reply: list },
-  { name: 'GetPhaseGroups', form: 'A', method: 'GET', url: '/Api/PhaseGroup/GetByOrganization/', call: (s) => s.GetPhaseGroups() },
+  { name: 'GetAppointmentTypes', form: 'Deferred', method: 'GET', url: '/Api/Schedule/Types/0', call: (s) => s.GetAppointmentTypes(), reply: list },
+  { name: 'GetPhaseGroups', form: 'Deferred', method: 'GET', url: '/Api/PhaseGroup/GetByOrganization/', call: (s) => s.GetPhaseGroups() },
   {
-    name: 'GetTagsByOrganization', form: 'B', method: 'GET', url: `/Api/Tag/GetByOrganization/${O}`,
+    name: 'GetTagsByOrganization', form: 'Stream', method: 'GET', url: `/Api/Tag/GetByOrganization/${O}`,
     call: (s) => s.GetTagsByOrganization(O), headers: jsonHeader,
   },
   {
-    name: 'GetTagsByOrganizationAsync (no valid id)', form: 'A', method: 'GET', url: '/Api/Tag/GetByOrganization',
+    name: 'GetTagsByOrganizationAsync (no valid id)', form: 'Deferred', method: 'GET', url: '/Api/Tag/GetByOrganization',
     call: (s) => s.GetTagsByOrganizationAsync(Guid.Empty),
   },
   {
-    name: 'GetSchedule', form: 'A', method: 'GET',
+    name: 'GetSchedule', form: 'Deferred', method: 'GET',
     url: `/Api/Schedule/GetByOrganization?OrganizationId=${O}&StartDate=2024-03-01T00%3A00%3A00Z&EndDate=2024-03-08T00%3A00%3A00Z&ExcludeScheduleWith=false`,
     call: (s) => s.GetSchedule(O, '2024-03-01T00:00:00Z', '2024-03-08T00:00:00Z', false),
   },
   {
-    name: 'IsAppointmentLinkedToAnotherJob', form: 'A', method: 'GET', url: `/Api/Appointment/IsAppointmentLinkedToAnotherJob?id=a1&workId=${W}`,
+    name: 'IsAppointmentLinkedToAnotherJob', form: 'Deferred', method: 'GET', url: `/Api/Appointment/IsAppointmentLinkedToAnotherJob?id=a1&workId=${W}`,
     call: (s) => s.IsAppointmentLinkedToAnotherJob({ Id: 'a1', WorkId: W }),
   },
   {
-    name: 'DeleteAppointment', form: 'F', method: 'POST', url: '/Api/Appointment/Delete/a1', body: null,
+    name: 'DeleteAppointment', form: 'Replaced', method: 'POST', url: '/Api/Appointment/Delete/a1', body: null,
     call: (s) => s.DeleteAppointment({ Id: 'a1' }), reply: { Exception: null, Deleted: true }, expected: { Exception: null },
   },
   {
-    name: 'SaveAppointment', form: 'B', method: 'POST', url: '/Api/Schedule/Edit',
+    name: 'SaveAppointment', form: 'Stream', method: 'POST', url: '/Api/Schedule/Edit',
     call: (s) => s.SaveAppointment({ Id: 'a1' }), body: json({ Appointment: { Id: 'a1' }, ForceSave: false }),
     headers: jsonHeader, reply: { WasError: false, Appointments: [] },
   },
   {
-    name: 'GetPipelineByTemplate', form: 'A', method: 'POST', url: '/api/Work/PipelineByTemplate',
+    name: 'GetPipelineByTemplate', form: 'Deferred', method: 'POST', url: '/api/Work/PipelineByTemplate',
     call: (s) => s.GetPipelineByTemplate({ PageNumber: 1 }), body: { PageNumber: 1 },
   },
   {
-    name: 'GetPipeLineDetials', form: 'B', method: 'GET', url: '/Api/Work/MyPipelineDashboard?BrowserDate=03-05-2024',
+    name: 'GetPipeLineDetials', form: 'Stream', method: 'GET', url: '/Api/Work/MyPipelineDashboard?BrowserDate=03-05-2024',
     call: (s) => s.GetPipeLineDetials('03/05/2024'), headers: jsonHeader,
   },
   {
-    name: 'GetWorkCounts', form: 'B', method: 'GET', url: `/Api/Work/Counts/${O}/12?BrowserDate=03-05-2024`,
+    name: 'GetWorkCounts', form: 'Stream', method: 'GET', url: `/Api/Work/Counts/${O}/12?BrowserDate=03-05-2024`,
     call: (s) => s.GetWorkCounts(O, 12, '2024-03-05'),
   },
   {
-    name: 'GetWorkCounts (all users)', form: 'B', method: 'GET', url: `/Api/Work/Counts/${O}?BrowserDate=03-05-2024`,
+    name: 'GetWorkCounts (all users)', form: 'Stream', method: 'GET', url: `/Api/Work/Counts/${O}?BrowserDate=03-05-2024`,
     call: (s) => s.GetWorkCounts(O, null, '2024-03-05'),
   },
   {
-    name: 'QuickSearch', form: 'B', method: 'GET', url: '/Api/Work/Search?SearchText=a%2Bb%20c%26d=e',
+    name: 'QuickSearch', form: 'Stream', method: 'GET', url: '/Api/Work/Search?SearchText=a%2Bb%20c%26d=e',
     call: (s) => s.QuickSearch('a+b c&d=e'), withCredentials: true, noHeaders: ['Content-Type'],
   },
   {
-    name: 'GetWorkById', form: 'B', method: 'GET', url: `/Api/Work/SmartGet/${W}?Include=999`,
+    name: 'GetWorkById', form: 'Stream', method: 'GET', url: `/Api/Work/SmartGet/${W}?Include=999`,
     call: (s) => s.GetWorkById(W), headers: jsonHeader, withCredentials: true,
   },
-  { name: 'GetWorkByIdAsync', form: 'A', method: 'GET', url: `/Api/Work/SmartGet/${W}?Include=999`, call: (s) => s.GetWorkByIdAsync(W) },
+  { name: 'GetWorkByIdAsync', form: 'Deferred', method: 'GET', url: `/Api/Work/SmartGet/${W}?Include=999`, call: (s) => s.GetWorkByIdAsync(W) },
   {
-    name: 'SaveWork', form: 'B', method: 'POST', url: '/Api/Work/Save',
+    name: 'SaveWork', form: 'Stream', method: 'POST', url: '/Api/Work/Save',
     call: (s) => s.SaveWork({ Work: { Id: W }, Version: 7 }), body: json({ Work: { Id: W }, Version: 7 }), headers: jsonHeader,
   },
   {
-    name: 'GetActivity', form: 'B', method: 'GET', url: `/Api/Activity/AppliesTo?Id=${W}&Type=7`,
+    name: 'GetActivity', form: 'Stream', method: 'GET', url: `/Api/Activity/AppliesTo?Id=${W}&Type=7`,
     call: (s) => s.GetActivity(W, 7), reply: [{ Id: 'act' }],
   },
-  { name: 'GetActivityAsync', form: 'A', method: 'GET', url: `/Api/Activity/AppliesTo?Id=${W}&Type=7`, call: (s) => s.GetActivityAsync(W, 7), reply: [] },
+  { name: 'GetActivityAsync', form: 'Deferred', method: 'GET', url: `/Api/Activity/AppliesTo?Id=${W}&Type=7`, call: (s) => s.GetActivityAsync(W, 7), reply: [] },
   {
-    name: 'PostActivity', form: 'B', method: 'POST', url: '/Api/Activity/Post',
+    name: 'PostActivity', form: 'Stream', method: 'POST', url: '/Api/Activity/Post',
     call: (s) => s.PostActivity({ Subject: 'Mail' }), body: json({ Subject: 'Mail' }),
   },
   {
-    name: 'GetOrganizationalHierarchyById', form: 'A', method: 'GET', url: `/api/Organization/HierarchyById/${O}`,
+    name: 'GetOrganizationalHierarchyById', form: 'Deferred', method: 'GET', url: `/api/Organization/HierarchyById/${O}`,
     call: (s) => s.GetOrganizationalHierarchyById(O),
   },
   {
-    name: 'GetAssignedToUsersLite', form: 'B', method: 'GET', url: `/Api/Organization/GetAssignedToUsersLite?OrganizationId=${O}&UserId=12`,
+    name: 'GetAssignedToUsersLite', form: 'Stream', method: 'GET', url: `/Api/Organization/GetAssignedToUsersLite?OrganizationId=${O}&UserId=12`,
     call: (s) => s.GetAssignedToUsersLite(O, 12, Guid.Empty),
   },
   {
-    name: 'GetOwnerdeskSummary', form: 'A', method: 'GET', url: `/Api/Ownerdesk/SmartSummary/${W}/${T}`,
+    name: 'GetOwnerdeskSummary', form: 'Deferred', method: 'GET', url: `/Api/Ownerdesk/SmartSummary/${W}/${T}`,
     call: (s) => s.GetOwnerdeskSummary(W, T),
   },
 ];

@@ -11,13 +11,12 @@ import {
   PrintOutType,
   ScopeIncludeExclude,
 } from './enums';
-import type { BidLine, PaymentSchedule, ScopeArea, ScopeItem, TermsAndConditionsItem, TotalLine } from './estimate';
+import type { BidLine, PaymentSchedule, RowVersionToken, ScopeArea, ScopeItem, TermsAndConditionsItem, TotalLine } from './estimate';
 
 // The estimate (the server's bid) as the estimating screens read and write it. The server
 // owns it and computes every total: the app keeps the object it received and edits it in place.
 
-/** The server's version token of an estimate: opaque text (it may contain "+"). */
-export type RowVersionToken = string;
+export type { RowVersionToken } from './estimate';
 
 /** The statuses offered wherever an estimate's status is chosen, in this order; stored as the text. */
 export const BidStatuses: readonly string[] = ['In Progress', 'Submitted', 'Approved', 'Completed', 'Rejected'];

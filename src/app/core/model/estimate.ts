@@ -1,7 +1,9 @@
 import { IdEntity, NamedEntity } from './identity';
 import type { EntityId } from './identity';
 import { AssetClass, BidType, LogicalBidType, PriceAppliedType, PriceListType, ScopeIncludeExclude, TotalLineType } from './enums';
-import type { RowVersionToken } from './bid';
+
+/** The server's version token of an estimate: opaque text (it may contain "+"). */
+export type RowVersionToken = string;
 
 // Records of estimates (the server calls an estimate a bid) and the bodies of
 // the requests that save or search them. All are created empty unless noted.

@@ -167,6 +167,9 @@ export class IdEntity {
   }
 }
 
+/** The data members of a record class, without its methods: what a reply's plain object carries. */
+export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
 /** A record with an `Id` and a `Name`. */
 export class NamedEntity extends IdEntity {
   Name?: string;

@@ -227,6 +227,7 @@ export class Photo extends IdEntity {
 /** An alert on a work. */
 export class WorkAlert extends IdEntity {
   declare Severity?: number | null;
+  declare Resolved?: boolean | null;
   declare DateCreated?: string | null;
 
   static SeverityComparator(a: Partial<WorkAlert> | null | undefined, b: Partial<WorkAlert> | null | undefined): number {

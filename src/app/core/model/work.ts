@@ -1,5 +1,5 @@
 import { IdEntity, IdsEqual, NamedEntity } from './identity';
-import type { EntityId } from './identity';
+import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
@@ -123,6 +123,46 @@ export class Work extends NamedEntity {
   declare Schedule?: Appointment[] | null;
   declare Milestones?: MilestoneValue[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
+}
+
+/** The work record as a reply carries it, and as the open work is held: `Work`'s fields, without its list helpers. */
+export type WorkFields = FieldsOf<Work>;
+
+/** One progress state of the portal. */
+export interface OwnerdeskState {
+  Active?: boolean;
+  Icon?: string;
+  Label?: string;
+}
+
+/** The homeowner portal's state for the open work, as the server sends it. */
+export interface OwnerdeskSummary {
+  States?: OwnerdeskState[] | null;
+  LoginTotal?: { TotalAccessed?: number; LastLoginDate?: string | null } | null;
+  Code?: string | null;
+  OwnerdeskEmailConfirmation?: boolean | null;
+  DocumentIds?: unknown[] | null;
+}
+
+/** A signature request of a work, as the server lists it: what it applies to, and whether it was signed. */
+export interface WorkSignatureRequest {
+  Id?: EntityId;
+  ObjectId?: unknown;
+  ObjectType?: unknown;
+  DateSigned?: string | null;
+  [field: string]: unknown;
+}
+
+/** A work order of a work, as the server lists it. */
+export interface WorkOrderRecord {
+  Id?: EntityId;
+  [field: string]: unknown;
+}
+
+/** A work related to the open one (same contact or site), as the server lists it. */
+export interface RelatedWorkRecord {
+  Id?: string | null;
+  [field: string]: unknown;
 }
 
 /** An entry of the activity history, as the app posts it for a touch. */

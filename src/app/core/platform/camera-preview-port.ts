@@ -1,36 +1,14 @@
 import { Injectable } from '@angular/core';
 import { CapgoCameraPreview } from './capgo-camera-preview';
+import type { BehindViewPlacement, CaptureOptions, InElementPlacement } from './camera-preview-types';
 
-/** Where the camera screen draws the preview: a rectangle of the screen, behind the web view. */
-export interface BehindViewPlacement {
-  X: number;
-  Y: number;
-  Width: number;
-  Height: number;
-  /** "rear" unless given. */
-  Position?: 'rear' | 'front';
-}
-
-/** Where the newer camera draws the preview: inside a page element, by its id. */
-export interface InElementPlacement {
-  ParentId: string;
-  ZoomFactor?: number;
-  HighResolution?: boolean;
-  Position?: 'rear' | 'front';
-}
-
-export interface CaptureOptions {
-  /** 0 to 100. */
-  Quality: number;
-  Width?: number;
-  Height?: number;
-}
+export type { BehindViewPlacement, CaptureOptions, InElementPlacement } from './camera-preview-types';
 
 /**
  * The live camera preview, as both camera screens use it. Screens ask for this class only; the
  * factory is the one place that picks the plug-in, and unit tests provide `FakeCameraPreview`.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapgoCameraPreview() })
+@Injectable({ providedIn: 'root', useFactory: pluginPreview })
 export abstract class CameraPreviewPort {
   /** Starts the preview in a screen rectangle behind the web view. */
   abstract StartBehind(placement: BehindViewPlacement): Promise<void>;
@@ -56,6 +34,11 @@ export abstract class CameraPreviewPort {
   abstract SetFlashMode(mode: string): Promise<void>;
   /** Focuses at a point of the preview, in layout pixels. */
   abstract FocusAt(x: number, y: number): Promise<void>;
+}
+
+/** The default; its return type holds the plug-in class to the port's members. */
+function pluginPreview(): CameraPreviewPort {
+  return new CapgoCameraPreview();
 }
 
 /** Why a browser's camera could not start, as the user reads it: no device, or the browser's own refusal. */

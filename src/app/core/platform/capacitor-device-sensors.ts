@@ -1,11 +1,11 @@
 import { Device } from '@capacitor/device';
 import { Motion } from '@capacitor/motion';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-// Types only: the port names this class as its default, so a value import would be a cycle.
-import type { Acceleration, DeviceSensors } from './device-sensors';
+// Not the port itself: the port names this class as its default.
+import type { Acceleration } from './sensor-reading';
 
 /** Motion, orientation and device facts over the Capacitor plug-ins. */
-export class CapacitorDeviceSensors implements DeviceSensors {
+export class CapacitorDeviceSensors {
   async WatchAcceleration(intervalMs: number, listener: (reading: Acceleration) => void): Promise<() => void> {
     let latest: Acceleration | null = null;
     // With gravity: which way the phone is held is all the camera screens want of it.

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CameraPreview } from '@capgo/camera-preview';
-// Types only: the port names this class as its default, so a value import would be a cycle.
-import type { BehindViewPlacement, CameraPreviewPort, CaptureOptions, InElementPlacement } from './camera-preview-port';
+// Not the port itself: the port names this class as its default.
+import type { BehindViewPlacement, CaptureOptions, InElementPlacement } from './camera-preview-types';
 
 /** The element id the plug-in's web implementation gives its video. */
 const WebVideoId = 'capgo_video';
@@ -10,7 +10,7 @@ const WebVideoId = 'capgo_video';
  * The camera preview over @capgo/camera-preview. On a phone it draws behind the web view; in a
  * browser the plug-in's getUserMedia video stands in, laid over the same rectangle.
  */
-export class CapgoCameraPreview implements CameraPreviewPort {
+export class CapgoCameraPreview {
   private _rect: { X: number; Y: number; Width: number; Height: number } | null = null;
 
   private get _native(): boolean {

@@ -1,18 +1,14 @@
 import { Injectable } from '@angular/core';
 import { CapacitorDeviceSensors } from './capacitor-device-sensors';
+import type { Acceleration } from './sensor-reading';
 
-/** One acceleration reading of the motion sensor, in m/s². */
-export interface Acceleration {
-  x: number;
-  y: number;
-  z: number;
-}
+export type { Acceleration } from './sensor-reading';
 
 /**
  * What the camera screens read of the phone besides the camera: motion, screen orientation and
  * whether the app runs on a virtual device. Tests provide `FakeDeviceSensors`.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceSensors() })
+@Injectable({ providedIn: 'root', useFactory: pluginSensors })
 export abstract class DeviceSensors {
   /** Hands the latest reading to `listener` every `intervalMs`; resolves with the function that stops it. */
   abstract WatchAcceleration(intervalMs: number, listener: (reading: Acceleration) => void): Promise<() => void>;
@@ -20,4 +16,9 @@ export abstract class DeviceSensors {
   abstract UnlockOrientation(): Promise<void>;
   /** True on an emulator or a simulator. */
   abstract IsVirtual(): Promise<boolean>;
+}
+
+/** The default; its return type holds the plug-in class to the port's members. */
+function pluginSensors(): DeviceSensors {
+  return new CapacitorDeviceSensors();
 }

@@ -2,7 +2,6 @@
 import { NgZone } from '@angular/core';
 import { MapEventManager } from '@angular/google-maps';
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import type { MapPort } from './map-port';
 import {
   MapInfoWindow,
   MapKind,
@@ -45,8 +44,8 @@ function presentClasses(page: { google?: { maps?: Partial<MapsClasses> } }): Map
 }
 
 /** Over the provider's browser interface, loaded with its own loader once per page. */
-// Implements rather than extends: the port's class names this one as its default.
-export class GoogleMapPort implements MapPort {
+// Not the port itself: the port names this class as its default.
+export class GoogleMapPort {
   private _classes: MapsClasses | null = null;
   private _loading: Promise<MapsClasses> | null = null;
   private _keyed = false;

@@ -10,7 +10,7 @@ export * from './map-types';
  * The factory is the one place that picks the implementation, and its code comes with the
  * screens that ask for it, never with the first screen; unit tests provide `FakeMapPort`.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new GoogleMapPort(inject(NgZone)) })
+@Injectable({ providedIn: 'root', useFactory: googleMaps })
 export abstract class MapPort {
   /** Loads the provider's interface once per page; rejects with `MapLoadError`, also when it never answers. */
   abstract Load(apiKey: string): Promise<void>;
@@ -20,4 +20,9 @@ export abstract class MapPort {
 
   /** The address of a static map picture. */
   abstract StaticImageUrl(options: StaticImageOptions): string;
+}
+
+/** The default; its return type holds the provider's class to the port's members. */
+function googleMaps(): MapPort {
+  return new GoogleMapPort(inject(NgZone));
 }

@@ -226,7 +226,7 @@ export class DocumentAttachments {
 
   /** Tells the app about saved attachments and merges them into the open work. */
   private _announce(saved: unknown[]): void {
-    this._globals.AttachmentEvent.emit(saved as Attachment[]);
+    this._globals.AttachmentEvent.next(saved as Attachment[]);
     this._work.UpdateAttachments(saved as WorkAttachmentRecord[]);
   }
 }

@@ -1,5 +1,6 @@
-import { InjectionToken, Injector, inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { DocumentUploads } from '../documents/document-uploads';
 
 /** The server's record of a stored document, as far as the photo upload reads it. */
 export interface UploadedDocument {
@@ -18,18 +19,12 @@ export type InspectionDocumentUpload = (
   appliesToId: string | null,
 ) => Promise<UploadedDocument>;
 
-/**
- * How inspection photos go up: the picture upload of the document service. The service is
- * loaded on first use, because it depends (through the open work) on the inspection store.
- */
+/** How inspection photos go up: the picture upload of the documents' upload part. */
 export const INSPECTION_DOCUMENT_UPLOAD = new InjectionToken<InspectionDocumentUpload>('INSPECTION_DOCUMENT_UPLOAD', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(Injector);
-    return async (organizationId, base64, appliesTo, appliesToId) => {
-      const { DocumentService } = await import('../documents/document.service');
-      const documents = injector.get(DocumentService);
-      return firstValueFrom(documents.UploadDocument(organizationId, base64, appliesTo, appliesToId));
-    };
+    const uploads = inject(DocumentUploads);
+    return (organizationId, base64, appliesTo, appliesToId) =>
+      firstValueFrom(uploads.UploadDocument(organizationId, base64, appliesTo, appliesToId));
   },
 });

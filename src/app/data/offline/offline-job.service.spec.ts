@@ -9,6 +9,10 @@ import { AppointmentService } from '../schedule/appointment.service';
 import { WorkService } from '../work/work.service';
 import { OfflineJobService } from './offline-job.service';
 import { WorkRepositoryService } from './work-repository.service';
+import type { WorkFields } from '../../core/model/work';
+
+/** A work as far as a case needs it: the server's records come with only some of their fields. */
+const partialWork = (fields: object) => fields as WorkFields;
 
 let dbCount = 0;
 
@@ -143,7 +147,7 @@ describe('OfflineJobService copies the open offline work’s edits', () => {
   ])('puts $name into the open record and the stored one, which moves last', async ({ run, work: fields, expected }) => {
     const { jobs, work, repository } = await setUp();
     work.OfflineWorkObj = { OfflineId: 1, Description: 'one' };
-    work.WorkObj = { Id: '', ...fields };
+    work.WorkObj = partialWork({ Id: '', ...fields });
     expect(await run(jobs)).toBe(true);
     expect(work.OfflineWorkObj).toEqual({ OfflineId: 1, Description: 'one', ...expected });
     expect(await stored(repository)).toEqual(expect.objectContaining({ OfflineId: 1, Description: 'one', ...expected }));
@@ -154,7 +158,7 @@ describe('OfflineJobService copies the open offline work’s edits', () => {
     await repository.UpdateNewJob({ OfflineId: 1, Description: 'one', CompanyCity: 'Boulder', CellPhone: phone() });
     work.OfflineWorkObj = { OfflineId: 1, CompanyCity: 'Boulder' };
     const contact = { FirstName: 'Pat', WorkPhone: phone() };
-    work.WorkObj = { Id: '', Contact: contact };
+    work.WorkObj = partialWork({ Id: '', Contact: contact });
     expect(await jobs.UpdateOfflineContactInfo()).toBe(true);
     contact.WorkPhone.Number = '7205550000';
     const record = await stored(repository);
@@ -168,7 +172,7 @@ describe('OfflineJobService copies the open offline work’s edits', () => {
   ])('reports success and changes nothing for $name', async ({ run, work: open }) => {
     const { jobs, work, queue } = await setUp();
     work.OfflineWorkObj = { OfflineId: 1 };
-    work.WorkObj = open;
+    work.WorkObj = partialWork(open);
     const before = await queue();
     expect(await run(jobs)).toBe(true);
     expect([work.OfflineWorkObj, await queue()]).toEqual([{ OfflineId: 1 }, before]);

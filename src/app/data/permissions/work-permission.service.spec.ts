@@ -2,16 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { WorkApiService } from '../../api/work-api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
-import { WorkRecord, WorkService } from '../work/work.service';
+import { WorkService } from '../work/work.service';
 import { WorkTemplateRecord } from './work-template-record';
 import { WorkDetailSection as D } from './work-detail-section';
 import { WorkPermissionService } from './work-permission.service';
+import type { WorkFields } from '../../core/model/work';
 
 type Getter = keyof WorkPermissionService;
 
 function setUp() {
   const globals = { LoggedInUser: null as { Id: number; RoleId?: number; Capabilities?: string[] } | null };
-  const work = { WorkObj: null as WorkRecord | null, WorkTemplate: null as WorkTemplateRecord | null };
+  const work = { WorkObj: null as WorkFields | null, WorkTemplate: null as WorkTemplateRecord | null };
   const workApi = { GetPermissionSetsByRoleAsync: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -1,6 +1,10 @@
-/** The fields of the open work's template that the permission getters read. */
+import type { ContactRole } from '../../core/model/contact';
+
+/** The fields of the open work's template that the permission getters and the job screen read. */
 export interface WorkTemplateRecord {
   Id?: string;
+  /** The contact roles of the template; the primary one names the work's main contact. */
+  Contacts?: ContactRole[] | null;
   HiddenDetailSection?: number | null;
   HiddenDetailSection2?: number | null;
   HiddenNewSection?: number | null;

@@ -37,7 +37,7 @@ export class AppointmentService {
     const end = dayjs().endOf('week').add(14, 'day');
     await this.PutScheduleInStorage(start.format(), end.format());
     this._globals.AppointmentsExpire = this._globals.GetExpiration();
-    this._globals.RefreshAppointmentsEvent.emit(true);
+    this._globals.RefreshAppointmentsEvent.next(true);
   }
 
   async PutScheduleInStorage(start: string, end: string): Promise<void> {
@@ -63,7 +63,7 @@ export class AppointmentService {
     }
     await this._store.set(StoreKeys.Appointments, Array.isArray(items) ? items : []);
     this.LastRefreshed = new Date();
-    this._globals.RefreshAppointmentsEvent.emit(true);
+    this._globals.RefreshAppointmentsEvent.next(true);
   }
 
   /**

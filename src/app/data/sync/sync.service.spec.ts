@@ -261,14 +261,14 @@ describe('SyncService triggers', () => {
     const { network, globals, calls } = setUp();
     globals.PreventSyncingForExpectedDeviceUsage.next(true);
     network.networkStatusChanged.next('wifi');
-    globals.ApiOnlineChangeEvent.emit(true);
+    globals.ApiOnlineChangeEvent.next(true);
     await settle();
     expect(calls).toEqual([]);
     globals.PreventSyncingForExpectedDeviceUsage.next(false);
-    globals.ApiOnlineChangeEvent.emit(false);
+    globals.ApiOnlineChangeEvent.next(false);
     await settle();
     expect(calls).toEqual([]);
-    globals.ApiOnlineChangeEvent.emit(true);
+    globals.ApiOnlineChangeEvent.next(true);
     await settle();
     expect(calls).toEqual(photoBranch);
   });
@@ -296,7 +296,7 @@ describe('SyncService triggers', () => {
     const { globals, calls } = setUp();
     const make = ([wifi, cellular]: boolean[]) => ({ ...CreateDefaultAppSettings(), AutoSyncPhotosOverWifi: wifi, AutoSyncPhotosOverCellular: cellular });
     globals.PreventSyncingForExpectedDeviceUsage.next(true); // does not apply to settings
-    globals.SettingsEvent.emit({ OldSettings: make(before), NewSettings: make(after) });
+    globals.SettingsEvent.next({ OldSettings: make(before), NewSettings: make(after) });
     await settle();
     expect(calls.length > 0).toBe(starts);
   });

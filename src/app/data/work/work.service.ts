@@ -1,31 +1,34 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
-import { OfflineClaimUpload } from './sync/offline-claim-upload';
+import { OfflineClaimUpload, type QueuedClaim } from './sync/offline-claim-upload';
 import { OfflineOpportunityUpload } from './sync/offline-opportunity-upload';
 import { OpportunityConversions } from './opportunity-converted';
 import { OfflinePhotoUpload } from './sync/offline-photo-upload';
+import type { ScopeJob } from '../../api/accurence-api.service';
+import type { PendingOfflineOpportunity } from '../offline/work-repository.service';
 import type { WorkTemplateRecord } from '../permissions/work-template-record';
 import type { ModalHandle } from '../../core/dialogs/modal-handle';
+import type { AttachmentFolder, WorkPhase, WorkTemplate } from '../../core/globals/global-records';
+import type { ApiResponse } from '../../core/model/api-response';
+import type { Appointment } from '../../core/model/permit-inspection';
+import type { CapturedPhoto, PhotoBatch } from '../files/captured-photo';
+import type { BidSummary } from '../../core/model/bid';
+import type { Contact } from '../../core/model/contact';
 import { ObjectType } from '../../core/model/enums';
+import type { PickListItem } from '../../core/model/integration';
+import type { OrganizationNode } from '../../core/model/organization';
+import type { UserSummary } from '../../core/model/user';
+import type { OwnerdeskSummary, RelatedWorkRecord, ScopeJobItem, WorkFields, WorkOrderRecord, WorkSignatureRequest } from '../../core/model/work';
+import type { WorkAlert, WorkTask } from '../../core/model/work-records';
 
 export type { OpportunityConvertedEvent } from './opportunity-converted';
+export type { OpenWork, WorkAttachmentRecord } from './open/open-work';
 
-/** An attachment of a work as the server sends it; the fields merged by `UpdateAttachments`. */
-export interface WorkAttachmentRecord {
-  Id?: unknown;
-  OpportunityId?: unknown;
-  FolderId?: unknown;
-  Description?: unknown;
-  IsVisibleInOwnerdesk?: unknown;
-  Tags?: unknown;
-  Title?: unknown;
-  [field: string]: unknown;
-}
-
+import type { OpenWork, OpenWorkCalls, WorkAttachmentRecord, WorkIntegration } from './open/open-work';
 import { WorkClassification } from './open/work-classification';
 import { WorkLoad } from './open/work-load';
 import { WorkLookups } from './open/work-lookups';
-import { WorkNew } from './open/work-new';
+import { WorkNew, type NewOpportunityClosed } from './open/work-new';
 import { WorkNotices } from './open/work-notices';
 import { WorkOfflineRecords } from './open/work-offline-records';
 import { WorkSave } from './open/work-save';
@@ -42,7 +45,7 @@ export type { NewOpportunityForms } from './new-opportunity-forms';
  * one group per part, most of them a one-line forward to that part.
  */
 @Injectable({ providedIn: 'root' })
-export class WorkService {
+export class WorkService implements OpenWork, OpenWorkCalls {
   private readonly _injector = inject(Injector);
   private _opportunities: OfflineOpportunityUpload | null = null;
   private _claims: OfflineClaimUpload | null = null;
@@ -56,64 +59,46 @@ export class WorkService {
   private _noticesPart: WorkNotices | null = null;
   private _newPart: WorkNew | null = null;
 
-  // ---- state of the open work
+  // ---- state of the open work (what each member holds: see `OpenWork`)
 
-  /** The open work; null while no work is open. */
-  WorkObj: WorkRecord | null = null;
-  /** The open work's template; null while none is loaded. */
+  WorkObj: WorkFields | null = null;
   WorkTemplate: WorkTemplateRecord | null = null;
-  /** The queued offline new opportunity the job screen shows, or null. */
-  OfflineWorkObj: any = null;
-  /** True once a load has finished. */
+  OfflineWorkObj: PendingOfflineOpportunity | null = null;
   IsWorkLoaded = false;
-  /** The phases of the open work's template. */
-  Phases: any[] = [];
-  /** List type 14. */
-  Ranks: any[] = [];
-  /** List type 8. */
-  _jobTypeList: any[] | null = null;
-  /** List type 9; each lead type's `Items` are its lead sources. */
-  _leadTypeList: any[] | null = null;
-  /** Users who may be assigned on the open work. */
-  AssignedToUsers: any[] = [];
-  /** The organisation hierarchy of the work's root organisation. */
-  Orgs: any = null;
-  /** The open work's attachments; null until they are loaded. */
+  Phases: WorkPhase[] = [];
+  Ranks: PickListItem[] = [];
+  _jobTypeList: PickListItem[] | null = null;
+  _leadTypeList: PickListItem[] | null = null;
+  AssignedToUsers: UserSummary[] = [];
+  Orgs: OrganizationNode | null = null;
   WorkAttachments: WorkAttachmentRecord[] | null = null;
-  AttachmentFolders: any[] | null = null;
-  /** Estimate summaries, newest first. */
-  BidSummaries: any[] | null = null;
-  ElectronicSignatureList: any[] | null = null;
-  PendingSignatureList: any[] | null = null;
-  ScopeJob: any = null;
-  ScopeItems: any[] | null = null;
+  AttachmentFolders: AttachmentFolder[] | null = null;
+  BidSummaries: BidSummary[] | null = null;
+  ElectronicSignatureList: WorkSignatureRequest[] | null = null;
+  PendingSignatureList: WorkSignatureRequest[] | null = null;
+  ScopeJob: ScopeJob | null = null;
+  ScopeItems: ScopeJobItem[] | null = null;
   ActiveStructures: Record<string, boolean> | null = null;
-  WorkOrders: any[] | null = null;
-  RelatedWork: any = null;
-  ODsummary: any = null;
-  ContactsByCompanyList: any[] | null = null;
+  WorkOrders: WorkOrderRecord[] | null = null;
+  RelatedWork: RelatedWorkRecord[] | null = null;
+  ODsummary: OwnerdeskSummary | null = null;
+  ContactsByCompanyList: Contact[] | null = null;
   /** The section the next work screen opens first; the screen puts it back to "Details" once shown. */
   LaunchView = 'Details';
-  /** Makes the next save send even without local edits. */
   ForceSave = false;
-  /** Makes the next load skip organisations, lists, templates and users. */
   OnlyReloadWork = false;
-  /** Change stamps (ms since 1970): scope and measurement panels reload when they change. */
   ScopeDetailReloadHash: number | null = null;
   MeasurementReloadHash: number | null = null;
-  /** JSON text of the work as last loaded or saved; the work has local edits when it differs. */
   loadedWorkObjToCompare = '';
   readonly saveWorkApiVersion = 7;
   readonly numberOfSaveRetries = 10;
 
   // ---- events (synchronous, no replay, except `OpportunityConverted`)
 
-  /** The saved work, after each successful save. */
-  readonly JobUpdated = new Subject<WorkRecord>();
+  readonly JobUpdated = new Subject<WorkFields>();
   readonly MapUpdated = new Subject<true>();
-  /** The open work's whole attachment list, after it changed. */
   readonly AttachmentsUpdated = new Subject<WorkAttachmentRecord[]>();
-  readonly TasksUpdated = new Subject<any[]>();
+  readonly TasksUpdated = new Subject<WorkTask[]>();
   readonly FieldsUpdated = new Subject<void>();
   /** Every offline opportunity the server accepted; replayed to late subscribers. */
   readonly OpportunityConverted = inject(OpportunityConversions).Converted;
@@ -135,18 +120,18 @@ export class WorkService {
   // ---- new works and the small setters of the job information
 
   /** Makes a new work of the template the open one; needs the server for lists, templates and users. */
-  CreateNewWork(template: any): Promise<void> { return this._new().CreateNewWork(template); }
-  ChangePhase(phase: any): void { this._new().ChangePhase(phase); }
-  ChangeTemplate(template: any): void { this._new().ChangeTemplate(template); }
-  ChangeRank(item: any): void { this._new().ChangeRank(item); }
+  CreateNewWork(template: Record<string, unknown>): Promise<void> { return this._new().CreateNewWork(template); }
+  ChangePhase(phase: WorkFields['Phase']): void { this._new().ChangePhase(phase); }
+  ChangeTemplate(template: WorkTemplateRecord | null | undefined): void { this._new().ChangeTemplate(template); }
+  ChangeRank(item: PickListItem | null | undefined): void { this._new().ChangeRank(item); }
   ChangeValue(value: unknown): void { this._new().ChangeValue(value); }
-  ChangeAssignedToUser(user: any): void { this._new().ChangeAssignedToUser(user); }
+  ChangeAssignedToUser(user: UserSummary | null | undefined): void { this._new().ChangeAssignedToUser(user); }
   /** The open work's activity reply; null (after a snack bar) when none came. */
-  GetHistory(): Promise<any> { return this._new().GetHistory(); }
+  GetHistory(): Promise<unknown> { return this._new().GetHistory(); }
   GetFoldersWithOfflineLogic(): Promise<any[]> { return this._new().GetFoldersWithOfflineLogic(); }
-  GetAddressInfoForCurrentLocation(): Promise<any> { return this._new().GetAddressInfoForCurrentLocation(); }
+  GetAddressInfoForCurrentLocation(): Promise<unknown> { return this._new().GetAddressInfoForCurrentLocation(); }
   /** The new-opportunity form (online or offline, as the app is now) in a full-screen modal. */
-  OpenNewOppModal(defaultTemplate: any = null, showTemplateChoice = false): ModalHandle<any> { return this._new().OpenNewOppModal(defaultTemplate, showTemplateChoice); }
+  OpenNewOppModal(defaultTemplate: unknown = null, showTemplateChoice = false): ModalHandle<NewOpportunityClosed> { return this._new().OpenNewOppModal(defaultTemplate, showTemplateChoice); }
   /** Handed to an inspections panel as its new-inspection action, which does nothing here. */
   OnClickNewInspection(): void {
     // Nothing to start from the job screen's panel.
@@ -158,23 +143,23 @@ export class WorkService {
   SaveWorkDetail(): Observable<any> { return this._save().SaveWorkDetail(); }
   /** True when nothing needed saving or the save succeeded. */
   SaveWork(): Promise<boolean> { return this._save().SaveWork(); }
-  _getSaveWorkRequest(): any { return this._save()._getSaveWorkRequest(); }
-  _doSave(request: any): Observable<any> { return this._save()._doSave(request); }
+  _getSaveWorkRequest(): Record<string, unknown> { return this._save()._getSaveWorkRequest(); }
+  _doSave(request: Record<string, unknown>): Observable<ApiResponse> { return this._save()._doSave(request); }
   /** Copies the parts a save reply does not carry from the open work onto `work`. */
-  PropertyOverride(work: any): void { this._save().PropertyOverride(work); }
+  PropertyOverride(work: WorkFields): void { this._save().PropertyOverride(work); }
 
   // ---- attachments, estimate summaries, signatures, scope
 
-  GetAttachments(force = false): Observable<any[]> { return this._lists().GetAttachments(force); }
+  GetAttachments(force = false): Observable<WorkAttachmentRecord[]> { return this._lists().GetAttachments(force); }
   /** Merges attachments the server returned after an upload into the open work's list; never fails. */
   UpdateAttachments(attachments: WorkAttachmentRecord[] | null | undefined): void { this._lists().UpdateAttachments(attachments); }
   RemoveAttachments(ids: unknown[]): void { this._lists().RemoveAttachments(ids); }
-  GetAttachmentFolders(): Promise<any[]> { return this._lists().GetAttachmentFolders(); }
-  GetBidSummaries(force?: boolean): Observable<any[]> { return this._lists().GetBidSummaries(force); }
-  GetBidSummariesAsync(force?: boolean): Promise<any[]> { return firstValueFrom(this.GetBidSummaries(force)); }
-  UpdateBidSummaries(summaries: any[]): Promise<void> { return this._lists().UpdateBidSummaries(summaries); }
-  AddSignatureRequest(request: any): void { this._lists().AddSignatureRequest(request); }
-  SetElectronicSignatureList(list: any[] | null | undefined): void { this._lists().SetElectronicSignatureList(list); }
+  GetAttachmentFolders(): Promise<AttachmentFolder[]> { return this._lists().GetAttachmentFolders(); }
+  GetBidSummaries(force?: boolean): Observable<BidSummary[]> { return this._lists().GetBidSummaries(force); }
+  GetBidSummariesAsync(force?: boolean): Promise<BidSummary[]> { return firstValueFrom(this.GetBidSummaries(force)); }
+  UpdateBidSummaries(summaries: BidSummary[]): Promise<void> { return this._lists().UpdateBidSummaries(summaries); }
+  AddSignatureRequest(request: WorkSignatureRequest): void { this._lists().AddSignatureRequest(request); }
+  SetElectronicSignatureList(list: WorkSignatureRequest[] | null | undefined): void { this._lists().SetElectronicSignatureList(list); }
   GetElectronicSignatures(workId: string): Promise<void> { return this._lists().GetElectronicSignatures(workId); }
   _getScopeJob(): Promise<void> { return this._lists()._getScopeJob(); }
   _calculateActiveStructures(): Record<string, boolean> { return this._lists()._calculateActiveStructures(); }
@@ -185,41 +170,41 @@ export class WorkService {
   GetOrgs(organizationId?: string | null): Promise<void> { return this._lookups().GetOrgs(organizationId); }
   GetTemplates(): Promise<void> { return this._lookups().GetTemplates(); }
   BuildPhases(): void { this._lookups().BuildPhases(); }
-  GetTemplatesWithOfflineLogic(): Promise<any[]> { return this._lookups().GetTemplatesWithOfflineLogic(); }
-  GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<any> { return this._lookups().GetOrgsWithOfflineLogic(organizationId); }
-  GetRelatedWork(force = false): Promise<any> { return this._lookups().GetRelatedWork(force); }
-  GetWorkOrders(force = false): Promise<any> { return this._lookups().GetWorkOrders(force); }
-  IsCompanyTemplate(template: any): boolean { return this._lookups().IsCompanyTemplate(template); }
+  GetTemplatesWithOfflineLogic(): Promise<WorkTemplate[]> { return this._lookups().GetTemplatesWithOfflineLogic(); }
+  GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<OrganizationNode | null> { return this._lookups().GetOrgsWithOfflineLogic(organizationId); }
+  GetRelatedWork(force = false): Promise<RelatedWorkRecord[] | null> { return this._lookups().GetRelatedWork(force); }
+  GetWorkOrders(force = false): Promise<WorkOrderRecord[] | undefined> { return this._lookups().GetWorkOrders(force); }
+  IsCompanyTemplate(template: WorkTemplateRecord | null | undefined): boolean { return this._lookups().IsCompanyTemplate(template); }
 
   // ---- pick lists, users and classification
 
   RefreshLists(): Promise<void> { return this._classification().RefreshLists(); }
-  get JobTypes(): any[] { return this._classification().JobTypes; }
-  get LeadTypes(): any[] { return this._classification().LeadTypes; }
-  get LeadSources(): any[] { return this._classification().LeadSources; }
-  ChangeJobType(item: any): void { this._classification().ChangeJobType(item); }
-  ChangeLeadType(item: any): void { this._classification().ChangeLeadType(item); }
-  ChangeLeadSource(item: any): void { this._classification().ChangeLeadSource(item); }
+  get JobTypes(): PickListItem[] { return this._classification().JobTypes; }
+  get LeadTypes(): PickListItem[] { return this._classification().LeadTypes; }
+  get LeadSources(): PickListItem[] { return this._classification().LeadSources; }
+  ChangeJobType(item: PickListItem | null | undefined): void { this._classification().ChangeJobType(item); }
+  ChangeLeadType(item: PickListItem | null | undefined): void { this._classification().ChangeLeadType(item); }
+  ChangeLeadSource(item: PickListItem | null | undefined): void { this._classification().ChangeLeadSource(item); }
   GetUsers(): Observable<true> { return this._classification().GetUsers(); }
-  _getAssignedUserFromLoggedIn(): any { return this._classification()._getAssignedUserFromLoggedIn(); }
+  _getAssignedUserFromLoggedIn(): UserSummary | null { return this._classification()._getAssignedUserFromLoggedIn(); }
   GetContactsByCompany(): Promise<boolean> { return this._classification().GetContactsByCompany(); }
   get IsNullContact(): boolean { return this._classification().IsNullContact; }
-  getFilteredOrgs(organizationId?: string | null): Promise<any> { return this._classification().getFilteredOrgs(organizationId); }
+  getFilteredOrgs(organizationId?: string | null): Promise<OrganizationNode | null> { return this._classification().getFilteredOrgs(organizationId); }
   SortCosts(): void { this._classification().SortCosts(); }
   SortPayments(): void { this._classification().SortPayments(); }
-  getUnresolvedAlerts(): any[] | null { return this._classification().getUnresolvedAlerts(); }
-  _changeIntegrations(integration: any): void { this._classification()._changeIntegrations(integration); }
+  getUnresolvedAlerts(): WorkAlert[] | null { return this._classification().getUnresolvedAlerts(); }
+  _changeIntegrations(integration: WorkIntegration | null | undefined): void { this._classification()._changeIntegrations(integration); }
   IsAccurenceEnabledForTemplate(): Promise<boolean> { return this._classification().IsAccurenceEnabledForTemplate(); }
 
   // ---- works built on the phone
 
-  GetWorkDtoFromOfflineNewOpp(opportunity: any): any { return this._offline().GetWorkDtoFromOfflineNewOpp(opportunity); }
-  GetWorkDtoFromInsuranceAppointment(appointments: any[] | null | undefined): Promise<{ Work: any; Template?: any }> {
+  GetWorkDtoFromOfflineNewOpp(opportunity: PendingOfflineOpportunity): WorkFields { return this._offline().GetWorkDtoFromOfflineNewOpp(opportunity); }
+  GetWorkDtoFromInsuranceAppointment(appointments: readonly Appointment[] | null | undefined): Promise<{ Work: WorkFields; Template?: WorkTemplateRecord }> {
     return this._offline().GetWorkDtoFromInsuranceAppointment(appointments);
   }
-  GetWorkDtoFromOfflineCachedOpp(record: any): any { return this._offline().GetWorkDtoFromOfflineCachedOpp(record); }
-  MapOfflineOpportunityToSaveWorkRequest(opportunity: any): any { return this._offline().MapOfflineOpportunityToSaveWorkRequest(opportunity); }
-  IsCompanyAndContactTemplate(template: any): boolean { return this._offline().IsCompanyAndContactTemplate(template); }
+  GetWorkDtoFromOfflineCachedOpp(record: Record<string, unknown>): WorkFields { return this._offline().GetWorkDtoFromOfflineCachedOpp(record); }
+  MapOfflineOpportunityToSaveWorkRequest(opportunity: PendingOfflineOpportunity): Record<string, unknown> { return this._offline().MapOfflineOpportunityToSaveWorkRequest(opportunity); }
+  IsCompanyAndContactTemplate(template: WorkTemplateRecord | null | undefined): boolean { return this._offline().IsCompanyAndContactTemplate(template); }
   _updateInspectionWorkId(converted: { OfflineId: string; WorkId: string }): Promise<void> { return this._offline()._updateInspectionWorkId(converted); }
 
   // ---- live change notices
@@ -235,11 +220,14 @@ export class WorkService {
    * Stamps the record with the position and saves it as a work when online (its id) or queues it
    * (""); a failed online save queues it too. Fails only when the record cannot be queued.
    */
-  SaveOfflineOpportunity(record: any, checkIds = false): Promise<string> { return this._opportunityUpload().Save(record, checkIds); }
+  SaveOfflineOpportunity(record: PendingOfflineOpportunity | PhotoBatch, checkIds = false): Promise<string> {
+    // A photo batch of a job not yet on the server is queued as that job's opportunity.
+    return this._opportunityUpload().Save(record as PendingOfflineOpportunity, checkIds);
+  }
   /** Saves one offline opportunity as a work now: its id, or null (it then waits in the queue). */
-  SyncOfflineOpportunity(record: any): Promise<string | null> { return this._opportunityUpload().SyncOne(record); }
+  SyncOfflineOpportunity(record: PendingOfflineOpportunity): Promise<string | null> { return this._opportunityUpload().SyncOne(record); }
   /** Uploads one stored picture for a work or building now; never fails. */
-  SyncOfflinePhoto(id: string, picture: any, folderId: string | null = null, objectType: ObjectType = ObjectType.Opportunity): Promise<void> {
+  SyncOfflinePhoto(id: string, picture: CapturedPhoto, folderId: string | null = null, objectType: ObjectType = ObjectType.Opportunity): Promise<void> {
     return this._photoUpload().SyncOne(id, picture, folderId, objectType);
   }
   /** Sends the queued offline opportunities in queue order; resolves when the pass ends, never fails. */
@@ -247,7 +235,7 @@ export class WorkService {
   /** Sends the queued insurance claims; resolves when done, never fails. */
   SyncOfflineInsuranceClaims(): Promise<void> { return this._claimUpload().SyncAll(); }
   /** Sends one queued claim; true when the server took it. */
-  SyncOfflineInsuranceClaim(entry: any): Promise<boolean> { return this._claimUpload().SyncOne(entry); }
+  SyncOfflineInsuranceClaim(entry: QueuedClaim): Promise<boolean> { return this._claimUpload().SyncOne(entry); }
   /** Uploads the pictures of the existing-job photo batches; does nothing while `PhotosSyncing` is set. */
   SyncOfflinePhotos(): Promise<void> { return this._photoUpload().SyncAll(); }
   /** A held offline opportunity is sent again by the next pass. */
@@ -263,7 +251,7 @@ export class WorkService {
 
   // ---- parts, each built on first use
 
-  private _load(): WorkLoad { return (this._loadPart ??= this._make(() => new WorkLoad(this))); }
+  private _load(): WorkLoad { return (this._loadPart ??= this._make(() => new WorkLoad(this, this._loadParts))); }
   private _save(): WorkSave { return (this._savePart ??= this._make(() => new WorkSave(this))); }
   /** For the load part, which runs this part's side loads itself. */
   _lists(): WorkSideLists { return (this._listsPart ??= this._make(() => new WorkSideLists(this))); }
@@ -277,15 +265,11 @@ export class WorkService {
   private _opportunityUpload(): OfflineOpportunityUpload { return (this._opportunities ??= this._make(() => new OfflineOpportunityUpload(this.OpportunityConverted))); }
   private _claimUpload(): OfflineClaimUpload { return (this._claims ??= this._make(() => new OfflineClaimUpload())); }
   private _photoUpload(): OfflinePhotoUpload { return (this._photos ??= this._make(() => new OfflinePhotoUpload((attachments) => this.UpdateAttachments(attachments)))); }
+  private readonly _loadParts = {
+    Lists: () => this._lists(),
+    Lookups: () => this._lookups(),
+    Classification: () => this._classification(),
+    RemoveHubCallbacks: () => this._removeHubCallbacks(),
+  };
   private _make<T>(build: () => T): T { return runInInjectionContext(this._injector, build); }
-}
-
-/** The fields of the open work that other services read. */
-export interface WorkRecord {
-  Id: string;
-  TemplateId?: string;
-  OrganizationId?: string;
-  Contacts?: { Contact?: unknown }[];
-  Contact?: unknown;
-  [field: string]: unknown;
 }

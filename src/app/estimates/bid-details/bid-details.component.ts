@@ -37,7 +37,7 @@ import {
   UsedCategoryGroup,
 } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
-import { WorkRecord, WorkService } from '../../data/work/work.service';
+import { WorkService } from '../../data/work/work.service';
 import { LineItemTabComponent } from '../../estimate-lines/line-item-tab/line-item-tab.component';
 import { ScopeItemTabComponent } from '../../estimate-lines/scope-item-tab/scope-item-tab.component';
 import { PaymentScheduleComponent } from '../../estimate-totals/payment-schedule/payment-schedule.component';
@@ -57,6 +57,7 @@ import { EstimatePermissions } from './page/estimate-permissions';
 import { EstimateSaves } from './page/estimate-saves';
 import { EstimateTabWork } from './page/estimate-tab-work';
 import { EstimateTools } from './page/estimate-tools';
+import type { WorkFields } from '../../core/model/work';
 
 /** A line tile of the overview: the line tab it opens and how it is named and shown. */
 interface LineTile {
@@ -228,7 +229,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   get paymentSchedule(): PaymentScheduleRef | undefined { return this._paymentSchedule; }
 
   get LoggedInUser() { return this._globals.LoggedInUser ?? null; }
-  get Work(): WorkRecord | null { return this._workService.WorkObj ?? this._loading.LoadedWork; }
+  get Work(): WorkFields | null { return this._workService.WorkObj ?? this._loading.LoadedWork; }
   get Template() { return this._workService.WorkTemplate ?? null; }
 
   get LogicalTypeText(): string { return BidKindWord(this.Estimate?.LogicalBidType); }

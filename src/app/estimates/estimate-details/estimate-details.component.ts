@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import type { Bid } from '../../core/model';
 import type { Address, PhoneNumber } from '../../core/model/contact';
 import type { Work } from '../../core/model/work';
-import type { WorkRecord } from '../../data/work/work.service';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 
 /** What the header reads of the work: its contact and its site's address. */
@@ -30,7 +29,7 @@ let _nextHeaderId = 0;
 })
 export class EstimateDetailsComponent {
   @Input() Estimate: Bid | null | undefined;
-  @Input() Work: Work | WorkRecord | EstimateHeaderWork | null | undefined;
+  @Input() Work: Work | EstimateHeaderWork | null | undefined;
   @Input() EditingEstimateDetails = false;
   @Input() IsAuthorizedApproveBid = false;
 

@@ -168,12 +168,12 @@ describe('AppointmentsComponent', () => {
   it('a change of the cache brings the full view back to the current week, and stops with the view', async () => {
     const t = await setUp();
     await t.step('Next');
-    t.globals.RefreshAppointmentsEvent.emit(true);
+    t.globals.RefreshAppointmentsEvent.next(true);
     await t.settle();
     expect(t.view()).toMatchObject({ week: '12/4 - 12/10', heading: AppointmentHeaders.ThisWeek });
     const count = t.reads.mock.calls.length;
     t.fixture.destroy();
-    t.globals.RefreshAppointmentsEvent.emit(true);
+    t.globals.RefreshAppointmentsEvent.next(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.reads.mock.calls.length).toBe(count);
   });

@@ -475,7 +475,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     } else if (this.ActiveTemplate !== null) {
       this.CloseTemplate();
     } else {
-      this._globals.NavigationEvent.emit(1);
+      this._globals.NavigationEvent.next(1);
     }
     this._changes.markForCheck();
   }

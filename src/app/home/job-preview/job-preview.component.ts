@@ -90,9 +90,9 @@ export class JobPreviewComponent implements OnChanges {
     this._globals.ClearSearch();
     const item = this.Item;
     if (item?.WorkId) {
-      this._globals.OpenJobEvent.emit(item.WorkId);
+      this._globals.OpenJobEvent.next(item.WorkId);
     } else if (item?.OfflineId !== null && item?.OfflineId !== undefined && String(item.OfflineId) !== '') {
-      this._globals.OpenOfflineJobEvent.emit(item.OfflineId);
+      this._globals.OpenOfflineJobEvent.next(item.OfflineId);
     } else {
       this._globals.OpenSnackBar(OpenItemFailedText, 'OK', 5000);
     }

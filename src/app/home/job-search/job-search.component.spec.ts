@@ -338,12 +338,12 @@ describe('JobSearchComponent', () => {
   describe('closing', () => {
     it('a card that opens a work closes the screen, as its close button does', () => {
       const t = setUp();
-      t.globals.OpenJobEvent.emit('w1');
+      t.globals.OpenJobEvent.next('w1');
       expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
       t.screen.Close();
       expect(t.modals.dismiss).toHaveBeenCalledTimes(2);
       t.screen.ngOnDestroy();
-      t.globals.OpenJobEvent.emit('w2');
+      t.globals.OpenJobEvent.next('w2');
       expect(t.modals.dismiss).toHaveBeenCalledTimes(2);
     });
   });

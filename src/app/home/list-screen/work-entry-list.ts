@@ -28,7 +28,7 @@ export abstract class WorkEntryList {
   OpenJob(entry: BookmarkEntry): void {
     this._globals.ClearSearch();
     this._globals.LaunchJobMode = this.GlanceView ? 'home' : this._fullViewMode;
-    this._globals.OpenJobEvent.emit(entry.WorkId ?? '');
+    this._globals.OpenJobEvent.next(entry.WorkId ?? '');
   }
 
   GoBack(): Promise<void> {

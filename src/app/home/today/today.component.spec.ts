@@ -155,7 +155,7 @@ describe('TodayComponent', () => {
       ['an unrelated change does nothing', { ShowRecents: true }, { ShowRecents: false }, 0, 0],
     ])('%s', (_name, before, after, filters, initializes) => {
       const t = setUp();
-      t.globals.SettingsEvent.emit({ OldSettings: { ...CreateDefaultAppSettings(), ...before }, NewSettings: { ...CreateDefaultAppSettings(), ...after } });
+      t.globals.SettingsEvent.next({ OldSettings: { ...CreateDefaultAppSettings(), ...before }, NewSettings: { ...CreateDefaultAppSettings(), ...after } });
       expect(t.tasks.FilterTasks).toHaveBeenCalledTimes(filters);
       expect(t.appointments.Initialize).toHaveBeenCalledTimes(initializes);
     });
@@ -163,7 +163,7 @@ describe('TodayComponent', () => {
     it('stops listening when destroyed', () => {
       const t = setUp();
       t.today.ngOnDestroy();
-      t.globals.SettingsEvent.emit({ OldSettings: { TasksToShow: 3 }, NewSettings: { TasksToShow: 5 } });
+      t.globals.SettingsEvent.next({ OldSettings: { TasksToShow: 3 }, NewSettings: { TasksToShow: 5 } });
       expect(t.tasks.FilterTasks).not.toHaveBeenCalled();
     });
   });

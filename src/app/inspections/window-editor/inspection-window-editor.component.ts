@@ -121,7 +121,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
   private readonly _images = new OverviewImages({
     IsOnline: () => this._globals.IsOnline,
     Download: (documentId) =>
-      this._api.send<Blob>('D', 'GET', ApiPath`/Services/DocumentHandler.ashx?disp=inline&docid=${documentId}`, { responseType: 'blob', shape: 'binary' }),
+      this._api.send<Blob>('Unwrapped', 'GET', ApiPath`/Services/DocumentHandler.ashx?disp=inline&docid=${documentId}`, { responseType: 'blob', shape: 'binary' }),
     ReadFile: (fileName) => this._files.RetrieveFile(fileName),
     CreateObjectUrl: (blob) => URL.createObjectURL(blob),
     RevokeObjectUrl: (url) => URL.revokeObjectURL(url),

@@ -46,7 +46,7 @@ describe('ChannelMessageEditorModalComponent', () => {
 
   it('confirms an empty message with a chosen attachment, handing its document id on', () => {
     const t = render();
-    t.globals.AttachmentEvent.emit([{ Id: 1, DocumentId: 'd-1', Title: 'Roof' }]);
+    t.globals.AttachmentEvent.next([{ Id: 1, DocumentId: 'd-1', Title: 'Roof' }]);
     t.button('Save').click();
     expect(t.modals.dismiss).toHaveBeenCalledWith({ IsConfirm: true, Message: t.message, Files: [], DocIds: ['d-1'] });
   });

@@ -13,8 +13,10 @@ import { BidType } from '../../core/model/enums/estimate';
 import type { HollinEvent } from '../../core/model/identity';
 import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
-import type { JobDetailsComponent } from './job-details.component';
+import type { JobScreen } from './job-screen-state';
 import { JOB_CLIPBOARD } from './job-plugins';
+import type { WorkFields } from '../../core/model/work';
+import type { ClaimOfWork } from '../../data/schedule/appointment.service';
 import { CustomButtonType, OpenableButtonAddress } from './job-rules';
 import { ViewMenuEntries, type FooterMember, type JobPerms } from './job-view-menu';
 
@@ -27,6 +29,33 @@ const FooterToolScreens: Record<FooterMember, () => Promise<unknown>> = {
   ViewEmail: () => import('../../documents/email/email.component').then((m) => m.EmailComponent),
   ViewHistory: () => import('../history/history.component').then((m) => m.HistoryComponent),
 };
+
+/** What the actions read, write and call of the screen. */
+export type ActionsScreen = Pick<
+  JobScreen,
+  'BookMarkId'
+  | 'ChannelCount'
+  | 'CheckForPrimary'
+  | 'CurrentView'
+  | 'DetailsComponent'
+  | 'FatalError'
+  | 'GetIsBookmarked'
+  | 'IsAuthorizedCommunicationChannels'
+  | 'IsBookmarked'
+  | 'IsCanvasserJob'
+  | 'IsOfflineMode'
+  | 'IsOnline'
+  | 'MapCenter'
+  | 'MenuEntries'
+  | 'PendingSignatureList'
+  | 'PrimaryContactRoleLabel'
+  | 'Work'
+  | 'WorkObj'
+  | 'WorkPerms'
+  | '_breadCrumb'
+  | '_offlineId'
+  | '_workId'
+>;
 
 /**
  * What the user does on the job screen: close it, switch views, bookmark, open the map, the footer
@@ -45,7 +74,7 @@ export class JobActions {
   private readonly _openUrl = inject(URL_OPENER);
   private readonly _clipboard = inject(JOB_CLIPBOARD);
 
-  constructor(private readonly _host: JobDetailsComponent) {}
+  constructor(private readonly _host: ActionsScreen) {}
 
   // ---- leaving and views
 
@@ -124,6 +153,8 @@ export class JobActions {
       }
       return;
     }
+    // The bookmark is offered only while a work is open.
+    if (!host.WorkObj) return;
     const entry = await this._bookmarks.SetBookMark(host.WorkObj);
     if (entry) {
       host.BookMarkId = entry.Id ?? null;
@@ -171,8 +202,8 @@ export class JobActions {
           const reply = await this._workApi.RaiseCustomEvent(this._host.WorkObj?.Id, { Item: button.Label });
           if (reply.Exception) return failed(), true;
           if (reply.Work) {
-            work.PropertyOverride(reply.Work);
-            work.WorkObj = reply.Work as any;
+            work.PropertyOverride(reply.Work as WorkFields);
+            work.WorkObj = reply.Work as WorkFields;
             // The server's work is the new baseline, not a local edit.
             work.loadedWorkObjToCompare = JSON.stringify(work.WorkObj);
           }
@@ -215,7 +246,7 @@ export class JobActions {
   }
 
   async OnClickOfflineInsuranceClaimUpdated(): Promise<void> {
-    const claim = this._host.WorkObj?.InsuranceClaim;
+    const claim = this._host.WorkObj?.InsuranceClaim as ClaimOfWork;
     if (this._host._offlineId) await this._offlineJobs.UpdateInsuranceClaimByWork(claim, this._host._offlineId);
     else await this._offlineJobs.UpdateInsuranceClaimByAppointment(claim);
   }

@@ -11,7 +11,23 @@ import { Guid } from '../../core/model/guid';
 import type { HollinEvent } from '../../core/model/identity';
 import { ChannelUtilService } from '../../data/channels/channel-util.service';
 import { WorkOrderService } from '../../data/channels/work-order.service';
-import type { JobDetailsComponent } from './job-details.component';
+import type { JobScreen } from './job-screen-state';
+
+/** What the channels part reads and writes of the screen. */
+export type ChannelsScreen = Pick<
+  JobScreen,
+  'ChannelTypes'
+  | 'Channels'
+  | 'IsAuthorizedCommunicationChannels'
+  | 'MultipleChannelListComponent'
+  | 'OrganizationId'
+  | 'RequiredChannels'
+  | 'Work'
+  | 'WorkObj'
+  | 'WorkPerms'
+  | '_requireWorkOrderChannels'
+  | '_workOrders'
+>;
 
 /** The open work's message channels (its own, the required ones and its work orders') and posting to them. */
 export class JobChannels {
@@ -24,7 +40,7 @@ export class JobChannels {
 
   /** `generation` tells the opening sequence now under way; a load of an older one writes nothing. */
   constructor(
-    private readonly _host: JobDetailsComponent,
+    private readonly _host: ChannelsScreen,
     private readonly _generation: () => number,
   ) {}
 
@@ -32,6 +48,7 @@ export class JobChannels {
     const host = this._host;
     const work = host.WorkObj;
     if (!work) return;
+    const workId = work.Id ?? '';
     host.OrganizationId = (this._globals.LoggedInUser?.Organization?.Id as string | undefined) ?? null;
     const reply = await this._channelApi.GetChannels(work.Id, host.ChannelTypes);
     if (generation !== this._generation()) return;
@@ -43,7 +60,7 @@ export class JobChannels {
     }
     const crew = host.IsAuthorizedCommunicationChannels && host.WorkPerms.IsAuthorizedCrewApp;
     if (host.WorkPerms.IsWorkOrdersVisible || crew) {
-      this._workOrderSubscription = this._workOrderService.getWorkOrders(work.Id).subscribe((orders) => {
+      this._workOrderSubscription = this._workOrderService.getWorkOrders(workId).subscribe((orders) => {
         host._workOrders = orders ?? [];
         if (crew) host._requireWorkOrderChannels();
       });
@@ -51,8 +68,8 @@ export class JobChannels {
     host.RequiredChannels ??= [];
     const standard = this._channelUtil.GetRequiredChannels((host.Work.WorkTemplate as any)?.Config, [ChannelType.Internal]).map((channel) => ({
       ...channel,
-      AppliesTo: [work.Id],
-      ObjectId: work.Id,
+      AppliesTo: [workId],
+      ObjectId: workId,
       ObjectType: ObjectType.Opportunity,
     }));
     host.RequiredChannels = [...host.RequiredChannels, ...standard];

@@ -21,9 +21,14 @@ import { BreadCrumb } from '../../core/breadcrumbs/bread-crumb';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ObjUtilService } from '../../core/device/obj-util.service';
 import { GlobalsService } from '../../core/globals.service';
-import { ChannelType, type RequiredChannel, type WorkChannel } from '../../core/model/channel';
+import { ChannelType, type RequiredChannel, type WorkChannel, type WorkOrderSummaryItem } from '../../core/model/channel';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { IdsEqual, type HollinEvent } from '../../core/model/identity';
+import type { CustomMenuButton } from '../../core/model/custom-menu-button';
+import type { WorkFields, WorkSignatureRequest } from '../../core/model/work';
+import type { WorkAlert } from '../../core/model/work-records';
+import type { PermissionSet } from '../../api/work-api.service';
+import type { WorkTemplateRecord } from '../../data/permissions/work-template-record';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { DetailsComponent } from '../details/details.component';
@@ -47,6 +52,7 @@ import { JobActions } from './job-actions';
 import { JobChannels } from './job-channels';
 import { JobOpening } from './job-opening';
 import { JobSideLoads } from './job-side-loads';
+import type { JobScreen } from './job-screen-state';
 import { FooterTool, FooterTools, ViewDisplay, ViewMenuEntry } from './job-view-menu';
 
 const SUPPLEMENT_APP_TEMPLATE_ID = '2e7dfeda-6a57-4810-9aaf-1678df1a6153';
@@ -63,7 +69,7 @@ const INSURANCE_CLAIM_FINANCIAL_SUMMARY = 128;
   templateUrl: './job-details.component.html',
   styleUrl: './job-details.component.scss',
 })
-export class JobDetailsComponent implements OnInit, OnDestroy {
+export class JobDetailsComponent implements JobScreen, OnInit, OnDestroy {
   readonly WorkPerms = inject(WorkPermissionService);
   private readonly _globals = inject(GlobalsService);
   readonly Work = inject(WorkService);
@@ -71,7 +77,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   private readonly _commonFuncs = inject(CommonFuncsService);
   private readonly _objUtil = inject(ObjUtilService);
 
-  // ---- parts (each keeps a reference to this screen, whose state it reads and writes)
+  // ---- parts (each takes this screen as the part of `JobScreen` it reads and writes)
   private readonly _opening = new JobOpening(this, () => this._channels.Stop());
   private readonly _sideLoads = new JobSideLoads(this);
   private readonly _actions = new JobActions(this);
@@ -84,26 +90,26 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   IsCanvasserJob = false;
   ForceAllowEditJobInfo = false;
   FatalError: string | null = null;
-  Template: any = null;
-  PermissionSets: any[] | null = null;
+  Template: WorkTemplateRecord | null = null;
+  PermissionSets: PermissionSet[] | null = null;
   IsBookmarked = false;
   BookMarkId: string | null = null;
   MapCenter: { latitude: number | null; longitude: number | null } = { latitude: null, longitude: null };
   _workId = '';
   _offlineId = '';
-  _offlineWorkDto: any = null;
+  _offlineWorkDto: WorkFields | null = null;
   _breadCrumb: BreadCrumb | null = null;
   _openBuildingOnLoad: { open: boolean; change: boolean } | null = null;
 
   // ---- state (actions and channels)
-  CustomButtons: any[] | null = null;
+  CustomButtons: CustomMenuButton[] | null = null;
   IsOwnerdeskEnabledForTemplate: boolean | null = null;
   OwnerdeskTheme: unknown = null;
   readonly ChannelTypes: ChannelType[] = [ChannelType.SupplementApp, ChannelType.CrewApp, ChannelType.Internal];
   Channels: WorkChannel[] | null = null;
   RequiredChannels: RequiredChannel[] | null = null;
   OrganizationId: string | null = null;
-  _workOrders: any[] = [];
+  _workOrders: WorkOrderSummaryItem[] = [];
 
   readonly LoadingLetters = 'LOADING'.split('');
 
@@ -124,7 +130,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
     return this._globals.IsOnline;
   }
 
-  get WorkObj(): any {
+  get WorkObj(): WorkFields | null {
     return this.Work.WorkObj;
   }
 
@@ -138,7 +144,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   }
 
   get PrimaryContactRoleLabel(): string {
-    const role = ContactFactory.GetPrimaryContactRole(this.Work.WorkTemplate as any) as { Label?: string } | null;
+    const role = ContactFactory.GetPrimaryContactRole(this.Work.WorkTemplate) as { Label?: string } | null;
     return role?.Label || 'Property Owner';
   }
 
@@ -151,25 +157,26 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   }
 
   get HasAlerts(): boolean {
-    return Array.isArray(this.WorkObj?.Alerts) && this.WorkObj.Alerts.length > 0;
+    const alerts = this.WorkObj?.['Alerts'];
+    return Array.isArray(alerts) && alerts.length > 0;
   }
 
-  get PendingSignatureList(): any[] | null {
+  get PendingSignatureList(): WorkSignatureRequest[] | null {
     return this.Work.PendingSignatureList;
   }
 
   get IsAuthorizedCommunicationChannels(): boolean {
     const capabilities = this._globals.LoggedInUser?.Capabilities ?? [];
-    return capabilities.includes('CommunicationChannels') && !!(this.Work.WorkTemplate as any)?.Config?.CommunicationChannels;
+    return capabilities.includes('CommunicationChannels') && !!this.Work.WorkTemplate?.Config?.['CommunicationChannels'];
   }
 
   get UsesSupplementApp(): boolean {
-    const id = (this.Work.WorkTemplate as any)?.Id;
+    const id = this.Work.WorkTemplate?.Id;
     return typeof id === 'string' && IdsEqual(id, SUPPLEMENT_APP_TEMPLATE_ID);
   }
 
   get IsOwnerdeskVisible(): boolean {
-    const template = this.Work.WorkTemplate as any;
+    const template = this.Work.WorkTemplate;
     return !!template && !template.HideOwnerdeskInDetails;
   }
 
@@ -186,7 +193,7 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   }
 
   get IsInsuranceEmptyVisible(): boolean {
-    return !!this.Template && !this.Template.Config?.HideEmptyInsuranceFields;
+    return !!this.Template && !this.Template.Config?.['HideEmptyInsuranceFields'];
   }
 
   get IsFinancialClaimVisible(): boolean {
@@ -353,8 +360,8 @@ export class JobDetailsComponent implements OnInit, OnDestroy {
   // ---- private helpers
 
   private _alertCount(severity: number): number {
-    const alerts = this.WorkObj?.Alerts;
+    const alerts = this.WorkObj?.['Alerts'];
     if (!Array.isArray(alerts)) return 0;
-    return alerts.filter((alert: any) => alert?.Severity === severity && !alert.Resolved).length;
+    return (alerts as WorkAlert[]).filter((alert) => alert?.Severity === severity && !alert.Resolved).length;
   }
 }

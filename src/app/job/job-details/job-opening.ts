@@ -11,14 +11,55 @@ import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
-import type { JobDetailsComponent } from './job-details.component';
-import { FatalErrorText, InactiveWorkMessage, UserMayViewWork, WorkStatus } from './job-rules';
+import type { JobScreen } from './job-screen-state';
+import { FatalErrorText, InactiveWorkMessage, UserMayViewWork, WorkStatus, type AccessPermissionSet } from './job-rules';
 
 /** Raised inside the opening sequence when the screen was left or moved to another work. */
 class Superseded extends Error {}
 
 // The screen that owns the open work: a screen left after another took it over must not tear it down.
 let openWorkOwner: object | null = null;
+
+/** What the opening reads, writes and calls of the screen. */
+export type OpeningScreen = Pick<
+  JobScreen,
+  'BookMarkId'
+  | 'Channels'
+  | 'CloseJob'
+  | 'CurrentView'
+  | 'CustomButtons'
+  | 'DetailsComponent'
+  | 'FatalError'
+  | 'ForceAllowEditJobInfo'
+  | 'GetIsBookmarked'
+  | 'IsBookmarked'
+  | 'IsCanvasserJob'
+  | 'IsOfflineMode'
+  | 'IsOwnerdeskEnabledForTemplate'
+  | 'MapCenter'
+  | 'OwnerdeskTheme'
+  | 'PermissionSets'
+  | 'RequiredChannels'
+  | 'Template'
+  | 'UserHasAccess'
+  | 'ViewNotes'
+  | 'Work'
+  | '_breadCrumb'
+  | '_getAttachmentFolders'
+  | '_getContactsByCompany'
+  | '_getCustomButtons'
+  | '_getOwnerdeskTemplateEnabled'
+  | '_getOwnerdeskTheme'
+  | '_getPermissions'
+  | '_handleFatalError'
+  | '_handleRefreshSystemLists'
+  | '_initializeChannels'
+  | '_offlineId'
+  | '_offlineWorkDto'
+  | '_openBuildingOnLoad'
+  | '_workId'
+  | '_workOrders'
+>;
 
 /**
  * The job screen's opening sequence (online or offline), its access decision, and its leaving:
@@ -53,7 +94,7 @@ export class JobOpening {
 
   /** `leaving` lets go of what other parts of the screen hold, before the open work ends. */
   constructor(
-    private readonly _host: JobDetailsComponent,
+    private readonly _host: OpeningScreen,
     private readonly _leaving: () => void,
   ) {}
 
@@ -227,7 +268,7 @@ export class JobOpening {
     live();
     const allLoaded = results.every(Boolean);
     if (!allLoaded) this._globals.OpenSnackBar('An Error Has Occurred While Opening This Job');
-    host.UserHasAccess = UserMayViewWork(this._globals.LoggedInUser as any, work, host.PermissionSets);
+    host.UserHasAccess = UserMayViewWork(this._globals.LoggedInUser as any, work, host.PermissionSets as AccessPermissionSet[] | null);
     this._accessDecided = true;
     if (!allLoaded || !host.UserHasAccess) return;
     if ((host.Work.WorkTemplate as any)?.Canvasser?.IsEnabled) {

@@ -4,7 +4,18 @@ import { WorkApiService } from '../../api/work-api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { CustomButtonService } from '../../data/custom-buttons/custom-button.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
-import type { JobDetailsComponent } from './job-details.component';
+import type { JobScreen } from './job-screen-state';
+
+/** What the side loads write on the screen. */
+export type SideLoadsScreen = Pick<
+  JobScreen,
+  'CustomButtons'
+  | 'IsOwnerdeskEnabledForTemplate'
+  | 'OwnerdeskTheme'
+  | 'PermissionSets'
+  | 'Work'
+  | 'WorkObj'
+>;
 
 /** What the job screen loads beside the work before it decides on access; each answers whether it loaded. */
 export class JobSideLoads {
@@ -14,7 +25,7 @@ export class JobSideLoads {
   private readonly _customButtonService = inject(CustomButtonService);
   private readonly _homeowner = inject(HomeownerApiService);
 
-  constructor(private readonly _host: JobDetailsComponent) {}
+  constructor(private readonly _host: SideLoadsScreen) {}
 
   async Permissions(): Promise<boolean> {
     this._host.PermissionSets = null;

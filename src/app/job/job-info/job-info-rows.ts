@@ -1,8 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { JobInfoComponent } from './job-info.component';
 import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
+import type { PickListItem } from '../../core/model/integration';
+import type { JobInfoRowHost, PickField } from './job-info-state';
 
 // The rows that the card and the editor both show, as small components rather than template
 // outlets: the outlet directive would join the login route's shared chunk.
@@ -25,7 +26,7 @@ import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
   styleUrl: './job-info.component.scss',
 })
 export class JobInfoStageComponent {
-  @Input({ required: true }) Info!: JobInfoComponent;
+  @Input({ required: true }) Info!: JobInfoRowHost;
   @Input() WithDate = false;
 }
 
@@ -59,7 +60,7 @@ export class JobInfoStageComponent {
   styleUrl: './job-info.component.scss',
 })
 export class JobInfoPhaseComponent {
-  @Input({ required: true }) Info!: JobInfoComponent;
+  @Input({ required: true }) Info!: JobInfoRowHost;
 
   get Where(): string {
     return this.Info.EditMode ? 'editor' : 'card';
@@ -87,11 +88,11 @@ export class JobInfoPhaseComponent {
   styleUrl: './job-info.component.scss',
 })
 export class JobInfoPickComponent {
-  @Input({ required: true }) Info!: JobInfoComponent;
+  @Input({ required: true }) Info!: JobInfoRowHost;
   @Input({ required: true }) Key = '';
   @Input({ required: true }) Label = '';
   @Input({ required: true }) Empty = '';
-  @Input({ required: true }) Field: 'JobType' | 'LeadType' | 'LeadSource' | 'Rank' = 'JobType';
-  @Input({ required: true }) Change: 'JobType' | 'LeadType' | 'LeadSource' | 'Rank' = 'JobType';
-  @Input() Items: any[] = [];
+  @Input({ required: true }) Field: PickField = 'JobType';
+  @Input({ required: true }) Change: PickField = 'JobType';
+  @Input() Items: PickListItem[] = [];
 }

@@ -5,7 +5,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, close, closeCircle, create, flag, save, sync } from 'ionicons/icons';
-import { WorkApiService } from '../../api/work-api.service';
+import { WorkApiService, type PermissionSet } from '../../api/work-api.service';
 import { Once } from '../../api/request-frame';
 import { ConfirmActions, ConfirmKeys, DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
@@ -15,7 +15,12 @@ import { CalendarDayAsLocalDate, CalendarDayText, FormatCalendarDay } from '../.
 import { OrganizationDropDownSelectionMode } from '../../core/model/enums/people';
 import { DefaultOrganizationMode, RefreshWorkValueMode } from '../../core/model/enums/work';
 import { Guid } from '../../core/model/guid';
+import type { WorkPhase, WorkTemplate } from '../../core/globals/global-records';
+import type { PickListItem } from '../../core/model/integration';
 import { HierarchyOption, OrganizationNode } from '../../core/model/organization';
+import type { UserSummary } from '../../core/model/user';
+import type { WorkFields } from '../../core/model/work';
+import type { WorkTemplateRecord } from '../../data/permissions/work-template-record';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
@@ -24,6 +29,7 @@ import { EmailComponent } from '../../documents/email/email.component';
 import { ZqDatetimePickerComponent } from '../../ui/datetime-picker/zq-datetime-picker.component';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 import { JobInfoPhaseComponent, JobInfoPickComponent, JobInfoStageComponent } from './job-info-rows';
+import type { JobInfoRowHost, PickField } from './job-info-state';
 import {
   IsEditedSince,
   JobDateText,
@@ -38,7 +44,12 @@ import {
   ValueModeOption,
 } from './job-info-rules';
 
-type WorkFields = Record<string, any>;
+/** A follow-up the server asks for after a phase change, such as an e-mail to send. */
+interface PhaseAction {
+  Action?: string;
+  Context?: unknown;
+  [field: string]: unknown;
+}
 
 /** The fields the clear icons empty. */
 export type ClearableField = 'Name' | 'ReferenceNumber' | 'LeadAcquisitionCost' | 'Value';
@@ -54,7 +65,7 @@ export type ClearableField = 'Name' | 'ReferenceNumber' | 'LeadAcquisitionCost' 
   templateUrl: './job-info.component.html',
   styleUrl: './job-info.component.scss',
 })
-export class JobInfoComponent extends ModalPage implements OnInit {
+export class JobInfoComponent extends ModalPage implements JobInfoRowHost, OnInit {
   private readonly _work = inject(WorkService);
   private readonly _globals = inject(GlobalsService);
   private readonly _refresh = inject(RefreshService);
@@ -68,11 +79,11 @@ export class JobInfoComponent extends ModalPage implements OnInit {
   @Input() IsNew = false;
   @Input() ShowTemplateChoice = false;
   @Input() IsOnline = true;
-  @Input() PermissionSetList: any[] | null | undefined = null;
+  @Input() PermissionSetList: PermissionSet[] | null | undefined = null;
   @Input() ForceAllowEdit = false;
   @Output() readonly OnTemplateChange = new EventEmitter<void>();
 
-  Templates: any[] = [];
+  Templates: WorkTemplate[] = [];
   Hierarchy: OrganizationNode | null = null;
   OrganizationOptionList: HierarchyOption[] | null = null;
   RefreshWorkValueModeList: ValueModeOption[] = [];
@@ -90,7 +101,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
   readonly GetRefreshWorkValueModeDescription = RefreshWorkValueModeDescription;
 
   // Lists that the work service builds afresh on each read, kept while their contents stay the same.
-  private readonly _lists = new Map<string, { Json: string; List: any[] }>();
+  private readonly _lists = new Map<string, { Json: string; List: unknown[] }>();
   private _pickerDay: { Key: string | null; Date: Date | null } = { Key: null, Date: null };
 
   constructor() {
@@ -126,14 +137,14 @@ export class JobInfoComponent extends ModalPage implements OnInit {
   // ---- what the templates read
 
   get Work(): WorkFields | null {
-    return this._work.WorkObj as WorkFields | null;
+    return this._work.WorkObj;
   }
 
-  get Phases(): any[] {
+  get Phases(): WorkPhase[] {
     return this._work.Phases ?? [];
   }
 
-  get WorkTemplate(): any {
+  get WorkTemplate(): WorkTemplateRecord | null {
     return this._work.WorkTemplate;
   }
 
@@ -151,34 +162,34 @@ export class JobInfoComponent extends ModalPage implements OnInit {
 
   get OrganizationChangeDisabled(): boolean {
     if (!this.IsNew) return true;
-    return this.WorkTemplate?.Config?.DefaultOrganizationMode === DefaultOrganizationMode.Require && Guid.IsValidAndNonEmpty(this.Work?.['OrganizationId']);
+    return this.WorkTemplate?.Config?.['DefaultOrganizationMode'] === DefaultOrganizationMode.Require && Guid.IsValidAndNonEmpty(this.Work?.['OrganizationId']);
   }
 
   get OnlyUseDefaultPhase(): boolean {
     return this.IsNew && this.WorkTemplate?.HidePhaseForNewWork === true;
   }
 
-  get OfferedTemplates(): any[] {
+  get OfferedTemplates(): WorkTemplate[] {
     return this._stable('templates', this.Templates.filter((template) => !template?.Disabled && !template?.Canvasser?.IsEnabled));
   }
 
-  get AssignedToUsers(): any[] {
+  get AssignedToUsers(): UserSummary[] {
     return this._work.AssignedToUsers ?? [];
   }
 
-  get JobTypes(): any[] {
+  get JobTypes(): PickListItem[] {
     return this._stable('jobTypes', [...this._work.JobTypes].sort((a, b) => String(a?.Label ?? '').localeCompare(String(b?.Label ?? ''))));
   }
 
-  get LeadTypes(): any[] {
+  get LeadTypes(): PickListItem[] {
     return this._stable('leadTypes', this._work.LeadTypes);
   }
 
-  get LeadSources(): any[] {
+  get LeadSources(): PickListItem[] {
     return this._stable('leadSources', this._work.LeadSources);
   }
 
-  get Ranks(): any[] {
+  get Ranks(): PickListItem[] {
     return this._work.Ranks ?? [];
   }
 
@@ -241,14 +252,14 @@ export class JobInfoComponent extends ModalPage implements OnInit {
 
   // ---- phase
 
-  async ChangePhase(phase: any): Promise<void> {
+  async ChangePhase(phase: WorkPhase): Promise<void> {
     const work = this.Work;
     if (!phase || !work) return;
     this._work.ForceSave = work['PhaseId'] !== phase.Id;
     work['Phase'] = phase;
     work['PhaseId'] = phase.Id;
     if (this.IsNew) return;
-    let reply: any = null;
+    let reply: { Exception?: unknown; Work?: unknown; Actions?: PhaseAction[] } | null = null;
     try {
       reply = await Once(this._work.SaveWorkDetail());
     } catch (error) {
@@ -268,7 +279,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     }
   }
 
-  private _openEmailOfPhase(actions: any[] | null | undefined): void {
+  private _openEmailOfPhase(actions: PhaseAction[] | null | undefined): void {
     if (!Array.isArray(actions) || actions.length === 0) return;
     const action = actions.find((entry) => entry?.Action === 'Email');
     if (!action || !Guid.IsValidAndNonEmpty(action.Context)) return;
@@ -288,7 +299,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
       return;
     }
     if (!save) {
-      this._work.WorkObj = JsonCopy(this.OriginalWork) as any;
+      this._work.WorkObj = JsonCopy(this.OriginalWork);
       this._close();
       return;
     }
@@ -321,7 +332,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     this._dismiss();
   }
 
-  ChangeTemplate(template: any): void {
+  ChangeTemplate(template: WorkTemplateRecord | null): void {
     this._work.WorkTemplate = template;
     this.OnTemplateChange.emit();
   }
@@ -335,28 +346,28 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     work['RootOrganizationId'] = node.RootId;
   }
 
-  ChangeAssignedToUser(user: any): void {
+  ChangeAssignedToUser(user: UserSummary | null): void {
     this._work.ChangeAssignedToUser(user);
   }
 
-  ChangeJobType(item: any): void {
+  ChangeJobType(item: PickListItem | null): void {
     this._work.ChangeJobType(item);
   }
 
-  ChangeLeadType(item: any): void {
+  ChangeLeadType(item: PickListItem | null): void {
     this._work.ChangeLeadType(item);
   }
 
-  ChangeLeadSource(item: any): void {
+  ChangeLeadSource(item: PickListItem | null): void {
     this._work.ChangeLeadSource(item);
   }
 
-  ChangeRank(item: any): void {
+  ChangeRank(item: PickListItem | null): void {
     this._work.ChangeRank(item);
   }
 
   /** A choice of one of the pick-list menus; null is the menu's first, empty item. */
-  OnPick(field: 'JobType' | 'LeadType' | 'LeadSource' | 'Rank', item: any): void {
+  OnPick(field: PickField, item: PickListItem | null): void {
     if (field === 'JobType') this.ChangeJobType(item);
     else if (field === 'LeadType') this.ChangeLeadType(item);
     else if (field === 'LeadSource') this.ChangeLeadSource(item);
@@ -375,7 +386,8 @@ export class JobInfoComponent extends ModalPage implements OnInit {
   }
 
   OnClickClearWorkProperty(field: ClearableField): void {
-    if (this.Work) this.Work[field] = null;
+    const work: Record<string, unknown> | null = this.Work;
+    if (work) work[field] = null;
   }
 
   /** Resolves once the question is answered and its save, if any, has ended. */
@@ -407,7 +419,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
   async OnClickRefreshValue(): Promise<void> {
     const id = this.Work?.['Id'];
     if (!Guid.IsValidAndNonEmpty(id)) return;
-    let reply: any;
+    let reply: { Exception?: unknown; Work?: Record<string, unknown> | null } | null;
     try {
       reply = await this._workApi.RefreshValue({ Id: id });
     } catch {
@@ -421,7 +433,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     const taken = RefreshedFields(reply.Work);
     const current = this.Work;
     if (!current) return;
-    this._work.WorkObj = { ...current, ...taken } as any;
+    this._work.WorkObj = { ...current, ...taken };
     // Only the refreshed fields become the editor's copy: Cancel still undoes the edits made before.
     if (this.OriginalWork) Object.assign(this.OriginalWork, JsonCopy(taken));
     else this.SetOriginal();
@@ -434,7 +446,7 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     return option.Hierarchy?.Id === this.Work?.['OrganizationId'];
   }
 
-  private async _templates(): Promise<any[]> {
+  private async _templates(): Promise<WorkTemplate[]> {
     const held = this._globals.Templates;
     if (Array.isArray(held) && held.length > 0) return held;
     try {
@@ -446,10 +458,10 @@ export class JobInfoComponent extends ModalPage implements OnInit {
     }
   }
 
-  private _stable(key: string, list: any[]): any[] {
+  private _stable<T>(key: string, list: T[]): T[] {
     const json = JSON.stringify(list);
     const kept = this._lists.get(key);
-    if (kept && kept.Json === json) return kept.List;
+    if (kept && kept.Json === json) return kept.List as T[];
     this._lists.set(key, { Json: json, List: list });
     return list;
   }

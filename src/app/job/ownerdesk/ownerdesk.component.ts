@@ -8,24 +8,11 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { ObjectType } from '../../core/model/enums';
+import type { OwnerdeskSummary } from '../../core/model/work';
 import { WorkService } from '../../data/work/work.service';
 import { ZqClassIconComponent } from '../../ui/class-icon/class-icon.component';
 
-/** One progress state of the portal. */
-export interface OwnerdeskState {
-  Active?: boolean;
-  Icon?: string;
-  Label?: string;
-}
-
-/** The homeowner portal's state for the open work, as the server sends it. */
-export interface OwnerdeskSummary {
-  States?: OwnerdeskState[] | null;
-  LoginTotal?: { TotalAccessed?: number; LastLoginDate?: string | null } | null;
-  Code?: string | null;
-  OwnerdeskEmailConfirmation?: boolean | null;
-  DocumentIds?: unknown[] | null;
-}
+export type { OwnerdeskState, OwnerdeskSummary } from '../../core/model/work';
 
 /** "Never Accessed." or "Accessed 1 time." / "Accessed 3 times." */
 export function AccessedText(total: unknown): string {
@@ -55,7 +42,7 @@ export class OwnerdeskComponent {
   }
 
   get Summary(): OwnerdeskSummary | null {
-    return (this._work.ODsummary as OwnerdeskSummary | null) ?? null;
+    return this._work.ODsummary ?? null;
   }
 
   get IsEmailProvided(): boolean {

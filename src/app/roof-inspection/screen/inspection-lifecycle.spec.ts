@@ -224,7 +224,7 @@ describe('Roof inspection tool: loading', () => {
       const { host, lifecycle } = screen.open();
       await lifecycle.Start();
       screen.modal.open = true;
-      screen.globals.NavigationEvent.emit(2);
+      screen.globals.NavigationEvent.next(2);
       await vi.waitFor(() => expect(screen.navigations).toEqual(['/home']));
       expect(screen.modal.dismiss).toHaveBeenCalled();
       expect(screen.globals.HomeScreenState).toEqual({ ActiveSlide: 2, TodayModal: null });
@@ -239,7 +239,7 @@ describe('Roof inspection tool: loading', () => {
       await lifecycle.Start();
       lifecycle.Destroy();
       expect(screen.inspections.WorkObj).toBeNull();
-      screen.globals.NavigationEvent.emit(1);
+      screen.globals.NavigationEvent.next(1);
       screen.inspections.RoofInspectionPhotoSynced.emit({ Inspection: String(host.Inspection!.Id), Photo: { Id: 'p', DocumentId: Guid.NewGuid() } });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(screen.navigations).toEqual([]);

@@ -95,6 +95,6 @@ export class AppointmentListComponent implements OnChanges {
     if (!this.CanOpen(card)) return;
     this._globals.LaunchJobMode = 'appointments';
     this._globals.ClearSearch();
-    this._globals.OpenJobEvent.emit(card.Appointment.WorkId as string);
+    this._globals.OpenJobEvent.next(card.Appointment.WorkId as string);
   }
 }

@@ -18,7 +18,7 @@ function setUp(options: { cache?: unknown[]; expires?: string } = {}) {
     GetExpiration: () => 'later',
     OpenSnackBar: vi.fn(),
     ClearSearch: vi.fn(),
-    OpenJobEvent: { emit: vi.fn() },
+    OpenJobEvent: { next: vi.fn() },
   };
   const api = {
     GetOpenTasks: vi.fn(() => of(page([row('o1', { DueDate: '01/02/2031' }), row('o2', { DueDate: '01/01/2031' })]) as never)),
@@ -118,14 +118,14 @@ describe('TaskListComponent', () => {
       t.list.OpenTask(row('a', { WorkId: 'w1' }));
       expect(t.globals.LaunchJobMode).toBe(mode);
       expect(t.globals.ClearSearch).toHaveBeenCalled();
-      expect(t.globals.OpenJobEvent.emit).toHaveBeenCalledWith('w1');
+      expect(t.globals.OpenJobEvent.next).toHaveBeenCalledWith('w1');
     });
 
     it('without a work opens nothing', () => {
       const t = setUp();
       t.list.FromHome = true;
       t.list.OpenTask(row('a'));
-      expect(t.globals.OpenJobEvent.emit).not.toHaveBeenCalled();
+      expect(t.globals.OpenJobEvent.next).not.toHaveBeenCalled();
     });
   });
 });

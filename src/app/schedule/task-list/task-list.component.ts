@@ -89,7 +89,7 @@ export class TaskListComponent implements OnInit {
     if (!this.FromHome || !row.WorkId) return;
     this._globals.LaunchJobMode = this.GlanceView ? 'home' : 'tasks';
     this._globals.ClearSearch();
-    this._globals.OpenJobEvent.emit(row.WorkId);
+    this._globals.OpenJobEvent.next(row.WorkId);
   }
 
   DueText(row: TaskRow): string {

@@ -279,7 +279,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   ChangeSlide(slide: number): void {
     if (slide === 1) void this._funcs.UpdateCurrentLocation().catch(() => undefined);
-    this.Globals.NavigationEvent.emit(slide);
+    this.Globals.NavigationEvent.next(slide);
   }
 
   OpenMap(): void {

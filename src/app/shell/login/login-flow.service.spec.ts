@@ -21,6 +21,8 @@ import { MembershipService } from '../membership.service';
 import { PsaMark } from '../psa-menu/psa-mark';
 import { COOKIE_JAR } from '../shell-plugins';
 import { HasUnsyncedData, LoginFlowService } from './login-flow.service';
+import { StartupService } from '../startup.service';
+import { AFTER_LOGIN_STEPS } from './login-steps';
 
 const COOKIE = { m_name: 'ParvellSession', m_value: 'secret-session-value', Path: '/' };
 const USER = { Id: 3, LoginName: 'rep', FirstName: 'Riley', LastName: 'Rep' };
@@ -106,6 +108,7 @@ function setUp(options: Options = {}) {
       { provide: HubService, useValue: hub },
       { provide: PsaMark, useValue: psaMark },
       { provide: COOKIE_JAR, useValue: cookies },
+      { provide: AFTER_LOGIN_STEPS, useExisting: StartupService },
       { provide: AppointmentService, useValue: schedule },
     ],
   });

@@ -22,7 +22,7 @@ import { MembershipService } from '../membership.service';
 import { PsaMark } from '../psa-menu/psa-mark';
 import { ReturnAddress } from '../return-address';
 import { COOKIE_JAR } from '../shell-plugins';
-import { LoginProgress, LoginSession, StartupService } from '../startup.service';
+import { AFTER_LOGIN_STEPS, LoginProgress, LoginSession } from './login-steps';
 import { LoginTexts, UnsyncedDataAnswer, UnsyncedDataAnswers, UnsyncedDataQuestion } from './login-texts';
 
 /** The reply fields of the login check that the login reads. */
@@ -59,7 +59,7 @@ export class LoginFlowService {
   private readonly _objUtil = inject(ObjUtilService);
   private readonly _router = inject(Router);
   private readonly _returnAddress = inject(ReturnAddress);
-  private readonly _startup = inject(StartupService);
+  private readonly _startup = inject(AFTER_LOGIN_STEPS);
   private readonly _psaMark = inject(PsaMark);
   private readonly _cache = inject(CacheDataService);
   private readonly _cookies = inject(COOKIE_JAR);

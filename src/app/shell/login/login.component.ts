@@ -5,7 +5,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { LoggedInUserRecord } from '../../core/model/user';
 import { EnvironmentService } from '../environment.service';
 import { OUTSIDE_CONTACTS } from '../login-options/outside-contacts';
-import { StartupService } from '../startup.service';
+import { LoginFlowLoader } from './login-flow-loader';
 import { LoginTexts } from './login-texts';
 
 /**
@@ -28,7 +28,7 @@ export class LoginComponent implements OnInit {
   private readonly _openUrl = inject(URL_OPENER);
   private readonly _contacts = inject(OUTSIDE_CONTACTS);
   private readonly _injector = inject(Injector);
-  private readonly _startup = inject(StartupService);
+  private readonly _flow = inject(LoginFlowLoader);
 
   readonly OfflineText = LoginTexts.Offline;
 
@@ -59,7 +59,7 @@ export class LoginComponent implements OnInit {
 
   /** The user starts on the form: the login's own code arrives while they type. */
   PrepareLogin(): void {
-    this._startup.LoginFlow().catch(() => undefined);
+    this._flow.Get().catch(() => undefined);
   }
 
   OnLoginNameInput(event: Event): void {
@@ -75,7 +75,7 @@ export class LoginComponent implements OnInit {
     if (!this.CanLogin) return;
     this.LoggedIn = true;
     try {
-      this.LoggedIn = await (await this._startup.LoginFlow()).Login();
+      this.LoggedIn = await (await this._flow.Get()).Login();
     } catch (error) {
       console.error('LoginComponent.Login: the login could not run', error instanceof Error ? error.message : String(error));
       this.Globals.OpenSnackBar(LoginTexts.UnknownError);
@@ -140,7 +140,7 @@ export class LoginComponent implements OnInit {
       return;
     }
     try {
-      this.LoggedIn = await (await this._startup.LoginFlow()).Resume();
+      this.LoggedIn = await (await this._flow.Get()).Resume();
     } catch (error) {
       await this._resumeFailed(error);
     }
@@ -150,7 +150,7 @@ export class LoginComponent implements OnInit {
     this.LoggedIn = false;
     this.Globals.LoggedInUser = null;
     try {
-      (await this._startup.LoginFlow()).ReportResumeFailure(error);
+      (await this._flow.Get()).ReportResumeFailure(error);
     } catch {
       console.error(LoginTexts.ResumeFailedLog, error);
       this.Globals.OpenSnackBar(LoginTexts.ResumeFailed);

@@ -88,7 +88,7 @@ export class SettingsComponent extends ModalPage implements OnInit, OnDestroy {
     this._store
       .set(StoreKeys.AppSettings, newSettings)
       .catch((error: unknown) => console.error('SettingsComponent: the settings could not be stored', error))
-      .finally(() => this.Globals.SettingsEvent.emit({ OldSettings: oldSettings, NewSettings: newSettings }));
+      .finally(() => this.Globals.SettingsEvent.next({ OldSettings: oldSettings, NewSettings: newSettings }));
   }
 
   get FullName(): string {

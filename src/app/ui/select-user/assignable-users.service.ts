@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { HasException } from '../../api/request-frame';
-import { WorkRecord } from '../../data/work/work.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { LoggedInUserRecord, UserSummary } from '../../core/model/user';
+import type { WorkFields } from '../../core/model/work';
 
 /** Query values of the server's short list of users who may be assigned on a work. */
 export interface AssignableUsersQuery {
@@ -17,21 +17,21 @@ export interface AssignableUsersQuery {
 
 /** The users who may be assigned on a work that is not the open one, and the work itself. */
 export type AssignableUsersAnswer =
-  | { Ok: true; Work: WorkRecord; Users: UserSummary[] }
+  | { Ok: true; Work: WorkFields; Users: UserSummary[] }
   | { Ok: false; Message: string };
 
 /** The work's organisation, assigned user and template, each falling back as the work screen does. */
-export function AssignableUsersQueryFor(work: WorkRecord, user: LoggedInUserRecord | null | undefined): AssignableUsersQuery {
+export function AssignableUsersQueryFor(work: WorkFields, user: LoggedInUserRecord | null | undefined): AssignableUsersQuery {
   const organization = Guid.IsValidAndNonEmpty(work.OrganizationId)
-    ? work.OrganizationId
+    ? (work.OrganizationId ?? undefined)
     : Guid.IsValidAndNonEmpty(user?.Organization?.Id)
       ? user?.Organization?.Id
       : undefined;
-  const assigned = work['AssignedTo'];
+  const assigned: unknown = work.AssignedTo;
   return {
     OrganizationId: organization,
     UserId: assigned !== null && assigned !== undefined && assigned !== '' ? assigned : user?.Id,
-    TemplateId: Guid.IsValidAndNonEmpty(work.TemplateId) ? work.TemplateId : undefined,
+    TemplateId: Guid.IsValidAndNonEmpty(work.TemplateId) ? (work.TemplateId ?? undefined) : undefined,
   };
 }
 
@@ -55,7 +55,7 @@ export class AssignableUsersService {
 
   async GetForWork(workId: string): Promise<AssignableUsersAnswer> {
     const reply = await this._api.GetWorkByIdAsync(workId);
-    const work = HasException(reply) ? null : ((reply as { Work?: WorkRecord | null })?.Work ?? null);
+    const work = HasException(reply) ? null : ((reply as { Work?: WorkFields | null })?.Work ?? null);
     if (!work) return { Ok: false, Message: 'Unable to get work details.' };
     const user = this._globals.LoggedInUser;
     const query = AssignableUsersQueryFor(work, user);

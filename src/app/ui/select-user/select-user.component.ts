@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { HasException } from '../../api/request-frame';
 import { UserApiService } from '../../api/user-api.service';
-import { WorkRecord, WorkService } from '../../data/work/work.service';
+import { WorkService } from '../../data/work/work.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { IdEntity, IdsEqual } from '../../core/model/identity';
@@ -17,12 +17,16 @@ import { OrganizationNode } from '../../core/model/organization';
 import { UserSummary } from '../../core/model/user';
 import { AssignableUsersService } from './assignable-users.service';
 import { IsContactSelected, IsUserSelected, SelectedContact, SelectedUsersLabel, SelectionEntry } from './select-user-selection';
+import type { WorkFields } from '../../core/model/work';
 
 /**
  * The drop-down with which an editor says who a record is assigned to: users listed under their
  * organisations and, in contacts mode, the contacts of the work. It fetches the full record of
  * each person picked and hands the whole selection to its owner after every pick.
  */
+/** A contact record of the work as an entry of the picker, which reads its id and names. */
+const asSelected = (contact: object): SelectedContact => contact as SelectedContact;
+
 @Component({
   selector: 'app-select-user',
   imports: [MatMenuModule, MatDividerModule, MatProgressSpinnerModule, IonIcon],
@@ -65,7 +69,7 @@ export class SelectUserComponent implements AfterViewInit {
 
   private _built = false;
   /** The work whose contacts are offered in contacts mode. */
-  private _workRecord: WorkRecord | null = null;
+  private _workRecord: WorkFields | null = null;
 
   constructor() {
     addIcons({ checkbox, person, 'square-outline': squareOutline });
@@ -207,8 +211,8 @@ export class SelectUserComponent implements AfterViewInit {
     const work = this._workRecord;
     if (this.ContactsMode && work) {
       const list = [...(this.ContactsList ?? [])];
-      for (const entry of work.Contacts ?? []) if (entry?.Contact) list.push(entry.Contact as SelectedContact);
-      if (work.Contact) list.push(work.Contact as SelectedContact);
+      for (const entry of work.Contacts ?? []) if (entry?.Contact) list.push(asSelected(entry.Contact));
+      if (work.Contact) list.push(asSelected(work.Contact));
       this.ContactsList = list;
     }
 

@@ -32,6 +32,6 @@ export class WeatherService {
     const { Latitude, Longitude } = this._globals.MyLocation;
     const path =
       '/api/weather/GetWeatherByLocation/' + PathValue(PlainDecimal(Latitude)) + '/' + PathValue(PlainDecimal(Longitude));
-    return this._api.send('A', 'GET', path);
+    return this._api.send('Deferred', 'GET', path);
   }
 }

@@ -15,8 +15,9 @@ import { ContactApiService } from '../../../api/contact-api.service';
 import { HasException } from '../../../api/request-frame';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
 import { RefreshService } from '../../refresh/refresh.service';
-import type { WorkService } from '../work.service';
+import type { OpenWork, WorkIntegration } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
+import type { PickListItem } from '../../../core/model/integration';
 
 /** A primary contact with this id stands for "no contact". */
 export const PlaceholderContactId = '00000000-0000-0000-0000-000000000001';
@@ -49,7 +50,7 @@ export class WorkClassification {
   private readonly _repository = inject(WorkRepositoryService);
   private readonly _accurence = inject(AccurenceApiService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork) {}
 
   // ---- lists
 
@@ -71,7 +72,7 @@ export class WorkClassification {
     };
   }
 
-  get JobTypes(): any[] {
+  get JobTypes(): PickListItem[] {
     const included = this.Host.WorkTemplate?.Config?.['IncludedJobTypes'];
     const all = this.Host._jobTypeList ?? [];
     const items =
@@ -81,12 +82,12 @@ export class WorkClassification {
     return withLocal(items, this.Host.WorkObj?.['JobType']);
   }
 
-  get LeadTypes(): any[] {
+  get LeadTypes(): PickListItem[] {
     const items = [...(this.Host._leadTypeList ?? [])];
     return this.Host.WorkObj ? withLocal(items, this.Host.WorkObj['LeadType']) : items;
   }
 
-  get LeadSources(): any[] {
+  get LeadSources(): PickListItem[] {
     const work = this.Host.WorkObj;
     const type = this.LeadTypes.find((item) => item?.Label === work?.['LeadType']);
     return withLocal([...(type?.Items ?? [])], work?.['LeadSource']);
@@ -94,15 +95,15 @@ export class WorkClassification {
 
   // ---- classification setters
 
-  ChangeJobType(item: any): void {
+  ChangeJobType(item: PickListItem | null | undefined): void {
     if (this.Host.WorkObj) this.Host.WorkObj['JobType'] = item?.Label ?? '';
   }
 
-  ChangeLeadSource(item: any): void {
+  ChangeLeadSource(item: PickListItem | null | undefined): void {
     if (this.Host.WorkObj) this.Host.WorkObj['LeadSource'] = item?.Label ?? '';
   }
 
-  ChangeLeadType(item: any): void {
+  ChangeLeadType(item: PickListItem | null | undefined): void {
     const work = this.Host.WorkObj;
     if (!work) return;
     let source: any = null;
@@ -132,7 +133,7 @@ export class WorkClassification {
       : Guid.IsValidAndNonEmpty(user?.Organization?.Id)
         ? user?.Organization?.Id
         : undefined;
-    const assignee = work?.['AssignedTo'];
+    const assignee: unknown = work?.AssignedTo;
     const userId = assignee !== null && assignee !== undefined && assignee !== '' ? assignee : user?.Id;
     const templateId = Guid.IsValidAndNonEmpty(work?.TemplateId) ? work?.TemplateId : undefined;
     const reply = await new Promise<any>((resolve) =>
@@ -152,7 +153,7 @@ export class WorkClassification {
     return () => (this.Host.AssignedToUsers = users);
   }
 
-  _getAssignedUserFromLoggedIn(): any {
+  _getAssignedUserFromLoggedIn(): UserSummary | null {
     return UserSummary.MapFromUserUserDto2(this._globals.LoggedInUser);
   }
 
@@ -181,7 +182,7 @@ export class WorkClassification {
     return !contact || IdsEqual(contact.Id, PlaceholderContactId);
   }
 
-  async getFilteredOrgs(organizationId?: string | null): Promise<any> {
+  async getFilteredOrgs(organizationId?: string | null): Promise<OrganizationNode | null> {
     const tree = await this._repository.GetOrganizations<OrganizationNode>();
     return organizationId ? OrganizationNode.FindNode(tree, organizationId) : tree;
   }
@@ -198,17 +199,17 @@ export class WorkClassification {
     if (Array.isArray(work?.['Payments']) && (work['Payments'] as unknown[]).length > 0) Payment.SortDate(work['Payments'] as Payment[]);
   }
 
-  getUnresolvedAlerts(): any[] | null {
+  getUnresolvedAlerts(): WorkAlert[] | null {
     const alerts = this.Host.WorkObj?.['Alerts'] as any[] | null | undefined;
     if (!Array.isArray(alerts) || alerts.length === 0) return null;
     return WorkAlert.SortDate(alerts.filter((alert) => !alert?.Resolved));
   }
 
-  _changeIntegrations(integration: any): void {
+  _changeIntegrations(integration: WorkIntegration | null | undefined): void {
     const work = this.Host.WorkObj;
     if (!work || !integration) return;
     if (!Array.isArray(work['Integrations'])) work['Integrations'] = [];
-    const list = work['Integrations'] as any[];
+    const list = work['Integrations'] as WorkIntegration[];
     const index = list.findIndex((entry) => IdsEqual(entry?.Id, integration.Id));
     if (index < 0) {
       list.push(integration);

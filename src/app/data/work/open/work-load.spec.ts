@@ -131,7 +131,7 @@ describe('WorkService load', () => {
       });
       await work.GetWorkByIdAsync(WorkId);
       expect(work.ScopeItems?.map((item) => item['Id'])).toEqual(['a', 'b']);
-      expect(work.ScopeJob.Items).toBe(work.ScopeItems);
+      expect(work.ScopeJob?.Items).toBe(work.ScopeItems);
       expect(work.ActiveStructures).toEqual({ '1': true, '2': true, '3': true });
     });
   });

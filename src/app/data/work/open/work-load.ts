@@ -7,7 +7,12 @@ import { ApiService } from '../../../api/api.service';
 import { HubService } from '../../../api/hub/hub.service';
 import { HasException, Once } from '../../../api/request-frame';
 import { BuildingsService } from '../../buildings/buildings.service';
-import type { WorkService } from '../work.service';
+import type { WorkFields } from '../../../core/model/work';
+import type { WorkTemplateRecord } from '../../permissions/work-template-record';
+import type { OpenWork } from './open-work';
+import type { WorkClassification } from './work-classification';
+import type { WorkLookups } from './work-lookups';
+import type { WorkSideLists } from './work-side-lists';
 import { SameAsJson } from './json-same';
 import { SideLoadWrite } from './side-load';
 
@@ -28,6 +33,14 @@ export function IsWorkLoadSuperseded(error: unknown): error is WorkLoadSupersede
 
 const noWrite: SideLoadWrite = () => undefined;
 
+/** The sibling parts whose side loads a load runs, and the notices' teardown; each built on first use. */
+export interface WorkLoadParts {
+  Lists(): WorkSideLists;
+  Lookups(): WorkLookups;
+  Classification(): WorkClassification;
+  RemoveHubCallbacks(): void;
+}
+
 /** The load of a work by id with its side loads, the dirty test against the snapshot, and the teardown. */
 export class WorkLoad {
   private readonly _globals = inject(GlobalsService);
@@ -40,7 +53,10 @@ export class WorkLoad {
   private _snapshot: unknown = undefined;
   private _snapshotCanonical = false;
 
-  constructor(readonly Host: WorkService) {}
+  constructor(
+    readonly Host: OpenWork,
+    private readonly _parts: WorkLoadParts,
+  ) {}
 
   GetWorkById(id: string): Observable<true> {
     return defer(() => from(this._load(id)));
@@ -49,8 +65,8 @@ export class WorkLoad {
   Teardown(): void {
     this._generation++;
     const host = this.Host;
-    host._removeHubCallbacks();
-    if (host.WorkObj) this._hub.Unregister(host.WorkObj.Id);
+    this._parts.RemoveHubCallbacks();
+    if (host.WorkObj?.Id) this._hub.Unregister(host.WorkObj.Id);
     host.WorkObj = null;
     host.OfflineWorkObj = null;
     host.WorkAttachments = null;
@@ -107,13 +123,13 @@ export class WorkLoad {
       this._globals.OpenSnackBar(WorkLoadFailedText);
       throw reply.Exception;
     }
-    host.WorkObj = reply['Work'] as WorkService['WorkObj'];
-    host.SortCosts();
-    host.SortPayments();
+    host.WorkObj = reply['Work'] as WorkFields | null;
+    this._parts.Classification().SortCosts();
+    this._parts.Classification().SortPayments();
     host.loadedWorkObjToCompare = JSON.stringify(host.WorkObj);
     const template = reply['Template'] as WorkTemplate | undefined;
     this._globals.ActiveWorkTemplate = template;
-    host.WorkTemplate = (template ?? null) as WorkService['WorkTemplate'];
+    host.WorkTemplate = (template ?? null) as WorkTemplateRecord | null;
     this._globals.RootWorkId = host.WorkObj?.Id ?? '';
 
     const settled = await Promise.allSettled(this._sideLoads(id, template));
@@ -135,9 +151,9 @@ export class WorkLoad {
   /** Side loads fetch in parallel; their writes wait until the load knows it is still current. */
   private _sideLoads(id: string, template: WorkTemplate | undefined): Promise<SideLoadWrite>[] {
     const host = this.Host;
-    const lists = host._lists();
-    const lookups = host._lookups();
-    const classification = host._classification();
+    const lists = this._parts.Lists();
+    const lookups = this._parts.Lookups();
+    const classification = this._parts.Classification();
     const loads: Promise<SideLoadWrite>[] = [
       lists._fetchElectronicSignatures(id),
       // A scope service that fails must not keep the work from opening.

@@ -3,13 +3,16 @@ import { GlobalsService } from '../../../core/globals.service';
 import type { WorkTemplate } from '../../../core/globals/global-records';
 import { ContactRoleType } from '../../../core/model/enums';
 import { IdsEqual } from '../../../core/model/identity';
+import type { OrganizationNode } from '../../../core/model/organization';
+import type { OwnerdeskSummary, RelatedWorkRecord, WorkOrderRecord } from '../../../core/model/work';
 import { ApiService } from '../../../api/api.service';
 import { RelatedWorkApiService } from '../../../api/related-work-api.service';
 import { ApiExceptionError, HasException } from '../../../api/request-frame';
 import { WorkApiService } from '../../../api/work-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
-import type { WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
+import type { WorkTemplateRecord } from '../../permissions/work-template-record';
 
 /** The open work's Owner Desk summary, organisation tree, templates and phases, related works and work orders. */
 export class WorkLookups {
@@ -19,7 +22,7 @@ export class WorkLookups {
   private readonly _related = inject(RelatedWorkApiService);
   private readonly _repository = inject(WorkRepositoryService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'getFilteredOrgs'>) {}
 
   GetODSummary(): Promise<void> {
     return FetchAndWrite(this._fetchODSummary());
@@ -33,7 +36,7 @@ export class WorkLookups {
       console.log('Error: ' + reply.Exception.Message);
       return () => undefined;
     }
-    return () => (this.Host.ODsummary = reply.Item);
+    return () => (this.Host.ODsummary = reply.Item as OwnerdeskSummary);
   }
 
   GetOrgs(organizationId?: string | null): Promise<void> {
@@ -48,7 +51,7 @@ export class WorkLookups {
       this._globals.OpenSnackBar('Unable to get organizations.');
       return () => undefined;
     }
-    return () => (this.Host.Orgs = reply.Item);
+    return () => (this.Host.Orgs = reply.Item as OrganizationNode);
   }
 
   GetTemplates(): Promise<void> {
@@ -80,7 +83,7 @@ export class WorkLookups {
     }
   }
 
-  async GetTemplatesWithOfflineLogic(): Promise<any[]> {
+  async GetTemplatesWithOfflineLogic(): Promise<WorkTemplate[]> {
     if (this._globals.IsOnline) {
       try {
         await this._repository.CacheTemplates();
@@ -88,10 +91,10 @@ export class WorkLookups {
         console.error('WorkService.GetTemplatesWithOfflineLogic: the templates could not be stored', error);
       }
     }
-    return (await this._repository.GetTemplates<any[]>()) ?? [];
+    return (await this._repository.GetTemplates<WorkTemplate[]>()) ?? [];
   }
 
-  async GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<any> {
+  async GetOrgsWithOfflineLogic(organizationId?: string | null): Promise<OrganizationNode | null> {
     if (this._globals.IsOnline) {
       try {
         await this._repository.CacheOrganizations();
@@ -102,29 +105,29 @@ export class WorkLookups {
     return this.Host.getFilteredOrgs(organizationId);
   }
 
-  async GetRelatedWork(force = false): Promise<any> {
+  async GetRelatedWork(force = false): Promise<RelatedWorkRecord[] | null> {
     if (!force && Array.isArray(this.Host.RelatedWork)) return this.Host.RelatedWork;
     const reply = await this._related.GetWorkByParent(this.Host.WorkObj?.Id);
     if (HasException(reply)) {
       this._globals.OpenSnackBar('Unable to get Related Work');
       return null;
     }
-    this.Host.RelatedWork = reply.Items;
+    this.Host.RelatedWork = reply.Items as RelatedWorkRecord[];
     return this.Host.RelatedWork;
   }
 
-  async GetWorkOrders(force = false): Promise<any> {
+  async GetWorkOrders(force = false): Promise<WorkOrderRecord[] | undefined> {
     if (!force && this.Host.WorkOrders) return this.Host.WorkOrders;
     const reply = await this._api.GetWorkOrders(this.Host.WorkObj?.Id);
     if (HasException(reply) || reply?.Item === null || reply?.Item === undefined) {
       this._globals.OpenSnackBar('Unable to get Work Orders');
       return undefined;
     }
-    this.Host.WorkOrders = reply.Item as any[];
+    this.Host.WorkOrders = reply.Item as WorkOrderRecord[];
     return this.Host.WorkOrders;
   }
 
-  IsCompanyTemplate(template: any): boolean {
+  IsCompanyTemplate(template: WorkTemplateRecord | null | undefined): boolean {
     const roles = template?.Contacts;
     return Array.isArray(roles) && roles.some((role) => role?.IsPrimary === true && role?.ContactRoleType === ContactRoleType.Company);
   }

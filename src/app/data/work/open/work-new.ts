@@ -10,10 +10,14 @@ import { Guid } from '../../../core/model/guid';
 import { ApiService } from '../../../api/api.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
-import type { WorkService } from '../work.service';
+import type { WorkFields } from '../../../core/model/work';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 import { NewOpportunityFormsRegistry } from '../new-opportunity-forms';
 
 type Fields = Record<string, any>;
+
+/** What the new-opportunity form closes with: the record it made (its offline id when queued), or null. */
+export type NewOpportunityClosed = { ViewModel?: { OfflineId?: string | number; [field: string]: unknown }; [field: string]: unknown } | null;
 
 /** The new work built from a template, its small setters, the history and the lookups the new-work forms use. */
 export class WorkNew {
@@ -25,7 +29,7 @@ export class WorkNew {
   private readonly _modals = inject(ModalController);
   private readonly _forms = inject(NewOpportunityFormsRegistry);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetTemplates' | 'GetUsers' | 'RefreshLists'>) {}
 
   /** Makes the template's new work the open one, then loads the lists, templates and users it needs. */
   async CreateNewWork(template: Fields): Promise<void> {
@@ -69,7 +73,7 @@ export class WorkNew {
     if (phase) work['Phase'] = phase;
   }
 
-  ChangePhase(phase: unknown): void {
+  ChangePhase(phase: WorkFields['Phase']): void {
     if (this.Host.WorkObj) this.Host.WorkObj['Phase'] = phase;
   }
 
@@ -123,7 +127,7 @@ export class WorkNew {
    * The online form when online, else the offline one, full screen and not closed by a tap beside
    * it; the handle comes at once, the modal once its form has loaded. `afterClosed` gives the form's result.
    */
-  OpenNewOppModal(defaultTemplate: unknown = null, showTemplateChoice = false): ModalHandle<unknown> {
+  OpenNewOppModal(defaultTemplate: unknown = null, showTemplateChoice = false): ModalHandle<NewOpportunityClosed> {
     const forms = this._forms.Forms;
     const online = this._globals.IsOnline;
     const creation = (async () => {
@@ -136,6 +140,6 @@ export class WorkNew {
         componentProps: online ? { DefaultTemplate: defaultTemplate, ShowTemplateChoice: showTemplateChoice } : { DefaultTemplate: defaultTemplate },
       })) as ModalElement;
     })();
-    return new ModalHandle<unknown>(creation);
+    return new ModalHandle<NewOpportunityClosed>(creation);
   }
 }

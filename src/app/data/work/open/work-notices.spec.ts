@@ -1,4 +1,5 @@
 import { Subject, of } from 'rxjs';
+import type { OrganizationNode } from '../../../core/model/organization';
 import { ATTACHMENT_LIBRARY, BID_LIBRARY, Fields, ORG, OTHER, ServerTemplate, Template, W, json, openWork, setUp, settle } from './testing/work-notices-kit';
 
 
@@ -242,7 +243,7 @@ describe('WorkNotices edge cases', () => {
     const s = await setUp();
     s.service.InitializeSignalR();
     const branch = '44444444-0000-4000-8000-000000000004';
-    s.service.Orgs = { Id: ORG, Name: 'Summit', Children: [{ Id: branch, Name: 'North branch', Children: [] }] };
+    s.service.Orgs = { Id: ORG, Name: 'Summit', Children: [{ Id: branch, Name: 'North branch', Children: [] }] } as unknown as OrganizationNode;
     await s.push({ Action: 'OpportunityChange.ChangeOrganization', Properties: { OrganizationId: branch, Name: 'as sent' } });
     expect(s.service.WorkObj).toMatchObject({ OrganizationId: branch, OrganizationName: 'North branch' });
     expect(s.dirty()).toBe(false);

@@ -8,16 +8,16 @@ import { HubService } from '../../../api/hub/hub.service';
 import { Guid } from '../../../core/model/guid';
 import { IdEntity, IdsMatch, KeyValuePair, TemplatedItem } from '../../../core/model/identity';
 import { OrganizationNode } from '../../../core/model/organization';
-import { MilestoneValue } from '../../../core/model/work';
+import { MilestoneValue, type WorkFields } from '../../../core/model/work';
 import { Cost, Invoice, Payment, WorkForm, WorkTask } from '../../../core/model/work-records';
-import type { WorkRecord, WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 import { TakeIntoSnapshot } from './work-snapshot';
 
 /** Owner name of every hub callback of the open work. */
 export const WorkNoticeOwner = 'WorkService';
 
 type Fields = Record<string, any>;
-type Handler = (notice: HubMessage, work: WorkRecord) => unknown;
+type Handler = (notice: HubMessage, work: WorkFields) => unknown;
 
 /** Fields an attachment already in the list takes from a notice's attachment. */
 const NoticeAttachmentFields = [
@@ -52,8 +52,8 @@ function dataNames(notice: HubMessage, id: unknown): boolean {
   return IdsMatch(data, id) || IdsMatch(data.replace(/^"|"$/g, ''), id);
 }
 
-const toDestination = (notice: HubMessage, work: WorkRecord) => IdsMatch(notice.Destination, work.Id);
-const toDestinationOrData = (notice: HubMessage, work: WorkRecord) => toDestination(notice, work) || dataNames(notice, work.Id);
+const toDestination = (notice: HubMessage, work: WorkFields) => IdsMatch(notice.Destination, work.Id);
+const toDestinationOrData = (notice: HubMessage, work: WorkFields) => toDestination(notice, work) || dataNames(notice, work.Id);
 const nonEmpty = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /**
@@ -67,7 +67,7 @@ export class WorkNotices {
   private readonly _forms = inject(FormApiService);
   private _subscriptions = new Subscription();
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetAttachments' | 'GetBidSummaries' | 'GetElectronicSignatures' | '_changeIntegrations' | 'getUnresolvedAlerts'>) {}
 
   InitializeSignalR(): void {
     this._subscriptions.add(this._hub.SignalRServiceStarted.subscribe(() => this._register()));
@@ -86,7 +86,7 @@ export class WorkNotices {
   private _register(): void {
     const work = this.Host.WorkObj;
     if (!work) return;
-    this._hub.Register(work.Id);
+    if (work.Id) this._hub.Register(work.Id);
     for (const field of SourceLibraryFields) {
       const id = work[field];
       if (Guid.IsValidAndNonEmpty(id) && !IdsMatch(id, work.Id)) this._hub.Register(String(id));
@@ -145,7 +145,7 @@ export class WorkNotices {
       ['OpportunityChange.Forms', (n, w) => toDestination(n, w) && this._workForms(n, w)],
       ['OpportunityChange.Attachments', (n, w) => this._toAttachmentsOf(n, w) && this._attachments(n, false)],
       ['OpportunityChange.DeleteAttachments', (n, w) => this._toAttachmentsOf(n, w) && this._attachments(n, true)],
-      ['OpportunityChange.ElectronicSignature', (n, w) => toDestination(n, w) && this.Host.GetElectronicSignatures(w.Id)],
+      ['OpportunityChange.ElectronicSignature', (n, w) => toDestination(n, w) && this.Host.GetElectronicSignatures(String(w.Id))],
       // Subscribed so that the hub has a listener; neither changes anything.
       ['OpportunityChange.RemoveElectronicSignature', () => undefined],
       ['OpportunityChange.Contacts', (n, w) => toDestination(n, w) && this._refetchFields(w, ['Contacts'])],
@@ -160,7 +160,7 @@ export class WorkNotices {
    * The work as the server holds it now, or null when the reply failed or another work was opened
    * meanwhile. `withTemplate` also takes the reply's template as `WorkTemplate`.
    */
-  private async _refetch(work: WorkRecord, withTemplate: boolean): Promise<Fields | null> {
+  private async _refetch(work: WorkFields, withTemplate: boolean): Promise<Fields | null> {
     const id = work.Id;
     const reply = (await firstValueFrom(this._api.GetWorkById(id))) as Fields | null;
     if (!reply || reply['Exception'] || !reply['Work'] || !this._isOpen(id)) return null;
@@ -173,7 +173,7 @@ export class WorkNotices {
   }
 
   /** Refetches, gives the reply's work `prepare` a chance to normalise it, takes the fields and replaces the snapshot. */
-  private async _refetchFields(work: WorkRecord, fields: readonly string[], withTemplate = true, prepare?: (server: Fields) => void): Promise<Fields | null> {
+  private async _refetchFields(work: WorkFields, fields: readonly string[], withTemplate = true, prepare?: (server: Fields) => void): Promise<Fields | null> {
     const server = await this._refetch(work, withTemplate);
     const current = this.Host.WorkObj;
     if (!server || !current) return null;
@@ -183,21 +183,21 @@ export class WorkNotices {
     return server;
   }
 
-  private _patch(work: WorkRecord, values: Fields): void {
+  private _patch(work: WorkFields, values: Fields): void {
     Object.assign(work, values);
     TakeIntoSnapshot(this.Host, { fields: Object.keys(values) });
   }
 
   // ---- handlers
 
-  private _companyCam(notice: HubMessage, work: WorkRecord): unknown {
+  private _companyCam(notice: HubMessage, work: WorkFields): unknown {
     const properties = notice.Properties;
     if (!properties) return this._refetchFields(work, ['ThirdPartyId']);
     this._setThirdPartyKeys(work, { CompanyCamId: properties['CompanyCamId'], CompanyCamProjectUrl: properties['CompanyCamProjectUrl'] });
     return undefined;
   }
 
-  private _accurence(notice: HubMessage, work: WorkRecord, failed: boolean): unknown {
+  private _accurence(notice: HubMessage, work: WorkFields, failed: boolean): unknown {
     if (failed) this._setThirdPartyKeys(work, { DavuvAvorarStatus: '3' });
     this.Host.ScopeDetailReloadHash = Date.now();
     const properties = notice.Properties;
@@ -216,7 +216,7 @@ export class WorkNotices {
   }
 
   /** Sets each key with a non-empty value: older pairs of the key go, the new pair comes last. */
-  private _setThirdPartyKeys(work: WorkRecord, values: Fields): void {
+  private _setThirdPartyKeys(work: WorkFields, values: Fields): void {
     let list = Array.isArray(work['ThirdPartyId']) ? (work['ThirdPartyId'] as { Key?: unknown; Value?: unknown }[]) : [];
     for (const [key, value] of Object.entries(values)) {
       if (nonEmpty(value)) list = KeyValuePair.Add(list, { Key: key, Value: value });
@@ -224,7 +224,7 @@ export class WorkNotices {
     work['ThirdPartyId'] = list;
   }
 
-  private _toAttachmentsOf(notice: HubMessage, work: WorkRecord): boolean {
+  private _toAttachmentsOf(notice: HubMessage, work: WorkFields): boolean {
     return toDestination(notice, work) || IdsMatch(notice.Destination, work['AttachmentSourceLibraryWorkId']);
   }
 
@@ -232,21 +232,21 @@ export class WorkNotices {
     return firstValueFrom(this.Host.GetAttachments(true), { defaultValue: null });
   }
 
-  private _maps(notice: HubMessage, work: WorkRecord): void {
+  private _maps(notice: HubMessage, work: WorkFields): void {
     const geolocation = payload(notice);
     const site = work['Site'] as Fields | null | undefined;
     if (geolocation !== undefined && site) site['Geolocation'] = geolocation;
     this.Host.MapUpdated.next(true);
   }
 
-  private _milestone(notice: HubMessage, work: WorkRecord): unknown {
+  private _milestone(notice: HubMessage, work: WorkFields): unknown {
     const value = payload(notice);
     if (value === undefined) return this._refetchFields(work, ['Milestones']);
     this._patch(work, { Milestones: MilestoneValue.AddMilestoneValue(work['Milestones'] as Fields[] | null, value) });
     return undefined;
   }
 
-  private async _phase(notice: HubMessage, work: WorkRecord): Promise<void> {
+  private async _phase(notice: HubMessage, work: WorkFields): Promise<void> {
     const phaseId = notice.Properties?.['PhaseId'];
     const phase = nonEmpty(phaseId) ? (this.Host.WorkTemplate?.['Phases'] as Fields[] | undefined)?.find((p) => IdsMatch(p?.['Id'], phaseId)) : undefined;
     if (phase) {
@@ -260,7 +260,7 @@ export class WorkNotices {
     this._patch(current, { Phase: copy, PhaseId: copy?.['Id'] ?? server['PhaseId'] });
   }
 
-  private _leadAcquisitionCost(notice: HubMessage, work: WorkRecord): unknown {
+  private _leadAcquisitionCost(notice: HubMessage, work: WorkFields): unknown {
     const properties = notice.Properties;
     if (!properties || !Object.prototype.hasOwnProperty.call(properties, 'LeadAcquisitionCost')) return this._refetchFields(work, ['LeadAcquisitionCost']);
     this._patch(work, { LeadAcquisitionCost: properties['LeadAcquisitionCost'] });
@@ -268,7 +268,7 @@ export class WorkNotices {
   }
 
   /** Fields carried in `Data`; `emptyText` makes a missing value the empty text, in the notice and in a refetch. */
-  private _fromData(notice: HubMessage, work: WorkRecord, fields: readonly string[], emptyText = false): unknown {
+  private _fromData(notice: HubMessage, work: WorkFields, fields: readonly string[], emptyText = false): unknown {
     const data = payload(notice);
     const normal = (record: Fields) => {
       if (emptyText) for (const field of fields) record[field] = nonEmpty(record[field]) ? record[field] : '';
@@ -281,28 +281,28 @@ export class WorkNotices {
     return undefined;
   }
 
-  private _fromProperty(notice: HubMessage, work: WorkRecord, field: string): unknown {
+  private _fromProperty(notice: HubMessage, work: WorkFields, field: string): unknown {
     const value = notice.Properties?.[field];
     if (!nonEmpty(value)) return this._refetchFields(work, [field]);
     this._patch(work, { [field]: value });
     return undefined;
   }
 
-  private _integration(notice: HubMessage, work: WorkRecord): void {
+  private _integration(notice: HubMessage, work: WorkFields): void {
     const integration = payload(notice)?.['Integration'];
     if (!integration || !IdsMatch(integration['ObjectId'], work.Id)) return;
     this.Host._changeIntegrations(integration);
     this.Host.ScopeDetailReloadHash = this.Host.MeasurementReloadHash = Date.now();
   }
 
-  private _measurement(notice: HubMessage, work: WorkRecord): void {
+  private _measurement(notice: HubMessage, work: WorkFields): void {
     // A notice that names the work in `Data` carries no measurement.
     if (dataNames(notice, work.Id)) return;
     const measurement = payload(notice)?.['Measurement'];
     if (measurement !== undefined) work['Measurements'] = measurement;
   }
 
-  private _isJob(notice: HubMessage, work: WorkRecord): unknown {
+  private _isJob(notice: HubMessage, work: WorkFields): unknown {
     const data = payload(notice);
     if (data === undefined) return this._refetchFields(work, ['IsJob', 'IsJobDate'], false);
     work['IsJob'] = data['IsJob'];
@@ -335,7 +335,7 @@ export class WorkNotices {
    * The snapshot holds the same unresolved list as `WorkObj`: with the reply's full list in it,
    * every resolved alert would count as a local edit.
    */
-  private async _alerts(work: WorkRecord): Promise<void> {
+  private async _alerts(work: WorkFields): Promise<void> {
     const server = await this._refetch(work, true);
     const current = this.Host.WorkObj;
     if (!server || !current) return;
@@ -345,7 +345,7 @@ export class WorkNotices {
     TakeIntoSnapshot(this.Host, { work: { ...server, Alerts: unresolved } });
   }
 
-  private _tasks(notice: HubMessage, work: WorkRecord, remove: boolean): unknown {
+  private _tasks(notice: HubMessage, work: WorkFields, remove: boolean): unknown {
     const tasks = payload(notice);
     if (tasks === undefined) {
       return this._refetchFields(work, ['Tasks'], false, (server) => WorkTask.Sort(server['Tasks'])).then((server) => {
@@ -360,13 +360,13 @@ export class WorkNotices {
     return undefined;
   }
 
-  private _sortedList(work: WorkRecord, field: 'Payments' | 'Costs', sort: (list: any[]) => unknown): unknown {
+  private _sortedList(work: WorkFields, field: 'Payments' | 'Costs', sort: (list: any[]) => unknown): unknown {
     return this._refetchFields(work, [field], true, (server) => {
       if (Array.isArray(server[field])) sort(server[field]);
     });
   }
 
-  private async _customFields(work: WorkRecord): Promise<void> {
+  private async _customFields(work: WorkFields): Promise<void> {
     const server = await this._refetch(work, false);
     const current = this.Host.WorkObj;
     if (!server || !current) return;
@@ -374,7 +374,7 @@ export class WorkNotices {
     this.Host.FieldsUpdated.next();
   }
 
-  private _invoice(notice: HubMessage, work: WorkRecord, remove: boolean): unknown {
+  private _invoice(notice: HubMessage, work: WorkFields, remove: boolean): unknown {
     const invoice = payload(notice);
     if (invoice === undefined) {
       return this._refetchFields(work, ['Invoices'], false, (server) => {
@@ -386,7 +386,7 @@ export class WorkNotices {
     return undefined;
   }
 
-  private async _workForms(notice: HubMessage, work: WorkRecord): Promise<void> {
+  private async _workForms(notice: HubMessage, work: WorkFields): Promise<void> {
     const form = payload(notice);
     if (form !== undefined) {
       const list = (IdEntity.Remove(work['Forms'] as Fields[] | null, form['Id']) ?? []).slice();
@@ -400,7 +400,7 @@ export class WorkNotices {
     const id = work.Id;
     const reply = (await this._forms.GetWorkForms(id)) as Fields | null;
     if (!reply || reply['Exception'] || !this._isOpen(id)) return;
-    const current = this.Host.WorkObj as WorkRecord;
+    const current = this.Host.WorkObj as WorkFields;
     current['Forms'] = reply['Forms'];
     // Only the forms come from the server: the rest of the work keeps its unsaved edits.
     TakeIntoSnapshot(this.Host, { fields: ['Forms'] });

@@ -55,8 +55,8 @@ describe('WorkService.GetWorkDtoFromInsuranceAppointment', () => {
       InsuranceClaim: { WorkId: W, Carrier: 'Acme' },
       Schedule: list,
     });
-    result.Work['Site'].Address.AddressLine1 = 'changed';
-    result.Work['Phase'].Label = 'changed';
+    result.Work.Site!.Address!.AddressLine1 = 'changed';
+    result.Work.Phase!.Label = 'changed';
     expect([first.Site.Address.AddressLine1, Template.Phases[1]['Label']]).toEqual(['1 Main', 'Sold']);
     expect(loadTemplates).not.toHaveBeenCalled();
   });
@@ -76,7 +76,7 @@ describe('WorkService.GetWorkDtoFromInsuranceAppointment', () => {
     expect(globals.Templates).toEqual([Template]);
     expect(result.Template).toBeUndefined();
     expect(result.Work['Phase']).toBeUndefined();
-    expect(result.Work['Contact'].FullName).toBe(' Lee');
+    expect(result.Work.Contact?.FullName).toBe(' Lee');
     expect(result.Work['InsuranceClaim']).toEqual({ DamageType: [], DamageCausedBy: [], PolicyHolder: 'Lee', Status: ApprovalStatus.Pending });
   });
 });

@@ -4,6 +4,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { Address, Contact, PhoneNumber } from '../../../core/model/contact';
 import { ApprovalStatus } from '../../../core/model/enums';
 import { IdsEqual } from '../../../core/model/identity';
+import type { Appointment } from '../../../core/model/permit-inspection';
 import { SiteLocation } from '../../../core/model/work';
 import { InspectionService } from '../../inspections/inspection.service';
 import type { PendingOfflineOpportunity } from '../../offline/work-repository.service';
@@ -12,7 +13,7 @@ import {
   IsCompanyAndContactTemplate,
   MapOfflineOpportunityToSaveWorkRequest,
 } from '../sync/offline-opportunity-request';
-import type { WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 
 type Fields = Record<string, any>;
 
@@ -46,7 +47,7 @@ export class WorkOfflineRecords {
   private readonly _globals = inject(GlobalsService);
   private readonly _inspections = inject(InspectionService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetTemplatesWithOfflineLogic'>) {}
 
   GetWorkDtoFromOfflineNewOpp(opportunity: PendingOfflineOpportunity): Fields {
     return GetWorkDtoFromOfflineNewOpp(opportunity, this._globals.LoggedInUser?.Id);
@@ -60,7 +61,7 @@ export class WorkOfflineRecords {
     return IsCompanyAndContactTemplate(template);
   }
 
-  async GetWorkDtoFromInsuranceAppointment(appointments: Fields[] | null | undefined): Promise<{ Work: Fields; Template?: Fields }> {
+  async GetWorkDtoFromInsuranceAppointment(appointments: readonly Appointment[] | null | undefined): Promise<{ Work: Fields; Template?: Fields }> {
     const work: Fields = {};
     const result: { Work: Fields; Template?: Fields } = { Work: work };
     if (!Array.isArray(appointments) || appointments.length === 0) return result;

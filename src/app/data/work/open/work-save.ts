@@ -10,7 +10,8 @@ import { ApiService } from '../../../api/api.service';
 import { HasException, Once } from '../../../api/request-frame';
 import { BookmarksService } from '../../bookmarks/bookmarks.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
-import type { WorkRecord, WorkService } from '../work.service';
+import type { WorkFields } from '../../../core/model/work';
+import type { OpenWork, OpenWorkCalls } from './open-work';
 
 /** The parts of the open work that a save reply does not carry. */
 export const KeptAcrossSave = [
@@ -54,7 +55,7 @@ export class WorkSave {
   private readonly _bookmarks = inject(BookmarksService);
   private readonly _repository = inject(WorkRepositoryService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'IsDirty'>) {}
 
   SaveWorkDetail(): Observable<any> {
     return defer(() => {
@@ -91,7 +92,7 @@ export class WorkSave {
   }
 
   private async _save(request: any): Promise<any> {
-    const work = request?.Work as WorkRecord | null | undefined;
+    const work = request?.Work as WorkFields | null | undefined;
     const isNew = !Guid.IsValidAndNonEmpty(work?.Id);
     if (work && Array.isArray(work.Contacts) && work.Contacts.length > 0) work.Contacts = work.Contacts.filter((row) => !!row?.Contact);
     Contact.RefreshPhoneNumberList(work?.Contact as Contact | undefined);
@@ -104,7 +105,7 @@ export class WorkSave {
     const host = this.Host;
     this._globals.SuccessSnack(SaveSucceededText);
     host.MapUpdated.next(true);
-    const saved = reply['Work'] as WorkRecord;
+    const saved = reply['Work'] as WorkFields;
     this.PropertyOverride(saved);
     const editedMeanwhile = this._fieldsChangedSince(sent);
     const live = host.WorkObj;
@@ -119,7 +120,7 @@ export class WorkSave {
       this._bookmarks.UpdateBookmarksAndRecent(saved as unknown as BookmarkWorkSource);
       this._globals.UpdateJobNearMe(saved as unknown as SavedWorkSource);
     }
-    host.JobUpdated.next(host.WorkObj as WorkRecord);
+    host.JobUpdated.next(host.WorkObj as WorkFields);
     if (saved) {
       try {
         await this._repository.UpdateCachedJob(OfflineWork.GetFromWorkDto(saved as never) as never, true);

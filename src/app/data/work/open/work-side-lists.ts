@@ -9,8 +9,11 @@ import { AccurenceApiService } from '../../../api/accurence-api.service';
 import { ApiService } from '../../../api/api.service';
 import { BidApiService } from '../../../api/bid-api.service';
 import { HasException, Once } from '../../../api/request-frame';
-import type { WorkAttachmentRecord, WorkService } from '../work.service';
+import type { OpenWork, OpenWorkCalls, WorkAttachmentRecord } from './open-work';
 import { FetchAndWrite, SideLoadWrite } from './side-load';
+import type { WorkSignatureRequest } from '../../../core/model/work';
+import type { BidSummary } from '../../../core/model/bid';
+import type { AttachmentFolder } from '../../../core/globals/global-records';
 
 /** Fields an attachment already in the open work's list takes from an upload's answer. */
 const MergedAttachmentFields = ['FolderId', 'Description', 'IsVisibleInOwnerdesk', 'Tags', 'Title'] as const;
@@ -22,11 +25,11 @@ export class WorkSideLists {
   private readonly _bids = inject(BidApiService);
   private readonly _accurence = inject(AccurenceApiService);
 
-  constructor(readonly Host: WorkService) {}
+  constructor(readonly Host: OpenWork & Pick<OpenWorkCalls, 'GetBidSummariesAsync'>) {}
 
   // ---- attachments and folders
 
-  GetAttachments(force = false): Observable<any[]> {
+  GetAttachments(force = false): Observable<WorkAttachmentRecord[]> {
     return defer(() => from(this._attachments(force)));
   }
 
@@ -54,7 +57,7 @@ export class WorkSideLists {
     this.Host.AttachmentsUpdated.next(this.Host.WorkAttachments);
   }
 
-  async GetAttachmentFolders(): Promise<any[]> {
+  async GetAttachmentFolders(): Promise<AttachmentFolder[]> {
     const work = this.Host.WorkObj;
     if (Array.isArray(this.Host.AttachmentFolders) && this.Host.AttachmentFolders.length > 0) return this.Host.AttachmentFolders;
     const shared = this._globals.AttachmentFolders;
@@ -73,11 +76,11 @@ export class WorkSideLists {
 
   // ---- estimate summaries
 
-  GetBidSummaries(force?: boolean): Observable<any[]> {
+  GetBidSummaries(force?: boolean): Observable<BidSummary[]> {
     return defer(() => from(this._bidSummaries(!!force)));
   }
 
-  async UpdateBidSummaries(summaries: any[]): Promise<void> {
+  async UpdateBidSummaries(summaries: BidSummary[]): Promise<void> {
     const work = this.Host.WorkObj;
     if (!work || !Array.isArray(summaries) || summaries.length === 0 || !IdsEqual(summaries[0]?.WorkId, work.Id)) return;
     if (!this.Host.BidSummaries) {
@@ -94,7 +97,7 @@ export class WorkSideLists {
 
   // ---- signature requests
 
-  AddSignatureRequest(request: any): void {
+  AddSignatureRequest(request: WorkSignatureRequest): void {
     const list = this.Host.ElectronicSignatureList?.length ? [...this.Host.ElectronicSignatureList] : [];
     const index = list.findIndex((entry) => IdsEqual(entry?.Id, request?.Id));
     if (index >= 0) list[index] = request;
@@ -102,7 +105,7 @@ export class WorkSideLists {
     this.SetElectronicSignatureList(list);
   }
 
-  SetElectronicSignatureList(list: any[] | null | undefined): void {
+  SetElectronicSignatureList(list: WorkSignatureRequest[] | null | undefined): void {
     const sorted = ElectronicSignature.SortDate(Array.isArray(list) && list.length > 0 ? [...list] : []);
     this.Host.ElectronicSignatureList = sorted;
     this.Host.PendingSignatureList = sorted.filter((entry) => !entry?.DateSigned);
@@ -121,7 +124,7 @@ export class WorkSideLists {
     }
     const items = reply.Items;
     if (!Array.isArray(items) || items.length === 0) return () => undefined;
-    return () => this.SetElectronicSignatureList(items);
+    return () => this.SetElectronicSignatureList(items as WorkSignatureRequest[]);
   }
 
   // ---- scope
@@ -156,7 +159,7 @@ export class WorkSideLists {
 
   // ---- loads that empty their list before they ask
 
-  private async _attachments(force: boolean): Promise<any[]> {
+  private async _attachments(force: boolean): Promise<WorkAttachmentRecord[]> {
     const work = this.Host.WorkObj;
     if (!force && work && Array.isArray(this.Host.WorkAttachments) && this.Host.WorkAttachments.length > 0) return this.Host.WorkAttachments;
     this.Host.WorkAttachments = [];
@@ -171,7 +174,7 @@ export class WorkSideLists {
     return this.Host.WorkAttachments;
   }
 
-  private async _bidSummaries(force: boolean): Promise<any[]> {
+  private async _bidSummaries(force: boolean): Promise<BidSummary[]> {
     const work = this.Host.WorkObj;
     if (!force && Array.isArray(this.Host.BidSummaries) && this.Host.BidSummaries.length > 0) return this.Host.BidSummaries;
     this.Host.BidSummaries = [];

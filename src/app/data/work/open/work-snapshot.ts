@@ -1,6 +1,6 @@
-import type { WorkService } from '../work.service';
+import type { OpenWork } from './open-work';
 
-type SnapshotHost = Pick<WorkService, 'WorkObj' | 'loadedWorkObjToCompare'>;
+type SnapshotHost = Pick<OpenWork, 'WorkObj' | 'loadedWorkObjToCompare'>;
 
 /**
  * Takes server values into the snapshot so that they do not count as local edits: with `fields`,

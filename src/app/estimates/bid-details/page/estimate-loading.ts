@@ -9,9 +9,10 @@ import { BreadCrumbService } from '../../../core/breadcrumbs/bread-crumb.service
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeRichText } from '../../../core/markup/markup-sanitizer';
 import { AssetClass, Bid, BidTemplate, Guid, IncludeMode, IsScopePricingEnabled, ScopeIncludeExclude, UnitOfMeasure } from '../../../core/model';
-import { IsWorkLoadSuperseded, WorkRecord, WorkService } from '../../../data/work/work.service';
+import { IsWorkLoadSuperseded, WorkService } from '../../../data/work/work.service';
 import type { EstimatePage } from './estimate-page';
 import { ReadCapabilityFlags } from './estimate-permissions';
+import type { WorkFields } from '../../../core/model/work';
 
 /** Shown when the configuration read fails. */
 export const ConfigurationFailedText = 'There was an error. Please Try again.';
@@ -88,7 +89,7 @@ export class EstimateLoading {
    * The work this page loaded. The job screen the page was opened from ends the open work once its
    * leave transition is over, which may be after this page has loaded it: the page keeps its own.
    */
-  LoadedWork: WorkRecord | null = null;
+  LoadedWork: WorkFields | null = null;
 
   constructor(
     private readonly _page: LoadingPage,

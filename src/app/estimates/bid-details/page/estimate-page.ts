@@ -19,8 +19,8 @@ import type {
 } from '../../../core/model';
 import type { SavedPaymentSchedule } from '../../../estimate-totals/payment-schedule/payment-schedule-rules';
 import type { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
-import type { WorkRecord } from '../../../data/work/work.service';
 import type { EstimateChangeQueue } from './change-queue';
+import type { WorkFields } from '../../../core/model/work';
 
 /** What the page's line tab offers its host (the tab shown full screen, else the first line tile). */
 export interface LineTabRef {
@@ -158,5 +158,5 @@ export interface EstimatePage {
   /** Reads the estimate (with details) again and puts it in place of the open one; false when the read failed. */
   ReloadEstimate(): Promise<boolean>;
   /** The open work as the page shows it, kept after the screen it came from ends the open work. */
-  readonly Work: WorkRecord | null;
+  readonly Work: WorkFields | null;
 }

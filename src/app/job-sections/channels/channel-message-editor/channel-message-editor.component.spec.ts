@@ -35,7 +35,7 @@ describe('ChannelMessageEditorComponent', () => {
     ['a written message without attachment', '<div>Hi</div>', false, true],
   ])('finds %s valid: %s', (_, body, attached, valid) => {
     const t = render(body);
-    if (attached) t.globals.AttachmentEvent.emit([t.roof]);
+    if (attached) t.globals.AttachmentEvent.next([t.roof]);
     const result = t.editor.IsValid();
     expect(result.Status).toBe(valid);
     expect(result.Messages).toEqual(valid ? [] : ['A Message or Attachment is required.']);
@@ -50,9 +50,9 @@ describe('ChannelMessageEditorComponent', () => {
   it('shows the same record once, sends a shared document id once, and ignores other values', () => {
     const t = render();
     const twin: MessageAttachment = { Id: 2, DocumentId: 'd-1', Title: 'Roof copy' };
-    t.globals.AttachmentEvent.emit([t.roof]);
-    t.globals.AttachmentEvent.emit([t.roof, twin]);
-    t.globals.AttachmentEvent.emit('SelectionChange');
+    t.globals.AttachmentEvent.next([t.roof]);
+    t.globals.AttachmentEvent.next([t.roof, twin]);
+    t.globals.AttachmentEvent.next('SelectionChange');
     t.fixture.detectChanges();
     expect(t.editor.MyAttachments).toEqual([t.roof, twin]);
     expect(t.editor.SelectedJobAttachmentDocIds).toEqual(['d-1']);
@@ -61,7 +61,7 @@ describe('ChannelMessageEditorComponent', () => {
 
   it('brings the hint back after the only attachment is removed, and the empty message is invalid again', () => {
     const t = render();
-    t.globals.AttachmentEvent.emit([t.roof]);
+    t.globals.AttachmentEvent.next([t.roof]);
     t.editor.RemoveAttachment(0);
     t.fixture.detectChanges();
     expect(t.element.querySelector('.hint')!.textContent).toContain('Click the');
@@ -88,7 +88,7 @@ describe('ChannelMessageEditorComponent', () => {
   it('stops listening once closed', () => {
     const t = render();
     t.fixture.destroy();
-    t.globals.AttachmentEvent.emit([t.roof]);
+    t.globals.AttachmentEvent.next([t.roof]);
     expect(t.editor.MyAttachments).toEqual([]);
   });
 

@@ -148,7 +148,7 @@ export class PhotoGalleryComponent {
 
   ToggleSelected(item: GalleryItem): void {
     item.IsSelected = !item.IsSelected;
-    this._globals.AttachmentEvent.emit('SelectionChange');
+    this._globals.AttachmentEvent.next('SelectionChange');
   }
 
   /** Opens the picture: the attachment viewer, or the single picture outside the attachments. */
