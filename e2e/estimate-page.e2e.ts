@@ -10,9 +10,12 @@ const STALE = 'This Estimate has been updated by someone else. Please exit and r
 const ALL_TABS = 431;
 const LABOR_TAB = 2;
 
+/** The demo sales representative's user id. */
+const SalesRepresentativeId = 2;
+
 /** A work of the test's own with one estimate made from the full template. */
-async function ownEstimate(page: Page, label: string): Promise<MadeBid> {
-  const { id: workId } = await MakeOwnWork(page, label);
+async function ownEstimate(page: Page, label: string, fields: Record<string, unknown> = {}): Promise<MadeBid> {
+  const { id: workId } = await MakeOwnWork(page, label, fields);
   return makeFromTemplate(page, workId, `${label} ${Date.now()}`);
 }
 
@@ -146,7 +149,8 @@ test.describe('the estimate header', () => {
     // The work and its estimate are made by an administrator in a browser of their own.
     const admin = await browser.newPage();
     await logIn(admin, ADMIN);
-    const bid = await ownEstimate(admin, 'Estimate approval');
+    // Assigned to the sales representative, who may open only the works that are theirs.
+    const bid = await ownEstimate(admin, 'Estimate approval', { AssignedTo: SalesRepresentativeId });
     await admin.close();
 
     await logIn(page);

@@ -46,11 +46,11 @@ async function showRead(page: Page, read: boolean): Promise<void> {
   await expect(page.locator('app-unread-notification-list ion-spinner')).toHaveCount(0);
 }
 
-/** A reload resumes the cached login on "/home"; the list is opened again from there. */
+/** A reload in a browser tab resumes the cached login and returns to the list. */
 async function reloadList(page: Page): Promise<void> {
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
-  await openList(page);
+  await expect(page).toHaveURL(/\/unread-notification-list$/);
+  await expect(page.locator('app-unread-notification-list ion-spinner')).toHaveCount(0);
 }
 
 test.describe('notification list', () => {

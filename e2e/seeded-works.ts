@@ -34,11 +34,12 @@ const EMPTY_ID = '00000000-0000-0000-0000-000000000000';
 /**
  * A residential work of the test's own, made like castillo and named after the label with the
  * time, so that saving it disturbs no other test; the page must be logged in as an administrator.
+ * `fields` replace castillo's (`AssignedTo` hands it to a user who may not see every work).
  */
-export async function MakeOwnWork(page: Page, label: string): Promise<{ id: string; name: string }> {
+export async function MakeOwnWork(page: Page, label: string, fields: Record<string, unknown> = {}): Promise<{ id: string; name: string }> {
   const castillo = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('castillo')}`)).json()).Work;
   const name = `${label} ${Date.now()}`;
-  const work = { ...castillo, Id: EMPTY_ID, Name: name, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [] };
+  const work = { ...castillo, Id: EMPTY_ID, Name: name, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [], ...fields };
   const reply = await (await page.request.post('/Api/Work/Save', { data: { Work: work, Version: 7 } })).json();
   expect(reply.Exception).toBeNull();
   return { id: reply.Work.Id as string, name };

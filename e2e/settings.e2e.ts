@@ -167,7 +167,8 @@ test.describe('support tools', () => {
     await expect(tools.getByTestId('tools-payload')).toHaveText('"sales@summitridge.example"');
 
     const opened = () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-    const question = page.locator('zq-message-box').getByRole('dialog');
+    // The question is the app's one message box, opened as a modal over the tools.
+    const question = page.locator('ion-modal message-box-modal');
     await tools.getByRole('button', { name: 'Email Data' }).click();
     await expect(question).toContainText('LoggedInUser');
     await expect(question).toContainText(/\d+(\.\d)? KB/);

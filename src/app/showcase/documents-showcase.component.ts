@@ -20,8 +20,9 @@ interface ListedAttachment {
 }
 
 /** The demo work whose attachments the page shows. */
-// A demo work that no other showcase page changes, so its attachments are this page's alone.
-const DemoWorkSearch = 'Castillo';
+// A demo work that no other showcase page changes, so its attachments are this page's alone;
+// assigned to the sales representative, the login the documents tests use.
+const DemoWorkSearch = 'Nguyen';
 
 /**
  * Adds a document through the document uploader, attaches it to a demo work, lists the work's

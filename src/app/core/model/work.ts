@@ -112,7 +112,7 @@ export class Work extends NamedEntity {
   declare TemplateId?: string | null;
   declare OrganizationId?: string | null;
   declare PhaseId?: string | null;
-  declare Phase?: { Id?: string | null; Label?: string | null; [field: string]: unknown } | null;
+  declare Phase?: { Id?: string | null; Label?: string | null; Icon?: string | null; Color?: string | null; [field: string]: unknown } | null;
   declare ContactId?: string | null;
   /** The primary contact. */
   declare Contact?: Contact | null;
