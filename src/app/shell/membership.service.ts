@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageStorageService } from '../data/files/image-storage.service';
 import { OrganizationSettingApiService } from '../api/organization-setting-api.service';
@@ -10,6 +10,7 @@ import { GlobalsService } from '../core/globals.service';
 import { ApiResponse } from '../core/model/api-response';
 import { PushNotificationService } from '../data/push/push-notification.service';
 import { APP_RELOAD, COOKIE_JAR } from './shell-plugins';
+import { SETTINGS_SCREEN, type ScreenLoader } from './screen-loader';
 
 /** The prevent-logout modal's title, which names its dialog. */
 export const PreventLogoutTitle = 'Cannot Logout: Unsynced Data';
@@ -38,8 +39,7 @@ export interface DeviceOwnerChange {
   WouldLoseData: boolean;
 }
 
-/** Loads a screen that is opened as a modal; null while the app has no such screen. */
-export type ScreenLoader = () => Promise<Type<unknown> | null>;
+export { SETTINGS_SCREEN, type ScreenLoader } from './screen-loader';
 
 /** The modal that explains why the logout is refused (offline work or photos wait for upload). */
 export const PREVENT_LOGOUT_SCREEN = new InjectionToken<ScreenLoader>('PREVENT_LOGOUT_SCREEN', {
@@ -47,11 +47,6 @@ export const PREVENT_LOGOUT_SCREEN = new InjectionToken<ScreenLoader>('PREVENT_L
   factory: () => () => import('./prevent-logout/prevent-logout-modal.component').then((m) => m.PreventLogoutModalComponent),
 });
 
-/**
- * The settings screen, opened from the prevent-logout modal; provided by the settings folder
- * (`provideSettingsScreen`), because that screen logs out through this service.
- */
-export const SETTINGS_SCREEN = new InjectionToken<ScreenLoader>('SETTINGS_SCREEN');
 
 const noScreen: ScreenLoader = async () => null;
 

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { SETTINGS_SCREEN } from '../membership.service';
+import { SETTINGS_SCREEN } from '../screen-loader';
 
 /** The settings screen for the prevent-logout modal's link, loaded when first opened. */
 export function provideSettingsScreen(): Provider {
