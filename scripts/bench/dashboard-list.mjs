@@ -2,7 +2,7 @@
 // administrator at 4x CPU throttling. The first page counts from the reply's end to the frame
 // after its first card stands; then the list is scrolled a step each frame for a few seconds and
 // every frame that took longer than one and a half frames of 60 a second counts as dropped.
-import { drawnAfterReply, DROPPED_SHARE_BUDGET_PERCENT, logInToHome, row, scrollFrames, swipeHomeTo } from './helpers/common.mjs';
+import { drawnAfterReply, DROPPED_SHARE_BUDGET_PERCENT, fieldPhoneContext, heldReply, logInToHome, row, scrollFrames, swipeHomeTo, throttleCpu } from './helpers/common.mjs';
 
 export const area = 'dashboard-list';
 
@@ -30,31 +30,20 @@ export async function measure(ctx) {
   const { browser, baseUrl: base } = ctx;
   const { rows, firstPageBudgetMs, scrollMs, stepPx, login } = dashboardListSettings();
   const body = JSON.stringify({ Exception: null, Item: { ListOfObjects: dashboardRows(rows), TotalObjects: rows } });
-  // A phone that knows where it is, as in the field: Today then has no location message over the slides.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 39.7392, longitude: -104.9903 },
-  });
+  const context = await fieldPhoneContext(browser);
   const page = await context.newPage();
-  let open;
-  const release = new Promise((resolve) => (open = resolve));
-  await page.route('**/api/Work/PipelineByTemplate', async (route) => {
-    await release;
-    await route.fulfill({ contentType: 'application/json', body });
-  });
+  const held = await heldReply(page, '**/api/Work/PipelineByTemplate', body);
+  held.hold();
   await logInToHome(page, base, login);
   // Slide 2 of the home screen, reached by a swipe as a user does.
   await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
   await swipeHomeTo(page, 'app-dashboard', { waitMs: 3_000 });
   await page.locator('app-dashboard .dash-template-name').first().click({ timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   const firstPage = drawnAfterReply(page, { shown: 'app-dashboard app-job-preview .preview', request: '/api/Work/PipelineByTemplate', never: 'the dashboard rows never showed', untimed: 'the pipeline request left no timing' });
   await page.locator('app-dashboard .dash-phase').first().click();
   await page.waitForTimeout(500);
-  open();
+  held.open();
   const shownMs = await firstPage;
   const scroll = await page.evaluate(
     ([ms, step]) =>

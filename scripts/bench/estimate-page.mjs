@@ -2,7 +2,7 @@
 // the estimate read is answered here (its work is a seeded one), and the time runs from the
 // navigation to the frame after the overview shows its title and its tiles. Then the baselines of
 // the page's dirty tests (`TakeOriginals`) over an estimate of 1 MB, in the app's own code.
-import { check, findWork, list, logInToHome, median, PHONE, row } from './helpers/common.mjs';
+import { check, estimateBenchPage, list, median, navigate, row, throttleCpu, timedNavigation } from './helpers/common.mjs';
 
 export const area = 'estimate-page';
 
@@ -43,38 +43,17 @@ function benchEstimate(id, workId, lines, scope, targetBytes) {
 async function estimatePageBench(ctx) {
   const { browser, baseUrl: base } = ctx;
   const { lines, scope, runs, budgetMs, login, name, bidId } = estimateBenchSettings();
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await logInToHome(page, base, login);
-  const work = await findWork(page, base, name);
-  const body = JSON.stringify(benchEstimate(bidId, work.Id, lines, scope, 0));
-  await page.route(`**/Api/Bid/Get/${bidId}*`, (route) => route.fulfill({ contentType: 'application/json', body }));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await estimateBenchPage(browser, base, { login, name, bidId }, (workId) => benchEstimate(bidId, workId, lines, scope, 0));
+  await throttleCpu(page, 4);
   const times = [];
   for (let run = 0; run < runs; run++) {
-    const time = await page.evaluate((path) => {
-      const start = performance.now();
-      const shown = new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the estimate overview never showed')), 60_000);
-        const ready = () => document.querySelector('bid-details h1')?.textContent?.trim() === 'Edit Estimate' && document.querySelectorAll('bid-details section.tile').length === 4;
-        const observer = new MutationObserver(() => {
-          if (!ready()) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      return shown;
-    }, `/estimate/${bidId}`);
-    times.push(time);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/home');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    const time = await timedNavigation(page, `/estimate/${bidId}`, {
+      ready: () => document.querySelector('bid-details h1')?.textContent?.trim() === 'Edit Estimate' && document.querySelectorAll('bid-details section.tile').length === 4,
+      never: 'the estimate overview never showed',
+      characterData: true,
     });
+    times.push(time);
+    await navigate(page, '/home');
     await page.waitForFunction(() => document.querySelector('bid-details') === null, undefined, { timeout: 30_000 });
     await page.waitForTimeout(500);
   }

@@ -1,7 +1,7 @@
 // The roof inspection tool over a cached inspection of 300 photos of 200 KB at 4x CPU
 // throttling: from the navigation to the frame in which its "Close" stands (the tool usable), and
 // from a tab's click to the end of the cache write it causes (the stored JSON holds no pictures).
-import { check, inspectionBenchPage, list, median, navigate, row } from './helpers/common.mjs';
+import { check, inspectionBenchPage, list, median, navigate, row, seedBrowserStores, throttleCpu } from './helpers/common.mjs';
 
 export const area = 'inspection-tool';
 
@@ -10,14 +10,7 @@ function inspectionToolSettings() {
 }
 
 function seedInspection([count, bytes, workId]) {
-  const open = (name, stores) =>
-    new Promise((resolve, reject) => {
-      const request = globalThis.indexedDB.open(name);
-      request.onupgradeneeded = () => stores.forEach((store) => request.result.objectStoreNames.contains(store) || request.result.createObjectStore(store));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  const done = (transaction) => new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = () => reject(transaction.error))));
+  const { open, done } = globalThis.benchStores;
   const hex = (n, width) => n.toString(16).padStart(width, '0');
   const canvas = document.createElement('canvas');
   canvas.width = 640;
@@ -83,7 +76,7 @@ async function reportOptionsBench(ctx) {
   const { browser, baseUrl: base } = ctx;
   const { photos, bytes, runs, budgetMs, work } = reportOptionsSettings();
   const { context, page } = await inspectionBenchPage(browser, base, work, 'Bench reports');
-  const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
+  const seeded = await seedBrowserStores(page, seedInspection, [photos, bytes, work]);
   if (seeded !== photos) throw new Error('the bench inspection was not stored');
   await navigate(page, `/RoofInspectionTool/${work}`);
   const generate = page.locator('app-roof-inspection button[title="Generate"]').locator('visible=true');
@@ -92,8 +85,7 @@ async function reportOptionsBench(ctx) {
   await page.locator('app-roof-inspection button[aria-label$=", choose a tab"]').click();
   await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
   await page.locator('app-inspection-photo-row img').first().waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   const times = [];
   for (let run = 0; run < runs; run++) {
     const shown = await page.evaluate(
@@ -126,7 +118,7 @@ async function inspectionToolBench(ctx) {
   const { browser, baseUrl: base } = ctx;
   const { photos, bytes, runs, budgetMs, writeBudgetMs, taskBudgetMs, work } = inspectionToolSettings();
   const { context, page } = await inspectionBenchPage(browser, base, work, 'Bench inspection');
-  const seeded = await page.evaluate(seedInspection, [photos, bytes, work]);
+  const seeded = await seedBrowserStores(page, seedInspection, [photos, bytes, work]);
   if (seeded !== photos) throw new Error('the bench inspection was not stored');
   // The store's writes of the inspection cache, with the moment each one ended.
   await page.evaluate(() => {
@@ -146,8 +138,7 @@ async function inspectionToolBench(ctx) {
     globalThis.__longTasks = [];
     new PerformanceObserver((list) => globalThis.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, ms: e.duration })))).observe({ type: 'longtask' });
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   const times = [];
   const longest = [];
   const writes = [];

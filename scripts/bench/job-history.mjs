@@ -1,7 +1,7 @@
 // The history of 500 entries with thumbnails at 4x CPU throttling: a seeded work's screen,
 // its history request answered with 500 entries (markup, documents, e-mails among them), and the
 // time from the reply's arrival in the page to the frame after the entries are drawn.
-import { drawnAfterReply, findWork, list, logInToHome, median, row } from './helpers/common.mjs';
+import { drawnAfterReply, findWork, heldReply, list, logInToHome, median, navigate, row, throttleCpu } from './helpers/common.mjs';
 
 export const area = 'job-history';
 
@@ -36,32 +36,23 @@ export async function measure(ctx) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   // Each reply waits until the modal stands, so that the time is the list's own.
-  let release = Promise.resolve();
-  await page.route(/\/Api\/Activity\/AppliesTo\?/, async (route) => {
-    await release;
-    await route.fulfill({ contentType: 'application/json', body });
-  });
+  const held = await heldReply(page, /\/Api\/Activity\/AppliesTo\?/, body);
   // The thumbnails are the page's to fetch, not the server's to make.
   await page.route(/\/Services\/DocumentHandler\.ashx\?Thumb=true/, (route) => route.fulfill({ status: 204 }));
   await logInToHome(page, base, login);
   const work = await findWork(page, base, name);
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/job/${work.Id}`);
+  await navigate(page, `/job/${work.Id}`);
   const historyButton = page.getByRole('button', { name: 'History', exact: true });
   await historyButton.waitFor({ timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   const times = [];
   for (let run = 0; run < runs; run++) {
-    let open;
-    release = new Promise((resolve) => (open = resolve));
+    held.hold();
     const time = drawnAfterReply(page, { shown: 'app-history li.history-row', request: '/Api/Activity/AppliesTo', never: 'the history entries never showed', untimed: 'the history request left no timing' });
     await historyButton.click();
     await page.locator('app-history ion-spinner').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    open();
+    held.open();
     times.push(await time);
     await page.locator('app-history').getByRole('button', { name: 'Back' }).click();
     await page.waitForFunction(() => document.querySelector('app-history') === null, undefined, { timeout: 30_000 });

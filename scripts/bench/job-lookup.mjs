@@ -1,6 +1,6 @@
 // The job-number lookup offline: the job pickers' reference search over 2,000 works in the
 // device's "offlineWork" cache, through the app's own lookup service in a bundled page.
-import { row } from './helpers/common.mjs';
+import { row, runBundled } from './helpers/common.mjs';
 
 export const area = 'job-lookup';
 
@@ -62,8 +62,6 @@ window.benchReady = true;
 
 export async function measure(ctx) {
   const { WORKS, LOOKUP_BUDGET_MS, LOOKUP_RUNS } = lookupBenchSettings();
-  const { context, page } = await ctx.bundledPage('lookup', lookupBenchEntry());
-  const result = await page.evaluate(([n, runs]) => window.benchLookup(n, runs), [WORKS, LOOKUP_RUNS]);
-  await context.close();
+  const result = await runBundled(ctx, 'lookup', lookupBenchEntry(), 'benchLookup', [WORKS, LOOKUP_RUNS]);
   return [row(`job-number lookup offline over ${WORKS} cached works, median of ${LOOKUP_RUNS}`, result.median, 'ms', LOOKUP_BUDGET_MS, 'lower', `${result.found} found by the last text`)];
 }

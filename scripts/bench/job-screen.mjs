@@ -1,7 +1,7 @@
 // The job screen of a large work at 4x CPU throttling: the seeded "Bench Sample" (200
 // attachments, 100 notes, 50 tasks), opened in the app as the administrator; the time runs from the
 // navigation to the frame after the work's header, its Details section and its footer tools stand.
-import { findWork, list, logInToHome, median, row } from './helpers/common.mjs';
+import { list, median, PHONE, row, throttleCpu, timedNavigation, workBenchPage } from './helpers/common.mjs';
 
 export const area = 'job-screen';
 
@@ -12,34 +12,17 @@ function bigWorkSettings() {
 export async function measure(ctx) {
   const { browser, baseUrl: base } = ctx;
   const { runs, budgetMs, login, name } = bigWorkSettings();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await logInToHome(page, base, login);
-  const work = await findWork(page, base, name);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, work } = await workBenchPage(browser, base, { login, name }, { viewport: PHONE });
+  await throttleCpu(page, 4);
   const times = [];
   for (let run = 0; run < runs; run++) {
-    const time = await page.evaluate((path) => {
-      const start = performance.now();
-      const usable = new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the job screen never stood')), 60_000);
-        const ready = () =>
-          !!document.querySelector('app-job-details h1') &&
-          !!document.querySelector('app-job-details app-details app-job-description') &&
-          [...document.querySelectorAll('app-job-details button')].some((b) => b.textContent?.trim() === 'Attachments');
-        const observer = new MutationObserver(() => {
-          if (!ready()) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      return usable;
-    }, `/job/${work.Id}`);
+    const time = await timedNavigation(page, `/job/${work.Id}`, {
+      ready: () =>
+        !!document.querySelector('app-job-details h1') &&
+        !!document.querySelector('app-job-details app-details app-job-description') &&
+        [...document.querySelectorAll('app-job-details button')].some((b) => b.textContent?.trim() === 'Attachments'),
+      never: 'the job screen never stood',
+    });
     times.push(time);
     // Back, not forward: the stack drops the job page, so that the next run builds it afresh.
     await page.evaluate(() => history.back());

@@ -2,7 +2,7 @@
 // list's reply is answered with 500 notices (rows of several kinds, with markup), and the time runs
 // from the reply's arrival in the page to the frame after its rows are drawn (the list draws a
 // screenful and more at once, the rest as the user scrolls to them).
-import { list, logInToHome, median, row } from './helpers/common.mjs';
+import { drawnAfterReply, heldReply, list, logInToHome, median, navigate, row, throttleCpu } from './helpers/common.mjs';
 
 export const area = 'notifications';
 
@@ -36,47 +36,19 @@ export async function measure(ctx) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   // Each reply waits until the screen stands, so that the time is the list's own and not the screen's.
-  let release = Promise.resolve();
-  await page.route('**/api/Notification/List/*', async (route) => {
-    await release;
-    await route.fulfill({ contentType: 'application/json', body });
-  });
+  const held = await heldReply(page, '**/api/Notification/List/*', body);
   await logInToHome(page, base);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   const times = [];
   for (let run = 0; run < runs; run++) {
-    let open;
-    release = new Promise((resolve) => (open = resolve));
-    const time = page.evaluate(() => {
-      performance.clearResourceTimings();
-      const drawn = new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the notification rows never showed')), 60_000);
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('app-unread-notification-list li.notice-row')) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          // The frame after the rows went in: they are laid out and painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      history.pushState(null, '', '/unread-notification-list');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      return drawn.then((painted) => {
-        const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/Notification/List/')).pop();
-        if (!reply) throw new Error('the list request left no timing');
-        return painted - reply.responseEnd;
-      });
-    });
+    held.hold();
+    const time = drawnAfterReply(page, { shown: 'app-unread-notification-list li.notice-row', request: '/api/Notification/List/', never: 'the notification rows never showed', untimed: 'the list request left no timing' });
+    await navigate(page, '/unread-notification-list');
     await page.locator('app-unread-notification-list ion-spinner').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    open();
+    held.open();
     times.push(await time);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/home');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await navigate(page, '/home');
     await page.waitForFunction(() => document.querySelector('app-unread-notification-list') === null);
   }
   await context.close();

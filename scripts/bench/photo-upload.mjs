@@ -17,6 +17,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalsService } from './src/app/core/globals.service';
+import { benchLogin } from './scripts/bench/helpers/page-login.mjs';
 import { provideCorePlatform } from './src/app/core/providers';
 import { provideApiLayer } from './src/app/api/providers';
 import { provideDataLayer } from './src/app/data/providers';
@@ -26,13 +27,7 @@ import { WorkService } from './src/app/data/work/work.service';
 let ref = null;
 
 window.benchPhotoStore = async (loginName, password, workName, bytes) => {
-  const login = await (await fetch('/api/security/AuthenticateMobile', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    credentials: 'include',
-    body: JSON.stringify({ LoginName: loginName, Password: password }),
-  })).json();
-  if (!login.Success) throw new Error('the bench login failed');
+  const login = await benchLogin(loginName, password);
   const found = await (await fetch('/api/work/search?searchText=' + encodeURIComponent(workName), { credentials: 'include' })).json();
   const workId = (found.Items ?? [])[0]?.Id;
   if (!workId) throw new Error('the seeded work ' + workName + ' was not found');

@@ -1,6 +1,6 @@
 // The photos slide over many stored photos: the list of batches drawn from the device's
 // stores, with its thumbnails, and the page's JS heap meanwhile.
-import { check, logInToHome, row, swipeHomeTo } from './helpers/common.mjs';
+import { check, fieldPhoneContext, logInToHome, row, seedBrowserStores, swipeHomeTo } from './helpers/common.mjs';
 
 export const area = 'photos-slide';
 
@@ -10,14 +10,7 @@ function photosSlideSettings() {
 
 /** Writes the batches and their photo files straight into the app's browser stores, as the photo storage keeps them. */
 function seedPhotoStores([batches, perBatch, bytes]) {
-  const open = (name, stores) =>
-    new Promise((resolve, reject) => {
-      const request = globalThis.indexedDB.open(name);
-      request.onupgradeneeded = () => stores.forEach((store) => request.result.objectStoreNames.contains(store) || request.result.createObjectStore(store));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  const done = (transaction) => new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = () => reject(transaction.error))));
+  const { open, done } = globalThis.benchStores;
   // A real JPEG of noise (so the thumbnails decode), grown until it holds about `bytes` bytes.
   const photoText = (() => {
     let text = '';
@@ -73,18 +66,13 @@ function seedPhotoStores([batches, perBatch, bytes]) {
 export async function measure(ctx) {
   const { browser, baseUrl: base } = ctx;
   const { batches, perBatch, bytes, budgetMs, budgetMb } = photosSlideSettings();
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 39.7392, longitude: -104.9903 },
-  });
+  const context = await fieldPhoneContext(browser);
   const page = await context.newPage();
   // Nothing is uploaded while the slide is measured.
   await page.route('**/api/attachment/upload', (route) => route.abort());
   await logInToHome(page, base);
   await page.locator('app-today').getByRole('heading').first().waitFor({ timeout: 30_000 });
-  const seeded = await page.evaluate(seedPhotoStores, [batches, perBatch, bytes]);
+  const seeded = await seedBrowserStores(page, seedPhotoStores, [batches, perBatch, bytes]);
   if (seeded !== batches) throw new Error('the bench batches were not stored');
   const swipeTo = (selector) => swipeHomeTo(page, selector);
   await swipeTo('app-dashboard');

@@ -17,6 +17,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalsService } from './src/app/core/globals.service';
+import { benchLogin } from './scripts/bench/helpers/page-login.mjs';
 import { RefreshService } from './src/app/data/refresh/refresh.service';
 import { LocalStore } from './src/app/core/storage/local-store';
 import { provideCorePlatform } from './src/app/core/providers';
@@ -69,13 +70,7 @@ window.benchQueue = async (entries, runs) => {
 
 window.benchRestore = async (loginName, password, runs) => {
   // Online once, as after a login: the refresh loads the seeded configuration and stores it.
-  const login = await (await fetch('/api/security/AuthenticateMobile', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    credentials: 'include',
-    body: JSON.stringify({ LoginName: loginName, Password: password }),
-  })).json();
-  if (!login.Success) throw new Error('the bench login failed');
+  const login = await benchLogin(loginName, password);
   const online = await app();
   const globals = online.injector.get(GlobalsService);
   globals.LoggedInUser = login.User;

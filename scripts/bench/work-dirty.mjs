@@ -1,6 +1,6 @@
 // The open work's dirty test: `IsDirty` of the real work service on a work of about 1 MB, in a
 // bundled page, once clean and once with one edit deep in its lists.
-import { row } from './helpers/common.mjs';
+import { row, runBundled } from './helpers/common.mjs';
 
 export const area = 'work-dirty';
 
@@ -65,8 +65,6 @@ window.benchReady = true;
 
 export async function measure(ctx) {
   const { TARGET_BYTES, DIRTY_BUDGET_MS, DIRTY_RUNS } = dirtyBenchSettings();
-  const { context, page } = await ctx.bundledPage('dirty', dirtyBenchEntry());
-  const result = await page.evaluate(([n, runs]) => window.benchDirty(n, runs), [TARGET_BYTES, DIRTY_RUNS]);
-  await context.close();
+  const result = await runBundled(ctx, 'dirty', dirtyBenchEntry(), 'benchDirty', [TARGET_BYTES, DIRTY_RUNS]);
   return [row(`dirty test of an open work of ${(result.bytes / 1024).toFixed(0)} KB, median of ${DIRTY_RUNS}`, result.median, 'ms', DIRTY_BUDGET_MS, 'lower', `${result.clean} clean, ${result.dirty} edited`)];
 }

@@ -86,6 +86,84 @@ export async function findWork(page, base, name) {
   return work;
 }
 
+/**
+ * A page of `contextOptions` (a phone without service workers unless told) logged in as `login`,
+ * with the seeded work called `name`.
+ */
+export async function workBenchPage(browser, base, { login, name }, contextOptions = { viewport: PHONE, serviceWorkers: 'block' }) {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  await logInToHome(page, base, login);
+  const work = await findWork(page, base, name);
+  return { context, page, work };
+}
+
+/** A phone that knows where it is, as in the field: Today then has no location message over the slides. */
+export function fieldPhoneContext(browser) {
+  return browser.newContext({
+    viewport: PHONE,
+    serviceWorkers: 'block',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.7392, longitude: -104.9903 },
+  });
+}
+
+/**
+ * Moves the app to `path` and resolves with the ms from then to the frame after `ready` (a
+ * function run in the page, so it may use nothing outside itself) first holds.
+ */
+export async function timedNavigation(page, path, { ready, never, characterData = false }) {
+  await page.evaluate(`globalThis.__benchReady = ${ready.toString()};`);
+  return page.evaluate(
+    ([path, never, characterData]) => {
+      const start = performance.now();
+      const shown = new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(never)), 60_000);
+        const observer = new MutationObserver(() => {
+          if (!globalThis.__benchReady()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData });
+      });
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      return shown;
+    },
+    [path, never, characterData],
+  );
+}
+
+/**
+ * Runs `seed(args)` in the page, which writes straight into the app's browser stores; it finds
+ * `globalThis.benchStores`: `open(name, stores)` (a database with those stores) and `done(transaction)`.
+ */
+export async function seedBrowserStores(page, seed, args) {
+  await page.evaluate(() => {
+    const open = (name, stores) =>
+      new Promise((resolve, reject) => {
+        const request = globalThis.indexedDB.open(name);
+        request.onupgradeneeded = () => stores.forEach((store) => request.result.objectStoreNames.contains(store) || request.result.createObjectStore(store));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const done = (transaction) => new Promise((resolve, reject) => ((transaction.oncomplete = resolve), (transaction.onerror = () => reject(transaction.error))));
+    globalThis.benchStores = { open, done };
+  });
+  return page.evaluate(seed, args);
+}
+
+/** Runs `window[fn](...args)` once in a bundled bench page of `entry` and closes the page. */
+export async function runBundled(ctx, name, entry, fn, args) {
+  const { context, page } = await ctx.bundledPage(name, entry);
+  try {
+    return await page.evaluate(([fn, args]) => window[fn](...args), [fn, args]);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Moves the app to `path` without a page load, as its own links do. */
 export async function navigate(page, path) {
   await page.evaluate((target) => {
@@ -184,10 +262,7 @@ export function answerJson(body) {
 
 /** A logged-in phone page whose estimate read `bidId` answers `estimateOf(workId)`, the work being the seeded `name`. */
 export async function estimateBenchPage(browser, base, { login, name, bidId }, estimateOf) {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await logInToHome(page, base, login);
-  const work = await findWork(page, base, name);
+  const { context, page, work } = await workBenchPage(browser, base, { login, name });
   await page.route(`**/Api/Bid/Get/${bidId}*`, answerJson(JSON.stringify(estimateOf(work.Id))));
   return { context, page };
 }
@@ -218,8 +293,7 @@ export async function openEstimate(page, bidId, tileName) {
   await tile.waitFor({ timeout: 30_000 });
   // What the page reads is in before the tab opens, as a user's first tap comes after the page is drawn.
   await page.waitForLoadState('networkidle');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   return tile;
 }
 

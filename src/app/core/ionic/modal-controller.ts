@@ -1,25 +1,15 @@
-import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
+import { Injectable } from '@angular/core';
+import { type ModalOptions } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
+import { LazyOverlayController } from './overlay-controller';
 
 /**
  * Ionic's modal controller, standing in for "@ionic/angular/modal-controller" (see tsconfig.json):
  * the element of a modal is defined at the first modal, not with the app's first screen.
  */
 @Injectable()
-export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
-  private readonly _delegate = inject(AngularDelegate);
-  private readonly _injector = inject(Injector);
-  private readonly _environment = inject(EnvironmentInjector);
-
+export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
   constructor() {
-    super(modalController);
-  }
-
-  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
-    defineCustomElement();
-    const { injector: customInjector, ...rest } = opts;
-    return super.create({ ...rest, delegate: this._delegate.create(this._environment, this._injector, 'modal', customInjector) });
+    super(modalController, 'modal', () => import('@ionic/core/components/ion-modal.js'));
   }
 }

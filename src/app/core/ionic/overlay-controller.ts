@@ -1,0 +1,33 @@
+import { EnvironmentInjector, Injector, inject } from '@angular/core';
+import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+
+/** What an overlay's options carry that the controller turns into Angular's delegate. */
+interface AngularOverlayOptions {
+  injector?: Injector;
+}
+
+/**
+ * One of Ionic's overlay controllers whose element is defined at its first overlay, not with the
+ * app's first screen; `define` is the overlay element's own import, so each stays in its own chunk.
+ */
+export abstract class LazyOverlayController<Opts extends AngularOverlayOptions, Overlay> extends OverlayBaseController<Opts, Overlay> {
+  private readonly _delegate = inject(AngularDelegate);
+  private readonly _injector = inject(Injector);
+  private readonly _environment = inject(EnvironmentInjector);
+
+  protected constructor(
+    controller: ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0],
+    private readonly _kind: 'modal' | 'popover',
+    private readonly _define: () => Promise<{ defineCustomElement(): void }>,
+  ) {
+    super(controller);
+  }
+
+  override async create(opts: Opts): Promise<Overlay> {
+    (await this._define()).defineCustomElement();
+    const options: Opts = { ...opts, delegate: this._delegate.create(this._environment, this._injector, this._kind, opts.injector) };
+    // The custom injector went into the delegate; Ionic's own options have no such field.
+    delete options.injector;
+    return super.create(options);
+  }
+}
