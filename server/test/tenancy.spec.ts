@@ -2,13 +2,13 @@
 // logs in to its own tree, and neither reads, changes nor listens to the other's
 // records, whichever route or hub method names them by id.
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { EmptyGuid, GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
 import type { RouteRow } from '../src/routes.js';
-import { Admin, EachTest, Get, HeronAdmin, HeronSales, Json, LogIn, Post, Sales, StartServer } from './helpers.js';
-import { Fill, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { Admin, EachTest, Get, HeronAdmin, HeronSales, LogIn, Post, Sales, StartServer } from './helpers.js';
+import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
 import { DemoLoginLines } from '../src/demo-logins.js';
 
 const SummitRoot = NamedGuid('org:summit-ridge');
@@ -290,8 +290,6 @@ describe('hub groups', () => {
 // as it answers for a record that does not exist (or with the not-found failure),
 // and leave every row of Summit Ridge as it was.
 
-const GuidText = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
-
 interface Company {
   Orgs: string[];
   Users: number[];
@@ -395,24 +393,6 @@ function withUnknownIds(app: FastifyInstance, request: WalkRequest, ids: Set<str
   return { ...request, Url: swap(rebuilt)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
 }
 
-/** The reply with ids and times blanked out, for comparing two replies. */
-function answer(res: LightMyRequestResponse): string {
-  const body = res.body
-    .replace(GuidText, '<id>')
-    .replace(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z/g, '<time>')
-    // The references that providers give, made from an id.
-    .replace(/\b[A-Z]{3}-[0-9A-F]{8}\b/g, '<reference>');
-  return `${res.statusCode} ${String(res.headers['content-type'] ?? '')} ${body}`;
-}
-
-function notFound(res: LightMyRequestResponse): boolean {
-  try {
-    return (Json(res).Exception as { Type?: string } | null)?.Type === NotFound;
-  } catch {
-    return false;
-  }
-}
-
 function changedTables(before: Map<string, string>, after: Map<string, string>): string[] {
   // A table made by the call (on the first use of its resource) held nothing before.
   return [...new Set([...before.keys(), ...after.keys()])].filter((t) => (before.get(t) ?? '[]') !== (after.get(t) ?? '[]'));
@@ -443,8 +423,8 @@ describe.each(WalkGroups)('another company’s records in the calls of %s', (_na
           const changed = changedTables(before, snapshot(app, victim));
           if (changed.length > 0) faults.push(`${what} changed ${changed.join(', ')}`);
           const missing = await Send(app, unknown, heron);
-          if (!notFound(taken) && answer(taken) !== answer(missing)) {
-            faults.push(`${what} answers ${answer(taken).slice(0, 240)}\n    where a record that does not exist answers ${answer(missing).slice(0, 240)}`);
+          if (ExceptionType(taken) !== NotFound && Blanked(taken) !== Blanked(missing)) {
+            faults.push(`${what} answers ${Blanked(taken).slice(0, 240)}\n    where a record that does not exist answers ${Blanked(missing).slice(0, 240)}`);
           }
         }
         const res = await Send(app, request, summit);
