@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { createServer, MakeSeededCopy, type SeededCopy } from '../src/app.js';
 import { DefaultSettings, type ServerSettings } from '../src/settings.js';
 import type { SeededRun } from './seed-once.js';
@@ -104,6 +104,18 @@ export function EachTest<T extends { App: FastifyInstance }>(open: () => Promise
     Object.assign(current, await open());
   });
   afterEach(async () => {
+    await current.App.close();
+  });
+  return current;
+}
+
+/** Opens one server for all the tests of the file (or of the describe it is called in) and closes it after them. */
+export function AllTests(): { App: FastifyInstance } {
+  const current = {} as { App: FastifyInstance };
+  beforeAll(async () => {
+    current.App = await StartServer();
+  });
+  afterAll(async () => {
     await current.App.close();
   });
   return current;

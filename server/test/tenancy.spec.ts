@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { EmptyGuid, GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
 import type { RouteRow } from '../src/routes.js';
-import { Admin, EachTest, Get, HeronAdmin, HeronSales, LogIn, Post, Sales, StartServer } from './helpers.js';
+import { Admin, AllTests, EachTest, Get, HeronAdmin, HeronSales, LogIn, Post, Sales, StartServer } from './helpers.js';
 import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
 import { DemoLoginLines } from '../src/demo-logins.js';
 
@@ -23,16 +23,10 @@ const Fairbanks = NamedGuid('work:heron-fairbanks');
 const NotFound = 'Hollin.NotFoundException';
 
 describe('the demo companies', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await StartServer();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const s = AllTests();
 
   it('are both seeded on the first start, and the demo logins name each user’s company', () => {
-    const logins = app.Parvell.DemoLogins().map((l) => [l.LoginName, l.Company, l.Organization]);
+    const logins = s.App.Parvell.DemoLogins().map((l) => [l.LoginName, l.Company, l.Organization]);
     expect(logins).toEqual(
       expect.arrayContaining([
         [Admin, 'Summit Ridge Roofing', 'Summit Ridge'],
@@ -43,17 +37,17 @@ describe('the demo companies', () => {
       ]),
     );
     // The maker's support desk is listed as a company of its own; the companies' support accounts have no known password and are not listed.
-    expect(new Set(app.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors', 'Parvell Support']));
+    expect(new Set(s.App.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors', 'Parvell Support']));
     expect(logins.map(([login]) => login)).not.toContain('support@summitridge.example');
   });
 
   it('are printed with the administrator first in each company, and each says what the login sees', () => {
-    const lines = DemoLoginLines(app.Parvell.DemoLogins());
+    const lines = DemoLoginLines(s.App.Parvell.DemoLogins());
     const firstUnder = (company: string) => lines[lines.indexOf(`  ${company}`) + 1].trim();
     expect(firstUnder('Summit Ridge Roofing')).toMatch(/^admin@summitridge\.example +Dana Whitfield, Administrator \(Summit Ridge\): every screen/);
     expect(firstUnder('Blue Heron Exteriors')).toMatch(/^admin@blueheron\.example .*Administrator .*: every screen/);
     const loginLines = lines.filter((line) => line.startsWith('    '));
-    expect(loginLines).toHaveLength(app.Parvell.DemoLogins().length);
+    expect(loginLines).toHaveLength(s.App.Parvell.DemoLogins().length);
     for (const line of loginLines) expect(line).toMatch(/\): \S/);
     expect(lines.find((line) => line.includes(Sales))).toContain('only the works assigned to them');
   });
@@ -62,16 +56,16 @@ describe('the demo companies', () => {
     ['Summit Ridge', Sales, 'Summit Ridge Roofing', ['Denver Metro', 'Front Range North'], 'Residential Roofing', 'Harper', 'Ellen Harper', ['Abernathy', 'Takahashi', 'Fairbanks']],
     ['Blue Heron', HeronSales, 'Blue Heron Exteriors', ['Salem'], 'Exterior Remodel', 'Fairbanks', 'Margaret Abernathy', ['Harper', 'Okafor', 'Whitaker', 'Storage']],
   ])('%s logs in to its own tree, templates, works and contacts only', async (_name, login, company, branches, template, work, contact, others) => {
-    const cookie = await LogIn(app, login);
-    const tree = (await Get(app, '/Api/Organization/HierarchyByRoot', cookie)).Item;
+    const cookie = await LogIn(s.App, login);
+    const tree = (await Get(s.App, '/Api/Organization/HierarchyByRoot', cookie)).Item;
     expect([tree.Name, tree.Children.map((c: { ShortName: string }) => c.ShortName)]).toEqual([company, branches]);
-    const bundle = (await Get(app, '/api/mobile/parvell/initalize', cookie)).Item;
+    const bundle = (await Get(s.App, '/api/mobile/parvell/initalize', cookie)).Item;
     expect(bundle.Templates.map((t: { Name: string }) => t.Name)).toContain(template);
     expect(bundle.Templates.every((t: { OrganizationId: string }) => t.OrganizationId === tree.Id)).toBe(true);
 
-    const works = (await Get(app, '/Api/Work/Search?SearchText=', cookie)).Items.map((w: { Name: string }) => w.Name).join('\n');
+    const works = (await Get(s.App, '/Api/Work/Search?SearchText=', cookie)).Items.map((w: { Name: string }) => w.Name).join('\n');
     expect(works).toContain(work);
-    const contacts = (await Get(app, '/Api/Contact/Search?ObjectType=2&Search=', cookie)).Contacts.map((c: { FullName: string }) => c.FullName);
+    const contacts = (await Get(s.App, '/Api/Contact/Search?ObjectType=2&Search=', cookie)).Contacts.map((c: { FullName: string }) => c.FullName);
     expect(contacts).toContain(contact);
     for (const other of others) {
       expect(works).not.toContain(other);
