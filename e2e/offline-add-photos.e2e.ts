@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openAddPhotosTo } from './photos';
 import { logIn } from './session';
 import { storedValue, waitForOfflineReady } from './offline';
 
@@ -15,13 +16,6 @@ test.use({ serviceWorkers: 'allow' });
 async function storedScheduleWorkIds(page: Page): Promise<string[]> {
   const list = (await storedValue<{ WorkId?: string }[]>(page, 'appointments')) ?? [];
   return list.map((appointment) => appointment.WorkId ?? '').filter(Boolean);
-}
-
-async function openAddPhotosTo(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toBeVisible();
 }
 
 test.describe('"Add Photos To" offline', () => {
