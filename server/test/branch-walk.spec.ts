@@ -6,10 +6,10 @@
 // and no list he reads may name them.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
+import { GuidKey, IsGuid, NamedGuid } from '../src/ids.js';
 import { MayViewWork } from '../src/rights.js';
 import { Admin, LogIn, StartServer } from './helpers.js';
-import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, WithUnknownIds, type WalkRequest } from './walk-kit.js';
 
 const NorthSales = 'north.sales@summitridge.example';
 const SummitRoot = NamedGuid('org:summit-ridge');
@@ -83,18 +83,6 @@ function names(request: WalkRequest, ids: Set<string>): boolean {
   return [request.Url, request.Json, request.Multipart].some((text) => (text?.match(GuidText) ?? []).some((id) => ids.has(GuidKey(id))));
 }
 
-function withUnknownIds(request: WalkRequest, ids: Set<string>): WalkRequest {
-  const stand = new Map<string, string>();
-  const swap = (text: string | undefined): string | undefined =>
-    text?.replace(GuidText, (id) => {
-      const key = GuidKey(id);
-      if (!ids.has(key)) return id;
-      if (!stand.has(key)) stand.set(key, NewGuid());
-      return stand.get(key)!;
-    });
-  return { ...request, Url: swap(request.Url)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
-}
-
 function refused(res: LightMyRequestResponse): boolean {
   // A page (a print-out) is refused by its status.
   return res.statusCode === 403 || Refusals.has(String(ExceptionType(res)));
@@ -118,7 +106,7 @@ describe.each(WalkGroups)('works a user may not see in the calls of %s', (_name,
           const changed = changedRows(app, hidden);
           if (changed.length > 0) faults.push(`${what} changed ${changed.join(', ')}`);
           if (!refused(taken)) {
-            const missing = await Send(app, withUnknownIds(request, ids), north);
+            const missing = await Send(app, WithUnknownIds(request, ids), north);
             if (Blanked(taken) !== Blanked(missing)) faults.push(`${what} answers ${Blanked(taken).slice(0, 240)}\n    where a record that does not exist answers ${Blanked(missing).slice(0, 240)}`);
           }
         } else if (call.Method === 'GET') {

@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 import { EmptyGuid, GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
 import type { RouteRow } from '../src/routes.js';
 import { Admin, AllTests, EachTest, Get, HeronAdmin, HeronSales, LogIn, Post, Sales, StartServer } from './helpers.js';
-import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, WithUnknownIds, type WalkRequest } from './walk-kit.js';
 import { DemoLoginLines } from '../src/demo-logins.js';
 
 const SummitRoot = NamedGuid('org:summit-ridge');
@@ -366,14 +366,6 @@ const UserIdQuery = /^(id|userid|assignedtoids)$/i;
  * stand-in for each id); the request itself when it names none of them.
  */
 function withUnknownIds(app: FastifyInstance, request: WalkRequest, ids: Set<string>, users: number[]): WalkRequest {
-  const stand = new Map<string, string>();
-  const swap = (text: string | undefined): string | undefined =>
-    text?.replace(GuidText, (id) => {
-      const key = GuidKey(id);
-      if (!ids.has(key)) return id;
-      if (!stand.has(key)) stand.set(key, NewGuid());
-      return stand.get(key)!;
-    });
   const [path, query] = request.Url.split('?');
   const segments = path.split('/');
   for (const row of app.Parvell.Routes.Rows) {
@@ -384,7 +376,7 @@ function withUnknownIds(app: FastifyInstance, request: WalkRequest, ids: Set<str
     UserIdQuery.test(name) && users.includes(Number(value)) ? `${and}${name}=99999` : pair,
   );
   const rebuilt = fresh === undefined ? segments.join('/') : `${segments.join('/')}?${fresh}`;
-  return { ...request, Url: swap(rebuilt)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
+  return WithUnknownIds({ ...request, Url: rebuilt }, ids);
 }
 
 function changedTables(before: Map<string, string>, after: Map<string, string>): string[] {

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { HttpMethod } from '../src/routes.js';
 import type { WalkCall, WalkMultipart } from './calls/types.js';
+import { GuidKey, NewGuid } from '../src/ids.js';
 import { Json } from './helpers.js';
 
 const folder = join(dirname(fileURLToPath(import.meta.url)), 'calls');
@@ -123,4 +124,17 @@ export function ExceptionType(res: LightMyRequestResponse): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The request with each of the ids replaced by one that names nothing (the same stand-in for each id). */
+export function WithUnknownIds(request: WalkRequest, ids: Set<string>): WalkRequest {
+  const stand = new Map<string, string>();
+  const swap = (text: string | undefined): string | undefined =>
+    text?.replace(GuidText, (id) => {
+      const key = GuidKey(id);
+      if (!ids.has(key)) return id;
+      if (!stand.has(key)) stand.set(key, NewGuid());
+      return stand.get(key)!;
+    });
+  return { ...request, Url: swap(request.Url)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
 }
