@@ -167,8 +167,8 @@ test.describe('support tools', () => {
     await expect(tools.getByTestId('tools-payload')).toHaveText('"sales@summitridge.example"');
 
     const opened = () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-    // The question is the app's one message box, opened as a modal over the tools.
-    const question = page.locator('ion-modal message-box-modal');
+    // The e-mail question is the dialog service's message box page, not one embedded in the tools.
+    const question = page.locator('message-box-modal');
     await tools.getByRole('button', { name: 'Email Data' }).click();
     await expect(question).toContainText('LoggedInUser');
     await expect(question).toContainText(/\d+(\.\d)? KB/);

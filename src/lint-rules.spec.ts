@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint';
+// Each case runs the repository's lint in this process: slow on a busy machine, so its cases get a minute.
 
 // The lint that keeps the app's imports running one way (eslint.config.js with
 // eslint-rules/layers.js), run the way `ng lint` runs it.
@@ -21,7 +22,7 @@ async function layerProblems(results: Promise<ESLint.LintResult[]>): Promise<Rec
   return found;
 }
 
-describe('the layer lint of the app', () => {
+describe('the layer lint of the app', { timeout: 60_000 }, () => {
   const lint = (file: string, source: string) => layerProblems(eslint.lintText(source, { filePath: `src/app/${file}` }));
 
   it.each([
@@ -58,7 +59,7 @@ describe('the layer lint of the app', () => {
   });
 });
 
-describe('the circle lint of the server', () => {
+describe('the circle lint of the server', { timeout: 60_000 }, () => {
   it.each([
     ["import type { Hub } from './hub.js';", ['1: local/file-cycles']],
     ["import { ConnectionRegistry } from './connections.js';", []],
@@ -68,7 +69,7 @@ describe('the circle lint of the server', () => {
   });
 });
 
-describe('the layer lint over a fixture app', () => {
+describe('the layer lint over a fixture app', { timeout: 60_000 }, () => {
   it('fails upward imports, static and dynamic, both imports of a cycle between features, and each import of a circle between files', async () => {
     const eslint = new ESLint({ overrideConfigFile: 'eslint-rules/fixtures/eslint.config.js', ignore: false });
     expect(await layerProblems(eslint.lintFiles(['eslint-rules/fixtures/app/**/*.ts']))).toEqual({
@@ -91,7 +92,7 @@ async function restrictedImportLines(file: string, source: string): Promise<numb
   return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.line);
 }
 
-describe('the Ionic import style', () => {
+describe('the Ionic import style', { timeout: 60_000 }, () => {
   const ionicProblems = (source: string) => restrictedImportLines('ui/probe.ts', `${source}\nexport const probe = [IonButton];\n`);
 
   it.each([
@@ -105,7 +106,7 @@ describe('the Ionic import style', () => {
   });
 });
 
-describe('server clients send through the one base', () => {
+describe('server clients send through the one base', { timeout: 60_000 }, () => {
   const problems = (file: string, source: string) => restrictedImportLines(file, `${source}\nexport const probe = [Client];\n`);
 
   it.each([

@@ -3,6 +3,7 @@
 // attachments, documents and work orders of a Front Range North job; what the lists
 // offer him he can open, as the job screen's access test has it.
 import { describe, expect, it } from 'vitest';
+import { MayJoinGroup } from '../src/hub-groups.js';
 import { EmptyGuid, NamedGuid } from '../src/ids.js';
 import { Admin, EachTestAsUsers, Inject, Json, Sales, type Method } from './helpers.js';
 import { Send } from './walk-kit.js';
@@ -194,5 +195,25 @@ describe('a save that names another company’s record by its id', () => {
     const [url, body] = make(summit);
     expect((await send(HeronAdmin, 'POST', url, body)).Exception?.Type).toBe('Hollin.NotFoundException');
     expect(s.App.Parvell.Db.Records(store).Get(summit.Id)).toEqual(before);
+  });
+});
+
+describe('the hub groups of works', () => {
+  // A work's group carries notices that name the work: who may not open it may not follow it.
+  const userId = (login: string): number => {
+    const row = s.App.Parvell.Db.Sql.prepare('SELECT id FROM users WHERE login_name = ?').get(login) as { id: number } | undefined;
+    if (!row) throw new Error(`no user ${login}`);
+    return row.id;
+  };
+
+  it.each([
+    [Sales, HarperId, true],
+    [Sales, DentalId, false],
+    [Sales, BenchId, false],
+    [NorthSales, DentalId, false],
+    [Admin, DentalId, true],
+    [Admin, BenchId, true],
+  ])('%s may follow %s: %s', (login, workId, may) => {
+    expect(MayJoinGroup(s.App.Parvell, userId(login), workId)).toBe(may);
   });
 });

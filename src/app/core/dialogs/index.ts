@@ -7,6 +7,7 @@ export * from './dialog-icons';
 export * from './dialog.service';
 export * from './menu-action';
 export * from './message-box-modal.component';
+export * from './message-box-state';
 export * from './modal-handle';
 export * from './modal-name';
 export * from './modal-page';

@@ -38,9 +38,11 @@ function open(scope: { Areas?: ScopeArea[] | null; AreasEnabled?: boolean } | un
     button(label)!.click();
     draw();
   };
-  const answer = (word: 'No' | 'Yes') => {
+  const answer = async (word: 'No' | 'Yes') => {
     const action = [...root.querySelectorAll<HTMLElement>('zq-message-box .zq-message-box-action')].find((b) => b.textContent?.includes(word))!;
     action.click();
+    // The screen acts on the answer once the question's promise settles.
+    await Promise.resolve();
     draw();
   };
   return { fixture, dialog, estimate, before, dismiss, root, draw, button, footer, box, rows, type, press, answer };
@@ -129,9 +131,9 @@ describe('ManageAreasModalComponent', () => {
       await t.type(to);
       t.press('Save name');
     };
-    const remove = (t: Open, name: string) => {
+    const remove = async (t: Open, name: string) => {
       t.press(`Delete ${name}`);
-      t.answer('Yes');
+      await t.answer('Yes');
     };
 
     it.each<[string, { Areas?: ScopeArea[]; AreasEnabled?: boolean }, (t: Open) => Promise<void> | void, unknown]>([
@@ -181,24 +183,25 @@ describe('ManageAreasModalComponent', () => {
   it('asks before a delete: "No" keeps the list, "Yes" removes that row only, the last one brings the notice back', async () => {
     const t = open({ AreasEnabled: true, Areas: [ROOF, GARAGE] });
     t.press('Delete Garage');
-    expect(t.dialog.MessageTitle).toBe('Cancel?');
-    expect(t.dialog.MessageCss).toBe('f16');
-    expect(t.dialog.MessageTitleCss).toBe('primary secondary-text');
+    const heading = t.root.querySelector('zq-message-box [role="heading"]')!;
+    expect(heading.textContent).toBe('Cancel?');
+    expect(heading.className).toBe('zq-message-box-title primary secondary-text');
+    expect(t.root.querySelector('zq-message-box .zq-message-box-body p')!.className).toBe('f16');
     expect(t.root.querySelector('zq-message-box')!.textContent).toContain('Are you sure you want to delete this area?');
-    expect(t.dialog.MessageBoxOptions.map((a) => [a.EventName, a.Classes])).toEqual([['no', ''], ['yes', 'primary white-text fw400']]);
+    expect(t.dialog.Box.Actions.map((a) => [a.EventName, a.Classes])).toEqual([['no', ''], ['yes', 'primary white-text fw400']]);
 
-    t.answer('No');
+    await t.answer('No');
     expect(t.root.querySelector('zq-message-box')).toBeNull();
-    expect(t.dialog.ProcessMessageBoxClick).toBeNull();
+    expect(t.dialog.Box.IsOpen).toBe(false);
     expect(t.rows()).toEqual(['Roof', 'Garage']);
 
     t.press('Delete Roof');
-    t.answer('Yes');
+    await t.answer('Yes');
     expect(t.rows()).toEqual(['Garage']);
-    expect([t.dialog.ShowMessageBox, t.dialog.MessageBoxOptions]).toEqual([false, []]);
+    expect([t.dialog.Box.IsOpen, t.dialog.Box.Actions]).toEqual([false, []]);
 
     t.press('Delete Garage');
-    t.answer('Yes');
+    await t.answer('Yes');
     expect(t.root.textContent).toContain('Areas Not Enabled, Add Area to Enable');
     t.footer('Add Scope Area').click();
     t.draw();
@@ -215,9 +218,9 @@ describe('ManageAreasModalComponent', () => {
     await t.type('Main');
     t.press('Save name');
     t.press('Delete Garage');
-    t.answer('Yes');
+    await t.answer('Yes');
     t.press('Delete Main');
-    t.answer('Yes');
+    await t.answer('Yes');
     expect(t.dialog.AreasEnabled).toBe(false);
     t.footer('Add Scope Area').click();
     t.draw();
@@ -282,7 +285,7 @@ describe('ManageAreasModalComponent', () => {
       await t.type('Porch');
       attempt(t.dialog);
       t.draw();
-      expect(t.dialog.ShowMessageBox).toBe(false);
+      expect(t.dialog.Box.IsOpen).toBe(false);
       expect(t.rows()).toEqual(['Roof', '[Porch]', 'Shed']);
       t.press('Save name');
       t.footer('Close').click();

@@ -6,15 +6,13 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowDown, arrowUp, close, pencil, save, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { ObjUtilService } from '../../core/device/obj-util.service';
-import { IconMarkup } from '../../core/dialogs/dialog-icons';
-import { MenuAction } from '../../core/dialogs/menu-action';
+import { ConfirmActions } from '../../core/dialogs/dialog.service';
+import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { ManageAreasRequest, ScopeArea } from '../../core/model';
 import type { Bid } from '../../core/model';
-import { HollinEvent } from '../../core/model/identity';
 
 /** What the dialog closes with when the areas changed; nothing otherwise. */
 export type ManageAreasResult = ManageAreasRequest;
@@ -43,7 +41,6 @@ const NameBoxSelector = 'input[data-area-name]';
 export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDestroy {
   @Input() Estimate: Bid | null | undefined;
 
-  private readonly _objUtil = inject(ObjUtilService);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _platform = inject(Platform);
   private _focusTimer: ReturnType<typeof setTimeout> | undefined;
@@ -57,13 +54,8 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
   /** The dialog's own view of whether the list shows; the estimate's flag comes from the saved reply. */
   AreasEnabled = false;
 
-  ShowMessageBox = false;
-  MessageTitle = '';
-  MessageTitleCss = '';
-  MessageCss = '';
-  MessageBoxText = '';
-  MessageBoxOptions: MenuAction[] = [];
-  ProcessMessageBoxClick: ((event: HollinEvent) => void) | null = null;
+  /** The question shown in the dialog's own message box. */
+  readonly Box = new MessageBoxState();
 
   constructor() {
     super();
@@ -91,8 +83,8 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
 
   /** The back button: an open confirmation is answered "no"; otherwise the dialog ends without saving anything. */
   OnBack(): void {
-    if (this.ShowMessageBox) {
-      this.OnMessageBoxClick(new HollinEvent(null, ['no']));
+    if (this.Box.IsOpen) {
+      this.Box.Answer('no');
       return;
     }
     this._endEdit();
@@ -140,18 +132,9 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
 
   DiscardPrompt(index: number): void {
     if (this.IsEditing) return;
-    this._showMessageBox(
-      'Cancel?',
-      'Are you sure you want to delete this area?',
-      [
-        new MenuAction('no', `${IconMarkup('close', 'zq-icon f12')} No`, ''),
-        new MenuAction('yes', `${IconMarkup('checkmark', 'zq-icon f12')} Yes`, 'primary white-text fw400'),
-      ],
-      (event: HollinEvent) => {
-        const data = event?.data;
-        if (Array.isArray(data) && data.length > 0 && data[0] === 'yes') this.DeleteArea(index);
-      },
-    );
+    void this.Box.Ask('Cancel?', 'Are you sure you want to delete this area?', ConfirmActions()).then((key) => {
+      if (key === 'yes') this.DeleteArea(index);
+    });
   }
 
   DeleteArea(index: number): void {
@@ -184,27 +167,6 @@ export class ManageAreasModalComponent extends ModalPage implements OnInit, OnDe
     request.Items = this.EditAreaArray ?? [];
     request.RowVersion = this.Estimate?.RowVersion;
     this._dismiss(request satisfies ManageAreasResult);
-  }
-
-  _showMessageBox(title: string, text: string, actions: MenuAction[], callback: unknown): void {
-    this.MessageCss = 'f16';
-    this.MessageTitleCss = 'primary secondary-text';
-    this.MessageTitle = title;
-    this.MessageBoxText = text;
-    this.MessageBoxOptions = actions;
-    this.ProcessMessageBoxClick = (event: HollinEvent) => {
-      this.MessageTitle = '';
-      this.MessageBoxText = '';
-      this.MessageBoxOptions = [];
-      this.ProcessMessageBoxClick = null;
-      this.ShowMessageBox = false;
-      if (this._objUtil.IsFunction(callback)) (callback as (event: HollinEvent) => void)(event);
-    };
-    this.ShowMessageBox = true;
-  }
-
-  OnMessageBoxClick(event: HollinEvent): void {
-    this.ProcessMessageBoxClick?.(event);
   }
 
   private _move(from: number, to: number): void {

@@ -75,10 +75,15 @@ describe('ScopeAreaSelectorComponent', () => {
     const view = await render(ScopeAreaSelectorComponent, { AreasEnabled: true, AreasExpanded: true, Areas: threeAreas, ...state });
     const button = view.el.querySelector<HTMLButtonElement>('.area-select')!;
     const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+    const entries = () => [...overlay.querySelectorAll<HTMLElement>('[mat-menu-item], mat-divider')];
+    // The menu draws its panel a turn after the click; on a busy machine it may take a few.
     const open = async () => {
       button.click();
-      await view.refresh();
-      return [...overlay.querySelectorAll<HTMLElement>('[mat-menu-item], mat-divider')];
+      for (let turn = 0; turn < 20 && entries().length === 0; turn++) {
+        await view.refresh();
+        if (entries().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return entries();
     };
     return { ...view, button, open };
   }

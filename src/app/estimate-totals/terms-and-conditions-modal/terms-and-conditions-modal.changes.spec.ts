@@ -134,7 +134,7 @@ describe('TermsAndConditionsModalComponent: adding and deleting terms', () => {
       const t = renderTermsDialog();
       await t.component.Delete('T2');
       t.component.OnClickClose();
-      expect(t.component.ShowMessageBox).toBe(false);
+      expect(t.component.Box.IsOpen).toBe(false);
       expect(t.estimate.TermsAndConditions!.map((term) => term.Id)).toEqual(['t1']);
     });
 

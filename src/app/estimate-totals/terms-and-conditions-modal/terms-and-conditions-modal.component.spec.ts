@@ -155,7 +155,7 @@ describe('TermsAndConditionsModalComponent', () => {
     it('with nothing changed closes at once', () => {
       const t = renderTermsDialog();
       t.component.OnClickClose();
-      expect(t.component.ShowMessageBox).toBe(false);
+      expect(t.component.Box.IsOpen).toBe(false);
       expect(t.modals.dismiss).toHaveBeenCalledWith(t.estimate);
     });
 
@@ -167,13 +167,13 @@ describe('TermsAndConditionsModalComponent', () => {
       const box = t.element.querySelector('zq-message-box')!;
       expect(box.textContent).toContain('Cancel?');
       expect(box.textContent).toContain('Are you sure you want to cancel? You have unsaved changes that will be lost.');
-      expect(t.component.MessageBoxOptions.map((action) => [action.EventName, action.Classes])).toEqual([
+      expect(t.component.Box.Actions.map((action) => [action.EventName, action.Classes])).toEqual([
         ['no', ''],
         ['yes', 'primary white-text fw400'],
       ]);
       await t.answer('No');
       expect(t.element.querySelector('zq-message-box')).toBeNull();
-      expect([t.component.MessageTitle, t.component.MessageBoxText, t.component.MessageBoxOptions]).toEqual(['', '', []]);
+      expect([t.component.Box.Title, t.component.Box.Text, t.component.Box.Actions]).toEqual(['', '', []]);
       expect(t.modals.dismiss).not.toHaveBeenCalled();
       expect(t.estimate.TermsAndConditions!.find((term) => term.Id === 't2')?.IsChecked).toBe(true);
     });
@@ -195,10 +195,10 @@ describe('TermsAndConditionsModalComponent', () => {
       t.boxes()[0].click();
       pressBack();
       await t.draw();
-      expect(t.component.ShowMessageBox).toBe(true);
+      expect(t.component.Box.IsOpen).toBe(true);
       pressBack();
       await t.draw();
-      expect(t.component.ShowMessageBox).toBe(false);
+      expect(t.component.Box.IsOpen).toBe(false);
       expect(t.modals.dismiss).not.toHaveBeenCalled();
       t.fixture.destroy();
     });

@@ -8,8 +8,8 @@ import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronUp, close, closeCircle, eye, save, search, trash } from 'ionicons/icons';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { TermApiService } from '../../api/term-api.service';
-import { IconMarkup } from '../../core/dialogs/dialog-icons';
-import { MenuAction } from '../../core/dialogs/menu-action';
+import { ConfirmActions } from '../../core/dialogs/dialog.service';
+import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { GlobalsService } from '../../core/globals.service';
@@ -17,7 +17,7 @@ import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import type { Bid } from '../../core/model';
 import type { ApiResponse } from '../../core/model/api-response';
 import type { TermsAndConditionsItem } from '../../core/model/estimate';
-import { HollinEvent, type EntityId } from '../../core/model/identity';
+import type { EntityId } from '../../core/model/identity';
 import { RunInTurn, type EstimateChangeRunner } from '../estimate-change-runner';
 import {
   AllCategories,
@@ -86,11 +86,8 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
   IsSaving = false;
   IsAdding = false;
 
-  ShowMessageBox = false;
-  MessageTitle = '';
-  MessageBoxText = '';
-  MessageBoxOptions: MenuAction[] = [];
-  private _onMessageBoxClick: ((key: unknown) => void) | null = null;
+  /** The question shown in the dialog's own message box. */
+  readonly Box = new MessageBoxState();
 
   /** Ids (in lower case) of the terms whose delete is under way. */
   private readonly _deleting = new Set<string>();
@@ -280,14 +277,9 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
       this.Close();
       return;
     }
-    this._showMessageBox(
-      CancelTitle,
-      CancelText,
-      [new MenuAction('no', `${IconMarkup('close', 'zq-icon f12')} No`, ''), new MenuAction('yes', `${IconMarkup('checkmark', 'zq-icon f12')} Yes`, 'primary white-text fw400')],
-      (key) => {
-        if (key === 'yes') this.Close();
-      },
-    );
+    void this.Box.Ask(CancelTitle, CancelText, ConfirmActions()).then((key) => {
+      if (key === 'yes') this.Close();
+    });
   }
 
   /** Leaves without saving: the estimate gets its saved terms back. */
@@ -298,31 +290,11 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
 
   /** The back button: an open question is answered "No"; otherwise as "Cancel". */
   OnBack(): void {
-    if (this.ShowMessageBox) {
-      this.OnMessageBoxClick(new HollinEvent(null, ['no']));
+    if (this.Box.IsOpen) {
+      this.Box.Answer('no');
       return;
     }
     this.OnClickClose();
-  }
-
-  OnMessageBoxClick(event: HollinEvent): void {
-    const data = event?.data;
-    this._onMessageBoxClick?.(Array.isArray(data) ? data[0] : undefined);
-  }
-
-  private _showMessageBox(title: string, text: string, actions: MenuAction[], callback: (key: unknown) => void): void {
-    this.MessageTitle = title;
-    this.MessageBoxText = text;
-    this.MessageBoxOptions = actions;
-    this._onMessageBoxClick = (key) => {
-      this.MessageTitle = '';
-      this.MessageBoxText = '';
-      this.MessageBoxOptions = [];
-      this._onMessageBoxClick = null;
-      this.ShowMessageBox = false;
-      callback(key);
-    };
-    this.ShowMessageBox = true;
   }
 
   /** Both lists again, in the estimate's order; the term being added shows only in its own block. */

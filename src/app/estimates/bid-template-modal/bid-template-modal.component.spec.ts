@@ -184,7 +184,7 @@ describe('BidTemplateModalComponent', () => {
       action.click();
       await t.settle();
       expect(t.root.querySelector('zq-message-box')).toBeNull();
-      expect(t.dialog.MessageBoxOptions).toEqual([]);
+      expect([t.dialog.Box.IsOpen, t.dialog.Box.Actions]).toEqual([false, []]);
       await t.radio('No');
       await t.button('Ok');
       expect(t.result()).toMatchObject({ IsConfirm: true, BidType: BidType.Shell, Name: 'Dana Cole' });

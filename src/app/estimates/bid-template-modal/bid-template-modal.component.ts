@@ -8,6 +8,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import {
@@ -115,10 +116,8 @@ export class BidTemplateModalComponent extends ModalPage implements OnInit {
   /** The choice "--Blank Estimate--": no real template, named after the work's contact. */
   BlankChoice: BidTemplate = {};
 
-  ShowMessageBox = false;
-  MessageTitle = '';
-  MessageBoxText = '';
-  MessageBoxOptions: MenuAction[] = [];
+  /** The reason an "Ok" was refused, in the dialog's own message box. */
+  readonly Box = new MessageBoxState();
 
 
   private _closed = false;
@@ -198,17 +197,9 @@ export class BidTemplateModalComponent extends ModalPage implements OnInit {
       this._closeModal(true);
       return;
     }
-    this.MessageTitle = 'Estimating Template';
-    this.MessageBoxText = ValidationResult.FormatMessages(null, valid.Messages);
-    this.MessageBoxOptions = [new MenuAction('ok', `${IconMarkup('checkmark')} Ok`, 'primary white-text')];
-    this.ShowMessageBox = true;
-  }
-
-  OnMessageBoxClick(): void {
-    this.ShowMessageBox = false;
-    this.MessageTitle = '';
-    this.MessageBoxText = '';
-    this.MessageBoxOptions = [];
+    void this.Box.Ask('Estimating Template', ValidationResult.FormatMessages(null, valid.Messages), [
+      new MenuAction('ok', `${IconMarkup('checkmark')} Ok`, 'primary white-text'),
+    ]);
   }
 
   OnClickCancel(): void {

@@ -8,6 +8,7 @@ import { addCircle, create, ellipseOutline, radioButtonOn, trash } from 'ionicon
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { PresentNamed } from '../../core/dialogs/modal-name';
+import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { HollinEvent } from '../../core/model/identity';
@@ -65,11 +66,8 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
 
   @ViewChild('customFascia') CustomFasciaInput?: ElementRef<HTMLInputElement>;
 
-  ShowMessageBox = false;
-  MessageTitle = '';
-  MessageBoxText = '';
-  MessageBoxOptions: MenuAction[] = [];
-  ProcessMessageBoxClick: ((event: HollinEvent) => void) | null = null;
+  /** The question shown in the elevation's own message box. */
+  readonly Box = new MessageBoxState();
 
   readonly Id = `siding-${++nextEditorId}`;
 
@@ -164,37 +162,16 @@ export class RoofInspectionSidingElevationComponent implements OnInit, OnChanges
   }
 
   DeleteSpecialFeature(index: number): void {
-    this._showMessageBox(
-      DeleteFeatureTitle,
-      DeleteFeatureMessage,
-      [new MenuAction('no', `${IconMarkup('close')} No`, ''), new MenuAction('yes', `${IconMarkup('checkmark')} Yes`, 'primary white-text')],
-      (event) => {
-        if (event?.data?.[0] === 'yes') this.Delete(index);
-      },
-    );
+    void this.Box.Ask(DeleteFeatureTitle, DeleteFeatureMessage, [
+      new MenuAction('no', `${IconMarkup('close')} No`, ''),
+      new MenuAction('yes', `${IconMarkup('checkmark')} Yes`, 'primary white-text'),
+    ]).then((key) => {
+      if (key === 'yes') this.Delete(index);
+    });
   }
 
   Delete(index: number): void {
     this.Questions?.SidingSpecialFeatures?.splice(index, 1);
-  }
-
-  _showMessageBox(title: string, text: string, actions: MenuAction[], callback: (event: HollinEvent) => void): void {
-    this.MessageTitle = title;
-    this.MessageBoxText = text;
-    this.MessageBoxOptions = actions;
-    this.ProcessMessageBoxClick = (event) => {
-      this.MessageTitle = '';
-      this.MessageBoxText = '';
-      this.MessageBoxOptions = [];
-      this.ProcessMessageBoxClick = null;
-      this.ShowMessageBox = false;
-      if (typeof callback === 'function') callback(event);
-    };
-    this.ShowMessageBox = true;
-  }
-
-  OnMessageBoxClick(event: HollinEvent): void {
-    this.ProcessMessageBoxClick?.(event);
   }
 
   private async _openFeature(feature: SidingSpecialFeature, edit: boolean, store: (result: SidingSpecialFeature) => void): Promise<void> {

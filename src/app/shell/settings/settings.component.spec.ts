@@ -230,7 +230,10 @@ describe('SettingsComponent', () => {
       t.button('Clear Data on Device')!.click();
       await t.refresh();
       const box = t.element.querySelector('zq-message-box')!;
-      expect(box.textContent).toContain(SettingsTexts.ClearDataQuestion);
+      expect(box.querySelector('[role="heading"]')!.textContent).toBe('Settings');
+      expect(box.querySelector('.zq-message-box-body')!.textContent!.trim()).toBe(
+        'This will delete all data on your device, and require you to log back in. Any data that has not been sent to the server will be lost. This cannot be undone. Do you wish to continue?',
+      );
       const action = Array.from(box.querySelectorAll('.zq-message-box-action')).find((b) => (b.textContent ?? '').trim() === label) as HTMLElement;
       action.click();
       await t.refresh();

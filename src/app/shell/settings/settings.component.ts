@@ -12,11 +12,11 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { AppSettings } from '../../core/globals/app-settings';
 import { GlobalsService } from '../../core/globals.service';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
-import { HollinEvent } from '../../core/model/identity';
 import { LocalStore } from '../../core/storage/local-store';
 import { ChangePasswordComponent } from '../change-password/change-password.component';
 import { DeveloperToolsComponent } from '../developer-tools/developer-tools.component';
@@ -30,8 +30,6 @@ export const SettingsTexts = {
     'This will delete all data on your device, and require you to log back in. Any data that has not been sent to the server will be lost. This cannot be undone. Do you wish to continue?',
   OfflineNote: 'Please Go Online To Logout',
 } as const;
-
-type MessageBoxCallback = (event: HollinEvent) => void | Promise<void>;
 
 /**
  * The app settings of this device, the support tools, clearing the device, the password and the
@@ -63,13 +61,8 @@ export class SettingsComponent extends ModalPage implements OnInit, OnDestroy {
   readonly InvalidCounts = new Set<string>();
 
   // The embedded message box.
-  ShowMessageBox = false;
-  MessageBoxTitle = '';
-  MessageBoxTitleCss = '';
-  MessageBoxMessageCss = '';
-  MessageBoxText = '';
-  MessageBoxActions: MenuAction[] = [];
-  ProcessMessageBoxClick: MessageBoxCallback | null = null;
+  /** The question shown in the page's own message box. */
+  readonly Box = new MessageBoxState();
 
   constructor() {
     super();
@@ -139,42 +132,19 @@ export class SettingsComponent extends ModalPage implements OnInit, OnDestroy {
     this._dialogs.OpenModal({ component: DeveloperToolsComponent, cssClass: 'fullScreenModal' });
   }
 
-  ClearData(): void {
-    this._showMessageBox(
-      SettingsTexts.ClearDataTitle,
-      SettingsTexts.ClearDataQuestion,
-      [new MenuAction('no', IconMarkup('close') + ' No', ''), new MenuAction('yes', IconMarkup('checkmark') + ' Yes', 'primary white-text fw400')],
-      async (event) => {
-        if (event.data?.[0] !== 'yes') return;
-        try {
-          await this._sync.ClearCache();
-          await this._cache.SetCookie(null);
-        } catch (error) {
-          console.error('SettingsComponent: the data on the device could not be cleared', error);
-          return;
-        }
-        this._reload();
-      },
-    );
-  }
-
-  OnMessageBoxClick(event: HollinEvent): void {
-    const callback = this.ProcessMessageBoxClick;
-    this.MessageBoxTitle = '';
-    this.MessageBoxText = '';
-    this.MessageBoxActions = [];
-    this.ProcessMessageBoxClick = null;
-    this.ShowMessageBox = false;
-    if (typeof callback === 'function') void callback(event);
-  }
-
-  private _showMessageBox(title: string, text: string, actions: MenuAction[], callback: MessageBoxCallback): void {
-    this.MessageBoxMessageCss = 'f16';
-    this.MessageBoxTitleCss = 'primary secondary-text';
-    this.MessageBoxTitle = title;
-    this.MessageBoxText = text;
-    this.MessageBoxActions = actions;
-    this.ProcessMessageBoxClick = callback;
-    this.ShowMessageBox = true;
+  async ClearData(): Promise<void> {
+    const answer = await this.Box.Ask(SettingsTexts.ClearDataTitle, SettingsTexts.ClearDataQuestion, [
+      new MenuAction('no', IconMarkup('close') + ' No', ''),
+      new MenuAction('yes', IconMarkup('checkmark') + ' Yes', 'primary white-text fw400'),
+    ]);
+    if (answer !== 'yes') return;
+    try {
+      await this._sync.ClearCache();
+      await this._cache.SetCookie(null);
+    } catch (error) {
+      console.error('SettingsComponent: the data on the device could not be cleared', error);
+      return;
+    }
+    this._reload();
   }
 }
