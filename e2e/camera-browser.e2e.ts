@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openAddPhotosTo, turnOnNewerCamera } from './photos';
 import { logIn } from './session';
 
 // The camera screens in a browser: Chromium's test camera, or none at all.
@@ -10,21 +11,9 @@ const Jpeg = Buffer.from(
   'base64',
 );
 
-async function turnOnNewerCamera(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Settings', exact: true }).click();
-  const settings = page.locator('app-settings');
-  await settings.getByRole('checkbox', { name: 'Use New Photo Taking Mode', exact: true }).check();
-  await settings.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(settings).toHaveCount(0);
-}
-
 /** "Add Photos To" from the photos slide, for a demo work; resolves once the camera screen shows. */
 async function openCamera(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toBeVisible();
+  await openAddPhotosTo(page);
   await page.getByRole('searchbox', { name: 'Search works' }).fill('Okafor');
   await page.getByRole('list', { name: 'Search results' }).getByRole('button').first().click();
 }

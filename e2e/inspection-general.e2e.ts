@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openOwnTool } from './inspection-tool';
+import { storedValue } from './offline';
 
 /** The upload sync starts once the first screen stands and the page is idle: well within this after a page load. */
 const SyncStartedWithinMs = 5000;
@@ -41,18 +42,7 @@ async function listedCarriers(page: Page, name: string): Promise<string[]> {
 
 /** The list items waiting on the phone for the network. */
 async function queuedListItems(page: Page): Promise<unknown[]> {
-  return page.evaluate(
-    () =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const open = indexedDB.open('parvell');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('keyvalue').objectStore('keyvalue').get('ListItemsToSync');
-          read.onsuccess = () => resolve(read.result ? JSON.parse(read.result) : []);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+  return (await storedValue<unknown[]>(page, 'ListItemsToSync')) ?? [];
 }
 
 async function closeSnack(page: Page, text: string): Promise<void> {

@@ -3,6 +3,7 @@ import { expectAccessible } from './accessibility';
 import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp, todayHeading } from './session';
+import { waitForOfflineReady } from './offline';
 
 // Opening the roof inspection tool when it cannot load: a work the server refuses, an
 // opportunity made offline that is no longer on the phone; and an inspection kept offline
@@ -67,27 +68,6 @@ test.describe('the inspection tool that cannot load @wide', () => {
     expect(saves).toEqual([]);
   });
 });
-
-/** Waits until the service worker controls the page and holds every file the app needs offline. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  }
-  await page.waitForFunction(
-    async () => {
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
-      const cached = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-      }
-      return manifest.assetGroups.flatMap((group) => group.urls).every((url) => cached.has(url));
-    },
-    undefined,
-    { polling: 250, timeout: 15_000 },
-  );
-}
 
 /** One general photo from the Photos tab through the camera screen; its editor opens and is closed. */
 async function takeGeneralPhoto(page: Page): Promise<void> {

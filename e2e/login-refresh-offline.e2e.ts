@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { LOGIN_NAME, submitLogin, swipeToNextSlide, todayHeading } from './session';
+import { waitForOfflineReady } from './offline';
 
 /** Every record of every IndexedDB database of the page, as JSON text per database and store. */
 async function readAllDatabases(page: Page): Promise<Record<string, Record<string, unknown>>> {
@@ -48,26 +49,6 @@ function plainStore(databases: Record<string, Record<string, unknown>>): Record<
   const found = Object.values(databases).find((records) => 'LoggedInUser' in records);
   if (!found) throw new Error(`no key-value store among ${Object.keys(databases).join(', ')}`);
   return Object.fromEntries(Object.entries(found).map(([key, value]) => [key, readValue(value)]));
-}
-
-/** Waits until the service worker controls the page and holds every file the app needs offline. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  }
-  await page.waitForFunction(async () => {
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { name: string; urls: string[] }[];
-    };
-    const wanted = manifest.assetGroups.flatMap((group) => group.urls);
-    const cached = new Set<string>();
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-    }
-    return wanted.every((url) => cached.has(url));
-  }, undefined, { polling: 250, timeout: 15_000 });
 }
 
 /** The dashboard slide, reached from Today, names every template that the configuration holds. */

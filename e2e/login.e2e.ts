@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectMainActionSize } from './accessibility';
 import { LOGIN_NAME, PASSWORD, todayHeading } from './session';
+import { waitForOfflineReady } from './offline';
 const OFFLINE_TEXT =
   'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
 
@@ -11,28 +12,6 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', ex
 async function fillForm(page: Page, loginName: string, password: string): Promise<void> {
   await userField(page).fill(loginName);
   await passwordField(page).fill(password);
-}
-
-/** Waits until the service worker controls the page and holds every file the app needs offline. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  }
-  await page.waitForFunction(
-    async () => {
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
-      const wanted = manifest.assetGroups.flatMap((group) => group.urls);
-      const cached = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-      }
-      return wanted.every((url) => cached.has(url));
-    },
-    undefined,
-    { polling: 250, timeout: 15_000 },
-  );
 }
 
 test.describe('login screen', () => {

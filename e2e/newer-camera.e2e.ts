@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openAddPhotosTo, turnOnNewerCamera } from './photos';
 import { logIn } from './session';
 import { SeededWorkId } from './seeded-works';
 
@@ -48,23 +49,14 @@ function storedFiles(page: Page): Promise<Record<string, string>> {
 
 const under = (files: Record<string, string>, folder: string) => Object.keys(files).filter((path) => path.startsWith(folder));
 
-async function turnOnNewerCamera(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Settings', exact: true }).click();
-  const settings = page.locator('app-settings');
-  const checkbox = settings.getByRole('checkbox', { name: 'Use New Photo Taking Mode', exact: true });
-  await checkbox.check();
-  await expectAccessible(page, 'the settings with the newer camera on');
-  await settings.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(settings).toHaveCount(0);
+/** The newer camera on, with the settings checked for accessibility while they show. */
+function turnOnCheckedNewerCamera(page: Page): Promise<void> {
+  return turnOnNewerCamera(page, () => expectAccessible(page, 'the settings with the newer camera on'));
 }
 
 /** "Add Photos To" from the photos slide, for the seeded work; resolves once the camera runs. */
 async function openCameraForWork(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toBeVisible();
+  await openAddPhotosTo(page);
   await expectAccessible(page, 'add photos to');
   await page.getByRole('searchbox', { name: 'Search works' }).fill('Harper');
   await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Harper/ }).first().click();
@@ -85,7 +77,7 @@ test.describe('the newer camera', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await logIn(page);
-    await turnOnNewerCamera(page);
+    await turnOnCheckedNewerCamera(page);
     const before = under(await storedFiles(page), `image-storage/${WorkId}/`);
     await openCameraForWork(page);
     await expectAccessible(page, 'the newer camera');
@@ -139,7 +131,7 @@ test.describe('the newer camera', () => {
 
   test('@wide keeps a circle drawn by touch and by mouse when the markup is saved', async ({ page }) => {
     await logIn(page);
-    await turnOnNewerCamera(page);
+    await turnOnCheckedNewerCamera(page);
     await openCameraForWork(page);
     // The switch shows its new state once the screen has drawn again, which a busy machine delays.
     const alwaysEdit = page.getByRole('switch', { name: 'Always Edit' });

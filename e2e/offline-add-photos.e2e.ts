@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openAddPhotosTo } from './photos';
 import { logIn } from './session';
+import { storedValue, waitForOfflineReady } from './offline';
 
 // "Add Photos To" without a network: the works the device keeps for offline use, which a login
 // puts there soon after it without any list being opened, or the empty-list text.
@@ -10,55 +12,10 @@ const ADMIN = 'admin@summitridge.example';
 // Screens opened offline load their code from the service worker.
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the service worker controls the page and holds every file the app needs offline. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  }
-  await page.waitForFunction(
-    async () => {
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
-      const wanted = manifest.assetGroups.flatMap((group) => group.urls);
-      const cached = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-      }
-      return wanted.every((url) => cached.has(url));
-    },
-    undefined,
-    { polling: 250, timeout: 20_000 },
-  );
-}
-
 /** The work ids of the appointments the device keeps (its plain key-value store, as JSON text). */
-function storedScheduleWorkIds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('parvell');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvalue')) return resolve([]);
-          const read = db.transaction('keyvalue').objectStore('keyvalue').get('appointments');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            db.close();
-            const list = typeof read.result === 'string' ? (JSON.parse(read.result) as { WorkId?: string }[]) : [];
-            resolve(list.map((appointment) => appointment.WorkId ?? '').filter(Boolean));
-          };
-        };
-      }),
-  );
-}
-
-async function openAddPhotosTo(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Photos', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Add Photos To', exact: true })).toBeVisible();
+async function storedScheduleWorkIds(page: Page): Promise<string[]> {
+  const list = (await storedValue<{ WorkId?: string }[]>(page, 'appointments')) ?? [];
+  return list.map((appointment) => appointment.WorkId ?? '').filter(Boolean);
 }
 
 test.describe('"Add Photos To" offline', () => {

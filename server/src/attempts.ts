@@ -26,9 +26,44 @@ export type Admission = { Admitted: true; Attempt: Attempt } | { Admitted: false
 const SweepAbove = 10_000;
 const SweepEveryMs = 60_000;
 
+/** Attempts under way per key, shared by the counters that hold bursts back. */
+export class UnderWay {
+  private readonly _counts = new Map<string, number>();
+
+  Of(key: string): number {
+    return this._counts.get(key) ?? 0;
+  }
+
+  /** Counts one attempt on each key; the returned end uncounts it once and tells whether this call did. */
+  Begin(keys: readonly string[]): () => boolean {
+    for (const key of keys) this._counts.set(key, this.Of(key) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return false;
+      ended = true;
+      for (const key of keys) {
+        const left = this.Of(key) - 1;
+        if (left > 0) this._counts.set(key, left);
+        else this._counts.delete(key);
+      }
+      return true;
+    };
+  }
+}
+
+/** The key's entries still inside the window, oldest first; a key with none left is dropped. */
+export function keepRecent<T>(entries: Map<string, T[]>, key: string, inWindow: (entry: T) => boolean): T[] {
+  const all = entries.get(key);
+  if (!all) return [];
+  const recent = all.filter(inWindow);
+  if (recent.length === 0) entries.delete(key);
+  else if (recent.length !== all.length) entries.set(key, recent);
+  return recent;
+}
+
 export class AttemptCounter {
   private readonly _failures = new Map<string, number[]>();
-  private readonly _underWay = new Map<string, number>();
+  private readonly _underWay = new UnderWay();
   private _sweptAt = 0;
 
   constructor(
@@ -51,7 +86,7 @@ export class AttemptCounter {
     let waitMs = 0;
     for (const [key, limit] of keys) {
       const failures = this._recent(key, now);
-      const underWay = this._underWay.get(key) ?? 0;
+      const underWay = this._underWay.Of(key);
       const over = failures.length + underWay - limit + 1;
       if (over <= 0) continue;
       // Free once enough failures have left the window; attempts under way end soon.
@@ -60,18 +95,7 @@ export class AttemptCounter {
     }
     if (waitMs > 0) return { Admitted: false, RetryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
 
-    for (const [key] of keys) this._underWay.set(key, (this._underWay.get(key) ?? 0) + 1);
-    let ended = false;
-    const end = (): boolean => {
-      if (ended) return false;
-      ended = true;
-      for (const [key] of keys) {
-        const left = (this._underWay.get(key) ?? 1) - 1;
-        if (left > 0) this._underWay.set(key, left);
-        else this._underWay.delete(key);
-      }
-      return true;
-    };
+    const end = this._underWay.Begin(keys.map(([key]) => key));
     return {
       Admitted: true,
       Attempt: {
@@ -90,12 +114,7 @@ export class AttemptCounter {
 
   /** The key's failures still inside the window, oldest first. */
   private _recent(key: string, now: number): number[] {
-    const all = this._failures.get(key);
-    if (!all) return [];
-    const recent = all.filter((at) => at > now - this.Limits.WindowMs);
-    if (recent.length === 0) this._failures.delete(key);
-    else if (recent.length !== all.length) this._failures.set(key, recent);
-    return recent;
+    return keepRecent(this._failures, key, (at) => at > now - this.Limits.WindowMs);
   }
 
   private _sweep(now: number): void {

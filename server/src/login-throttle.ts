@@ -6,7 +6,7 @@
 // logged in from there before. An attempt under way counts as a failure until it ends,
 // so a burst sent at once is held back too; a held-back attempt counts for nothing.
 import type { Admission, Attempt } from './attempts.js';
-import { AttemptCounter } from './attempts.js';
+import { AttemptCounter, keepRecent, UnderWay } from './attempts.js';
 
 export interface DelayRule {
   /** Failures in the window before any wait. */
@@ -46,7 +46,7 @@ const UnderWayWaitMs = 1000;
 
 export class LoginThrottle {
   private readonly _failures = new Map<string, Failure[]>();
-  private readonly _underWay = new Map<string, number>();
+  private readonly _underWay = new UnderWay();
   /** Account and address pairs with a successful login, and when it was. */
   private readonly _known = new Map<string, number>();
   private _sweptAt = 0;
@@ -64,26 +64,14 @@ export class LoginThrottle {
     const pair = `${account}\n${from}`;
     const knownAt = this._known.get(pair);
     const known = knownAt !== undefined && knownAt > now - this.Limits.KnownForMs;
-    const clean = this._recent(from, now).length === 0 && !this._underWay.has(from);
+    const clean = this._recent(from, now).length === 0 && this._underWay.Of(from) === 0;
 
     let waitMs = 0;
     if (!clean) waitMs = Math.max(waitMs, this._wait(account, this.Limits.Account, now));
     if (!known) waitMs = Math.max(waitMs, this._wait(from, this.Limits.Address, now));
     if (waitMs > 0) return { Admitted: false, RetryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
 
-    const keys = [account, from];
-    for (const key of keys) this._underWay.set(key, (this._underWay.get(key) ?? 0) + 1);
-    let ended = false;
-    const end = (): boolean => {
-      if (ended) return false;
-      ended = true;
-      for (const key of keys) {
-        const left = (this._underWay.get(key) ?? 1) - 1;
-        if (left > 0) this._underWay.set(key, left);
-        else this._underWay.delete(key);
-      }
-      return true;
-    };
+    const end = this._underWay.Begin([account, from]);
     const attempt: Attempt = {
       Failed: () => {
         if (!end()) return;
@@ -107,7 +95,7 @@ export class LoginThrottle {
   /** How long the key's failures and attempts under way hold the next attempt back. */
   private _wait(key: string, rule: DelayRule, now: number): number {
     const failures = this._recent(key, now);
-    const underWay = this._underWay.get(key) ?? 0;
+    const underWay = this._underWay.Of(key);
     const delay = (count: number): number =>
       count < rule.Free ? 0 : Math.min(rule.MaxWaitMs, rule.FirstWaitMs * 2 ** Math.min(30, count - rule.Free));
     const count = failures.length + underWay;
@@ -128,12 +116,7 @@ export class LoginThrottle {
 
   /** The key's failures still inside the window, oldest first. */
   private _recent(key: string, now: number): Failure[] {
-    const all = this._failures.get(key);
-    if (!all) return [];
-    const recent = all.filter((f) => f.At > now - this.Limits.WindowMs);
-    if (recent.length === 0) this._failures.delete(key);
-    else if (recent.length !== all.length) this._failures.set(key, recent);
-    return recent;
+    return keepRecent(this._failures, key, (f) => f.At > now - this.Limits.WindowMs);
   }
 
   private _sweep(now: number): void {

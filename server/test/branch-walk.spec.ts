@@ -6,14 +6,13 @@
 // and no list he reads may name them.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
+import { GuidKey, IsGuid, NamedGuid } from '../src/ids.js';
 import { MayViewWork } from '../src/rights.js';
-import { Admin, Json, LogIn, StartServer } from './helpers.js';
-import { Fill, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { Admin, LogIn, StartServer } from './helpers.js';
+import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, WithUnknownIds, type WalkRequest } from './walk-kit.js';
 
 const NorthSales = 'north.sales@summitridge.example';
 const SummitRoot = NamedGuid('org:summit-ridge');
-const GuidText = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
 const Refusals = new Set(['Hollin.WorkSecurityException', 'Hollin.NotFoundException', 'Hollin.BidSecurityException']);
 
 interface Row {
@@ -84,34 +83,9 @@ function names(request: WalkRequest, ids: Set<string>): boolean {
   return [request.Url, request.Json, request.Multipart].some((text) => (text?.match(GuidText) ?? []).some((id) => ids.has(GuidKey(id))));
 }
 
-function withUnknownIds(request: WalkRequest, ids: Set<string>): WalkRequest {
-  const stand = new Map<string, string>();
-  const swap = (text: string | undefined): string | undefined =>
-    text?.replace(GuidText, (id) => {
-      const key = GuidKey(id);
-      if (!ids.has(key)) return id;
-      if (!stand.has(key)) stand.set(key, NewGuid());
-      return stand.get(key)!;
-    });
-  return { ...request, Url: swap(request.Url)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
-}
-
-function answer(res: LightMyRequestResponse): string {
-  const body = res.body
-    .replace(GuidText, '<id>')
-    .replace(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z/g, '<time>')
-    .replace(/\b[A-Z]{3}-[0-9A-F]{8}\b/g, '<reference>');
-  return `${res.statusCode} ${String(res.headers['content-type'] ?? '')} ${body}`;
-}
-
 function refused(res: LightMyRequestResponse): boolean {
   // A page (a print-out) is refused by its status.
-  if (res.statusCode === 403) return true;
-  try {
-    return Refusals.has(String((Json(res).Exception as { Type?: string } | null)?.Type));
-  } catch {
-    return false;
-  }
+  return res.statusCode === 403 || Refusals.has(String(ExceptionType(res)));
 }
 
 describe.each(WalkGroups)('works a user may not see in the calls of %s', (_name, calls) => {
@@ -132,8 +106,8 @@ describe.each(WalkGroups)('works a user may not see in the calls of %s', (_name,
           const changed = changedRows(app, hidden);
           if (changed.length > 0) faults.push(`${what} changed ${changed.join(', ')}`);
           if (!refused(taken)) {
-            const missing = await Send(app, withUnknownIds(request, ids), north);
-            if (answer(taken) !== answer(missing)) faults.push(`${what} answers ${answer(taken).slice(0, 240)}\n    where a record that does not exist answers ${answer(missing).slice(0, 240)}`);
+            const missing = await Send(app, WithUnknownIds(request, ids), north);
+            if (Blanked(taken) !== Blanked(missing)) faults.push(`${what} answers ${Blanked(taken).slice(0, 240)}\n    where a record that does not exist answers ${Blanked(missing).slice(0, 240)}`);
           }
         } else if (call.Method === 'GET') {
           const listed = await Send(app, request, north);

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { createServer, MakeSeededCopy, type SeededCopy } from '../src/app.js';
 import { DefaultSettings, type ServerSettings } from '../src/settings.js';
 import type { SeededRun } from './seed-once.js';
@@ -109,7 +109,54 @@ export function EachTest<T extends { App: FastifyInstance }>(open: () => Promise
   return current;
 }
 
+/** Opens one server for all the tests of the file (or of the describe it is called in) and closes it after them. */
+export function AllTests(): { App: FastifyInstance } {
+  const current = {} as { App: FastifyInstance };
+  beforeAll(async () => {
+    current.App = await StartServer();
+  });
+  afterAll(async () => {
+    await current.App.close();
+  });
+  return current;
+}
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface UsersServer {
+  App: FastifyInstance;
+  /** Each user's session cookie, from their first call on. */
+  Cookies: Map<string, string>;
+}
+
+/**
+ * A server for each test, called as its users: each logs in on first use. `send` wants a 200
+ * and gives the JSON reply (a file's as its text and size); `ok` wants no exception in it too;
+ * `stored` is every stored record with its version, what a refused call leaves as it was.
+ */
+export function EachTestAsUsers() {
+  const s = EachTest<UsersServer>(async () => ({ App: await StartServer(), Cookies: new Map() }));
+  const as = async (login: string): Promise<string> => {
+    if (!s.Cookies.has(login)) s.Cookies.set(login, await LogIn(s.App, login));
+    return s.Cookies.get(login)!;
+  };
+  const send = async (login: string, method: Method, url: string, body?: unknown): Promise<Record<string, any>> => {
+    const res = await Inject(s.App, method, url, body, await as(login));
+    expect(res.statusCode, res.body.slice(0, 300)).toBe(200);
+    return String(res.headers['content-type']).includes('json') ? Json(res) : { Exception: null, Body: res.body, Bytes: res.rawPayload.length };
+  };
+  const ok = async (login: string, method: Method, url: string, body?: unknown): Promise<Record<string, any>> => {
+    const reply = await send(login, method, url, body);
+    expect(reply.Exception ?? null, `${method} ${url}: ${JSON.stringify(reply.Exception)}`).toBeNull();
+    return reply;
+  };
+  const stored = (): string => {
+    const sql = s.App.Parvell.Db.Sql;
+    const tables = (sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc_%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
+    return JSON.stringify(tables.map((t) => [t, sql.prepare(`SELECT id, version, json FROM ${t} ORDER BY id`).all()]));
+  };
+  return { s, as, send, ok, stored };
+}
 
 /** Sends a request with the cookie, if any; a body goes as JSON. The reply is not checked. */
 export function Inject(app: FastifyInstance, method: Method, url: string, body?: unknown, cookie?: string): Promise<LightMyRequestResponse> {

@@ -2,10 +2,9 @@
 // user who holds it succeeds, and one who does not is refused with the security
 // exception the app shows, and nothing stored changes. Also: estimate replies
 // without the cost and margin figures, and works outside the user's branch.
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { EmptyGuid, NamedGuid } from '../src/ids.js';
-import { Admin, EachTest, Get, Inject, Json, LogIn, Sales, StartServer } from './helpers.js';
+import { Admin, EachTestAsUsers, Get, Sales } from './helpers.js';
 
 const Pm = 'pm@summitridge.example';
 const Inspector = 'inspector@summitridge.example';
@@ -27,36 +26,7 @@ const BidSecurity = 'Hollin.BidSecurityException';
 
 type Reply = Record<string, any>;
 
-interface Server {
-  App: FastifyInstance;
-  Cookies: Map<string, string>;
-}
-
-const s = EachTest<Server>(async () => ({ App: await StartServer(), Cookies: new Map() }));
-
-async function as(login: string): Promise<string> {
-  if (!s.Cookies.has(login)) s.Cookies.set(login, await LogIn(s.App, login));
-  return s.Cookies.get(login) as string;
-}
-
-async function send(login: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Reply> {
-  const res = await Inject(s.App, method, url, body, await as(login));
-  expect(res.statusCode, res.body).toBe(200);
-  return res.headers['content-type']?.toString().includes('json') ? Json(res) : { Exception: null, Body: res.body };
-}
-
-async function ok(login: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<Reply> {
-  const reply = await send(login, method, url, body);
-  expect(reply.Exception ?? null, `${method} ${url}: ${JSON.stringify(reply.Exception)}`).toBeNull();
-  return reply;
-}
-
-/** Every stored record of every resource, with its version: what a refused call must leave as it was. */
-function stored(): string {
-  const sql = s.App.Parvell.Db.Sql;
-  const tables = (sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc_%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
-  return JSON.stringify(tables.map((t) => [t, sql.prepare(`SELECT id, version, json FROM ${t} ORDER BY id`).all()]));
-}
+const { s, as, send, ok, stored } = EachTestAsUsers();
 
 async function work(id: string, login = Admin): Promise<Reply> {
   return (await ok(login, 'GET', `/Api/Work/SmartGet/${id}?Include=999`)).Work;

@@ -2,13 +2,13 @@
 // logs in to its own tree, and neither reads, changes nor listens to the other's
 // records, whichever route or hub method names them by id.
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { EmptyGuid, GuidKey, IsGuid, NamedGuid, NewGuid } from '../src/ids.js';
 import type { RouteRow } from '../src/routes.js';
-import { Admin, EachTest, Get, HeronAdmin, HeronSales, Json, LogIn, Post, Sales, StartServer } from './helpers.js';
-import { Fill, Pick, Prepare, Send, WalkGroups, type WalkRequest } from './walk-kit.js';
+import { Admin, AllTests, EachTest, Get, HeronAdmin, HeronSales, LogIn, Post, Sales, StartServer } from './helpers.js';
+import { Blanked, ExceptionType, Fill, GuidText, Pick, Prepare, Send, WalkGroups, WithUnknownIds, type WalkRequest } from './walk-kit.js';
 import { DemoLoginLines } from '../src/demo-logins.js';
 
 const SummitRoot = NamedGuid('org:summit-ridge');
@@ -23,16 +23,10 @@ const Fairbanks = NamedGuid('work:heron-fairbanks');
 const NotFound = 'Hollin.NotFoundException';
 
 describe('the demo companies', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await StartServer();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const s = AllTests();
 
   it('are both seeded on the first start, and the demo logins name each user’s company', () => {
-    const logins = app.Parvell.DemoLogins().map((l) => [l.LoginName, l.Company, l.Organization]);
+    const logins = s.App.Parvell.DemoLogins().map((l) => [l.LoginName, l.Company, l.Organization]);
     expect(logins).toEqual(
       expect.arrayContaining([
         [Admin, 'Summit Ridge Roofing', 'Summit Ridge'],
@@ -43,17 +37,17 @@ describe('the demo companies', () => {
       ]),
     );
     // The maker's support desk is listed as a company of its own; the companies' support accounts have no known password and are not listed.
-    expect(new Set(app.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors', 'Parvell Support']));
+    expect(new Set(s.App.Parvell.DemoLogins().map((l) => l.Company))).toEqual(new Set(['Summit Ridge Roofing', 'Blue Heron Exteriors', 'Parvell Support']));
     expect(logins.map(([login]) => login)).not.toContain('support@summitridge.example');
   });
 
   it('are printed with the administrator first in each company, and each says what the login sees', () => {
-    const lines = DemoLoginLines(app.Parvell.DemoLogins());
+    const lines = DemoLoginLines(s.App.Parvell.DemoLogins());
     const firstUnder = (company: string) => lines[lines.indexOf(`  ${company}`) + 1].trim();
     expect(firstUnder('Summit Ridge Roofing')).toMatch(/^admin@summitridge\.example +Dana Whitfield, Administrator \(Summit Ridge\): every screen/);
     expect(firstUnder('Blue Heron Exteriors')).toMatch(/^admin@blueheron\.example .*Administrator .*: every screen/);
     const loginLines = lines.filter((line) => line.startsWith('    '));
-    expect(loginLines).toHaveLength(app.Parvell.DemoLogins().length);
+    expect(loginLines).toHaveLength(s.App.Parvell.DemoLogins().length);
     for (const line of loginLines) expect(line).toMatch(/\): \S/);
     expect(lines.find((line) => line.includes(Sales))).toContain('only the works assigned to them');
   });
@@ -62,16 +56,16 @@ describe('the demo companies', () => {
     ['Summit Ridge', Sales, 'Summit Ridge Roofing', ['Denver Metro', 'Front Range North'], 'Residential Roofing', 'Harper', 'Ellen Harper', ['Abernathy', 'Takahashi', 'Fairbanks']],
     ['Blue Heron', HeronSales, 'Blue Heron Exteriors', ['Salem'], 'Exterior Remodel', 'Fairbanks', 'Margaret Abernathy', ['Harper', 'Okafor', 'Whitaker', 'Storage']],
   ])('%s logs in to its own tree, templates, works and contacts only', async (_name, login, company, branches, template, work, contact, others) => {
-    const cookie = await LogIn(app, login);
-    const tree = (await Get(app, '/Api/Organization/HierarchyByRoot', cookie)).Item;
+    const cookie = await LogIn(s.App, login);
+    const tree = (await Get(s.App, '/Api/Organization/HierarchyByRoot', cookie)).Item;
     expect([tree.Name, tree.Children.map((c: { ShortName: string }) => c.ShortName)]).toEqual([company, branches]);
-    const bundle = (await Get(app, '/api/mobile/parvell/initalize', cookie)).Item;
+    const bundle = (await Get(s.App, '/api/mobile/parvell/initalize', cookie)).Item;
     expect(bundle.Templates.map((t: { Name: string }) => t.Name)).toContain(template);
     expect(bundle.Templates.every((t: { OrganizationId: string }) => t.OrganizationId === tree.Id)).toBe(true);
 
-    const works = (await Get(app, '/Api/Work/Search?SearchText=', cookie)).Items.map((w: { Name: string }) => w.Name).join('\n');
+    const works = (await Get(s.App, '/Api/Work/Search?SearchText=', cookie)).Items.map((w: { Name: string }) => w.Name).join('\n');
     expect(works).toContain(work);
-    const contacts = (await Get(app, '/Api/Contact/Search?ObjectType=2&Search=', cookie)).Contacts.map((c: { FullName: string }) => c.FullName);
+    const contacts = (await Get(s.App, '/Api/Contact/Search?ObjectType=2&Search=', cookie)).Contacts.map((c: { FullName: string }) => c.FullName);
     expect(contacts).toContain(contact);
     for (const other of others) {
       expect(works).not.toContain(other);
@@ -290,8 +284,6 @@ describe('hub groups', () => {
 // as it answers for a record that does not exist (or with the not-found failure),
 // and leave every row of Summit Ridge as it was.
 
-const GuidText = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
-
 interface Company {
   Orgs: string[];
   Users: number[];
@@ -374,14 +366,6 @@ const UserIdQuery = /^(id|userid|assignedtoids)$/i;
  * stand-in for each id); the request itself when it names none of them.
  */
 function withUnknownIds(app: FastifyInstance, request: WalkRequest, ids: Set<string>, users: number[]): WalkRequest {
-  const stand = new Map<string, string>();
-  const swap = (text: string | undefined): string | undefined =>
-    text?.replace(GuidText, (id) => {
-      const key = GuidKey(id);
-      if (!ids.has(key)) return id;
-      if (!stand.has(key)) stand.set(key, NewGuid());
-      return stand.get(key)!;
-    });
   const [path, query] = request.Url.split('?');
   const segments = path.split('/');
   for (const row of app.Parvell.Routes.Rows) {
@@ -392,25 +376,7 @@ function withUnknownIds(app: FastifyInstance, request: WalkRequest, ids: Set<str
     UserIdQuery.test(name) && users.includes(Number(value)) ? `${and}${name}=99999` : pair,
   );
   const rebuilt = fresh === undefined ? segments.join('/') : `${segments.join('/')}?${fresh}`;
-  return { ...request, Url: swap(rebuilt)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
-}
-
-/** The reply with ids and times blanked out, for comparing two replies. */
-function answer(res: LightMyRequestResponse): string {
-  const body = res.body
-    .replace(GuidText, '<id>')
-    .replace(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z/g, '<time>')
-    // The references that providers give, made from an id.
-    .replace(/\b[A-Z]{3}-[0-9A-F]{8}\b/g, '<reference>');
-  return `${res.statusCode} ${String(res.headers['content-type'] ?? '')} ${body}`;
-}
-
-function notFound(res: LightMyRequestResponse): boolean {
-  try {
-    return (Json(res).Exception as { Type?: string } | null)?.Type === NotFound;
-  } catch {
-    return false;
-  }
+  return WithUnknownIds({ ...request, Url: rebuilt }, ids);
 }
 
 function changedTables(before: Map<string, string>, after: Map<string, string>): string[] {
@@ -443,8 +409,8 @@ describe.each(WalkGroups)('another company’s records in the calls of %s', (_na
           const changed = changedTables(before, snapshot(app, victim));
           if (changed.length > 0) faults.push(`${what} changed ${changed.join(', ')}`);
           const missing = await Send(app, unknown, heron);
-          if (!notFound(taken) && answer(taken) !== answer(missing)) {
-            faults.push(`${what} answers ${answer(taken).slice(0, 240)}\n    where a record that does not exist answers ${answer(missing).slice(0, 240)}`);
+          if (ExceptionType(taken) !== NotFound && Blanked(taken) !== Blanked(missing)) {
+            faults.push(`${what} answers ${Blanked(taken).slice(0, 240)}\n    where a record that does not exist answers ${Blanked(missing).slice(0, 240)}`);
           }
         }
         const res = await Send(app, request, summit);

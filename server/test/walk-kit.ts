@@ -6,6 +6,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { HttpMethod } from '../src/routes.js';
 import type { WalkCall, WalkMultipart } from './calls/types.js';
+import { GuidKey, NewGuid } from '../src/ids.js';
+import { Json } from './helpers.js';
 
 const folder = join(dirname(fileURLToPath(import.meta.url)), 'calls');
 
@@ -100,4 +102,39 @@ export function Pick(value: unknown, path: string): unknown {
     if (!Array.isArray(here)) return undefined;
     return here.find((entry) => entry !== null && typeof entry === 'object' && String((entry as Record<string, unknown>)[select[2]]).toLowerCase() === select[3].toLowerCase());
   }, value);
+}
+
+/** A GUID anywhere in a text. */
+export const GuidText = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
+/** The reply with ids and times blanked out, for comparing two replies. */
+export function Blanked(res: LightMyRequestResponse): string {
+  const body = res.body
+    .replace(GuidText, '<id>')
+    .replace(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z/g, '<time>')
+    // The references that providers give, made from an id.
+    .replace(/\b[A-Z]{3}-[0-9A-F]{8}\b/g, '<reference>');
+  return `${res.statusCode} ${String(res.headers['content-type'] ?? '')} ${body}`;
+}
+
+/** The type of the exception the reply carries; undefined for none, or for a reply that is not JSON. */
+export function ExceptionType(res: LightMyRequestResponse): string | undefined {
+  try {
+    return (Json(res).Exception as { Type?: string } | null)?.Type;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The request with each of the ids replaced by one that names nothing (the same stand-in for each id). */
+export function WithUnknownIds(request: WalkRequest, ids: Set<string>): WalkRequest {
+  const stand = new Map<string, string>();
+  const swap = (text: string | undefined): string | undefined =>
+    text?.replace(GuidText, (id) => {
+      const key = GuidKey(id);
+      if (!ids.has(key)) return id;
+      if (!stand.has(key)) stand.set(key, NewGuid());
+      return stand.get(key)!;
+    });
+  return { ...request, Url: swap(request.Url)!, Json: swap(request.Json), Multipart: swap(request.Multipart) };
 }

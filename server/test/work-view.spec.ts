@@ -2,11 +2,10 @@
 // without the right to view all jobs, neither reads, changes nor lists the notes, tasks,
 // attachments, documents and work orders of a Front Range North job; what the lists
 // offer him he can open, as the job screen's access test has it.
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { MayJoinGroup } from '../src/hub-groups.js';
 import { EmptyGuid, NamedGuid } from '../src/ids.js';
-import { Admin, EachTest, Inject, Json, LogIn, Sales, StartServer, type Method } from './helpers.js';
+import { Admin, EachTestAsUsers, Inject, Json, Sales, type Method } from './helpers.js';
 import { Send } from './walk-kit.js';
 
 const Pm = 'pm@summitridge.example';
@@ -19,36 +18,7 @@ const WorkSecurity = 'Hollin.WorkSecurityException';
 
 type Reply = Record<string, any>;
 
-interface Server {
-  App: FastifyInstance;
-  Cookies: Map<string, string>;
-}
-
-const s = EachTest<Server>(async () => ({ App: await StartServer(), Cookies: new Map() }));
-
-async function as(login: string): Promise<string> {
-  if (!s.Cookies.has(login)) s.Cookies.set(login, await LogIn(s.App, login));
-  return s.Cookies.get(login)!;
-}
-
-async function send(login: string, method: Method, url: string, body?: unknown): Promise<Reply> {
-  const res = await Inject(s.App, method, url, body, await as(login));
-  expect(res.statusCode, res.body.slice(0, 300)).toBe(200);
-  return String(res.headers['content-type']).includes('json') ? Json(res) : { Exception: null, Bytes: res.rawPayload.length };
-}
-
-async function ok(login: string, method: Method, url: string, body?: unknown): Promise<Reply> {
-  const reply = await send(login, method, url, body);
-  expect(reply.Exception ?? null, `${method} ${url}`).toBeNull();
-  return reply;
-}
-
-/** Every stored record with its version: what a refused call leaves as it was. */
-function stored(): string {
-  const sql = s.App.Parvell.Db.Sql;
-  const tables = (sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc_%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
-  return JSON.stringify(tables.map((t) => [t, sql.prepare(`SELECT id, version, json FROM ${t} ORDER BY id`).all()]));
-}
+const { s, as, send, ok, stored } = EachTestAsUsers();
 
 interface Records {
   Note: Reply;

@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import type { MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
@@ -250,23 +249,13 @@ export class GlobalsService {
   updateLoadingValue(value: boolean): void { this._screen.updateLoadingValue(value); }
   /** Now plus `SessionCacheDuration` minutes, as ISO-8601 text in UTC. */
   GetExpiration(): string { return this._configuration.GetExpiration(); }
-  OpenSnackBar(
-    text: string,
-    action = 'OK',
-    duration = 5000,
-    horizontalPosition: MatSnackBarHorizontalPosition = 'right',
-    verticalPosition: MatSnackBarVerticalPosition = 'bottom',
-    panelClass?: string | string[],
-  ): void {
-    this._notices.OpenSnackBar(text, action, duration, horizontalPosition, verticalPosition, panelClass);
-  }
-  SuccessSnack(text = 'Save Successful', duration = 1500): void { this._notices.SuccessSnack(text, duration); }
-  ConfigSnack(text: string, duration = 3000): void { this._notices.ConfigSnack(text, duration); }
+  // The notices keep their own defaults: the facade passes on exactly what the caller gave.
+  OpenSnackBar(...args: Parameters<Notices['OpenSnackBar']>): void { this._notices.OpenSnackBar(...args); }
+  SuccessSnack(...args: Parameters<Notices['SuccessSnack']>): void { this._notices.SuccessSnack(...args); }
+  ConfigSnack(...args: Parameters<Notices['ConfigSnack']>): void { this._notices.ConfigSnack(...args); }
   PresentToast(options: ToastOptions): Promise<void> { return this._notices.PresentToast(options); }
   /** The phone action sheet: call, text or copy the number. */
-  CallPhone(phone: string, contactName?: string, contactId?: string, workId?: string): Promise<void> {
-    return this._notices.CallPhone(phone, contactName, contactId, workId);
-  }
+  CallPhone(...args: Parameters<Notices['CallPhone']>): Promise<void> { return this._notices.CallPhone(...args); }
   ClearSearch(): void { this._screen.ClearSearch(); }
   /** `AppSettings` = the stored settings, or the defaults when none are stored or the read fails. */
   SetAppSettingsFromLocalStorage(): Promise<void> { return this._configuration.SetAppSettingsFromLocalStorage(); }

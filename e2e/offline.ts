@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+/** Waits until the service worker controls the page and holds every file the app needs offline. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
+  await page.waitForFunction(
+    async () => {
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+      const cached = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+      }
+      return manifest.assetGroups.flatMap((group) => group.urls).every((url) => cached.has(url));
+    },
+    undefined,
+    { polling: 250, timeout: 20_000 },
+  );
+}
+
+/** A value of the device's plain key-value store, read back from its JSON text; undefined when nothing is stored under the key. */
+export function storedValue<T>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const open = indexedDB.open('parvell');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvalue')) {
+            db.close();
+            return resolve(undefined);
+          }
+          const read = db.transaction('keyvalue').objectStore('keyvalue').get(key);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? (JSON.parse(read.result) as T) : undefined);
+          };
+        };
+      }),
+    key,
+  );
+}
