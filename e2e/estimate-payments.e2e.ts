@@ -133,6 +133,9 @@ test.describe('the payment schedule of an estimate', () => {
     await expect(kind).toBeVisible();
     await expectAccessible(page, 'configuration with a new term');
 
+    // Opened mid-screen, the menu leaves the page's bottom bar uncovered (a menu over the bar's
+    // buttons makes them too small a target while it is open).
+    await kind.evaluate((button) => button.scrollIntoView({ block: 'center' }));
     await kind.click();
     await expect(page.getByRole('menuitem', { name: 'Percentage Of Balance' })).toBeVisible();
     await expectAccessible(page, 'kind menu');

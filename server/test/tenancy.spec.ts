@@ -241,7 +241,8 @@ describe('hub groups', () => {
 
   it.each([
     ['its own work', true, () => Fairbanks],
-    ['a work of its company in another branch', true, () => Abernathy],
+    // A work's notices name the work: only a user who may open it follows its group.
+    ['a work of its company it may not open (another branch)', false, () => Abernathy],
     ['its company', true, () => HeronRoot],
     ['a branch of its company', true, () => HeronSalem],
     ['its own user', true, () => '7'],
@@ -264,14 +265,16 @@ describe('hub groups', () => {
     }
   });
 
-  it('moves a connection only into a group of the caller’s company', async () => {
+  it('moves a connection only into a group of the caller’s company that it may follow', async () => {
     const { call, close } = await connect(HeronSales);
     try {
       await call('registerExtra', Fairbanks);
       expect((await call('changeRegister', Fairbanks, Harper)).E).toBeDefined();
       expect(app.Parvell.Hub!.SendToGroup(Harper, notice)).toBe(0);
-      expect((await call('changeRegister', Fairbanks, Abernathy)).E).toBeUndefined();
-      expect([app.Parvell.Hub!.SendToGroup(Fairbanks, notice), app.Parvell.Hub!.SendToGroup(Abernathy, notice)]).toEqual([0, 1]);
+      expect((await call('changeRegister', Fairbanks, Abernathy)).E).toBeDefined();
+      expect(app.Parvell.Hub!.SendToGroup(Abernathy, notice)).toBe(0);
+      expect((await call('changeRegister', Fairbanks, heronBuilding)).E).toBeUndefined();
+      expect([app.Parvell.Hub!.SendToGroup(Fairbanks, notice), app.Parvell.Hub!.SendToGroup(heronBuilding, notice)]).toEqual([0, 1]);
     } finally {
       await close();
     }
