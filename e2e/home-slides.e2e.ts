@@ -49,9 +49,8 @@ test.describe('the home slides', () => {
       const standing = await track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
       await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, async () => {
-        // Halfway the slides have followed the drag to the left, and no text is selected.
-        const moved = await track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-        expect(moved).toBeLessThan(standing - box.width * 0.2);
+        // Halfway the slides have followed the drag to the left (by their next frame), and no text is selected.
+        await expect.poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBeLessThan(standing - box.width * 0.2);
         expect(await selectedText(page)).toBe('');
       });
 

@@ -64,10 +64,17 @@ test.describe('shared widgets', () => {
     await expect(page.getByText('Weather cards: 3; refreshed 1 times')).toBeVisible();
     expect(requests.length).toBe(1);
 
-    // A fresh forecast is shown again after a reload without asking the server.
+    // A fresh forecast is shown again after a reload without asking the server. The reload
+    // resumes the login on the home screen, whose own refresh may ask for the weather; the
+    // widget is counted once it is open again.
     await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForLoadState('networkidle');
+    requests.length = 0;
+    await openInApp(page, '/showcase/widgets');
     await expect(page.getByTestId('weather-card')).toHaveCount(3);
-    expect(requests.length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(requests.length).toBe(0);
   });
 
   test('date picker: a tapped day is confirmed with "Ok" and a later choice is dropped with "Cancel"', { tag: '@wide' }, async ({ page }) => {

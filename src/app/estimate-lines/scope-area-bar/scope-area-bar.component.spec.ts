@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeScopeTab } from '../scope-item-tab/testing/fake-scope-tab';
 import { ScopeAreaSelectorComponent, ScopeAreaSwitchComponent } from './scope-area-bar.component';
+import { ShownOnceDrawn } from '../../ui/menus/testing/menu-panel';
 
 type TabState = Parameters<typeof FakeScopeTab>[0];
 
@@ -76,14 +77,9 @@ describe('ScopeAreaSelectorComponent', () => {
     const button = view.el.querySelector<HTMLButtonElement>('.area-select')!;
     const overlay = TestBed.inject(OverlayContainer).getContainerElement();
     const entries = () => [...overlay.querySelectorAll<HTMLElement>('[mat-menu-item], mat-divider')];
-    // The menu draws its panel a turn after the click; on a busy machine it may take a few.
     const open = async () => {
       button.click();
-      for (let turn = 0; turn < 20 && entries().length === 0; turn++) {
-        await view.refresh();
-        if (entries().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      return entries();
+      return ShownOnceDrawn(entries, view.refresh);
     };
     return { ...view, button, open };
   }

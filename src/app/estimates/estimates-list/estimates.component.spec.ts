@@ -16,6 +16,7 @@ import { WorkService } from '../../data/work/work.service';
 import { BidPrintSummaryModalComponent } from '../bid-print-summary-modal/bid-print-summary-modal.component';
 import { CopyBidModalComponent } from '../copy-bid-modal/copy-bid-modal.component';
 import { BidSummaryPageAddress, EstimatesComponent } from './estimates.component';
+import { ShownOnceDrawn } from '../../ui/menus/testing/menu-panel';
 
 const W = '0d6a1b7e-0000-4000-8000-00000000000a';
 const T = '0d6a1b7e-0000-4000-8000-00000000000b';
@@ -192,10 +193,12 @@ describe('EstimatesComponent', () => {
       t.fixture.componentRef.setInput('IsAuthorizedDeleteEstimate', canDelete);
       t.fixture.detectChanges();
       t.element.querySelector<HTMLButtonElement>('button[aria-label="More Options"]')!.click();
-      t.fixture.detectChanges();
-      await t.fixture.whenStable();
-      const items = [...document.querySelectorAll('.mat-mdc-menu-panel [mat-menu-item]')].map((item) => item.textContent?.trim());
-      expect(items).toEqual(entries);
+      const shown = () => [...document.querySelectorAll('.mat-mdc-menu-panel [mat-menu-item]')].map((item) => item.textContent?.trim());
+      const refresh = async () => {
+        t.fixture.detectChanges();
+        await t.fixture.whenStable();
+      };
+      expect(await ShownOnceDrawn(shown, refresh)).toEqual(entries);
     });
 
     it('a copy proposes "Copy Of" the trimmed name and hands the chosen name on', async () => {
