@@ -42,14 +42,18 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'] } },
+    { name: 'phone', testIgnore: /load-budgets\.e2e\.ts$/, use: { ...devices['Pixel 7'] } },
     // The flows with a wide layout (tagged "@wide") again on a desktop screen; it has touch as
     // well, so the flows' taps still land.
     {
       name: 'desktop',
       grep: /@wide/,
+      testIgnore: /load-budgets\.e2e\.ts$/,
       use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, hasTouch: true },
     },
+    // What the first screens load is counted once the other tests are done: on a busy machine the
+    // start-up's own later imports land before the form is usable and would be counted with it.
+    { name: 'budgets', testMatch: /load-budgets\.e2e\.ts$/, dependencies: ['phone', 'desktop'], use: { ...devices['Pixel 7'] } },
   ],
   webServer: Array.from({ length: workers }, (_, worker) => ({
     command: 'npx tsx server/src/main.ts',
