@@ -199,7 +199,7 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
   }
 
   Directions(record: { Address?: Address | null } | null | undefined): void {
-    this._funcs.GetDirections(this.GetAddress(record));
+    this._funcs.GetDirections(encodeURIComponent(this.GetAddress(record)));
   }
 
   async TakeContactImage(): Promise<void> {
