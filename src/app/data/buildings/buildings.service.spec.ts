@@ -7,7 +7,7 @@ import { BuildingsService } from './buildings.service';
 describe('BuildingsService attachment folders', () => {
   function setup(...replies: (() => unknown)[]) {
     const api = { GetBuildingFolders: vi.fn(() => replies.shift()!()) };
-    TestBed.configureTestingModule({ providers: [{ provide: AttachmentFolderApiService, useValue: api }] });
+    TestBed.configureTestingModule({ providers: [{ provide: AttachmentFolderApiService, useValue: api }, { provide: BuildingsApiService, useValue: {} }] });
     return { service: TestBed.inject(BuildingsService), api };
   }
 
