@@ -24,7 +24,9 @@ export function RebuildPhoneSlots<S extends string>(
   slots: Record<string, S>,
   fallback: S | null,
 ): void {
-  for (const slot of new Set(Object.values(slots))) target[slot] = new PhoneNumber('1', '');
+  const every = new Set<S>(Object.values(slots));
+  if (fallback) every.add(fallback);
+  for (const slot of every) target[slot] = new PhoneNumber('1', '');
   for (const row of rows) {
     const slot = SlotOfRow(row.Type, slots, fallback);
     if (slot) target[slot] = new PhoneNumber('1', (row.Number ?? '').replace(/\D/g, ''));
