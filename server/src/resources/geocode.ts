@@ -6,6 +6,7 @@ import { IsRecord } from '../input.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Buildings } from './building-store.js';
+import { EnsureCatalogue } from './estimate-catalogue.js';
 import { BodyPart, ListWorks, QueryText, RequireOwned, RequireWork, Row, type Doc } from './kit.js';
 import { MakePng } from './media.js';
 
@@ -95,6 +96,8 @@ const mapByWork = (call: ApiCall): unknown => {
 };
 
 const mapByObject = (call: ApiCall): unknown => {
+  // The company's buildings are stored with its catalogue, on first use.
+  EnsureCatalogue(call);
   RequireOwned(call, Buildings, idOf(call, 'ObjectId'));
   return mapPicture(call);
 };
