@@ -90,7 +90,8 @@ function savePermit(call: ApiCall): object {
 
 function saveInspection(call: ApiCall): object {
   const inspection = BodyPart(call, 'Item');
-  const parentId = IsValidAndNonEmpty(inspection.ParentInspectionId) ? CheckId(inspection.ParentInspectionId, 'Item.ParentInspectionId') : null;
+  const given = inspection.ParentInspectionId;
+  const parentId = given === undefined || given === null || given === '' || given === EmptyGuid ? null : CheckId(given, 'Item.ParentInspectionId');
   const parent = parentId ? RequireOwned(call, PermitInspections, parentId) : null;
   const permitId = parent ? String(permitOf(parent)) : CheckId(inspection.PermitId, 'Item.PermitId');
   const permit = RequireOwned(call, Permits, permitId);
