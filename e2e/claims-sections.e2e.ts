@@ -35,7 +35,6 @@ test.describe('a work\'s payments', () => {
     await page.getByRole('textbox', { name: 'Add New' }).fill(`  ${type}  `);
     await page.getByRole('button', { name: 'Add payment type' }).click();
     await expect(page.getByText('Save Successful')).toBeVisible();
-    await page.keyboard.press('Escape');
     await expect(sheet.getByRole('button', { name: /Payment Type/ })).toContainText(type);
     const amount = sheet.getByLabel('Amount', { exact: true });
     await amount.click();

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
@@ -7,7 +7,7 @@ import { provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatMenuModule } from '@angular/material/menu';
+import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, caretDown, close, closeCircle, save, cash, trashOutline } from 'ionicons/icons';
@@ -50,6 +50,7 @@ export class PaymentEditorComponent implements OnInit {
   private readonly _refresh = inject(RefreshService);
 
   @Input() IsNew = false;
+  @ViewChild(MatMenuTrigger) private readonly _typeMenu?: MatMenuTrigger;
   Payment: EditedPayment = {};
   OriginalPayment: EditedPayment = {};
   PaymentTypes: PaymentTypeItem[] = [];
@@ -167,6 +168,8 @@ export class PaymentEditorComponent implements OnInit {
     this.NewType = '';
     this._readPaymentTypes();
     this.SetPaymentType((reply as { Item?: PaymentTypeItem }).Item);
+    // The new type is the chosen one, so the menu has done its work.
+    this._typeMenu?.closeMenu();
   }
 
   async RemoveType(item: PaymentTypeItem, event?: Event): Promise<void> {
