@@ -160,7 +160,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
 
   async OnClickCreateBid(event: HollinEvent | null | undefined): Promise<void> {
     const result = event?.hollinevent as BidTemplateModalResult | undefined;
-    if (!result) return;
+    if (!result || this.Busy.has('create')) return;
     const kind = BidKindWord(result.LogicalBidType);
     const WorkId = this.Work?.Id ?? null;
     let call: Observable<Reply>;
