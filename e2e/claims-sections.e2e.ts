@@ -62,7 +62,7 @@ test.describe('a work\'s payments', () => {
 });
 
 test.describe('a work\'s permits', () => {
-  test('a roof permit is added, its inspection scheduled and failed, and a re-inspection follows', async ({ page }) => {
+  test('a roof permit is added, its inspection scheduled and failed, and a re-inspection follows @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const { id } = await MakeOwnWork(page, 'Permits');
     // Eastern time on a winter day, so the card's zone reads EST whatever the machine's zone.
@@ -138,7 +138,7 @@ test.describe('a work\'s supplements and change orders', () => {
     await expectAccessible(page, 'supplement deleted');
   });
 
-  test('a work without any says so', async ({ page }) => {
+  test('a work without any says so @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const { id } = await MakeOwnWork(page, 'No supplements');
     await openView(page, id, 'Supplements / Change Orders');
@@ -175,5 +175,13 @@ test.describe('a work\'s work orders', () => {
     const summaries = (await (await page.request.get(`/Api/Bid/GetSummaryByWork/${id}`)).json()).Items as { Name: string; Status: string }[];
     expect(summaries.find((s) => s.Name === name)?.Status).toBe('Approved');
     await expectAccessible(page, 'work order added');
+
+    const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
+    await page.getByRole('button', { name: 'Printout of Roofing' }).click();
+    await presented;
+    const viewer = page.locator('app-pdf-viewer');
+    await expect(viewer.getByRole('img', { name: 'Page 1' })).toBeVisible();
+    await expect(page.getByText('Error opening PDF')).toHaveCount(0);
+    await expectAccessible(page, 'work order printout');
   });
 });
