@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { MakeOwnWork } from './seeded-works';
+import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 import { ADMIN, post } from './work-estimates';
 
@@ -58,6 +58,23 @@ test.describe('a work\'s payments', () => {
     await expect(page.getByRole('button', { name: 'Add Payment' })).toBeDisabled();
     await expectAccessible(page, 'payments offline');
     await context.setOffline(false);
+  });
+});
+
+test.describe('the seeded job in production', () => {
+  test('brennan shows its deposit and its roof permit @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openView(page, SeededWorkId('brennan'), 'Financials');
+    const payments = page.locator('app-payments');
+    await expect(payments.getByText('Reference # - 1042')).toBeVisible();
+    await expect(payments.getByText(' Total Payments: $2,500.00')).toBeVisible();
+    await expectAccessible(page, 'seeded payment');
+    await page.getByRole('button', { name: /^Financials\b/ }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Permits', exact: true }).click();
+    const permit = page.getByRole('article', { name: 'Roof Permit' });
+    await expect(permit.getByRole('heading', { name: 'Permit Inspection - Initial' })).toBeVisible();
+    await expect(permit.getByText('BP-2207')).toBeVisible();
+    await expectAccessible(page, 'seeded permit');
   });
 });
 
