@@ -155,6 +155,34 @@ test.describe('a work\'s supplements and change orders', () => {
     await expectAccessible(page, 'supplement deleted');
   });
 
+  test('a copied shell change order opens in the shell dialog, whose save is kept @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const { id } = await MakeOwnWork(page, 'Change order copy');
+    const name = `Fascia ${Date.now()}`;
+    await post(page, '/Api/Bid/CreateShell', { LogicalBidType: 3, Name: name, GrandTotal: 480, Status: 'In Progress', WorkId: id });
+    await openView(page, id, 'Supplements / Change Orders');
+    const rows = page.locator('supplement-change-order-list article');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.getByText('$480.00')).toBeVisible();
+    await rows.getByRole('button', { name: 'More Options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Export Items' })).toHaveCount(0);
+    await page.getByRole('menuitem', { name: 'Copy Change Order' }).click();
+    const copy = page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Name' }) });
+    await expect(copy.getByRole('textbox', { name: 'Name' })).toHaveValue(`Copy Of ${name}`);
+    await expectAccessible(page, 'copy dialog');
+    await copy.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Change Order copied successfully')).toBeVisible();
+
+    const editor = page.getByRole('dialog').filter({ has: page.getByLabel('Value', { exact: true }) });
+    await expect(editor.getByLabel('Name', { exact: true })).toHaveValue(`Copy Of ${name}`);
+    await expectAccessible(page, 'shell dialog of the copy');
+    await editor.getByLabel('Name', { exact: true }).fill(`${name} again`);
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Change Order saved successfully')).toBeVisible();
+    const summaries = (await (await page.request.get(`/Api/Bid/GetSummaryByWork/${id}`)).json()).Items as { Name: string }[];
+    expect(summaries.map((s) => s.Name).sort()).toEqual([name, `${name} again`].sort());
+  });
+
   test('a work without any says so @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const { id } = await MakeOwnWork(page, 'No supplements');
