@@ -117,6 +117,40 @@ test.describe('a work\'s permits', () => {
   });
 });
 
+test.describe('editing a permit', () => {
+  test('a saved number shows on the card; a cancelled edit puts it back; a deleted inspection leaves @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const { id } = await MakeOwnWork(page, 'Permit edit');
+    await openView(page, id, 'Permits');
+    await page.getByRole('button', { name: 'Add Permit' }).click();
+    await page.getByRole('menuitem', { name: 'Pool / Hot Tub / Spa', exact: true }).click();
+    const permit = page.getByRole('article', { name: 'PoolHotTubSpa Permit' });
+    await permit.getByRole('button', { name: 'Edit permit' }).click();
+    const editor = page.getByRole('dialog', { name: 'Edit Permit' });
+    await expect(editor.getByLabel('Expiration Date', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'permit editor');
+    await editor.getByLabel('Permit #', { exact: true }).fill('POOL-7');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(permit.getByText('POOL-7')).toBeVisible();
+
+    await permit.getByRole('button', { name: 'Edit permit' }).click();
+    await editor.getByLabel('Permit #', { exact: true }).fill('changed');
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(permit.getByText('POOL-7')).toBeVisible();
+    const stored = (await (await page.request.get(`/Api/Permits/${id}`)).json()).Items as { Number: string }[];
+    expect(stored.map((p) => p.Number)).toEqual(['POOL-7']);
+
+    await permit.getByRole('button', { name: 'New' }).click();
+    await page.getByRole('menuitem', { name: 'Permit Inspection' }).click();
+    await page.getByRole('dialog', { name: 'Edit Inspection' }).getByRole('button', { name: 'Save' }).click();
+    await expect(permit.getByText('Result: Scheduled')).toBeVisible();
+    await permit.getByRole('button', { name: 'Delete inspection' }).click();
+    await expect(permit.getByText('This permit has no scheduled inspections.')).toBeVisible();
+    await expectAccessible(page, 'inspection deleted');
+  });
+});
+
 test.describe('a work\'s supplements and change orders', () => {
   test('a shell supplement is created and deleted; a full one exports its items @wide', async ({ page }) => {
     await logIn(page, ADMIN);
