@@ -45,6 +45,13 @@ describe('WorkOrdersComponent', () => {
     expect(t.work.GetWorkOrders).toHaveBeenCalledTimes(loads);
   });
 
+  it('a first load that fails shows the failure', async () => {
+    const t = setUp(false);
+    t.work.GetWorkOrders.mockResolvedValueOnce(undefined as never);
+    await t.section.ngOnInit();
+    expect(t.section.Load).toEqual({ Kind: 'failed', Text: 'Unable to get Work Orders' });
+  });
+
   it('a cancelled dialog sends nothing and does not reload; without both rights nothing can be added', async () => {
     const t = setUp(false);
     await t.section.AddWorkOrder();

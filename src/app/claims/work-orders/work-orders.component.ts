@@ -8,10 +8,12 @@ import { add, download } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { ObjectType } from '../../core/model';
 import { DocumentViewers } from '../../data/documents/document-viewers';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { IsSuccess, ReplyOf } from '../shared/claim-replies';
 import { CreateWorkOrderComponent } from './create-work-order/create-work-order.component';
 import { CreateWorkOrderRequest, WorkOrderBoardItem } from './work-order-records';
@@ -20,7 +22,7 @@ import { ZqLetterIconComponent } from './zq-letter-icon.component';
 /** The open work's production-board work orders, their printouts, and adding one. */
 @Component({
   selector: 'app-work-orders',
-  imports: [DatePipe, IonIcon, MatButtonModule, MatTooltipModule, ZqLetterIconComponent],
+  imports: [DatePipe, IonIcon, MatButtonModule, MatTooltipModule, ZqLetterIconComponent, ZqLoadStateComponent],
   templateUrl: './work-orders.component.html',
   styleUrl: './work-orders.component.scss',
 })
@@ -33,6 +35,8 @@ export class WorkOrdersComponent implements OnInit {
   private readonly _viewers = inject(DocumentViewers);
 
   Orders: WorkOrderBoardItem[] = [];
+  /** The first load; a later failed reload keeps the list shown. */
+  Load: LoadState = Loading();
   /** True while an added order is being sent, so a second tap opens no second dialog. */
   IsAdding = false;
 
@@ -51,7 +55,12 @@ export class WorkOrdersComponent implements OnInit {
   /** After an add the list is fetched again, since the held list may be one the new order never reaches. */
   async GetOrderData(force = false): Promise<void> {
     const orders = await this._work.GetWorkOrders(force);
-    if (Array.isArray(orders)) this.Orders = orders as WorkOrderBoardItem[];
+    if (Array.isArray(orders)) {
+      this.Orders = orders as WorkOrderBoardItem[];
+      this.Load = Ready();
+    } else if (this.Load.Kind === 'loading') {
+      this.Load = Failed('Unable to get Work Orders');
+    }
   }
 
   async AddWorkOrder(): Promise<void> {
