@@ -61,6 +61,36 @@ test.describe('a work\'s payments', () => {
   });
 });
 
+test.describe('editing a payment', () => {
+  test('a cancelled edit puts the amount and type back and sends nothing @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const { id } = await MakeOwnWork(page, 'Payment edit', { Value: 2000 });
+    const saved = await (await page.request.post('/Api/Payment/Save', { data: { WorkId: id, Version: 1, Payment: { WorkId: id, Amount: 300, PaymentType: 'Check', ReferenceNumber: 'R-9', SentDate: '2027-01-10T12:00:00Z', ReceivedDate: '2027-01-11T12:00:00Z' } } })).json();
+    expect(saved.Exception).toBeNull();
+    await openView(page, id, 'Financials');
+    await expect(page.getByText(' (Balance: $1,700.00)')).toBeVisible();
+    let saves = 0;
+    await page.route('**/Api/Payment/Save', (route) => {
+      saves++;
+      return route.continue();
+    });
+    await page.getByRole('button', { name: 'Edit payment' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Payment' });
+    const amount = sheet.getByLabel('Amount', { exact: true });
+    await expect(amount).toHaveValue('$300');
+    await amount.fill('');
+    await amount.pressSequentially('999');
+    await amount.blur();
+    await sheet.getByRole('button', { name: 'Clear Reference #' }).click();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Reference # - R-9')).toBeVisible();
+    await expect(page.getByText(' Total Payments: $300.00')).toBeVisible();
+    expect(saves).toBe(0);
+    await expectAccessible(page, 'edit cancelled');
+  });
+});
+
 test.describe('the seeded job in production', () => {
   test('brennan shows its deposit and its roof permit @wide', async ({ page }) => {
     await logIn(page, ADMIN);
