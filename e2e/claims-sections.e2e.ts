@@ -128,6 +128,11 @@ test.describe('a work\'s permits', () => {
     await expect(editor.getByRole('heading', { name: 'Edit Inspection' })).toBeVisible();
     await expect(editor.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
     await expectAccessible(page, 'inspection editor');
+    await editor.getByRole('button', { name: /^Date Jan 15 2027 10:00 AM$/ }).click();
+    await expect(editor.locator('ion-datetime')).toBeVisible();
+    await expectAccessible(page, 'date-time wheel');
+    await editor.getByRole('button', { name: /^Date / }).click();
+    await expect(editor.locator('ion-datetime')).toHaveCount(0);
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(editor).toHaveCount(0);
     await expect(permit.getByText(/^Date: 01\/15\/2027 10:00 AM EST$/)).toBeVisible();
