@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
+import { onePagePdf } from './pdf';
 import { logIn, openInApp } from './session';
 import { ADMIN, post } from './work-estimates';
 
@@ -88,6 +89,31 @@ test.describe('editing a payment', () => {
     await expect(page.getByText(' Total Payments: $300.00')).toBeVisible();
     expect(saves).toBe(0);
     await expectAccessible(page, 'edit cancelled');
+  });
+});
+
+test.describe('a payment\'s document', () => {
+  test('a file attached to a payment shows the paperclip menu, and removing it brings the uploader back @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const { id } = await MakeOwnWork(page, 'Payment document');
+    const saved = await (await page.request.post('/Api/Payment/Save', { data: { WorkId: id, Version: 1, Payment: { WorkId: id, Amount: 75, ReferenceNumber: 'D-1' } } })).json();
+    expect(saved.Exception).toBeNull();
+    await openView(page, id, 'Financials');
+    const payments = page.locator('app-payments');
+    await payments.getByRole('button', { name: 'Add document' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Files' }).click();
+    await (await chooser).setFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Receipt') });
+    await expect(page.getByText('Document Added')).toBeVisible();
+    const clip = payments.getByRole('button', { name: 'Image Attached' });
+    await expect(clip).toBeVisible();
+    await expect(payments.getByRole('button', { name: 'Add document' })).toHaveCount(0);
+    await expectAccessible(page, 'payment with a document');
+    await clip.click();
+    await expect(page.getByRole('menuitem', { name: 'View Image' })).toBeVisible();
+    await page.getByRole('menuitem', { name: 'Remove Image' }).click();
+    await expect(page.getByText('Document Removed')).toBeVisible();
+    await expect(payments.getByRole('button', { name: 'Add document' })).toBeVisible();
   });
 });
 
