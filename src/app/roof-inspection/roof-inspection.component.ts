@@ -156,7 +156,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void { this._lifecycle.Destroy(); }
   OnClickClose(save = true): Promise<void> { return this._lifecycle.Close(save); }
   _updateCachedInspection(): Promise<void> { return this._saving.UpdateCachedInspection(); }
-  _update(force = false): Promise<boolean> { return this._saving.Update(force); }
+  _update(force = false, stored?: () => void): Promise<boolean> { return this._saving.Update(force, stored); }
   TryKickoffSync(): void { this._saving.TryKickoffSync(); }
   OnClickSave(): Promise<boolean> { return this._update(); }
   OnClickUpdateWindows(): Promise<void> { return this._saving.UpdateWindows(); }
