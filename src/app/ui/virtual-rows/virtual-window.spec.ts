@@ -1,4 +1,4 @@
-import { ApplicationRef, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeListLayout } from './testing/fake-layout';
@@ -105,16 +105,5 @@ describe('VirtualWindow', () => {
     // The first window was worked out at the estimate; once measured, the rows fill the viewport at 50 px.
     scrollTo(view, 0, 50);
     expect(view.shown()).toEqual([...Array(32).keys()]);
-  });
-
-  it("a scrolled step draws the list's own component again, without a tick of the whole app", () => {
-    const view = render();
-    scrollTo(view, 0);
-    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
-    layout!.ScrollTo(100_000);
-    view.host.Window.Update();
-    expect(view.shown()[0]).toBe(992);
-    expect(view.spacers()[0]).toBe(99_200);
-    expect(tick).not.toHaveBeenCalled();
   });
 });

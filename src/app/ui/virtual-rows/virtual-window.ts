@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
+import { DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
 
 /** Class of the empty element that stands for the rows above the window; the list's top is its top. */
 export const VirtualBeforeClass = 'virtual-before';
@@ -47,14 +47,9 @@ export class VirtualWindow<T> {
   private _frame = 0;
   private readonly _onScroll = () => this._schedule();
 
-  /**
-   * `render` draws the list's own component again; without one, a moved window renders through a
-   * tick of the whole app.
-   */
   constructor(
     private readonly _options: VirtualWindowOptions<T>,
     private readonly _zone: NgZone,
-    private readonly _render: (() => void) | null = null,
   ) {}
 
   /** The rows to draw of `items`, of which the first `revealed` may be drawn. */
@@ -119,16 +114,9 @@ export class VirtualWindow<T> {
     const changed = before !== [this.Start, this.End, this.Before, this.After].join();
     const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
     if (!changed && !atEnd) return;
-    if (atEnd || !this._render) {
-      // More rows asked for: the app's own tick draws them along with what the host changed.
-      this._zone.run(() => {
-        if (atEnd) this._options.NearEnd?.();
-      });
-      return;
-    }
-    // Only the list's component is drawn again: a tick of the whole page on every scrolled step costs more than a frame.
-    this._render();
-    this.Attach();
+    this._zone.run(() => {
+      if (atEnd) this._options.NearEnd?.();
+    });
   }
 
   private _total = 0;
@@ -220,9 +208,7 @@ export class VirtualWindow<T> {
 
 /** A window for a component's list, made in its injection context: it follows every render and stops with the component. */
 export function UseVirtualWindow<T>(options: VirtualWindowOptions<T>): VirtualWindow<T> {
-  // Made outside a component (a bare instance) there is no view to draw, and a tick renders.
-  const changes = inject(ChangeDetectorRef, { optional: true });
-  const window = new VirtualWindow<T>(options, inject(NgZone), changes ? () => changes.detectChanges() : null);
+  const window = new VirtualWindow<T>(options, inject(NgZone));
   afterEveryRender(() => window.Attach());
   inject(DestroyRef).onDestroy(() => window.Detach());
   return window;
