@@ -16,11 +16,19 @@ import { DocumentService } from '../../data/documents/document.service';
 import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/document-plugins';
 import { PdfViewerDocument } from '../../data/documents/document-record';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { AttachmentItemType } from '../../core/model/enums';
 import { PDF_LIBRARY, PdfDocumentLike, SHARE_PLUGIN } from '../viewer-plugins';
 
 /** Shown when there is nothing to show or the pdf cannot be read. */
 export const PdfOpenError = 'Error opening PDF';
+
+/** Shown when the document cannot be downloaded. */
+export const DownloadError = 'Error downloading PDF';
+
+/** Shown when the document cannot be saved as an attachment. */
+export const SaveAsAttachmentError = 'Error saving the PDF as an attachment';
 
 /** What `PdfBlob` may hold. */
 export type PdfContents = Blob | ArrayBuffer | Uint8Array;
@@ -44,6 +52,7 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private readonly _filesystem = inject(DOCUMENT_FILESYSTEM);
   private readonly _share = inject(SHARE_PLUGIN);
   private readonly _pdfLibrary = inject(PDF_LIBRARY);
+  private readonly _dialogs = inject(DialogService);
 
   /** A downloaded document: its title is the heading, its bytes come from the server. */
   @Input() Document?: PdfViewerDocument | null;
@@ -52,6 +61,14 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   @Input() DocumentTitle?: string | null;
   /** The document the contents came from. */
   @Input() DocumentFromId?: unknown;
+  /** The record an e-mail about this document concerns: `Item1` its object type, `Item2` its id. */
+  @Input() AppliesTo?: { Item1?: number | null; Item2?: string | null } | null;
+  @Input() CanSaveAsAttachment = false;
+  /** Accepted; the screen offers no control for it. */
+  @Input() CanRequestSignature = false;
+  @Input() CanEmail = false;
+  /** True while the document is being saved as an attachment. */
+  Saving = false;
 
   @ViewChild('pages', { static: true }) private readonly _pages!: ElementRef<HTMLElement>;
 
@@ -63,6 +80,7 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
 
   private _pdf: PdfDocumentLike | null = null;
   private _destroyed = false;
+  private _downloadFailed = false;
 
   constructor() {
     super();
@@ -106,6 +124,38 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
     }
   }
 
+  /** The document as an attachment of the open work, in no folder, under its title. */
+  async SaveAttachment(): Promise<void> {
+    const document = this.Document;
+    if (!document || this.Saving) return;
+    this.Saving = true;
+    try {
+      const saved = await this._documents.SaveDocumentAsAttachment(String(document.DocumentId), document.Title ?? '');
+      if (!saved) this._globals.OpenSnackBar(SaveAsAttachmentError);
+    } catch (error) {
+      console.error('PdfViewerComponent.SaveAttachment', error);
+      this._globals.OpenSnackBar(SaveAsAttachmentError);
+    } finally {
+      this.Saving = false;
+    }
+  }
+
+  /** The e-mail composer with this document as its default attachment. */
+  async Email(): Promise<void> {
+    const document = this.Document;
+    if (!document) return;
+    const { EmailComponent } = await import('../email/email.component');
+    this._dialogs.OpenModal({
+      component: EmailComponent,
+      cssClass: 'fullScreenModal',
+      componentProps: {
+        ObjectType: this.AppliesTo?.Item1 ?? null,
+        ObjectId: this.AppliesTo?.Item2 ?? null,
+        DefaultAttachments: [{ Id: document.DocumentId, Title: document.Title, AttachmentType: AttachmentItemType.Document }],
+      },
+    });
+  }
+
   private async _open(): Promise<void> {
     try {
       const data = await this._contents();
@@ -134,8 +184,14 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private async _contents(): Promise<Uint8Array | null> {
     if (this.Document) {
       const address = this._documents.GetDocument(this.Document.DocumentId);
-      const contents = await firstValueFrom(this._http.get(address, { responseType: 'arraybuffer' }));
-      return new Uint8Array(contents);
+      try {
+        const contents = await firstValueFrom(this._http.get(address, { responseType: 'arraybuffer' }));
+        return new Uint8Array(contents);
+      } catch (error) {
+        // A download that fails says so rather than leaving an empty page.
+        this._downloadFailed = true;
+        throw error;
+      }
     }
     const given = this.PdfBlob;
     if (!given) return null;
@@ -165,6 +221,6 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private _fail(): void {
     this.Loading = false;
     this.Failed = true;
-    this._globals.OpenSnackBar(PdfOpenError);
+    this._globals.OpenSnackBar(this._downloadFailed ? DownloadError : PdfOpenError);
   }
 }
