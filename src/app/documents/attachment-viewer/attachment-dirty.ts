@@ -1,3 +1,5 @@
+import type { Tag } from '../../core/model/identity';
+
 /** The fields of an attachment the viewer's editor changes. */
 export interface ViewedAttachment {
   Id?: string | null;
@@ -5,7 +7,7 @@ export interface ViewedAttachment {
   Title?: string | null;
   Description?: string | null;
   FolderId?: string | null;
-  Tags?: { Id?: unknown }[] | null;
+  Tags?: Tag[] | null;
   MimeType?: string | null;
   img?: string | null;
   [field: string]: unknown;
@@ -19,7 +21,7 @@ function same(a: unknown, b: unknown): boolean {
 }
 
 /** True when `current` differs from the `original` snapshot in folder, description, title or tags (in any order). */
-export function IsAttachmentDirty(current: ViewedAttachment | null | undefined, original: ViewedAttachment | null | undefined): boolean {
+export function IsAttachmentDirty(current: Partial<ViewedAttachment> | null | undefined, original: Partial<ViewedAttachment> | null | undefined): boolean {
   if (!current || !original) return true;
   if (!same(current.FolderId, original.FolderId) || !same(current.Description, original.Description) || !same(current.Title, original.Title)) return true;
   const a = current.Tags;
@@ -27,7 +29,7 @@ export function IsAttachmentDirty(current: ViewedAttachment | null | undefined, 
   if (!a !== !b) return true;
   if (!a || !b) return false;
   if (a.length !== b.length) return true;
-  const has = (list: { Id?: unknown }[], id: unknown) => list.some((tag) => tag?.Id === id);
+  const has = (list: Tag[], id: unknown) => list.some((tag) => tag?.Id === id);
   return a.some((tag) => !has(b, tag?.Id)) || b.some((tag) => !has(a, tag?.Id));
 }
 

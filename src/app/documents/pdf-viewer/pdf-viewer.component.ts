@@ -24,9 +24,6 @@ import { PDF_LIBRARY, PdfDocumentLike, SHARE_PLUGIN } from '../viewer-plugins';
 /** Shown when there is nothing to show or the pdf cannot be read. */
 export const PdfOpenError = 'Error opening PDF';
 
-/** Shown when the document cannot be downloaded. */
-export const DownloadError = 'Error downloading PDF';
-
 /** Shown when the document cannot be saved as an attachment. */
 export const SaveAsAttachmentError = 'Error saving the PDF as an attachment';
 
@@ -80,7 +77,6 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
 
   private _pdf: PdfDocumentLike | null = null;
   private _destroyed = false;
-  private _downloadFailed = false;
 
   constructor() {
     super();
@@ -184,14 +180,8 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private async _contents(): Promise<Uint8Array | null> {
     if (this.Document) {
       const address = this._documents.GetDocument(this.Document.DocumentId);
-      try {
-        const contents = await firstValueFrom(this._http.get(address, { responseType: 'arraybuffer' }));
-        return new Uint8Array(contents);
-      } catch (error) {
-        // A download that fails says so rather than leaving an empty page.
-        this._downloadFailed = true;
-        throw error;
-      }
+      const contents = await firstValueFrom(this._http.get(address, { responseType: 'arraybuffer' }));
+      return new Uint8Array(contents);
     }
     const given = this.PdfBlob;
     if (!given) return null;
@@ -221,6 +211,6 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private _fail(): void {
     this.Loading = false;
     this.Failed = true;
-    this._globals.OpenSnackBar(this._downloadFailed ? DownloadError : PdfOpenError);
+    this._globals.OpenSnackBar(PdfOpenError);
   }
 }
