@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { onePagePdf } from './pdf';
+import { UploadPdf } from './attachments';
 import { MakeOwnWork } from './seeded-works';
 import { logIn, openFooterTool, openInApp } from './session';
 
@@ -13,17 +14,6 @@ const Jpeg = Buffer.from(
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
   'base64',
 );
-
-/** Uploads a pdf attachment of the work through the server, as the app's uploads do. */
-export async function UploadPdf(page: Page, workId: string, title: string): Promise<void> {
-  const reply = await page.request.post('/api/attachment/upload', {
-    multipart: {
-      [title]: { name: title, mimeType: 'application/pdf', buffer: onePagePdf(title) },
-      request: JSON.stringify({ Items: [{ OpportunityId: workId, Title: title, MimeType: 'application/pdf' }] }),
-    },
-  });
-  expect((await reply.json()).Exception).toBeNull();
-}
 
 async function openAttachments(page: Page, workId: string): Promise<void> {
   await openInApp(page, `/job/${workId}`);
