@@ -142,7 +142,7 @@ test.describe('a work\'s measurements', () => {
     await chooseProvider(page, 'EagleView');
     await expect(page.getByText('Reauthentication With Eagleview Is Required. Please Use The Desktop App To Do So.')).toBeVisible();
     await expectAccessible(page, 'sign-in alert');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('alertdialog', { name: 'Measurements' }).getByRole('button', { name: 'Close', exact: true }).last().click();
     await expect(panel(page).getByRole('button', { name: 'Add', exact: true })).toBeVisible();
   });
 
@@ -183,9 +183,8 @@ test.describe('a work\'s measurements', () => {
     await expectAccessible(page, 'estimate request');
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('An Estimate Template is required.')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await page.locator('app-change-detection-confirmation-modal').getByRole('button').first().click().catch(() => undefined);
-    await request.getByRole('combobox').first().selectOption({ index: 1 });
+    await page.getByRole('dialog', { name: 'Errors While Saving' }).getByRole('button', { name: 'Ok', exact: true }).click();
+    await request.getByRole('combobox', { name: 'Template' }).selectOption({ index: 2 });
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page).toHaveURL(/\/estimate\/[0-9a-f-]{36}$/i, { timeout: 15_000 });
     expect(workId).toBeTruthy();

@@ -3,7 +3,8 @@
 import { ApiError, BadInput, NotFound } from '../errors.js';
 import { BodyRecord, OptionalNumber } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CheckId, CompanyOf, FindOwned, Row, SaveOwned } from './kit.js';
+import { CheckId, CompanyOf, FindOwned, ListOwned, Row, SameId, SaveOwned } from './kit.js';
+import { UpdateWorkCopy } from './work-access.js';
 import { Integrations } from './measurement-store.js';
 import { Announced, IntegrationNotices } from './work-notices.js';
 
@@ -33,7 +34,14 @@ function setOrder(call: ApiCall): object {
   const changed = status === Statuses.Complete
     ? { ProcessingStatus: status, ExternalStatus: 'Delivered', DateCompletedFromIntegrator: now, DateCompletedProcessing: now, DateCompleted: now }
     : { ProcessingStatus: status, ExternalStatus: 'The provider could not measure the property.' };
-  return { Item: SaveOwned(call, Integrations, { ...order, ...changed }) };
+  const saved = SaveOwned(call, Integrations, { ...order, ...changed });
+  // The work's own copy of its orders follows, so that a reload of the work shows the change too.
+  if (Number(order.ObjectType ?? 1) === 1) {
+    UpdateWorkCopy(call, String(order.ObjectId), (work) => {
+      work.Integrations = ListOwned(call, Integrations, (i) => SameId(i.ObjectId, order.ObjectId));
+    });
+  }
+  return { Item: saved };
 }
 
 export const TestRoutes: RouteRow[] = [Announced(Row('POST', '/__test/integration', setOrder), IntegrationNotices)];

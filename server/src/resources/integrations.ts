@@ -7,11 +7,11 @@ import { EmptyGuid, IsGuid, NamedGuid } from '../ids.js';
 import { OptionalBoolean, OptionalList, OptionalNumber, OptionalText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FullName } from '../users.js';
-import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, ListOwned, LoginOf, SameId, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { HomeTemplateIds } from './homeowner.js';
 import { Integrations } from './measurement-store.js';
 import { RefuseEagleViewSignInOnce } from './integration-test-controls.js';
-import { InCompany } from './work-access.js';
+import { InCompany, UpdateWorkCopy } from './work-access.js';
 import { RequireRight, Right } from '../rights.js';
 import { Announced, IntegrationNotices } from './work-notices.js';
 
@@ -167,6 +167,12 @@ function placeOrder(call: ApiCall): object {
       CreatedById: NamedGuid(`user:${user.Id}`),
       ProviderReference: accepted.Reference,
     });
+    // The work's own copy of its orders holds the new one, so that a reload of the work shows it.
+    if (objectType === 1) {
+      UpdateWorkCopy(call, objectId, (work) => {
+        work.Integrations = ListOwned(call, Integrations, (i) => SameId(i.ObjectId, objectId));
+      });
+    }
     return { Item: integration };
   });
 }
