@@ -189,13 +189,12 @@ export function CompletedDuration(order: WorkIntegration | null | undefined): st
   const from = instant(order?.DateCreated);
   const to = instant(order?.DateCompletedFromIntegrator ?? null);
   if (from === null || to === null) return '';
-  const minutes = Math.trunc((to - from) / 60000);
-  const sign = minutes < 0 ? -1 : 1;
-  const total = Math.abs(minutes);
+  // Whole minutes, split with integer arithmetic so that no fraction can round up to 60.
+  const total = Math.max(0, Math.trunc((to - from) / 60000));
   const days = Math.floor(total / 1440);
   const hours = Math.floor((total % 1440) / 60);
   const rest = total % 60;
-  const dayPart = days === 0 ? '' : days === 1 ? '1 day, ' : `${sign * days} days, `;
+  const dayPart = days === 0 ? '' : days === 1 ? '1 day, ' : `${days} days, `;
   const hourPart = hours === 0 ? (dayPart ? '0 hours, ' : '') : hours === 1 ? '1 hour, ' : `${hours} hours, `;
   const minutePart = rest === 0 ? '0 minutes.' : rest === 1 ? '1 minute.' : `${rest} minutes.`;
   return dayPart + hourPart + minutePart;
