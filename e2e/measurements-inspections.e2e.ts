@@ -161,8 +161,11 @@ test.describe('a work\'s measurements', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
     const orderId = (await (await placed).json()).Item.Id as string;
     await expect(panel(page).getByText('Sent to Scope Technologies')).toBeVisible();
+    // The failure may land while the form is still closing; the row shows it either way.
 
     expect((await (await page.request.post('/__test/integration', { data: { OrderId: orderId, ProcessingStatus: 4 } })).json()).Exception).toBeNull();
+    await expect(panel(page).getByText('Error', { exact: true })).toBeVisible();
+    await expect(form).toBeHidden();
     await expect(panel(page).getByText('Error', { exact: true })).toBeVisible();
     await expectAccessible(page, 'failed order');
     await panel(page).getByRole('button', { name: 'Clear' }).click();
@@ -183,7 +186,7 @@ test.describe('a work\'s measurements', () => {
     await expectAccessible(page, 'estimate request');
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('An Estimate Template is required.')).toBeVisible();
-    await page.getByRole('dialog', { name: 'Errors While Saving' }).getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.locator('.zq-confirm-ok').click();
     await request.getByRole('combobox', { name: 'Template' }).selectOption({ index: 2 });
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page).toHaveURL(/\/estimate\/[0-9a-f-]{36}$/i, { timeout: 15_000 });

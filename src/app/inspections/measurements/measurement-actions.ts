@@ -169,7 +169,8 @@ export class MeasurementActions {
     const panel = this._panel;
     order.CreatedBy = panel.Globals.LoggedInUser?.FullName ?? order.CreatedBy;
     const index = panel.Integrations.findIndex((o) => IdsEqual(o.Id, order.Id));
-    if (index >= 0) panel.Integrations[index] = order;
+    // A change notice of the order may have landed while the form was closing: the placed reply is older.
+    if (index >= 0) panel.Integrations[index] = { ...order, ...panel.Integrations[index], CreatedBy: order.CreatedBy };
     else panel.Integrations.push(order);
     panel.IntegrationChange.emit(new HollinEvent({ Integration: order }));
     panel._populateMeasurementsUI();
