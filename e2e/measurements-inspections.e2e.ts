@@ -187,7 +187,9 @@ test.describe('a work\'s measurements', () => {
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('An Estimate Template is required.')).toBeVisible();
     await page.locator('.zq-confirm-ok').click();
-    await request.getByRole('combobox', { name: 'Template' }).selectOption({ index: 2 });
+    const templates = request.getByRole('combobox', { name: 'Template' });
+    const first = await templates.evaluate((select: HTMLSelectElement) => [...select.options].findIndex((o) => !o.disabled));
+    await templates.selectOption({ index: first });
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page).toHaveURL(/\/estimate\/[0-9a-f-]{36}$/i, { timeout: 15_000 });
     expect(workId).toBeTruthy();

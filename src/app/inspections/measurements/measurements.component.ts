@@ -109,6 +109,8 @@ export class MeasurementsComponent implements OnChanges {
 
   async _initialize(): Promise<void> {
     const generation = ++this._generation;
+    // A change notice of one measurement may stand where the list belongs.
+    if (this.Measurements && !Array.isArray(this.Measurements)) this.Measurements = [this.Measurements as Measurement];
     this.ShowCreateEstimate = Number(this.ObjectType) === ObjectType.Opportunity;
     const canOrder = await this._api.HasCapability('CAD_Order_CADs');
     if (generation !== this._generation) return;
