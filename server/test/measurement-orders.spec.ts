@@ -36,6 +36,13 @@ describe('measurement providers and orders', () => {
   });
 });
 
+describe('the seeded measurement', () => {
+  it('shows on brennan\'s work as a manual roof measurement with its structure', async () => {
+    const work = (await Get(app, `/Api/Work/SmartGet/${NamedGuid('work:brennan')}`, cookie)).Work;
+    expect(work.Measurements.map((m: Record<string, any>) => [m.System, m.TypeId, m.Property.Areas.map((a: { Label: string }) => a.Label)])).toEqual([[8, 1, ['Main House']]]);
+  });
+});
+
 describe('the browser tests\' control of outside orders', () => {
   it('fails the next EagleView sign-in of the company once', async () => {
     expect((await Post(app, '/__test/integration', { FailNextEagleViewSignIn: true }, cookie)).Exception).toBeNull();
