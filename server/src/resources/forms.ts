@@ -7,6 +7,7 @@ import { BodyRecord, IsRecord, OptionalText, type JsonRecord } from '../input.js
 import type { ApiCall, RouteRow } from '../routes.js';
 import { PrintOut } from './documents.js';
 import { Bare } from '../routes.js';
+import { AllKindsFormDefinition } from '../seed/custom-field-kinds.js';
 import { CheckId, DeleteById, FindOwned, IdArg, IsCompanyTemplate, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
@@ -64,6 +65,7 @@ const Definitions: Doc[] = [
     Body: '',
     DocumentId: null,
   },
+  AllKindsFormDefinition,
 ];
 
 function definition(id: string): Doc {

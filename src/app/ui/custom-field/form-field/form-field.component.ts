@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, caretDown, closeCircle } from 'ionicons/icons';
 import { dayjs } from '../../../core/model/date-lib';
-import { FieldType } from '../../../core/model/enums';
+import { FieldType as Kind } from '../../../core/model/enums';
 import type { Tag } from '../../../core/model/identity';
 import { ReadAmount, FormatMoney } from '../../../core/utility/money';
 import { ZqDatetimePickerComponent } from '../../datetime-picker/zq-datetime-picker.component';
@@ -57,7 +57,7 @@ export class FieldComponent implements OnInit {
   @Input({ required: true }) Field!: FormFieldValueDto;
   @Input() Tags: Tag[] | null | undefined;
 
-  readonly Kinds = FieldType;
+  readonly Kinds = Kind;
   /** Handed to the table, whose row editor shows one of these per column. */
   readonly SelfType = FieldComponent;
   readonly ControlId = `app-field-${++_nextId}`;
@@ -75,10 +75,10 @@ export class FieldComponent implements OnInit {
   ngOnInit(): void {
     const record = this.Field;
     this.FieldType = ReadStoredValue(record);
-    if (this.FieldType === FieldType.Date && record.Value !== null && record.Value !== undefined && record.Value !== '') {
+    if (this.FieldType === Kind.Date && record.Value !== null && record.Value !== undefined && record.Value !== '') {
       record.Value = ReadDateValue(record.Value);
     }
-    if (this.FieldType === FieldType.Datetime || this.FieldType === FieldType.Time) this._fillPicker();
+    if (this.FieldType === Kind.Datetime || this.FieldType === Kind.Time) this._fillPicker();
     // Text boxes bind plain text, so a "<" in a value is shown as typed and never read as markup.
   }
 
@@ -149,7 +149,7 @@ export class FieldComponent implements OnInit {
   OnChangeDateTime(date: Dayjs | null): void {
     this.DateTimePicker = date;
     if (!date || !dayjs.isDayjs(date) || !date.isValid()) return;
-    const kind = this.FieldType === FieldType.Time ? 'time' : 'datetime';
+    const kind = this.FieldType === Kind.Time ? 'time' : 'datetime';
     this.Field.Value = PickerValueText(date, kind);
     this.DateTimePicker = date.second(0).millisecond(0);
   }
@@ -161,6 +161,6 @@ export class FieldComponent implements OnInit {
   private _fillPicker(): void {
     this.DateTimePicker = null;
     const value = this.Field.Value;
-    this.DateTimePicker = this.FieldType === FieldType.Time ? ReadTimeText(value) : ReadDatetimeValue(value);
+    this.DateTimePicker = this.FieldType === Kind.Time ? ReadTimeText(value) : ReadDatetimeValue(value);
   }
 }
