@@ -12,6 +12,8 @@ import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg,
 
 export const Activities: Resource = { Name: 'activities', Noun: 'activity', WorkOf: (a) => a.AppliesToId ?? a.ObjectId ?? a.WorkId };
 export const VerificationCodes: Resource = { Name: 'verification_codes', Noun: 'verification code' };
+/** What the stand-in would have sent by mail or text message, kept so it can be read back. */
+export const Outbox: Resource = { Name: 'outbox_messages', Noun: 'sent message' };
 
 const ObjectType = { Opportunity: 1, Contact: 2 } as const;
 
@@ -215,7 +217,7 @@ function createCode(call: ApiCall): object {
   if (expiry <= 0 || expiry > 60 || attempts < 1 || attempts > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
   const destination = ['Destination', 'EmailAddress', 'PhoneNumber', 'Address'].map((k) => item[k]).find((v) => typeof v === 'string' && v.trim() !== '');
   if (typeof destination !== 'string') throw BadInput('"Item.Destination" (an e-mail address or phone number) is required.');
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
   const saved = SaveOwned(call, VerificationCodes, {
     Destination: destination,
     Code: code,
@@ -225,7 +227,9 @@ function createCode(call: ApiCall): object {
     AppliesTo: item.AppliesTo ?? null,
     Used: false,
   });
-  RecordProviderRequest(call, typeof item.Type === 'number' && item.Type === 2 ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  const byText = typeof item.Type === 'number' && item.Type === 2;
+  RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  SaveOwned(call, Outbox, { To: destination, Kind: byText ? 'TextMessage' : 'Mail', Subject: 'Your verification code', Text: `Your verification code is ${code}.`, DateCreated: new Date().toISOString() });
   return { Item: saved.Id };
 }
 
@@ -250,6 +254,16 @@ function tokenize(call: ApiCall): object {
   const type = OptionalNumber(item, 'ObjectType', 'Item.ObjectType') ?? ObjectType.Opportunity;
   return { Item: FillTokens(text, subject(call, objectId, type)) };
 }
+
+/** GET /__test/outbox?to=…: the messages sent to an address, newest first. */
+function outbox(call: ApiCall): object {
+  const to = QueryText(call, 'to');
+  if (!to) throw BadInput('"to" must be the address the messages went to.');
+  const sent = ListOwned(call, Outbox, (m) => String(m.To).toLowerCase() === to.toLowerCase());
+  return { Items: sent.sort((a, b) => String(b.DateCreated).localeCompare(String(a.DateCreated))) };
+}
+
+export const TestRoutes: RouteRow[] = [Row('GET', '/__test/outbox', outbox)];
 
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/EmailTemplate/GetEmailTemplates', templates),

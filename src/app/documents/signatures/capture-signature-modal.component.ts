@@ -5,6 +5,8 @@ import type { CapturedSignature } from './signature-records';
 
 /** One signature: the typed name in a script font, or one drawn on a canvas. */
 @Component({
+  // The selector its openers and style sheets have always used.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'capture-signature-modal',
   imports: [FormsModule],
   templateUrl: './capture-signature-modal.component.html',

@@ -31,6 +31,8 @@ export interface ElectronicSignatureSetting {
 
 /** The signer's last steps: consent, location, a code and a final signature, as the organisation asks; then Submit. */
 @Component({
+  // The selector its openers and style sheets have always used.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'submit-signature-modal',
   imports: [FormsModule, ZqPhoneNumberComponent],
   templateUrl: './submit-signature-modal.component.html',

@@ -11,6 +11,8 @@ export interface RenameRequest {
 
 /** Asks for a work form's new name: required, at most 100 characters. */
 @Component({
+  // The selector its openers and style sheets have always used.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'rename-form-modal',
   imports: [FormsModule],
   template: `
