@@ -23,5 +23,5 @@ function file(body: string, type: string) {
 
 export const Routes: RouteRow[] = [
   ...Object.entries(Styles).map(([Path, body]): RouteRow => ({ Method: 'GET', Path, Auth: false, Handler: file(body, 'text/css; charset=utf-8') })),
-  ...Object.entries(Scripts).map(([Path, body]): RouteRow => ({ Method: 'GET', Path, Auth: false, Handler: file(body, 'application/javascript; charset=utf-8') })),
+  ...Object.entries(Scripts).map(([Path, body]): RouteRow => ({ Method: 'GET', Path, Auth: false, Handler: file(body, 'text/javascript; charset=utf-8') })),
 ];
