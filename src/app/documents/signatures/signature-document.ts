@@ -63,9 +63,7 @@ export function SignPlace(html: string, id: string, signature: CapturedSignature
       shown = image;
     } else {
       shown = span(doc, signature.Data);
-      shown.style.fontFamily = 'alex_brushregular';
-      shown.style.color = '#00f';
-      shown.style.fontSize = '20px';
+      shown.setAttribute('style', 'font-family: alex_brushregular; color: #00f; font-size: 20px');
     }
     place.replaceChildren(shown);
     first(doc, 'removeSignBtn', id)?.remove();
