@@ -1,5 +1,5 @@
-// Work forms made from PDF definitions, the files form pages load, verification codes in the
-// outbox, and a signature taken only once the steps its organisation asks for are done.
+// Work forms made from PDF definitions, the files form pages load, e-mailed verification codes
+// in the outbox, and a signature taken only once the steps its organisation asks for are done.
 import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { EachTest, Get, HeronAdmin, Inject, LogIn, OpenLoggedIn, Post } from './helpers.js';
@@ -16,8 +16,12 @@ async function newRequest(): Promise<Record<string, any>> {
 }
 
 function sentCode(to: string): string {
-  const sent = s.App.Parvell.Db.Records<any>('outbox_messages').List().map((r: any) => r.Record).filter((m: any) => m.To === to);
-  return /(\d{4})/.exec(sent[sent.length - 1].Text)![1];
+  const sent = s.App.Parvell.Db.Records<any>('provider_requests')
+    .List()
+    .map((r: any) => r.Record)
+    .filter((r: any) => r.Operation === 'SendVerificationCode' && r.Body?.Email?.EmailTo === to)
+    .sort((a: any, b: any) => String(a.DateCreated).localeCompare(String(b.DateCreated)));
+  return /(\d{4})/.exec(sent[sent.length - 1].Body.Email.Body)![1];
 }
 
 async function confirmedCode(requestId: string, to = 'a@b.com'): Promise<string> {

@@ -8,12 +8,10 @@ import { BodyRecord, IsRecord, OptionalNumber, OptionalText, RequireRecord, Requ
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { FindContact } from './contacts.js';
 import { FullName } from '../users.js';
-import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const Activities: Resource = { Name: 'activities', Noun: 'activity', WorkOf: (a) => a.AppliesToId ?? a.ObjectId ?? a.WorkId };
 export const VerificationCodes: Resource = { Name: 'verification_codes', Noun: 'verification code' };
-/** What the stand-in would have sent by mail or text message, kept so it can be read back. */
-export const Outbox: Resource = { Name: 'outbox_messages', Noun: 'sent message' };
 
 const ObjectType = { Opportunity: 1, Contact: 2 } as const;
 
@@ -62,9 +60,13 @@ function objectTypeOf(call: ApiCall): number {
   return Number(text);
 }
 
+/** Template types the composer names in words. */
+const TemplateTypeNames: Record<string, number> = { opportunity: 1, appointment: 2 };
+
 function templates(call: ApiCall): unknown {
-  const type = QueryText(call, 'Type');
-  if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be a template-type number.');
+  const given = QueryText(call, 'Type');
+  const type = given !== undefined && TemplateTypeNames[given.toLowerCase()] !== undefined ? String(TemplateTypeNames[given.toLowerCase()]) : given;
+  if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be a template-type number or name.');
   OptionalIdArg(call, 'OppId');
   return Bare(Templates.filter((t) => type === undefined || Number(type) === 0 || t.Type === Number(type)));
 }
@@ -228,8 +230,10 @@ function createCode(call: ApiCall): object {
     Used: false,
   });
   const byText = typeof item.Type === 'number' && item.Type === 2;
-  RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
-  SaveOwned(call, Outbox, { To: destination, Kind: byText ? 'TextMessage' : 'Mail', Subject: 'Your verification code', Text: `Your verification code is ${code}.`, DateCreated: new Date().toISOString() });
+  const request = RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  // An e-mailed code goes into the outbox as the e-mail the signer would get.
+  const message = { EmailTo: destination, Subject: 'Your verification code', Body: `<p>Your verification code is ${code}.</p>` };
+  PatchOwned(call, ProviderRequests, request.Id, (r) => ({ ...r, Body: { ...(IsRecord(r.Body) ? r.Body : {}), Email: message } }));
   return { Item: saved.Id };
 }
 
@@ -255,14 +259,17 @@ function tokenize(call: ApiCall): object {
   return { Item: FillTokens(text, subject(call, objectId, type)) };
 }
 
-/** GET /__test/outbox?to=…: the messages sent to an address, newest first. */
-function outbox(call: ApiCall): object {
-  const to = QueryText(call, 'to');
-  if (!to) throw BadInput('"to" must be the address the messages went to.');
-  const sent = ListOwned(call, Outbox, (m) => String(m.To).toLowerCase() === to.toLowerCase());
-  return { Items: sent.sort((a, b) => String(b.DateCreated).localeCompare(String(a.DateCreated))) };
+/** GET /__test/outbox: the e-mails the company sent, oldest first, as the mail provider got them. */
+function outbox(call: ApiCall): unknown {
+  const sent = ListOwned(call, ProviderRequests, (r) => r.Provider === 'Mail' && (r.Operation === 'SendEmail' || r.Operation === 'SendVerificationCode'));
+  return Bare(
+    sent
+      .sort((a, b) => String(a.DateCreated).localeCompare(String(b.DateCreated)))
+      .map((r) => ({ Id: r.Id, DateCreated: r.DateCreated, Email: IsRecord(r.Body) && IsRecord(r.Body.Email) ? r.Body.Email : r.Body })),
+  );
 }
 
+/** Test controls: reading the outbox, as no mail leaves the machine. */
 export const TestRoutes: RouteRow[] = [Row('GET', '/__test/outbox', outbox)];
 
 export const Routes: RouteRow[] = [
