@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FieldType } from '../../../../core/model/enums';
-import { BasicSignatureComponent } from '../../../signature/basic-signature.component';
+import { BasicSignatureComponent } from '../../../signature-pad/basic-signature.component';
 import { FormFieldKind, FormFieldValueDto, SignatureData } from '../form-field.model';
 import { FormLabelPipe } from '../form-label.pipe';
 
