@@ -90,6 +90,11 @@ export class FieldComponent implements OnInit {
     return this.Field?.Field?.Label ?? '';
   }
 
+  /** The label's words without markup, for a control that is named by text. */
+  get PlainLabel(): string {
+    return this.Label.replace(/<[^>]*>/g, '').trim();
+  }
+
   get Options(): FormFieldOption[] {
     const options = this.Field?.Field?.Options;
     return Array.isArray(options) ? options.filter((o) => !!o) : [];
