@@ -1,89 +1,86 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close, save, trash } from 'ionicons/icons';
 import SignaturePad from 'signature_pad';
+import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
-import { dayjs } from '../../core/model/date-lib';
 
-/** A signature as the capture dialog hands it back. */
+/** What a saved signature gives its field. */
 export interface CapturedSignature {
   Signature: string;
   Date: string;
-  UserAgent: string;
-  Latitude: number | null;
-  Longitude: number | null;
+  UserAgent?: string;
+  Latitude: number;
+  Longitude: number;
 }
 
-/**
- * The full-screen signature capture: a 750 × 150 pad with "Cancel", "Clear" and "Save". Save on an
- * empty pad asks for a signature and stays open; otherwise it closes with the PNG and the day.
- */
+function todayText(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
+}
+
+/** A pad on which a signature is drawn by finger or stylus; Save gives the picture and the date. */
 @Component({
   selector: 'app-basic-signature',
-  imports: [IonIcon],
-  template: `<div class="page" role="dialog" aria-labelledby="capture-signature-title">
-    <header class="bar"><h2 id="capture-signature-title">Capture Signature</h2></header>
-    <div class="pad-area">
-      <canvas #pad width="750" height="150" class="pad" role="img" aria-label="Signature pad"></canvas>
+  template: `
+    <div class="pad-page">
+      <header class="pad-bar">
+        <h1 class="pad-title"><span aria-hidden="true">&#x270D;</span> Capture Signature </h1>
+        <button type="button" class="pad-button" (click)="CloseMe()"><span aria-hidden="true">&#x2715;</span> Cancel </button>
+        <button type="button" class="pad-button" (click)="Save()"><span aria-hidden="true">&#x1F4BE;</span> Save </button>
+      </header>
+      <div class="pad-box"><canvas #canvas width="750" height="150" role="img" aria-label="Signature pad"></canvas></div>
+      <hr />
+      <div class="pad-tools"><button type="button" class="pad-clear" (click)="Clear()"><span aria-hidden="true">&#x232B;</span> Clear </button></div>
     </div>
-    <footer class="bar actions">
-      <button type="button" (click)="Cancel()"><ion-icon name="close" aria-hidden="true"></ion-icon> Cancel</button>
-      <button type="button" (click)="Clear()"><ion-icon name="trash" aria-hidden="true"></ion-icon> Clear</button>
-      <button type="button" class="primary" (click)="Save()"><ion-icon name="save" aria-hidden="true"></ion-icon> Save</button>
-    </footer>
-  </div>`,
+  `,
   styles: `
-    .page { display: flex; flex-direction: column; height: 100%; background: #fff; color: #222; }
-    .bar { background: #263238; color: #fff; padding: 8px 12px; display: flex; align-items: center; gap: 8px; }
-    .bar h2 { margin: 0; font-size: 1.2em; }
-    .actions { justify-content: space-between; margin-top: auto; }
-    .actions button { min-height: 44px; padding: 0 12px; background: transparent; color: #fff; border: 1px solid #fff; font: inherit; display: inline-flex; align-items: center; gap: 4px; }
-    .actions .primary { background: #1565c0; border-color: #1565c0; }
-    .pad-area { flex: 1; overflow: auto; padding: 12px; }
-    .pad { border: 1px solid #555; touch-action: none; max-width: 100%; background: #fff; }
+    @use '../../../theme/controls';
+    :host { display: block; height: 100%; }
+    .pad-page { @include controls.modal-page; }
+    .pad-bar { @include controls.page-bar; }
+    .pad-title { @include controls.screen-bar-title; }
+    .pad-button { @include controls.bar-button; }
+    .pad-box { margin: var(--app-space-3); border: 2px dashed #ccc; border-radius: 8px; overflow: hidden; }
+    canvas { display: block; width: 100%; max-width: 750px; touch-action: none; }
+    hr { width: 100%; border: 0; border-top: 1px solid var(--app-color-divider); }
+    .pad-tools { padding: 0 var(--app-space-3); }
+    .pad-clear { @include controls.dialog-button; cursor: pointer; }
   `,
 })
-export class BasicSignatureComponent implements AfterViewInit, OnDestroy {
-  @ViewChild('pad', { static: true }) private _canvas!: ElementRef<HTMLCanvasElement>;
-  private readonly _modals = inject(ModalController);
+export class BasicSignatureComponent extends ModalPage implements AfterViewInit, OnDestroy {
   private readonly _globals = inject(GlobalsService);
-  private _pad: SignaturePad | null = null;
-
-  constructor() {
-    addIcons({ close, save, trash });
-  }
+  @ViewChild('canvas', { static: true }) private readonly _canvas!: ElementRef<HTMLCanvasElement>;
+  SignaturePad: SignaturePad | null = null;
 
   ngAfterViewInit(): void {
-    this._pad = new SignaturePad(this._canvas.nativeElement, { backgroundColor: 'rgba(255,255,255,0)' });
+    this.SignaturePad = new SignaturePad(this._canvas.nativeElement);
   }
 
   ngOnDestroy(): void {
-    this._pad?.off();
+    this.SignaturePad?.off();
   }
 
-  Cancel(): void {
-    void this._modals.dismiss();
+  CloseMe(): void {
+    this._dismiss();
   }
 
   Clear(): void {
-    this._pad?.clear();
+    this.SignaturePad?.clear();
   }
 
   Save(): void {
-    if (!this._pad || this._pad.isEmpty()) {
+    const pad = this.SignaturePad;
+    if (!pad || pad.isEmpty()) {
       this._globals.OpenSnackBar('Please Provide a Signature');
       return;
     }
     const where = this._globals.MyLocation;
     const result: CapturedSignature = {
-      Signature: this._pad.toDataURL('image/png'),
-      Date: dayjs().format('MM/DD/YYYY'),
-      UserAgent: navigator.userAgent,
-      Latitude: where?.Latitude ?? null,
-      Longitude: where?.Longitude ?? null,
+      Signature: pad.toDataURL('image/png'),
+      Date: todayText(),
+      Latitude: where?.Latitude ?? 0,
+      Longitude: where?.Longitude ?? 0,
     };
-    void this._modals.dismiss(result);
+    if (typeof navigator !== 'undefined' && navigator.userAgent) result.UserAgent = navigator.userAgent;
+    this._dismiss(result);
   }
 }
