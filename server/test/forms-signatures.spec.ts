@@ -19,9 +19,9 @@ function sentCode(to: string): string {
   const sent = s.App.Parvell.Db.Records<any>('provider_requests')
     .List()
     .map((r: any) => r.Record)
-    .filter((r: any) => r.Operation === 'SendVerificationCode' && r.Body?.Email?.EmailTo === to)
+    .filter((r: any) => r.Operation === 'SendVerificationCode' && r.Email?.EmailTo === to)
     .sort((a: any, b: any) => String(a.DateCreated).localeCompare(String(b.DateCreated)));
-  return /(\d{4})/.exec(sent[sent.length - 1].Body.Email.Body)![1];
+  return /(\d{4})/.exec(sent[sent.length - 1].Email.Body)![1];
 }
 
 async function confirmedCode(requestId: string, to = 'a@b.com'): Promise<string> {

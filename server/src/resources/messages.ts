@@ -233,7 +233,7 @@ function createCode(call: ApiCall): object {
   const request = RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
   // An e-mailed code goes into the outbox as the e-mail the signer would get.
   const message = { EmailTo: destination, Subject: 'Your verification code', Body: `<p>Your verification code is ${code}.</p>` };
-  PatchOwned(call, ProviderRequests, request.Id, (r) => ({ ...r, Body: { ...(IsRecord(r.Body) ? r.Body : {}), Email: message } }));
+  if (!byText) PatchOwned(call, ProviderRequests, request.Id, (r) => ({ ...r, Email: message }));
   return { Item: saved.Id };
 }
 
@@ -265,7 +265,7 @@ function outbox(call: ApiCall): unknown {
   return Bare(
     sent
       .sort((a, b) => String(a.DateCreated).localeCompare(String(b.DateCreated)))
-      .map((r) => ({ Id: r.Id, DateCreated: r.DateCreated, Email: IsRecord(r.Body) && IsRecord(r.Body.Email) ? r.Body.Email : r.Body })),
+      .map((r) => ({ Id: r.Id, DateCreated: r.DateCreated, Email: IsRecord(r.Email) ? r.Email : IsRecord(r.Body) && IsRecord(r.Body.Email) ? r.Body.Email : r.Body })),
   );
 }
 

@@ -4,7 +4,7 @@ import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
 
 /** What a saved signature gives its field. */
-export interface SignatureData {
+export interface CapturedSignature {
   Signature: string;
   Date: string;
   UserAgent?: string;
@@ -74,7 +74,7 @@ export class BasicSignatureComponent extends ModalPage implements AfterViewInit,
       return;
     }
     const where = this._globals.MyLocation;
-    const result: SignatureData = {
+    const result: CapturedSignature = {
       Signature: pad.toDataURL('image/png'),
       Date: todayText(),
       Latitude: where?.Latitude ?? 0,
