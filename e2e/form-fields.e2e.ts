@@ -6,6 +6,12 @@ import { ADMIN } from './work-estimates';
 
 const FormName = 'Site Survey (every field kind)';
 
+/** A 1 × 1 JPEG, for gallery picks. */
+const Jpeg = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+);
+
 interface SavedField {
   Field: { Label?: string; FieldType: number };
   Value: unknown;
@@ -52,6 +58,15 @@ async function reopen(page: Page): Promise<Locator> {
 function dayText(now = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
+}
+
+/** Picks one image in the camera screen's gallery and finishes. */
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick from gallery' }).click();
+  await (await chooser).setFiles({ name: 'ridge.jpg', mimeType: 'image/jpeg', buffer: Jpeg });
+  await expect(page.getByRole('button', { name: 'Review photo 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Finish', exact: true }).click();
 }
 
 const valueOf = (fields: SavedField[], label: string): unknown => fields.find((f) => f.Field?.Label === label)?.Value;
@@ -140,6 +155,56 @@ test.describe('the fields of a work form', () => {
     await expect(editor).toBeHidden();
     await expect(rows).toHaveCount(2);
     await expectAccessible(page, 'table with rows');
+  });
+
+  test('a photo field without label offers "Add Photo"; a picked image shows under "Upload Photo" and is saved by its document id @wide', async ({ page }) => {
+    const { screen } = await openSurvey(page, 'Form photo');
+    const photos = screen.locator('app-form-photo-field').first();
+    await photos.getByRole('button', { name: 'Add Photo' }).click();
+    await pickPhoto(page);
+    await expect(photos.getByRole('heading', { name: 'Upload Photo' })).toBeVisible();
+    const image = photos.locator('[data-testid="photo-entry"] img');
+    await expect(image).toBeVisible();
+    await expect(photos.getByText(' No Tags Available ').or(photos.getByRole('button', { pressed: false }).first())).toBeVisible();
+    await expectAccessible(page, 'photo field with a photo');
+    const address = await image.getAttribute('src');
+
+    const fields = await saveForm(page, screen);
+    const saved = fields.find((f) => f.Field.FieldType === 20)?.Value;
+    const entries = (typeof saved === 'string' ? JSON.parse(saved) : saved) as { documentId: string }[];
+    expect(entries).toHaveLength(1);
+    expect(entries[0].documentId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i);
+    expect(address).toContain(entries[0].documentId);
+  });
+
+  test('a copied row keeps a photo list of its own, and Cancel keeps the photo as it was @wide', async ({ page }) => {
+    const { screen } = await openSurvey(page, 'Form table photos');
+    const table = field(screen, 'Materials');
+    const editor = page.locator('ion-modal').filter({ has: page.getByRole('button', { name: 'Edit Row', exact: true }) });
+    const photoTitle = editor.locator('[data-testid="photo-entry"]').getByLabel('Title', { exact: true });
+    await table.getByRole('button', { name: 'Add Row' }).click();
+    await editor.locator('app-field').filter({ hasText: 'Item' }).getByRole('textbox').fill('Vent');
+    await editor.getByRole('button', { name: 'Photos', exact: true }).click();
+    await pickPhoto(page);
+    await photoTitle.fill('Ridge');
+    await editor.getByRole('button', { name: 'Save Row' }).click();
+    await expect(editor).toBeHidden();
+
+    await table.getByRole('button', { name: 'Copy row 1' }).click();
+    const rows = table.locator('[data-testid="table-row"]');
+    await expect(rows).toHaveCount(2);
+    await table.getByRole('button', { name: 'Edit row 2' }).click();
+    await photoTitle.fill('Copy of the ridge');
+    await editor.getByRole('button', { name: 'Save Row' }).click();
+    await expect(editor).toBeHidden();
+    await expect(rows.nth(0).getByRole('img', { name: 'Ridge', exact: true })).toBeVisible();
+    await expect(rows.nth(1).getByRole('img', { name: 'Copy of the ridge', exact: true })).toBeVisible();
+
+    await table.getByRole('button', { name: 'Edit row 1' }).click();
+    await photoTitle.fill('Typed, then cancelled');
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor).toBeHidden();
+    await expect(rows.nth(0).getByRole('img', { name: 'Ridge', exact: true })).toBeVisible();
   });
 
   test('the table shows cards at 767 px and the grid from 768 px', async ({ page }) => {
