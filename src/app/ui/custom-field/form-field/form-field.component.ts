@@ -7,14 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, caretDown, closeCircle } from 'ionicons/icons';
 import { dayjs } from '../../../core/model/date-lib';
-import { FieldType as Kind } from '../../../core/model/enums';
 import type { Tag } from '../../../core/model/identity';
 import { ReadAmount, FormatMoney } from '../../../core/utility/money';
 import { ZqDatetimePickerComponent } from '../../datetime-picker/zq-datetime-picker.component';
 import { FormDistanceFieldComponent } from './distance/form-distance-field.component';
 import { ReadStoredValue } from './form-field-start';
 import { PickerValueText, ReadDateValue, ReadDatetimeValue, ReadTimeText } from './form-field-dates';
-import { FormFieldOption, FormFieldValueDto, ShowLabel } from './form-field.model';
+import { FormFieldOption, FormFieldValueDto, FormKinds as Kind, ShowLabel } from './form-field.model';
 import { FormLabelPipe } from './form-label.pipe';
 import { FormPhotoFieldComponent } from './photo/form-photo-field.component';
 import { FormSignatureFieldComponent } from './signature/form-signature-field.component';
@@ -57,9 +56,15 @@ export class FieldComponent implements OnInit {
   @Input({ required: true }) Field!: FormFieldValueDto;
   @Input() Tags: Tag[] | null | undefined;
 
-  readonly Kinds = Kind;
+  get Kinds(): typeof Kind {
+    return Kind;
+  }
+
   /** Handed to the table, whose row editor shows one of these per column. */
-  readonly SelfType = FieldComponent;
+  get SelfType(): typeof FieldComponent {
+    return FieldComponent;
+  }
+
   readonly ControlId = `app-field-${++_nextId}`;
   FieldType: number | null = null;
   /** The date the picker of a date-time or time field holds. */

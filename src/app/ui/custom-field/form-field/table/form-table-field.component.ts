@@ -37,7 +37,10 @@ export class FormTableFieldComponent implements OnInit {
   private readonly _changes = inject(ChangeDetectorRef);
   private readonly _destroy = inject(DestroyRef);
   private readonly _breakpoints = inject(BreakpointObserver);
-  readonly Kinds = FieldType;
+  get Kinds(): typeof FieldType {
+    return FieldType;
+  }
+
   IsGrid = false;
   RowEditing: number | null = null;
   RowData: { Columns: TableColumn[] } = { Columns: [] };
