@@ -2,6 +2,9 @@
 // controls) drawn at 4x CPU throttling in a bundled page with the app's own host and controls,
 // counting the reads of the stored lists; and the footers of a 500-row, 10-column form table
 // computed afresh, as each refresh of the table does.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root } from '../lib.mjs';
 import { row, throttleCpu } from './helpers/common.mjs';
 
 export const area = 'custom-fields';
@@ -10,9 +13,16 @@ function customFieldBenchSettings() {
   return { FIELDS: 100, LISTS_EVERY: 5, RENDER_BUDGET_MS: 200, RUNS: 5, ROWS: 500, COLUMNS: 10, FOOTER_BUDGET_MS: 30, FOOTER_RUNS: 15 };
 }
 
+/** The picker's templates, which the bundled page hands to the compiler; style sheets are left out of the bundled page. */
+function pickerTemplates() {
+  const folder = join(root, 'src/app/ui/datetime-picker');
+  return Object.fromEntries(['zq-datetime-picker.component.html', 'zq-time-spinner.component.html'].map((name) => [name, readFileSync(join(folder, name), 'utf8')]));
+}
+
 function customFieldBenchEntry() {
   return `
 import '@angular/compiler';
+import { ɵresolveComponentResources as resolveResources } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationRef, createComponent, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
@@ -41,7 +51,10 @@ function rows(count, listsEvery) {
   });
 }
 
+const templates = ${JSON.stringify(pickerTemplates())};
+
 window.benchPanel = async (count, listsEvery, runs) => {
+  await resolveResources((url) => Promise.resolve(templates[String(url).split('/').pop()] ?? ''));
   const ref = await createApplication({
     providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideIonicAngular({ mode: 'md' }), provideCorePlatform(), provideApiLayer(), provideDataLayer()],
   });
@@ -49,8 +62,11 @@ window.benchPanel = async (count, listsEvery, runs) => {
   const store = ref.injector.get(CacheDataService);
   let reads = 0;
   store.GetLists = async () => { reads++; return lists; };
+  // The app's own start-up reads come before the panel's.
+  await new Promise((resolve) => setTimeout(resolve, 300));
   const times = [];
   let listReads = 0;
+  const readsPerRun = [];
   for (let run = 0; run < runs; run++) {
     reads = 0;
     // A fresh service each run, as after a start of the app, so the lists are loaded again.
@@ -75,11 +91,12 @@ window.benchPanel = async (count, listsEvery, runs) => {
     times.push(performance.now() - start);
     await new Promise((resolve) => setTimeout(resolve, 50));
     listReads = Math.max(listReads, reads);
+    readsPerRun.push(reads);
     for (const component of made) { app.detachView(component.hostView); component.destroy(); }
     host.remove();
   }
   ref.destroy();
-  return { median: median(times), times, listReads };
+  return { median: median(times), times, listReads, readsPerRun };
 };
 
 window.benchFooters = (rowCount, columnCount, runs) => {
@@ -108,7 +125,7 @@ export async function measure(ctx) {
     const lists = s.FIELDS / s.LISTS_EVERY;
     return [
       row(`panel of ${s.FIELDS} custom fields drawn at 4x CPU throttling, median of ${s.RUNS}`, panel.median, 'ms', s.RENDER_BUDGET_MS, 'lower', `${lists} List controls`),
-      row(`reads of the stored lists for ${lists} List controls`, panel.listReads, 'reads', 1, 'lower'),
+      row(`reads of the stored lists for ${lists} List controls`, panel.listReads, 'reads', 1, 'lower', `per run: ${panel.readsPerRun.join(', ')}; draws: ${panel.times.map((t) => t.toFixed(0)).join(', ')} ms`),
       row(`footers of a ${s.ROWS}-row, ${s.COLUMNS}-column table at 4x CPU throttling, median of ${s.FOOTER_RUNS}`, footers.median, 'ms', s.FOOTER_BUDGET_MS, 'lower'),
     ];
   } finally {

@@ -159,7 +159,7 @@ export class ZqCustomfieldDatetimewithtimezoneComponent extends DateControl {
   }
 
   GetTimeZoneDisplay(id: string | null | undefined): string {
-    const zone = TimeZoneInfo.GetSystemTimeZones().find((z) => z.Id === id);
+    const zone = this.TimeZoneList.find((z) => z.Id === id)?.Zone ?? TimeZoneInfo.FindSystemTimeZoneById(id);
     return zone ? ZoneAbbreviation(zone.Locale) : '';
   }
 
