@@ -21,6 +21,7 @@ import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
 import { SeedCustomFieldKinds } from './custom-field-kinds.js';
+import { SeedContactTags } from './contact-tags.js';
 import { SeedClaims } from './claims.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
@@ -79,6 +80,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
     SeedCustomFieldKinds(db, DemoCompanies.map((c) => c.Organizations[0].Id));
+    SeedContactTags(db);
     SeedClaims(db, now);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);
