@@ -219,7 +219,7 @@ function createCode(call: ApiCall): object {
   if (expiry <= 0 || expiry > 60 || attempts < 1 || attempts > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
   const destination = ['Destination', 'EmailAddress', 'PhoneNumber', 'Address'].map((k) => item[k]).find((v) => typeof v === 'string' && v.trim() !== '');
   if (typeof destination !== 'string') throw BadInput('"Item.Destination" (an e-mail address or phone number) is required.');
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
   const saved = SaveOwned(call, VerificationCodes, {
     Destination: destination,
     Code: code,
@@ -229,7 +229,11 @@ function createCode(call: ApiCall): object {
     AppliesTo: item.AppliesTo ?? null,
     Used: false,
   });
-  RecordProviderRequest(call, typeof item.Type === 'number' && item.Type === 2 ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  const byText = typeof item.Type === 'number' && item.Type === 2;
+  const request = RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  // An e-mailed code goes into the outbox as the e-mail the signer would get.
+  const message = { EmailTo: destination, Subject: 'Your verification code', Body: `<p>Your verification code is ${code}.</p>` };
+  if (!byText) PatchOwned(call, ProviderRequests, request.Id, (r) => ({ ...r, Email: message }));
   return { Item: saved.Id };
 }
 
@@ -257,11 +261,11 @@ function tokenize(call: ApiCall): object {
 
 /** GET /__test/outbox: the e-mails the company sent, oldest first, as the mail provider got them. */
 function outbox(call: ApiCall): unknown {
-  const sent = ListOwned(call, ProviderRequests, (r) => r.Provider === 'Mail' && r.Operation === 'SendEmail');
+  const sent = ListOwned(call, ProviderRequests, (r) => r.Provider === 'Mail' && (r.Operation === 'SendEmail' || r.Operation === 'SendVerificationCode'));
   return Bare(
     sent
       .sort((a, b) => String(a.DateCreated).localeCompare(String(b.DateCreated)))
-      .map((r) => ({ Id: r.Id, DateCreated: r.DateCreated, Email: IsRecord(r.Body) && IsRecord(r.Body.Email) ? r.Body.Email : r.Body })),
+      .map((r) => ({ Id: r.Id, DateCreated: r.DateCreated, Email: IsRecord(r.Email) ? r.Email : IsRecord(r.Body) && IsRecord(r.Body.Email) ? r.Body.Email : r.Body })),
   );
 }
 

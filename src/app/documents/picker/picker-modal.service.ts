@@ -28,7 +28,7 @@ export const DefaultPickerLabel = 'Add To Email';
 export const PickerScreens: Record<PickerTarget, () => Promise<Type<unknown>>> = {
   AttachmentsComponent: () => import('../attachments/attachments.component').then((m) => m.AttachmentsComponent),
   FormsComponent: () => import('../forms/forms.component').then((m) => m.FormsComponent),
-  FormSelectComponent: () => import('../form-select/form-select.component').then((m) => m.FormSelectComponent),
+  FormSelectComponent: () => import('../forms/form-select/form-select.component').then((m) => m.FormSelectComponent),
 };
 
 /** The inputs each picker opens with, for the return button's caption. */
