@@ -62,7 +62,9 @@ window.benchPanel = async (count, listsEvery, runs) => {
   const store = ref.injector.get(CacheDataService);
   let reads = 0;
   store.GetLists = async () => { reads++; return lists; };
-  // The app's own start-up reads come before the panel's.
+  // The app's own start-up reads come before the panel's: the list service and what it needs
+  // (the app-wide state, which reads the stored lists once as it starts) exist before any run.
+  ref.injector.get(CustomFieldUtilService);
   await new Promise((resolve) => setTimeout(resolve, 300));
   const times = [];
   let listReads = 0;

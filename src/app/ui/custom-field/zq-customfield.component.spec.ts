@@ -1,7 +1,10 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { CacheDataService } from '../../core/cache-data.service';
 import { FieldType, NumericFormat } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import { CustomFieldValueDto, FieldValueInput, PanelFieldDto } from '../../core/model/work';
+import { RefreshService } from '../../data/refresh/refresh.service';
 import { CustomFieldUtilService } from './custom-field-util.service';
 import { ZqCustomfieldComponent } from './zq-customfield.component';
 
@@ -319,6 +322,33 @@ describe('list control', () => {
     expect([...selects[0].options].map((o) => o.text.trim())).toEqual(items);
     expect(selects[1] ? [...selects[1].options].map((o) => o.text.trim()) : null).toEqual(subItems);
     expect(input.CustomFieldValueDto.SubValue).toBe(sub);
+  });
+
+  it('twenty List controls starting at once on a cold cache make one read of the stored lists, and each shows its items', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const store = { GetLists: vi.fn(() => new Promise((resolve) => (release = resolve))) };
+    const refresh = { RefreshLists: vi.fn(async () => undefined) };
+    @Component({
+      imports: [ZqCustomfieldComponent],
+      template: '@for (input of Inputs; track $index) { <zq-customfield [FieldValueInput]="input"></zq-customfield> }',
+    })
+    class PanelComponent {
+      readonly Inputs = Array.from({ length: 20 }, () => listRow('Roof', 'Metal'));
+    }
+    TestBed.configureTestingModule({ providers: [{ provide: CacheDataService, useValue: store }, { provide: RefreshService, useValue: refresh }] });
+    const fixture = TestBed.createComponent(PanelComponent);
+    fixture.detectChanges();
+    // Every control has asked for the lists before the first read answers.
+    expect(fixture.nativeElement.querySelectorAll('zq-customfield-list')).toHaveLength(20);
+    release(lists);
+    for (let pass = 0; pass < 2; pass++) {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    }
+    expect(store.GetLists).toHaveBeenCalledTimes(1);
+    expect(refresh.RefreshLists).not.toHaveBeenCalled();
+    const subSelects = [...(fixture.nativeElement as HTMLElement).querySelectorAll('zq-customfield-list')].map((list) => list.querySelectorAll('select')[1]);
+    expect(subSelects.map((select) => select?.selectedOptions[0]?.text.trim())).toEqual(Array(20).fill('Metal'));
   });
 
   it('a required list set to the blank entry says "* Required" with its label, or "List" without one', async () => {
