@@ -67,6 +67,8 @@ export class ZqDatetimePickerComponent implements ControlValueAccessor {
   DatePart: DatePart | null = null;
   TimePart: TimePart | null = null;
   IsOpen = false;
+  /** The popover's overlay is made at the first opening, so a form of many pickers draws quickly. */
+  HasOpened = false;
   readonly Positions = PopoverPositions;
   readonly CalendarHeader = ZqCalendarHeaderComponent;
 
@@ -149,6 +151,7 @@ export class ZqDatetimePickerComponent implements ControlValueAccessor {
 
   OnClickEdit(): void {
     if (this.Disabled) return;
+    this.HasOpened = true;
     this.IsOpen = true;
   }
 

@@ -16,6 +16,21 @@ export interface TimeZoneEntry {
   Zone: TimeZoneInfo;
   Id: string;
   Text: string;
+  Abbreviation: string;
+}
+
+function _zoneEntry(zone: TimeZoneInfo): TimeZoneEntry {
+  const abbreviation = ZoneAbbreviation(zone.Locale);
+  return { Zone: zone, Id: zone.Id, Text: `${abbreviation} - ${zone.DisplayName}`, Abbreviation: abbreviation };
+}
+
+// The US zones' entries, shared by every zone select and made again each hour, as summer time starts and ends on the hour.
+let _usZones: { Hour: number; Entries: readonly TimeZoneEntry[] } | null = null;
+
+function _usZoneEntries(): readonly TimeZoneEntry[] {
+  const hour = Math.floor(Date.now() / 3_600_000);
+  if (_usZones?.Hour !== hour) _usZones = { Hour: hour, Entries: TimeZoneInfo.GetUSTimeZones().map(_zoneEntry) };
+  return _usZones.Entries;
 }
 
 /** What the Date, Datetime, DatetimeWithTimezone and Time controls share; the text is wall-clock, never converted. */
@@ -159,7 +174,9 @@ export class ZqCustomfieldDatetimewithtimezoneComponent extends DateControl {
   }
 
   GetTimeZoneDisplay(id: string | null | undefined): string {
-    const zone = this.TimeZoneList.find((z) => z.Id === id)?.Zone ?? TimeZoneInfo.FindSystemTimeZoneById(id);
+    const entry = this.TimeZoneList.find((z) => z.Id === id);
+    if (entry) return entry.Abbreviation;
+    const zone = TimeZoneInfo.FindSystemTimeZoneById(id);
     return zone ? ZoneAbbreviation(zone.Locale) : '';
   }
 
@@ -174,15 +191,15 @@ export class ZqCustomfieldDatetimewithtimezoneComponent extends DateControl {
   }
 
   private _buildZones(): void {
-    const zones = TimeZoneInfo.GetUSTimeZones();
+    const zones = [..._usZoneEntries()];
     const record = this.Record;
     if (record.SubValue && !zones.some((z) => z.Id === record.SubValue)) {
       const found = TimeZoneInfo.FindSystemTimeZoneById(record.SubValue);
-      if (found) zones.push(found);
+      if (found) zones.push(_zoneEntry(found));
       else record.SubValue = '';
     }
     if (!record.SubValue) record.SubValue = zones[0].Id;
     this.FieldSubValue = record.SubValue;
-    this.TimeZoneList = zones.map((zone) => ({ Zone: zone, Id: zone.Id, Text: `${ZoneAbbreviation(zone.Locale)} - ${zone.DisplayName}` }));
+    this.TimeZoneList = zones;
   }
 }

@@ -4,7 +4,7 @@ import AutoNumeric from 'autonumeric';
 import { NumericFormat } from '../../../core/model/enums';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { SanitizeMarkup } from '../../../core/markup';
-import { NumericInputDirective, NumericInputOptions } from '../../numeric-input/numeric-input.directive';
+import { DeferNumericSetUp, NumericInputDirective, NumericInputOptions } from '../../numeric-input/numeric-input.directive';
 import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
 import { IsDecimalText, IsUrl, NormaliseUrl } from './url-address';
 
@@ -122,9 +122,13 @@ export class ZqCustomfieldUrlComponent extends TextControl {
   }
 }
 
+// A panel holds many number fields: each formatter is set up on focus or in idle time once drawn.
+const _deferredSetUp = [{ provide: DeferNumericSetUp, useValue: true }];
+
 @Component({
   selector: 'zq-customfield-numeric',
   imports: [FormsModule, NumericInputDirective],
+  providers: _deferredSetUp,
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
@@ -207,6 +211,7 @@ const _currencyOptions: Readonly<NumericInputOptions> = Object.freeze({
 @Component({
   selector: 'zq-customfield-currency',
   imports: [FormsModule, NumericInputDirective],
+  providers: _deferredSetUp,
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
