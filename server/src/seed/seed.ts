@@ -20,6 +20,7 @@ import { SeedDemoEstimates } from './estimates.js';
 import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
+import { SeedSchedule } from './schedule.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -76,6 +77,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedDemoEstimates(db, now);
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
+    SeedSchedule(db);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);
   });
