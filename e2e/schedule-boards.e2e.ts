@@ -36,7 +36,7 @@ test.describe('the schedule board', () => {
     await logIn(page, ADMIN);
     await openFromMenu(page, 'Schedule');
     await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeVisible();
-    await expect(page.getByText('Thursday, March 14, 2030')).toBeVisible();
+    await expect(page.locator('app-schedule').getByText('Thursday, March 14, 2030', { exact: true })).toBeVisible();
     const conflict = page.getByRole('button', { name: 'There Are 2 Conflicting Events In This Time Slot. Tap To View.' });
     await expect(conflict).toBeVisible();
     await expectAccessible(page, 'the schedule board');
