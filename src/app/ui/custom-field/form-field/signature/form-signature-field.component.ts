@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PresentNamed } from '../../../../core/dialogs/modal-name';
 import { FieldType } from '../../../../core/model/enums';
 import { BasicSignatureComponent } from '../../../signature/basic-signature.component';
 import { FormFieldKind, FormFieldValueDto, SignatureData } from '../form-field.model';
@@ -38,7 +39,7 @@ export class FormSignatureFieldComponent {
 
   async CaptureBasicSignature(): Promise<void> {
     const modal = await this._modals.create({ component: BasicSignatureComponent, cssClass: 'fullScreenModal' });
-    await modal.present();
+    await PresentNamed(modal);
     const { data } = await modal.onDidDismiss<SignatureData>();
     if (data) this.Field.Value = data;
   }
