@@ -189,6 +189,9 @@ describe('signature requests and channel messages sent as multipart', () => {
     expect(res.headers['content-security-policy']).toMatch(/sandbox/);
     const viewed = await Post(s.App, `/Api/ElectronicSignature/MarkView/${created.Item.Id}`, undefined, s.Cookie);
     expect(viewed.Item.ViewTotal).toBe(1);
+    // This organisation asks for no verification step, so the plain signed page is taken.
+    const org = (await loadWork(HarperId)).OrganizationId;
+    await Post(s.App, '/Api/ElectronicSignature/SaveSetting', { OrganizationId: org, RequireCode: false, RequireLocation: false, RequireFinalSignature: false }, s.Cookie);
     const signed = await Post(s.App, '/Api/ElectronicSignature/SubmitSignature', { Item: { ...created.Item, SignatureHtml: '<p>signed</p>' } }, s.Cookie);
     expect(signed.Item.DateSigned).toEqual(expect.any(String));
     // A signed request is neither signed again nor cancelled.

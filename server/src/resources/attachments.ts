@@ -1,11 +1,11 @@
 // Attachments: documents linked to a work (`OpportunityId`) or a building
 // (`BuildingId`), with a title, folder, tags and photo details. Uploads carry one
 // file part per attachment, in the order of the request's `Items`.
-import { BadInput } from '../errors.js';
+import { BadInput, NotFound } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ChooseContentType, Documents, ReadUpload, StoreDocument, UploadItems } from './files.js';
+import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
 import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
@@ -84,8 +84,17 @@ function changedAttachments(reply: Record<string, unknown>): WorkNotice[] {
   return RecordsOf(reply.Items).map((a) => ({ WorkId: a.OpportunityId, Action: 'OpportunityChange.Attachments', Data: a }));
 }
 
+/** GET /Api/Attachment/Thumbnail/:id: the attachment's picture, small; a generic picture for other files. */
+function thumbnail(call: ApiCall): unknown {
+  const attachment = FindOwned(call, Attachments, IdArg(call, 'attachmentId'));
+  if (!attachment || !IsValidAndNonEmpty(attachment.DocumentId)) throw NotFound('The attachment does not exist (it may have been deleted).');
+  const document = IsValidAndNonEmpty(attachment.ThumbnailDocumentId) && FindOwned(call, Documents, String(attachment.ThumbnailDocumentId)) ? attachment.ThumbnailDocumentId : attachment.DocumentId;
+  return SendDocument(call, String(document).toLowerCase(), { Thumbnail: true });
+}
+
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/Attachment/GetByWork/:workId', byOwner),
+  Row('GET', '/Api/Attachment/Thumbnail/:attachmentId', thumbnail),
   Announced(Row('POST', '/Api/Attachment/BulkUpdate', bulkUpdate), changedAttachments),
   Announced(
     Row('POST', '/Api/Attachment/Delete/:attachmentId', DeleteById(Attachments, 'attachmentId')),

@@ -7,6 +7,11 @@ import { CompanyContacts, FindContact } from './contacts.js';
 import { CompanyOf, IdArg, OptionalIdArg, QueryText, Row, SameId, type Doc } from './kit.js';
 import { IsRecord } from '../input.js';
 
+const HtmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+function EscapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HtmlEntities[c]);
+}
+
 function contactById(call: ApiCall): unknown {
   const id = IdArg(call, 'contactId');
   const found = FindContact(call, id);
@@ -36,7 +41,15 @@ function searchByEmails(call: ApiCall): unknown {
     .filter((c) => text === '' || [...emailsOf(c), String(c.FullName ?? c.Name ?? '')].some((e) => e.toLowerCase().includes(text)))
     .sort((a, b) => String(a.FullName ?? a.Name ?? '').localeCompare(String(b.FullName ?? b.Name ?? '')));
   if (direction.startsWith('desc') || direction === '1') found.reverse();
-  return Bare(found.slice(0, 100));
+  // One suggestion per address that matches: the address, and the contact's name and address as shown.
+  const suggestions = found.flatMap((c) => {
+    const name = String(c.FullName ?? c.Name ?? '');
+    const nameMatches = text !== '' && name.toLowerCase().includes(text);
+    return emailsOf(c)
+      .filter((e) => text === '' || nameMatches || e.toLowerCase().includes(text))
+      .map((e) => ({ id: e, value: name ? `<b>${EscapeHtml(name)}</b> ${EscapeHtml(e)}` : EscapeHtml(e) }));
+  });
+  return Bare(suggestions.slice(0, 100));
 }
 
 export const Routes: RouteRow[] = [

@@ -5,9 +5,10 @@ import { BadInput, NotFound } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { PrintOut } from './documents.js';
+import { Documents, StoreDocument } from './files.js';
+import { RenderInspectionReport } from './inspection-report-pdf.js';
 import { Bare } from '../routes.js';
-import { CheckId, DeleteById, FindOwned, IdArg, IsCompanyTemplate, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
+import { CheckId, CompanyOf, DeleteById, FindOwned, IdArg, IsCompanyTemplate, ListOwned, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SameId, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
@@ -22,8 +23,8 @@ const Groups: Doc[] = [
   { Id: NamedGuid('form-group:contracts'), Name: 'Contracts', Order: 2 },
 ];
 
-function field(key: string, label: string, type: number): Doc {
-  return { Field: { Id: NamedGuid(`form-field:${key}`), Label: label, FieldType: type, IsRequired: false, Options: [] }, Value: '', SubValue: '' };
+function field(key: string, label: string, type: number, more: Doc = {}): Doc {
+  return { Field: { Id: NamedGuid(`form-field:${key}`), Label: label, FieldType: type, IsRequired: false, Options: [], ...more }, Value: '', SubValue: '' };
 }
 
 /** The form definitions every demo template offers. */
@@ -52,6 +53,46 @@ const Definitions: Doc[] = [
     Instructions: '',
     Fields: [],
     Body: '<h2>Certificate of Completion</h2><p>The work described in the contract has been completed.</p><p><input type="text" name="homeowner" placeholder="Homeowner name"></p>',
+    DocumentId: null,
+  },
+  {
+    Id: NamedGuid('form:material-order'),
+    Name: 'Roof Material Order',
+    FormType: 3,
+    Group: Groups[1],
+    Instructions: '',
+    Fields: [],
+    Body:
+      '<h2>Roof Material Order</h2>' +
+      '<p><label>Squares <input type="number" name="squares" value=""></label></p>' +
+      '<p>Shingle line <label><input type="radio" name="line" value="architectural"> Architectural</label> <label><input type="radio" name="line" value="three-tab"> Three-tab</label></p>' +
+      '<p><label><input type="checkbox" name="dumpster" checked="checked"> Dumpster on site</label></p>' +
+      '<p><label>Colour <select name="colour"><option value="charcoal">Charcoal</option><option value="weathered-wood">Weathered Wood</option><option value="slate">Slate</option></select></label></p>' +
+      '<p><label>Delivery notes <textarea name="notes"></textarea></label></p>',
+    DocumentId: null,
+  },
+  {
+    Id: NamedGuid('form:delivery-receipt'),
+    Name: 'Material Delivery Receipt',
+    FormType: 2,
+    Group: null,
+    Instructions: '',
+    Fields: [],
+    Body: '',
+    DocumentId: null,
+  },
+  {
+    Id: NamedGuid('form:customer-sign-off'),
+    Name: 'Customer Sign-Off',
+    FormType: 1,
+    Group: null,
+    Instructions: '<p>Have the homeowner read and sign.</p>',
+    Fields: [
+      field('sign-off:walkthrough', 'Final walkthrough done', 2),
+      field('sign-off:pad', 'Crew lead signature', 11),
+      field('sign-off:esign', 'Homeowner signature', 22, { ElectronicSignatureTotal: 1 }),
+    ],
+    Body: '',
     DocumentId: null,
   },
   {
@@ -121,12 +162,24 @@ function save(call: ApiCall): object {
   return { Form: SaveOwned(call, WorkForms, { ...form, DateModified: now, IsEditable: true, IsDeletable: true }) };
 }
 
-function createPdfForm(call: ApiCall): object {
+/** The fillable document of a PDF definition, made once per company. */
+async function definitionDocument(call: ApiCall, form: Doc): Promise<string> {
+  const kind = `form-definition:${String(form.Id)}`;
+  const existing = ListOwned(call, Documents, (d) => d.PrintOut === kind)[0];
+  if (existing) return String(existing.Id);
+  const bytes = await RenderInspectionReport(String(form.Name), 'Fill in on delivery', [{ Heading: 'Delivery', Lines: ['Delivered by:', 'Received by:', 'Date:'] }]);
+  return String(StoreDocument(call, bytes, { Name: `${String(form.Name)}.pdf`, ContentType: 'application/pdf', Fields: { PrintOut: kind, OrganizationId: CompanyOf(call) } }).Id);
+}
+
+async function createPdfForm(call: ApiCall): Promise<object> {
   const body = BodyRecord(call.Body);
   const workId = CheckId(body.WorkId ?? body.OpportunityId, 'WorkId');
   work(call, workId);
-  const documentId = body.DocumentId === undefined || body.DocumentId === null ? null : CheckId(body.DocumentId, 'DocumentId');
-  const name = typeof body.Name === 'string' && body.Name.trim() !== '' ? body.Name : 'PDF Form';
+  const definitionId = typeof body.DynamicFormId === 'string' && body.DynamicFormId !== '' ? CheckId(body.DynamicFormId, 'DynamicFormId') : null;
+  const chosen = definitionId ? definition(definitionId) : null;
+  if (chosen && chosen.FormType !== 2) throw BadInput('"DynamicFormId" must name a PDF form.');
+  const documentId = chosen ? await definitionDocument(call, chosen) : body.DocumentId === undefined || body.DocumentId === null ? null : CheckId(body.DocumentId, 'DocumentId');
+  const name = typeof body.Name === 'string' && body.Name.trim() !== '' ? body.Name : String(chosen?.Name ?? 'PDF Form');
   const form = SaveOwned(call, WorkForms, {
     WorkId: workId,
     OpportunityId: workId,
@@ -136,7 +189,8 @@ function createPdfForm(call: ApiCall): object {
     DocumentId: documentId,
     IsEditable: true,
     IsDeletable: true,
-    Form: { Id: null, Name: name, FormType: 2, DocumentId: documentId, Fields: [], Body: '', Instructions: '' },
+    FormId: chosen?.Id ?? null,
+    Form: { Id: chosen?.Id ?? null, Name: name, FormType: 2, DocumentId: documentId, Fields: [], Body: '', Instructions: '' },
   });
   return { Form: form };
 }
@@ -172,13 +226,28 @@ function fieldLines(form: Doc): string[] {
   });
 }
 
-function pdfDocument(call: ApiCall): object {
+async function pdfDocument(call: ApiCall): Promise<object> {
   const id = CheckId(QueryText(call, 'id'), 'id');
   const form = RequireOwned(call, WorkForms, id);
   const stamp = String(form.DateModified ?? form.DateCreated ?? '');
-  const document = PrintOut(call, `work-form:${stamp}`, id, String(form.Name ?? 'Form'), fieldLines(form));
+  const kind = `work-form:${stamp}`;
+  const title = String(form.Name ?? 'Form');
+  const document =
+    ListOwned(call, Documents, (d) => d.PrintOut === kind && SameId(d.AppliesToId, id))[0] ??
+    StoreDocument(call, await RenderInspectionReport(title, 'Work form', [{ Heading: 'Answers', Lines: fieldLines(form) }]), {
+      Name: `${title}.pdf`,
+      ContentType: 'application/pdf',
+      Fields: { PrintOut: kind, AppliesToId: id, OrganizationId: CompanyOf(call) },
+    });
   PatchOwned(call, WorkForms, id, (f) => ({ ...f, DocumentId: f.FormType === 2 ? f.DocumentId : document.Id, DatePdfLastGenerated: new Date().toISOString(), FileSizePdfLastGenerated: document.FileSize }));
   return { Document: { Id: document.Id, Name: document.Name, ContentType: document.ContentType } };
+}
+
+/** The ids of the form's electronic-signature fields, in order. */
+function signatureFields(form: Doc): string[] {
+  const content = IsRecord(form.Form) ? form.Form : {};
+  const fields = Array.isArray(content.Fields) ? (content.Fields as Doc[]) : [];
+  return fields.filter((f) => IsRecord(f.Field) && Number(f.Field.FieldType) === 22).map((f) => String((f.Field as Doc).Id));
 }
 
 function escapeHtml(text: string): string {
@@ -188,7 +257,13 @@ function escapeHtml(text: string): string {
 function html(call: ApiCall): unknown {
   const form = RequireOwned(call, WorkForms, IdArg(call, 'id'));
   const rows = fieldLines(form).map((line) => `<li>${escapeHtml(line)}</li>`).join('');
-  const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(String(form.Name ?? 'Form'))}</title></head><body><h1>${escapeHtml(String(form.Name ?? 'Form'))}</h1><ul>${rows}</ul><p>Prepared by ${escapeHtml(LoginOf(call).User.Profile.FirstName)}</p></body></html>`;
+  const places = signatureFields(form)
+    .map((id) => {
+      const key = escapeHtml(`${id}_0`);
+      return `<p><span class="signBtn" data-signid="${key}"></span> <span class="signDate" data-signid="${key}">&nbsp;</span> <span class="signText" data-signid="${key}">&nbsp;</span></p>`;
+    })
+    .join('');
+  const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(String(form.Name ?? 'Form'))}</title></head><body><h1>${escapeHtml(String(form.Name ?? 'Form'))}</h1><ul>${rows}</ul>${places}<p>Prepared by ${escapeHtml(LoginOf(call).User.Profile.FirstName)}</p></body></html>`;
   return call.Reply.code(200).type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(page);
 }
 

@@ -17,6 +17,7 @@ export { Routes as People } from './people.js';
 export { Routes as Lists } from './lists.js';
 export { Routes as Schedule } from './schedule.js';
 export { Routes as Forms } from './forms.js';
+export { Routes as FormPageFiles } from './form-page-files.js';
 export { Routes as Tasks } from './tasks.js';
 export { Routes as Notes } from './notes.js';
 export { Routes as Notifications } from './notifications.js';

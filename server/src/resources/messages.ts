@@ -8,7 +8,7 @@ import { BodyRecord, IsRecord, OptionalNumber, OptionalText, RequireRecord, Requ
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { FindContact } from './contacts.js';
 import { FullName } from '../users.js';
-import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const Activities: Resource = { Name: 'activities', Noun: 'activity', WorkOf: (a) => a.AppliesToId ?? a.ObjectId ?? a.WorkId };
 export const VerificationCodes: Resource = { Name: 'verification_codes', Noun: 'verification code' };
@@ -60,9 +60,13 @@ function objectTypeOf(call: ApiCall): number {
   return Number(text);
 }
 
+/** Template types the composer names in words. */
+const TemplateTypeNames: Record<string, number> = { opportunity: 1, appointment: 2 };
+
 function templates(call: ApiCall): unknown {
-  const type = QueryText(call, 'Type');
-  if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be a template-type number.');
+  const given = QueryText(call, 'Type');
+  const type = given !== undefined && TemplateTypeNames[given.toLowerCase()] !== undefined ? String(TemplateTypeNames[given.toLowerCase()]) : given;
+  if (type !== undefined && !/^\d{1,3}$/.test(type)) throw BadInput('"Type" must be a template-type number or name.');
   OptionalIdArg(call, 'OppId');
   return Bare(Templates.filter((t) => type === undefined || Number(type) === 0 || t.Type === Number(type)));
 }
@@ -215,7 +219,7 @@ function createCode(call: ApiCall): object {
   if (expiry <= 0 || expiry > 60 || attempts < 1 || attempts > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
   const destination = ['Destination', 'EmailAddress', 'PhoneNumber', 'Address'].map((k) => item[k]).find((v) => typeof v === 'string' && v.trim() !== '');
   if (typeof destination !== 'string') throw BadInput('"Item.Destination" (an e-mail address or phone number) is required.');
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
   const saved = SaveOwned(call, VerificationCodes, {
     Destination: destination,
     Code: code,
@@ -225,7 +229,11 @@ function createCode(call: ApiCall): object {
     AppliesTo: item.AppliesTo ?? null,
     Used: false,
   });
-  RecordProviderRequest(call, typeof item.Type === 'number' && item.Type === 2 ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  const byText = typeof item.Type === 'number' && item.Type === 2;
+  const request = RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
+  // An e-mailed code goes into the outbox as the e-mail the signer would get.
+  const message = { EmailTo: destination, Subject: 'Your verification code', Body: `<p>Your verification code is ${code}.</p>` };
+  if (!byText) PatchOwned(call, ProviderRequests, request.Id, (r) => ({ ...r, Email: message }));
   return { Item: saved.Id };
 }
 
@@ -250,6 +258,19 @@ function tokenize(call: ApiCall): object {
   const type = OptionalNumber(item, 'ObjectType', 'Item.ObjectType') ?? ObjectType.Opportunity;
   return { Item: FillTokens(text, subject(call, objectId, type)) };
 }
+
+/** GET /__test/outbox: the e-mails the company sent, oldest first, as the mail provider got them. */
+function outbox(call: ApiCall): unknown {
+  const sent = ListOwned(call, ProviderRequests, (r) => r.Provider === 'Mail' && (r.Operation === 'SendEmail' || r.Operation === 'SendVerificationCode'));
+  return Bare(
+    sent
+      .sort((a, b) => String(a.DateCreated).localeCompare(String(b.DateCreated)))
+      .map((r) => ({ Id: r.Id, DateCreated: r.DateCreated, Email: IsRecord(r.Email) ? r.Email : IsRecord(r.Body) && IsRecord(r.Body.Email) ? r.Body.Email : r.Body })),
+  );
+}
+
+/** Test controls: reading the outbox, as no mail leaves the machine. */
+export const TestRoutes: RouteRow[] = [Row('GET', '/__test/outbox', outbox)];
 
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/EmailTemplate/GetEmailTemplates', templates),

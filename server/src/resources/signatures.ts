@@ -16,6 +16,7 @@ import {
   PatchOwned,
   RecordProviderRequest,
   RequireOwned,
+  FindWork,
   Row,
   SameId,
   SaveOwned,
@@ -24,6 +25,7 @@ import {
   type Resource,
 } from './kit.js';
 import { InCompany } from './work-access.js';
+import { VerificationCodes } from './messages.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Signatures: Resource = { Name: 'electronic_signatures', Noun: 'signature request', WorkOf: (r) => r.WorkId ?? r.ObjectId };
@@ -101,6 +103,7 @@ function submitSignature(call: ApiCall): object {
   if (!Number.isNaN(expires) && expires < Date.now()) {
     throw new ApiError(ExceptionTypes.UserDisplay, 'This signature request has expired. Ask for a new one.');
   }
+  checkSteps(call, stored, item);
   const signed: JsonRecord = {
     ...item,
     // What identifies the request stays as it was requested.
@@ -111,6 +114,35 @@ function submitSignature(call: ApiCall): object {
     DateSigned: typeof item.DateSigned === 'string' && item.DateSigned !== '' ? item.DateSigned : new Date().toISOString(),
   };
   return { Item: SaveOwned(call, Signatures, signed) };
+}
+
+const StepsMissing = 'The signer has not completed every verification step this organisation requires.';
+
+/**
+ * A signature is taken only with the steps the work's organisation requires: every consent given,
+ * a position, a code that was confirmed for this very request, and the final signature.
+ */
+function checkSteps(call: ApiCall, stored: Doc, item: JsonRecord): void {
+  const work = FindWork(call, String(stored.WorkId ?? ''));
+  const setting = settingOf(call, String(work?.OrganizationId ?? LoginOf(call).User.OrganizationId));
+  const meta = IsRecord(item.MetaData) ? item.MetaData : {};
+  const legal = Array.isArray(meta.LegalText) ? meta.LegalText : [];
+  const refuse = () => {
+    throw new ApiError(ExceptionTypes.UserDisplay, StepsMissing);
+  };
+  if (!legal.every((t) => IsRecord(t) && t.IsChecked === true)) refuse();
+  const result = IsRecord(meta.Result) ? meta.Result : {};
+  if (setting.RequireLocation === true && !(typeof result.Latitude === 'number' && result.Latitude !== 0 && typeof result.Longitude === 'number' && result.Longitude !== 0)) refuse();
+  if (setting.RequireCode === true) {
+    const codeId = IsRecord(item.TwoFactorAuthentication) ? item.TwoFactorAuthentication.Id : result.TwoFactorAuthId;
+    const code = typeof codeId === 'string' && IsGuid(codeId) ? FindOwned(call, VerificationCodes, codeId.toLowerCase()) : null;
+    const appliesTo = code && IsRecord(code.AppliesTo) ? code.AppliesTo : null;
+    if (!code || code.Used !== true || !appliesTo || !SameId(appliesTo.Item2, stored.Id)) refuse();
+  }
+  if (setting.RequireFinalSignature === true) {
+    const final = IsRecord(meta.VerificationSignature) ? meta.VerificationSignature : null;
+    if (!final || typeof final.Data !== 'string' || final.Data === '') refuse();
+  }
 }
 
 function markView(call: ApiCall): object {
@@ -194,7 +226,8 @@ function settingId(orgId: string): string {
 
 function settingOf(call: ApiCall, orgId: string): Doc {
   const stored = FindOwned(call, SignatureSettings, settingId(orgId));
-  return stored ?? { Id: settingId(orgId), OrganizationId: orgId, DefaultTwoFactorType: 1, RequireCode: false, RequireLocation: true, RequireFinalSignature: false };
+  // Without a setting of its own an organisation asks for every step, as the app does.
+  return stored ?? { Id: settingId(orgId), OrganizationId: orgId, DefaultTwoFactorType: 1, RequireCode: true, RequireLocation: true, RequireFinalSignature: true };
 }
 
 function orgArg(call: ApiCall): string {

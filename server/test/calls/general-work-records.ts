@@ -86,6 +86,10 @@ export const Calls: WalkCall[] = [
   { Method: 'POST', Path: '/Api/WorkForms/UpdateName', Body: { Id: '{form}', Name: 'Roof check (south)' }, Shape: 'envelope', Check: { Path: '/api/workforms/details/{form}', Expect: { 'Form.Name': 'Roof check (south)' } } },
   { Method: 'GET', Path: '/api/WorkForms/CreatePdfDocument?id={form}', Shape: 'envelope' },
   { Method: 'GET', Path: '/api/WorkForms/CreateHtml/{form}', Headers: { accept: '*/*' }, Shape: 'text' },
+  // The files a form page names, loaded by the page itself.
+  ...['/lib/fontawesome/font-awesome.min.css', '/CSS/baseStyle.css', '/CSS/parvell', '/CSS/basePrintStyle.css', '/CSS/DynamicFormTables.css', '/CSS/DynamicFormPhotos.css', '/CSS/alexbrush/alexbrush-regular.css', '/JS/jquery/jquery-1.7.1.js', '/JS/CommonFuncs.js'].map(
+    (Path): WalkCall => ({ Method: 'GET', Path, Headers: { accept: '*/*' }, Shape: 'text' }),
+  ),
   {
     Method: 'POST',
     Path: '/api/WorkForms/CreateNewPdfForm',

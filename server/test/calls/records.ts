@@ -94,9 +94,10 @@ const signatures: WalkCall[] = [
   {
     Method: 'POST',
     Path: '/Api/ElectronicSignature/SaveSetting',
-    Body: { '...': '{=signatureSetting}', OrganizationId: DenverOrgId, RequireCode: true, RequireLocation: true, DefaultTwoFactorType: 2 },
+    // The submission below brings a position only, so the setting asks for no code or final signature.
+    Body: { '...': '{=signatureSetting}', OrganizationId: DenverOrgId, RequireCode: false, RequireLocation: true, RequireFinalSignature: false, DefaultTwoFactorType: 2 },
     Shape: 'envelope',
-    Check: { Path: `/Api/ElectronicSignature/Setting/${DenverOrgId}`, Expect: { Item: { RequireCode: true, RequireLocation: true, DefaultTwoFactorType: 2 } } },
+    Check: { Path: `/Api/ElectronicSignature/Setting/${DenverOrgId}`, Expect: { Item: { RequireCode: false, RequireLocation: true, DefaultTwoFactorType: 2 } } },
   },
   { Method: 'GET', Path: '/Api/ElectronicSignature/GetById/{signatureId}', Shape: 'envelope', Keep: { signatureRecord: 'Item' } },
   {

@@ -12,12 +12,12 @@ function values(prepared: ReturnType<typeof request>): unknown[] {
 
 describe('PrepareFormForSave', () => {
   it.each([
-    ['a numeric zero stays a zero', FieldType.Numeric, 0, 0],
+    ['a numeric zero goes as "0", not as unanswered', FieldType.Numeric, 0, '0'],
     ['the text "0" stays', FieldType.String, '0', '0'],
     ['null becomes the empty text', FieldType.String, null, ''],
     ['an absent value becomes the empty text', FieldType.String, undefined, ''],
     ['the text "null" becomes the empty text', FieldType.String, 'null', ''],
-    ['an unticked checkbox becomes the empty text', FieldType.Checkbox, false, ''],
+    ['an unticked checkbox goes as "false", not as unanswered', FieldType.Checkbox, false, 'false'],
     ['a ticked checkbox stays', FieldType.Checkbox, true, true],
     ['a list becomes its JSON text', FieldType.Table, [{ A: 1 }], '[{"A":1}]'],
     ['a record becomes its JSON text', FieldType.Contact, { Id: 'c1' }, '{"Id":"c1"}'],

@@ -14,8 +14,8 @@ const _dateFormats = ['ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma', 'MM/DD/YYYY hh:m
 /**
  * The copy of a work-form save request that goes to the server: dates written
  * "MM/DD/YYYY", date-times "MM/DD/YYYY hh:mm a", records and lists as JSON
- * text, and no value left as null. A zero stays a zero; an unticked checkbox
- * (false) goes as the empty text. The caller's record is not changed.
+ * text, and no value left as null. A zero goes as "0" and an unticked box as
+ * "false", so neither reads as unanswered. The caller's record is not changed.
  */
 export function PrepareFormForSave<T>(request: T): T {
   const copy = JsonCopy(request ?? null) as T;
@@ -54,8 +54,9 @@ function _fieldType(type: number | string | null | undefined): number | undefine
   return undefined;
 }
 
-/** Only an unset value (null, absent, the text "null") or an unticked box becomes the empty text. */
+/** Only an unset value (null, absent, the text "null") becomes the empty text. */
 function _emptyWhenUnset(value: unknown): unknown {
-  if (value === null || value === undefined || value === 'null' || value === false) return '';
+  if (value === null || value === undefined || value === 'null') return '';
+  if (value === 0 || value === false) return String(value);
   return value;
 }

@@ -68,7 +68,7 @@ export const RecordRows: Row[] = [
   {
     name: 'SaveForm', form: 'Deferred', method: 'POST', url: '/api/workforms/Save',
     call: (s) => s.SaveForm({ Form: { Form: { Fields: [{ Field: { FieldType: 1 }, Value: 0 }] } }, Version: 1 }),
-    body: { Form: { Form: { Fields: [{ Field: { FieldType: 1 }, Value: 0 }] } }, Version: 1 },
+    body: { Form: { Form: { Fields: [{ Field: { FieldType: 1 }, Value: '0' }] } }, Version: 1 },
   },
   { name: 'GetElectronicSignaturesByWorkId', form: 'Deferred', method: 'GET', url: `/Api/ElectronicSignature/GetByWorkId/${W}`, call: (s) => s.GetElectronicSignaturesByWorkId(W) },
   { name: 'GetElectronicSignatureSettingsByOrgId', form: 'Deferred', method: 'GET', url: `/Api/ElectronicSignature/Setting/${O}`, call: (s) => s.GetElectronicSignatureSettingsByOrgId(O) },

@@ -5,6 +5,13 @@ import { FileNameService } from './file-name.service';
 const ATOM = '[^<>()\\[\\].,;:@"\\s]+';
 const EMAIL = new RegExp(`(?:${ATOM}(?:\\.${ATOM})*|".+")@(?:${ATOM}\\.)+[^<>()\\[\\].,;:@"\\s]{2,}`, 'i');
 
+const WHOLE_EMAIL = new RegExp(`^${EMAIL.source}$`, 'i');
+
+/** True when the whole text, trimmed of nothing, is one e-mail address (not merely holds one). */
+export function IsWholeEmailAddress(address: string | null | undefined): boolean {
+  return !!address && WHOLE_EMAIL.test(address);
+}
+
 /** Checks of phone numbers, e-mail addresses and file names that forms run before sending. */
 @Injectable({ providedIn: 'root' })
 export class ValidateService {

@@ -1,10 +1,11 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of, toArray } from 'rxjs';
+import { defer, firstValueFrom, of, toArray } from 'rxjs';
 import { Guid } from '../../core/model/guid';
 import { INSPECTION_DOCUMENT_UPLOAD } from '../inspections/inspection-document-upload';
 import { ApiExceptionError } from '../../api/request-frame';
 import { DocumentRecord } from './document-record';
+import { DocumentPickers } from './document-pickers';
 import { DocumentUploads } from './document-uploads';
 import { DocId, OrgId, ReadBytes, SetUpDocuments, Settle, TestServer, WorkId } from './testing/document-fakes';
 
@@ -245,6 +246,38 @@ describe('DocumentService document uploads', () => {
     it('delivers nothing for an empty list', async () => {
       const t = SetUpDocuments();
       await expect(firstValueFrom(t.service.UploadMultipleDocuments(OrgId, []).pipe(toArray()))).resolves.toEqual([]);
+    });
+  });
+
+  describe('AddDocumentsFromPickerSettled', () => {
+    it('keeps the pictures that uploaded, names the failed one, and runs at most three uploads at once', async () => {
+      const t = SetUpDocuments();
+      const uploadsService = TestBed.inject(DocumentUploads);
+      vi.spyOn(TestBed.inject(DocumentPickers), 'PickImages').mockResolvedValue(['p1', 'p2', 'p3', 'p4', 'p5']);
+      let running = 0;
+      let most = 0;
+      vi.spyOn(uploadsService, 'UploadDocument').mockImplementation((_org, data) =>
+        defer(async () => {
+          running++;
+          most = Math.max(most, running);
+          await Settle();
+          running--;
+          if (data === 'p2') throw new Error('refused');
+          return record(String(data));
+        }),
+      );
+      const snack = vi.spyOn(t.globals, 'OpenSnackBar').mockImplementation(() => undefined);
+      const result = await t.service.AddDocumentsFromPickerSettled(OrgId, 99);
+      expect(result.Uploaded.map((r) => r.Id)).toEqual(['p1', 'p3', 'p4', 'p5']);
+      expect(result.Failed).toEqual([2]);
+      expect(most).toBe(3);
+      expect(snack).toHaveBeenCalledWith('There was an error saving this file: picture 2 of 5');
+    });
+
+    it('gives nothing when nothing was picked', async () => {
+      const t = SetUpDocuments();
+      vi.spyOn(TestBed.inject(DocumentPickers), 'PickImages').mockResolvedValue([]);
+      await expect(t.service.AddDocumentsFromPickerSettled(OrgId)).resolves.toEqual({ Uploaded: [], Failed: [] });
     });
   });
 

@@ -12,6 +12,16 @@ import { DocumentRecord, DocumentUploadRequestOfOne } from './document-record';
 /** Failure text of a document upload whose reply holds no record. */
 export const SaveFileError = 'There was an error saving this file';
 
+/** How many pictures of one pick upload at the same time. */
+export const UploadsAtOnce = 3;
+
+/** The outcome of uploading a pick of pictures one by one. */
+export interface SettledUploads {
+  Uploaded: DocumentRecord[];
+  /** Positions in the pick, from 1, of the pictures that did not upload. */
+  Failed: number[];
+}
+
 /**
  * The upload part of the document service: photos and files picked on the phone (a file input in
  * a browser) stored as documents of the server's document store.
@@ -60,6 +70,34 @@ export class DocumentUploads {
         throw error;
       }
     });
+  }
+
+  /**
+   * Picked pictures uploaded at most three at a time; the documents of those that uploaded, in
+   * pick order, and the pick positions (from 1) of those that failed, which one snack bar names.
+   */
+  async AddDocumentsFromPickerSettled(organizationId: unknown, largestCount?: number | null): Promise<SettledUploads> {
+    const options: DocumentPickerOptions = { ...this._pickers.pickerOptions, outputType: 1 };
+    if (largestCount !== null && largestCount !== undefined) options.maximumImagesCount = largestCount;
+    let pictures: string[];
+    try {
+      pictures = await this._pickers.PickImages(options);
+    } catch {
+      return { Uploaded: [], Failed: [] };
+    }
+    if (!Array.isArray(pictures) || pictures.length === 0) return { Uploaded: [], Failed: [] };
+    const results: (DocumentRecord | null)[] = new Array(pictures.length).fill(null);
+    let next = 0;
+    const worker = async () => {
+      while (next < pictures.length) {
+        const index = next++;
+        results[index] = await firstValueFrom(this.UploadDocument(organizationId, pictures[index])).catch(() => null);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(UploadsAtOnce, pictures.length) }, worker));
+    const failed = results.flatMap((record, index) => (record ? [] : [index + 1]));
+    if (failed.length) this._globals.OpenSnackBar(`${SaveFileError}: picture ${failed.join(', ')} of ${pictures.length}`);
+    return { Uploaded: results.filter((record): record is DocumentRecord => !!record), Failed: failed };
   }
 
   AddDocumentFromPickerAsync(organizationId: unknown, largestCount?: number | null): Promise<DocumentRecord[]> {

@@ -12,10 +12,11 @@ import {
   DocumentUploadRequestOfOne,
   ViewableAttachment,
 } from './document-record';
-import { DocumentUploads } from './document-uploads';
+import { DocumentUploads, type SettledUploads } from './document-uploads';
 import { DocumentViewing } from './document-viewing';
 
 export { AttachmentBatchMode } from './document-attachments';
+export type { SettledUploads } from './document-uploads';
 export type { StoredPhotoForUpload } from './document-attachments';
 export type { DocumentCameraOptions, DocumentPickerOptions, ReadFileResult } from './document-pickers';
 export type { AttachmentSource, DocumentRecord, PdfViewerDocument, ViewableAttachment } from './document-record';
@@ -167,6 +168,10 @@ export class DocumentService {
 
   AddDocumentFromPicker(organizationId: unknown, largestCount?: number | null): Observable<DocumentRecord[]> {
     return this._uploads.AddDocumentFromPicker(organizationId, largestCount);
+  }
+
+  AddDocumentsFromPickerSettled(organizationId: unknown, largestCount?: number | null): Promise<SettledUploads> {
+    return this._uploads.AddDocumentsFromPickerSettled(organizationId, largestCount);
   }
 
   AddDocumentFromPickerAsync(organizationId: unknown, largestCount?: number | null): Promise<DocumentRecord[]> {

@@ -1,30 +1,44 @@
 import { TestBed } from '@angular/core/testing';
-import AutoNumeric from 'autonumeric';
-import { FieldType } from '../../core/model/enums';
+import { FieldType, NumericFormat } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import { CustomFieldValueDto, FieldValueInput, PanelFieldDto } from '../../core/model/work';
-import { ChosenLabels, DateFieldText, DateValueText, FieldKindOf, ToggleLabel, WriteFieldChange } from './custom-field-values';
+import { CustomFieldUtilService } from './custom-field-util.service';
 import { ZqCustomfieldComponent } from './zq-customfield.component';
 
-const colours = ['Red', 'Green', 'Blue'].map((Label, i) => ({ Label, Value: Label, Order: i + 1 }));
+const colours = ['Red', 'Green'].map((Label, i) => ({ Label, DisplayOrder: i }));
 
 function panelField(type: string, extra: Record<string, unknown> = {}): PanelFieldDto {
+  const { IsRequired = false, ...definition } = extra;
   return {
     FieldId: 'f1',
-    IsRequired: extra['IsRequired'] ?? false,
-    Field: { Id: 'f1', Label: 'Colour', Name: 'Colour', FieldType: type, FieldTypeId: FieldType[type as keyof typeof FieldType], Options: colours, ...extra },
+    IsRequired,
+    Field: { Id: 'f1', Label: 'Colour', Name: 'Colour', FieldType: type, FieldTypeId: FieldType[type as keyof typeof FieldType], Options: colours, ...definition },
   };
 }
 
-function row(type: string, value?: string | null, extra: Record<string, unknown> = {}, withRecord = true): FieldValueInput {
-  const record = withRecord ? Object.assign(new CustomFieldValueDto(), { FieldId: 'f1', Value: value }) : (undefined as unknown as CustomFieldValueDto);
+function row(type: string, value?: string | null, extra: Record<string, unknown> = {}, subValue?: string): FieldValueInput {
+  const record = Object.assign(new CustomFieldValueDto(), { FieldId: 'f1', Value: value, SubValue: subValue });
   return new FieldValueInput(record, panelField(type, extra));
 }
 
-function setUp(input: FieldValueInput, cssStyle = '') {
+const lists = [
+  {
+    Id: 'L1',
+    ListType: 23,
+    Items: [
+      { Label: 'Roof', Order: 1, Items: [{ Label: 'Shingle', Order: 1 }, { Label: 'Metal', Order: 2 }] },
+      { Label: 'Gutters', Order: 2, Items: [] },
+    ],
+  },
+];
+
+function setUp(input: FieldValueInput | null, cssStyle = '') {
+  TestBed.configureTestingModule({
+    providers: [{ provide: CustomFieldUtilService, useValue: { GetCustomLists: () => Promise.resolve(lists) } }],
+  });
   const fixture = TestBed.createComponent(ZqCustomfieldComponent);
-  const events: HollinEvent<FieldValueInput>[] = [];
-  fixture.componentInstance.OnChange.subscribe((e) => events.push(e));
+  const events: HollinEvent[] = [];
+  fixture.componentInstance.ZQFieldChange.subscribe((e) => events.push(e));
   fixture.componentRef.setInput('FieldValueInput', input);
   fixture.componentRef.setInput('CssStyle', cssStyle);
   fixture.detectChanges();
@@ -34,155 +48,289 @@ function setUp(input: FieldValueInput, cssStyle = '') {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { fixture, root, events, settle, record: () => input.CustomFieldValueDto };
+  const message = () => root.querySelector('.inline-message')?.textContent?.trim() ?? null;
+  return { fixture, host: fixture.componentInstance, root, events, settle, message };
 }
 
-function fire(element: HTMLElement, event: 'input' | 'change' | 'blur') {
-  element.dispatchEvent(new Event(event));
+function type(input: HTMLInputElement | HTMLTextAreaElement, text: string, events: ('keyup' | 'blur')[] = ['keyup']) {
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+  for (const e of events) input.dispatchEvent(new Event(e));
 }
 
-describe('custom field values', () => {
+function choose(select: HTMLSelectElement, index: number) {
+  select.selectedIndex = index;
+  select.dispatchEvent(new Event('change'));
+}
+
+describe('ZqCustomfieldComponent: the host', () => {
   it.each([
-    ['String', 'String'],
-    ['Url', 'String'],
-    [undefined, 'String'],
-    ['Radio', 'DropDown'],
-    ['MultiSelect', 'MultiSelect'],
-    ['Currency', 'Currency'],
-  ])('type name %s gets the %s control', (name, kind) => {
-    expect(FieldKindOf(name)).toBe(kind);
+    ['dropdown', 'zq-customfield-string'],
+    ['DropDown', 'zq-customfield-dropdown'],
+    ['Table', 'zq-customfield-string'],
+    ['Photo', 'zq-customfield-string'],
+    ['Url', 'zq-customfield-url'],
+    ['DatetimeWithTimezone', 'zq-customfield-datetimewithtimezone'],
+    ['List', 'zq-customfield-list'],
+    ['toString', 'zq-customfield-string'],
+  ])('type name %s gets %s', (name, selector) => {
+    const view = setUp(row(name, ''));
+    expect(view.root.querySelector(selector)).not.toBeNull();
+  });
+
+  it('shows nothing for a row without a definition and reports valid and not dirty', () => {
+    const input = new FieldValueInput(new CustomFieldValueDto(), { FieldId: 'f1' });
+    input.IsValid = { Status: false, Messages: ['kept'] };
+    const view = setUp(input);
+    expect(view.root.children.length).toBe(0);
+    expect(view.host.IsValid()).toEqual({ Status: true, Messages: [] });
+    expect(view.host.IsDirty()).toEqual({ Status: false, Messages: [] });
+    expect(input.IsValid.Messages).toEqual(['kept']);
+  });
+
+  it('copies its style into the row and marks a required empty field invalid at once, without an inline message', () => {
+    const input = row('String', '', { IsRequired: true });
+    const view = setUp(input, 'dark');
+    expect(input.CssStyle).toBe('dark');
+    expect(input.IsValid).toEqual({ Status: false, Messages: ['The Colour Custom Field is required.'] });
+    expect(view.message()).toBeNull();
+  });
+
+  it('writes Value (and SubValue only from a second entry) and passes on the very event', () => {
+    const input = row('String', 'a', {}, 'zone');
+    const view = setUp(input);
+    const one = new HollinEvent('key', ['b']);
+    view.host.UpdateFieldValue(one);
+    expect(input.CustomFieldValueDto).toMatchObject({ Value: 'b', SubValue: 'zone' });
+    view.host.UpdateFieldValue(new HollinEvent('key', ['c', 'other']));
+    expect(input.CustomFieldValueDto).toMatchObject({ Value: 'c', SubValue: 'other' });
+    expect(view.events[0]).toBe(one);
+  });
+
+  it('measures dirtiness from a replacing row', async () => {
+    const first = row('String', 'a');
+    const view = setUp(first);
+    type(view.root.querySelector('input')!, 'changed');
+    expect(first.IsDirty?.Status).toBe(true);
+    const next = row('String', 'changed');
+    view.fixture.componentRef.setInput('FieldValueInput', next);
+    await view.settle();
+    expect(next.IsDirty?.Status).toBe(false);
+    expect(view.root.querySelector('input')!.value).toBe('changed');
+  });
+});
+
+describe('text controls', () => {
+  it('String: each key release reports the whole text; the clear icon on a required field shows "* Required"', async () => {
+    const input = row('String', '', { IsRequired: true });
+    const view = setUp(input);
+    await view.settle();
+    const box = view.root.querySelector('input')!;
+    for (const text of ['a', 'ab', 'abc']) type(box, text);
+    box.dispatchEvent(new Event('blur'));
+    expect(view.events.map((e) => e.data)).toEqual([['a'], ['ab'], ['abc'], ['abc']]);
+    expect(input.CustomFieldValueDto.Value).toBe('abc');
+    view.root.querySelector<HTMLButtonElement>('button.clear')!.click();
+    view.fixture.detectChanges();
+    expect(input.CustomFieldValueDto.Value).toBe('');
+    expect(view.message()).toBe('* Required');
+    expect(input.IsValid).toEqual({ Status: false, Messages: ['The Colour Custom Field is required.'] });
   });
 
   it.each([
-    ['[]', 'Blue', true, '["Blue"]'],
-    ['["Blue"]', 'Red', true, '["Red","Blue"]'],
-    ['["Red","Blue"]', 'Red', false, '["Blue"]'],
-    ['not json', 'Green', true, '["Green"]'],
-  ])('multi-select %s with %s set to %s stores %s, in the options\' order', (value, label, on, stored) => {
-    expect(ToggleLabel(value, label, on, colours)).toBe(stored);
-    expect(ChosenLabels(stored)).toEqual(JSON.parse(stored));
+    [' Example.com/Path?Q=A ', 'http://example.com/Path?Q=A', null],
+    ['HTTPS://Roof.Example.com/Job', 'https://roof.example.com/Job', null],
+    ['ftp://x.org', 'http://ftp://x.org', '* Invalid'],
+    ['10.0.300.1:8080/a/b', 'http://10.0.300.1:8080/a/b', null],
+    ['intranet', 'http://intranet', '* Invalid'],
+    ['', '', null],
+  ])('Url %j is written as %j, message %s', async (typed, written, message) => {
+    const input = row('Url', 'old');
+    const view = setUp(input);
+    await view.settle();
+    type(view.root.querySelector('input')!, typed, ['keyup']);
+    expect(view.events).toHaveLength(0);
+    type(view.root.querySelector('input')!, typed, ['blur']);
+    view.fixture.detectChanges();
+    expect(input.CustomFieldValueDto.Value).toBe(written);
+    expect(view.message()).toBe(message);
+  });
+
+  it('Url: an invalid address gives the url message with the default label', async () => {
+    const input = row('Url', 'a b', { Label: '' });
+    setUp(input);
+    expect(input.IsValid).toEqual({ Status: false, Messages: ['The Url Custom Field is not a valid url.'] });
+  });
+
+  it('Numeric: a stored text with letters is shown unchanged and invalid, with no message until changed', async () => {
+    const input = row('Numeric', '12abc');
+    const view = setUp(input);
+    await view.settle();
+    expect(view.root.querySelector('input')!.value).toBe('12abc');
+    expect(input.IsValid?.Messages).toEqual(['The Colour Custom Field is not valid.']);
+    expect(view.message()).toBeNull();
+  });
+
+  it('Numeric with Commas shows grouping and writes the number without it', async () => {
+    const input = row('Numeric', '1234567.5');
+    input.CustomFieldValueDto.FieldNumericFormat = NumericFormat.Commas;
+    const view = setUp(input);
+    await view.settle();
+    await new Promise((r) => setTimeout(r));
+    const box = view.root.querySelector('input')!;
+    expect(box.value).toBe('1,234,567.500000');
+    box.dispatchEvent(new Event('blur'));
+    expect(input.CustomFieldValueDto.Value).toBe('1234567.5');
+    expect(input.IsDirty?.Status).toBe(false);
+  });
+
+  it('TextArea keeps line breaks; a required one without label names "String"', async () => {
+    const input = row('TextArea', 'x', { IsRequired: true, Label: '' });
+    const view = setUp(input);
+    await view.settle();
+    type(view.root.querySelector('textarea')!, 'one\ntwo');
+    expect(input.CustomFieldValueDto.Value).toBe('one\ntwo');
+    type(view.root.querySelector('textarea')!, '');
+    expect(input.IsValid?.Messages).toEqual(['The String Custom Field is required.']);
+  });
+
+  it('DescriptionRow shows its markup formatted without scripts, never dirty or invalid', async () => {
+    const input = row('DescriptionRow', 'v', { Label: '<b>Note</b><img src=x onerror="window.hit=1"><script>window.hit=1</script>', IsRequired: true });
+    const view = setUp(input);
+    await view.settle();
+    expect(view.root.querySelector('.banner b')?.textContent).toBe('Note');
+    expect(view.root.querySelector('script')).toBeNull();
+    expect(input.IsValid?.Status).toBe(true);
+    expect(input.IsDirty?.Status).toBe(false);
+  });
+});
+
+describe('option controls', () => {
+  it.each([
+    ['TRUE', true],
+    ['yes', false],
+    ['1', false],
+  ])('Checkbox %s shows ticked: %s', async (value, ticked) => {
+    const view = setUp(row('Checkbox', value));
+    await view.settle();
+    expect(view.root.querySelector<HTMLInputElement>('input')!.checked).toBe(ticked);
   });
 
   it.each([
-    ['03/14/2025', '2025-03-14'],
-    ['2025-03-14T00:00:00', '2025-03-14'],
-    ['', ''],
-    ['soon', ''],
-  ])('date value %s shows in the date field as "%s"', (value, field) => {
-    expect(DateFieldText(value)).toBe(field);
+    [undefined, true],
+    ['', false],
+  ])('Checkbox starting from %j, ticked then unticked, is dirty: %s, and stores "false"', async (value, dirty) => {
+    const input = row('Checkbox', value, { IsRequired: true });
+    const view = setUp(input);
+    await view.settle();
+    const box = view.root.querySelector<HTMLInputElement>('input')!;
+    box.click();
+    box.click();
+    expect(input.CustomFieldValueDto.Value).toBe('false');
+    expect(input.IsDirty?.Status).toBe(dirty);
+    expect(input.IsValid?.Status).toBe(true);
   });
 
-  it('stores a picked date as MM/DD/YYYY and a cleared one as empty text', () => {
-    expect(DateValueText('2025-03-04')).toBe('03/04/2025');
-    expect(DateValueText('')).toBe('');
+  it('DropDown starts at "--Select An Option--", keeps a stored value no longer offered, and needs a choice when required', async () => {
+    const input = row('DropDown', 'Blue', { IsRequired: true });
+    const view = setUp(input);
+    await view.settle();
+    const select = view.root.querySelector('select')!;
+    expect([...select.options].map((o) => o.text.trim())).toEqual(['--Select An Option--', 'Red', 'Green', 'Blue']);
+    expect(select.selectedIndex).toBe(3);
+    choose(select, 0);
+    view.fixture.detectChanges();
+    expect(input.CustomFieldValueDto.Value).toBe('');
+    expect(view.message()).toBe('* Required');
   });
 
-  it('writes Value and, from a second entry, SubValue; dirty against the start values, invalid when required and empty', () => {
-    const input = row('String', 'Red', { IsRequired: true });
-    input.CustomFieldValueDto.SubValue = 'Eastern Standard Time';
-    const start = { Value: 'Red', SubValue: 'Eastern Standard Time' };
-    WriteFieldChange(input, ['Red', 'Pacific Standard Time'], start);
-    expect(input.CustomFieldValueDto).toMatchObject({ Value: 'Red', SubValue: 'Pacific Standard Time' });
-    expect(input.IsDirty?.Status).toBe(true);
-    WriteFieldChange(input, ['', 'Eastern Standard Time'], start);
-    expect(input.IsValid).toEqual({ Status: false, Messages: ['Colour is required.'] });
-    WriteFieldChange(input, ['Red'], start);
-    expect(input.CustomFieldValueDto.SubValue).toBe('Eastern Standard Time');
+  it('DropDown without a value writes the empty text and shows the first entry', async () => {
+    const input = row('DropDown', undefined);
+    const view = setUp(input);
+    await view.settle();
+    expect(input.CustomFieldValueDto.Value).toBe('');
+    expect(view.root.querySelector('select')!.selectedOptions[0].text.trim()).toBe('--Select An Option--');
+  });
+
+  it('Radio shows the options and a stored extra one; a choice is written', async () => {
+    const input = row('Radio', 'red');
+    const view = setUp(input);
+    await view.settle();
+    const radios = [...view.root.querySelectorAll<HTMLInputElement>('input[type=radio]')];
+    expect([...view.root.querySelectorAll('label.check')].map((l) => l.textContent?.trim())).toEqual(['Red', 'Green', 'red']);
+    expect(radios.map((r) => r.checked)).toEqual([false, false, true]);
+    radios[1].click();
+    expect(input.CustomFieldValueDto.Value).toBe('Green');
+  });
+
+  it('MultiSelect: matches ignoring case, keeps an unknown label ticked, drops blanks, requires one', async () => {
+    const input = row('MultiSelect', '["red","","Slate"]', { IsRequired: true });
+    const view = setUp(input);
+    await view.settle();
+    const boxes = () => [...view.root.querySelectorAll<HTMLInputElement>('input[type=checkbox]')];
+    expect(boxes().map((b) => b.checked)).toEqual([true, false, true]);
+    expect(input.CustomFieldValueDto.Value).toBe('["red","","Slate"]');
+    boxes()[2].click();
+    expect(input.CustomFieldValueDto.Value).toBe('["Red"]');
+    boxes()[0].click();
+    view.fixture.detectChanges();
+    expect(input.CustomFieldValueDto.Value).toBe('[]');
+    expect(view.message()).toBe('* Required');
+  });
+
+  it('MultiSelect without a value writes "[]" and is neither dirty nor invalid', () => {
+    const input = row('MultiSelect', undefined);
+    setUp(input);
+    expect(input.CustomFieldValueDto.Value).toBe('[]');
     expect(input.IsDirty?.Status).toBe(false);
     expect(input.IsValid?.Status).toBe(true);
   });
 });
 
-describe('ZqCustomfieldComponent', () => {
-  it('copies its style into the row and takes the dark look for "dark"', () => {
-    const input = row('String', 'x');
-    const view = setUp(input, 'dark');
-    expect(input.CssStyle).toBe('dark');
-    expect(view.root.classList).toContain('dark');
-    expect(view.root.querySelector('label')!.textContent).toContain('Colour');
-  });
+describe('list control', () => {
+  const listRow = (value?: string, sub?: string, extra: Record<string, unknown> = {}) => row('List', value, { ListId: 'L1', ...extra }, sub);
 
-  it.each([
-    ['String', 'input[type=text]', 'Slate', 'Slate'],
-    ['TextArea', 'textarea', 'one\ntwo', 'one\ntwo'],
-    ['Date', 'input[type=date]', '2025-12-31', '12/31/2025'],
-    ['DropDown', 'select', 'Green', 'Green'],
-    ['Radio', 'select', 'Blue', 'Blue'],
-  ])('the %s control writes what the user enters into the row at once', async (type, selector, entered, stored) => {
-    const input = row(type, 'Red');
+  it('Roof / Metal shows both selects; choosing Gutters clears the sub-value and hides the second select', async () => {
+    const input = listRow('Roof', 'Metal');
     const view = setUp(input);
     await view.settle();
-    const control = view.root.querySelector<HTMLInputElement>(selector)!;
-    expect(control.id).toBe(view.root.querySelector('label')!.htmlFor);
-    control.value = entered;
-    fire(control, selector === 'input[type=text]' || selector === 'textarea' ? 'input' : 'change');
-    expect(input.CustomFieldValueDto.Value).toBe(stored);
+    let selects = view.root.querySelectorAll('select');
+    expect(selects).toHaveLength(2);
+    expect(selects[1].selectedOptions[0].text.trim()).toBe('Metal');
+    expect(input.IsDirty?.Status).toBe(false);
+    choose(selects[0], 2);
+    await view.settle();
+    selects = view.root.querySelectorAll('select');
+    expect(view.events.at(-1)?.data).toEqual(['Gutters', '']);
+    expect(input.CustomFieldValueDto).toMatchObject({ Value: 'Gutters', SubValue: '' });
+    expect(selects).toHaveLength(1);
     expect(input.IsDirty?.Status).toBe(true);
-    expect(view.events.map((e) => [e.hollinevent, e.data])).toEqual([[input, [stored]]]);
   });
 
   it.each([
-    ['Numeric', '1234.5', '1234.5'],
-    ['Currency', '12.5', '12.5'],
-    ['Currency', '', ''],
-  ])('the %s control stores %s as numeric text "%s"', async (type, entered, stored) => {
-    const input = row(type, '3');
+    ['Siding', 'Vinyl', ['--Select An Option--', 'Roof', 'Gutters', 'Siding'], null],
+    ['Roof', 'Tile', ['--Select An Option--', 'Roof', 'Gutters'], ['--Select An Option--', 'Shingle', 'Metal', 'Tile']],
+    ['', 'Loose', ['--Select An Option--', 'Roof', 'Gutters'], ['--Select An Option--', 'Loose']],
+  ])('stored %s / %s lists %j and sub-items %j', async (value, sub, items, subItems) => {
+    const input = listRow(value, sub);
     const view = setUp(input);
     await view.settle();
-    const control = view.root.querySelector<HTMLInputElement>('input')!;
-    const formatter = AutoNumeric.getAutoNumericElement(control);
-    if (entered === '') formatter.clear(true);
-    else formatter.set(entered);
-    fire(control, 'blur');
-    expect(input.CustomFieldValueDto.Value).toBe(stored);
+    const selects = view.root.querySelectorAll('select');
+    expect([...selects[0].options].map((o) => o.text.trim())).toEqual(items);
+    expect(selects[1] ? [...selects[1].options].map((o) => o.text.trim()) : null).toEqual(subItems);
+    expect(input.CustomFieldValueDto.SubValue).toBe(sub);
   });
 
-  it('the checkbox stores "true" and "false" and shows a stored "TRUE" ticked', async () => {
-    const input = row('Checkbox', 'TRUE');
-    const view = setUp(input);
-    const box = view.root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
-    expect(box.checked).toBe(true);
-    box.click();
-    expect(input.CustomFieldValueDto.Value).toBe('false');
-    box.click();
-    expect(input.CustomFieldValueDto.Value).toBe('true');
-  });
-
-  it('the multi-select ticks the stored labels and stores a JSON list of the chosen ones', async () => {
-    const input = row('MultiSelect', '["Blue"]');
-    const view = setUp(input);
-    const boxes = [...view.root.querySelectorAll<HTMLInputElement>('fieldset input[type=checkbox]')];
-    expect(view.root.querySelector('legend')!.textContent).toContain('Colour');
-    expect(boxes.map((b) => b.checked)).toEqual([false, false, true]);
-    boxes[0].click();
-    expect(input.CustomFieldValueDto.Value).toBe('["Red","Blue"]');
-  });
-
-  it.each([
-    ['a multi-select without a value', 'MultiSelect', undefined, '[]'],
-    ['a multi-select with empty text', 'MultiSelect', '', '[]'],
-    ['a drop-down without a value', 'DropDown', null, ''],
-    ['a drop-down with a value', 'DropDown', 'Red', 'Red'],
-    ['a text without a value', 'String', undefined, undefined],
-  ])('%s starts by storing %s', (_case, type, value, stored) => {
-    const input = row(type, value);
-    setUp(input);
-    expect(input.CustomFieldValueDto.Value).toBe(stored);
-  });
-
-  it('makes the missing value record from the field definition when the user first enters a value', async () => {
-    const input = row('Checkbox', undefined, {}, false);
-    const view = setUp(input);
-    view.root.querySelector<HTMLInputElement>('input[type=checkbox]')!.click();
-    expect(input.CustomFieldValueDto).toMatchObject({ FieldId: 'f1', FieldType: FieldType.Checkbox, FieldLabel: 'Colour', Value: 'true' });
-  });
-
-  it('builds the control again for a new row', async () => {
-    const view = setUp(row('String', 'a'));
-    const next = row('TextArea', 'b');
-    view.fixture.componentRef.setInput('FieldValueInput', next);
-    await view.settle();
-    expect(view.root.querySelector('input')).toBeNull();
-    expect(view.root.querySelector('textarea')!.value).toBe('b');
+  it('a required list set to the blank entry says "* Required" with its label, or "List" without one', async () => {
+    for (const [label, name] of [['Color', 'Color'], ['', 'List']]) {
+      const input = listRow('Roof', '', { IsRequired: true, Label: label });
+      const view = setUp(input);
+      await view.settle();
+      choose(view.root.querySelector('select')!, 0);
+      view.fixture.detectChanges();
+      expect(view.message()).toBe('* Required');
+      expect(input.IsValid?.Messages).toEqual([`The ${name} Custom Field is required.`]);
+      TestBed.resetTestingModule();
+    }
   });
 });

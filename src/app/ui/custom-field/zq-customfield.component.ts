@@ -1,144 +1,123 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { NumericFormat } from '../../core/model/enums';
-import { HollinEvent } from '../../core/model/identity';
-import type { CustomFieldValueDto, FieldValueInput } from '../../core/model/work';
-import { NumericInputDirective, NumericInputOptions, ToNumberOrNull } from '../numeric-input/numeric-input.directive';
 import {
-  ChosenLabels,
-  CustomFieldKind,
-  DateFieldText,
-  DateValueText,
-  EnsureValueRecord,
-  FieldKindOf,
-  FieldOption,
-  FieldOptionsOf,
-  NumberValueText,
-  RefreshChecks,
-  ToggleLabel,
-  WriteFieldChange,
-} from './custom-field-values';
-
-const _currencyOptions: Readonly<NumericInputOptions> = Object.freeze({
-  currencySymbol: '$',
-  digitGroupSeparator: ',',
-  decimalPlaces: 2,
-  emptyInputBehavior: 'null',
-  minimumValue: '-99999999999999.99',
-  maximumValue: '99999999999999.99',
-});
-
-let _nextId = 0;
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+import { HollinEvent } from '../../core/model/identity';
+import type { FieldCheckResult, FieldValueInput } from '../../core/model/work';
+import type { CustomFieldControl } from './controls/control-base';
+import { ControlFor } from './controls/control-table';
 
 /**
- * The custom-field host: one control for the type of the row's field, writing what the user
- * enters straight into the row's value record (`Value`, and `SubValue` where the control has one).
+ * The one place a screen edits a custom field: it creates the control of the field's type at run
+ * time, hands it the shared row, writes each reported change into the row's `Value` and `SubValue`
+ * and keeps the row's `IsDirty` and `IsValid` current before passing the change on.
  */
 @Component({
   selector: 'zq-customfield',
-  imports: [FormsModule, NumericInputDirective],
-  templateUrl: './zq-customfield.component.html',
-  styleUrl: './zq-customfield.component.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.dark]': 'IsDark' },
+  template: '<ng-container #place></ng-container>',
+  styles: ':host { display: block; margin: 6px 0; } :host(.dark) { color: #f5f5f5; }',
+  changeDetection: ChangeDetectionStrategy.Default,
+  host: { '[class.dark]': 'IsDark', '[class.black-text]': 'IsBlackText' },
 })
-export class ZqCustomfieldComponent implements OnChanges {
+export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   @Input() FieldValueInput: FieldValueInput | null | undefined;
   @Input() CssStyle: string | null | undefined = '';
-  /** Each change, after it is written into the row: `hollinevent` the row, `data` the written values. */
-  @Output() readonly OnChange = new EventEmitter<HollinEvent<FieldValueInput>>();
+  /** The control's own event, passed on once the row is up to date. */
+  @Output() readonly ZQFieldChange = new EventEmitter<HollinEvent>();
 
-  readonly ControlId = `zq-customfield-${++_nextId}`;
-  Kind: CustomFieldKind = 'String';
-  Options: FieldOption[] = [];
-  /** Changes with every new input, so the control is created again. */
-  Generation = 0;
-  private _start: Pick<CustomFieldValueDto, 'Value' | 'SubValue'> = {};
+  @ViewChild('place', { read: ViewContainerRef, static: true }) private _place!: ViewContainerRef;
+  private _control: ComponentRef<CustomFieldControl> | null = null;
+  private _changes: Subscription | null = null;
+  private _started = false;
 
-  ngOnChanges(): void {
-    const row = this.FieldValueInput;
-    this.Generation++;
-    if (!row) return;
-    row.CssStyle = this.CssStyle ?? '';
-    this.Kind = FieldKindOf(row.PanelFieldDto?.Field?.FieldType);
-    this.Options = FieldOptionsOf(row.PanelFieldDto);
-    this._start = { Value: row.CustomFieldValueDto?.Value, SubValue: row.CustomFieldValueDto?.SubValue };
-    this._fillIn(row);
-    RefreshChecks(row, this._start);
+  ngOnInit(): void {
+    this._started = true;
+    if (this.FieldValueInput) this.FieldValueInput.CssStyle = this.CssStyle ?? '';
+    this.CreateField();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this._started && changes['FieldValueInput']) this.CreateField();
+  }
+
+  ngOnDestroy(): void {
+    this.DestroyField();
   }
 
   get IsDark(): boolean {
-    return (this.CssStyle ?? '').split(/\s+/).includes('dark');
+    return this._styles().includes('dark');
   }
 
-  get Label(): string {
-    return this.FieldValueInput?.PanelFieldDto?.Field?.Label ?? this.FieldValueInput?.CustomFieldValueDto?.FieldLabel ?? '';
+  get IsBlackText(): boolean {
+    return this._styles().includes('black-text');
   }
 
-  get IsRequired(): boolean {
-    return this.FieldValueInput?.PanelFieldDto?.['IsRequired'] === true;
+  get Control(): CustomFieldControl | null {
+    return this._control?.instance ?? null;
   }
 
-  get Value(): string {
-    return this.FieldValueInput?.CustomFieldValueDto?.Value ?? '';
-  }
-
-  get NumberValue(): number | null {
-    return ToNumberOrNull(this.Value);
-  }
-
-  get DateText(): string {
-    return DateFieldText(this.Value);
-  }
-
-  get IsChecked(): boolean {
-    return this.Value.toLowerCase() === 'true';
-  }
-
-  get NumericOptions(): NumericInputOptions {
-    const commas = this.FieldValueInput?.PanelFieldDto?.Field?.NumericFormat === NumericFormat.Commas;
-    return { digitGroupSeparator: commas ? ',' : '', decimalPlaces: 4, allowDecimalPadding: false, emptyInputBehavior: 'null' };
-  }
-
-  get CurrencyOptions(): NumericInputOptions {
-    return _currencyOptions;
-  }
-
-  IsChosen(option: FieldOption): boolean {
-    return ChosenLabels(this.Value).includes(option.Label ?? '');
-  }
-
-  WriteText(text: string | null | undefined): void {
-    this._write([text ?? '']);
-  }
-
-  WriteNumber(value: number | null | undefined): void {
-    this._write([NumberValueText(value)]);
-  }
-
-  WriteDate(fieldText: string | null | undefined): void {
-    this._write([DateValueText(fieldText)]);
-  }
-
-  WriteCheckbox(checked: boolean): void {
-    this._write([checked ? 'true' : 'false']);
-  }
-
-  WriteChoice(option: FieldOption, checked: boolean): void {
-    this._write([ToggleLabel(this.Value, option.Label ?? '', checked, this.Options)]);
-  }
-
-  private _write(data: unknown[]): void {
+  CreateField(): void {
+    this.DestroyField();
     const row = this.FieldValueInput;
-    if (!row) return;
-    WriteFieldChange(row, data, this._start);
-    this.OnChange.emit(new HollinEvent(row, data));
+    const definition = row?.PanelFieldDto?.Field;
+    if (!row || !definition) return;
+    this._control = this._place.createComponent(ControlFor(definition.FieldType));
+    this.SetFieldProperties();
   }
 
-  // Controls that start on no value store their empty form, as the server expects it.
-  private _fillIn(row: FieldValueInput): void {
-    const value = row.CustomFieldValueDto?.Value;
-    if (this.Kind === 'MultiSelect' && (value === null || value === undefined || value === '')) EnsureValueRecord(row).Value = '[]';
-    if (this.Kind === 'DropDown' && (value === null || value === undefined)) EnsureValueRecord(row).Value = '';
+  SetFieldProperties(): void {
+    const control = this.Control;
+    const row = this.FieldValueInput;
+    if (!control || !row) return;
+    control.FieldValueInput = row;
+    this._changes = control.ZQFieldChange.subscribe((event) => this.UpdateFieldValue(event));
+    void control.Initialize();
+    row.IsDirty = control.IsDirty();
+    row.IsValid = control.IsValid();
+  }
+
+  DestroyField(): void {
+    this._changes?.unsubscribe();
+    this._changes = null;
+    this._control?.destroy();
+    this._control = null;
+    this._place?.clear();
+  }
+
+  UpdateFieldValue(event: HollinEvent): void {
+    const row = this.FieldValueInput;
+    const data = event?.data;
+    if (row?.PanelFieldDto?.Field && Array.isArray(data) && data.length > 0) {
+      row.CustomFieldValueDto.Value = data[0] as string;
+      if (data.length > 1) row.CustomFieldValueDto.SubValue = data[1] as string;
+    }
+    if (row) {
+      row.IsDirty = this.IsDirty();
+      row.IsValid = this.IsValid();
+    }
+    this.ZQFieldChange.emit(event);
+  }
+
+  IsValid(): FieldCheckResult {
+    return this.Control ? this.Control.IsValid() : { Status: true, Messages: [] };
+  }
+
+  IsDirty(): FieldCheckResult {
+    return this.Control ? this.Control.IsDirty() : { Status: false, Messages: [] };
+  }
+
+  private _styles(): string[] {
+    return (this.CssStyle ?? '').split(/\s+/);
   }
 }

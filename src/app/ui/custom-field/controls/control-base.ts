@@ -1,0 +1,97 @@
+import { Directive, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { HollinEvent } from '../../../core/model/identity';
+import type { CustomFieldValueDto, FieldCheckResult, FieldValueInput } from '../../../core/model/work';
+
+/** A passing check: valid, or not dirty. */
+export function Passed(status = true): FieldCheckResult {
+  return { Status: status, Messages: [] };
+}
+
+/** A failed validity check with its one message. */
+export function Failed(message: string): FieldCheckResult {
+  return { Status: false, Messages: [message] };
+}
+
+/** Whether two value texts differ, a missing value and the empty text counting as equal. */
+export function TextsDiffer(now: string | null | undefined, then: string | null | undefined): boolean {
+  return now !== then && ((now ?? '') !== '' || (then ?? '') !== '');
+}
+
+/** The text of a stored value; a missing one is the empty text. */
+export function TextOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * What every custom-field control shares: the host hands it the row (`FieldValueInput`) and calls
+ * `Initialize`; each change goes out on `ZQFieldChange` with the new value texts in `data`.
+ */
+@Directive()
+export abstract class CustomFieldControl implements OnInit {
+  @Input() FieldValueInput!: FieldValueInput;
+  @Output() readonly ZQFieldChange = new EventEmitter<HollinEvent>();
+
+  /** The label used in messages when the definition has none. */
+  protected abstract readonly DefaultLabel: string;
+
+  abstract Initialize(): void | Promise<void>;
+  abstract IsValid(): FieldCheckResult;
+  abstract IsDirty(): FieldCheckResult;
+
+  // Started again when first shown; each run starts from the row, so it changes nothing.
+  ngOnInit(): void {
+    void this.Initialize();
+  }
+
+  get Record(): CustomFieldValueDto {
+    return this.FieldValueInput.CustomFieldValueDto;
+  }
+
+  get Definition() {
+    return this.FieldValueInput?.PanelFieldDto?.Field ?? null;
+  }
+
+  get IsRequired(): boolean {
+    return this.FieldValueInput?.PanelFieldDto?.['IsRequired'] === true;
+  }
+
+  get CssClasses(): string {
+    return this.FieldValueInput?.CssStyle ?? '';
+  }
+
+  /** The label for messages: the definition's, else the control's default. */
+  get MessageLabel(): string {
+    return this.Definition?.Label || this.DefaultLabel;
+  }
+
+  RequiredMessage(): string {
+    return `The ${this.MessageLabel} Custom Field is required.`;
+  }
+
+  protected Emit(event: unknown, data: unknown[]): void {
+    this.ZQFieldChange.emit(new HollinEvent(event, data));
+  }
+}
+
+/** The shared look of the controls: small bold caption, full-width box, the red inline message. */
+export const ControlStyles = `
+  :host { display: block; }
+  .caption { display: block; font-size: 0.85em; font-weight: bold; color: var(--zq-caption, #555); margin-bottom: 2px; }
+  .box { display: flex; align-items: center; gap: 4px; }
+  .box input, .box textarea, .box select, select.full { flex: 1; width: 100%; min-height: 36px; box-sizing: border-box; font: inherit; }
+  textarea { resize: none; }
+  .clear { background: none; border: 0; min-width: 32px; min-height: 32px; font-size: 1.2em; cursor: pointer; color: inherit; }
+  .inline-message { color: #b00020; font-size: 0.85em; margin: 2px 0 0; }
+  .check { display: flex; align-items: center; gap: 6px; min-height: 32px; }
+  .two-columns { display: grid; grid-template-columns: 1fr 1fr; gap: 2px 8px; border: 0; padding: 0; margin: 0; }
+  .two-columns legend { padding: 0; }
+  :host-context(.dark) .caption { color: #ddd; }
+  :host-context(.black-text) .caption { color: #000; }
+`;
+
+let _nextId = 0;
+
+/** A fresh id for a control's input, so its caption can name it. */
+export function NextControlId(): string {
+  return `zq-cf-${++_nextId}`;
+}
