@@ -13,6 +13,7 @@ import { provideStartup } from './shell/startup.service';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
 import { provideScreenEnding } from './shell/screen-stack';
 import { provideWorkToolModals } from './job/work-tool-modals';
+import { provideJobInfoCard } from './job/job-info-card';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
 import { provideExistingWorkPicker } from './home/existing-work-picker';
 
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideUiLayer(),
     provideDocumentViewers(),
     provideWorkToolModals(),
+    provideJobInfoCard(),
     // Every feature's photo requests go to the camera screens, which load when first asked for.
     provideMultiCamera(),
     provideExistingWorkPicker(),

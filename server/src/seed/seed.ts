@@ -21,6 +21,7 @@ import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
 import { SeedSchedule } from './schedule.js';
+import { SeedContactTags } from './contact-tags.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -78,6 +79,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
     SeedSchedule(db);
+    SeedContactTags(db);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);
   });

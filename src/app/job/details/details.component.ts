@@ -94,7 +94,7 @@ export class DetailsComponent {
   }
 
   get HasPrimaryContact(): boolean {
-    return !!this.PropertyOwnerComponent?.PrimaryContact;
+    return !!this.PropertyOwnerComponent?.PrimaryContact && !this._work.IsNullContact;
   }
 
   /** Brings the building summary to the middle of the view and, with `change`, opens the change of building. */
