@@ -3,7 +3,7 @@
 // drawn when the next strip day is tapped, and from a tap on "Next day" to the frame after the
 // next day's cards are drawn (that step sends no request).
 import { createHash } from 'node:crypto';
-import { ADMIN_LOGIN, drawnAfterReply, list, logInToHome, median, PHONE, row, throttleCpu } from './helpers/common.mjs';
+import { ADMIN_LOGIN, list, logInToHome, median, PHONE, row, throttleCpu } from './helpers/common.mjs';
 
 export const area = 'schedule-boards';
 
@@ -82,12 +82,34 @@ async function openFromMenu(page, entry) {
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
+/** Resolves, in the page, with the ms from its start to the frame after the first column head holds `text`. */
+function drawnFromNow(page, text) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        const timer = setTimeout(() => reject(new Error('the next day never showed')), 60_000);
+        const observer = new MutationObserver(() => {
+          const head = document.querySelector('app-schedule .employee-column .column-head');
+          if (!head || !head.textContent.includes(wanted)) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    text,
+  );
+}
+
 async function measureSchedule(browser, base, s) {
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
+  let gate = Promise.resolve();
   await page.route(/\/Api\/Schedule\/GetByOrganization\?/, async (route) => {
     const url = new URL(route.request().url());
     const body = JSON.stringify({ Exception: null, Items: dayOfAppointments(url.searchParams.get('StartDate'), BoardOrgId, s) });
+    await gate;
     await route.fulfill({ contentType: 'application/json', body });
   });
   await logInToHome(page, base, s.login);
@@ -96,10 +118,18 @@ async function measureSchedule(browser, base, s) {
   await throttleCpu(page, 4);
   const times = [];
   for (let run = 0; run < s.runs; run++) {
+    let open = () => {};
+    gate = new Promise((resolve) => (open = resolve));
     const next = page.locator('app-schedule .day-button').nth(3);
-    const label = Number(await next.textContent());
-    const time = drawnAfterReply(page, { shown: 'app-schedule .employee-column .column-head', request: '/Api/Schedule/GetByOrganization', text: `(${label})`, never: 'the next day never showed', untimed: 'the day request left no timing' });
+    const label = `(${Number(await next.textContent())})`;
+    const asked = page.waitForRequest(/\/Api\/Schedule\/GetByOrganization\?/);
     await next.click();
+    await asked;
+    // The reply is held until the page is still and timing; its parse and grid are what is measured.
+    await page.waitForTimeout(300);
+    const time = drawnFromNow(page, label);
+    await page.evaluate(() => 0);
+    open();
     times.push(await time);
     await page.waitForTimeout(300);
   }

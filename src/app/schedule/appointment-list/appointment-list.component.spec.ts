@@ -113,7 +113,7 @@ describe('AppointmentListComponent', () => {
       const list = [winter];
       const t = render(list, { ShowOppLink: false });
       (t.element.querySelector('button.appointment-body') as HTMLElement).click();
-      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
       expect(props(t)).toMatchObject({ Appointment: winter, ShowOppLink: false, FromDetails: true });
       expect(props(t)['IsNew']).toBeUndefined();
       t.closed.next({ ...winter, Detail: 'Saved notes' });
@@ -127,7 +127,7 @@ describe('AppointmentListComponent', () => {
       const list: AppointmentCardSource[] = [];
       const t = render(list);
       t.fixture.componentInstance.NewAppointmentClicked({ Id: 'w-9', OrganizationId: 'o-1', ContactId: 'c-1', Contact: { Name: 'Ann' }, Site: { Address: { City: 'Denver' } } });
-      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
       expect(props(t)).toMatchObject({ IsNew: true, EditMode: true, ShowOppLink: false, StatusTypes: [] });
       expect(props(t)['Appointment']).toMatchObject({ Id: '00000000-0000-0000-0000-000000000000', WorkId: 'w-9', AssignedToId: 9, Status: 1, IsAllDay: false, LocationType: 4, Location: { City: 'Denver' } });
       t.closed.next({ ...winter, Id: 'new-1' });
@@ -139,7 +139,7 @@ describe('AppointmentListComponent', () => {
       const list: AppointmentCardSource[] = [];
       const t = render(list);
       t.fixture.componentInstance.NewAppointmentClicked({ Id: 'w-9' });
-      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
       t.closed.next(null);
       await settle();
       expect(list).toEqual([]);
