@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
-import { openFooterTool, openInApp, submitLogin } from './session';
+import { openInApp, submitLogin } from './session';
 
 // The header's schedule and production boards on the seeded board day (Thursday 14 March 2030
 // in Denver), and a work's milestones. Addresses that the boards hand to the phone (tel:, mailto:)
@@ -103,8 +103,11 @@ test.describe('a work\'s milestones', () => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Milestones ${info.project.name}`, { Milestones: [] });
     await openInApp(page, `/job/${work.id}`);
-    await openFooterTool(page, 'Milestones');
-    await expect(page.getByRole('heading', { name: 'Milestones', exact: true })).toBeVisible();
+    // The footer's tools open once the screen knows the work's primary contact.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Milestones', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Milestones', exact: true })).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     const tick = page.locator('app-milestone-list').getByRole('checkbox').first();
     await expect(tick).not.toBeChecked();
     await expectAccessible(page, 'the milestones');
