@@ -22,6 +22,7 @@ import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
 import { SeedSchedule } from './schedule.js';
 import { SeedContactTags } from './contact-tags.js';
+import { SeedClaims } from './claims.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -80,6 +81,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedJobHistory(db, now, filesFolder);
     SeedSchedule(db);
     SeedContactTags(db);
+    SeedClaims(db, now);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);
   });

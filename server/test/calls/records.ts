@@ -271,6 +271,8 @@ const workSide: WalkCall[] = [
   },
   { Method: 'DELETE', Path: '/Api/WorkBookmark/{bookmarkId}', Shape: 'envelope' },
   { Method: 'POST', Path: '/Api/Geocode/GetAddress', Body: { Location: { Latitude: 39.68955, Longitude: -104.98063 } }, Shape: 'envelope', NoLoad: 'a query' },
+  { Method: 'GET', Path: `/Api/Geocode/MapByWork?MapType=1&WorkId=${Harper}&clientTimeStamp=2026-12-30T05:00:00.000Z`, Shape: 'binary' },
+  { Method: 'GET', Path: `/Api/Geocode/MapByObject?MapType=1&ObjectId=${NamedGuid(`${RootOrgId}:building:storage-b`)}&clientTimeStamp=2026-12-30T05:00:00.000Z`, Shape: 'binary' },
   { Method: 'GET', Path: '/Api/HelpCenter/GetConfig', Shape: 'envelope' },
   {
     Method: 'POST',
