@@ -71,10 +71,12 @@ export class ProductionComponent extends ModalPage implements OnInit {
     return this.SalesPersonLabel ? `Any ${this.SalesPersonLabel}` : 'Any Salesperson';
   }
 
-  /** The cards of the selected local day that pass the salesperson filter. */
-  get ShownCards(): BoardCard[] {
+  /** The cards of the selected local day that pass the salesperson filter, worked out at each change of either. */
+  ShownCards: BoardCard[] = [];
+
+  private _filter(): void {
     const day = DayNumber(this.MselectedDate);
-    return this.VisibleCards.filter((card) => IsOnDay(card, day) && this.IsSalesPersonValid(card));
+    this.ShownCards = this.VisibleCards.filter((card) => IsOnDay(card, day) && this.IsSalesPersonValid(card));
   }
 
   async ngOnInit(): Promise<void> {
@@ -115,6 +117,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
 
   MSetToday(): void {
     this.MselectedDate = new Date();
+    this._filter();
   }
 
   async ChangeOrganization(node: OrganizationNode): Promise<void> {
@@ -132,6 +135,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
     if (!reply || reply.Exception) {
       this._globals.OpenSnackBar('Error Getting Data');
       this.VisibleCards = [];
+      this._filter();
       return;
     }
     const data = (reply.Item ?? {}) as { Board?: { TradeTypes?: BoardTradeType[]; SalesPersonLabel?: string | null }; Cards?: BoardCard[] };
@@ -148,18 +152,21 @@ export class ProductionComponent extends ModalPage implements OnInit {
       }
     }
     this._globals.ProductionBoardState = undefined;
+    this._filter();
   }
 
   ToggleAllSalesPersons(event: Event): void {
     event.stopPropagation();
     this.ShowAllSalesPeople = !this.ShowAllSalesPeople;
     for (const person of this.SalesPeople) person.Selected = this.ShowAllSalesPeople;
+    this._filter();
   }
 
   ToggleSalesPerson(person: SalesPersonOption, event: Event): void {
     event.stopPropagation();
     person.Selected = !person.Selected;
     this._checkAllTrue();
+    this._filter();
   }
 
   IsSalesPersonValid(card: BoardCard): boolean {
@@ -212,5 +219,6 @@ export class ProductionComponent extends ModalPage implements OnInit {
     const next = new Date(this.MselectedDate.getTime());
     next.setDate(next.getDate() + days);
     this.MselectedDate = next;
+    this._filter();
   }
 }

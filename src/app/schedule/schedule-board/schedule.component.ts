@@ -1,8 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
-import { MatMenuModule } from '@angular/material/menu';
+import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward, calendar, checkbox, checkmark, close, filter, squareOutline } from 'ionicons/icons';
@@ -42,6 +42,11 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   private readonly _refresh = inject(RefreshService);
   private readonly _work = inject(WorkService);
   private readonly _router = inject(Router);
+  private readonly _changes = inject(ChangeDetectorRef);
+
+  @ViewChild('previewTrigger') PreviewTrigger?: MatMenuTrigger;
+  Preview: { events: BoardAppointment[]; allDay: boolean; conflict: boolean } = { events: [], allDay: false, conflict: false };
+  PreviewAt = { X: 0, Y: 0 };
 
   ViewDate = new Date();
   SelectedDate = new Date();
@@ -280,6 +285,15 @@ export class ScheduleComponent extends ModalPage implements OnInit {
 
   GoBack(): void {
     this._dismiss();
+  }
+
+  /** Opens the preview of a tile's appointments where the tile was tapped. */
+  OpenPreview(event: MouseEvent, events: BoardAppointment[], allDay: boolean, conflict: boolean): void {
+    this.Preview = { events, allDay, conflict };
+    const target = (event.currentTarget as HTMLElement | null)?.getBoundingClientRect();
+    this.PreviewAt = { X: event.clientX || target?.left || 0, Y: event.clientY || target?.bottom || 0 };
+    this._changes.detectChanges();
+    this.PreviewTrigger?.openMenu();
   }
 
   IsEven(index: number): boolean {
