@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../api/api.service';
@@ -25,6 +26,7 @@ function setUp() {
       { provide: RefreshService, useValue: {} },
       { provide: WorkService, useValue: {} },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
     ],
   });
   const board = TestBed.runInInjectionContext(() => new ScheduleComponent());
