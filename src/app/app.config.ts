@@ -16,6 +16,7 @@ import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideJobInfoCard } from './job/job-info-card';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
 import { provideExistingWorkPicker } from './home/existing-work-picker';
+import { provideCreateEstimateDialog } from './estimates/create-estimate-dialog';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -40,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     // Every feature's photo requests go to the camera screens, which load when first asked for.
     provideMultiCamera(),
     provideExistingWorkPicker(),
+    provideCreateEstimateDialog(),
     provideSettingsScreen(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),

@@ -161,7 +161,7 @@ const providers: WalkCall[] = [
   { Method: 'GET', Path: `/Api/Integration/DavuvAvorar/${Whitaker}`, Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/Integration/DavuvAvorar/${Harper}`, Shape: 'envelope', FailsWith: 'Hollin.NotFoundException' },
   { Method: 'GET', Path: '/Api/Integration/CadProvider/List/true', Shape: 'envelope' },
-  { Method: 'GET', Path: '/Api/Integration/CadProvider/Setting/1', Shape: 'envelope' },
+  { Method: 'GET', Path: '/Api/Integration/CadProvider/Setting/3', Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/Integration/EagleView/Products?OrganizationId=${DenverOrgId}`, Shape: 'envelope' },
   {
     Method: 'POST',

@@ -16,6 +16,9 @@ import { WorkService } from '../../data/work/work.service';
 import { PhotoBatchViewModel, PhotoBusinessLogicService } from '../../photos/batches/photo-business-logic.service';
 import { PendingThumbnails } from './pending-thumbnails';
 
+/** Shown when a picked file cannot be read as a photo. */
+export const PhotoReadError = 'We could not get the selected image';
+
 /** The owner photos are taken for, as the intake reads it. */
 export interface IntakeOwner {
   OwnerType: ObjectType;
@@ -41,7 +44,7 @@ export class AttachmentsIntake {
   private readonly _bridge = inject(DOCUMENT_BRIDGE);
 
   /** Thumbnails of waiting photos, made once per photo for the browser's life. */
-  readonly Thumbnails = new PendingThumbnails(async (name) => (await this._documents.RetrieveFile(name))?.data ?? null);
+  readonly Thumbnails = new PendingThumbnails(async (name) => (await this._images.RetrieveFile(name)) || null);
 
   /** The batch record new photos of the owner go into. */
   BatchRecord(owner: IntakeOwner): PhotoBatch {
@@ -91,6 +94,7 @@ export class AttachmentsIntake {
       return stored ? await this._logic.GetProjectViewModelFromOfflineOpportunityDto(stored) : null;
     } catch (error) {
       console.error('something went wrong getting images from filesystem', error);
+      this._globals.OpenSnackBar(PhotoReadError);
       return null;
     } finally {
       this._globals.updateLoadingValue(false);

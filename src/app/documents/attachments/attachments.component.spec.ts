@@ -76,6 +76,23 @@ describe('AttachmentsComponent', () => {
     expect(t.globals.SuccessSnack).toHaveBeenCalled();
   });
 
+  it('leaves no mark after a move, so the next tick selects that record alone', async () => {
+    const t = setUp();
+    await opened(t);
+    t.browser.ToggleSelectedAttachments();
+    t.records[2].IsSelected = false;
+    t.browser.CheckSelectedAttachments();
+    // A mark held by the page's rows alone, as a redrawn row may keep it.
+    const shown = t.browser.DisplayedAttachments.map((record) => ({ ...record }));
+    t.browser.DisplayedAttachments = shown;
+    await t.browser.MoveAttachmentsTo(t.browser.Folders[0]);
+    const lists = [t.records, t.browser.FilteredAttachments, t.browser.DisplayedAttachments, shown];
+    expect(lists.flat().filter((record) => record.IsSelected)).toEqual([]);
+    t.records[2].IsSelected = true;
+    t.browser.CheckSelectedAttachments();
+    expect(t.browser.SelectedAttachments.map((record) => record.Id)).toEqual(['c']);
+  });
+
   it('leaves the shared records where they were when the move is refused', async () => {
     const t = setUp({ move: { Exception: { Message: 'no' } } });
     await opened(t);

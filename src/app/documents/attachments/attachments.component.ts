@@ -295,7 +295,8 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
   }
 
   UnSelectAll(): void {
-    for (const record of this.FilteredAttachments) record.IsSelected = false;
+    // Every list the marks may sit on: a mark left on a record would join the next selection.
+    for (const record of [...this.Attachments, ...this.FilteredAttachments, ...this.DisplayedAttachments, ...this.SelectedAttachments]) record.IsSelected = false;
     this.SelectedAttachments = [];
     this.IsAllSelected = false;
   }
@@ -320,8 +321,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     this.ChangeFolder(folder);
     await new Promise((resolve) => setTimeout(resolve, 1));
     this.ChangeFolder(before);
-    this.IsAllSelected = false;
-    this.SelectedAttachments = [];
+    this.UnSelectAll();
     this.Globals.SuccessSnack();
     this.setFolderCounts();
   }
