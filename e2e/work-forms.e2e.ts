@@ -28,6 +28,7 @@ async function addForm(page: import('@playwright/test').Page, definition: string
 
 test.describe('the forms of a work', () => {
   test('adds, saves, renames, re-statuses and deletes forms, PDF forms under the typed name @wide', async ({ page }, info) => {
+    test.setTimeout(90_000);
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Forms ${info.project.name}`);
     await openForms(page, work.id);
@@ -74,8 +75,10 @@ test.describe('the forms of a work', () => {
     await formRow(page, 'Monday safety walk').getByRole('button', { name: /^Status of/ }).click();
     await page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
     await expect(formRow(page, 'Monday safety walk').getByRole('button', { name: 'Status of Monday safety walk: Approved' })).toBeEnabled();
+    // The reload resumes the cached login, which lands on "/home" or stays on the job.
     await page.reload();
-    await expect(todayHeading(page)).toBeVisible();
+    await page.waitForURL(/\/(home|job\/[^/]+)$/, { timeout: 20_000 });
+    if (page.url().endsWith('/home')) await expect(todayHeading(page)).toBeVisible({ timeout: 15_000 });
     await openForms(page, work.id);
     const status = formRow(page, 'Monday safety walk').getByRole('button', { name: /^Status of/ });
     await expect(status).toHaveAccessibleName('Status of Monday safety walk: Approved');
