@@ -50,6 +50,10 @@ async function showRead(page: Page, read: boolean): Promise<void> {
 async function reloadList(page: Page): Promise<void> {
   await page.reload();
   await expect(page).toHaveURL(/\/unread-notification-list$/);
+  // The resumed login passes by the home screen: the list is read once the page change back has ended
+  // and only one list stands.
+  await expect(page.locator('app-home')).toBeHidden();
+  await expect(page.locator('app-unread-notification-list')).toHaveCount(1);
   await expect(page.locator('app-unread-notification-list ion-spinner')).toHaveCount(0);
 }
 

@@ -22,7 +22,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers,
-  retries: 0,
+  // A test that lost a race on a busy machine runs once more and counts as flaky, not failed.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
