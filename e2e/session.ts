@@ -50,7 +50,8 @@ export async function openInApp(page: Page, path: string): Promise<void> {
  * work's property owner, so a tap before that is refused with a message.
  */
 export async function openFooterTool(page: Page, label: string): Promise<void> {
-  await expect(page.getByRole('region', { name: 'Property Owner' }).getByRole('paragraph')).not.toBeEmpty();
+  // The owner card offers "Edit" once it holds the work's real primary contact.
+  await expect(page.locator('app-property-owner').getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 

@@ -9,7 +9,7 @@ function inspectionToolSettings() {
   return { photos: 300, bytes: 200 * 1024, runs: 3, budgetMs: 2000, writeBudgetMs: 50, taskBudgetMs: 100, work: '6f1c2a4e-9b0d-4c3e-8a7f-00000000b001' };
 }
 
-function seedInspection([count, bytes, workId]) {
+export function seedInspection([count, bytes, workId]) {
   const { open, done } = globalThis.benchStores;
   const hex = (n, width) => n.toString(16).padStart(width, '0');
   const canvas = document.createElement('canvas');

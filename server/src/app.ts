@@ -24,6 +24,7 @@ import { MobileRoutes } from './resources/mobile.js';
 import { TestRoutes as PeopleTestRoutes } from './resources/people.js';
 import { TestRoutes as EstimateTestRoutes } from './resources/estimates.js';
 import { TestRoutes as MessageTestRoutes } from './resources/messages.js';
+import { TestRoutes as IntegrationTestRoutes } from './resources/integration-test-controls.js';
 import { SecurityRoutes } from './resources/security.js';
 import { WorkParts } from './resources/work-part-list.js';
 import { WorkRoutes, WorkStores } from './resources/works.js';
@@ -175,7 +176,7 @@ async function build(full: ServerSettings, db: ParvellDb, users: Users, orgs: Or
   ctx.Routes.Add(
     ...SecurityRoutes(),
     ...MobileRoutes(config, full.TestControls),
-    ...(full.TestControls ? [...PeopleTestRoutes, ...EstimateTestRoutes, ...MessageTestRoutes] : []),
+    ...(full.TestControls ? [...PeopleTestRoutes, ...EstimateTestRoutes, ...MessageTestRoutes, ...IntegrationTestRoutes] : []),
     ...ConfigRoutes(config),
     ...WorkRoutes(config, new WorkStores(db), WorkParts),
     ...Object.values(Resources as Record<string, RouteRow[]>).flat(),

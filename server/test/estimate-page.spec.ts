@@ -66,9 +66,12 @@ describe('the demo estimate of the Harper work', () => {
     expect(property.Areas.every((a: Rec) => a.Areas.length > 0 && a.Measures.length > 0)).toBe(true);
     expect(property.Attributes.find((a: Rec) => a.Name === 'Primary')).toMatchObject({ Value: 'Main House', Label: 'Primary Structure' });
 
-    // Custom fields: two panels, and values that carry the type of their field.
+    // Custom fields: three panels (the last with one field of every type), and values that carry the type of their field.
     const set = await s.Ok('GET', '/Api/CustomFieldSet/Get/6');
-    expect(set.Panels.map((p: Rec) => p.Label)).toEqual(['Estimate Details', 'Job Site']);
+    expect(set.Panels.map((p: Rec) => p.Label)).toEqual(['Estimate Details', 'Job Site', 'Every Field Type']);
+    expect(set.Panels[2].Fields.map((f: Rec) => f.Field.FieldType)).toEqual([
+      'String', 'TextArea', 'Url', 'Numeric', 'Currency', 'DescriptionRow', 'Checkbox', 'DropDown', 'Radio', 'MultiSelect', 'Date', 'Datetime', 'Time', 'DatetimeWithTimezone', 'List',
+    ]);
     const values: Rec[] = (await s.Ok('GET', `/Api/Bid/CustomFields/Get/${id}`)).Items;
     const fieldOf = (label: string): Rec => values.find((v) => v.FieldLabel === label) as Rec;
     expect(fieldOf('Permit Fee')).toMatchObject({ Value: '325', FieldType: 9 });

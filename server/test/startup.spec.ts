@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Get, LogIn, Sales, StartServer } from './helpers.js';
+import { WorkAreaListId } from '../src/seed/custom-field-kinds.js';
 
 let app: FastifyInstance;
 let cookie: string;
@@ -61,7 +62,9 @@ describe('start-up bundle', () => {
   });
 
   it('has the pick lists of the app refresh in its order, and the four system lists', () => {
-    expect(bundle.Lists.map((l: any) => l.ListType)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 15, 14, 19, 16, 18, 23]);
+    expect(bundle.Lists.map((l: any) => l.ListType)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 15, 14, 19, 16, 18, 23, 23]);
+    // The second custom list is the one the List custom fields offer, by its own id.
+    expect(bundle.Lists.filter((l: any) => l.ListType === 23).map((l: any) => l.Id ?? null)).toEqual([null, WorkAreaListId]);
     expect(bundle.SystemLists.map((l: any) => l.ListType)).toEqual([15, 16, 17, 18]);
     for (const list of [...bundle.Lists, ...bundle.SystemLists]) {
       expect(list.Items.length).toBeGreaterThan(0);

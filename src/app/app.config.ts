@@ -13,8 +13,10 @@ import { provideStartup } from './shell/startup.service';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
 import { provideScreenEnding } from './shell/screen-stack';
 import { provideWorkToolModals } from './job/work-tool-modals';
+import { provideJobInfoCard } from './job/job-info-card';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
 import { provideExistingWorkPicker } from './home/existing-work-picker';
+import { provideCreateEstimateDialog } from './estimates/create-estimate-dialog';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -36,9 +38,11 @@ export const appConfig: ApplicationConfig = {
     provideDocumentViewers(),
     provideEmailComposer(),
     provideWorkToolModals(),
+    provideJobInfoCard(),
     // Every feature's photo requests go to the camera screens, which load when first asked for.
     provideMultiCamera(),
     provideExistingWorkPicker(),
+    provideCreateEstimateDialog(),
     provideSettingsScreen(),
     // What runs before the first screen and what waits: see the start-up file.
     provideStartup(),

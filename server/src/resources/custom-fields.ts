@@ -6,6 +6,7 @@ import { IsGuid, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalNumber, OptionalText, RequireText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FieldOptions, PanelField } from '../seed/templates.js';
+import { AllTypesPanel } from '../seed/custom-field-kinds.js';
 import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, PatchOwned, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const FieldSets: Resource = { Name: 'custom_field_sets', Noun: 'field set', Stamped: true };
@@ -55,6 +56,7 @@ function defaultSet(appliesTo: number): Doc {
             field('estimate', 'SiteNotes', 'Site Notes', 'TextArea', 2),
           ],
         },
+        AllTypesPanel('estimate'),
       ],
     };
   }

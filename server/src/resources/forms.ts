@@ -8,6 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { Documents, StoreDocument } from './files.js';
 import { RenderInspectionReport } from './inspection-report-pdf.js';
 import { Bare } from '../routes.js';
+import { AllKindsFormDefinition } from '../seed/custom-field-kinds.js';
 import { CheckId, CompanyOf, DeleteById, FindOwned, IdArg, IsCompanyTemplate, ListOwned, LoginOf, PatchOwned, QueryText, RequireOwned, Row, SameId, SaveOwned, type Doc, type Resource, FindWork } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
@@ -105,6 +106,7 @@ const Definitions: Doc[] = [
     Body: '',
     DocumentId: null,
   },
+  AllKindsFormDefinition,
 ];
 
 function definition(id: string): Doc {

@@ -3,8 +3,12 @@
 // (with a house number from the position); far outside it, no address.
 import { BadInput } from '../errors.js';
 import { IsRecord } from '../input.js';
+import { IsValidAndNonEmpty } from '../ids.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, ListWorks, Row, type Doc } from './kit.js';
+import { Buildings } from './building-store.js';
+import { EnsureCatalogue } from './estimate-catalogue.js';
+import { BodyPart, ListWorks, QueryText, RequireOwned, RequireWork, Row, type Doc } from './kit.js';
+import { MakePng } from './media.js';
 
 interface Town {
   City: string;
@@ -73,4 +77,33 @@ function getAddress(call: ApiCall): object {
   return { Locations: [{ Address: { AddressLine1: `${house} ${town.t.Street}`, AddressLine2: '', City: town.t.City, State: 'CO', PostalCode: town.t.PostalCode } }] };
 }
 
-export const Routes: RouteRow[] = [Row('POST', '/Api/Geocode/GetAddress', getAddress)];
+// The stand-in draws no real map: a small road-coloured picture with a marker stands for one.
+const RoadMap = MakePng(320, 200, [229, 227, 223], [219, 68, 55]);
+
+function idOf(call: ApiCall, name: string): string {
+  const id = QueryText(call, name);
+  if (!IsValidAndNonEmpty(id)) throw BadInput(`"${name}" must be a valid id.`);
+  return id as string;
+}
+
+function mapPicture(call: ApiCall): unknown {
+  return call.Reply.code(200).header('Cache-Control', 'no-store').type('image/png').send(RoadMap);
+}
+
+const mapByWork = (call: ApiCall): unknown => {
+  RequireWork(call, idOf(call, 'WorkId'));
+  return mapPicture(call);
+};
+
+const mapByObject = (call: ApiCall): unknown => {
+  // The company's buildings are stored with its catalogue, on first use.
+  EnsureCatalogue(call);
+  RequireOwned(call, Buildings, idOf(call, 'ObjectId'));
+  return mapPicture(call);
+};
+
+export const Routes: RouteRow[] = [
+  Row('POST', '/Api/Geocode/GetAddress', getAddress),
+  Row('GET', '/Api/Geocode/MapByWork', mapByWork),
+  Row('GET', '/Api/Geocode/MapByObject', mapByObject),
+];

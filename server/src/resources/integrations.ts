@@ -7,20 +7,23 @@ import { EmptyGuid, IsGuid, NamedGuid } from '../ids.js';
 import { OptionalBoolean, OptionalList, OptionalNumber, OptionalText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FullName } from '../users.js';
-import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, ListOwned, LoginOf, SameId, QueryText, RecordProviderRequest, RequireWork, Row, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 import { HomeTemplateIds } from './homeowner.js';
 import { Integrations } from './measurement-store.js';
-import { InCompany } from './work-access.js';
+import { RefuseEagleViewSignInOnce } from './integration-test-controls.js';
+import { InCompany, UpdateWorkCopy } from './work-access.js';
 import { RequireRight, Right } from '../rights.js';
 import { Announced, IntegrationNotices } from './work-notices.js';
 
 export const ScopeJobs: Resource = { Name: 'scope_jobs', Noun: 'scope job' };
 
-export const IntegrationSystem = { EagleView: 1, Accurence: 2, Hover: 3, GafQuickMeasure: 4 } as const;
+// The app's numbers of the systems: EagleView 3, Hover 10, Geomni 12, Scope Technologies 20.
+export const IntegrationSystem = { EagleView: 3, Accurence: 2, Hover: 10, GafQuickMeasure: 12, ScopeTechnologies: 20 } as const;
 
 const Providers: Doc[] = [
   { Id: IntegrationSystem.EagleView, Name: 'EagleView', LogoUrl: '/assets/CadProviders/EagleView_Logo.svg', Url: 'https://www.eagleview.com/support', PhoneNumber: '(866) 659-8439', IsEnabled: true, IsConfigured: true },
   { Id: IntegrationSystem.Hover, Name: 'Hover', LogoUrl: '/assets/CadProviders/Hover_Logo.svg', Url: 'https://hover.to/support', PhoneNumber: '', IsEnabled: true, IsConfigured: false },
+  { Id: IntegrationSystem.ScopeTechnologies, Name: 'Scope Technologies', LogoUrl: '/assets/CadProviders/ScopeTech_Logo.png', Url: 'https://www.scopetechnology.com/support', PhoneNumber: '(877) 847-2673', IsEnabled: true, IsConfigured: true },
   { Id: IntegrationSystem.GafQuickMeasure, Name: 'GAF QuickMeasure', LogoUrl: '/assets/CadProviders/GAF_Logo.svg', Url: 'https://www.gaf.com/quickmeasure', PhoneNumber: '', IsEnabled: false, IsConfigured: false },
 ];
 
@@ -164,6 +167,12 @@ function placeOrder(call: ApiCall): object {
       CreatedById: NamedGuid(`user:${user.Id}`),
       ProviderReference: accepted.Reference,
     });
+    // The work's own copy of its orders holds the new one, so that a reload of the work shows it.
+    if (objectType === 1) {
+      UpdateWorkCopy(call, objectId, (work) => {
+        work.Integrations = ListOwned(call, Integrations, (i) => SameId(i.ObjectId, objectId));
+      });
+    }
     return { Item: integration };
   });
 }
@@ -183,6 +192,7 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/Integration/CadProvider/Setting/:providerId', providerSetting),
   Row('GET', '/Api/Integration/EagleView/Products', (call) => {
     eagleViewOrganization(call);
+    RefuseEagleViewSignInOnce(call);
     const products = Products.map((p) => JSON.parse(JSON.stringify(p)) as Doc);
     return { Products: products, Items: products };
   }),

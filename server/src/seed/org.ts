@@ -93,6 +93,11 @@ export const AdministratorCapabilities: string[] = [
   'CAD_Order_CADs',
   'Del_Manual_Measure',
   'Integration_Accurence',
+  // The roof and window inspection tools, started from a work's measurements and inspections.
+  'ParvellInspection',
+  'ParvellInspection_Edit',
+  'Window_Inspection_Tool',
+  'Window_Inspection_Edit',
   'Homeowner',
   'Homeowner_Enable',
   // Message channels of works: internal, crew and supplement-app ones.

@@ -20,6 +20,10 @@ import { SeedDemoEstimates } from './estimates.js';
 import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
+import { SeedCustomFieldKinds } from './custom-field-kinds.js';
+import { SeedContactTags } from './contact-tags.js';
+import { SeedClaims } from './claims.js';
+import { SeedMeasurements } from './measurements.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
 
@@ -76,6 +80,10 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedDemoEstimates(db, now);
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
+    SeedCustomFieldKinds(db, DemoCompanies.map((c) => c.Organizations[0].Id));
+    SeedContactTags(db);
+    SeedClaims(db, now);
+    SeedMeasurements(db, now);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);
   });

@@ -1,6 +1,7 @@
 // Demo contractor, part 2: work templates with their phases, contact roles,
 // milestones and custom-field sets.
 import type { Doc } from '../resources/config.js';
+import { AllTypesPanel } from './custom-field-kinds.js';
 import { NamedGuid } from '../ids.js';
 import { TemplateGroupNames, TemplateGroupId } from './estimating.js';
 import { RootOrgId } from './org.js';
@@ -254,7 +255,7 @@ export const DemoTemplates: Doc[] = [
     'RES',
     residentialPhases,
     [ContactRole('residential', 'homeowner', 'Property Owner', 1, true, 1), ContactRole('residential', 'co-owner', 'Co-Owner', 1, false, 1)],
-    [RoofPanel('residential')],
+    [RoofPanel('residential'), AllTypesPanel('residential')],
     [
       ['Inspection Completed', 'inspection'],
       ['Contract Signed', 'sold'],

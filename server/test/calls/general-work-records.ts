@@ -41,6 +41,7 @@ export const Calls: WalkCall[] = [
     Check: { Path: `/Api/Attachment/GetByWork/${HarperId}?Include=239`, Expect: { 'Attachments[Id={attachment}]': { Title: 'Photo.jpg', MimeType: 'image/jpeg' } } },
   },
   { Method: 'GET', Path: `/Api/Attachment/GetByWork/${HarperId}?Include=239`, Shape: 'envelope', Keep: { attachmentRecord: 'Attachments[Id={attachment}]' } },
+  { Method: 'GET', Path: '/Api/Attachment/Thumbnail/{attachment}', Shape: 'binary' },
   {
     Method: 'POST',
     Path: '/Api/Attachment/BulkUpdate',

@@ -161,7 +161,7 @@ const providers: WalkCall[] = [
   { Method: 'GET', Path: `/Api/Integration/DavuvAvorar/${Whitaker}`, Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/Integration/DavuvAvorar/${Harper}`, Shape: 'envelope', FailsWith: 'Hollin.NotFoundException' },
   { Method: 'GET', Path: '/Api/Integration/CadProvider/List/true', Shape: 'envelope' },
-  { Method: 'GET', Path: '/Api/Integration/CadProvider/Setting/1', Shape: 'envelope' },
+  { Method: 'GET', Path: '/Api/Integration/CadProvider/Setting/3', Shape: 'envelope' },
   { Method: 'GET', Path: `/Api/Integration/EagleView/Products?OrganizationId=${DenverOrgId}`, Shape: 'envelope' },
   {
     Method: 'POST',
@@ -271,6 +271,8 @@ const workSide: WalkCall[] = [
   },
   { Method: 'DELETE', Path: '/Api/WorkBookmark/{bookmarkId}', Shape: 'envelope' },
   { Method: 'POST', Path: '/Api/Geocode/GetAddress', Body: { Location: { Latitude: 39.68955, Longitude: -104.98063 } }, Shape: 'envelope', NoLoad: 'a query' },
+  { Method: 'GET', Path: `/Api/Geocode/MapByWork?MapType=1&WorkId=${Harper}&clientTimeStamp=2026-12-30T05:00:00.000Z`, Shape: 'binary' },
+  { Method: 'GET', Path: `/Api/Geocode/MapByObject?MapType=1&ObjectId=${NamedGuid(`${RootOrgId}:building:storage-b`)}&clientTimeStamp=2026-12-30T05:00:00.000Z`, Shape: 'binary' },
   { Method: 'GET', Path: '/Api/HelpCenter/GetConfig', Shape: 'envelope' },
   {
     Method: 'POST',

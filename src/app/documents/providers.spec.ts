@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DocumentViewers } from '../data/documents/document-viewers';
+import { AttachmentViewerComponent } from './attachment-viewer/attachment-viewer.component';
 import { PdfViewerComponent } from './pdf-viewer/pdf-viewer.component';
 import { provideDocumentViewers } from './providers';
 import { SimplePhotoViewerComponent } from './simple-photo-viewer/simple-photo-viewer.component';
@@ -10,5 +11,6 @@ describe('the document viewers this feature provides', () => {
     const viewers = TestBed.inject(DocumentViewers);
     expect(await viewers.PdfViewer()).toBe(PdfViewerComponent);
     expect(await viewers.PhotoViewer()).toBe(SimplePhotoViewerComponent);
+    expect(await viewers.AttachmentViewer()).toBe(AttachmentViewerComponent);
   });
 });

@@ -9,6 +9,7 @@ export function provideDocumentViewers(): Provider {
     useValue: {
       PdfViewer: () => import('./pdf-viewer/pdf-viewer.component').then((m) => m.PdfViewerComponent),
       PhotoViewer: () => import('./simple-photo-viewer/simple-photo-viewer.component').then((m) => m.SimplePhotoViewerComponent),
+      AttachmentViewer: () => import('./attachment-viewer/attachment-viewer.component').then((m) => m.AttachmentViewerComponent),
     } satisfies DocumentViewers,
   };
 }

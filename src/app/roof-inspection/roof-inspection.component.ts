@@ -13,7 +13,8 @@ import type { InspectionFace } from './screen/option-lists';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ZqLoadStateComponent } from '../ui/load-state/zq-load-state.component';
+import type { LoadState } from '../core/load-state/load-state';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -88,7 +89,7 @@ import { InspectionTestSquareEditorComponent } from './test-square-editor/test-s
     NgTemplateOutlet,
     MatMenuModule,
     IonIcon,
-    IonSpinner,
+    ZqLoadStateComponent,
     InfiniteScrollDirective,
     InspectionGeneralTabComponent,
     InspectionJobsiteTabComponent,
@@ -150,12 +151,12 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   Faces: InspectionFace[] = [];
   private readonly _saving = new InspectionSaving(this);
   private readonly _lifecycle = new InspectionLifecycle(this, this._saving);
-  get IsLoading(): boolean { return this._lifecycle.IsLoading; }
+  get Load(): LoadState { return this._lifecycle.Load; }
   ngOnInit(): void { void this._lifecycle.Start(); }
   ngOnDestroy(): void { this._lifecycle.Destroy(); }
   OnClickClose(save = true): Promise<void> { return this._lifecycle.Close(save); }
   _updateCachedInspection(): Promise<void> { return this._saving.UpdateCachedInspection(); }
-  _update(force = false): Promise<boolean> { return this._saving.Update(force); }
+  _update(force = false, stored?: () => void): Promise<boolean> { return this._saving.Update(force, stored); }
   TryKickoffSync(): void { this._saving.TryKickoffSync(); }
   OnClickSave(): Promise<boolean> { return this._update(); }
   OnClickUpdateWindows(): Promise<void> { return this._saving.UpdateWindows(); }

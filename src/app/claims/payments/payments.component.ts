@@ -1,12 +1,209 @@
-import { Component, Input } from '@angular/core';
-import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
+import { DatePipe } from '@angular/common';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add, attach, card, checkbox, createOutline, squareOutline, trashOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AccountingApiService } from '../../api/accounting-api.service';
+import { DocumentApiService } from '../../api/document-api.service';
+import { PaymentApiService } from '../../api/payment-api.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { Guid } from '../../core/model/guid';
+import { Payment } from '../../core/model/work-records';
+import { FormatMoney } from '../../core/utility/money';
+import { DocumentService } from '../../data/documents/document.service';
+import { WorkService } from '../../data/work/work.service';
+import { DocumentUploaderComponent } from '../../ui/document-uploader/document-uploader.component';
+import { FailureText, IsSuccess, ReplyOf } from '../shared/claim-replies';
+import { PaymentEditorComponent, PaymentEditorData } from './payment-editor/payment-editor.component';
+import { CalcTotalPayments, InvoiceMethod, PaymentTotals } from './payment-totals';
 
-/** A placeholder of the Payments section; the real one replaces it. */
+export type PaymentRecord = Payment & {
+  WorkId?: string | null;
+  ReferenceNumber?: string | null;
+  PaymentType?: string | null;
+  Amount?: number | null;
+  Description?: string | null;
+  IsEnteredAccount?: boolean | null;
+  IsVoid?: boolean | null;
+  Document?: string | null;
+};
+
+interface ReceivableSetting {
+  Id?: string;
+  InvoiceMethod?: InvoiceMethod;
+  PhaseGroupId?: string | null;
+  Statuses?: string[];
+  RootOrganizationId?: string;
+}
+
+/** The payments of the open work, their documents, their total and the balance still owed. */
 @Component({
   selector: 'app-payments',
-  imports: [ZqPlaceholderSectionComponent],
-  template: `<zq-placeholder-section Title="Payments"></zq-placeholder-section>`,
+  imports: [DatePipe, IonIcon, MatButtonModule, MatMenuModule, MatTooltipModule, DocumentUploaderComponent],
+  templateUrl: './payments.component.html',
+  styleUrl: './payments.component.scss',
 })
-export class PaymentsComponent {
+export class PaymentsComponent implements OnInit {
+  private readonly _work = inject(WorkService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _dialogs = inject(DialogService);
+  private readonly _sheet = inject(MatBottomSheet);
+  private readonly _paymentApi = inject(PaymentApiService);
+  private readonly _accountingApi = inject(AccountingApiService);
+  private readonly _documentApi = inject(DocumentApiService);
+  private readonly _documents = inject(DocumentService);
+
   @Input() IsOnline = true;
+
+  AccountReceivableSetting: ReceivableSetting | null = null;
+
+  constructor() {
+    addIcons({ add, attach, card, checkbox, 'create-outline': createOutline, 'square-outline': squareOutline, 'trash-outline': trashOutline });
+  }
+
+  get Work(): { Id?: string; OrganizationId?: string; RootOrganizationId?: string; Payments?: PaymentRecord[] | null; [f: string]: unknown } | null {
+    return this._work.WorkObj as never;
+  }
+
+  get Payments(): PaymentRecord[] {
+    return this.Work?.Payments ?? [];
+  }
+
+  /** Taken from the list as it stands, so a list replaced by another user's change shows its own totals. */
+  get Totals(): PaymentTotals {
+    return CalcTotalPayments(this.Work as never, this.AccountReceivableSetting?.InvoiceMethod);
+  }
+
+  get TotalPayments(): number {
+    return this.Totals.TotalPayments;
+  }
+
+  get Balance(): number {
+    return this.Totals.Balance;
+  }
+
+  Money(value: unknown): string {
+    return FormatMoney(value);
+  }
+
+  ngOnInit(): void {
+    void this._getAccountReceivableSetting();
+  }
+
+  private async _getAccountReceivableSetting(): Promise<void> {
+    this.AccountReceivableSetting = null;
+    const reply = await ReplyOf(this._accountingApi.GetAccountReceivableSettingByOrganization());
+    if (!IsSuccess(reply)) return;
+    const item = (reply as { Item?: ReceivableSetting | null }).Item;
+    if (item) {
+      this.AccountReceivableSetting = item;
+      return;
+    }
+    const root = this.Work?.RootOrganizationId;
+    this.AccountReceivableSetting = {
+      Id: Guid.Empty,
+      InvoiceMethod: InvoiceMethod.BidGrandTotal,
+      PhaseGroupId: null,
+      Statuses: ['Completed'],
+      ...(Guid.IsValidAndNonEmpty(root) ? { RootOrganizationId: root } : {}),
+    };
+  }
+
+  HasDocument(payment: PaymentRecord | null | undefined): boolean {
+    return !!payment && Guid.IsValidAndNonEmpty(payment.Document);
+  }
+
+  AddPayment(): void {
+    this._openEditor({ IsNew: true }, () => this._sort());
+  }
+
+  EditPayment(payment: PaymentRecord): void {
+    this._openEditor({ IsNew: false, Payment: payment as never }, () => setTimeout(() => this._sort()));
+  }
+
+  private _openEditor(data: PaymentEditorData, closed: () => void): void {
+    const ref = this._sheet.open(PaymentEditorComponent, { data, disableClose: true, panelClass: 'fullScreenModal', ariaLabel: data.IsNew ? 'Enter New Payment' : 'Edit Payment' });
+    ref.afterDismissed().subscribe(() => closed());
+  }
+
+  async DeletePayment(payment: PaymentRecord): Promise<void> {
+    const yes = await this._dialogs.Confirm({ Title: 'Payments', Message: 'Are you sure you want to delete this item?' });
+    if (!yes) return;
+    const reply = await ReplyOf(this._paymentApi.DeletePayment(payment.Id));
+    if (!IsSuccess(reply)) {
+      this._globals.OpenSnackBar(FailureText(reply, 'Error Deleting Payment.'));
+      return;
+    }
+    this._globals.SuccessSnack('Payment Deleted');
+    this._work.OnlyReloadWork = true;
+    const work = this.Work;
+    if (work) work.Payments = Payment.RemovePayment(work.Payments ?? [], payment.Id);
+    this._copyAndSort();
+  }
+
+  async OnAddDocument(documentId: string, payment: PaymentRecord): Promise<void> {
+    if (!Guid.IsValidAndNonEmpty(documentId)) {
+      this._globals.OpenSnackBar('Error Adding Document');
+      return;
+    }
+    payment.Document = documentId;
+    const reply = await ReplyOf(this._paymentApi.SavePayment({ WorkId: payment.WorkId, Payment: payment, Version: 1 }));
+    if (!IsSuccess(reply)) {
+      this._globals.OpenSnackBar(FailureText(reply, 'Error Adding Document.'));
+      payment.Document = null;
+      return;
+    }
+    this._globals.SuccessSnack('Document Added');
+    const saved = (reply as { Payment?: PaymentRecord }).Payment;
+    const work = this.Work;
+    if (saved && work) work.Payments = Payment.AddPayment(work.Payments ?? [], saved);
+    this._copyAndSort();
+  }
+
+  OnErrorDocument(): void {
+    // The uploader has told the user already.
+  }
+
+  async OnClickViewDocument(payment: PaymentRecord): Promise<void> {
+    if (!this.HasDocument(payment)) return;
+    const reply = await ReplyOf(this._documentApi.GetById(payment.Document));
+    const item = IsSuccess(reply) ? (reply as { Item?: { ContentType?: string; Name?: string } }).Item : null;
+    if (!item) {
+      this._globals.OpenSnackBar('Error Viewing Document');
+      return;
+    }
+    await this._documents.viewDocument(String(payment.Document), item.ContentType, item.Name);
+  }
+
+  async OnClickRemoveDocument(payment: PaymentRecord): Promise<void> {
+    const reply = await ReplyOf(firstValueFrom(this._paymentApi.RemoveDocument({ PaymentId: payment.Id })));
+    if (!IsSuccess(reply)) {
+      this._globals.OpenSnackBar(FailureText(reply, 'Error Removing Document.'));
+      return;
+    }
+    payment.Document = null;
+    this._copyAndSort();
+    this._globals.SuccessSnack('Document Removed');
+  }
+
+  private _copyAndSort(): void {
+    const work = this.Work;
+    if (!work?.Payments?.length) return;
+    work.Payments = [...work.Payments];
+    this._work.SortPayments();
+  }
+
+  private _sort(): void {
+    this._work.SortPayments();
+  }
+
+  TrackPayment(index: number, payment: PaymentRecord): unknown {
+    return payment.Id ?? index;
+  }
 }

@@ -1,11 +1,56 @@
-import { Component } from '@angular/core';
-import { ZqPlaceholderSectionComponent } from '../../ui/placeholder/zq-placeholder.component';
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { create } from 'ionicons/icons';
+import { ApiService } from '../../api/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { WorkService } from '../../data/work/work.service';
+import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
+import { GroupRelatedWork, RelatedJob, RelatedWorkGroup } from './related-work-groups';
 
-/** A placeholder of the Related Opportunities section; the real one replaces it. */
+/** The open work's child works grouped by template; a tap opens one, "Go To Parent" its parent. */
 @Component({
   selector: 'app-related-opps',
-  imports: [ZqPlaceholderSectionComponent],
-  template: `<zq-placeholder-section Title="Related Opportunities"></zq-placeholder-section>`,
+  imports: [DatePipe, IonIcon, ZqPillComponent],
+  templateUrl: './related-opps.component.html',
+  styleUrl: './related-opps.component.scss',
 })
-export class RelatedOppsComponent {
+export class RelatedOppsComponent implements OnInit {
+  private readonly _work = inject(WorkService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiService);
+
+  RelatedWork: RelatedWorkGroup[] = [];
+  IsInitialized = false;
+
+  constructor() {
+    addIcons({ create });
+  }
+
+  get ParentId(): string | null {
+    const id = (this._work.WorkObj as { ParentId?: string | null } | null)?.ParentId;
+    return id ? id : null;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.IsInitialized = false;
+    this.RelatedWork = [];
+    try {
+      let templates: unknown[] | null | undefined = this._globals.Templates;
+      if (!templates) templates = await this._api.RefreshTemplates();
+      if (!templates || templates.length === 0) throw new Error('Unable to get Templates');
+      const works = await this._work.GetRelatedWork();
+      if (works === null) throw new Error('Unable to get Related Work');
+      this.RelatedWork = GroupRelatedWork(works as RelatedJob[]);
+    } catch (error) {
+      this._globals.OpenSnackBar('Error Initializing');
+      console.error('Error: ', error);
+    }
+    this.IsInitialized = true;
+  }
+
+  GoToWork(id: string | null | undefined): void {
+    if (id) this._globals.OpenJobEvent.next(id);
+  }
 }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injector, inject } from '@angular/core';
-import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { OverlayBaseController } from '@ionic/angular/common/utils/overlay.js';
 
 /** What an overlay's options carry that the controller turns into Angular's delegate. */
 interface AngularOverlayOptions {

@@ -1,6 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// Each from its own file: "@ionic/angular/common" as a whole would bring Angular's forms into the first bundle.
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet.js';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { ConfigToken } from '@ionic/angular/common/providers/config.js';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { PopoverController } from './popover-controller';
 import { ModalController } from './modal-controller';

@@ -10,4 +10,6 @@ export abstract class DocumentViewers {
   abstract PdfViewer(): Promise<Type<unknown>>;
   /** The photo viewer; input `Img`, an image address. */
   abstract PhotoViewer(): Promise<Type<unknown>>;
+  /** The attachment viewer; inputs `Attachments`, `ActiveImage`, `WorkObj`, `Building`, `ShowEditButton`, `CanDelete`. */
+  abstract AttachmentViewer(): Promise<Type<unknown>>;
 }

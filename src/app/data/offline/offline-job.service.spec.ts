@@ -135,11 +135,13 @@ describe('OfflineJobService copies the open offline work’s edits', () => {
       work: {
         Contact: {
           AccountNumber: 'A-1', FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee', CellPhone: phone(),
+          EmailAddress: 'pat@lee.example', Website: 'lee.example', CompanyName: 'Lee Roofing',
           Address: { AddressLine1: '9 Oak', AddressLine2: '', City: 'Aurora', State: 'CO', PostalCode: '80010' },
         },
       },
       expected: {
         AccountNumber: 'A-1', FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee',
+        Email: 'pat@lee.example', Website: 'lee.example', CompanyName: 'Lee Roofing',
         CompanyAddressLine1: '9 Oak', CompanyAddressLine2: '', CompanyCity: 'Aurora', CompanyState: 'CO', CompanyPostalCode: '80010',
         CellPhone: phone(), WorkPhone: null, FaxPhone: null, HomePhone: null,
       },

@@ -89,7 +89,7 @@ export class OfflineJobService {
     });
   }
 
-  /** Copies the open work's contact (names, company address, phones as copies) into its offline records. */
+  /** Copies the open work's contact (names, e-mail, website, company address, phones as copies) into its offline records. */
   UpdateOfflineContactInfo(): Promise<boolean> {
     return this._copyToOffline('contact information', (work) => {
       const contact = work['Contact'] as Fields | null | undefined;
@@ -99,6 +99,9 @@ export class OfflineJobService {
         FullName: contact['FullName'],
         FirstName: contact['FirstName'],
         LastName: contact['LastName'],
+        Email: contact['EmailAddress'],
+        Website: contact['Website'],
+        CompanyName: contact['CompanyName'],
       };
       const address = contact['Address'] as Fields | null | undefined;
       if (address) {

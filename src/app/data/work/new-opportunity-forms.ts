@@ -16,4 +16,6 @@ export interface NewOpportunityForms {
 @Injectable({ providedIn: 'root' })
 export class NewOpportunityFormsRegistry {
   Forms: NewOpportunityForms | null = null;
+  /** The job-information card the online form embeds, lent by the job feature (which the forms may not import). */
+  JobInfoCard: (() => Promise<Type<unknown>>) | null = null;
 }

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DocumentService } from '../../data/documents/document.service';
 import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/document-plugins';
 import { PdfViewerDocument } from '../../data/documents/document-record';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { PDF_LIBRARY, PdfLibrary, SHARE_PLUGIN } from '../viewer-plugins';
 import { PdfViewerComponent } from './pdf-viewer.component';
@@ -37,8 +38,10 @@ function fakeLibrary(pages: number, fail?: Error) {
   return { library, drawn, destroy };
 }
 
-function render(inputs: Partial<PdfViewerComponent>, options: { pages?: number; fail?: Error; native?: boolean } = {}) {
+function render(inputs: Partial<PdfViewerComponent>, options: { pages?: number; fail?: Error; native?: boolean; saved?: () => Promise<unknown> } = {}) {
   const globals = { OpenSnackBar: vi.fn() };
+  const dialogs = { OpenModal: vi.fn() };
+  const saveAsAttachment = vi.fn(options.saved ?? (async () => ({})));
   const modals = { dismiss: vi.fn(async () => true) };
   const pdf = fakeLibrary(options.pages ?? 2, options.fail);
   const filesystem = { copy: vi.fn(async ({ to }: { to: string }) => ({ uri: `file:///CACHE/${to}` })) };
@@ -49,7 +52,8 @@ function render(inputs: Partial<PdfViewerComponent>, options: { pages?: number; 
       provideHttpClientTesting(),
       { provide: GlobalsService, useValue: globals },
       { provide: ModalController, useValue: modals },
-      { provide: DocumentService, useValue: { GetDocument: (id: string) => `https://server.test/Services/DocumentHandler.ashx?disp=inline&docid=${id}` } },
+      { provide: DialogService, useValue: dialogs },
+      { provide: DocumentService, useValue: { GetDocument: (id: string) => `https://server.test/Services/DocumentHandler.ashx?disp=inline&docid=${id}`, SaveDocumentAsAttachment: saveAsAttachment } },
       { provide: DOCUMENT_BRIDGE, useValue: { IsNative: () => options.native ?? false, ConvertFileSrc: (p: string) => p } },
       { provide: DOCUMENT_FILESYSTEM, useValue: filesystem },
       { provide: SHARE_PLUGIN, useValue: share },
@@ -64,7 +68,7 @@ function render(inputs: Partial<PdfViewerComponent>, options: { pages?: number; 
     await vi.waitFor(() => expect(fixture.componentInstance.Loading).toBe(false));
     fixture.detectChanges();
   };
-  return { fixture, element, component: fixture.componentInstance, globals, modals, pdf, filesystem, share, settle, http: TestBed.inject(HttpTestingController) };
+  return { fixture, element, component: fixture.componentInstance, globals, dialogs, saveAsAttachment, modals, pdf, filesystem, share, settle, http: TestBed.inject(HttpTestingController) };
 }
 
 const heading = (element: HTMLElement) => element.querySelector('ion-title')?.textContent?.trim();
@@ -129,5 +133,43 @@ describe('PdfViewerComponent', () => {
     const t = render({ PdfBlob: new Blob(['%PDF']) });
     t.element.querySelector<HTMLElement>('.pdf-viewer-close')!.click();
     expect(t.modals.dismiss).toHaveBeenCalledWith(undefined);
+  });
+
+  describe('the print-out actions', () => {
+    const printOut = { DocumentId: DocId, Title: 'Work Order', MimeType: 'application/pdf' } as PdfViewerDocument;
+    const buttons = (element: HTMLElement) => [...element.querySelectorAll('.pdf-viewer-actions button')].map((b) => b.textContent?.trim());
+
+    it.each([
+      [{ CanEmail: true, CanSaveAsAttachment: true }, ['Email', 'Save as Attachment']],
+      [{ CanEmail: false, CanSaveAsAttachment: true }, ['Save as Attachment']],
+      [{ CanEmail: false, CanSaveAsAttachment: false }, []],
+    ])('with %j offers %j', (flags, shown) => {
+      const t = render({ PdfBlob: new Blob(['%PDF-1.7']), ...flags });
+      expect(buttons(t.element)).toEqual(shown);
+    });
+
+    it.each([
+      ['the upload gives nothing', async () => null],
+      ['the download fails', async () => Promise.reject(new Error('offline'))],
+    ])('says so when saving as an attachment fails because %s', async (_case, saved) => {
+      const t = render({ PdfBlob: new Blob(['%PDF-1.7']), Document: undefined, CanSaveAsAttachment: true }, { saved });
+      t.component.Document = printOut;
+      await t.component.SaveAttachment();
+      expect(t.saveAsAttachment).toHaveBeenCalledWith(DocId, 'Work Order');
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error saving the PDF as an attachment');
+    });
+
+    it('opens the composer about the print-out\'s record with the document as its attachment', async () => {
+      const t = render({ PdfBlob: new Blob(['%PDF-1.7']), CanEmail: true });
+      t.component.Document = printOut;
+      t.component.AppliesTo = { Item1: 15, Item2: 'order-1' };
+      await t.component.Email();
+      expect(t.dialogs.OpenModal).toHaveBeenCalledWith(
+        expect.objectContaining({
+          cssClass: 'fullScreenModal',
+          componentProps: { ObjectType: 15, ObjectId: 'order-1', DefaultAttachments: [{ Id: DocId, Title: 'Work Order', AttachmentType: 3 }] },
+        }),
+      );
+    });
   });
 });

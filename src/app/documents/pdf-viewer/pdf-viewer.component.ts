@@ -16,11 +16,16 @@ import { DocumentService } from '../../data/documents/document.service';
 import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/document-plugins';
 import { PdfViewerDocument } from '../../data/documents/document-record';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { AttachmentItemType } from '../../core/model/enums';
 import { PDF_LIBRARY, PdfDocumentLike, SHARE_PLUGIN } from '../viewer-plugins';
 
 /** Shown when there is nothing to show or the pdf cannot be read. */
 export const PdfOpenError = 'Error opening PDF';
+
+/** Shown when the document cannot be saved as an attachment. */
+export const SaveAsAttachmentError = 'Error saving the PDF as an attachment';
 
 /** What `PdfBlob` may hold. */
 export type PdfContents = Blob | ArrayBuffer | Uint8Array;
@@ -44,6 +49,7 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private readonly _filesystem = inject(DOCUMENT_FILESYSTEM);
   private readonly _share = inject(SHARE_PLUGIN);
   private readonly _pdfLibrary = inject(PDF_LIBRARY);
+  private readonly _dialogs = inject(DialogService);
 
   /** A downloaded document: its title is the heading, its bytes come from the server. */
   @Input() Document?: PdfViewerDocument | null;
@@ -52,6 +58,14 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   @Input() DocumentTitle?: string | null;
   /** The document the contents came from. */
   @Input() DocumentFromId?: unknown;
+  /** The record an e-mail about this document concerns: `Item1` its object type, `Item2` its id. */
+  @Input() AppliesTo?: { Item1?: number | null; Item2?: string | null } | null;
+  @Input() CanSaveAsAttachment = false;
+  /** Accepted; the screen offers no control for it. */
+  @Input() CanRequestSignature = false;
+  @Input() CanEmail = false;
+  /** True while the document is being saved as an attachment. */
+  Saving = false;
 
   @ViewChild('pages', { static: true }) private readonly _pages!: ElementRef<HTMLElement>;
 
@@ -104,6 +118,38 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
     } catch (error) {
       console.error('PdfViewerComponent.Share', error);
     }
+  }
+
+  /** The document as an attachment of the open work, in no folder, under its title. */
+  async SaveAttachment(): Promise<void> {
+    const document = this.Document;
+    if (!document || this.Saving) return;
+    this.Saving = true;
+    try {
+      const saved = await this._documents.SaveDocumentAsAttachment(String(document.DocumentId), document.Title ?? '');
+      if (!saved) this._globals.OpenSnackBar(SaveAsAttachmentError);
+    } catch (error) {
+      console.error('PdfViewerComponent.SaveAttachment', error);
+      this._globals.OpenSnackBar(SaveAsAttachmentError);
+    } finally {
+      this.Saving = false;
+    }
+  }
+
+  /** The e-mail composer with this document as its default attachment. */
+  async Email(): Promise<void> {
+    const document = this.Document;
+    if (!document) return;
+    const { EmailComponent } = await import('../email/email.component');
+    this._dialogs.OpenModal({
+      component: EmailComponent,
+      cssClass: 'fullScreenModal',
+      componentProps: {
+        ObjectType: this.AppliesTo?.Item1 ?? null,
+        ObjectId: this.AppliesTo?.Item2 ?? null,
+        DefaultAttachments: [{ Id: document.DocumentId, Title: document.Title, AttachmentType: AttachmentItemType.Document }],
+      },
+    });
   }
 
   private async _open(): Promise<void> {

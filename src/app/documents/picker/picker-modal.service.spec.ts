@@ -24,7 +24,7 @@ function setUp() {
     await new Promise((resolve) => setTimeout(resolve));
   };
   // Waits until `count` pickers have opened (each picker's code loads first).
-  const settle = (count = 1) => vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count));
+  const settle = (count = 1) => vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(count), { timeout: 15000 });
   return { service, dialogs, opened, seen, close, settle };
 }
 

@@ -232,8 +232,10 @@ describe('AddBidLineModalComponent', () => {
       fixture.detectChanges();
       expect(searches.map((s) => s.query.Name)).toEqual(['Ridge']);
       expect(searchButton().disabled).toBe(true);
+      expect(el.querySelector('[role="status"]')!.getAttribute('aria-label')).toBe('Searching');
       await answer(searches[0].reply, found([]));
       expect(searchButton().disabled).toBe(false);
+      expect(el.querySelector('[role="status"]')).toBeNull();
     });
 
     it('only the latest search fills the list; a reply to an earlier one is dropped', async () => {
@@ -270,8 +272,14 @@ describe('AddBidLineModalComponent', () => {
       expect(el.querySelector('footer')).toBeNull();
       expect(el.querySelector('infinite-scroll')!.classList).not.toContain('iosBottom');
       expect(searchButton().disabled).toBe(false);
-      if (complains) expect(snack).toHaveBeenCalledWith('Error searching items', 'OK', 5000);
-      else expect(snack).not.toHaveBeenCalled();
+      expect(el.querySelector('[role="status"]')).toBeNull();
+      if (complains) {
+        expect(snack).toHaveBeenCalledWith('Error searching items', 'OK', 5000);
+        expect(el.querySelector('[role="alert"]')!.textContent).toBe('Error searching items');
+      } else {
+        expect(snack).not.toHaveBeenCalled();
+        expect(el.querySelector('[role="alert"]')).toBeNull();
+      }
     });
 
     it('a new search drops every tick', async () => {

@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, caretDown, close, search } from 'ionicons/icons';
@@ -16,6 +15,8 @@ import { GlobalsService } from '../../core/globals.service';
 import { ApiException, ApiResponse } from '../../core/model/api-response';
 import type { AssetCategory, AssetDatabaseSearch, Bid, BidLine, BidLineSaveRequest, UnitOfMeasure } from '../../core/model';
 import { AssetClass } from '../../core/model/enums';
+import { Failed, IsLoading, Loading, LoadState, Ready } from '../../core/load-state/load-state';
+import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 
 /** The style class the dialog opens with. */
@@ -42,7 +43,7 @@ const ScrollStep = 20;
   // The component keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'add-bid-line-modal',
-  imports: [MoneyPipe, FormsModule, IonIcon, MatButtonModule, MatDividerModule, MatMenuModule, MatProgressBarModule, InfiniteScrollComponent],
+  imports: [MoneyPipe, FormsModule, IonIcon, MatButtonModule, MatDividerModule, MatMenuModule, InfiniteScrollComponent, ZqLoadStateComponent],
   templateUrl: './add-bid-line-modal.component.html',
   styleUrl: './add-bid-line-modal.component.scss',
 })
@@ -67,7 +68,11 @@ export class AddBidLineModalComponent extends ModalPage implements OnInit {
   SearchedLineItems: BidLine[] | null = null;
   /** One tick per found line, at the same position. */
   AddItemsArray: boolean[] = [];
-  IsLoadingDB = false;
+  /** Where the latest search stands; ready before the first one. */
+  Search: LoadState = Ready();
+  get IsLoadingDB(): boolean {
+    return IsLoading(this.Search);
+  }
   IsAdding = false;
   readonly AddToTemplate = false;
   ScrollIndex = ScrollStep;
@@ -141,14 +146,15 @@ export class AddBidLineModalComponent extends ModalPage implements OnInit {
       ReferenceNumber: this.RefSearch,
     };
     const turn = ++this._searchTurn;
-    this.IsLoadingDB = true;
+    this.Search = Loading();
     const reply = await this._reply(() => this._bidLines.GetFromDatabase(this.Estimate?.Id, query));
     if (turn !== this._searchTurn) return;
-    this.IsLoadingDB = false;
     if (reply.Exception) {
+      this.Search = Failed(SearchFailedText);
       this._globals.OpenSnackBar(SearchFailedText, 'OK', 5000);
       return;
     }
+    this.Search = Ready();
     if (Number(reply['TotalMatches']) > 0) {
       const lines = (reply['BidLineList'] as BidLine[] | null | undefined) ?? [];
       this.SearchedLineItems = lines;

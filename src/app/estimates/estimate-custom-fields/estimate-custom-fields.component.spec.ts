@@ -136,6 +136,8 @@ describe('EstimateCustomFieldsComponent', () => {
     const input = view.hosts()[1].querySelector('input')!;
     input.value = '';
     input.dispatchEvent(new Event('input'));
+    // The text control reports on key release.
+    input.dispatchEvent(new Event('keyup'));
     view.press(0);
     expect(view.saves).toHaveLength(1);
     const request = view.saves[0].hollinevent!;

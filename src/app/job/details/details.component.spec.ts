@@ -13,6 +13,12 @@ import { RefreshService } from '../../data/refresh/refresh.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { JobInfoComponent } from '../job-info/job-info.component';
 import { DetailsComponent } from './details.component';
+import { Subject, of } from 'rxjs';
+import { TagService } from '../../ui/tags/tag.service';
+import { ApiService } from '../../api/api.service';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { BuildingsService } from '../../data/buildings/buildings.service';
+import { EmailModalService } from '../../documents/email/email-modal.service';
 
 const Template = 't0000000-0000-4000-8000-000000000001';
 const Phase = 'p0000000-0000-4000-8000-000000000001';
@@ -29,7 +35,15 @@ interface Options {
 
 function render(options: Options = {}) {
   const work: Record<string, unknown> = { Id: 'w1', TemplateId: Template, PhaseId: Phase, ...options.work };
-  const service = { WorkObj: work, WorkTemplate: { Id: Template, Config: { CommercialEnabled: options.commercial ?? false } }, SaveWork: vi.fn(), GetTemplatesWithOfflineLogic: vi.fn(async () => []), RefreshLists: vi.fn(async () => undefined) };
+  const service = {
+    WorkObj: work, WorkTemplate: { Id: Template, Config: { CommercialEnabled: options.commercial ?? false } }, SaveWork: vi.fn(),
+    GetTemplatesWithOfflineLogic: vi.fn(async () => []), RefreshLists: vi.fn(async () => undefined),
+    JobUpdated: new Subject(), MapUpdated: new Subject(),
+    get IsNullContact() {
+      const contact = work['Contact'] as { Id?: string } | undefined;
+      return !contact || contact.Id === '00000000-0000-0000-0000-000000000001';
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: service },
@@ -40,6 +54,11 @@ function render(options: Options = {}) {
       { provide: WorkApiService, useValue: { SaveAlert: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
       { provide: OfflineJobService, useValue: { UpdateOfflineJobDescription: vi.fn(async () => true) } },
+      { provide: TagService, useValue: { GetTags: () => of([]), IsUserConfigured: () => false } },
+      { provide: BuildingsService, useValue: { SaveBuilding: vi.fn() } },
+      { provide: EmailModalService, useValue: { SendEmail: vi.fn() } },
+      { provide: ApiService, useValue: { GetContactById: vi.fn() } },
+      { provide: CommonFuncsService, useValue: { GetDirections: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(DetailsComponent);
@@ -112,7 +131,7 @@ describe('DetailsComponent', () => {
     it.each([
       ['no contact', undefined, false],
       ['the placeholder contact', { Id: '00000000-0000-0000-0000-000000000001', FirstName: 'No', LastName: 'One' }, false],
-      ['a real contact', { Id: 'c0ffee00-0000-4000-8000-000000000001', FirstName: 'Dana', LastName: 'Harper' }, true],
+      ['a real contact', { Id: 'c0ffee00-0000-4000-8000-000000000001', FirstName: 'Dana', LastName: 'Harper', FullName: 'Dana Harper' }, true],
     ])('with %s is %s', (_case, contact, expected) => {
       const t = render({ work: { Contact: contact } });
       expect(t.component.HasPrimaryContact).toBe(expected);

@@ -1,11 +1,11 @@
 import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
 import { PermissionSet } from '../../api/work-api.service';
 import { CustomMenuButton } from '../../core/model/custom-menu-button';
-import { HollinEvent } from '../../core/model/identity';
+import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { BuildingSummaryComponent } from '../../buildings/building-summary/building-summary.component';
 import { ContactInfoComponent } from '../../contacts/contact-info/contact-info.component';
 import { PropertyInfoComponent } from '../../contacts/property-info/property-info.component';
-import { PropertyOwnerComponent } from '../../contacts/property-owner/property-owner.component';
+import { PlaceholderContactId, PropertyOwnerComponent } from '../../contacts/property-owner/property-owner.component';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { AlertLibraryComponent } from '../../job-sections/alerts/alert-library.component';
@@ -94,7 +94,8 @@ export class DetailsComponent {
   }
 
   get HasPrimaryContact(): boolean {
-    return !!this.PropertyOwnerComponent?.PrimaryContact;
+    const contact = this.PropertyOwnerComponent?.PrimaryContact;
+    return !!contact && !IdsEqual(contact.Id, PlaceholderContactId);
   }
 
   /** Brings the building summary to the middle of the view and, with `change`, opens the change of building. */

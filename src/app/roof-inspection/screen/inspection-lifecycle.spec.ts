@@ -27,7 +27,10 @@ describe('Roof inspection tool: loading', () => {
     it('online, a work without an inspection opens a new one on General, runs the other steps and stores nothing', async () => {
       const screen = SetUpScreen();
       const { host, lifecycle } = screen.open();
-      await lifecycle.Start();
+      const started = lifecycle.Start();
+      expect(lifecycle.Load.Kind).toBe('loading');
+      await started;
+      expect(lifecycle.Load.Kind).toBe('ready');
       expect(host.WorkMode).toBe('Online');
       expect(screen.api.GetWorkByIdAsync).toHaveBeenCalledWith(WORK);
       expect(host.Work).toMatchObject({ Id: WORK });
@@ -119,6 +122,7 @@ describe('Roof inspection tool: loading', () => {
       const { host, lifecycle } = screen.open();
       await lifecycle.Start();
       expect(screen.snacks).toEqual(['Error initializing the Inspection Tool.']);
+      expect(lifecycle.Load).toEqual({ Kind: 'failed', Text: 'Error initializing the Inspection Tool.' });
       expect(console.error).toHaveBeenCalledWith('Error Initializing: ', expect.objectContaining({ message: reason }));
       expect(host.ShowEmergencyClose).toBe(emergency);
       expect(host.Inspection).toBeNull();
@@ -130,6 +134,7 @@ describe('Roof inspection tool: loading', () => {
       const { host, lifecycle } = screen.open(MakeHost('null', 'gone'));
       await lifecycle.Start();
       expect(screen.snacks).toEqual(['The Job For This Inspection Is No Longer Available Offline. Please Go Online.']);
+      expect(lifecycle.Load).toEqual({ Kind: 'failed', Text: 'The Job For This Inspection Is No Longer Available Offline. Please Go Online.' });
       expect(console.error).not.toHaveBeenCalled();
       expect(host.ShowEmergencyClose).toBe(true);
     });

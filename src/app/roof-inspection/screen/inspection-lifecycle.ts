@@ -12,6 +12,7 @@ import { CacheDataService } from '../../core/cache-data.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
+import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import type { InspectionCacheEntry, InspectionPhoto, RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
 import { WorkRepositoryService } from '../../data/offline/work-repository.service';
@@ -103,7 +104,8 @@ export class InspectionLifecycle {
   private _crumb: BreadCrumb | null = null;
   private _leaving = false;
 
-  IsLoading = false;
+  /** Where the opening stands; a failure also shows its snack bar. */
+  Load: LoadState = Loading();
 
   constructor(
     private readonly _host: LoadingHost,
@@ -112,7 +114,7 @@ export class InspectionLifecycle {
 
   async Start(): Promise<void> {
     const host = this._host;
-    this.IsLoading = true;
+    this.Load = Loading();
     let entry: InspectionCacheEntry | null = null;
     try {
       this._globals.ShowHeader = true;
@@ -190,16 +192,14 @@ export class InspectionLifecycle {
       host._buildTabs();
       host._fillGeneralFields();
       host._buildReportList();
+      this.Load = Ready();
     } catch (error) {
-      if (error instanceof OpportunityGone) {
-        this._globals.OpenSnackBar(error.message);
-      } else {
-        console.error('Error Initializing: ', error);
-        this._globals.OpenSnackBar(InitErrorText);
-      }
+      const text = error instanceof OpportunityGone ? error.message : InitErrorText;
+      if (!(error instanceof OpportunityGone)) console.error('Error Initializing: ', error);
+      this._globals.OpenSnackBar(text);
+      this.Load = Failed(text);
       if (!host.Inspection) host.ShowEmergencyClose = true;
     } finally {
-      this.IsLoading = false;
       this.Refresh();
     }
   }

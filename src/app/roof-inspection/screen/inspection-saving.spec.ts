@@ -68,4 +68,18 @@ describe('Roof inspection tool: saving', () => {
     const [entry] = await cached(screen);
     expect([entry.OfflineId, entry.Work]).toEqual(['off-1', host.Work]);
   });
+
+  it('reports the end of the cache write before the server save, and also when the write fails', async () => {
+    const { screen, host, saving } = await loaded(true);
+    const seen: string[] = [];
+    const stored = () => seen.push(`stored with ${screen.server.Saves.length} server saves`);
+    await saving.Update(false, stored);
+    expect(seen).toEqual(['stored with 0 server saves']);
+    expect(screen.server.Saves).toHaveLength(1);
+
+    vi.spyOn(screen.inspections, 'SaveInspectionToCache').mockRejectedValue(new Error('store full'));
+    host.Inspection!.Structures![0].Name = 'Edited';
+    await expect(saving.Update(false, stored)).rejects.toThrow('store full');
+    expect(seen).toHaveLength(2);
+  });
 });

@@ -35,9 +35,16 @@ export class InspectionSaving {
     await this._inspections.SaveInspectionToCache(host.Inspection, host.InsuranceClaim, host.OfflineWorkId, host.Work);
   }
 
-  /** The cache write, then, online, a server save; when that cannot be done yet the photos go first. */
-  async Update(force = false): Promise<boolean> {
-    await this.UpdateCachedInspection();
+  /**
+   * The cache write, then, online, a server save; when that cannot be done yet the photos go first.
+   * `stored` runs once the cache write has ended (or failed), before the server save.
+   */
+  async Update(force = false, stored?: () => void): Promise<boolean> {
+    try {
+      await this.UpdateCachedInspection();
+    } finally {
+      stored?.();
+    }
     if (this._globals.IsOnline && this._host.Inspection) {
       const result = await this._inspections.TryForceSaveInspection(this._host.workId, force);
       if (!result.DidSave) void this._sync.SyncPhotosForOneInspection(String(this._host.Inspection.Id), force);

@@ -18,7 +18,7 @@ function screen(overrides: Partial<StructureScreen> = {}) {
     LineItems: [],
     Area: null,
     Measurement: null,
-    _update: vi.fn(async () => { calls.push('save'); }),
+    _update: vi.fn(async (_force?: boolean, stored?: () => void) => { calls.push('save'); stored?.(); }),
     GetAllPhotos: vi.fn(() => calls.push('photos')),
     GetAllInteriorPhotos: vi.fn(() => calls.push('interior')),
     ...overrides,
@@ -38,6 +38,19 @@ describe('choosing a tab', () => {
     await SwitchToTab(value, tab);
     expect([value.TabsVal, value.SubTabVal]).toEqual([tab, sub]);
     expect(calls).toEqual(expected);
+  });
+
+  it('the new tab shows once the cache write has ended, not before', async () => {
+    let endWrite!: () => void;
+    const { value, calls } = screen({
+      _update: vi.fn((_force?: boolean, stored?: () => void) => new Promise<void>((resolve) => (endWrite = () => { stored?.(); resolve(); }))),
+    });
+    const switching = SwitchToTab(value, 'Photos');
+    expect([value.TabsVal, value.SubTabVal]).toEqual(['General', '']);
+    endWrite();
+    await switching;
+    expect(value.TabsVal).toBe('Photos');
+    expect(calls).toEqual(['photos']);
   });
 
   it('choosing the current tab again goes back to its first sub-tab', async () => {

@@ -10,7 +10,8 @@ export interface TabScreen {
   Tabs: InspectionToolTab[];
   TabsVal: string;
   SubTabVal: string;
-  _update(force?: boolean): Promise<unknown>;
+  /** Stores (and online saves) the inspection; `stored` runs once the cache write has ended. */
+  _update(force?: boolean, stored?: () => void): Promise<unknown>;
   GetAllPhotos(): unknown;
   GetAllInteriorPhotos(): unknown;
 }
@@ -21,11 +22,16 @@ function refreshPhotoList(screen: TabScreen): void {
   else if (screen.TabsVal === 'Interior') screen.GetAllInteriorPhotos();
 }
 
-/** Makes the tab current on its first sub-tab, saves, then rebuilds its photo list. */
+/**
+ * Makes the tab current on its first sub-tab, saves, then rebuilds its photo list. The tab shows
+ * once the cache write has ended, so that drawing the new tab never holds the write up.
+ */
 export async function SwitchToTab(screen: TabScreen, label: string): Promise<void> {
-  screen.TabsVal = label;
-  screen.SubTabVal = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
-  await screen._update();
+  const subTab = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
+  await screen._update(false, () => {
+    screen.TabsVal = label;
+    screen.SubTabVal = subTab;
+  });
   refreshPhotoList(screen);
 }
 

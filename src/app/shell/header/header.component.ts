@@ -307,8 +307,13 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   /** The user's own contact; the contact editor comes with the contacts screens. */
+  /** The avatar: the user's own contact in the contact editor, ready to edit. */
   EditUser(): void {
-    void this._router.navigateByUrl('/contacts');
+    const props = { ContactId: this.Globals.LoggedInUser?.ContactId, ShowContact: true, EditMode: true, EditUser: true };
+    import('../../contacts/company-contact/company-contact.component').then(
+      (m) => this._dialogs.OpenModal({ component: m.CompanyContactComponent, cssClass: 'fullScreenModal', componentProps: props }),
+      (error: unknown) => console.error('HeaderComponent: the contact editor could not be loaded', error),
+    );
   }
 
   OpenAdvancedSearch(): void {

@@ -7,9 +7,14 @@ import type { CustomFieldValueDto } from '../../core/model/work';
 import { RefreshService } from '../../data/refresh/refresh.service';
 
 /** The zone's abbreviation at the present time ("EST" or "EDT"); empty for an unknown zone. */
+const _zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
 export function ZoneAbbreviation(locale: string, at: Date = new Date()): string {
   try {
-    const parts = new Intl.DateTimeFormat('en-US', { timeZone: locale, timeZoneName: 'short' }).formatToParts(at);
+    // A zone's format is costly to make and every zone select shows several, so each is made once.
+    let format = _zoneFormats.get(locale);
+    if (!format) _zoneFormats.set(locale, (format = new Intl.DateTimeFormat('en-US', { timeZone: locale, timeZoneName: 'short' })));
+    const parts = format.formatToParts(at);
     return parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
   } catch {
     return '';

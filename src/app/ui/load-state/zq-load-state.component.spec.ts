@@ -7,10 +7,11 @@ import { ZqLoadStateComponent } from './zq-load-state.component';
 
 @Component({
   imports: [ZqLoadStateComponent],
-  template: `<zq-load-state [State]="state()" LoadingName="Loading notes" [RetryText]="retryText()" (Retry)="retries = retries + 1" />`,
+  template: `<zq-load-state [State]="state()" LoadingName="Loading notes" [LoadingText]="loadingText()" [RetryText]="retryText()" (Retry)="retries = retries + 1" />`,
 })
 class HostComponent {
   readonly state = signal<LoadState>(Loading());
+  readonly loadingText = signal<string | null>(null);
   readonly retryText = signal<string | null>(null);
   retries = 0;
 }
@@ -49,5 +50,14 @@ describe('ZqLoadStateComponent', () => {
     await harness.retry();
     await harness.retry();
     expect(host.retries).toBe(2);
+  });
+
+  it('shows a waiting text beside the spinner where the screen gives one, and it names the spinner', async () => {
+    const { host, harness, fixture } = await render();
+    host.loadingText.set('Contacting QuickBooks Online');
+    expect(await harness.loadingName()).toBe('Contacting QuickBooks Online');
+    const status = (fixture.nativeElement as HTMLElement).querySelector('[role="status"]')!;
+    expect(status.getAttribute('aria-label')).toBeNull();
+    expect(status.textContent?.trim()).toBe('Contacting QuickBooks Online');
   });
 });

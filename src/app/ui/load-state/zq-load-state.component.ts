@@ -12,7 +12,10 @@ import { FailedText, IsLoading, LoadState } from '../../core/load-state/load-sta
   imports: [IonSpinner],
   template: `
     @if (Loading) {
-      <div class="zq-load-state-loading" role="status" [attr.aria-label]="LoadingName">
+      <div class="zq-load-state-loading" role="status" [attr.aria-label]="LoadingText ? null : LoadingName">
+        @if (LoadingText) {
+          <span class="zq-load-state-waiting">{{ LoadingText }}</span>
+        }
         <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
       </div>
     } @else if (Failure !== null) {
@@ -31,6 +34,8 @@ export class ZqLoadStateComponent {
   @Input({ required: true }) State: LoadState | null | undefined;
   /** The spinner's accessible name, e.g. "Loading history". */
   @Input() LoadingName = 'Loading';
+  /** A waiting text shown beside the spinner (it then names the spinner), where the screen shows one. */
+  @Input() LoadingText: string | null | undefined;
   /** The retry button's label; without one the failure shows no button. */
   @Input() RetryText: string | null | undefined;
 

@@ -108,7 +108,7 @@ export class PdfViewerStub {}
 @Component({ template: '' })
 export class PhotoViewerStub {}
 
-const FakeViewers: DocumentViewers = { PdfViewer: async () => PdfViewerStub, PhotoViewer: async () => PhotoViewerStub };
+const FakeViewers: DocumentViewers = { PdfViewer: async () => PdfViewerStub, PhotoViewer: async () => PhotoViewerStub, AttachmentViewer: async () => PhotoViewerStub };
 
 /**
  * The document service over fakes of every phone plug-in, with the real general, work and

@@ -2,12 +2,14 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmark, close, documentText } from 'ionicons/icons';
+import { close, locate, save } from 'ionicons/icons';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { OpenValidationDialog } from '../../../core/dialogs/validation-dialog';
 import { BidTemplate, BidTemplateGroup, BidTemplateFlag, BidType } from '../../../core/model';
 import { ValidationResult } from '../../../core/model/validation-result';
+import { Guid } from '../../../core/model/guid';
+import { IdsEqual } from '../../../core/model/identity';
 import { CadRuleHandleMultipleStructure } from '../measurement-records';
 
 /** The request that makes estimates from a work's measurements. */
@@ -25,10 +27,44 @@ export interface CreateMeasurementEstimateModalResult {
 
 /** The rules offered for a property of several structures, as the server applies them. */
 export const MultipleStructureRules: { Value: CadRuleHandleMultipleStructure; Label: string }[] = [
-  { Value: CadRuleHandleMultipleStructure.SeparateEstimate, Label: 'A separate estimate for each structure' },
-  { Value: CadRuleHandleMultipleStructure.ScopeArea, Label: 'One estimate with a scope area for each structure' },
-  { Value: CadRuleHandleMultipleStructure.SumOfStructures, Label: 'One estimate for the sum of all structures' },
+  { Value: CadRuleHandleMultipleStructure.SeparateEstimate, Label: 'Create separate estimate per structure' },
+  { Value: CadRuleHandleMultipleStructure.SumOfStructures, Label: 'Create one estimate for all structures' },
 ];
+
+/** One heading of the template choice: templates of one source, in subgroups by template group. */
+export interface TemplateChoiceGroup {
+  Type: BidType;
+  Label: string;
+  Groups: { Group: BidTemplateGroup | null; Templates: BidTemplate[] }[];
+}
+
+type WorkTemplateConfig = { Config?: { IncludedBidTemplateGroups?: unknown[] | null; IncludeUngroupedBidTemplates?: boolean | null } | null } | null | undefined;
+
+/** The templates that may be chosen, the organisation's first and then the corporate ones, by template group. */
+export function TemplateChoices(templates: readonly BidTemplate[], workTemplate: unknown, groups: readonly BidTemplateGroup[] | null | undefined): TemplateChoiceGroup[] {
+  if (!templates.length) return [];
+  const config = (workTemplate as WorkTemplateConfig)?.Config;
+  const grouped = (t: BidTemplate) => Guid.IsValidAndNonEmpty(t.BidTemplateGroupId);
+  const allowed = (t: BidTemplate) => {
+    if (!config) return true;
+    if (grouped(t)) return (config.IncludedBidTemplateGroups ?? []).some((id) => IdsEqual(id, t.BidTemplateGroupId));
+    return !!config.IncludeUngroupedBidTemplates;
+  };
+  return [
+    [0, 'Detailed'],
+    [1, 'Corporate - Detailed'],
+  ].map(([source, label]) => {
+    const qualifying = templates.filter((t) => t.IsEnabledCreateFromTemplate === true && Number(t.Source ?? 0) === source && allowed(t));
+    const subgroups: TemplateChoiceGroup['Groups'] = [];
+    for (const group of groups ?? []) {
+      const list = qualifying.filter((t) => grouped(t) && String(t.BidTemplateGroupId).toLowerCase() === String(group.Id).toLowerCase());
+      if (list.length) subgroups.push({ Group: group, Templates: list });
+    }
+    const rest = qualifying.filter((t) => !grouped(t) || !(groups ?? []).some((g) => String(g.Id).toLowerCase() === String(t.BidTemplateGroupId).toLowerCase()));
+    if (rest.length) subgroups.push({ Group: null, Templates: rest });
+    return { Type: BidType.myParvell, Label: label as string, Groups: subgroups };
+  });
+}
 
 /** The templates that can make full estimates from measurements, in the given order. */
 export function MeasurementTemplates(templates: readonly BidTemplate[] | null | undefined): BidTemplate[] {
@@ -42,7 +78,7 @@ export function MeasurementTemplates(templates: readonly BidTemplate[] | null | 
 /** What keeps the request from being sent; valid when nothing does. */
 export function ValidateMeasurementEstimate(request: CreateMeasurementEstimateRequest | null | undefined): ValidationResult {
   const result = new ValidationResult();
-  if (!request?.TemplateId) result.Messages.push('An Estimate Template is required.');
+  if (!Guid.IsValidAndNonEmpty(request?.TemplateId)) result.Messages.push('An Estimate Template is required.');
   // None is no rule: the server would not know what to make of several structures.
   if (!request?.HandleMultipleStructure) result.Messages.push('Specifying how to handle multiple structures is required.');
   result.Status = result.Messages.length === 0;
@@ -66,12 +102,13 @@ export class CreateMeasurementEstimateModalComponent extends ModalPage implement
   @Input() Request: CreateMeasurementEstimateRequest | null | undefined;
 
   Templates: BidTemplate[] = [];
+  GroupList: TemplateChoiceGroup[] = [];
 
   private readonly _dialogs = inject(DialogService);
 
   constructor() {
     super();
-    addIcons({ checkmark, close, documentText });
+    addIcons({ close, locate, save });
   }
 
   get Rules(): { Value: CadRuleHandleMultipleStructure; Label: string }[] {
@@ -80,6 +117,7 @@ export class CreateMeasurementEstimateModalComponent extends ModalPage implement
 
   ngOnInit(): void {
     this.Templates = MeasurementTemplates(this.BidTemplateList);
+    this.GroupList = TemplateChoices(this.Templates, this.WorkTemplate, this.BidTemplateGroupList);
     this.Request ??= {
       WorkId: this.WorkId ?? null,
       HandleMultipleStructure: CadRuleHandleMultipleStructure.SeparateEstimate,

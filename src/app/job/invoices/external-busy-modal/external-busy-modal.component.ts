@@ -1,8 +1,10 @@
 import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmark, sync } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { ModalPage } from '../../../core/dialogs/modal-page';
+import { Failed, Loading, LoadState, Ready } from '../../../core/load-state/load-state';
+import { ZqLoadStateComponent } from '../../../ui/load-state/zq-load-state.component';
 
 /** A button of the busy modal's failure state. */
 export interface ExternalBusyButton {
@@ -27,7 +29,7 @@ export interface ExternalBusyState {
 /** Shows the progress of a request that the server makes to an outside system. */
 @Component({
   selector: 'app-external-busy-modal',
-  imports: [IonIcon],
+  imports: [IonIcon, ZqLoadStateComponent],
   templateUrl: './external-busy-modal.component.html',
   styleUrl: './external-busy-modal.component.scss',
 })
@@ -36,7 +38,18 @@ export class ExternalBusyModalComponent extends ModalPage {
 
   constructor() {
     super();
-    addIcons({ checkmark, sync });
+    addIcons({ checkmark });
+  }
+
+  private _load: LoadState = Ready();
+
+  /** The caller's flags as the one load state; the same value while they stay, so the view is not redrawn each pass. */
+  get Load(): LoadState {
+    const state = this.StateData;
+    const next = state?.IsLoading ? Loading() : state?.IsError ? Failed(this.FailureText) : Ready();
+    const last = this._load;
+    if (next.Kind !== last.Kind || (next.Kind === 'failed' && last.Kind === 'failed' && next.Text !== last.Text)) this._load = next;
+    return this._load;
   }
 
   get HeaderClass(): string {

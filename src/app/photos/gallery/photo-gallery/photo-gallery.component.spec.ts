@@ -16,7 +16,7 @@ import { ImageStorageKeys } from '../../../data/files/image-storage-keys';
 import { ImageStorageService } from '../../../data/files/image-storage.service';
 import { DocumentService } from '../../../data/documents/document.service';
 import { WorkService } from '../../../data/work/work.service';
-import { AttachmentViewerComponent } from '../../../documents/attachment-viewer/attachment-viewer.component';
+import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { ZqPhotoEditorComponent } from '../../editing/zq-photo-editor/zq-photo-editor.component';
 import { PhotoViewerComponent } from '../photo-viewer/photo-viewer.component';
 import { GalleryItem, PhotoGalleryComponent } from './photo-gallery.component';
@@ -34,6 +34,9 @@ interface Setup {
   work?: Partial<Pick<WorkService, 'WorkObj' | 'ODsummary' | 'ElectronicSignatureList'>>;
   download?: () => Promise<Blob>;
 }
+
+/** The viewer the documents feature provides, as the gallery receives it. */
+class AttachmentViewerStandIn {}
 
 async function render(photos: GalleryItem[], setup: Setup = {}) {
   const modalsClosed: Subject<unknown>[] = [];
@@ -53,6 +56,7 @@ async function render(photos: GalleryItem[], setup: Setup = {}) {
     providers: [
       { provide: GlobalsService, useValue: globals },
       { provide: DialogService, useValue: dialogs },
+      { provide: DocumentViewers, useValue: { AttachmentViewer: async () => AttachmentViewerStandIn } },
       { provide: DocumentService, useValue: documents },
       { provide: DocumentApiService, useValue: documentApi },
       { provide: WorkService, useValue: work },
@@ -170,9 +174,9 @@ describe('PhotoGalleryComponent', () => {
       await t.gallery.ViewPhoto(0);
       expect(t.dialogs.OpenModal).toHaveBeenCalledWith(
         expect.objectContaining({
-          component: AttachmentViewerComponent,
+          component: AttachmentViewerStandIn,
           cssClass: 'fullScreenModal',
-          componentProps: { Attachments: all, ActiveImage: 1, WorkObj: { Id: WORK }, Building: building },
+          componentProps: { Attachments: all, ActiveImage: 1, WorkObj: { Id: WORK }, Building: building, CanDelete: true },
         }),
       );
     });

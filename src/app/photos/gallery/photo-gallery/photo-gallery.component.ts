@@ -17,6 +17,7 @@ import { OriginalObjectType } from '../../../core/model/job-lookup-item';
 import { CapturedPhoto, PhotoBatch, PhotoOrientation } from '../../../data/files/captured-photo';
 import { ImageStorageService } from '../../../data/files/image-storage.service';
 import { DocumentService } from '../../../data/documents/document.service';
+import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../../ui/infinite-scroll/infinite-scroll.component';
 import type { PhotoEditorResult, PhotoViewerResult } from '../photo-viewer/photo-viewer.component';
@@ -76,6 +77,7 @@ export class PhotoGalleryComponent {
   private readonly _documentApi = inject(DocumentApiService);
   private readonly _images = inject(ImageStorageService);
   private readonly _work = inject(WorkService);
+  private readonly _viewers = inject(DocumentViewers);
 
   @Input() Photos: GalleryItem[] | null = [];
   @Input() AllPhotos?: GalleryItem[] | null;
@@ -160,9 +162,9 @@ export class PhotoGalleryComponent {
       await this._documents.ViewUnsyncAttachment(item.img ?? '');
       return;
     }
-    const { AttachmentViewerComponent } = await import('../../../documents/attachment-viewer/attachment-viewer.component');
+    const viewer = await this._viewers.AttachmentViewer();
     this._dialogs.OpenModal({
-      component: AttachmentViewerComponent,
+      component: viewer,
       cssClass: 'fullScreenModal',
       backdropDismiss: false,
       componentProps: {
@@ -170,6 +172,7 @@ export class PhotoGalleryComponent {
         ActiveImage: index + 1,
         WorkObj: this._work.WorkObj,
         Building: this.Building,
+        CanDelete: this.CanDelete,
       },
     });
   }

@@ -73,22 +73,6 @@ export abstract class CustomFieldControl implements OnInit {
   }
 }
 
-/** The shared look of the controls: small bold caption, full-width box, the red inline message. */
-export const ControlStyles = `
-  :host { display: block; }
-  .caption { display: block; font-size: 0.85em; font-weight: bold; color: var(--zq-caption, #555); margin-bottom: 2px; }
-  .box { display: flex; align-items: center; gap: 4px; }
-  .box input, .box textarea, .box select, select.full { flex: 1; width: 100%; min-height: 36px; box-sizing: border-box; font: inherit; }
-  textarea { resize: none; }
-  .clear { background: none; border: 0; min-width: 32px; min-height: 32px; font-size: 1.2em; cursor: pointer; color: inherit; }
-  .inline-message { color: #b00020; font-size: 0.85em; margin: 2px 0 0; }
-  .check { display: flex; align-items: center; gap: 6px; min-height: 32px; }
-  .two-columns { display: grid; grid-template-columns: 1fr 1fr; gap: 2px 8px; border: 0; padding: 0; margin: 0; }
-  .two-columns legend { padding: 0; }
-  :host-context(.dark) .caption { color: #ddd; }
-  :host-context(.black-text) .caption { color: #000; }
-`;
-
 let _nextId = 0;
 
 /** A fresh id for a control's input, so its caption can name it. */

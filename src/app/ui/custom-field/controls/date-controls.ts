@@ -6,7 +6,7 @@ import { TimeZoneInfo } from '../../../core/model/time-zone-info';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { ZqDatetimePickerComponent } from '../../datetime-picker/zq-datetime-picker.component';
 import { ZoneAbbreviation } from '../custom-field-util.service';
-import { ControlStyles, CustomFieldControl, Failed, NextControlId, Passed } from './control-base';
+import { CustomFieldControl, Failed, NextControlId, Passed } from './control-base';
 import { DateFieldFormat, FormatFieldText, ReadFieldText } from './date-text-reading';
 
 type Dayjs = ReturnType<typeof dayjs>;
@@ -77,30 +77,33 @@ abstract class DateControl extends CustomFieldControl {
 }
 
 
-const _styles = `${ControlStyles}
+const _styles = `
+  .picker-label { display: block; }
   zq-datetime-picker { flex: 1; min-width: 0; }
   .zone { flex: 0 0 auto; max-width: 6em; min-height: 36px; }`;
 
-@Component({ selector: 'zq-customfield-date', imports: [FormsModule, ZqDatetimePickerComponent], styles: _styles, template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-  <div class="box">
-    <zq-datetime-picker [id]="ControlId" [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
+@Component({ selector: 'zq-customfield-date', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss'],
+  styles: _styles, template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+  <span class="box">
+    <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     
-  </div>
+  </span></label>
   @if (IsFieldValid === false) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }` })
 export class ZqCustomfieldDateComponent extends DateControl {
-  protected readonly DefaultLabel = 'Date';
+  readonly DefaultLabel = 'Date';
   protected readonly Format = 'MM/DD/YYYY';
   readonly PickerType = 'date';
 }
 
-@Component({ selector: 'zq-customfield-datetime', imports: [FormsModule, ZqDatetimePickerComponent], styles: _styles, template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-  <div class="box">
-    <zq-datetime-picker [id]="ControlId" [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
+@Component({ selector: 'zq-customfield-datetime', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss'],
+  styles: _styles, template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+  <span class="box">
+    <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     
-  </div>
+  </span></label>
   @if (IsFieldValid === false) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }` })
 export class ZqCustomfieldDatetimeComponent extends DateControl {
-  protected readonly DefaultLabel = 'Datetime';
+  readonly DefaultLabel = 'Datetime';
   protected readonly Format = 'MM/DD/YYYY hh:mm a';
   readonly PickerType = 'datetime';
 
@@ -109,14 +112,15 @@ export class ZqCustomfieldDatetimeComponent extends DateControl {
   }
 }
 
-@Component({ selector: 'zq-customfield-time', imports: [FormsModule, ZqDatetimePickerComponent], styles: _styles, template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-  <div class="box">
-    <zq-datetime-picker [id]="ControlId" [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
+@Component({ selector: 'zq-customfield-time', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss'],
+  styles: _styles, template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+  <span class="box">
+    <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     
-  </div>
+  </span></label>
   @if (IsFieldValid === false) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }` })
 export class ZqCustomfieldTimeComponent extends DateControl {
-  protected readonly DefaultLabel = 'Time';
+  readonly DefaultLabel = 'Time';
   protected readonly Format = 'hh:mm a';
   readonly PickerType = 'time';
 }
@@ -124,18 +128,19 @@ export class ZqCustomfieldTimeComponent extends DateControl {
 @Component({
   selector: 'zq-customfield-datetimewithtimezone',
   imports: [FormsModule, ZqDatetimePickerComponent],
+  styleUrls: ['./controls.scss'],
   styles: _styles,
-  template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-  <div class="box">
-    <zq-datetime-picker [id]="ControlId" [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
+  template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+  <span class="box">
+    <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     <select class="zone" [attr.aria-label]="(FieldLabel || 'Datetime') + ' time zone'" [title]="ZoneText" [(ngModel)]="FieldSubValue" (ngModelChange)="OnChange()">
       @for (zone of TimeZoneList; track zone.Id) { <option [ngValue]="zone.Id" [title]="zone.Text">{{ zone.Id === FieldSubValue ? GetTimeZoneDisplay(zone.Id) : zone.Text }}</option> }
     </select>
-  </div>
+  </span></label>
   @if (IsFieldValid === false) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
 export class ZqCustomfieldDatetimewithtimezoneComponent extends DateControl {
-  protected readonly DefaultLabel = 'Datetime';
+  readonly DefaultLabel = 'Datetime';
   protected readonly Format = 'MM/DD/YYYY hh:mm a';
   readonly PickerType = 'datetime';
   FieldSubValue: string | undefined;
@@ -154,7 +159,7 @@ export class ZqCustomfieldDatetimewithtimezoneComponent extends DateControl {
   }
 
   GetTimeZoneDisplay(id: string | null | undefined): string {
-    const zone = TimeZoneInfo.GetSystemTimeZones().find((z) => z.Id === id);
+    const zone = this.TimeZoneList.find((z) => z.Id === id)?.Zone ?? TimeZoneInfo.FindSystemTimeZoneById(id);
     return zone ? ZoneAbbreviation(zone.Locale) : '';
   }
 

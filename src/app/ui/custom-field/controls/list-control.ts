@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import type { ItemList, PickListItem } from '../../../core/model/integration';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { CustomFieldUtilService } from '../custom-field-util.service';
-import { ControlStyles, CustomFieldControl, Failed, NextControlId, Passed, TextsDiffer } from './control-base';
+import { CustomFieldControl, Failed, NextControlId, Passed, TextsDiffer } from './control-base';
 
 /**
  * The List field: an item of one of the organisation's custom lists and, when the item has
@@ -12,7 +12,7 @@ import { ControlStyles, CustomFieldControl, Failed, NextControlId, Passed, Texts
 @Component({
   selector: 'zq-customfield-list',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <select class="full" [id]="ControlId" [attr.aria-label]="FieldLabel ? null : DefaultLabel" [(ngModel)]="FieldValue" (ngModelChange)="OnChangeValue($event)">
       <option [ngValue]="DefaultValue" [title]="DefaultText">{{ DefaultText }}</option>

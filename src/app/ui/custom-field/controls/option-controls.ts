@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { FieldCheckResult } from '../../../core/model/work';
-import { ControlStyles, CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
+import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
 
 /** One option of a drop-down, radio or multi-select definition. */
 export interface FieldOptionDto {
@@ -19,7 +19,7 @@ function _options(control: CustomFieldControl): FieldOptionDto[] {
 @Component({
   selector: 'zq-customfield-checkbox',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="check"><input type="checkbox" [(ngModel)]="FieldValue" (ngModelChange)="OnChange($event)" /><span>{{ FieldLabel }}</span></label>`,
 })
 export class ZqCustomfieldCheckboxComponent extends CustomFieldControl {
@@ -87,7 +87,7 @@ abstract class SingleChoiceControl extends CustomFieldControl {
 @Component({
   selector: 'zq-customfield-dropdown',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <select class="full" [id]="ControlId" [class]="CssClasses" [(ngModel)]="FieldValue" (ngModelChange)="OnChange($event)">
       <option [ngValue]="DefaultValue" [title]="DefaultText">{{ DefaultText }}</option>
@@ -105,7 +105,7 @@ export class ZqCustomfieldDropdownComponent extends SingleChoiceControl {
 @Component({
   selector: 'zq-customfield-radio',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<fieldset class="two-columns">
       <legend class="caption">{{ FieldLabel }}</legend>
       @for (option of Options; track $index) {
@@ -137,7 +137,7 @@ function _storedLabels(text: string): unknown[] | null {
 @Component({
   selector: 'zq-customfield-multiselect',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<fieldset class="two-columns">
       <legend class="caption">{{ FieldLabel }}</legend>
       @for (entry of Options; track $index) {

@@ -5,7 +5,7 @@ import { NumericFormat } from '../../../core/model/enums';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { SanitizeMarkup } from '../../../core/markup';
 import { NumericInputDirective, NumericInputOptions } from '../../numeric-input/numeric-input.directive';
-import { ControlStyles, CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
+import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
 import { IsDecimalText, IsUrl, NormaliseUrl } from './url-address';
 
 /** The text in the box and whether its inline message is hidden. */
@@ -72,7 +72,7 @@ abstract class TextControl extends CustomFieldControl {
 @Component({
   selector: 'zq-customfield-string',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
       <input type="text" [id]="ControlId" autocomplete="off" maxlength="255" [class]="CssClasses" [(ngModel)]="FieldValue.Item"
@@ -86,7 +86,7 @@ export class ZqCustomfieldStringComponent extends TextControl {
 @Component({
   selector: 'zq-customfield-textarea',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
       <textarea [id]="ControlId" rows="4" cols="20" [class]="CssClasses" [(ngModel)]="FieldValue.Item"
@@ -101,7 +101,7 @@ export class ZqCustomfieldTextareaComponent extends TextControl {
 @Component({
   selector: 'zq-customfield-url',
   imports: [FormsModule],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
       <input type="text" inputmode="url" [id]="ControlId" autocomplete="off" autocapitalize="off" maxlength="255" [class]="CssClasses"
@@ -125,7 +125,7 @@ export class ZqCustomfieldUrlComponent extends TextControl {
 @Component({
   selector: 'zq-customfield-numeric',
   imports: [FormsModule, NumericInputDirective],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
       @if (ShowsFormatted) {
@@ -207,7 +207,7 @@ const _currencyOptions: Readonly<NumericInputOptions> = Object.freeze({
 @Component({
   selector: 'zq-customfield-currency',
   imports: [FormsModule, NumericInputDirective],
-  styles: ControlStyles,
+  styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
       <input #box type="text" inputmode="decimal" [id]="ControlId" autocomplete="off" maxlength="255" [class]="CssClasses"
@@ -245,7 +245,8 @@ export class ZqCustomfieldCurrencyComponent extends TextControl {
 
 @Component({
   selector: 'zq-customfield-descriptionrow',
-  styles: `${ControlStyles}
+  styleUrls: ['./controls.scss'],
+  styles: `
     .banner { background: #5f6368; color: #f5f5f5; text-align: center; padding: 6px 8px; white-space: pre-wrap; overflow-wrap: anywhere; }`,
   template: `<div class="banner" [innerHTML]="Markup"></div>`,
 })

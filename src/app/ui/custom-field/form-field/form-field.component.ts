@@ -7,14 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, caretDown, closeCircle } from 'ionicons/icons';
 import { dayjs } from '../../../core/model/date-lib';
-import { FieldType } from '../../../core/model/enums';
 import type { Tag } from '../../../core/model/identity';
 import { ReadAmount, FormatMoney } from '../../../core/utility/money';
 import { ZqDatetimePickerComponent } from '../../datetime-picker/zq-datetime-picker.component';
 import { FormDistanceFieldComponent } from './distance/form-distance-field.component';
 import { ReadStoredValue } from './form-field-start';
 import { PickerValueText, ReadDateValue, ReadDatetimeValue, ReadTimeText } from './form-field-dates';
-import { FormFieldOption, FormFieldValueDto, ShowLabel } from './form-field.model';
+import { FormFieldOption, FormFieldValueDto, FormKinds as Kind, ShowLabel } from './form-field.model';
 import { FormLabelPipe } from './form-label.pipe';
 import { FormPhotoFieldComponent } from './photo/form-photo-field.component';
 import { FormSignatureFieldComponent } from './signature/form-signature-field.component';
@@ -57,9 +56,15 @@ export class FieldComponent implements OnInit {
   @Input({ required: true }) Field!: FormFieldValueDto;
   @Input() Tags: Tag[] | null | undefined;
 
-  readonly Kinds = FieldType;
+  get Kinds(): typeof Kind {
+    return Kind;
+  }
+
   /** Handed to the table, whose row editor shows one of these per column. */
-  readonly SelfType = FieldComponent;
+  get SelfType(): typeof FieldComponent {
+    return FieldComponent;
+  }
+
   readonly ControlId = `app-field-${++_nextId}`;
   FieldType: number | null = null;
   /** The date the picker of a date-time or time field holds. */
@@ -75,10 +80,10 @@ export class FieldComponent implements OnInit {
   ngOnInit(): void {
     const record = this.Field;
     this.FieldType = ReadStoredValue(record);
-    if (this.FieldType === FieldType.Date && record.Value !== null && record.Value !== undefined && record.Value !== '') {
+    if (this.FieldType === Kind.Date && record.Value !== null && record.Value !== undefined && record.Value !== '') {
       record.Value = ReadDateValue(record.Value);
     }
-    if (this.FieldType === FieldType.Datetime || this.FieldType === FieldType.Time) this._fillPicker();
+    if (this.FieldType === Kind.Datetime || this.FieldType === Kind.Time) this._fillPicker();
     // Text boxes bind plain text, so a "<" in a value is shown as typed and never read as markup.
   }
 
@@ -88,6 +93,11 @@ export class FieldComponent implements OnInit {
 
   get Label(): string {
     return this.Field?.Field?.Label ?? '';
+  }
+
+  /** The label's words without markup, for a control that is named by text. */
+  get PlainLabel(): string {
+    return this.Label.replace(/<[^>]*>/g, '').trim();
   }
 
   get Options(): FormFieldOption[] {
@@ -149,7 +159,7 @@ export class FieldComponent implements OnInit {
   OnChangeDateTime(date: Dayjs | null): void {
     this.DateTimePicker = date;
     if (!date || !dayjs.isDayjs(date) || !date.isValid()) return;
-    const kind = this.FieldType === FieldType.Time ? 'time' : 'datetime';
+    const kind = this.FieldType === Kind.Time ? 'time' : 'datetime';
     this.Field.Value = PickerValueText(date, kind);
     this.DateTimePicker = date.second(0).millisecond(0);
   }
@@ -161,6 +171,6 @@ export class FieldComponent implements OnInit {
   private _fillPicker(): void {
     this.DateTimePicker = null;
     const value = this.Field.Value;
-    this.DateTimePicker = this.FieldType === FieldType.Time ? ReadTimeText(value) : ReadDatetimeValue(value);
+    this.DateTimePicker = this.FieldType === Kind.Time ? ReadTimeText(value) : ReadDatetimeValue(value);
   }
 }

@@ -84,6 +84,13 @@ export interface TableRowEditResult {
   RowData?: { Columns: TableColumn[] };
 }
 
+/** The kinds of form fields by name, as the server numbers them. */
+export const FormKinds = {
+  String: 0, Numeric: 1, Checkbox: 2, DropDown: 3, Radio: 4, Date: 5, TextArea: 6, DescriptionRow: 7, TitleRow: 8, Currency: 9,
+  Contact: 10, SignatureLine: 11, Company: 12, CompanyContact: 13, PageBreak: 14, Datetime: 15, Time: 16, Table: 17, Distance: 18,
+  BidAsset: 19, Photo: 20, MultiSelect: 21, ElectronicSignature: 22, Url: 23, DatetimeWithTimezone: 24, List: 25,
+} as const;
+
 /** The kinds whose body carries its own heading, so the common label line stays hidden. */
 const _noLabelLine: ReadonlySet<number> = new Set([
   FieldType.Checkbox,

@@ -8,10 +8,11 @@ export class ZqLoadStateHarness extends ComponentHarness {
   private readonly _alert = this.locatorForOptional('[role="alert"]');
   private readonly _retry = this.locatorForOptional('button.zq-load-state-retry');
 
-  /** The spinner's accessible name while loading; null when no spinner shows. */
+  /** The spinner's accessible name while loading (its label, or the waiting text it shows); null when no spinner shows. */
   async loadingName(): Promise<string | null> {
     const spinner = await this._spinner();
-    return spinner ? spinner.getAttribute('aria-label') : null;
+    if (!spinner) return null;
+    return (await spinner.getAttribute('aria-label')) ?? (await spinner.text()).trim();
   }
 
   /** The failure's text; null when no failure shows. */

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Inpu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PresentNamed } from '../../../../core/dialogs/modal-name';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, chevronDown, chevronUp, copyOutline, pencil, squareOutline } from 'ionicons/icons';
 import { FieldType } from '../../../../core/model/enums';
@@ -36,7 +37,10 @@ export class FormTableFieldComponent implements OnInit {
   private readonly _changes = inject(ChangeDetectorRef);
   private readonly _destroy = inject(DestroyRef);
   private readonly _breakpoints = inject(BreakpointObserver);
-  readonly Kinds = FieldType;
+  get Kinds(): typeof FieldType {
+    return FieldType;
+  }
+
   IsGrid = false;
   RowEditing: number | null = null;
   RowData: { Columns: TableColumn[] } = { Columns: [] };
@@ -157,7 +161,7 @@ export class FormTableFieldComponent implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { RowEditorLabel: 'Edit Row', ShowDelRowBtn: true, RowData: this.RowData, FieldComponent: this.FieldComponent },
     });
-    await modal.present();
+    await PresentNamed(modal);
     void modal.onDidDismiss<TableRowEditResult>().then(({ data }) => {
       if (!data) {
         this.CancelRow();

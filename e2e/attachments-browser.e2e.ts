@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { onePagePdf } from './pdf';
+import { UploadPdf } from './attachments';
+import { MakeOwnWork } from './seeded-works';
+import { logIn, openFooterTool, openInApp } from './session';
+
+const ADMIN = 'admin@summitridge.example';
+
+test.use({ serviceWorkers: 'block' });
+
+/** A 1 × 1 JPEG, for picks of device photos. */
+const Jpeg = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+);
+
+async function openAttachments(page: Page, workId: string): Promise<void> {
+  await openInApp(page, `/job/${workId}`);
+  await openFooterTool(page, 'Attachments');
+  await expect(page.getByRole('heading', { name: 'Attachments', exact: true })).toBeVisible();
+}
+
+const titles = (page: Page) => page.getByRole('list', { name: 'attachments' }).locator('.gallery-row-title');
+const folderButton = (page: Page) => page.getByRole('button', { name: /^Folder/ });
+
+test.describe('the attachments of a work @wide', () => {
+  test('shows folders with counts, sorts, selects, moves, refuses a move and deletes', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Files ${info.project.name}`);
+    await UploadPdf(page, work.id, 'Alpha.pdf');
+    await UploadPdf(page, work.id, 'Zeta.pdf');
+    await openAttachments(page, work.id);
+    await expect(folderButton(page)).toContainText('(2)');
+    await expect(page.getByRole('button', { name: /^Sort By/ })).toContainText('Date Uploaded (Newest)');
+    await expect(titles(page)).toHaveText(['Zeta.pdf', 'Alpha.pdf']);
+    await expectAccessible(page, 'the attachments');
+
+    await page.getByRole('button', { name: /^Sort By/ }).click();
+    await page.getByRole('menuitem', { name: 'File Name A-Z' }).click();
+    await expect(titles(page)).toHaveText(['Alpha.pdf', 'Zeta.pdf']);
+
+    await page.getByRole('button', { name: 'Select All' }).click();
+    await expect(page.getByText('2 Selected files')).toBeVisible();
+    await expectAccessible(page, 'the selection');
+
+    // A refused move leaves both files where they were.
+    await page.route('**/Api/Attachment/BulkUpdate', (route) => route.fulfill({ json: { Exception: { Type: 'ServerError', Message: 'no' } } }));
+    await page.getByRole('button', { name: 'Select Folder' }).click();
+    await page.getByRole('menuitem', { name: 'Contracts' }).click();
+    await expect(page.getByText('Error saving attachments')).toBeVisible();
+    await expect(titles(page)).toHaveText(['Alpha.pdf', 'Zeta.pdf']);
+    await page.unroute('**/Api/Attachment/BulkUpdate');
+
+    await page.getByRole('button', { name: 'Select Folder' }).click();
+    await page.getByRole('menuitem', { name: 'Contracts' }).click();
+    await expect(page.getByText('Save Successful')).toBeVisible();
+    await expect(titles(page)).toHaveCount(0);
+    await folderButton(page).click();
+    await expect(page.getByRole('menuitem', { name: 'Contracts (2)' })).toBeVisible();
+    await expectAccessible(page, 'the folder menu');
+    await page.getByRole('menuitem', { name: 'Contracts (2)' }).click();
+    await expect(folderButton(page)).toContainText('Contracts (2)');
+    // The sort chosen stays until the list is read from the server again.
+    await expect(titles(page)).toHaveText(['Alpha.pdf', 'Zeta.pdf']);
+
+    await page.getByRole('button', { name: 'Delete Alpha.pdf' }).click();
+    await expect(page.getByText('Really Delete?')).toBeVisible();
+    await expectAccessible(page, 'the delete question');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(titles(page)).toHaveText(['Zeta.pdf']);
+    await expect(folderButton(page)).toContainText('Contracts (1)');
+  });
+
+  test('takes in a pdf into the folder shown, and two device photos through the batch editor', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Intake ${info.project.name}`);
+    await openAttachments(page, work.id);
+    await folderButton(page).click();
+    await page.getByRole('menuitem', { name: /^Permits/ }).click();
+
+    const pdf = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Document' }).click();
+    await (await pdf).setFiles({ name: 'permit.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Permit') });
+    await expect(titles(page)).toHaveText(['permit.pdf']);
+    await expect(folderButton(page)).toContainText('Permits (1)');
+
+    // A picked file that is not a picture ends with the screen as it was.
+    const wrong = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photos', exact: true }).click();
+    await (await wrong).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect(page.getByText('We could not get the selected image')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Attachments', exact: true })).toBeVisible();
+
+    // The upload is held back, so the photos stay waiting until the sync button sends them.
+    await page.route('**/api/attachment/upload', (route) => route.fulfill({ json: { Exception: { Type: 'ServerError', Message: 'held' } } }));
+
+    const photos = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photos', exact: true }).click();
+    await (await photos).setFiles([
+      { name: 'front.jpg', mimeType: 'image/jpeg', buffer: Jpeg },
+      { name: 'back.jpg', mimeType: 'image/jpeg', buffer: Jpeg },
+    ]);
+    await expect(page.locator('app-photo-batch-editor')).toBeVisible();
+    await expectAccessible(page, 'the batch editor');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const pending = page.getByRole('region', { name: 'Pending Sync' });
+    await expect(pending.getByRole('img')).toHaveCount(2);
+    await page.unroute('**/api/attachment/upload');
+    // The held pass keeps retrying; once the server takes uploads again the photos leave the strip.
+    await expect(pending).toHaveCount(0, { timeout: 30_000 });
+    await page.getByRole('switch', { name: 'Show All' }).click();
+    await expect(titles(page)).toHaveCount(3);
+  });
+
+  test('tells offline that viewing is off', async ({ page, context }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Offline ${info.project.name}`);
+    await openAttachments(page, work.id);
+    await context.setOffline(true);
+    await page.evaluate(() => dispatchEvent(new Event('offline')));
+    await expect(page.getByText('Viewing Attachments Is Disabled While Offline.')).toBeVisible();
+    await expectAccessible(page, 'the offline attachments');
+    await context.setOffline(false);
+  });
+});

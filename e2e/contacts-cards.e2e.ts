@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { expectAccessible } from './accessibility';
+import { MakeOwnWork, SeededWorkId } from './seeded-works';
+import { logIn, openInApp } from './session';
+
+// The Details view's contact and property cards, the related works view and the header's
+// "Edit My Contact", on works of the test's own so that their saves disturb no other test.
+
+const ADMIN = 'admin@summitridge.example';
+const USER_TAG = 10;
+
+const contactsCard = (page: Page) => page.getByRole('region', { name: 'Contacts', exact: true });
+const coOwnerRow = (page: Page) => contactsCard(page).locator('.ci-row', { hasText: 'Co-Owner' });
+const editor = (page: Page) => page.getByRole('dialog', { name: 'Contact/Company' });
+
+async function openWork(page: Page, id: string): Promise<void> {
+  await openInApp(page, `/job/${id}`);
+  await expect(page.locator('app-property-owner').getByRole('heading', { name: 'Property Owner' })).toBeVisible();
+}
+
+/** Keeps what the app hands to the system browser instead of opening it. */
+async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = ((address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+test.describe('the work contacts by role @wide', () => {
+  test('a role is filled from the search and saved; an empty new contact is refused', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Contacts ${info.project.name}`, { Contacts: [] });
+    await openWork(page, work.id);
+    await expect(coOwnerRow(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    await expectAccessible(page, 'the contacts card');
+
+    await coOwnerRow(page).getByRole('button', { name: 'Search' }).click();
+    const search = page.getByRole('dialog', { name: 'Contacts' });
+    await search.getByRole('textbox', { name: 'Search Co-Owner' }).fill('Lindq');
+    await search.getByRole('button', { name: 'Astrid Lindqvist' }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await expect(coOwnerRow(page).getByRole('button', { name: 'Astrid Lindqvist' })).toBeVisible();
+    await expectAccessible(page, 'a role filled from the search');
+
+    await coOwnerRow(page).getByRole('button', { name: 'Remove Co-Owner' }).click();
+    await expect(coOwnerRow(page).getByRole('button', { name: 'New Co-Owner' })).toBeVisible();
+    await coOwnerRow(page).getByRole('button', { name: 'New Co-Owner' }).click();
+    await expect(editor(page).getByLabel('First Name', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the contact editor adding a contact');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Contact First And Last Name Are Required')).toBeVisible();
+    await expectAccessible(page, 'the required names');
+  });
+
+  test('a contact of the app\'s users opens read-only', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const saved = await (
+      await page.request.post('/Api/Contact/Save', {
+        data: { Contact: { Id: '00000000-0000-0000-0000-000000000000', ObjectTypeId: 2, FirstName: 'Uma', LastName: `User${info.project.name}`, FullName: `Uma User${info.project.name}`, Tags: [{ Id: USER_TAG }] } },
+      })
+    ).json();
+    const contact = saved.Contact;
+    const work = await MakeOwnWork(page, `User contact ${info.project.name}`, {
+      Contacts: [{ RoleId: roleId('residential', 'co-owner'), Contact: contact }],
+    });
+    await openWork(page, work.id);
+    await coOwnerRow(page).getByRole('button', { name: contact.FullName }).click();
+    await expect(editor(page).getByText('* Users need to be edited in Account Settings.')).toBeVisible();
+    await expect(editor(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(editor(page).getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await expectAccessible(page, 'a user contact');
+  });
+});
+
+test.describe('the property card @wide', () => {
+  test('shows the map picture of the work and opens directions with the destination encoded', async ({ page }) => {
+    await recordOpenedAddresses(page);
+    await logIn(page, ADMIN);
+    await openWork(page, SeededWorkId('harper'));
+    const card = page.locator('app-property-info');
+    await expect(card.getByRole('img', { name: 'Map of the property' })).toHaveAttribute('src', /\/Api\/Geocode\/MapByWork\?MapType=1&WorkId=/);
+    await expectAccessible(page, 'the property card');
+    await card.getByRole('button', { name: 'Navigate' }).click();
+    const opened = await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+    expect(opened.at(-1)).toMatch(/\/maps\/dir\/[-\d.]+,[-\d.]+\/1450%20S%20Pearl%20St%2C%20Denver%2C%20CO%2C%2080210$/);
+  });
+
+  test('without an address says so', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `No address ${info.project.name}`, { Site: { SameAsParent: false, Address: {} } });
+    await openWork(page, work.id);
+    await expect(page.locator('app-property-info').getByText('No Address Available')).toBeVisible();
+    await expect(page.locator('app-property-info').getByRole('button', { name: 'Navigate' })).toHaveCount(0);
+    await expectAccessible(page, 'a work without an address');
+  });
+});
+
+test.describe('related works and the own contact @wide', () => {
+  test('a work without children shows so in its related works view', async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openWork(page, SeededWorkId('lindqvist'));
+    await page.getByRole('button', { name: /^Details\b/ }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Related Opportunities' }).click();
+    await expect(page.getByText('There Are No Child Jobs')).toBeVisible();
+    await expectAccessible(page, 'the related works view');
+  });
+
+  test('the header avatar opens the user\'s own contact in the editor', async ({ page }) => {
+    await logIn(page);
+    await page.getByRole('button', { name: 'Edit My Contact' }).click();
+    const own = page.getByRole('dialog', { name: 'Contact', exact: true });
+    await expect(own.getByLabel('First Name', { exact: true })).toHaveValue('Marco');
+    await expectAccessible(page, 'the own contact');
+    await own.getByRole('button', { name: 'Cancel' }).click();
+    await expect(own).toHaveCount(0);
+  });
+});
+
+/** The id the server seeds for a template's contact role. */
+function roleId(template: string, key: string): string {
+  const hex = createHash('sha256').update(`parvell:role:${template}:${key}`).digest('hex');
+  const variant = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { onePagePdf } from './pdf';
+import { MakeOwnWork } from './seeded-works';
+import { logIn, openFooterTool, openInApp } from './session';
+
+const ADMIN = 'admin@summitridge.example';
+
+test.use({ serviceWorkers: 'block' });
+
+/** Opens the composer from the job screen's footer, once its blank e-mail is in place. */
+async function openComposer(page: Page, workId: string): Promise<void> {
+  await openInApp(page, `/job/${workId}`);
+  await openFooterTool(page, 'E-mail');
+  await expect(page.getByRole('heading', { name: 'Email', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Email Template' })).toContainText('Blank');
+}
+
+function toField(page: Page) {
+  return page.locator('[data-row="to"]').getByRole('textbox', { name: 'To' });
+}
+
+/** Removes every address chip of the To row. */
+async function clearTo(page: Page): Promise<void> {
+  const chips = page.locator('[data-row="to"]').getByRole('button', { name: /^Remove / });
+  while ((await chips.count()) > 0) await chips.first().click();
+}
+
+async function outboxFor(page: Page, subject: string): Promise<Record<string, unknown>[]> {
+  const list = (await (await page.request.get('/__test/outbox')).json()) as { Email: Record<string, unknown> }[];
+  return list.map((entry) => entry.Email).filter((email) => email?.['Subject'] === subject);
+}
+
+test.describe('the e-mail composer @wide', () => {
+  test('refuses an empty To, keeps two typed addresses, attaches a work file and sends one e-mail', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Mail ${info.project.name}`);
+    // A pdf of the work's own, to pick from "Attachment on Opportunity".
+    const upload = await page.request.post('/api/attachment/upload', {
+      multipart: {
+        'estimate.pdf': { name: 'estimate.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Estimate') },
+        request: JSON.stringify({ Items: [{ OpportunityId: work.id, Title: 'estimate.pdf', MimeType: 'application/pdf' }] }),
+      },
+    });
+    expect((await upload.json()).Exception).toBeNull();
+    await openComposer(page, work.id);
+    await expectAccessible(page, 'the composer');
+
+    await clearTo(page);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Errors While Saving')).toBeVisible();
+    await expect(page.getByText('E-mail address must have at least one recipient in the To Field.')).toBeVisible();
+    await expectAccessible(page, 'the validation dialog');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+    // The dialog hands the focus back to Send as it goes; type only once it has.
+    await expect(page.getByText('Errors While Saving')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send' })).toBeFocused();
+    await toField(page).fill('bad@');
+    await toField(page).press('Enter');
+    await expect(page.getByText('Please enter a valid e-mail address')).toBeVisible();
+
+    await toField(page).fill('a@x.com');
+    await toField(page).press('Enter');
+    await toField(page).fill(' b@y.com ');
+    await toField(page).press('Enter');
+    const chips = page.locator('[data-row="to"]').getByRole('button', { name: /^Remove / });
+    await expect(chips).toHaveText(['a@x.com', 'b@y.com']);
+
+    const subject = `Roof ${info.project.name} ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Subject' }).fill(subject);
+    await page.getByRole('button', { name: 'Add attachment' }).click();
+    await expectAccessible(page, 'the attachments menu');
+    await page.getByRole('menuitem', { name: 'Attachment on Opportunity' }).click();
+    await expect(page.getByRole('heading', { name: 'Attachments', exact: true })).toBeVisible();
+    await expect(page.getByText('estimate.pdf').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Select All' }).click();
+    await expectAccessible(page, 'the attachments picker');
+    await page.getByRole('button', { name: 'Add To Email' }).click();
+    await expect(page.getByRole('region', { name: 'Attachments' }).getByRole('button', { name: 'Remove estimate.pdf' })).toBeVisible();
+    await expect(page.getByText('Total Size Attached')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(page.getByText('Email Sent')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Email', exact: true })).toHaveCount(0);
+    const sent = await outboxFor(page, subject);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]['EmailTo']).toBe('a@x.com;b@y.com;');
+    expect((sent[0]['Documents'] as { Name: string }[]).map((d) => d.Name)).toEqual(['estimate.pdf']);
+  });
+});

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { of } from 'rxjs';
+import { ApiService } from '../../../api/api.service';
+import { PaymentApiService } from '../../../api/payment-api.service';
+import { GlobalsService } from '../../../core/globals.service';
+import { RefreshService } from '../../../data/refresh/refresh.service';
+import { WorkService } from '../../../data/work/work.service';
+import { PaymentEditorComponent } from './payment-editor.component';
+
+const W = '0d6a1b7e-0000-4000-8000-00000000000a';
+const P = '0d6a1b7e-0000-4000-8000-000000000001';
+
+function setUp(data: object, saveReply: object = { Exception: null }) {
+  const payment = { Id: P, WorkId: W, SentDate: '2027-01-05T15:00:00Z', SentDateText: '01/05/2027', ReceivedDate: '2027-01-07T15:00:00Z', ReceivedDateText: '01/07/2027', Amount: 100 };
+  const work = { WorkObj: { Id: W, Payments: [payment] }, SortPayments: vi.fn() };
+  const globals = { Lists: [{ ListType: 6, Items: [{ Id: 't1', Label: 'Check' }] }], OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
+  const payments = { SavePayment: vi.fn(() => of(saveReply)) };
+  const api = { AddListItemAsync: vi.fn(async () => ({ Exception: null, Item: { Id: 't2', Label: 'Cash' } })), DeleteListItem: vi.fn(async () => ({ Exception: null })) };
+  const sheet = { dismiss: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MAT_BOTTOM_SHEET_DATA, useValue: { IsNew: false, Payment: payment, ...data } },
+      { provide: MatBottomSheetRef, useValue: sheet },
+      { provide: GlobalsService, useValue: globals },
+      { provide: WorkService, useValue: work },
+      { provide: PaymentApiService, useValue: payments },
+      { provide: ApiService, useValue: api },
+      { provide: RefreshService, useValue: { RefreshLists: vi.fn(async () => undefined) } },
+    ],
+  });
+  const editor = TestBed.runInInjectionContext(() => new PaymentEditorComponent());
+  editor.ngOnInit();
+  return { editor, payment, work, globals, payments, api, sheet };
+}
+
+describe('PaymentEditorComponent', () => {
+  it('a new payment left as it opened closes without a request', async () => {
+    const t = setUp({ IsNew: true, Payment: undefined });
+    expect(t.editor.Title).toBe('Enter New Payment');
+    await t.editor.Save();
+    expect(t.payments.SavePayment).not.toHaveBeenCalled();
+    expect(t.sheet.dismiss).toHaveBeenCalled();
+  });
+
+  it('cancel after a refused save puts back the dates and the day texts the save had rewritten', async () => {
+    const t = setUp({}, { Exception: { Type: 'Hollin.UserDisplayException', Message: 'Closed for edits' } });
+    t.editor.Payment['SentDate'] = new Date(2027, 1, 20, 12);
+    t.editor.Payment['Amount'] = 900;
+    await t.editor.Save();
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Closed for edits');
+    expect(t.payment).toMatchObject({ SentDateText: '02/20/2027', Amount: 900 });
+    expect(t.sheet.dismiss).not.toHaveBeenCalled();
+
+    t.editor.Cancel();
+    expect(t.payment).toMatchObject({ SentDate: '2027-01-05T15:00:00Z', SentDateText: '01/05/2027', ReceivedDateText: '01/07/2027', Amount: 100 });
+  });
+
+  it('a saved payment replaces its entry in the work and the list is sorted', async () => {
+    const saved = { Id: P, WorkId: W, Amount: 900 };
+    const t = setUp({}, { Exception: null, Payment: saved });
+    t.editor.Payment['Amount'] = 900;
+    await t.editor.Save();
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Save Successful');
+    expect(t.work.WorkObj.Payments).toEqual([saved]);
+    expect(t.work.SortPayments).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty label', '   ', false],
+    ['a label already listed', ' CHECK ', false],
+    ['a new label, sent trimmed', '  Cash ', true],
+  ])('adding %s', async (_case, text, sent) => {
+    const t = setUp({});
+    t.editor.NewType = text;
+    await t.editor.AddType();
+    expect(t.api.AddListItemAsync.mock.calls.map((call) => (call as unknown as [{ ListItem: { Label: string } }])[0].ListItem.Label)).toEqual(sent ? ['Cash'] : []);
+    expect(t.payment).toMatchObject(sent ? { PaymentType: 'Cash' } : {});
+  });
+
+  it('removing a type clears the payment\'s type', async () => {
+    const t = setUp({});
+    t.editor.SetType({ Id: 't1', Label: 'Check' });
+    await t.editor.RemoveType({ Id: 't1', Label: 'Check' });
+    expect([t.editor.GetPaymentTypeLabel(), t.globals.SuccessSnack.mock.calls[0][0]]).toEqual(['Select Payment Type', 'Delete Successful']);
+  });
+});

@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+import { GlobalsService } from '../../../core/globals.service';
+import { WorkService } from '../../../data/work/work.service';
+import { InspectionEditorComponent } from './inspection-editor.component';
+
+function open(inspection: object) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalsService, useValue: { LoggedInUser: { Id: 7, FullName: 'Avery Admin' } } },
+      { provide: WorkService, useValue: { WorkObj: { Id: 'w', OrganizationId: 'o', ContactId: 'c', Site: { Address: { City: 'Denver' } } } } },
+    ],
+  });
+  const editor = TestBed.runInInjectionContext(() => new InspectionEditorComponent());
+  editor.Inspection = inspection as never;
+  editor.ResultTypes = ['Scheduled', 'Pass', 'Fail'];
+  editor.ngOnInit();
+  return editor;
+}
+
+describe('InspectionEditorComponent', () => {
+  it('an inspection with an appointment shows the appointment\'s own zone and assignee', () => {
+    const editor = open({ Result: 2, Appointment: { StartDate: '2027-01-15T17:00:00Z', TimeZoneId: 'Mountain Standard Time', AssignedToId: 4 } });
+    expect([editor.IsNew, editor.DefaultTimeZoneId, editor.DefaultUserId, editor.GetResultLabel(2)]).toEqual([false, 'Mountain Standard Time', 4, 'Fail']);
+  });
+
+  it('an inspection without one gets a new Eastern appointment of the logged-in user, its end by the type\'s duration', () => {
+    const editor = open({ AppointmentType: { Name: 'Permit Inspection', Duration: 30 }, Result: 1 });
+    const appointment = editor.Inspection.Appointment!;
+    expect([editor.IsNew, appointment.TimeZoneId, appointment['AssignedToId'], editor.Inspection.Result, appointment['Location']]).toEqual([true, 'Eastern Standard Time', 7, 0, { City: 'Denver' }]);
+    expect(Date.parse(appointment.EndDate!) - Date.parse(appointment.StartDate!)).toBe(30 * 60000);
+  });
+
+  it('another zone keeps the shown time and moves the start by the zones\' difference', () => {
+    const editor = open({ AppointmentType: { Duration: 0 }, Appointment: { StartDate: '2027-01-15T15:00:00Z', TimeZoneId: 'Eastern Standard Time' } });
+    editor.UpdateTime('2027-01-15T10:00');
+    expect(editor.Inspection.Appointment!.StartDate).toBe('2027-01-15T15:00:00.000Z');
+    editor.SetTimeZone('Central Standard Time');
+    expect([editor.Inspection.Appointment!.StartDate, editor.Inspection.Appointment!.EndDate]).toEqual(['2027-01-15T16:00:00.000Z', '2027-01-15T17:00:00.000Z']);
+  });
+});

@@ -1,0 +1,99 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { ApiService } from '../../api/api.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { WorkService } from '../../data/work/work.service';
+import { PermitsComponent } from './permits.component';
+
+const W = '0d6a1b7e-0000-4000-8000-00000000000a';
+const P1 = '0d6a1b7e-0000-4000-8000-0000000000a1';
+const P2 = '0d6a1b7e-0000-4000-8000-0000000000b2';
+const I1 = '0d6a1b7e-0000-4000-8000-0000000000c1';
+const refused = { Exception: { Type: 'Hollin.PreconditionException', Message: 'no' } };
+
+function permits() {
+  return [
+    { Id: P1, WorkId: W, Type: 1, Number: 'R-1', Inspections: [{ Id: I1, PermitId: P1, Result: 0, Appointment: null, ReInspections: [] }] },
+    { Id: P2, WorkId: W, Type: 2, Number: 'S-1', Inspections: [] },
+  ];
+}
+
+function setUp(api: Record<string, unknown> = {}, closeWith: unknown = null) {
+  const calls = {
+    GetPermits: vi.fn(async () => ({ Exception: null, Items: permits() })),
+    GetAppointmentTypes: vi.fn(async () => [{ Name: 'Permit Inspection', SubType: 2 }, { Name: 'Roof Inspection', SubType: 1 }]),
+    SavePermit: vi.fn(async () => refused),
+    SavePermitInspection: vi.fn(async () => refused),
+    DeletePermitInspection: vi.fn(async () => refused),
+    DeletePermit: vi.fn(async () => ({ Exception: null })),
+    ...api,
+  };
+  const globals = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
+  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: of(typeof closeWith === 'function' ? (closeWith as () => unknown)() : closeWith) })) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: calls },
+      { provide: WorkService, useValue: { WorkObj: { Id: W } } },
+      { provide: GlobalsService, useValue: globals },
+      { provide: DialogService, useValue: dialogs },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+    ],
+  });
+  const section = TestBed.runInInjectionContext(() => new PermitsComponent());
+  return { section, calls, globals, dialogs };
+}
+
+describe('PermitsComponent', () => {
+  it('loads the permits, offers the free types and only the permit-inspection appointment types', async () => {
+    const t = setUp();
+    await t.section.ngOnInit();
+    expect(t.section.PermitsLoaded).toBe(true);
+    expect(t.section.SelectList.map((c) => c.Text)).not.toContain('Roof');
+    expect(t.section.InspectionTypes.map((type) => type.Name)).toEqual(['Permit Inspection']);
+  });
+
+  it('a failed load shows its message and offers nothing', async () => {
+    const t = setUp({ GetPermits: vi.fn(async () => refused) });
+    await t.section.ngOnInit();
+    expect([t.section.PermitsLoaded, t.section.SelectList, t.globals.OpenSnackBar.mock.calls[0][0]]).toEqual([false, [], 'Error initializing']);
+  });
+
+  it('a refused inspection delete keeps the inspection and says so', async () => {
+    const t = setUp();
+    await t.section.ngOnInit();
+    const permit = t.section.Permits[0];
+    await t.section.DeleteInspection(permit, permit.Inspections![0]);
+    expect(t.section.Permits[0].Inspections!.map((i) => i.Id)).toEqual([I1]);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error deleting Inspection');
+  });
+
+  it('a refused save of an edited permit shows a message and puts the number back', async () => {
+    const t = setUp({}, () => Object.assign(t.section.Permits[0], { Number: 'edited' }));
+    await t.section.ngOnInit();
+    await t.section.EditPermit(t.section.Permits[0]);
+    expect(t.section.Permits[0].Number).toBe('R-1');
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error saving Permit');
+  });
+
+  it('a refused save of an edited inspection puts the original record back', async () => {
+    const t = setUp({}, () => Object.assign(t.section.Permits[0].Inspections![0], { Result: 2 }));
+    await t.section.ngOnInit();
+    await t.section.EditInspection(P1, t.section.Permits[0].Inspections![0]);
+    expect(t.section.Permits[0].Inspections![0].Result).toBe(0);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error saving Inspection');
+  });
+
+  it('a reply lands in the permit of its id even when the list moved while it was on its way', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    const t = setUp({ SavePermitInspection: vi.fn(() => new Promise((resolve) => (release = resolve))) });
+    await t.section.ngOnInit();
+    const saving = t.section.SavePermitInspection(P2, { Id: '00000000-0000-0000-0000-000000000000', PermitId: P2 });
+    t.section.Permits.reverse();
+    release({ Exception: null, Item: { Id: 'new', PermitId: P2, ReInspections: [] } });
+    await saving;
+    expect(t.section.Permits.find((p) => p.Id === P2)!.Inspections!.map((i) => i.Id)).toEqual(['new']);
+    expect(t.section.Permits.find((p) => p.Id === P1)!.Inspections!.map((i) => i.Id)).toEqual([I1]);
+  });
+});

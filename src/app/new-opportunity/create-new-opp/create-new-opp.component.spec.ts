@@ -1,0 +1,65 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { GlobalsService } from '../../core/globals.service';
+import { ContactRoleType, ObjectType } from '../../core/model/enums';
+import { WorkPermissionService } from '../../data/permissions/work-permission.service';
+import { WorkService } from '../../data/work/work.service';
+import { CONTACTS_KEYBOARD_HIDE } from '../../contacts/contact-plugins';
+import { CreateNewOppComponent } from './create-new-opp.component';
+
+const ORG = 'a0000000-0000-4000-8000-000000000002';
+const WORK = 'e0000000-0000-4000-8000-000000000001';
+const companyTemplate = { Id: 'b0000000-0000-4000-8000-000000000001', Contacts: [{ IsPrimary: true, ContactRoleType: ContactRoleType.Company }] };
+const bareTemplate = { Id: 'b0000000-0000-4000-8000-000000000002', Contacts: [] };
+
+function setUp(saveReply: string) {
+  const dismissed: unknown[] = [];
+  const opened: string[] = [];
+  const work = {
+    WorkObj: null as unknown, WorkTemplate: null as unknown,
+    GetTemplatesWithOfflineLogic: vi.fn(async () => [companyTemplate, bareTemplate]),
+    GetOrgsWithOfflineLogic: vi.fn(async () => ({ Id: ORG, Name: 'Denver', Children: [] })),
+    GetFoldersWithOfflineLogic: vi.fn(async () => []),
+    RefreshLists: vi.fn(async () => undefined),
+    SaveOfflineOpportunity: vi.fn(async () => saveReply),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: WorkService, useValue: work },
+      { provide: GlobalsService, useValue: { LoggedInUser: { Organization: { RootId: ORG } }, OpenJobEvent: { next: (id: string) => opened.push(id) } } },
+      { provide: WorkPermissionService, useValue: {} },
+      { provide: CONTACTS_KEYBOARD_HIDE, useValue: async () => undefined },
+      { provide: ModalController, useValue: { dismiss: (data: unknown) => dismissed.push(data) } },
+    ],
+  });
+  const form = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new CreateNewOppComponent());
+  return { form, work, dismissed, opened };
+}
+
+describe('CreateNewOppComponent', () => {
+  it('after a company template, one without a primary role goes back to the contact layout', async () => {
+    const t = setUp('');
+    await t.form.ngOnInit();
+    t.form.ChangeTemplate(companyTemplate);
+    expect([t.form.ContactObjectType, t.form.PhoneNumbers[0].Type]).toEqual([ObjectType.Company, 'Work Phone']);
+    t.form.ChangeTemplate(bareTemplate);
+    expect([t.form.ContactRoleType, t.form.ContactObjectType, t.form.PhoneNumbers[0].Type, t.form.PrimaryContactPhoneNumberLimit]).toEqual([
+      ContactRoleType.Contact, ObjectType.Contact, 'Cell Phone', 3,
+    ]);
+  });
+
+  it.each([
+    ['queued offline', '', [{ ViewModel: expect.objectContaining({ Template: bareTemplate }) }], []],
+    ['created online at once', WORK, [{ WorkId: WORK }], [WORK]],
+  ])('closes after a save %s, and opens a work made online as that work', async (_case, reply, dismissed, opened) => {
+    const t = setUp(reply);
+    await t.form.ngOnInit();
+    t.form.ChangeTemplate(bareTemplate);
+    t.form.OnClickChangeOrganization({ hollinevent: { Id: ORG, Name: 'Denver' }, data: [] } as never);
+    expect(t.form.IsSaveDisabled).toBe(false);
+    await Promise.all([t.form.Save(), t.form.Save()]);
+    expect(t.work.SaveOfflineOpportunity).toHaveBeenCalledTimes(1);
+    expect([t.dismissed, t.opened, t.work.WorkObj]).toEqual([dismissed, opened, null]);
+  });
+});
