@@ -113,7 +113,7 @@ test.describe('electronic signatures of work forms', () => {
     await saveFormThroughServer(page, work.id, 'Customer Sign-Off', 'Crew sign-off');
     await openForms(page, work.id);
     await formMenu(page, 'Crew sign-off', 'Edit');
-    await page.getByRole('button', { name: 'Sign: Crew lead signature' }).click();
+    await page.getByRole('button', { name: /Crew lead signature/ }).click();
     const padDialog = page.locator('app-basic-signature');
     await expect(padDialog.getByRole('heading', { name: 'Capture Signature' })).toBeVisible();
     await expectAccessible(page, 'signature pad');
@@ -128,7 +128,7 @@ test.describe('electronic signatures of work forms', () => {
     await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
     await page.mouse.up();
     await padDialog.getByRole('button', { name: 'Save', exact: true }).click();
-    const field = page.getByRole('button', { name: 'Sign: Crew lead signature' });
+    const field = page.getByRole('button', { name: /Crew lead signature/ });
     await expect(field.getByRole('img', { name: 'Signature' })).toBeVisible();
     const today = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
