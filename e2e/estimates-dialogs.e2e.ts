@@ -298,9 +298,10 @@ test.describe('creating estimates from measurements', () => {
     await openCreateDialog(page, 'With Measurements');
 
     const create = dialog(page, 'Create Estimate');
-    const template = create.getByLabel('Estimate Template');
+    const template = create.getByLabel('Template', { exact: true });
     await expect(template).toBeVisible();
-    await expect(create.getByLabel('Multiple Structures')).toHaveValue(/.+/);
+    await expect(create.getByRole('group', { name: 'If there are multiple structures, Parvell should:' })).toBeVisible();
+    await create.getByRole('radio', { name: 'Create one estimate for all structures' }).check();
     await expectAccessible(page, 'measurement estimate dialog');
     const names = (await template.locator('option:not([disabled])').allTextContents()).map((text) => text.trim());
     expect(names.length).toBeGreaterThan(0);

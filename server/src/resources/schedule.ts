@@ -8,6 +8,8 @@ import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { DemoWorkId } from '../seed/works.js';
 import { CheckId, CompanyOf, DeleteById, FindCompanyWork, FindOwned, ListOwned, LoginOf, OptionalIdArg, QueryList, QueryText, RefuseOtherCompanyRecords, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource, FindWork } from './kit.js';
 import { InCompany } from './work-access.js';
+import { IanaZone } from '../zones.js';
+import { FullName } from '../users.js';
 import type { WorkPart } from './work-parts.js';
 
 export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment', Stamped: true, WorkOf: (a) => a.WorkId };
@@ -90,6 +92,47 @@ function seedDemo(call: ApiCall): void {
   });
 }
 
+function zoneText(ms: number, zone: string): string {
+  const format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h12' });
+  const got: Record<string, string> = {};
+  for (const part of format.formatToParts(new Date(ms))) got[part.type] = part.value;
+  return `${got.month}/${got.day}/${got.year} ${got.hour}:${got.minute}${String(got.dayPeriod ?? '').toLowerCase()}`;
+}
+
+function zoneAbbreviation(ms: number, zone: string): string {
+  const part = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'short' }).formatToParts(new Date(ms)).find((p) => p.type === 'timeZoneName');
+  return part?.value ?? '';
+}
+
+/** What the schedule screens show of an appointment: its assignee, its wall-clock times in its own zone, and its work's contact and site. */
+function Described(call: ApiCall, appointment: Doc): Doc {
+  const first = assignees(appointment)[0];
+  const user = first === undefined ? null : call.Ctx.Users.Get(first);
+  const zone = IanaZone(typeof appointment.TimeZoneId === 'string' && appointment.TimeZoneId !== '' ? appointment.TimeZoneId : 'UTC');
+  const start = Date.parse(String(appointment.StartDate ?? ''));
+  const end = Date.parse(String(appointment.EndDate ?? appointment.StartDate ?? ''));
+  const work = typeof appointment.WorkId === 'string' && appointment.WorkId !== '' ? FindWork(call, appointment.WorkId) : null;
+  const contact = IsRecord(work?.Contact) ? work.Contact : null;
+  const described: Doc = {
+    AssignedToId: first ?? null,
+    AssignedToFullName: user ? FullName(user.Profile) : '',
+    AssignedToInitials: user ? `${String(user.Profile.FirstName ?? '').charAt(0)}${String(user.Profile.LastName ?? '').charAt(0)}` : '',
+    AssignedToColor: user?.Profile.Color ?? '#2E86C1',
+    WorkReference: work?.ReferenceNumber ?? '',
+    Contact: contact ? { ...contact, FullName: contact.FullName ?? [contact.FirstName, contact.LastName].filter(Boolean).join(' ') } : null,
+    Site: work?.Site ?? null,
+  };
+  const known: Doc = {};
+  for (const [key, value] of Object.entries(described)) if (appointment[key] === undefined || appointment[key] === null) known[key] = value;
+  return {
+    ...appointment,
+    ...known,
+    TimeZoneStartDate: Number.isNaN(start) ? null : zoneText(start, zone),
+    TimeZoneEndDate: Number.isNaN(end) ? null : zoneText(end, zone),
+    TimeZoneAbbreviation: Number.isNaN(start) ? '' : zoneAbbreviation(start, zone),
+  };
+}
+
 function inRange(call: ApiCall): Doc[] {
   seedDemo(call);
   const company = CompanyOf(call);
@@ -107,7 +150,7 @@ function inRange(call: ApiCall): Doc[] {
 function byOrganization(call: ApiCall): object {
   const exclude = QueryText(call, 'ExcludeScheduleWith');
   if (exclude !== undefined && !/^(true|false)$/i.test(exclude)) throw BadInput('"ExcludeScheduleWith" must be true or false.');
-  return { Items: inRange(call) };
+  return { Items: inRange(call).map((a) => Described(call, a)) };
 }
 
 function withInsurance(call: ApiCall): object {
@@ -129,7 +172,9 @@ function linkedToAnotherJob(call: ApiCall): object {
   const id = CheckId(QueryText(call, 'id'), 'id');
   const workText = QueryText(call, 'workId');
   const appointment = FindOwned(call, Appointments, id);
-  const linked = appointment !== null && typeof appointment.WorkId === 'string' && appointment.WorkId !== '' && !SameId(appointment.WorkId, workText);
+  // An appointment is linked to another job when it belongs to another work, or is shared with one.
+  const works = appointment === null ? [] : [appointment.WorkId, ...(Array.isArray(appointment.LinkedWorkIds) ? appointment.LinkedWorkIds : [])];
+  const linked = works.some((w) => typeof w === 'string' && w !== '' && !SameId(w, workText));
   return { Item: linked };
 }
 
@@ -153,6 +198,8 @@ function edit(call: ApiCall): object {
   // Before the clash check: an appointment of another company's work is refused whatever it clashes with.
   RefuseOtherCompanyRecords(call, posted);
   const record: JsonRecord = { ...posted };
+  // The assignee the editor picked is the appointment's one assignee from now on.
+  if (record.AssignedToId !== undefined && record.AssignedToId !== null && record.AssignedToId !== '') record.AssignedToIds = [Number(record.AssignedToId)];
   if (assignees(record).length === 0) record.AssignedToIds = [LoginOf(call).User.Id];
   if (typeof record.OrganizationId !== 'string' || record.OrganizationId === '') record.OrganizationId = LoginOf(call).User.OrganizationId;
   const start = time(record.StartDate, 'Appointment.StartDate');
@@ -168,12 +215,13 @@ function edit(call: ApiCall): object {
     (a) => !SameId(a.Id, record.Id) && a.IsAllDay !== true && assignees(a).some((id) => people.includes(id)) && overlaps(a, start + 1, end - 1),
   );
   if (clashes.length > 0 && !force && record.IsAllDay !== true) {
-    return { WasError: true, ErrorType: OverBooked, Message: 'This appointment overlaps other appointments of the assigned users.', Appointments: clashes };
+    return { WasError: true, ErrorType: OverBooked, Message: 'This appointment overlaps other appointments of the assigned users.', Appointments: clashes.map((a) => Described(call, a)) };
   }
   const saved = SaveOwned(call, Appointments, record);
   // The editor reads the `Id` of the saved appointment's work.
   const work = typeof saved.WorkId === 'string' && saved.WorkId !== '' ? FindWork(call, saved.WorkId) : null;
-  return { WasError: false, ErrorType: null, Message: '', Appointment: saved, Appointments: [saved], Work: work ? { Id: work.Id, Name: work.Name } : null };
+  const shown = Described(call, saved);
+  return { WasError: false, ErrorType: null, Message: '', Appointment: shown, Appointments: [shown], Work: work ? { Id: work.Id, Name: work.Name } : null };
 }
 
 export const Routes: RouteRow[] = [

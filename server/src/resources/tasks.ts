@@ -38,7 +38,22 @@ export const TaskNotes: Resource = { Name: 'task_notes', Noun: 'task note', Work
 
 const TaskType = { Simple: 1, Decision: 2, Form: 3 } as const;
 
-const byDue = (a: Doc, b: Doc): number => String(a.DueDate ?? '9999').localeCompare(String(b.DueDate ?? '9999'));
+function DecisionItems(taskKey: string): Doc[] {
+  return [
+    { Id: NamedGuid(`decision:${taskKey}:yes`), Label: 'Yes', Order: 1, Description: 'Go ahead' },
+    { Id: NamedGuid(`decision:${taskKey}:no`), Label: 'No', Order: 2, Description: 'Stop here' },
+  ];
+}
+
+// Due dates are "MM/DD/YYYY" days (older records hold ISO texts); tasks without one come last.
+const dueMs = (t: Doc): number => (typeof t.DueDate === 'string' && t.DueDate !== '' && !Number.isNaN(Date.parse(t.DueDate)) ? Date.parse(t.DueDate) : Infinity);
+const byDue = (a: Doc, b: Doc): number => (dueMs(a) === dueMs(b) ? 0 : dueMs(a) < dueMs(b) ? -1 : 1);
+
+/** A task's day as the phone keeps it, "MM/DD/YYYY". */
+function dayText(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`;
+}
 
 export const WorkParts: WorkPart[] = [{ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue }];
 
@@ -47,7 +62,20 @@ function list(key: string, name: string, templates: string[], tasks: [string, nu
     Id: NamedGuid(`task-list:${key}`),
     Name: name,
     TemplateIds: templates,
-    Tasks: tasks.map(([title, type, days]) => ({ Id: NamedGuid(`task-list:${key}:${title}`), Title: title, TaskType: type, DueInDays: days })),
+    // The phone reads one template per list and whether a user may add the list to a work by hand.
+    TemplateId: templates[0],
+    AllowAddManual: true,
+    Tasks: tasks.map(([title, type, days], i) => ({
+      Id: NamedGuid(`task-list:${key}:${title}`),
+      Title: title,
+      Description: title,
+      TaskType: type,
+      DueInDays: days,
+      Order: i + 1,
+      DueDate: days,
+      DueDateTimespanType: 1,
+      Decisions: type === TaskType.Decision ? DecisionItems(title).map((d) => ({ Id: d.Id, Title: d.Label, Description: d.Description })) : [],
+    })),
   };
 }
 
@@ -69,10 +97,6 @@ const TaskLists: Doc[] = [
   ]),
 ];
 
-const DecisionItems = (taskKey: string): Doc[] => [
-  { Id: NamedGuid(`decision:${taskKey}:yes`), Label: 'Yes', Order: 1 },
-  { Id: NamedGuid(`decision:${taskKey}:no`), Label: 'No', Order: 2 },
-];
 
 function withNotes(call: ApiCall, task: Doc): Doc {
   const notes = ListOwned(call, TaskNotes, (n) => SameId(n.WorkTaskId, task.Id) && n.IsDeleted !== true);
@@ -133,7 +157,8 @@ function setDecision(call: ApiCall): object {
   const choices = Array.isArray(task.DecisionItems) ? (task.DecisionItems as Doc[]) : [];
   if (choices.length > 0 && !choices.some((c) => SameId(c.Id, item))) throw BadInput('That answer is not one of the decision task\'s answers.');
   const user = LoginOf(call).User.Id;
-  const saved = PatchOwned(call, Tasks, id, (t) => ({ ...t, DecisionItemId: item, IsCompleted: true, DateCompleted: new Date().toISOString(), CompletedById: user }));
+  const title = choices.find((c) => SameId(c.Id, item))?.Label ?? null;
+  const saved = PatchOwned(call, Tasks, id, (t) => ({ ...t, DecisionItemId: item, DecisionTitle: title, IsCompleted: true, DateCompleted: new Date().toISOString(), CompletedById: user }));
   return { Item: withNotes(call, saved) };
 }
 
@@ -189,11 +214,15 @@ function addList(call: ApiCall): object {
       SaveOwned(call, Tasks, {
         WorkId: workId,
         Title: t.Title,
+        Description: t.Description,
         TaskType: t.TaskType,
         TaskListId: chosen.Id,
+        TaskId: t.Id,
+        Source: 2,
+        Order: t.Order,
         AssignedTo: user,
         IsCompleted: false,
-        DueDate: new Date(Date.now() + Number(t.DueInDays) * 86_400_000).toISOString(),
+        DueDate: dayText(new Date(Date.now() + Number(t.DueInDays) * 86_400_000)),
         DecisionItems: t.TaskType === TaskType.Decision ? DecisionItems(String(t.Title)) : undefined,
         FormId: t.TaskType === TaskType.Form ? NamedGuid('form:roof-checklist') : undefined,
       }),

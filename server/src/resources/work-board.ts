@@ -214,6 +214,37 @@ function board(call: ApiCall, scopeId: string | null): Doc {
   return { Id: scopeId ?? CompanyOf(call), Statuses: BoardStatuses, Columns: BoardStatuses, TradeTypes, Cards: cards };
 }
 
+const escapeMarkup = (text: unknown): string => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The board as the phone's production screen reads it: its trade types and salesperson word, and one card per work order. */
+function mobileBoard(call: ApiCall, scopeId: string): Doc {
+  const data = board(call, scopeId);
+  const cards = data.Cards as Doc[];
+  const suppliers = ListOwned(call, WorkOrderSuppliers, () => true);
+  const mobileCards = cards.map((order) => {
+    const work = typeof order.WorkId === 'string' ? call.Ctx.Db.Records<Doc>('works').Get(order.WorkId)?.Record : undefined;
+    const salesId = work?.AssignedTo === undefined || work?.AssignedTo === null ? null : Number(work.AssignedTo);
+    const sales = salesId === null ? null : call.Ctx.Users.Get(salesId);
+    const status = BoardStatuses.find((b) => SameId(b.Id, order.StatusId));
+    return {
+      ...order,
+      BoardTradeTypeId: order.TradeTypeId ?? null,
+      SalesPersonId: sales ? salesId : null,
+      SalesPerson: sales ? `${sales.Profile.FirstName} ${sales.Profile.LastName}` : '',
+      Header: `<b>${escapeMarkup(order.WorkName ?? work?.Name ?? '')}</b>`,
+      StatusLabel: status?.Name ?? '',
+      Related: cards.filter((o) => o !== order && SameId(o.WorkId, order.WorkId)).map((o) => ({ BoardTradeTypeId: o.TradeTypeId ?? null, IsFinalStatus: SameId(o.StatusId, 4) })),
+      Suppliers: suppliers.filter((x) => SameId(x.WorkOrderId, order.Id)).map((x) => ({ SupplierName: x.Name ?? '', SupplierPhone: x.Phone ?? null, SupplierEmailAddress: x.Email ?? null })),
+      SubContractor: order.SubContractor ?? '',
+      SubContractorCellPhoneNumber: order.SubContractorCellPhoneNumber ?? '',
+      SubContractorEmailAddress: order.SubContractorEmailAddress ?? '',
+      Notes: typeof order.Notes === 'string' ? escapeMarkup(order.Notes) : '',
+    };
+  });
+  const trades = TradeTypes.map((t) => ({ ...t, Color: String(t.Color).replace(/^#/, '') }));
+  return { ...data, Board: { TradeTypes: trades, SalesPersonLabel: 'Salesperson' }, Cards: mobileCards };
+}
+
 function runningBoard(call: ApiCall): void {
   // The board a change was made on only tells which board to refresh; it is checked for its form.
   OptionalIdArg(call, 'RunningBoardId');
@@ -289,7 +320,7 @@ function archivedOrders(reply: Record<string, unknown>, call: ApiCall): WorkNoti
 
 export const Routes: RouteRow[] = [
   Row('GET', '/Api/WorkOrderBoard/', (call) => ({ Item: board(call, null) })),
-  Row('GET', '/Api/WorkOrderBoard/items/:id', (call) => ({ Item: board(call, IdArg(call, 'id')) })),
+  Row('GET', '/Api/WorkOrderBoard/items/:id', (call) => ({ Item: mobileBoard(call, IdArg(call, 'id')) })),
   Row('GET', '/Api/WorkOrderBoard/work/:workId', (call) => {
     const workId = IdArg(call, 'workId');
     CheckWorkInView(call, workId);

@@ -20,6 +20,7 @@ import { SeedDemoEstimates } from './estimates.js';
 import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
+import { SeedSchedule } from './schedule.js';
 import { SeedCustomFieldKinds } from './custom-field-kinds.js';
 import { SeedContactTags } from './contact-tags.js';
 import { SeedClaims } from './claims.js';
@@ -80,6 +81,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedDemoEstimates(db, now);
     SeedJobScreen(db, now, filesFolder);
     SeedJobHistory(db, now, filesFolder);
+    SeedSchedule(db);
     SeedCustomFieldKinds(db, DemoCompanies.map((c) => c.Organizations[0].Id));
     SeedContactTags(db);
     SeedClaims(db, now);

@@ -43,6 +43,7 @@ function fakeModals(calls: string[]) {
 function setUp(options: { online?: boolean; path?: string; url?: string; expires?: string } = {}) {
   const calls: string[] = [];
   const globals = {
+    LoggedInUser: { Capabilities: ['WORKBOARD_VIEW'] } as { Capabilities: string[] } | null,
     IsOnline: options.online ?? true,
     TodayExpires: options.expires as string | undefined,
     MyLocation: { Latitude: 0, Longitude: 0 },
@@ -118,6 +119,13 @@ describe('HomeComponent', () => {
       expect(t.modals.stack.map((m) => m.name)).toEqual(component ? [component] : []);
       expect(t.home.OpenModal).toBe(openModal);
       expect(t.funcs.UpdateCurrentLocation).toHaveBeenCalledTimes(1);
+    });
+
+    it('"production" opens nothing for a user who may not view the board', async () => {
+      const t = setUp({ path: 'production' });
+      t.globals.LoggedInUser = { Capabilities: ['Schedule_Calendar'] };
+      await t.home.NavigateByRoute('production');
+      expect(t.modals.stack).toEqual([]);
     });
 
     it('a start follows the first segment of its route', async () => {

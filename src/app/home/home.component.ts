@@ -351,6 +351,8 @@ export class HomeComponent implements OnDestroy {
   }
 
   async OpenProduction(): Promise<void> {
+    // The board is for users who may view it, however it is reached.
+    if (!this._globals.LoggedInUser?.Capabilities?.includes('WORKBOARD_VIEW')) return;
     const { ProductionComponent } = await import('../schedule/production/production.component');
     const modal = await this._modals.create({ component: ProductionComponent, cssClass: 'fullScreenModal' });
     await PresentNamed(modal);

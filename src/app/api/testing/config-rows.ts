@@ -94,8 +94,8 @@ export const ConfigRows: Row[] = [
     call: (s) => s.IsAppointmentLinkedToAnotherJob({ Id: 'a1', WorkId: W }),
   },
   {
-    name: 'DeleteAppointment', form: 'Replaced', method: 'POST', url: '/Api/Appointment/Delete/a1', body: null,
-    call: (s) => s.DeleteAppointment({ Id: 'a1' }), reply: { Exception: null, Deleted: true }, expected: { Exception: null },
+    name: 'DeleteAppointment', form: 'Deferred', method: 'POST', url: '/Api/Appointment/Delete/a1', body: null,
+    call: (s) => s.DeleteAppointment({ Id: 'a1' }),
   },
   {
     name: 'SaveAppointment', form: 'Stream', method: 'POST', url: '/Api/Schedule/Edit',

@@ -20,6 +20,12 @@ describe('the document to sign', () => {
     expect(Array.from(doc.querySelectorAll('.signBtn')).map((e) => e.textContent)).toEqual(['Click Here To Sign', 'Click Here To Sign']);
   });
 
+  it('keeps the sign box inside a place that stands in a paragraph, across a re-read', () => {
+    const inParagraph = '<html><head></head><body><p><span class="signBtn" data-signid="a_0"></span></p></body></html>';
+    const reread = parse(PrepareSignatureDocument(inParagraph, 'https://app.example'));
+    expect(reread.querySelector('.signBtn')!.textContent).toBe('Click Here To Sign');
+  });
+
   it('starts with the doctype line and keeps its additions when prepared again', () => {
     const once = PrepareSignatureDocument(server, 'https://app.example');
     expect(once.startsWith('<!DOCTYPE html>\r\n<head>')).toBe(true);

@@ -1,8 +1,8 @@
 import type { CapturedSignature } from './signature-records';
 
-/** The box an unsigned place shows. */
+/** The box an unsigned place shows: three nested blocks, made of spans so a place inside a paragraph keeps it. */
 export const ResignButton =
-  '<div style="cursor:pointer"><div style="background:yellow;padding:3px 10px"><div style="text-align:left;font-size:11px;color:darkred">Click Here To Sign</div></div></div>';
+  '<span style="display:inline-block;cursor:pointer"><span style="display:block;background:yellow;padding:3px 10px"><span style="display:block;text-align:left;font-size:11px;color:darkred">Click Here To Sign</span></span></span>';
 
 const Css =
   '#pnlPrintOutPreview, #dynaForm, .workFormWidth { width: 100% !important; } body.richElectronicSignatureBody { height: 100%; overflow-y: auto; -webkit-overflow-scrolling: auto; }';

@@ -1,13 +1,17 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { AppointmentCardSource, AppointmentListComponent } from './appointment-list.component';
 
 const statusTypes = ['None', 'Scheduled', 'Confirmation Pending', 'Confirmed'];
 
 function render(appointments: AppointmentCardSource[] | null, inputs: Partial<Pick<AppointmentListComponent, 'ShowDate' | 'ShowTimeZone' | 'ShowOppLink'>> = {}) {
-  const globals = { AppointmentStatusTypes: statusTypes, LaunchJobMode: '', ClearSearch: vi.fn(), OpenJobEvent: new EventEmitter<string>() };
-  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }] });
+  const globals = { AppointmentStatusTypes: statusTypes, LaunchJobMode: '', ClearSearch: vi.fn(), OpenJobEvent: new EventEmitter<string>(), LoggedInUser: { Id: 9 } };
+  const closed = new Subject<unknown>();
+  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: closed })) };
+  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }, { provide: DialogService, useValue: dialogs }] });
   const fixture = TestBed.createComponent(AppointmentListComponent);
   fixture.componentRef.setInput('Appointments', appointments);
   for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
@@ -16,7 +20,7 @@ function render(appointments: AppointmentCardSource[] | null, inputs: Partial<Pi
   globals.OpenJobEvent.subscribe((id) => opened.push(id));
   const element = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
-  return { fixture, element, globals, opened, texts };
+  return { fixture, element, globals, opened, texts, dialogs, closed };
 }
 
 // 15:00 UTC is 8:00 in Denver in winter (MST, -7) and 9:00 in summer (MDT, -6).
@@ -101,24 +105,44 @@ describe('AppointmentListComponent', () => {
     expect(t.element.querySelectorAll('.appointment-card')).toHaveLength(2);
   });
 
-  describe('a tap', () => {
-    it('opens the appointment\'s work as from the appointments', () => {
-      const t = render([winter]);
+  describe('the editor', () => {
+    const props = (t: ReturnType<typeof render>, call = 0) => (t.dialogs.OpenModal.mock.calls[call] as unknown as [{ componentProps: Record<string, unknown> }])[0].componentProps;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('a tap on a card opens the card\'s own record, not a copy, and a saved copy replaces it', async () => {
+      const list = [winter];
+      const t = render(list, { ShowOppLink: false });
       (t.element.querySelector('button.appointment-body') as HTMLElement).click();
-      expect(t.globals.LaunchJobMode).toBe('appointments');
-      expect(t.globals.ClearSearch).toHaveBeenCalledTimes(1);
-      expect(t.opened).toEqual(['w-1']);
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
+      expect(props(t)).toMatchObject({ Appointment: winter, ShowOppLink: false, FromDetails: true });
+      expect(props(t)['IsNew']).toBeUndefined();
+      t.closed.next({ ...winter, Detail: 'Saved notes' });
+      await settle();
+      expect(list).toHaveLength(1);
+      expect(list[0].Detail).toBe('Saved notes');
+      expect(t.opened).toEqual([]);
     });
 
-    it.each<[string, AppointmentCardSource, boolean]>([
-      ['an appointment without a work', { ...winter, WorkId: null }, true],
-      ['a list that does not link works', winter, false],
-    ])('on %s opens nothing and offers no button', (_case, appointment, link) => {
-      const t = render([appointment], { ShowOppLink: link });
-      expect(t.element.querySelector('button.appointment-body')).toBeNull();
-      (t.element.querySelector('.appointment-body') as HTMLElement).click();
-      expect(t.opened).toEqual([]);
-      expect(t.globals.LaunchJobMode).toBe('');
+    it('a new appointment of the work starts scheduled for the user and joins the list once saved', async () => {
+      const list: AppointmentCardSource[] = [];
+      const t = render(list);
+      t.fixture.componentInstance.NewAppointmentClicked({ Id: 'w-9', OrganizationId: 'o-1', ContactId: 'c-1', Contact: { Name: 'Ann' }, Site: { Address: { City: 'Denver' } } });
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
+      expect(props(t)).toMatchObject({ IsNew: true, EditMode: true, ShowOppLink: false, StatusTypes: [] });
+      expect(props(t)['Appointment']).toMatchObject({ Id: '00000000-0000-0000-0000-000000000000', WorkId: 'w-9', AssignedToId: 9, Status: 1, IsAllDay: false, LocationType: 4, Location: { City: 'Denver' } });
+      t.closed.next({ ...winter, Id: 'new-1' });
+      await settle();
+      expect(list.map((a) => a.Id)).toEqual(['new-1']);
+    });
+
+    it('a cancelled new appointment adds nothing', async () => {
+      const list: AppointmentCardSource[] = [];
+      const t = render(list);
+      t.fixture.componentInstance.NewAppointmentClicked({ Id: 'w-9' });
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
+      t.closed.next(null);
+      await settle();
+      expect(list).toEqual([]);
     });
   });
 });

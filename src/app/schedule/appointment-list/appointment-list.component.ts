@@ -1,5 +1,16 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnChanges, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { mail } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { Guid } from '../../core/model/guid';
+import { IdsEqual } from '../../core/model/identity';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { ZoneAbbreviation } from '../zone-abbreviation';
 import { GlobalsService } from '../../core/globals.service';
 import { Contact } from '../../core/model/contact';
 import { dayjs } from '../../core/model/date-lib';
@@ -50,7 +61,7 @@ export function AppointmentCardOf(appointment: AppointmentCardSource, statusType
     Date: valid(start)?.format('MM/DD') ?? '',
     Start: valid(start)?.format('h:mm a') ?? '',
     End: valid(end)?.format('h:mm a') ?? '',
-    Zone: valid(start)?.offsetName('short') ?? '',
+    Zone: valid(start) && TimeZoneInfo.FindSystemTimeZoneById(appointment.TimeZoneId) ? ZoneAbbreviation(valid(start)!.toDate(), zone) : '',
     Color: cssColor(appointment.AppointmentType?.Color),
     ContactName: Contact.GetContactFullName(appointment.Contact as never),
     Place: [appointment.Location?.City, appointment.Location?.State].filter((part) => !!part).join(', '),
@@ -58,43 +69,136 @@ export function AppointmentCardOf(appointment: AppointmentCardSource, statusType
   };
 }
 
-/**
- * Appointment cards, latest first. A tap opens the appointment's work; the appointment editor,
- * when it comes, takes the tap and offers the work from there.
- */
+/** An e-mail action of an appointment type. */
+export interface AppointmentEmailAction {
+  Label?: string | null;
+  EmailTemplateId?: string | null;
+  FireOnCreate?: boolean | null;
+}
+
+/** The work a new appointment is made for. */
+export interface AppointmentWork {
+  Id?: unknown;
+  OrganizationId?: unknown;
+  ContactId?: unknown;
+  Contact?: unknown;
+  Site?: { Address?: unknown } | null;
+}
+
+/** Appointment cards, latest first; a tap opens the appointment in its editor. */
 @Component({
   selector: 'app-appointment-list',
-  imports: [NgTemplateOutlet],
+  imports: [MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe],
   templateUrl: './appointment-list.component.html',
   styleUrl: './appointment-list.component.scss',
 })
 export class AppointmentListComponent implements OnChanges {
   private readonly _globals = inject(GlobalsService);
+  private readonly _dialogs = inject(DialogService);
 
   @Input() Appointments: AppointmentCardSource[] | null = [];
   @Input() ShowDate = false;
   @Input() ShowTimeZone = false;
-  @Input() IsOnline = false;
+  @Input() IsOnline = true;
   @Input() ShowOppLink = true;
+  @Input() StatusTypes: string[] = [];
 
   Cards: AppointmentCard[] = [];
 
   readonly NoAppointmentsText = NoAppointmentsText;
 
+  constructor() {
+    addIcons({ mail });
+  }
+
   ngOnChanges(): void {
+    this._prepare();
+  }
+
+  Actions(card: AppointmentCard): AppointmentEmailAction[] {
+    return ((card.Appointment.AppointmentType as { Actions?: AppointmentEmailAction[] } | null)?.Actions ?? []) as AppointmentEmailAction[];
+  }
+
+  /** A new appointment of the work, opened in the editor; the saved one joins the list. */
+  NewAppointmentClicked(work: AppointmentWork): void {
+    const appointment = {
+      Id: Guid.Empty,
+      WorkId: work.Id,
+      OrganizationId: work.OrganizationId,
+      ContactId: work.ContactId,
+      Contact: work.Contact,
+      Site: work.Site,
+      Location: work.Site?.Address,
+      LocationType: 4,
+      AssignedToId: this._globals.LoggedInUser?.Id,
+      StartDate: new Date().toISOString(),
+      IsAllDay: false,
+      Status: 1,
+    } as unknown as AppointmentCardSource;
+    void this._openEditor(appointment, { EditMode: true, ShowOppLink: false, IsNew: true }).then((saved) => {
+      if (!saved) return;
+      this._update(saved, true);
+      const fire = this.Actions({ Appointment: saved } as AppointmentCard).find((a) => a.FireOnCreate === true);
+      if (fire) void this.SendEmail(saved, fire, true);
+    });
+  }
+
+  OpenAppointment(index: number): void {
+    const card = this.Cards[index];
+    if (!card) return;
+    void this._openEditor(card.Appointment, { ShowOppLink: this.ShowOppLink }).then((saved) => {
+      if (saved) this._update(saved, false);
+    });
+  }
+
+  async SendEmail(appointment: AppointmentCardSource, action: AppointmentEmailAction, fireOnCreate = false): Promise<void> {
+    if (!this.IsOnline) return;
+    const { EmailComponent } = await import('../../documents/email/email.component');
+    this._dialogs.OpenModal({
+      component: EmailComponent,
+      cssClass: 'fullScreenModal',
+      componentProps: {
+        TemplateId: action.EmailTemplateId,
+        ObjectId: appointment.Id,
+        ObjectType: 7,
+        HideTemplates: true,
+        RecordHistoryOnCancel: fireOnCreate,
+        AppointmentName: appointment.AppointmentType?.Name,
+      },
+    });
+  }
+
+  PreventOpeningAppointment(event: Event): void {
+    event.stopPropagation();
+  }
+
+  private async _openEditor(appointment: AppointmentCardSource, props: Record<string, unknown>): Promise<AppointmentCardSource | null> {
+    const { AppointmentEditorComponent } = await import('../appointment-editor/appointment-editor.component');
+    const handle = this._dialogs.OpenModal<AppointmentCardSource>({
+      component: AppointmentEditorComponent,
+      cssClass: 'fullScreenModal',
+      componentProps: { Appointment: appointment, StatusTypes: [], FromDetails: true, ...props },
+    });
+    return firstValueFrom(handle.afterClosed, { defaultValue: null });
+  }
+
+  private _update(saved: AppointmentCardSource, adding: boolean): void {
+    if (!this.Appointments || this.Appointments.length === 0) this.Appointments = this.Appointments ?? [];
+    const list = this.Appointments;
+    const at = list.findIndex((a) => IdsEqual(a.Id, saved.Id));
+    if (at >= 0) list[at] = saved;
+    else if (adding) list.push(saved);
+    this._prepare();
+  }
+
+  private _prepare(): void {
+    this.StatusTypes = [...this._globals.AppointmentStatusTypes];
     const list = this.Appointments ?? [];
     Appointment.Sort(list);
-    this.Cards = list.map((appointment) => AppointmentCardOf(appointment, this._globals.AppointmentStatusTypes));
-  }
-
-  CanOpen(card: AppointmentCard): boolean {
-    return this.ShowOppLink && !!card.Appointment.WorkId;
-  }
-
-  OpenAppointment(card: AppointmentCard): void {
-    if (!this.CanOpen(card)) return;
-    this._globals.LaunchJobMode = 'appointments';
-    this._globals.ClearSearch();
-    this._globals.OpenJobEvent.next(card.Appointment.WorkId as string);
+    this.Cards = list.map((appointment) => {
+      const card = AppointmentCardOf(appointment, this.StatusTypes);
+      Object.assign(appointment, { LocalStartDate: card.Date, LocalStartTime: card.Start, LocalEndTime: card.End, TimeZoneAbbreviation: card.Zone });
+      return card;
+    });
   }
 }

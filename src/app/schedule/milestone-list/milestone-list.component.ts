@@ -1,7 +1,13 @@
-import { IdsEqual } from '../../core/model/identity';
-import { Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { calendar, checkbox, chevronDown, chevronUp, squareOutline } from 'ionicons/icons';
+import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
-import { FormatCalendarDay } from '../../core/model/date-text';
+import { dayjs } from '../../core/model/date-lib';
+import { Guid } from '../../core/model/guid';
+import { IdsEqual } from '../../core/model/identity';
 import { WorkService } from '../../data/work/work.service';
 
 interface MilestoneDefinition {
@@ -11,66 +17,193 @@ interface MilestoneDefinition {
   Order?: number;
 }
 
-interface MilestoneGroup {
-  Label: string;
-  Entries: { Title: string; IsCompleted: boolean; Date: string }[];
+interface Phase {
+  Id?: string;
+  Label?: string;
+  DisplayOrder?: number;
+  IsExpanded?: boolean;
 }
 
-/**
- * Stub: a read-only view of the open work's milestones by phase, until the milestone list with
- * its ticking and target dates replaces it (same path, class and selector).
- */
+/** One row: a milestone definition with the work's value of it, or a blank value. */
+export interface MilestoneEntry {
+  Id: string;
+  Milestone: MilestoneDefinition;
+  Date: string | null;
+  TargetDate: string | null;
+  IsCompleted: boolean;
+}
+
+interface MilestoneReply {
+  Exception?: unknown;
+  MilestoneValue?: MilestoneEntry | null;
+}
+
+/** The open work's milestones by phase: each is ticked, cleared or given a target date at once. */
 @Component({
   selector: 'app-milestone-list',
-  template: `
-    @if (Groups.length === 0) {
-      <p class="milestones-empty">There are no milestones to display</p>
-    }
-    @for (group of Groups; track $index) {
-      <section class="milestone-group" [attr.aria-label]="group.Label">
-        <h3 class="milestone-phase">{{ group.Label }}</h3>
-        <ul class="milestone-rows">
-          @for (entry of group.Entries; track $index) {
-            <li class="milestone-row">
-              <span class="milestone-title">{{ entry.Title }}</span>
-              <span class="milestone-status">{{ entry.IsCompleted ? 'Completed' : 'Target' }} {{ entry.Date }}</span>
-            </li>
-          }
-        </ul>
-      </section>
-    }
-  `,
-  styles: `
-    :host { display: block; }
-    .milestones-empty { text-align: center; padding: var(--app-space-4); }
-    .milestone-phase { margin: 0; padding: var(--app-space-1) var(--app-space-2); background: var(--app-color-brand); color: var(--app-color-on-brand); font-size: 1rem; font-weight: 500; }
-    .milestone-rows { margin: 0; padding: 0; list-style: none; }
-    .milestone-row { display: flex; gap: var(--app-space-2); padding: var(--app-space-2); border-bottom: 1px solid var(--app-color-divider); }
-    .milestone-title { flex: 1; }
-  `,
+  imports: [NgTemplateOutlet, IonIcon],
+  templateUrl: './milestone-list.component.html',
+  styleUrl: './milestone-list.component.scss',
 })
-export class MilestoneListComponent {
+export class MilestoneListComponent implements OnInit {
   private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiService);
   private readonly _work = inject(WorkService);
 
-  get Groups(): MilestoneGroup[] {
-    const template = (this._globals.ActiveWorkTemplate ?? this._work.WorkTemplate) as
-      | { Phases?: { Id?: string; Label?: string; DisplayOrder?: number }[]; Milestones?: MilestoneDefinition[] }
-      | null
-      | undefined;
+  Phases: Phase[] = [];
+  Milestones: MilestoneEntry[] = [];
+  UnPhasedMilestones = false;
+  UnAssociatedExpanded = true;
+  IsLoading = false;
+
+  constructor() {
+    addIcons({ calendar, checkbox, chevronDown, chevronUp, squareOutline });
+  }
+
+  private get _values(): MilestoneEntry[] {
+    return ((this._work.WorkObj as { Milestones?: MilestoneEntry[] } | null)?.Milestones ?? []) as MilestoneEntry[];
+  }
+
+  private set _values(values: MilestoneEntry[]) {
+    const work = this._work.WorkObj as { Milestones?: MilestoneEntry[] } | null;
+    if (work) work.Milestones = values;
+  }
+
+  ngOnInit(): void {
+    this.buildList();
+  }
+
+  buildList(): void {
+    const template = this._globals.ActiveWorkTemplate as { Phases?: Phase[]; Milestones?: MilestoneDefinition[] } | null | undefined;
+    this.Phases = [...(template?.Phases ?? [])].sort((a, b) => (a.DisplayOrder ?? 0) - (b.DisplayOrder ?? 0)).map((phase) => ({ ...phase, IsExpanded: true }));
     const definitions = [...(template?.Milestones ?? [])].sort((a, b) => (a.Order ?? 0) - (b.Order ?? 0));
-    const values = (this._work.WorkObj?.['Milestones'] as { Milestone?: { Id?: string }; IsCompleted?: boolean; Date?: string; TargetDate?: string }[] | undefined) ?? [];
-    const entry = (definition: MilestoneDefinition) => {
-      const value = [...values].reverse().find((v) => IdsEqual(v.Milestone?.Id, definition.Id));
-      const done = !!value?.IsCompleted;
-      return { Title: definition.Title ?? '', IsCompleted: done, Date: FormatCalendarDay(done ? value?.Date : value?.TargetDate, 'M/D/YYYY') };
+    this.Milestones = definitions.map((definition) => {
+      if (!definition.PhaseId) this.UnPhasedMilestones = true;
+      const entry: MilestoneEntry = { Id: Guid.Empty, Milestone: definition, Date: null, TargetDate: null, IsCompleted: false };
+      for (const value of this._values) {
+        if (!IdsEqual(value.Milestone?.Id, definition.Id)) continue;
+        Object.assign(entry, { Milestone: value.Milestone, Date: value.Date ?? null, TargetDate: value.TargetDate ?? null, IsCompleted: !!value.IsCompleted, Id: value.Id });
+      }
+      return entry;
+    });
+    this.Phases = this.Phases.filter((phase) => this.ShowPhase(phase));
+  }
+
+  ShowPhase(phase: Phase): boolean {
+    return this.Milestones.some((entry) => entry.Milestone?.PhaseId && IdsEqual(entry.Milestone.PhaseId, phase.Id));
+  }
+
+  EntriesOf(phase: Phase | null): MilestoneEntry[] {
+    return this.Milestones.filter((entry) => (phase ? !!entry.Milestone?.PhaseId && IdsEqual(entry.Milestone.PhaseId, phase.Id) : !entry.Milestone?.PhaseId));
+  }
+
+  TogglePhase(phase: Phase | null): void {
+    if (phase) phase.IsExpanded = !phase.IsExpanded;
+    else this.UnAssociatedExpanded = !this.UnAssociatedExpanded;
+  }
+
+  ShortDate(value: string | null): string {
+    return value ? new Date(value).toLocaleDateString('en-US', { year: '2-digit', month: 'numeric', day: 'numeric' }) : '';
+  }
+
+  PickerValue(entry: MilestoneEntry): string {
+    return entry.TargetDate ? dayjs(entry.TargetDate).format('YYYY-MM-DD') : '';
+  }
+
+  async ToggleMilestone(entry: MilestoneEntry): Promise<void> {
+    entry.IsCompleted = !entry.IsCompleted;
+    const stored = this._stored(entry);
+    if (entry.IsCompleted) {
+      const before = entry.Date;
+      entry.Date = new Date().toISOString();
+      if (stored) await this.UpdateMileStone(entry, () => ((entry.IsCompleted = false), (entry.Date = before)));
+      else await this.AddMilestone(entry);
+      return;
+    }
+    // A value that carries a target date keeps it: only its completion is cleared.
+    if (stored && entry.TargetDate) {
+      const before = entry.Date;
+      entry.Date = null;
+      await this.UpdateMileStone(entry, () => ((entry.IsCompleted = true), (entry.Date = before)));
+      return;
+    }
+    await this.RemoveMilestone(entry);
+  }
+
+  async dtEvent(event: Event, entry: MilestoneEntry): Promise<void> {
+    const text = (event.target as HTMLInputElement).value;
+    const day = dayjs(text, 'YYYY-MM-DD');
+    if (!text || !day.isValid()) return;
+    const before = entry.TargetDate;
+    entry.TargetDate = day.startOf('day').toDate().toISOString();
+    if (this._stored(entry)) await this.UpdateMileStone(entry, () => (entry.TargetDate = before));
+    else await this.AddMilestone(entry);
+  }
+
+  async UpdateMileStone(entry: MilestoneEntry, undo: () => void = () => undefined): Promise<void> {
+    this.IsLoading = true;
+    const reply = (await this._api.UpdateMilestone(this._request(entry))) as MilestoneReply;
+    if (reply.Exception) {
+      undo();
+      this.IsLoading = false;
+      this._globals.OpenSnackBar('Error Updating Milestone');
+      return;
+    }
+    this._globals.SuccessSnack('Milestone Updated');
+    const saved = reply.MilestoneValue;
+    if (saved) this._values = this._values.map((value) => (IdsEqual(value.Id, saved.Id) ? saved : value));
+    this.buildList();
+    this.IsLoading = false;
+  }
+
+  async AddMilestone(entry: MilestoneEntry): Promise<void> {
+    this.IsLoading = true;
+    const reply = (await this._api.AddMilestone(this._request(entry))) as MilestoneReply;
+    if (reply.Exception) {
+      entry.IsCompleted = false;
+      this.IsLoading = false;
+      this._globals.OpenSnackBar('Error Adding Milestone');
+      return;
+    }
+    this._globals.SuccessSnack('Milestone Added');
+    if (reply.MilestoneValue) {
+      this._values = [...this._values, reply.MilestoneValue];
+      this.buildList();
+    }
+    this.IsLoading = false;
+  }
+
+  async RemoveMilestone(entry: MilestoneEntry): Promise<void> {
+    this.IsLoading = true;
+    const reply = (await this._api.RemoveMilestone({ MilestoneValueId: entry.Id, WorkId: (this._work.WorkObj as { Id?: unknown } | null)?.Id })) as MilestoneReply;
+    if (reply.Exception) {
+      entry.IsCompleted = true;
+      this.IsLoading = false;
+      this._globals.OpenSnackBar('Error Removing Milestone');
+      return;
+    }
+    this._globals.SuccessSnack('Milestone Removed Successfully');
+    const removed = entry.Id;
+    this._values = this._values.filter((value) => !IdsEqual(value.Id, removed));
+    // The server removed the whole value: the row is blank again, so a new tick adds a new one.
+    for (const row of this.Milestones.filter((m) => IdsEqual(m.Id, removed))) Object.assign(row, { Id: Guid.Empty, Date: null, TargetDate: null, IsCompleted: false });
+    this.IsLoading = false;
+  }
+
+  private _stored(entry: MilestoneEntry): boolean {
+    return Guid.IsValidAndNonEmpty(entry.Id) && this._values.some((value) => IdsEqual(value.Id, entry.Id));
+  }
+
+  private _request(entry: MilestoneEntry): Record<string, unknown> {
+    return {
+      Date: entry.Date,
+      Id: entry.Id,
+      IsCompleted: entry.IsCompleted,
+      Milestone: entry.Milestone,
+      Notes: '',
+      OpportunityId: (this._work.WorkObj as { Id?: unknown } | null)?.Id,
+      TargetDate: entry.TargetDate,
+      TriggerType: 'Manual',
     };
-    const phases = [...(template?.Phases ?? [])].sort((a, b) => (a.DisplayOrder ?? 0) - (b.DisplayOrder ?? 0));
-    const groups: MilestoneGroup[] = phases
-      .map((phase) => ({ Label: phase.Label ?? '', Entries: definitions.filter((d) => d.PhaseId && IdsEqual(d.PhaseId, phase.Id)).map(entry) }))
-      .filter((group) => group.Entries.length > 0);
-    const unphased = definitions.filter((d) => !d.PhaseId).map(entry);
-    if (unphased.length > 0) groups.push({ Label: 'Unassociated Phase', Entries: unphased });
-    return groups;
   }
 }

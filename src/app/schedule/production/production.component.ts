@@ -1,22 +1,224 @@
+import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { call, caretDown, checkbox, chevronBack, chevronForward, close, documentText, grid, mail, person, personRemove, squareOutline } from 'ionicons/icons';
+import { ApiService } from '../../api/api.service';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
-import { ZqPlaceholderModalComponent } from '../../ui/placeholder/zq-placeholder.component';
+import { OrganizationDropDownSelectionMode } from '../../core/model/enums';
+import { IdsEqual } from '../../core/model/identity';
+import { OrganizationNode } from '../../core/model/organization';
+import { OrganizationInfo } from '../../core/model/organization-info';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { SelectOrganizationComponent } from '../../ui/select-organization/select-organization.component';
+import { BoardOrganizations } from '../board-organizations';
+import { DayNumber, DayOfCard, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
 
-/** The production board; while it is open the home screen brings it back after a work. */
+export interface SalesPersonOption {
+  Id: unknown;
+  Name: string;
+  Selected: boolean;
+}
+
+interface BoardState {
+  MselectedDate?: Date | string;
+  SalesPeople?: SalesPersonOption[];
+  SelectedOrg?: OrganizationInfo | null;
+}
+
+/** The work orders of one organisation as cards, one local day at a time; while it is open the home screen brings it back after a work. */
 @Component({
   selector: 'app-production',
-  imports: [ZqPlaceholderModalComponent],
-  template: `<zq-placeholder-modal Title="Production" (OnClose)="OnClose()"></zq-placeholder-modal>`,
+  imports: [DatePipe, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, SelectOrganizationComponent],
+  templateUrl: './production.component.html',
+  styleUrl: './production.component.scss',
 })
-export class ProductionComponent implements OnInit {
+export class ProductionComponent extends ModalPage implements OnInit {
   private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiService);
+  private readonly _funcs = inject(CommonFuncsService);
+  private readonly _router = inject(Router);
 
-  ngOnInit(): void {
-    this._globals.HomeScreenState ??= {};
-    this._globals.HomeScreenState.TodayModal = 'Production';
+  SelectedOrg: OrganizationInfo | null = null;
+  OrgHierarchy: OrganizationNode | null = null;
+  MselectedDate = new Date();
+  VisibleCards: BoardCard[] = [];
+  TradeTypes: BoardTradeType[] = [];
+  SalesPersonLabel = '';
+  SalesPeople: SalesPersonOption[] = [];
+  ShowAllSalesPeople = true;
+  HasSearchAcrossHierarchy = false;
+  HasWorkViewAll = false;
+  IsLoading = true;
+  /** Without "WORKBOARD_VIEW" the board loads nothing. */
+  Allowed = false;
+  readonly Leaves = OrganizationDropDownSelectionMode.Leaves;
+
+  private _request = 0;
+
+  constructor() {
+    super();
+    addIcons({ call, caretDown, checkbox, chevronBack, chevronForward, close, documentText, grid, mail, person, personRemove, squareOutline });
   }
 
-  OnClose(): void {
+  get AllSalesLabel(): string {
+    return this.SalesPersonLabel ? `Any ${this.SalesPersonLabel}` : 'Any Salesperson';
+  }
+
+  /** The cards of the selected local day that pass the salesperson filter, worked out at each change of either. */
+  ShownCards: BoardCard[] = [];
+
+  private _filter(): void {
+    const day = DayNumber(this.MselectedDate);
+    this.ShownCards = this.VisibleCards.filter((card) => IsOnDay(card, day) && this.IsSalesPersonValid(card));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.IsLoading = true;
+    this._globals.HomeScreenState ??= {};
+    this._globals.HomeScreenState.TodayModal = 'Production';
+    this.Allowed = !!this._globals.LoggedInUser?.Capabilities?.includes('WORKBOARD_VIEW');
+    if (!this.Allowed) {
+      this.IsLoading = false;
+      this.GoBack();
+      return;
+    }
+    this.HasSearchAcrossHierarchy = await this._api.HasCapability('Corporate_Search');
+    this.HasWorkViewAll = await this._api.HasCapability('Work_View_All');
+    const orgs = BoardOrganizations(this._globals, this.HasSearchAcrossHierarchy);
+    this.OrgHierarchy = orgs.Hierarchy;
+    this.SelectedOrg = orgs.Selected;
+    const saved = this._globals.ProductionBoardState as BoardState | undefined;
+    if (saved?.SelectedOrg) this.SelectedOrg = saved.SelectedOrg;
+    if (saved?.MselectedDate) this.MselectedDate = new Date(saved.MselectedDate);
+    await this.GetMobileData();
+    this.IsLoading = false;
+  }
+
+  GoBack(): void {
     if (this._globals.HomeScreenState) this._globals.HomeScreenState.TodayModal = null;
+    this._globals.ProductionBoardState = undefined;
+    this._dismiss();
+  }
+
+  MPreviousDay(days: number): void {
+    this._moveDays(-days);
+  }
+
+  MNextDay(days: number): void {
+    this._moveDays(days);
+  }
+
+  MSetToday(): void {
+    this.MselectedDate = new Date();
+    this._filter();
+  }
+
+  async ChangeOrganization(node: OrganizationNode): Promise<void> {
+    this.SelectedOrg = OrganizationInfo.MapFromOrganizationVM(node);
+    this.ShowAllSalesPeople = true;
+    await this.GetMobileData();
+  }
+
+  /** Loads the organisation's cards; only the reply to the latest request counts, and a failure empties the board. */
+  async GetMobileData(): Promise<void> {
+    const request = ++this._request;
+    const reply = await this._api.GetWorkBoardData(this.SelectedOrg?.Id);
+    if (request !== this._request) return;
+    this.SalesPeople = [];
+    if (!reply || reply.Exception) {
+      this._globals.OpenSnackBar('Error Getting Data');
+      this.VisibleCards = [];
+      this._filter();
+      return;
+    }
+    const data = (reply.Item ?? {}) as { Board?: { TradeTypes?: BoardTradeType[]; SalesPersonLabel?: string | null }; Cards?: BoardCard[] };
+    this.TradeTypes = data.Board?.TradeTypes ?? [];
+    this.SalesPersonLabel = data.Board?.SalesPersonLabel ?? '';
+    this.VisibleCards = PrepareCards(data.Cards ?? [], this.TradeTypes);
+    const saved = (this._globals.ProductionBoardState as BoardState | undefined)?.SalesPeople;
+    if (saved) {
+      this.SalesPeople = saved;
+      this._checkAllTrue();
+    } else {
+      for (const card of this.VisibleCards) {
+        if (card.SalesPerson && !this.SalesPeople.some((p) => IdsEqual(p.Id, card.SalesPersonId))) this.SalesPeople.push({ Id: card.SalesPersonId, Name: card.SalesPerson, Selected: this.ShowAllSalesPeople });
+      }
+    }
+    this._globals.ProductionBoardState = undefined;
+    this._filter();
+  }
+
+  ToggleAllSalesPersons(event: Event): void {
+    event.stopPropagation();
+    this.ShowAllSalesPeople = !this.ShowAllSalesPeople;
+    for (const person of this.SalesPeople) person.Selected = this.ShowAllSalesPeople;
+    this._filter();
+  }
+
+  ToggleSalesPerson(person: SalesPersonOption, event: Event): void {
+    event.stopPropagation();
+    person.Selected = !person.Selected;
+    this._checkAllTrue();
+    this._filter();
+  }
+
+  IsSalesPersonValid(card: BoardCard): boolean {
+    if (card.SalesPersonId === null || card.SalesPersonId === undefined || this.ShowAllSalesPeople) return true;
+    return this.SalesPeople.some((p) => p.Selected && IdsEqual(p.Id, card.SalesPersonId));
+  }
+
+  GetSelectedSalesman(): string {
+    const names = this.SalesPeople.filter((p) => p.Selected).map((p) => `${p.Name} `);
+    return names.length === 0 ? 'Unassigned Only' : names.join('');
+  }
+
+  MobileGetDayOfCard(card: BoardCard): number {
+    return DayOfCard(card, this.MselectedDate);
+  }
+
+  TradeColor(id: unknown): string | null {
+    const type = this.TradeTypes.find((t) => String(t.Id) === String(id));
+    return type?.Color ? `#${type.Color}` : null;
+  }
+
+  TradeLetter(id: unknown): string {
+    return this.TradeTypes.find((t) => String(t.Id) === String(id))?.Label?.charAt(0) ?? '';
+  }
+
+  HasPhone(phone: string | null | undefined): boolean {
+    return !!phone && phone.length > 8;
+  }
+
+  Call(phone: string | null | undefined): void {
+    this._funcs.OpenUrl(TelAddress(phone), '_self');
+  }
+
+  Mail(email: string | null | undefined): void {
+    this._funcs.OpenUrl(MailtoAddress(email), '_self');
+  }
+
+  OpenJob(card: BoardCard): void {
+    if (!card.WorkId) return;
+    void this._router.navigateByUrl(`/job/${card.WorkId}`);
+    this._globals.ProductionBoardState = { MselectedDate: this.MselectedDate, SalesPeople: this.SalesPeople, SelectedOrg: this.SelectedOrg };
+    this._dismiss();
+  }
+
+  private _checkAllTrue(): void {
+    this.ShowAllSalesPeople = this.SalesPeople.every((p) => p.Selected);
+  }
+
+  private _moveDays(days: number): void {
+    const next = new Date(this.MselectedDate.getTime());
+    next.setDate(next.getDate() + days);
+    this.MselectedDate = next;
+    this._filter();
   }
 }

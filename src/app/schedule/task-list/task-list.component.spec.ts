@@ -1,11 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { ApiService } from '../../api/api.service';
+import { TaskApiService } from '../../api/task-api.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { WorkService } from '../../data/work/work.service';
+import { TaskCompletion } from '../decision-task/task-completion';
 import { CreateDefaultAppSettings } from '../../core/globals/app-settings';
 import { TaskListComponent } from './task-list.component';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({ Id: id, Description: `Task ${id}`, ...extra });
+const WorkId = '6f1f3f5e-2b7c-4d2a-9a51-0c1d2e3f4a5b';
 const page = (rows: unknown[]) => ({ Exception: null, Item: { ListOfObjects: rows } });
 
 function setUp(options: { cache?: unknown[]; expires?: string } = {}) {
@@ -19,21 +24,28 @@ function setUp(options: { cache?: unknown[]; expires?: string } = {}) {
     OpenSnackBar: vi.fn(),
     ClearSearch: vi.fn(),
     OpenJobEvent: { next: vi.fn() },
+    SuccessSnack: vi.fn(),
   };
+  const taskApi = { ToggleTask: vi.fn(async () => ({ Exception: null }) as never) };
   const api = {
     GetOpenTasks: vi.fn(() => of(page([row('o1', { DueDate: '01/02/2031' }), row('o2', { DueDate: '01/01/2031' })]) as never)),
-    GetScheduledTasks: vi.fn(() => of(page([row('s1', { DueDate: '01/01/2031' })]) as never)),
+    // A scheduled task starts after today.
+    GetScheduledTasks: vi.fn(() => of(page([row('s1', { DueDate: '01/01/2031', StartDate: '12/31/2030' })]) as never)),
     GetCompletedTasks: vi.fn(() => of(page([row('c1', { IsCompleted: true })]) as never)),
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
       { provide: ApiService, useValue: api },
+      { provide: TaskApiService, useValue: taskApi },
+      { provide: DialogService, useValue: { OpenModal: vi.fn() } },
+      { provide: WorkService, useValue: { WorkObj: null, TasksUpdated: new Subject() } },
+      { provide: TaskCompletion, useValue: {} },
     ],
   });
   const list = TestBed.runInInjectionContext(() => new TaskListComponent());
   list.UseMyTasks = true;
-  return { list, globals, api };
+  return { list, globals, api, taskApi };
 }
 
 const load = (list: TaskListComponent, force: boolean) => new Promise<boolean>((resolve) => list.GetOpenTasks(force).subscribe(resolve));
@@ -82,7 +94,8 @@ describe('TaskListComponent', () => {
   describe('what shows', () => {
     it.each([
       [3, ['o2', 'o1', 'x']],
-      [1, ['o2']],
+      // The first rows in the list's own order, whatever their due dates.
+      [1, ['x']],
       [0, []],
     ])('the short list shows the first %i by due date', (count, ids) => {
       const t = setUp();
@@ -115,10 +128,10 @@ describe('TaskListComponent', () => {
       const t = setUp();
       t.list.FromHome = true;
       t.list.GlanceView = glance;
-      t.list.OpenTask(row('a', { WorkId: 'w1' }));
+      t.list.OpenTask(row('a', { WorkId: WorkId }));
       expect(t.globals.LaunchJobMode).toBe(mode);
       expect(t.globals.ClearSearch).toHaveBeenCalled();
-      expect(t.globals.OpenJobEvent.next).toHaveBeenCalledWith('w1');
+      expect(t.globals.OpenJobEvent.next).toHaveBeenCalledWith(WorkId);
     });
 
     it('without a work opens nothing', () => {
@@ -126,6 +139,52 @@ describe('TaskListComponent', () => {
       t.list.FromHome = true;
       t.list.OpenTask(row('a'));
       expect(t.globals.OpenJobEvent.next).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('ticking a task', () => {
+    it('puts the tick back and says so when the server refuses it', async () => {
+      const t = setUp();
+      t.list.UseMyTasks = false;
+      t.list.TaskType = 'All';
+      t.list.Tasks = [row('a', { IsCompleted: false })];
+      t.list.FilterTasks();
+      t.taskApi.ToggleTask.mockResolvedValueOnce({ Exception: { Message: 'no' } } as never);
+      await t.list.ToggleTask(0);
+      expect(t.taskApi.ToggleTask).toHaveBeenCalledWith('a', true);
+      expect(t.list.Tasks[0].IsCompleted).toBe(false);
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Saving Task');
+    });
+
+    it('keeps the tick and says "Save Successful" when it is saved', async () => {
+      const t = setUp();
+      t.list.UseMyTasks = false;
+      t.list.TaskType = 'All';
+      t.list.Tasks = [row('a', { IsCompleted: false })];
+      t.list.FilterTasks();
+      await t.list.ToggleTask(0);
+      expect(t.list.Tasks[0].IsCompleted).toBe(true);
+      expect(t.globals.SuccessSnack).toHaveBeenCalledWith();
+    });
+  });
+
+  describe('a work\'s list by task type', () => {
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const start = `${String(tomorrow.getMonth() + 1).padStart(2, '0')}/${String(tomorrow.getDate()).padStart(2, '0')}/${tomorrow.getFullYear()}`;
+    it.each([
+      ['Open', false, ['open']],
+      ['All', false, ['open', 'done']],
+      ['All', true, ['open', 'done', 'future']],
+      ['Complete', false, ['done']],
+      ['Scheduled', false, ['future']],
+    ])('"%s" (future tasks managed: %s) shows %j', (type, manages, ids) => {
+      const t = setUp();
+      t.list.UseMyTasks = false;
+      (t.globals.LoggedInUser as { Capabilities?: string[] }).Capabilities = manages ? ['Work_ManageFutureTask'] : [];
+      t.list.TaskType = type as never;
+      t.list.Tasks = [row('open'), row('done', { IsCompleted: true }), row('future', { StartDate: start })];
+      t.list.FilterTasks();
+      expect(t.list.FilteredTasks.map((r) => r.Id)).toEqual(ids);
     });
   });
 });

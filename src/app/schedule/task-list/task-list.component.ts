@@ -1,77 +1,164 @@
 import { HttpParams } from '@angular/common/http';
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { caretDown, checkbox, squareOutline } from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
+import { TaskApiService } from '../../api/task-api.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ApiResponse } from '../../core/model/api-response';
 import { dayjs } from '../../core/model/date-lib';
-import { ReadDate } from '../../core/model/date-text';
+import { Guid } from '../../core/model/guid';
+import { IdsEqual } from '../../core/model/identity';
 import { TaskSummary } from '../../core/model/task-summary';
 import { WorkTask } from '../../core/model/work-records';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { JsonCopy } from '../../core/utility/copy';
+import { WorkService } from '../../data/work/work.service';
+import { DecisionTaskButtonComponent } from '../decision-task/decision-task-button.component';
+import { TaskCompletion } from '../decision-task/task-completion';
+import { ByDueDay, DueText, FormatName, IsDue, IsFutureTask, MatchedListType, MatchedTaskType, type ListViewType, type TaskListType, type TaskPerson } from './task-rules';
+import type { TaskList } from './task-lists';
 
-export type TaskListType = 'All' | 'Open' | 'Scheduled' | 'Complete';
+export type { TaskListType } from './task-rules';
 
-/** A task row as the task queries send it. */
+/** A task row: a work's task, or a row of the task queries. */
 export interface TaskRow extends Partial<TaskSummary> {
+  Id?: string;
   WorkId?: string | null;
   WorkName?: string | null;
   WorkReferenceNumber?: string | null;
+  TaskType?: number | null;
+  Contacts?: TaskPerson[] | null;
+  CreatedBy?: TaskPerson | null;
+  DecisionTitle?: string | null;
   [field: string]: unknown;
 }
 
-export const TaskTypes: readonly TaskListType[] = ['All', 'Open', 'Scheduled', 'Complete'];
+interface TaskGroup {
+  Name: string;
+  TaskArray: TaskRow[];
+}
 
-/** The logged-in user's tasks: a short list on Today, or the full list with its task types. */
+export const TaskTypes: readonly TaskListType[] = ['All', 'Open', 'Scheduled', 'Complete'];
+const Decision = 2;
+const Form = 3;
+
+/** A list of tasks with its view and task-type controls: a work's tasks, or the user's own across works. */
 @Component({
   selector: 'app-task-list',
+  imports: [NgTemplateOutlet, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, DecisionTaskButtonComponent],
   templateUrl: './task-list.component.html',
   styleUrl: './task-list.component.scss',
 })
-export class TaskListComponent implements OnInit {
+export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
   private readonly _globals = inject(GlobalsService);
   private readonly _api = inject(ApiService);
+  private readonly _taskApi = inject(TaskApiService);
+  private readonly _dialogs = inject(DialogService);
+  private readonly _work = inject(WorkService);
+  private readonly _completion = inject(TaskCompletion);
 
+  @Input() Tasks: TaskRow[] = [];
   @Input() TaskType: TaskListType = 'All';
+  @Input() SelectedListType: ListViewType = 'Due Date';
+  @Input() ListTypes: ListViewType[] = ['Due Date', 'My Tasks', 'Task List'];
+  @Input() ShowListTypes = false;
+  @Input() ShowListOptions = false;
+  @Input() ConfiguredTaskList: TaskList[] | null = null;
   @Input() UseMyTasks = false;
   @Input() FromHome = false;
   @Input() GlanceView = false;
+  @Input() DetailsView = false;
   @Input() Rounded = false;
-  @Input() ShowListOptions = false;
+  @Input() IsOnline = true;
 
   readonly TaskTypes = TaskTypes;
-  Tasks: TaskRow[] = [];
-  Shown: TaskRow[] = [];
+  FilteredTasks: TaskRow[] = [];
+  TaskListViewArray: TaskGroup[] = [];
+  UnassociatedTasks: TaskRow[] = [];
+  LoadingTaskList = false;
   Loading = false;
 
-  ngOnInit(): void {
-    this.GetOpenTasks(false).subscribe();
-    this.FilterTasks();
+  readonly FormatName = FormatName;
+  readonly DueText = DueText;
+  readonly IsDue = (due: string | null | undefined) => IsDue(due);
+  readonly IsFutureTask = (row: TaskRow) => IsFutureTask(row);
+
+  private _taskUpdatedSubscription?: Subscription;
+
+  constructor() {
+    addIcons({ caretDown, checkbox, squareOutline });
   }
 
-  /** The rows to show: in the short list the first `TasksToShow` by due date, else those of the task type. */
+  /** The rows shown in the flat views (the home screens read it under this name). */
+  get Shown(): TaskRow[] {
+    return this.FilteredTasks;
+  }
+
+  get IsAuthorizedManageScheduledTask(): boolean {
+    return !!this._globals.LoggedInUser?.Capabilities?.includes('Work_ManageFutureTask');
+  }
+
+  get TypeButtons(): { Type: TaskListType; Label: string }[] {
+    const buttons: { Type: TaskListType; Label: string }[] = [];
+    if (!this.FromHome) buttons.push({ Type: 'All', Label: 'All' });
+    buttons.push({ Type: 'Open', Label: 'Open' });
+    if (this.IsAuthorizedManageScheduledTask) buttons.push({ Type: 'Scheduled', Label: 'Scheduled' });
+    buttons.push({ Type: 'Complete', Label: this.FromHome ? 'Recently Completed' : 'Complete' });
+    return buttons;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const tasks = changes['Tasks'];
+    if (tasks && tasks.previousValue !== tasks.currentValue && !this.FromHome && !tasks.firstChange) void this.TaskTypeChange(this.TaskType, false);
+  }
+
+  async ngOnInit(): Promise<void> {
+    await firstValueFrom(this.GetOpenTasks(false));
+    this.FilterTasks();
+    if (!this.UseMyTasks) {
+      this._taskUpdatedSubscription = this._work.TasksUpdated.subscribe((tasks) => {
+        this.Tasks = WorkTask.Sort(tasks as TaskRow[]);
+        this.FilterTasks();
+      });
+    }
+  }
+
+  ngOnDestroy(): void {
+    this._taskUpdatedSubscription?.unsubscribe();
+  }
+
   FilterTasks(): void {
     const rows = Array.isArray(this.Tasks) ? this.Tasks : [];
-    if (this.GlanceView) {
-      const count = Math.max(0, Number(this._globals.AppSettings.TasksToShow) || 0);
-      this.Shown = TaskSummary.SortDate([...rows]).slice(0, count);
+    if (rows.length === 0) {
+      this.FilteredTasks = [];
       return;
     }
-    this.Shown = rows.filter((row) => {
-      switch (this.TaskType) {
-        case 'Open':
-          return row.IsCompleted !== true;
-        case 'Scheduled':
-          return row.IsCompleted !== true && !!row.DueDate;
-        case 'Complete':
-          return row.IsCompleted === true;
-        default:
-          return true;
-      }
-    });
+    if (this.UseMyTasks) this.SelectedListType = 'My Tasks';
+    const contact = this._globals.LoggedInUser?.ContactId;
+    const count = Math.max(0, Number(this._globals.AppSettings.TasksToShow) || 0);
+    const shown = rows.filter((row, index) =>
+      this.GlanceView ? index < count : (this.UseMyTasks || MatchedListType(row, this.SelectedListType, contact)) && MatchedTaskType(row, this.TaskType, this.IsAuthorizedManageScheduledTask),
+    );
+    this.FilteredTasks = ByDueDay(shown);
   }
 
-  /** The user's open tasks, from the shared cache while it is fresh unless forced; emits whether they loaded. */
   GetOpenTasks(force = false): Observable<boolean> {
+    if (!this.UseMyTasks) {
+      return new Observable<boolean>((subscriber) => {
+        WorkTask.Sort(this.Tasks);
+        this.FilterTasks();
+        subscriber.next(true);
+        subscriber.complete();
+      });
+    }
     return this._load('Open', force);
   }
 
@@ -79,22 +166,175 @@ export class TaskListComponent implements OnInit {
     this.TaskType = type;
     if (this.FromHome && type !== 'All') await firstValueFrom(this._load(type, force));
     this.FilterTasks();
+    if (this.SelectedListType === 'Task List') await this.SetupTaskListView();
   }
 
-  OnTaskTypeSelected(event: Event): void {
-    void this.TaskTypeChange((event.target as HTMLSelectElement).value as TaskListType, false);
+  async ChangeListType(type: ListViewType): Promise<void> {
+    this.SelectedListType = type;
+    this.FilterTasks();
+    if (type === 'Task List') await this.SetupTaskListView();
   }
 
+  async SetupTaskListView(): Promise<void> {
+    this.LoadingTaskList = true;
+    this.TaskListViewArray = [];
+    let unassociated = JsonCopy(this.FilteredTasks);
+    const templateId = (this._work.WorkObj as { TemplateId?: unknown } | null)?.TemplateId;
+    if (!this.ConfiguredTaskList || this.ConfiguredTaskList.length === 0) {
+      try {
+        const reply = await firstValueFrom(this._api.ListTaskByOrg(templateId));
+        this.ConfiguredTaskList = reply.Exception ? null : ((reply.Items ?? null) as TaskList[] | null);
+      } catch {
+        this.ConfiguredTaskList = null;
+      }
+    }
+    for (const list of this.ConfiguredTaskList ?? []) {
+      if (!IdsEqual(list.TemplateId, templateId)) continue;
+      const group: TaskGroup = { Name: list.Name ?? '', TaskArray: [] };
+      for (const prepared of list.Tasks ?? []) {
+        const at = unassociated.findIndex((row) => IdsEqual(row['TaskId'], prepared.Id));
+        if (at < 0) continue;
+        group.TaskArray.push(unassociated[at]);
+        unassociated = unassociated.filter((_, index) => index !== at);
+      }
+      this.TaskListViewArray.push(group);
+    }
+    this.UnassociatedTasks = unassociated;
+    this.LoadingTaskList = false;
+  }
+
+  /** Opens the row at that position in the task editor (a work's task from home opens its work instead). */
+  async EditTask(index: number): Promise<void> {
+    const row = this.FilteredTasks[index];
+    if (!this.IsOnline || !row) return;
+    if (this.FromHome && Guid.IsValidAndNonEmpty(row.WorkId)) {
+      this.OpenJob(row.WorkId as string);
+      return;
+    }
+    let task: TaskRow = row;
+    if (this.FromHome) {
+      try {
+        const reply = await firstValueFrom(this._taskApi.GetById(row.Id));
+        if (reply.Exception || !reply.Item) throw new Error('no task');
+        task = reply.Item as TaskRow;
+      } catch {
+        this._globals.OpenSnackBar('Error getting Task details');
+        return;
+      }
+    }
+    const { TaskEditorComponent } = await import('../task-editor/task-editor.component');
+    const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
+    const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
+    if (result?.Task && (result.CloseType === 'save' || result.CloseType === 'delete')) await this._afterEdit(result.Task, result.CloseType);
+    this._globals.ClearSearch();
+  }
+
+  async EditTaskListTask(id: unknown): Promise<void> {
+    const at = this.FilteredTasks.findIndex((row) => IdsEqual(row.Id, id));
+    if (this.IsOnline && at >= 0) await this.EditTask(at);
+  }
+
+  /** Ticks or unticks the row; a refused save puts the tick back. */
+  async ToggleTask(index: number, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const row = this.FilteredTasks[index];
+    if (!row) return;
+    const done = !row.IsCompleted;
+    row.IsCompleted = done;
+    const reply = await this._taskApi.ToggleTask(row.Id, done);
+    if (reply.Exception) {
+      row.IsCompleted = !done;
+      this._globals.OpenSnackBar('Error Saving Task');
+      return;
+    }
+    await this.HandleTaskSaved(index);
+    this._globals.SuccessSnack();
+  }
+
+  async ToggleTaskListTask(id: unknown, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const at = this.FilteredTasks.findIndex((row) => IdsEqual(row.Id, id));
+    if (at >= 0) await this.ToggleTask(at);
+  }
+
+  async OnClickDecisionTask(row: TaskRow): Promise<void> {
+    const updated = await this._completion.CompleteDecision(row);
+    if (!updated) return;
+    row.IsCompleted = updated.IsCompleted;
+    row.DecisionTitle = updated.DecisionTitle;
+    const at = this.FilteredTasks.findIndex((r) => IdsEqual(r.Id, row.Id));
+    if (at >= 0) await this.HandleTaskSaved(at);
+  }
+
+  async OnClickFormTask(row: TaskRow): Promise<void> {
+    const updated = await this._completion.CompleteForm(row);
+    if (!updated) return;
+    const merge = (list: TaskRow[] | null | undefined): TaskRow[] => (list ?? []).map((t) => (IdsEqual(t.Id, row.Id) ? ({ ...t, ...updated } as TaskRow) : t));
+    const work = this._work.WorkObj as { Id?: unknown; Tasks?: TaskRow[] } | null;
+    if (work && IdsEqual(work.Id, row.WorkId)) work.Tasks = merge(work.Tasks);
+    this.Tasks = merge(this.Tasks);
+    this.FilteredTasks = merge(this.FilteredTasks);
+    const at = this.FilteredTasks.findIndex((r) => IdsEqual(r.Id, row.Id));
+    if (updated.IsCompleted && at >= 0) await this.HandleTaskSaved(at);
+  }
+
+  /** After a completion changed: home caches move the row across, then the view is built again. */
+  async HandleTaskSaved(index: number): Promise<void> {
+    const row = this.FilteredTasks[index];
+    if (this.FromHome && row) {
+      const without = (list: TaskSummary[] | undefined) => list?.filter((r) => !IdsEqual(r.Id, row.Id));
+      if (row.IsCompleted) {
+        if (this._globals.CompletedTasksCache) this._globals.CompletedTasksCache = [...this._globals.CompletedTasksCache, JsonCopy(row) as TaskSummary];
+        this._globals.OpenTasksCache = without(this._globals.OpenTasksCache);
+      } else {
+        if (this._globals.OpenTasksCache) this._globals.OpenTasksCache = [...this._globals.OpenTasksCache, JsonCopy(row) as TaskSummary];
+        this._globals.CompletedTasksCache = without(this._globals.CompletedTasksCache);
+      }
+      if (this.TaskType !== 'All') await firstValueFrom(this._load(this.TaskType, false));
+    }
+    this.FilterTasks();
+    if (this.SelectedListType === 'Task List') await this.SetupTaskListView();
+  }
+
+  /** A tap on a home row: a work's task opens its work, a personal one its editor. */
   OpenTask(row: TaskRow): void {
-    if (!this.FromHome || !row.WorkId) return;
+    if (!this.FromHome) return;
+    if (Guid.IsValidAndNonEmpty(row.WorkId) || (row.WorkId && !this.IsOnline)) {
+      this.OpenJob(row.WorkId as string);
+      return;
+    }
+    const at = this.FilteredTasks.indexOf(row);
+    if (at >= 0) void this.EditTask(at);
+  }
+
+  OpenJob(workId: string, event?: Event): void {
+    event?.stopPropagation();
+    if (!workId) return;
     this._globals.LaunchJobMode = this.GlanceView ? 'home' : 'tasks';
     this._globals.ClearSearch();
-    this._globals.OpenJobEvent.next(row.WorkId);
+    this._globals.OpenJobEvent.next(workId);
   }
 
-  DueText(row: TaskRow): string {
-    const due = ReadDate(row.DueDate, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
-    return due ? dayjs(due).format('MM/DD/YYYY') : '';
+  IsDecision(row: TaskRow): boolean {
+    return Number(row.TaskType) === Decision;
+  }
+
+  IsForm(row: TaskRow): boolean {
+    return Number(row.TaskType) === Form;
+  }
+
+  private async _afterEdit(task: TaskRow, closeType: string): Promise<void> {
+    const at = (this.Tasks ?? []).findIndex((row) => IdsEqual(row.Id, task.Id));
+    if (closeType === 'save') {
+      if (at < 0) return;
+      const saved = this.FromHome ? { ...this.Tasks[at], ...JsonCopy(TaskSummary.MapFromWorkTaskDto(task as never) ?? {}) } : JsonCopy(task);
+      this.Tasks[at] = saved as TaskRow;
+    } else {
+      this.Tasks = WorkTask.RemoveTask(this.Tasks, task.Id) as TaskRow[];
+    }
+    WorkTask.Sort(this.Tasks);
+    this.FilterTasks();
+    if (this.SelectedListType === 'Task List') await this.SetupTaskListView();
   }
 
   private _load(type: Exclude<TaskListType, 'All'>, force: boolean): Observable<boolean> {
@@ -106,12 +346,19 @@ export class TaskListComponent implements OnInit {
     });
   }
 
+  private _cache(type: Exclude<TaskListType, 'All'>): { rows: TaskSummary[] | undefined; expires: string | undefined; set: (rows: TaskSummary[]) => void } {
+    const g = this._globals;
+    const expiration = g.GetExpiration();
+    if (type === 'Scheduled') return { rows: g.ScheduledTasksCache, expires: g.ScheduledTasksExpire, set: (rows) => ((g.ScheduledTasksCache = rows), (g.ScheduledTasksExpire = expiration)) };
+    if (type === 'Complete') return { rows: g.CompletedTasksCache, expires: g.CompletedTasksExpire, set: (rows) => ((g.CompletedTasksCache = rows), (g.CompletedTasksExpire = expiration)) };
+    return { rows: g.OpenTasksCache, expires: g.TasksExpire, set: (rows) => ((g.OpenTasksCache = rows), (g.TasksExpire = expiration)) };
+  }
+
   private async _fetch(type: Exclude<TaskListType, 'All'>, force: boolean): Promise<boolean> {
-    const cached = this._globals.OpenTasksCache;
-    const expires = this._globals.TasksExpire;
-    const fresh = !!expires && new Date(expires).getTime() > Date.now();
-    if (type === 'Open' && this.UseMyTasks && !force && fresh && Array.isArray(cached) && cached.length > 0) {
-      this._take(cached.map((row) => ({ ...row })) as TaskRow[]);
+    const cache = this._cache(type);
+    const fresh = !!cache.expires && new Date(cache.expires).getTime() > Date.now();
+    if (!force && fresh && Array.isArray(cache.rows) && cache.rows.length > 0) {
+      this._take(JsonCopy(cache.rows) as TaskRow[], type);
       return true;
     }
     this.Loading = true;
@@ -120,22 +367,20 @@ export class TaskListComponent implements OnInit {
       const reply = await firstValueFrom(this._request(type));
       if (reply && !reply.Exception) {
         rows = ((reply.Item as { ListOfObjects?: TaskRow[] } | null | undefined)?.ListOfObjects ?? []) as TaskRow[];
-        if (type === 'Open' && this.UseMyTasks) {
-          this._globals.OpenTasksCache = rows.map((row) => ({ ...row })) as TaskSummary[];
-          this._globals.TasksExpire = this._globals.GetExpiration();
-        }
+        cache.set(JsonCopy(rows) as TaskSummary[]);
       }
     } catch {
       rows = null;
     }
     this.Loading = false;
     if (rows === null) this._globals.OpenSnackBar('Error Getting Tasks');
-    this._take(rows ?? []);
+    this._take(rows ?? [], type);
     return rows !== null;
   }
 
-  private _take(rows: TaskRow[]): void {
-    this.Tasks = WorkTask.Sort(rows as WorkTask[]) as TaskRow[];
+  private _take(rows: TaskRow[], type: Exclude<TaskListType, 'All'>): void {
+    const sorted = WorkTask.Sort(rows);
+    this.Tasks = type === 'Complete' ? ByDueDay(sorted) : sorted;
     this.FilterTasks();
   }
 

@@ -257,9 +257,9 @@ export class HeaderComponent implements OnInit, OnDestroy {
       case 'JobsNearMe':
         return this.OpenMap();
       case 'Schedule':
-        return void this._router.navigateByUrl('/appointments');
+        return this._openScreen(() => import('../../schedule/schedule-board/schedule.component').then((m) => m.ScheduleComponent));
       case 'ProductionBoard':
-        return void this._router.navigateByUrl('/production');
+        return this._openScreen(() => import('../../schedule/production/production.component').then((m) => m.ProductionComponent));
       case 'Settings':
         return this._openScreen(() => import('../settings/settings.component').then((m) => m.SettingsComponent));
       case 'DeviceStatus':

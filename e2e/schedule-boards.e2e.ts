@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { MakeOwnWork, SeededWorkId } from './seeded-works';
+import { openInApp, submitLogin } from './session';
+
+// The header's schedule and production boards on the seeded board day (Thursday 14 March 2030
+// in Denver), and a work's milestones. Addresses that the boards hand to the phone (tel:, mailto:)
+// are recorded instead of opened.
+
+const ADMIN = 'admin@summitridge.example';
+
+/** Logs in on a phone whose clock and zone are the test's own, so the Today slide's date is not the runner's. */
+async function logIn(page: Page, loginName: string): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
+  await submitLogin(page, loginName);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-today').getByRole('heading').first()).toBeVisible();
+  await expectAccessible(page, 'home');
+}
+
+test.use({ serviceWorkers: 'block', timezoneId: 'America/Denver' });
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('app-header').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+function snack(page: Page, text: string) {
+  return page.locator('mat-snack-bar-container, .mat-mdc-snack-bar-container').filter({ hasText: text });
+}
+
+test.describe('the schedule board', () => {
+  test('shows the day by employee with its conflict, offers to clear the filters, and opens a work', { tag: '@wide' }, async ({ page }) => {
+    await page.clock.install({ time: new Date('2030-03-14T10:00:00-06:00') });
+    await logIn(page, ADMIN);
+    await openFromMenu(page, 'Schedule');
+    await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeVisible();
+    await expect(page.locator('app-schedule').getByText('Thursday, March 14, 2030', { exact: true })).toBeVisible();
+    const conflict = page.getByRole('button', { name: 'There Are 2 Conflicting Events In This Time Slot. Tap To View.' });
+    await expect(conflict).toBeVisible();
+    await expectAccessible(page, 'the schedule board');
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('button', { name: 'All Employees', exact: true }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'View All Employees' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('There are no events scheduled on')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Clear filters to see 3 Events' })).toBeVisible();
+    await expectAccessible(page, 'the schedule without employees');
+    await page.getByRole('button', { name: 'Clear filters to see 3 Events' }).click();
+    await expect(conflict).toBeVisible();
+
+    await conflict.click();
+    const cards = page.getByRole('menuitem');
+    await expect(cards).toHaveCount(2);
+    await expectAccessible(page, 'the conflicting events');
+    await cards.first().click();
+    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('okafor')}$`));
+  });
+});
+
+test.describe('the production board', () => {
+  test('in a US evening shows the cards of the day the date bar shows, and filters by salesperson', { tag: '@wide' }, async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { opened: string[] }).opened = [];
+      window.open = ((address: string) => {
+        (window as unknown as { opened: string[] }).opened.push(address);
+        return null;
+      }) as typeof window.open;
+    });
+    // 20:00 in Denver is already Friday in UTC.
+    await page.clock.install({ time: new Date('2030-03-14T20:00:00-06:00') });
+    await logIn(page, ADMIN);
+    await openFromMenu(page, 'Production Board');
+    await expect(page.getByRole('heading', { name: 'Production Board' })).toBeVisible();
+    await expect(page.getByText('Thursday March 14')).toBeVisible();
+    const thursday = page.getByRole('listitem').filter({ hasText: 'Brennan tear-off (Thursday)' });
+    await expect(thursday).toBeVisible();
+    await expect(page.getByText('Castillo siding (Friday)')).toHaveCount(0);
+    await expectAccessible(page, 'the production board');
+
+    await thursday.getByRole('button', { name: 'Call Alpine Roofing Crew' }).click();
+    await thursday.getByRole('button', { name: 'E-mail Alpine Roofing Crew' }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['tel:3035550199,4', 'mailto:crew%2Balpine@example.com']);
+
+    await page.getByRole('button', { name: /^Any Salesperson/ }).click();
+    const people = page.getByRole('menuitemcheckbox').filter({ hasNotText: 'Any Salesperson' });
+    for (const person of await people.all()) await person.click();
+    await expect(page.getByRole('menuitemcheckbox', { name: 'Any Salesperson' })).toHaveAttribute('aria-checked', 'false');
+    await expectAccessible(page, 'the salesperson filter');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: /^Unassigned Only/ })).toBeVisible();
+    await expect(thursday).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(page.getByText('Friday March 15')).toBeVisible();
+  });
+});
+
+test.describe('a work\'s milestones', () => {
+  test('a tick adds the milestone and an untick removes it', { tag: '@wide' }, async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Milestones ${info.project.name}`, { Milestones: [] });
+    await openInApp(page, `/job/${work.id}`);
+    // The footer's tools open once the screen knows the work's primary contact.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Milestones', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Milestones', exact: true })).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+    const tick = page.locator('app-milestone-list').getByRole('checkbox').first();
+    await expect(tick).not.toBeChecked();
+    await expectAccessible(page, 'the milestones');
+    await tick.click();
+    await expect(snack(page, 'Milestone Added')).toBeVisible();
+    await expect(tick).toBeChecked();
+    await tick.click();
+    await expect(snack(page, 'Milestone Removed Successfully')).toBeVisible();
+    await expect(tick).not.toBeChecked();
+  });
+});

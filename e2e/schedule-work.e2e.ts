@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { MakeOwnWork, SeededWorkId } from './seeded-works';
+import { openInApp, submitLogin } from './session';
+
+// A work's appointments and tasks: new manual tasks with their notes, a decision task without a
+// decision, new appointments with the over-booking question, and the appointment that another job
+// shares. The phone stands in Denver; the clock is frozen on a day of each project's own, so the
+// two projects' appointments never meet.
+
+const ADMIN = 'admin@summitridge.example';
+
+/** Logs in on a phone whose clock and zone are the test's own, so the Today slide's date is not the runner's. */
+async function logIn(page: Page, loginName: string): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
+  await submitLogin(page, loginName);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-today').getByRole('heading').first()).toBeVisible();
+  await expectAccessible(page, 'home');
+}
+
+test.use({ serviceWorkers: 'block', timezoneId: 'America/Denver' });
+
+async function openPanel(page: Page, work: string): Promise<void> {
+  await openInApp(page, `/job/${work}`);
+  await page.getByRole('button', { name: /^Details/ }).click();
+  await page.getByRole('menuitem', { name: 'Appointments and Tasks', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Appointments', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+}
+
+function snack(page: Page, text: string) {
+  return page.locator('mat-snack-bar-container, .mat-mdc-snack-bar-container').filter({ hasText: text });
+}
+
+test.describe('a work\'s tasks', () => {
+  test('a new manual task saves once it has a description, and keeps notes that are saved and removed', { tag: '@wide' }, async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Tasks ${info.project.name}`);
+    await openPanel(page, work.id);
+    await expectAccessible(page, 'the appointments and tasks panel');
+
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'New Manual Task', exact: true }).click();
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    await expect(save).toBeDisabled();
+    await expectAccessible(page, 'a new task');
+    await page.getByRole('textbox', { name: 'Description' }).fill('Call the gutter supplier');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+
+    const row = page.getByRole('list', { name: 'Tasks' }).getByRole('button', { name: /Call the gutter supplier/ });
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByText('No notes have been added yet.')).toBeVisible();
+    await page.getByRole('button', { name: 'Add Note', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Note', exact: true }).fill('Asked for a quote on 6" seamless.');
+    await expectAccessible(page, 'a note being written');
+    await page.getByRole('button', { name: 'Save note' }).click();
+    await expect(snack(page, 'Note saved')).toBeVisible();
+    await expect(page.getByText('Asked for a quote on 6" seamless.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Delete note' }).click();
+    await expect(page.getByText('Are you sure you want to remove this Note?')).toBeVisible();
+    await expectAccessible(page, 'the note removal question');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(snack(page, 'Note Deleted')).toBeVisible();
+    await expect(page.getByText('No notes have been added yet.')).toBeVisible();
+  });
+
+  test('a decision task saved without a decision cannot be completed', { tag: '@wide' }, async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openPanel(page, SeededWorkId('whitaker'));
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Insurance claim Task List', exact: true }).click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+    await page.getByRole('button', { name: 'Decide: Claim approved?' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Complete Task' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Yes' })).toBeVisible();
+    await expectAccessible(page, 'the decision');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Cannot Complete Task')).toBeVisible();
+    await expect(page.getByText('A decision is required')).toBeVisible();
+    await expectAccessible(page, 'the missing decision');
+  });
+});
+
+test.describe('a work\'s appointments', () => {
+  test('a new appointment saves, an overlapping one asks first and saves anyway', { tag: '@wide' }, async ({ page }, info) => {
+    // 10:05 on a day of this project's own: the appointment starts at 10:00.
+    const day = info.project.name === 'desktop' ? '2031-04-08' : '2031-04-07';
+    await page.clock.install({ time: new Date(`${day}T10:05:00-06:00`) });
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Appointments ${info.project.name}`);
+    await openPanel(page, work.id);
+
+    await page.getByRole('button', { name: 'Add Appointment', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Create New Appointment' })).toBeVisible();
+    await expect(page.getByText('10:00 AM - 11:00 AM')).toBeVisible();
+    await expectAccessible(page, 'a new appointment');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+    const cards = page.locator('app-appointment-list .appointment-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('10:00 am - 11:00 am');
+
+    await page.getByRole('button', { name: 'Add Appointment', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Create New Appointment' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Appointment Conflict')).toBeVisible();
+    const [month, date, year] = [day.slice(5, 7), day.slice(8, 10), day.slice(0, 4)];
+    const when = `${month}/${date}/${year}`;
+    await expect(page.getByText(new RegExp(`^Roof Inspection with .+ from ${when} 10:00am to ${when} 11:00am \\(MDT\\) in Denver, CO\\.$`))).toBeVisible();
+    await expectAccessible(page, 'the appointment conflict');
+    await page.getByRole('button', { name: 'Save Anyway' }).click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+    await expect(cards).toHaveCount(2);
+  });
+
+  test('an appointment that another job shares is not deleted', { tag: '@wide' }, async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openPanel(page, SeededWorkId('harper'));
+    const shared = page.locator('app-appointment-list .appointment-card').filter({ hasText: '03/20' });
+    await shared.getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: 'Roof Inspection' })).toBeVisible();
+    await expectAccessible(page, 'the appointment editor');
+    await page.getByRole('button', { name: 'Delete appointment' }).click();
+    await expect(snack(page, 'We could not delete this appoiontment as it is linked to another job.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Roof Inspection' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(shared).toHaveCount(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ApiService } from '../../api/api.service';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { GlobalsService } from '../../core/globals.service';
+import { ProductionComponent } from './production.component';
+
+function setUp(capabilities = ['WORKBOARD_VIEW']) {
+  const pending: ((reply: unknown) => void)[] = [];
+  const api = { HasCapability: vi.fn(async () => true), GetWorkBoardData: vi.fn(() => new Promise((resolve) => pending.push(resolve))) };
+  const globals = { LoggedInUser: { Id: 1, Capabilities: capabilities, Organization: { Id: 'root', RootId: 'root' } }, Organizations: null, HomeScreenState: null as Record<string, unknown> | null, ProductionBoardState: undefined, OpenSnackBar: vi.fn() };
+  const funcs = { OpenUrl: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: GlobalsService, useValue: globals },
+      { provide: CommonFuncsService, useValue: funcs },
+      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+    ],
+  });
+  const board = TestBed.runInInjectionContext(() => new ProductionComponent());
+  const dismissed = vi.fn();
+  (board as unknown as { _dismiss: () => void })._dismiss = dismissed;
+  return { board, api, globals, pending, funcs, dismissed };
+}
+
+const card = (name: string, sales: number | null) => ({ Header: name, SalesPersonId: sales, SalesPerson: sales ? `Rep ${sales}` : '', StartDate: '2030-03-14T15:00:00Z', EndDate: '2030-03-14T16:00:00Z' });
+
+describe('ProductionComponent', () => {
+  it('without "WORKBOARD_VIEW" it loads nothing and closes', async () => {
+    const t = setUp(['Schedule_Calendar']);
+    await t.board.ngOnInit();
+    expect(t.api.GetWorkBoardData).not.toHaveBeenCalled();
+    expect(t.dismissed).toHaveBeenCalled();
+  });
+
+  it('keeps the cards of the organisation chosen last, and a failed load empties the board', async () => {
+    const t = setUp();
+    const first = t.board.GetMobileData();
+    const second = t.board.GetMobileData();
+    t.pending[1]({ Exception: null, Item: { Cards: [card('later', 2)] } });
+    await second;
+    t.pending[0]({ Exception: null, Item: { Cards: [card('earlier', 3)] } });
+    await first;
+    expect(t.board.VisibleCards.map((c) => c.Header)).toEqual(['later']);
+    expect(t.board.SalesPeople.map((p) => p.Name)).toEqual(['Rep 2']);
+    const failed = t.board.GetMobileData();
+    t.pending[2]({ Exception: { Type: 'ServerError' } });
+    await failed;
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Getting Data');
+    expect([t.board.VisibleCards, t.board.SalesPeople]).toEqual([[], []]);
+  });
+
+  it('with every salesperson unticked only unassigned cards pass, under "Unassigned Only"', async () => {
+    const t = setUp();
+    const load = t.board.GetMobileData();
+    t.pending[0]({ Exception: null, Item: { Board: { SalesPersonLabel: '' }, Cards: [card('a', 2), card('b', null), card('c', 3)] } });
+    await load;
+    expect(t.board.AllSalesLabel).toBe('Any Salesperson');
+    for (const person of t.board.SalesPeople) t.board.ToggleSalesPerson(person, new Event('click'));
+    expect(t.board.GetSelectedSalesman()).toBe('Unassigned Only');
+    expect(t.board.VisibleCards.filter((c) => t.board.IsSalesPersonValid(c)).map((c) => c.Header)).toEqual(['b']);
+  });
+
+  it('calls and e-mails go out as dialable and encoded addresses', () => {
+    const t = setUp();
+    t.board.Call('303-555-0199 ext 12');
+    t.board.Mail('crew+one@example.com');
+    expect(t.funcs.OpenUrl.mock.calls).toEqual([['tel:3035550199,12', '_self'], ['mailto:crew%2Bone@example.com', '_self']]);
+  });
+});

@@ -1,0 +1,209 @@
+import { IdsEqual } from '../../core/model/identity';
+
+/** An appointment as the board reads it from the server. */
+export interface BoardAppointment {
+  Id?: string;
+  WorkId?: string | null;
+  WorkReference?: string | null;
+  OrganizationId?: unknown;
+  AssignedToId?: unknown;
+  AssignedToFullName?: string | null;
+  AssignedToColor?: string | null;
+  AssignedToInitials?: string | null;
+  StartDate?: string | null;
+  EndDate?: string | null;
+  TimeZoneStartDate?: string | null;
+  TimeZoneEndDate?: string | null;
+  IsAllDay?: boolean | null;
+  Status?: number | null;
+  AppointmentType?: { Id?: unknown; Name?: string | null; Color?: string | null } | null;
+  Contact?: { FullName?: string | null } | null;
+  Site?: { Address?: { City?: string | null; State?: string | null } | null } | null;
+  Location?: { City?: string | null } | null;
+  Detail?: string | null;
+}
+
+/** One employee's column. */
+export interface EmployeeSchedule {
+  AssignedToId: unknown;
+  AssignedToFullName: string;
+  AssignedToColor: string;
+  AssignedToInitials: string;
+  Events: BoardAppointment[];
+}
+
+export interface TimeSlot {
+  Label: string;
+  Value: number;
+}
+
+/** What one hour row of one column draws: its tiles with their classes, or the conflict tile. */
+export interface BoardCell {
+  Events: BoardAppointment[];
+  Classes: string[];
+  Conflict: boolean;
+}
+
+export interface BoardColumn {
+  Employee: EmployeeSchedule;
+  AllDay: BoardAppointment[];
+  Cells: BoardCell[];
+}
+
+export const TimeSlots: readonly TimeSlot[] = Array.from({ length: 24 }, (_, hour) => ({
+  Label: `${hour % 12 === 0 ? 12 : hour % 12} ${hour < 12 ? 'AM' : 'PM'}`,
+  Value: hour,
+}));
+
+/** The first hour row the grid shows. */
+export const DefaultFirstHour = 8;
+
+const dayKey = (date: Date): number => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+const at = (text: string | null | undefined): Date | null => {
+  if (!text) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+};
+
+/** Whether the view day lies within the appointment's start and end days (device time), both included. */
+export function OnViewDay(appointment: BoardAppointment, viewDate: Date): boolean {
+  const start = at(appointment.StartDate);
+  const end = at(appointment.EndDate) ?? start;
+  if (!start || !end) return false;
+  const day = dayKey(viewDate);
+  return dayKey(start) <= day && day <= dayKey(end);
+}
+
+export interface ParsedSchedule {
+  Schedule: BoardAppointment[];
+  Available: EmployeeSchedule[];
+  Results: number;
+}
+
+/** The view day's appointments of the organisation that pass the type filter, and the employees that may be shown. */
+export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, orgId: unknown, typeId: unknown, viewAll: boolean, userId: unknown): ParsedSchedule {
+  const schedule: BoardAppointment[] = [];
+  const available: EmployeeSchedule[] = [];
+  for (const appointment of raw) {
+    const inOrg = IdsEqual(appointment.OrganizationId, orgId);
+    if (OnViewDay(appointment, viewDate)) {
+      if (appointment.AppointmentType?.Color) appointment.AppointmentType.Color = appointment.AppointmentType.Color.toLowerCase();
+      if (inOrg && (typeId === null || typeId === undefined || IdsEqual(appointment.AppointmentType?.Id, typeId))) schedule.push(appointment);
+    }
+    if (inOrg && (viewAll || IdsEqual(appointment.AssignedToId, userId)) && !available.some((e) => IdsEqual(e.AssignedToId, appointment.AssignedToId))) {
+      available.push({
+        AssignedToId: appointment.AssignedToId,
+        AssignedToFullName: appointment.AssignedToFullName ?? '',
+        AssignedToColor: (appointment.AssignedToColor ?? '').toLowerCase(),
+        AssignedToInitials: appointment.AssignedToInitials ?? '',
+        Events: [],
+      });
+    }
+  }
+  const byEnd = schedule.map((a, i) => ({ a, i, end: at(a.EndDate)?.getTime() ?? Number.POSITIVE_INFINITY })).sort((x, y) => (x.end === y.end ? x.i - y.i : x.end < y.end ? -1 : 1)).map((x) => x.a);
+  let results = 0;
+  for (const column of available) {
+    column.Events = byEnd.filter((a) => IdsEqual(a.AssignedToId, column.AssignedToId));
+    results += column.Events.length;
+  }
+  return { Schedule: byEnd, Available: available, Results: results };
+}
+
+/** The hours of the view day an appointment belongs to, both ends included. */
+export function IsInTimeSlot(appointment: BoardAppointment, hour: number, viewDate: Date): boolean {
+  const start = at(appointment.StartDate);
+  const end = at(appointment.EndDate) ?? start;
+  if (!start || !end) return false;
+  const day = dayKey(viewDate);
+  if (dayKey(start) === dayKey(end)) return start.getHours() <= hour && hour <= end.getHours();
+  if (day === dayKey(start)) return hour >= start.getHours();
+  if (day === dayKey(end)) return hour <= end.getHours();
+  return day > dayKey(start) && day < dayKey(end);
+}
+
+function overlaps(a: BoardAppointment, b: BoardAppointment): boolean {
+  const [as, ae, bs, be] = [at(a.StartDate), at(a.EndDate), at(b.StartDate), at(b.EndDate)].map((d) => d?.getTime() ?? NaN);
+  return as < be && bs < ae;
+}
+
+/** At least one pair of different appointments in the slot whose times overlap (touching ends do not). */
+export function SlotHasConflict(events: readonly BoardAppointment[]): boolean {
+  for (let i = 0; i < events.length; i++) {
+    for (let j = i + 1; j < events.length; j++) {
+      if (!IdsEqual(events[i].Id, events[j].Id) && overlaps(events[i], events[j])) return true;
+    }
+  }
+  return false;
+}
+
+function minuteOf(text: string | null | undefined): number | null {
+  const match = /:(\d{2})/.exec(text ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+function startClass(minute: number | null): string {
+  if (minute === null) return '';
+  if (minute === 15) return 'Start15';
+  if (minute === 45) return 'Start45';
+  return ['Start0', 'Start1', 'Start2', 'Start3', 'Start4', 'Start5'][Math.floor(minute / 10)];
+}
+
+function endClass(minute: number | null, multiDay: boolean): string {
+  if (minute === null) return '';
+  if (minute === 0) return 'End00';
+  if (minute === 15) return 'End15';
+  if (minute === 45) return 'End45';
+  if (minute < 10) return 'End0';
+  if (minute < 20) return multiDay ? 'End15' : 'End1';
+  return ['', '', 'End2', 'End3', 'End4', 'End5'][Math.floor(minute / 10)];
+}
+
+/** The tile classes of a timed appointment in one hour row. */
+export function GetEventClass(appointment: BoardAppointment, hour: number, viewDate: Date): string {
+  const start = at(appointment.StartDate);
+  const end = at(appointment.EndDate) ?? start;
+  if (!start || !end) return '';
+  const a = start.getHours();
+  const s = end.getHours();
+  const startMinute = minuteOf(appointment.TimeZoneStartDate);
+  const endMinute = minuteOf(appointment.TimeZoneEndDate);
+  const join = (...names: string[]) => names.filter((n) => n !== '').join(' ');
+  if (dayKey(start) === dayKey(end)) {
+    if (s < a) return hour === a ? startClass(startMinute) : 'hideContents';
+    if (hour === a) return join(startClass(startMinute), end.getTime() - start.getTime() < 15 * 60_000 ? 'minTime' : '');
+    if (hour === s) return join('hideContents', 'endPiece', endClass(endMinute, false));
+    return 'hideContents';
+  }
+  const day = dayKey(viewDate);
+  if (day === dayKey(start)) return hour === a ? startClass(startMinute) : 'hideContents';
+  if (day === dayKey(end)) return hour === s ? endClass(endMinute, true) : 'hideContents';
+  return 'hideContents';
+}
+
+/** The first hour row: the earliest start of the day's timed appointments, or 8 AM when all start later. */
+export function FirstHour(schedule: readonly BoardAppointment[], viewDate: Date): number {
+  let first = DefaultFirstHour;
+  for (const appointment of schedule) {
+    if (appointment.IsAllDay) continue;
+    for (let hour = 0; hour < first; hour++) {
+      if (IsInTimeSlot(appointment, hour, viewDate)) {
+        first = hour;
+        break;
+      }
+    }
+  }
+  return first;
+}
+
+/** Every cell of the shown columns, worked out once per parse. */
+export function BuildColumns(columns: readonly EmployeeSchedule[], viewDate: Date, firstHour: number): BoardColumn[] {
+  const hours = TimeSlots.filter((slot) => slot.Value >= firstHour).map((slot) => slot.Value);
+  return columns.map((employee) => ({
+    Employee: employee,
+    AllDay: employee.Events.filter((a) => a.IsAllDay),
+    Cells: hours.map((hour) => {
+      const events = employee.Events.filter((a) => !a.IsAllDay && IsInTimeSlot(a, hour, viewDate));
+      return { Events: events, Classes: events.map((a) => GetEventClass(a, hour, viewDate)), Conflict: events.length > 1 && SlotHasConflict(events) };
+    }),
+  }));
+}

@@ -1,0 +1,318 @@
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowForward, calendar, checkbox, checkmark, close, filter, squareOutline } from 'ionicons/icons';
+import { ApiService } from '../../api/api.service';
+import { ModalPage } from '../../core/dialogs/modal-page';
+import { GlobalsService } from '../../core/globals.service';
+import { dayjs } from '../../core/model/date-lib';
+import { OrganizationDropDownSelectionMode } from '../../core/model/enums';
+import { IdsEqual } from '../../core/model/identity';
+import { OrganizationNode } from '../../core/model/organization';
+import { OrganizationInfo } from '../../core/model/organization-info';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { RefreshService } from '../../data/refresh/refresh.service';
+import { WorkService } from '../../data/work/work.service';
+import { SelectOrganizationComponent } from '../../ui/select-organization/select-organization.component';
+import { BoardOrganizations } from '../board-organizations';
+import { BuildColumns, FirstHour, ParseSchedule, TimeSlots, type BoardAppointment, type BoardColumn, type EmployeeSchedule } from './schedule-grid';
+
+interface TypeChoice {
+  Id?: unknown;
+  Name?: string | null;
+  Color?: string | null;
+}
+
+const SwipeDistance = 325;
+
+/** The organisation's schedule, one day at a time: a column per employee, a row per hour. */
+@Component({
+  selector: 'app-schedule',
+  imports: [MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, SelectOrganizationComponent],
+  templateUrl: './schedule.component.html',
+  styleUrl: './schedule.component.scss',
+})
+export class ScheduleComponent extends ModalPage implements OnInit {
+  private readonly _globals = inject(GlobalsService);
+  private readonly _api = inject(ApiService);
+  private readonly _refresh = inject(RefreshService);
+  private readonly _work = inject(WorkService);
+  private readonly _router = inject(Router);
+  private readonly _changes = inject(ChangeDetectorRef);
+
+  @ViewChild('previewTrigger') PreviewTrigger?: MatMenuTrigger;
+  Preview: { events: BoardAppointment[]; allDay: boolean; conflict: boolean } = { events: [], allDay: false, conflict: false };
+  PreviewAt = { X: 0, Y: 0 };
+
+  ViewDate = new Date();
+  SelectedDate = new Date();
+  Mode = 'agenda';
+  AgendaDays: Date[] = [];
+  RawSchedule: BoardAppointment[] | null = null;
+  Schedule: BoardAppointment[] = [];
+  ScheduleResults = 0;
+  AvailableSchedules: EmployeeSchedule[] = [];
+  FilteredSchedules: EmployeeSchedule[] = [];
+  Columns: BoardColumn[] = [];
+  VisibleSlots = TimeSlots.slice(8);
+  ViewAllEmployees = true;
+  AppointmentTypeList: TypeChoice[] = [];
+  AppointmentType: TypeChoice | null = null;
+  OrgHierarchy: OrganizationNode | null = null;
+  SelectedOrg: OrganizationInfo | null = null;
+  HasSearchAcrossHierarchy = false;
+  HasWorkViewAll = false;
+  ShowFilters = false;
+  readonly Leaves = OrganizationDropDownSelectionMode.Leaves;
+
+  private _request = 0;
+  private _swipeFrom: number | null = null;
+
+  constructor() {
+    super();
+    addIcons({ arrowForward, calendar, checkbox, checkmark, close, filter, squareOutline });
+  }
+
+  get DateLine(): string {
+    return dayjs(this.ViewDate).format('dddd, MMMM D, YYYY');
+  }
+
+  get MonthLabel(): string {
+    return dayjs(this.ViewDate).format('MMM');
+  }
+
+  get EmployeeCaption(): string {
+    if (!this.HasWorkViewAll) return this._globals.LoggedInUser?.FullName ?? '';
+    if (this.ViewAllEmployees) return 'All Employees';
+    return this.FilteredSchedules.length === 0 ? 'No Employees Selected' : this.GetScheduleList();
+  }
+
+  get EmployeeButton(): string {
+    if (this.ViewAllEmployees) return 'All Employees';
+    return this.FilteredSchedules.length === 0 ? '--Select Employee--' : this.GetScheduleList();
+  }
+
+  get ClearFiltersText(): string {
+    return `Clear filters to see ${this.ScheduleResults} Event${this.ScheduleResults > 1 ? 's' : ''}`;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.HasSearchAcrossHierarchy = await this._api.HasCapability('Corporate_Search');
+    this.HasWorkViewAll = await this._api.HasCapability('Work_View_All');
+    const orgs = BoardOrganizations(this._globals, this.HasSearchAcrossHierarchy);
+    this.OrgHierarchy = orgs.Hierarchy;
+    this.SelectedOrg = orgs.Selected;
+    if (!(this._globals.AppointmentTypes?.length > 0)) await this._refresh.RefreshAppointmentTypes();
+    this.AppointmentTypeList = ((this._globals.AppointmentTypes ?? []) as TypeChoice[]).map((type) => {
+      if (type.Color) type.Color = type.Color.toLowerCase();
+      return type;
+    });
+    this.ViewDate = new Date();
+    this.SelectedDate = new Date();
+    this.SwitchMode('agenda');
+  }
+
+  SwitchMode(mode: string): void {
+    this.Mode = mode;
+    this.ViewDate = new Date();
+    this.SetCurrentWeek();
+  }
+
+  SetCurrentWeek(): void {
+    this.AgendaDays = [-2, -1, 0, 1, 2].map((d) => dayjs(this.ViewDate).add(d, 'day').toDate());
+    void this.GetSchedule(this.ViewDate, this.ViewDate);
+  }
+
+  SetPreviousWeek(): void {
+    this.AgendaDays = [-4, -3, -2, -1, 0].map((d) => dayjs(this.ViewDate).add(d, 'day').toDate());
+    void this.GetSchedule(this.ViewDate, this.ViewDate);
+  }
+
+  SetNextWeek(): void {
+    this.AgendaDays = [0, 1, 2, 3, 4].map((d) => dayjs(this.ViewDate).add(d, 'day').toDate());
+    void this.GetSchedule(this.ViewDate, this.ViewDate);
+  }
+
+  BuildAgendaDates(): void {
+    const at = this.AgendaDays.findIndex((day) => this.IsViewDate(day));
+    if (at === 0) this.SetPreviousWeek();
+    else if (at === this.AgendaDays.length - 1) this.SetNextWeek();
+    else if (at > 0) void this.GetSchedule(this.ViewDate, this.ViewDate);
+    else this.SetCurrentWeek();
+  }
+
+  SwitchViewDate(day: Date): void {
+    this.ViewDate = day;
+    this.BuildAgendaDates();
+  }
+
+  DatepickerChange(event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    const picked = dayjs(value, 'YYYY-MM-DD');
+    if (!picked.isValid()) return;
+    this.SelectedDate = picked.toDate();
+    this.SwitchViewDate(picked.toDate());
+  }
+
+  IsViewDate(day: Date): boolean {
+    return dayjs(day).isSame(this.ViewDate, 'day');
+  }
+
+  OnPointerDown(event: PointerEvent): void {
+    this._swipeFrom = event.clientX;
+  }
+
+  /** One drag of more than 325 px moves one day: right for the day before, left for the day after. */
+  OnPointerMove(event: PointerEvent): void {
+    if (this._swipeFrom === null) return;
+    const moved = event.clientX - this._swipeFrom;
+    if (Math.abs(moved) <= SwipeDistance) return;
+    this._swipeFrom = null;
+    this.SwitchViewDate(dayjs(this.ViewDate).add(moved > 0 ? -1 : 1, 'day').toDate());
+  }
+
+  OnPointerUp(): void {
+    this._swipeFrom = null;
+  }
+
+  /** Loads the day; only the reply to the latest request is shown, and a failure empties the board. */
+  async GetSchedule(from: Date, to: Date): Promise<void> {
+    const request = ++this._request;
+    const user = this._globals.LoggedInUser;
+    const org = this.HasSearchAcrossHierarchy ? user?.Organization?.RootId : user?.Organization?.Id;
+    const start = dayjs(from).startOf('day').toDate().toISOString();
+    const end = dayjs(to).startOf('day').add(1, 'day').subtract(1, 'second').toDate().toISOString();
+    const reply = await this._api.GetSchedule(org, start, end, false);
+    if (request !== this._request) return;
+    if (reply.Exception) {
+      this._globals.OpenSnackBar('An Error Occurred Getting Schedule Data');
+      this.RawSchedule = [];
+      this.ParseSchedule();
+      return;
+    }
+    this.RawSchedule = (reply.Items ?? []) as BoardAppointment[];
+    this.ParseSchedule();
+  }
+
+  ParseSchedule(): void {
+    const parsed = ParseSchedule(this.RawSchedule ?? [], this.ViewDate, this.SelectedOrg?.Id, this.AppointmentType?.Id, this.HasWorkViewAll, this._globals.LoggedInUser?.Id);
+    this.Schedule = parsed.Schedule;
+    this.AvailableSchedules = parsed.Available;
+    this.ScheduleResults = parsed.Results;
+    this.FilteredSchedules = [...parsed.Available];
+    this._buildGrid();
+  }
+
+  ToggleFilters(): void {
+    this.ShowFilters = !this.ShowFilters;
+  }
+
+  ToggleFiltersIfOn(): void {
+    if (this.ShowFilters) this.ShowFilters = false;
+  }
+
+  ChangeOrganization(node: OrganizationNode): void {
+    this.SelectedOrg = OrganizationInfo.MapFromOrganizationVM(node);
+    void this.GetSchedule(this.ViewDate, this.ViewDate);
+  }
+
+  ToggleViewAllEmployees(event: Event): void {
+    if (this.ViewAllEmployees) {
+      event.stopPropagation();
+      this.ViewAllEmployees = false;
+      this.FilteredSchedules = [];
+    } else {
+      this.FilteredSchedules = [...this.AvailableSchedules];
+      this.ViewAllEmployees = true;
+    }
+    this._buildGrid();
+  }
+
+  ToggleSchedule(employee: EmployeeSchedule, event: Event): void {
+    if (this.IsScheduleAvailable(employee)) {
+      this.FilteredSchedules = this.FilteredSchedules.filter((e) => e !== employee);
+      this.ViewAllEmployees = false;
+    } else {
+      this.FilteredSchedules = [...this.FilteredSchedules, employee];
+      if (this.AvailableSchedules.every((e) => this.FilteredSchedules.includes(e))) this.ViewAllEmployees = true;
+    }
+    if (!this.ViewAllEmployees) event.stopPropagation();
+    this._buildGrid();
+  }
+
+  IsScheduleAvailable(employee: EmployeeSchedule): boolean {
+    return this.FilteredSchedules.includes(employee);
+  }
+
+  GetScheduleList(): string {
+    return this.FilteredSchedules.map((e) => `${e.AssignedToFullName} `).join('');
+  }
+
+  SetType(type: TypeChoice | null): void {
+    this.AppointmentType = type;
+    this.ParseSchedule();
+  }
+
+  ClearFilters(): void {
+    this.AppointmentType = null;
+    this.ParseSchedule();
+    this.ViewAllEmployees = true;
+  }
+
+  GetStatusName(status: number | null | undefined): string {
+    return this._globals.AppointmentStatusTypes[Number(status ?? 0)] ?? '';
+  }
+
+  Moment(text: string | null | undefined): string {
+    return text ? dayjs(text).format('MMMM D YYYY, h:mm a').replace(/^(\w+) (\d+)/, (_m, month: string, day: string) => `${month} ${day}${Ordinal(Number(day))}`) : '';
+  }
+
+  CityState(appointment: BoardAppointment): string {
+    const address = appointment.Site?.Address;
+    return [address?.City, address?.State].filter((part) => !!part).join(', ');
+  }
+
+  OpenJob(appointment: BoardAppointment): void {
+    if (!appointment.WorkId) return;
+    this._work.LaunchView = 'Tasks';
+    void this._router.navigateByUrl(`/job/${appointment.WorkId}`);
+    this._dismiss();
+  }
+
+  GoBack(): void {
+    this._dismiss();
+  }
+
+  /** Opens the preview of a tile's appointments where the tile was tapped. */
+  OpenPreview(event: MouseEvent, events: BoardAppointment[], allDay: boolean, conflict: boolean): void {
+    this.Preview = { events, allDay, conflict };
+    const target = (event.currentTarget as HTMLElement | null)?.getBoundingClientRect();
+    this.PreviewAt = { X: event.clientX || target?.left || 0, Y: event.clientY || target?.bottom || 0 };
+    this._changes.detectChanges();
+    this.PreviewTrigger?.openMenu();
+  }
+
+  IsEven(index: number): boolean {
+    return index % 2 === 0;
+  }
+
+  SameEmployee(a: unknown, b: unknown): boolean {
+    return IdsEqual(a, b);
+  }
+
+  private _buildGrid(): void {
+    const first = FirstHour(this.Schedule, this.ViewDate);
+    this.VisibleSlots = TimeSlots.slice(first);
+    this.Columns = BuildColumns(this.FilteredSchedules, this.ViewDate, first);
+  }
+}
+
+/** "st", "nd", "rd" or "th" after a day of the month. */
+export function Ordinal(day: number): string {
+  if (day % 100 >= 11 && day % 100 <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+}

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
+import { TaskApiService } from '../../api/task-api.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { TaskEditorComponent, type EditedTask } from './task-editor.component';
+
+const T1 = '33333333-3333-4333-8333-333333333333';
+const N1 = '44444444-4444-4444-8444-444444444444';
+const N2 = '55555555-5555-4555-8555-555555555555';
+
+function setUp(task: EditedTask, capabilities: string[] = []) {
+  const saves = new Subject<unknown>();
+  const tasks = {
+    SaveTask: vi.fn(() => saves),
+    SaveNote: vi.fn((request: { Item: Record<string, unknown> }) => of({ Exception: null, Item: { ...request.Item, DateModified: '2030-01-01T10:00:00Z' } })),
+    DeleteNote: vi.fn(() => of({ Exception: null })),
+  };
+  const globals = { LoggedInUser: { Id: 7, Capabilities: capabilities }, EditingTask: false, SuccessSnack: vi.fn(), OpenSnackBar: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TaskApiService, useValue: tasks },
+      { provide: GlobalsService, useValue: globals },
+      { provide: DialogService, useValue: { OpenModal: vi.fn(), Confirm: vi.fn(async () => true) } },
+    ],
+  });
+  const editor = TestBed.runInInjectionContext(() => new TaskEditorComponent());
+  editor.Task = task;
+  editor.ngOnInit();
+  const dismissed: unknown[] = [];
+  (editor as unknown as { _dismiss: (d: unknown) => void })._dismiss = (data) => dismissed.push(data);
+  return { editor, tasks, saves, globals, dismissed };
+}
+
+describe('TaskEditorComponent', () => {
+  it('a second tap on Save while the first save is out sends nothing more', async () => {
+    const t = setUp({ Description: null, Contacts: [] });
+    t.editor.EditTask.Description = 'Order the drip edge';
+    const first = t.editor.Save();
+    expect(t.editor.IsSaveDisabled).toBe(true);
+    void t.editor.Save();
+    t.saves.next({ Exception: null, Item: { Id: T1, Description: 'Order the drip edge' } });
+    t.saves.complete();
+    await first;
+    expect(t.tasks.SaveTask).toHaveBeenCalledTimes(1);
+    expect(t.dismissed).toEqual([{ Task: expect.objectContaining({ Id: T1 }), CloseType: 'save' }]);
+  });
+
+  it.each([
+    ['an unsaved task without a creator', { Description: 'x' }, true],
+    ['a saved task without a creator', { Id: T1, Description: 'x' }, false],
+    ['a saved task of the user', { Id: T1, Description: 'x', CreatedBy: { Id: 7 } }, true],
+    ['a saved task of someone else', { Id: T1, Description: 'x', CreatedBy: { Id: 8 } }, false],
+  ] as [string, EditedTask, boolean][])('%s is the user\'s own: %s', (_case, task, own) => {
+    const t = setUp(task);
+    expect([t.editor.IsAuthorizedSetPriorityAllTask, t.editor.IsAuthorizedChangeAssignedTo, t.editor.IsAuthorizedModifyDescription]).toEqual([own, own, own]);
+  });
+
+  it('a due date it cannot read stays as it is until the due date itself is changed', () => {
+    const t = setUp({ Id: T1, Description: 'x', DueDate: 'next spring', StartDate: '01/02/2030' }, ['Work_ManageFutureTask']);
+    t.editor.OnStartPicked(new Date(2030, 0, 5));
+    expect(t.editor.EditTask.DueDate).toBe('next spring');
+    expect(t.editor.EditTask.StartDate).toBe('01/05/2030');
+    t.editor.OnDuePicked(new Date(2030, 0, 9));
+    expect(t.editor.EditTask.DueDate).toBe('01/09/2030');
+  });
+
+  it('saving one note keeps the other open notes with their edits', async () => {
+    const notes = [
+      { Id: N1, WorkTaskId: T1, Content: 'first', DateCreated: '2030-01-02T10:00:00Z' },
+      { Id: N2, WorkTaskId: T1, Content: 'second', DateCreated: '2030-01-01T10:00:00Z' },
+    ];
+    const t = setUp({ Id: T1, Description: 'x', Notes: notes });
+    const [first, second] = t.editor.Notes.Shown;
+    t.editor.OnClickEditNote(first);
+    t.editor.OnClickEditNote(second);
+    first.Content = 'first, edited';
+    second.Content = 'second, edited';
+    await t.editor.OnClickSaveNote(second);
+    expect(t.tasks.SaveNote.mock.calls[0][0]).toMatchObject({ Item: { Id: N2, Content: 'second, edited' } });
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Note saved');
+    const shown = t.editor.Notes.Shown;
+    expect(shown.map((n) => n.Content)).toEqual(['first, edited', 'second, edited']);
+    expect(shown.map((n) => t.editor.Notes.IsOpen(n))).toEqual([true, false]);
+    expect(t.editor.Notes.IsDirty(shown[0])).toBe(true);
+  });
+});

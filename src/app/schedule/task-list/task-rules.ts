@@ -1,0 +1,82 @@
+import { dayjs } from '../../core/model/date-lib';
+import { ReadDate } from '../../core/model/date-text';
+import { IdsEqual } from '../../core/model/identity';
+
+export type TaskListType = 'All' | 'Open' | 'Scheduled' | 'Complete';
+export type ListViewType = 'Due Date' | 'My Tasks' | 'Task List';
+
+/** A person as task rows name them. */
+export interface TaskPerson {
+  Id?: unknown;
+  FirstName?: string | null;
+  LastName?: string | null;
+}
+
+/** The fields of a task row that the rules read. */
+export interface RuleRow {
+  StartDate?: string | null;
+  DueDate?: string | null;
+  IsCompleted?: boolean | null;
+  Contacts?: TaskPerson[] | null;
+}
+
+const dayOf = (date: Date): number => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+
+/** A start day after today (local time); a missing or unreadable start is never one. */
+export function IsFutureTask(row: RuleRow, now = new Date()): boolean {
+  const start = ReadDate(row.StartDate, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+  return !!start && dayOf(start) > dayOf(now);
+}
+
+/** A due day before today. */
+export function IsDue(due: string | null | undefined, now = new Date()): boolean {
+  const day = ReadDate(due, 'MM/DD/YYYY');
+  return !!day && dayOf(day) < dayOf(now);
+}
+
+/** Whether a row shows under a task type. */
+export function MatchedTaskType(row: RuleRow, type: string, mayManageFuture: boolean, now = new Date()): boolean {
+  const future = IsFutureTask(row, now);
+  switch (type) {
+    case 'All':
+      return !future || mayManageFuture;
+    case 'Open':
+      return !future && row.IsCompleted !== true;
+    case 'Complete':
+      return row.IsCompleted === true && !future;
+    case 'Scheduled':
+      return future;
+    default:
+      return false;
+  }
+}
+
+/** "My Tasks" keeps the rows assigned to the user's own contact. */
+export function MatchedListType(row: RuleRow, listType: string, contactId: unknown): boolean {
+  if (listType !== 'My Tasks') return true;
+  return (row.Contacts ?? []).some((c) => IdsEqual(c?.Id, contactId));
+}
+
+/** Rows by due day, earliest first; rows without a readable due day after them; ties keep their order. */
+export function ByDueDay<T extends RuleRow>(rows: T[]): T[] {
+  const key = (row: RuleRow) => {
+    const due = ReadDate(row.DueDate, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+    return due ? dayOf(due) : Number.POSITIVE_INFINITY;
+  };
+  return rows.map((row, index) => ({ row, index, key: key(row) })).sort((a, b) => (a.key === b.key ? a.index - b.index : a.key < b.key ? -1 : 1)).map((entry) => entry.row);
+}
+
+/** "E. Harper": the first letter of the first name, ". " and the last name. */
+export function FormatName(person: TaskPerson | null | undefined): string {
+  if (!person) return '';
+  const first = (person.FirstName ?? '').trim();
+  const last = (person.LastName ?? '').trim();
+  return first ? `${first.charAt(0)}. ${last}`.trim() : last;
+}
+
+/** A due-date text as the rows show it: the day as "MM/DD/YYYY", or the text as it came. */
+export function DueText(due: string | null | undefined): string {
+  if (!due) return '';
+  const day = ReadDate(due, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+  return day ? dayjs(day).format('MM/DD/YYYY') : due;
+}
