@@ -37,11 +37,20 @@ export interface TimeSlot {
   Value: number;
 }
 
+/** A tile an hour row draws: its appointment, its classes, and whether it only continues one above. */
+export interface BoardTile {
+  Event: BoardAppointment;
+  Classes: string;
+  Hidden: boolean;
+}
+
 /** What one hour row of one column draws: its tiles with their classes, or the conflict tile. */
 export interface BoardCell {
   Events: BoardAppointment[];
   Classes: string[];
   Conflict: boolean;
+  /** The tiles drawn: a piece ending on the hour draws nothing. */
+  Tiles: BoardTile[];
 }
 
 export interface BoardColumn {
@@ -203,7 +212,11 @@ export function BuildColumns(columns: readonly EmployeeSchedule[], viewDate: Dat
     AllDay: employee.Events.filter((a) => a.IsAllDay),
     Cells: hours.map((hour) => {
       const events = employee.Events.filter((a) => !a.IsAllDay && IsInTimeSlot(a, hour, viewDate));
-      return { Events: events, Classes: events.map((a) => GetEventClass(a, hour, viewDate)), Conflict: events.length > 1 && SlotHasConflict(events) };
+      const classes = events.map((a) => GetEventClass(a, hour, viewDate));
+      const tiles = events
+        .map((event, i) => ({ Event: event, Classes: classes[i], Hidden: classes[i].includes('hideContents') }))
+        .filter((tile) => !tile.Classes.includes('endPiece') || !tile.Classes.includes('End00'));
+      return { Events: events, Classes: classes, Conflict: events.length > 1 && SlotHasConflict(events), Tiles: tiles };
     }),
   }));
 }
