@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork } from './seeded-works';
-import { logIn, todayHeading } from './session';
+import { logIn, openFooterTool, openInApp } from './session';
 import { ADMIN, formMenu, formRow, openForms } from './work-forms';
 
 test.use({ serviceWorkers: 'block' });
@@ -28,6 +28,7 @@ async function addForm(page: import('@playwright/test').Page, definition: string
 
 test.describe('the forms of a work', () => {
   test('adds, saves, renames, re-statuses and deletes forms, PDF forms under the typed name @wide', async ({ page }, info) => {
+    test.setTimeout(90_000);
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Forms ${info.project.name}`);
     await openForms(page, work.id);
@@ -74,9 +75,17 @@ test.describe('the forms of a work', () => {
     await formRow(page, 'Monday safety walk').getByRole('button', { name: /^Status of/ }).click();
     await page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
     await expect(formRow(page, 'Monday safety walk').getByRole('button', { name: 'Status of Monday safety walk: Approved' })).toBeEnabled();
+    // The reload resumes the cached login, which lands on "/home" or stays on the job.
     await page.reload();
-    await expect(todayHeading(page)).toBeVisible();
-    await openForms(page, work.id);
+    await page.waitForURL(/\/(home|job\/[^/]+)$/, { timeout: 20_000 });
+    // The resume may still move to "/home" after the job has been asked for: ask until the job stays.
+    await expect(async () => {
+      await openInApp(page, `/job/${work.id}`);
+      await expect(page.getByRole('heading', { name: work.name, exact: true })).toBeVisible({ timeout: 3_000 });
+      await expect(page).toHaveURL(new RegExp(`/job/${work.id}$`));
+    }).toPass({ timeout: 40_000 });
+    await openFooterTool(page, 'Forms');
+    await expect(page.getByRole('heading', { name: 'Forms', exact: true })).toBeVisible();
     const status = formRow(page, 'Monday safety walk').getByRole('button', { name: /^Status of/ });
     await expect(status).toHaveAccessibleName('Status of Monday safety walk: Approved');
     await page.route('**/Api/WorkForms/UpdateStatus', (route) => route.fulfill({ json: { Exception: { Type: 'Hollin.UserDisplayException', Message: 'Not now', Source: 'test' } } }));

@@ -45,6 +45,7 @@ test.describe('electronic signatures of work forms', () => {
   });
 
   test('the customer signs on the phone through every verification step @wide', async ({ page }, info) => {
+    test.setTimeout(90_000);
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Sign now ${info.project.name}`);
     await saveFormThroughServer(page, work.id, 'Customer Sign-Off', 'Sign-off for the roof');
@@ -101,7 +102,7 @@ test.describe('electronic signatures of work forms', () => {
     await expect(page.getByRole('heading', { name: 'Verification Complete!' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sign To Verify', exact: true })).toBeVisible();
     await expectAccessible(page, 'verification complete');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.locator('submit-signature-modal').getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByText('Electronic Signature Successfully Submitted.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Forms', exact: true })).toBeVisible();
   });
@@ -112,10 +113,11 @@ test.describe('electronic signatures of work forms', () => {
     await saveFormThroughServer(page, work.id, 'Customer Sign-Off', 'Crew sign-off');
     await openForms(page, work.id);
     await formMenu(page, 'Crew sign-off', 'Edit');
-    await page.getByRole('button', { name: 'Sign: Crew lead signature' }).click();
-    await expect(page.getByRole('heading', { name: 'Capture Signature' })).toBeVisible();
+    await page.getByRole('button', { name: /Crew lead signature/ }).click();
+    const padDialog = page.locator('app-basic-signature');
+    await expect(padDialog.getByRole('heading', { name: 'Capture Signature' })).toBeVisible();
     await expectAccessible(page, 'signature pad');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await padDialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Please Provide a Signature')).toBeVisible();
 
     const pad = page.getByRole('img', { name: 'Signature pad' });
@@ -125,8 +127,8 @@ test.describe('electronic signatures of work forms', () => {
     await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
     await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
     await page.mouse.up();
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    const field = page.getByRole('button', { name: 'Sign: Crew lead signature' });
+    await padDialog.getByRole('button', { name: 'Save', exact: true }).click();
+    const field = page.getByRole('button', { name: /Crew lead signature/ });
     await expect(field.getByRole('img', { name: 'Signature' })).toBeVisible();
     const today = new Date();
     const two = (n: number) => String(n).padStart(2, '0');

@@ -8,7 +8,7 @@ import { provideCorePlatform } from './core/providers';
 import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
 import { provideUiLayer } from './ui/providers';
-import { provideDocumentViewers } from './documents/providers';
+import { provideDocumentViewers, provideEmailComposer } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
 import { provideScreenEnding } from './shell/screen-stack';
@@ -36,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(),
     provideUiLayer(),
     provideDocumentViewers(),
+    provideEmailComposer(),
     provideWorkToolModals(),
     provideJobInfoCard(),
     // Every feature's photo requests go to the camera screens, which load when first asked for.

@@ -13,6 +13,7 @@ import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { FormComponent } from './form/form.component';
 import { FormSelectComponent } from './form-select/form-select.component';
+import { EMAIL_COMPOSER } from './email-composer';
 import { FormSignatureRequests, LastIndex } from './form-signature-requests';
 import { FormStatusName, FormType, StatusChoices, WorkFormRecord } from './form-records';
 import { RenameFormModalComponent, RenameRequest } from './rename-form-modal/rename-form-modal.component';
@@ -34,6 +35,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _dialogs = inject(DialogService);
   private readonly _documents = inject(DocumentService);
   private readonly _requests = inject(FormSignatureRequests);
+  private readonly _composer = inject(EMAIL_COMPOSER, { optional: true });
 
   @Input() Forms: WorkFormRecord[] = [];
   @Input() CanEmail = true;
@@ -189,8 +191,9 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   async EmailForm(form: WorkFormRecord): Promise<void> {
-    const { EmailComponent } = await import('../email/email.component');
-    this._dialogs.OpenModal({ component: EmailComponent, cssClass: 'fullScreenModal', componentProps: { ObjectType: FormsObjectType, ObjectId: form.Id, DefaultAttachments: [form], DefaultType: 'form' } });
+    const composer = this._composer;
+    if (!composer) return;
+    this._dialogs.OpenModal({ component: await composer(), cssClass: 'fullScreenModal', componentProps: { ObjectType: FormsObjectType, ObjectId: form.Id, DefaultAttachments: [form], DefaultType: 'form' } });
   }
 
   RequestSignature(form: WorkFormRecord): Promise<WorkSignatureRequest | null> {

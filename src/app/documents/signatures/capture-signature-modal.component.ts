@@ -1,6 +1,7 @@
 import { Component, ElementRef, HostListener, Input, OnDestroy, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { EnsureScriptFont } from './script-font';
 import type { CapturedSignature } from './signature-records';
 
 /** One signature: the typed name in a script font, or one drawn on a canvas. */
@@ -13,6 +14,11 @@ import type { CapturedSignature } from './signature-records';
   styleUrl: './signature-pages.scss',
 })
 export class CaptureSignatureModalComponent extends ModalPage implements OnDestroy {
+  constructor() {
+    super();
+    EnsureScriptFont();
+  }
+
   @Input() SignatureName = '';
   IsSwipe = false;
   IsCanvasTouched = false;

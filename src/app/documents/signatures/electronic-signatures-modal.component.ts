@@ -9,6 +9,7 @@ import { TokenizerApiService } from '../../api/tokenizer-api.service';
 import { URL_OPENER } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { EnsureScriptFont } from './script-font';
 import { GlobalsService } from '../../core/globals.service';
 import { SignatureMode } from '../../core/model/enums/messaging';
 import { Guid } from '../../core/model/guid';
@@ -33,6 +34,11 @@ import { ElectronicSignatureSetting, SubmitSignatureModalComponent } from './sub
   styleUrl: './signature-pages.scss',
 })
 export class ElectronicSignaturesModalComponent extends ModalPage implements OnInit, OnDestroy {
+  constructor() {
+    super();
+    EnsureScriptFont();
+  }
+
   private readonly _api = inject(ApiService);
   private readonly _esign = inject(ElectronicSignatureApiService);
   private readonly _homeowner = inject(HomeownerApiService);

@@ -6,6 +6,7 @@ import { TwoFactorApiService } from '../../api/two-factor-api.service';
 import { GEOLOCATION_PLUGIN } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { EnsureScriptFont } from './script-font';
 import { GlobalsService } from '../../core/globals.service';
 import { PhoneNumber } from '../../core/model/contact';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
@@ -39,6 +40,11 @@ export interface ElectronicSignatureSetting {
   styleUrl: './signature-pages.scss',
 })
 export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
+  constructor() {
+    super();
+    EnsureScriptFont();
+  }
+
   private readonly _twoFactor = inject(TwoFactorApiService);
   private readonly _signatures = inject(ElectronicSignatureApiService);
   private readonly _globals = inject(GlobalsService);

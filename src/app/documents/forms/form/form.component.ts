@@ -114,8 +114,9 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
     else this.FormStatusName = name;
   }
 
-  async SaveForm(): Promise<void> {
-    if (this.IsSaving) return;
+  /** True when the form was saved and the dialog closes. */
+  async SaveForm(): Promise<boolean> {
+    if (this.IsSaving) return false;
     this.IsSaving = true;
     try {
       const definition = this.Definition;
@@ -124,7 +125,7 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
         const markup = this._frame ? await this._frame.Collect() : null;
         if (markup === null) {
           this._failed();
-          return;
+          return false;
         }
         definition.Body = markup;
       }
@@ -132,10 +133,11 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
       const reply = await this._forms.SaveForm(this.Form);
       if (!reply || reply.Exception) {
         this._failed();
-        return;
+        return false;
       }
       this._globals.SuccessSnack();
       this._dismiss({ form: reply.Form, isSubmitted: this.IsSubmitted });
+      return true;
     } finally {
       this.IsSaving = false;
     }
@@ -145,8 +147,7 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
     const before = this.Form.Status;
     this.IsSubmitted = true;
     this.SetFormStatus(WorkFormStatus.Submitted);
-    await this.SaveForm();
-    if (this._destroyed) return;
+    if (await this.SaveForm()) return;
     // A failed submit must not make a later plain save a submission.
     this.IsSubmitted = false;
     this.Form.Status = before;

@@ -15,6 +15,7 @@ import { PhotoBusinessLogicService } from '../photo-business-logic.service';
 import { BatchFolder, PhotoBatchEditorComponent } from './photo-batch-editor.component';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { DocumentService } from '../../../data/documents/document.service';
+import { DocumentViewers } from '../../../data/documents/document-viewers';
 
 const JOB = '11111111-2222-4333-8444-555555555555';
 const T1 = 'aaaaaaaa-2222-4333-8444-555555555555';
@@ -59,6 +60,7 @@ async function setUp(batchFields: Partial<PhotoBatch> = {}, options: Options = {
       // The embedded gallery opens its viewers through the dialogs; nothing here opens one.
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },
       { provide: DocumentService, useValue: { ViewUnsyncAttachment: vi.fn() } },
+      { provide: DocumentViewers, useValue: { AttachmentViewer: vi.fn() } },
     ],
   });
   TestBed.inject(BuildingsService).AttachmentFolders = buildingFolders();

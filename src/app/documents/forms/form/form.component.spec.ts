@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { GlobalsService } from '../../../core/globals.service';
+import { DocumentService } from '../../../data/documents/document.service';
+import { TagService } from '../../../ui/tags/tag.service';
+import { FormService } from '../form.service';
+import { FormComponent } from './form.component';
+
+function render(save: (form: unknown) => Promise<unknown>, tags: () => Promise<unknown[]> = async () => []) {
+  const modals = { dismiss: vi.fn(async () => true) };
+  const globals = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn(), BaseUrl: '' };
+  const forms = { SaveForm: vi.fn(save), GetFieldTypes: (f: unknown[]) => [...(f ?? [])], ParseHtml: (m: string) => m };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      { provide: ModalController, useValue: modals },
+      { provide: GlobalsService, useValue: globals },
+      { provide: FormService, useValue: forms },
+      { provide: DocumentService, useValue: { GetDocument: (id: string) => `/doc/${id}` } },
+      { provide: TagService, useValue: { GetTagsAsync: vi.fn(tags) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(FormComponent);
+  return { fixture, component: fixture.componentInstance, modals, globals, forms };
+}
+
+describe('FormComponent', () => {
+  it('opens a new checklist as "In Progress" under the typed name, with only attachment tags', async () => {
+    const t = render(async () => ({}), async () => [
+      { Id: 1, Label: 'Roof', AppliesTo: 'Attachment' },
+      { Id: 2, Label: 'DavuvAvorar', AppliesTo: 'Attachment' },
+      { Id: 3, Label: 'Lead', AppliesTo: 'Contact' },
+    ]);
+    t.component.DynamicFormDto = { FormType: 1, Fields: [{ Value: 'a' }] };
+    t.component.FormName = 'Walk';
+    await t.component.ngOnInit();
+    expect(t.component.Form).toMatchObject({ Name: 'Walk', Status: 1, FormType: 1 });
+    expect(t.component.FormStatusName).toBe('In Progress');
+    expect(t.component.Tags.map((tag) => tag.Label)).toEqual(['Roof']);
+  });
+
+  it('after a failed submit, a later save is a plain save with the status it had', async () => {
+    const replies = [{ Exception: { Type: 'ServerError', Message: 'down' } }, { Exception: null, Form: { Id: 'f1' } }];
+    const t = render(async () => replies.shift());
+    t.component.WorkFormDto = { Id: 'f1', Status: 3, Form: { FormType: 1 } };
+    t.component.IsSubmissionMode = true;
+    await t.component.ngOnInit();
+    await t.component.OnClickSubmit();
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Saving Form');
+    expect(t.modals.dismiss).not.toHaveBeenCalled();
+    expect(t.component.Form.Status).toBe(3);
+    await t.component.SaveForm();
+    expect((t.forms.SaveForm.mock.calls[1][0] as { Status: number }).Status).toBe(3);
+    expect(t.modals.dismiss).toHaveBeenCalledWith({ form: { Id: 'f1' }, isSubmitted: false });
+  });
+
+  it('submits with status 2 and closes as submitted', async () => {
+    const t = render(async () => ({ Exception: null, Form: { Id: 'f1' } }));
+    t.component.WorkFormDto = { Id: 'f1', Status: 1, Form: { FormType: 1 } };
+    await t.component.ngOnInit();
+    await t.component.OnClickSubmit();
+    expect((t.forms.SaveForm.mock.calls[0][0] as { Status: number }).Status).toBe(2);
+    expect(t.modals.dismiss).toHaveBeenCalledWith({ form: { Id: 'f1' }, isSubmitted: true });
+  });
+
+  it('says so when the tags cannot be read, and opens anyway', async () => {
+    const t = render(async () => ({}), async () => {
+      throw new Error('store');
+    });
+    t.component.DynamicFormDto = { FormType: 0 };
+    await t.component.ngOnInit();
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An Error Occurred Fetching Attachment Tags');
+    expect(t.component.FormStatusName).toBe('In Progress');
+  });
+});
