@@ -11,6 +11,13 @@ export interface BoardSupplier {
   SupplierEmailAddress?: string | null;
 }
 
+/** A related trade's letter and colours on a card. */
+export interface RelatedMark {
+  Letter: string;
+  Background: string | null;
+  Color: string;
+}
+
 /** A card of the production board, with what the board works out for it. */
 export interface BoardCard {
   WorkId?: string | null;
@@ -35,6 +42,10 @@ export interface BoardCard {
   LastDay?: number | null;
   StartMoment?: number | null;
   EndMoment?: number | null;
+  /** The related trades' marks, worked out once per load. */
+  RelatedMarks?: RelatedMark[];
+  /** "Day 2 / 3" or "Duration 1 Day", worked out at each day change. */
+  DaysText?: string;
   [field: string]: unknown;
 }
 
@@ -63,8 +74,19 @@ export function PrepareCards(cards: BoardCard[], trades: readonly BoardTradeType
     card.FirstDay = card.StartMoment === null ? null : DayNumber(new Date(card.StartMoment));
     card.LastDay = card.EndMoment === null ? null : DayNumber(new Date(card.EndMoment));
     card.Duration = card.StartMoment === null ? '' : Math.trunc(((card.EndMoment ?? card.StartMoment) - card.StartMoment) / DayMs) + 1;
+    card.RelatedMarks = (card.Related ?? []).map((related) => {
+      const relatedType = trade(related.BoardTradeTypeId);
+      return related.IsFinalStatus
+        ? { Letter: relatedType?.Label?.charAt(0) ?? '', Background: '#ddd', Color: '#595959' }
+        : { Letter: relatedType?.Label?.charAt(0) ?? '', Background: relatedType?.Color ? `#${relatedType.Color}` : null, Color: 'white' };
+    });
   }
   return cards;
+}
+
+/** The card's days line for the selected instant. */
+export function DaysText(card: BoardCard, selected: Date): string {
+  return (card.Duration || 0) > 1 ? `Day ${DayOfCard(card, selected)} / ${card.Duration}` : `Duration ${card.Duration} Day`;
 }
 
 /** Whether the card spans the selected local calendar day (both ends included). */

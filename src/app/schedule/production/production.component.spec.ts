@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../api/api.service';
@@ -16,6 +17,7 @@ function setUp(capabilities = ['WORKBOARD_VIEW']) {
       { provide: GlobalsService, useValue: globals },
       { provide: CommonFuncsService, useValue: funcs },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn(), markForCheck: vi.fn() } },
     ],
   });
   const board = TestBed.runInInjectionContext(() => new ProductionComponent());

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
@@ -17,8 +17,9 @@ import { OrganizationNode } from '../../core/model/organization';
 import { OrganizationInfo } from '../../core/model/organization-info';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { SelectOrganizationComponent } from '../../ui/select-organization/select-organization.component';
+import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { BoardOrganizations } from '../board-organizations';
-import { DayNumber, DayOfCard, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
+import { DayNumber, DayOfCard, DaysText, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
 
 export interface SalesPersonOption {
   Id: unknown;
@@ -38,12 +39,15 @@ interface BoardState {
   imports: [DatePipe, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, SelectOrganizationComponent],
   templateUrl: './production.component.html',
   styleUrl: './production.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductionComponent extends ModalPage implements OnInit {
   private readonly _globals = inject(GlobalsService);
   private readonly _api = inject(ApiService);
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _router = inject(Router);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   SelectedOrg: OrganizationInfo | null = null;
   OrgHierarchy: OrganizationNode | null = null;
@@ -73,10 +77,20 @@ export class ProductionComponent extends ModalPage implements OnInit {
 
   /** The cards of the selected local day that pass the salesperson filter, worked out at each change of either. */
   ShownCards: BoardCard[] = [];
+  /** Of those, only the ones in and near sight are drawn. */
+  readonly Cards = UseVirtualWindow<BoardCard>({
+    Scroller: () => this._host?.querySelector<HTMLElement>('.card-list') ?? null,
+    Rows: '.cards > .card-row',
+    Estimate: 220,
+    Key: (card, index) => card ?? index,
+    Changed: () => this._changes.markForCheck(),
+  });
 
   private _filter(): void {
     const day = DayNumber(this.MselectedDate);
     this.ShownCards = this.VisibleCards.filter((card) => IsOnDay(card, day) && this.IsSalesPersonValid(card));
+    for (const card of this.ShownCards) card.DaysText = DaysText(card, this.MselectedDate);
+    this._changes.markForCheck();
   }
 
   async ngOnInit(): Promise<void> {
@@ -99,6 +113,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
     if (saved?.MselectedDate) this.MselectedDate = new Date(saved.MselectedDate);
     await this.GetMobileData();
     this.IsLoading = false;
+    this._changes.markForCheck();
   }
 
   GoBack(): void {

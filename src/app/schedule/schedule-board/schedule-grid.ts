@@ -37,11 +37,20 @@ export interface TimeSlot {
   Value: number;
 }
 
+/** A tile an hour row draws: its appointment, its classes, and whether it only continues one above. */
+export interface BoardTile {
+  Event: BoardAppointment;
+  Classes: string;
+  Hidden: boolean;
+}
+
 /** What one hour row of one column draws: its tiles with their classes, or the conflict tile. */
 export interface BoardCell {
   Events: BoardAppointment[];
   Classes: string[];
   Conflict: boolean;
+  /** The tiles drawn: a piece ending on the hour draws nothing. */
+  Tiles: BoardTile[];
 }
 
 export interface BoardColumn {
@@ -65,10 +74,28 @@ const at = (text: string | null | undefined): Date | null => {
   return Number.isNaN(date.getTime()) ? null : date;
 };
 
+interface Times {
+  StartText: string | null | undefined;
+  EndText: string | null | undefined;
+  Start: Date | null;
+  End: Date | null;
+}
+const parsedTimes = new WeakMap<BoardAppointment, Times>();
+
+/** The appointment's start and end, read once while their texts stay the same (the grid asks for them per hour). */
+function timesOf(appointment: BoardAppointment): Times {
+  const known = parsedTimes.get(appointment);
+  if (known && known.StartText === appointment.StartDate && known.EndText === appointment.EndDate) return known;
+  const times = { StartText: appointment.StartDate, EndText: appointment.EndDate, Start: at(appointment.StartDate), End: at(appointment.EndDate) };
+  parsedTimes.set(appointment, times);
+  return times;
+}
+
 /** Whether the view day lies within the appointment's start and end days (device time), both included. */
 export function OnViewDay(appointment: BoardAppointment, viewDate: Date): boolean {
-  const start = at(appointment.StartDate);
-  const end = at(appointment.EndDate) ?? start;
+  const times = timesOf(appointment);
+  const start = times.Start;
+  const end = times.End ?? start;
   if (!start || !end) return false;
   const day = dayKey(viewDate);
   return dayKey(start) <= day && day <= dayKey(end);
@@ -100,19 +127,25 @@ export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, 
       });
     }
   }
-  const byEnd = schedule.map((a, i) => ({ a, i, end: at(a.EndDate)?.getTime() ?? Number.POSITIVE_INFINITY })).sort((x, y) => (x.end === y.end ? x.i - y.i : x.end < y.end ? -1 : 1)).map((x) => x.a);
+  const byEnd = schedule.map((a, i) => ({ a, i, end: timesOf(a).End?.getTime() ?? Number.POSITIVE_INFINITY })).sort((x, y) => (x.end === y.end ? x.i - y.i : x.end < y.end ? -1 : 1)).map((x) => x.a);
+  // Each appointment to its employee's column in one pass: the same id value first, then ids that read alike.
+  const byId = new Map<unknown, EmployeeSchedule>();
+  for (const column of available) if (!byId.has(column.AssignedToId)) byId.set(column.AssignedToId, column);
   let results = 0;
-  for (const column of available) {
-    column.Events = byEnd.filter((a) => IdsEqual(a.AssignedToId, column.AssignedToId));
-    results += column.Events.length;
+  for (const appointment of byEnd) {
+    const column = byId.get(appointment.AssignedToId) ?? available.find((e) => IdsEqual(e.AssignedToId, appointment.AssignedToId));
+    if (!column) continue;
+    column.Events.push(appointment);
+    results++;
   }
   return { Schedule: byEnd, Available: available, Results: results };
 }
 
 /** The hours of the view day an appointment belongs to, both ends included. */
 export function IsInTimeSlot(appointment: BoardAppointment, hour: number, viewDate: Date): boolean {
-  const start = at(appointment.StartDate);
-  const end = at(appointment.EndDate) ?? start;
+  const times = timesOf(appointment);
+  const start = times.Start;
+  const end = times.End ?? start;
   if (!start || !end) return false;
   const day = dayKey(viewDate);
   if (dayKey(start) === dayKey(end)) return start.getHours() <= hour && hour <= end.getHours();
@@ -122,7 +155,8 @@ export function IsInTimeSlot(appointment: BoardAppointment, hour: number, viewDa
 }
 
 function overlaps(a: BoardAppointment, b: BoardAppointment): boolean {
-  const [as, ae, bs, be] = [at(a.StartDate), at(a.EndDate), at(b.StartDate), at(b.EndDate)].map((d) => d?.getTime() ?? NaN);
+  const [ta, tb] = [timesOf(a), timesOf(b)];
+  const [as, ae, bs, be] = [ta.Start, ta.End, tb.Start, tb.End].map((d) => d?.getTime() ?? NaN);
   return as < be && bs < ae;
 }
 
@@ -160,8 +194,9 @@ function endClass(minute: number | null, multiDay: boolean): string {
 
 /** The tile classes of a timed appointment in one hour row. */
 export function GetEventClass(appointment: BoardAppointment, hour: number, viewDate: Date): string {
-  const start = at(appointment.StartDate);
-  const end = at(appointment.EndDate) ?? start;
+  const times = timesOf(appointment);
+  const start = times.Start;
+  const end = times.End ?? start;
   if (!start || !end) return '';
   const a = start.getHours();
   const s = end.getHours();
@@ -195,15 +230,27 @@ export function FirstHour(schedule: readonly BoardAppointment[], viewDate: Date)
   return first;
 }
 
-/** Every cell of the shown columns, worked out once per parse. */
+/** The shown columns; each column's cells are worked out once per parse, when first read. */
 export function BuildColumns(columns: readonly EmployeeSchedule[], viewDate: Date, firstHour: number): BoardColumn[] {
   const hours = TimeSlots.filter((slot) => slot.Value >= firstHour).map((slot) => slot.Value);
-  return columns.map((employee) => ({
-    Employee: employee,
-    AllDay: employee.Events.filter((a) => a.IsAllDay),
-    Cells: hours.map((hour) => {
+  const cellsOf = (employee: EmployeeSchedule): BoardCell[] =>
+    hours.map((hour) => {
       const events = employee.Events.filter((a) => !a.IsAllDay && IsInTimeSlot(a, hour, viewDate));
-      return { Events: events, Classes: events.map((a) => GetEventClass(a, hour, viewDate)), Conflict: events.length > 1 && SlotHasConflict(events) };
-    }),
-  }));
+      const classes = events.map((a) => GetEventClass(a, hour, viewDate));
+      const tiles = events
+        .map((event, i) => ({ Event: event, Classes: classes[i], Hidden: classes[i].includes('hideContents') }))
+        .filter((tile) => !tile.Classes.includes('endPiece') || !tile.Classes.includes('End00'));
+      return { Events: events, Classes: classes, Conflict: events.length > 1 && SlotHasConflict(events), Tiles: tiles };
+    });
+  // A column's cells are worked out when it is first drawn, and kept till the next parse.
+  return columns.map((employee) => {
+    let cells: BoardCell[] | null = null;
+    return {
+      Employee: employee,
+      AllDay: employee.Events.filter((a) => a.IsAllDay),
+      get Cells(): BoardCell[] {
+        return (cells ??= cellsOf(employee));
+      },
+    };
+  });
 }

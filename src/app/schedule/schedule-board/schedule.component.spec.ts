@@ -26,7 +26,7 @@ function setUp() {
       { provide: RefreshService, useValue: {} },
       { provide: WorkService, useValue: {} },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn(), markForCheck: vi.fn() } },
     ],
   });
   const board = TestBed.runInInjectionContext(() => new ScheduleComponent());

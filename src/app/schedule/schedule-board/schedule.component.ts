@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
@@ -19,6 +19,7 @@ import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { SelectOrganizationComponent } from '../../ui/select-organization/select-organization.component';
 import { BoardOrganizations } from '../board-organizations';
+import { UseColumnWindow } from './column-window';
 import { BuildColumns, FirstHour, ParseSchedule, TimeSlots, type BoardAppointment, type BoardColumn, type EmployeeSchedule } from './schedule-grid';
 
 interface TypeChoice {
@@ -29,12 +30,21 @@ interface TypeChoice {
 
 const SwipeDistance = 325;
 
+interface AgendaDay {
+  Day: Date;
+  Weekday: string;
+  Label: string;
+  Number: number;
+  On: boolean;
+}
+
 /** The organisation's schedule, one day at a time: a column per employee, a row per hour. */
 @Component({
   selector: 'app-schedule',
   imports: [MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, SelectOrganizationComponent],
   templateUrl: './schedule.component.html',
   styleUrl: './schedule.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleComponent extends ModalPage implements OnInit {
   private readonly _globals = inject(GlobalsService);
@@ -43,6 +53,9 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   private readonly _work = inject(WorkService);
   private readonly _router = inject(Router);
   private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true })?.nativeElement ?? null;
+  /** Of the employees' columns, only those in and near sight are drawn. */
+  readonly ColumnWindow = UseColumnWindow<BoardColumn>(() => this._host?.querySelector<HTMLElement>('.columns') ?? null, '.employee-column', () => this._changes.markForCheck());
 
   @ViewChild('previewTrigger') PreviewTrigger?: MatMenuTrigger;
   Preview: { events: BoardAppointment[]; allDay: boolean; conflict: boolean } = { events: [], allDay: false, conflict: false };
@@ -71,10 +84,26 @@ export class ScheduleComponent extends ModalPage implements OnInit {
 
   private _request = 0;
   private _swipeFrom: number | null = null;
+  private _agenda: { days: Date[]; view: Date; shown: AgendaDay[] } | null = null;
 
   constructor() {
     super();
     addIcons({ arrowForward, calendar, checkbox, checkmark, close, filter, squareOutline });
+  }
+
+  /** The strip's days with their texts, worked out once per strip and view day. */
+  get AgendaView(): AgendaDay[] {
+    if (this._agenda?.days !== this.AgendaDays || this._agenda.view !== this.ViewDate) {
+      const shown = this.AgendaDays.map((day) => ({
+        Day: day,
+        Weekday: day.toLocaleDateString('en-US', { weekday: 'short' }),
+        Label: day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }),
+        Number: day.getDate(),
+        On: this.IsViewDate(day),
+      }));
+      this._agenda = { days: this.AgendaDays, view: this.ViewDate, shown };
+    }
+    return this._agenda.shown;
   }
 
   get DateLine(): string {
@@ -114,6 +143,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     this.ViewDate = new Date();
     this.SelectedDate = new Date();
     this.SwitchMode('agenda');
+    this._changes.markForCheck();
   }
 
   SwitchMode(mode: string): void {
@@ -205,6 +235,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     this.ScheduleResults = parsed.Results;
     this.FilteredSchedules = [...parsed.Available];
     this._buildGrid();
+    this._changes.markForCheck();
   }
 
   ToggleFilters(): void {

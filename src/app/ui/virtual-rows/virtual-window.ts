@@ -20,6 +20,8 @@ export interface VirtualWindowOptions<T> {
   NearEnd?(): void;
   /** Drawn beyond each edge of the viewport, in px, so a fast scroll finds rows already there. */
   Overscan?: number;
+  /** The window moved: an OnPush list marks itself for its next check here. */
+  Changed?(): void;
 }
 
 /**
@@ -115,6 +117,7 @@ export class VirtualWindow<T> {
     const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
     if (!changed && !atEnd) return;
     this._zone.run(() => {
+      if (changed) this._options.Changed?.();
       if (atEnd) this._options.NearEnd?.();
     });
   }
