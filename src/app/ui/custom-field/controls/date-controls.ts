@@ -92,13 +92,9 @@ abstract class DateControl extends CustomFieldControl {
 }
 
 
-const _styles = `
-  .picker-label { display: block; }
-  zq-datetime-picker { flex: 1; min-width: 0; }
-  .zone { flex: 0 0 auto; max-width: 6em; min-height: 36px; }`;
 
-@Component({ selector: 'zq-customfield-date', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss'],
-  styles: _styles, template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+@Component({ selector: 'zq-customfield-date', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss', './date-controls.scss'],
+  template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
   <span class="box">
     <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     
@@ -110,8 +106,8 @@ export class ZqCustomfieldDateComponent extends DateControl {
   readonly PickerType = 'date';
 }
 
-@Component({ selector: 'zq-customfield-datetime', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss'],
-  styles: _styles, template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+@Component({ selector: 'zq-customfield-datetime', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss', './date-controls.scss'],
+  template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
   <span class="box">
     <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     
@@ -127,8 +123,8 @@ export class ZqCustomfieldDatetimeComponent extends DateControl {
   }
 }
 
-@Component({ selector: 'zq-customfield-time', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss'],
-  styles: _styles, template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
+@Component({ selector: 'zq-customfield-time', imports: [FormsModule, ZqDatetimePickerComponent], styleUrls: ['./controls.scss', './date-controls.scss'],
+  template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
   <span class="box">
     <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
     
@@ -143,8 +139,7 @@ export class ZqCustomfieldTimeComponent extends DateControl {
 @Component({
   selector: 'zq-customfield-datetimewithtimezone',
   imports: [FormsModule, ZqDatetimePickerComponent],
-  styleUrls: ['./controls.scss'],
-  styles: _styles,
+  styleUrls: ['./controls.scss', './date-controls.scss'],
   template: `<label class="picker-label"><span class="caption">{{ FieldLabel || DefaultLabel }}</span>
   <span class="box">
     <zq-datetime-picker [Type]="PickerType" [(ngModel)]="Date" (Change)="OnChange($event)"></zq-datetime-picker>
