@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkService } from '../../data/work/work.service';
 import { MilestonesComponent } from './milestones.component';
@@ -15,6 +16,8 @@ describe('MilestonesComponent', () => {
       providers: [
         { provide: WorkService, useValue: work },
         { provide: GlobalsService, useValue: {} },
+        // The list inside asks the server only when a milestone is ticked; nothing here ticks one.
+        { provide: ApiService, useValue: {} },
         { provide: ModalController, useValue: modals },
       ],
     });
