@@ -57,7 +57,7 @@ test.describe('creating an estimate without measurements', () => {
     await openCreateDialog(page, 'Without Measurements');
     const create = dialog(page, 'Estimate Template');
     await expect(create).toBeVisible();
-    const template = create.getByLabel('Template', { exact: true });
+    const template = create.getByRole('combobox', { name: 'Template', exact: true });
     const chosen = (await template.locator('option:checked').textContent())?.trim() ?? '';
     expect(chosen).not.toMatch(/^$|Blank Estimate/);
     await expect(create.getByLabel('Name', { exact: true })).toHaveValue(chosen);
@@ -75,7 +75,7 @@ test.describe('creating an estimate without measurements', () => {
     await openEstimates(page, workId);
     await openCreateDialog(page, 'Without Measurements');
     const create = dialog(page, 'Estimate Template');
-    const template = create.getByLabel('Template', { exact: true });
+    const template = create.getByRole('combobox', { name: 'Template', exact: true });
     await expect(template).toBeVisible();
     // Only the blank estimate is left to choose, and nothing is chosen.
     await expect(template.locator('option:not([hidden])')).toHaveText(['--Blank Estimate--']);
@@ -298,7 +298,7 @@ test.describe('creating estimates from measurements', () => {
     await openCreateDialog(page, 'With Measurements');
 
     const create = dialog(page, 'Create Estimate');
-    const template = create.getByLabel('Template', { exact: true });
+    const template = create.getByRole('combobox', { name: 'Template', exact: true });
     await expect(template).toBeVisible();
     await expect(create.getByRole('group', { name: 'If there are multiple structures, Parvell should:' })).toBeVisible();
     await create.getByRole('radio', { name: 'Create one estimate for all structures' }).check();

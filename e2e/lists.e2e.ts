@@ -171,8 +171,9 @@ test.describe('the home lists as screens of their own', () => {
     await step('Current').tap();
     await expect(heading).toHaveText('Appointments this Week');
 
-    // The appointment editor is not part of the app yet: a tap opens the appointment's work.
+    // A tap opens the appointment in its editor, over the list.
     await ours.getByRole('button').tap();
-    await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId(key)}`));
+    await expect(page.locator('app-appointment-editor')).toBeVisible();
+    await expect(page.locator('app-appointment-editor h2')).not.toHaveText('Create New Appointment');
   });
 });

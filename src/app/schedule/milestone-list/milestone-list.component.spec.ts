@@ -40,6 +40,19 @@ describe('MilestoneListComponent', () => {
     expect(t.list.Milestones.map((m) => [m.Milestone.Title, m.Id])).toEqual([['Signed', Empty], ['Permit', Empty], ['Photos', Empty]]);
   });
 
+  it('shows a milestone whose phase the template does not list with the unassociated ones', () => {
+    const t = setUp();
+    t.globals.ActiveWorkTemplate = { Phases: template.Phases, Milestones: [{ Id: 'm9', Title: 'Walk-through', PhaseId: 'gone', Order: 1 }] };
+    t.list.buildList();
+    expect([t.list.Phases, t.list.UnPhasedMilestones]).toEqual([[], true]);
+    expect(t.list.EntriesOf(null).map((m) => m.Milestone.Title)).toEqual(['Walk-through']);
+  });
+
+  it('groups a stored value whose copy of the milestone lacks its phase under the template\'s phase', () => {
+    const t = setUp([stored({ Milestone: { Id: 'm1', Title: 'Signed' } })]);
+    expect(t.list.EntriesOf(t.list.Phases[0]).map((m) => [m.Milestone.Title, m.Id])).toEqual([['Signed', V1]]);
+  });
+
   it('ticking a milestone without a value adds one, marked manual, with the completion time', async () => {
     const t = setUp();
     await t.list.ToggleMilestone(t.list.Milestones[0]);

@@ -78,11 +78,12 @@ export class MilestoneListComponent implements OnInit {
     this.Phases = [...(template?.Phases ?? [])].sort((a, b) => (a.DisplayOrder ?? 0) - (b.DisplayOrder ?? 0)).map((phase) => ({ ...phase, IsExpanded: true }));
     const definitions = [...(template?.Milestones ?? [])].sort((a, b) => (a.Order ?? 0) - (b.Order ?? 0));
     this.Milestones = definitions.map((definition) => {
-      if (!definition.PhaseId) this.UnPhasedMilestones = true;
+      if (!this._inKnownPhase(definition)) this.UnPhasedMilestones = true;
       const entry: MilestoneEntry = { Id: Guid.Empty, Milestone: definition, Date: null, TargetDate: null, IsCompleted: false };
       for (const value of this._values) {
         if (!IdsEqual(value.Milestone?.Id, definition.Id)) continue;
-        Object.assign(entry, { Milestone: value.Milestone, Date: value.Date ?? null, TargetDate: value.TargetDate ?? null, IsCompleted: !!value.IsCompleted, Id: value.Id });
+        // A stored value's own copy of the milestone may lack its phase: the template's stands in.
+        Object.assign(entry, { Milestone: { ...definition, ...value.Milestone, PhaseId: value.Milestone?.PhaseId ?? definition.PhaseId }, Date: value.Date ?? null, TargetDate: value.TargetDate ?? null, IsCompleted: !!value.IsCompleted, Id: value.Id });
       }
       return entry;
     });
@@ -94,7 +95,13 @@ export class MilestoneListComponent implements OnInit {
   }
 
   EntriesOf(phase: Phase | null): MilestoneEntry[] {
-    return this.Milestones.filter((entry) => (phase ? !!entry.Milestone?.PhaseId && IdsEqual(entry.Milestone.PhaseId, phase.Id) : !entry.Milestone?.PhaseId));
+    return this.Milestones.filter((entry) => (phase ? !!entry.Milestone?.PhaseId && IdsEqual(entry.Milestone.PhaseId, phase.Id) : !this._inKnownPhase(entry.Milestone)));
+  }
+
+  /** A milestone whose phase the template does not list shows with the unassociated ones, never nowhere. */
+  private _inKnownPhase(definition: MilestoneDefinition | null | undefined): boolean {
+    const phaseId = definition?.PhaseId;
+    return !!phaseId && this.Phases.some((phase) => IdsEqual(phase.Id, phaseId));
   }
 
   TogglePhase(phase: Phase | null): void {
