@@ -8,6 +8,8 @@ import { ADMIN, post } from './work-estimates';
 /** Opens the work's job screen and picks one of its views in the Details menu. */
 async function openView(page: Page, workId: string, view: string): Promise<void> {
   await openInApp(page, `/job/${workId}`);
+  // The views leave Details only once the screen knows the work's property owner.
+  await expect(page.locator('app-property-owner').getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
   await page.getByRole('button', { name: /^Details\b/ }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: view, exact: true }).click();
 }

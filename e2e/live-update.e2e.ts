@@ -16,9 +16,11 @@ async function workerState(page: Page): Promise<{ Latest: string; Text: string }
 test.describe('live update in a browser', () => {
   test('"LIVE_UPDATE" lets the service worker fetch the new version, and "Update Parvell" reloads the app into it', async ({ page, context }) => {
     await page.clock.install();
+    // The worker registers once the login form stands and the page is idle, then fetches every file
+    // of the app; a login typed at once would wait for free connections behind that first fetch.
+    await page.goto('/login');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await logIn(page);
-    // The worker registers 3 s after the start and takes the page over once it holds the app's files.
-    await page.clock.fastForward(3_000);
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);
     const before = await workerState(page);
     expect(before.Latest).not.toBe('');
