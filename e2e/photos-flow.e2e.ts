@@ -89,6 +89,8 @@ test.describe('photos for a work from the photos slide @wide', () => {
     await expectAccessible(page, 'the photo editor');
     await save.click();
     await expect(editor).toHaveCount(0);
+    // The camera's picture is a JPEG without a title: it is named with ".jpg".
+    await expect(viewer.locator('.attachment-editor-extension')).toHaveText('.jpg');
     await viewer.getByRole('textbox', { name: 'Name' }).fill(name);
     await expectAccessible(page, 'the photo review');
     await viewer.getByRole('button', { name: 'Save', exact: true }).click();
@@ -114,7 +116,7 @@ test.describe('photos for a work from the photos slide @wide', () => {
     expect(uploaded).toBe(2);
     const added = (await attachmentTitles(page, id)).filter((title) => !before.includes(title));
     expect(added.length).toBeGreaterThanOrEqual(2);
-    expect(added.filter((title) => title.startsWith(name))).toHaveLength(1);
+    expect(added.filter((title) => title.startsWith(name))).toEqual([`${name}.jpg`]);
     expect(errors).toEqual([]);
   });
 });

@@ -48,14 +48,23 @@ async function render(attachment: EditableAttachment | null, inputs: Record<stri
 
 describe('AttachmentEditorComponent', () => {
   describe('the name and its extension', () => {
-    it.each([
-      ['several dots', 'roof.front.jpg', undefined, 'roof.front', '.jpg'],
-      ['no dot', 'roof', 'image/jpeg', 'roof', '.png'],
-      ['a pdf with another extension', 'contract.docx', 'application/pdf', 'contract', '.pdf'],
-      ['only an extension', '.png', undefined, '.png', '.png'],
-      ['no title', undefined, undefined, '', '.png'],
-    ])('a title with %s shows its name and extension apart', async (_case, Title, MimeType, name, extension) => {
-      const t = await render({ Title, MimeType });
+    const jpegPicture = 'data:image/jpeg;base64,/9j/4AAQ';
+    const pngPicture = 'data:image/png;base64,iVBORw0K';
+    it.each<[string, string | undefined, string | undefined, string | undefined, string, string]>([
+      ['several dots', 'roof.front.jpg', undefined, undefined, 'roof.front', '.jpg'],
+      ['a ".jpg" title on a picture of another type', 'roof.jpg', 'image/png', pngPicture, 'roof', '.jpg'],
+      ['no dot, of a JPEG', 'roof', 'image/jpeg', undefined, 'roof', '.jpg'],
+      ['no dot, of a PNG', 'roof', 'image/png', undefined, 'roof', '.png'],
+      ['no dot, of a type written in capitals', 'roof', 'IMAGE/JPEG', undefined, 'roof', '.jpg'],
+      ['no dot and no known type', 'notes', 'text/x-unknown', undefined, 'notes', '.png'],
+      ['a pdf with another extension', 'contract.docx', 'application/pdf', undefined, 'contract', '.pdf'],
+      ['only an extension', '.png', undefined, undefined, '.png', '.png'],
+      ['no title', undefined, undefined, undefined, '', '.png'],
+      ['no title, a JPEG on the device without a type', undefined, undefined, jpegPicture, '', '.jpg'],
+      ['no title, a PNG on the device without a type', undefined, undefined, pngPicture, '', '.png'],
+      ['no dot, the record\'s type ahead of its contents', 'roof', 'image/jpeg', pngPicture, 'roof', '.jpg'],
+    ])('a title with %s shows its name and extension apart', async (_case, Title, MimeType, fileContents, name, extension) => {
+      const t = await render({ Title, MimeType, fileContents });
       expect(t.nameBox().value).toBe(name);
       expect(t.element.querySelector<HTMLButtonElement>('.attachment-editor-extension')!.textContent!.trim()).toBe(extension);
       expect(t.element.querySelector<HTMLButtonElement>('.attachment-editor-extension')!.disabled).toBe(true);
@@ -63,7 +72,7 @@ describe('AttachmentEditorComponent', () => {
 
     it.each([
       ['a new name keeps the extension', 'roof.jpg', 'front roof', 'front roof.jpg'],
-      ['a name without a dot ends in ".png"', 'roof', 'side', 'side.png'],
+      ['a name without a dot and of no known type ends in ".png"', 'roof', 'side', 'side.png'],
       ['blanks around a name are kept', 'roof.jpg', ' a ', ' a .jpg'],
       ['a blank name empties the title', 'roof.jpg', '   ', ''],
       ['a typed extension stays in front of the real one', 'roof.jpg', 'x.png', 'x.png.jpg'],
@@ -72,6 +81,13 @@ describe('AttachmentEditorComponent', () => {
       const t = await render(attachment);
       await t.typeName(typed);
       expect(attachment.Title).toBe(title);
+    });
+
+    it('an untitled JPEG taken on the device is named with ".jpg"', async () => {
+      const picture: EditableAttachment = { Title: undefined, fileContents: 'data:image/jpeg;base64,/9j/4AAQ' };
+      const t = await render(picture);
+      await t.typeName('Front elevation');
+      expect(picture.Title).toBe('Front elevation.jpg');
     });
 
     it('the clear mark empties the box only, so Save right after keeps the title', async () => {

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, checkmark, close, closeCircle, documentText, eye, folder, trash } from 'ionicons/icons';
 import { Tag } from '../../../core/model/identity';
 import { TagsComponent } from '../../../ui/tags/tags.component';
-import { ChosenFolderName, FlattenFolders, FolderNode, JoinTitle, RootFolderName, SplitTitle } from './attachment-title';
+import { ChosenFolderName, DataUrlMimeType, FlattenFolders, FolderNode, JoinTitle, RootFolderName, SplitTitle } from './attachment-title';
 
 /** Keeps the ids of two editors on one page apart. */
 let editorCount = 0;
@@ -67,7 +67,9 @@ export class AttachmentEditorComponent implements OnInit {
 
   ngOnInit(): void {
     this.FlatFolderList = FlattenFolders(this.AttachmentFolders);
-    const parts = SplitTitle(this.Attachment?.Title, this.Attachment?.MimeType);
+    // A picture still on the device may carry no type of its own; its contents then tell it.
+    const type = this.Attachment?.MimeType || DataUrlMimeType(this.Attachment?.['fileContents']);
+    const parts = SplitTitle(this.Attachment?.Title, type);
     this.FileName = parts.FileName;
     this.Extension = parts.Extension;
     this.RootFolderName = RootFolderName(this.WorkObj, this.Building);

@@ -15,11 +15,38 @@ export function FlattenFolders(folders: readonly FolderNode[] | null | undefined
   return folders.flatMap((folder) => (folder ? [folder, ...FlattenFolders(folder.Children, level + 1)] : []));
 }
 
-/** The name and the extension (with its dot) that a title shows as, the extension held apart. */
+/** The extension a file of each type is named with. */
+const ExtensionOfType: Readonly<Record<string, string>> = {
+  'image/jpeg': '.jpg',
+  'image/jpg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/heic': '.heic',
+  'application/pdf': '.pdf',
+  'video/mp4': '.mp4',
+};
+
+/** The extension for a title that has none: that of its file's type, ".png" when the type is unknown. */
+function ExtensionForType(mimeType: string | null | undefined): string {
+  return ExtensionOfType[(mimeType ?? '').trim().toLowerCase()] ?? '.png';
+}
+
+/** The media type of a data address ("data:image/jpeg;base64,…"), or null for any other text. */
+export function DataUrlMimeType(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const match = /^data:([^;,]+)[;,]/i.exec(address);
+  return match ? match[1] : null;
+}
+
+/**
+ * The name and the extension (with its dot) that a title shows as, the extension held apart. A
+ * title without a dot takes the extension of its file's type, so a JPEG is never named ".png".
+ */
 export function SplitTitle(title: string | null | undefined, mimeType?: string | null): { FileName: string; Extension: string } {
   const text = title ?? '';
   const dot = text.lastIndexOf('.');
-  if (dot < 0) return { FileName: text, Extension: '.png' };
+  if (dot < 0) return { FileName: text, Extension: ExtensionForType(mimeType) };
   const name = text.substring(0, dot);
   return {
     FileName: name === '' ? text : name,
