@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { storedValue } from './offline';
+import { storedValue, waitForOfflineReady } from './offline';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 import { ADMIN } from './work-estimates';
@@ -98,8 +98,16 @@ test.describe('claim details', () => {
     await expect(pill(details, 'Insurance Carrier')).toContainText(carrier);
   });
 
+});
+
+test.describe('claim details offline', () => {
+  // The editor's code comes from the app's service worker once the network is gone.
+  test.use({ serviceWorkers: 'allow' });
+
   test('offline only the claim details show, and a typed carrier is queued and sent when the network returns', async ({ page, context }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
+    await page.goto('/login');
+    await waitForOfflineReady(page);
     await logIn(page, ADMIN);
     const { id } = await makeInsuranceWork(page, 'Claim offline');
     await openClaims(page, id);
@@ -145,7 +153,7 @@ test.describe('mortgage company', () => {
     await expect(page.getByText('Save Successful')).toBeVisible();
     const found = (await (await page.request.get(`/Api/Company/Search?SearchText=${encodeURIComponent(name)}`)).json()).Companies as { Name: string; Tags: { Id: number; Label?: string }[] }[];
     expect(found.map((c) => c.Name)).toEqual([name]);
-    expect(found[0].Tags.map((t) => t.Id)).toEqual([10]);
+    expect(found[0].Tags.map((t) => t.Id)).toEqual([11]);
     await dialog.getByRole('textbox', { name: 'Phone Number' }).fill('3035550177');
     await dialog.getByRole('textbox', { name: 'Phone Number' }).blur();
     await expectAccessible(page, 'the mortgage company editor');

@@ -45,7 +45,7 @@ function demoCompanies(root: string): { Companies: Doc[]; People: Doc[] } {
   });
   const companies = [
     firm('mountain-west-mutual', 'Mountain West Mutual', null, '1700 Lincoln St', 'Denver', '80203', '3035550190'),
-    firm('colorado-home-lending', 'Colorado Home Lending', [4, 10], '8101 E Prentice Ave', 'Greenwood Village', '80111', '3035550191'),
+    firm('colorado-home-lending', 'Colorado Home Lending', [4, 11], '8101 E Prentice Ave', 'Greenwood Village', '80111', '3035550191'),
     firm('peak-roofing-supply', 'Peak Roofing Supply', 5, '5150 Race St', 'Denver', '80216', '3035550192'),
   ];
   const person = (key: string, first: string, last: string, company: Doc, digits: string, tag: number): Doc => ({

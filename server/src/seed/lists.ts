@@ -91,7 +91,7 @@ const TagSpecs: [number, string, string, string][] = [
   [8, 'Damage', 'Attachment', '#C0392B'],
   [9, 'Follow-up', 'Note', '#D4AC0D'],
   // The tag the insurance claim's mortgage company search is limited to.
-  [10, 'Mortgage', 'Company', '#7D3C98'],
+  [11, 'Mortgage', 'Company', '#7D3C98'],
 ];
 
 export const DemoTags: Doc[] = CompanyTags(RootOrgId);

@@ -265,7 +265,7 @@ function WhitakerClaimTrades(claimId: string): Doc {
       ObjectTypeId: 4,
       OrganizationId: RootOrgId,
       WorkNumber: Phone('3035550191', PhoneType.Work),
-      Tags: [{ Id: 4 }, { Id: 10 }],
+      Tags: [{ Id: 4 }, { Id: 11 }],
     },
     MortgageCompanyNote: 'Loan 7731-22: the insurance checks are co-payable to the lender.',
     ContractingFeeAssociation: 1,
