@@ -104,7 +104,7 @@ test.describe('claim details offline', () => {
   // The editor's code comes from the app's service worker once the network is gone.
   test.use({ serviceWorkers: 'allow' });
 
-  test('offline only the claim details show, and a typed carrier is queued and sent when the network returns', async ({ page, context }) => {
+  test('offline only the claim details show, and a typed carrier is queued and sent when the network returns @wide', async ({ page, context }) => {
     test.setTimeout(120_000);
     await page.goto('/login');
     await waitForOfflineReady(page);
@@ -170,7 +170,7 @@ test.describe('mortgage company', () => {
     await expect(pill(mortgage, 'Notes')).not.toContainText('Abandoned note');
   });
 
-  test('the seeded insurance work shows its lender and its two trades', async ({ page }) => {
+  test('the seeded insurance work shows its lender and its two trades @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     await openClaims(page, SeededWorkId('whitaker'));
     await expect(pill(card(page, 'Mortgage Company'), 'Mortage Company')).toContainText('Colorado Home Lending');

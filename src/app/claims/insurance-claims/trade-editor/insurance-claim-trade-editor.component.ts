@@ -59,6 +59,8 @@ const NoSignAmount: Readonly<NumericInputOptions> = Object.freeze({ ...CurrencyI
 
 /** The claim's financial summary by trade: a card, and the same component as its edit dialog. */
 @Component({
+  // The selector its host has always used.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'insurance-claim-trade-editor',
   imports: [FormsModule, CdkDropList, CdkDrag, CdkDragHandle, CdkDragPreview, MatButtonModule, MatCheckboxModule, MatMenuModule, MatSelectModule, MatTooltipModule, IonIcon, NumericInputDirective, ZqPillComponent],
   templateUrl: './insurance-claim-trade-editor.component.html',
