@@ -143,6 +143,17 @@ describe('InsuranceClaimTradeEditorComponent', () => {
     expect(saved.TradeType).toBe(t.editor.TradeTypeList![0]);
   });
 
+  it('a card dropped above another moves its line there, lines marked deleted counted by their place, and the lines are renumbered', async () => {
+    const t = setUp();
+    const lines = t.work.WorkObj.InsuranceClaim.Trades;
+    lines.push({ Id: 'b', TradeType: { Id: 2, Name: 'Gutters' }, Order: 7, IsDeleted: true }, { Id: 'c', TradeType: { Id: 3, Name: 'Siding' }, Order: 2 });
+    t.editor.OnDropReorder({ previousIndex: 1, currentIndex: 0 } as never);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(lines.map((l: { Id: string; Order: number }) => [l.Id, l.Order])).toEqual([['c', 0], [lineId, 1], ['b', 7]]);
+    expect(t.editor.Neighbour(0, -1)).toBe(0);
+    expect(t.editor.Neighbour(1, 1)).toBe(1);
+  });
+
   it('a deleted saved line stays marked for the server; an unsaved one leaves the list; "No" changes nothing', async () => {
     const t = setUp({ answer: 'cancel' });
     await t.editor.OnClickDelete(0);
