@@ -28,7 +28,7 @@ function address(line1: string, city: string, zip: string): Doc {
 
 /** The firms a new company starts with, and one contact person at two of them. */
 function demoCompanies(root: string): { Companies: Doc[]; People: Doc[] } {
-  const firm = (key: string, name: string, tag: number | null, line1: string, city: string, zip: string, digits: string): Doc => ({
+  const firm = (key: string, name: string, tag: number | number[] | null, line1: string, city: string, zip: string, digits: string): Doc => ({
     Id: NamedGuid(`company:${root}:${key}`),
     Name: name,
     ObjectTypeId: ObjectType.Company,
@@ -40,12 +40,12 @@ function demoCompanies(root: string): { Companies: Doc[]; People: Doc[] } {
     OrganizationId: root,
     Source: 1,
     WebSite: `https://${key}.example.com`,
-    Tags: tag === null ? [] : [{ Id: tag }],
+    Tags: tag === null ? [] : (Array.isArray(tag) ? tag : [tag]).map((id) => ({ Id: id })),
     AssignedToId: 1,
   });
   const companies = [
     firm('mountain-west-mutual', 'Mountain West Mutual', null, '1700 Lincoln St', 'Denver', '80203', '3035550190'),
-    firm('colorado-home-lending', 'Colorado Home Lending', 4, '8101 E Prentice Ave', 'Greenwood Village', '80111', '3035550191'),
+    firm('colorado-home-lending', 'Colorado Home Lending', [4, 11], '8101 E Prentice Ave', 'Greenwood Village', '80111', '3035550191'),
     firm('peak-roofing-supply', 'Peak Roofing Supply', 5, '5150 Race St', 'Denver', '80216', '3035550192'),
   ];
   const person = (key: string, first: string, last: string, company: Doc, digits: string, tag: number): Doc => ({
@@ -238,7 +238,7 @@ const byCompany = (call: ApiCall): object => {
 
 const companySearch = (call: ApiCall): object => {
   const words = QueryText(call, 'Search') ?? QueryText(call, 'SearchText') ?? QueryText(call, 'Name') ?? '';
-  const tags = wholeNumbers([...QueryList(call, 'Tags'), ...QueryList(call, 'TagIds')], 'Tags');
+  const tags = wholeNumbers([...QueryList(call, 'Tags'), ...QueryList(call, 'TagIds'), ...QueryList(call, 'TagId')], 'Tags').filter((t) => t > 0);
   const scope = searchScope(call);
   const found = sortByName(
     CompanyCompanies(call).filter((c) => matches(c, words) && hasAnyTag(c, tags) && inScope(c, scope)),

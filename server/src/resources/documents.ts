@@ -5,7 +5,7 @@ import { BadInput } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
-import { CompanyOf, IdArg, ListOwned, QueryText, RequireOwned, Row, SameId, type Doc, FindWork } from './kit.js';
+import { CompanyOf, IdArg, ListOwned, QueryText, RequireOwned, RequireWork, Row, SameId, type Doc } from './kit.js';
 import { Invoices } from './invoices.js';
 import { MakePdf } from './media.js';
 import { WorkOrders } from './work-order-store.js';
@@ -80,10 +80,9 @@ function documentSummary(document: Doc): Doc {
 
 function financialSummary(call: ApiCall): object {
   const id = IdArg(call, 'id');
-  const work = FindWork(call, id);
-  const lines = work
-    ? [`Job: ${String(work.Name ?? '')}`, `Reference: ${String(work.ReferenceNumber ?? '')}`, `Value: ${String(work.Value ?? 0)}`]
-    : [`Claim: ${id}`];
+  // Only a work the caller may see has a summary to print.
+  const work = RequireWork(call, id);
+  const lines = [`Job: ${String(work.Name ?? '')}`, `Reference: ${String(work.ReferenceNumber ?? '')}`, `Value: ${String(work.Value ?? 0)}`];
   return { Document: documentSummary(PrintOut(call, 'financial-summary', id, 'Financial Summary', lines)) };
 }
 

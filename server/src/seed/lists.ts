@@ -90,6 +90,8 @@ const TagSpecs: [number, string, string, string][] = [
   [7, 'After', 'Attachment', '#229954'],
   [8, 'Damage', 'Attachment', '#C0392B'],
   [9, 'Follow-up', 'Note', '#D4AC0D'],
+  // The tag the insurance claim's mortgage company search is limited to.
+  [11, 'Mortgage', 'Company', '#7D3C98'],
 ];
 
 export const DemoTags: Doc[] = CompanyTags(RootOrgId);

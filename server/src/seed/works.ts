@@ -232,9 +232,48 @@ export function CompanyWorks(company: WorkCompany, specs: WorkSpec[], now: Date,
               PolicyHolder: owner?.FullName ?? '',
               Status: 1,
               Checks: [],
+              ...(spec.Key === 'whitaker' ? WhitakerClaimTrades(NamedGuid(`claim:${spec.Key}`)) : {}),
             }
           : null,
     };
     return { Work: work, Contact: owner };
   });
+}
+
+/**
+ * Whitaker's claim carries a mortgage company (the demo lender, tagged "Mortgage") and a
+ * financial summary of two trades (the catalogue's first trade types, Roofing 1 and Gutters 2).
+ */
+function WhitakerClaimTrades(claimId: string): Doc {
+  const trade = (key: string, tradeId: number, name: string, order: number, amounts: [number, number, number], byUs: boolean, memo: string): Doc => ({
+    Id: NamedGuid(`claim-trade:whitaker:${key}`),
+    ClaimId: claimId,
+    TradeType: { Id: tradeId, Name: name, OrganizationId: RootOrgId },
+    Rcv: amounts[0],
+    Deductible: amounts[1],
+    Acv: amounts[2],
+    Depreciation: Math.round((amounts[0] - amounts[1] - amounts[2]) * 100) / 100,
+    Memo: memo,
+    WorkPerformedByUs: byUs,
+    Order: order,
+    IsDeleted: false,
+  });
+  return {
+    MortgageCompany: {
+      Id: NamedGuid(`company:${RootOrgId}:colorado-home-lending`),
+      Name: 'Colorado Home Lending',
+      ObjectTypeId: 4,
+      OrganizationId: RootOrgId,
+      WorkNumber: Phone('3035550191', PhoneType.Work),
+      Tags: [{ Id: 4 }, { Id: 11 }],
+    },
+    MortgageCompanyNote: 'Loan 7731-22: the insurance checks are co-payable to the lender.',
+    ContractingFeeAssociation: 1,
+    OverheadPercent: 10,
+    ProfitPercent: 10,
+    Trades: [
+      trade('roofing', 1, 'Roofing', 0, [18500, 1500, 13200], true, 'Full tear-off, impact-resistant shingles'),
+      trade('gutters', 2, 'Gutters', 1, [2400, 0, 1900], false, ''),
+    ],
+  };
 }

@@ -1,0 +1,110 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError } from 'rxjs';
+import { ApiService } from '../../api/api.service';
+import { GlobalsService } from '../../core/globals.service';
+import { CompanyAutocompleteSearchComponent } from './company-autocomplete-search.component';
+
+function setUp() {
+  const replies: Subject<unknown>[] = [];
+  const api = {
+    SearchCompany: vi.fn(() => {
+      const reply = new Subject<unknown>();
+      replies.push(reply);
+      return reply;
+    }),
+    GetCompanyById: vi.fn(async () => ({ Company: { Id: 'c1', Name: 'Read again' } })),
+  };
+  const globals = { OpenSnackBar: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: GlobalsService, useValue: globals },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+    ],
+  });
+  const box = TestBed.runInInjectionContext(() => new CompanyAutocompleteSearchComponent());
+  box.ngOnInit();
+  return { box, api, globals, replies };
+}
+
+describe('CompanyAutocompleteSearchComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('two characters send nothing; a third sends one request 550 ms after the last key, limited by organisation and tag', async () => {
+    const t = setUp();
+    t.box.OrganizationId = '11111111-2222-4333-8444-555555555555';
+    t.box.TagId = 10;
+    t.box.SearchControl.setValue('Fr');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.api.SearchCompany).not.toHaveBeenCalled();
+    t.box.SearchControl.setValue('Fro');
+    await vi.advanceTimersByTimeAsync(549);
+    expect(t.api.SearchCompany).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.api.SearchCompany).toHaveBeenCalledWith({ SearchText: 'Fro', OrganizationId: '11111111-2222-4333-8444-555555555555', TagId: 10 });
+  });
+
+  it.each([
+    ['the empty id and tag 0', '00000000-0000-0000-0000-000000000000', 0],
+    ['none', null, null],
+  ])('with %s the request carries the text alone', async (_case, org, tag) => {
+    const t = setUp();
+    t.box.OrganizationId = org;
+    t.box.TagId = tag;
+    t.box.SearchControl.setValue('Front');
+    await vi.advanceTimersByTimeAsync(550);
+    expect(t.api.SearchCompany).toHaveBeenCalledWith({ SearchText: 'Front' });
+  });
+
+  it('a late reply of an earlier text never replaces the results of the current one', async () => {
+    const t = setUp();
+    t.box.SearchControl.setValue('Fron');
+    await vi.advanceTimersByTimeAsync(550);
+    t.box.SearchControl.setValue('Front R');
+    await vi.advanceTimersByTimeAsync(550);
+    t.replies[1].next({ Companies: [{ Id: 'b', Name: 'Front Range Bank' }] });
+    t.replies[0].next({ Companies: [{ Id: 'a', Name: 'Frontier' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.box.SearchResults.map((c) => c.Name)).toEqual(['Front Range Bank']);
+    expect(t.box.IsSearchCall).toBe(true);
+  });
+
+  it('a refused search says so and shows no box; a lost connection likewise', async () => {
+    const t = setUp();
+    t.box.SearchControl.setValue('Front');
+    await vi.advanceTimersByTimeAsync(550);
+    t.replies[0].next({ Exception: { Type: 'X' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.box.IsSearching, t.box.IsSearchCall]).toEqual([false, false]);
+    t.api.SearchCompany.mockReturnValueOnce(throwError(() => new Error('offline')) as never);
+    t.box.SearchControl.setValue('Fronts');
+    await vi.advanceTimersByTimeAsync(550);
+    expect(t.globals.OpenSnackBar.mock.calls).toEqual([['Error Searching Companies'], ['Error Searching Companies']]);
+  });
+
+  it('choosing emits the company as read by id; creating emits a new company of the searched text, organisation and tag', async () => {
+    const t = setUp();
+    const chosen = vi.fn();
+    const created = vi.fn();
+    t.box.OnSelectCompany.subscribe(chosen);
+    t.box.OnCreateCompany.subscribe(created);
+    t.box.OrganizationId = '11111111-2222-4333-8444-555555555555';
+    t.box.TagId = 10;
+    t.api.SearchCompany.mockReturnValueOnce(of({ Companies: [{ Id: 'c1', Name: 'Row' }] }) as never);
+    t.box.SearchControl.setValue(' Front  ');
+    await vi.advanceTimersByTimeAsync(550);
+    await t.box.OnClickSelectCompany(t.box.SearchResults[0]);
+    expect(chosen.mock.calls[0][0].hollinevent).toEqual({ Id: 'c1', Name: 'Read again' });
+    t.box.OnClickCreateNew();
+    expect(created.mock.calls[0][0]).toEqual({
+      hollinevent: { Id: '00000000-0000-0000-0000-000000000000', Name: ' Front  ', OrganizationId: '11111111-2222-4333-8444-555555555555', Tags: [{ Id: 10 }] },
+      data: [],
+    });
+    t.api.GetCompanyById.mockResolvedValueOnce({ Exception: { Type: 'X' } } as never);
+    await t.box.OnClickSelectCompany(t.box.SearchResults[0]);
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Selecting Company');
+    expect(chosen).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { of } from 'rxjs';
+import { ApiService } from '../../../api/api.service';
+import { CacheDataService } from '../../../core/cache-data.service';
+import { DialogService } from '../../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../../core/globals.service';
+import { WorkService } from '../../../data/work/work.service';
+import { ClaimDetailsComponent } from './claim-details.component';
+
+function setUp(options: { online?: boolean; saves?: boolean[]; closeWith?: unknown; lists?: unknown[] | null } = {}) {
+  const saves = [...(options.saves ?? [true])];
+  const work = {
+    WorkObj: { Id: 'w', OrganizationId: 'o', InsuranceClaim: { InsuranceCarrier: 'Old', DamageCausedBy: ['Hail'], Status: 1 } as Record<string, unknown> },
+    WorkTemplate: null,
+    SaveWork: vi.fn(async () => saves.shift() ?? true),
+  };
+  const globals = {
+    IsOnline: options.online ?? true,
+    SystemLists: [{ ListType: 16, Items: [{ Label: 'Hail' }, { Label: 'Wind' }] }],
+    Lists: options.lists === undefined ? [{ ListType: 1, Items: [] }] : options.lists,
+    LoggedInUser: { Organization: { RootId: 'root' } },
+    OpenSnackBar: vi.fn(),
+    SuccessSnack: vi.fn(),
+  };
+  const api = { AddListItem: vi.fn(() => of({ Exception: null, Item: { Id: 'server' } })) };
+  const cache = { AddListItemToSync: vi.fn(async () => undefined) };
+  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: of('closeWith' in options ? options.closeWith : { DoSave: true }) })) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: WorkService, useValue: work },
+      { provide: GlobalsService, useValue: globals },
+      { provide: ApiService, useValue: api },
+      { provide: CacheDataService, useValue: cache },
+      { provide: DialogService, useValue: dialogs },
+      { provide: ModalController, useValue: { dismiss: vi.fn() } },
+    ],
+  });
+  const card = TestBed.runInInjectionContext(() => new ClaimDetailsComponent());
+  card.ngOnInit();
+  return { card, work, globals, api, cache, dialogs };
+}
+
+describe('ClaimDetailsComponent', () => {
+  it('a failed save keeps the old snapshot, so the next Save sends the edit again', async () => {
+    const t = setUp({ saves: [false, true] });
+    t.work.WorkObj.InsuranceClaim['ClaimNote'] = 'typed';
+    await t.card.ToggleEditMode(true);
+    expect(t.card.IsDirty()).toBe(true);
+    await t.card.ToggleEditMode(true);
+    expect(t.work.SaveWork).toHaveBeenCalledTimes(2);
+    expect(t.card.IsDirty()).toBe(false);
+  });
+
+  it('an editor closed without Save (Cancel or the back button) puts the claim back', async () => {
+    const t = setUp({ closeWith: null });
+    t.work.WorkObj.InsuranceClaim['InsuranceCarrier'] = 'New';
+    (t.work.WorkObj.InsuranceClaim['DamageCausedBy'] as string[]).push('Wind');
+    await t.card.ToggleEditMode(true);
+    expect(t.work.WorkObj.InsuranceClaim).toMatchObject({ InsuranceCarrier: 'Old', DamageCausedBy: ['Hail'] });
+    expect(t.work.SaveWork).not.toHaveBeenCalled();
+  });
+
+  it('offline a saved edit leaves through the event instead of a save', async () => {
+    const t = setUp({ online: false });
+    const offline = vi.fn();
+    t.card.OfflineInsuranceClaimUpdated.subscribe(offline);
+    t.work.WorkObj.InsuranceClaim['Number'] = 'CLM-1';
+    await t.card.ToggleEditMode(true);
+    expect([offline.mock.calls.length, t.work.SaveWork.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a carrier typed online is added to the server list and the app-wide lists; a refusal keeps the name on the claim', async () => {
+    const t = setUp();
+    await t.card.AddNewCarrier({ hollinevent: 'Plains Mutual', data: [] });
+    expect(t.api.AddListItem).toHaveBeenCalledWith({ ListType: 15, ListItem: expect.objectContaining({ Id: '00000000-0000-0000-0000-000000000000', Label: 'Plains Mutual', Order: 0 }) });
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith();
+    expect((t.globals.Lists as { ListType: number; Items: { Label: string }[] }[]).find((l) => l.ListType === 15)?.Items.map((i) => i.Label)).toEqual(['Plains Mutual']);
+    t.api.AddListItem.mockReturnValueOnce(of({ Exception: { Type: 'X' } }) as never);
+    await t.card.AddNewCarrier({ hollinevent: 'Other', data: [] });
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Saving Insurance Carrier');
+    expect(t.work.WorkObj.InsuranceClaim['InsuranceCarrier']).toBe('Other');
+  });
+
+  it('a carrier typed offline is queued for the root organisation; with no lists it stays out of them', async () => {
+    const t = setUp({ online: false, lists: [] });
+    await t.card.AddNewCarrier({ hollinevent: 'Plains Mutual', data: [] });
+    expect(t.cache.AddListItemToSync).toHaveBeenCalledWith({ ListItem: { Id: '00000000-0000-0000-0000-000000000000', Label: 'Plains Mutual', Order: 0 }, ListType: 15, OrganizationId: 'root' });
+    expect(t.globals.Lists).toEqual([]);
+  });
+
+  it('the date-of-loss pill follows the date the editor writes', () => {
+    const t = setUp();
+    expect(t.card.Shows(t.card.Claim?.DateOfLossText)).toBe(false);
+    t.card.DateOfLoss = new Date(2025, 6, 2);
+    t.card.ChangeDateText();
+    expect(t.card.Shows(t.card.Claim?.DateOfLossText)).toBe(true);
+    expect(t.card.Claim?.DateOfLoss).toBeUndefined();
+  });
+});
