@@ -1,5 +1,6 @@
-// Demo contractor: whitaker's costs (one made by a rule) and the checks received on its
-// insurance claim, so that the job screen's Financials view has costs and checks to show.
+// Demo contractor: brennan's costs (one made by a rule) and the check received on its
+// insurance claim (hail damage paid out by the carrier), so that the job screen's Financials
+// view has costs and checks to show.
 import type { ParvellDb } from '../db.js';
 import { NamedGuid } from '../ids.js';
 import { Costs } from '../resources/costs.js';
@@ -9,11 +10,11 @@ import { DemoWorkId } from './works.js';
 
 const Day = 24 * 3600 * 1000;
 
-/** The seeded costs of whitaker: key, days ago, vendor, category, cost type, amount, entered, source. */
-const WhitakerCosts: [string, number, string, string, number, number, boolean, number][] = [
+/** The seeded costs of brennan: key, days ago, vendor, category, cost type, amount, entered, source. */
+const BrennanCosts: [string, number, string, string, number, number, boolean, number][] = [
   ['tear-off', 12, 'ABC Supply', 'Materials', 1, 6840.5, true, 0],
   ['dumpster', 9, 'Front Range Waste', 'Dumpster', 2, 425, false, 1],
-  ['permit', 15, 'City of Lakewood', 'Permits', 2, 310, false, 0],
+  ['permit', 15, 'City of Denver', 'Permits', 2, 310, false, 0],
 ];
 
 function usDate(date: Date): string {
@@ -21,9 +22,9 @@ function usDate(date: Date): string {
 }
 
 export function SeedFinancials(db: ParvellDb, now: Date): void {
-  const workId = DemoWorkId('whitaker');
-  for (const [key, daysAgo, vendor, category, type, amount, entered, source] of WhitakerCosts) {
-    const id = NamedGuid(`cost:whitaker:${key}`);
+  const workId = DemoWorkId('brennan');
+  for (const [key, daysAgo, vendor, category, type, amount, entered, source] of BrennanCosts) {
+    const id = NamedGuid(`cost:brennan:${key}`);
     const date = new Date(now.getTime() - daysAgo * Day);
     db.Records(Costs.Name).Insert(id, RootOrgId, {
       Id: id,
@@ -47,7 +48,7 @@ export function SeedFinancials(db: ParvellDb, now: Date): void {
   const at = (daysAgo: number): string => new Date(now.getTime() - daysAgo * Day).toISOString();
   const checks = [
     {
-      Id: NamedGuid('insurance-check:whitaker:first'),
+      Id: NamedGuid('insurance-check:brennan:first'),
       CheckFrom: 'Mountain West Mutual',
       Number: '55012',
       CheckDate: at(14),
@@ -65,7 +66,7 @@ export function SeedFinancials(db: ParvellDb, now: Date): void {
     },
   ];
   ChangeWorkCopy(db, workId, (work) => {
-    const claim = work.InsuranceClaim as Record<string, unknown> | null | undefined;
-    if (claim) work.InsuranceClaim = { ...claim, Checks: checks };
+    const claim = (work.InsuranceClaim as Record<string, unknown> | null | undefined) ?? { Id: NamedGuid('claim:brennan'), InsuranceCarrier: 'Mountain West Mutual', Number: 'CLM-2025-0135', Status: 1 };
+    work.InsuranceClaim = { ...claim, Checks: checks };
   });
 }
