@@ -81,7 +81,7 @@ test.describe("a work's costs", () => {
     await expect(costs(page).getByText('Total Costs: $0.00')).toBeVisible();
   });
 
-  test("brennan's costs show newest first, the rule's cost marked, with their total @wide", async ({ page }) => {
+  test("brennan's costs and check show, the rule's cost marked; offline nothing can be changed @wide", async ({ page, context }) => {
     await logIn(page, ADMIN);
     await openWorkByQuickSearch(page, 'Brennan');
     await openJobView(page, 'Financials');
@@ -93,7 +93,21 @@ test.describe("a work's costs", () => {
     await expect(rows.nth(2)).toContainText('City of Denver');
     await expect(costs(page).getByText('Total Costs: $7,575.50')).toBeVisible();
     await expect(pill(checks(page), 'Status')).toContainText('Paid Patrial');
+    await expect(pill(checks(page), 'Payable To')).toContainText('Property Owner, Mortgage Company');
+    await expect(rows.nth(0).locator('app-document-uploader')).toHaveCount(1);
     await expectAccessible(page, 'brennan financials');
+
+    await context.setOffline(true);
+    await expect(costs(page).getByRole('button', { name: 'Add Cost' })).toBeDisabled();
+    await expect(checks(page).getByRole('button', { name: 'Add Check' })).toBeDisabled();
+    await expect(rows.nth(0).getByRole('button', { name: 'Edit cost' })).toBeDisabled();
+    await expect(rows.nth(0).getByRole('button', { name: 'Delete cost' })).toBeDisabled();
+    await expect(checks(page).getByRole('button', { name: 'Edit check 1' })).toBeDisabled();
+    await expect(rows.nth(0).locator('app-document-uploader')).toHaveCount(0);
+    await expect(rows).toHaveCount(3);
+    await expect(costs(page).getByText('Total Costs: $7,575.50')).toBeVisible();
+    await expectAccessible(page, 'brennan financials offline');
+    await context.setOffline(false);
   });
 });
 
