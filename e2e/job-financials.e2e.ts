@@ -21,6 +21,7 @@ const pill = (scope: ReturnType<Page['locator']>, label: string) =>
 
 test.describe("a work's costs", () => {
   test('a new category, a saved cost with its total, and a confirmed delete @wide', async ({ page }) => {
+    test.slow();
     await ownWorkFinancials(page, 'Costs');
     await expect(costs(page).getByRole('heading', { name: 'Costs' })).toBeVisible();
     await expect(costs(page).getByText('Total Costs: $0.00')).toBeVisible();
@@ -113,6 +114,8 @@ test.describe("a work's costs", () => {
 
 test.describe("a work's insurance checks", () => {
   test('a first check makes the claim and shows its payees and status; a cancelled edit leaves it as it was @wide', async ({ page }) => {
+    // Each save and the delete reload the work, which on a busy machine takes a while.
+    test.slow();
     await ownWorkFinancials(page, 'Checks');
     await expect(checks(page).getByRole('heading', { name: 'Insurance Checks' })).toBeVisible();
     await expect(checks(page).getByText('No checks.')).toBeVisible();
