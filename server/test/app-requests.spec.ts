@@ -116,9 +116,10 @@ describe('a cost type', () => {
     ['a text', 'Direct'],
     ['an unknown number', 7],
   ])('is refused as %s', async (_case, type) => {
+    const before = s.App.Parvell.Db.Records('costs').List().length;
     const reply = await Post(s.App, '/Api/Cost/Save', { CostDto: { Amount: 350, CostType: type }, Version: 1, WorkId: HarperId }, s.Cookie);
     expect(reply.Exception.Type).toBe('Hollin.BadRequestException');
-    expect(s.App.Parvell.Db.Records('costs').List()).toHaveLength(0);
+    expect(s.App.Parvell.Db.Records('costs').List()).toHaveLength(before);
   });
 });
 

@@ -27,6 +27,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
 import { CheckPhaseEntry } from './phase-rules.js';
 import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
+import { KeepInsuranceChecks } from './insurance-checks.js';
 
 export type WorkRecord = Record<string, unknown>;
 
@@ -107,6 +108,7 @@ function checkRequest(body: JsonRecord): JsonRecord {
   OptionalNumber(body, 'LatitudeCreated');
   OptionalNumber(body, 'LongitudeCreated');
   checkWork(work);
+  KeepInsuranceChecks(work);
   return work;
 }
 

@@ -24,6 +24,7 @@ import { SeedSchedule } from './schedule.js';
 import { SeedCustomFieldKinds } from './custom-field-kinds.js';
 import { SeedContactTags } from './contact-tags.js';
 import { SeedClaims } from './claims.js';
+import { SeedFinancials } from './financials.js';
 import { SeedMeasurements } from './measurements.js';
 
 export const DemoCompanies: readonly DemoCompany[] = [SummitRidge, BlueHeron];
@@ -85,6 +86,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedCustomFieldKinds(db, DemoCompanies.map((c) => c.Organizations[0].Id));
     SeedContactTags(db);
     SeedClaims(db, now);
+    SeedFinancials(db, now);
     SeedMeasurements(db, now);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);

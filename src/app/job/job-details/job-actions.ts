@@ -186,7 +186,7 @@ export class JobActions {
       return;
     }
     const { AlertLibraryModalComponent } = await import('../alert-library-modal/alert-library-modal.component');
-    this._dialogs.OpenModal({ component: AlertLibraryModalComponent, cssClass: 'fullScreenModal', backdropDismiss: false });
+    this._dialogs.OpenModal({ component: AlertLibraryModalComponent, cssClass: 'fullScreenModal', backdropDismiss: false, htmlAttributes: { 'aria-label': 'Alerts' } });
   }
 
   // ---- custom buttons, estimates and offline claims
