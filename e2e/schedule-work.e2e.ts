@@ -84,6 +84,7 @@ test.describe('a work\'s tasks', () => {
     await expect(snack(page, 'Save Successful')).toBeVisible();
 
     // Opened afresh, the work's tasks carry its primary contact.
+    await openInApp(page, '/home');
     await openPanel(page, work.id);
     await page.getByRole('list', { name: 'Tasks' }).getByRole('button', { name: /Walk the ridge with the owner/ }).click();
     await page.locator('app-task-editor').getByRole('button', { name: contactName, exact: true }).click();
@@ -116,22 +117,28 @@ test.describe('a work\'s tasks', () => {
     await expectAccessible(page, 'the missing decision');
   });
 
-  test('a form task opens its form for submission, and a submitted form completes the task', { tag: '@wide' }, async ({ page }) => {
+  test('a form task opens its form for submission, and a submitted form completes the task', { tag: '@wide' }, async ({ page }, info) => {
     await logIn(page, ADMIN);
-    await openPanel(page, SeededWorkId('whitaker'));
+    // A work of its own on the insurance template, whose task lists hold a form task.
+    const insurance = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('whitaker')}`)).json()).Work;
+    const work = await MakeOwnWork(page, `Form task ${info.project.name}`, { TemplateId: insurance.TemplateId, PhaseId: insurance.PhaseId, Phase: insurance.Phase, WorkTemplate: insurance.WorkTemplate });
+    await openPanel(page, work.id);
     await page.getByRole('button', { name: 'Add Task', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Insurance claim Task List', exact: true }).click();
     await expect(snack(page, 'Save Successful')).toBeVisible();
     const tasks = page.getByRole('list', { name: 'Tasks' });
     const open = tasks.getByRole('button', { name: 'Fill in the form of Fill in the roof inspection checklist' });
-    const before = await tasks.getByRole('button', { name: 'Form completed: Fill in the roof inspection checklist' }).count();
-    await open.first().click();
+    await expect(open).toHaveCount(1);
+    await open.click();
     const submit = page.getByRole('button', { name: 'Submit', exact: true });
     await expect(submit).toBeVisible();
     await expectAccessible(page, 'the form of a form task');
     await submit.click();
     await expect(snack(page, 'Task completed successfully.')).toBeVisible();
-    await expect(tasks.getByRole('button', { name: 'Form completed: Fill in the roof inspection checklist' })).toHaveCount(before + 1);
+    // Completed, it leaves the open tasks and stands among the completed ones.
+    await expect(open).toHaveCount(0);
+    await page.getByRole('group', { name: 'Task Type' }).getByRole('button', { name: 'Complete', exact: true }).click();
+    await expect(tasks.getByRole('button', { name: 'Form completed: Fill in the roof inspection checklist' })).toBeDisabled();
     await expectAccessible(page, 'the completed form task');
   });
 });

@@ -137,7 +137,8 @@ test.describe('electronic signatures of work forms', () => {
     const top = await scrolled(before);
     expect(top).toBeGreaterThan(0);
     await page.waitForTimeout(100);
-    await documentFrame.getByTitle('Remove').click();
+    // A tap inside the zoomed frame, without scrolling it into view first.
+    await documentFrame.getByTitle('Remove').dispatchEvent('click');
     await expect(documentFrame.getByText('Click Here To Sign')).toBeVisible();
     const after = (await frameOf())!;
     expect(after).not.toBe(before);
