@@ -120,7 +120,7 @@ describe('CaptureSignatureModalComponent', () => {
   it.each([
     ['Reset', async (t: Awaited<ReturnType<typeof render>>) => { t.button('Reset').click(); await t.refresh(); await wait(10); }],
     ['a switch to "Generated" and back', async (t: Awaited<ReturnType<typeof render>>) => { await t.choose('Generated'); await t.choose('Signed'); }],
-    ['a turn of the phone', async (t: Awaited<ReturnType<typeof render>>) => { window.dispatchEvent(new Event('orientationchange')); await wait(230); }],
+    ['a turn of the phone', async (_t: Awaited<ReturnType<typeof render>>) => { window.dispatchEvent(new Event('orientationchange')); await wait(230); }],
   ])('%s clears the drawing and disables Ok until the canvas is pressed again', async (_case, clear) => {
     const t = await render();
     await t.type('Ellen Harper');
