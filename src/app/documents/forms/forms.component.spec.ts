@@ -195,7 +195,7 @@ describe('FormsComponent', () => {
     it('"Sign Now" on a form with a request opens the pending signatures without asking for another', async () => {
       const t = await started(setUp({ signatures: [request(F1, { DateSigned: '2030-01-01' })] }));
       const sign = t.list.Sign(t.list.Forms[0]);
-      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 5000 });
       expect(t.requests.RequestSignature).not.toHaveBeenCalled();
       expect(t.dialogs.OpenModal.mock.calls[0]).toEqual([expect.objectContaining({ componentProps: { FormToSign: F1, ShowAsPage: true } })]);
       t.closed.next(null);

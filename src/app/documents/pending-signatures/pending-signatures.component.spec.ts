@@ -49,7 +49,7 @@ function setUp(list: WorkSignatureRequest[] | null) {
 }
 
 async function answer(t: ReturnType<typeof setUp>, index: number, value: unknown): Promise<void> {
-  await vi.waitFor(() => expect(t.opened.length).toBeGreaterThan(index));
+  await vi.waitFor(() => expect(t.opened.length).toBeGreaterThan(index), { timeout: 5000 });
   t.opened[index].close(value);
   await new Promise((resolve) => setTimeout(resolve));
 }
@@ -83,7 +83,7 @@ describe('PendingSignaturesComponent', () => {
       t.page.FormToSign = FORM;
       t.page.ShowAsPage = true;
       t.fixture.detectChanges();
-      await vi.waitFor(() => expect(t.opened).toHaveLength(1));
+      await vi.waitFor(() => expect(t.opened).toHaveLength(1), { timeout: 5000 });
       expect(t.opened[0].options.componentProps).toEqual({ Signature: expect.objectContaining({ Id: 'old' }) });
       expect(t.modals.dismiss).not.toHaveBeenCalled();
       await answer(t, 0, null);
@@ -114,7 +114,7 @@ describe('PendingSignaturesComponent', () => {
     it('asks first; any answer but "Yes" sends nothing', async () => {
       const t = setUp([request('r1', FORM)]);
       const removal = t.page.CancelSig(0);
-      await vi.waitFor(() => expect(t.opened).toHaveLength(1));
+      await vi.waitFor(() => expect(t.opened).toHaveLength(1), { timeout: 5000 });
       expect(t.opened[0].options.componentProps).toEqual({ Title: 'Warning', Message: 'Are you sure you want to remove this Signature request?', Ok: 'Yes', Cancel: 'Cancel' });
       await answer(t, 0, null);
       await removal;

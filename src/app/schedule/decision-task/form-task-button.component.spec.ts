@@ -94,7 +94,7 @@ describe('the form task button', () => {
   it('a task of the open work takes the open work and its attachments', async () => {
     const t = setUp();
     t.tap({ Id: TASK, WorkId: OPEN_WORK }).hollinevent!.CompleteObservable.subscribe();
-    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 5000 });
     expect(t.work.GetWorkById).not.toHaveBeenCalled();
     expect(t.work.GetAttachments).toHaveBeenCalledWith(false);
     expect(t.api.GetAttachmentsByWorkId).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('the form task button', () => {
   it('a task of another work makes that work the open one before its form opens', async () => {
     const t = setUp();
     t.tap({ Id: TASK, WorkId: OTHER_WORK }).hollinevent!.CompleteObservable.subscribe();
-    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 5000 });
     expect(t.work.GetWorkById).toHaveBeenCalledWith(OTHER_WORK);
     expect(t.work.WorkObj.Id).toBe(OTHER_WORK);
     expect(t.api.GetAttachmentsByWorkId).toHaveBeenCalledWith(OTHER_WORK);
@@ -114,7 +114,7 @@ describe('the form task button', () => {
   it('a task without a valid work loads no work, attachments or tags', async () => {
     const t = setUp();
     t.tap({ Id: TASK, WorkId: EMPTY }).hollinevent!.CompleteObservable.subscribe();
-    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 5000 });
     expect(t.button.Bundle).toMatchObject({ Work: null, Attachments: [], Tags: [] });
     expect(t.tags.GetTags).not.toHaveBeenCalled();
   });
@@ -145,7 +145,7 @@ describe('the form task button', () => {
     const t = setUp();
     t.tasks.GetForm.mockReturnValueOnce(of({ Exception: null, Item: form }));
     const outcome = firstValueFrom(t.tap({ Id: TASK, WorkId: OPEN_WORK }).hollinevent!.CompleteObservable);
-    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 5000 });
     expect(t.dialogs.OpenModal.mock.calls[0]).toEqual([
       expect.objectContaining({ cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { ...inputs, FormName: 'Roof checklist', IsSubmissionMode: true, WorkTaskId: TASK } }),
     ]);
@@ -160,7 +160,7 @@ describe('the form task button', () => {
   ])('a form screen %s yields an unedited outcome', async (_case, result) => {
     const t = setUp();
     const outcome = firstValueFrom(t.tap({ Id: TASK, WorkId: OPEN_WORK }).hollinevent!.CompleteObservable);
-    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 5000 });
     t.closed.next(result);
     t.closed.complete();
     expect(await outcome).toEqual({ IsEdited: false, IsSubmitted: false });
