@@ -73,6 +73,7 @@ test.describe('the attachments of a work @wide', () => {
   });
 
   test('takes in a pdf into the folder shown, and two device photos through the batch editor', async ({ page }, info) => {
+    test.setTimeout(90_000);
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Intake ${info.project.name}`);
     await openAttachments(page, work.id);
@@ -93,7 +94,18 @@ test.describe('the attachments of a work @wide', () => {
     await expect(page.getByRole('heading', { name: 'Attachments', exact: true })).toBeVisible();
 
     // The upload is held back, so the photos stay waiting until the sync button sends them.
-    await page.route('**/api/attachment/upload', (route) => route.fulfill({ json: { Exception: { Type: 'ServerError', Message: 'held' } } }));
+    let held = true;
+    let uploaded = 0;
+    await page.route('**/api/attachment/upload', async (route) => {
+      if (held) {
+        // A refusal of the server's own, not a lost connection, so no pass follows by itself.
+        await route.fulfill({ json: { Exception: { Type: 'Hollin.PreconditionException', Message: 'held' } } });
+        return;
+      }
+      const reply = await route.fetch();
+      if (reply.ok()) uploaded++;
+      await route.fulfill({ response: reply });
+    });
 
     const photos = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Photos', exact: true }).click();
@@ -106,9 +118,22 @@ test.describe('the attachments of a work @wide', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     const pending = page.getByRole('region', { name: 'Pending Sync' });
     await expect(pending.getByRole('img')).toHaveCount(2);
-    await page.unroute('**/api/attachment/upload');
-    // The held pass keeps retrying; once the server takes uploads again the photos leave the strip.
-    await expect(pending).toHaveCount(0, { timeout: 30_000 });
+    await expectAccessible(page, 'the photos waiting to be uploaded');
+
+    // The server takes uploads again: the sync button sends the waiting photos.
+    const sync = pending.getByRole('button', { name: 'Upload waiting photos' });
+    // Leaving the batch editor started passes of their own; the button waits until they have ended.
+    await expect(async () => {
+      await expect(sync).toBeEnabled({ timeout: 100 });
+      await page.waitForTimeout(1000);
+      await expect(sync).toBeEnabled({ timeout: 100 });
+    }).toPass({ timeout: 40_000 });
+    await expect(pending.getByRole('img')).toHaveCount(2);
+    expect(uploaded).toBe(0);
+    held = false;
+    await sync.click();
+    await expect(pending).toHaveCount(0, { timeout: 15_000 });
+    expect(uploaded).toBe(2);
     await page.getByRole('switch', { name: 'Show All' }).click();
     await expect(titles(page)).toHaveCount(3);
   });

@@ -70,6 +70,37 @@ test.describe('a work\'s tasks', () => {
     await expect(page.getByText('No notes have been added yet.')).toBeVisible();
   });
 
+  test('the task editor shows the work\'s primary contact and comes back in a bottom sheet after it', { tag: '@wide' }, async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Task contact ${info.project.name}`);
+    const stored = (await (await page.request.get(`/Api/Work/SmartGet/${work.id}`)).json()).Work;
+    const contact = stored.Contact as { FullName?: string; FirstName?: string; LastName?: string };
+    const contactName = (contact.FullName ?? [contact.FirstName, contact.LastName].filter(Boolean).join(' ')).trim();
+    await openPanel(page, work.id);
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'New Manual Task', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Walk the ridge with the owner');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+
+    // Opened afresh, the work's tasks carry its primary contact.
+    await openInApp(page, '/home');
+    await openPanel(page, work.id);
+    await page.getByRole('list', { name: 'Tasks' }).getByRole('button', { name: /Walk the ridge with the owner/ }).click();
+    await page.locator('app-task-editor').getByRole('button', { name: contactName, exact: true }).click();
+    const cancelContact = page.locator('app-company-contact').getByRole('button', { name: 'Cancel', exact: true });
+    await expect(cancelContact).toBeVisible();
+    await cancelContact.click();
+
+    const sheet = page.locator('mat-bottom-sheet-container');
+    await expect(sheet.getByRole('heading', { name: 'Task' })).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Description' })).toHaveValue('Walk the ridge with the owner');
+    await expectAccessible(page, 'the task editor in a bottom sheet');
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
+  });
+
   test('a decision task saved without a decision cannot be completed', { tag: '@wide' }, async ({ page }) => {
     await logIn(page, ADMIN);
     await openPanel(page, SeededWorkId('whitaker'));
@@ -84,6 +115,31 @@ test.describe('a work\'s tasks', () => {
     await expect(page.getByText('Cannot Complete Task')).toBeVisible();
     await expect(page.getByText('A decision is required')).toBeVisible();
     await expectAccessible(page, 'the missing decision');
+  });
+
+  test('a form task opens its form for submission, and a submitted form completes the task', { tag: '@wide' }, async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    // A work of its own on the insurance template, whose task lists hold a form task.
+    const insurance = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('whitaker')}`)).json()).Work;
+    const work = await MakeOwnWork(page, `Form task ${info.project.name}`, { TemplateId: insurance.TemplateId, PhaseId: insurance.PhaseId, Phase: insurance.Phase, WorkTemplate: insurance.WorkTemplate });
+    await openPanel(page, work.id);
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Insurance claim Task List', exact: true }).click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+    const tasks = page.getByRole('list', { name: 'Tasks' });
+    const open = tasks.getByRole('button', { name: 'Fill in the form of Fill in the roof inspection checklist' });
+    await expect(open).toHaveCount(1);
+    await open.click();
+    const submit = page.getByRole('button', { name: 'Submit', exact: true });
+    await expect(submit).toBeVisible();
+    await expectAccessible(page, 'the form of a form task');
+    await submit.click();
+    await expect(snack(page, 'Task completed successfully.')).toBeVisible();
+    // Completed, it leaves the open tasks and stands among the completed ones.
+    await expect(open).toHaveCount(0);
+    await page.getByRole('group', { name: 'Task Type' }).getByRole('button', { name: 'Complete', exact: true }).click();
+    await expect(tasks.getByRole('button', { name: 'Form completed: Fill in the roof inspection checklist' })).toBeDisabled();
+    await expectAccessible(page, 'the completed form task');
   });
 });
 

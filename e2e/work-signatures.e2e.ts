@@ -107,6 +107,44 @@ test.describe('electronic signatures of work forms', () => {
     await expect(page.getByRole('heading', { name: 'Forms', exact: true })).toBeVisible();
   });
 
+  test('the document to sign stays where it was scrolled to when a place is signed', async ({ page }, info) => {
+    // A short screen, so that the document scrolls inside its view.
+    await page.setViewportSize({ width: 393, height: 460 });
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Sign scroll ${info.project.name}`);
+    await saveFormThroughServer(page, work.id, 'Customer Sign-Off', 'Sign-off scrolled');
+    await openForms(page, work.id);
+    await formMenu(page, 'Sign-off scrolled', 'Sign Now');
+    await expect(page.getByRole('heading', { name: 'Edit Signature' })).toBeVisible();
+
+    const frameOf = async () => (await page.locator('iframe[title="Document to sign"]').elementHandle())!.contentFrame();
+    const scrolled = (frame: NonNullable<Awaited<ReturnType<typeof frameOf>>>) =>
+      frame.evaluate(() => Math.max(document.body.scrollTop, (document.scrollingElement ?? document.documentElement).scrollTop));
+    const documentFrame = page.frameLocator('iframe[title="Document to sign"]');
+    await documentFrame.getByText('Click Here To Sign').click();
+    await affix(page, 'Ellen Harper');
+    await expect(documentFrame.getByText('Ellen Harper').first()).toBeVisible();
+    // Zoomed in, the frame's own view is smaller than the screen's.
+    for (let step = 0; step < 10; step++) await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+
+    // Scrolled to the end, the removal of the signature rebuilds the view at the same place.
+    const before = (await frameOf())!;
+    await before.evaluate(() => {
+      const page = document.scrollingElement ?? document.documentElement;
+      document.body.scrollTop = document.body.scrollHeight;
+      page.scrollTop = page.scrollHeight;
+    });
+    const top = await scrolled(before);
+    expect(top).toBeGreaterThan(0);
+    await page.waitForTimeout(100);
+    // A tap inside the zoomed frame, without scrolling it into view first.
+    await documentFrame.getByTitle('Remove').dispatchEvent('click');
+    await expect(documentFrame.getByText('Click Here To Sign')).toBeVisible();
+    const after = (await frameOf())!;
+    expect(after).not.toBe(before);
+    await expect.poll(async () => Math.abs((await scrolled((await frameOf())!)) - top)).toBeLessThanOrEqual(24);
+  });
+
   test('the signature pad asks for a signature, then gives the picture and the date @wide', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Pad ${info.project.name}`);

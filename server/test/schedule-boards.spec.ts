@@ -89,6 +89,27 @@ describe('configured task lists', () => {
   });
 });
 
+describe('form tasks', () => {
+  it('a form saved for a task, then submitted, comes back as the updated task; the work\'s tasks name its primary contact', async () => {
+    const lists = (await Get(s.App, '/Api/TaskList', s.Cookie)).Items as Record<string, any>[];
+    const insurance = lists.find((l) => l.Name === 'Insurance claim')!;
+    const added = await Post(s.App, '/Api/Task/AddListToWork', { TaskListId: insurance.Id, WorkId: Work('whitaker') }, s.Cookie);
+    const task = (added.Items as Record<string, any>[]).find((t) => t.TaskType === 3)!;
+    const form = (await Post(s.App, `/Api/Task/GetForm/${task.Id}`, null, s.Cookie)).Item as Record<string, any>;
+    const saved = await Post(s.App, '/api/workforms/Save', { Form: { ...form, WorkTaskId: task.Id }, Version: 1 }, s.Cookie);
+    const formId = saved.Form.Id as string;
+    const set = await Post(s.App, `/Api/Task/SetForm/${task.Id}/${formId}`, null, s.Cookie);
+    expect(set.Item).toMatchObject({ Id: task.Id, WorkFormId: formId, IsCompleted: false });
+    const submitted = await Post(s.App, `/Api/Task/SubmitForm/${task.Id}?WorkFormId=${formId}`, null, s.Cookie);
+    expect(submitted.Item).toMatchObject({ Id: task.Id, IsCompleted: true });
+
+    const work = (await Get(s.App, `/Api/Work/SmartGet/${Work('whitaker')}`, s.Cookie)).Work as Record<string, any>;
+    const listed = (work.Tasks as Record<string, any>[]).find((t) => t.Id === task.Id)!;
+    expect(listed.PrimaryContactId).toBe(work.Contact.Id);
+    expect(listed.PrimaryContactFullName).not.toBe('');
+  });
+});
+
 describe('the production board of an organisation', () => {
   it('gives cards with their trade, salesperson, dates and installer, and the board\'s trade colours without "#"', async () => {
     const reply = await Get(s.App, `/api/WorkOrderBoard/items/${DenverOrgId}`, s.Cookie);

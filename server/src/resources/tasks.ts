@@ -55,7 +55,14 @@ function dayText(date: Date): string {
   return `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`;
 }
 
-export const WorkParts: WorkPart[] = [{ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue }];
+/** A work's task carries its work's primary contact, which the task editor offers to show. */
+function withWork(task: Doc, work: Doc): Doc {
+  const contact = work.Contact && typeof work.Contact === 'object' ? (work.Contact as Doc) : null;
+  const name = contact ? String(contact.FullName ?? [contact.FirstName, contact.LastName].filter((n) => typeof n === 'string' && n !== '').join(' ')).trim() : '';
+  return { ...task, PrimaryContactId: contact?.Id ?? null, PrimaryContactFullName: name };
+}
+
+export const WorkParts: WorkPart[] = [{ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue, Shape: withWork }];
 
 function list(key: string, name: string, templates: string[], tasks: [string, number, number][]): Doc {
   return {
@@ -178,9 +185,9 @@ function setForm(call: ApiCall): object {
   const id = IdArg(call, 'taskId');
   const formId = IdArg(call, 'formId');
   RequireOwned(call, WorkForms, formId);
-  PatchOwned(call, Tasks, id, (t) => ({ ...t, WorkFormId: formId }));
+  const saved = PatchOwned(call, Tasks, id, (t) => ({ ...t, WorkFormId: formId }));
   PatchOwned(call, WorkForms, formId, (f) => ({ ...f, WorkTaskId: id }));
-  return {};
+  return { Item: withNotes(call, saved) };
 }
 
 function submitForm(call: ApiCall): object {
@@ -190,8 +197,8 @@ function submitForm(call: ApiCall): object {
   const form = formId ?? (typeof task.WorkFormId === 'string' ? task.WorkFormId : undefined);
   if (form) PatchOwned(call, WorkForms, form, (f) => ({ ...f, Status: FormStatus.Submitted, WorkTaskId: id }));
   const user = LoginOf(call).User.Id;
-  PatchOwned(call, Tasks, id, (t) => ({ ...t, WorkFormId: form ?? t.WorkFormId ?? null, IsCompleted: true, DateCompleted: new Date().toISOString(), CompletedById: user }));
-  return {};
+  const saved = PatchOwned(call, Tasks, id, (t) => ({ ...t, WorkFormId: form ?? t.WorkFormId ?? null, IsCompleted: true, DateCompleted: new Date().toISOString(), CompletedById: user }));
+  return { Item: withNotes(call, saved) };
 }
 
 /** The task lists of the company's templates (of the given one only, when asked). */

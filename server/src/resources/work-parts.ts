@@ -15,6 +15,8 @@ export interface WorkPart {
   Order?: (a: Doc, b: Doc) => number;
   /** Leaves out records that the work does not show (deleted ones, for example). */
   Keep?: (record: Doc) => boolean;
+  /** Adds what the record shows of its work (default: the record as stored). */
+  Shape?: (record: Doc, work: Doc) => Doc;
 }
 
 /** Puts the stored child records into the parts of the work that the reply carries. */
@@ -24,6 +26,7 @@ export function FillWorkParts(call: ApiCall, work: Doc, parts: readonly WorkPart
     if (!(part.Part in work)) continue;
     let records = ListOwned(call, part.Resource, (r) => SameId(r[part.WorkField], workId) && (part.Keep ? part.Keep(r) : true));
     if (part.Order) records = [...records].sort(part.Order);
+    if (part.Shape) records = records.map((r) => part.Shape!(r, work));
     work[part.Part] = records;
   }
   return work;

@@ -419,7 +419,7 @@ export class HomeComponent implements OnDestroy {
       import('../schedule/task-editor/task-editor.component'),
     ]);
     const sheets: MatBottomSheet = this._injector.get(MatBottomSheet);
-    this._sheet = sheets.open(TaskEditorComponent, { data: { Task: task }, disableClose: true });
+    this._sheet = sheets.open(TaskEditorComponent, { data: { Task: task }, disableClose: true, ariaLabel: 'Task' });
   }
 
   /** The back button and Escape: the search, then a task sheet, then the top modal, then the app on Today. */

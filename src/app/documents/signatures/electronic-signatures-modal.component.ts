@@ -236,21 +236,22 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
   private async _show(): Promise<void> {
     const host = await this._wait(() => this._docHost);
     if (!host) return;
-    this._keepScroll();
+    // `ScrollTop` already holds where the old view was: its document reports each scroll.
     this._frame?.Destroy();
     const frame = new SandboxedFrame(host, this.Signature.SignatureHtml ?? '', 'Document to sign', (data) => this._onNotice(data));
     this._frame = frame;
     frame.Frame.addEventListener('load', () => {
+      frame.Frame.contentWindow?.postMessage({ Action: 'scrollTo', ScrollTop: this.ScrollTop }, '*');
       this._doScale();
     });
   }
 
-  private _keepScroll(): void {
-    // The frame's document is of its own origin; its scroll position cannot be read from here.
-    this.ScrollTop = 0;
-  }
-
   private _onNotice(data: Record<string, unknown>): void {
+    if (data['Action'] === 'scroll') {
+      const top = data['ScrollTop'];
+      if (typeof top === 'number' && Number.isFinite(top) && top >= 0) this.ScrollTop = top;
+      return;
+    }
     const id = typeof data['Id'] === 'string' ? data['Id'] : null;
     if (id === null) return;
     if (data['Action'] === 'add') void this._handleSignatureClick(id);

@@ -387,7 +387,7 @@ export class JobOpening {
       import('../../schedule/task-editor/task-editor.component'),
     ]);
     const sheet = this._injector.get(MatBottomSheet);
-    sheet.open(TaskEditorComponent, { data: { Task: task }, disableClose: true });
+    sheet.open(TaskEditorComponent, { data: { Task: task }, disableClose: true, ariaLabel: 'Task' });
   }
 }
 

@@ -1,23 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, defer, firstValueFrom, from, map, of, switchMap, take, throwError } from 'rxjs';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
+import type { WorkFormBundle } from '../../core/model/roof-inspection';
+import type { CompletableTask, FormTaskOutcome } from './form-task-outcome';
 import { TasklistService } from '../task-list/task-lists';
 
-/** A work task as the completions read and update it. */
-export interface CompletableTask {
-  Id?: string;
-  WorkId?: string | null;
-  TaskListId?: unknown;
-  TaskId?: unknown;
-  TaskType?: number | null;
-  IsCompleted?: boolean | null;
-  DecisionTitle?: string | null;
-  [field: string]: unknown;
-}
+export type { CompletableTask } from './form-task-outcome';
 
 interface FormResult {
   dismissed?: boolean;
@@ -56,35 +48,50 @@ export class TaskCompletion {
     return firstValueFrom(handle.afterClosed, { defaultValue: null });
   }
 
-  /** The updated task once a filled-in form was saved or submitted for it; null otherwise. */
-  async CompleteForm(task: CompletableTask): Promise<CompletableTask | null> {
-    let form = null as { Id?: string; Name?: string; Form?: unknown } | null;
+  /**
+   * The cold completion of a form task: on each subscription it loads the bundle afresh (the
+   * task's work becoming the open work), opens the form screen on the task's form, and yields
+   * what the screen's close gave. A failed load ends the stream with that failure.
+   */
+  FormTaskOutcome(task: CompletableTask, bundle: WorkFormBundle): Observable<FormTaskOutcome> {
+    const unedited: FormTaskOutcome = { IsEdited: false, IsSubmitted: false };
+    return defer(() => bundle.Load({ WorkId: task.WorkId ?? null }, true)).pipe(
+      catchError((error: unknown) => {
+        this._globals.OpenSnackBar('Error Loading Form Details.');
+        return throwError(() => error);
+      }),
+      switchMap(() => {
+        const form = bundle.WorkForm as { Id?: string; Name?: string; Form?: unknown } | null;
+        if (!Guid.IsValidAndNonEmpty(task.Id) || !form) return of(unedited);
+        return from(import('../../documents/forms/form/form.component')).pipe(
+          switchMap(({ FormComponent }) => {
+            const filled = Guid.IsValidAndNonEmpty(form.Id);
+            const handle = this._dialogs.OpenModal<FormResult>({
+              component: FormComponent,
+              cssClass: 'fullScreenModal',
+              backdropDismiss: false,
+              componentProps: { WorkFormDto: filled ? form : null, DynamicFormDto: filled ? null : form.Form, FormName: form.Name, IsSubmissionMode: true, WorkTaskId: task.Id },
+            });
+            return handle.afterClosed.pipe(defaultIfEmpty(null), take(1));
+          }),
+          map((result): FormTaskOutcome => {
+            if (!result || result.dismissed) return unedited;
+            return { IsEdited: true, IsSubmitted: result.isSubmitted === true, TaskId: task.Id, Form: result.form ?? null };
+          }),
+        );
+      }),
+    );
+  }
+
+  /** Files a form task's outcome with the task: the updated task once that was accepted, else null. */
+  async RecordFormOutcome(outcome: FormTaskOutcome): Promise<CompletableTask | null> {
+    const form = outcome.Form;
+    if (form) this._globals.FormsEvent.next(form as never);
+    if (!outcome.IsEdited || !Guid.IsValidAndNonEmpty(outcome.TaskId)) return null;
+    const submitted = outcome.IsSubmitted;
+    if (!submitted && !Guid.IsValidAndNonEmpty(form?.Id)) return null;
     try {
-      if (Guid.IsValidAndNonEmpty(task.Id)) {
-        const reply = await firstValueFrom(this._tasks.GetForm(task.Id));
-        if (reply.Exception) throw reply;
-        form = (reply.Item ?? null) as { Id?: string; Name?: string; Form?: unknown } | null;
-      }
-    } catch {
-      this._globals.OpenSnackBar('Error Loading Form Details.');
-      return null;
-    }
-    if (!form || !Guid.IsValidAndNonEmpty(task.Id)) return null;
-    const filled = Guid.IsValidAndNonEmpty(form.Id);
-    const { FormComponent } = await import('../../documents/forms/form/form.component');
-    const handle = this._dialogs.OpenModal<FormResult>({
-      component: FormComponent,
-      cssClass: 'fullScreenModal',
-      backdropDismiss: false,
-      componentProps: { WorkFormDto: filled ? form : null, DynamicFormDto: filled ? null : form.Form, FormName: form.Name, IsSubmissionMode: true, WorkTaskId: task.Id },
-    });
-    const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
-    if (!result || result.dismissed || !result.form) return null;
-    this._globals.FormsEvent.next(result.form as never);
-    const submitted = result.isSubmitted === true;
-    if (!submitted && !Guid.IsValidAndNonEmpty(result.form.Id)) return null;
-    try {
-      const reply = await firstValueFrom(submitted ? this._tasks.SubmitForm(task.Id, result.form.Id) : this._tasks.SetForm(task.Id, result.form.Id));
+      const reply = await firstValueFrom(submitted ? this._tasks.SubmitForm(outcome.TaskId, form?.Id) : this._tasks.SetForm(outcome.TaskId, form?.Id));
       if (reply.Exception) {
         this._globals.OpenSnackBar(this._failureText(reply.Exception as { Type?: string; Message?: string }, submitted));
         return null;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { Subject, of } from 'rxjs';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -9,7 +10,7 @@ const T1 = '33333333-3333-4333-8333-333333333333';
 const N1 = '44444444-4444-4444-8444-444444444444';
 const N2 = '55555555-5555-4555-8555-555555555555';
 
-function setUp(task: EditedTask, capabilities: string[] = []) {
+function setUp(task: EditedTask, capabilities: string[] = [], sheet?: { data: unknown; ref: { dismiss: (d: unknown) => void } }) {
   const saves = new Subject<unknown>();
   const tasks = {
     SaveTask: vi.fn(() => saves),
@@ -22,10 +23,11 @@ function setUp(task: EditedTask, capabilities: string[] = []) {
       { provide: TaskApiService, useValue: tasks },
       { provide: GlobalsService, useValue: globals },
       { provide: DialogService, useValue: { OpenModal: vi.fn(), Confirm: vi.fn(async () => true) } },
+      ...(sheet ? [{ provide: MAT_BOTTOM_SHEET_DATA, useValue: sheet.data }, { provide: MatBottomSheetRef, useValue: sheet.ref }] : []),
     ],
   });
   const editor = TestBed.runInInjectionContext(() => new TaskEditorComponent());
-  editor.Task = task;
+  if (!sheet) editor.Task = task;
   editor.ngOnInit();
   const dismissed: unknown[] = [];
   (editor as unknown as { _dismiss: (d: unknown) => void })._dismiss = (data) => dismissed.push(data);
@@ -83,5 +85,19 @@ describe('TaskEditorComponent', () => {
     expect(shown.map((n) => n.Content)).toEqual(['first, edited', 'second, edited']);
     expect(shown.map((n) => t.editor.Notes.IsOpen(n))).toEqual([true, false]);
     expect(t.editor.Notes.IsDirty(shown[0])).toBe(true);
+  });
+
+  it('in a bottom sheet edits the task under the sheet\'s "Task" and ends its own sheet, undoing assignee picks on Cancel', () => {
+    const task: EditedTask = { Id: T1, Description: 'Call the adjuster', Contacts: [{ Id: 1 }], CreatedBy: { Id: 7 } };
+    const ref = { dismiss: vi.fn() };
+    const t = setUp(task, [], { data: { Task: task }, ref });
+    expect(t.editor.Task).toBe(task);
+    expect(t.globals.EditingTask).toBe(true);
+    task.Contacts?.push({ Id: 2 });
+    t.editor.Close('dismiss');
+    expect(ref.dismiss).toHaveBeenCalledWith({ Task: task, CloseType: 'dismiss' });
+    expect(task.Contacts).toEqual([{ Id: 1 }]);
+    expect(t.dismissed).toEqual([]);
+    expect(t.globals.EditingTask).toBe(false);
   });
 });

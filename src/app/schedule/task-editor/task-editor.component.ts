@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, checkbox, closeCircle, person, save, squareOutline, trash } from 'ionicons/icons';
@@ -42,6 +43,12 @@ export interface EditedTask {
 
 export type TaskCloseType = 'save' | 'delete' | 'dismiss';
 
+/** What the editor hands its host when it ends. */
+export interface TaskEditorResult {
+  Task: EditedTask;
+  CloseType: TaskCloseType;
+}
+
 const Priority = { None: 0, Low: 1, High: 2 } as const;
 const Simple = 1;
 const DayFormat = 'MM/DD/YYYY';
@@ -57,6 +64,9 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   private readonly _globals = inject(GlobalsService);
   private readonly _tasks = inject(TaskApiService);
   private readonly _dialogs = inject(DialogService);
+  // Set when the editor stands in a bottom sheet (the app-wide task event) rather than a modal.
+  private readonly _sheet = inject<MatBottomSheetRef<TaskEditorComponent, TaskEditorResult>>(MatBottomSheetRef, { optional: true });
+  private readonly _sheetData = inject<{ Task?: EditedTask } | null>(MAT_BOTTOM_SHEET_DATA, { optional: true });
 
   @Input() Task: EditedTask = {};
 
@@ -123,6 +133,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   }
 
   ngOnInit(): void {
+    if (this._sheet && this._sheetData?.Task) this.Task = this._sheetData.Task;
     this.Task ??= {};
     this._globals.EditingTask = true;
     this.DueDate = ReadDate(this.Task.DueDate, 'MM/DD/YYYY');
@@ -229,7 +240,9 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
     this._closed = true;
     if (closeType === 'dismiss') this.Task.Contacts = JsonCopy(this.OriginalTask.Contacts ?? []);
     this._globals.EditingTask = false;
-    this._dismiss({ Task: this.Task, CloseType: closeType });
+    const result: TaskEditorResult = { Task: this.Task, CloseType: closeType };
+    if (this._sheet) this._sheet.dismiss(result);
+    else this._dismiss(result);
   }
 
   async ClickDelete(): Promise<void> {

@@ -13,7 +13,7 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({ Id: id, Desc
 const WorkId = '6f1f3f5e-2b7c-4d2a-9a51-0c1d2e3f4a5b';
 const page = (rows: unknown[]) => ({ Exception: null, Item: { ListOfObjects: rows } });
 
-function setUp(options: { cache?: unknown[]; expires?: string } = {}) {
+function setUp(options: { cache?: unknown[]; expires?: string; completion?: unknown; work?: unknown } = {}) {
   const globals = {
     LoggedInUser: { Id: 7 },
     AppSettings: CreateDefaultAppSettings(),
@@ -39,8 +39,8 @@ function setUp(options: { cache?: unknown[]; expires?: string } = {}) {
       { provide: ApiService, useValue: api },
       { provide: TaskApiService, useValue: taskApi },
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },
-      { provide: WorkService, useValue: { WorkObj: null, TasksUpdated: new Subject() } },
-      { provide: TaskCompletion, useValue: {} },
+      { provide: WorkService, useValue: { WorkObj: options.work ?? null, TasksUpdated: new Subject() } },
+      { provide: TaskCompletion, useValue: options.completion ?? {} },
     ],
   });
   const list = TestBed.runInInjectionContext(() => new TaskListComponent());
@@ -185,6 +185,38 @@ describe('TaskListComponent', () => {
       t.list.Tasks = [row('open'), row('done', { IsCompleted: true }), row('future', { StartDate: start })];
       t.list.FilterTasks();
       expect(t.list.FilteredTasks.map((r) => r.Id)).toEqual(ids);
+    });
+  });
+
+  describe('a form task\'s completion', () => {
+    const TaskId = '11111111-1111-4111-8111-111111111111';
+
+    it('files the outcome and puts the updated task into the work\'s list and its own, rebuilding the view once submitted', async () => {
+      const task = row(TaskId, { WorkId, TaskType: 3, IsCompleted: false });
+      const work = { Id: WorkId, Tasks: [task] };
+      const completion = { RecordFormOutcome: vi.fn(async () => ({ Id: TaskId, IsCompleted: true, DecisionTitle: null })) };
+      const t = setUp({ completion, work });
+      t.list.UseMyTasks = false;
+      t.list.Tasks = [task, row('other')];
+      t.list.FilteredTasks = [...t.list.Tasks];
+      const rebuilt = vi.spyOn(t.list, 'HandleTaskSaved').mockResolvedValue();
+      const outcome = { IsEdited: true, IsSubmitted: true, TaskId, Form: { Id: 'f1' } };
+      t.list.OnClickFormTask({ hollinevent: { Task: task, CompleteObservable: of(outcome) }, data: [] });
+      await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledWith(0));
+      expect(completion.RecordFormOutcome).toHaveBeenCalledWith(outcome);
+      expect(work.Tasks[0]).toMatchObject({ Id: TaskId, IsCompleted: true, Description: `Task ${TaskId}` });
+      expect(work.Tasks[0]).not.toBe(task);
+      expect(t.list.Tasks.map((r) => r.IsCompleted ?? null)).toEqual([true, null]);
+    });
+
+    it.each([
+      ['no event', null],
+      ['an event without a completion', { hollinevent: { Task: row(TaskId) }, data: [] }],
+    ])('%s does nothing', (_case, event) => {
+      const completion = { RecordFormOutcome: vi.fn() };
+      const t = setUp({ completion });
+      t.list.OnClickFormTask(event as never);
+      expect(completion.RecordFormOutcome).not.toHaveBeenCalled();
     });
   });
 });

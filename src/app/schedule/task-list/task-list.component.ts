@@ -15,13 +15,15 @@ import { GlobalsService } from '../../core/globals.service';
 import { ApiResponse } from '../../core/model/api-response';
 import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
-import { IdsEqual } from '../../core/model/identity';
+import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { TaskSummary } from '../../core/model/task-summary';
 import { WorkTask } from '../../core/model/work-records';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { JsonCopy } from '../../core/utility/copy';
 import { WorkService } from '../../data/work/work.service';
 import { DecisionTaskButtonComponent } from '../decision-task/decision-task-button.component';
+import { FormTaskButtonComponent } from '../decision-task/form-task-button.component';
+import type { FormTaskCompletion, FormTaskOutcome } from '../decision-task/form-task-outcome';
 import { TaskCompletion } from '../decision-task/task-completion';
 import { ByDueDay, DueText, FormatName, IsDue, IsFutureTask, MatchedListType, MatchedTaskType, type ListViewType, type TaskListType, type TaskPerson } from './task-rules';
 import type { TaskList } from './task-lists';
@@ -53,7 +55,7 @@ const Form = 3;
 /** A list of tasks with its view and task-type controls: a work's tasks, or the user's own across works. */
 @Component({
   selector: 'app-task-list',
-  imports: [NgTemplateOutlet, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, DecisionTaskButtonComponent],
+  imports: [NgTemplateOutlet, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, DecisionTaskButtonComponent, FormTaskButtonComponent],
   templateUrl: './task-list.component.html',
   styleUrl: './task-list.component.scss',
 })
@@ -266,16 +268,27 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     if (at >= 0) await this.HandleTaskSaved(at);
   }
 
-  async OnClickFormTask(row: TaskRow): Promise<void> {
-    const updated = await this._completion.CompleteForm(row);
+  /** Runs the form task button's completion and files its outcome; the task's lists take the updated task. */
+  OnClickFormTask(event: HollinEvent<FormTaskCompletion> | null | undefined): void {
+    const completion = event?.hollinevent;
+    if (!completion || typeof completion.CompleteObservable !== 'object' || !completion.CompleteObservable) return;
+    completion.CompleteObservable.subscribe({
+      next: (outcome) => void this._fileFormOutcome(completion.Task as TaskRow, outcome),
+      // The completion has shown its own message.
+      error: () => undefined,
+    });
+  }
+
+  private async _fileFormOutcome(row: TaskRow, outcome: FormTaskOutcome): Promise<void> {
+    const updated = await this._completion.RecordFormOutcome(outcome);
     if (!updated) return;
-    const merge = (list: TaskRow[] | null | undefined): TaskRow[] => (list ?? []).map((t) => (IdsEqual(t.Id, row.Id) ? ({ ...t, ...updated } as TaskRow) : t));
+    const merge = (list: TaskRow[] | null | undefined): TaskRow[] => (list ?? []).map((t) => (IdsEqual(t.Id, outcome.TaskId) ? ({ ...t, ...updated } as TaskRow) : t));
     const work = this._work.WorkObj as { Id?: unknown; Tasks?: TaskRow[] } | null;
     if (work && IdsEqual(work.Id, row.WorkId)) work.Tasks = merge(work.Tasks);
     this.Tasks = merge(this.Tasks);
     this.FilteredTasks = merge(this.FilteredTasks);
-    const at = this.FilteredTasks.findIndex((r) => IdsEqual(r.Id, row.Id));
-    if (updated.IsCompleted && at >= 0) await this.HandleTaskSaved(at);
+    const at = this.FilteredTasks.findIndex((r) => IdsEqual(r.Id, outcome.TaskId));
+    if (outcome.IsSubmitted && at >= 0) await this.HandleTaskSaved(at);
   }
 
   /** After a completion changed: home caches move the row across, then the view is built again. */

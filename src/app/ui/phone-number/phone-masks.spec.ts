@@ -18,6 +18,15 @@ describe('phone masks', () => {
     expect(ConformToMask(text, mask)).toBe(expected);
   });
 
+  it.each([
+    ['a1b2c3', PlainDigitsMask('a1b2c3'), '123'],
+    ['55a5-12', us, '(555) 12'],
+    ['(555) 123-4567', us, '(555) 123-4567'],
+    ['123', ['0', '*', /\d/, 'a', /\d/] as const, '0*1a2'],
+  ])('leaves out what no slot takes, keeping fixed characters that read as pattern keys: %s', (text, mask, expected) => {
+    expect(ConformToMask(text, mask)).toBe(expected);
+  });
+
   it('keeps plain digits under the mask of the text length', () => {
     expect(ConformToMask('4412345678901', PlainDigitsMask('4412345678901'))).toBe('4412345678901');
   });

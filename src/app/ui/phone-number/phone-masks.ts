@@ -1,3 +1,5 @@
+import { pipe, type FactoryArg } from 'imask';
+
 /** One position of a mask: a fixed character, or a slot that takes one character that fits. */
 export type MaskSlot = string | RegExp;
 export type PhoneMask = readonly MaskSlot[];
@@ -18,29 +20,48 @@ export function PlainDigitsMask(text: string): PhoneMask {
   return Array.from({ length: text.length }, () => digit);
 }
 
+// Slot keys of the pattern; every fixed character is escaped, so none of these can clash with one.
+const SlotKeys = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const _patterns = new WeakMap<PhoneMask, FactoryArg>();
+
+/** The mask as an input-mask pattern: fixed characters escaped, each kind of slot a definition of its own. */
+function patternOf(mask: PhoneMask): FactoryArg {
+  const known = _patterns.get(mask);
+  if (known) return known;
+  const definitions: Record<string, RegExp> = {};
+  const keys = new Map<string, string>();
+  let pattern = '';
+  for (const slot of mask) {
+    if (typeof slot === 'string') {
+      pattern += [...slot].map((c) => `\\${c}`).join('');
+      continue;
+    }
+    let key = keys.get(slot.source);
+    if (!key) {
+      key = SlotKeys[keys.size];
+      keys.set(slot.source, key);
+      definitions[key] = slot;
+    }
+    pattern += key;
+  }
+  // Eager: the fixed characters that follow a filled slot are shown at once, as the user types.
+  const options = { mask: pattern, definitions, lazy: true, eager: true } as FactoryArg;
+  _patterns.set(mask, options);
+  return options;
+}
+
 /**
- * The text conformed to the mask without a guide. Walking the mask from the left, a fixed
- * character is copied and a slot takes the next character of the text that fits it, skipping
- * those that do not. The walk ends at the first slot for which nothing is left, after copying
- * the fixed characters before it; characters beyond the last slot are dropped. When no slot
- * could be filled at all the result is the empty text.
+ * The text conformed to the mask without a guide, through the input-mask library's pipe: each
+ * character fills the next slot that takes it, one that a slot refuses is left out, fixed
+ * characters are put between, characters beyond the last slot are dropped. A text of which no
+ * character fits any slot gives the empty text.
  */
 export function ConformToMask(text: string | null | undefined, mask: PhoneMask): string {
   const source = text ?? '';
-  let out = '';
-  let filled = 0;
-  let next = 0;
-  for (const slot of mask) {
-    if (typeof slot === 'string') {
-      out += slot;
-      continue;
-    }
-    while (next < source.length && !slot.test(source[next])) next++;
-    if (next >= source.length) break;
-    out += source[next++];
-    filled++;
-  }
-  return filled === 0 ? '' : out;
+  if (source === '' || mask.length === 0) return '';
+  const out = pipe(source, patternOf(mask)) as string;
+  const fixed = new Set(mask.filter((slot): slot is string => typeof slot === 'string').join(''));
+  return [...out].some((c) => !fixed.has(c)) ? out : '';
 }
 
 /** The digits of a text; a missing or empty text gives "". */
