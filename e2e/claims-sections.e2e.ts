@@ -49,6 +49,10 @@ test.describe('a work\'s payments', () => {
     await expect(page.getByText(' Total Payments: $1,250.00')).toBeVisible();
     await expect(page.getByText(' (Balance: $3,750.00)')).toBeVisible();
     await expect(page.locator('app-payments').getByText(type)).toBeVisible();
+    // The flags' yes and no are read out, not shown.
+    const flag = page.locator('app-payments .payment-flag').first();
+    await expect(flag).toHaveText('Entered: no');
+    expect((await flag.locator('.cdk-visually-hidden').boundingBox())?.width).toBeLessThanOrEqual(1);
     await expectAccessible(page, 'payment saved');
 
     await page.getByRole('button', { name: 'Delete payment' }).click();
