@@ -62,7 +62,9 @@ const TOUCH_FIELDS = ['IsTouch', 'StartDateTouched', 'EndDateTouched', 'TouchedB
 /** Whether the note in the editor differs from its snapshot (text, tags by id, interaction fields). */
 export function IsNoteDirty(original: WorkNote | null | undefined, active: WorkNote | null | undefined, content: string): boolean {
   if (!original) return true;
-  if ((original.Content ?? '') !== (content ?? '')) return true;
+  // A new note has no text at all yet, so it always counts as changed; a stored null reads as empty.
+  const text = original.Content === undefined ? undefined : (original.Content ?? '');
+  if (text !== (content ?? '')) return true;
   const before = tagIds(original);
   const after = tagIds(active);
   if (before.length !== after.length) return true;

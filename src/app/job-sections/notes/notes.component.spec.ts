@@ -196,6 +196,8 @@ describe('NotesComponent', () => {
       t.screen.ToggleClienInteraction();
       t.screen.NoteContent = '<div> </div>';
       await t.screen.SaveNote();
+      t.screen.NoteContent = '';
+      await t.screen.SaveNote();
       expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('You cannot save a blank note.');
       expect(t.api.SaveNotes).not.toHaveBeenCalled();
       expect(t.screen.Mode).toBe('NoteEditor');
@@ -256,8 +258,10 @@ describe('NotesComponent', () => {
       expect(IsNoteDirty(base, { ...base, ...change }, content ?? '')).toBe(dirty);
     });
 
-    it('a note without snapshot is dirty', () => {
+    it('a note without snapshot, and a new note that has no text yet, are dirty', () => {
       expect(IsNoteDirty(null, base, '')).toBe(true);
+      expect(IsNoteDirty({ Tags: [] }, { Tags: [] }, '')).toBe(true);
+      expect(IsNoteDirty({ ...base, Content: null }, { ...base, Content: null }, '')).toBe(false);
     });
   });
 

@@ -23,6 +23,8 @@ import { WorkService } from '../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { UserTagService } from '../../ui/rich-text/user-tag.service';
+// The mention plug-in that this screen's editor names in its configuration.
+import '../../ui/rich-text/user-tag-plugin';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
 import { SelectUserComponent } from '../../ui/select-user/select-user.component';
 import { TagsComponent } from '../../ui/tags/tags.component';

@@ -16,6 +16,8 @@ import type { ViewableAttachment } from '../../../data/documents/document-record
 import { WorkAttachmentRecord } from '../../../data/work/work.service';
 import { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
 import { UserTagService } from '../../../ui/rich-text/user-tag.service';
+// The mention plug-in that this screen's editor names in its configuration.
+import '../../../ui/rich-text/user-tag-plugin';
 import { ZqRichTextEditorComponent } from '../../../ui/rich-text/zq-rich-text-editor.component';
 
 /** A work attachment as the message editor reads it. */
