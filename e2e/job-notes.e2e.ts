@@ -33,6 +33,8 @@ function savedNotes(page: Page): string[] {
 
 test.describe('job notes', () => {
   test('a blank note is refused; a mention is offered, saved as stored and kept; the mentioned user finds it @wide', async ({ page, browser }) => {
+    // Two logins and several screens checked with axe.
+    test.setTimeout(90_000);
     await logIn(page, 'admin@summitridge.example');
     const work = await MakeOwnWork(page, 'Notes', { AssignedTo: 2 });
     const sent = savedNotes(page);

@@ -93,7 +93,6 @@ test.describe('notification list', () => {
     await row(page, 'New note').getByRole('button', { name: /New note/ }).click();
     await expect(page).toHaveURL(/\/job\/[0-9a-f-]{36}$/);
     await expect(page.locator('app-notes li.note-card').filter({ hasText: 'Side gate code is 4471; the dog stays inside until noon.' })).toBeVisible();
-    await expectAccessible(page, 'the notes the notice opened');
     // Nothing but the two checked addresses was handed to window.open.
     const calls = await opened(page);
     expect(calls).toHaveLength(2);

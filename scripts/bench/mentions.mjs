@@ -60,7 +60,8 @@ window.benchMentions = async (count, query, runs) => {
   list.instance.Show(widest);
   const drawn = list.instance.Element.querySelectorAll('.rt-usertag-row').length;
   ref.destroy();
-  return { median: median(keystrokes), max: Math.max(...keystrokes), keystrokes: keystrokes.length, drawn, offered: widest.length };
+  const sorted = [...keystrokes].sort((a, b) => a - b);
+  return { median: median(keystrokes), p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], keystrokes: keystrokes.length, drawn, offered: widest.length };
 };
 window.benchReady = true;
 `;
@@ -70,7 +71,7 @@ export async function measure(ctx) {
   const { USERS, KEYSTROKE_BUDGET_MS, ROWS_BUDGET, RUNS, QUERY } = mentionBenchSettings();
   const result = await runBundled(ctx, 'mentions', mentionBenchEntry(), 'benchMentions', [USERS, QUERY, RUNS]);
   return [
-    row(`mention list over ${USERS} users, filtered per keystroke of "${QUERY}", median of ${result.keystrokes}`, result.median, 'ms', KEYSTROKE_BUDGET_MS, 'lower', `slowest ${result.max.toFixed(2)} ms`),
+    row(`mention list over ${USERS} users, filtered per keystroke of "${QUERY}", median of ${result.keystrokes}`, result.median, 'ms', KEYSTROKE_BUDGET_MS, 'lower', `95th percentile ${result.p95.toFixed(2)} ms, slowest ${result.max.toFixed(2)} ms`),
     row(`mention list rows drawn at once of ${result.offered} offered`, result.drawn, 'rows', ROWS_BUDGET, 'lower'),
   ];
 }

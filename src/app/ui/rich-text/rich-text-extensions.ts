@@ -159,6 +159,20 @@ export const UserTagNode = Mention.extend({
   renderText({ node }) {
     return NBSP + (node.attrs as UserTagAttributes).name;
   },
+  // In the editing area the mention looks bold and green by its class: an inline bold style there
+  // would be read back as bold text around the mention when the editor re-reads what was typed.
+  addNodeView() {
+    return ({ node }) => {
+      const attrs = node.attrs as UserTagAttributes;
+      const span = document.createElement('span');
+      span.setAttribute('class', USER_TAG_CLASS);
+      span.setAttribute('uid', String(attrs.uid));
+      span.setAttribute('title', attrs.title);
+      span.setAttribute('contenteditable', 'false');
+      span.textContent = NBSP + attrs.name;
+      return { dom: span };
+    };
+  },
   // Backspace takes the mention away whole.
   addKeyboardShortcuts() {
     return {};

@@ -12,7 +12,7 @@ const STEP = USER_TAG_ROWS_DRAWN / 2;
 @Component({
   selector: 'zq-user-tag-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'rt-usertag-list', role: 'listbox', 'aria-label': 'Users', '[hidden]': 'Items.length === 0', '(scroll)': 'OnScroll()' },
+  host: { class: 'rt-usertag-list', role: 'listbox', 'aria-label': 'Users', '(scroll)': 'OnScroll()' },
   template: `
     @for (item of Shown; track $index; let i = $index) {
       <div
@@ -52,6 +52,8 @@ export class UserTagListComponent {
     this.Items = items;
     this.Selected = 0;
     this.Start = 0;
+    // The host element belongs to no template of ours: its state is set here.
+    this.Element.hidden = items.length === 0;
     this.Element.scrollTop = 0;
     this._changes.detectChanges();
   }

@@ -173,6 +173,7 @@ describe('zqusertag mention plug-in', () => {
       const { adapter, editor } = editorIn(area, '<div>Call</div>');
       editor.chain().focus('end').insertContent(' @ma').run();
       await vi.waitFor(() => expect(area.querySelectorAll('.rt-usertag-row').length).toBe(1));
+      expect(area.querySelector<HTMLElement>('.rt-usertag-list')!.hidden).toBe(false);
       const row = area.querySelector<HTMLElement>('.rt-usertag-row')!;
       expect(row.title).toBe('marco@summitridge.example');
       expect(row.dataset['id']).toBe('u2');
@@ -181,6 +182,24 @@ describe('zqusertag mention plug-in', () => {
         '<div>Call<span class="zqUserTag" uid="u2" style="font-weight:bold; color:#94c952" title="marco@summitridge.example">&nbsp;Marco Diaz</span>&nbsp;</div>',
       );
       expect(area.querySelector('.rt-usertag-list')).toBeNull();
+      editor.destroy();
+      area.remove();
+    });
+
+    it('keeps the mention as stored when the writer types on after it', async () => {
+      const { service } = setUp();
+      service.OpenFor({ Id: WORK, OrganizationId: ORG });
+      const area = withArea();
+      const { adapter, editor } = editorIn(area, '<div></div>');
+      editor.chain().focus('end').insertContent('@ma').run();
+      await vi.waitFor(() => expect(area.querySelectorAll('.rt-usertag-row').length).toBe(1));
+      area.querySelector<HTMLElement>('.rt-usertag-row')!.click();
+      // What the editor shows of the mention carries no inline bold for it to read back as bold text.
+      expect(area.querySelector('span.zqUserTag')!.hasAttribute('style')).toBe(false);
+      editor.commands.insertContent('bring the ladder');
+      expect(adapter.ContentOut(editor)).toBe(
+        '<div><span class="zqUserTag" uid="u2" style="font-weight:bold; color:#94c952" title="marco@summitridge.example">&nbsp;Marco Diaz</span>&nbsp;bring the ladder</div>',
+      );
       editor.destroy();
       area.remove();
     });

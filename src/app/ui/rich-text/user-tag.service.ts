@@ -35,16 +35,12 @@ export function IsItemMatch(search: string, user: UserTagUser): boolean {
   return IsMatch(search, user.FirstName) || IsMatch(search, user.LastName) || IsMatch(search, user.EmailAddress);
 }
 
-/** A user's name and e-mail in lower case, worked out once per loaded list. */
+/** A user's name and e-mail in lower case, and the user's row, worked out once per loaded list. */
 interface SearchableUser {
-  User: UserTagUser;
+  Row: UserTagSuggestion;
   First: string;
   Last: string;
   Email: string;
-}
-
-function searchable(user: UserTagUser): SearchableUser {
-  return { User: user, First: (user.FirstName ?? '').toLowerCase(), Last: (user.LastName ?? '').toLowerCase(), Email: (user.EmailAddress ?? '').toLowerCase() };
 }
 
 // Same test as IsItemMatch on texts already in lower case: an absent field never matches.
@@ -114,8 +110,7 @@ export class UserTagService {
     const pieces = lower.split(' ');
     for (const entry of this._searchableUsers()) {
       if (search !== '' && !pieces.every((piece) => holds(entry, piece))) continue;
-      const user = entry.User;
-      rows.push({ id: user.Id, name: `${user.FirstName ?? ''} ${user.LastName ?? ''}`, email: user.EmailAddress ?? '', imgUrl: this.PictureOf(user.PictureId) });
+      rows.push(entry.Row);
     }
     return rows;
   }
@@ -129,7 +124,12 @@ export class UserTagService {
   private _searchableUsers(): SearchableUser[] {
     const users = this.EditorExistingUsers ?? [];
     if (this._searchableOf !== users) {
-      this._searchable = users.map(searchable);
+      this._searchable = users.map((user) => ({
+        Row: { id: user.Id, name: `${user.FirstName ?? ''} ${user.LastName ?? ''}`, email: user.EmailAddress ?? '', imgUrl: this.PictureOf(user.PictureId) },
+        First: (user.FirstName ?? '').toLowerCase(),
+        Last: (user.LastName ?? '').toLowerCase(),
+        Email: (user.EmailAddress ?? '').toLowerCase(),
+      }));
       this._searchableOf = users;
     }
     return this._searchable;
