@@ -75,6 +75,7 @@ test.describe('job messages', () => {
     const first = page.locator('channel-message-tree-list li').first();
     await expect(first).toContainText(text);
     await expect(first.locator('span.zqUserTag')).toHaveAttribute('uid', '2');
+    await expectAccessible(page, 'a message with a mention');
     expect(posted).toHaveLength(1);
     const request = JSON.parse(/name="request"\r\n\r\n([\s\S]*?)\r\n--/.exec(posted[0])![1]);
     expect(request.Source).toBe(2);

@@ -67,6 +67,7 @@ test.describe('job notes', () => {
     await page.keyboard.type('marco');
     await users(page).filter({ hasText: 'Marco Reyes' }).click();
     await page.keyboard.type('please call Rosa');
+    await expectAccessible(page, 'a mention in the note editor');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Save Successful')).toBeVisible();
     expect(sent).toHaveLength(1);
