@@ -120,4 +120,27 @@ test.describe('job notes', () => {
     expect(await page.evaluate(() => (window as unknown as { __noteRan?: number }).__noteRan)).toBeUndefined();
     await expectAccessible(page, 'a note with active markup');
   });
+
+  test('the note editor records an interaction with a contact and adds a task to the work @wide', async ({ page }) => {
+    await logIn(page, 'admin@summitridge.example');
+    const work = await MakeOwnWork(page, 'Note tasks');
+    await openNotes(page, work.id);
+    await page.getByRole('button', { name: 'Add Note', exact: true }).click();
+    await page.getByRole('button', { name: 'Interaction with Contact' }).click();
+    await expect(page.getByRole('button', { name: 'Interaction with Contact' })).toBeDisabled();
+    for (const label of ['Start', 'End', 'By Who', 'How']) await expect(page.locator('app-notes .note-field').filter({ hasText: label })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Tags', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the note editor with an interaction');
+
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Send the gutter quote');
+    await page.locator('app-task-editor').getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('app-notes app-task-list')).toContainText('Send the gutter quote');
+    await editorText(page).click();
+    await page.keyboard.type('Called about the gutters');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(noteCards(page).filter({ hasText: 'Called about the gutters' })).toHaveCount(1);
+    const stored = (await (await page.request.get(`/Api/Note/GetRelatedNotesNonVelmora?objectId=${work.id}`)).json()).Notes.find((n: { Content: string }) => n.Content.includes('Called about the gutters'));
+    expect(stored).toMatchObject({ IsTouch: true });
+  });
 });

@@ -145,14 +145,29 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     return String(this._work.WorkObj?.Id ?? '');
   }
 
-  /** An interaction time for its picker; null when it has none. */
-  Picker(text: string | null | undefined): Dayjs | null {
-    const moment = text ? dayjs(text) : null;
-    return moment?.isValid() ? moment : null;
+  /** The interaction's start and end for their pickers, made once per note so each check sees the same value. */
+  StartPicker: Dayjs | null = null;
+  EndPicker: Dayjs | null = null;
+
+  OnStartChange(value: Dayjs | null | undefined): void {
+    if (!this.ActiveNote) return;
+    this.ActiveNote.StartDateTouched = value?.isValid() ? value.toISOString() : null;
+    this.StartPicker = value ?? null;
   }
 
-  FromPicker(value: Dayjs | null | undefined): string | null {
-    return value?.isValid() ? value.toISOString() : null;
+  OnEndChange(value: Dayjs | null | undefined): void {
+    if (!this.ActiveNote) return;
+    this.ActiveNote.EndDateTouched = value?.isValid() ? value.toISOString() : null;
+    this.EndPicker = value ?? null;
+  }
+
+  private _syncPickers(): void {
+    const read = (text: string | null | undefined): Dayjs | null => {
+      const moment = text ? dayjs(text) : null;
+      return moment?.isValid() ? moment : null;
+    };
+    this.StartPicker = read(this.ActiveNote?.StartDateTouched);
+    this.EndPicker = read(this.ActiveNote?.EndDateTouched);
   }
 
   get ViewLabel(): string {
@@ -237,6 +252,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     this.NoteContent = '';
     this.ActiveNote = { Tags: [], StartDateTouched: now, EndDateTouched: now };
     this.OriginalNote = JsonCopy(this.ActiveNote);
+    this._syncPickers();
     this.Tasks.Start();
     this.Mode = 'NoteEditor';
   }
@@ -246,6 +262,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     this.ActiveNote = JsonCopy(note);
     this.IsNewNote = false;
     this.NoteContent = note.Content ?? '';
+    this._syncPickers();
     this.Tasks.Start();
     this.Mode = 'NoteEditor';
   }
