@@ -189,6 +189,17 @@ describe('NotesComponent', () => {
       expect(stored).toEqual(note(0));
     });
 
+    it('gives the interaction pickers one value per note and writes what they pick back as ISO text', () => {
+      const t = setUp([note(0, { StartDateTouched: '2031-03-01T15:00:00.000Z', EndDateTouched: '2031-03-01T16:30:00.000Z' })]);
+      t.screen.EditNote(t.workObj!.Notes[0]);
+      const start = t.screen.StartPicker;
+      expect(start!.toISOString()).toBe('2031-03-01T15:00:00.000Z');
+      expect(t.screen.StartPicker).toBe(start);
+      t.screen.OnEndChange(t.screen.StartPicker!.add(2, 'hour'));
+      expect(t.screen.ActiveNote!.EndDateTouched).toBe('2031-03-01T17:00:00.000Z');
+      expect(t.screen.IsDirty()).toBe(true);
+    });
+
     it('refuses a new note without words, also with only tags or interaction fields', async () => {
       const t = setUp([]);
       t.screen.AddNewNote();
