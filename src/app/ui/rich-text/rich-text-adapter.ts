@@ -115,7 +115,7 @@ export class RichTextAdapter {
       const factory = _plugins.get(name);
       if (factory) added.push(...factory(this.Config, this._injector));
     }
-    // A plug-in may bring its own configuration of a standard piece (the mention with its list).
+    // A plug-in may bring its own configuration of a standard extension (the mention with its list).
     const replaced = new Set(added.map((extension) => extension.name));
     return [...extensions.filter((extension) => !replaced.has(extension.name)), ...added];
   }
