@@ -4,13 +4,15 @@ import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
 // The administrator writes in the Internal channel of the seeded work "harper": an empty message
-// is refused, a typed one is listed first once saved.
+// is refused, a typed one and one with a mention are listed first once saved; castillo's channel,
+// quiet for 20 days, shows its messages only after "Show All".
 
 const HARPER = SeededWorkId('harper');
+const CASTILLO = SeededWorkId('castillo');
 
-async function openMessages(page: Page): Promise<void> {
+async function openMessages(page: Page, workId = HARPER): Promise<void> {
   await logIn(page, 'admin@summitridge.example');
-  await openInApp(page, `/job/${HARPER}`);
+  await openInApp(page, `/job/${workId}`);
   await page.getByRole('button', { name: /^Details/ }).click();
   await page.getByRole('menuitem', { name: 'Messages', exact: true }).click();
   await expect(page.getByRole('button', { name: 'New Message' })).toBeVisible();
@@ -51,5 +53,45 @@ test.describe('job messages', () => {
     await expect(first).toContainText(text);
     await expect(first).toContainText('Created by');
     await expectAccessible(page, 'the channel with the new message');
+  });
+
+  test('a message with a mention is posted as written in the phone app and listed first @wide', async ({ page }) => {
+    await openMessages(page);
+    await openEditor(page);
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/Api\/Work\/Channel\/[^/]+\/Message$/i.test(new URL(request.url()).pathname)) posted.push(request.postData() ?? '');
+    });
+    const text = `bring the ladder ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Text', exact: true }).click();
+    await page.keyboard.type('@marco');
+    const marco = page.getByRole('listbox', { name: 'Users' }).getByRole('option').filter({ hasText: 'Marco Reyes' });
+    await expect(marco).toHaveCount(1);
+    await expectAccessible(page, 'the mention list of a message');
+    await marco.click();
+    await page.keyboard.type(text);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Text', exact: true })).toBeHidden();
+    const first = page.locator('channel-message-tree-list li').first();
+    await expect(first).toContainText(text);
+    await expect(first.locator('span.zqUserTag')).toHaveAttribute('uid', '2');
+    await expectAccessible(page, 'a message with a mention');
+    expect(posted).toHaveLength(1);
+    const request = JSON.parse(/name="request"\r\n\r\n([\s\S]*?)\r\n--/.exec(posted[0])![1]);
+    expect(request.Source).toBe(2);
+    expect(request.Body).toContain('<span class="zqUserTag" uid="2" style="font-weight:bold; color:#94c952" title="marco.reyes@summitridge.example">&nbsp;Marco Reyes</span>&nbsp;');
+  });
+
+  test('a channel quiet for 20 days shows no messages in the last 14 days until "Show All" @wide', async ({ page }) => {
+    await openMessages(page, CASTILLO);
+    const list = page.locator('channel-message-tree-list');
+    await expect(list.getByRole('button', { name: 'The Last 14 Days' })).toBeVisible();
+    await expect(list.getByText('No Messages In This Range', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'a channel without recent messages');
+    await list.getByRole('button', { name: 'Show All', exact: true }).click();
+    await expect(list.getByRole('button', { name: 'All Time' })).toBeVisible();
+    await expect(list.locator('li')).toHaveCount(2);
+    await expect(list.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
+    await expect(list.locator('li').first()).toContainText('Impact-resistant shingles delivered');
   });
 });

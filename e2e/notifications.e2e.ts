@@ -89,9 +89,10 @@ test.describe('notification list', () => {
     await expect(row(page, 'Adjuster meeting moved')).toHaveCount(0);
     await expect(page).toHaveURL(/\/unread-notification-list$/);
 
-    // The note opens its work.
+    // The note opens its work, and the work's notes, where it can be read.
     await row(page, 'New note').getByRole('button', { name: /New note/ }).click();
     await expect(page).toHaveURL(/\/job\/[0-9a-f-]{36}$/);
+    await expect(page.locator('app-notes li.note-card').filter({ hasText: 'Side gate code is 4471; the dog stays inside until noon.' })).toBeVisible();
     // Nothing but the two checked addresses was handed to window.open.
     const calls = await opened(page);
     expect(calls).toHaveLength(2);

@@ -7,6 +7,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { CheckId, CheckWorkInView, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { HistoryOf, RecordChange } from './activities.js';
+import { FullName } from '../users.js';
 
 export const Notes: Resource = { Name: 'notes', Noun: 'note', Stamped: true, WorkOf: (note) => workOf(note) };
 
@@ -64,7 +65,7 @@ function save(call: ApiCall): object {
   // The notes of the work follow the one just saved.
   const workId = saved[0]?.WorkId;
   const others = workId ? ListOwned(call, Notes, (n) => SameId(n.WorkId, workId) && n.IsDeleted !== true && !saved.some((s) => SameId(s.Id, n.Id))).sort(newestFirst) : [];
-  return { Notes: [...saved, ...others] };
+  return { Notes: [...saved, ...others].map((n) => forReader(call, n)) };
 }
 
 /** The day a user read a note, as the notes screen writes it ("MM/DD/YYYY"). */
@@ -73,11 +74,30 @@ function today(): string {
   return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
 }
 
-/** The note with the caller's `DateRead` (empty while unread). */
+/** A note's author or last editor as the notes screen shows it: the record the app sent, else the stored user. */
+function person(call: ApiCall, given: unknown, userId: unknown, name: unknown): Doc {
+  if (IsRecord(given) && typeof given.FullName === 'string') return { Id: given.Id, FullName: given.FullName, PictureId: typeof given.PictureId === 'string' ? given.PictureId : null };
+  const user = typeof userId === 'number' ? call.Ctx.Users.Get(userId) : null;
+  if (user) return { Id: user.Id, FullName: FullName(user.Profile), PictureId: null };
+  return { Id: null, FullName: typeof name === 'string' ? name : '', PictureId: null };
+}
+
+/**
+ * The note as the caller reads it: `DateRead` (empty while unread), author and last editor, and
+ * whether the caller may change it (whoever may see the work may).
+ */
 function forReader(call: ApiCall, note: Doc): Doc {
   const dates = IsRecord(note.ReadDates) ? note.ReadDates : {};
   const date = dates[String(LoginOf(call).User.Id)];
-  return { ...note, DateRead: typeof date === 'string' ? date : '' };
+  const { ReadDates: _dates, ReadBy: _readers, ...shown } = note;
+  return {
+    ...shown,
+    CreatedBy: person(call, note.CreatedBy, note.CreatedById, note.CreatedByName),
+    ModifiedBy: person(call, note.ModifiedBy, note.ModifiedById ?? note.CreatedById, note.CreatedByName),
+    AllowEdit: true,
+    AllowDelete: true,
+    DateRead: typeof date === 'string' ? date : '',
+  };
 }
 
 function read(call: ApiCall): object {

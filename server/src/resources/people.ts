@@ -8,7 +8,7 @@ import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { Admitted, CallerAddress, CheckedInPool } from './security.js';
 import { PsaTargets, SupportLoginPrefix } from '../psa.js';
 import { FullName, LoggedInUserRecord, type UserRow } from '../users.js';
-import { CompanyOf, IdArg, LoginOf, OptionalIdArg, QueryText, RecordProviderRequest, Row, StoreOf, type Doc } from './kit.js';
+import { CompanyOf, IdArg, LoginOf, RequireWork, OptionalIdArg, QueryText, RecordProviderRequest, Row, StoreOf, type Doc } from './kit.js';
 import { MapsApiKey } from './config.js';
 
 /** The users of the caller's company. */
@@ -69,7 +69,10 @@ function userById(call: ApiCall): object {
 }
 
 function assignedToUsers(call: ApiCall): object {
-  const users = usersOfTree(call).map((u) => UserSummary(call, u));
+  // The users a text of one work may mention: the work is refused as the work itself is.
+  const workId = OptionalIdArg(call, 'workId');
+  if (workId !== undefined) RequireWork(call, workId);
+  const users = usersOfTree(call).map((u) => ({ ...UserSummary(call, u), PictureId: null }));
   const userText = QueryText(call, 'UserId');
   if (userText !== undefined && userText !== '' && !/^\d{1,9}$/.test(userText)) throw BadInput('"UserId" must be a whole number.');
   return { Items: users };

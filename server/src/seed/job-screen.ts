@@ -1,6 +1,7 @@
-// Demo contractor, part 5: what the job screen shows on the Harper work (alerts,
-// an internal message channel with a few messages, one with a document), and the parts
-// of the large "Bench Sample" work that the performance bench opens.
+// Demo contractor, part 5: what the job screen shows on the Harper work (alerts, notes, one
+// mentioning the sales representative, an internal message channel with a few messages, one
+// with a document), Castillo's channel whose newest message is 20 days old, and the parts of
+// the large "Bench Sample" work that the performance bench opens.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ParvellDb } from '../db.js';
 import { NamedGuid } from '../ids.js';
@@ -98,6 +99,8 @@ function seedHarper(db: ParvellDb, now: Date, filesFolder: string | undefined): 
     });
   }
 
+  seedHarperNotes(db, workId, at);
+
   // The document of a message; the work's own attachment list stays empty.
   const name = 'South slope photos.pdf';
   const documentId = seedDocument(db, 'harper:south-slope', name, ['South slope: curling shingles along the eave.', 'Flashing at the chimney lifted.'], workId, now, filesFolder);
@@ -136,6 +139,76 @@ function seedHarper(db: ParvellDb, now: Date, filesFolder: string | undefined): 
   }
 }
 
+/** A mention of a user as the notes and messages store it. */
+function mention(userId: number): string {
+  const user = DemoUsers.find((u) => u.Id === userId);
+  if (!user) throw new Error(`no demo user ${userId}`);
+  return `<span class="zqUserTag" uid="${user.Id}" style="font-weight:bold; color:#94c952" title="${user.Profile.Email}">&nbsp;${FullName(user.Profile)}</span>&nbsp;`;
+}
+
+/** Harper's notes: one of the office that mentions the sales representative, one of the representative's own. */
+function seedHarperNotes(db: ParvellDb, workId: string, at: (hoursAgo: number) => string): void {
+  const notes: [string, number, string, number][] = [
+    ['quote', 1, `<div>${mention(2)}please send Ellen the quote before Friday.</div>`, 30],
+    ['gate', 2, '<div>Side gate sticks; lift it before you push.</div>', 6],
+  ];
+  for (const [key, userId, content, hoursAgo] of notes) {
+    const id = NamedGuid(`note:harper:${key}`);
+    const user = DemoUsers.find((u) => u.Id === userId)!;
+    db.Records(Notes.Name).Insert(id, RootOrgId, {
+      Id: id,
+      WorkId: workId,
+      ObjectId: workId,
+      AppliesTo: [{ Key: Opportunity, Value: workId }],
+      Content: content,
+      Tags: [],
+      CreatedByName: FullName(user.Profile),
+      CreatedById: userId,
+      ModifiedById: userId,
+      IsDeleted: false,
+      DateCreated: at(hoursAgo),
+      DateModified: at(hoursAgo),
+    });
+  }
+}
+
+/** Castillo's Internal channel, quiet for 20 days: its messages show only under all time. */
+function seedCastilloChannel(db: ParvellDb, now: Date): void {
+  const workId = DemoWorkId('castillo');
+  const at = (daysAgo: number): string => new Date(now.getTime() - daysAgo * 24 * Hour).toISOString();
+  const channelId = NamedGuid('channel:castillo:internal');
+  db.Records(Channels.Name).Insert(channelId, RootOrgId, {
+    Id: channelId,
+    Name: 'Internal',
+    ChannelType: ChannelType.Internal,
+    AppliesTo: [workId],
+    AppliesToObjects: [{ ObjectId: workId, ObjectType: Opportunity }],
+    LogicalId: null,
+    DateExpires: null,
+    DateCreated: at(35),
+    DateModified: at(35),
+    CreatedById: 4,
+    ModifiedById: 4,
+  });
+  const messages: [string, number, string, number][] = [
+    ['permit', 4, '<div>Permit is in; tear-off can start once the shingles arrive.</div>', 34],
+    ['shingles', 1, '<div>Impact-resistant shingles delivered to the driveway.</div>', 20],
+  ];
+  for (const [key, userId, body, daysAgo] of messages) {
+    const id = NamedGuid(`channel-message:castillo:${key}`);
+    db.Records(ChannelMessages.Name).Insert(id, RootOrgId, {
+      Id: id,
+      ChannelId: channelId,
+      Body: body,
+      Source: 2,
+      CreatedByRootOrganizationId: RootOrgId,
+      CreatedBy: author(userId),
+      Attachments: [],
+      DateCreated: at(daysAgo),
+    });
+  }
+}
+
 function seedBench(db: ParvellDb, now: Date, filesFolder: string | undefined): void {
   const workId = DemoWorkId('big');
   const at = (minutesAgo: number): string => new Date(now.getTime() - minutesAgo * 60 * 1000).toISOString();
@@ -162,5 +235,6 @@ function seedBench(db: ParvellDb, now: Date, filesFolder: string | undefined): v
 /** Seeds the job-screen records of Summit Ridge (its works must be stored already). */
 export function SeedJobScreen(db: ParvellDb, now: Date, filesFolder: string | undefined): void {
   seedHarper(db, now, filesFolder);
+  seedCastilloChannel(db, now);
   seedBench(db, now, filesFolder);
 }

@@ -1,3 +1,4 @@
+import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiHelper, ApiResponse } from '../core/model/api-response';
 import { CachedItem } from '../core/model/requests';
@@ -26,5 +27,12 @@ export class UserApiService {
     const reply = await this._api.send('Deferred', 'GET', ApiPath`/Api/User/GetByIdVm?id=${userId}`);
     if (!HasException(reply)) this.UserCache.set(key, new CachedItem(ApiHelper.GetExpiration(), reply.Item));
     return reply;
+  }
+
+  /** The users that a text of the organisation's work may mention; `workId` goes along when given. */
+  GetAssignedToUsersLite(organizationId: string, workId?: string | null): Promise<ApiResponse> {
+    let params = new HttpParams().set('organizationId', organizationId);
+    if (workId) params = params.set('workId', workId);
+    return this._api.send('Deferred', 'GET', '/Api/Organization/GetAssignedToUsersLite', { params });
   }
 }

@@ -25,6 +25,10 @@ const tables = [
   ]),
   table(UserApiService, [
     { name: 'GetByIdVM', form: 'Deferred', method: 'GET', url: '/Api/User/GetByIdVm?id=12', call: (s) => s.GetByIdVM(12) },
+    {
+      name: 'GetAssignedToUsersLite', form: 'Deferred', method: 'GET', url: `/Api/Organization/GetAssignedToUsersLite?organizationId=${O}&workId=${O}`,
+      call: (s) => s.GetAssignedToUsersLite(O, O),
+    },
   ]),
   table(OrganizationApiService, [
     { name: 'GetOrgs', form: 'Deferred', method: 'GET', url: '/Api/Organization/HierarchyByRoot', call: (s) => s.GetOrgs() },

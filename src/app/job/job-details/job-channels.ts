@@ -6,7 +6,7 @@ import { ChannelApiService } from '../../api/channel-api.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { ChannelType, type ChannelMessage, type ChannelRequest, type WorkChannel } from '../../core/model/channel';
-import { ObjectType } from '../../core/model/enums';
+import { ApplicationSource, ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import type { HollinEvent } from '../../core/model/identity';
 import { ChannelUtilService } from '../../data/channels/channel-util.service';
@@ -101,7 +101,8 @@ export class JobChannels {
     if (!event && target) event = list!.GetAddMessageInfo();
     const info = event?.hollinevent as { ChannelId?: string; ChannelRequest?: ChannelRequest } | undefined;
     if (!info) return;
-    const message = this._channelUtil.GenerateNewMessage(this._globals.LoggedInUser);
+    // Written here, in the phone app.
+    const message = this._channelUtil.GenerateNewMessage(this._globals.LoggedInUser, ApplicationSource.ParvellMobile);
     const { ChannelMessageEditorModalComponent } = await import('../channel-message-editor-modal/channel-message-editor-modal.component');
     const modal = await this._modals.create({
       component: ChannelMessageEditorModalComponent,

@@ -141,7 +141,7 @@ describe('RichTextAdapter', () => {
     expect(new RichTextAdapter(config).Extensions).not.toContain(marker);
     config.extraPlugins += ',showcasemarker';
     expect(new RichTextAdapter(config).Extensions).toContain(marker);
-    expect(factory).toHaveBeenCalledWith(config);
+    expect(factory).toHaveBeenCalledWith(config, null);
   });
 
   it.each([

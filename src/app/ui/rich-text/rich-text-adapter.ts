@@ -1,3 +1,4 @@
+import type { Injector } from '@angular/core';
 import type { AnyExtension, Editor } from '@tiptap/core';
 import StarterKit from '@tiptap/starter-kit';
 import { SanitizeRichText } from '../../core/markup/markup-sanitizer';
@@ -5,8 +6,11 @@ import { RichTextEditorConfig, RichTextEnterMode } from './rich-text-editor-conf
 import { BlockStyle, LineBreakEnter, PrepareUserTags, TextBlock, TextStyle, UserTagNode } from './rich-text-extensions';
 import { RichTextToolbarItem, SEPARATOR, TOOLBAR_ITEMS } from './rich-text-toolbar';
 
-/** Builds the extensions of an extra plug-in named in `extraPlugins` (such as "zqusertag"). */
-export type RichTextPluginFactory = (config: RichTextEditorConfig) => AnyExtension[];
+/**
+ * Builds the extensions of an extra plug-in named in `extraPlugins` (such as "zqusertag"), with the
+ * editor's injector for the services it reads (none where an editor is made outside a component).
+ */
+export type RichTextPluginFactory = (config: RichTextEditorConfig, injector: Injector | null) => AnyExtension[];
 
 const _plugins = new Map<string, RichTextPluginFactory>();
 
@@ -34,7 +38,10 @@ function names(list: string | null | undefined): string[] {
  * Markup is cleaned on its way in and out as well.
  */
 export class RichTextAdapter {
-  constructor(readonly Config: RichTextEditorConfig) {}
+  constructor(
+    readonly Config: RichTextEditorConfig,
+    private readonly _injector: Injector | null = null,
+  ) {}
 
   /** The plug-ins in effect: the extra ones less the removed ones (removal wins). */
   get Plugins(): Set<string> {
@@ -103,11 +110,14 @@ export class RichTextAdapter {
       UserTagNode,
     ];
     if (this.EnterMode === RichTextEnterMode.LineBreak) extensions.push(LineBreakEnter);
+    const added: AnyExtension[] = [];
     for (const name of this.Plugins) {
       const factory = _plugins.get(name);
-      if (factory) extensions.push(...factory(this.Config));
+      if (factory) added.push(...factory(this.Config, this._injector));
     }
-    return extensions;
+    // A plug-in may bring its own configuration of a standard extension (the mention with its list).
+    const replaced = new Set(added.map((extension) => extension.name));
+    return [...extensions.filter((extension) => !replaced.has(extension.name)), ...added];
   }
 
   /** Stored markup as the editor may load it. */

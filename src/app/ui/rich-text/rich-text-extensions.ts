@@ -1,4 +1,6 @@
 import { Extension, Mark, Node, mergeAttributes } from '@tiptap/core';
+import Mention from '@tiptap/extension-mention';
+import Suggestion, { type SuggestionOptions } from '@tiptap/suggestion';
 
 // The editor's own pieces beyond the starter kit: division blocks, line-break Enter, block
 // alignment and indentation, text colour, background and size, and the user mention element.
@@ -121,14 +123,14 @@ export interface UserTagAttributes {
 /**
  * The user mention as stored rich text carries it:
  * `<span class="zqUserTag" uid="…" style="font-weight:bold; color:#94c952" title="e-mail">&nbsp;Name</span>`.
- * It is one unit in the editor; the mention plug-in inserts it, and every editor keeps it.
+ * It is one unit in the editor, built on the library's mention node. Every editor reads and keeps
+ * it; the mention plug-in configures it with the suggestion that offers users to mention.
  */
-export const UserTagNode = Node.create({
+export const UserTagNode = Mention.extend({
   name: USER_TAG_CLASS,
-  group: 'inline',
-  inline: true,
-  atom: true,
-  selectable: false,
+  addOptions() {
+    return { ...this.parent!(), suggestion: {} as Omit<SuggestionOptions, 'editor'> };
+  },
   addAttributes() {
     return {
       uid: { default: '', parseHTML: (element: HTMLElement) => element.getAttribute('uid') ?? '' },
@@ -156,6 +158,28 @@ export const UserTagNode = Node.create({
   },
   renderText({ node }) {
     return NBSP + (node.attrs as UserTagAttributes).name;
+  },
+  // In the editing area the mention looks bold and green by its class: an inline bold style there
+  // would be read back as bold text around the mention when the editor re-reads what was typed.
+  addNodeView() {
+    return ({ node }) => {
+      const attrs = node.attrs as UserTagAttributes;
+      const span = document.createElement('span');
+      span.setAttribute('class', USER_TAG_CLASS);
+      span.setAttribute('uid', String(attrs.uid));
+      span.setAttribute('title', attrs.title);
+      span.setAttribute('contenteditable', 'false');
+      span.textContent = NBSP + attrs.name;
+      return { dom: span };
+    };
+  },
+  // Backspace takes the mention away whole.
+  addKeyboardShortcuts() {
+    return {};
+  },
+  addProseMirrorPlugins() {
+    const suggestion = this.options.suggestion;
+    return suggestion?.items ? [Suggestion({ ...suggestion, editor: this.editor })] : [];
   },
 });
 

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  Injector,
   Input,
   NgZone,
   OnDestroy,
@@ -36,6 +37,7 @@ export interface RichTextReadyEvent {
 export class ZqRichTextEditorComponent implements OnInit, OnDestroy, ControlValueAccessor {
   private readonly _changes = inject(ChangeDetectorRef);
   private readonly _zone = inject(NgZone);
+  private readonly _injector = inject(Injector);
 
   @ViewChild('area', { static: true }) private readonly _area!: ElementRef<HTMLElement>;
 
@@ -45,7 +47,7 @@ export class ZqRichTextEditorComponent implements OnInit, OnDestroy, ControlValu
   private _onChange: (value: string) => void = () => undefined;
   private _onTouched: () => void = () => undefined;
 
-  Adapter = new RichTextAdapter(this._config);
+  Adapter = new RichTextAdapter(this._config, this._injector);
   Toolbar: RichTextToolbarItem[][] = this.Adapter.Toolbar;
   readonly FontSizes = FONT_SIZES;
 
@@ -59,7 +61,7 @@ export class ZqRichTextEditorComponent implements OnInit, OnDestroy, ControlValu
   @Input()
   set Config(config: RichTextEditorConfig | null | undefined) {
     this._config = config ?? new RichTextEditorConfig();
-    this.Adapter = new RichTextAdapter(this._config);
+    this.Adapter = new RichTextAdapter(this._config, this._injector);
     this.Toolbar = this.Adapter.Toolbar;
   }
   get Config(): RichTextEditorConfig {

@@ -1,10 +1,11 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
 import { ChannelMessage } from '../../../core/model/channel';
 import { DocumentService } from '../../../data/documents/document.service';
-import { UserTagPage } from '../../../ui/rich-text/user-tag-plugin';
+import { PickerModalService, type PickerMessage } from '../../../documents/picker/picker-modal.service';
+import { UserTagService } from '../../../ui/rich-text/user-tag.service';
 import { ChannelMessageEditorComponent, MessageAttachment } from './channel-message-editor.component';
 
 function render(body = '') {
@@ -16,16 +17,26 @@ function render(body = '') {
     AddAttachmentFromFiles: vi.fn(async () => undefined),
     viewAttachment: vi.fn(async () => undefined),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }, { provide: DocumentService, useValue: documents }] });
+  let next = 1;
+  const pickers = { OpenModal: new Subject<PickerMessage>(), NewRequestId: () => `picker-${next++}` };
+  const userTags = { OpenFor: vi.fn(), Close: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalsService, useValue: globals },
+      { provide: DocumentService, useValue: documents },
+      { provide: PickerModalService, useValue: pickers },
+      { provide: UserTagService, useValue: userTags },
+    ],
+  });
   const fixture = TestBed.createComponent(ChannelMessageEditorComponent);
   const message = { Id: '', Body: body, Attachments: [] } as unknown as ChannelMessage;
   const roof: MessageAttachment = { Id: 1, DocumentId: 'd-1', ThumbnailDocumentId: 't-1', Title: 'Roof' };
-  const work = { WorkObj: { Id: 'w-1', OrganizationId: 'org-1' }, WorkAttachments: [roof] };
+  const work = { WorkObj: { Id: 'w-1', OrganizationId: 'org-1' } };
   fixture.componentRef.setInput('Message', message);
   fixture.componentRef.setInput('Work', work);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, editor: fixture.componentInstance, element, globals, documents, message, roof };
+  return { fixture, editor: fixture.componentInstance, element, globals, documents, message, roof, work, pickers, userTags };
 }
 
 describe('ChannelMessageEditorComponent', () => {
@@ -68,21 +79,19 @@ describe('ChannelMessageEditorComponent', () => {
     expect(t.editor.IsValid().Status).toBe(false);
   });
 
-  it('loads the work attachments for the picker when they are not known yet', async () => {
+  it('asks the attachments picker with "Add to Message" and adds only what answers its own request', () => {
     const t = render();
-    const work = { WorkObj: { Id: 'w-1' }, WorkAttachments: null, GetAttachments: vi.fn(() => of([t.roof])) };
-    t.fixture.componentRef.setInput('Work', work);
-    await t.editor.SelectAttachmentFromOppAttachments();
-    expect(t.editor.PickerAttachments).toEqual([t.roof]);
-  });
-
-  it('adds the work attachments chosen in the picker', async () => {
-    const t = render();
-    await t.editor.SelectAttachmentFromOppAttachments();
-    t.editor.TogglePicked(t.roof, true);
-    t.editor.ConfirmPicker();
+    const sent: PickerMessage[] = [];
+    t.pickers.OpenModal.subscribe((value) => sent.push(value));
+    t.editor.SelectAttachmentFromOppAttachments();
+    expect(sent).toEqual([{ command: 'Open', target: 'AttachmentsComponent', Label: 'Add to Message', RequestId: 'picker-1' }]);
+    const other: MessageAttachment = { Id: 3, DocumentId: 'd-3', Title: 'Other' };
+    t.pickers.OpenModal.next(Object.assign([other], { Target: 'AttachmentsComponent', RequestId: 'picker-99' }));
+    t.pickers.OpenModal.next(Object.assign([t.roof], { Target: 'AttachmentsComponent', RequestId: 'picker-1' }));
+    // An answer comes once: a repeat of the same request adds nothing more.
+    t.pickers.OpenModal.next(Object.assign([other], { Target: 'AttachmentsComponent', RequestId: 'picker-1' }));
+    expect(t.editor.MyAttachments).toEqual([t.roof]);
     expect(t.editor.SelectedJobAttachmentDocIds).toEqual(['d-1']);
-    expect(t.editor.PickerAttachments).toBeNull();
   });
 
   it('stops listening once closed', () => {
@@ -92,10 +101,20 @@ describe('ChannelMessageEditorComponent', () => {
     expect(t.editor.MyAttachments).toEqual([]);
   });
 
-  it('turns mentions on for this work and clears the users cached by an earlier opening', () => {
-    UserTagPage.EditorExistingUsers = [{ Id: 'old' }];
+  it('turns mentions on for this work, and clears them when closed', () => {
     const t = render();
     expect(t.editor.EditorConfig.extraPlugins.split(',')).toContain('zqusertag');
-    expect(UserTagPage).toMatchObject({ EditorApiUrl: 'https://api.example', EditorOrgId: 'org-1', EditorWorkId: 'w-1', EditorExistingUsers: null });
+    expect(t.userTags.OpenFor).toHaveBeenCalledWith(t.work.WorkObj);
+    expect(t.userTags.Close).not.toHaveBeenCalled();
+    t.fixture.destroy();
+    expect(t.userTags.Close).toHaveBeenCalled();
+  });
+
+  it('stops taking picker answers once closed', () => {
+    const t = render();
+    t.editor.SelectAttachmentFromOppAttachments();
+    t.fixture.destroy();
+    t.pickers.OpenModal.next(Object.assign([t.roof], { Target: 'AttachmentsComponent', RequestId: 'picker-1' }));
+    expect(t.editor.MyAttachments).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, attach, camera, image, trash } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
+import { IsPickerResult, PickerModalService, type PickerMessage } from '../../../documents/picker/picker-modal.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { ChannelMessage } from '../../../core/model/channel';
 import { ValidationResult } from '../../../core/model/validation-result';
@@ -15,7 +15,9 @@ import { DocumentService } from '../../../data/documents/document.service';
 import type { ViewableAttachment } from '../../../data/documents/document-record';
 import { WorkAttachmentRecord } from '../../../data/work/work.service';
 import { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
-import { UserTagPage } from '../../../ui/rich-text/user-tag-plugin';
+import { UserTagService } from '../../../ui/rich-text/user-tag.service';
+// The mention plug-in that this screen's editor names in its configuration.
+import '../../../ui/rich-text/user-tag-plugin';
 import { ZqRichTextEditorComponent } from '../../../ui/rich-text/zq-rich-text-editor.component';
 
 /** A work attachment as the message editor reads it. */
@@ -24,26 +26,29 @@ export type MessageAttachment = WorkAttachmentRecord & { DocumentId?: string; Th
 /** What the editor needs of the open work (the job screen passes `WorkService`). */
 export interface MessageEditorWork {
   WorkObj: { Id: string; OrganizationId?: string } | null;
-  WorkAttachments: WorkAttachmentRecord[] | null;
-  /** Loads the work's attachments when they are not known yet. */
-  GetAttachments?(): Observable<unknown[]>;
 }
 
 export const MESSAGE_REQUIRED = 'A Message or Attachment is required.';
+/** The caption of the attachments picker's return button. */
+export const AddToMessageLabel = 'Add to Message';
 
 /** The body of the new-message modal: the rich-text message with mentions, and the attachments chosen for it. */
 @Component({
   // The modal places the editor by the name it has always had.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'channel-message-editior',
-  imports: [FormsModule, MatButtonModule, MatMenuModule, MatDividerModule, MatCheckboxModule, IonIcon, ZqRichTextEditorComponent],
+  imports: [FormsModule, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, ZqRichTextEditorComponent],
   templateUrl: './channel-message-editor.component.html',
   styleUrl: './channel-message-editor.component.scss',
 })
 export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
   private readonly _globals = inject(GlobalsService);
   private readonly _documents = inject(DocumentService);
-  private _subscription: Subscription | null = null;
+  private readonly _pickers = inject(PickerModalService);
+  private readonly _userTags = inject(UserTagService);
+  private readonly _subscriptions = new Subscription();
+  /** The picker requests this editor made and whose answer has not come yet. */
+  private readonly _myRequests = new Set<string>();
 
   @Input() Message: ChannelMessage | null | undefined;
   @Input() Work: MessageEditorWork | null | undefined;
@@ -51,10 +56,6 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
 
   MyAttachments: MessageAttachment[] = [];
   SelectedJobAttachmentDocIds: string[] = [];
-
-  /** The work's attachments offered by "Select Existing Attachment", while its list is open. */
-  PickerAttachments: MessageAttachment[] | null = null;
-  PickerChosen = new Set<MessageAttachment>();
 
   readonly EditorConfig = (() => {
     const config = new RichTextEditorConfig();
@@ -69,15 +70,14 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // Mentions offer the users of this work's organisation, loaded afresh for this opening.
-    UserTagPage.EditorApiUrl = this._globals.BaseUrl;
-    UserTagPage.EditorOrgId = this.Work?.WorkObj?.OrganizationId ?? null;
-    UserTagPage.EditorWorkId = this.Work?.WorkObj?.Id ?? null;
-    UserTagPage.EditorExistingUsers = null;
-    this._subscription = this._globals.AttachmentEvent.subscribe((value) => this.ReceiveAttachments(value));
+    this._userTags.OpenFor(this.Work?.WorkObj);
+    this._subscriptions.add(this._globals.AttachmentEvent.subscribe((value) => this.ReceiveAttachments(value)));
+    this._subscriptions.add(this._pickers.OpenModal.subscribe((value) => this._onPickerResult(value)));
   }
 
   ngOnDestroy(): void {
-    this._subscription?.unsubscribe();
+    this._subscriptions.unsubscribe();
+    this._userTags.Close();
   }
 
   OnBodyChange(body: string): void {
@@ -101,32 +101,11 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
     this._recompute();
   }
 
-  async SelectAttachmentFromOppAttachments(): Promise<void> {
-    this.PickerChosen = new Set();
-    let known = this.Work?.WorkAttachments ?? null;
-    if (!known && this.Work?.GetAttachments) {
-      try {
-        known = (await firstValueFrom(this.Work.GetAttachments())) as WorkAttachmentRecord[];
-      } catch {
-        known = null;
-      }
-    }
-    this.PickerAttachments = [...((known ?? []) as MessageAttachment[])];
-  }
-
-  TogglePicked(attachment: MessageAttachment, chosen: boolean): void {
-    if (chosen) this.PickerChosen.add(attachment);
-    else this.PickerChosen.delete(attachment);
-  }
-
-  ConfirmPicker(): void {
-    const chosen = (this.PickerAttachments ?? []).filter((attachment) => this.PickerChosen.has(attachment));
-    this.PickerAttachments = null;
-    if (chosen.length > 0) this.ReceiveAttachments(chosen);
-  }
-
-  ClosePicker(): void {
-    this.PickerAttachments = null;
+  /** Opens the work's attachments as a picker; what it returns for this request is added. */
+  SelectAttachmentFromOppAttachments(): void {
+    const requestId = this._pickers.NewRequestId();
+    this._myRequests.add(requestId);
+    this._pickers.OpenModal.next({ command: 'Open', target: 'AttachmentsComponent', Label: AddToMessageLabel, RequestId: requestId });
   }
 
   SelectAttachmentFromCamera(): void {
@@ -152,6 +131,12 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
 
   GetImage(attachment: MessageAttachment): string {
     return this._documents.GetDocument(attachment.ThumbnailDocumentId);
+  }
+
+  private _onPickerResult(value: PickerMessage): void {
+    if (!IsPickerResult(value) || !value.RequestId || !this._myRequests.has(value.RequestId)) return;
+    this._myRequests.delete(value.RequestId);
+    this.ReceiveAttachments([...value]);
   }
 
   private _recompute(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ChannelMessage } from '../../../core/model/channel';
+import { SafeMarkupPipe } from '../../../core/markup/safe-markup.pipe';
 import { DocumentService } from '../../../data/documents/document.service';
 import { ChannelMessageTreeLeafComponent, MessageDateDisplay } from './channel-message-tree-leaf.component';
 
@@ -10,7 +11,7 @@ function render(fields: Partial<ChannelMessage>) {
   const message: ChannelMessage = { Id: 'm-1', Body: '', CreatedBy: null, CreatedByRootOrganizationId: '', Source: 1, DateCreated: null, Attachments: [], ...fields };
   fixture.componentRef.setInput('Message', message);
   fixture.detectChanges();
-  return { element: fixture.nativeElement as HTMLElement, documents, message };
+  return { fixture, element: fixture.nativeElement as HTMLElement, documents, message };
 }
 
 describe('ChannelMessageTreeLeafComponent', () => {
@@ -56,5 +57,13 @@ describe('ChannelMessageTreeLeafComponent', () => {
 
   it('shows no attachment section without attachments', () => {
     expect(render({}).element.querySelector('.leaf-attachments-title')).toBeNull();
+  });
+
+  it('cleans the body once for its text, not at every check', () => {
+    const clean = vi.spyOn(SafeMarkupPipe.prototype, 'transform');
+    const t = render({ Body: '<div>On my way</div>' });
+    for (let i = 0; i < 5; i++) t.fixture.detectChanges();
+    expect(clean).toHaveBeenCalledTimes(1);
+    clean.mockRestore();
   });
 });

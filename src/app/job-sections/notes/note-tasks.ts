@@ -1,0 +1,44 @@
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { WorkTask } from '../../core/model/work-records';
+import { WorkService } from '../../data/work/work.service';
+import type { TaskListComponent, TaskRow } from '../../schedule/task-list/task-list.component';
+
+/**
+ * The tasks of the note editor: the editor's task list starts empty at each edit, and a task saved
+ * through "Add Task" joins both that list and the work's tasks. Made in an injection context.
+ */
+export class NoteTasks {
+  private readonly _dialogs = inject(DialogService);
+  private readonly _globals = inject(GlobalsService);
+  private readonly _work = inject(WorkService);
+
+  /** The tasks the editor's task list is given. */
+  Tasks: TaskRow[] = [];
+  /** The task list drawn in the editor, once it is. */
+  List: TaskListComponent | null = null;
+
+  Start(): void {
+    this.Tasks = [];
+  }
+
+  /** Opens the task editor for a new task of the work; a saved task is added, and the search is cleared after. */
+  async Add(workId: unknown): Promise<void> {
+    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._globals.LoggedInUser, WorkId: workId } as unknown as TaskRow;
+    const { TaskEditorComponent } = await import('../../schedule/task-editor/task-editor.component');
+    const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
+    const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
+    if (result?.CloseType === 'save' && result.Task) {
+      const work = this._work.WorkObj as { Tasks?: TaskRow[] | null } | null;
+      if (work) work.Tasks = WorkTask.Sort(WorkTask.AddTask(work.Tasks ?? [], result.Task) as TaskRow[]);
+      this.Tasks = WorkTask.AddTask([...this.Tasks], result.Task) as TaskRow[];
+      if (this.List) {
+        this.List.Tasks = this.Tasks;
+        this.List.FilterTasks();
+      }
+    }
+    this._globals.ClearSearch();
+  }
+}
