@@ -123,7 +123,8 @@ test.describe('claim details offline', () => {
     await details.getByRole('button', { name: 'Edit', exact: true }).click();
     const dialog = editor(page, 'Claim Details');
     await dialog.getByRole('button', { name: 'Remove Insurance Carrier' }).click();
-    const carrier = `Plains Mutual ${Date.now()}`;
+    // A name the other tests' carrier searches ("mut") do not find: the workers' servers keep what each test adds.
+    const carrier = `Plains Casualty ${Date.now()}`;
     await dialog.getByRole('textbox', { name: 'Search Insurance Carrier' }).fill(carrier);
     await dialog.getByRole('button', { name: 'Create New Insurance Carrier' }).click();
     await expect.poll(() => storedValue<unknown[]>(page, 'ListItemsToSync')).toEqual([
