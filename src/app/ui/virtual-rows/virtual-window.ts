@@ -246,7 +246,8 @@ export class VirtualWindow<T> {
 
 /** A window for a component's list, made in its injection context: it follows every render and stops with the component. */
 export function UseVirtualWindow<T>(options: VirtualWindowOptions<T>): VirtualWindow<T> {
-  const window = new VirtualWindow<T>(options, inject(NgZone), inject(ChangeDetectorRef));
+  // Made outside a component (a test of its logic alone) it has no view of its own: every move checks the application.
+  const window = new VirtualWindow<T>(options, inject(NgZone), inject(ChangeDetectorRef, { optional: true }));
   afterEveryRender(() => window.Attach());
   inject(DestroyRef).onDestroy(() => window.Destroy());
   return window;
