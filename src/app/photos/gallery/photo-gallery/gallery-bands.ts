@@ -1,15 +1,13 @@
-import type { GalleryItem } from './photo-gallery.component';
-
 /** One picture of a band, with its place in the gallery's list. */
-export interface GalleryEntry {
-  Item: GalleryItem;
+export interface GalleryEntry<T> {
+  Item: T;
   Index: number;
 }
 
 /** One line of the gallery: as many tiles as the grid has columns, or one row of the list. */
-export interface GalleryBand {
+export interface GalleryBand<T> {
   Key: string;
-  Entries: GalleryEntry[];
+  Entries: GalleryEntry<T>[];
 }
 
 /** The grid's columns at a viewport width, as its style sheet lays them out. */
@@ -22,10 +20,10 @@ export function GalleryColumns(viewMode: string, viewportWidth: number): number 
 }
 
 /** The pictures in lines of `columns`; a line's key holds its first position, so a line keeps its measured height. */
-export function GalleryBands(items: readonly GalleryItem[], columns: number): GalleryBand[] {
-  const bands: GalleryBand[] = [];
+export function GalleryBands<T>(items: readonly T[], columns: number): GalleryBand<T>[] {
+  const bands: GalleryBand<T>[] = [];
   for (let start = 0; start < items.length; start += columns) {
-    const entries: GalleryEntry[] = [];
+    const entries: GalleryEntry<T>[] = [];
     for (let index = start; index < Math.min(items.length, start + columns); index++) entries.push({ Item: items[index], Index: index });
     bands.push({ Key: `${columns}:${start}`, Entries: entries });
   }

@@ -110,7 +110,7 @@ export class PhotoGalleryComponent {
   }
 
   /** The pictures in lines of the grid's columns (one a line in the list), made again when the pictures, the view or the columns change. */
-  get Bands(): GalleryBand[] {
+  get Bands(): GalleryBand<GalleryItem>[] {
     const items = this.Items;
     const columns = GalleryColumns(this.ViewMode, typeof window === 'undefined' ? 0 : window.innerWidth);
     if (items !== this._bandsOf || columns !== this._bandColumns || items.length !== this._bandCount) {
@@ -123,14 +123,14 @@ export class PhotoGalleryComponent {
   }
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
-  private _bands: GalleryBand[] = [];
+  private _bands: GalleryBand<GalleryItem>[] = [];
   private _bandsOf: GalleryItem[] | null = null;
   private _bandColumns = 0;
   private _bandCount = 0;
   private _scroller: HTMLElement | null = null;
 
   /** Only the lines in and near sight are drawn: a gallery of hundreds of pictures holds a screenful of thumbnails. */
-  readonly Window = UseVirtualWindow<GalleryBand>({
+  readonly Window = UseVirtualWindow<GalleryBand<GalleryItem>>({
     Scroller: () => {
       if (!this._scroller?.isConnected) this._scroller = this._host.isConnected ? GalleryScroller(this._host) : null;
       return this._scroller;
