@@ -186,7 +186,7 @@ export async function inspectionBenchPage(browser, base, work, name) {
   return { context, page };
 }
 
-/** A page of the stand-in's origin that runs one bench entry, bundled with the app's sources, once it says it is ready. */
+/** A page of the stand-in's origin that runs one bench entry, bundled with the app's sources in production mode, once it says it is ready. */
 export async function bundledBenchPage(browser, base, name, entry) {
   const { build } = await import('esbuild');
   const bundle = await build({
@@ -200,6 +200,8 @@ export async function bundledBenchPage(browser, base, name, entry) {
     legalComments: 'none',
     logLevel: 'error',
     tsconfig: join(root, 'tsconfig.app.json'),
+    // Angular in production mode, as the production build runs it: no development checks.
+    define: { ngDevMode: 'false' },
   });
   const script = bundle.outputFiles[0].text;
   const context = await browser.newContext();

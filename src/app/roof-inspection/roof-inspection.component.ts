@@ -173,6 +173,11 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   Tabs: InspectionToolTab[] = [];
   TabsVal = 'General';
   SubTabVal = '';
+  /** Whether the Roof tab's forms were built: at its first showing, so the tool opens without them, and kept from then on. */
+  get RoofBuilt(): boolean {
+    return (this._roofBuilt ||= this.TabsVal === 'Roof');
+  }
+  private _roofBuilt = false;
   IsTabsDisabled = false;
   Structure: StructureRecord | null = null;
   LineItems: LineItemRecord[] = [];

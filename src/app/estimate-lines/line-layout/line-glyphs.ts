@@ -1,4 +1,7 @@
 import { create, trash, warning } from 'ionicons/icons';
+import { GlyphMask } from '../../ui/glyph-mask/glyph-mask';
+
+export { GlyphMask };
 
 /** The row's icons as CSS mask images of the same glyphs: a long list draws them by style alone. */
 export interface LineGlyphSet {
@@ -7,11 +10,6 @@ export interface LineGlyphSet {
   Warning: string;
 }
 
-/** An icon's SVG as a CSS `url()`, its unfilled parts left out as the icon element leaves them. */
-export function GlyphMask(icon: string): string {
-  const svg = icon.slice(icon.indexOf(',') + 1).replace(/<path[^>]*ionicon-fill-none[^>]*\/>/g, '');
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
 
 let glyphs: LineGlyphSet | null = null;
 

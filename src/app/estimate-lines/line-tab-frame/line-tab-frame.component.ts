@@ -49,6 +49,7 @@ export class LineTabFrameComponent {
     Estimate: 180,
     Key: (line, index) => line?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
+    RevealsOnly: true,
   });
 
   private readonly _widths = toSignal(

@@ -42,6 +42,7 @@ export class ScopeTabFrameComponent {
     Estimate: 120,
     Key: (item, index) => item?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
+    RevealsOnly: true,
   });
 
   constructor() {

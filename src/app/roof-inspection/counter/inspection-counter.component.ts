@@ -1,14 +1,16 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { HollinEvent } from '../../core/model/identity';
+import { GlyphMask } from '../../ui/glyph-mask/glyph-mask';
 import { NumericInputDirective, NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import { IncreaseRequest, SelectWholeTextSoon } from '../screen/counters';
 import { IntegerOptions } from '../screen/number-formats';
 
 let nextCounterId = 0;
+
+/** The minus and plus icons as CSS mask images, made on first use: a form of many counters makes no icon elements. */
+let stepGlyphs: { Minus: string; Plus: string } | null = null;
 
 /**
  * A counter of the inspection's forms: label, minus, whole-number field and plus. Typing writes
@@ -17,7 +19,7 @@ let nextCounterId = 0;
  */
 @Component({
   selector: 'app-inspection-counter',
-  imports: [FormsModule, IonIcon, NumericInputDirective],
+  imports: [FormsModule, NumericInputDirective],
   templateUrl: './inspection-counter.component.html',
   styleUrl: './inspection-counter.component.scss',
 })
@@ -38,8 +40,8 @@ export class InspectionCounterComponent {
 
   readonly InputId = `inspection-counter-${++nextCounterId}`;
 
-  constructor() {
-    addIcons({ 'add-circle': addCircle, 'remove-circle': removeCircle });
+  get Glyphs(): { Minus: string; Plus: string } {
+    return (stepGlyphs ??= { Minus: GlyphMask(removeCircle), Plus: GlyphMask(addCircle) });
   }
 
   get NumberFormat(): NumericInputOptions {

@@ -6,7 +6,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { call, caretDown, checkbox, chevronBack, chevronForward, close, documentText, grid, mail, person, personRemove, squareOutline } from 'ionicons/icons';
+import { caretDown, checkbox, chevronBack, chevronForward, close, grid, squareOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
@@ -19,6 +19,7 @@ import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { SelectOrganizationComponent } from '../../ui/select-organization/select-organization.component';
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { BoardOrganizations } from '../board-organizations';
+import { ProductionGlyphs } from './production-glyphs';
 import { DayNumber, DayOfCard, DaysText, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
 
 export interface SalesPersonOption {
@@ -63,12 +64,14 @@ export class ProductionComponent extends ModalPage implements OnInit {
   /** Without "WORKBOARD_VIEW" the board loads nothing. */
   Allowed = false;
   readonly Leaves = OrganizationDropDownSelectionMode.Leaves;
+  /** The cards' icons, drawn by style: a day of cards makes no icon elements. */
+  get Glyphs() { return ProductionGlyphs(); }
 
   private _request = 0;
 
   constructor() {
     super();
-    addIcons({ call, caretDown, checkbox, chevronBack, chevronForward, close, documentText, grid, mail, person, personRemove, squareOutline });
+    addIcons({ caretDown, checkbox, chevronBack, chevronForward, close, grid, squareOutline });
   }
 
   get AllSalesLabel(): string {

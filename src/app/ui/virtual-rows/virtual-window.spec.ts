@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeListLayout } from './testing/fake-layout';
-import { UseVirtualWindow } from './virtual-window';
+import { UseVirtualWindow, VirtualWindow } from './virtual-window';
 
 @Component({
   template: `
@@ -105,5 +105,65 @@ describe('VirtualWindow', () => {
     // The first window was worked out at the estimate; once measured, the rows fill the viewport at 50 px.
     scrollTo(view, 0, 50);
     expect(view.shown()).toEqual([...Array(32).keys()]);
+  });
+});
+
+describe('VirtualWindow checks as it moves', () => {
+  /** A list of 2,000 rows of 100 px in an 800 px scroller, of which `revealed` may be drawn, with counted checks. */
+  function windowOver(revealed: number, revealsOnly: boolean) {
+    const box = document.createElement('div');
+    box.innerHTML = '<div class="virtual-before"></div>';
+    document.body.appendChild(box);
+    const zone = { run: vi.fn((fn: () => void) => fn()), runOutsideAngular: (fn: () => void) => fn() };
+    const view = { detectChanges: vi.fn() };
+    const nearEnd = vi.fn();
+    const window = new VirtualWindow<number>(
+      { Scroller: () => box, Rows: '.row', Estimate: 100, Key: (n) => n, NearEnd: nearEnd, RevealsOnly: revealsOnly },
+      zone as unknown as NgZone,
+      view,
+    );
+    const items = Array.from({ length: 2000 }, (_, i) => i);
+    window.Of(items, revealed);
+    window.Attach();
+    const fake = FakeListLayout(box, '.row', { viewport: 800, rowHeight: 100 });
+    return { box, zone, view, nearEnd, window, fake, items };
+  }
+
+  it.each([
+    ['a scroll step within revealed rows', 2000, false, 1, 0],
+    ['reaching the revealed end, the next rows asked for', 30, false, 0, 1],
+    ['reaching the revealed end where that only reveals rows held', 30, true, 1, 0],
+  ])('%s: the owner checked %i times, the application %i times', (_case, revealed, revealsOnly, ownerChecks, appChecks) => {
+    const t = windowOver(revealed, revealsOnly);
+    try {
+      t.fake.ScrollTo(0);
+      t.window.Update();
+      t.view.detectChanges.mockClear();
+      t.zone.run.mockClear();
+      t.fake.ScrollTo(revealed === 2000 ? 5_000 : 2_500);
+      t.window.Update();
+      expect(t.view.detectChanges).toHaveBeenCalledTimes(ownerChecks);
+      expect(t.zone.run).toHaveBeenCalledTimes(appChecks);
+      expect(t.nearEnd).toHaveBeenCalledTimes(revealed === 2000 ? 0 : 1);
+    } finally {
+      t.window.Destroy();
+      t.fake.Restore();
+      t.box.remove();
+    }
+  });
+
+  it('never checks the owner once it is gone', () => {
+    const t = windowOver(2000, false);
+    try {
+      t.fake.ScrollTo(0);
+      t.window.Destroy();
+      t.window.Update();
+      t.fake.ScrollTo(5_000);
+      t.window.Update();
+      expect(t.view.detectChanges).not.toHaveBeenCalled();
+    } finally {
+      t.fake.Restore();
+      t.box.remove();
+    }
   });
 });

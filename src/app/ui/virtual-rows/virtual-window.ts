@@ -1,4 +1,4 @@
-import { DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
 
 /** Class of the empty element that stands for the rows above the window; the list's top is its top. */
 export const VirtualBeforeClass = 'virtual-before';
@@ -10,8 +10,10 @@ const DefaultOverscan = 800;
 export interface VirtualWindowOptions<T> {
   /** The element that scrolls the rows, when it is on the page. */
   Scroller(): HTMLElement | null;
-  /** Selects the rows' elements inside the scroller, one element per drawn row, in order. */
+  /** Selects the rows' elements inside the scroller (or `Root`), one element per drawn row, in order. */
   Rows: string;
+  /** Where the rows and spacers are looked for, when not straight inside the scroller (a list slotted into a scrolling shadow root). */
+  Root?(): ParentNode | null;
   /** A row's height in px before it was ever drawn; measured rows count as they are. */
   Estimate: number;
   /** Keeps a row's measured height with its item when the list is re-sorted or filtered. */
@@ -22,6 +24,16 @@ export interface VirtualWindowOptions<T> {
   Overscan?: number;
   /** The window moved: an OnPush list marks itself for its next check here. */
   Changed?(): void;
+  /**
+   * `NearEnd` only reveals rows the owner already holds (no request, nothing outside the owner
+   * changes): it then runs with the owner's own check instead of the application's.
+   */
+  RevealsOnly?: boolean;
+}
+
+/** The owner's own view: checked alone when only the window moved, not the whole application. */
+export interface VirtualWindowView {
+  detectChanges(): void;
 }
 
 /**
@@ -52,6 +64,7 @@ export class VirtualWindow<T> {
   constructor(
     private readonly _options: VirtualWindowOptions<T>,
     private readonly _zone: NgZone,
+    private readonly _view: VirtualWindowView | null = null,
   ) {}
 
   /** The rows to draw of `items`, of which the first `revealed` may be drawn. */
@@ -116,17 +129,39 @@ export class VirtualWindow<T> {
     const changed = before !== [this.Start, this.End, this.Before, this.After].join();
     const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
     if (!changed && !atEnd) return;
-    this._zone.run(() => {
-      if (changed) this._options.Changed?.();
+    const revealed = this._revealed;
+    const local = !!this._view && (!atEnd || !!this._options.RevealsOnly);
+    if (local) {
+      // Only the owner's rows change: its own view is checked, outside the application's zone, so
+      // a scroll step costs the rows that come and go, not a check of every screen.
+      this._options.Changed?.();
       if (atEnd) this._options.NearEnd?.();
-    });
+      if (!this._detached) this._view!.detectChanges();
+    } else {
+      this._zone.run(() => {
+        if (changed) this._options.Changed?.();
+        if (atEnd) this._options.NearEnd?.();
+      });
+    }
+    // Rows revealed may still leave the window short of the viewport: it is placed again next frame.
+    if (atEnd && this._revealed > revealed) this._schedule();
+  }
+
+  /** Set once the owner is gone: its view is never checked again. */
+  private _detached = false;
+
+  /** The owner is gone for good. */
+  Destroy(): void {
+    this._detached = true;
+    this.Detach();
   }
 
   private _total = 0;
   private _force = false;
 
   private _rowElements(): HTMLElement[] {
-    return this._scroller ? [...this._scroller.querySelectorAll<HTMLElement>(this._options.Rows)] : [];
+    const root = this._scroller ? (this._options.Root?.() ?? this._scroller) : null;
+    return root ? [...root.querySelectorAll<HTMLElement>(this._options.Rows)] : [];
   }
 
   private _height(index: number): number {
@@ -185,7 +220,7 @@ export class VirtualWindow<T> {
     const scroller = this._scroller ?? this._options.Scroller();
     const viewport = scroller?.clientHeight ?? 0;
     if (!scroller || viewport <= 0) return null;
-    const spacer = scroller.querySelector<HTMLElement>(`.${VirtualBeforeClass}`);
+    const spacer = (this._options.Root?.() ?? scroller).querySelector<HTMLElement>(`.${VirtualBeforeClass}`);
     const top = spacer ? spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
     const from = scroller.scrollTop - top - overscan;
     const to = scroller.scrollTop - top + viewport + overscan;
@@ -211,8 +246,9 @@ export class VirtualWindow<T> {
 
 /** A window for a component's list, made in its injection context: it follows every render and stops with the component. */
 export function UseVirtualWindow<T>(options: VirtualWindowOptions<T>): VirtualWindow<T> {
-  const window = new VirtualWindow<T>(options, inject(NgZone));
+  // Made outside a component (a test of its logic alone) it has no view of its own: every move checks the application.
+  const window = new VirtualWindow<T>(options, inject(NgZone), inject(ChangeDetectorRef, { optional: true }));
   afterEveryRender(() => window.Attach());
-  inject(DestroyRef).onDestroy(() => window.Detach());
+  inject(DestroyRef).onDestroy(() => window.Destroy());
   return window;
 }

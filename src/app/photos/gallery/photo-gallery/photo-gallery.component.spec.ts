@@ -17,6 +17,7 @@ import { ImageStorageService } from '../../../data/files/image-storage.service';
 import { DocumentService } from '../../../data/documents/document.service';
 import { WorkService } from '../../../data/work/work.service';
 import { DocumentViewers } from '../../../data/documents/document-viewers';
+import { FakeListLayout } from '../../../ui/virtual-rows/testing/fake-layout';
 import { ZqPhotoEditorComponent } from '../../editing/zq-photo-editor/zq-photo-editor.component';
 import { PhotoViewerComponent } from '../photo-viewer/photo-viewer.component';
 import { GalleryItem, PhotoGalleryComponent } from './photo-gallery.component';
@@ -109,6 +110,47 @@ describe('PhotoGalleryComponent', () => {
       t.gallery.ChangePage.subscribe(() => asked++);
       t.gallery.LoadMoreAttachments();
       expect(asked).toBe(pages);
+    });
+  });
+
+  describe('a long gallery in its scroller', () => {
+    let layout: ReturnType<typeof FakeListLayout> | null = null;
+    afterEach(() => {
+      layout?.Restore();
+      layout = null;
+    });
+
+    it.each([
+      ['Gallery', 120],
+      ['List', 80],
+    ])('in %s view draws only the thumbnails in and near sight, however far it was scrolled, and reaches the last one', async (ViewMode, height) => {
+      const photos = Array.from({ length: 240 }, (_, i) => attachment(`p${i}`));
+      const t = await render(photos, { inputs: { ViewMode, InlineDetails: true } });
+      const scroller = t.element.parentElement!;
+      scroller.style.overflowY = 'auto';
+      layout = FakeListLayout(scroller, '.gallery-band', { viewport: 800, rowHeight: height });
+      const thumbnails = () => t.element.querySelectorAll('img.gallery-picture');
+      const shownTitles = () => thumbnails().length;
+      let most = 0;
+      const lines = Math.ceil(240 / t.gallery.Bands[0].Entries.length);
+      for (let px = 0; px <= lines * height; px += 1_000) {
+        layout.ScrollTo(px);
+        t.gallery.Window.Update();
+        t.fixture.detectChanges();
+        // The lines once measured: the window is placed again at their height.
+        t.gallery.Window.Update();
+        t.fixture.detectChanges();
+        most = Math.max(most, shownTitles());
+      }
+      const columns = t.gallery.Bands[0].Entries.length;
+      // The viewport and the overscan on each side: 2,400 px of lines at most, a line more on each edge.
+      expect(most).toBeLessThanOrEqual((Math.ceil(2_400 / height) + 2) * columns);
+      expect(most).toBeGreaterThan(0);
+      layout.ScrollTo(lines * height);
+      t.gallery.Window.Update();
+      t.fixture.detectChanges();
+      expect(Array.from(thumbnails()).at(-1)!.getAttribute('src')).toBe('thumb-p239');
+      expect(t.element.querySelectorAll('[role="listitem"]').length).toBe(thumbnails().length);
     });
   });
 

@@ -1,7 +1,7 @@
 import { JsonCopy } from '../../../core/utility/copy';
 import { NgTemplateOutlet } from '@angular/common';
 import { dayjs } from '../../../core/model/date-lib';
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +20,8 @@ import { DocumentService } from '../../../data/documents/document.service';
 import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
 import { InfiniteScrollComponent } from '../../../ui/infinite-scroll/infinite-scroll.component';
+import { UseVirtualWindow } from '../../../ui/virtual-rows/virtual-window';
+import { GalleryBand, GalleryBands, GalleryColumns, GalleryScroller } from './gallery-bands';
 import type { PhotoEditorResult, PhotoViewerResult } from '../photo-viewer/photo-viewer.component';
 import { Base64OfDataUrl, BlobToDataUrl } from '../../../core/utility/data-url';
 
@@ -106,6 +108,38 @@ export class PhotoGalleryComponent {
   get Items(): GalleryItem[] {
     return this.Photos ?? [];
   }
+
+  /** The pictures in lines of the grid's columns (one a line in the list), made again when the pictures, the view or the columns change. */
+  get Bands(): GalleryBand<GalleryItem>[] {
+    const items = this.Items;
+    const columns = GalleryColumns(this.ViewMode, typeof window === 'undefined' ? 0 : window.innerWidth);
+    if (items !== this._bandsOf || columns !== this._bandColumns || items.length !== this._bandCount) {
+      this._bandsOf = items;
+      this._bandColumns = columns;
+      this._bandCount = items.length;
+      this._bands = GalleryBands(items, columns);
+    }
+    return this._bands;
+  }
+
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  private _bands: GalleryBand<GalleryItem>[] = [];
+  private _bandsOf: GalleryItem[] | null = null;
+  private _bandColumns = 0;
+  private _bandCount = 0;
+  private _scroller: HTMLElement | null = null;
+
+  /** Only the lines in and near sight are drawn: a gallery of hundreds of pictures holds a screenful of thumbnails. */
+  readonly Window = UseVirtualWindow<GalleryBand<GalleryItem>>({
+    Scroller: () => {
+      if (!this._scroller?.isConnected) this._scroller = this._host.isConnected ? GalleryScroller(this._host) : null;
+      return this._scroller;
+    },
+    Root: () => this._host,
+    Rows: '.gallery-band',
+    Estimate: 120,
+    Key: (band) => band.Key,
+  });
 
   get HasOD(): boolean {
     return !!this._work.ODsummary;
