@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom, take } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { AttachmentFolder, AttachmentFolderApiService } from '../../api/attachment-folder-api.service';
@@ -44,9 +44,17 @@ const HubOwner = 'BuildingsService';
 export class BuildingsService {
   private readonly _api = inject(BuildingsApiService);
   private readonly _folders = inject(AttachmentFolderApiService);
-  private readonly _fields = inject(CustomFieldApiService);
-  private readonly _lists = inject(ApiService);
-  private readonly _hub = inject(HubService);
+  // Asked for at first use: the hub and the lists are needed only once a commercial work opens.
+  private readonly _injector = inject(Injector);
+  private get _fields(): CustomFieldApiService {
+    return this._injector.get(CustomFieldApiService);
+  }
+  private get _lists(): ApiService {
+    return this._injector.get(ApiService);
+  }
+  private get _hub(): HubService {
+    return this._injector.get(HubService);
+  }
   private readonly _globals = inject(GlobalsService);
 
   private _multipleBuildingsMode = false;
