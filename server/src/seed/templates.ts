@@ -312,7 +312,7 @@ export const DemoTemplates: Doc[] = [
     'CPF',
     commercialPhases,
     [ContactRole('portfolio', 'property', 'Property Company', 2, true, 2)],
-    [],
+    [RoofPanel('portfolio')],
     [['Contract Awarded', 'awarded']],
   ), { Multiple: true }),
 ];
