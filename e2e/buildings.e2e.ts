@@ -31,7 +31,7 @@ async function ownCustomer(page: Page, label: string, template: 'commercial' | '
   const first = (await post(page, '/Api/Commercial/Buildings/Building/Save', { Item: { Name: 'North Hall', ContactId: contact.Id, GroupId: group.Id, Address: address('10 North St') } })).Item;
   const second = (await post(page, '/Api/Commercial/Buildings/Building/Save', { Item: { Name: 'South Hall', ContactId: contact.Id, GroupId: group.Id, Address: address('20 South St') } })).Item;
   const storage = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('storage')}`)).json()).Work;
-  const fields: Record<string, unknown> = { ...storage, Id: EMPTY, Name: `Work ${stamp}`, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [], ContactId: contact.Id, Buildings: [] };
+  const fields: Record<string, unknown> = { ...storage, Id: EMPTY, Name: `Work ${stamp}`, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [], ContactId: contact.Id, Contact: contact, Buildings: [] };
   if (template === 'portfolio') {
     const phase = namedGuid('phase:portfolio:awarded');
     Object.assign(fields, { TemplateId: namedGuid('template:portfolio'), TemplateName: 'Commercial Portfolio', PhaseId: phase, Phase: { ...storage.Phase, Id: phase } });
@@ -58,7 +58,7 @@ test.describe('the building card and the chooser @wide', () => {
     await card(page).getByRole('button', { name: 'Change' }).click();
     const chooser = page.getByRole('dialog', { name: 'Choose a Building' });
     await expect(chooser.getByText('2 buildings in group')).toBeVisible();
-    await chooser.getByRole('button', { name: `Open Campus` , exact: false }).click();
+    await chooser.getByRole('button', { name: /^Open Campus/ }).click();
     await expectAccessible(page, 'the chooser in single mode');
     await chooser.getByRole('radio', { name: 'South Hall' }).check();
     await expect(page.getByText('Building selection(s) saved successfully')).toBeVisible();
@@ -155,11 +155,12 @@ test.describe('the building screen @wide', () => {
 
   test('a return address naming another site leads back into the app', async ({ page }) => {
     const own = await openBuilding(page, 'Return');
-    await openInApp(page, `/building/${own.first.Id}?ReturnUrl=${encodeURIComponent('https://elsewhere.example/job')}`);
+    await openInApp(page, `/building/${own.first.Id}?ReturnUrl=//elsewhere.example/job`);
     await expect(page.locator('app-building-detailed-info').getByRole('heading', { name: 'Building Information' })).toBeVisible();
+    const origin = new URL(page.url()).origin;
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(page).not.toHaveURL(/elsewhere/);
-    expect(new URL(page.url()).host).toBe(new URL(page.url()).host);
+    await expect(page).not.toHaveURL(/\/building\//);
+    expect(new URL(page.url()).origin).toBe(origin);
   });
 
   test('contacts: a company picked for a group and for a vendor is saved', async ({ page }) => {
@@ -229,7 +230,7 @@ test.describe('the building screen @wide', () => {
     await details.getByRole('button', { name: 'Expand Roof A' }).click();
     await details.getByRole('button', { name: 'Edit' }).click();
     const edit = page.getByRole('dialog', { name: 'Edit Building Area' });
-    await edit.getByLabel('Roof Access').fill('Ladder on the north wall');
+    await edit.getByRole('textbox', { name: 'Roof Access' }).fill('Ladder on the north wall');
     await expectAccessible(page, 'the area editor');
     await edit.getByRole('button', { name: 'Save' }).click();
     await expect(edit).toHaveCount(0);

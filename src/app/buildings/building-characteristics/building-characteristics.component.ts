@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronUp, close, create, remove, resize, save } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { IdsEqual } from '../../core/model/identity';
 import { Clone } from '../../core/utility/copy';
@@ -131,7 +132,7 @@ export class BuildingCharacteristicsComponent implements OnInit, OnChanges {
       cssClass: 'fullScreenModal',
       componentProps: { ...props, EditMode: true, Panels: this.Panels, BuildingId: this.BuildingId, IsOnline: this.IsOnline },
     });
-    await modal.present();
+    await PresentNamed(modal);
     return (await modal.onDidDismiss<ViewArea>()).data;
   }
 

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { addCircle, arrowForward, close, create, people, refresh, remove, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { Building, BuildingContactGroup, BuildingContactRecord, BuildingGroupContact, ContactGroupDefinition, ContactRoleDefinition } from '../../core/model/building';
 import { ContactGroup } from '../../core/model/enums';
@@ -94,7 +95,7 @@ export class BuildingContactsComponent implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { EditMode: true, Building: this.Building, EditingGroup: definition, EditingGroupContacts: this.EditingGroupContacts, IsOnline: this.IsOnline },
     });
-    await modal.present();
+    await PresentNamed(modal);
     const { data } = await modal.onDidDismiss<Building>();
     if (data) this.Building = data;
   }
@@ -140,7 +141,7 @@ export class BuildingContactsComponent implements OnInit {
         CompanyId: companyId ?? null,
       },
     });
-    await modal.present();
+    await PresentNamed(modal);
     return (await modal.onDidDismiss()).data as SearchResult;
   }
 

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { business, caretDown, close, closeCircle, create, save } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { PhoneNumber } from '../../core/model/contact';
@@ -139,7 +140,7 @@ export class BuildingDetailedInfoComponent {
       cssClass: 'fullScreenModal',
       componentProps: { EditMode: true, Building: this.Building, EditingBuilding: JsonCopy(this.Building), IsOnline: this.IsOnline },
     });
-    await modal.present();
+    await PresentNamed(modal);
     const { data } = await modal.onDidDismiss<Building>();
     if (data) this.Building = data;
   }

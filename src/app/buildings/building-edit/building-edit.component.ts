@@ -8,6 +8,7 @@ import { attach, caretDown, close, time, warning } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { BreadCrumbService } from '../../core/breadcrumbs/bread-crumb.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { Building, BuildingArea, BuildingIssue, IssueDefinition } from '../../core/model/building';
 import { ObjectType } from '../../core/model/enums';
@@ -136,13 +137,13 @@ export class BuildingEditComponent implements OnInit {
 
   async ViewAttachments(): Promise<void> {
     const modal = await this._modals.create({ component: AttachmentsComponent, cssClass: 'fullScreenModal', componentProps: { OwnerType: ObjectType.Building, Building: this.Building } });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   async ViewHistory(): Promise<void> {
     const component = await this._tools.History();
     const modal = await this._modals.create({ component, cssClass: 'fullScreenModal', componentProps: { ObjectId: this.Building?.Id, Type: ObjectType.Building } });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   async MeasurementsAdded(): Promise<void> {

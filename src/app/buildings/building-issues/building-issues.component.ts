@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { add, alertCircle, camera, caretDown, close, create, folder, save, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { BuildingIssue, IssueDefinition } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
@@ -104,7 +105,7 @@ export class BuildingIssuesComponent implements OnInit {
         OriginalIssue: issue,
       },
     });
-    await modal.present();
+    await PresentNamed(modal);
     const saved = (await modal.onDidDismiss<BuildingIssue>()).data;
     if (!saved) return;
     if (!row) this.BuildingIssues.push(saved);

@@ -1,3 +1,4 @@
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { inject, Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
@@ -215,7 +216,7 @@ export class IssueEditing {
       cssClass: 'fullScreenModal',
       componentProps: { Attachments: list, ActiveImage: position + 1, WorkObj: null, ShowEditButton: false },
     });
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   private _thumbnail(a: BuildingIssueAttachment): unknown {

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { archive, business, checkmark, compass, informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
@@ -105,7 +106,7 @@ export class BuildingSummaryComponent implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { Buildings: this.BuildingsToManage, BuildingGroups: this.BuildingGroups, WorkId: work?.Id, ContactId: work?.ContactId, ShowBuildings: true },
     });
-    await modal.present();
+    await PresentNamed(modal);
     await modal.onDidDismiss();
     this._takeBuildings();
   }

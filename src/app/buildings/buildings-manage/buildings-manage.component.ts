@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { add, archive, business, chevronDown, chevronUp, create, remove, save, arrowUndo, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { Building, BuildingContactGroup, BuildingGroup } from '../../core/model/building';
 import { Guid } from '../../core/model/guid';
@@ -229,7 +230,7 @@ export class BuildingsManageComponent implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { EditingBuilding: building, AddMode: true, EditMode: true },
     });
-    await modal.present();
+    await PresentNamed(modal);
     const { data } = await modal.onDidDismiss<Building>();
     if (!data) return;
     this.Buildings.push(data);
