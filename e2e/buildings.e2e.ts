@@ -69,7 +69,7 @@ test.describe('the building card and the chooser @wide', () => {
     await context.setOffline(false);
     await expect(chooser.getByRole('radio', { name: 'South Hall' })).toBeChecked();
 
-    await chooser.getByRole('button', { name: 'Close' }).click();
+    await chooser.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(card(page).getByText('South Hall')).toBeVisible();
     await expect(card(page).getByText('20 South St')).toBeVisible();
     await expectAccessible(page, 'the building card with its building');
@@ -96,12 +96,13 @@ test.describe('the building card and the chooser @wide', () => {
     await chooser.getByRole('button', { name: 'Add New Building' }).click();
     const form = page.getByRole('dialog', { name: 'Add Building' });
     await form.getByLabel('Name', { exact: true }).fill('East Annex');
-    await form.getByLabel('Address Line 1').fill('30 East St');
+    await form.getByRole('textbox', { name: 'Address Line 1' }).fill('30 East St');
     await expectAccessible(page, 'the add building form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Building saved successfully')).toBeVisible();
-    await expect(chooser.getByText('East Annex')).toBeVisible();
-    await chooser.getByRole('button', { name: 'Close' }).click();
+    await chooser.getByRole('button', { name: 'Open Ungrouped Buildings' }).click();
+    await expect(chooser.getByRole('checkbox', { name: 'East Annex' })).not.toBeChecked();
+    await chooser.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(card(page).getByText('1 Building', { exact: true })).toBeVisible();
   });
 });
@@ -155,7 +156,7 @@ test.describe('the building screen @wide', () => {
 
   test('a return address naming another site leads back into the app', async ({ page }) => {
     const own = await openBuilding(page, 'Return');
-    await openInApp(page, `/building/${own.first.Id}?ReturnUrl=//elsewhere.example/job`);
+    await openInApp(page, `/building/${own.first.Id}?ReturnUrl=%2F%2Felsewhere.example%2Fjob`);
     await expect(page.locator('app-building-detailed-info').getByRole('heading', { name: 'Building Information' })).toBeVisible();
     const origin = new URL(page.url()).origin;
     await page.getByRole('button', { name: 'Close', exact: true }).click();

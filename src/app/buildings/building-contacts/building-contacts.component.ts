@@ -109,7 +109,6 @@ export class BuildingContactsComponent implements OnInit {
       this.NewVendorUIContinue = false;
       this.IsAddingNewVendorContact = false;
     }
-    this.EditMode = false;
     await this._modals.dismiss(this.Building, undefined, 'editContactModal');
   }
 

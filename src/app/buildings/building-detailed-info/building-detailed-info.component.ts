@@ -105,7 +105,6 @@ export class BuildingDetailedInfoComponent {
     }
     const changed = this.AddMode || !DeepEqual(this.EditingBuilding, this.Building);
     if (!save || !changed) {
-      this.EditMode = false;
       await this._modals.dismiss();
       return;
     }
@@ -123,7 +122,6 @@ export class BuildingDetailedInfoComponent {
     try {
       const saved = await firstValueFrom(this._buildings.SaveBuilding(this.EditingBuilding));
       if (this.AddMode) this._globals.SuccessSnack(InfoTexts.Saved);
-      this.EditMode = false;
       await this._modals.dismiss(saved);
     } catch (error) {
       console.error('BuildingDetailedInfoComponent: the building could not be saved', error);

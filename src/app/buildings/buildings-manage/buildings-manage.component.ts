@@ -130,6 +130,7 @@ export class BuildingsManageComponent implements OnInit {
     const chosen = event.value as ChooserNode;
     const current = this.Buildings.find((b) => b.IsIncluded);
     if (current && IdsEqual(current.Id, chosen.Id)) return;
+    this.SelectedBuilding = chosen;
     this.IsBusy = true;
     try {
       await firstValueFrom(this._buildings.ChangeBuildingsForWork({ WorkId: this.WorkId ?? undefined, Add: [chosen.Id], Remove: current ? [current.Id] : [] }), { defaultValue: undefined });
