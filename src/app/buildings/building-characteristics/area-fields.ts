@@ -38,6 +38,8 @@ export function BuildValues(area: ViewArea, panel: BuildingPanel): void {
  * value typed into a field added to the panel after the area was saved is kept too.
  */
 export function AreaToSave(area: ViewArea): BuildingArea {
-  const { Values, ShowDetails: _shown, ...data } = area;
-  return { ...data, Fields: (Values ?? []).map((v) => ({ ...v.CustomFieldValueDto })) };
+  const data: BuildingArea = { ...area, Fields: (area.Values ?? []).map((v) => ({ ...v.CustomFieldValueDto })) };
+  delete data['Values'];
+  delete data.ShowDetails;
+  return data;
 }

@@ -7,6 +7,6 @@ export function InAppReturnPath(address: unknown): string | null {
   if (typeof address !== 'string' || address === '') return null;
   const path = address.split('?')[0].split('#')[0];
   if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\') || /^\/[^/]*:/.test(path)) return null;
-  if (/[\u0000-\u001f]/.test(path)) return null;
+  if ([...path].some((c) => c.charCodeAt(0) < 32)) return null;
   return path;
 }

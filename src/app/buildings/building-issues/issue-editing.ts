@@ -14,10 +14,9 @@ import { DocumentService } from '../../data/documents/document.service';
 import type { DocumentRecord } from '../../data/documents/document-record';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
 import { DomSanitizer } from '@angular/platform-browser';
+import { IssuePhotoMaxSide } from './issue-photo-size';
 import { IssueChanged, IssueRuleBroken, IssueTexts, IssueToSave } from './issue-rules';
 
-/** Pictures are re-encoded no larger than this on their longer side. */
-export const IssuePhotoMaxSide = 2048;
 
 /** What the editor needs of its component. */
 export interface IssueEditorHost {

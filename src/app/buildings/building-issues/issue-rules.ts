@@ -42,8 +42,14 @@ export function IssueDate(value: unknown): string {
 
 /** The issue's record fields, without the editor's display fields; a missing attachment list counts as empty. */
 function recordOf(issue: BuildingIssue): unknown {
-  const { CategoryDisplay: _c, ...rest } = issue as IssueRow;
-  return { ...rest, Attachments: (issue.Attachments ?? []).map(({ ThumbnailUrl: _t, ...a }: BuildingIssueAttachment) => a) };
+  const record: Record<string, unknown> = { ...issue };
+  delete record['CategoryDisplay'];
+  record['Attachments'] = (issue.Attachments ?? []).map((a: BuildingIssueAttachment) => {
+    const plain = { ...a };
+    delete plain.ThumbnailUrl;
+    return plain;
+  });
+  return record;
 }
 
 export function IssueChanged(edited: BuildingIssue, original: BuildingIssue): boolean {
