@@ -14,11 +14,13 @@ import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { Clone } from '../../core/utility/copy';
 import { BuildingsService } from '../../data/buildings/buildings.service';
+import { CompanyContactComponent } from '../../contacts/company-contact/company-contact.component';
 import { ContactsComponent } from '../../contacts/contact-search/contacts.component';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
-import { ContactTexts, SortVendors } from './contact-groups';
+import { CompanyRecord, ContactFromCompany, ContactTexts, SortVendors } from './contact-groups';
 
 type SearchResult = { Action?: string; Contact?: BuildingContactRecord | null; SearchTerm?: string } | undefined;
+type EditorResult = { Action?: string; Contact?: BuildingContactRecord | null; Company?: CompanyRecord | null } | undefined;
 
 /** Who is who for a building: one card per contact group; the same component in a modal edits one group. */
 @Component({
@@ -146,6 +148,17 @@ export class BuildingContactsComponent implements OnInit {
 
   async SearchCompanyContact(): Promise<void> {
     const result = await this._search('Search companies', true);
+    if (result?.Action === 'create') {
+      const created = await this._editor({ ShowCompany: true, ShowContact: false, ContactMode: 'Add', SearchTerm: result.SearchTerm, CompanyId: null, CurrentView: 'Company' });
+      if (!created?.Company) return;
+      this.Group.Contact = ContactFromCompany(created.Company) as BuildingContactRecord;
+      if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.CompanySaved);
+      else {
+        this.Group.Contact = null;
+        this._globals.OpenSnackBar(ContactTexts.CompanyAddFailed);
+      }
+      return;
+    }
     if (result?.Action !== 'change' || !result.Contact) return;
     this.Group.Contact = result.Contact;
     if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.CompanySaved);
@@ -173,6 +186,10 @@ export class BuildingContactsComponent implements OnInit {
     const company = this.Group.Contact;
     const placeholder = companyId ? `Search contacts at ${company?.FullName ?? ''}` : 'Search contacts';
     const result = await this._search(placeholder, false, isLocal ? null : companyId);
+    if (result?.Action === 'create') {
+      await this.AddEditNewCompanyRoleContact(true, result.SearchTerm ?? '', isLocal ? null : companyId, Guid.Empty, role.Id);
+      return;
+    }
     if (result?.Action !== 'change' || !result.Contact) return;
     const entry: BuildingGroupContact = { Role: role.Id, Contact: result.Contact, Id: Guid.Empty };
     const group = (this.Building?.ContactGroups ?? []).find((g) => IdsEqual(g.ContactGroupId, contactGroupId));
@@ -197,6 +214,75 @@ export class BuildingContactsComponent implements OnInit {
       group.Contacts.splice(index, 0, removed);
       this._globals.OpenSnackBar(ContactTexts.ContactRemoveFailed);
     }
+  }
+
+  EditContact(record: BuildingContactRecord | null | undefined, isCompany = false, roleId: unknown = null): Promise<void> {
+    if (isCompany) return this.AddEditNewCompanyRoleContact(false, null, record?.Id, null, roleId);
+    return this.AddEditNewCompanyRoleContact(false, null, null, record?.Id, roleId);
+  }
+
+  /** Opens the contact and company editor and applies what it saved to the group. */
+  async AddEditNewCompanyRoleContact(isAdd: boolean, searchTerm: string | null, companyId: unknown, contactId: unknown, roleId: unknown): Promise<void> {
+    const isNewContact = IdsEqual(contactId, Guid.Empty);
+    const companyMode = !!companyId && !isNewContact;
+    const result = await this._editor({
+      ShowCompany: companyMode,
+      ShowContact: contactId !== null && contactId !== undefined,
+      ContactMode: isAdd ? 'Add' : 'Edit',
+      SearchTerm: searchTerm,
+      CompanyId: companyId ?? null,
+      ContactId: contactId ?? null,
+      CurrentView: companyMode ? 'Company' : 'Contact',
+      Role: { ContactRoleType: companyMode ? 2 : 1 },
+      EditMode: true,
+    });
+    if (result?.Action !== 'save') return;
+    if (result.Contact) {
+      const group = this.Group;
+      const contacts = (group.Contacts ??= []);
+      const entry = contacts.find((c) => IdsEqual(c.Role, roleId));
+      const before = entry?.Contact;
+      const added: BuildingGroupContact = { Contact: result.Contact, Role: roleId as BuildingGroupContact['Role'] };
+      if (entry) entry.Contact = result.Contact;
+      else contacts.push(added);
+      if (await this._saveBuilding()) return;
+      if (entry) entry.Contact = before;
+      else group.Contacts = contacts.filter((c) => c !== added);
+      this._globals.OpenSnackBar(ContactTexts.ContactSaveFailedRole);
+      return;
+    }
+    if (!result.Company) return;
+    if (this.EditingGroup?.Id !== ContactGroup.Vendor) this.Group.Contact = { ...(this.Group.Contact ?? {}), ...(result.Company as BuildingContactRecord), FullName: result.Company.Name };
+    try {
+      await firstValueFrom(this._buildings.RefreshEditing(), { defaultValue: undefined });
+      this.Building = this._buildings.EditingBuilding;
+      SortVendors(this.Building);
+    } catch (error) {
+      console.error('BuildingContactsComponent: the building could not be read again', error);
+      this._globals.OpenSnackBar(ContactTexts.RefreshFailed);
+    }
+  }
+
+  /** A new company for the pending vendor, made in the company editor from the search text. */
+  async AddNewVendorCompany(entry: BuildingGroupContact, searchTerm: string): Promise<void> {
+    const created = await this._editor({ ShowCompany: true, ShowContact: false, ContactMode: 'Add', SearchTerm: searchTerm, CompanyId: null, CurrentView: 'Company' });
+    if (!created?.Company) return;
+    entry.Contact = ContactFromCompany(created.Company) as BuildingContactRecord;
+    if (await this._saveBuilding()) {
+      this._globals.SuccessSnack(ContactTexts.VendorCompanyAdded);
+      this.IsAddingNewVendorContact = false;
+      this.NewVendorUIContinue = false;
+      this._pendingVendor = null;
+    } else {
+      entry.Contact = null;
+      this._globals.OpenSnackBar(ContactTexts.CompanySaveFailed);
+    }
+  }
+
+  private async _editor(props: Record<string, unknown>): Promise<EditorResult> {
+    const modal = await this._modals.create({ component: CompanyContactComponent, cssClass: 'fullScreenModal', componentProps: { IsForBuilding: true, ...props } });
+    await PresentNamed(modal);
+    return (await modal.onDidDismiss()).data as EditorResult;
   }
 
   AddVendorContact(confirm = false): void {
@@ -230,6 +316,10 @@ export class BuildingContactsComponent implements OnInit {
 
   async SearchCompanyForVendor(entry: BuildingGroupContact): Promise<void> {
     const result = await this._search('Search companies', true);
+    if (result?.Action === 'create') {
+      await this.AddNewVendorCompany(entry, result.SearchTerm ?? '');
+      return;
+    }
     if (result?.Action !== 'change' || !result.Contact) return;
     const group = this.Group;
     const appended = !(group.Contacts ?? []).includes(entry);
