@@ -16,6 +16,8 @@ import type { PickListItem } from '../../core/model/integration';
 import { JsonCopy } from '../../core/utility/copy';
 import { MoneyPipe } from '../../core/utility/money.pipe';
 import { BuildingsService } from '../../data/buildings/buildings.service';
+import { CurrencyInputOptions } from '../../ui/numeric-input/currency-options';
+import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 import { IssueEditing } from './issue-editing';
 import { CategoryLabel, FilterIssues, IssueDate, IssueRow, IssueTexts, QtyText } from './issue-rules';
@@ -23,7 +25,7 @@ import { CategoryLabel, FilterIssues, IssueDate, IssueRow, IssueTexts, QtyText }
 /** A building's issues with the total of their estimates; the same component in a modal is the issue editor. */
 @Component({
   selector: 'app-building-issues',
-  imports: [FormsModule, MatMenuModule, MatSlideToggleModule, IonIcon, ZqPillComponent, MoneyPipe],
+  imports: [FormsModule, MatMenuModule, MatSlideToggleModule, IonIcon, ZqPillComponent, MoneyPipe, NumericInputDirective],
   templateUrl: './building-issues.component.html',
   styleUrl: './building-issues.component.scss',
   host: { '[class.bs-modal-host]': 'EditMode' },
@@ -50,6 +52,7 @@ export class BuildingIssuesComponent implements OnInit {
   ShowAll = false;
   TotalCost = 0;
   readonly Editing = new IssueEditing(this);
+  readonly CurrencyConfiguration = CurrencyInputOptions;
   readonly QtyText = QtyText;
   readonly IssueDate = IssueDate;
 

@@ -39,6 +39,8 @@ export class IssueEditing {
   FilteredIssues: IssueDefinition[] = [];
   ExtraRiskLevel = '';
   IsSaving = false;
+  /** The JPEG re-encoding of a picked or taken picture (the canvas one; tests give their own). */
+  Encode: (address: string, maxSide: number) => Promise<string> = ImageUrlToBase64Jpeg;
   private readonly _injector = inject(Injector);
 
   constructor(private readonly _host: IssueEditorHost) {}
@@ -165,7 +167,7 @@ export class IssueEditing {
     const uploaded: DocumentRecord[] = [];
     try {
       for (const address of addresses) {
-        const base64 = await ImageUrlToBase64Jpeg(address, IssuePhotoMaxSide);
+        const base64 = await this.Encode(address, IssuePhotoMaxSide);
         uploaded.push(await firstValueFrom(documents.UploadDocument(organization, base64)));
       }
     } catch (error) {
