@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
+import { typeNumber } from './work-estimates';
 
 // The work's building card, the chooser with its groups and the building screen, on a customer and
 // works of the test's own so that links and saves disturb no other test.
@@ -206,7 +207,7 @@ test.describe('the building screen @wide', () => {
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Quantity is required for this type of issue. Please add a valid quantity before saving.')).toBeVisible();
     await editor.getByLabel('Qty').fill('2');
-    await editor.getByLabel('High Level Estimate').fill('350');
+    await typeNumber(editor.getByRole('textbox', { name: 'High Level Estimate' }), '350');
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Issue saved successfully')).toBeVisible();
     await expect(page.getByText('Total Estimated Value of Visible Items: $350.00')).toBeVisible();
