@@ -48,7 +48,7 @@ describe('start-up bundle', () => {
   });
 
   it('has templates with phases (one start phase), contact roles and custom-field panels', () => {
-    expect(bundle.Templates.map((t: any) => t.Name)).toEqual(['Residential Roofing', 'Insurance Restoration', 'Commercial Roofing']);
+    expect(bundle.Templates.map((t: any) => t.Name)).toEqual(['Residential Roofing', 'Insurance Restoration', 'Commercial Roofing', 'Commercial Portfolio']);
     for (const template of bundle.Templates) {
       expect(template.Id).toMatch(Guid);
       expect(template.Phases.length).toBeGreaterThan(3);

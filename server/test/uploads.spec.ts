@@ -166,3 +166,31 @@ describe('attachment uploads', () => {
     expect(stranger.Exception.Type).toBe('Hollin.Domain.Membership.NotAuthenticatedException');
   });
 });
+
+describe('building attachment uploads', () => {
+  it('announce each attachment to its building group, and refuse a building of no company of the user', async () => {
+    const sent: { group: string; message: { Action: string; Destination: string; Data: string } }[] = [];
+    (app as unknown as { Parvell: { Hub: unknown } }).Parvell.Hub = {
+      SendToGroup: (group: string, message: { Action: string; Destination: string; Data: string }) => sent.push({ group, message }),
+      EndSessions: () => undefined,
+      Close: async () => undefined,
+    };
+    const storage = await Get(app, `/Api/Work/SmartGet/${NamedGuid('work:storage')}`, cookie);
+    const building = (await Get(app, `/Api/Commercial/Buildings/Building/ByContact/${storage.Work.ContactId}`, cookie)).Items[0].Id as string;
+    const reply = await upload('/api/attachment/upload', [
+      { name: 'Roof.jpg', filename: 'Roof.jpg', content: picture },
+      { name: 'request', content: JSON.stringify({ Items: [{ Id: Empty, Title: 'Roof.jpg', AttachmentType: 1, BuildingId: building }] }) },
+    ]);
+    expect(reply.Exception).toBeNull();
+    expect(sent.map((s) => [s.group, s.message.Action, s.message.Destination.toLowerCase(), JSON.parse(s.message.Data).Id])).toEqual([
+      [building.toLowerCase(), 'BuildingChange.Attachments', building.toLowerCase(), reply.Items[0].Id],
+    ]);
+
+    const refused = await upload('/api/attachment/upload', [
+      { name: 'Roof.jpg', filename: 'Roof.jpg', content: picture },
+      { name: 'request', content: JSON.stringify({ Items: [{ Id: Empty, Title: 'Roof.jpg', BuildingId: NamedGuid('no such building') }] }) },
+    ]);
+    expect(refused.Exception).not.toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -2,11 +2,12 @@
 // (`BuildingId`), with a title, folder, tags and photo details. Uploads carry one
 // file part per attachment, in the order of the request's `Items`.
 import { BadInput, NotFound } from '../errors.js';
-import { EmptyGuid, IsGuid, IsValidAndNonEmpty } from '../ids.js';
+import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
-import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { Buildings } from './building-store.js';
+import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, RequireOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
@@ -34,6 +35,8 @@ function checkAttachment(item: JsonRecord, path: string): JsonRecord {
 async function upload(call: ApiCall): Promise<object> {
   const { Files, Request } = await ReadUpload(call);
   const items = UploadItems(Request).map((item, i) => checkAttachment(item, `Items[${i}]`));
+  // A building's attachment is filed only under a building of the user's company.
+  for (const item of items) if (item.BuildingId) RequireOwned(call, Buildings, String(item.BuildingId));
   const saved = items.map((item, i) => {
     const file = Files[i];
     const record: JsonRecord = { ...item, Tags: Array.isArray(item.Tags) ? item.Tags : [] };
@@ -57,7 +60,19 @@ async function upload(call: ApiCall): Promise<object> {
     }
     return SaveOwned(call, Attachments, record);
   });
+  announceToBuildings(call, saved);
   return { Items: saved };
+}
+
+/** Each attachment filed under a building is announced to that building's hub group. */
+function announceToBuildings(call: ApiCall, saved: JsonRecord[]): void {
+  const hub = call.Ctx.Hub;
+  if (!hub) return;
+  for (const attachment of saved) {
+    if (!IsValidAndNonEmpty(attachment.BuildingId)) continue;
+    const building = GuidKey(String(attachment.BuildingId));
+    hub.SendToGroup(building, { Action: 'BuildingChange.Attachments', Destination: building, Data: JSON.stringify(attachment) });
+  }
 }
 
 /** POST /Api/Attachment/BulkUpdate: changes (or adds) the attachments of `AddAttachments`. */

@@ -1,7 +1,7 @@
 // Demo contractor, part 3: pick lists, system pick lists, tags, attachment folders,
 // appointment types, phase groups and the organisation's settings.
 import type { Doc, OrgSettings, PickList } from '../resources/config.js';
-import { NamedGuid } from '../ids.js';
+import { GuidKey, NamedGuid } from '../ids.js';
 import { RootOrgId } from './org.js';
 import { CommercialTemplateId, InsuranceTemplateId, PhaseId, ResidentialTemplateId } from './templates.js';
 
@@ -50,7 +50,17 @@ const OrgListEntries: Record<number, Entry[]> = {
   18: ['Full Replacement', 'Partial Repair', 'No Damage Found'],
   19: ['Tear-off', 'Install', 'Flashing', 'Ventilation', 'Gutters'],
   23: ['Morning', 'Afternoon', 'Evening'],
+  21: ['Low', 'Medium', 'High', 'Critical'],
 };
+
+/** The issue categories of buildings: their items carry the ids that the issue catalogue's entries name. */
+const IssueCategoryType = 20;
+const IssueCategoryLabels = ['Drainage', 'Membrane', 'Flashing'];
+
+/** The id of an issue category of a company, as the issue catalogue and the pick list both name it. */
+export function IssueCategoryId(company: string, label: string): string {
+  return NamedGuid(`${GuidKey(company)}:issue-category:${label}`);
+}
 
 const SystemListEntries: Record<number, Entry[]> = {
   15: ['Alpine Casualty', 'Granite Shield Insurance', 'Keystone Home & Auto', 'Mountain West Mutual', 'Prairie Farmers Insurance'],
@@ -61,11 +71,14 @@ const SystemListEntries: Record<number, Entry[]> = {
 
 /** A company's pick lists; `scope` names their items apart from other companies' items. */
 export function CompanyLists(orgId: string, scope: string, overrides: Record<number, Entry[]> = {}): PickList[] {
-  return Object.entries({ ...OrgListEntries, ...overrides }).map(([type, entries]) => ({
+  const lists: PickList[] = Object.entries({ ...OrgListEntries, ...overrides }).map(([type, entries]) => ({
     ListType: Number(type),
     OrganizationId: orgId,
     Items: items(scope, Number(type), entries, orgId),
   }));
+  const categories = items(scope, IssueCategoryType, IssueCategoryLabels, orgId).map((item) => ({ ...item, Id: IssueCategoryId(orgId, String(item.Label)) }));
+  lists.push({ ListType: IssueCategoryType, OrganizationId: orgId, Items: categories });
+  return lists;
 }
 
 export const DemoLists: PickList[] = CompanyLists(RootOrgId, 'org');

@@ -19,6 +19,7 @@ import {
 import type { Resource } from '../resources/kit.js';
 import { ManualSystem, Measurements, RoofType } from '../resources/measurement-store.js';
 import { ChangeWorkCopy } from '../resources/work-access.js';
+import { IssueCategoryId } from './lists.js';
 
 function id(company: string, kind: string, key: string): string {
   return NamedGuid(`${company}:${kind}:${key}`);
@@ -50,7 +51,7 @@ function seedLists(db: ParvellDb, company: string): void {
       StepsToRemediate: seed.Steps,
       InspectionRequireQuantity: seed.NeedsQty,
       InspectionRequirePhotos: seed.NeedsPhotos,
-      Category: { Id: id(company, 'issue-category', seed.Category), Label: seed.Category },
+      Category: { Id: IssueCategoryId(company, seed.Category), Label: seed.Category },
     });
   }
 }

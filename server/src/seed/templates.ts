@@ -9,6 +9,8 @@ import { RootOrgId } from './org.js';
 export const ResidentialTemplateId = NamedGuid('template:residential');
 export const InsuranceTemplateId = NamedGuid('template:insurance');
 export const CommercialTemplateId = NamedGuid('template:commercial');
+/** Commercial works that take several of the customer's buildings. */
+export const PortfolioTemplateId = NamedGuid('template:portfolio');
 
 /** `FieldType` numbers by member name. */
 const FieldTypes: Record<string, number> = {
@@ -229,6 +231,11 @@ export function RoleIdOf(template: string, key: string): string {
   return NamedGuid(`role:${template}:${key}`);
 }
 
+/** Works of a commercial template show the customer's buildings: one, or several with `Multiple`. */
+function commercial(template: Doc, options: { Multiple: boolean }): Doc {
+  return { ...template, Config: { ...(template.Config as Doc), CommercialEnabled: true, CommercialMultipleBuildings: options.Multiple } };
+}
+
 /** The residential template's works offer their internal message channel before it exists on the server. */
 function withInternalChannel(template: Doc): Doc {
   const config = { ...(template.Config as Doc), CommunicationChannels: true, Channels: [{ Name: 'Internal', ChannelType: 4, AutoCreate: true }] };
@@ -281,7 +288,7 @@ export const DemoTemplates: Doc[] = [
       ['Depreciation Released', 'completed'],
     ],
   )),
-  template(
+  commercial(template(
     'commercial',
     CommercialTemplateId,
     'Commercial Roofing',
@@ -297,5 +304,15 @@ export const DemoTemplates: Doc[] = [
       ['Contract Awarded', 'awarded'],
       ['Warranty Registered', 'completed'],
     ],
-  ),
+  ), { Multiple: false }),
+  commercial(template(
+    'portfolio',
+    PortfolioTemplateId,
+    'Commercial Portfolio',
+    'CPF',
+    commercialPhases,
+    [ContactRole('portfolio', 'property', 'Property Company', 2, true, 2)],
+    [RoofPanel('portfolio')],
+    [['Contract Awarded', 'awarded']],
+  ), { Multiple: true }),
 ];

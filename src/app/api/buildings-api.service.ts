@@ -2,17 +2,12 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
-import { Building, BuildingGroup, BuildingIssue, WorkBuildingsRequest } from '../core/model/building';
+import { Building, BuildingArea, BuildingGroup, BuildingIssue, WorkBuildingsRequest } from '../core/model/building';
 import { Guid } from '../core/model/guid';
 import { ApiClient } from './api-client';
 import { ApiPath, FrameOptions, StandardOptions } from './request-frame';
 
-/** A characteristic (area) of a building. */
-export interface BuildingArea {
-  Id?: string | null;
-  BuildingId?: string | null;
-  [field: string]: unknown;
-}
+export type { BuildingArea } from '../core/model/building';
 
 /** A save request of a building record. */
 export interface BuildingItemRequest<TItem> {

@@ -81,7 +81,7 @@ describe('DocumentService attachments', () => {
 
   it('titles a camera picture after its file, and files it under the building being edited', async () => {
     const t = SetUpDocuments();
-    t.buildings.SetEditingBuilding(Object.assign(new Building(), { Id: BuildingId }));
+    (t.buildings as unknown as { _currentlyEditingBuilding: unknown })._currentlyEditingBuilding = Object.assign(new Building(), { Id: BuildingId });
     t.camera.getPhoto.mockResolvedValue({ path: 'file:///cam/IMG_0042.png', webPath: 'w' });
     t.filesystem.files.set('file:///cam/IMG_0042.png', btoa('png'));
     await t.service.AddAttachmentFromCamera();
@@ -111,7 +111,7 @@ describe('DocumentService attachments', () => {
   it('on iOS fetches the picked pdf with progress and sends it as a document attachment of the owner kind', async () => {
     const t = SetUpDocuments({ globals: { Platform: 'ios' } });
     t.work.WorkObj = { Id: WorkId };
-    t.buildings.SetEditingBuilding(Object.assign(new Building(), { Id: BuildingId }));
+    (t.buildings as unknown as { _currentlyEditingBuilding: unknown })._currentlyEditingBuilding = Object.assign(new Building(), { Id: BuildingId });
     t.picker.pickFiles.mockResolvedValue({ files: [{ path: 'file:///tmp/Scope.pdf', name: 'Scope.pdf', mimeType: 'application/pdf', size: 1 }] });
     const done = t.service.AddAttachmentFromFiles(null, ObjectType.Building);
     await Settle();
@@ -174,7 +174,7 @@ describe('DocumentService attachments', () => {
     ])('attaches a stored document to the owner of kind %i and answers the record as sent', async (kind, owner) => {
       const t = SetUpDocuments();
       t.work.WorkObj = { Id: WorkId };
-      t.buildings.SetEditingBuilding(Object.assign(new Building(), { Id: BuildingId }));
+      (t.buildings as unknown as { _currentlyEditingBuilding: unknown })._currentlyEditingBuilding = Object.assign(new Building(), { Id: BuildingId });
       const done = t.service.SaveDocumentAsAttachment(DocId, 'Contract.pdf', kind);
       t.http.expectOne(`${TestServer}/Services/DocumentHandler.ashx?docid=${DocId}`).flush(new Blob(['%PDF'], { type: 'application/pdf' }));
       const expected = {

@@ -179,7 +179,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     await this.GetFolders();
     this.setFolderCounts();
     await this.GetOfflinePhotos();
-    const changes: Observable<unknown[]> | undefined = this.IsWork ? this._work.AttachmentsUpdated : (this._buildings as unknown as { AttachmentsUpdated?: Observable<unknown[]> }).AttachmentsUpdated;
+    const changes: Observable<unknown[]> | undefined = this.IsWork ? this._work.AttachmentsUpdated : (this._buildings.AttachmentsUpdated as Observable<unknown[]>);
     if (changes) this._subscriptions.add(changes.subscribe((list: unknown[]) => this._onOwnerChange(list as BrowsedAttachment[])));
     this._subscriptions.add(this.Globals.PhotosSyncing.subscribe((on) => (this.PhotosSyncing = on)));
     for (const record of [...this.FilteredAttachments, ...this.DisplayedAttachments]) record.IsSelected = false;
@@ -202,7 +202,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     this.ChangeFolder(this.RootFolder);
     let list: BrowsedAttachment[];
     if (this.IsWork) list = ((await firstValueFrom(this._work.GetAttachments(), { defaultValue: [] })) ?? []) as BrowsedAttachment[];
-    else list = ((this.Building as { Attachments?: BrowsedAttachment[] } | null)?.Attachments ?? []) as BrowsedAttachment[];
+    else list = ((await firstValueFrom(this._buildings.Attachments(), { defaultValue: [] })) ?? []) as BrowsedAttachment[];
     this.Attachments = Array.isArray(list) ? list : [];
     if (this.IsOnline) {
       this._thumbnails(this.Attachments);
@@ -317,7 +317,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
       record.IsSelected = false;
     }
     if (this.IsWork) this._work.UpdateAttachments(chosen);
-    else (this._buildings as unknown as { UpdateAttachments?: (list: unknown[]) => void }).UpdateAttachments?.(chosen);
+    else this._buildings.UpdateAttachments(chosen);
     this.ChangeFolder(folder);
     await new Promise((resolve) => setTimeout(resolve, 1));
     this.ChangeFolder(before);
@@ -371,7 +371,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
 
   private _removeFromOwner(ids: unknown[]): void {
     if (this.IsWork) this._work.RemoveAttachments(ids);
-    else (this._buildings as unknown as { RemoveAttachments?: (ids: unknown[]) => void }).RemoveAttachments?.(ids);
+    else this._buildings.RemoveAttachments(ids);
   }
 
   ReturnSelectedData(): void {

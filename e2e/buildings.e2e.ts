@@ -1,0 +1,242 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { expectAccessible } from './accessibility';
+import { SeededWorkId } from './seeded-works';
+import { logIn, openInApp } from './session';
+import { typeNumber } from './work-estimates';
+
+// The work's building card, the chooser with its groups and the building screen, on a customer and
+// works of the test's own so that links and saves disturb no other test.
+
+const ADMIN = 'admin@summitridge.example';
+const EMPTY = '00000000-0000-0000-0000-000000000000';
+
+function namedGuid(name: string): string {
+  const hex = createHash('sha256').update(`parvell:${name}`).digest('hex');
+  const variant = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+async function post(page: Page, path: string, data: unknown): Promise<Record<string, any>> {
+  const reply = await (await page.request.post(path, { data })).json();
+  expect(reply.Exception ?? null).toBeNull();
+  return reply;
+}
+
+/** A customer with two buildings in a group and a commercial work of the given template for it. */
+async function ownCustomer(page: Page, label: string, template: 'commercial' | 'portfolio') {
+  const stamp = `${label} ${Date.now()}`;
+  const contact = (await post(page, '/Api/Contact/Save', { Contact: { Id: EMPTY, ObjectTypeId: 2, FirstName: 'Dana', LastName: stamp, FullName: `Dana ${stamp}` } })).Contact;
+  const group = (await post(page, `/Api/Commercial/Buildings/Group/${contact.Id}`, { Item: { Name: `Campus ${stamp}` } })).Item;
+  const address = (street: string) => ({ AddressLine1: street, AddressLine2: '', City: 'Denver', State: 'CO', PostalCode: '80239' });
+  const first = (await post(page, '/Api/Commercial/Buildings/Building/Save', { Item: { Name: 'North Hall', ContactId: contact.Id, GroupId: group.Id, Address: address('10 North St') } })).Item;
+  const second = (await post(page, '/Api/Commercial/Buildings/Building/Save', { Item: { Name: 'South Hall', ContactId: contact.Id, GroupId: group.Id, Address: address('20 South St') } })).Item;
+  const storage = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('storage')}`)).json()).Work;
+  const fields: Record<string, unknown> = { ...storage, Id: EMPTY, Name: `Work ${stamp}`, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [], ContactId: contact.Id, Contact: contact, Buildings: [] };
+  if (template === 'portfolio') {
+    const phase = namedGuid('phase:portfolio:awarded');
+    Object.assign(fields, { TemplateId: namedGuid('template:portfolio'), TemplateName: 'Commercial Portfolio', PhaseId: phase, Phase: { ...storage.Phase, Id: phase } });
+  }
+  const work = (await post(page, '/api/Work/Save', { Work: fields, Version: 7 })).Work;
+  return { contact, group, first, second, work };
+}
+
+const card = (page: Page) => page.locator('app-building-summary');
+
+async function openWork(page: Page, id: string): Promise<void> {
+  await openInApp(page, `/job/${id}`);
+  await expect(card(page).getByRole('heading')).toBeVisible();
+}
+
+test.describe('the building card and the chooser @wide', () => {
+  test('single mode: a radio links a building, the card shows it, and offline the chooser says so', async ({ page, context }) => {
+    await logIn(page, ADMIN);
+    const own = await ownCustomer(page, 'Single', 'commercial');
+    await openWork(page, own.work.Id);
+    await expect(card(page).getByText('No Address Available')).toBeVisible();
+    await expectAccessible(page, 'the building card without a building');
+
+    await card(page).getByRole('button', { name: 'Change' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose a Building' });
+    await expect(chooser.getByText('2 buildings in group')).toBeVisible();
+    await chooser.getByRole('button', { name: /^Open Campus/ }).click();
+    await expectAccessible(page, 'the chooser in single mode');
+    await chooser.getByRole('radio', { name: 'South Hall' }).check();
+    await expect(page.getByText('Building selection(s) saved successfully')).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(chooser.getByText('Choosing/editing buildings is not available while offline.')).toBeVisible();
+    await expect(chooser.getByText('Warning: You are currently offline.')).toBeVisible();
+    await context.setOffline(false);
+    await expect(chooser.getByRole('radio', { name: 'South Hall' })).toBeChecked();
+
+    await chooser.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(card(page).getByText('South Hall')).toBeVisible();
+    await expect(card(page).getByText('20 South St')).toBeVisible();
+    await expectAccessible(page, 'the building card with its building');
+  });
+
+  test('multiple mode: a tick adds a building, a nameless group is refused, a new building is saved', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const own = await ownCustomer(page, 'Multiple', 'portfolio');
+    await openWork(page, own.work.Id);
+    await expect(card(page).getByText('0 Buildings')).toBeVisible();
+    await card(page).getByRole('button', { name: 'Manage' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose Buildings' });
+    await chooser.getByRole('button', { name: /^Open Campus/ }).click();
+    await chooser.getByRole('checkbox', { name: 'North Hall' }).check();
+    await expect(page.getByText('1 Building Added.')).toBeVisible();
+    await expect(chooser.getByText('1 of 2 buildings selected')).toBeVisible();
+    await expectAccessible(page, 'the chooser in multiple mode');
+
+    await chooser.getByRole('button', { name: 'Add New Group' }).click();
+    await chooser.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Currently Editing Building Group Name Is Required')).toBeVisible();
+    await chooser.getByRole('button', { name: 'Undo' }).click();
+
+    await chooser.getByRole('button', { name: 'Add New Building' }).click();
+    const form = page.getByRole('dialog', { name: 'Add Building' });
+    await form.getByLabel('Name', { exact: true }).fill('East Annex');
+    await form.getByRole('textbox', { name: 'Address Line 1' }).fill('30 East St');
+    await expectAccessible(page, 'the add building form');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Building saved successfully')).toBeVisible();
+    await chooser.getByRole('button', { name: 'Open Ungrouped Buildings' }).click();
+    await expect(chooser.getByRole('checkbox', { name: 'East Annex' })).not.toBeChecked();
+    await chooser.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(card(page).getByText('1 Building', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the building screen @wide', () => {
+  async function openBuilding(page: Page, label: string, prepare?: (own: Awaited<ReturnType<typeof ownCustomer>>) => Promise<void>) {
+    await logIn(page, ADMIN);
+    const own = await ownCustomer(page, label, 'commercial');
+    await post(page, '/Api/Commercial/Buildings/Work/ChangeWork', { WorkId: own.work.Id, Add: [own.first.Id] });
+    if (prepare) await prepare(own);
+    await openWork(page, own.work.Id);
+    await card(page).getByRole('button', { name: 'Details' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Building' })).toBeVisible();
+    await expect(page.locator('app-building-detailed-info').getByRole('heading', { name: 'Building Information' })).toBeVisible();
+    return own;
+  }
+
+  async function chooseView(page: Page, current: string, view: string): Promise<void> {
+    await page.getByRole('button', { name: current }).click();
+    await page.getByRole('menuitem', { name: view }).click();
+  }
+
+  test('a changed name saves; offline hides Measurements and History; close returns to the work', async ({ page, context }) => {
+    const own = await openBuilding(page, 'Screen');
+    await expectAccessible(page, 'the building screen');
+    await page.locator('app-building-detailed-info').getByRole('button', { name: 'Edit' }).click();
+    const form = page.getByRole('dialog', { name: 'Building Information' });
+    await form.getByLabel('Name', { exact: true }).fill('North Hall Renamed');
+    await form.getByLabel('Phone Number').fill('30355abc');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Phone Number may hold digits only')).toBeVisible();
+    await form.getByLabel('Phone Number').fill('3035550100');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('app-building-detailed-info').getByText('North Hall Renamed')).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(page.getByText('Currently Offline')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'History' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Building Information' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Measurements' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectAccessible(page, 'the building screen offline');
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: 'History' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/job/${own.work.Id}\\?`));
+    await expect(card(page).getByText('North Hall Renamed')).toBeVisible();
+  });
+
+  test('a return address naming another site leads back into the app', async ({ page }) => {
+    const own = await openBuilding(page, 'Return');
+    await openInApp(page, `/building/${own.first.Id}?ReturnUrl=%2F%2Felsewhere.example%2Fjob`);
+    await expect(page.locator('app-building-detailed-info').getByRole('heading', { name: 'Building Information' })).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page).not.toHaveURL(/\/building\//);
+    expect(new URL(page.url()).origin).toBe(origin);
+  });
+
+  test('contacts: a company picked for a group and for a vendor is saved', async ({ page }) => {
+    await openBuilding(page, 'Contacts');
+    await chooseView(page, 'Building Information', 'Contacts');
+    await page.getByRole('button', { name: 'Edit Owner' }).click();
+    const editor = page.getByRole('dialog', { name: 'Owner' });
+    await editor.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByRole('dialog', { name: 'Contacts' });
+    await search.getByRole('textbox').fill('Front Range');
+    await search.getByRole('button', { name: /Front Range/ }).first().click();
+    await expect(page.getByText('Company successfully saved to role')).toBeVisible();
+    await expectAccessible(page, 'the contact group editor');
+    await editor.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Edit Vendor' }).click();
+    const vendors = page.getByRole('dialog', { name: 'Vendor' });
+    await vendors.getByRole('button', { name: 'Add a vendor' }).click();
+    await vendors.getByLabel('Vendor Type:').fill('Plumbing');
+    await vendors.getByRole('button', { name: 'Continue' }).click();
+    await vendors.getByRole('button', { name: 'Search Companies' }).click();
+    await search.getByRole('textbox').fill('Front Range');
+    await search.getByRole('button', { name: /Front Range/ }).first().click();
+    await expect(page.getByText('Company successfully saved for vendor')).toBeVisible();
+    await expectAccessible(page, 'the vendors');
+  });
+
+  test('issues: the total, the quantity rule, a saved issue and the closed ones', async ({ page }) => {
+    await openBuilding(page, 'Issues', async (own) => {
+      await post(page, '/Api/Commercial/Buildings/Issues/Save', { Item: { Id: '', BuildingId: own.first.Id, Title: 'Old leak', IsCompleted: true, EstimatedCost: 1200 } });
+    });
+    await chooseView(page, 'Building Information', 'Issues');
+    await expect(page.getByText('Total Estimated Value of Visible Items: $0.00')).toBeVisible();
+    await expectAccessible(page, 'the issues list');
+    await page.getByRole('button', { name: 'Add New Issue' }).click();
+    const editor = page.getByRole('dialog', { name: 'Add Issue' });
+    await editor.getByRole('button', { name: /Category/ }).click();
+    await page.getByRole('menuitem', { name: 'Drainage' }).click();
+    await editor.getByRole('button', { name: /Issue/ }).click();
+    await page.getByRole('menuitem', { name: 'Clogged drain' }).click();
+    await expectAccessible(page, 'the issue editor');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Quantity is required for this type of issue. Please add a valid quantity before saving.')).toBeVisible();
+    await editor.getByLabel('Qty').fill('2');
+    await typeNumber(editor.getByRole('textbox', { name: 'High Level Estimate' }), '350');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Issue saved successfully')).toBeVisible();
+    await expect(page.getByText('Total Estimated Value of Visible Items: $350.00')).toBeVisible();
+    await page.getByText('Show Closed').click();
+    await expect(page.getByText('Total Estimated Value of Visible Items: $1,550.00')).toBeVisible();
+  });
+
+  test('characteristics: a nameless area is refused; a value of a field added since survives a save', async ({ page }) => {
+    const panel = namedGuid('custom-panel:building:details');
+    const year = namedGuid('custom-field:building:YearBuilt');
+    const own = await openBuilding(page, 'Areas', async (o) => {
+      await post(page, '/Api/Commercial/Buildings/Areas/Save', { Item: { BuildingId: o.first.Id, CustomFieldPanelId: panel, Name: 'Roof A', Fields: [{ FieldId: year, FieldLabel: 'Year Built', Value: '1998' }] } });
+    });
+    await chooseView(page, 'Building Information', 'Characteristics');
+    const details = page.getByRole('region', { name: 'Building Details' });
+    await details.getByRole('button', { name: 'Add' }).click();
+    const add = page.getByRole('dialog', { name: 'Add Building Area' });
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Area name is required')).toBeVisible();
+    await add.getByRole('button', { name: 'Cancel' }).click();
+
+    await details.getByRole('button', { name: 'Expand Roof A' }).click();
+    await details.getByRole('button', { name: 'Edit' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Building Area' });
+    await edit.getByRole('textbox', { name: 'Roof Access' }).fill('Ladder on the north wall');
+    await expectAccessible(page, 'the area editor');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(edit).toHaveCount(0);
+    const areas = (await (await page.request.get(`/Api/Commercial/Buildings/Areas/${own.first.Id}`)).json()).Items;
+    expect(areas[0].Fields.map((f: { Value?: string }) => f.Value)).toContain('Ladder on the north wall');
+  });
+});
