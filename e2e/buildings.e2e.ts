@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './accessibility';
+import { openWorkByQuickSearch } from './job-by-taps';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 import { typeNumber } from './work-estimates';
@@ -43,8 +44,9 @@ async function ownCustomer(page: Page, label: string, template: 'commercial' | '
 
 const card = (page: Page) => page.locator('app-building-summary');
 
-async function openWork(page: Page, id: string): Promise<void> {
-  await openInApp(page, `/job/${id}`);
+/** Opens the test's work by taps, through the header's quick search. */
+async function openWork(page: Page, work: { Name: string }): Promise<void> {
+  await openWorkByQuickSearch(page, work.Name);
   await expect(card(page).getByRole('heading')).toBeVisible();
 }
 
@@ -52,7 +54,7 @@ test.describe('the building card and the chooser @wide', () => {
   test('single mode: a radio links a building, the card shows it, and offline the chooser says so', async ({ page, context }) => {
     await logIn(page, ADMIN);
     const own = await ownCustomer(page, 'Single', 'commercial');
-    await openWork(page, own.work.Id);
+    await openWork(page, own.work);
     await expect(card(page).getByText('No Address Available')).toBeVisible();
     await expectAccessible(page, 'the building card without a building');
 
@@ -79,7 +81,7 @@ test.describe('the building card and the chooser @wide', () => {
   test('multiple mode: a tick adds a building, a nameless group is refused, a new building is saved', async ({ page }) => {
     await logIn(page, ADMIN);
     const own = await ownCustomer(page, 'Multiple', 'portfolio');
-    await openWork(page, own.work.Id);
+    await openWork(page, own.work);
     await expect(card(page).getByText('0 Buildings')).toBeVisible();
     await card(page).getByRole('button', { name: 'Manage' }).click();
     const chooser = page.getByRole('dialog', { name: 'Choose Buildings' });
@@ -114,7 +116,7 @@ test.describe('the building screen @wide', () => {
     const own = await ownCustomer(page, label, 'commercial');
     await post(page, '/Api/Commercial/Buildings/Work/ChangeWork', { WorkId: own.work.Id, Add: [own.first.Id] });
     if (prepare) await prepare(own);
-    await openWork(page, own.work.Id);
+    await openWork(page, own.work);
     await card(page).getByRole('button', { name: 'Details' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Building' })).toBeVisible();
     await expect(page.locator('app-building-detailed-info').getByRole('heading', { name: 'Building Information' })).toBeVisible();
