@@ -18,7 +18,10 @@ function namedGuid(name: string): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }
 
-async function post(page: Page, path: string, data: unknown): Promise<Record<string, any>> {
+/** A record as the stand-in answers it, read field by field. */
+type Json = { [field: string]: Json };
+
+async function post(page: Page, path: string, data: unknown): Promise<Json> {
   const reply = await (await page.request.post(path, { data })).json();
   expect(reply.Exception ?? null).toBeNull();
   return reply;
@@ -45,8 +48,8 @@ async function ownCustomer(page: Page, label: string, template: 'commercial' | '
 const card = (page: Page) => page.locator('app-building-summary');
 
 /** Opens the test's work by taps, through the header's quick search. */
-async function openWork(page: Page, work: { Name: string }): Promise<void> {
-  await openWorkByQuickSearch(page, work.Name);
+async function openWork(page: Page, work: Json): Promise<void> {
+  await openWorkByQuickSearch(page, String(work.Name));
   await expect(card(page).getByRole('heading')).toBeVisible();
 }
 

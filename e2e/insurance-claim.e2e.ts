@@ -23,7 +23,10 @@ async function makeInsuranceWork(page: Page, label: string, claim: Record<string
   return { id: reply.Work.Id as string, name };
 }
 
-async function savedClaim(page: Page, id: string): Promise<Record<string, any>> {
+/** A record as the stand-in answers it, read field by field. */
+type Json = { [field: string]: Json };
+
+async function savedClaim(page: Page, id: string): Promise<Json> {
   return (await (await page.request.get(`/Api/Work/SmartGet/${id}?Include=999`)).json()).Work.InsuranceClaim;
 }
 
@@ -238,7 +241,7 @@ test.describe('claim financial summary', () => {
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Save Successful')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    const saved = (await savedClaim(page, id)).Trades as { Id: string; TradeType: { Id: number; Name: string }; Rcv: number; Depreciation: number }[];
+    const saved = (await savedClaim(page, id)).Trades as unknown as { Id: string; TradeType: { Id: number; Name: string }; Rcv: number; Depreciation: number }[];
     expect(saved).toHaveLength(tradeTypes.length + 1);
     expect(saved.every((t) => t.Id !== EMPTY_ID)).toBe(true);
     const added = saved.find((t) => t.TradeType.Name === newTrade)!;

@@ -85,7 +85,11 @@ test.describe('a work\'s tasks', () => {
 
     // Opened afresh, the work's tasks carry its primary contact.
     await openInApp(page, '/home');
+    // The screen shows the work kept on the device first, then the server's copy with the contact.
+    const fresh = page.waitForResponse((reply) => reply.url().includes(`/Api/Work/SmartGet/${work.id}`) && reply.request().method() === 'GET');
     await openPanel(page, work.id);
+    await fresh;
+    await expect(page.locator('app-job-details')).toBeVisible();
     await page.getByRole('list', { name: 'Tasks' }).getByRole('button', { name: /Walk the ridge with the owner/ }).click();
     await page.locator('app-task-editor').getByRole('button', { name: contactName, exact: true }).click();
     const cancelContact = page.locator('app-company-contact').getByRole('button', { name: 'Cancel', exact: true });
