@@ -13,7 +13,6 @@ import { DOCUMENT_BRIDGE } from '../../data/documents/document-plugins';
 import { DocumentService } from '../../data/documents/document.service';
 import type { DocumentRecord } from '../../data/documents/document-record';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IssuePhotoMaxSide } from './issue-photo-size';
 import { IssueChanged, IssueRuleBroken, IssueTexts, IssueToSave } from './issue-rules';
 
@@ -224,6 +223,7 @@ export class IssueEditing {
     const base = this._host.Globals.BaseUrl;
     const id = Guid.IsValidAndNonEmpty(a.ThumbnailDocumentId) ? a.ThumbnailDocumentId : Guid.IsValidAndNonEmpty(a.DocumentId) ? a.DocumentId : null;
     if (!id) return null;
-    return this._injector.get(DomSanitizer).bypassSecurityTrustUrl(`${base}/Services/DocumentHandler.ashx?thumb=true&id=${String(id)}`);
+    // A plain address of our own server: the image binding's own URL check lets it through.
+    return `${base}/Services/DocumentHandler.ashx?thumb=true&id=${encodeURIComponent(String(id))}`;
   }
 }
