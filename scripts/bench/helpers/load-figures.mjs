@@ -56,7 +56,8 @@ export function homeRoutesFile(dir) {
 
 /** The scripts and styles a login asks for until the page is at rest; with `withoutHome`, that file is refused. */
 async function loginFiles(browser, base, viewport, withoutHome, settleMs) {
-  const context = await browser.newContext({ viewport, baseURL: base });
+  // Without the service worker: its first fetch of every file of the app is not what the route loads.
+  const context = await browser.newContext({ viewport, baseURL: base, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const { files } = recordFiles(page);
