@@ -4,20 +4,19 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { EMPTY, type Subscription, debounceTime, distinctUntilChanged, firstValueFrom, from, startWith, switchMap, tap, timer } from 'rxjs';
+import { type Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { HasException } from '../../api/request-frame';
 import { GlobalsService } from '../../core/globals.service';
 import type { Company } from '../../core/model/contact';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, Tag } from '../../core/model/identity';
+import { SearchAsTyped } from '../../ui/search-box/typed-search';
 
 export const SearchCompaniesError = 'Error Searching Companies';
 export const SelectCompanyError = 'Error Selecting Company';
 
-/** Waits after typing stops, then again before the request goes. */
-export const TypingPauseMs = 300;
-export const RequestDelayMs = 250;
+export { RequestDelayMs, TypingPauseMs } from '../../ui/search-box/typed-search';
 
 /** A reply of the company calls, or the failure of the request itself. */
 async function replyOf<T>(call: Promise<T>): Promise<T | { Exception: { Type: string; Message: string } }> {
@@ -93,28 +92,7 @@ export class CompanyAutocompleteSearchComponent implements OnInit, OnDestroy {
     this.SearchResults = [];
     this.SearchControl.setValue('', { emitEvent: false });
     this._search?.unsubscribe();
-    this._search = this.SearchControl.valueChanges
-      .pipe(
-        startWith(null as string | null),
-        debounceTime(TypingPauseMs),
-        distinctUntilChanged(),
-        tap(() => {
-          this.IsSearchCall = false;
-          this.SearchTerm = '';
-          this.SearchResults = [];
-        }),
-        // A new value ends the wait and the request of the one before, so a late reply never lands.
-        switchMap((value) => {
-          if (typeof value !== 'string' || value.length < 3) {
-            this.IsSearching = false;
-            return EMPTY;
-          }
-          this.IsSearching = true;
-          this.SearchTerm = value;
-          return timer(RequestDelayMs).pipe(switchMap(() => from(this._run(value))));
-        }),
-      )
-      .subscribe(() => this._changes.markForCheck());
+    this._search = SearchAsTyped(this.SearchControl, this, (term) => this._run(term), () => this._changes.markForCheck());
   }
 
   /** The request's fields: the text, and the organisation and tag when they limit the search. */

@@ -4,7 +4,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { EMPTY, type Subscription, debounceTime, distinctUntilChanged, from, startWith, switchMap, tap, timer } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { ListType } from '../../../core/model/enums';
@@ -12,13 +12,12 @@ import { Guid } from '../../../core/model/guid';
 import { HollinEvent } from '../../../core/model/identity';
 import type { PickListItem } from '../../../core/model/integration';
 import { ListItem } from '../../../data/list-items/list-item';
+import { SearchAsTyped } from '../../../ui/search-box/typed-search';
 import { IsSuccess, ReplyOf } from '../../shared/claim-replies';
 
 export const SearchCarrierError = 'Error Searching Insurance Carrier';
 
-/** Waits after typing stops, then again before the request goes. */
-export const TypingPauseMs = 300;
-export const RequestDelayMs = 250;
+export { RequestDelayMs, TypingPauseMs } from '../../../ui/search-box/typed-search';
 
 const norm = (text: unknown): string => (typeof text === 'string' ? text : '').trim().toLowerCase();
 
@@ -85,27 +84,7 @@ export class InsuranceCarrierAutocompleteSearchComponent implements OnInit, OnDe
   ngOnInit(): void {
     this.SearchResults = [];
     this.SearchControl.setValue('', { emitEvent: false });
-    this._search = this.SearchControl.valueChanges
-      .pipe(
-        startWith(''),
-        debounceTime(TypingPauseMs),
-        distinctUntilChanged(),
-        tap(() => {
-          this.IsSearchCall = false;
-          this.SearchTerm = '';
-          this.SearchResults = [];
-        }),
-        switchMap((value) => {
-          if (typeof value !== 'string' || value.length < 3) {
-            this.IsSearching = false;
-            return EMPTY;
-          }
-          this.IsSearching = true;
-          this.SearchTerm = value;
-          return timer(RequestDelayMs).pipe(switchMap(() => from(this._run())));
-        }),
-      )
-      .subscribe(() => this._changes.markForCheck());
+    this._search = SearchAsTyped(this.SearchControl, this, () => this._run(), () => this._changes.markForCheck());
   }
 
   ngOnDestroy(): void {
