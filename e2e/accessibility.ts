@@ -62,11 +62,21 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
   if (_checked.has(state)) return;
   // Legacy mode runs axe in the page itself, with no blank page opened to gather the frames'
   // results: the app has no frames, and it halves the time of a check.
-  const results = await new AxeBuilder({ page })
-    .setLegacyMode(true)
-    .options({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
-    .analyze();
-  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  const run = async () => {
+    const results = await new AxeBuilder({ page })
+      .setLegacyMode(true)
+      .options({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+      .analyze();
+    return results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  };
+  let blocking = await run();
+  // A snack bar or toast that came up during the check is read half faded in; a colour that is
+  // really too faint is still too faint a moment later.
+  if (blocking.length > 0 && blocking.every((violation) => violation.id === 'color-contrast')) {
+    await page.waitForTimeout(400);
+    await settle(page);
+    blocking = await run();
+  }
   const where = label || new URL(page.url()).pathname;
   expect(blocking.map(describe), `accessibility of ${where}`).toEqual([]);
   _checked.add(state);
