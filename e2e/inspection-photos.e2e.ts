@@ -88,7 +88,9 @@ test.describe('inspection photos', () => {
     // Scrolling the tab area to its end brings the next page, as the button does.
     await tool.locator('main').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
     await expect(toolRows).toHaveCount(20);
-    await loadMore.click();
+    // A tap where it stands: a click that first scrolls to the button reaches the end of the list,
+    // which brings the last page itself and takes the button away under the click.
+    await loadMore.dispatchEvent('click');
     await expect(toolRows).toHaveCount(25);
     await expect(loadMore).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
-import { openInApp, submitLogin } from './session';
+import { openInApp, submitLogin, todayHeading } from './session';
 
 // A work's appointments and tasks: new manual tasks with their notes, a decision task without a
 // decision, new appointments with the over-booking question, and the appointment that another job
@@ -84,12 +84,9 @@ test.describe('a work\'s tasks', () => {
     await expect(snack(page, 'Save Successful')).toBeVisible();
 
     // Opened afresh, the work's tasks carry its primary contact.
-    await openInApp(page, '/home');
-    // The screen shows the work kept on the device first, then the server's copy with the contact.
-    const fresh = page.waitForResponse((reply) => reply.url().includes(`/Api/Work/SmartGet/${work.id}`) && reply.request().method() === 'GET');
+    await page.reload();
+    await expect(todayHeading(page).or(page.locator('app-job-details h1'))).toBeVisible();
     await openPanel(page, work.id);
-    await fresh;
-    await expect(page.locator('app-job-details')).toBeVisible();
     await page.getByRole('list', { name: 'Tasks' }).getByRole('button', { name: /Walk the ridge with the owner/ }).click();
     await page.locator('app-task-editor').getByRole('button', { name: contactName, exact: true }).click();
     const cancelContact = page.locator('app-company-contact').getByRole('button', { name: 'Cancel', exact: true });
