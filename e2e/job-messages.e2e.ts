@@ -65,7 +65,8 @@ test.describe('job messages', () => {
     const text = `bring the ladder ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Text', exact: true }).click();
     await page.keyboard.type('@marco');
-    const marco = page.getByRole('listbox', { name: 'Users' }).getByRole('option').filter({ hasText: 'Marco Reyes' });
+    // By the e-mail too: other tests on this worker's server add users of the same name.
+    const marco = page.getByRole('listbox', { name: 'Users' }).getByRole('option').filter({ hasText: 'Marco Reyes' }).filter({ hasText: 'marco.reyes@summitridge.example' });
     await expect(marco).toHaveCount(1);
     await expectAccessible(page, 'the mention list of a message');
     await marco.click();

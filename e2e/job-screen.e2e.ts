@@ -144,6 +144,8 @@ test.describe('the job screen', () => {
     await logIn(page, ADMIN);
     await openWork(page, 'harper');
     await expect(page.getByRole('heading', { name: HARPER_NAME })).toBeVisible();
+    // The screen closes without asking once it knows the work's property owner.
+    await expect(page.locator('app-property-owner').getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
 
