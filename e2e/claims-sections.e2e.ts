@@ -10,7 +10,7 @@ async function openView(page: Page, workId: string, view: string): Promise<void>
   await openInApp(page, `/job/${workId}`);
   // The views leave Details only once the screen knows the work's property owner.
   await expect(page.locator('app-property-owner').getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: /^Details\b/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: view, exact: true }).click();
 }
 

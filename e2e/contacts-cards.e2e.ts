@@ -104,7 +104,7 @@ test.describe('related works and the own contact @wide', () => {
   test('a work without children shows so in its related works view', async ({ page }) => {
     await logIn(page, ADMIN);
     await openWork(page, SeededWorkId('lindqvist'));
-    await page.getByRole('button', { name: /^Details\b/ }).click();
+    await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: 'Related Opportunities' }).click();
     await expect(page.getByText('There Are No Child Jobs')).toBeVisible();
     await expectAccessible(page, 'the related works view');

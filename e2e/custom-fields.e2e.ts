@@ -80,7 +80,7 @@ test.describe("the work's custom fields", () => {
     await logIn(page, ADMIN);
     const { id } = await MakeOwnWork(page, 'Work custom fields');
     await openInApp(page, `/job/${id}`);
-    await page.getByRole('button', { name: /^Details\b/ }).click();
+    await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: 'Custom Fields', exact: true }).click();
     const section = page.locator('app-custom-fields');
     await expect(section.getByRole('heading', { name: 'Custom Fields' }).first()).toBeVisible();

@@ -33,7 +33,7 @@ async function savedClaim(page: Page, id: string): Promise<Json> {
 /** Opens the work's job screen on its "Insurance Claims" view, by the Details menu. */
 async function openClaims(page: Page, workId: string): Promise<void> {
   await openInApp(page, `/job/${workId}`);
-  await page.getByRole('button', { name: /^Details\b/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Insurance Claims', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Insurance Claim', exact: true })).toBeVisible();
 }

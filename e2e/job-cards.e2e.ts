@@ -11,7 +11,7 @@ async function openWork(page: Page, key: string): Promise<void> {
 
 const descriptionCard = (page: Page) => page.locator('app-job-description');
 const ownerdeskCard = (page: Page) => page.locator('app-ownerdesk');
-const viewMenuButton = (page: Page) => page.getByRole('button', { name: /^Details\b/ });
+const viewMenuButton = (page: Page) => page.getByRole('button', { name: 'Details, choose a view', exact: true });
 
 async function showView(page: Page, view: string): Promise<void> {
   await viewMenuButton(page).click();

@@ -13,7 +13,7 @@ const CASTILLO = SeededWorkId('castillo');
 async function openMessages(page: Page, workId = HARPER): Promise<void> {
   await logIn(page, 'admin@summitridge.example');
   await openInApp(page, `/job/${workId}`);
-  await page.getByRole('button', { name: /^Details/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Messages', exact: true }).click();
   await expect(page.getByRole('button', { name: 'New Message' })).toBeVisible();
   await expectAccessible(page, 'the channel list');

@@ -27,14 +27,14 @@ test.describe('moving between works', () => {
     await quickOpen(page, 'Brennan');
     await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('brennan')}$`));
     await expect(page.getByRole('heading', { name: /^Brennan\b/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Details\b/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Details, choose a view', exact: true })).toBeVisible();
     await expectAccessible(page, 'the second work');
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/job/${SeededWorkId('harper')}$`));
     await expect(page.getByRole('heading', { name: /^Harper\b/ })).toBeVisible();
     // The view menu answers again.
-    await page.getByRole('button', { name: /^Details\b/ }).click();
+    await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
     await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Appointments and Tasks' })).toBeVisible();
     await expectAccessible(page, 'the first work again');
   });

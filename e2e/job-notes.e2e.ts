@@ -60,12 +60,13 @@ test.describe('job notes', () => {
     await page.keyboard.type('@j');
     await expect(users(page)).toHaveCount(1 + withJ.length);
     await expect(users(page).first()).toContainText('AllUsersOnJob');
-    for (const user of withJ) await expect(users(page).filter({ hasText: `${user.FirstName} ${user.LastName}` })).toHaveCount(1);
+    for (const user of withJ) await expect(users(page).filter({ hasText: `${user.FirstName} ${user.LastName}` }).filter({ hasText: user.EmailAddress })).toHaveCount(1);
     await expectAccessible(page, 'the mention list');
 
     await page.keyboard.press('Backspace');
     await page.keyboard.type('marco');
-    await users(page).filter({ hasText: 'Marco Reyes' }).click();
+    // By the e-mail too: other tests on this worker's server add users of the same name.
+    await users(page).filter({ hasText: 'Marco Reyes' }).filter({ hasText: 'marco.reyes@summitridge.example' }).click();
     await page.keyboard.type('please call Rosa');
     await expectAccessible(page, 'a mention in the note editor');
     await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -11,7 +11,7 @@ async function openWork(page: Page, key: string): Promise<void> {
   await openInApp(page, `/job/${SeededWorkId(key)}`);
 }
 
-const viewMenuButton = (page: Page) => page.getByRole('button', { name: /^Details\b/ });
+const viewMenuButton = (page: Page) => page.getByRole('button', { name: 'Details, choose a view', exact: true });
 const descriptionCard = (page: Page) => page.locator('app-job-description');
 
 test.describe('the job screen', () => {

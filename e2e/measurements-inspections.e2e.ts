@@ -58,7 +58,7 @@ async function openView(page: Page, label: string): Promise<string> {
   const work = await MakeOwnWork(page, `${label} ${test.info().project.name}`);
   await quickOpen(page, work.name);
   await expect(page).toHaveURL(new RegExp(`/job/${work.id}(\\?.*)?$`));
-  await page.getByRole('button', { name: /^Details\b/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Measurements and Inspections', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Measurements', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Inspections', exact: true })).toBeVisible();

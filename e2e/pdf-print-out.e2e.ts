@@ -10,7 +10,7 @@ test.use({ serviceWorkers: 'block' });
 /** Castillo's first invoice print-out in the pdf viewer, reached from the Financials view. */
 async function openInvoicePrintOut(page: Page): Promise<void> {
   await openInApp(page, `/job/${SeededWorkId('castillo')}`);
-  await page.getByRole('button', { name: /^Details\b/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Financials' }).click();
   const action = page.locator('app-invoices').getByRole('button', { name: /^(Parvell Invoice|Invoice documents)$/ }).first();
   await expect(action).toBeEnabled();

@@ -24,7 +24,7 @@ test.use({ serviceWorkers: 'block', timezoneId: 'America/Denver' });
 
 async function openPanel(page: Page, work: string): Promise<void> {
   await openInApp(page, `/job/${work}`);
-  await page.getByRole('button', { name: /^Details/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Appointments and Tasks', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Appointments', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();

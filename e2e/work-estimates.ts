@@ -38,7 +38,7 @@ export async function makeFromTemplate(page: Page, workId: string, name?: string
 /** Opens the work's job screen on its section "Estimates". */
 export async function openEstimates(page: Page, workId: string): Promise<void> {
   await openInApp(page, `/job/${workId}`);
-  await page.getByRole('button', { name: /^Details\b/ }).click();
+  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Estimates', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Estimates', exact: true })).toBeVisible();
 }

@@ -29,7 +29,7 @@ test.describe('electronic signatures of work forms', () => {
     await expect(page.getByText('Electronic Signature request was successful')).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('button', { name: /^Details\b/ }).click();
+    await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: /^Pending Signatures/ }).click();
     const panel = page.getByRole('region', { name: /Pending Signatures/ });
     const row = panel.getByRole('listitem').filter({ hasText: 'Sign-off for removal' });
