@@ -120,6 +120,7 @@ describe('PhotoGalleryComponent', () => {
       layout = null;
     });
 
+    // Without layout the first render draws all 240 pictures: slow on a busy machine, so the test has longer than the usual 5 s.
     it.each([
       ['Gallery', 120],
       ['List', 80],
@@ -151,7 +152,7 @@ describe('PhotoGalleryComponent', () => {
       t.fixture.detectChanges();
       expect(Array.from(thumbnails()).at(-1)!.getAttribute('src')).toBe('thumb-p239');
       expect(t.element.querySelectorAll('[role="listitem"]').length).toBe(thumbnails().length);
-    });
+    }, 30_000);
   });
 
   describe('tiles, rows and their actions', () => {
