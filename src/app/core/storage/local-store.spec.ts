@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Guid } from '../model/guid';
@@ -145,6 +146,36 @@ describe('LocalStore', () => {
       release();
       await slow;
       expect(await store.get('slow')).toBe('slow');
+    });
+  });
+
+  describe('beside another store of the same database (another tab of the app)', () => {
+    /** A second store on `name`, as another tab holds it; closed with the test's injector. */
+    function otherStore(name: string): LocalStore {
+      const injector = createEnvironmentInjector(
+        [LocalStore, { provide: LOCAL_STORE_NAME, useValue: name }],
+        TestBed.inject(EnvironmentInjector),
+      );
+      return injector.get(LocalStore);
+    }
+
+    const changes: [string, (other: LocalStore, key: string) => Promise<unknown>, unknown][] = [
+      ['appends to the queue', (other, key) => other.update<string[]>(key, (current) => [...(current ?? []), 'other tab']), ['first', 'other tab', 'again']],
+      ['replaces the queue', (other, key) => other.set(key, ['replaced']), ['replaced', 'again']],
+      ['removes the queue', (other, key) => other.remove(key), ['again']],
+      ['clears the store', (other) => other.clear(), ['again']],
+    ];
+
+    it.each(changes)('a read-change-write after the other store %s starts from what that store wrote', async (_, change, expected) => {
+      const name = `local-store-spec-${++databaseCount}`;
+      store = createStore(name);
+      const other = otherStore(name);
+      await store.update<string[]>('queue', (current) => [...(current ?? []), 'first']);
+      await change(other, 'queue');
+      // The other tab's word comes as a message, in a task of its own.
+      await tick(20);
+      await store.update<string[]>('queue', (current) => [...(current ?? []), 'again']);
+      expect(await other.get('queue')).toEqual(expected);
     });
   });
 

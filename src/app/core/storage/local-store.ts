@@ -1,7 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { KeyQueue } from './key-queue';
+import { KnownTexts } from './known-texts';
 
 /** Name of the database behind the key-value store. */
 export const LOCAL_STORE_NAME = new InjectionToken<string>('LOCAL_STORE_NAME', {
@@ -56,12 +57,21 @@ export type StoreChange<T> = (current: T | null) => T | Promise<T>;
  *
  * In a browser the store is the IndexedDB database "parvell" (object store
  * "keyvalue"), each value kept as its JSON text.
+ *
+ * A key changed by `update` is a queue or a list that is changed again and again: the store
+ * keeps the text it last wrote under it (`KnownTexts`), so the next change starts from that text
+ * instead of reading the whole value back from the database first.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly _name = inject(LOCAL_STORE_NAME);
   private readonly _queue = new KeyQueue();
+  private readonly _known = new KnownTexts(this._name, inject(NgZone));
   private _ready: Promise<Storage> | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this._known.Close());
+  }
 
   /** Name of the back-end in use, once the store is open. */
   Driver: string | null = null;
@@ -77,17 +87,11 @@ export class LocalStore {
     this._refuseProtected(key);
     // Encoded now: changes the caller makes after this call do not reach the store.
     const stored = LocalStore._encode(value);
-    return this._queue.Run(key, async () => {
-      const storage = await this._open();
-      await storage.set(key, stored);
-    });
+    return this._queue.Run(key, () => this._known.Writing(key, stored, async () => (await this._open()).set(key, stored)));
   }
 
   remove(key: string): Promise<void> {
-    return this._queue.Run(key, async () => {
-      const storage = await this._open();
-      await storage.remove(key);
-    });
+    return this._queue.Run(key, () => this._known.Writing(key, null, async () => (await this._open()).remove(key)));
   }
 
   /** Every key in the store. */
@@ -98,10 +102,7 @@ export class LocalStore {
 
   /** Removes every key, after every write queued before it has ended. */
   clear(): Promise<void> {
-    return this._queue.RunExclusive(async () => {
-      const storage = await this._open();
-      await storage.clear();
-    });
+    return this._queue.RunExclusive(() => this._known.Clearing(async () => (await this._open()).clear()));
   }
 
   /**
@@ -114,9 +115,10 @@ export class LocalStore {
     this._refuseProtected(key);
     return this._queue.Run(key, async () => {
       const storage = await this._open();
-      const current = LocalStore._decode<T>(await storage.get(key));
+      const current = LocalStore._decode<T>(this._known.Text(key) ?? (await storage.get(key)));
       const next = await change(current);
-      await storage.set(key, LocalStore._encode(next));
+      const text = LocalStore._encode(next);
+      await this._known.Writing(key, text, () => storage.set(key, text), true);
       return next;
     });
   }
