@@ -1,5 +1,6 @@
 import { Routes, mapToCanActivateChild } from '@angular/router';
 import { LoggedInGuard } from './shell/logged-in.guard';
+import { LoginComponent } from './shell/login/login.component';
 import { shellShowcaseRoutes } from './shell/showcase/shell-showcase.routes';
 import { showcaseRoutes } from './showcase/showcase.routes';
 
@@ -7,14 +8,14 @@ import { showcaseRoutes } from './showcase/showcase.routes';
  * Every in-app address and its screen. The login screen stands alone; every other address sits
  * under one parent route whose guard needs a logged-in user. Each feature lists its screens in
  * its own route file, loaded when one of its addresses is first opened, and each screen is its
- * own chunk. Paths match exactly, letter case included. An address that is not listed matches
- * nothing: start-up goes to "/login" itself, and the bare "/" leads there too.
+ * own chunk; the login screen alone comes with the first bundle. Paths match exactly, letter
+ * case included. An address that is not listed matches nothing: start-up goes to "/login"
+ * itself, and the bare "/" leads there too.
  */
 export const AppRoutes: Routes = [
-  {
-    path: 'login',
-    loadComponent: () => import('./shell/login/login.component').then((m) => m.LoginComponent),
-  },
+  // In the first bundle: every start shows it, and a screen of its own would cost the form a
+  // further round of requests (its file, then the files that file imports).
+  { path: 'login', component: LoginComponent },
   {
     path: '',
     canActivateChild: mapToCanActivateChild([LoggedInGuard]),

@@ -36,8 +36,7 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  *      first screens choose between the server and the device's copies.
  *   2. The stored server environment is applied, so that the first call goes to the right server;
  *      in a browser with a cached user the core refresh follows 5 ms later.
- *   3. The login screen's code is fetched alongside 1 and 2: every start shows that screen first,
- *      and the router would ask for it only once they are done.
+ *   3. The login screen comes with the first bundle (see the routes): every start shows it first.
  *   4. Once the root component has rendered, the first navigation (to the address opened) starts
  *      in a task of its own, so that the two do not make one long task that keeps the page from
  *      answering.
@@ -122,7 +121,6 @@ export function provideStartup(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideNetworkStatusStartup(),
     provideEnvironmentStartup(),
-    provideAppInitializer(() => void import('./login/login.component')),
     { provide: AFTER_LOGIN_STEPS, useExisting: StartupService },
     {
       provide: APP_BOOTSTRAP_LISTENER,
