@@ -33,7 +33,7 @@ export class DashboardPaging {
   /** The end of the cards came into view: more of the loaded rows, else the next page. */
   OnRowsEnd(): void {
     if (this.ShownRows < this._list.Rows.length) this.ShownRows += RowsPerReveal;
-    else if (this._list.HasMore && !this._list.IsFetching) void this._nextPage();
+    else if (this._list.HasMore && !this._list.IsFetching) this._zone.run(() => void this._nextPage());
   }
 
   /** Near the end of the rows the next page, at the very top the first page again. */

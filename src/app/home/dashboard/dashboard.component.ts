@@ -141,6 +141,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
     NearEnd: () => this.OnRowsEnd(),
+    // A page's first frame builds the cards in sight; the rest of the window follows in the next one.
+    FirstOverscan: 0,
+    // A reveal only draws rows already loaded, checked with this view alone; a page request enters the zone itself.
+    RevealsOnly: true,
   });
 
   /** Scrolling is followed outside change detection: only a page request comes back in. */

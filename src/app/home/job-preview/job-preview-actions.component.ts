@@ -1,17 +1,23 @@
 import { IdsMatch } from '../../core/model/identity';
 import { Component, Injector, Input, Type, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { call, carSport, flag, mail } from 'ionicons/icons';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
+import { GlyphPath } from './job-preview-glyphs';
 
 // The card's own text; not imported from the card, which would then be split off the screens that show it.
 const OpenItemFailedText = 'An error occurred while trying to open this item';
+
+let glyphs: { Call: string; Milestones: string; Email: string; Directions: string } | null = null;
+
+/** The buttons' icons as path data, built on first use: every card of a long list draws them as plain vector paths. */
+function ActionGlyphs(): { Call: string; Milestones: string; Email: string; Directions: string } {
+  return (glyphs ??= { Call: GlyphPath(call), Milestones: GlyphPath(flag), Email: GlyphPath(mail), Directions: GlyphPath(carSport) });
+}
 
 /**
  * The quick buttons of a work card: call the contact, directions to the site and, online, the
@@ -19,26 +25,25 @@ const OpenItemFailedText = 'An error occurred while trying to open this item';
  */
 @Component({
   selector: 'app-job-preview-actions',
-  imports: [IonIcon],
   template: `
     <div class="preview-action-column">
       <button type="button" class="preview-action" aria-label="Call" [disabled]="!PhoneNumberForCalling" (click)="CallPhone($event)">
-        <ion-icon name="call" aria-hidden="true"></ion-icon>
+        <svg class="glyph" viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="Glyphs.Call" /></svg>
       </button>
       @if (IsOnline) {
         <button type="button" class="preview-action" aria-label="Milestones" (click)="OpenMilestones($event)">
-          <ion-icon name="flag" aria-hidden="true"></ion-icon>
+          <svg class="glyph" viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="Glyphs.Milestones" /></svg>
         </button>
       }
     </div>
     <div class="preview-action-column">
       @if (IsOnline) {
         <button type="button" class="preview-action" aria-label="E-mail" (click)="OpenEmail($event)">
-          <ion-icon name="mail" aria-hidden="true"></ion-icon>
+          <svg class="glyph" viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="Glyphs.Email" /></svg>
         </button>
       }
       <button type="button" class="preview-action" aria-label="Directions" [disabled]="!AddressForDirections" (click)="GetDirections($event)">
-        <ion-icon name="car-sport" aria-hidden="true"></ion-icon>
+        <svg class="glyph" viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="Glyphs.Directions" /></svg>
       </button>
     </div>
   `,
@@ -55,9 +60,7 @@ export class JobPreviewActionsComponent {
   @Input() AddressForDirections = '';
   @Input() PhoneNumberForCalling: string | null = null;
 
-  constructor() {
-    addIcons({ call, carSport, flag, mail });
-  }
+  readonly Glyphs = ActionGlyphs();
 
   get IsOnline(): boolean {
     return this._globals.IsOnline;

@@ -1,10 +1,8 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { home, person } from 'ionicons/icons';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
 import { JobPreviewActionsComponent } from './job-preview-actions.component';
+import { PreviewGlyphs } from './job-preview-glyphs';
 
 export const OpenItemFailedText = 'An error occurred while trying to open this item';
 
@@ -31,7 +29,7 @@ function joinAddress(parts: string[], encode: (part: string) => string): string 
  */
 @Component({
   selector: 'app-job-preview',
-  imports: [IonIcon, JobPreviewActionsComponent],
+  imports: [JobPreviewActionsComponent],
   templateUrl: './job-preview.component.html',
   styleUrl: './job-preview.component.scss',
 })
@@ -46,9 +44,7 @@ export class JobPreviewComponent implements OnChanges {
   DisplayAddress: string | null = null;
   PhoneNumberForCalling: string | null = null;
 
-  constructor() {
-    addIcons({ home, person });
-  }
+  readonly Glyphs = PreviewGlyphs();
 
   get ItemNameDisplay(): string {
     const offlineId = this.Item?.OfflineId;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -57,6 +57,8 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   private _generation = 0;
   private _opened = this.Globals.OpenJobEvent.subscribe(() => this.Close());
   private readonly _zone = inject(NgZone);
+  private readonly _changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private _scrolled: (() => void) | null = null;
 
   /** The results list reports its scrolling outside change detection: most scroll events change nothing. */
@@ -64,7 +66,11 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     this._scrolled?.();
     this._scrolled = null;
     this._results = null;
-    if (!list) return;
+    if (!list) {
+      // The results are gone (a new search): the next list is placed in its own scroller.
+      this.Results.Detach();
+      return;
+    }
     const element = list.nativeElement;
     this._results = element;
     const listener = (event: Event) => this.OnScroll(event);
@@ -75,10 +81,13 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
   private _results: HTMLElement | null = null;
   /** Of the results revealed, only the ones in and near sight are built. */
   readonly Results = UseVirtualWindow<WorkListItem>({
-    Scroller: () => this._results,
+    // The list drawn with its first results is found before its query is: the first cards are then only those in sight.
+    Scroller: () => this._results ?? this._host?.nativeElement.querySelector<HTMLElement>('.search-results') ?? null,
     Rows: ':scope > .search-row',
     Estimate: 150,
     Key: (row, index) => this.TrackRow(index, row) ?? index,
+    // The first frame of a search builds the cards in sight; the rest of the window follows in the next one.
+    FirstOverscan: 0,
   });
 
   /** The results drawn so far. */
@@ -133,11 +142,17 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     if (this.FetchingJobs) return;
     const list = event.target as HTMLElement;
     if (list.clientHeight + list.scrollTop + BottomSlack >= list.scrollHeight) {
-      if (this.ShownResults < this.JobPreviewItems.length) this._zone.run(() => (this.ShownResults += ResultsPerReveal));
+      if (this.ShownResults < this.JobPreviewItems.length) this._reveal();
       else if (this.Globals.WorkObjects.length < this.Globals.WorkObjectsApiLength) this._zone.run(() => void this._fetch(this.Query.Page + 1, false));
     } else if (list.scrollTop <= 0) {
       this._zone.run(() => void this._fetch(0, true));
     }
+  }
+
+  /** More of the results already fetched: only this screen's own view changes, so only it is checked. */
+  private _reveal(): void {
+    this.ShownResults += ResultsPerReveal;
+    this._changes?.detectChanges();
   }
 
   SetLeadType(item?: PickListItem | null): void {

@@ -167,3 +167,37 @@ describe('VirtualWindow checks as it moves', () => {
     }
   });
 });
+
+describe('VirtualWindow drawing a list into an empty window', () => {
+  it.each([
+    ['with no first overscan: the whole window at once', undefined, 16, 16],
+    ['with a first overscan of 0: the rows in sight, the whole window once they were measured', 0, 8, 16],
+  ])('%s', (_case, firstOverscan, firstEnd, wideEnd) => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div class="virtual-before"></div>';
+    document.body.appendChild(box);
+    const zone = { run: (fn: () => void) => fn(), runOutsideAngular: (fn: () => void) => fn() };
+    const rows = (window: VirtualWindow<number>, items: number[]) => {
+      box.querySelectorAll('.row').forEach((row) => row.remove());
+      for (const n of window.Of(items)) box.insertAdjacentHTML('beforeend', `<p class="row">${n}</p>`);
+    };
+    const fake = FakeListLayout(box, '.row', { viewport: 800, rowHeight: 100 });
+    const window = new VirtualWindow<number>({ Scroller: () => box, Rows: '.row', Estimate: 100, Key: (n) => n, FirstOverscan: firstOverscan }, zone as unknown as NgZone, { detectChanges: () => undefined });
+    try {
+      rows(window, []);
+      window.Attach();
+      const items = Array.from({ length: 2000 }, (_, i) => i);
+      rows(window, items);
+      expect([window.Start, window.End]).toEqual([0, firstEnd]);
+      // The frame after the rows were laid out and measured.
+      window.Attach();
+      window.Update();
+      rows(window, items);
+      expect([window.Start, window.End]).toEqual([0, wideEnd]);
+    } finally {
+      window.Destroy();
+      fake.Restore();
+      box.remove();
+    }
+  });
+});

@@ -22,6 +22,12 @@ export interface VirtualWindowOptions<T> {
   NearEnd?(): void;
   /** Drawn beyond each edge of the viewport, in px, so a fast scroll finds rows already there. */
   Overscan?: number;
+  /**
+   * Drawn beyond each edge of the viewport when a list is drawn into an empty window (or into a
+   * scroller not yet followed): its first frame builds little more than what is in sight, and the
+   * window widens to `Overscan` at its next move, at the latest in the frame after its rows were laid out.
+   */
+  FirstOverscan?: number;
   /** The window moved: an OnPush list marks itself for its next check here. */
   Changed?(): void;
   /**
@@ -59,6 +65,8 @@ export class VirtualWindow<T> {
   private _resize: ResizeObserver | null = null;
   private readonly _observed = new WeakSet<Element>();
   private _frame = 0;
+  /** The overscan of a first drawing, until the window next moves; null once it is wide. */
+  private _first: number | null = null;
   private readonly _onScroll = () => this._schedule();
 
   constructor(
@@ -72,6 +80,8 @@ export class VirtualWindow<T> {
     const list = items ?? [];
     const count = Math.min(list.length, revealed);
     if (list !== this._items || count !== this._revealed || list.length !== this._total) {
+      const first = this._options.FirstOverscan;
+      if (first !== undefined && list !== this._items && (this.End <= this.Start || !this._scroller)) this._first = first;
       this._items = list;
       this._revealed = count;
       this._total = list.length;
@@ -88,9 +98,10 @@ export class VirtualWindow<T> {
       this.Detach();
       this._scroller = scroller;
       if (!scroller) return;
-      // A scroller drawn anew: the window is placed again in it at the next frame.
+      // A scroller drawn anew: the window is placed again in it at the next frame (a first
+      // drawing's, once its rows were measured).
       this._force = true;
-      this._schedule();
+      if (this._first === null) this._schedule();
       this._zone.runOutsideAngular(() => {
         scroller.addEventListener('scroll', this._onScroll, { passive: true });
         if (typeof ResizeObserver !== 'undefined') {
@@ -119,6 +130,7 @@ export class VirtualWindow<T> {
 
   /** Works the window out again now, from the scroller's position and the heights known. */
   Update(): void {
+    this._first = null;
     const force = this._force;
     this._force = false;
     // While the drawn rows still reach a quarter of the overscan past the viewport, nothing is drawn anew.
@@ -185,8 +197,10 @@ export class VirtualWindow<T> {
       this._heights.set(key, height);
       changed = true;
     });
-    if (changed) this._force = true;
-    if (changed || !this._laidOut) this._schedule();
+    // A first drawing now laid out: the window widens to its whole overscan in the next frame.
+    const widen = this._first !== null;
+    if (changed || widen) this._force = true;
+    if (changed || widen || !this._laidOut) this._schedule();
   }
 
   private _schedule(): void {
@@ -199,7 +213,7 @@ export class VirtualWindow<T> {
 
   private _compute(): void {
     const count = this._revealed;
-    const range = this._range(this._options.Overscan ?? DefaultOverscan);
+    const range = this._range(this._first ?? this._options.Overscan ?? DefaultOverscan);
     if (!range) {
       // Not laid out: a list never shown draws what is revealed, a list hidden keeps its window.
       if (!this._laidOut) [this.Start, this.End, this.Before, this.After] = [0, count, 0, 0];
