@@ -1,4 +1,4 @@
-import { Clone, JsonCopy } from '../../core/utility/copy';
+import { Clone } from '../../core/utility/copy';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { GlobalsService } from '../../core/globals.service';
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
@@ -10,6 +10,7 @@ import { JpegDataUrlPrefix } from '../files/captured-photo';
 import { ImageStorageService } from '../files/image-storage.service';
 import { OfflineCacheKeys, PendingOfflineOpportunity, WorkRepositoryService } from '../offline/work-repository.service';
 import { FindByWorkOrOfflineId, InspectionCache, KeepRecordedDocumentIds } from './inspection-cache';
+import { InspectionCacheCopy } from './inspection-cache-copy';
 import { InspectionLogs } from './inspection-logs';
 import { DistinctPhotos, EveryPhoto, GetAllInteriorPhotos, GetAllStructurePhotos } from './inspection-photos';
 import {
@@ -87,15 +88,16 @@ export class InspectionService {
   ): Promise<void> {
     const entry: InspectionCacheEntry = {
       // Copied without the pictures: cloning them costs more than the write itself.
-      Inspection: JsonCopy(inspection, (key, value: unknown) => (key === 'FileContents' ? undefined : value)) as RoofInspectionRecord,
+      Inspection: InspectionCacheCopy(inspection),
       Claim: claim === null || claim === undefined ? null : Clone(claim),
       OfflineId: offlineId ?? null,
       Work: work,
     };
-    for (const photo of EveryPhoto(entry.Inspection)) delete photo.FileContents;
+    // The stored copy keeps each photo group in display order, its first photo labelled.
+    const photos = EveryPhoto(entry.Inspection);
     await this._cache.Change((list) => {
       const index = list.findIndex((candidate) => IdsEqual(candidate?.Inspection?.Id, entry.Inspection.Id));
-      KeepRecordedDocumentIds(list[index], entry);
+      KeepRecordedDocumentIds(list[index], entry, photos);
       if (index < 0) list.push(entry);
       else list[index] = entry;
     });

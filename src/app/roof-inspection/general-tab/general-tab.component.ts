@@ -13,6 +13,7 @@ import { ListitemAutocompleteSearchComponent } from '../../ui/listitem-autocompl
 import { NumericInputDirective, type NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import type { ClaimDate, DamageCauseOption, OwnerPhoneNumber } from '../screen/general-insurance';
 import type { PhotoEditorReturnPlace } from '../screen/photo-screen';
+import { ShowLater } from '../screen/later-part';
 
 /** What the General form binds to and calls on the screen. */
 export interface GeneralTabScreen {
@@ -80,7 +81,11 @@ export class InspectionGeneralTabComponent {
     { Label: 'Approximate Age of Roof', Field: 'AgeOfRoof' },
   ] as const;
 
+  /** Whether the insurance card is built: in a task after the inspection card, which fills the first screen. */
+  InsuranceShown = false;
+
   constructor() {
+    ShowLater(() => (this.InsuranceShown = true));
     addIcons({ call, 'caret-down': caretDown, checkbox, 'close-circle': closeCircle, compass, image, 'remove-circle': removeCircle, 'square-outline': squareOutline });
   }
 
