@@ -2,6 +2,7 @@ import { StoreKeys } from '../../core/cache-data.service';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { LocalStore } from '../../core/storage/local-store';
+import { VisitPhotoRecords } from './inspection-cache-copy';
 import { EveryPhoto } from './inspection-photos';
 import { InspectionCacheEntry, InspectionPhoto, IsPhotoUploaded } from './inspection-records';
 
@@ -90,8 +91,11 @@ export function KeepRecordedDocumentIds(
   incomingPhotos: InspectionPhoto[] = EveryPhoto(incoming.Inspection),
 ): void {
   if (!saved) return;
+  // Found wherever they sit, without putting the stored copy's groups in order first.
   const recorded = new Map<unknown, InspectionPhoto>();
-  for (const photo of EveryPhoto(saved.Inspection)) if (IsPhotoUploaded(photo) && photo.Id) recorded.set(photo.Id, photo);
+  VisitPhotoRecords(saved.Inspection, (photo) => {
+    if (IsPhotoUploaded(photo) && photo.Id) recorded.set(photo.Id, photo);
+  });
   if (recorded.size === 0) return;
   for (const photo of incomingPhotos) {
     const known = photo.Id ? recorded.get(photo.Id) : undefined;

@@ -1,5 +1,5 @@
 import { Clone } from '../../core/utility/copy';
-import { EventEmitter, Injectable, inject } from '@angular/core';
+import { EventEmitter, Injectable, NgZone, inject } from '@angular/core';
 import { GlobalsService } from '../../core/globals.service';
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -35,6 +35,7 @@ import { InspectionUploads, RoofInspectionPhotoSyncedEvent, TryForceSaveResult }
 @Injectable({ providedIn: 'root' })
 export class InspectionService {
   private readonly _store = inject(LocalStore);
+  private readonly _zone = inject(NgZone);
   private readonly _globals = inject(GlobalsService);
   private readonly _images = inject(ImageStorageService);
   private readonly _reading = new WeakSet<InspectionPhoto>();
@@ -95,12 +96,16 @@ export class InspectionService {
     };
     // The stored copy keeps each photo group in display order, its first photo labelled.
     const photos = EveryPhoto(entry.Inspection);
-    await this._cache.Change((list) => {
-      const index = list.findIndex((candidate) => IdsEqual(candidate?.Inspection?.Id, entry.Inspection.Id));
-      KeepRecordedDocumentIds(list[index], entry, photos);
-      if (index < 0) list.push(entry);
-      else list[index] = entry;
-    });
+    // Outside change detection: the store's steps change nothing on screen, and a check of the
+    // whole page between them would hold up the write that a tab change waits for.
+    await this._zone.runOutsideAngular(() =>
+      this._cache.Change((list) => {
+        const index = list.findIndex((candidate) => IdsEqual(candidate?.Inspection?.Id, entry.Inspection.Id));
+        KeepRecordedDocumentIds(list[index], entry, photos);
+        if (index < 0) list.push(entry);
+        else list[index] = entry;
+      }),
+    );
     if (updateOthers) await this._updateClaimElsewhere(entry.Claim, entry.OfflineId);
   }
 
