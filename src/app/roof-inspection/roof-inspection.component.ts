@@ -32,6 +32,7 @@ import { InspectionRoofDeckFormComponent } from './roof-tab/roof-deck-form.compo
 import { InspectionRoofMeasurementsFormComponent } from './roof-tab/roof-measurements-form.component';
 import { InspectionRoofVentilationFormComponent } from './roof-tab/roof-ventilation-form.component';
 import { RegisterToolBack } from './screen/back-button';
+import { ToolGlyphs } from './screen/tool-glyphs';
 import { ToggleSection } from './screen/sections';
 import { AddStructureToInspection, HasAreas } from './screen/structures';
 import { AddStructure, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
@@ -168,6 +169,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   private readonly _frameModals = inject(ModalController);
   private readonly _frameInspections = inject(InspectionService);
   protected readonly _frameBack = RegisterToolBack(this, inject(Platform), this._frameModals, this._frameGlobals.InspectionToolPriority, inject(DestroyRef));
+  readonly Glyphs = ToolGlyphs();
   protected readonly _frameIcons = addIcons({ 'bar-chart': barChart, 'caret-down': caretDown, 'chevron-down': chevronDown, 'chevron-up': chevronUp, close });
 
   Tabs: InspectionToolTab[] = [];

@@ -70,11 +70,15 @@ export function IsOpenableAddress(address: string | null | undefined, ownServer:
 }
 
 /**
- * Decodes standard Base64 text into contents of the given type, one slice of the text at a time
- * (the slice rounded up to whole groups of four characters), so no array of the whole size is made.
+ * Decodes standard Base64 text into contents of the given type: by the engine where it decodes
+ * Base64 into bytes itself (a photo's upload then takes a few milliseconds, not tens on a phone),
+ * else one slice of the text at a time (the slice rounded up to whole groups of four characters),
+ * so no text or array of the whole size is made.
  */
 export function base64toBlob(base64: string, contentType = '', sliceSize = 512): Blob {
   const text = base64.replace(/\s+/g, '');
+  const bytes = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+  if (typeof bytes.fromBase64 === 'function') return new Blob([bytes.fromBase64(text)], { type: contentType });
   const step = Math.max(4, Math.ceil(sliceSize / 4) * 4);
   const parts: Uint8Array<ArrayBuffer>[] = [];
   for (let offset = 0; offset < text.length; offset += step) {

@@ -2,6 +2,7 @@ import { StoreKeys } from '../../core/cache-data.service';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { LocalStore } from '../../core/storage/local-store';
+import { VisitPhotoRecords } from './inspection-cache-copy';
 import { EveryPhoto } from './inspection-photos';
 import { InspectionCacheEntry, InspectionPhoto, IsPhotoUploaded } from './inspection-records';
 
@@ -81,14 +82,22 @@ export function HasWork(entry: InspectionCacheEntry | null | undefined): boolean
 /**
  * Keeps the document ids that an upload recorded for photos the saving screen still holds
  * without one (the same photo: same `Id`, file and date), so a save from a copy made before
- * the upload does not undo it and the photo is not uploaded a second time.
+ * the upload does not undo it and the photo is not uploaded a second time. `incomingPhotos`:
+ * the incoming inspection's photos when the caller has listed them already.
  */
-export function KeepRecordedDocumentIds(saved: InspectionCacheEntry | undefined, incoming: InspectionCacheEntry): void {
+export function KeepRecordedDocumentIds(
+  saved: InspectionCacheEntry | undefined,
+  incoming: InspectionCacheEntry,
+  incomingPhotos: InspectionPhoto[] = EveryPhoto(incoming.Inspection),
+): void {
   if (!saved) return;
+  // Found wherever they sit, without putting the stored copy's groups in order first.
   const recorded = new Map<unknown, InspectionPhoto>();
-  for (const photo of EveryPhoto(saved.Inspection)) if (IsPhotoUploaded(photo) && photo.Id) recorded.set(photo.Id, photo);
+  VisitPhotoRecords(saved.Inspection, (photo) => {
+    if (IsPhotoUploaded(photo) && photo.Id) recorded.set(photo.Id, photo);
+  });
   if (recorded.size === 0) return;
-  for (const photo of EveryPhoto(incoming.Inspection)) {
+  for (const photo of incomingPhotos) {
     const known = photo.Id ? recorded.get(photo.Id) : undefined;
     if (!known || IsPhotoUploaded(photo)) continue;
     if ((photo.FileName ?? null) === (known.FileName ?? null) && photo.DateCreated === known.DateCreated) {

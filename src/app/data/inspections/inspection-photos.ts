@@ -1,6 +1,6 @@
 import { PhotoType } from '../../core/model/enums';
 import { CompareText, IdsEqual } from '../../core/model/identity';
-import { Photo } from '../../core/model/work-records';
+import { ReadDate } from '../../core/model/date-text';
 import {
   InspectionPhoto,
   InteriorPhotoSection,
@@ -20,8 +20,34 @@ function present(list: Group): InspectionPhoto[] {
 /** Sorts a group in place by date (undated first). */
 function sorted(list: Group): InspectionPhoto[] {
   if (!list) return [];
-  Photo.SortDate(list as Photo[]);
+  SortByDate(list);
   return present(list);
+}
+
+/**
+ * `Photo.SortDate`'s order (stable, undated first) with each photo's date read once, not at every
+ * comparison; a group already in order, as stored groups are, is left as it is. Every save lists
+ * every photo, so this runs over hundreds of them on each tab change.
+ */
+export function SortByDate(list: (InspectionPhoto | null | undefined)[]): void {
+  if (list.length < 2) return;
+  // As the array sort does: undefined entries go last, unsorted.
+  const kept: number[] = [];
+  for (let i = 0; i < list.length; i++) if (list[i] !== undefined) kept.push(i);
+  const times = list.map((photo) => (photo === undefined ? null : (ReadDate(photo?.DateCreated)?.getTime() ?? null)));
+  let ordered = kept.length === 0 || kept[kept.length - 1] === kept.length - 1;
+  for (let i = 1; i < kept.length && ordered; i++) ordered = UndatedFirstTime(times[i - 1], times[i]) <= 0;
+  if (ordered) return;
+  const order = kept.sort((a, b) => UndatedFirstTime(times[a], times[b]) || a - b);
+  const photos = order.map((i) => list[i]);
+  for (let i = 0; i < list.length; i++) list[i] = i < photos.length ? photos[i] : undefined;
+}
+
+function UndatedFirstTime(x: number | null, y: number | null): number {
+  if (x === null && y === null) return 0;
+  if (x === null) return -1;
+  if (y === null) return 1;
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 function labelled(photos: InspectionPhoto[], label: string): InspectionPhoto[] {

@@ -1,5 +1,5 @@
-import { Clone, JsonCopy } from '../../core/utility/copy';
-import { EventEmitter, Injectable, inject } from '@angular/core';
+import { Clone } from '../../core/utility/copy';
+import { EventEmitter, Injectable, NgZone, inject } from '@angular/core';
 import { GlobalsService } from '../../core/globals.service';
 import { ElevationDirection, PhotoType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -10,6 +10,7 @@ import { JpegDataUrlPrefix } from '../files/captured-photo';
 import { ImageStorageService } from '../files/image-storage.service';
 import { OfflineCacheKeys, PendingOfflineOpportunity, WorkRepositoryService } from '../offline/work-repository.service';
 import { FindByWorkOrOfflineId, InspectionCache, KeepRecordedDocumentIds } from './inspection-cache';
+import { InspectionCacheCopy } from './inspection-cache-copy';
 import { InspectionLogs } from './inspection-logs';
 import { DistinctPhotos, EveryPhoto, GetAllInteriorPhotos, GetAllStructurePhotos } from './inspection-photos';
 import {
@@ -34,6 +35,7 @@ import { InspectionUploads, RoofInspectionPhotoSyncedEvent, TryForceSaveResult }
 @Injectable({ providedIn: 'root' })
 export class InspectionService {
   private readonly _store = inject(LocalStore);
+  private readonly _zone = inject(NgZone);
   private readonly _globals = inject(GlobalsService);
   private readonly _images = inject(ImageStorageService);
   private readonly _reading = new WeakSet<InspectionPhoto>();
@@ -87,18 +89,23 @@ export class InspectionService {
   ): Promise<void> {
     const entry: InspectionCacheEntry = {
       // Copied without the pictures: cloning them costs more than the write itself.
-      Inspection: JsonCopy(inspection, (key, value: unknown) => (key === 'FileContents' ? undefined : value)) as RoofInspectionRecord,
+      Inspection: InspectionCacheCopy(inspection),
       Claim: claim === null || claim === undefined ? null : Clone(claim),
       OfflineId: offlineId ?? null,
       Work: work,
     };
-    for (const photo of EveryPhoto(entry.Inspection)) delete photo.FileContents;
-    await this._cache.Change((list) => {
-      const index = list.findIndex((candidate) => IdsEqual(candidate?.Inspection?.Id, entry.Inspection.Id));
-      KeepRecordedDocumentIds(list[index], entry);
-      if (index < 0) list.push(entry);
-      else list[index] = entry;
-    });
+    // The stored copy keeps each photo group in display order, its first photo labelled.
+    const photos = EveryPhoto(entry.Inspection);
+    // Outside change detection: the store's steps change nothing on screen, and a check of the
+    // whole page between them would hold up the write that a tab change waits for.
+    await this._zone.runOutsideAngular(() =>
+      this._cache.Change((list) => {
+        const index = list.findIndex((candidate) => IdsEqual(candidate?.Inspection?.Id, entry.Inspection.Id));
+        KeepRecordedDocumentIds(list[index], entry, photos);
+        if (index < 0) list.push(entry);
+        else list[index] = entry;
+      }),
+    );
     if (updateOthers) await this._updateClaimElsewhere(entry.Claim, entry.OfflineId);
   }
 

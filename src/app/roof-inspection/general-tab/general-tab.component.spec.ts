@@ -61,6 +61,16 @@ function mount(screen: GeneralTabScreen): HTMLElement {
   return fixture.nativeElement as HTMLElement;
 }
 
+/** The whole form, the insurance card included once its own task has run. */
+async function mountWhole(screen: GeneralTabScreen): Promise<HTMLElement> {
+  const fixture = TestBed.createComponent(InspectionGeneralTabComponent);
+  fixture.componentRef.setInput('Screen', screen);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
 const toggles = (element: HTMLElement) => [...element.querySelectorAll<HTMLButtonElement>('button[role="checkbox"]')];
 
 describe('the inclusion toggles', () => {
@@ -117,9 +127,22 @@ describe('the owner card', () => {
 });
 
 describe('the insurance block', () => {
-  it('shows a set carrier read-only with its remove button, and the empty result as "Select Inspection Result"', () => {
+  it('is built in a task after the inspection card, so the first screen is drawn without it', async () => {
+    const { screen } = fakeScreen();
+    const fixture = TestBed.createComponent(InspectionGeneralTabComponent);
+    fixture.componentRef.setInput('Screen', screen);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('#gt-inspection-title')?.textContent?.trim()).toBe('Inspection');
+    expect(element.querySelector('#gt-insurance-title')).toBeNull();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('#gt-insurance-title')?.textContent?.trim()).toBe('Insurance Information');
+  });
+
+  it('shows a set carrier read-only with its remove button, and the empty result as "Select Inspection Result"', async () => {
     const { screen, calls } = fakeScreen();
-    const element = mount(screen);
+    const element = await mountWhole(screen);
     const carrier = element.querySelector<HTMLInputElement>('#gt-carrier');
     expect(carrier?.readOnly).toBe(true);
     expect(carrier?.value).toBe('Acme Mutual');

@@ -1,7 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, caretDown, checkbox, closeCircle, compass, image, removeCircle, squareOutline } from 'ionicons/icons';
 import type { HollinEvent } from '../../core/model/identity';
@@ -13,6 +12,8 @@ import { ListitemAutocompleteSearchComponent } from '../../ui/listitem-autocompl
 import { NumericInputDirective, type NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import type { ClaimDate, DamageCauseOption, OwnerPhoneNumber } from '../screen/general-insurance';
 import type { PhotoEditorReturnPlace } from '../screen/photo-screen';
+import { ShowLater } from '../screen/later-part';
+import { ToolGlyphs } from '../screen/tool-glyphs';
 
 /** What the General form binds to and calls on the screen. */
 export interface GeneralTabScreen {
@@ -66,7 +67,7 @@ const _inclusions: InclusionToggle[] = [
 /** The General body of the tool: the owner, the inspection's scope and conditions, and the claim. */
 @Component({
   selector: 'app-inspection-general-tab',
-  imports: [FormsModule, MatMenuModule, IonIcon, NumericInputDirective, ListitemAutocompleteSearchComponent, ZqDatetimePickerComponent],
+  imports: [FormsModule, MatMenuModule, NumericInputDirective, ListitemAutocompleteSearchComponent, ZqDatetimePickerComponent],
   templateUrl: './general-tab.component.html',
   styleUrl: './general-tab.component.scss',
 })
@@ -80,7 +81,15 @@ export class InspectionGeneralTabComponent {
     { Label: 'Approximate Age of Roof', Field: 'AgeOfRoof' },
   ] as const;
 
+  /**
+   * Whether the fields below the first screen (the ages, the notes and the insurance card) are
+   * built: in a task after the top of the inspection card, so neither build holds the page long.
+   */
+  RestShown = false;
+  readonly Glyphs = ToolGlyphs();
+
   constructor() {
+    ShowLater(() => (this.RestShown = true));
     addIcons({ call, 'caret-down': caretDown, checkbox, 'close-circle': closeCircle, compass, image, 'remove-circle': removeCircle, 'square-outline': squareOutline });
   }
 

@@ -1,12 +1,12 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, save } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { WorkInspectionWindowReportType } from '../../core/model/integration';
 import { InspectionReportOptions, ReportSections } from './inspection-report-options';
+import { ToolGlyphs } from '../screen/tool-glyphs';
 
 /** What the dialog edits: an inspection copy of which only `ReportOptions` is read and written. */
 export interface ReportOptionsHolder {
@@ -17,7 +17,7 @@ export interface ReportOptionsHolder {
 /** "Report Options": which report Generate makes and which sections it holds, edited on a copy and handed back on Save. */
 @Component({
   selector: 'app-roof-inspection-report-modal',
-  imports: [FormsModule, IonIcon, NgTemplateOutlet],
+  imports: [FormsModule, NgTemplateOutlet],
   templateUrl: './report-options-modal.component.html',
   styleUrl: './report-options-modal.component.scss',
 })
@@ -28,6 +28,7 @@ export class RoofInspectionReportModalComponent extends ModalPage implements OnI
   readonly WorkInspectionWindowReportType = WorkInspectionWindowReportType;
   readonly InspectionReportValue = WorkInspectionWindowReportType.None;
   readonly Sections = ReportSections;
+  readonly Glyphs = ToolGlyphs();
   readonly Levels = [
     { Label: 'Vozororozode Basic', Value: WorkInspectionWindowReportType.Basic },
     { Label: 'Vozororozode Advanced', Value: WorkInspectionWindowReportType.Advanced },
