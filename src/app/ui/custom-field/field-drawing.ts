@@ -31,11 +31,14 @@ export class FieldDrawing {
   DrawsNow(): boolean {
     if (!this._counting) {
       this._counting = true;
-      // The fields of one task start together: the count begins again once it has run.
-      queueMicrotask(() => {
-        this._counting = false;
-        this._drawnTogether = 0;
-      });
+      // The fields of one task start together: the count begins again once it has run (outside the
+      // application's zone, so the reset is no work that change detection waits for).
+      this._zone.runOutsideAngular(() =>
+        queueMicrotask(() => {
+          this._counting = false;
+          this._drawnTogether = 0;
+        }),
+      );
     }
     if (this._drawnTogether >= FieldsDrawnAtOnce) return false;
     this._drawnTogether++;
