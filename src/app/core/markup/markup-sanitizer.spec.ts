@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import DOMPurify from 'dompurify';
 import { DomSanitizer } from '@angular/platform-browser';
 import { EscapedMarkup } from './escaped-markup';
 import { DIALOG_STYLE_PROPERTIES, FilterStyle, MarkupProfile, SanitizeMarkup } from './markup-sanitizer';
@@ -45,6 +46,23 @@ describe('SanitizeMarkup', () => {
       const hostile = '<img src="x" onerror="alert(1)"><b/onclick=alert(2) title="on the roof">roof onsite=yes</b><svg onload=alert(3)>';
       expect(SanitizeMarkup(hostile, 'rich')).toBe('<img src="x"><b title="on the roof">roof onsite=yes</b>');
       for (const [text] of parse.mock.calls) expect(String(text)).not.toMatch(/\bon(error|click|load)\s*=/);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('gives plain text and well-nested simple tags back as the purifier would, without parsing them', () => {
+    const simple = ['Card 12', '<b>Card 12</b>', ' <span><b>Smith</b> <i>roof</i></span><br>Main St \n', '<strong><em>a</em></strong><sub>2</sub>'];
+    // Near misses are parsed, and come out as the purifier gives them.
+    const parsed = ['<b>open', '<b>a</i>', '<B>a</B>', '<b class="x">a</b>', '<br/>', '</br>', 'a &amp; <b>b</b>', '<b>a\u00a0b</b>', '<b>a\r\nb</b>', '<p>a<p>b</p></p>', '<b>1 > 0</b>', '<b><img src=x onerror=alert(1)></b>'];
+    const purified = (markup: string) => DOMPurify.sanitize(markup, { FORBID_TAGS: ['img'] });
+    const expected = [...simple, ...parsed].map(purified);
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      for (const profile of ['dialog', 'styled', 'rich'] as MarkupProfile[]) expect(simple.map((markup) => SanitizeMarkup(markup, profile))).toEqual(expected.slice(0, simple.length));
+      expect(parse).not.toHaveBeenCalled();
+      expect(parsed.map((markup) => SanitizeMarkup(markup, 'dialog'))).toEqual(expected.slice(simple.length));
+      expect(parse).toHaveBeenCalledTimes(parsed.length);
     } finally {
       parse.mockRestore();
     }

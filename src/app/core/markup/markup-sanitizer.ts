@@ -135,6 +135,33 @@ function withoutHandlers(markup: string): string {
   return markup.replace(TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1'));
 }
 
+// Text that the parser and the purifier hand back unchanged: no markup characters, no entity, no
+// no-break space (written back as an entity) and no carriage return or NUL (which the parser changes).
+const PLAIN_TEXT = /^[^<>&\u00a0\r\0]*$/;
+const SIMPLE_TAG = /<(\/?)([a-z]+)>/g;
+// Text-level elements that every profile keeps, that never close or move one another when well nested.
+const SIMPLE_ELEMENTS: ReadonlySet<string> = new Set(['b', 'i', 'u', 'em', 'strong', 'small', 'sub', 'sup', 's', 'span', 'mark', 'br']);
+
+/**
+ * Whether the markup is plain text with, at most, well-nested text-level tags without attributes
+ * (as in "<b>Card</b> 12"): the purifier would give it back unchanged, so it needs no parse.
+ */
+function IsSimpleMarkup(text: string): boolean {
+  const open: string[] = [];
+  let at = 0;
+  for (const match of text.matchAll(SIMPLE_TAG)) {
+    if (!PLAIN_TEXT.test(text.slice(at, match.index))) return false;
+    at = match.index + match[0].length;
+    const [, closing, name] = match;
+    if (!SIMPLE_ELEMENTS.has(name)) return false;
+    if (name === 'br') {
+      if (closing) return false;
+    } else if (!closing) open.push(name);
+    else if (open.pop() !== name) return false;
+  }
+  return open.length === 0 && PLAIN_TEXT.test(text.slice(at));
+}
+
 /**
  * The markup with everything active removed (scripts, event handlers, script addresses, frames,
  * forms, style sheets) and only the profile's elements and attributes kept. Absent gives "".
@@ -142,6 +169,7 @@ function withoutHandlers(markup: string): string {
 export function SanitizeMarkup(markup: unknown, profile: MarkupProfile = 'dialog'): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const text = typeof markup === 'string' ? markup : String(markup);
+  if (IsSimpleMarkup(text)) return text;
   return purifierFor(profile).sanitize(withoutHandlers(text), { ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false }) as string;
 }
 

@@ -1,4 +1,4 @@
-import { BuildColumns, FirstHour, GetEventClass, ParseSchedule, SlotHasConflict, type BoardAppointment } from './schedule-grid';
+import { BuildColumns, FirstHour, GetEventClass, IsInTimeSlot, ParseSchedule, SlotHasConflict, type BoardAppointment } from './schedule-grid';
 
 // Device-local wall-clock times of one day, written with their minutes as the server's zone texts carry them.
 const view = new Date(2030, 2, 14, 12);
@@ -36,6 +36,18 @@ describe('the schedule grid', () => {
   it('the grid starts at the earliest hour of the day\'s appointments, 8 AM when they start later', () => {
     expect(FirstHour([appointment('a', [6, 30], [7, 0]), appointment('b', [9, 0], [10, 0])], view)).toBe(6);
     expect(FirstHour([appointment('b', [9, 0], [10, 0]), appointment('c', [2, 0], [3, 0], { IsAllDay: true })], view)).toBe(8);
+  });
+
+  it.each([
+    ['its start day', [13, 23], [12], 8, new Date(2030, 2, 13, 12)],
+    ['a day between', [0, 23], [], 0, view],
+    ['its end day', [0, 11], [12], 0, new Date(2030, 2, 15, 12)],
+    ['a day after it', [], [0, 12], 8, new Date(2030, 2, 16, 12)],
+  ] as [string, number[], number[], number, Date][])('an appointment from 13:30 one day to 11:45 two days later, on %s: in the rows %j, not %j; the grid starts at %i', (_day, inside, outside, first, on) => {
+    const long = { ...appointment('m', [9, 0], [10, 0]), StartDate: new Date(2030, 2, 13, 13, 30).toISOString(), EndDate: new Date(2030, 2, 15, 11, 45).toISOString() };
+    expect(inside.map((hour) => IsInTimeSlot(long, hour, on))).toEqual(inside.map(() => true));
+    expect(outside.map((hour) => IsInTimeSlot(long, hour, on))).toEqual(outside.map(() => false));
+    expect(FirstHour([long], on)).toBe(first);
   });
 
   it('parses the organisation\'s appointments of the day by type, with one column per employee in order of appearance', () => {

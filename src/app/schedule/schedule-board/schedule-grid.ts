@@ -79,6 +79,11 @@ interface Times {
   EndText: string | null | undefined;
   Start: Date | null;
   End: Date | null;
+  /** The start's and the end's calendar days (device time) and hours; the end falls back on the start. */
+  StartDay: number;
+  EndDay: number;
+  StartHour: number;
+  EndHour: number;
 }
 const parsedTimes = new WeakMap<BoardAppointment, Times>();
 
@@ -86,7 +91,19 @@ const parsedTimes = new WeakMap<BoardAppointment, Times>();
 function timesOf(appointment: BoardAppointment): Times {
   const known = parsedTimes.get(appointment);
   if (known && known.StartText === appointment.StartDate && known.EndText === appointment.EndDate) return known;
-  const times = { StartText: appointment.StartDate, EndText: appointment.EndDate, Start: at(appointment.StartDate), End: at(appointment.EndDate) };
+  const start = at(appointment.StartDate);
+  const end = at(appointment.EndDate);
+  const last = end ?? start;
+  const times = {
+    StartText: appointment.StartDate,
+    EndText: appointment.EndDate,
+    Start: start,
+    End: end,
+    StartDay: start ? dayKey(start) : NaN,
+    EndDay: last ? dayKey(last) : NaN,
+    StartHour: start ? start.getHours() : NaN,
+    EndHour: last ? last.getHours() : NaN,
+  };
   parsedTimes.set(appointment, times);
   return times;
 }
@@ -94,11 +111,8 @@ function timesOf(appointment: BoardAppointment): Times {
 /** Whether the view day lies within the appointment's start and end days (device time), both included. */
 export function OnViewDay(appointment: BoardAppointment, viewDate: Date): boolean {
   const times = timesOf(appointment);
-  const start = times.Start;
-  const end = times.End ?? start;
-  if (!start || !end) return false;
   const day = dayKey(viewDate);
-  return dayKey(start) <= day && day <= dayKey(end);
+  return times.StartDay <= day && day <= times.EndDay;
 }
 
 export interface ParsedSchedule {
@@ -111,13 +125,17 @@ export interface ParsedSchedule {
 export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, orgId: unknown, typeId: unknown, viewAll: boolean, userId: unknown): ParsedSchedule {
   const schedule: BoardAppointment[] = [];
   const available: EmployeeSchedule[] = [];
+  // Assignee ids already given a column: most appointments are found here without a walk over the columns.
+  const placed = new Set<unknown>();
   for (const appointment of raw) {
     const inOrg = IdsEqual(appointment.OrganizationId, orgId);
     if (OnViewDay(appointment, viewDate)) {
       if (appointment.AppointmentType?.Color) appointment.AppointmentType.Color = appointment.AppointmentType.Color.toLowerCase();
       if (inOrg && (typeId === null || typeId === undefined || IdsEqual(appointment.AppointmentType?.Id, typeId))) schedule.push(appointment);
     }
-    if (inOrg && (viewAll || IdsEqual(appointment.AssignedToId, userId)) && !available.some((e) => IdsEqual(e.AssignedToId, appointment.AssignedToId))) {
+    if (inOrg && (viewAll || IdsEqual(appointment.AssignedToId, userId)) && !placed.has(appointment.AssignedToId)) {
+      placed.add(appointment.AssignedToId);
+      if (available.some((e) => IdsEqual(e.AssignedToId, appointment.AssignedToId))) continue;
       available.push({
         AssignedToId: appointment.AssignedToId,
         AssignedToFullName: appointment.AssignedToFullName ?? '',
@@ -143,15 +161,26 @@ export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, 
 
 /** The hours of the view day an appointment belongs to, both ends included. */
 export function IsInTimeSlot(appointment: BoardAppointment, hour: number, viewDate: Date): boolean {
-  const times = timesOf(appointment);
-  const start = times.Start;
-  const end = times.End ?? start;
-  if (!start || !end) return false;
-  const day = dayKey(viewDate);
-  if (dayKey(start) === dayKey(end)) return start.getHours() <= hour && hour <= end.getHours();
-  if (day === dayKey(start)) return hour >= start.getHours();
-  if (day === dayKey(end)) return hour <= end.getHours();
-  return day > dayKey(start) && day < dayKey(end);
+  return inTimeSlot(timesOf(appointment), hour, dayKey(viewDate));
+}
+
+function inTimeSlot(times: Times, hour: number, day: number): boolean {
+  const { StartDay: first, EndDay: last } = times;
+  if (Number.isNaN(first) || Number.isNaN(last)) return false;
+  if (first === last) return times.StartHour <= hour && hour <= times.EndHour;
+  if (day === first) return hour >= times.StartHour;
+  if (day === last) return hour <= times.EndHour;
+  return day > first && day < last;
+}
+
+/** The earliest hour of the view day the appointment belongs to; none when it belongs to none. */
+function firstHourOn(times: Times, day: number): number | null {
+  const { StartDay: first, EndDay: last } = times;
+  if (Number.isNaN(first) || Number.isNaN(last)) return null;
+  if (first === last) return times.StartHour <= times.EndHour ? times.StartHour : null;
+  if (day === first) return times.StartHour;
+  if (day === last) return 0;
+  return day > first && day < last ? 0 : null;
 }
 
 function overlaps(a: BoardAppointment, b: BoardAppointment): boolean {
@@ -194,38 +223,37 @@ function endClass(minute: number | null, multiDay: boolean): string {
 
 /** The tile classes of a timed appointment in one hour row. */
 export function GetEventClass(appointment: BoardAppointment, hour: number, viewDate: Date): string {
-  const times = timesOf(appointment);
+  return eventClass(appointment, timesOf(appointment), hour, dayKey(viewDate));
+}
+
+function eventClass(appointment: BoardAppointment, times: Times, hour: number, day: number): string {
   const start = times.Start;
   const end = times.End ?? start;
   if (!start || !end) return '';
-  const a = start.getHours();
-  const s = end.getHours();
+  const a = times.StartHour;
+  const s = times.EndHour;
   const startMinute = minuteOf(appointment.TimeZoneStartDate);
   const endMinute = minuteOf(appointment.TimeZoneEndDate);
   const join = (...names: string[]) => names.filter((n) => n !== '').join(' ');
-  if (dayKey(start) === dayKey(end)) {
+  if (times.StartDay === times.EndDay) {
     if (s < a) return hour === a ? startClass(startMinute) : 'hideContents';
     if (hour === a) return join(startClass(startMinute), end.getTime() - start.getTime() < 15 * 60_000 ? 'minTime' : '');
     if (hour === s) return join('hideContents', 'endPiece', endClass(endMinute, false));
     return 'hideContents';
   }
-  const day = dayKey(viewDate);
-  if (day === dayKey(start)) return hour === a ? startClass(startMinute) : 'hideContents';
-  if (day === dayKey(end)) return hour === s ? endClass(endMinute, true) : 'hideContents';
+  if (day === times.StartDay) return hour === a ? startClass(startMinute) : 'hideContents';
+  if (day === times.EndDay) return hour === s ? endClass(endMinute, true) : 'hideContents';
   return 'hideContents';
 }
 
 /** The first hour row: the earliest start of the day's timed appointments, or 8 AM when all start later. */
 export function FirstHour(schedule: readonly BoardAppointment[], viewDate: Date): number {
+  const day = dayKey(viewDate);
   let first = DefaultFirstHour;
   for (const appointment of schedule) {
     if (appointment.IsAllDay) continue;
-    for (let hour = 0; hour < first; hour++) {
-      if (IsInTimeSlot(appointment, hour, viewDate)) {
-        first = hour;
-        break;
-      }
-    }
+    const hour = firstHourOn(timesOf(appointment), day);
+    if (hour !== null && hour < first) first = hour;
   }
   return first;
 }
@@ -233,10 +261,11 @@ export function FirstHour(schedule: readonly BoardAppointment[], viewDate: Date)
 /** The shown columns; each column's cells are worked out once per parse, when first read. */
 export function BuildColumns(columns: readonly EmployeeSchedule[], viewDate: Date, firstHour: number): BoardColumn[] {
   const hours = TimeSlots.filter((slot) => slot.Value >= firstHour).map((slot) => slot.Value);
+  const day = dayKey(viewDate);
   const cellsOf = (employee: EmployeeSchedule): BoardCell[] =>
     hours.map((hour) => {
-      const events = employee.Events.filter((a) => !a.IsAllDay && IsInTimeSlot(a, hour, viewDate));
-      const classes = events.map((a) => GetEventClass(a, hour, viewDate));
+      const events = employee.Events.filter((a) => !a.IsAllDay && inTimeSlot(timesOf(a), hour, day));
+      const classes = events.map((a) => eventClass(a, timesOf(a), hour, day));
       const tiles = events
         .map((event, i) => ({ Event: event, Classes: classes[i], Hidden: classes[i].includes('hideContents') }))
         .filter((tile) => !tile.Classes.includes('endPiece') || !tile.Classes.includes('End00'));

@@ -107,11 +107,11 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   }
 
   get DateLine(): string {
-    return dayjs(this.ViewDate).format('dddd, MMMM D, YYYY');
+    return this._viewTexts().Line;
   }
 
   get MonthLabel(): string {
-    return dayjs(this.ViewDate).format('MMM');
+    return this._viewTexts().Month;
   }
 
   get EmployeeCaption(): string {
@@ -333,6 +333,18 @@ export class ScheduleComponent extends ModalPage implements OnInit {
 
   SameEmployee(a: unknown, b: unknown): boolean {
     return IdsEqual(a, b);
+  }
+
+  private _texts: { view: Date; time: number; Line: string; Month: string } | null = null;
+
+  /** The view day's texts, written once per view day rather than at every check. */
+  private _viewTexts(): { Line: string; Month: string } {
+    const view = this.ViewDate;
+    if (this._texts?.view !== view || this._texts.time !== view.getTime()) {
+      const day = dayjs(view);
+      this._texts = { view, time: view.getTime(), Line: day.format('dddd, MMMM D, YYYY'), Month: day.format('MMM') };
+    }
+    return this._texts;
   }
 
   private _buildGrid(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CacheDataService } from '../../core/cache-data.service';
 import { FieldType, NumericFormat } from '../../core/model/enums';
@@ -338,8 +338,10 @@ describe('list control', () => {
     TestBed.configureTestingModule({ providers: [{ provide: CacheDataService, useValue: store }, { provide: RefreshService, useValue: refresh }] });
     const fixture = TestBed.createComponent(PanelComponent);
     fixture.detectChanges();
-    // Every control has asked for the lists before the first read answers.
-    expect(fixture.nativeElement.querySelectorAll('zq-customfield-list')).toHaveLength(20);
+    // Every control has asked for the lists before the first read answers: the first screenful
+    // drawn, the others through their rules while they wait to be drawn.
+    expect(fixture.nativeElement.querySelectorAll('zq-customfield-list')).toHaveLength(12);
+    expect(store.GetLists).toHaveBeenCalledTimes(1);
     release(lists);
     for (let pass = 0; pass < 2; pass++) {
       await fixture.whenStable();
@@ -362,5 +364,67 @@ describe('list control', () => {
       expect(input.IsValid?.Messages).toEqual([`The ${name} Custom Field is required.`]);
       TestBed.resetTestingModule();
     }
+  });
+});
+
+describe('a long panel', () => {
+  @Component({
+    imports: [ZqCustomfieldComponent],
+    template: '@for (input of Inputs(); track input) { <zq-customfield [FieldValueInput]="input" (ZQFieldChange)="Changes.push($event)"></zq-customfield> }',
+  })
+  class PanelComponent {
+    readonly Inputs = signal<FieldValueInput[]>([]);
+    readonly Changes: HollinEvent[] = [];
+  }
+
+  function panel(inputs: FieldValueInput[]) {
+    TestBed.configureTestingModule({ providers: [{ provide: CustomFieldUtilService, useValue: { GetCustomLists: () => Promise.resolve(lists) } }] });
+    const fixture = TestBed.createComponent(PanelComponent);
+    fixture.componentInstance.Inputs.set(inputs);
+    fixture.detectChanges();
+    const drawn = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('zq-customfield')].map((host) => host.firstElementChild?.tagName.toLowerCase() ?? null);
+    return { fixture, drawn, hosts: () => fixture.debugElement.queryAll((d) => d.componentInstance instanceof ZqCustomfieldComponent).map((d) => d.componentInstance as ZqCustomfieldComponent) };
+  }
+
+  const strings = (count: number) => Array.from({ length: count }, (_, i) => row('String', `v${i}`));
+
+  it('draws the first screenful at once and the others in order once the page is idle, each then in use', async () => {
+    const inputs = strings(29);
+    const t = panel(inputs);
+    expect(t.drawn().filter((tag) => tag !== null)).toHaveLength(12);
+    expect(t.drawn().slice(0, 12).every((tag) => tag === 'zq-customfield-string')).toBe(true);
+    await t.fixture.whenStable();
+    expect(t.drawn()).toEqual(Array(29).fill('zq-customfield-string'));
+    const last = (t.fixture.nativeElement as HTMLElement).querySelectorAll('zq-customfield')[28].querySelector('input')!;
+    expect(last.value).toBe('v28');
+    type(last, 'typed');
+    expect(inputs[28].CustomFieldValueDto.Value).toBe('typed');
+    expect(inputs[28].IsDirty?.Status).toBe(true);
+    expect(t.fixture.componentInstance.Changes.map((e) => e.data)).toEqual([['typed']]);
+  });
+
+  it('a field waiting to be drawn already holds its row in the starting state its control gives it', () => {
+    const waiting = [
+      row('String', '', { IsRequired: true }),
+      row('Checkbox', undefined),
+      row('MultiSelect', undefined),
+      row('DropDown', null),
+      row('DatetimeWithTimezone', '03/14/2030 09:15 am'),
+    ];
+    const t = panel([...strings(12), ...waiting]);
+    expect(t.drawn().slice(12)).toEqual([null, null, null, null, null]);
+    expect(waiting.map((input) => [input.IsValid?.Status, input.IsDirty?.Status])).toEqual([[false, false], [true, true], [true, false], [true, false], [true, false]]);
+    expect(waiting[0].IsValid?.Messages).toEqual(['The Colour Custom Field is required.']);
+    expect(waiting.slice(2).map((input) => input.CustomFieldValueDto.Value)).toEqual(['[]', '', '03/14/2030 09:15 am']);
+    expect(waiting[4].CustomFieldValueDto.SubValue).toBeTruthy();
+    expect(t.hosts()[12].IsValid()).toEqual({ Status: false, Messages: ['The Colour Custom Field is required.'] });
+  });
+
+  it('a panel closed before its fields were all drawn draws none of the rest, and settles', async () => {
+    const t = panel(strings(20));
+    t.fixture.componentInstance.Inputs.set(strings(3));
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    expect(t.drawn()).toEqual(Array(3).fill('zq-customfield-string'));
   });
 });

@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ComponentRef,
   EventEmitter,
+  Injector,
   Input,
   OnChanges,
   OnDestroy,
@@ -11,17 +13,25 @@ import {
   SimpleChanges,
   ViewChild,
   ViewContainerRef,
+  inject,
+  runInInjectionContext,
+  type Type,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { HollinEvent } from '../../core/model/identity';
 import type { FieldCheckResult, FieldValueInput } from '../../core/model/work';
 import type { CustomFieldControl } from './controls/control-base';
 import { ControlFor } from './controls/control-table';
+import { FieldDrawing } from './field-drawing';
 
 /**
  * The one place a screen edits a custom field: it creates the control of the field's type at run
  * time, hands it the shared row, writes each reported change into the row's `Value` and `SubValue`
  * and keeps the row's `IsDirty` and `IsValid` current before passing the change on.
+ *
+ * Of a panel's fields, only the first screenful is drawn at once (see `FieldDrawing`). A field
+ * waiting for its turn already holds its row in its starting state: its control's own rules run
+ * on an instance of the control without a view, which answers the checks until the view is drawn.
  */
 @Component({
   selector: 'zq-customfield',
@@ -37,7 +47,13 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   @Output() readonly ZQFieldChange = new EventEmitter<HollinEvent>();
 
   @ViewChild('place', { read: ViewContainerRef, static: true }) private _place!: ViewContainerRef;
+  private readonly _drawing = inject(FieldDrawing);
+  private readonly _injector = inject(Injector);
+  private readonly _view = inject(ChangeDetectorRef);
   private _control: ComponentRef<CustomFieldControl> | null = null;
+  /** The control's rules while its view waits to be drawn. */
+  private _waiting: CustomFieldControl | null = null;
+  private _cancelDraw: (() => void) | null = null;
   private _changes: Subscription | null = null;
   private _started = false;
 
@@ -64,7 +80,7 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   get Control(): CustomFieldControl | null {
-    return this._control?.instance ?? null;
+    return this._control?.instance ?? this._waiting;
   }
 
   CreateField(): void {
@@ -72,7 +88,27 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
     const row = this.FieldValueInput;
     const definition = row?.PanelFieldDto?.Field;
     if (!row || !definition) return;
-    this._control = this._place.createComponent(ControlFor(definition.FieldType));
+    const type = ControlFor(definition.FieldType);
+    if (this._drawing.DrawsNow()) {
+      this._draw(type);
+      return;
+    }
+    const rules = runInInjectionContext(this._injector, () => new type());
+    rules.FieldValueInput = row;
+    void rules.Initialize();
+    row.IsDirty = rules.IsDirty();
+    row.IsValid = rules.IsValid();
+    this._waiting = rules;
+    this._cancelDraw = this._drawing.Later(() => {
+      this._cancelDraw = null;
+      this._waiting = null;
+      this._draw(type);
+      this._view.detectChanges();
+    });
+  }
+
+  private _draw(type: Type<CustomFieldControl>): void {
+    this._control = this._place.createComponent(type);
     this.SetFieldProperties();
   }
 
@@ -88,6 +124,9 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   DestroyField(): void {
+    this._cancelDraw?.();
+    this._cancelDraw = null;
+    this._waiting = null;
     this._changes?.unsubscribe();
     this._changes = null;
     this._control?.destroy();
