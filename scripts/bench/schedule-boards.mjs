@@ -120,7 +120,9 @@ async function measureSchedule(browser, base, s) {
   for (let run = 0; run < s.runs; run++) {
     let open = () => {};
     gate = new Promise((resolve) => (open = resolve));
-    const next = page.locator('app-schedule .day-button').nth(3);
+    // The strip stays put for a middle day: the runs tap two of its days by turns, so every run
+    // changes the day shown (a day tapped again would only time the loading overlay's end).
+    const next = page.locator('app-schedule .day-button').nth(run % 2 === 0 ? 3 : 2);
     const label = `(${Number(await next.textContent())})`;
     const asked = page.waitForRequest(/\/Api\/Schedule\/GetByOrganization\?/);
     await next.click();
