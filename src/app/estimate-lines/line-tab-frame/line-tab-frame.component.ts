@@ -50,6 +50,8 @@ export class LineTabFrameComponent {
     Key: (line, index) => line?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
     RevealsOnly: true,
+    // A reply shows the rows in sight first; those beyond follow in the next frame.
+    FirstOverscan: 0,
   });
 
   private readonly _widths = toSignal(

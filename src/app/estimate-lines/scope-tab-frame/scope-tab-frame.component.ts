@@ -43,6 +43,8 @@ export class ScopeTabFrameComponent {
     Key: (item, index) => item?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
     RevealsOnly: true,
+    // A reply shows the rows in sight first; those beyond follow in the next frame.
+    FirstOverscan: 0,
   });
 
   constructor() {
