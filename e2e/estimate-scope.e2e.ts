@@ -302,6 +302,8 @@ test.describe('a scope save refused as stale', () => {
   test('keeps the new item\'s form with its values @wide', async ({ page }) => {
     const bid = await ownEstimate(page, 'Scope new stale');
     await openScope(page, bid.Id);
+    // The rows below the fold join those in sight a frame after the list first shows.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
     const before = await rows(page).count();
     await refuseScopeSaves(page);
 

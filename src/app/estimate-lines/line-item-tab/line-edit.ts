@@ -36,6 +36,7 @@ export class LineEdit {
     const row = tab.Rows[index];
     if (!row) return;
     if (!this.IsEditing()) {
+      tab.AttributesOf(row);
       tab.EditLineItem = CopyOfLine(row);
       tab.EditLineId = row.Id === null || row.Id === undefined ? '' : String(row.Id);
       this.FocusQty();

@@ -161,6 +161,24 @@ describe('LineItemTabComponent: its state and operations', () => {
       expect(document.activeElement).toBe(qty);
     });
 
+    it("makes a found line's editable attributes when it is asked for or edited, from the definitions held then", () => {
+      const { tab, set } = labor();
+      const found = ['l7', 'l8', 'l9'].map((id) => ({ Id: id, Reference: id, AssetId: ASSET, Attributes: [{ Id: 'c', Value: ' blue ' }] })) as BidLine[];
+      tab.ParseSearchResponse(found);
+      const made = () => tab.Rows.map((line) => line.ModifyAttributes?.map((a) => [a.Value, a.Options]) ?? null);
+      expect(made()).toEqual([null, null, null]);
+      expect(tab.AttributesOf(tab.Rows[0])).toBe(tab.Rows[0].ModifyAttributes);
+      tab.EditRow(1);
+      expect(made()).toEqual([[['Blue', ['Red', 'Blue']]], [['Blue', ['Red', 'Blue']]], null]);
+      expect(tab.EditLineItem?.ModifyAttributes).toEqual(tab.Rows[1].ModifyAttributes);
+      // Asked again, a line keeps what was made for it, until the definitions change.
+      const first = tab.AttributesOf(tab.Rows[0]);
+      expect(tab.AttributesOf(tab.Rows[0])).toBe(first);
+      set({ AssetAttributeList: [{ Id: ASSET, Attributes: [{ Id: 'c', Values: ['Blue', 'Green'] }] }] });
+      tab.ParseSearchResponse(found);
+      expect(tab.AttributesOf(tab.Rows[0])?.map((a) => a.Options)).toEqual([['Blue', 'Green']]);
+    });
+
     it('a reply without a list empties the rows', () => {
       const { tab } = labor();
       tab.ParseSearchResponse(null);

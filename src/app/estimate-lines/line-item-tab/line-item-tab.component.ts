@@ -6,6 +6,7 @@ import {
   AssetSummary,
   Bid,
   BidLine,
+  BidLineAttribute,
   PriceAppliedType,
   PriceList,
   PriceListType,
@@ -181,8 +182,8 @@ export class LineItemTabComponent implements OnChanges, LineTabHost, LineTabFram
 
   /** Makes the found lines the shown class's rows; the edit and the new line stay open. */
   ParseSearchResponse(lines: BidLine[] | null | undefined): void {
+    // Each line's editable attributes are made when it is first drawn or edited (`AttributesOf`).
     const found = lines ?? [];
-    for (const line of found) if (line) this.BuildAttributes(line);
     const tab = this.CurrentTab;
     if (isLineClass(tab)) this.Tabs[tab - 1] = { ...this.Tabs[tab - 1], Items: found };
     this.Sort();
@@ -281,8 +282,18 @@ export class LineItemTabComponent implements OnChanges, LineTabHost, LineTabFram
 
   /** Makes a line's editable attributes from its item's definitions, keeping the stored values. */
   BuildAttributes(line: BidLine): void {
-    if (!this._definitions.Describes(this.AssetAttributeList)) this._definitions = new AttributeDefinitionIndex(this.AssetAttributeList);
+    if (!this._definitions.Describes(this.AssetAttributeList)) {
+      this._definitions = new AttributeDefinitionIndex(this.AssetAttributeList);
+      this._built = new WeakSet();
+    }
     BuildLineAttributes(line, this._definitions);
+    this._built.add(line);
+  }
+
+  /** A listed line's editable attributes, made the first time they are asked for: a reply of thousands of lines makes only those drawn. */
+  AttributesOf(line: BidLine): BidLineAttribute[] | null | undefined {
+    if (!this._built.has(line) || !this._definitions.Describes(this.AssetAttributeList)) this.BuildAttributes(line);
+    return line.ModifyAttributes;
   }
 
   /** Removes the row with that id from the class shown. */
@@ -298,6 +309,8 @@ export class LineItemTabComponent implements OnChanges, LineTabHost, LineTabFram
   }
 
   private _definitions = new AttributeDefinitionIndex(null);
+  /** The lines whose editable attributes were made from `_definitions`. */
+  private _built = new WeakSet<BidLine>();
 
   private readonly _screen: LineTabScreen = {
     Later: (delay, action) => this._later(delay, action),

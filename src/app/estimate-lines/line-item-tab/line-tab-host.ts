@@ -26,6 +26,8 @@ export interface LineTabHost {
   readonly OnApplyPricing: EventEmitter<HollinEvent>;
   readonly OnReapplyPricing: EventEmitter<HollinEvent>;
   BuildAttributes(line: BidLine): void;
+  /** The line's editable attributes, made on first use. */
+  AttributesOf(line: BidLine): unknown;
 }
 
 /** The tab's timers and its list's scrolling, as the parts ask for them. */

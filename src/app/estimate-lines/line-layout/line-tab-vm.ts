@@ -1,4 +1,4 @@
-import type { AssetCategory, AssetSummary, Bid, BidLine, PriceList, PriceListType, UnitOfMeasure } from '../../core/model';
+import type { AssetCategory, AssetSummary, Bid, BidLine, BidLineAttribute, PriceList, PriceListType, UnitOfMeasure } from '../../core/model';
 import type { NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import type { TabFilterVm } from '../line-tab-filters/tab-filter-vm';
 import type { TabStats } from '../tab-stats/tab-stats';
@@ -33,6 +33,8 @@ export interface LineFormVm extends LineRightsVm {
 export interface LineRowVm extends LineFormVm {
   readonly AuthorizedDelete: boolean;
   readonly EditLineId: string | null;
+  /** The line's editable attributes, made when it is first drawn. */
+  AttributesOf(line: BidLine): BidLineAttribute[] | null | undefined;
   DoubleClick(index: number): void;
   DeleteBidLine(line: BidLine, index: number): void;
   ResetCost(index: number): void;

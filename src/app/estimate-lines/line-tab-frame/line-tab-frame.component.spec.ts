@@ -93,6 +93,33 @@ describe('LineTabFrameComponent', () => {
     }
   });
 
+  it('scrolled step by step, moves the row elements that left sight to the rows coming in instead of making new ones', () => {
+    const view = render(1280, { Rows: lines(2000), ScrollIndex: 1999 });
+    const layout = FakeListLayout(view.el.querySelector<HTMLElement>('.scrollRegion')!, 'line-item-row', { viewport: 600, rowHeight: 150 });
+    try {
+      const made = new Set<Element>();
+      const shown = new Set<string>();
+      for (let px = 0; px <= 30_000; px += 260) {
+        layout.ScrollTo(px);
+        view.fixture.componentInstance.Window.Update();
+        view.fixture.detectChanges();
+        view.fixture.componentInstance.Window.Attach();
+        const drawn = [...view.el.querySelectorAll('line-item-row')];
+        drawn.forEach((row) => {
+          made.add(row);
+          shown.add(row.textContent!.trim());
+        });
+        const first = Number(drawn[0].textContent!.trim().slice('line-'.length));
+        expect(drawn.map((row) => row.textContent!.trim())).toEqual(drawn.map((_, i) => `line-${first + i}`));
+      }
+      // Only a window that grows by a row makes one; every other line is drawn in an element it took over.
+      expect(shown.size).toBeGreaterThan(200);
+      expect(made.size).toBeLessThan(shown.size / 4);
+    } finally {
+      layout.Restore();
+    }
+  });
+
   it('shows the new line above the rows, and "No items" only when there is neither', () => {
     const view = render(1280, { Rows: [], NewLineItem: null });
     expect(view.list()).toEqual(['No items']);

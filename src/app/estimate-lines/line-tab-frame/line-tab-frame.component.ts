@@ -4,6 +4,7 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { map } from 'rxjs';
 import type { BidLine } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { RecycledRows } from '../../ui/virtual-rows/recycled-rows';
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
 import type { LineTabFrameVm } from '../line-layout/line-tab-vm';
@@ -50,7 +51,15 @@ export class LineTabFrameComponent {
     Key: (line, index) => line?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
     RevealsOnly: true,
+    // A reply shows the rows in sight first; those beyond follow in the next frame.
+    FirstOverscan: 0,
   });
+
+  /** Rows leaving the window lend their views to the rows coming in: a scroll step rebinds rows rather than making them. */
+  readonly Slots = new RecycledRows<BidLine>(
+    (line, index) => line?.Id ?? index,
+    () => this._host.querySelector('line-item-row:focus-within')?.getAttribute('data-bidlineid'),
+  );
 
   private readonly _widths = toSignal(
     inject(BreakpointObserver)

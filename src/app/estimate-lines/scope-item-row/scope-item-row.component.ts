@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { create, trash, warning } from 'ionicons/icons';
 import type { ScopeItem } from '../../core/model';
 import { IdsEqual } from '../../core/model/identity';
+import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { LineWidthService } from '../line-layout/line-width.service';
 import { ScopeItemFieldsComponent } from '../scope-item-cells/scope-item-fields.component';
@@ -27,7 +25,7 @@ import type { ScopeRowVm } from '../scope-item-cells/scope-tab-vm';
   // The scope tab's parts keep the tab's naming.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'scope-item-row',
-  imports: [IonIcon, LineMoneyPipe, ScopeItemFieldsComponent],
+  imports: [LineMoneyPipe, ScopeItemFieldsComponent],
   templateUrl: './scope-item-row.component.html',
   styleUrl: './scope-item-row.component.scss',
   host: {
@@ -53,8 +51,9 @@ export class ScopeItemRowComponent {
   // The state the user asked for, for the item it was asked of, shown only while that save awaits the page.
   private _askedIncluded: { item: ScopeItem; included: boolean } | null = null;
 
-  constructor() {
-    addIcons({ create, trash, warning });
+  /** Icons as mask images: an icon element per button costs a script and a shadow tree in every row. */
+  get Glyphs(): LineGlyphSet {
+    return LineGlyphs();
   }
 
   /** This is the row in edit: it shows the tab's working copy `EditScopeItem`. */

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, close, layers } from 'ionicons/icons';
 import type { ScopeItem } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { RecycledRow, RecycledRows } from '../../ui/virtual-rows/recycled-rows';
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { LineTabFiltersComponent } from '../line-tab-filters/line-tab-filters.component';
 import { NewScopeItemFormComponent } from '../new-scope-item-form/new-scope-item-form.component';
@@ -43,6 +44,8 @@ export class ScopeTabFrameComponent {
     Key: (item, index) => item?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
     RevealsOnly: true,
+    // A reply shows the rows in sight first; those beyond follow in the next frame.
+    FirstOverscan: 0,
   });
 
   constructor() {
@@ -50,7 +53,13 @@ export class ScopeTabFrameComponent {
   }
 
   /** Only the rows up to `ScrollIndex` are revealed, and of those only the ones in and near sight are built. */
-  get Rows(): readonly ScopeItem[] {
-    return this.Window.Of(this.Vm.SearchFilteredScopeAssets, this.Vm.ScrollIndex + 1);
+  get Rows(): readonly RecycledRow<ScopeItem>[] {
+    return this._slots.Of(this.Window.Of(this.Vm.SearchFilteredScopeAssets, this.Vm.ScrollIndex + 1), this.Window.Start);
   }
+
+  /** Rows leaving the window lend their views to the rows coming in: a scroll step rebinds rows rather than making them. */
+  private readonly _slots = new RecycledRows<ScopeItem>(
+    (item, index) => item?.Id ?? index,
+    () => this._host.querySelector('scope-item-row:focus-within')?.getAttribute('data-scopeid'),
+  );
 }

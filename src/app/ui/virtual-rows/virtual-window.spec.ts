@@ -152,6 +152,45 @@ describe('VirtualWindow checks as it moves', () => {
     }
   });
 
+  it('places a new list with only the rows in sight when told, and the rest of the overscan a frame after its paint', () => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div class="virtual-before"></div>';
+    document.body.appendChild(box);
+    const fake = FakeListLayout(box, '.row', { viewport: 800, rowHeight: 100 });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const zone = { run: (fn: () => void) => fn(), runOutsideAngular: (fn: () => unknown) => fn() };
+    const list = new VirtualWindow<number>(
+      { Scroller: () => box, Rows: '.row', Estimate: 100, Key: (n) => n, FirstOverscan: 0 },
+      zone as unknown as NgZone,
+      { detectChanges: vi.fn() },
+    );
+    try {
+      const items = Array.from({ length: 2000 }, (_, i) => i);
+      const drawn = () => [list.Start, list.End];
+      const frame = () => frames.splice(0).forEach((callback) => callback(0));
+      list.Attach();
+      // Placed empty at first, as a tab opens before its search replies.
+      list.Of([]);
+      frame();
+      list.Of(items);
+      expect(drawn()).toEqual([0, 8]);
+      // The frame under way is painted with those rows; the window grows in the next one.
+      frame();
+      expect(drawn()).toEqual([0, 8]);
+      frame();
+      expect(drawn()).toEqual([0, 16]);
+      // The same list again (a re-sort in place, more revealed) keeps the whole overscan.
+      list.Of(items, 1000);
+      expect(drawn()).toEqual([0, 16]);
+    } finally {
+      list.Destroy();
+      raf.mockRestore();
+      fake.Restore();
+      box.remove();
+    }
+  });
+
   it('never checks the owner once it is gone', () => {
     const t = windowOver(2000, false);
     try {

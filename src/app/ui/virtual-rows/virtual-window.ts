@@ -23,9 +23,8 @@ export interface VirtualWindowOptions<T> {
   /** Drawn beyond each edge of the viewport, in px, so a fast scroll finds rows already there. */
   Overscan?: number;
   /**
-   * Drawn beyond each edge of the viewport when a list is drawn into an empty window (or into a
-   * scroller not yet followed): its first frame builds little more than what is in sight, and the
-   * window widens to `Overscan` at its next move, at the latest in the frame after its rows were laid out.
+   * Drawn beyond the viewport when a new list is first placed (a reply): the viewport's rows show in
+   * the first frame and the rest of the overscan follows in the next. Unset: the whole overscan at once.
    */
   FirstOverscan?: number;
   /** The window moved: an OnPush list marks itself for its next check here. */
@@ -35,6 +34,12 @@ export interface VirtualWindowOptions<T> {
    * changes): it then runs with the owner's own check instead of the application's.
    */
   RevealsOnly?: boolean;
+}
+
+interface ScrollerMetrics {
+  Viewport: number;
+  Top: number;
+  ScrollTop: number;
 }
 
 /** The owner's own view: checked alone when only the window moved, not the whole application. */
@@ -65,8 +70,6 @@ export class VirtualWindow<T> {
   private _resize: ResizeObserver | null = null;
   private readonly _observed = new WeakSet<Element>();
   private _frame = 0;
-  /** The overscan of a first drawing, until the window next moves; null once it is wide. */
-  private _first: number | null = null;
   private readonly _onScroll = () => this._schedule();
 
   constructor(
@@ -80,13 +83,13 @@ export class VirtualWindow<T> {
     const list = items ?? [];
     const count = Math.min(list.length, revealed);
     if (list !== this._items || count !== this._revealed || list.length !== this._total) {
-      const first = this._options.FirstOverscan;
-      if (first !== undefined && list !== this._items && (this.End <= this.Start || !this._scroller)) this._first = first;
+      const fresh = list !== this._items;
       this._items = list;
       this._revealed = count;
       this._total = list.length;
       this._force = true;
-      this._compute();
+      // Called while the page is being checked: the scroller as last measured, so the check forces no layout.
+      this._compute(this._metrics, fresh ? this._options.FirstOverscan : undefined);
     }
     return list.slice(this.Start, this.End) as T[];
   }
@@ -98,10 +101,9 @@ export class VirtualWindow<T> {
       this.Detach();
       this._scroller = scroller;
       if (!scroller) return;
-      // A scroller drawn anew: the window is placed again in it at the next frame (a first
-      // drawing's, once its rows were measured).
+      // A scroller drawn anew: the window is placed again in it at the next frame.
       this._force = true;
-      if (this._first === null) this._schedule();
+      this._schedule();
       this._zone.runOutsideAngular(() => {
         scroller.addEventListener('scroll', this._onScroll, { passive: true });
         if (typeof ResizeObserver !== 'undefined') {
@@ -124,20 +126,21 @@ export class VirtualWindow<T> {
     this._resize?.disconnect();
     this._resize = null;
     this._scroller = null;
+    this._metrics = null;
     if (this._frame) cancelAnimationFrame(this._frame);
     this._frame = 0;
   }
 
   /** Works the window out again now, from the scroller's position and the heights known. */
   Update(): void {
-    this._first = null;
     const force = this._force;
     this._force = false;
     // While the drawn rows still reach a quarter of the overscan past the viewport, nothing is drawn anew.
-    const needed = force ? null : this._range((this._options.Overscan ?? DefaultOverscan) / 4);
+    const metrics = this._measure();
+    const needed = force || !metrics ? null : this._range((this._options.Overscan ?? DefaultOverscan) / 4, metrics);
     const covered = !!needed && this.Start <= needed.Start && this.End >= needed.End;
     const before = [this.Start, this.End, this.Before, this.After].join();
-    if (!covered) this._compute();
+    if (!covered) this._compute(metrics);
     const changed = before !== [this.Start, this.End, this.Before, this.After].join();
     const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
     if (!changed && !atEnd) return;
@@ -170,6 +173,8 @@ export class VirtualWindow<T> {
 
   private _total = 0;
   private _force = false;
+  /** The scroller as last measured. */
+  private _metrics: ScrollerMetrics | null = null;
 
   private _rowElements(): HTMLElement[] {
     const root = this._scroller ? (this._options.Root?.() ?? this._scroller) : null;
@@ -197,23 +202,32 @@ export class VirtualWindow<T> {
       this._heights.set(key, height);
       changed = true;
     });
-    // A first drawing now laid out: the window widens to its whole overscan in the next frame.
-    const widen = this._first !== null;
-    if (changed || widen) this._force = true;
-    if (changed || widen || !this._laidOut) this._schedule();
+    if (changed) this._force = true;
+    if (changed || !this._laidOut) this._schedule();
   }
 
-  private _schedule(): void {
+  private _schedule(afterPaint = false): void {
     if (this._frame || typeof requestAnimationFrame === 'undefined') return;
-    this._frame = requestAnimationFrame(() => {
+    const update = () => {
       this._frame = 0;
       this.Update();
-    });
+    };
+    // Outside the application's zone wherever it was asked from: a frame that moves nothing checks nothing.
+    // After a paint: the frame under way is drawn first, and the window moves in the one after it.
+    this._frame = this._zone.runOutsideAngular(() =>
+      requestAnimationFrame(afterPaint ? () => (this._frame = requestAnimationFrame(update)) : update),
+    );
   }
 
-  private _compute(): void {
+  private _compute(metrics: ScrollerMetrics | null = null, overscan?: number): void {
     const count = this._revealed;
-    const range = this._range(this._first ?? this._options.Overscan ?? DefaultOverscan);
+    const full = this._options.Overscan ?? DefaultOverscan;
+    const range = this._range(Math.min(overscan ?? full, full), metrics);
+    // Only part of the overscan drawn: the rest comes at the next frame.
+    if (range && overscan !== undefined && overscan < full) {
+      this._force = true;
+      this._schedule(true);
+    }
     if (!range) {
       // Not laid out: a list never shown draws what is revealed, a list hidden keeps its window.
       if (!this._laidOut) [this.Start, this.End, this.Before, this.After] = [0, count, 0, 0];
@@ -228,16 +242,24 @@ export class VirtualWindow<T> {
     ({ Start: this.Start, End: this.End, Before: this.Before, After: this.After } = range);
   }
 
-  /** The rows in the viewport and `overscan` px beyond it, and the spacers' heights; none when not laid out. */
-  private _range(overscan: number): { Start: number; End: number; Before: number; After: number } | null {
-    const count = this._revealed;
+  /** The scroller's viewport, where the list starts in it and how far it is scrolled, as laid out now; none when not laid out. */
+  private _measure(): ScrollerMetrics | null {
     const scroller = this._scroller ?? this._options.Scroller();
     const viewport = scroller?.clientHeight ?? 0;
     if (!scroller || viewport <= 0) return null;
     const spacer = (this._options.Root?.() ?? scroller).querySelector<HTMLElement>(`.${VirtualBeforeClass}`);
-    const top = spacer ? spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
-    const from = scroller.scrollTop - top - overscan;
-    const to = scroller.scrollTop - top + viewport + overscan;
+    const scrollTop = scroller.scrollTop;
+    const top = spacer ? spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop : 0;
+    return (this._metrics = { Viewport: viewport, Top: top, ScrollTop: scrollTop });
+  }
+
+  /** The rows in the viewport and `overscan` px beyond it, and the spacers' heights; none when not laid out. */
+  private _range(overscan: number, metrics: ScrollerMetrics | null = null): { Start: number; End: number; Before: number; After: number } | null {
+    const count = this._revealed;
+    const scroller = metrics ?? this._measure();
+    if (!scroller) return null;
+    const from = scroller.ScrollTop - scroller.Top - overscan;
+    const to = scroller.ScrollTop - scroller.Top + scroller.Viewport + overscan;
     let index = 0;
     let offset = 0;
     while (index < count) {

@@ -22,6 +22,7 @@ export function FakeLineTab(members: Record<string, unknown> = {}) {
     ListOfUnits: [],
     QuantityConfiguration: LineQuantityConfiguration,
     CurrencyConfiguration: LineCurrencyConfiguration,
+    AttributesOf: (line: BidLine) => line.ModifyAttributes,
     DoubleClick: vi.fn(),
     EditRow: vi.fn(),
     DeleteBidLine: vi.fn(),
