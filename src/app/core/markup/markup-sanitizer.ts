@@ -103,6 +103,8 @@ function purifierFor(profile: MarkupProfile): Purifier {
   if (purifier) return purifier;
   // Each profile has its own instance, so one profile's hooks never run for another.
   purifier = DOMPurify(window);
+  // The profile's rules are read once here: a call that passes them again reads them all again.
+  purifier.setConfig({ ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false });
   const allowedStyles = profile === 'rich' ? RICH_STYLE_PROPERTIES : DIALOG_STYLE_PROPERTIES;
   purifier.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName !== 'style') return;
@@ -142,7 +144,7 @@ function withoutHandlers(markup: string): string {
 export function SanitizeMarkup(markup: unknown, profile: MarkupProfile = 'dialog'): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const text = typeof markup === 'string' ? markup : String(markup);
-  return purifierFor(profile).sanitize(withoutHandlers(text), { ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false }) as string;
+  return purifierFor(profile).sanitize(withoutHandlers(text)) as string;
 }
 
 /** Stored rich text as it may be shown to any user. */
