@@ -29,6 +29,12 @@ export interface VirtualWindowOptions<T> {
    * changes): it then runs with the owner's own check instead of the application's.
    */
   RevealsOnly?: boolean;
+  /**
+   * The first draw takes every revealed row without reading the page's layout (for a list that
+   * reveals a screenful or two at a time): nothing is laid out in the middle of that first check,
+   * and the next frame places the window as usual.
+   */
+  DrawRevealedFirst?: boolean;
 }
 
 /** The owner's own view: checked alone when only the window moved, not the whole application. */
@@ -76,7 +82,7 @@ export class VirtualWindow<T> {
       this._revealed = count;
       this._total = list.length;
       this._force = true;
-      this._compute();
+      this._compute(!this._laidOut && !!this._options.DrawRevealedFirst);
     }
     return list.slice(this.Start, this.End) as T[];
   }
@@ -197,9 +203,10 @@ export class VirtualWindow<T> {
     });
   }
 
-  private _compute(): void {
+  /** With `unmeasured`, the layout is not read: a list never laid out draws what is revealed. */
+  private _compute(unmeasured = false): void {
     const count = this._revealed;
-    const range = this._range(this._options.Overscan ?? DefaultOverscan);
+    const range = unmeasured ? null : this._range(this._options.Overscan ?? DefaultOverscan);
     if (!range) {
       // Not laid out: a list never shown draws what is revealed, a list hidden keeps its window.
       if (!this._laidOut) [this.Start, this.End, this.Before, this.After] = [0, count, 0, 0];

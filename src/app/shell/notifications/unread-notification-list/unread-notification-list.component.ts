@@ -64,6 +64,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     Rows: '.notices-list > .notice-row',
     Estimate: 72,
     Key: (row, index) => row?.Id ?? index,
+    DrawRevealedFirst: true,
   });
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
 
