@@ -103,6 +103,8 @@ function purifierFor(profile: MarkupProfile): Purifier {
   if (purifier) return purifier;
   // Each profile has its own instance, so one profile's hooks never run for another.
   purifier = DOMPurify(window);
+  // The profile's rules are read once here: a call that passes them again reads them all again.
+  purifier.setConfig({ ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false });
   const allowedStyles = profile === 'rich' ? RICH_STYLE_PROPERTIES : DIALOG_STYLE_PROPERTIES;
   purifier.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName !== 'style') return;
@@ -170,7 +172,7 @@ export function SanitizeMarkup(markup: unknown, profile: MarkupProfile = 'dialog
   if (markup === null || markup === undefined || markup === '') return '';
   const text = typeof markup === 'string' ? markup : String(markup);
   if (IsSimpleMarkup(text)) return text;
-  return purifierFor(profile).sanitize(withoutHandlers(text), { ...CONFIGS[profile], RETURN_TRUSTED_TYPE: false }) as string;
+  return purifierFor(profile).sanitize(withoutHandlers(text)) as string;
 }
 
 /** Stored rich text as it may be shown to any user. */

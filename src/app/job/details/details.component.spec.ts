@@ -31,6 +31,7 @@ interface Options {
   ownerdesk?: boolean;
   buttons?: CustomMenuButton[] | null;
   showDescription?: boolean;
+  lowerCardsWhenIdle?: boolean;
 }
 
 function render(options: Options = {}) {
@@ -66,6 +67,7 @@ function render(options: Options = {}) {
   fixture.componentRef.setInput('PermissionSetList', [{ TemplateId: Template, RoleId: 2, Buttons: [{ ButtonId: 'b1', PhaseId: Phase, Enabled: true }] }]);
   if (options.online !== undefined) fixture.componentRef.setInput('IsOnline', options.online);
   if (options.ownerdesk !== undefined) fixture.componentRef.setInput('CanShowOwnerdesk', options.ownerdesk);
+  if (options.lowerCardsWhenIdle) fixture.componentRef.setInput('LowerCardsWhenIdle', true);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const cards = () => [...element.children].map((child) => child.tagName.toLowerCase());
@@ -136,6 +138,30 @@ describe('DetailsComponent', () => {
       const t = render({ work: { Contact: contact } });
       expect(t.component.HasPrimaryContact).toBe(expected);
       if (expected) expect(t.element.querySelector('app-property-owner')?.textContent).toContain('Dana Harper');
+    });
+  });
+
+  describe('on the job screen, with the lower cards built when idle', () => {
+    const first = ['app-job-info', 'app-job-description', 'app-property-owner', 'app-ownerdesk'];
+
+    it('draws the first cards at once and the lower ones, in their order, once the page is idle', async () => {
+      const t = render({ ownerdesk: true, buttons: [Button], lowerCardsWhenIdle: true });
+      expect(t.cards()).toEqual(first);
+      await vi.waitFor(() => expect(t.cards()).toEqual([...first, 'app-property-info', 'app-contact-info', 'app-custom-buttons']));
+    });
+
+    it('builds them at once when the building summary is asked for before then', () => {
+      const scroll = vi.fn();
+      const original = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = scroll as unknown as Element['scrollIntoView'];
+      try {
+        const t = render({ commercial: true, lowerCardsWhenIdle: true });
+        expect(t.cards()).not.toContain('app-building-summary');
+        t.component.ScrollToBuildings(false);
+        expect(scroll.mock.contexts[0]).toBe(t.element.querySelector('#buildingSummary'));
+      } finally {
+        Element.prototype.scrollIntoView = original;
+      }
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, NgZone, Output, ViewChild, afterNextRender, inject } from '@angular/core';
 import { PermissionSet } from '../../api/work-api.service';
 import { CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
@@ -40,21 +40,23 @@ import { OwnerdeskComponent } from '../ownerdesk/ownerdesk.component';
     @if (CanShowOwnerdesk && IsOnline) {
       <app-ownerdesk [IsOnline]="IsOnline"></app-ownerdesk>
     }
-    @if (HasCommercialEnabled) {
-      <app-building-summary id="buildingSummary" [IsOnline]="IsOnline"></app-building-summary>
-    } @else {
-      <app-property-info [ForceAllowEdit]="ForceAllowEditJobInfo" [IsOnline]="IsOnline"></app-property-info>
-    }
-    @if (IsOnline) {
-      <app-contact-info [IsOnline]="IsOnline"></app-contact-info>
-    }
-    @if (CustomButtons && CustomButtons.length > 0) {
-      <app-custom-buttons
-        [PermissionSetList]="PermissionSetList"
-        [IsOnline]="IsOnline"
-        [CustomButtons]="CustomButtons"
-        (OnCustomButtonClick)="OnClickCustomButton($event.hollinevent)"
-      ></app-custom-buttons>
+    @if (ShowsLowerCards) {
+      @if (HasCommercialEnabled) {
+        <app-building-summary id="buildingSummary" [IsOnline]="IsOnline"></app-building-summary>
+      } @else {
+        <app-property-info [ForceAllowEdit]="ForceAllowEditJobInfo" [IsOnline]="IsOnline"></app-property-info>
+      }
+      @if (IsOnline) {
+        <app-contact-info [IsOnline]="IsOnline"></app-contact-info>
+      }
+      @if (CustomButtons && CustomButtons.length > 0) {
+        <app-custom-buttons
+          [PermissionSetList]="PermissionSetList"
+          [IsOnline]="IsOnline"
+          [CustomButtons]="CustomButtons"
+          (OnCustomButtonClick)="OnClickCustomButton($event.hollinevent)"
+        ></app-custom-buttons>
+      }
     }
   `,
   styles: `
@@ -65,6 +67,8 @@ import { OwnerdeskComponent } from '../ownerdesk/ownerdesk.component';
 })
 export class DetailsComponent {
   private readonly _work = inject(WorkService);
+  private readonly _zone = inject(NgZone);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   @Input() CustomButtons: CustomMenuButton[] | null | undefined = null;
   @Input() PermissionSetList: PermissionSet[] | null | undefined = null;
@@ -73,12 +77,45 @@ export class DetailsComponent {
   @Input() ForceAllowEditJobInfo = false;
   @Output() readonly OnCustomButtonClick = new EventEmitter<HollinEvent<CustomMenuButton>>();
 
+  /**
+   * The cards under the first screenful (the property or building, the contacts, the custom
+   * buttons) wait until the page is idle after its first frame, so that they do not hold it up;
+   * the job screen asks for this. Without it every card is built at once.
+   */
+  @Input() LowerCardsWhenIdle = false;
+
   /** Read once: the section is made again each time its view is shown. */
   readonly ShowDescription = inject(WorkPermissionService).IsDescriptionVisible;
 
   @ViewChild(PropertyOwnerComponent) PropertyOwnerComponent?: PropertyOwnerComponent;
   @ViewChild(BuildingSummaryComponent) BuildingSummaryComponent?: BuildingSummaryComponent;
   @ViewChild(AlertLibraryComponent) AlertLibraryComponent?: AlertLibraryComponent;
+
+  constructor() {
+    let idle: (() => void) | null = null;
+    afterNextRender(() => {
+      if (this.ShowsLowerCards) return;
+      idle = this._zone.runOutsideAngular(() => WhenIdle(() => this._zone.run(() => this.BuildLowerCards())));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this._gone = true;
+      idle?.();
+    });
+  }
+
+  private _lowerCardsBuilt = false;
+  private _gone = false;
+
+  get ShowsLowerCards(): boolean {
+    return !this.LowerCardsWhenIdle || this._lowerCardsBuilt;
+  }
+
+  /** Builds the lower cards now, when they still wait. */
+  BuildLowerCards(): void {
+    if (this.ShowsLowerCards || this._gone) return;
+    this._lowerCardsBuilt = true;
+    this._changes.detectChanges();
+  }
 
   get Work(): Record<string, unknown> | null {
     return this._work.WorkObj;
@@ -100,6 +137,7 @@ export class DetailsComponent {
 
   /** Brings the building summary to the middle of the view and, with `change`, opens the change of building. */
   ScrollToBuildings(change: boolean): void {
+    this.BuildLowerCards();
     const element = document.getElementById('buildingSummary');
     if (!element) return;
     element.scrollIntoView({ behavior: 'smooth', block: 'center' });
@@ -113,4 +151,14 @@ export class DetailsComponent {
   OnClickUpdateAlerts(): void {
     // The alerts panel keeps the work's alerts itself.
   }
+}
+
+/** Runs `work` once the page is idle (at the latest after a short wait); gives the cancel. */
+function WhenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 300 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
 }

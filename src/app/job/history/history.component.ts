@@ -83,6 +83,7 @@ export class HistoryComponent extends ModalPage implements OnInit {
     Rows: '.history-list > .history-row',
     Estimate: 96,
     Key: (row, index) => row?.Entry ?? index,
+    DrawRevealedFirst: true,
   });
 
   private _reveal = HistoryRevealStep;

@@ -110,16 +110,29 @@ export function ReadMoneyInput(text: string | null | undefined): number | null {
   return RoundToCents(Number(cleaned));
 }
 
+/**
+ * An instant in the device's zone in `format`, nothing for none. The card asks again on every
+ * check of the screen for the same date: the last answer is kept, for a text or number value.
+ */
+function LocalInstantText(value: unknown, format: string, last: { Value: unknown; Text: string }): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (last.Value === value) return last.Text;
+  const date = dayjs(value as string);
+  const text = date.isValid() ? date.format(format) : '';
+  // A date object could change in place: only texts and numbers are kept.
+  if (typeof value === 'string' || typeof value === 'number') [last.Value, last.Text] = [value, text];
+  return text;
+}
+
+const _lastJobDate = { Value: undefined as unknown, Text: '' };
+const _lastLocalDay = { Value: undefined as unknown, Text: '' };
+
 /** When the opportunity became a job, in the device's zone ("3/7/25 @ 2:05 PM"). */
 export function JobDateText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const date = dayjs(value as string);
-  return date.isValid() ? date.format('M/D/YY @ h:mm A') : '';
+  return LocalInstantText(value, 'M/D/YY @ h:mm A', _lastJobDate);
 }
 
 /** An instant's local day as "MM/DD/YYYY" (the creation date). */
 export function LocalDayText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const date = dayjs(value as string);
-  return date.isValid() ? date.format('MM/DD/YYYY') : '';
+  return LocalInstantText(value, 'MM/DD/YYYY', _lastLocalDay);
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subscription, map, switchMap, timer } from 'rxjs';
+import { Observable, Subscription, switchMap } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
 
 /** How long the overlay stays after loading ends, so that back-to-back requests do not flicker. */
@@ -46,6 +46,7 @@ export const LoadingHideDelayMs = 100;
 export class LoadingComponent implements OnInit, OnDestroy {
   private readonly _globals = inject(GlobalsService);
   private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _zone = inject(NgZone);
   private _subscription: Subscription | null = null;
 
   IsLoading = false;
@@ -54,7 +55,7 @@ export class LoadingComponent implements OnInit, OnDestroy {
     this._changes.detectChanges();
     this._subscription = this._globals.Loading.pipe(
       // A newer value drops the one still held back.
-      switchMap((value) => timer(value ? 0 : LoadingHideDelayMs).pipe(map(() => value))),
+      switchMap((value) => this._after(value ? 0 : LoadingHideDelayMs, value)),
     ).subscribe((value) => {
       this.IsLoading = value;
       this._changes.detectChanges();
@@ -63,5 +64,21 @@ export class LoadingComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._subscription?.unsubscribe();
+  }
+
+  /**
+   * `value` after `ms`, timed outside the application's zone: the overlay checks only itself, so
+   * showing or hiding it never checks every screen of the app (each request starts and ends one).
+   */
+  private _after(ms: number, value: boolean): Observable<boolean> {
+    return new Observable<boolean>((subscriber) => {
+      const timer = this._zone.runOutsideAngular(() =>
+        setTimeout(() => {
+          subscriber.next(value);
+          subscriber.complete();
+        }, ms),
+      );
+      return () => clearTimeout(timer);
+    });
   }
 }

@@ -20,6 +20,9 @@ export interface NotificationRow extends NotificationMessage {
   OnClickDescription?: string;
   /** `DescriptionHtml` cleaned once, when the row is first drawn. */
   SafeDescription?: SafeHtml;
+  /** The day ("M/DD") and time ("h:mm A") it came, in the device's zone, worked out with the cleaning. */
+  DayText?: string;
+  TimeText?: string;
 }
 
 /** The hint under a row, by what a tap on it does. */

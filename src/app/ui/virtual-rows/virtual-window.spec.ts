@@ -108,6 +108,33 @@ describe('VirtualWindow', () => {
   });
 });
 
+describe('VirtualWindow with DrawRevealedFirst', () => {
+  it.each([
+    ['without it, the first draw reads the layout and takes the rows in and near sight', false, 16],
+    ['with it, the first draw reads no layout and takes every revealed row', true, 40],
+  ])('%s; the next frame places the window', (_case, first, drawnFirst) => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div class="virtual-before"></div>';
+    document.body.appendChild(box);
+    const fake = FakeListLayout(box, '.row', { viewport: 800, rowHeight: 100 });
+    const reads = vi.spyOn(box, 'getBoundingClientRect');
+    const zone = { run: (fn: () => void) => fn(), runOutsideAngular: (fn: () => void) => fn() };
+    const window = new VirtualWindow<number>({ Scroller: () => box, Rows: '.row', Estimate: 100, Key: (n) => n, DrawRevealedFirst: first }, zone as unknown as NgZone, { detectChanges: vi.fn() });
+    try {
+      const items = Array.from({ length: 2000 }, (_, i) => i);
+      expect(window.Of(items, 40)).toHaveLength(drawnFirst);
+      expect(reads.mock.calls.length > 0).toBe(!first);
+      window.Attach();
+      window.Update();
+      expect(window.Of(items, 40)).toHaveLength(16);
+    } finally {
+      window.Destroy();
+      fake.Restore();
+      box.remove();
+    }
+  });
+});
+
 describe('VirtualWindow checks as it moves', () => {
   /** A list of 2,000 rows of 100 px in an 800 px scroller, of which `revealed` may be drawn, with counted checks. */
   function windowOver(revealed: number, revealsOnly: boolean) {

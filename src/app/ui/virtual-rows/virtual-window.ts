@@ -34,6 +34,12 @@ export interface VirtualWindowOptions<T> {
    * changes): it then runs with the owner's own check instead of the application's.
    */
   RevealsOnly?: boolean;
+  /**
+   * The first draw takes every revealed row without reading the page's layout (for a list that
+   * reveals a screenful or two at a time): nothing is laid out in the middle of that first check,
+   * and the next frame places the window as usual.
+   */
+  DrawRevealedFirst?: boolean;
 }
 
 interface ScrollerMetrics {
@@ -89,7 +95,8 @@ export class VirtualWindow<T> {
       this._total = list.length;
       this._force = true;
       // Called while the page is being checked: the scroller as last measured, so the check forces no layout.
-      this._compute(this._metrics, fresh ? this._options.FirstOverscan : undefined);
+      // A list never laid out that draws what it reveals at first reads no layout at all.
+      this._compute(this._metrics, fresh ? this._options.FirstOverscan : undefined, !this._laidOut && !!this._options.DrawRevealedFirst);
     }
     return list.slice(this.Start, this.End) as T[];
   }
@@ -219,10 +226,11 @@ export class VirtualWindow<T> {
     );
   }
 
-  private _compute(metrics: ScrollerMetrics | null = null, overscan?: number): void {
+  /** With `unmeasured`, the layout is not read: a list never laid out draws what is revealed. */
+  private _compute(metrics: ScrollerMetrics | null = null, overscan?: number, unmeasured = false): void {
     const count = this._revealed;
     const full = this._options.Overscan ?? DefaultOverscan;
-    const range = this._range(Math.min(overscan ?? full, full), metrics);
+    const range = unmeasured ? null : this._range(Math.min(overscan ?? full, full), metrics);
     // Only part of the overscan drawn: the rest comes at the next frame.
     if (range && overscan !== undefined && overscan < full) {
       this._force = true;

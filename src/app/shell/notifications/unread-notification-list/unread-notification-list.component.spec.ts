@@ -93,6 +93,16 @@ describe('UnreadNotificationListComponent loading', () => {
     expect(t.component.MessageList![0].SafeDescription).toBe(first);
   });
 
+  it('shows the day and time each notice came, read again when a reload brings another date', async () => {
+    const first = { ...rows(1)[0], DateCreated: '2031-03-01T10:05:00' };
+    const t = await render([{ Items: [first, { ...rows(1, 1)[0], DateCreated: 'not a date' }] }, { Items: [{ ...first, DateCreated: '2031-12-24T18:30:00' }] }]);
+    const when = () => Array.from(t.element.querySelectorAll('.notice-when'), (e) => Array.from(e.children, (c) => c.textContent));
+    expect(when()).toEqual([['3/01', '10:05 AM'], ['', '']]);
+    await t.component.OnClickMarkAsRead(t.component.MessageList![1]);
+    await t.settle();
+    expect(when()).toEqual([['12/24', '6:30 PM']]);
+  });
+
   it.each([
     ['an empty unread list', [{ Items: [] }]],
     ['a list without Items', [{ Exception: null }]],

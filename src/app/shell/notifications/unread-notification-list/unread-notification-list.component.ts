@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +9,7 @@ import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { NotificationApiService } from '../../../api/notification-api.service';
 import { HasException } from '../../../api/request-frame';
 import { Loading, LoadState, Ready } from '../../../core/load-state/load-state';
-import { LocalDatePipe } from '../../../core/model/local-date.pipe';
+import { dayjs } from '../../../core/model/date-lib';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { GlobalsService } from '../../../core/globals.service';
 import { SanitizeMarkup } from '../../../core/markup';
@@ -37,7 +37,7 @@ const ViewerKeys = ['closeMe', 'viewDoc'];
  */
 @Component({
   selector: 'app-unread-notification-list',
-  imports: [LocalDatePipe, IonButton, IonIcon, MatSlideToggle, InfiniteScrollComponent, ZqLoadStateComponent],
+  imports: [IonButton, IonIcon, MatSlideToggle, InfiniteScrollComponent, ZqLoadStateComponent],
   templateUrl: './unread-notification-list.component.html',
   styleUrl: './unread-notification-list.component.scss',
 })
@@ -64,6 +64,7 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     Rows: '.notices-list > .notice-row',
     Estimate: 72,
     Key: (row, index) => row?.Id ?? index,
+    DrawRevealedFirst: true,
   });
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -150,10 +151,17 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     return this._load();
   }
 
-  /** Draws the first `count` rows held, cleaning the markup of each row the first time it is drawn. */
+  /** Draws the first `count` rows held, cleaning the markup and reading the date of each row the first time it is drawn. */
   private _show(count: number): void {
     const rows = (this.MessageList ?? []).slice(0, count);
-    for (const row of rows) row.SafeDescription ??= this._sanitizer.bypassSecurityTrustHtml(SanitizeMarkup(row.DescriptionHtml));
+    for (const row of rows) {
+      if (row.SafeDescription !== undefined) continue;
+      row.SafeDescription = this._sanitizer.bypassSecurityTrustHtml(SanitizeMarkup(row.DescriptionHtml));
+      const date = row.DateCreated ? dayjs(row.DateCreated) : null;
+      const valid = !!date && date.isValid();
+      row.DayText = valid ? date.format('M/DD') : '';
+      row.TimeText = valid ? date.format('h:mm A') : '';
+    }
     this.ShownRows = rows;
   }
 
@@ -185,13 +193,22 @@ export class UnreadNotificationListComponent extends ModalPage implements OnInit
     this.Load = Ready();
   }
 
-  /** The display rows; a row already held with the same text keeps its cleaned markup. */
+  /**
+   * The display rows, made of the reply's own records (each reply is read afresh, so nothing else
+   * holds them); a row already held with the same text and date keeps what its drawing worked out.
+   */
   private _rows(items: NotificationMessage[]): NotificationRow[] {
     const held = new Map<string, NotificationRow>((this.MessageList ?? []).map((row) => [row.Id, row]));
     return items.map((item) => {
       const known = held.get(item.Id);
-      const safe: SafeHtml | undefined = known && known.DescriptionHtml === item.Text ? known.SafeDescription : undefined;
-      return { ...item, DescriptionHtml: item.Text, OnClickDescription: OnClickDescriptionOf(item.ActionType), SafeDescription: safe };
+      const same = !!known && known.DescriptionHtml === item.Text && known.DateCreated === item.DateCreated;
+      const row = item as NotificationRow;
+      row.DescriptionHtml = item.Text;
+      row.OnClickDescription = OnClickDescriptionOf(item.ActionType);
+      row.SafeDescription = same ? known.SafeDescription : undefined;
+      row.DayText = same ? known.DayText : undefined;
+      row.TimeText = same ? known.TimeText : undefined;
+      return row;
     });
   }
 }
