@@ -50,6 +50,8 @@ const searchButton = (page: Page) => modal(page).getByRole('button', { name: 'Se
 
 test.describe('the advanced work search', () => {
   test('criteria bring cards page by page as the list scrolls, and a card opens its work @wide', async ({ page }) => {
+    // Two pages, a second search, the work opened and four accessibility checks: long on a busy machine.
+    test.setTimeout(60_000);
     await openItemLookup(page);
 
     // No criterion at all: every work the user may see, more than one page of them.
