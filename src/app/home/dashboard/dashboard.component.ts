@@ -126,7 +126,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
   /** How many of the loaded rows have cards on the page; the rest follow as the list scrolls. */
   get ShownRows(): number { return this.Paging.ShownRows; }
   set ShownRows(value: number) { this.Paging.ShownRows = value; }
-
   constructor() {
     addIcons({ add, arrowDown, arrowUp, caretDown, chevronBack, filter, refresh, sync, warning });
     this._back = this._platform.backButton.subscribeWithPriority(this._globals.HomePriority, () => this.OnHardwareBack());
@@ -141,9 +140,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
     NearEnd: () => this.OnRowsEnd(),
-    // A page's first frame builds the cards in sight; the rest of the window follows in the next one.
+    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone.
     FirstOverscan: 0,
-    // A reveal only draws rows already loaded, checked with this view alone; a page request enters the zone itself.
     RevealsOnly: true,
   });
 
@@ -158,7 +156,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this._zone.runOutsideAngular(() => element.addEventListener('scroll', listener, { passive: true }));
     this._scrolled = { unsubscribe: () => element.removeEventListener('scroll', listener) } as Subscription;
   }
-
   get OnlineJobPreviewItems(): WorkListItem[] { return this.List.Rows; }
   /** The loaded rows that have cards on the page. */
   get VisibleRows(): WorkListItem[] { return this.Paging.VisibleRows; }
