@@ -2,3 +2,4 @@
 export * from './markup-sanitizer';
 export * from './safe-markup.pipe';
 export * from './escaped-markup';
+export * from './markup-directive';

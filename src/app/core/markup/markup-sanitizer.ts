@@ -165,6 +165,32 @@ function IsSimpleMarkup(text: string): boolean {
 }
 
 /**
+ * The nodes that the HTML parser would make of simple markup (see `IsSimpleMarkup`), built
+ * directly; null for any other markup, which must go through the parser and the purifier.
+ */
+export function SimpleMarkupNodes(text: string, doc: Document): Node[] | null {
+  if (!IsSimpleMarkup(text)) return null;
+  const top: Node[] = [];
+  const open: Element[] = [];
+  const append = (node: Node) => (open.length ? open[open.length - 1].appendChild(node) : top.push(node));
+  let at = 0;
+  for (const match of text.matchAll(SIMPLE_TAG)) {
+    if (match.index > at) append(doc.createTextNode(text.slice(at, match.index)));
+    at = match.index + match[0].length;
+    const [, closing, name] = match;
+    if (closing) open.pop();
+    else if (name === 'br') append(doc.createElement('br'));
+    else {
+      const element = doc.createElement(name);
+      append(element);
+      open.push(element);
+    }
+  }
+  if (at < text.length) append(doc.createTextNode(text.slice(at)));
+  return top;
+}
+
+/**
  * The markup with everything active removed (scripts, event handlers, script addresses, frames,
  * forms, style sheets) and only the profile's elements and attributes kept. Absent gives "".
  */

@@ -15,7 +15,7 @@ import { OrganizationDropDownSelectionMode } from '../../core/model/enums';
 import { IdsEqual } from '../../core/model/identity';
 import { OrganizationNode } from '../../core/model/organization';
 import { OrganizationInfo } from '../../core/model/organization-info';
-import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
+import { MarkupDirective } from '../../core/markup/markup-directive';
 import { SelectOrganizationComponent } from '../../ui/select-organization/select-organization.component';
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { BoardOrganizations } from '../board-organizations';
@@ -37,7 +37,7 @@ interface BoardState {
 /** The work orders of one organisation as cards, one local day at a time; while it is open the home screen brings it back after a work. */
 @Component({
   selector: 'app-production',
-  imports: [DatePipe, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, SafeMarkupPipe, SelectOrganizationComponent],
+  imports: [DatePipe, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, MarkupDirective, SelectOrganizationComponent],
   templateUrl: './production.component.html',
   styleUrl: './production.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

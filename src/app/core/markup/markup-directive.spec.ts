@@ -1,0 +1,63 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MarkupDirective } from './markup-directive';
+
+@Component({
+  imports: [MarkupDirective],
+  template: `<div class="shown" [zqMarkup]="Text" [zqMarkupProfile]="Profile"></div>`,
+})
+class HostComponent {
+  Text: unknown = '';
+  Profile: 'dialog' | 'rich' = 'dialog';
+}
+
+describe('MarkupDirective', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function shown(text: unknown, profile: 'dialog' | 'rich' = 'dialog') {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.Text = text;
+    fixture.componentInstance.Profile = profile;
+    fixture.detectChanges();
+    return { fixture, element: fixture.nativeElement.querySelector('.shown') as HTMLElement };
+  }
+
+  it.each<[string, string]>([
+    ['plain text', 'Card 12'],
+    ['a bold header', '<b>Card 12</b>'],
+    ['nested tags, breaks and text around them', 'Roof <b>Job <i>12</i></b><br>North <span>side</span> <mark>!</mark>'],
+  ])('builds %s as the parser would, without parsing', (_name, markup) => {
+    const parsed = document.createElement('div');
+    parsed.innerHTML = markup;
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const innerHtml = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    const { element } = shown(markup);
+    expect(element.innerHTML).toBe(parsed.innerHTML);
+    expect(element.childNodes.length).toBe(parsed.childNodes.length);
+    expect(parse).not.toHaveBeenCalled();
+    expect(innerHtml).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string, 'dialog' | 'rich']>([
+    ['drops an event handler', '<img src="a.png" onerror="alert(1)">x', '<img src="a.png">x', 'rich'],
+    ['drops a script', '<b>Hi</b><script>alert(1)</script>', '<b>Hi</b>', 'dialog'],
+    ['closes an unclosed tag', '<b>Card', '<b>Card</b>', 'dialog'],
+    ['keeps an entity as the parser reads it', 'A &amp; B', 'A &amp; B', 'dialog'],
+    ['shows absent as nothing', null, '', 'dialog'],
+  ])('cleans other markup: %s', (_name, markup, expected, profile) => {
+    expect(shown(markup, profile).element.innerHTML).toBe(expected);
+  });
+
+  it('replaces what it showed when the text changes, from simple to cleaned and back', () => {
+    const { fixture, element } = shown('<b>Card 1</b>');
+    fixture.componentInstance.Text = '<u onclick="x()">Card 2</u>';
+    fixture.detectChanges();
+    expect(element.innerHTML).toBe('<u>Card 2</u>');
+    fixture.componentInstance.Text = 'Card 3';
+    fixture.detectChanges();
+    expect(element.innerHTML).toBe('Card 3');
+    fixture.componentInstance.Text = '';
+    fixture.detectChanges();
+    expect(element.innerHTML).toBe('');
+  });
+});
