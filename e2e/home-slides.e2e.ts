@@ -9,7 +9,11 @@ const ADMIN = 'admin@summitridge.example';
 
 type Drag = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }, halfway: () => Promise<void>) => Promise<void>;
 
+/** The app's loading overlay takes every tap and drag while a request is under way: a drag starts once it is gone. */
+const overlayGone = (page: Page) => expect(page.getByTestId('loading-overlay')).toBeHidden();
+
 const mouseDrag: Drag = async (page, from, to, halfway) => {
+  await overlayGone(page);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move((from.x + to.x) / 2, from.y, { steps: 5 });
@@ -23,6 +27,7 @@ const touchDrag: Drag = async (page, from, to, halfway) => {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await overlayGone(page);
   await touch('touchStart', from.x, from.y);
   for (let step = 1; step <= 5; step++) await touch('touchMove', from.x + ((to.x - from.x) / 2) * (step / 5), from.y);
   await halfway();
