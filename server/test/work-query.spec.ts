@@ -65,13 +65,13 @@ describe('the advanced lookup', () => {
 
 describe('the lists read through indexes', () => {
   /** The query plan's steps of the SQL that a list sends, caught from the database as it runs. */
-  async function plan(send: () => Promise<unknown>): Promise<string[]> {
+  async function plan(send: () => Promise<unknown>, caught: RegExp = /LIMIT/): Promise<string[]> {
     EnsureWorkIndexes(s.App.Parvell.Db);
     const sql = s.App.Parvell.Db.Sql;
     const prepare = sql.prepare.bind(sql);
     const seen: string[] = [];
     sql.prepare = ((text: string) => {
-      if (/FROM doc_works/.test(text) && /LIMIT/.test(text)) seen.push(text);
+      if (/FROM doc_works/.test(text) && caught.test(text)) seen.push(text);
       return prepare(text);
     }) as typeof sql.prepare;
     try {
@@ -105,5 +105,20 @@ describe('the lists read through indexes', () => {
     const steps = await plan(() => send(cookie));
     expect(steps.filter((s) => /^SCAN doc_works\b/.test(s) && !/USING (COVERING )?INDEX/.test(s))).toEqual([]);
     if (way === 'sorted by index') expect(steps.filter((s) => /TEMP B-TREE FOR ORDER BY/.test(s))).toEqual([]);
+  });
+
+  // A count grows with the company's works: it reads only the index entries of the caller's organisations.
+  it.each<[string, Send, RegExp]>([
+    ['the advanced lookup without criteria', lookup({}), /^SEARCH doc_works USING COVERING INDEX doc_works_org_live \(org_id=\?\)$/],
+    [
+      'the dashboard’s phase list',
+      async (cookie) => Post(s.App, '/api/Work/PipelineByTemplate', { Item: { TemplateId: NamedGuid('template:residential'), PhaseId: NamedGuid('phase:residential:lead'), Page: 1, PageSize: 20 } }, cookie),
+      /^SEARCH doc_works USING COVERING INDEX doc_works_phase_count /,
+    ],
+  ])('the count of %s reads a covering index', async (_name, send, step) => {
+    const cookie = await LogIn(s.App, Admin);
+    const steps = await plan(() => send(cookie), /COUNT\(\*\)/);
+    expect(steps).toHaveLength(1);
+    expect(steps[0]).toMatch(step);
   });
 });

@@ -197,7 +197,7 @@ export function lookup(call: ApiCall): object {
     where.push(`${FitsFunction}(json, ?)`);
     params.push(JSON.stringify({ Contact: query.Contact ?? null, Address: query.Address ?? null, Work: query.Work ?? null }));
   }
-  const selection = { Where: where, Params: params, Orgs: tree, CountByIndex: true };
+  const selection = { Where: where, Params: params, Orgs: tree };
   const shown = QueryWorks(call, {
     ...selection,
     // Works found by their text are few: they are read by it and then sorted.

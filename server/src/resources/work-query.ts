@@ -31,8 +31,8 @@ const Indexes: [string, string][] = [
   ['doc_works_assigned', `${WorkField.AssignedTo}, org_id`],
   ['doc_works_changed', `${WorkField.Changed}`],
   ['doc_works_reference', `${WorkField.ReferenceNumber}`],
-  // Counting the company's live works reads this index only.
-  ['doc_works_live', `${WorkField.Status}, org_id`],
+  // Counting the company's live works reads this index only, an organisation's entries at a time.
+  ['doc_works_org_live', `org_id, ${WorkField.Status}`],
   // The advanced lookup's order: newest first, ties by reference, then as stored.
   ['doc_works_created', `${WorkField.DateCreated} DESC, length(${WorkField.ReferenceNumber}) DESC, ${WorkField.ReferenceNumber} DESC`],
 ];
@@ -97,6 +97,8 @@ export function EnsureWorkIndexes(db: ParvellDb): void {
   db.Records('works');
   db.Transaction(() => {
     for (const [name, columns] of Indexes) db.Sql.exec(`CREATE INDEX IF NOT EXISTS ${name} ON doc_works(${columns})`);
+    // Replaced by doc_works_org_live, which a count reads by organisation instead of checking each entry's.
+    db.Sql.exec('DROP INDEX IF EXISTS doc_works_live');
     db.Sql.exec(textIndex('work_search', searchedText));
     db.Sql.exec(textIndex('work_lookup_text', lookupText));
   });
@@ -122,8 +124,6 @@ export interface WorkQuery {
   NotIndexed?: boolean;
   Limit?: number;
   Offset?: number;
-  /** Counts through an index that holds the conditions' fields (status, organisation), not through the organisation's rows. */
-  CountByIndex?: boolean;
 }
 
 function condition(call: ApiCall, query: WorkQuery, counting = false): { Sql: string; Params: (string | number)[] } {
@@ -148,7 +148,7 @@ export function QueryWorks(call: ApiCall, query: WorkQuery): Doc[] {
 /** How many works the query admits. */
 export function CountWorks(call: ApiCall, query: WorkQuery): number {
   EnsureWorkIndexes(call.Ctx.Db);
-  const where = condition(call, query, query.CountByIndex !== true);
+  const where = condition(call, query, true);
   return (call.Ctx.Db.Sql.prepare(`SELECT COUNT(*) AS n FROM doc_works WHERE ${where.Sql}`).get(...where.Params) as { n: number }).n;
 }
 
