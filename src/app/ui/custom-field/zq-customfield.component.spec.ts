@@ -140,6 +140,26 @@ describe('text controls', () => {
     expect(input.IsValid).toEqual({ Status: false, Messages: ['The Colour Custom Field is required.'] });
   });
 
+  it('String typed through an input method reports the text once the composition ends; the clear icon empties the box', async () => {
+    const input = row('String', 'ab');
+    const view = setUp(input);
+    await view.settle();
+    const box = view.root.querySelector('input')!;
+    expect(box.value).toBe('ab');
+    box.value = 'abk';
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    box.dispatchEvent(new Event('keyup'));
+    box.value = 'ab漢';
+    box.dispatchEvent(new CompositionEvent('compositionend'));
+    box.dispatchEvent(new Event('keyup'));
+    expect(view.events.map((e) => e.data)).toEqual([['ab'], ['ab漢']]);
+    expect(input.CustomFieldValueDto.Value).toBe('ab漢');
+    view.root.querySelector<HTMLButtonElement>('button.clear')!.click();
+    view.fixture.detectChanges();
+    expect(box.value).toBe('');
+    expect(input.IsDirty?.Status).toBe(true);
+  });
+
   it.each([
     [' Example.com/Path?Q=A ', 'http://example.com/Path?Q=A', null],
     ['HTTPS://Roof.Example.com/Job', 'https://roof.example.com/Job', null],

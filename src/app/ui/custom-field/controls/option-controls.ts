@@ -18,9 +18,8 @@ function _options(control: CustomFieldControl): FieldOptionDto[] {
 
 @Component({
   selector: 'zq-customfield-checkbox',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
-  template: `<label class="check"><input type="checkbox" [(ngModel)]="FieldValue" (ngModelChange)="OnChange($event)" /><span>{{ FieldLabel }}</span></label>`,
+  template: `<label class="check"><input type="checkbox" [checked]="FieldValue" (change)="FieldValue = Ticked($event); OnChange(FieldValue)" /><span>{{ FieldLabel }}</span></label>`,
 })
 export class ZqCustomfieldCheckboxComponent extends CustomFieldControl {
   protected readonly DefaultLabel = '';
@@ -104,13 +103,12 @@ export class ZqCustomfieldDropdownComponent extends SingleChoiceControl {
 
 @Component({
   selector: 'zq-customfield-radio',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<fieldset class="two-columns">
       <legend class="caption">{{ FieldLabel }}</legend>
       @for (option of Options; track $index) {
-        <label class="check"><input type="radio" [name]="ControlId" [value]="option.Label ?? ''" [(ngModel)]="FieldValue"
-          (ngModelChange)="OnChange($event)" /><span>{{ option.Label }}</span></label>
+        <label class="check"><input type="radio" [name]="ControlId" [value]="option.Label ?? ''" [checked]="FieldValue === (option.Label ?? '')"
+          (change)="FieldValue = option.Label ?? ''; OnChange(FieldValue)" /><span>{{ option.Label }}</span></label>
       }
     </fieldset>@if (!IsValueValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
@@ -136,12 +134,11 @@ function _storedLabels(text: string): unknown[] | null {
 
 @Component({
   selector: 'zq-customfield-multiselect',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<fieldset class="two-columns">
       <legend class="caption">{{ FieldLabel }}</legend>
       @for (entry of Options; track $index) {
-        <label class="check"><input type="checkbox" [(ngModel)]="entry.Selected" (ngModelChange)="OnChange($event)" /><span>{{ entry.Name }}</span></label>
+        <label class="check"><input type="checkbox" [checked]="entry.Selected" (change)="entry.Selected = Ticked($event); OnChange(entry.Selected)" /><span>{{ entry.Name }}</span></label>
       }
     </fieldset>@if (!IsValueValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
