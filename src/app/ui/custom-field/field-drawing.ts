@@ -1,13 +1,11 @@
 import { Injectable, NgZone, PendingTasks, inject } from '@angular/core';
+import { IdleAfterNextFrame } from '../../core/utility/next-frame';
 
 /** How many fields starting together are drawn at once: about a screenful at phone and desktop heights. */
 export const FieldsDrawnAtOnce = 12;
 
 /** How long one slice of later drawing may take, so that a frame and a tap still fit beside it. */
 const SliceMs = 8;
-
-/** How long a waiting field may wait for idle time before it is drawn anyway. */
-const IdleWaitMs = 100;
 
 type Draw = () => void;
 
@@ -56,13 +54,12 @@ export class FieldDrawing {
     };
   }
 
+  // Each slice waits for the next frame first, so the fields drawn at once are shown before any
+  // later one is drawn: on a busy page the idle wait can run out before the first frame comes.
   private _queueSlice(): void {
     if (this._sliceQueued) return;
     this._sliceQueued = true;
-    this._zone.runOutsideAngular(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this._slice(), { timeout: IdleWaitMs });
-      else setTimeout(() => this._slice());
-    });
+    this._zone.runOutsideAngular(() => IdleAfterNextFrame(() => this._slice()));
   }
 
   private _slice(): void {

@@ -1,6 +1,7 @@
 import { Directive, ElementRef, InjectionToken, Input, NgZone, OnChanges, OnDestroy, OnInit, PendingTasks, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import AutoNumeric from 'autonumeric';
+import { IdleAfterNextFrame } from '../../core/utility/next-frame';
 
 /**
  * Provided as true by a screen whose forms hold many number fields: there a field's formatter is
@@ -180,7 +181,8 @@ class SetUps {
     this._waiting.add(field);
     if (this._done) return;
     this._done = this._tasks.add();
-    this._zone.runOutsideAngular(() => setTimeout(() => this._slice()));
+    // In idle time after the next frame, so fields just drawn are shown before their formatters are set up.
+    this._zone.runOutsideAngular(() => IdleAfterNextFrame(() => this._slice()));
   }
 
   Drop(field: NumericInputDirective): void {

@@ -73,6 +73,11 @@ export abstract class CustomFieldControl implements OnInit {
     return (event.target as HTMLInputElement).checked;
   }
 
+  /** The value of the option chosen in the select of a change event. */
+  protected Chosen(event: Event): string {
+    return (event.target as HTMLSelectElement).value;
+  }
+
   protected Emit(event: unknown, data: unknown[]): void {
     this.ZQFieldChange.emit(new HollinEvent(event, data));
   }

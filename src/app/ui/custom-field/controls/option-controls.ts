@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
 
@@ -83,15 +82,15 @@ abstract class SingleChoiceControl extends CustomFieldControl {
   }
 }
 
+// Each option says itself whether it is the chosen one, so options drawn after the value still show it.
 @Component({
   selector: 'zq-customfield-dropdown',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-    <select class="full" [id]="ControlId" [class]="CssClasses" [(ngModel)]="FieldValue" (ngModelChange)="OnChange($event)">
-      <option [ngValue]="DefaultValue" [title]="DefaultText">{{ DefaultText }}</option>
+    <select class="full" [id]="ControlId" [class]="CssClasses" (change)="FieldValue = Chosen($event); OnChange(FieldValue)">
+      <option [value]="DefaultValue" [title]="DefaultText" [selected]="FieldValue === DefaultValue">{{ DefaultText }}</option>
       @for (option of Options; track $index) {
-        <option [ngValue]="option.Label ?? ''" [title]="option.Label ?? ''">{{ option.Label }}</option>
+        <option [value]="option.Label ?? ''" [title]="option.Label ?? ''" [selected]="FieldValue === (option.Label ?? '')">{{ option.Label }}</option>
       }
     </select>@if (!IsValueValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
