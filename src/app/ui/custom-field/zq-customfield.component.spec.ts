@@ -301,6 +301,22 @@ describe('option controls', () => {
     expect(view.message()).toBe('* Required');
   });
 
+  it.each([
+    ['a plain text', 'Red', [false, false]],
+    ['a list after white space', ' \n["Green"]', [false, true]],
+    ['a text opening with "[" that is no JSON', '[Red', [false, false]],
+    ['JSON that is no list', '{"0":"Red"}', [false, false]],
+    ['a JSON text', '"Red"', [false, false]],
+  ])('MultiSelect stored as %s ticks %j and keeps the stored text until a change', async (_case, stored, ticked) => {
+    const input = row('MultiSelect', stored);
+    const view = setUp(input);
+    await view.settle();
+    const boxes = [...view.root.querySelectorAll<HTMLInputElement>('input[type=checkbox]')];
+    expect(boxes.map((b) => b.checked)).toEqual(ticked);
+    expect(input.CustomFieldValueDto.Value).toBe(stored);
+    expect(input.IsDirty?.Status).toBe(false);
+  });
+
   it('MultiSelect without a value writes "[]" and is neither dirty nor invalid', () => {
     const input = row('MultiSelect', undefined);
     setUp(input);

@@ -123,6 +123,8 @@ export interface MultiSelectEntry {
 }
 
 function _storedLabels(text: string): unknown[] | null {
+  // Only a text starting with "[" can hold a JSON list; a plain text needs no parse that fails.
+  if (!text.trimStart().startsWith('[')) return null;
   try {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed : null;
