@@ -23,6 +23,8 @@ export class FieldDrawing {
   private _counting = false;
   private readonly _waiting = new Set<Draw>();
   private _sliceQueued = false;
+  /** Counted up each time the queue empties: a slice queued before then is not run for fields added since. */
+  private _round = 0;
   private _done: (() => void) | null = null;
 
   /** Whether a field starting now is drawn at once: it is among the first screenful of those starting in this task. */
@@ -59,7 +61,12 @@ export class FieldDrawing {
   private _queueSlice(): void {
     if (this._sliceQueued) return;
     this._sliceQueued = true;
-    this._zone.runOutsideAngular(() => IdleAfterNextFrame(() => this._slice()));
+    const round = this._round;
+    this._zone.runOutsideAngular(() =>
+      IdleAfterNextFrame(() => {
+        if (round === this._round) this._slice();
+      }),
+    );
   }
 
   private _slice(): void {
@@ -83,7 +90,11 @@ export class FieldDrawing {
     else this._finish();
   }
 
+  // A panel replaced while its fields waited leaves its queued slice behind: the next panel's
+  // fields get a slice of their own, after their own first frame.
   private _finish(): void {
+    this._round++;
+    this._sliceQueued = false;
     const done = this._done;
     this._done = null;
     done?.();

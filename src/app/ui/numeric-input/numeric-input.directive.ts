@@ -166,6 +166,7 @@ class SetUps {
   private static _one: SetUps | null = null;
   private readonly _waiting = new Set<NumericInputDirective>();
   private _done: (() => void) | null = null;
+  private _round = 0;
 
   private constructor(
     private readonly _zone: NgZone,
@@ -182,14 +183,18 @@ class SetUps {
     if (this._done) return;
     this._done = this._tasks.add();
     // In idle time after the next frame, so fields just drawn are shown before their formatters are set up.
-    this._zone.runOutsideAngular(() => IdleAfterNextFrame(() => this._slice()));
+    const round = this._round;
+    this._zone.runOutsideAngular(() => IdleAfterNextFrame(() => this._slice(round)));
   }
 
   Drop(field: NumericInputDirective): void {
     this._waiting.delete(field);
+    if (this._waiting.size === 0) this._finish();
   }
 
-  private _slice(): void {
+  private _slice(round: number): void {
+    // Fields dropped while waiting end their round: fields added since wait for a round of their own.
+    if (round !== this._round) return;
     const start = performance.now();
     for (const field of this._waiting) {
       if (performance.now() - start > SliceMs) break;
@@ -202,9 +207,14 @@ class SetUps {
       }
     }
     if (this._waiting.size) {
-      setTimeout(() => this._slice());
+      setTimeout(() => this._slice(round));
       return;
     }
+    this._finish();
+  }
+
+  private _finish(): void {
+    this._round++;
     const done = this._done;
     this._done = null;
     done?.();
