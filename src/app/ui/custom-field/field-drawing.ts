@@ -1,13 +1,11 @@
 import { Injectable, NgZone, PendingTasks, inject } from '@angular/core';
+import { IdleAfterNextFrame } from '../../core/utility/next-frame';
 
 /** How many fields starting together are drawn at once: about a screenful at phone and desktop heights. */
 export const FieldsDrawnAtOnce = 12;
 
 /** How long one slice of later drawing may take, so that a frame and a tap still fit beside it. */
 const SliceMs = 8;
-
-/** How long a waiting field may wait for idle time before it is drawn anyway. */
-const IdleWaitMs = 100;
 
 type Draw = () => void;
 
@@ -25,6 +23,8 @@ export class FieldDrawing {
   private _counting = false;
   private readonly _waiting = new Set<Draw>();
   private _sliceQueued = false;
+  /** Counted up each time the queue empties: a slice queued before then is not run for fields added since. */
+  private _round = 0;
   private _done: (() => void) | null = null;
 
   /** Whether a field starting now is drawn at once: it is among the first screenful of those starting in this task. */
@@ -56,13 +56,17 @@ export class FieldDrawing {
     };
   }
 
+  // Each slice waits for the next frame first, so the fields drawn at once are shown before any
+  // later one is drawn: on a busy page the idle wait can run out before the first frame comes.
   private _queueSlice(): void {
     if (this._sliceQueued) return;
     this._sliceQueued = true;
-    this._zone.runOutsideAngular(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this._slice(), { timeout: IdleWaitMs });
-      else setTimeout(() => this._slice());
-    });
+    const round = this._round;
+    this._zone.runOutsideAngular(() =>
+      IdleAfterNextFrame(() => {
+        if (round === this._round) this._slice();
+      }),
+    );
   }
 
   private _slice(): void {
@@ -86,7 +90,11 @@ export class FieldDrawing {
     else this._finish();
   }
 
+  // A panel replaced while its fields waited leaves its queued slice behind: the next panel's
+  // fields get a slice of their own, after their own first frame.
   private _finish(): void {
+    this._round++;
+    this._sliceQueued = false;
     const done = this._done;
     this._done = null;
     done?.();

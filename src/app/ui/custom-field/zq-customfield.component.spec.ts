@@ -140,6 +140,26 @@ describe('text controls', () => {
     expect(input.IsValid).toEqual({ Status: false, Messages: ['The Colour Custom Field is required.'] });
   });
 
+  it('String typed through an input method reports the text once the composition ends; the clear icon empties the box', async () => {
+    const input = row('String', 'ab');
+    const view = setUp(input);
+    await view.settle();
+    const box = view.root.querySelector('input')!;
+    expect(box.value).toBe('ab');
+    box.value = 'abk';
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    box.dispatchEvent(new Event('keyup'));
+    box.value = 'ab漢';
+    box.dispatchEvent(new CompositionEvent('compositionend'));
+    box.dispatchEvent(new Event('keyup'));
+    expect(view.events.map((e) => e.data)).toEqual([['ab'], ['ab漢']]);
+    expect(input.CustomFieldValueDto.Value).toBe('ab漢');
+    view.root.querySelector<HTMLButtonElement>('button.clear')!.click();
+    view.fixture.detectChanges();
+    expect(box.value).toBe('');
+    expect(input.IsDirty?.Status).toBe(true);
+  });
+
   it.each([
     [' Example.com/Path?Q=A ', 'http://example.com/Path?Q=A', null],
     ['HTTPS://Roof.Example.com/Job', 'https://roof.example.com/Job', null],
@@ -279,6 +299,22 @@ describe('option controls', () => {
     view.fixture.detectChanges();
     expect(input.CustomFieldValueDto.Value).toBe('[]');
     expect(view.message()).toBe('* Required');
+  });
+
+  it.each([
+    ['a plain text', 'Red', [false, false]],
+    ['a list after white space', ' \n["Green"]', [false, true]],
+    ['a text opening with "[" that is no JSON', '[Red', [false, false]],
+    ['JSON that is no list', '{"0":"Red"}', [false, false]],
+    ['a JSON text', '"Red"', [false, false]],
+  ])('MultiSelect stored as %s ticks %j and keeps the stored text until a change', async (_case, stored, ticked) => {
+    const input = row('MultiSelect', stored);
+    const view = setUp(input);
+    await view.settle();
+    const boxes = [...view.root.querySelectorAll<HTMLInputElement>('input[type=checkbox]')];
+    expect(boxes.map((b) => b.checked)).toEqual(ticked);
+    expect(input.CustomFieldValueDto.Value).toBe(stored);
+    expect(input.IsDirty?.Status).toBe(false);
   });
 
   it('MultiSelect without a value writes "[]" and is neither dirty nor invalid', () => {

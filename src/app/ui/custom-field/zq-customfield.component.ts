@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ComponentRef,
+  ElementRef,
   EventEmitter,
   Injector,
   Input,
@@ -38,7 +39,6 @@ import { FieldDrawing } from './field-drawing';
   template: '<ng-container #place></ng-container>',
   styles: ':host { display: block; margin: 6px 0; } :host(.dark) { color: #f5f5f5; }',
   changeDetection: ChangeDetectionStrategy.Default,
-  host: { '[class.dark]': 'IsDark', '[class.black-text]': 'IsBlackText' },
 })
 export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   @Input() FieldValueInput: FieldValueInput | null | undefined;
@@ -50,6 +50,7 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   private readonly _drawing = inject(FieldDrawing);
   private readonly _injector = inject(Injector);
   private readonly _view = inject(ChangeDetectorRef);
+  private readonly _element = inject<ElementRef<HTMLElement>>(ElementRef);
   private _control: ComponentRef<CustomFieldControl> | null = null;
   /** The control's rules while its view waits to be drawn. */
   private _waiting: CustomFieldControl | null = null;
@@ -64,6 +65,7 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['CssStyle']) this._readStyles();
     if (this._started && changes['FieldValueInput']) this.CreateField();
   }
 
@@ -71,13 +73,10 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
     this.DestroyField();
   }
 
-  get IsDark(): boolean {
-    return this._styles().includes('dark');
-  }
-
-  get IsBlackText(): boolean {
-    return this._styles().includes('black-text');
-  }
+  /** Whether `CssStyle` names the dark style; read when `CssStyle` changes, not at every check. */
+  IsDark = false;
+  /** Whether `CssStyle` names the black-text style. */
+  IsBlackText = false;
 
   get Control(): CustomFieldControl | null {
     return this._control?.instance ?? this._waiting;
@@ -156,7 +155,13 @@ export class ZqCustomfieldComponent implements OnInit, OnChanges, OnDestroy {
     return this.Control ? this.Control.IsDirty() : { Status: false, Messages: [] };
   }
 
-  private _styles(): string[] {
-    return (this.CssStyle ?? '').split(/\s+/);
+  // The host's style classes are set here, when `CssStyle` changes, rather than bound and checked on every pass.
+  private _readStyles(): void {
+    const styles = (this.CssStyle ?? '').split(/\s+/);
+    this.IsDark = styles.includes('dark');
+    this.IsBlackText = styles.includes('black-text');
+    const classes = this._element.nativeElement.classList;
+    classes.toggle('dark', this.IsDark);
+    classes.toggle('black-text', this.IsBlackText);
   }
 }

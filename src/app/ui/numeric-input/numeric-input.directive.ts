@@ -1,6 +1,7 @@
 import { Directive, ElementRef, InjectionToken, Input, NgZone, OnChanges, OnDestroy, OnInit, PendingTasks, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import AutoNumeric from 'autonumeric';
+import { IdleAfterNextFrame } from '../../core/utility/next-frame';
 
 /**
  * Provided as true by a screen whose forms hold many number fields: there a field's formatter is
@@ -165,6 +166,7 @@ class SetUps {
   private static _one: SetUps | null = null;
   private readonly _waiting = new Set<NumericInputDirective>();
   private _done: (() => void) | null = null;
+  private _round = 0;
 
   private constructor(
     private readonly _zone: NgZone,
@@ -180,14 +182,19 @@ class SetUps {
     this._waiting.add(field);
     if (this._done) return;
     this._done = this._tasks.add();
-    this._zone.runOutsideAngular(() => setTimeout(() => this._slice()));
+    // In idle time after the next frame, so fields just drawn are shown before their formatters are set up.
+    const round = this._round;
+    this._zone.runOutsideAngular(() => IdleAfterNextFrame(() => this._slice(round)));
   }
 
   Drop(field: NumericInputDirective): void {
     this._waiting.delete(field);
+    if (this._waiting.size === 0) this._finish();
   }
 
-  private _slice(): void {
+  private _slice(round: number): void {
+    // Fields dropped while waiting end their round: fields added since wait for a round of their own.
+    if (round !== this._round) return;
     const start = performance.now();
     for (const field of this._waiting) {
       if (performance.now() - start > SliceMs) break;
@@ -200,9 +207,14 @@ class SetUps {
       }
     }
     if (this._waiting.size) {
-      setTimeout(() => this._slice());
+      setTimeout(() => this._slice(round));
       return;
     }
+    this._finish();
+  }
+
+  private _finish(): void {
+    this._round++;
     const done = this._done;
     this._done = null;
     done?.();

@@ -68,6 +68,16 @@ export abstract class CustomFieldControl implements OnInit {
     return `The ${this.MessageLabel} Custom Field is required.`;
   }
 
+  /** Whether the check box of a change event is ticked. */
+  protected Ticked(event: Event): boolean {
+    return (event.target as HTMLInputElement).checked;
+  }
+
+  /** The value of the option chosen in the select of a change event. */
+  protected Chosen(event: Event): string {
+    return (event.target as HTMLSelectElement).value;
+  }
+
   protected Emit(event: unknown, data: unknown[]): void {
     this.ZQFieldChange.emit(new HollinEvent(event, data));
   }
@@ -78,4 +88,16 @@ let _nextId = 0;
 /** A fresh id for a control's input, so its caption can name it. */
 export function NextControlId(): string {
   return `zq-cf-${++_nextId}`;
+}
+
+/**
+ * Typed text waits for the end of an input method's composition, except on Android, whose
+ * keyboards compose every word as it is typed.
+ */
+const _waitsForComposition = typeof navigator === 'undefined' || !/android (\d+)/.test(navigator.userAgent.toLowerCase());
+
+/** The text of a text box after an input or composition-end event; null while a composition is still open. */
+export function TypedText(event: Event): string | null {
+  if (_waitsForComposition && (event as InputEvent).isComposing) return null;
+  return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
 }

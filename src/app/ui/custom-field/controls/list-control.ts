@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import type { ItemList, PickListItem } from '../../../core/model/integration';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { CustomFieldUtilService } from '../custom-field-util.service';
@@ -11,20 +10,20 @@ import { CustomFieldControl, Failed, NextControlId, Passed, TextsDiffer } from '
  */
 @Component({
   selector: 'zq-customfield-list',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
+  // Each option says itself whether it is the chosen one, so options that arrive after the value still show it.
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-    <select class="full" [id]="ControlId" [attr.aria-label]="FieldLabel ? null : DefaultLabel" [(ngModel)]="FieldValue" (ngModelChange)="OnChangeValue($event)">
-      <option [ngValue]="DefaultValue" [title]="DefaultText">{{ DefaultText }}</option>
+    <select class="full" [id]="ControlId" [attr.aria-label]="FieldLabel ? null : DefaultLabel" (change)="FieldValue = Chosen($event); OnChangeValue(FieldValue)">
+      <option [value]="DefaultValue" [title]="DefaultText" [selected]="FieldValue === DefaultValue">{{ DefaultText }}</option>
       @for (option of Options; track $index) {
-        <option [ngValue]="option.Label ?? ''" [title]="option.Label ?? ''">{{ option.Label }}</option>
+        <option [value]="option.Label ?? ''" [title]="option.Label ?? ''" [selected]="FieldValue === (option.Label ?? '')">{{ option.Label }}</option>
       }
     </select>
     @if (SubOptions && SubOptions.length > 0) {
-      <select class="full" [attr.aria-label]="(FieldLabel || DefaultLabel) + ' detail'" [(ngModel)]="FieldSubValue" (ngModelChange)="OnChangeSubValue($event)">
-        <option [ngValue]="DefaultValue" [title]="DefaultText">{{ DefaultText }}</option>
+      <select class="full" [attr.aria-label]="(FieldLabel || DefaultLabel) + ' detail'" (change)="FieldSubValue = Chosen($event); OnChangeSubValue(FieldSubValue)">
+        <option [value]="DefaultValue" [title]="DefaultText" [selected]="FieldSubValue === DefaultValue">{{ DefaultText }}</option>
         @for (option of SubOptions; track $index) {
-          <option [ngValue]="option.Label ?? ''" [title]="option.Label ?? ''">{{ option.Label }}</option>
+          <option [value]="option.Label ?? ''" [title]="option.Label ?? ''" [selected]="FieldSubValue === (option.Label ?? '')">{{ option.Label }}</option>
         }
       </select>
     }
@@ -33,6 +32,7 @@ import { CustomFieldControl, Failed, NextControlId, Passed, TextsDiffer } from '
 export class ZqCustomfieldListComponent extends CustomFieldControl {
   protected readonly DefaultLabel = 'List';
   private readonly _util = inject(CustomFieldUtilService);
+  private readonly _view = inject(ChangeDetectorRef, { optional: true });
   readonly ControlId = NextControlId();
   readonly DefaultValue = '';
   readonly DefaultText = '--Select An Option--';
@@ -53,6 +53,10 @@ export class ZqCustomfieldListComponent extends CustomFieldControl {
       const listId = this.Definition?.['ListId'];
       this.List = lists.find((list) => list?.Id === listId);
       if (!this.List) return;
+      this._initializeField(this.List);
+      // The lists arrive after the view was checked: it is checked again to show them.
+      this._view?.markForCheck();
+      return;
     }
     this._initializeField(this.List);
   }

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
 
@@ -18,9 +17,8 @@ function _options(control: CustomFieldControl): FieldOptionDto[] {
 
 @Component({
   selector: 'zq-customfield-checkbox',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
-  template: `<label class="check"><input type="checkbox" [(ngModel)]="FieldValue" (ngModelChange)="OnChange($event)" /><span>{{ FieldLabel }}</span></label>`,
+  template: `<label class="check"><input type="checkbox" [checked]="FieldValue" (change)="FieldValue = Ticked($event); OnChange(FieldValue)" /><span>{{ FieldLabel }}</span></label>`,
 })
 export class ZqCustomfieldCheckboxComponent extends CustomFieldControl {
   protected readonly DefaultLabel = '';
@@ -84,15 +82,15 @@ abstract class SingleChoiceControl extends CustomFieldControl {
   }
 }
 
+// Each option says itself whether it is the chosen one, so options drawn after the value still show it.
 @Component({
   selector: 'zq-customfield-dropdown',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
-    <select class="full" [id]="ControlId" [class]="CssClasses" [(ngModel)]="FieldValue" (ngModelChange)="OnChange($event)">
-      <option [ngValue]="DefaultValue" [title]="DefaultText">{{ DefaultText }}</option>
+    <select class="full" [id]="ControlId" [class]="CssClasses" (change)="FieldValue = Chosen($event); OnChange(FieldValue)">
+      <option [value]="DefaultValue" [title]="DefaultText" [selected]="FieldValue === DefaultValue">{{ DefaultText }}</option>
       @for (option of Options; track $index) {
-        <option [ngValue]="option.Label ?? ''" [title]="option.Label ?? ''">{{ option.Label }}</option>
+        <option [value]="option.Label ?? ''" [title]="option.Label ?? ''" [selected]="FieldValue === (option.Label ?? '')">{{ option.Label }}</option>
       }
     </select>@if (!IsValueValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
@@ -104,13 +102,12 @@ export class ZqCustomfieldDropdownComponent extends SingleChoiceControl {
 
 @Component({
   selector: 'zq-customfield-radio',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<fieldset class="two-columns">
       <legend class="caption">{{ FieldLabel }}</legend>
       @for (option of Options; track $index) {
-        <label class="check"><input type="radio" [name]="ControlId" [value]="option.Label ?? ''" [(ngModel)]="FieldValue"
-          (ngModelChange)="OnChange($event)" /><span>{{ option.Label }}</span></label>
+        <label class="check"><input type="radio" [name]="ControlId" [value]="option.Label ?? ''" [checked]="FieldValue === (option.Label ?? '')"
+          (change)="FieldValue = option.Label ?? ''; OnChange(FieldValue)" /><span>{{ option.Label }}</span></label>
       }
     </fieldset>@if (!IsValueValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
@@ -126,6 +123,8 @@ export interface MultiSelectEntry {
 }
 
 function _storedLabels(text: string): unknown[] | null {
+  // Only a text starting with "[" can hold a JSON list; a plain text needs no parse that fails.
+  if (!text.trimStart().startsWith('[')) return null;
   try {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed : null;
@@ -136,12 +135,11 @@ function _storedLabels(text: string): unknown[] | null {
 
 @Component({
   selector: 'zq-customfield-multiselect',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<fieldset class="two-columns">
       <legend class="caption">{{ FieldLabel }}</legend>
       @for (entry of Options; track $index) {
-        <label class="check"><input type="checkbox" [(ngModel)]="entry.Selected" (ngModelChange)="OnChange($event)" /><span>{{ entry.Name }}</span></label>
+        <label class="check"><input type="checkbox" [checked]="entry.Selected" (change)="entry.Selected = Ticked($event); OnChange(entry.Selected)" /><span>{{ entry.Name }}</span></label>
       }
     </fieldset>@if (!IsValueValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })

@@ -5,7 +5,7 @@ import { NumericFormat } from '../../../core/model/enums';
 import type { FieldCheckResult } from '../../../core/model/work';
 import { SanitizeMarkup } from '../../../core/markup';
 import { DeferNumericSetUp, NumericInputDirective, NumericInputOptions } from '../../numeric-input/numeric-input.directive';
-import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer } from './control-base';
+import { CustomFieldControl, Failed, NextControlId, Passed, TextOf, TextsDiffer, TypedText } from './control-base';
 import { IsDecimalText, IsUrl, NormaliseUrl } from './url-address';
 
 /** The text in the box and whether its inline message is hidden. */
@@ -43,6 +43,12 @@ abstract class TextControl extends CustomFieldControl {
     this.OnChange(event, '');
   }
 
+  /** Keeps the text of the box as it is typed. */
+  OnTyped(event: Event): void {
+    const text = TypedText(event);
+    if (text !== null) this.FieldValue.Item = text;
+  }
+
   IsValid(): FieldCheckResult {
     if (this.FieldValue.Item === '') {
       if (!this.IsRequired) return Passed();
@@ -71,11 +77,10 @@ abstract class TextControl extends CustomFieldControl {
 
 @Component({
   selector: 'zq-customfield-string',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
-      <input type="text" [id]="ControlId" autocomplete="off" maxlength="255" [class]="CssClasses" [(ngModel)]="FieldValue.Item"
+      <input type="text" [id]="ControlId" autocomplete="off" maxlength="255" [class]="CssClasses" [value]="FieldValue.Item" (input)="OnTyped($event)" (compositionend)="OnTyped($event)"
         (keyup)="OnChange($event)" (blur)="OnChange($event)" /><button type="button" class="clear" [attr.aria-label]="'Clear ' + (FieldLabel || DefaultLabel)" (click)="OnClickClear($event)">&#x2297;</button>
     </div>@if (!FieldValue.IsValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
@@ -85,11 +90,10 @@ export class ZqCustomfieldStringComponent extends TextControl {
 
 @Component({
   selector: 'zq-customfield-textarea',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
-      <textarea [id]="ControlId" rows="4" cols="20" [class]="CssClasses" [(ngModel)]="FieldValue.Item"
+      <textarea [id]="ControlId" rows="4" cols="20" [class]="CssClasses" [value]="FieldValue.Item" (input)="OnTyped($event)" (compositionend)="OnTyped($event)"
         (keyup)="OnChange($event)" (blur)="OnChange($event)"></textarea><button type="button" class="clear" [attr.aria-label]="'Clear ' + (FieldLabel || DefaultLabel)" (click)="OnClickClear($event)">&#x2297;</button>
     </div>@if (!FieldValue.IsValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
@@ -100,12 +104,11 @@ export class ZqCustomfieldTextareaComponent extends TextControl {
 
 @Component({
   selector: 'zq-customfield-url',
-  imports: [FormsModule],
   styleUrl: './controls.scss',
   template: `<label class="caption" [for]="ControlId">{{ FieldLabel }}</label>
     <div class="box">
       <input type="text" inputmode="url" [id]="ControlId" autocomplete="off" autocapitalize="off" maxlength="255" [class]="CssClasses"
-        [(ngModel)]="FieldValue.Item" (blur)="OnChange($event)" /><button type="button" class="clear" [attr.aria-label]="'Clear ' + (FieldLabel || DefaultLabel)" (click)="OnClickClear($event)">&#x2297;</button>
+        [value]="FieldValue.Item" (input)="OnTyped($event)" (compositionend)="OnTyped($event)" (blur)="OnChange($event)" /><button type="button" class="clear" [attr.aria-label]="'Clear ' + (FieldLabel || DefaultLabel)" (click)="OnClickClear($event)">&#x2297;</button>
     </div>@if (!FieldValue.IsValid) { <p class="inline-message" role="alert">* {{ ErrorMessage }}</p> }`,
 })
 export class ZqCustomfieldUrlComponent extends TextControl {
