@@ -151,6 +151,13 @@ describe('ScopeItemRowComponent in display', () => {
       expect(t.spy('ResetSale').mock.calls).toEqual(c.resetSale === 'enabled' ? [[3]] : []);
     });
 
+    it('with every icon shown, the row binds no style of its own: each glyph names its image by class', async () => {
+      const t = await render({ item: ListedScopeItem({ CostPrice: 7, SalePrice: 15 }), tab: { AuthorizedDelete: true, AuthorizedUpdateCost: true } });
+      const glyphs = [...t.el.querySelectorAll('.line-glyph')].map((glyph) => [...glyph.classList].find((name) => name.startsWith('glyph-')));
+      expect(glyphs).toEqual(['glyph-edit', 'glyph-delete', 'glyph-warning', 'glyph-warning']);
+      expect(t.el.querySelectorAll('[style]')).toHaveLength(0);
+    });
+
     it('are not offered on a row in edit', async () => {
       const item = ListedScopeItem({ CostPrice: 1, SalePrice: 2 });
       const t = await render({ item, tab: { IsEditing: true, EditScopeId: 's1', EditScopeItem: structuredClone(item) } });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import type { ScopeItem } from '../../core/model';
 import { IdsEqual } from '../../core/model/identity';
-import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { LineWidthService } from '../line-layout/line-width.service';
 import { ScopeItemFieldsComponent } from '../scope-item-cells/scope-item-fields.component';
@@ -50,11 +49,6 @@ export class ScopeItemRowComponent {
 
   // The state the user asked for, for the item it was asked of, shown only while that save awaits the page.
   private _askedIncluded: { item: ScopeItem; included: boolean } | null = null;
-
-  /** Icons as mask images: an icon element per button costs a script and a shadow tree in every row. */
-  get Glyphs(): LineGlyphSet {
-    return LineGlyphs();
-  }
 
   /** This is the row in edit: it shows the tab's working copy `EditScopeItem`. */
   get InEdit(): boolean {

@@ -1,10 +1,10 @@
-import { SimpleChange } from '@angular/core';
+import { NgZone, SimpleChange } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ScopeIncludeExclude, ScopeItem } from '../../core/model';
 import type { AssetCategory, UsedCategoryGroup } from '../../core/model';
-import { ScopeItemTabComponent } from './scope-item-tab.component';
+import { ScopeItemTabComponent, ScopeScrollDelay } from './scope-item-tab.component';
 import { A, B, StartScopeTabBed, place, setup } from './testing/scope-tab-bed';
 
 const ROW = 'a1b2c3d4-0000-4000-8000-00000000000a';
@@ -50,6 +50,24 @@ describe('ScopeItemTabComponent', () => {
     fixture.detectChanges();
     (el.querySelector('button[aria-label="Close Scope"]') as HTMLButtonElement).click();
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sort in the app zone, as a search reply makes it, returns the list to its top outside that zone', async () => {
+    const { tab, el } = render({ Estimate: {}, SearchFilteredScopeAssets: items });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, ScopeScrollDelay + 20));
+    // The tab's own first sort has moved the region by then.
+    await settled();
+    const region = el.querySelector<HTMLElement>('.scrollRegion')!;
+    const moves: boolean[] = [];
+    Object.defineProperty(region, 'scrollTop', { configurable: true, get: () => 300, set: () => moves.push(NgZone.isInAngularZone()) });
+    const zone = TestBed.inject(NgZone);
+    zone.run(() => {
+      expect(NgZone.isInAngularZone()).toBe(true);
+      tab.Sort();
+    });
+    await settled();
+    // Moving the region changes nothing the page shows: no check of every screen for it.
+    expect(moves).toEqual([false]);
   });
 
   it.each([

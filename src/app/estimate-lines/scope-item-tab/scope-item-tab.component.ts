@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 import {
   AssetClass,
   Bid,
@@ -100,6 +100,7 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, ScopeTabFrameVm
   Stats: TabStats | null = null;
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly _zone = inject(NgZone);
   private readonly _edits = new ScopeTabEdits(this);
   private readonly _confirms = new ScopeTabConfirms(this, this._edits);
   private readonly _areas = new ScopeTabAreas(this, this._edits);
@@ -300,7 +301,8 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, ScopeTabFrameVm
     this.UsedCategories = groups.find((group) => group?.AssetClass === AssetClass.Scope)?.Categories ?? [];
   }
 
+  /** Outside the zone: returning the list to its top changes nothing the page shows, so no screen is checked for it. */
   private _scrollToTopSoon(): void {
-    ScrollToTopSoon(this);
+    ScrollToTopSoon(this, this._zone);
   }
 }

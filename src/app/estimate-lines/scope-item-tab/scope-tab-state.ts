@@ -1,4 +1,4 @@
-import type { EventEmitter } from '@angular/core';
+import type { EventEmitter, NgZone } from '@angular/core';
 import { ScopeItem } from '../../core/model';
 import type { Bid, ScopeArea } from '../../core/model';
 import type { HollinEvent } from '../../core/model/identity';
@@ -57,10 +57,17 @@ export function HasScopeId(item: ScopeItem): boolean {
   return item.Id !== null && item.Id !== undefined && item.Id !== '';
 }
 
-/** The timer acts on the screen as it is when it fires; a region gone by then is skipped. */
-export function ScrollToTopSoon(tab: Pick<ScopeTabState, 'ScrollRegion'>): void {
-  setTimeout(() => {
-    const region = tab.ScrollRegion;
-    if (region) region.scrollTop = 0;
-  }, ScopeScrollDelay);
+/**
+ * The timer acts on the screen as it is when it fires; a region gone by then is skipped. Given the
+ * zone, the timer runs outside it: moving the region changes no state, so it checks no screen (a
+ * scroll that follows is handled by the region's own listeners).
+ */
+export function ScrollToTopSoon(tab: Pick<ScopeTabState, 'ScrollRegion'>, zone?: NgZone): void {
+  const scroll = () =>
+    setTimeout(() => {
+      const region = tab.ScrollRegion;
+      if (region) region.scrollTop = 0;
+    }, ScopeScrollDelay);
+  if (zone) zone.runOutsideAngular(scroll);
+  else scroll();
 }

@@ -6,6 +6,7 @@ import type { ScopeItem } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { RecycledRow, RecycledRows } from '../../ui/virtual-rows/recycled-rows';
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
+import { LineGlyphs } from '../line-layout/line-glyphs';
 import { LineTabFiltersComponent } from '../line-tab-filters/line-tab-filters.component';
 import { NewScopeItemFormComponent } from '../new-scope-item-form/new-scope-item-form.component';
 import { ScopeAreaSelectorComponent, ScopeAreaSwitchComponent } from '../scope-area-bar/scope-area-bar.component';
@@ -50,6 +51,11 @@ export class ScopeTabFrameComponent {
 
   constructor() {
     addIcons({ add, close, layers });
+    // The rows' icons, as mask images every row's glyphs read: set once here rather than bound in each row.
+    const glyphs = LineGlyphs();
+    this._host.style.setProperty('--scope-glyph-edit', glyphs.Edit);
+    this._host.style.setProperty('--scope-glyph-delete', glyphs.Delete);
+    this._host.style.setProperty('--scope-glyph-warning', glyphs.Warning);
   }
 
   /** Only the rows up to `ScrollIndex` are revealed, and of those only the ones in and near sight are built. */
