@@ -132,6 +132,22 @@ describe('InspectionService uploads', () => {
     expect(setup.upload).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['uploads and saves', (_setup: InspectionSetup) => undefined],
+    ['cannot read the cache', (setup: InspectionSetup) => void vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'))],
+  ])('a single-inspection sync that %s keeps its requests off the loading overlay for its whole run', async (_case, breakIt) => {
+    const setup = await cachedInspection();
+    const during: string[] = [];
+    setup.upload.mockImplementation(async () => {
+      during.push(setup.flags.at(-1) ?? '');
+      return { Id: 'doc-' + during.length };
+    });
+    breakIt(setup);
+    await expect(setup.inspections.SyncSingleInspection(String(setup.inspection.Id))).resolves.toBeUndefined();
+    expect(during.every((flag) => flag === 'quiet:true')).toBe(true);
+    expect(setup.flags).toEqual(['quiet:true', 'quiet:false']);
+  });
+
   it('a restarted app finds the document ids recorded before the restart and uploads nothing again', async () => {
     const setup = await cachedInspection();
     setup.server.SaveFails = true;

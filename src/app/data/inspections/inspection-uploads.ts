@@ -66,13 +66,20 @@ export class InspectionUploads {
     });
   }
 
-  /** The same for one inspection; it leaves the cache only with `removeWhenDone`. */
+  /**
+   * The same for one inspection; it leaves the cache only with `removeWhenDone`. It runs behind
+   * the screen that asked for it, so its requests do not show the loading overlay, which would
+   * keep every tap from that screen for as long as the photos take.
+   */
   SyncSingleInspection(inspectionId: string, removeWhenDone = false): Promise<void> {
     return this._inTurn(async () => {
+      this._funcs.SetPreventInterceptorLoadingLogic(true);
       try {
         await this._syncEntry(inspectionId, removeWhenDone);
       } catch (error) {
         console.error('something went wrong syncing roof inspections: ', error);
+      } finally {
+        this._funcs.SetPreventInterceptorLoadingLogic(false);
       }
     });
   }
