@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { structureButton } from './inspection-tool';
+import { openOwnTool, openTab, structureButton, takeOnePhoto } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
@@ -87,6 +87,30 @@ test.describe('the roof inspection tool frame', () => {
     await expect(page.getByRole('menuitem')).toHaveText(['--Add New Structure--', 'Garage', 'Primary Structure']);
     await expect(page.getByRole('menuitem', { name: 'Garage' })).toHaveAttribute('aria-current', 'true');
     await expectAccessible(page, 'the structure menu with Garage');
+  });
+
+  test('a photo uploading behind the tool leaves its tabs to the taps @wide', async ({ page }) => {
+    test.setTimeout(90_000);
+    // The upload is held until the end: the tool must stay usable for as long as it takes.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const uploadAsked = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/Api/Document/Upload', async (route) => {
+      asked();
+      await held;
+      await route.abort();
+    });
+    await openOwnTool(page, 'Tool with an upload held');
+    await openTab(page, 'Jobsite');
+    await page.getByRole('button', { name: 'Take Driveway Cracks photos' }).click();
+    await takeOnePhoto(page);
+    await uploadAsked;
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await openTab(page, 'Photos');
+    await openTab(page, 'General');
+    await expectAccessible(page, 'the tool while a photo uploads');
+    release();
   });
 
   test('the back button closes only an open modal, else leaves the tool @wide', async ({ page }) => {

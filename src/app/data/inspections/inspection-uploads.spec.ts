@@ -1,4 +1,7 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { StoreKeys } from '../../core/cache-data.service';
+import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { InspectionCacheEntry } from './inspection-records';
 import { FakeServer, InspectionSetup, SetUpInspections, TakePhoto, WORK } from './testing/inspection-fixture';
 
@@ -130,6 +133,58 @@ describe('InspectionService uploads', () => {
     const setup = await cachedInspection();
     await Promise.all([setup.inspections.SyncRoofInspections(), setup.inspections.SyncSingleInspection(String(setup.inspection.Id))]);
     expect(setup.upload).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['uploads and saves', (_setup: InspectionSetup) => undefined],
+    ['cannot read the cache', (setup: InspectionSetup) => void vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'))],
+  ])('a single-inspection sync that %s keeps its requests off the loading overlay for its whole run', async (_case, breakIt) => {
+    const setup = await cachedInspection();
+    const during: string[] = [];
+    setup.upload.mockImplementation(async () => {
+      during.push(setup.flags.at(-1) ?? '');
+      return { Id: 'doc-' + during.length };
+    });
+    breakIt(setup);
+    await expect(setup.inspections.SyncSingleInspection(String(setup.inspection.Id))).resolves.toBeUndefined();
+    expect(during.every((flag) => flag === 'quiet:true')).toBe(true);
+    expect(setup.flags).toEqual(['quiet:true', 'quiet:false']);
+  });
+
+  it('uploads outside change detection, and tells the syncing flag and each confirmed photo inside it', async () => {
+    const setup = await cachedInspection();
+    const zone = TestBed.inject(NgZone);
+    const seen: string[] = [];
+    const upload = setup.upload.getMockImplementation()!;
+    setup.upload.mockImplementation(async (...args) => {
+      seen.push(`upload:${NgZone.isInAngularZone()}`);
+      return upload(...args);
+    });
+    const funcs = TestBed.inject(CommonFuncsService);
+    vi.spyOn(funcs, 'SetPhotosSyncing').mockImplementation((on: boolean) => void seen.push(`syncing ${on}:${NgZone.isInAngularZone()}`));
+    setup.inspections.RoofInspectionPhotoSynced.subscribe(() => seen.push(`synced:${NgZone.isInAngularZone()}`));
+    let resumedInZone = false;
+    await zone.run(async () => {
+      await setup.inspections.SyncRoofInspections();
+      resumedInZone = NgZone.isInAngularZone();
+    });
+    expect(seen).toEqual(['syncing true:true', 'upload:false', 'synced:true', 'upload:false', 'synced:true', 'syncing false:true']);
+    expect(resumedInZone).toBe(true);
+  });
+
+  it('a sync of one inspection asked for again while one waits its turn joins the waiting one', async () => {
+    const setup = await cachedInspection();
+    setup.server.UploadFails = true;
+    const id = String(setup.inspection.Id);
+    const pass = setup.inspections.SyncRoofInspections();
+    const asked = [setup.inspections.SyncSingleInspection(id), setup.inspections.SyncSingleInspection(id), setup.inspections.SyncSingleInspection(id, true)];
+    await Promise.all([pass, ...asked]);
+    // The pass, one run without and one with the drop flag: each tries both photos.
+    expect(setup.upload).toHaveBeenCalledTimes(6);
+    // A request made once the waiting run has ended runs again.
+    setup.server.UploadFails = false;
+    await setup.inspections.SyncSingleInspection(id);
+    expect(setup.server.Documents.size).toBe(2);
   });
 
   it('a restarted app finds the document ids recorded before the restart and uploads nothing again', async () => {

@@ -1,4 +1,4 @@
-import { EventEmitter, inject } from '@angular/core';
+import { EventEmitter, NgZone, inject } from '@angular/core';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ReadInstant } from '../../core/model/identity';
@@ -30,6 +30,9 @@ export interface TryForceSaveResult {
  *
  * Uploading runs (a pass, one inspection, the metadata-only pass) take turns: a photo is never
  * uploaded by two runs at once, and each run starts from the cache as the previous one left it.
+ * They run outside change detection: their many reads, requests and log writes change nothing on
+ * screen, and a check of every screen after each of them would hold up what the user does
+ * meanwhile. What screens follow (the syncing flag, a photo's confirmed upload) is told inside it.
  */
 export class InspectionUploads {
   private readonly _globals = inject(GlobalsService);
@@ -37,7 +40,10 @@ export class InspectionUploads {
   private readonly _documentApi = inject(DocumentApiService);
   private readonly _inspectionApi = inject(InspectionApiService);
   private readonly _upload = inject(INSPECTION_DOCUMENT_UPLOAD);
+  private readonly _zone = inject(NgZone);
   private _turn: Promise<unknown> = Promise.resolve();
+  /** The one-inspection runs asked for that have not started yet, by drop flag and inspection. */
+  private readonly _waitingSingles = new Map<string, Promise<void>>();
 
   readonly PhotoSynced = new EventEmitter<RoofInspectionPhotoSyncedEvent>();
 
@@ -50,7 +56,7 @@ export class InspectionUploads {
   /** One pass over every cached inspection, then the delayed deletions. Never fails. */
   SyncRoofInspections(): Promise<void> {
     return this._inTurn(async () => {
-      this._funcs.SetPhotosSyncing(true);
+      this._zone.run(() => this._funcs.SetPhotosSyncing(true));
       this._funcs.SetPreventInterceptorLoadingLogic(true);
       try {
         for (const listed of await this._cache.Read()) {
@@ -60,21 +66,36 @@ export class InspectionUploads {
       } catch (error) {
         console.error('something went wrong syncing roof inspections: ', error);
       } finally {
-        this._funcs.SetPhotosSyncing(false);
+        this._zone.run(() => this._funcs.SetPhotosSyncing(false));
         this._funcs.SetPreventInterceptorLoadingLogic(false);
       }
     });
   }
 
-  /** The same for one inspection; it leaves the cache only with `removeWhenDone`. */
+  /**
+   * The same for one inspection; it leaves the cache only with `removeWhenDone`. It runs behind
+   * the screen that asked for it, so its requests do not show the loading overlay, which would
+   * keep every tap from that screen for as long as the photos take.
+   */
   SyncSingleInspection(inspectionId: string, removeWhenDone = false): Promise<void> {
-    return this._inTurn(async () => {
+    // A run of this inspection that still waits for its turn will start from the cache as it is
+    // then, so it does all that another one asked for now would: the caller joins it.
+    const key = `${removeWhenDone}:${inspectionId}`;
+    const waiting = this._waitingSingles.get(key);
+    if (waiting) return waiting;
+    const run = this._inTurn(async () => {
+      this._waitingSingles.delete(key);
+      this._funcs.SetPreventInterceptorLoadingLogic(true);
       try {
         await this._syncEntry(inspectionId, removeWhenDone);
       } catch (error) {
         console.error('something went wrong syncing roof inspections: ', error);
+      } finally {
+        this._funcs.SetPreventInterceptorLoadingLogic(false);
       }
     });
+    this._waitingSingles.set(key, run);
+    return run;
   }
 
   /** Saves, without uploading, each inspection whose photos are all uploaded, and removes those saved. */
@@ -223,11 +244,12 @@ export class InspectionUploads {
     // Queued before the cache learns of the upload: an app killed in between uploads the photo again rather than keeping its file for ever.
     if (photo.FileName) await this._logs.QueueDeletion(inspectionId, photo.StructureId, photo.FileName);
     await this._cache.RecordDocumentId(inspectionId, photo.Id, confirmedId);
-    this.PhotoSynced.emit({ Inspection: inspectionId, Photo: photo });
+    this._zone.run(() => this.PhotoSynced.emit({ Inspection: inspectionId, Photo: photo }));
   }
 
   private _inTurn<T>(task: () => Promise<T>): Promise<T> {
-    const run = this._turn.then(task, task);
+    // The caller's own awaits resume in its zone; only the run itself is left outside.
+    const run = this._zone.runOutsideAngular(() => this._turn.then(task, task));
     this._turn = run.catch(() => undefined);
     return run;
   }
