@@ -42,6 +42,8 @@ module.exports = tseslint.config(
       // One style for Ionic: each part from its own module, so that a route's chunk carries only
       // the parts its screens use (the barrel brings every component into the first chunk).
       '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicPaths }],
+      // A dynamic import of rxjs keeps the whole library, every operator, in the first bundle.
+      'no-restricted-syntax': ['error', { selector: "ImportExpression[source.value=/^rxjs(\\/|$)/]", message: 'Import what is used from rxjs statically: a dynamic import keeps all of rxjs in the first bundle.' }],
     },
   },
   // The stand-ins for Ionic's provider and overlay controllers (see tsconfig.json) build on its common parts.

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 /** A server print-out page opened in the phone's in-app browser, which the app can watch. */
 export interface PrintPageWindow {
@@ -41,17 +41,21 @@ export class WindowPrintPageBrowser extends PrintPageBrowser {
   }
 }
 
+/** A page opened in the phone's in-app browser plug-in (loaded at first use), as a window the app can watch. */
+export async function OpenInAppPage(address: string, options: Record<string, 'yes' | 'no'>): Promise<PrintPageWindow> {
+  const { InAppBrowser } = await import('@awesome-cordova-plugins/in-app-browser');
+  const browser = InAppBrowser.create(address, '_blank', options);
+  return {
+    Loads: browser.on('loadstop').pipe(map((event) => String(event?.url ?? ''))),
+    Exit: browser.on('exit').pipe(map(() => undefined)),
+    RunScript: (code) => browser.executeScript({ code }),
+    Close: () => browser.close(),
+  };
+}
+
 /** The phone: the in-app browser plug-in, loaded when a page is first opened. */
 export class InAppPrintPageBrowser extends PrintPageBrowser {
-  async Open(address: string): Promise<PrintPageWindow | null> {
-    const { InAppBrowser } = await import('@awesome-cordova-plugins/in-app-browser');
-    const { map } = await import('rxjs');
-    const browser = InAppBrowser.create(address, '_blank', { location: 'no', hideurlbar: 'yes', hidenavigationbuttons: 'yes' });
-    return {
-      Loads: browser.on('loadstop').pipe(map((event) => String(event?.url ?? ''))),
-      Exit: browser.on('exit').pipe(map(() => undefined)),
-      RunScript: (code) => browser.executeScript({ code }),
-      Close: () => browser.close(),
-    };
+  Open(address: string): Promise<PrintPageWindow | null> {
+    return OpenInAppPage(address, { location: 'no', hideurlbar: 'yes', hidenavigationbuttons: 'yes' });
   }
 }

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
-import type { PrintPageWindow } from '../../core/platform/print-page-browser';
+import { OpenInAppPage, type PrintPageWindow } from '../../core/platform/print-page-browser';
 import { DocumentService } from '../../data/documents/document.service';
 import { IsAllowedDocument, ReadPollResult, WebToolWindowFeatures } from './web-tool-address';
 
@@ -13,16 +13,8 @@ const ReadKeys = "JSON.stringify({ CloseMe: localStorage.getItem('closeMe'), Vie
 /** The in-app browser of the phone, over its plug-in; tests provide their own. */
 @Injectable({ providedIn: 'root' })
 export class InAppWebToolOpener {
-  async Open(address: string): Promise<PrintPageWindow> {
-    const { InAppBrowser } = await import('@awesome-cordova-plugins/in-app-browser');
-    const { map } = await import('rxjs');
-    const browser = InAppBrowser.create(address, '_blank', { location: 'no', hideurlbar: 'yes', toolbar: 'no', hidenavigationbuttons: 'yes' });
-    return {
-      Loads: browser.on('loadstop').pipe(map((event) => String(event?.url ?? ''))),
-      Exit: browser.on('exit').pipe(map(() => undefined)),
-      RunScript: (code) => browser.executeScript({ code }),
-      Close: () => browser.close(),
-    };
+  Open(address: string): Promise<PrintPageWindow> {
+    return OpenInAppPage(address, { location: 'no', hideurlbar: 'yes', toolbar: 'no', hidenavigationbuttons: 'yes' });
   }
 }
 
