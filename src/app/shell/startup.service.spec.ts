@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationError, NavigationStart, Router, type Event } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FirstScreenIdle, IdleFallbackMs, IdleWaitMaxMs } from './startup.service';
+import { FirstScreenIdle, IdleFallbackMs, IdleWaitMaxMs, LoadInSteps } from './startup.service';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -57,5 +57,29 @@ describe('FirstScreenIdle', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(reached).toHaveBeenCalledTimes(2);
     expect(service.Reached()).toBe(service.Reached());
+  });
+});
+
+describe('LoadInSteps', () => {
+  it('loads each step in a task of its own, in order, and gives the last step’s module', async () => {
+    const loaded: string[] = [];
+    // A task queued while the first step loads runs before the next step starts.
+    const first = async () => {
+      loaded.push('a');
+      setTimeout(() => loaded.push('another task'));
+    };
+    const second = async () => loaded.push('b');
+    const result = await LoadInSteps([first, second], async () => {
+      loaded.push('last');
+      return { Module: 'last' };
+    });
+    expect(loaded).toEqual(['a', 'another task', 'b', 'last']);
+    expect(result).toEqual({ Module: 'last' });
+  });
+
+  it('stops at a step that fails, without loading the rest', async () => {
+    const last = vi.fn(() => Promise.resolve('last'));
+    await expect(LoadInSteps([() => Promise.reject(new Error('offline'))], last)).rejects.toThrow('offline');
+    expect(last).not.toHaveBeenCalled();
   });
 });

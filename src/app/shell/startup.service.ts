@@ -113,6 +113,28 @@ function pageIdle(): Promise<void> {
   });
 }
 
+/**
+ * Loads code in steps, one task each, and gives the last step's module: a large graph loaded in one
+ * `import()` is evaluated in one task, which holds the page for as long as all of it takes.
+ */
+export async function LoadInSteps<T>(steps: readonly (() => Promise<unknown>)[], last: () => Promise<T>): Promise<T> {
+  for (const step of steps) {
+    await step();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+  return last();
+}
+
+/**
+ * The upload sync's code (about 150 KB) by its largest parts: each is evaluated in a task of its
+ * own before the sync itself, so that starting it does not hold the first screen.
+ */
+const SyncCodeSteps = [
+  () => import('../data/inspections/inspection.service'),
+  () => import('../data/files/image-storage.service'),
+  () => import('../data/refresh/refresh.service'),
+];
+
 /** The splash screen hides this long after the platform is ready. */
 export const SplashHideDelayMs = 1000;
 
@@ -141,7 +163,7 @@ export function provideStartup(): EnvironmentProviders {
       const injector = inject(Injector);
       void inject(FirstScreenIdle)
         .Reached()
-        .then(() => import('../data/sync/sync.service'))
+        .then(() => LoadInSteps(SyncCodeSteps, () => import('../data/sync/sync.service')))
         .then((m) => injector.get(m.SyncService).Start())
         .catch((error: unknown) => console.error('The upload sync could not be started', error));
     }),
