@@ -25,13 +25,19 @@ import { LineWidthService } from '../line-layout/line-width.service';
     '[class.white]': 'Index % 2 !== 0',
     '(dblclick)': 'Vm.DoubleClick(Index)',
   },
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Checked with every check of the tab (`TabCheck`), and alone when the list's window hands it another line.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LineItemRowComponent {
   @Input({ required: true }) Vm!: LineRowVm;
   @Input({ required: true }) Line!: BidLine;
   /** The line's position in the tab's current list; every operation the row calls gets it. */
   @Input({ required: true }) Index!: number;
+  /**
+   * Changes at every check of the tab, so the row shows what changed in the tab or its line meanwhile.
+   * A move of the list's window alone leaves it as it is: then only the rows given another line are checked.
+   */
+  @Input() TabCheck = 0;
 
   readonly Wide = inject(LineWidthService).Wide;
 
