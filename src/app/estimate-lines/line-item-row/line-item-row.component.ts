@@ -5,6 +5,7 @@ import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import type { LineRowVm } from '../line-layout/line-tab-vm';
 import { LineFormComponent } from '../line-form/line-form.component';
 import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
+import { HasLineInfo } from '../line-info/line-warnings';
 import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { CategoryText, LineExtended } from '../line-layout/line-texts';
@@ -80,6 +81,11 @@ export class LineItemRowComponent {
 
   get ResetSaleShown(): boolean {
     return !!this.Line?.IsSaleOveriden && !this.Line?.IsManual;
+  }
+
+  /** The information button is drawn only when it has something to show: most rows have none. */
+  get InfoShown(): boolean {
+    return HasLineInfo(this.Line, this.Vm.AssetSummary);
   }
 
   get HasLongDescription(): boolean {
