@@ -185,6 +185,17 @@ describe('LineItemRowComponent', () => {
       expect(t.el.querySelector('.line-markup')).toBeNull();
     });
 
+    // A long tab scrolls by drawing rows: what a row costs to draw follows its element count.
+    it.each([
+      [true, 26],
+      [false, 36],
+    ])('wide %s: a row of four attributes and nothing to tell in its information button draws %i elements', async (wide, elements) => {
+      const entries = ['Color', 'Size', 'Access', 'Pitch'].map((Name, i) => ({ Id: String(i), Name, Value: i ? 'Some value' : '' }));
+      const t = await render({ wide, line: line({ ModifyAttributes: entries }) });
+      expect(t.el.querySelectorAll('.attribute-value')).toHaveLength(4);
+      expect(t.el.querySelectorAll('*').length).toBe(elements);
+    });
+
     it('lists every attribute as its name and value, valued or not, with no form control; none for an empty list', async () => {
       const entries = [
         { Id: 'a', Name: 'Color', Value: 'Red', Options: ['Red'], AllowManualValue: true },
@@ -194,7 +205,12 @@ describe('LineItemRowComponent', () => {
         { Id: 'd', Name: 'Pitch', Value: 'Retired', Options: ['4/12'], AllowManualValue: false },
       ];
       const t = await render({ line: line({ ModifyAttributes: entries }) });
-      const cells = Array.from(t.el.querySelectorAll('.line-attributes > *'), (cell) => Array.from(cell.children, (part) => part.textContent?.trim()));
+      // Each entry: its name, then its value, and nothing else.
+      const cells = Array.from(t.el.querySelectorAll('.line-attributes > *'), (cell) => {
+        const name = cell.querySelector('.attribute-name');
+        const rest = Array.from(cell.childNodes).filter((part) => part !== name);
+        return [cell.firstElementChild === name ? name?.textContent?.trim() : null, rest.map((part) => part.textContent).join('').trim()];
+      });
       expect(cells).toEqual([['Color:', 'Red'], ['Size:', ''], ['Access:', 'Through the yard'], ['Pitch:', 'Retired']]);
       expect(t.el.querySelector('input, select')).toBeNull();
       expect(t.fixture.debugElement.queryAll(By.directive(NgModel))).toHaveLength(0);

@@ -5,6 +5,7 @@ import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import type { LineRowVm } from '../line-layout/line-tab-vm';
 import { LineFormComponent } from '../line-form/line-form.component';
 import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
+import { HasLineInfo } from '../line-info/line-warnings';
 import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { CategoryText, LineExtended } from '../line-layout/line-texts';
@@ -25,13 +26,19 @@ import { LineWidthService } from '../line-layout/line-width.service';
     '[class.white]': 'Index % 2 !== 0',
     '(dblclick)': 'Vm.DoubleClick(Index)',
   },
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Checked with every check of the tab (`TabCheck`), and alone when the list's window hands it another line.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LineItemRowComponent {
   @Input({ required: true }) Vm!: LineRowVm;
   @Input({ required: true }) Line!: BidLine;
   /** The line's position in the tab's current list; every operation the row calls gets it. */
   @Input({ required: true }) Index!: number;
+  /**
+   * Changes at every check of the tab, so the row shows what changed in the tab or its line meanwhile.
+   * A move of the list's window alone leaves it as it is: then only the rows given another line are checked.
+   */
+  @Input() TabCheck = 0;
 
   readonly Wide = inject(LineWidthService).Wide;
 
@@ -74,6 +81,11 @@ export class LineItemRowComponent {
 
   get ResetSaleShown(): boolean {
     return !!this.Line?.IsSaleOveriden && !this.Line?.IsManual;
+  }
+
+  /** The information button is drawn only when it has something to show: most rows have none. */
+  get InfoShown(): boolean {
+    return HasLineInfo(this.Line, this.Vm.AssetSummary);
   }
 
   get HasLongDescription(): boolean {

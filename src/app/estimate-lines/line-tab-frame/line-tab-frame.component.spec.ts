@@ -17,6 +17,7 @@ class RowStub {
   @Input() Vm: unknown;
   @Input() Line!: BidLine;
   @Input() Index!: number;
+  @Input() TabCheck = 0;
 }
 
 // eslint-disable-next-line @angular-eslint/component-selector

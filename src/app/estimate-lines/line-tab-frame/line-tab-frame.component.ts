@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, Input, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { map } from 'rxjs';
@@ -37,10 +37,15 @@ export const WideToolbarQuery = '(min-width: 992px)';
   styleUrl: './line-tab-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class LineTabFrameComponent {
+export class LineTabFrameComponent implements DoCheck {
   @Input({ required: true }) Vm!: LineTabFrameVm;
   /** Which bar has a menu or select open: what lies under it cannot be reached meanwhile. */
   Covered: 'toolbar' | 'filters' | null = null;
+  /**
+   * Counts the checks of the tab by the application: each one checks every drawn row. The window's own
+   * check as the list scrolls does not count, so it checks only the rows it moved to other lines.
+   */
+  TabCheck = 0;
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
   /** Only the rows in and near sight are drawn: a tab of thousands of lines costs a screenful. */
@@ -67,6 +72,10 @@ export class LineTabFrameComponent {
       .pipe(map((state) => ({ headers: !!state.breakpoints[WideHeadersQuery], toolbar: !!state.breakpoints[WideToolbarQuery] }))),
     { initialValue: { headers: false, toolbar: false } },
   );
+
+  ngDoCheck(): void {
+    this.TabCheck++;
+  }
 
   get WideHeaders(): boolean {
     return this._widths().headers;
