@@ -2,6 +2,7 @@ import type { NgZone } from '@angular/core';
 import { WorkListItem, type OfflineNewOppSource } from '../../core/model/work-rows';
 import type { OfflineCountSource } from './dashboard-figures';
 import type { DashboardWorkList } from './dashboard-work-list';
+import { CardSlots } from '../job-preview/job-preview-slots';
 
 /** Cards added to the page each time the end of those shown comes into view. */
 export const RowsPerReveal = 20;
@@ -17,12 +18,17 @@ export interface ScrollPosition {
 export class DashboardPaging {
   /** How many of the loaded rows have cards on the page; the rest follow as the list scrolls. */
   ShownRows = RowsPerReveal;
+  /** The drawn cards' views: those leaving the window are lent to those coming in. */
+  readonly Slots: ReturnType<typeof CardSlots>;
 
   constructor(
     private readonly _list: DashboardWorkList,
     private readonly _zone: NgZone,
     private readonly _nextPage: () => Promise<void>,
-  ) {}
+    rowsElement: () => ParentNode | null = () => null,
+  ) {
+    this.Slots = CardSlots(rowsElement);
+  }
 
   /** The loaded rows that have cards on the page. */
   get VisibleRows(): WorkListItem[] {

@@ -299,6 +299,47 @@ describe('DashboardComponent', () => {
       }
     });
 
+    it('scrolling hands the cards that leave to those that come in: each shows its own work, and the focused card never shows another', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
+      await opening;
+      await t.settle();
+      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      const drawn = () => [...t.element.querySelectorAll<HTMLElement>('app-job-preview')];
+      const names = () => drawn().map((card) => card.querySelector('.preview-name')?.textContent?.trim());
+      const frames = () => {
+        for (let frame = 0; frame < 2; frame++) {
+          t.dashboard.RowsWindow.Update();
+          t.fixture.detectChanges();
+          t.dashboard.RowsWindow.Attach();
+        }
+      };
+      try {
+        t.dashboard.ShownRows = 400;
+        frames();
+        const seen = new Set(drawn());
+        let most = seen.size;
+        const focused = drawn()[3].querySelector<HTMLButtonElement>('.preview-name')!;
+        focused.focus();
+        const focusedName = focused.textContent?.trim();
+        for (const px of [480, 1_200, 2_400, 6_000, 1_200]) {
+          layout.ScrollTo(px);
+          frames();
+          const start = t.dashboard.RowsWindow.Start;
+          expect(names()).toEqual(drawn().map((_, i) => `a ${start + i}`));
+          drawn().forEach((card) => seen.add(card));
+          most = Math.max(most, drawn().length);
+          // A card that leaves is reused: no more cards are ever made than are drawn at once, and one for the focused card kept out of the lending.
+          expect(seen.size).toBeLessThanOrEqual(most + 1);
+          if (focused.isConnected) expect(focused.textContent?.trim()).toBe(focusedName);
+        }
+        expect(focused.isConnected).toBe(false);
+      } finally {
+        layout.Restore();
+      }
+    });
+
     it('a new dashboard shows its own rows again, whatever the search left in the shared list, without a request', async () => {
       const first = harness();
       const { opening } = await openLead(first);

@@ -96,7 +96,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   ActivePhase: WorkPhase | null = null;
   FetchingJobs = false;
   OfflineJobPreviewItems: WorkListItem[] = [];
-  readonly Paging = new DashboardPaging(this.List, this._zone, () => this._nextPage());
+  readonly Paging = new DashboardPaging(this.List, this._zone, () => this._nextPage(), () => this._rowsElement);
 
   // The filters' and figures' state, under the names the template and its callers use.
   get Placeholder(): PhaseGroup { return this.Filters.Placeholder; }

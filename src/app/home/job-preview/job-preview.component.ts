@@ -3,6 +3,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
 import { JobPreviewActionsComponent } from './job-preview-actions.component';
 import { PreviewGlyphs } from './job-preview-glyphs';
+import { CardKey } from './job-preview-slots';
 
 export const OpenItemFailedText = 'An error occurred while trying to open this item';
 
@@ -32,6 +33,8 @@ function joinAddress(parts: string[], encode: (part: string) => string): string 
   imports: [JobPreviewActionsComponent],
   templateUrl: './job-preview.component.html',
   styleUrl: './job-preview.component.scss',
+  // Names the card's work, so a list that lends cards' views to others keeps the focused one.
+  host: { '[attr.data-card-key]': 'Key' },
 })
 export class JobPreviewComponent implements OnChanges {
   private readonly _globals = inject(GlobalsService);
@@ -45,6 +48,10 @@ export class JobPreviewComponent implements OnChanges {
   PhoneNumberForCalling: string | null = null;
 
   readonly Glyphs = PreviewGlyphs();
+
+  get Key(): string | null {
+    return CardKey(this.Item);
+  }
 
   get ItemNameDisplay(): string {
     const offlineId = this.Item?.OfflineId;

@@ -14,6 +14,7 @@ import { GeneralDataService } from '../../core/utility/general-data.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { FreshWorkLookupRequest, PipelineSearchService, WorkLookupReply, WorkLookupRequest } from '../../data/search/pipeline-search.service';
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
+import { CardSlots } from '../job-preview/job-preview-slots';
 import { JobPreviewComponent } from '../job-preview/job-preview.component';
 
 export const SearchFailedText = 'Error Searching';
@@ -89,6 +90,8 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     // The first frame of a search builds the cards in sight; the rest of the window follows in the next one.
     FirstOverscan: 0,
   });
+  /** The drawn cards' views: those leaving the window are lent to those coming in. */
+  readonly Slots = CardSlots(() => this._results);
 
   /** The results drawn so far. */
   get ShownItems(): WorkListItem[] {

@@ -7,6 +7,22 @@ export const VirtualAfterClass = 'virtual-after';
 
 const DefaultOverscan = 800;
 
+type FrameFunction<A, R> = ((arg: A) => R) & { __zone_symbol__OriginalDelegate?: (arg: A) => R };
+
+// The frame functions as the page had them when this module loaded: the zone's wrappers in the app.
+const loadedFrame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame;
+const loadedCancel = typeof cancelAnimationFrame === 'undefined' ? undefined : cancelAnimationFrame;
+
+/**
+ * The browser's own frame function behind the zone's wrapper: the window's frames never need a
+ * check, and the wrapper's bookkeeping cost each scroll step its own. One put in its place later
+ * (a test's) is used as it is.
+ */
+function unwrapped<A, R>(current: FrameFunction<A, R>): (arg: A) => R {
+  const loaded = (current as unknown) === loadedFrame || (current as unknown) === loadedCancel;
+  return ((loaded && current.__zone_symbol__OriginalDelegate) || current).bind(globalThis);
+}
+
 export interface VirtualWindowOptions<T> {
   /** The element that scrolls the rows, when it is on the page. */
   Scroller(): HTMLElement | null;
@@ -134,7 +150,7 @@ export class VirtualWindow<T> {
     this._resize = null;
     this._scroller = null;
     this._metrics = null;
-    if (this._frame) cancelAnimationFrame(this._frame);
+    if (this._frame) unwrapped(cancelAnimationFrame)(this._frame);
     this._frame = 0;
   }
 
@@ -221,9 +237,8 @@ export class VirtualWindow<T> {
     };
     // Outside the application's zone wherever it was asked from: a frame that moves nothing checks nothing.
     // After a paint: the frame under way is drawn first, and the window moves in the one after it.
-    this._frame = this._zone.runOutsideAngular(() =>
-      requestAnimationFrame(afterPaint ? () => (this._frame = requestAnimationFrame(update)) : update),
-    );
+    const frame = unwrapped(requestAnimationFrame);
+    this._frame = this._zone.runOutsideAngular(() => frame(afterPaint ? () => (this._frame = frame(update)) : update));
   }
 
   /** With `unmeasured`, the layout is not read: a list never laid out draws what is revealed. */
