@@ -74,4 +74,24 @@ test.describe('the Today slide', () => {
     await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
     await expectAccessible(page, 'Today online again');
   });
+
+  test('what changes under a full-screen board shows on the Today slide once the board is closed @wide', async ({ page, context }) => {
+    await logIn(page, ADMIN);
+    await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
+    await page.locator('app-header').getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Production Board', exact: true }).click();
+    const board = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Production Board' }) });
+    await expect(board.getByRole('button', { name: 'Next day', exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await board.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByText(OFFLINE_BANNER, { exact: true })).toBeVisible();
+    await expect(cardHeaders(page)).toHaveText([headerText("Today's Appointments")]);
+
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE_BANNER)).toHaveCount(0);
+    await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
+    await expectAccessible(page, 'Today after the board');
+  });
 });

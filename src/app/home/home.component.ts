@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,6 +17,7 @@ import { Guid } from '../core/model/guid';
 import { BookmarksService } from '../data/bookmarks/bookmarks.service';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { PhotosLandingComponent } from '../photos/photos-landing/photos-landing.component';
+import { PauseChecksWhileCovered } from './covered-by-modal';
 import { APP_CLOSER } from './home-plugins';
 import { TodayComponent } from './today/today.component';
 
@@ -56,6 +57,7 @@ export class HomeComponent implements OnDestroy {
   private readonly _bookmarks = inject(BookmarksService);
   private readonly _injector = inject(Injector);
   private readonly _closeApp = inject(APP_CLOSER);
+  private readonly _changes = inject(ChangeDetectorRef, { optional: true });
 
   @ViewChild(TodayComponent) Today?: TodayComponent;
 
@@ -76,6 +78,7 @@ export class HomeComponent implements OnDestroy {
   private _started = false;
   private _generation = 0;
   private _subscriptions: Subscription[] = [];
+  private _stopPausing: (() => void) | null = null;
   private _sheet: MatBottomSheetRef | null = null;
   private _swipeStart: { x: number; y: number; sideways: boolean } | null = null;
   private _followed: HTMLElement | null = null;
@@ -136,6 +139,7 @@ export class HomeComponent implements OnDestroy {
       this._route.url.subscribe((segments) => void this.NavigateByRoute(segments[0]?.path ?? 'home')),
     ];
     window.addEventListener('keydown', this._onKey);
+    if (this._changes) this._stopPausing = PauseChecksWhileCovered(this._changes, document);
   }
 
   private _end(): void {
@@ -145,6 +149,8 @@ export class HomeComponent implements OnDestroy {
     for (const subscription of this._subscriptions) subscription.unsubscribe();
     this._subscriptions = [];
     window.removeEventListener('keydown', this._onKey);
+    this._stopPausing?.();
+    this._stopPausing = null;
     if (this._slideTimer) clearTimeout(this._slideTimer);
     this._slideTimer = null;
     this.captureState();

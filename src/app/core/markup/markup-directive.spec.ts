@@ -60,4 +60,35 @@ describe('MarkupDirective', () => {
     fixture.detectChanges();
     expect(element.innerHTML).toBe('');
   });
+
+  it('a text of the same shape keeps the shown elements and writes only the texts; another shape is built anew', () => {
+    const { fixture, element } = shown('<b>Card 1</b> north');
+    const bold = element.firstChild;
+    const rebind = (text: string) => {
+      fixture.componentInstance.Text = text;
+      fixture.detectChanges();
+    };
+    rebind('<b>Card 22</b> south');
+    expect(element.innerHTML).toBe('<b>Card 22</b> south');
+    expect(element.firstChild).toBe(bold);
+    for (const [text, html] of [
+      ['<i>Card 3</i> south', '<i>Card 3</i> south'],
+      ['<i>Card 3</i>', '<i>Card 3</i>'],
+      ['<i>Card <b>3</b></i>', '<i>Card <b>3</b></i>'],
+      ['Card 4', 'Card 4'],
+    ]) {
+      const before = element.firstChild;
+      rebind(text);
+      expect(element.innerHTML).toBe(html);
+      expect(element.firstChild).not.toBe(before);
+    }
+  });
+
+  it('simple markup after cleaned markup of the same shape is built anew, without what the cleaned one kept', () => {
+    const { fixture, element } = shown('<span title="Roof">Card 1</span>', 'rich');
+    expect(element.innerHTML).toBe('<span title="Roof">Card 1</span>');
+    fixture.componentInstance.Text = '<span>Card 2</span>';
+    fixture.detectChanges();
+    expect(element.innerHTML).toBe('<span>Card 2</span>');
+  });
 });

@@ -65,9 +65,16 @@ export class TodayComponent implements OnInit, AfterViewInit, OnDestroy {
     this._settings.unsubscribe();
   }
 
+  /** Written once per date shown: the card is checked at every tick of the app, also under a screen opened over it. */
   get DateText(): string {
-    return dayjs(this.todaysDate).format('dddd, MMMM D, YYYY');
+    const date = this.todaysDate;
+    if (this._dateText?.date !== date || this._dateText.time !== date.getTime()) {
+      this._dateText = { date, time: date.getTime(), text: dayjs(date).format('dddd, MMMM D, YYYY') };
+    }
+    return this._dateText.text;
   }
+
+  private _dateText: { date: Date; time: number; text: string } | null = null;
 
   get ShowAppointmentsCard(): boolean {
     return !!this.Globals.AppSettings.ShowAppointments;

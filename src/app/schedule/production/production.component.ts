@@ -85,6 +85,8 @@ export class ProductionComponent extends ModalPage implements OnInit {
     Scroller: () => this._host?.querySelector<HTMLElement>('.card-list') ?? null,
     Rows: '.cards > .card-row',
     Estimate: 220,
+    // About one card beyond each edge: a day step re-binds every drawn card, and the cards are tall.
+    Overscan: 300,
     Key: (card, index) => card ?? index,
     Changed: () => this._changes.markForCheck(),
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../api/api.service';
@@ -61,5 +61,21 @@ describe('ScheduleComponent loading', () => {
     await second;
     expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An Error Occurred Getting Schedule Data');
     expect([t.board.Schedule, t.board.Columns, t.board.ScheduleResults]).toEqual([[], [], 0]);
+  });
+
+  it('asks for the day outside the app zone, and takes the reply back inside it', async () => {
+    const t = setUp();
+    const zones: boolean[] = [];
+    t.board.ViewDate = new Date(2030, 2, 14);
+    const api = TestBed.inject(ApiService) as unknown as { GetSchedule: (...args: unknown[]) => Promise<unknown> };
+    const ask = api.GetSchedule;
+    api.GetSchedule = (...args) => (zones.push(NgZone.isInAngularZone()), ask(...args));
+    const parse = t.board.ParseSchedule.bind(t.board);
+    vi.spyOn(t.board, 'ParseSchedule').mockImplementation(() => (zones.push(NgZone.isInAngularZone()), parse()));
+    const loaded = TestBed.inject(NgZone).run(() => t.board.GetSchedule(t.board.ViewDate, t.board.ViewDate));
+    t.replies[0].resolve({ Exception: null, Items: [appointment('thu', 14)] });
+    await loaded;
+    expect(zones).toEqual([false, true]);
+    expect(t.board.Schedule.map((a) => a.Id)).toEqual(['thu']);
   });
 });

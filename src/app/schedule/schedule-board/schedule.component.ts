@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
@@ -53,6 +53,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   private readonly _work = inject(WorkService);
   private readonly _router = inject(Router);
   private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _zone = inject(NgZone);
   private readonly _host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true })?.nativeElement ?? null;
   /** Of the employees' columns, only those in and near sight are drawn. */
   readonly ColumnWindow = UseColumnWindow<BoardColumn>(() => this._host?.querySelector<HTMLElement>('.columns') ?? null, '.employee-column', () => this._changes.markForCheck());
@@ -216,7 +217,9 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     const org = this.HasSearchAcrossHierarchy ? user?.Organization?.RootId : user?.Organization?.Id;
     const start = dayjs(from).startOf('day').toDate().toISOString();
     const end = dayjs(to).startOf('day').add(1, 'day').subtract(1, 'second').toDate().toISOString();
-    const reply = await this._api.GetSchedule(org, start, end, false);
+    // Sent outside the app's zone, so the reply's arrival (its headers, then its body) checks no screen by
+    // itself: what follows the await runs back in the zone, and the app is checked once, with the new day.
+    const reply = await this._zone.runOutsideAngular(() => this._api.GetSchedule(org, start, end, false));
     if (request !== this._request) return;
     if (reply.Exception) {
       this._globals.OpenSnackBar('An Error Occurred Getting Schedule Data');

@@ -25,7 +25,7 @@ import { DecisionTaskButtonComponent } from '../decision-task/decision-task-butt
 import { FormTaskButtonComponent } from '../decision-task/form-task-button.component';
 import type { FormTaskCompletion, FormTaskOutcome } from '../decision-task/form-task-outcome';
 import { TaskCompletion } from '../decision-task/task-completion';
-import { ByDueDay, DueText, FormatName, IsDue, IsFutureTask, MatchedListType, MatchedTaskType, type ListViewType, type TaskListType, type TaskPerson } from './task-rules';
+import { ByDueDay, FormatName, MatchedListType, MatchedTaskType, RowDateAnswers, type ListViewType, type TaskListType, type TaskPerson } from './task-rules';
 import type { TaskList } from './task-lists';
 
 export type { TaskListType } from './task-rules';
@@ -89,9 +89,11 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
   Loading = false;
 
   readonly FormatName = FormatName;
-  readonly DueText = DueText;
-  readonly IsDue = (due: string | null | undefined) => IsDue(due);
-  readonly IsFutureTask = (row: TaskRow) => IsFutureTask(row);
+  /** The rows' date answers, read once per text and day rather than at every check. */
+  private readonly _dates = new RowDateAnswers();
+  readonly DueText = (due: string | null | undefined) => this._dates.DueText(due);
+  readonly IsDue = (due: string | null | undefined) => this._dates.IsDue(due);
+  readonly IsFutureTask = (row: TaskRow) => this._dates.IsFutureTask(row);
 
   private _taskUpdatedSubscription?: Subscription;
 

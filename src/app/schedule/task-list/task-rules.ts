@@ -80,3 +80,54 @@ export function DueText(due: string | null | undefined): string {
   const day = ReadDate(due, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
   return day ? dayjs(day).format('MM/DD/YYYY') : due;
 }
+
+/**
+ * A list's date answers, each worked out once per text and local day. A task list on the home
+ * screen is checked at every tick of the app, also under a board opened over it, and reading a
+ * date text costs far more than a lookup. The answers of the day before are dropped at midnight.
+ */
+export class RowDateAnswers {
+  private _day = Number.NaN;
+  private readonly _due = new Map<string, boolean>();
+  private readonly _future = new Map<string, boolean>();
+  private readonly _texts = new Map<string, string>();
+
+  constructor(private readonly _now: () => Date = () => new Date()) {}
+
+  IsDue(due: string | null | undefined): boolean {
+    const now = this._today();
+    if (typeof due !== 'string') return IsDue(due, now);
+    let answer = this._due.get(due);
+    if (answer === undefined) this._due.set(due, (answer = IsDue(due, now)));
+    return answer;
+  }
+
+  IsFutureTask(row: RuleRow): boolean {
+    const now = this._today();
+    const start = row.StartDate;
+    if (typeof start !== 'string') return IsFutureTask(row, now);
+    let answer = this._future.get(start);
+    if (answer === undefined) this._future.set(start, (answer = IsFutureTask(row, now)));
+    return answer;
+  }
+
+  DueText(due: string | null | undefined): string {
+    if (typeof due !== 'string') return DueText(due);
+    this._today();
+    let text = this._texts.get(due);
+    if (text === undefined) this._texts.set(due, (text = DueText(due)));
+    return text;
+  }
+
+  private _today(): Date {
+    const now = this._now();
+    const day = dayOf(now);
+    if (day !== this._day) {
+      this._day = day;
+      this._due.clear();
+      this._future.clear();
+      this._texts.clear();
+    }
+    return now;
+  }
+}
