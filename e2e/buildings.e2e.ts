@@ -178,7 +178,8 @@ test.describe('the building screen @wide', () => {
     await editor.getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Contacts' });
     await search.getByRole('textbox').fill('Front Range');
-    await search.getByRole('button', { name: /Front Range/ }).first().click();
+    // The seeded company: a test on the same server may have added another "Front Range" one.
+    await search.getByRole('button', { name: /^Front Range Self Storage/ }).click();
     await expect(page.getByText('Company successfully saved to role')).toBeVisible();
     await expectAccessible(page, 'the contact group editor');
     await editor.getByRole('button', { name: 'Close' }).click();
@@ -190,7 +191,7 @@ test.describe('the building screen @wide', () => {
     await vendors.getByRole('button', { name: 'Continue' }).click();
     await vendors.getByRole('button', { name: 'Search Companies' }).click();
     await search.getByRole('textbox').fill('Front Range');
-    await search.getByRole('button', { name: /Front Range/ }).first().click();
+    await search.getByRole('button', { name: /^Front Range Self Storage/ }).click();
     await expect(page.getByText('Company successfully saved for vendor')).toBeVisible();
     await expectAccessible(page, 'the vendors');
   });
