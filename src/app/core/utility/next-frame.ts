@@ -33,10 +33,20 @@ export function AfterNextFrame(then: () => void): void {
   });
 }
 
+/**
+ * Runs `work` once the page is idle, at the latest after `timeoutMs` (at once after the running task
+ * where the browser has no idle callback, as in Safari's web view); gives the cancel.
+ */
+export function WhenIdle(work: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
+
 /** Runs `then` in idle time once the next frame has been shown (or once a short wait for that idle time has run out). */
 export function IdleAfterNextFrame(then: () => void): void {
-  AfterNextFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: IdleWaitMs });
-    else setTimeout(then);
-  });
+  AfterNextFrame(() => WhenIdle(then, IdleWaitMs));
 }

@@ -13,6 +13,7 @@ import { CustomButtonsComponent } from '../../job-sections/custom-buttons/custom
 import { JobDescriptionComponent } from '../job-description/job-description.component';
 import { JobInfoComponent } from '../job-info/job-info.component';
 import { OwnerdeskComponent } from '../ownerdesk/ownerdesk.component';
+import { WhenIdle } from '../../core/utility/next-frame';
 
 /** The job screen's Details view: the cards that describe the open work, one below the other. */
 @Component({
@@ -95,7 +96,7 @@ export class DetailsComponent {
     let idle: (() => void) | null = null;
     afterNextRender(() => {
       if (this.ShowsLowerCards) return;
-      idle = this._zone.runOutsideAngular(() => WhenIdle(() => this._zone.run(() => this.BuildLowerCards())));
+      idle = this._zone.runOutsideAngular(() => WhenIdle(() => this._zone.run(() => this.BuildLowerCards()), LowerCardsIdleWaitMs));
     });
     inject(DestroyRef).onDestroy(() => {
       this._gone = true;
@@ -153,12 +154,5 @@ export class DetailsComponent {
   }
 }
 
-/** Runs `work` once the page is idle (at the latest after a short wait); gives the cancel. */
-function WhenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 300 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 0);
-  return () => clearTimeout(handle);
-}
+/** The cards below the fold wait at most this long for an idle moment. */
+const LowerCardsIdleWaitMs = 300;

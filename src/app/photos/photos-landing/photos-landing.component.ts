@@ -24,12 +24,10 @@ import { WorkService } from '../../data/work/work.service';
 import { PhotoBatchEditorComponent } from '../batches/photo-batch-editor/photo-batch-editor.component';
 import { PhotoBatchViewModel, PhotoBusinessLogicService } from '../batches/photo-business-logic.service';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
+import { WhenIdle } from '../../core/utility/next-frame';
 
-/** Runs the work once the page is idle (at the latest after 3 s). */
-function WhenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 0);
-}
+/** The photo-batch clean-up waits at most this long for an idle moment. */
+const CleanUpIdleWaitMs = 3000;
 
 /** The alert of a row tapped while photos upload. */
 export const UploadInProgressText = "Can't make changes to a project when uploading images is in progress";
@@ -134,7 +132,7 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
     void this._thumbnails(projects);
     // The check reads every photo file: it waits until the list stands and the page is idle; the next reload sees its result.
     // A task later, the list has been drawn (the framework's render hooks would bring their code into the app's start).
-    setTimeout(() => WhenIdle(() => void this._images.CleanPhantomBatches().catch((error) => console.error('photos-landing.component clean-up failed', error))), 0);
+    setTimeout(() => WhenIdle(() => void this._images.CleanPhantomBatches().catch((error) => console.error('photos-landing.component clean-up failed', error)), CleanUpIdleWaitMs), 0);
   }
 
   /** The rows' thumbnails, after the rows; those of a list replaced meanwhile are freed again. */
