@@ -6,7 +6,7 @@
 // each file changed, or it would refuse to install the build.
 // `node scripts/compile-hints.mjs [folder …]` (default: the two builds' browser folders).
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -24,7 +24,7 @@ export function indexScripts(html) {
 /**
  * Puts the compile hint at the top of each script that the folder's index.html loads (once: a
  * script that has it already is left as it is), moves a source map beside it down by the added
- * line, and writes the changed files' hashes into ngsw.json.
+ * line, drops compressed copies of the old text, and writes the changed files' hashes into ngsw.json.
  * @param {string} folder a build's browser folder
  * @returns {string[]} the scripts changed
  */
@@ -38,6 +38,8 @@ export function addCompileHints(folder) {
     const text = readFileSync(path, 'utf8');
     if (text.startsWith(CompileHint)) continue;
     writeFileSync(path, `${CompileHint}\n${text}`);
+    // A compressed copy of the file as it was would be sent in its place, against the new hash.
+    for (const copy of ['.br', '.gz']) rmSync(path + copy, { force: true });
     const map = `${path}.map`;
     if (existsSync(map)) {
       const parsed = JSON.parse(readFileSync(map, 'utf8'));

@@ -1,7 +1,7 @@
 // The compile hint written into a build's first scripts: only the scripts index.html loads get
 // it, once, at their very first line, and the service worker's hashes still match what is sent.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -52,11 +52,13 @@ describe('compile hints of a build', () => {
     expect(read('ngsw.json')).toBe(ngsw);
   });
 
-  it('moves a source map down by the added line, and works without a service worker', () => {
+  it('moves a source map down by the added line, drops compressed copies of the old text, and works without a service worker', () => {
     rmSync(join(folder, 'ngsw.json'));
     writeFileSync(join(folder, 'main-BBBB.js.map'), JSON.stringify({ version: 3, sources: ['main.ts'], mappings: 'AAAA,CAAC;AACD' }));
+    for (const file of ['main-BBBB.js.br', 'main-BBBB.js.gz', 'chunk-CCCC.js.br']) writeFileSync(join(folder, file), 'old');
     addCompileHints(folder);
     expect(JSON.parse(read('main-BBBB.js.map')).mappings).toBe(';AAAA,CAAC;AACD');
+    expect(['main-BBBB.js.br', 'main-BBBB.js.gz', 'chunk-CCCC.js.br'].map((file) => existsSync(join(folder, file)))).toEqual([false, false, true]);
   });
 
   it.each([
