@@ -4,6 +4,7 @@ import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/http-request.interceptor';
+import { replyZoneInterceptor } from './core/http/reply-zone.interceptor';
 import { provideCorePlatform } from './core/providers';
 import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
@@ -27,7 +28,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // A screen left ends with its subscriptions; none waits hidden under the next.
     provideScreenEnding(),
-    provideHttpClient(withFetch(), withInterceptors([requestInterceptor])),
+    // The requests run outside the app's zone and their replies come back inside it (see there).
+    provideHttpClient(withFetch(), withInterceptors([requestInterceptor, replyZoneInterceptor])),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
     // a lower one: the offline cache keeps refreshed templates, the shared controls the touch
     // dialog, the documents feature its viewers.

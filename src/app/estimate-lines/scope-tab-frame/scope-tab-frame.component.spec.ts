@@ -143,6 +143,29 @@ describe('ScopeTabFrameComponent', () => {
     }
   });
 
+  it('opened again, places the first rows of a reply by the row heights it measured when last open: the first frame draws only the rows in sight', () => {
+    // A phone's list: 633 px in sight, priced rows 129 px high; before any row was measured, 120 px is assumed.
+    const open = () => {
+      const view = render({ SearchFilteredScopeAssets: [] });
+      const layout = FakeListLayout(view.region(), 'scope-item-row', { viewport: 633, rowHeight: 129 });
+      const frame = () => {
+        view.fixture.componentInstance.Window.Update();
+        view.fixture.detectChanges();
+        view.fixture.componentInstance.Window.Attach();
+      };
+      frame();
+      // The reply: its first check draws the first rows, the frames after it draw the rest and measure them.
+      view.refresh({ SearchFilteredScopeAssets: items(2000) });
+      const first = view.rows().length;
+      frame();
+      frame();
+      layout.Restore();
+      view.fixture.destroy();
+      return first;
+    };
+    expect([open(), open()]).toEqual([6, 5]);
+  });
+
   it('rows stand by position: a new list of the same length keeps every built row and shows the new items', () => {
     const view = render({ SearchFilteredScopeAssets: items(3) });
     const before = view.rows().map((row) => row.nativeElement);

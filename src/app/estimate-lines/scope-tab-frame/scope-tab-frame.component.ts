@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injectable, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, close, layers } from 'ionicons/icons';
@@ -13,6 +13,19 @@ import { ScopeAreaSelectorComponent, ScopeAreaSwitchComponent } from '../scope-a
 import { ScopeItemRowComponent } from '../scope-item-row/scope-item-row.component';
 import type { ScopeTabFrameVm } from '../scope-item-cells/scope-tab-vm';
 import { ScopeTabHeadersComponent } from '../scope-tab-headers/scope-tab-headers.component';
+
+/** A scope row's height before any row of the tab was measured, at its first opening. */
+export const ScopeRowEstimate = 120;
+
+/**
+ * The mean height of the rows the tab measured when it was last open: the tab opened again places its
+ * first rows by it, so the first frame draws the rows in sight and not one more (a row's height
+ * follows the screen's width and what the estimate shows, which seldom change between openings).
+ */
+@Injectable({ providedIn: 'root' })
+export class ScopeRowHeights {
+  Last: number | null = null;
+}
 
 /** The full scope tab: title bar, "New Item ", filters, column headers, the rows and the bottom bar. */
 @Component({
@@ -37,11 +50,12 @@ export class ScopeTabFrameComponent {
   @Input({ required: true }) Vm!: ScopeTabFrameVm;
 
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly _heights = inject(ScopeRowHeights);
   /** Only the rows in and near sight are drawn: a tab of thousands of items costs a screenful. */
   readonly Window = UseVirtualWindow<ScopeItem>({
     Scroller: () => this._host.querySelector<HTMLElement>('.scrollRegion'),
     Rows: ':scope > scope-item-row',
-    Estimate: 120,
+    Estimate: this._heights.Last ?? ScopeRowEstimate,
     Key: (item, index) => item?.Id ?? index,
     NearEnd: () => this.Vm.ScrollIndexIncrease(),
     RevealsOnly: true,
@@ -50,6 +64,7 @@ export class ScopeTabFrameComponent {
   });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this._heights.Last = this.Window.MeasuredAverage ?? this._heights.Last));
     addIcons({ add, close, layers });
     // The rows' icons, as mask images every row's glyphs read: set once here rather than bound in each row.
     const glyphs = LineGlyphs();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollComponent } from './infinite-scroll.component';
 
@@ -7,6 +7,8 @@ class FakeObserver {
   static Instances: FakeObserver[] = [];
   readonly Watched: Element[] = [];
   Disconnected = false;
+  /** Made in the app's zone: the browser would then report in it, and each report would check the app. */
+  readonly MadeInAppZone = NgZone.isInAngularZone();
 
   constructor(
     readonly Callback: IntersectionObserverCallback,
@@ -47,9 +49,11 @@ class OwnerComponent {
   Rows = Array.from({ length: 100 }, (_, i) => `Row ${i}`);
   ScrollIndex = 20;
   Calls = 0;
+  CalledInAppZone: boolean[] = [];
 
   ScrollIndexIncrease(): void {
     this.Calls++;
+    this.CalledInAppZone.push(NgZone.isInAngularZone());
     this.ScrollIndex += 20;
   }
 }
@@ -100,6 +104,20 @@ describe('InfiniteScrollComponent', () => {
 
     observer().Report(true, false);
     expect(owner.Calls).toBe(2);
+  });
+
+  it('watches from outside the app zone, and emits in it only for a report that the anchor came into view', () => {
+    const { owner, observer } = setUp();
+    const zone = TestBed.inject(NgZone);
+    expect(observer().MadeInAppZone).toBe(false);
+    let checks = 0;
+    const watched = zone.onMicrotaskEmpty.subscribe(() => checks++);
+    zone.runOutsideAngular(() => observer().Report(false));
+    expect(checks).toBe(0);
+    zone.runOutsideAngular(() => observer().Report(true));
+    expect(owner.CalledInAppZone).toEqual([true]);
+    expect(checks).toBe(1);
+    watched.unsubscribe();
   });
 
   it('stops watching on destroy and lets no later report through', () => {

@@ -38,7 +38,9 @@ export class InfiniteScrollComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     if (this._destroyed || typeof IntersectionObserver === 'undefined') return;
     const settings: IntersectionObserverInit = { root: null, ...(this.options ?? {}) };
-    this._observer = new IntersectionObserver((entries) => this._onReport(entries), settings);
+    // Made outside the app's zone: a report of the anchor leaving sight (every time the rows grow past
+    // it) would otherwise check every screen; only a report that it came into view enters the zone.
+    this._observer = this._zone.runOutsideAngular(() => new IntersectionObserver((entries) => this._onReport(entries), settings));
     this._observer.observe(this.anchor.nativeElement);
   }
 

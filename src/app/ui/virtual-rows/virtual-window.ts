@@ -185,6 +185,11 @@ export class VirtualWindow<T> {
     if (atEnd && this._revealed > revealed) this._schedule();
   }
 
+  /** The mean height of the rows measured so far; null before any was measured. */
+  get MeasuredAverage(): number | null {
+    return this._heights.size ? this._measuredSum / this._heights.size : null;
+  }
+
   /** Set once the owner is gone: its view is never checked again. */
   private _detached = false;
 
