@@ -84,6 +84,23 @@ describe('MarkupDirective', () => {
     }
   });
 
+  it.each<[string, string, string, boolean]>([
+    ['texts inside nested elements', '<i>Card <b>3</b></i>', '<i>Lot <b>17</b></i>', true],
+    ['a break between texts', 'North<br>side', 'South<br>wall', true],
+    ['a text coming before the same elements', '<b>Card 3</b>', 'Roof <b>Card 3</b>', false],
+    ['a text leaving an element empty', '<b>Card</b> 3', '<b></b> 3', false],
+    ['one text split in two by an element', 'Card 3', 'Card <b>3</b>', false],
+  ])('from one simple markup to another, %s', (_case, first, next, kept) => {
+    const { fixture, element } = shown(first);
+    const elements = [...element.querySelectorAll('*')];
+    fixture.componentInstance.Text = next;
+    fixture.detectChanges();
+    const parsed = document.createElement('div');
+    parsed.innerHTML = next;
+    expect(element.innerHTML).toBe(parsed.innerHTML);
+    expect(elements.length > 0 && elements.every((el) => element.contains(el))).toBe(kept);
+  });
+
   it('simple markup after cleaned markup of the same shape is built anew, without what the cleaned one kept', () => {
     const { fixture, element } = shown('<span title="Roof">Card 1</span>', 'rich');
     expect(element.innerHTML).toBe('<span title="Roof">Card 1</span>');

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
-import { MarkupProfile, SanitizeMarkup, SimpleMarkupNodes } from './markup-sanitizer';
+import { MarkupProfile, SanitizeMarkup, SimpleMarkupNodes, SimpleMarkupParts } from './markup-sanitizer';
 
 /**
  * Shows cleaned markup in its element, as `[innerHTML]="text | safeMarkup"` does. Simple markup
@@ -10,8 +10,10 @@ import { MarkupProfile, SanitizeMarkup, SimpleMarkupNodes } from './markup-sanit
 export class MarkupDirective implements OnChanges {
   private readonly _element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private _shown: string | null = null;
-  /** Whether the element holds nodes built from simple markup (not cleaned markup set as HTML). */
-  private _built = false;
+  /** The shape of the simple markup whose nodes the element holds; null when it holds cleaned markup set as HTML. */
+  private _shape: string | null = null;
+  /** Those nodes' texts, in order. */
+  private _texts: Text[] = [];
 
   /** The cleaning profile of markup that is not simple. */
   @Input() zqMarkupProfile: MarkupProfile = 'dialog';
@@ -25,37 +27,33 @@ export class MarkupDirective implements OnChanges {
     const shown = `${this.zqMarkupProfile}:${text}`;
     if (shown === this._shown) return;
     this._shown = shown;
-    const nodes = SimpleMarkupNodes(text, this._element.ownerDocument);
-    if (!nodes) {
-      this._built = false;
+    const parts = SimpleMarkupParts(text);
+    if (!parts) {
+      this._shape = null;
+      this._texts = [];
       this._element.innerHTML = SanitizeMarkup(text, this.zqMarkupProfile);
       return;
     }
     // The same elements in the same places (a card taking over a drawn one): only the texts are written.
-    if (this._built && SameShape(this._element.childNodes, nodes)) CopyTexts(this._element.childNodes, nodes);
-    else this._element.replaceChildren(...nodes);
-    this._built = true;
+    if (parts.Shape === this._shape) {
+      parts.Texts.forEach((data, i) => {
+        if (this._texts[i].data !== data) this._texts[i].data = data;
+      });
+      return;
+    }
+    const nodes = SimpleMarkupNodes(text, this._element.ownerDocument) ?? [];
+    this._element.replaceChildren(...nodes);
+    this._shape = parts.Shape;
+    this._texts = TextsOf(nodes);
   }
 }
 
-/** Whether two node lists hold the same elements in the same places, with text nodes where the other has them. */
-function SameShape(shown: NodeListOf<ChildNode>, next: readonly Node[] | NodeListOf<ChildNode>): boolean {
-  if (shown.length !== next.length) return false;
-  for (let i = 0; i < next.length; i++) {
-    const [a, b] = [shown[i], next[i]];
-    if (a.nodeType !== b.nodeType) return false;
-    if (a.nodeType === Node.TEXT_NODE) continue;
-    if (a.nodeType !== Node.ELEMENT_NODE || a.nodeName !== b.nodeName || (a as Element).attributes.length > 0 || !SameShape(a.childNodes, b.childNodes)) return false;
+/** The text nodes under `nodes`, in document order. */
+function TextsOf(nodes: ArrayLike<Node>, into: Text[] = []): Text[] {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i];
+    if (node.nodeType === Node.TEXT_NODE) into.push(node as Text);
+    else TextsOf(node.childNodes, into);
   }
-  return true;
-}
-
-/** Writes the texts of `next` into the matching text nodes of `shown` (of the same shape). */
-function CopyTexts(shown: NodeListOf<ChildNode>, next: readonly Node[] | NodeListOf<ChildNode>): void {
-  for (let i = 0; i < next.length; i++) {
-    const [a, b] = [shown[i], next[i]];
-    if (a.nodeType === Node.TEXT_NODE) {
-      if ((a as Text).data !== (b as Text).data) (a as Text).data = (b as Text).data;
-    } else CopyTexts(a.childNodes, b.childNodes);
-  }
+  return into;
 }

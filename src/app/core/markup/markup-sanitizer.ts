@@ -191,6 +191,31 @@ export function SimpleMarkupNodes(text: string, doc: Document): Node[] | null {
 }
 
 /**
+ * Simple markup (see `IsSimpleMarkup`) as its tags with "#" where each of its texts stands, and
+ * those texts in order (the order of the text nodes `SimpleMarkupNodes` makes); null for any other
+ * markup. Two texts of the same shape build the same elements.
+ */
+export function SimpleMarkupParts(text: string): { Shape: string; Texts: string[] } | null {
+  if (!IsSimpleMarkup(text)) return null;
+  let shape = '';
+  const texts: string[] = [];
+  let at = 0;
+  for (const match of text.matchAll(SIMPLE_TAG)) {
+    if (match.index > at) {
+      shape += '#';
+      texts.push(text.slice(at, match.index));
+    }
+    shape += match[0];
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) {
+    shape += '#';
+    texts.push(text.slice(at));
+  }
+  return { Shape: shape, Texts: texts };
+}
+
+/**
  * The markup with everything active removed (scripts, event handlers, script addresses, frames,
  * forms, style sheets) and only the profile's elements and attributes kept. Absent gives "".
  */

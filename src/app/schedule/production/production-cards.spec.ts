@@ -1,4 +1,4 @@
-import { DayNumber, DayOfCard, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard } from './production-cards';
+import { CardsOnDay, DayNumber, DayOfCard, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard } from './production-cards';
 
 const trades = [{ Id: 1, Label: 'Roofing', Color: 'B03A2E' }];
 
@@ -32,6 +32,29 @@ describe('production cards', () => {
   ])('a card with %s never shows', (_case, card) => {
     PrepareCards([card], trades);
     expect(IsOnDay(card, DayNumber(new Date(2030, 2, 1, 12)))).toBe(false);
+  });
+
+  it('the cards of a day are those it spans, in their order, that the filter keeps; a list prepared again is read again', () => {
+    const at = (day: number, hour = 9) => new Date(2030, 2, day, hour).toISOString();
+    const cards = PrepareCards(
+      [
+        { Header: 'two days', StartDate: at(14), EndDate: at(15, 17) },
+        { Header: 'no end', StartDate: at(14) },
+        { Header: 'unassigned', StartDate: at(15), EndDate: at(15, 11) },
+        { Header: 'kept out', StartDate: at(14), EndDate: at(16) },
+        { Header: 'earlier', StartDate: at(10), EndDate: at(13) },
+        { Header: 'no start', EndDate: at(15) },
+      ],
+      trades,
+    );
+    const onDay = (day: number) => CardsOnDay(cards, DayNumber(new Date(2030, 2, day, 12)), (card) => card.Header !== 'kept out').map((card) => card.Header);
+    expect([13, 14, 15, 16].map(onDay)).toEqual([['earlier'], ['two days'], ['two days', 'unassigned'], []]);
+    expect(onDay(15)).toEqual(cards.filter((card) => IsOnDay(card, DayNumber(new Date(2030, 2, 15))) && card.Header !== 'kept out').map((card) => card.Header));
+    // The same list loaded again with other dates: the day step sees the new ones.
+    cards[4].StartDate = at(15);
+    cards[4].EndDate = at(15, 10);
+    PrepareCards(cards, trades);
+    expect(onDay(15)).toEqual(['two days', 'unassigned', 'earlier']);
   });
 
   it.each([

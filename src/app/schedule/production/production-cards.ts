@@ -44,8 +44,6 @@ export interface BoardCard {
   EndMoment?: number | null;
   /** The related trades' marks, worked out once per load. */
   RelatedMarks?: RelatedMark[];
-  /** "Day 2 / 3" or "Duration 1 Day", worked out at each day change. */
-  DaysText?: string;
   [field: string]: unknown;
 }
 
@@ -81,7 +79,31 @@ export function PrepareCards(cards: BoardCard[], trades: readonly BoardTradeType
         : { Letter: relatedType?.Label?.charAt(0) ?? '', Background: relatedType?.Color ? `#${relatedType.Color}` : null, Color: 'white' };
     });
   }
+  dayRanges.delete(cards);
   return cards;
+}
+
+/** Each loaded list's first and last days by position (NaN where unknown): a day step compares numbers, not cards. */
+const dayRanges = new WeakMap<readonly BoardCard[], { First: Float64Array; Last: Float64Array }>();
+
+function rangesOf(cards: readonly BoardCard[]): { First: Float64Array; Last: Float64Array } {
+  const known = dayRanges.get(cards);
+  if (known?.First.length === cards.length) return known;
+  const ranges = { First: new Float64Array(cards.length), Last: new Float64Array(cards.length) };
+  cards.forEach((card, i) => {
+    ranges.First[i] = card.FirstDay ?? Number.NaN;
+    ranges.Last[i] = card.LastDay ?? Number.NaN;
+  });
+  dayRanges.set(cards, ranges);
+  return ranges;
+}
+
+/** The cards on the local calendar day (as `IsOnDay` tells) that `keep` takes, in their order; a list's days are read once. */
+export function CardsOnDay(cards: readonly BoardCard[], day: number, keep: (card: BoardCard) => boolean): BoardCard[] {
+  const { First, Last } = rangesOf(cards);
+  const shown: BoardCard[] = [];
+  for (let i = 0; i < cards.length; i++) if (First[i] <= day && day <= Last[i] && keep(cards[i])) shown.push(cards[i]);
+  return shown;
 }
 
 /** The card's days line for the selected instant. */

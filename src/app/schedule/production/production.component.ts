@@ -20,7 +20,7 @@ import { SelectOrganizationComponent } from '../../ui/select-organization/select
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { BoardOrganizations } from '../board-organizations';
 import { ProductionGlyphs } from './production-glyphs';
-import { DayNumber, DayOfCard, DaysText, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
+import { CardsOnDay, DayNumber, DayOfCard, DaysText, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
 
 export interface SalesPersonOption {
   Id: unknown;
@@ -93,8 +93,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
 
   private _filter(): void {
     const day = DayNumber(this.MselectedDate);
-    this.ShownCards = this.VisibleCards.filter((card) => IsOnDay(card, day) && this.IsSalesPersonValid(card));
-    for (const card of this.ShownCards) card.DaysText = DaysText(card, this.MselectedDate);
+    this.ShownCards = CardsOnDay(this.VisibleCards, day, (card) => this.IsSalesPersonValid(card));
     this._changes.markForCheck();
   }
 
@@ -197,6 +196,11 @@ export class ProductionComponent extends ModalPage implements OnInit {
   GetSelectedSalesman(): string {
     const names = this.SalesPeople.filter((p) => p.Selected).map((p) => `${p.Name} `);
     return names.length === 0 ? 'Unassigned Only' : names.join('');
+  }
+
+  /** A drawn card's days line for the selected day: only the few cards drawn work it out. */
+  CardDays(card: BoardCard): string {
+    return DaysText(card, this.MselectedDate);
   }
 
   MobileGetDayOfCard(card: BoardCard): number {
