@@ -99,6 +99,24 @@ describe('VirtualWindow', () => {
     }
   });
 
+  it('keeps every row still drawn in its place as the window moves, where a margin stands between the rows', () => {
+    const view = render();
+    layout = FakeListLayout(view.box, '.row', { viewport: 800, rowHeight: 100, margin: 8 });
+    const box = view.box.getBoundingClientRect.bind(view.box);
+    const misplaced: string[] = [];
+    for (let px = 0; px <= 6_000; px += 40) {
+      scrollTo(view, px);
+      for (const row of view.box.querySelectorAll<HTMLElement>('.row')) {
+        const n = Number(row.textContent);
+        const offset = row.getBoundingClientRect().top - box().top + px;
+        if (offset !== n * 108) misplaced.push(`row ${n} at ${offset} px, scrolled ${px} px`);
+      }
+    }
+    expect(misplaced.slice(0, 3)).toEqual([]);
+    expect(view.shown()[0]).toBeGreaterThan(40);
+    expect(view.spacers()[0]).toBe(view.shown()[0] * 108);
+  });
+
   it('counts the rows as measured: shorter rows, more of them in sight', () => {
     const view = render();
     scrollTo(view, 0, 50);

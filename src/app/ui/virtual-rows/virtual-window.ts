@@ -214,9 +214,11 @@ export class VirtualWindow<T> {
     const rows = this._rowElements();
     if (rows.length !== this.End - this.Start) return;
     let changed = false;
-    rows.forEach((row, offset) => {
+    const boxes = rows.map((row) => row.getBoundingClientRect());
+    const after = boxes.length ? this._spacer(VirtualAfterClass)?.getBoundingClientRect() : undefined;
+    boxes.forEach((box, offset) => {
       const index = this.Start + offset;
-      const height = row.getBoundingClientRect().height;
+      const height = rowShare(box, boxes[offset + 1] ?? after);
       if (!(height > 0) || index >= this._items.length) return;
       const key = this._options.Key(this._items[index], index);
       const old = this._heights.get(key);
@@ -227,6 +229,11 @@ export class VirtualWindow<T> {
     });
     if (changed) this._force = true;
     if (changed || !this._laidOut) this._schedule();
+  }
+
+  private _spacer(className: string): HTMLElement | null {
+    const root = this._scroller ? (this._options.Root?.() ?? this._scroller) : null;
+    return root?.querySelector<HTMLElement>(`.${className}`) ?? null;
   }
 
   private _schedule(afterPaint = false): void {
@@ -301,6 +308,16 @@ export class VirtualWindow<T> {
     while (index < count) rest += this._height(index++);
     return { Start: start, End: end, Before: before, After: rest };
   }
+}
+
+/**
+ * The height a drawn row takes in the list: from its top to the top of what follows it (the next
+ * row, or the spacer after the rows), so the margin between two rows counts with the row above.
+ * The spacers then stand exactly for the rows they replace, and the rows still drawn keep their
+ * place when the window moves. Rows that do not follow one below the other count as they are.
+ */
+function rowShare(row: DOMRect, next: DOMRect | undefined): number {
+  return next && next.top >= row.top + row.height / 2 ? next.top - row.top : row.height;
 }
 
 /** A window for a component's list, made in its injection context: it follows every render and stops with the component. */
