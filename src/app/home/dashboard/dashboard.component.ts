@@ -131,7 +131,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this._back = this._platform.backButton.subscribeWithPriority(this._globals.HomePriority, () => this.OnHardwareBack());
     inject(DestroyRef).onDestroy(() => this._back?.unsubscribe());
   }
-
   private _rowsElement: HTMLElement | null = null;
   /** Only the cards in and near sight are drawn: a list scrolled through thousands of works costs a screenful. */
   readonly RowsWindow = UseVirtualWindow<WorkListItem>({
@@ -140,9 +139,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
     NearEnd: () => this.OnRowsEnd(),
-    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone.
+    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws far ahead.
     FirstOverscan: 0,
     RevealsOnly: true,
+    Ahead: 1400,
   });
 
   /** Scrolling is followed outside change detection: only a page request comes back in. */

@@ -89,6 +89,11 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     Key: (row, index) => this.TrackRow(index, row) ?? index,
     // The first frame of a search builds the cards in sight; the rest of the window follows in the next one.
     FirstOverscan: 0,
+    // A scroll through the results draws its next cards half as often, each time twice as far ahead.
+    Ahead: 1400,
+    // The window nearing the last results shown shows more of those fetched, before the list's end stops the scroll.
+    NearEnd: () => (this.ShownResults = Math.min(this.JobPreviewItems.length, this.ShownResults + ResultsPerReveal)),
+    RevealsOnly: true,
   });
   /** The drawn cards' views: those leaving the window are lent to those coming in. */
   readonly Slots = CardSlots(() => this._results);

@@ -99,6 +99,24 @@ describe('VirtualWindow', () => {
     }
   });
 
+  it('keeps every row still drawn in its place as the window moves, where a margin stands between the rows', () => {
+    const view = render();
+    layout = FakeListLayout(view.box, '.row', { viewport: 800, rowHeight: 100, margin: 8 });
+    const box = view.box.getBoundingClientRect.bind(view.box);
+    const misplaced: string[] = [];
+    for (let px = 0; px <= 6_000; px += 40) {
+      scrollTo(view, px);
+      for (const row of view.box.querySelectorAll<HTMLElement>('.row')) {
+        const n = Number(row.textContent);
+        const offset = row.getBoundingClientRect().top - box().top + px;
+        if (offset !== n * 108) misplaced.push(`row ${n} at ${offset} px, scrolled ${px} px`);
+      }
+    }
+    expect(misplaced.slice(0, 3)).toEqual([]);
+    expect(view.shown()[0]).toBeGreaterThan(40);
+    expect(view.spacers()[0]).toBe(view.shown()[0] * 108);
+  });
+
   it('counts the rows as measured: shorter rows, more of them in sight', () => {
     const view = render();
     scrollTo(view, 0, 50);
@@ -230,6 +248,49 @@ describe('VirtualWindow checks as it moves', () => {
     } finally {
       t.fake.Restore();
       t.box.remove();
+    }
+  });
+});
+
+describe('VirtualWindow drawing ahead of a scroll', () => {
+  it.each([
+    ['with the overscan both sides', 28, 41, undefined],
+    ['with 1,400 px ahead', 15, 22, 1400],
+  ])('%s: the viewport always drawn, the rows drawn anew at most %i times down and %i times in all', (_case, mostDown, mostInAll, ahead) => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div class="virtual-before"></div>';
+    document.body.appendChild(box);
+    const fake = FakeListLayout(box, '.row', { viewport: 800, rowHeight: 100 });
+    const zone = { run: (fn: () => void) => fn(), runOutsideAngular: (fn: () => void) => fn() };
+    const window = new VirtualWindow<number>({ Scroller: () => box, Rows: '.row', Estimate: 100, Key: (n) => n, Ahead: ahead }, zone as unknown as NgZone, { detectChanges: () => undefined });
+    try {
+      const items = Array.from({ length: 2000 }, (_, i) => i);
+      window.Of(items);
+      window.Attach();
+      let moves = 0;
+      let most = 0;
+      const uncovered: number[] = [];
+      const step = (px: number) => {
+        const drawn = [window.Start, window.End].join();
+        fake.ScrollTo(px);
+        window.Update();
+        if ([window.Start, window.End].join() !== drawn) moves++;
+        most = Math.max(most, window.End - window.Start);
+        if (window.Start * 100 > px || window.End * 100 < px + 800) uncovered.push(px);
+      };
+      for (let px = 0; px <= 20_000; px += 40) step(px);
+      const down = moves;
+      // Back up the list: the rows ahead are then those above.
+      for (let px = 20_000; px >= 10_000; px -= 40) step(px);
+      expect(uncovered).toEqual([]);
+      expect(down).toBeLessThanOrEqual(mostDown);
+      expect(moves).toBeLessThanOrEqual(mostInAll);
+      // As many rows drawn at once as with the overscan both sides.
+      expect(most).toBeLessThanOrEqual(25);
+    } finally {
+      window.Destroy();
+      fake.Restore();
+      box.remove();
     }
   });
 });

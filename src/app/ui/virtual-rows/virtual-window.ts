@@ -39,6 +39,12 @@ export interface VirtualWindowOptions<T> {
   /** Drawn beyond each edge of the viewport, in px, so a fast scroll finds rows already there. */
   Overscan?: number;
   /**
+   * While the list scrolls, drawn beyond the viewport's edge it scrolls towards, in px; behind it
+   * `Overscan` less what this adds, so as many rows are drawn as with `Overscan` both sides, but a
+   * scroll one way draws its next rows about half as often. Unset: `Overscan` both sides.
+   */
+  Ahead?: number;
+  /**
    * Drawn beyond the viewport when a new list is first placed (a reply): the viewport's rows show in
    * the first frame and the rest of the overscan follows in the next. Unset: the whole overscan at once.
    */
@@ -160,7 +166,9 @@ export class VirtualWindow<T> {
     this._force = false;
     // While the drawn rows still reach a quarter of the overscan past the viewport, nothing is drawn anew.
     const metrics = this._measure();
-    const needed = force || !metrics ? null : this._range((this._options.Overscan ?? DefaultOverscan) / 4, metrics);
+    const overscan = this._options.Overscan ?? DefaultOverscan;
+    const way = this._way(metrics);
+    const needed = force || !metrics ? null : this._range(way > 0 ? 0 : overscan / 4, way < 0 ? 0 : overscan / 4, metrics);
     const covered = !!needed && this.Start <= needed.Start && this.End >= needed.End;
     const before = [this.Start, this.End, this.Before, this.After].join();
     if (!covered) this._compute(metrics);
@@ -219,9 +227,11 @@ export class VirtualWindow<T> {
     const rows = this._rowElements();
     if (rows.length !== this.End - this.Start) return;
     let changed = false;
-    rows.forEach((row, offset) => {
+    const boxes = rows.map((row) => row.getBoundingClientRect());
+    const after = boxes.length ? this._spacer(VirtualAfterClass)?.getBoundingClientRect() : undefined;
+    boxes.forEach((box, offset) => {
       const index = this.Start + offset;
-      const height = row.getBoundingClientRect().height;
+      const height = rowShare(box, boxes[offset + 1] ?? after);
       if (!(height > 0) || index >= this._items.length) return;
       const key = this._options.Key(this._items[index], index);
       const old = this._heights.get(key);
@@ -232,6 +242,11 @@ export class VirtualWindow<T> {
     });
     if (changed) this._force = true;
     if (changed || !this._laidOut) this._schedule();
+  }
+
+  private _spacer(className: string): HTMLElement | null {
+    const root = this._scroller ? (this._options.Root?.() ?? this._scroller) : null;
+    return root?.querySelector<HTMLElement>(`.${className}`) ?? null;
   }
 
   private _schedule(afterPaint = false): void {
@@ -246,11 +261,35 @@ export class VirtualWindow<T> {
     this._frame = this._zone.runOutsideAngular(() => frame(afterPaint ? () => (this._frame = frame(update)) : update));
   }
 
-  /** With `unmeasured`, the layout is not read: a list never laid out draws what is revealed. */
+  /**
+   * Which way the list last scrolled, where rows are drawn ahead of a scroll: 1 down, -1 up; kept
+   * while it stands, so a window placed again (rows measured, more revealed) leans the same way.
+   * 0 after a jump farther than a viewport (no way to foresee), or when not asked.
+   */
+  private _way(metrics: ScrollerMetrics | null): number {
+    const last = this._lastScrollTop;
+    this._lastScrollTop = metrics?.ScrollTop ?? null;
+    if (this._options.Ahead === undefined || !metrics || last === null) return this._lean;
+    const moved = metrics.ScrollTop - last;
+    if (moved !== 0) this._lean = Math.abs(moved) > metrics.Viewport ? 0 : Math.sign(moved);
+    return this._lean;
+  }
+
+  private _lastScrollTop: number | null = null;
+  private _lean = 0;
+
+  /**
+   * With `unmeasured`, the layout is not read: a list never laid out draws what is revealed. While
+   * the list scrolls one way (and no first `overscan` is asked), the rows ahead are drawn farther out.
+   */
   private _compute(metrics: ScrollerMetrics | null = null, overscan?: number, unmeasured = false): void {
     const count = this._revealed;
     const full = this._options.Overscan ?? DefaultOverscan;
-    const range = unmeasured ? null : this._range(Math.min(overscan ?? full, full), metrics);
+    const ahead = Math.max(full, this._options.Ahead ?? full);
+    const behind = Math.max(0, 2 * full - ahead);
+    const way = overscan === undefined ? this._lean : 0;
+    const [above, below] = way > 0 ? [behind, ahead] : way < 0 ? [ahead, behind] : [Math.min(overscan ?? full, full), Math.min(overscan ?? full, full)];
+    const range = unmeasured ? null : this._range(above, below, metrics);
     // Only part of the overscan drawn: the rest comes at the next frame.
     if (range && overscan !== undefined && overscan < full) {
       this._force = true;
@@ -281,13 +320,13 @@ export class VirtualWindow<T> {
     return (this._metrics = { Viewport: viewport, Top: top, ScrollTop: scrollTop });
   }
 
-  /** The rows in the viewport and `overscan` px beyond it, and the spacers' heights; none when not laid out. */
-  private _range(overscan: number, metrics: ScrollerMetrics | null = null): { Start: number; End: number; Before: number; After: number } | null {
+  /** The rows in the viewport, `above` px above it and `below` px below it, and the spacers' heights; none when not laid out. */
+  private _range(above: number, below: number, metrics: ScrollerMetrics | null = null): { Start: number; End: number; Before: number; After: number } | null {
     const count = this._revealed;
     const scroller = metrics ?? this._measure();
     if (!scroller) return null;
-    const from = scroller.ScrollTop - scroller.Top - overscan;
-    const to = scroller.ScrollTop - scroller.Top + scroller.Viewport + overscan;
+    const from = scroller.ScrollTop - scroller.Top - above;
+    const to = scroller.ScrollTop - scroller.Top + scroller.Viewport + below;
     let index = 0;
     let offset = 0;
     while (index < count) {
@@ -306,6 +345,16 @@ export class VirtualWindow<T> {
     while (index < count) rest += this._height(index++);
     return { Start: start, End: end, Before: before, After: rest };
   }
+}
+
+/**
+ * The height a drawn row takes in the list: from its top to the top of what follows it (the next
+ * row, or the spacer after the rows), so the margin between two rows counts with the row above.
+ * The spacers then stand exactly for the rows they replace, and the rows still drawn keep their
+ * place when the window moves. Rows that do not follow one below the other count as they are.
+ */
+function rowShare(row: DOMRect, next: DOMRect | undefined): number {
+  return next && next.top >= row.top + row.height / 2 ? next.top - row.top : row.height;
 }
 
 /** A window for a component's list, made in its injection context: it follows every render and stops with the component. */

@@ -1,10 +1,13 @@
-import { VirtualBeforeClass } from '../virtual-window';
+import { VirtualAfterClass, VirtualBeforeClass } from '../virtual-window';
 
 /**
  * A layout for a list where the test has none: the scroller shows `viewport` px with nothing above
  * the rows, every row is `rowHeight` px high, and `ScrollTo` moves the scroller. Undo with `Restore`.
+ * With `margin`, the rows stand one below the other under the spacer before them, `margin` px apart
+ * (and `margin` px above the spacer after them), as rows with a margin between them are laid out;
+ * without it, every row stands at the top.
  */
-export function FakeListLayout(scroller: HTMLElement, rows: string, { viewport = 800, rowHeight = 100 } = {}) {
+export function FakeListLayout(scroller: HTMLElement, rows: string, { viewport = 800, rowHeight = 100, margin = undefined as number | undefined } = {}) {
   let top = 0;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => viewport });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = Math.max(0, value)) });
@@ -13,6 +16,12 @@ export function FakeListLayout(scroller: HTMLElement, rows: string, { viewport =
     if (this === scroller) return new DOMRect(0, 0, 400, viewport);
     // The list starts at the scroller's top: in the viewport it stands as high as it was scrolled.
     if (this.classList.contains(VirtualBeforeClass) && scroller.contains(this)) return new DOMRect(0, -top, 400, 0);
+    if (margin !== undefined && scroller.contains(this) && (this.matches(rows) || this.classList.contains(VirtualAfterClass))) {
+      const drawn = [...scroller.querySelectorAll(rows)];
+      const before = parseFloat(scroller.querySelector<HTMLElement>(`.${VirtualBeforeClass}`)?.style.height || '0');
+      const place = this.matches(rows) ? drawn.indexOf(this) : drawn.length;
+      return new DOMRect(0, before - top + place * (rowHeight + margin), 400, this.matches(rows) ? rowHeight : 0);
+    }
     if (this.matches(rows) && scroller.contains(this)) return new DOMRect(0, 0, 400, rowHeight);
     return original.call(this);
   };
