@@ -35,7 +35,7 @@ import { RegisterToolBack } from './screen/back-button';
 import { ToolGlyphs } from './screen/tool-glyphs';
 import { ToggleSection } from './screen/sections';
 import { AddStructureToInspection, HasAreas } from './screen/structures';
-import { AddStructure, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
+import { AddStructure, ClosingMenu, PickTabFromMenu, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
 import { BuildTabs, InclusionField, InspectionToolTab, IsAuthorizedForWindows, SettleInclusions, SubTabsOf, ToggleInclusion, WindowSectionCapability } from './screen/tabs';
 import { InspectionSidingTabComponent } from './siding-tab/siding-tab.component';
 
@@ -223,6 +223,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   get IsAuthorizedWindowSection(): boolean { return IsAuthorizedForWindows(this._frameGlobals.LoggedInUser?.Capabilities, this.Work as { TemplateId?: unknown } | null, this.WindowInspectionConfig as { Templates?: unknown[] } | null); }
 
   SwitchTab(label: string): Promise<void> { return SwitchToTab(this, label); }
+  PickTab(event: Event, label: string, menu: ClosingMenu): Promise<void> { return PickTabFromMenu(this, event, label, menu); }
   SwitchSubTab(label: string): Promise<void> { return SwitchToSubTab(this, label); }
   GetTabItems(): { Label: string }[] { return SubTabsOf(this.Tabs, this.TabsVal); }
   IsTabActive(label: string): string { return label === this.TabsVal ? 'active' : ''; }

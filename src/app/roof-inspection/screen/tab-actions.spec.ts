@@ -4,7 +4,7 @@ import { GenerateNewStructure, InspectionInclusion, StructureRecord } from '../.
 import { OnToolBack } from './back-button';
 import { ToggleSection } from './sections';
 import { AddStructureToInspection } from './structures';
-import { AddStructure, SelectStructure, StructureScreen, SwitchToSubTab, SwitchToTab } from './tab-actions';
+import { AddStructure, PickTabFromMenu, SelectStructure, StructureScreen, SwitchToSubTab, SwitchToTab } from './tab-actions';
 import { BuildTabs } from './tabs';
 
 /** A screen whose save records when it ran, relative to the photo list rebuilds. */
@@ -51,6 +51,28 @@ describe('choosing a tab', () => {
     await switching;
     expect(value.TabsVal).toBe('Photos');
     expect(calls).toEqual(['photos']);
+  });
+
+  it.each([
+    ['ends', null],
+    ['fails', 'store full'],
+  ])('a tab picked in the menu keeps the tap from the menu, which closes as the tab shows once the write %s', async (_how, failure) => {
+    let endWrite!: () => void;
+    const closed: string[] = [];
+    const { value } = screen({
+      _update: vi.fn(
+        (_force?: boolean, stored?: () => void) =>
+          new Promise<void>((resolve, reject) => (endWrite = () => { stored?.(); if (failure) reject(new Error(failure)); else resolve(); })),
+      ),
+    });
+    const tap = new MouseEvent('click', { bubbles: true });
+    const stopped = vi.spyOn(tap, 'stopPropagation');
+    const picking = PickTabFromMenu(value, tap, 'Photos', { closeMenu: () => closed.push(value.TabsVal) });
+    expect(stopped).toHaveBeenCalled();
+    expect(closed).toEqual([]);
+    endWrite();
+    await picking.catch(() => undefined);
+    expect(closed).toEqual(['Photos']);
   });
 
   it('choosing the current tab again goes back to its first sub-tab', async () => {

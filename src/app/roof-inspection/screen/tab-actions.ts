@@ -24,15 +24,33 @@ function refreshPhotoList(screen: TabScreen): void {
 
 /**
  * Makes the tab current on its first sub-tab, saves, then rebuilds its photo list. The tab shows
- * once the cache write has ended, so that drawing the new tab never holds the write up.
+ * once the cache write has ended, so that drawing the new tab never holds the write up; `shown`
+ * runs then too (also when the write failed).
  */
-export async function SwitchToTab(screen: TabScreen, label: string): Promise<void> {
+export async function SwitchToTab(screen: TabScreen, label: string, shown?: () => void): Promise<void> {
   const subTab = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
   await screen._update(false, () => {
     screen.TabsVal = label;
     screen.SubTabVal = subTab;
+    shown?.();
   });
   refreshPhotoList(screen);
+}
+
+/** What a menu of choices needs for `PickFromMenu`: it closes when told. */
+export interface ClosingMenu {
+  closeMenu(): void;
+}
+
+/**
+ * A tab picked in the phone's tab menu. The menu would close at the tap, and its closing (focus
+ * back on its button, the panel's animation and the removal of its items) would run in the very
+ * task whose cache write the tab waits for, and in the next frame, before that write can end.
+ * So the tap does not reach the menu's own closing, and the menu closes as the new tab shows.
+ */
+export function PickTabFromMenu(screen: TabScreen, event: Event, label: string, menu: ClosingMenu): Promise<void> {
+  event.stopPropagation();
+  return SwitchToTab(screen, label, () => menu.closeMenu());
 }
 
 /** Makes the sub-tab current; only the Roof tab's sub-tabs save. */
