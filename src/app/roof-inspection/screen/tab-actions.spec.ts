@@ -56,23 +56,43 @@ describe('choosing a tab', () => {
   it.each([
     ['ends', null],
     ['fails', 'store full'],
-  ])('a tab picked in the menu keeps the tap from the menu, which closes as the tab shows once the write %s', async (_how, failure) => {
+  ])('a tab picked in the menu is written outside change detection; the tab shows and the menu closes inside it once the write %s', async (_how, failure) => {
     let endWrite!: () => void;
-    const closed: string[] = [];
+    let inside = false;
+    const seen: string[] = [];
+    const zone = {
+      run: <T>(work: () => T): T => {
+        const was = inside;
+        inside = true;
+        try {
+          return work();
+        } finally {
+          inside = was;
+        }
+      },
+      runOutsideAngular: <T>(work: () => T): T => {
+        const was = inside;
+        inside = false;
+        try {
+          return work();
+        } finally {
+          inside = was;
+        }
+      },
+    };
     const { value } = screen({
-      _update: vi.fn(
-        (_force?: boolean, stored?: () => void) =>
-          new Promise<void>((resolve, reject) => (endWrite = () => { stored?.(); if (failure) reject(new Error(failure)); else resolve(); })),
-      ),
+      _update: vi.fn((_force?: boolean, stored?: () => void) => {
+        seen.push(`write inside:${inside}`);
+        return new Promise<void>((resolve, reject) => (endWrite = () => { stored?.(); if (failure) reject(new Error(failure)); else resolve(); }));
+      }),
+      GetAllPhotos: vi.fn(() => seen.push(`photos inside:${inside}`)),
     });
-    const tap = new MouseEvent('click', { bubbles: true });
-    const stopped = vi.spyOn(tap, 'stopPropagation');
-    const picking = PickTabFromMenu(value, tap, 'Photos', { closeMenu: () => closed.push(value.TabsVal) });
-    expect(stopped).toHaveBeenCalled();
-    expect(closed).toEqual([]);
+    const picking = PickTabFromMenu(value, 'Photos', { closeMenu: () => seen.push(`closed on ${value.TabsVal} inside:${inside}`) }, zone);
+    expect([value.TabsVal, ...seen]).toEqual(['General', 'write inside:false']);
     endWrite();
     await picking.catch(() => undefined);
-    expect(closed).toEqual(['Photos']);
+    expect(value.TabsVal).toBe('Photos');
+    expect(seen).toEqual(['write inside:false', 'closed on Photos inside:true', ...(failure ? [] : ['photos inside:true'])]);
   });
 
   it('choosing the current tab again goes back to its first sub-tab', async () => {

@@ -24,33 +24,47 @@ function refreshPhotoList(screen: TabScreen): void {
 
 /**
  * Makes the tab current on its first sub-tab, saves, then rebuilds its photo list. The tab shows
- * once the cache write has ended, so that drawing the new tab never holds the write up; `shown`
- * runs then too (also when the write failed).
+ * once the cache write has ended, so that drawing the new tab never holds the write up.
  */
-export async function SwitchToTab(screen: TabScreen, label: string, shown?: () => void): Promise<void> {
+export async function SwitchToTab(screen: TabScreen, label: string): Promise<void> {
   const subTab = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
   await screen._update(false, () => {
     screen.TabsVal = label;
     screen.SubTabVal = subTab;
-    shown?.();
   });
   refreshPhotoList(screen);
 }
 
-/** What a menu of choices needs for `PickFromMenu`: it closes when told. */
+/** What a menu of choices needs for `PickTabFromMenu`: it closes when told. */
 export interface ClosingMenu {
   closeMenu(): void;
 }
 
+/** Enough of Angular's zone to leave change detection and to come back into it. */
+export interface TabZone {
+  run<T>(work: () => T): T;
+  runOutsideAngular<T>(work: () => T): T;
+}
+
 /**
- * A tab picked in the phone's tab menu. The menu would close at the tap, and its closing (focus
- * back on its button, the panel's animation and the removal of its items) would run in the very
- * task whose cache write the tab waits for, and in the next frame, before that write can end.
- * So the tap does not reach the menu's own closing, and the menu closes as the new tab shows.
+ * A tab picked in the phone's tab menu, outside change detection. The menu would close at the
+ * tap, and its closing (focus back on its button, the panel's animation, the removal of its items)
+ * and a check of the whole page would run in the very task whose cache write the tab waits for,
+ * and in the frame after it, before that write can end. So the write is made first, and the tab
+ * shows, the menu closes and the photo list is rebuilt in change detection once it has ended.
  */
-export function PickTabFromMenu(screen: TabScreen, event: Event, label: string, menu: ClosingMenu): Promise<void> {
-  event.stopPropagation();
-  return SwitchToTab(screen, label, () => menu.closeMenu());
+export async function PickTabFromMenu(screen: TabScreen, label: string, menu: ClosingMenu, zone: TabZone): Promise<void> {
+  const subTab = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
+  await zone.runOutsideAngular(() =>
+    screen._update(false, () =>
+      zone.run(() => {
+        screen.TabsVal = label;
+        screen.SubTabVal = subTab;
+        menu.closeMenu();
+      }),
+    ),
+  );
+  zone.run(() => refreshPhotoList(screen));
 }
 
 /** Makes the sub-tab current; only the Roof tab's sub-tabs save. */
