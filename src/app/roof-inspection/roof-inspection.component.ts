@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, Input } from '@angular/core';
+import { Component, DestroyRef, inject, Input, NgZone } from '@angular/core';
 // The screen keeps every member its forms bind to; the work of each concern lives in its own
 // file beside it, and the members here hand over to it.
 
@@ -35,7 +35,8 @@ import { RegisterToolBack } from './screen/back-button';
 import { ToolGlyphs } from './screen/tool-glyphs';
 import { ToggleSection } from './screen/sections';
 import { AddStructureToInspection, HasAreas } from './screen/structures';
-import { AddStructure, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
+import { AddStructure, ClosingMenu, PickTabFromMenu, SelectStructure, SwitchToSubTab, SwitchToTab } from './screen/tab-actions';
+import { TabPickDirective } from './screen/tab-pick.directive';
 import { BuildTabs, InclusionField, InspectionToolTab, IsAuthorizedForWindows, SettleInclusions, SubTabsOf, ToggleInclusion, WindowSectionCapability } from './screen/tabs';
 import { InspectionSidingTabComponent } from './siding-tab/siding-tab.component';
 
@@ -89,6 +90,7 @@ import { InspectionTestSquareEditorComponent } from './test-square-editor/test-s
     // template imports: tabs, sections, structures and frame
     NgTemplateOutlet,
     MatMenuModule,
+    TabPickDirective,
     IonIcon,
     ZqLoadStateComponent,
     InfiniteScrollDirective,
@@ -150,6 +152,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   DownspoutSizes: readonly string[] = [];
   DownspoutMaterials: readonly string[] = [];
   Faces: InspectionFace[] = [];
+  private readonly _zone = inject(NgZone);
   private readonly _saving = new InspectionSaving(this);
   private readonly _lifecycle = new InspectionLifecycle(this, this._saving);
   get Load(): LoadState { return this._lifecycle.Load; }
@@ -223,6 +226,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   get IsAuthorizedWindowSection(): boolean { return IsAuthorizedForWindows(this._frameGlobals.LoggedInUser?.Capabilities, this.Work as { TemplateId?: unknown } | null, this.WindowInspectionConfig as { Templates?: unknown[] } | null); }
 
   SwitchTab(label: string): Promise<void> { return SwitchToTab(this, label); }
+  PickTab(label: string, menu: ClosingMenu): Promise<void> { return PickTabFromMenu(this, label, menu, this._zone); }
   SwitchSubTab(label: string): Promise<void> { return SwitchToSubTab(this, label); }
   GetTabItems(): { Label: string }[] { return SubTabsOf(this.Tabs, this.TabsVal); }
   IsTabActive(label: string): string { return label === this.TabsVal ? 'active' : ''; }

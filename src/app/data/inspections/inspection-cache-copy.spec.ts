@@ -74,11 +74,14 @@ describe('SortByDate', () => {
     ['reversed', [photo('c', '2024-01-03T00:00:00Z'), photo('b', '2024-01-02T00:00:00Z'), photo('a', '2024-01-01T00:00:00Z')]],
     ['with ties, undated ones and holes', [photo('t1', '2024-01-02T00:00:00Z'), null, photo('u1', ''), photo('early', '2024-01-01T00:00:00Z'), photo('t2', '2024-01-02T00:00:00Z'), photo('u2', 'not a date'), undefined]],
     ['in other offsets and forms', [photo('z', '2024-01-01T10:00:00+02:00'), photo('y', '2024-01-01T09:00:00Z'), photo('x', new Date('2023-12-31T00:00:00Z')), photo('w', '2024-01-01')]],
-  ])('orders a group %s as the date sort does, ties and undated ones kept in place', (_case, group) => {
-    const expected = Photo.SortDate([...group] as Photo[]);
-    const list = [...group];
-    SortByDate(list);
-    expect(list).toEqual(expected);
-    expect(list.every((entry, i) => entry === expected[i])).toBe(true);
+    ['with zoned texts that are no dates', [photo('bad', '2024-02-30T00:00:00Z'), photo('ok', '2024-01-01T00:00:00Z'), photo('bad2', '2024-02-30T00:00:00Z'), photo('h', '2024-01-01T25:00:00+01:00')]],
+  ])('orders a group %s as the date sort does, ties and undated ones kept in place, and again when its dates were read before', (_case, group) => {
+    for (const start of [[...group], [...group].reverse()]) {
+      const expected = Photo.SortDate([...start] as Photo[]);
+      const list = [...start];
+      SortByDate(list);
+      expect(list).toEqual(expected);
+      expect(list.every((entry, i) => entry === expected[i])).toBe(true);
+    }
   });
 });

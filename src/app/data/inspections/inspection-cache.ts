@@ -12,7 +12,24 @@ import { InspectionCacheEntry, InspectionPhoto, IsPhotoUploaded } from './inspec
  * a new work never undo one another.
  */
 export class InspectionCache {
+  /** The changes asked for that have not ended yet, and the promise of the last of them. */
+  private _changing = 0;
+  private _lastChange: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly _store: LocalStore) {}
+
+  /**
+   * Resolves once every change asked for so far has ended (at once when none is under way). The
+   * photo uploads wait for it before each step of their own: a screen's save, which the screen
+   * waits for before it shows the next tab, then has the page to itself.
+   */
+  Settled(): Promise<void> {
+    if (this._changing === 0) return Promise.resolve();
+    return this._lastChange.then(
+      () => this.Settled(),
+      () => this.Settled(),
+    );
+  }
 
   async Read(): Promise<InspectionCacheEntry[]> {
     const list = await this._store.get<InspectionCacheEntry[]>(StoreKeys.RoofInspections);
@@ -20,10 +37,17 @@ export class InspectionCache {
   }
 
   Change(change: (list: InspectionCacheEntry[]) => InspectionCacheEntry[] | void): Promise<InspectionCacheEntry[]> {
-    return this._store.update<InspectionCacheEntry[]>(StoreKeys.RoofInspections, (stored) => {
+    const run = this._store.update<InspectionCacheEntry[]>(StoreKeys.RoofInspections, (stored) => {
       const list = Array.isArray(stored) ? stored : [];
       return change(list) ?? list;
     });
+    this._changing++;
+    const ended = () => {
+      this._changing--;
+    };
+    // The changes of the key run in the order asked for: the last one asked for ends last.
+    this._lastChange = run.then(ended, ended);
+    return run;
   }
 
   /** The entry of the inspection with that `Id`. */

@@ -34,13 +34,30 @@ export function SortByDate(list: (InspectionPhoto | null | undefined)[]): void {
   // As the array sort does: undefined entries go last, unsorted.
   const kept: number[] = [];
   for (let i = 0; i < list.length; i++) if (list[i] !== undefined) kept.push(i);
-  const times = list.map((photo) => (photo === undefined ? null : (ReadDate(photo?.DateCreated)?.getTime() ?? null)));
+  const times = list.map((photo) => (photo === undefined ? null : photoTime(photo?.DateCreated)));
   let ordered = kept.length === 0 || kept[kept.length - 1] === kept.length - 1;
   for (let i = 1; i < kept.length && ordered; i++) ordered = UndatedFirstTime(times[i - 1], times[i]) <= 0;
   if (ordered) return;
   const order = kept.sort((a, b) => UndatedFirstTime(times[a], times[b]) || a - b);
   const photos = order.map((i) => list[i]);
   for (let i = 0; i < list.length; i++) list[i] = i < photos.length ? photos[i] : undefined;
+}
+
+/** Date texts that name their zone read the same anywhere and at any time: each is read once. */
+const _zonedTimes = new Map<string, number | null>();
+const _zonedText = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+const ZonedTimesKept = 10_000;
+
+/** The time of a photo's date, null when it has none. */
+function photoTime(date: unknown): number | null {
+  if (typeof date !== 'string' || !_zonedText.test(date)) return ReadDate(date)?.getTime() ?? null;
+  let time = _zonedTimes.get(date);
+  if (time === undefined) {
+    time = ReadDate(date)?.getTime() ?? null;
+    if (_zonedTimes.size >= ZonedTimesKept) _zonedTimes.clear();
+    _zonedTimes.set(date, time);
+  }
+  return time;
 }
 
 function UndatedFirstTime(x: number | null, y: number | null): number {

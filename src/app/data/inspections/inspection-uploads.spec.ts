@@ -187,6 +187,32 @@ describe('InspectionService uploads', () => {
     expect(setup.server.Documents.size).toBe(2);
   });
 
+  it.each([
+    ['ends', false],
+    ['fails', true],
+  ])('no photo is read, sent or logged while a save of the cache is under way, and the upload goes on once it %s', async (_ends, fails) => {
+    const setup = await cachedInspection();
+    setup.server.UploadFails = true;
+    const update = setup.store.update.bind(setup.store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(setup.store, 'update').mockImplementationOnce(async (key, change) => {
+      await held;
+      if (fails) throw new Error('store full');
+      return update(key, change);
+    });
+    const reads = vi.spyOn(setup.images, 'RetrieveFile');
+    const saving = setup.inspections.SaveInspectionToCache(setup.inspection, { WorkId: WORK }, null, null).catch((error: Error) => error.message);
+    const syncing = setup.inspections.SyncSingleInspection(String(setup.inspection.Id));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([reads.mock.calls.length, setup.upload.mock.calls.length]).toEqual([0, 0]);
+    release();
+    expect(await saving).toBe(fails ? 'store full' : undefined);
+    await syncing;
+    expect(setup.upload).toHaveBeenCalledTimes(2);
+    expect(setup.files.Paths().filter((path) => path.endsWith('.txt'))).toHaveLength(1);
+  });
+
   it('a restarted app finds the document ids recorded before the restart and uploads nothing again', async () => {
     const setup = await cachedInspection();
     setup.server.SaveFails = true;

@@ -206,7 +206,13 @@ export class InspectionUploads {
   private async _uploadPhoto(entry: InspectionCacheEntry, photo: InspectionPhoto): Promise<void> {
     if (IsPhotoUploaded(photo)) return;
     const inspectionId = String(entry.Inspection.Id);
-    const log = (message: string, error?: unknown) => this._logs.AddError(inspectionId, photo.StructureId, message, error);
+    // Each step (the picture's read, its decoding and sending, a note in the log) first lets a
+    // save of the cache under way end: the screen that asked for it waits for it, the upload does not.
+    const log = async (message: string, error?: unknown) => {
+      await this._cache.Settled();
+      await this._logs.AddError(inspectionId, photo.StructureId, message, error);
+    };
+    await this._cache.Settled();
     let contents = photo.FileContents ?? '';
     if (!contents && photo.FileName) {
       try {
@@ -223,6 +229,7 @@ export class InspectionUploads {
     }
     let documentId: string | null | undefined;
     try {
+      await this._cache.Settled();
       const organizationId = this._globals.LoggedInUser?.Organization?.Id;
       const record = await this._upload(organizationId, contents, 'WorkInspection', entry.Inspection.WorkId ?? null);
       documentId = record?.Id;

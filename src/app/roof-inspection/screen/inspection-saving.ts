@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { NgZone, inject } from '@angular/core';
 import { GlobalsService } from '../../core/globals.service';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import type { RoofInspectionRecord } from '../../data/inspections/inspection-records';
@@ -26,6 +26,7 @@ export class InspectionSaving {
   private readonly _globals = inject(GlobalsService);
   private readonly _inspections = inject(InspectionService);
   private readonly _sync = inject(SyncService);
+  private readonly _zone = inject(NgZone);
 
   constructor(private readonly _host: SavingHost) {}
 
@@ -45,11 +46,16 @@ export class InspectionSaving {
     } finally {
       stored?.();
     }
+    // In change detection whoever asked for the write: the server save's overlay and outcome show.
+    await this._zone.run(() => this._send(force));
+    return true;
+  }
+
+  private async _send(force: boolean): Promise<void> {
     if (this._globals.IsOnline && this._host.Inspection) {
       const result = await this._inspections.TryForceSaveInspection(this._host.workId, force);
       if (!result.DidSave) void this._sync.SyncPhotosForOneInspection(String(this._host.Inspection.Id), force);
     }
-    return true;
   }
 
   TryKickoffSync(): void {

@@ -4,7 +4,7 @@ import { GenerateNewStructure, InspectionInclusion, StructureRecord } from '../.
 import { OnToolBack } from './back-button';
 import { ToggleSection } from './sections';
 import { AddStructureToInspection } from './structures';
-import { AddStructure, SelectStructure, StructureScreen, SwitchToSubTab, SwitchToTab } from './tab-actions';
+import { AddStructure, PickTabFromMenu, SelectStructure, StructureScreen, SwitchToSubTab, SwitchToTab } from './tab-actions';
 import { BuildTabs } from './tabs';
 
 /** A screen whose save records when it ran, relative to the photo list rebuilds. */
@@ -51,6 +51,48 @@ describe('choosing a tab', () => {
     await switching;
     expect(value.TabsVal).toBe('Photos');
     expect(calls).toEqual(['photos']);
+  });
+
+  it.each([
+    ['ends', null],
+    ['fails', 'store full'],
+  ])('a tab picked in the menu is written outside change detection; the tab shows and the menu closes inside it once the write %s', async (_how, failure) => {
+    let endWrite!: () => void;
+    let inside = false;
+    const seen: string[] = [];
+    const zone = {
+      run: <T>(work: () => T): T => {
+        const was = inside;
+        inside = true;
+        try {
+          return work();
+        } finally {
+          inside = was;
+        }
+      },
+      runOutsideAngular: <T>(work: () => T): T => {
+        const was = inside;
+        inside = false;
+        try {
+          return work();
+        } finally {
+          inside = was;
+        }
+      },
+    };
+    const { value } = screen({
+      _update: vi.fn((_force?: boolean, stored?: () => void) => {
+        seen.push(`write inside:${inside}`);
+        return new Promise<void>((resolve, reject) => (endWrite = () => { stored?.(); if (failure) reject(new Error(failure)); else resolve(); }));
+      }),
+      GetAllPhotos: vi.fn(() => seen.push(`photos inside:${inside}`)),
+    });
+    const picking = PickTabFromMenu(value, 'Photos', { closeMenu: () => seen.push(`closed on ${value.TabsVal} inside:${inside}`) }, zone);
+    expect([value.TabsVal, ...seen]).toEqual(['General', 'write inside:false']);
+    endWrite();
+    await picking.catch(() => undefined);
+    expect(value.TabsVal).toBe('Photos');
+    expect(seen).toEqual(['write inside:false', 'closed on Photos inside:true', ...(failure ? [] : ['photos inside:true'])]);
   });
 
   it('choosing the current tab again goes back to its first sub-tab', async () => {

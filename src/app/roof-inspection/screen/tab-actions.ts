@@ -35,6 +35,38 @@ export async function SwitchToTab(screen: TabScreen, label: string): Promise<voi
   refreshPhotoList(screen);
 }
 
+/** What a menu of choices needs for `PickTabFromMenu`: it closes when told. */
+export interface ClosingMenu {
+  closeMenu(): void;
+}
+
+/** Enough of Angular's zone to leave change detection and to come back into it. */
+export interface TabZone {
+  run<T>(work: () => T): T;
+  runOutsideAngular<T>(work: () => T): T;
+}
+
+/**
+ * A tab picked in the phone's tab menu, outside change detection. The menu would close at the
+ * tap, and its closing (focus back on its button, the panel's animation, the removal of its items)
+ * and a check of the whole page would run in the very task whose cache write the tab waits for,
+ * and in the frame after it, before that write can end. So the write is made first, and the tab
+ * shows, the menu closes and the photo list is rebuilt in change detection once it has ended.
+ */
+export async function PickTabFromMenu(screen: TabScreen, label: string, menu: ClosingMenu, zone: TabZone): Promise<void> {
+  const subTab = SubTabsOf(screen.Tabs, label)[0]?.Label ?? '';
+  await zone.runOutsideAngular(() =>
+    screen._update(false, () =>
+      zone.run(() => {
+        screen.TabsVal = label;
+        screen.SubTabVal = subTab;
+        menu.closeMenu();
+      }),
+    ),
+  );
+  zone.run(() => refreshPhotoList(screen));
+}
+
 /** Makes the sub-tab current; only the Roof tab's sub-tabs save. */
 export async function SwitchToSubTab(screen: TabScreen, label: string): Promise<void> {
   screen.SubTabVal = label;
