@@ -60,26 +60,18 @@ describe('choosing a tab', () => {
     let endWrite!: () => void;
     let inside = false;
     const seen: string[] = [];
-    const zone = {
-      run: <T>(work: () => T): T => {
+    const within =
+      (flag: boolean) =>
+      <T>(work: () => T): T => {
         const was = inside;
-        inside = true;
+        inside = flag;
         try {
           return work();
         } finally {
           inside = was;
         }
-      },
-      runOutsideAngular: <T>(work: () => T): T => {
-        const was = inside;
-        inside = false;
-        try {
-          return work();
-        } finally {
-          inside = was;
-        }
-      },
-    };
+      };
+    const zone = { run: within(true), runOutsideAngular: within(false) };
     const { value } = screen({
       _update: vi.fn((_force?: boolean, stored?: () => void) => {
         seen.push(`write inside:${inside}`);
