@@ -92,7 +92,7 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     // A scroll through the results draws its next cards half as often, each time twice as far ahead.
     Ahead: 1400,
     // The window nearing the last results shown shows more of those fetched, before the list's end stops the scroll.
-    NearEnd: () => (this.ShownResults = Math.min(this.JobPreviewItems.length, this.ShownResults + ResultsPerReveal)),
+    NearEnd: () => this._showMore(),
     RevealsOnly: true,
   });
   /** The drawn cards' views: those leaving the window are lent to those coming in. */
@@ -159,8 +159,12 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
 
   /** More of the results already fetched: only this screen's own view changes, so only it is checked. */
   private _reveal(): void {
-    this.ShownResults += ResultsPerReveal;
+    this._showMore();
     this._changes?.detectChanges();
+  }
+
+  private _showMore(): void {
+    this.ShownResults = Math.min(this.JobPreviewItems.length, this.ShownResults + ResultsPerReveal);
   }
 
   SetLeadType(item?: PickListItem | null): void {
