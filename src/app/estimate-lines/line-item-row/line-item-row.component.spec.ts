@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AssetSummary, BidLine } from '../../core/model';
 import { PriceAppliedType } from '../../core/model';
 import { FakeLineTab, MenuEntries, RemoveOverlays, Settle, UseRowWidth } from '../line-layout/testing/fake-line-tab';
+import { LineGlyphPaths } from '../line-layout/line-glyphs';
 import { LineItemRowComponent } from './line-item-row.component';
 
 const LIST = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -185,15 +186,33 @@ describe('LineItemRowComponent', () => {
       expect(t.el.querySelector('.line-markup')).toBeNull();
     });
 
-    // A long tab scrolls by drawing rows: what a row costs to draw follows its element count.
+    // A long tab scrolls by drawing rows: what a row costs to draw follows its element count (each
+    // icon is an inline SVG and its one path, far cheaper to paint than a mask image on one element).
     it.each([
-      [true, 26],
-      [false, 36],
+      [true, 28],
+      [false, 38],
     ])('wide %s: a row of four attributes and nothing to tell in its information button draws %i elements', async (wide, elements) => {
       const entries = ['Color', 'Size', 'Access', 'Pitch'].map((Name, i) => ({ Id: String(i), Name, Value: i ? 'Some value' : '' }));
       const t = await render({ wide, line: line({ ModifyAttributes: entries }) });
       expect(t.el.querySelectorAll('.attribute-value')).toHaveLength(4);
       expect(t.el.querySelectorAll('*').length).toBe(elements);
+    });
+
+    it.each([true, false])('wide %s: draws its icons as inline SVG paths of their glyphs, none by a mask image', async (wide) => {
+      const t = await render({ wide, tab: { AuthorizedDelete: true }, line: line({ IsCostOveriden: true, IsSaleOveriden: true }) });
+      const glyphs = Array.from(t.el.querySelectorAll('button .line-glyph'));
+      expect(glyphs.map((glyph) => [glyph.closest('button')?.getAttribute('aria-label'), glyph.tagName.toLowerCase()])).toEqual(
+        (wide ? ['Reset Cost', 'Reset Price', 'Edit', 'Delete'] : ['Edit', 'Delete', 'Reset Cost', 'Reset Price']).map((name) => [name, 'svg']),
+      );
+      const paths = LineGlyphPaths();
+      const shapes = new Map([['Edit', paths.Edit], ['Delete', paths.Delete], ['Reset Cost', paths.Warning], ['Reset Price', paths.Warning]]);
+      for (const glyph of glyphs) {
+        const shape = shapes.get(glyph.closest('button')?.getAttribute('aria-label') ?? '');
+        expect(glyph.getAttribute('aria-hidden')).toBe('true');
+        expect(glyph.getAttribute('viewBox')).toBe(shape?.ViewBox);
+        expect(Array.from(glyph.children, (part) => [part.tagName.toLowerCase(), part.getAttribute('d')])).toEqual([['path', shape?.D]]);
+      }
+      expect(Array.from(t.el.querySelectorAll<HTMLElement>('*')).filter((el) => el.style.maskImage || el.style.getPropertyValue('-webkit-mask-image'))).toEqual([]);
     });
 
     it('lists every attribute as its name and value, valued or not, with no form control; none for an empty list', async () => {

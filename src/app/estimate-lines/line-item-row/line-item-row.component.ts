@@ -6,7 +6,7 @@ import type { LineRowVm } from '../line-layout/line-tab-vm';
 import { LineFormComponent } from '../line-form/line-form.component';
 import { LineInfoButtonComponent } from '../line-info/line-info-button.component';
 import { HasLineInfo } from '../line-info/line-warnings';
-import { LineGlyphSet, LineGlyphs } from '../line-layout/line-glyphs';
+import { LineGlyphPathSet, LineGlyphPaths } from '../line-layout/line-glyphs';
 import { LineMoneyPipe } from '../line-layout/line-money.pipe';
 import { CategoryText, LineExtended } from '../line-layout/line-texts';
 import { LineWidthService } from '../line-layout/line-width.service';
@@ -42,9 +42,12 @@ export class LineItemRowComponent {
 
   readonly Wide = inject(LineWidthService).Wide;
 
-  /** Icons as mask images: an icon element per button costs a script and a shadow tree in every row. */
-  get Glyphs(): LineGlyphSet {
-    return LineGlyphs();
+  /**
+   * Icons as inline SVG paths: an icon element per button costs a script and a shadow tree in every
+   * row, a mask image a masked layer painted from the image each time a row comes into sight.
+   */
+  get Glyphs(): LineGlyphPathSet {
+    return LineGlyphPaths();
   }
 
   /** The stored quantity times the stored price. */
