@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlyphMask, IconPaths, LineGlyphPaths, LineGlyphs } from './line-glyphs';
+import { GlyphMask, LineGlyphPaths, LineGlyphs } from './line-glyphs';
 
 const prefix = 'url("data:image/svg+xml,';
 
@@ -19,13 +19,7 @@ describe('GlyphMask', () => {
   });
 });
 
-describe('IconPaths', () => {
-  it('reads the view box and the filled outlines of an icon, leaving out the unfilled ones', () => {
-    const icon = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 8 8' class='ionicon'>"
-      + "<path d='M0 0h1' class='ionicon-fill-none'/><path d='M1 1h2z'/><path class='x' d=\"M2 2v3\"/></svg>";
-    expect(IconPaths(icon)).toEqual({ ViewBox: '0 0 8 8', D: 'M1 1h2z M2 2v3' });
-  });
-
+describe('LineGlyphPaths', () => {
   it('gives every row icon the outlines of its own glyph, as its mask image has them', () => {
     const set = LineGlyphPaths();
     const masks = LineGlyphs();

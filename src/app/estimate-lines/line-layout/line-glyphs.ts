@@ -1,5 +1,6 @@
 import { create, trash, warning } from 'ionicons/icons';
 import { GlyphMask } from '../../ui/glyph-mask/glyph-mask';
+import { GlyphPaths, IconPaths } from '../../ui/glyph-mask/glyph-path';
 
 export { GlyphMask };
 
@@ -8,12 +9,6 @@ export interface LineGlyphSet {
   Edit: string;
   Delete: string;
   Warning: string;
-}
-
-/** An icon's filled shapes for an inline `<svg>` in the text colour: its view box and one outline of them all. */
-export interface GlyphPaths {
-  ViewBox: string;
-  D: string;
 }
 
 /** The line row's icons as inline SVG paths. */
@@ -29,24 +24,6 @@ let paths: LineGlyphPathSet | null = null;
 /** Built on first use: the icon constants may not be there yet while modules load. */
 export function LineGlyphs(): LineGlyphSet {
   return (glyphs ??= { Edit: GlyphMask(create), Delete: GlyphMask(trash), Warning: GlyphMask(warning) });
-}
-
-/**
- * An icon's SVG as the one path an inline `<svg>` fills, its unfilled parts left out as the icon
- * element leaves them: the filled paths' outlines joined, which fills the same shapes as long as
- * they do not overlap (so it is for icons whose filled parts stand apart, as the row's do).
- * Only the outlines are read from the icon's text: nothing of it is parsed as markup.
- */
-export function IconPaths(icon: string): GlyphPaths {
-  const svg = icon.slice(icon.indexOf(',') + 1);
-  const viewBox = /<svg[^>]*\sviewBox=(['"])([^'"]*)\1/.exec(svg)?.[2] ?? '0 0 512 512';
-  const outlines: string[] = [];
-  for (const [path] of svg.matchAll(/<path\b[^>]*>/g)) {
-    if (/ionicon-fill-none/.test(path)) continue;
-    const d = /\sd=(['"])([^'"]*)\1/.exec(path)?.[2];
-    if (d) outlines.push(d);
-  }
-  return { ViewBox: viewBox, D: outlines.join(' ') };
 }
 
 /**

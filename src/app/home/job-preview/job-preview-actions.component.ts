@@ -7,7 +7,7 @@ import { PresentNamed } from '../../core/dialogs/modal-name';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { GlobalsService } from '../../core/globals.service';
 import { WorkListItem } from '../../core/model/work-rows';
-import { GlyphPath } from './job-preview-glyphs';
+import { GlyphPath } from '../../ui/glyph-mask/glyph-path';
 
 // The card's own text; not imported from the card, which would then be split off the screens that show it.
 const OpenItemFailedText = 'An error occurred while trying to open this item';

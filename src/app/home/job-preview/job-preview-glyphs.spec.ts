@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GlyphPath, PreviewGlyphs } from './job-preview-glyphs';
+import { PreviewGlyphs } from './job-preview-glyphs';
 
-describe('GlyphPath', () => {
-  it.each([
-    ['one path', "data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><path d='M1 1h2v2z'/></svg>", 'M1 1h2v2z'],
-    // Standing alone, a path's first relative move is taken from the origin: joined after another it must be made absolute.
-    ['a second path beginning with a relative move', "data:image/svg+xml;utf8,<svg><path d='M0 0h4'/><path d='m490.91 244.15-74.8-71.56'/></svg>", 'M0 0h4 M490.91 244.15-74.8-71.56'],
-    ['an unfilled path left out', "data:image/svg+xml;utf8,<svg><path d='M0 0h1' class='ionicon-fill-none'/><path d=\"M5 5h1\"/></svg>", 'M5 5h1'],
-  ])('%s', (_case, icon, data) => {
-    expect(GlyphPath(icon)).toBe(data);
-  });
-
+describe('PreviewGlyphs', () => {
   it('gives each card icon a path of its own', () => {
     const glyphs = Object.values(PreviewGlyphs());
     expect(glyphs.every((glyph) => /^M[\d.]/.test(glyph))).toBe(true);
