@@ -50,6 +50,21 @@ describe('the schedule grid', () => {
     expect(FirstHour([long], on)).toBe(first);
   });
 
+  it('an appointment over a year\'s end is on both its days and in their rows, and on neither day around them', () => {
+    const late = { ...appointment('y', [9, 0], [10, 0]), StartDate: new Date(2030, 11, 31, 22, 0).toISOString(), EndDate: new Date(2031, 0, 1, 2, 0).toISOString() };
+    const onDay = (day: Date) => ParseSchedule([late], day, 'den', null, true, 1).Schedule.length;
+    expect([new Date(2030, 11, 30, 12), new Date(2030, 11, 31, 12), new Date(2031, 0, 1, 12), new Date(2031, 0, 2, 12)].map(onDay)).toEqual([0, 1, 1, 0]);
+    expect([21, 22, 23].map((hour) => IsInTimeSlot(late, hour, new Date(2030, 11, 31, 12)))).toEqual([false, true, true]);
+    expect([0, 2, 3].map((hour) => IsInTimeSlot(late, hour, new Date(2031, 0, 1, 12)))).toEqual([true, true, false]);
+  });
+
+  it('a tile\'s classes follow a changed zone time of the same appointment', () => {
+    const moved = appointment('z', [9, 0], [10, 0]);
+    expect(GetEventClass(moved, 9, view)).toBe('Start0');
+    moved.TimeZoneStartDate = '03/14/2030 09:15am';
+    expect(GetEventClass(moved, 9, view)).toBe('Start15');
+  });
+
   it('parses the organisation\'s appointments of the day by type, with one column per employee in order of appearance', () => {
     const raw = [
       appointment('a', [9, 0], [10, 0], { AssignedToId: 3, AppointmentType: { Id: 't1', Color: '#ABCDEF' } }),

@@ -67,7 +67,8 @@ export const TimeSlots: readonly TimeSlot[] = Array.from({ length: 24 }, (_, hou
 /** The first hour row the grid shows. */
 export const DefaultFirstHour = 8;
 
-const dayKey = (date: Date): number => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+/** A local calendar day as a sortable number (yyyymmdd), read without making a date of its midnight. */
+const dayKey = (date: Date): number => date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 const at = (text: string | null | undefined): Date | null => {
   if (!text) return null;
   const date = new Date(text);
@@ -84,13 +85,18 @@ interface Times {
   EndDay: number;
   StartHour: number;
   EndHour: number;
+  /** The minutes of the zone texts (`TimeZoneStartDate`, `TimeZoneEndDate`), null where none. */
+  StartZoneText: string | null | undefined;
+  EndZoneText: string | null | undefined;
+  StartMinute: number | null;
+  EndMinute: number | null;
 }
 const parsedTimes = new WeakMap<BoardAppointment, Times>();
 
 /** The appointment's start and end, read once while their texts stay the same (the grid asks for them per hour). */
 function timesOf(appointment: BoardAppointment): Times {
   const known = parsedTimes.get(appointment);
-  if (known && known.StartText === appointment.StartDate && known.EndText === appointment.EndDate) return known;
+  if (known && known.StartText === appointment.StartDate && known.EndText === appointment.EndDate && known.StartZoneText === appointment.TimeZoneStartDate && known.EndZoneText === appointment.TimeZoneEndDate) return known;
   const start = at(appointment.StartDate);
   const end = at(appointment.EndDate);
   const last = end ?? start;
@@ -103,6 +109,10 @@ function timesOf(appointment: BoardAppointment): Times {
     EndDay: last ? dayKey(last) : NaN,
     StartHour: start ? start.getHours() : NaN,
     EndHour: last ? last.getHours() : NaN,
+    StartZoneText: appointment.TimeZoneStartDate,
+    EndZoneText: appointment.TimeZoneEndDate,
+    StartMinute: minuteOf(appointment.TimeZoneStartDate),
+    EndMinute: minuteOf(appointment.TimeZoneEndDate),
   };
   parsedTimes.set(appointment, times);
   return times;
@@ -127,9 +137,11 @@ export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, 
   const available: EmployeeSchedule[] = [];
   // Assignee ids already given a column: most appointments are found here without a walk over the columns.
   const placed = new Set<unknown>();
+  const day = dayKey(viewDate);
   for (const appointment of raw) {
     const inOrg = IdsEqual(appointment.OrganizationId, orgId);
-    if (OnViewDay(appointment, viewDate)) {
+    const times = timesOf(appointment);
+    if (times.StartDay <= day && day <= times.EndDay) {
       if (appointment.AppointmentType?.Color) appointment.AppointmentType.Color = appointment.AppointmentType.Color.toLowerCase();
       if (inOrg && (typeId === null || typeId === undefined || IdsEqual(appointment.AppointmentType?.Id, typeId))) schedule.push(appointment);
     }
@@ -223,22 +235,26 @@ function endClass(minute: number | null, multiDay: boolean): string {
 
 /** The tile classes of a timed appointment in one hour row. */
 export function GetEventClass(appointment: BoardAppointment, hour: number, viewDate: Date): string {
-  return eventClass(appointment, timesOf(appointment), hour, dayKey(viewDate));
+  return eventClass(timesOf(appointment), hour, dayKey(viewDate));
 }
 
-function eventClass(appointment: BoardAppointment, times: Times, hour: number, day: number): string {
+/** Two class lists as one, either of them possibly empty. */
+function joinClasses(first: string, second: string): string {
+  return first && second ? `${first} ${second}` : first || second;
+}
+
+function eventClass(times: Times, hour: number, day: number): string {
   const start = times.Start;
   const end = times.End ?? start;
   if (!start || !end) return '';
   const a = times.StartHour;
   const s = times.EndHour;
-  const startMinute = minuteOf(appointment.TimeZoneStartDate);
-  const endMinute = minuteOf(appointment.TimeZoneEndDate);
-  const join = (...names: string[]) => names.filter((n) => n !== '').join(' ');
+  const startMinute = times.StartMinute;
+  const endMinute = times.EndMinute;
   if (times.StartDay === times.EndDay) {
     if (s < a) return hour === a ? startClass(startMinute) : 'hideContents';
-    if (hour === a) return join(startClass(startMinute), end.getTime() - start.getTime() < 15 * 60_000 ? 'minTime' : '');
-    if (hour === s) return join('hideContents', 'endPiece', endClass(endMinute, false));
+    if (hour === a) return joinClasses(startClass(startMinute), end.getTime() - start.getTime() < 15 * 60_000 ? 'minTime' : '');
+    if (hour === s) return joinClasses('hideContents endPiece', endClass(endMinute, false));
     return 'hideContents';
   }
   if (day === times.StartDay) return hour === a ? startClass(startMinute) : 'hideContents';
@@ -265,7 +281,7 @@ export function BuildColumns(columns: readonly EmployeeSchedule[], viewDate: Dat
   const cellsOf = (employee: EmployeeSchedule): BoardCell[] =>
     hours.map((hour) => {
       const events = employee.Events.filter((a) => !a.IsAllDay && inTimeSlot(timesOf(a), hour, day));
-      const classes = events.map((a) => eventClass(a, timesOf(a), hour, day));
+      const classes = events.map((a) => eventClass(timesOf(a), hour, day));
       const tiles = events
         .map((event, i) => ({ Event: event, Classes: classes[i], Hidden: classes[i].includes('hideContents') }))
         .filter((tile) => !tile.Classes.includes('endPiece') || !tile.Classes.includes('End00'));

@@ -30,6 +30,10 @@ interface TypeChoice {
 
 const SwipeDistance = 325;
 
+// The strip's texts, by formatters made once: each `toLocaleDateString` call would make its own.
+const StripWeekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+const StripLabel = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+
 interface AgendaDay {
   Day: Date;
   Weekday: string;
@@ -97,8 +101,8 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     if (this._agenda?.days !== this.AgendaDays || this._agenda.view !== this.ViewDate) {
       const shown = this.AgendaDays.map((day) => ({
         Day: day,
-        Weekday: day.toLocaleDateString('en-US', { weekday: 'short' }),
-        Label: day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }),
+        Weekday: StripWeekday.format(day),
+        Label: StripLabel.format(day),
         Number: day.getDate(),
         On: this.IsViewDate(day),
       }));
@@ -189,8 +193,10 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     this.SwitchViewDate(picked.toDate());
   }
 
+  /** The same local calendar day as the view day. */
   IsViewDate(day: Date): boolean {
-    return dayjs(day).isSame(this.ViewDate, 'day');
+    const view = this.ViewDate;
+    return day.getDate() === view.getDate() && day.getMonth() === view.getMonth() && day.getFullYear() === view.getFullYear();
   }
 
   OnPointerDown(event: PointerEvent): void {
