@@ -17,17 +17,21 @@ export class PointerRest {
 
   constructor(private readonly _rows: () => Iterable<HTMLElement>) {}
 
-  /** The list scrolled a step: its rows stop taking the pointer till it stands still. */
+  /**
+   * The list scrolled a step: its rows stop taking the pointer till it stands still. Only the first
+   * step of a scroll reads the rows; those drawn later are covered as they are drawn.
+   */
   Scrolled(): void {
     this._last = Date.now();
-    if (this._timer === null) this._arm(PointerRestMs);
+    if (this._timer !== null) return;
+    this._arm(PointerRestMs);
     this.Cover();
   }
 
-  /** While the list scrolls, the rows drawn since the last step don't take the pointer either. */
-  Cover(): void {
+  /** While the list scrolls, the rows drawn since the last step (or `rows`, the drawn ones as found) don't take the pointer either. */
+  Cover(rows?: Iterable<HTMLElement>): void {
     if (this._timer === null) return;
-    for (const row of this._rows()) {
+    for (const row of rows ?? this._rows()) {
       if (this._off.has(row) || row.style.pointerEvents) continue;
       row.style.pointerEvents = 'none';
       this._off.add(row);

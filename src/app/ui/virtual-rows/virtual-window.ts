@@ -148,12 +148,13 @@ export class VirtualWindow<T> {
       });
     }
     if (!scroller) return;
-    for (const row of this._rowElements()) {
+    const rows = this._rowElements();
+    for (const row of rows) {
       if (this._observed.has(row)) continue;
       this._observed.add(row);
       this._resize?.observe(row);
     }
-    this._pointer.Cover();
+    this._pointer.Cover(rows);
     if (!this._resize) this._measureAndSchedule();
   }
 
