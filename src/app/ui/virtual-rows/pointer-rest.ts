@@ -3,9 +3,9 @@ export const PointerRestMs = 150;
 
 /**
  * Keeps a scrolling list's rows from taking the pointer while it scrolls: each scroll step under
- * a resting pointer would otherwise hit-test the row now under it and send mouse over/enter events
- * through every row it passes (and the page's document listeners for them), a frame's work spent on
- * hover nobody sees. The scroller itself still takes the wheel and touches, so the scroll goes on;
+ * a resting pointer would otherwise find another row under it and send pointer and mouse
+ * over/out/enter events through every row it enters (and the page's document listeners for them),
+ * a frame's work spent on hover nobody sees; with the rows left out, the point stays on the scroller. The scroller itself still takes the wheel and touches, so the scroll goes on;
  * the rows take the pointer again once the list has stood still `PointerRestMs`, so a click or a tap
  * on a still list works as before.
  */
