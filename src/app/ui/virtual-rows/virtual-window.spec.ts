@@ -328,3 +328,49 @@ describe('VirtualWindow drawing a list into an empty window', () => {
     }
   });
 });
+
+describe('VirtualWindow and the pointer while the list scrolls', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the pointer to the scroller while it scrolls, rows drawn meanwhile too, and gives it back to every row once the list stood still', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const view = render();
+    scrollTo(view, 0);
+    const rows = () => [...view.box.querySelectorAll<HTMLElement>('.row')];
+    const taking = () => rows().filter((row) => row.style.pointerEvents !== 'none').map((row) => Number(row.textContent));
+    expect(taking()).toEqual([...Array(16).keys()]);
+
+    const first = rows();
+    for (let px = 40; px <= 3_000; px += 40) {
+      layout!.ScrollTo(px);
+      view.box.dispatchEvent(new Event('scroll'));
+      view.host.Window.Update();
+      view.fixture.detectChanges();
+      vi.advanceTimersByTime(16);
+    }
+    expect(view.shown()[0]).toBeGreaterThan(10);
+    expect(taking()).toEqual([]);
+    expect(view.box.style.pointerEvents).toBe('');
+
+    // Still, but not long enough yet: a pause in a scroll is not its end.
+    vi.advanceTimersByTime(120);
+    expect(taking()).toEqual([]);
+    vi.advanceTimersByTime(40);
+    expect(taking()).toEqual(view.shown());
+    // Rows that left the window are given the pointer back as well, should their views be drawn again.
+    expect(first.filter((row) => row.style.pointerEvents)).toEqual([]);
+  });
+
+  it('keeps a row its own pointer setting, and leaves nothing behind once the list is gone', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const view = render();
+    scrollTo(view, 0);
+    const [own, other] = view.box.querySelectorAll<HTMLElement>('.row');
+    own.style.pointerEvents = 'auto';
+    view.box.dispatchEvent(new Event('scroll'));
+    expect([own.style.pointerEvents, other.style.pointerEvents]).toEqual(['auto', 'none']);
+    view.fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(other.style.pointerEvents).toBe('');
+  });
+});

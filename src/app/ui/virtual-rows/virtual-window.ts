@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
+import { PointerRest } from './pointer-rest';
 
 /** Class of the empty element that stands for the rows above the window; the list's top is its top. */
 export const VirtualBeforeClass = 'virtual-before';
@@ -98,7 +99,12 @@ export class VirtualWindow<T> {
   private _resize: ResizeObserver | null = null;
   private readonly _observed = new WeakSet<Element>();
   private _frame = 0;
-  private readonly _onScroll = () => this._schedule();
+  /** The rows leave the pointer to the scroller while the list scrolls. */
+  private readonly _pointer = new PointerRest(() => this._rowElements());
+  private readonly _onScroll = () => {
+    this._pointer.Scrolled();
+    this._schedule();
+  };
 
   constructor(
     private readonly _options: VirtualWindowOptions<T>,
@@ -142,16 +148,19 @@ export class VirtualWindow<T> {
       });
     }
     if (!scroller) return;
-    for (const row of this._rowElements()) {
+    const rows = this._rowElements();
+    for (const row of rows) {
       if (this._observed.has(row)) continue;
       this._observed.add(row);
       this._resize?.observe(row);
     }
+    this._pointer.Cover(rows);
     if (!this._resize) this._measureAndSchedule();
   }
 
   Detach(): void {
     this._scroller?.removeEventListener('scroll', this._onScroll);
+    this._pointer.Release();
     this._resize?.disconnect();
     this._resize = null;
     this._scroller = null;
@@ -183,6 +192,7 @@ export class VirtualWindow<T> {
       this._options.Changed?.();
       if (atEnd) this._options.NearEnd?.();
       if (!this._detached) this._view!.detectChanges();
+      this._pointer.Cover();
     } else {
       this._zone.run(() => {
         if (changed) this._options.Changed?.();

@@ -1,0 +1,60 @@
+/** How long after the last scroll step the rows take the pointer again, in ms. */
+export const PointerRestMs = 150;
+
+/**
+ * Keeps a scrolling list's rows from taking the pointer while it scrolls: each scroll step under
+ * a resting pointer would otherwise find another row under it and send pointer and mouse
+ * over/out/enter events through every row it enters (and the page's document listeners for them),
+ * a frame's work spent on hover nobody sees; with the rows left out, the point stays on the scroller. The scroller itself still takes the wheel and touches, so the scroll goes on;
+ * the rows take the pointer again once the list has stood still `PointerRestMs`, so a click or a tap
+ * on a still list works as before.
+ */
+export class PointerRest {
+  /** The rows given `pointer-events: none` here, to be given back. */
+  private readonly _off = new Set<HTMLElement>();
+  private _last = 0;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _rows: () => Iterable<HTMLElement>) {}
+
+  /**
+   * The list scrolled a step: its rows stop taking the pointer till it stands still. Only the first
+   * step of a scroll reads the rows; those drawn later are covered as they are drawn.
+   */
+  Scrolled(): void {
+    this._last = Date.now();
+    if (this._timer !== null) return;
+    this._arm(PointerRestMs);
+    this.Cover();
+  }
+
+  /** While the list scrolls, the rows drawn since the last step (or `rows`, the drawn ones as found) don't take the pointer either. */
+  Cover(rows?: Iterable<HTMLElement>): void {
+    if (this._timer === null) return;
+    for (const row of rows ?? this._rows()) {
+      if (this._off.has(row) || row.style.pointerEvents) continue;
+      row.style.pointerEvents = 'none';
+      this._off.add(row);
+    }
+  }
+
+  /** Every row takes the pointer again (the list stands still, or is gone). */
+  Release(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    for (const row of this._off) row.style.removeProperty('pointer-events');
+    this._off.clear();
+  }
+
+  get Scrolling(): boolean {
+    return this._timer !== null;
+  }
+
+  private _arm(ms: number): void {
+    this._timer = setTimeout(() => {
+      const still = Date.now() - this._last;
+      if (still < PointerRestMs) this._arm(PointerRestMs - still);
+      else this.Release();
+    }, ms);
+  }
+}
