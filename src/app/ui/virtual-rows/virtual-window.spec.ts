@@ -252,6 +252,39 @@ describe('VirtualWindow checks as it moves', () => {
   });
 });
 
+describe('VirtualWindow measuring the rows it drew', () => {
+  it.each([
+    ['as tall as the estimate', 100, 0],
+    ['taller than the estimate', 120, 1],
+  ])('rows first measured %s: the window asks %i frames to be placed again', (_case, rowHeight, placements) => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div class="virtual-before"></div>';
+    document.body.appendChild(box);
+    const fake = FakeListLayout(box, '.row', { viewport: 800, rowHeight });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    // Measured at each render's end, as where the browser has no resize observer.
+    vi.stubGlobal('ResizeObserver', undefined);
+    const zone = { run: (fn: () => void) => fn(), runOutsideAngular: (fn: () => unknown) => fn() };
+    const list = new VirtualWindow<number>({ Scroller: () => box, Rows: '.row', Estimate: 100, Key: (n) => n }, zone as unknown as NgZone, { detectChanges: vi.fn() });
+    try {
+      list.Of(Array.from({ length: 2000 }, (_, i) => i));
+      list.Attach();
+      frames.splice(0).forEach((callback) => callback(0));
+      // The rows of the window as the owner draws them, then measured as the owner's render ends.
+      for (let n = list.Start; n < list.End; n++) box.insertAdjacentHTML('beforeend', `<p class="row">${n}</p>`);
+      list.Attach();
+      expect(frames.length).toBe(placements);
+    } finally {
+      list.Destroy();
+      vi.unstubAllGlobals();
+      raf.mockRestore();
+      fake.Restore();
+      box.remove();
+    }
+  });
+});
+
 describe('VirtualWindow drawing ahead of a scroll', () => {
   it.each([
     ['with the overscan both sides', 28, 41, undefined],

@@ -246,9 +246,11 @@ export class VirtualWindow<T> {
       const key = this._options.Key(this._items[index], index);
       const old = this._heights.get(key);
       if (old === height) return;
+      // A row first measured as tall as it was assumed to be leaves the window where it stands.
+      const assumed = old ?? (this._heights.size ? this._measuredSum / this._heights.size : this._options.Estimate);
       this._measuredSum += height - (old ?? 0);
       this._heights.set(key, height);
-      changed = true;
+      if (Math.abs(assumed - height) > 0.5) changed = true;
     });
     if (changed) this._force = true;
     if (changed || !this._laidOut) this._schedule();
