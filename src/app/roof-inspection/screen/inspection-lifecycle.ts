@@ -136,9 +136,6 @@ export class InspectionLifecycle {
         this._breadCrumbs.AddItem(this._crumb);
       }
       if (!IsAcceptedWorkId(workId)) throw new Error('Not a work id: ' + String(workId).slice(0, 60));
-      // The requests and the cache read start in a task of their own: the route's activation,
-      // which draws the frame and its loading state, ends first.
-      await new Promise<void>((resolve) => setTimeout(resolve));
 
       if (this._globals.IsOnline) {
         host.WorkMode = 'Online';
