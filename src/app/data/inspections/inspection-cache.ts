@@ -32,7 +32,8 @@ export class InspectionCache {
   }
 
   async Read(): Promise<InspectionCacheEntry[]> {
-    const list = await this._store.get<InspectionCacheEntry[]>(StoreKeys.RoofInspections);
+    // In turn with the changes: the list read is then known, and the next change need not read it back.
+    const list = await this._store.getInTurn<InspectionCacheEntry[]>(StoreKeys.RoofInspections);
     return Array.isArray(list) ? list.filter((entry) => !!entry?.Inspection) : [];
   }
 
