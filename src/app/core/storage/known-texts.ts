@@ -55,18 +55,6 @@ export class KnownTexts {
     if (keep && heard === this._heard) this._texts.set(key, text);
   }
 
-  /**
-   * Runs `read` of `key`, which the caller runs in turn with the key's writes, so no write of this
-   * store overlaps it: the text it brings back is then the known one, unless another store wrote
-   * meanwhile. Yields what was read.
-   */
-  async Reading(key: string, read: () => Promise<unknown>): Promise<unknown> {
-    const heard = this._heard;
-    const stored = await read();
-    if (typeof stored === 'string' && heard === this._heard) this._texts.set(key, stored);
-    return stored;
-  }
-
   /** Runs `clear` of the whole store; every text is forgotten. */
   async Clearing(clear: () => Promise<unknown>): Promise<void> {
     this._texts.clear();

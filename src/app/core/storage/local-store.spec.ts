@@ -166,22 +166,6 @@ describe('LocalStore', () => {
       ['clears the store', (other) => other.clear(), ['again']],
     ];
 
-    it.each(changes)('a read in turn, then the other store %s: the next read and read-change-write start from what that store wrote', async (_, change, expected) => {
-      const name = `local-store-spec-${++databaseCount}`;
-      store = createStore(name);
-      const other = otherStore(name);
-      await store.update<string[]>('queue', (current) => [...(current ?? []), 'first']);
-      // A second store reads the list as an opening screen does, and knows its text from then on.
-      const reader = otherStore(name);
-      expect(await reader.getInTurn('queue')).toEqual(['first']);
-      await change(other, 'queue');
-      await tick(20);
-      const written = expected as string[];
-      expect(await reader.getInTurn('queue')).toEqual(written.length > 1 ? written.slice(0, -1) : null);
-      await reader.update<string[]>('queue', (current) => [...(current ?? []), 'again']);
-      expect(await other.get('queue')).toEqual(expected);
-    });
-
     it.each(changes)('a read-change-write after the other store %s starts from what that store wrote', async (_, change, expected) => {
       const name = `local-store-spec-${++databaseCount}`;
       store = createStore(name);
@@ -193,22 +177,6 @@ describe('LocalStore', () => {
       await store.update<string[]>('queue', (current) => [...(current ?? []), 'again']);
       expect(await other.get('queue')).toEqual(expected);
     });
-  });
-
-  it('reads in turn after the writes of the key asked for before, and then without the database', async () => {
-    const slow = store.update<string[]>('queue', async (current) => {
-      await tick(5);
-      return [...(current ?? []), 'first'];
-    });
-    const read = store.getInTurn<string[]>('queue');
-    await slow;
-    expect(await read).toEqual(['first']);
-    // The copy read is the caller's own: changing it changes nothing stored.
-    (await store.getInTurn<string[]>('queue'))!.push('not stored');
-    expect(await store.getInTurn('queue')).toEqual(['first']);
-    expect(await store.get('queue')).toEqual(['first']);
-    await store.update<string[]>('queue', (current) => [...(current ?? []), 'second']);
-    expect(await store.getInTurn('queue')).toEqual(['first', 'second']);
   });
 
   it('clears after every write asked for before the clear, and keeps the writes asked for after it', async () => {

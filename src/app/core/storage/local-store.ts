@@ -82,20 +82,6 @@ export class LocalStore {
     return LocalStore._decode<T>(await storage.get(key));
   }
 
-  /**
-   * The value under a key changed by `update`, read in turn with the key's writes: the text read
-   * is then known, so the next change starts from it instead of reading the value back, and a read
-   * while the text is known needs no database at all.
-   */
-  async getInTurn<T = unknown>(key: string): Promise<T | null> {
-    return this._queue.Run(key, async () => {
-      const known = this._known.Text(key);
-      if (known !== undefined) return LocalStore._decode<T>(known);
-      const storage = await this._open();
-      return LocalStore._decode<T>(await this._known.Reading(key, () => storage.get(key)));
-    });
-  }
-
   /** Replaces the whole value under `key`. */
   async set(key: string, value: unknown): Promise<void> {
     this._refuseProtected(key);

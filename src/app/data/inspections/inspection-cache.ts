@@ -32,8 +32,7 @@ export class InspectionCache {
   }
 
   async Read(): Promise<InspectionCacheEntry[]> {
-    // In turn with the changes: the list read is then known, and the next change need not read it back.
-    const list = await this._store.getInTurn<InspectionCacheEntry[]>(StoreKeys.RoofInspections);
+    const list = await this._store.get<InspectionCacheEntry[]>(StoreKeys.RoofInspections);
     return Array.isArray(list) ? list.filter((entry) => !!entry?.Inspection) : [];
   }
 

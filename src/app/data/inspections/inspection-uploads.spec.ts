@@ -137,13 +137,7 @@ describe('InspectionService uploads', () => {
 
   it.each([
     ['uploads and saves', (_setup: InspectionSetup) => undefined],
-    [
-      'cannot read the cache',
-      (setup: InspectionSetup) => {
-        vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'));
-        vi.spyOn(setup.store, 'getInTurn').mockRejectedValue(new Error('store closed'));
-      },
-    ],
+    ['cannot read the cache', (setup: InspectionSetup) => void vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'))],
   ])('a single-inspection sync that %s keeps its requests off the loading overlay for its whole run', async (_case, breakIt) => {
     const setup = await cachedInspection();
     const during: string[] = [];
@@ -265,13 +259,7 @@ describe('InspectionService uploads', () => {
 
   it.each([
     ['the save request throws', (setup: InspectionSetup) => setup.inspectionApi.SaveInspection.mockRejectedValueOnce(new Error('connection reset'))],
-    [
-      'the cache cannot be read',
-      (setup: InspectionSetup) => {
-        vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'));
-        vi.spyOn(setup.store, 'getInTurn').mockRejectedValue(new Error('store closed'));
-      },
-    ],
+    ['the cache cannot be read', (setup: InspectionSetup) => vi.spyOn(setup.store, 'get').mockRejectedValue(new Error('store closed'))],
   ])('clears the flags even when the pass fails part-way: %s', async (_case, breakIt) => {
     const setup = await cachedInspection();
     breakIt(setup);
