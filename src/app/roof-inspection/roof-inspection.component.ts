@@ -1,4 +1,7 @@
 import { Component, DestroyRef, inject, Input, NgZone } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { map } from 'rxjs';
 // The screen keeps every member its forms bind to; the work of each concern lives in its own
 // file beside it, and the members here hand over to it.
 
@@ -78,6 +81,9 @@ import { InspectionRoofTestSquaresComponent } from './roof-lists/roof-test-squar
 import { EditSkylight, RemoveSkylight, ShowConfirmBox } from './screen/skylights';
 import { InspectionTestSquares } from './screen/test-squares';
 import { InspectionTestSquareEditorComponent } from './test-square-editor/test-square-editor.component';
+
+/** The width up to which the tool shows its phone bars (as its stylesheet does). */
+export const NarrowToolQuery = '(max-width: 575.98px)';
 
 /** The roof inspection tool of one work: one screen holding all state of the open inspection. */
 @Component({
@@ -174,6 +180,12 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   protected readonly _frameBack = RegisterToolBack(this, inject(Platform), this._frameModals, this._frameGlobals.InspectionToolPriority, inject(DestroyRef));
   readonly Glyphs = ToolGlyphs();
   protected readonly _frameIcons = addIcons({ 'bar-chart': barChart, 'caret-down': caretDown, 'chevron-down': chevronDown, 'chevron-up': chevronUp, close });
+
+  /** Whether the page is phone-narrow (the stylesheet's switch to the phone bars): the wide bars are then not built. */
+  private readonly _breakpoints = inject(BreakpointObserver);
+  readonly Narrow = toSignal(this._breakpoints.observe(NarrowToolQuery).pipe(map((state) => state.matches)), {
+    initialValue: this._breakpoints.isMatched(NarrowToolQuery),
+  });
 
   Tabs: InspectionToolTab[] = [];
   TabsVal = 'General';

@@ -82,14 +82,21 @@ export class InspectionGeneralTabComponent {
   ] as const;
 
   /**
-   * Whether the fields below the first screen (the ages, the notes and the insurance card) are
-   * built: in a task after the top of the inspection card, so neither build holds the page long.
+   * Whether the fields below the first screen are built: the ages and the notes in a task after
+   * the top of the inspection card, then the insurance card's carrier, numbers and result, then
+   * its damage causes and date of loss, each in a task of its own, so no build holds the page long.
    */
   RestShown = false;
+  ClaimShown = false;
+  CausesShown = false;
   readonly Glyphs = ToolGlyphs();
 
   constructor() {
-    ShowLater(() => (this.RestShown = true));
+    ShowLater(
+      () => (this.RestShown = true),
+      () => (this.ClaimShown = true),
+      () => (this.CausesShown = true),
+    );
     addIcons({ call, 'caret-down': caretDown, checkbox, 'close-circle': closeCircle, compass, image, 'remove-circle': removeCircle, 'square-outline': squareOutline });
   }
 
