@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Guid } from '../model/guid';
@@ -176,6 +176,53 @@ describe('LocalStore', () => {
       await tick(20);
       await store.update<string[]>('queue', (current) => [...(current ?? []), 'again']);
       expect(await other.get('queue')).toEqual(expected);
+    });
+  });
+
+  describe('inside Angular\u2019s zone', () => {
+    const restores: (() => void)[] = [];
+
+    /** Whether each database call (opening, reads, writes, cursors) was made inside Angular's zone. */
+    function watchDatabaseCalls(): boolean[] {
+      const inZone: boolean[] = [];
+      const watch = (target: object, name: string) => {
+        const methods = target as Record<string, unknown>;
+        const original = methods[name];
+        if (typeof original !== 'function') return;
+        methods[name] = function (this: unknown, ...args: unknown[]) {
+          inZone.push(NgZone.isInAngularZone());
+          return original.apply(this, args);
+        };
+        restores.push(() => (methods[name] = original));
+      };
+      watch(indexedDB, 'open');
+      for (const name of ['get', 'put', 'delete', 'clear', 'openCursor', 'openKeyCursor']) watch(IDBObjectStore.prototype, name);
+      return inZone;
+    }
+
+    afterEach(() => restores.splice(0).forEach((restore) => restore()));
+
+    const operations: [string, (store: LocalStore) => Promise<unknown>][] = [
+      ['a read', (s) => s.get('LoggedInUser')],
+      ['a write', (s) => s.set('LoggedInUser', { Id: 7 })],
+      ['a read-change-write', (s) => s.update<number[]>('queue', (current) => [...(current ?? []), 1])],
+      ['a removal', (s) => s.remove('queue')],
+      ['the list of keys', (s) => s.keys()],
+      ['a clear', (s) => s.clear()],
+    ];
+
+    // Each database event inside the zone would start change detection of the whole app.
+    it.each(operations)('%s makes its database calls outside it and hands its result back inside it', async (_, operation) => {
+      const zone = TestBed.inject(NgZone);
+      const inZone = watchDatabaseCalls();
+      const resumedInZone = await zone.run(async () => {
+        expect(NgZone.isInAngularZone()).toBe(true);
+        await operation(store);
+        return NgZone.isInAngularZone();
+      });
+      expect(inZone.length).toBeGreaterThan(0);
+      expect(inZone.filter(Boolean)).toEqual([]);
+      expect(resumedInZone).toBe(true);
     });
   });
 

@@ -65,8 +65,9 @@ export type StoreChange<T> = (current: T | null) => T | Promise<T>;
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly _name = inject(LOCAL_STORE_NAME);
+  private readonly _zone = inject(NgZone);
   private readonly _queue = new KeyQueue();
-  private readonly _known = new KnownTexts(this._name, inject(NgZone));
+  private readonly _known = new KnownTexts(this._name, this._zone);
   private _ready: Promise<Storage> | null = null;
 
   constructor() {
@@ -79,7 +80,7 @@ export class LocalStore {
   /** The value under `key`, or null when the key was never written or was removed. */
   async get<T = unknown>(key: string): Promise<T | null> {
     const storage = await this._open();
-    return LocalStore._decode<T>(await storage.get(key));
+    return LocalStore._decode<T>(await this._outside(() => storage.get(key)));
   }
 
   /** Replaces the whole value under `key`. */
@@ -87,22 +88,22 @@ export class LocalStore {
     this._refuseProtected(key);
     // Encoded now: changes the caller makes after this call do not reach the store.
     const stored = LocalStore._encode(value);
-    return this._queue.Run(key, () => this._known.Writing(key, stored, async () => (await this._open()).set(key, stored)));
+    return this._queue.Run(key, () => this._known.Writing(key, stored, async () => this._outside(async () => (await this._open()).set(key, stored))));
   }
 
   remove(key: string): Promise<void> {
-    return this._queue.Run(key, () => this._known.Writing(key, null, async () => (await this._open()).remove(key)));
+    return this._queue.Run(key, () => this._known.Writing(key, null, async () => this._outside(async () => (await this._open()).remove(key))));
   }
 
   /** Every key in the store. */
   async keys(): Promise<string[]> {
     const storage = await this._open();
-    return storage.keys();
+    return this._outside(() => storage.keys());
   }
 
   /** Removes every key, after every write queued before it has ended. */
   clear(): Promise<void> {
-    return this._queue.RunExclusive(() => this._known.Clearing(async () => (await this._open()).clear()));
+    return this._queue.RunExclusive(() => this._known.Clearing(async () => this._outside(async () => (await this._open()).clear())));
   }
 
   /**
@@ -115,10 +116,10 @@ export class LocalStore {
     this._refuseProtected(key);
     return this._queue.Run(key, async () => {
       const storage = await this._open();
-      const current = LocalStore._decode<T>(this._known.Text(key) ?? (await storage.get(key)));
+      const current = LocalStore._decode<T>(this._known.Text(key) ?? (await this._outside(() => storage.get(key))));
       const next = await change(current);
       const text = LocalStore._encode(next);
-      await this._known.Writing(key, text, () => storage.set(key, text), true);
+      await this._known.Writing(key, text, () => this._outside(() => storage.set(key, text)), true);
       return next;
     });
   }
@@ -128,9 +129,19 @@ export class LocalStore {
     return this._queue.Idle();
   }
 
+  /**
+   * The database's own work (its requests, transactions and their events, the library's loading
+   * and opening) runs outside Angular's zone: each of its events would otherwise start change
+   * detection, several for every read or write. The caller's `await` resumes in the caller's zone,
+   * so a screen waiting for a value still updates, once, when the value is there.
+   */
+  private _outside<T>(work: () => Promise<T>): Promise<T> {
+    return this._zone.runOutsideAngular(work);
+  }
+
   private _open(): Promise<Storage> {
     if (!this._ready) {
-      const opening = (async () => {
+      const opening = this._outside(async () => {
         const library = await loadStorageLibrary();
         const storage = new library.Storage({
           name: this._name,
@@ -140,7 +151,7 @@ export class LocalStore {
         await storage.create();
         this.Driver = storage.driver;
         return storage;
-      })();
+      });
       // A failed opening is tried again by the next operation.
       opening.catch(() => {
         if (this._ready === opening) this._ready = null;
