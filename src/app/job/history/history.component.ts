@@ -83,7 +83,9 @@ export class HistoryComponent extends ModalPage implements OnInit {
     Rows: '.history-list > .history-row',
     Estimate: 96,
     Key: (row, index) => row?.Entry ?? index,
-    DrawRevealedFirst: true,
+    // The scroller is measured while the history loads, so a reply draws the rows in sight from
+    // that measure (no layout read in the middle of the check) and the rest of the overscan a frame later.
+    FirstOverscan: 0,
   });
 
   private _reveal = HistoryRevealStep;
