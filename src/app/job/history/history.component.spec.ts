@@ -178,6 +178,26 @@ describe('HistoryComponent loading', () => {
       layout.Restore();
     }
   });
+  it('scrolled to the end of the drawn entries, draws the next ones near sight as they are revealed, not a frame later', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({ EntryType: 'Touch', Subject: `n${i}`, DateCreated: new Date(Date.UTC(2031, 0, 1) - i * 60_000).toISOString() }));
+    const t = await render({ reply: of(many) });
+    const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.history-body')!, '.history-row', { viewport: 600, rowHeight: 100 });
+    try {
+      layout.ScrollTo(HistoryRevealStep * 100 - 600);
+      for (let frame = 0; frame < 2; frame++) {
+        t.component.Entries.Update();
+        t.update();
+        t.component.Entries.Attach();
+      }
+      expect(t.subjects().at(-1)).toBe(`n${HistoryRevealStep - 1}`);
+      t.component.OnScrolled();
+      t.update();
+      // 800 px of rows below the viewport's end, in the same check.
+      expect(t.subjects().at(-1)).toBe(`n${HistoryRevealStep + 7}`);
+    } finally {
+      layout.Restore();
+    }
+  });
 });
 
 describe('HistoryComponent filters and order', () => {
