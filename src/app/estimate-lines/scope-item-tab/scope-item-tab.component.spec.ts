@@ -70,6 +70,19 @@ describe('ScopeItemTabComponent', () => {
     expect(moves).toEqual([false]);
   });
 
+  it('a sort with the list already at its top writes nothing to the region', async () => {
+    const { tab, el } = render({ Estimate: {}, SearchFilteredScopeAssets: items });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, ScopeScrollDelay + 20));
+    await settled();
+    const region = el.querySelector<HTMLElement>('.scrollRegion')!;
+    const writes: number[] = [];
+    Object.defineProperty(region, 'scrollTop', { configurable: true, get: () => 0, set: (value: number) => writes.push(value) });
+    tab.Sort();
+    tab.ClickSort(3);
+    await settled();
+    expect(writes).toEqual([]);
+  });
+
   it.each([
     ['the new item, as it was sent', 'new', true, { edit: ROW, isNew: false }],
     ['the new item, refused', 'new', false, { edit: ROW, isNew: true }],

@@ -63,6 +63,9 @@ export function HasScopeId(item: ScopeItem): boolean {
  * scroll that follows is handled by the region's own listeners).
  */
 export function ScrollToTopSoon(tab: Pick<ScopeTabState, 'ScrollRegion'>, zone?: NgZone): void {
+  // A region already at its top is left alone: read now, while the page is still as last drawn, the
+  // position costs nothing, where the timer's write after new rows forces their layout at once.
+  if (tab.ScrollRegion?.scrollTop === 0) return;
   const scroll = () =>
     setTimeout(() => {
       const region = tab.ScrollRegion;

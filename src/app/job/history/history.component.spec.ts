@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ObjectType } from '../../core/model/enums/general';
@@ -149,6 +149,51 @@ describe('HistoryComponent loading', () => {
         expect(t.component.Entries.Start).toBe(first);
         expect(t.subjects().length).toBeLessThanOrEqual(22);
       }
+    } finally {
+      layout.Restore();
+    }
+  });
+  it('measured while it loads, draws the entries in sight of the reply first and the rest near sight a frame later', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({ EntryType: 'Touch', Subject: `n${i}`, DateCreated: new Date(Date.UTC(2031, 0, 1) - i * 60_000).toISOString() }));
+    const reply = new Subject<unknown>();
+    const t = await render({ reply });
+    const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.history-body')!, '.history-row', { viewport: 600, rowHeight: 100 });
+    try {
+      // The loading state's frame: the window measures its scroller.
+      t.component.Entries.Update();
+      reply.next(many);
+      reply.complete();
+      await t.fixture.whenStable();
+      t.update();
+      // 600 px at the 96 px estimate.
+      expect(t.subjects()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6']);
+      // The next frame measures the entries drawn and draws the ones near sight.
+      t.component.Entries.Attach();
+      t.component.Entries.Update();
+      t.update();
+      expect(t.subjects().length).toBeGreaterThan(7);
+      expect(t.subjects().length).toBeLessThanOrEqual(HistoryRevealStep);
+      expect(t.subjects()[0]).toBe('n0');
+    } finally {
+      layout.Restore();
+    }
+  });
+  it('scrolled to the end of the drawn entries, draws the next ones near sight as they are revealed, not a frame later', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({ EntryType: 'Touch', Subject: `n${i}`, DateCreated: new Date(Date.UTC(2031, 0, 1) - i * 60_000).toISOString() }));
+    const t = await render({ reply: of(many) });
+    const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.history-body')!, '.history-row', { viewport: 600, rowHeight: 100 });
+    try {
+      layout.ScrollTo(HistoryRevealStep * 100 - 600);
+      for (let frame = 0; frame < 2; frame++) {
+        t.component.Entries.Update();
+        t.update();
+        t.component.Entries.Attach();
+      }
+      expect(t.subjects().at(-1)).toBe(`n${HistoryRevealStep - 1}`);
+      t.component.OnScrolled();
+      t.update();
+      // 800 px of rows below the viewport's end, in the same check.
+      expect(t.subjects().at(-1)).toBe(`n${HistoryRevealStep + 7}`);
     } finally {
       layout.Restore();
     }

@@ -83,7 +83,9 @@ export class HistoryComponent extends ModalPage implements OnInit {
     Rows: '.history-list > .history-row',
     Estimate: 96,
     Key: (row, index) => row?.Entry ?? index,
-    DrawRevealedFirst: true,
+    // The scroller is measured while the history loads, so a reply draws the rows in sight from
+    // that measure (no layout read in the middle of the check) and the rest of the overscan a frame later.
+    FirstOverscan: 0,
   });
 
   private _reveal = HistoryRevealStep;
@@ -157,7 +159,7 @@ export class HistoryComponent extends ModalPage implements OnInit {
   OnScrolled(): void {
     if (this.ShowFilters) return;
     this._reveal += HistoryRevealStep;
-    this._draw();
+    this._draw(true);
   }
 
   async ViewEmail(entry: ActivityEntry): Promise<void> {
@@ -187,13 +189,15 @@ export class HistoryComponent extends ModalPage implements OnInit {
     return EmailFromActivity(entry, this._globals.BaseUrl, this._work.WorkObj?.Id);
   }
 
-  private _draw(): void {
+  /** With `more`, only more entries were revealed: they join the drawn list, which the window then keeps placing as it scrolls. */
+  private _draw(more = false): void {
     const rows: HistoryRow[] = [];
     for (const entry of this.History) {
       if (rows.length >= this._reveal) break;
       if (this.ShowHistory(entry)) rows.push(this._rowOf(entry));
     }
-    this.ShownRows = rows;
+    if (more) this.ShownRows.push(...rows.slice(this.ShownRows.length));
+    else this.ShownRows = rows;
   }
 
   /** Cleans an entry's markup the first time it is drawn, and never again. */
