@@ -1,4 +1,5 @@
-import { CardsOnDay, DayNumber, DayOfCard, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard } from './production-cards';
+import { CardsOnDay, DayOfCard, IsOnDay, MailtoAddress, PrepareCards, TelAddress, type BoardCard } from './production-cards';
+import { DayNumber } from '../day-number';
 
 const trades = [{ Id: 1, Label: 'Roofing', Color: 'B03A2E' }];
 

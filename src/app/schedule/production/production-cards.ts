@@ -1,3 +1,5 @@
+import { DayNumber } from '../day-number';
+
 /** A trade type of the board: `Color` is hexadecimal without "#". */
 export interface BoardTradeType {
   Id?: unknown;
@@ -49,10 +51,6 @@ export interface BoardCard {
 
 const DayMs = 86_400_000;
 
-/** A local calendar day as a sortable number. */
-export function DayNumber(date: Date): number {
-  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
-}
 
 function instant(text: string | null | undefined): number | null {
   if (!text) return null;

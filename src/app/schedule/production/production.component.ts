@@ -20,7 +20,8 @@ import { SelectOrganizationComponent } from '../../ui/select-organization/select
 import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { BoardOrganizations } from '../board-organizations';
 import { ProductionGlyphs } from './production-glyphs';
-import { CardsOnDay, DayNumber, DayOfCard, DaysText, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
+import { CardsOnDay, DayOfCard, DaysText, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
+import { DayNumber } from '../day-number';
 
 export interface SalesPersonOption {
   Id: unknown;

@@ -1,4 +1,5 @@
 import { IdsEqual } from '../../core/model/identity';
+import { DayNumber } from '../day-number';
 
 /** An appointment as the board reads it from the server. */
 export interface BoardAppointment {
@@ -67,8 +68,6 @@ export const TimeSlots: readonly TimeSlot[] = Array.from({ length: 24 }, (_, hou
 /** The first hour row the grid shows. */
 export const DefaultFirstHour = 8;
 
-/** A local calendar day as a sortable number (yyyymmdd), read without making a date of its midnight. */
-const dayKey = (date: Date): number => date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 const at = (text: string | null | undefined): Date | null => {
   if (!text) return null;
   const date = new Date(text);
@@ -105,8 +104,8 @@ function timesOf(appointment: BoardAppointment): Times {
     EndText: appointment.EndDate,
     Start: start,
     End: end,
-    StartDay: start ? dayKey(start) : NaN,
-    EndDay: last ? dayKey(last) : NaN,
+    StartDay: start ? DayNumber(start) : NaN,
+    EndDay: last ? DayNumber(last) : NaN,
     StartHour: start ? start.getHours() : NaN,
     EndHour: last ? last.getHours() : NaN,
     StartZoneText: appointment.TimeZoneStartDate,
@@ -118,10 +117,8 @@ function timesOf(appointment: BoardAppointment): Times {
   return times;
 }
 
-/** Whether the view day lies within the appointment's start and end days (device time), both included. */
-export function OnViewDay(appointment: BoardAppointment, viewDate: Date): boolean {
-  const times = timesOf(appointment);
-  const day = dayKey(viewDate);
+/** Whether `day` lies within the appointment's start and end days (device time), both included. */
+function onDay(times: Times, day: number): boolean {
   return times.StartDay <= day && day <= times.EndDay;
 }
 
@@ -137,11 +134,10 @@ export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, 
   const available: EmployeeSchedule[] = [];
   // Assignee ids already given a column: most appointments are found here without a walk over the columns.
   const placed = new Set<unknown>();
-  const day = dayKey(viewDate);
+  const day = DayNumber(viewDate);
   for (const appointment of raw) {
     const inOrg = IdsEqual(appointment.OrganizationId, orgId);
-    const times = timesOf(appointment);
-    if (times.StartDay <= day && day <= times.EndDay) {
+    if (onDay(timesOf(appointment), day)) {
       if (appointment.AppointmentType?.Color) appointment.AppointmentType.Color = appointment.AppointmentType.Color.toLowerCase();
       if (inOrg && (typeId === null || typeId === undefined || IdsEqual(appointment.AppointmentType?.Id, typeId))) schedule.push(appointment);
     }
@@ -173,7 +169,7 @@ export function ParseSchedule(raw: readonly BoardAppointment[], viewDate: Date, 
 
 /** The hours of the view day an appointment belongs to, both ends included. */
 export function IsInTimeSlot(appointment: BoardAppointment, hour: number, viewDate: Date): boolean {
-  return inTimeSlot(timesOf(appointment), hour, dayKey(viewDate));
+  return inTimeSlot(timesOf(appointment), hour, DayNumber(viewDate));
 }
 
 function inTimeSlot(times: Times, hour: number, day: number): boolean {
@@ -235,7 +231,7 @@ function endClass(minute: number | null, multiDay: boolean): string {
 
 /** The tile classes of a timed appointment in one hour row. */
 export function GetEventClass(appointment: BoardAppointment, hour: number, viewDate: Date): string {
-  return eventClass(timesOf(appointment), hour, dayKey(viewDate));
+  return eventClass(timesOf(appointment), hour, DayNumber(viewDate));
 }
 
 /** Two class lists as one, either of them possibly empty. */
@@ -264,7 +260,7 @@ function eventClass(times: Times, hour: number, day: number): string {
 
 /** The first hour row: the earliest start of the day's timed appointments, or 8 AM when all start later. */
 export function FirstHour(schedule: readonly BoardAppointment[], viewDate: Date): number {
-  const day = dayKey(viewDate);
+  const day = DayNumber(viewDate);
   let first = DefaultFirstHour;
   for (const appointment of schedule) {
     if (appointment.IsAllDay) continue;
@@ -277,7 +273,7 @@ export function FirstHour(schedule: readonly BoardAppointment[], viewDate: Date)
 /** The shown columns; each column's cells are worked out once per parse, when first read. */
 export function BuildColumns(columns: readonly EmployeeSchedule[], viewDate: Date, firstHour: number): BoardColumn[] {
   const hours = TimeSlots.filter((slot) => slot.Value >= firstHour).map((slot) => slot.Value);
-  const day = dayKey(viewDate);
+  const day = DayNumber(viewDate);
   const cellsOf = (employee: EmployeeSchedule): BoardCell[] =>
     hours.map((hour) => {
       const events = employee.Events.filter((a) => !a.IsAllDay && inTimeSlot(timesOf(a), hour, day));

@@ -21,6 +21,7 @@ import { SelectOrganizationComponent } from '../../ui/select-organization/select
 import { BoardOrganizations } from '../board-organizations';
 import { UseColumnWindow } from './column-window';
 import { BuildColumns, FirstHour, ParseSchedule, TimeSlots, type BoardAppointment, type BoardColumn, type EmployeeSchedule } from './schedule-grid';
+import { DayNumber } from '../day-number';
 
 interface TypeChoice {
   Id?: unknown;
@@ -195,8 +196,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
 
   /** The same local calendar day as the view day. */
   IsViewDate(day: Date): boolean {
-    const view = this.ViewDate;
-    return day.getDate() === view.getDate() && day.getMonth() === view.getMonth() && day.getFullYear() === view.getFullYear();
+    return DayNumber(day) === DayNumber(this.ViewDate);
   }
 
   OnPointerDown(event: PointerEvent): void {
