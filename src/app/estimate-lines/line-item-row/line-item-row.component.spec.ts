@@ -169,6 +169,34 @@ describe('LineItemRowComponent', () => {
     });
   });
 
+  describe('a row handed another line, as the list\'s window does while scrolling', () => {
+    it.each([true, false])('wide %s: shows only the new line, its figures, tooltips, stripe, buttons and attributes', async (wide) => {
+      const first = line({ IsCostOveriden: true, PartNumber: 'P-1', ModifyAttributes: [{ Id: 'a', Name: 'Color', Value: 'Red' }] });
+      const t = await render({ wide, index: 3, line: first });
+      const next = line({
+        Id: 'l2', Reference: 'R-77', Name: 'Ridge vent', Qty: 3, CostPrice: 1250, SalePrice: 2000.5, PartNumber: '',
+        Category: { Name: 'Vents' }, IsSaleOveriden: true,
+        ModifyAttributes: [{ Id: 'b', Name: 'Size', Value: '' }, { Id: 'c', Name: 'Pitch', Value: '6/12' }],
+      });
+      t.fixture.componentRef.setInput('Line', next);
+      t.fixture.componentRef.setInput('Index', 4);
+      t.fixture.detectChanges();
+      const text = t.text();
+      for (const shown of ['R-77', 'Ridge vent', 'Vents', '$1,250.00', '$2,000.50', '$6,001.50', 'Size:', 'Pitch:6/12']) expect(text).toContain(shown);
+      for (const gone of ['R-10', 'Tear off', 'Roof', '$10.00', '$12.50', 'Color:']) expect(text).not.toContain(gone);
+      expect(t.el.querySelector('.line-number .truncate')?.getAttribute('title')).toBe('R-77');
+      if (wide) {
+        expect(t.el.querySelector('.line-block-left > .line-cell')?.getAttribute('title')).toBe('Vents');
+        expect(t.el.querySelector('.line-cell.w5')?.getAttribute('title')).toBe('Ridge vent');
+      }
+      expect([t.el.getAttribute('data-bidlineid'), t.el.className]).toEqual(['l2', 'grey lighten-4']);
+      expect(t.button('Line information')).toBeNull();
+      expect([t.button('Reset Cost'), t.button('Reset Price')].map((button) => button !== null)).toEqual([false, true]);
+      t.button('Edit')!.click();
+      expect(t.vm.EditRow).toHaveBeenCalledWith(4);
+    });
+  });
+
   describe('long description and attributes', () => {
     it('shows the description as cleaned markup, in both layouts', async () => {
       for (const wide of [true, false]) {

@@ -46,9 +46,7 @@ export class LineItemRowComponent {
    * Icons as inline SVG paths: an icon element per button costs a script and a shadow tree in every
    * row, a mask image a masked layer painted from the image each time a row comes into sight.
    */
-  get Glyphs(): LineGlyphPathSet {
-    return LineGlyphPaths();
-  }
+  readonly Glyphs: LineGlyphPathSet = LineGlyphPaths();
 
   /** The stored quantity times the stored price. */
   get Extended(): number {
