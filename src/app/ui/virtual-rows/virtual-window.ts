@@ -299,8 +299,9 @@ export class VirtualWindow<T> {
     const rows = this._rowElements();
     if (rows.length !== this.End - this.Start) return;
     let changed = false;
+    const boxes = rows.map((row) => row.getBoundingClientRect());
     // In the order they show: a list keeping its rows' places orders them otherwise than the page.
-    const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+    if (this._options.KeepsPlaces) boxes.sort((a, b) => a.top - b.top);
     const after = boxes.length ? this._spacer(VirtualAfterClass)?.getBoundingClientRect() : undefined;
     boxes.forEach((box, offset) => {
       const index = this.Start + offset;
