@@ -5,7 +5,7 @@ import { map } from 'rxjs';
 import type { BidLine } from '../../core/model';
 import { InfiniteScrollComponent } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { RecycledRows } from '../../ui/virtual-rows/recycled-rows';
-import { UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
+import { BeforeRowsOrder, RowOrder, UseVirtualWindow } from '../../ui/virtual-rows/virtual-window';
 import { TabStatsComponent } from '../tab-stats/tab-stats.component';
 import type { LineTabFrameVm } from '../line-layout/line-tab-vm';
 import { LineItemRowComponent } from '../line-item-row/line-item-row.component';
@@ -58,7 +58,11 @@ export class LineTabFrameComponent implements DoCheck {
     RevealsOnly: true,
     // A reply shows the rows in sight first; those beyond follow in the next frame.
     FirstOverscan: 0,
+    // A row handed to another line while the list scrolls only changes its texts where it stands.
+    KeepsPlaces: true,
   });
+  readonly BeforeRows = BeforeRowsOrder;
+  readonly Order = RowOrder;
 
   /** Rows leaving the window lend their views to the rows coming in: a scroll step rebinds rows rather than making them. */
   readonly Slots = new RecycledRows<BidLine>(

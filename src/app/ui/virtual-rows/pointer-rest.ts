@@ -15,7 +15,11 @@ export class PointerRest {
   private _last = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly _rows: () => Iterable<HTMLElement>) {}
+  constructor(
+    private readonly _rows: () => Iterable<HTMLElement>,
+    /** The list has stood still `PointerRestMs` since its last scroll step. */
+    private readonly _rested: () => void = () => undefined,
+  ) {}
 
   /**
    * The list scrolled a step: its rows stop taking the pointer till it stands still. Only the first
@@ -54,7 +58,10 @@ export class PointerRest {
     this._timer = setTimeout(() => {
       const still = Date.now() - this._last;
       if (still < PointerRestMs) this._arm(PointerRestMs - still);
-      else this.Release();
+      else {
+        this.Release();
+        this._rested();
+      }
     }, ms);
   }
 }

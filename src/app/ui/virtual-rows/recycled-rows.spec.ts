@@ -36,4 +36,25 @@ describe('RecycledRows', () => {
     const rows = slots.Of([items[1], items[2], twice], 1);
     expect(new Set(slotsOf(rows)).size).toBe(3);
   });
+
+  it('keeping places, gives the rows in the order their views stand: a row coming in takes the place of the view it was handed', () => {
+    const slots = new RecycledRows<Item>((item) => item.Id);
+    const ids = (rows: readonly { Item: Item }[]) => rows.map((row) => row.Item.Id);
+    slots.Of(windowOf(0, 5), 0, true);
+    // Two rows out at the top, two in at the bottom: they take the first two places, no view moves.
+    const kept = slots.Of(windowOf(2, 7), 2, true);
+    expect(slotsOf(kept)).toEqual([0, 1, 2, 3, 4]);
+    expect(ids(kept)).toEqual(['i5', 'i6', 'i2', 'i3', 'i4']);
+    expect(kept.map((row) => row.Index)).toEqual([5, 6, 2, 3, 4]);
+    expect(slots.Of(windowOf(2, 7), 2, true)).toBe(kept);
+    // A shorter window drops a place; a longer one adds its new views after the others.
+    expect(ids(slots.Of(windowOf(3, 7), 3, true))).toEqual(['i5', 'i6', 'i3', 'i4']);
+    expect(ids(slots.Of(windowOf(3, 9), 3, true))).toEqual(['i5', 'i6', 'i3', 'i4', 'i7', 'i8']);
+    // Not keeping them: the list's order again, each row still in its view.
+    const listed = slots.Of(windowOf(3, 9), 3);
+    expect(ids(listed)).toEqual(['i3', 'i4', 'i5', 'i6', 'i7', 'i8']);
+    expect(slotsOf(listed)).toEqual([3, 4, 0, 1, 5, 6]);
+    // Keeping places from there on keeps that order.
+    expect(ids(slots.Of(windowOf(4, 10), 4, true))).toEqual(['i9', 'i4', 'i5', 'i6', 'i7', 'i8']);
+  });
 });

@@ -8,6 +8,17 @@ export const VirtualAfterClass = 'virtual-after';
 
 const DefaultOverscan = 800;
 
+/** Rows ordered by `RowOrder` stand below zero: what follows them in the page keeps its place after them. */
+const RowOrderBase = 2 ** 30;
+
+/** The CSS `order` of the row at `index` of a list that keeps its rows' places (`KeepsPlaces`), in a flex column. */
+export function RowOrder(index: number): number {
+  return index - RowOrderBase;
+}
+
+/** The CSS `order` of what stands before the rows of such a list (the spacer before them, a form over them). */
+export const BeforeRowsOrder = -RowOrderBase - 1;
+
 type FrameFunction<A, R> = ((arg: A) => R) & { __zone_symbol__OriginalDelegate?: (arg: A) => R };
 
 // The frame functions as the page had them when this module loaded: the zone's wrappers in the app.
@@ -27,7 +38,7 @@ function unwrapped<A, R>(current: FrameFunction<A, R>): (arg: A) => R {
 export interface VirtualWindowOptions<T> {
   /** The element that scrolls the rows, when it is on the page. */
   Scroller(): HTMLElement | null;
-  /** Selects the rows' elements inside the scroller (or `Root`), one element per drawn row, in order. */
+  /** Selects the rows' elements inside the scroller (or `Root`), one element per drawn row, in the list's order or shown in it by `RowOrder`. */
   Rows: string;
   /** Where the rows and spacers are looked for, when not straight inside the scroller (a list slotted into a scrolling shadow root). */
   Root?(): ParentNode | null;
@@ -50,6 +61,14 @@ export interface VirtualWindowOptions<T> {
    * the first frame and the rest of the overscan follows in the next. Unset: the whole overscan at once.
    */
   FirstOverscan?: number;
+  /**
+   * While the list scrolls, the drawn rows' views keep their places in the page (the owner asks its
+   * `RecycledRows` with `keepPlaces`) and show in the list's order by `RowOrder` in a flex column:
+   * a row handed to another item only changes its texts. Once the list stands still, or before the
+   * keyboard moves the focus (Tab, or the focus coming into the list), the owner is checked again
+   * and the views are put back in the list's order, so reading and tab order follow the screen.
+   */
+  KeepsPlaces?: boolean;
   /** The window moved: an OnPush list marks itself for its next check here. */
   Changed?(): void;
   /**
@@ -100,11 +119,23 @@ export class VirtualWindow<T> {
   private readonly _observed = new WeakSet<Element>();
   private _frame = 0;
   /** The rows leave the pointer to the scroller while the list scrolls. */
-  private readonly _pointer = new PointerRest(() => this._rowElements());
+  private readonly _pointer = new PointerRest(
+    () => this._rowElements(),
+    () => this._settle(),
+  );
   private readonly _onScroll = () => {
     this._pointer.Scrolled();
+    if (this._options.KeepsPlaces && !this._keeping) {
+      this._keeping = true;
+      document.addEventListener('keydown', this._onKey, true);
+    }
     this._schedule();
   };
+  private _keeping = false;
+  private readonly _onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') this._settle();
+  };
+  private readonly _onFocus = () => this._settle();
 
   constructor(
     private readonly _options: VirtualWindowOptions<T>,
@@ -118,6 +149,8 @@ export class VirtualWindow<T> {
     const count = Math.min(list.length, revealed);
     if (list !== this._items || count !== this._revealed || list.length !== this._total) {
       const fresh = list !== this._items;
+      // A list re-sorted or filtered is drawn in its order at once.
+      if (fresh) this._stopKeeping();
       this._items = list;
       this._revealed = count;
       this._total = list.length;
@@ -141,6 +174,7 @@ export class VirtualWindow<T> {
       this._schedule();
       this._zone.runOutsideAngular(() => {
         scroller.addEventListener('scroll', this._onScroll, { passive: true });
+        if (this._options.KeepsPlaces) scroller.addEventListener('focusin', this._onFocus);
         if (typeof ResizeObserver !== 'undefined') {
           this._resize = new ResizeObserver(() => this._measureAndSchedule());
           this._resize.observe(scroller);
@@ -160,6 +194,8 @@ export class VirtualWindow<T> {
 
   Detach(): void {
     this._scroller?.removeEventListener('scroll', this._onScroll);
+    this._scroller?.removeEventListener('focusin', this._onFocus);
+    this._stopKeeping();
     this._pointer.Release();
     this._resize?.disconnect();
     this._resize = null;
@@ -203,6 +239,32 @@ export class VirtualWindow<T> {
     if (atEnd && this._revealed > revealed) this._schedule();
   }
 
+  /** The rows' views keep their places in the page now (see `KeepsPlaces`): the list scrolls. */
+  get KeepingPlaces(): boolean {
+    return this._keeping;
+  }
+
+  private _stopKeeping(): void {
+    if (!this._keeping) return;
+    this._keeping = false;
+    document.removeEventListener('keydown', this._onKey, true);
+  }
+
+  /** The rows' views are put back in the list's order; the focus stays where it was. */
+  private _settle(): void {
+    if (!this._keeping) return;
+    this._stopKeeping();
+    if (this._detached) return;
+    const root = this._scroller ? (this._options.Root?.() ?? this._scroller) : null;
+    const focused = document.activeElement instanceof HTMLElement && root?.contains(document.activeElement) ? document.activeElement : null;
+    if (this._view) {
+      this._options.Changed?.();
+      this._view.detectChanges();
+    } else this._zone.run(() => this._options.Changed?.());
+    // A view moved with the focus in it loses it: it is given back where it was.
+    if (focused?.isConnected && document.activeElement !== focused) focused.focus({ preventScroll: true });
+  }
+
   /** The mean height of the rows measured so far; null before any was measured. */
   get MeasuredAverage(): number | null {
     return this._heights.size ? this._measuredSum / this._heights.size : null;
@@ -238,6 +300,8 @@ export class VirtualWindow<T> {
     if (rows.length !== this.End - this.Start) return;
     let changed = false;
     const boxes = rows.map((row) => row.getBoundingClientRect());
+    // In the order they show: a list keeping its rows' places orders them otherwise than the page.
+    if (this._options.KeepsPlaces) boxes.sort((a, b) => a.top - b.top);
     const after = boxes.length ? this._spacer(VirtualAfterClass)?.getBoundingClientRect() : undefined;
     boxes.forEach((box, offset) => {
       const index = this.Start + offset;

@@ -5,9 +5,20 @@ import { VirtualAfterClass, VirtualBeforeClass } from '../virtual-window';
  * the rows, every row is `rowHeight` px high, and `ScrollTo` moves the scroller. Undo with `Restore`.
  * With `margin`, the rows stand one below the other under the spacer before them, `margin` px apart
  * (and `margin` px above the spacer after them), as rows with a margin between them are laid out;
- * without it, every row stands at the top.
+ * without it, every row stands at the top. Rows stand in the order they show: by their inline CSS
+ * `order`, then as they stand in the page. `heightOf` gives a row a height of its own.
  */
-export function FakeListLayout(scroller: HTMLElement, rows: string, { viewport = 800, rowHeight = 100, margin = undefined as number | undefined } = {}) {
+export function FakeListLayout(
+  scroller: HTMLElement,
+  rows: string,
+  { viewport = 800, rowHeight = 100, margin = undefined as number | undefined, heightOf = undefined as ((row: Element) => number) | undefined } = {},
+) {
+  const height = (row: Element) => heightOf?.(row) ?? rowHeight;
+  const shown = () => {
+    const drawn = [...scroller.querySelectorAll<HTMLElement>(rows)];
+    const order = (row: HTMLElement) => Number(row.style.order || 0);
+    return drawn.map((row, i) => ({ row, i })).sort((a, b) => order(a.row) - order(b.row) || a.i - b.i).map(({ row }) => row);
+  };
   let top = 0;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => viewport });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = Math.max(0, value)) });
@@ -17,12 +28,13 @@ export function FakeListLayout(scroller: HTMLElement, rows: string, { viewport =
     // The list starts at the scroller's top: in the viewport it stands as high as it was scrolled.
     if (this.classList.contains(VirtualBeforeClass) && scroller.contains(this)) return new DOMRect(0, -top, 400, 0);
     if (margin !== undefined && scroller.contains(this) && (this.matches(rows) || this.classList.contains(VirtualAfterClass))) {
-      const drawn = [...scroller.querySelectorAll(rows)];
+      const drawn = shown();
       const before = parseFloat(scroller.querySelector<HTMLElement>(`.${VirtualBeforeClass}`)?.style.height || '0');
-      const place = this.matches(rows) ? drawn.indexOf(this) : drawn.length;
-      return new DOMRect(0, before - top + place * (rowHeight + margin), 400, this.matches(rows) ? rowHeight : 0);
+      const place = this.matches(rows) ? drawn.indexOf(this as HTMLElement) : drawn.length;
+      const above = drawn.slice(0, place).reduce((sum, row) => sum + height(row) + margin, 0);
+      return new DOMRect(0, before - top + above, 400, this.matches(rows) ? height(this) : 0);
     }
-    if (this.matches(rows) && scroller.contains(this)) return new DOMRect(0, 0, 400, rowHeight);
+    if (this.matches(rows) && scroller.contains(this)) return new DOMRect(0, 0, 400, height(this));
     return original.call(this);
   };
   return {

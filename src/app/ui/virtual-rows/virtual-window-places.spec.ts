@@ -1,0 +1,167 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecycledRows } from './recycled-rows';
+import { FakeListLayout } from './testing/fake-layout';
+import { BeforeRowsOrder, RowOrder, UseVirtualWindow } from './virtual-window';
+
+/** Row n is 100 px high, every third one 160 px. */
+const heightOfItem = (n: number) => (n % 3 === 2 ? 160 : 100);
+
+@Component({
+  template: `
+    <div class="box">
+      @let shownRows = Slots.Of(Window.Of(Items), Window.Start, Window.KeepingPlaces);
+      <div class="virtual-before" [style.height.px]="Window.Before" [style.order]="Before"></div>
+      @for (row of shownRows; track row.Slot) {
+        <p class="row" tabindex="0" [attr.data-n]="row.Item" [style.order]="Order(row.Index)">{{ row.Item }}</p>
+      }
+      <div class="virtual-after" [style.height.px]="Window.After"></div>
+    </div>
+  `,
+})
+class PlacesHost {
+  Items = Array.from({ length: 2000 }, (_, i) => i);
+  readonly Before = BeforeRowsOrder;
+  readonly Order = RowOrder;
+  private readonly _el = TestBed.inject(PlacesHostElement);
+  readonly Window = UseVirtualWindow<number>({
+    Scroller: () => this._el.Box(),
+    Rows: ':scope > .row',
+    Estimate: 100,
+    Key: (n) => n,
+    KeepsPlaces: true,
+  });
+  readonly Slots = new RecycledRows<number>(
+    (n) => n,
+    () => this._el.Box()?.querySelector(':focus')?.getAttribute('data-n'),
+  );
+}
+
+class PlacesHostElement {
+  Root: HTMLElement | null = null;
+  Box(): HTMLElement | null {
+    return this.Root?.querySelector<HTMLElement>('.box') ?? null;
+  }
+}
+
+let layout: ReturnType<typeof FakeListLayout> | null = null;
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+afterEach(() => {
+  layout?.Restore();
+  layout = null;
+  vi.useRealTimers();
+});
+
+function render() {
+  TestBed.configureTestingModule({ providers: [PlacesHostElement] });
+  const fixture = TestBed.createComponent(PlacesHost);
+  TestBed.inject(PlacesHostElement).Root = fixture.nativeElement as HTMLElement;
+  document.body.appendChild(fixture.nativeElement);
+  fixture.detectChanges();
+  const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.box')!;
+  layout = FakeListLayout(box, '.row', { viewport: 800, margin: 0, heightOf: (row) => heightOfItem(Number(row.textContent)) });
+  const rows = () => [...box.querySelectorAll<HTMLElement>('.row')];
+  /** The items in the order their rows stand in the page. */
+  const inPage = () => rows().map((row) => Number(row.textContent));
+  /** The items in the order their rows show. */
+  const shown = () => [...rows()].sort((a, b) => Number(a.style.order) - Number(b.style.order)).map((row) => Number(row.textContent));
+  const host = fixture.componentInstance;
+  const place = () => {
+    host.Window.Update();
+    fixture.detectChanges();
+    host.Window.Attach();
+  };
+  place();
+  /** Scrolls down by steps of 40 px to `px`, as a wheel does, each step drawn in its frame. */
+  const scrollTo = (from: number, px: number) => {
+    for (let at = from; at <= px; at += 40) {
+      layout!.ScrollTo(at);
+      box.dispatchEvent(new Event('scroll'));
+      place();
+      vi.advanceTimersByTime(16);
+    }
+  };
+  return { fixture, host, box, rows, inPage, shown, scrollTo };
+}
+
+const consecutive = (items: number[]) => items.every((n, i) => i === 0 || n === items[i - 1] + 1);
+const sorted = (items: number[]) => [...items].sort((a, b) => a - b);
+
+describe('VirtualWindow keeping the rows in their places while the list scrolls', () => {
+  it('hands a row to another item where it stands, shows every row at its place in the list, and puts them in order once the list stood still', () => {
+    const view = render();
+    expect(view.inPage()).toEqual([...Array(view.inPage().length).keys()]);
+    view.scrollTo(40, 1_000);
+    const before = view.rows();
+    const items = view.inPage();
+    view.scrollTo(1_040, 2_000);
+    expect(view.host.Window.KeepingPlaces).toBe(true);
+    // The same elements in the same order, given other items, new ones only after them: none was taken out and put back.
+    const now = view.rows();
+    const kept = now.filter((row) => before.includes(row));
+    expect(kept.length).toBeGreaterThan(10);
+    expect(kept).toEqual(before.filter((row) => now.includes(row)));
+    expect(now.slice(0, kept.length)).toEqual(kept);
+    expect(view.inPage()).not.toEqual(items);
+    expect(view.inPage()).not.toEqual(sorted(view.inPage()));
+    expect(consecutive(view.shown())).toBe(true);
+    expect(view.shown()[0]).toBe(view.host.Window.Start);
+
+    // A pause in a scroll is not its end; 150 ms still is.
+    vi.advanceTimersByTime(120);
+    expect(view.host.Window.KeepingPlaces).toBe(true);
+    vi.advanceTimersByTime(40);
+    expect(view.host.Window.KeepingPlaces).toBe(false);
+    expect(view.inPage()).toEqual(view.shown());
+    expect(consecutive(view.inPage())).toBe(true);
+  });
+
+  it('measures each row as it shows, not as it stands in the page: the spacer above stands for the rows it replaces', () => {
+    const view = render();
+    view.scrollTo(40, 6_000);
+    expect(view.inPage()).not.toEqual(view.shown());
+    const { Start, Before } = view.host.Window;
+    // Every row above the window was drawn and measured on the way down.
+    const above = Array.from({ length: Start }, (_, n) => heightOfItem(n)).reduce((a, b) => a + b, 0);
+    expect(Before).toBe(above);
+  });
+
+  it.each([
+    ['a Tab key press, before the browser moves the focus', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))],
+    ['the focus coming into the list', (box: HTMLElement) => box.querySelector<HTMLElement>('.row')!.focus()],
+  ])('puts the rows in the list order at once on %s', (_case, act) => {
+    const view = render();
+    view.scrollTo(40, 2_000);
+    expect(view.inPage()).not.toEqual(view.shown());
+    act(view.box);
+    expect(view.host.Window.KeepingPlaces).toBe(false);
+    expect(view.inPage()).toEqual(view.shown());
+  });
+
+  it('leaves other keys alone, and keeps the focus in the row that held it when the rows are put in order', () => {
+    const view = render();
+    view.scrollTo(40, 400);
+    vi.advanceTimersByTime(200);
+    const focused = view.rows().find((row) => row.textContent!.trim() === '5')!;
+    focused.focus();
+    view.scrollTo(440, 2_000);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    expect(view.host.Window.KeepingPlaces).toBe(true);
+    expect(view.inPage()).not.toEqual(view.shown());
+    vi.advanceTimersByTime(200);
+    expect(view.inPage()).toEqual(view.shown());
+    expect(document.activeElement).toBe(focused);
+    expect(focused.textContent!.trim()).toBe('5');
+  });
+
+  it('draws a list re-sorted while it scrolls in its new order at once', () => {
+    const view = render();
+    view.scrollTo(40, 2_000);
+    view.fixture.componentInstance.Items = [...view.host.Items].reverse();
+    view.fixture.detectChanges();
+    expect(view.host.Window.KeepingPlaces).toBe(false);
+    expect(view.inPage()).toEqual(view.shown());
+    expect(view.shown()[0]).toBe(1999 - view.host.Window.Start);
+  });
+});
