@@ -299,6 +299,39 @@ describe('DashboardComponent', () => {
       }
     });
 
+    it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, never more than 21 at once', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
+      await opening;
+      await t.settle();
+      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      try {
+        t.dashboard.ShownRows = 400;
+        const window = t.dashboard.RowsWindow;
+        let moves = 0;
+        let most = 0;
+        const uncovered: number[] = [];
+        // 40 px a frame, as a fling scrolls: each window move is a frame that builds and moves cards.
+        for (let px = 0; px <= 24_000; px += 40) {
+          layout.ScrollTo(px);
+          const drawn = [window.Start, window.End].join();
+          window.Update();
+          t.fixture.detectChanges();
+          window.Attach();
+          if ([window.Start, window.End].join() !== drawn) moves++;
+          most = Math.max(most, t.element.querySelectorAll('app-job-preview').length);
+          if (window.Start * 120 > px || window.End * 120 < px + 700) uncovered.push(px);
+        }
+        expect(uncovered).toEqual([]);
+        expect(most).toBeLessThanOrEqual(21);
+        // At most one move for every 1,300 px scrolled.
+        expect(moves).toBeLessThanOrEqual(18);
+      } finally {
+        layout.Restore();
+      }
+    });
+
     it('scrolling hands the cards that leave to those that come in: each shows its own work, and the focused card never shows another', async () => {
       const t = harness();
       const { opening } = await openLead(t);
