@@ -138,7 +138,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Rows: ':scope > infinite-scroll > app-job-preview',
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
-    NearEnd: () => this.OnRowsEnd(),
+    NearEnd: () => this.Paging.OnWindowEnd(),
     // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws the whole overscan ahead.
     FirstOverscan: 0,
     RevealsOnly: true,

@@ -193,6 +193,33 @@ describe('JobSearchComponent', () => {
       }
     });
 
+    it('the laid-out window reaching the last card shown shows every fetched result at once, without a request, still building only those near sight', async () => {
+      const t = setUp();
+      void t.screen.Search();
+      await t.last().answer(pageOf(0, 100, 45));
+      const list = document.createElement('div');
+      list.innerHTML = '<div class="virtual-before"></div>';
+      document.body.append(list);
+      t.screen.ResultsList = new ElementRef(list);
+      const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      try {
+        const shown: number[] = [];
+        let most = 0;
+        for (let px = 0; px <= 45 * 150 - 700; px += 40) {
+          layout.ScrollTo(px);
+          t.screen.Results.Update();
+          most = Math.max(most, t.screen.Results.Of(t.screen.JobPreviewItems, t.screen.ShownResults).length);
+          if (shown.at(-1) !== t.screen.ShownResults) shown.push(t.screen.ShownResults);
+        }
+        expect(shown).toEqual([20, 45]);
+        expect(most).toBeLessThanOrEqual(16);
+        expect(t.search.SearchPipeline).toHaveBeenCalledTimes(1);
+      } finally {
+        layout.Restore();
+        list.remove();
+      }
+    });
+
     it('a page keeps the cards already shown: the earlier rows are the same objects', async () => {
       const t = setUp();
       void t.screen.Search();

@@ -92,8 +92,9 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     // A scroll through the results draws the whole overscan ahead of it, none behind: as many cards as
     // drawn both sides, but its next ones come as seldom as that allows.
     Ahead: 1600,
-    // The window nearing the last results shown shows more of those fetched, before the list's end stops the scroll.
-    NearEnd: () => this._showMore(),
+    // The window nearing the last results shown shows all of those fetched, before the list's end stops
+    // the scroll: it draws only those in and near sight, and each reveal would place it again.
+    NearEnd: () => (this.ShownResults = this.JobPreviewItems.length),
     RevealsOnly: true,
   });
   /** The drawn cards' views: those leaving the window are lent to those coming in. */
