@@ -42,6 +42,16 @@ export class DashboardPaging {
     else if (this._list.HasMore && !this._list.IsFetching) this._zone.run(() => void this._nextPage());
   }
 
+  /**
+   * The laid-out window reached the last card shown: it only draws the cards in and near sight, so
+   * every loaded row gets its card at once (each reveal would have the window placed again in the
+   * next frame); past them, the next page.
+   */
+  OnWindowEnd(): void {
+    if (this.ShownRows < this._list.Rows.length) this.ShownRows = this._list.Rows.length;
+    else this.OnRowsEnd();
+  }
+
   /** Near the end of the rows the next page, at the very top the first page again. */
   OnScroll(list: ScrollPosition): void {
     if (list.clientHeight + list.scrollTop + 10 >= list.scrollHeight) {

@@ -273,6 +273,32 @@ describe('DashboardComponent', () => {
       expect(t.pipeline.map((p) => p.request.Page)).toEqual([1, 2]);
     });
 
+    it('the laid-out window reaching the last card shown gives every loaded row its card at once, without a request, still drawing only those near sight', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 45), TotalObjects: 100 } }));
+      await opening;
+      await t.settle();
+      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      try {
+        const shown: number[] = [];
+        let most = 0;
+        for (let px = 0; px <= 45 * 120 - 700; px += 40) {
+          layout.ScrollTo(px);
+          t.dashboard.RowsWindow.Update();
+          t.fixture.detectChanges();
+          t.dashboard.RowsWindow.Attach();
+          if (shown.at(-1) !== t.dashboard.ShownRows) shown.push(t.dashboard.ShownRows);
+          most = Math.max(most, t.element.querySelectorAll('app-job-preview').length);
+        }
+        expect(shown).toEqual([20, 45]);
+        expect(most).toBeLessThanOrEqual(21);
+        expect(t.pipeline).toHaveLength(1);
+      } finally {
+        layout.Restore();
+      }
+    });
+
     it('scrolled through 400 revealed cards, draws only those in and near sight', async () => {
       const t = harness();
       const { opening } = await openLead(t);
@@ -294,6 +320,39 @@ describe('DashboardComponent', () => {
           expect(t.dashboard.RowsWindow.Start).toBe(first);
           expect(t.element.querySelectorAll('app-job-preview').length).toBeLessThanOrEqual(21);
         }
+      } finally {
+        layout.Restore();
+      }
+    });
+
+    it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, never more than 21 at once', async () => {
+      const t = harness();
+      const { opening } = await openLead(t);
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
+      await opening;
+      await t.settle();
+      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      try {
+        t.dashboard.ShownRows = 400;
+        const window = t.dashboard.RowsWindow;
+        let moves = 0;
+        let most = 0;
+        const uncovered: number[] = [];
+        // 40 px a frame, as a fling scrolls: each window move is a frame that builds and moves cards.
+        for (let px = 0; px <= 24_000; px += 40) {
+          layout.ScrollTo(px);
+          const drawn = [window.Start, window.End].join();
+          window.Update();
+          t.fixture.detectChanges();
+          window.Attach();
+          if ([window.Start, window.End].join() !== drawn) moves++;
+          most = Math.max(most, t.element.querySelectorAll('app-job-preview').length);
+          if (window.Start * 120 > px || window.End * 120 < px + 700) uncovered.push(px);
+        }
+        expect(uncovered).toEqual([]);
+        expect(most).toBeLessThanOrEqual(21);
+        // At most one move for every 1,300 px scrolled.
+        expect(moves).toBeLessThanOrEqual(18);
       } finally {
         layout.Restore();
       }

@@ -138,11 +138,11 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Rows: ':scope > infinite-scroll > app-job-preview',
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
-    NearEnd: () => this.OnRowsEnd(),
-    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws far ahead.
+    NearEnd: () => this.Paging.OnWindowEnd(),
+    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws the whole overscan ahead.
     FirstOverscan: 0,
     RevealsOnly: true,
-    Ahead: 1400,
+    Ahead: 1600,
   });
 
   /** Scrolling is followed outside change detection: only a page request comes back in. */

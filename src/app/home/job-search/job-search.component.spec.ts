@@ -158,6 +158,68 @@ describe('JobSearchComponent', () => {
       }
     });
 
+    it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, no more than 16 at once', async () => {
+      const t = setUp();
+      void t.screen.Search();
+      await t.last().answer(pageOf(0, 2000, 2000));
+      const list = document.createElement('div');
+      list.innerHTML = '<div class="virtual-before"></div>';
+      document.body.append(list);
+      t.screen.ResultsList = new ElementRef(list);
+      const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      try {
+        t.screen.ShownResults = 2000;
+        const window = t.screen.Results;
+        let moves = 0;
+        let most = 0;
+        const uncovered: number[] = [];
+        // 40 px a frame, as a fling scrolls: each window move is a frame that builds and moves cards.
+        for (let px = 0; px <= 30_000; px += 40) {
+          layout.ScrollTo(px);
+          const drawn = [window.Start, window.End].join();
+          window.Update();
+          const built = window.Of(t.screen.JobPreviewItems, t.screen.ShownResults);
+          if ([window.Start, window.End].join() !== drawn) moves++;
+          most = Math.max(most, built.length);
+          if (window.Start * 150 > px || window.End * 150 < px + 700) uncovered.push(px);
+        }
+        expect(uncovered).toEqual([]);
+        expect(most).toBeLessThanOrEqual(16);
+        // At most one move for every 1,300 px scrolled.
+        expect(moves).toBeLessThanOrEqual(23);
+      } finally {
+        layout.Restore();
+        list.remove();
+      }
+    });
+
+    it('the laid-out window reaching the last card shown shows every fetched result at once, without a request, still building only those near sight', async () => {
+      const t = setUp();
+      void t.screen.Search();
+      await t.last().answer(pageOf(0, 100, 45));
+      const list = document.createElement('div');
+      list.innerHTML = '<div class="virtual-before"></div>';
+      document.body.append(list);
+      t.screen.ResultsList = new ElementRef(list);
+      const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      try {
+        const shown: number[] = [];
+        let most = 0;
+        for (let px = 0; px <= 45 * 150 - 700; px += 40) {
+          layout.ScrollTo(px);
+          t.screen.Results.Update();
+          most = Math.max(most, t.screen.Results.Of(t.screen.JobPreviewItems, t.screen.ShownResults).length);
+          if (shown.at(-1) !== t.screen.ShownResults) shown.push(t.screen.ShownResults);
+        }
+        expect(shown).toEqual([20, 45]);
+        expect(most).toBeLessThanOrEqual(16);
+        expect(t.search.SearchPipeline).toHaveBeenCalledTimes(1);
+      } finally {
+        layout.Restore();
+        list.remove();
+      }
+    });
+
     it('a page keeps the cards already shown: the earlier rows are the same objects', async () => {
       const t = setUp();
       void t.screen.Search();

@@ -89,10 +89,12 @@ export class JobSearchComponent extends ModalPage implements OnInit, OnDestroy {
     Key: (row, index) => this.TrackRow(index, row) ?? index,
     // The first frame of a search builds the cards in sight; the rest of the window follows in the next one.
     FirstOverscan: 0,
-    // A scroll through the results draws its next cards half as often, each time twice as far ahead.
-    Ahead: 1400,
-    // The window nearing the last results shown shows more of those fetched, before the list's end stops the scroll.
-    NearEnd: () => this._showMore(),
+    // A scroll through the results draws the whole overscan ahead of it, none behind: as many cards as
+    // drawn both sides, but its next ones come as seldom as that allows.
+    Ahead: 1600,
+    // The window nearing the last results shown shows all of those fetched, before the list's end stops
+    // the scroll: it draws only those in and near sight, and each reveal would place it again.
+    NearEnd: () => (this.ShownResults = this.JobPreviewItems.length),
     RevealsOnly: true,
   });
   /** The drawn cards' views: those leaving the window are lent to those coming in. */
