@@ -127,6 +127,35 @@ describe('VirtualWindow keeping the rows in their places while the list scrolls'
     expect(Before).toBe(above);
   });
 
+  it('makes and drops no row while the list scrolls, though rows of other heights need fewer of them, and the spacers still stand for the rows left out', () => {
+    const view = render();
+    view.scrollTo(40, 40);
+    const first = view.rows().length;
+    const made: Node[] = [];
+    const dropped: Node[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        made.push(...[...change.addedNodes].filter((node) => node instanceof HTMLElement && node.classList.contains('row')));
+        dropped.push(...[...change.removedNodes].filter((node) => node instanceof HTMLElement && node.classList.contains('row')));
+      }
+    });
+    watch.observe(view.box, { childList: true });
+    const counts = new Set<number>();
+    for (let to = 400; to <= 8_000; to += 400) {
+      view.scrollTo(to - 360, to);
+      counts.add(view.rows().length);
+      const { Start, Before } = view.host.Window;
+      expect(consecutive(view.shown())).toBe(true);
+      expect(view.shown()[0]).toBe(Start);
+      expect(Before).toBe(Array.from({ length: Start }, (_, n) => heightOfItem(n)).reduce((a, b) => a + b, 0));
+    }
+    watch.takeRecords();
+    watch.disconnect();
+    // A row dropped is made anew a few steps on; rows are made only while the window grows.
+    expect(dropped).toEqual([]);
+    expect(made.length).toBe(Math.max(...counts) - first);
+  });
+
   it.each([
     ['a Tab key press, before the browser moves the focus', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))],
     ['the focus coming into the list', (box: HTMLElement) => box.querySelector<HTMLElement>('.row')!.focus()],
@@ -145,7 +174,8 @@ describe('VirtualWindow keeping the rows in their places while the list scrolls'
     vi.advanceTimersByTime(200);
     const focused = view.rows().find((row) => row.textContent!.trim() === '5')!;
     focused.focus();
-    view.scrollTo(440, 2_000);
+    // Not so far that the focused row leaves the window: its view would go with it.
+    view.scrollTo(440, 1_600);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     expect(view.host.Window.KeepingPlaces).toBe(true);
     expect(view.inPage()).not.toEqual(view.shown());

@@ -382,7 +382,25 @@ export class VirtualWindow<T> {
       return;
     }
     this._laidOut = true;
+    const drawn = this.End - this.Start;
     ({ Start: this.Start, End: this.End, Before: this.Before, After: this.After } = range);
+    if (this._keeping) this._keepDrawn(drawn);
+  }
+
+  /**
+   * While the list scrolls with its rows in place, the window draws no fewer rows than it did: a row
+   * dropped here would be made anew a few steps on, a new view whose first check is a check of the
+   * whole application. The rows kept are those already drawn behind a scroll one way (see `Ahead`),
+   * so they stay as they are; else those below, where a list is mostly scrolled to.
+   */
+  private _keepDrawn(drawn: number): void {
+    const count = this._revealed;
+    while (this.End - this.Start < drawn) {
+      const above = this._lean > 0 || this.End >= count;
+      if (above && this.Start > 0) this.Before = Math.max(0, this.Before - this._height(--this.Start));
+      else if (this.End < count) this.After = Math.max(0, this.After - this._height(this.End++));
+      else break;
+    }
   }
 
   /** The scroller's viewport, where the list starts in it and how far it is scrolled, as laid out now; none when not laid out. */
