@@ -299,13 +299,19 @@ describe('DashboardComponent', () => {
       }
     });
 
-    it('scrolled through 400 revealed cards, draws only those in and near sight', async () => {
+    /** A lead's dashboard answered with `count` rows, laid out as a 700 px list of 120 px cards. */
+    async function laidOutLead(count: number) {
       const t = harness();
       const { opening } = await openLead(t);
-      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
+      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', count), TotalObjects: count } }));
       await opening;
       await t.settle();
       const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      return { t, layout };
+    }
+
+    it('scrolled through 400 revealed cards, draws only those in and near sight', async () => {
+      const { t, layout } = await laidOutLead(400);
       try {
         t.dashboard.ShownRows = 400;
         for (const [px, first] of [[0, 0], [24_000, 193], [48_000 - 700, 387]]) {
@@ -326,12 +332,7 @@ describe('DashboardComponent', () => {
     });
 
     it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, never more than 21 at once', async () => {
-      const t = harness();
-      const { opening } = await openLead(t);
-      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
-      await opening;
-      await t.settle();
-      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      const { t, layout } = await laidOutLead(400);
       try {
         t.dashboard.ShownRows = 400;
         const window = t.dashboard.RowsWindow;
@@ -359,12 +360,7 @@ describe('DashboardComponent', () => {
     });
 
     it('scrolling hands the cards that leave to those that come in: each shows its own work, and the focused card never shows another', async () => {
-      const t = harness();
-      const { opening } = await openLead(t);
-      t.pipeline[0].resolve(ok({ Item: { ListOfObjects: rows('a', 400), TotalObjects: 400 } }));
-      await opening;
-      await t.settle();
-      const layout = FakeListLayout(t.element.querySelector<HTMLElement>('.dash-rows')!, 'app-job-preview', { viewport: 700, rowHeight: 120 });
+      const { t, layout } = await laidOutLead(400);
       const drawn = () => [...t.element.querySelectorAll<HTMLElement>('app-job-preview')];
       const names = () => drawn().map((card) => card.querySelector('.preview-name')?.textContent?.trim());
       const frames = () => {

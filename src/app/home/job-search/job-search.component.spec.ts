@@ -133,7 +133,8 @@ describe('JobSearchComponent', () => {
       expect(t.globals.WorkObjects).toHaveLength(25);
     });
 
-    it('scrolled through 2,000 revealed results, builds only the cards in and near sight', async () => {
+    /** A search answered with 2,000 results, laid out as a 700 px list of 150 px cards. */
+    async function laidOutResults() {
       const t = setUp();
       void t.screen.Search();
       await t.last().answer(pageOf(0, 2000, 2000));
@@ -142,6 +143,11 @@ describe('JobSearchComponent', () => {
       document.body.append(list);
       t.screen.ResultsList = new ElementRef(list);
       const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      return { t, list, layout };
+    }
+
+    it('scrolled through 2,000 revealed results, builds only the cards in and near sight', async () => {
+      const { t, list, layout } = await laidOutResults();
       try {
         t.screen.ShownResults = 2000;
         for (const [px, first] of [[0, 0], [150_000, 994], [300_000 - 700, 1990]]) {
@@ -159,14 +165,7 @@ describe('JobSearchComponent', () => {
     });
 
     it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, no more than 16 at once', async () => {
-      const t = setUp();
-      void t.screen.Search();
-      await t.last().answer(pageOf(0, 2000, 2000));
-      const list = document.createElement('div');
-      list.innerHTML = '<div class="virtual-before"></div>';
-      document.body.append(list);
-      t.screen.ResultsList = new ElementRef(list);
-      const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      const { t, list, layout } = await laidOutResults();
       try {
         t.screen.ShownResults = 2000;
         const window = t.screen.Results;
