@@ -133,11 +133,11 @@ describe('JobSearchComponent', () => {
       expect(t.globals.WorkObjects).toHaveLength(25);
     });
 
-    /** A search answered with 2,000 results, laid out as a 700 px list of 150 px cards. */
-    async function laidOutResults() {
+    /** A search answered with `reply` (2,000 results unless told), laid out as a 700 px list of 150 px cards. */
+    async function laidOutResults(reply = pageOf(0, 2000, 2000)) {
       const t = setUp();
       void t.screen.Search();
-      await t.last().answer(pageOf(0, 2000, 2000));
+      await t.last().answer(reply);
       const list = document.createElement('div');
       list.innerHTML = '<div class="virtual-before"></div>';
       document.body.append(list);
@@ -193,14 +193,7 @@ describe('JobSearchComponent', () => {
     });
 
     it('the laid-out window reaching the last card shown shows every fetched result at once, without a request, still building only those near sight', async () => {
-      const t = setUp();
-      void t.screen.Search();
-      await t.last().answer(pageOf(0, 100, 45));
-      const list = document.createElement('div');
-      list.innerHTML = '<div class="virtual-before"></div>';
-      document.body.append(list);
-      t.screen.ResultsList = new ElementRef(list);
-      const layout = FakeListLayout(list, '.search-row', { viewport: 700, rowHeight: 150 });
+      const { t, list, layout } = await laidOutResults(pageOf(0, 100, 45));
       try {
         const shown: number[] = [];
         let most = 0;
