@@ -11,7 +11,7 @@ const heightOfItem = (n: number) => (n % 3 === 2 ? 160 : 100);
 @Component({
   template: `
     <div class="box">
-      @let shownRows = Slots.Of(Window.Of(Items), Window.Start, Window.KeepingPlaces);
+      @let shownRows = Slots.Of(Window.Of(Items, Revealed), Window.Start, Window.KeepingPlaces);
       <div class="virtual-before" [style.height.px]="Window.Before" [style.order]="Before"></div>
       @for (row of shownRows; track row.Slot) {
         <p class="row" tabindex="0" [attr.data-n]="row.Item" [style.order]="Order(row.Index)">{{ row.Item }}</p>
@@ -22,6 +22,9 @@ const heightOfItem = (n: number) => (n % 3 === 2 ? 160 : 100);
 })
 class PlacesHost {
   Items = Array.from({ length: 2000 }, (_, i) => i);
+  /** How many of the items are revealed, and how many more each time the window reaches the last. */
+  Revealed = Number.POSITIVE_INFINITY;
+  RevealStep = 0;
   readonly Before = BeforeRowsOrder;
   readonly Order = RowOrder;
   private readonly _el = TestBed.inject(PlacesHostElement);
@@ -31,6 +34,8 @@ class PlacesHost {
     Estimate: 100,
     Key: (n) => n,
     KeepsPlaces: true,
+    NearEnd: () => (this.Revealed += this.RevealStep),
+    RevealsOnly: true,
   });
   readonly Slots = new RecycledRows<number>(
     (n) => n,
@@ -53,9 +58,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function render() {
+function render(reveal?: { first: number; step: number }) {
   TestBed.configureTestingModule({ providers: [PlacesHostElement] });
   const fixture = TestBed.createComponent(PlacesHost);
+  if (reveal) Object.assign(fixture.componentInstance, { Revealed: reveal.first, RevealStep: reveal.step });
   TestBed.inject(PlacesHostElement).Root = fixture.nativeElement as HTMLElement;
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
@@ -154,6 +160,30 @@ describe('VirtualWindow keeping the rows in their places while the list scrolls'
     // A row dropped is made anew a few steps on; rows are made only while the window grows.
     expect(dropped).toEqual([]);
     expect(made.length).toBe(Math.max(...counts) - first);
+  });
+
+  it.each([
+    ['rows measured other than they were assumed', undefined],
+    ['a window reaching past what one reveal adds', { first: 12, step: 3 }],
+  ])('moves the window only once its rows no longer cover the viewport, each move handing on several rows: %s', (_case, reveal) => {
+    const view = render(reveal);
+    const { Window } = view.host;
+    const steps: number[] = [];
+    // Steps of 130 px, each in a frame of its own.
+    for (let at = 130; at <= 8_000; at += 130) {
+      const start = Window.Start;
+      view.scrollTo(at, at);
+      if (Window.Start !== start) steps.push(Window.Start - start);
+      expect(consecutive(view.shown())).toBe(true);
+      expect(view.shown()[0]).toBe(Window.Start);
+    }
+    expect(steps.length).toBeGreaterThan(8);
+    // A quarter of the overscan is left when the window moves: it then hands on rows for the rest of it, 600 px or more.
+    expect(Math.min(...steps.slice(1))).toBeGreaterThanOrEqual(3);
+    expect(Window.Before).toBe(Array.from({ length: Window.Start }, (_, n) => heightOfItem(n)).reduce((a, b) => a + b, 0));
+    vi.advanceTimersByTime(200);
+    expect(Window.KeepingPlaces).toBe(false);
+    expect(view.inPage()).toEqual(view.shown());
   });
 
   it.each([

@@ -207,8 +207,12 @@ export class VirtualWindow<T> {
 
   /** Works the window out again now, from the scroller's position and the heights known. */
   Update(): void {
-    const force = this._force;
-    this._force = false;
+    // While the list scrolls with its rows in place, rows measured or revealed re-place the window
+    // only once it no longer covers the viewport: a re-placement the frame after a move would hand
+    // a row or two on in a frame of its own. It is put off till the next move, or the next frame
+    // that places the window with the list still.
+    const force = this._force && !this._keeping;
+    this._force &&= this._keeping;
     // While the drawn rows still reach a quarter of the overscan past the viewport, nothing is drawn anew.
     const metrics = this._measure();
     const overscan = this._options.Overscan ?? DefaultOverscan;
@@ -216,7 +220,10 @@ export class VirtualWindow<T> {
     const needed = force || !metrics ? null : this._range(way > 0 ? 0 : overscan / 4, way < 0 ? 0 : overscan / 4, metrics);
     const covered = !!needed && this.Start <= needed.Start && this.End >= needed.End;
     const before = [this.Start, this.End, this.Before, this.After].join();
-    if (!covered) this._compute(metrics);
+    if (!covered) {
+      this._force = false;
+      this._compute(metrics);
+    }
     const changed = before !== [this.Start, this.End, this.Before, this.After].join();
     const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
     if (!changed && !atEnd) return;
@@ -228,6 +235,15 @@ export class VirtualWindow<T> {
       this._options.Changed?.();
       if (atEnd) this._options.NearEnd?.();
       if (!this._detached) this._view!.detectChanges();
+      // While the list scrolls with its rows in place, a window that reaches past what one reveal
+      // adds asks again in the same frame: its rows come in one move, not in a frame each.
+      for (let asked = revealed, times = 0; atEnd && this._keeping && this._options.RevealsOnly && times < 8; times++) {
+        if (this._detached || this._revealed <= asked || this.End < this._revealed || this._revealed >= this._total) break;
+        asked = this._revealed;
+        this._options.Changed?.();
+        this._options.NearEnd?.();
+        this._view!.detectChanges();
+      }
       this._pointer.Cover();
     } else {
       this._zone.run(() => {
