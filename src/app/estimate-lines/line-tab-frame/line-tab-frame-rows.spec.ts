@@ -53,7 +53,8 @@ describe('LineTabFrameComponent with its rows', () => {
         return 'Roof';
       });
       let moves = 0;
-      for (let px = 260; px <= 13_000; px += 260) {
+      // Far enough for a good many moves: scrolled one way, the window draws far ahead and moves about every 2,600 px.
+      for (let px = 260; px <= 32_000; px += 260) {
         const before = new Set(view.drawn());
         checked.clear();
         step(px);
