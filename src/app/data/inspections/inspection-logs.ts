@@ -36,11 +36,17 @@ function errorJson(error: unknown): string | undefined {
 /**
  * The structures' log files. Each change reads the file, changes it and writes it whole;
  * changes of one file run one after another. A log that cannot be written is let go.
+ * `_ready` is waited for between the read and the rest: a file read that was under way when the
+ * screen asked for a save of the cache then leaves the page to that save before the log is
+ * parsed, changed and written (the whole file, which grows with every note).
  */
 export class InspectionLogs {
   private readonly _queue = new KeyQueue();
 
-  constructor(private readonly _images: ImageStorageService) {}
+  constructor(
+    private readonly _images: ImageStorageService,
+    private readonly _ready: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   LogPath(inspectionId: string, structureId: string | null | undefined): string {
     return this._images.GetStructureFolderPath(inspectionId, structureId ?? '') + this._images.InspectionLogFileName;
@@ -68,7 +74,9 @@ export class InspectionLogs {
   /** Read-change-write of one log file; a missing or unreadable file starts a new log. */
   Change(path: string, structureId: string, change: (log: InspectionLogFile) => void | Promise<void>): Promise<void> {
     return this._queue.Run(path, async () => {
-      const log = await this._read(path, structureId);
+      const text = await this._readText(path);
+      await this._ready();
+      const log = InspectionLogs._parse(text, structureId);
       await change(log);
       try {
         await this._images.writeFile(path, JSON.stringify(log));
@@ -78,9 +86,18 @@ export class InspectionLogs {
     });
   }
 
-  private async _read(path: string, structureId: string): Promise<InspectionLogFile> {
+  /** The file's text; null when it is missing or cannot be read. */
+  private async _readText(path: string): Promise<string | null> {
     try {
-      const parsed = JSON.parse(await this._images.readFile(path)) as Partial<InspectionLogFile> | null;
+      return await this._images.readFile(path);
+    } catch {
+      return null;
+    }
+  }
+
+  private static _parse(text: string | null, structureId: string): InspectionLogFile {
+    try {
+      const parsed = (text === null ? null : JSON.parse(text)) as Partial<InspectionLogFile> | null;
       if (parsed && typeof parsed === 'object') {
         return {
           ...parsed,

@@ -213,6 +213,47 @@ describe('InspectionService uploads', () => {
     expect(setup.files.Paths().filter((path) => path.endsWith('.txt'))).toHaveLength(1);
   });
 
+  it('a log note whose file was being read when a save of the cache began is written once that save has ended, with nothing lost', async () => {
+    const setup = await cachedInspection();
+    setup.server.UploadFails = true;
+    // The log file's read is held, as one under way when the screen asks for its save.
+    const readFile = setup.images.readFile.bind(setup.images);
+    let readAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (readAsked = resolve));
+    let giveRead!: () => void;
+    const readHeld = new Promise<void>((resolve) => (giveRead = resolve));
+    vi.spyOn(setup.images, 'readFile').mockImplementation(async (path: string) => {
+      if (path.endsWith('.txt')) {
+        readAsked();
+        await readHeld;
+      }
+      return readFile(path);
+    });
+    const update = setup.store.update.bind(setup.store);
+    let release!: () => void;
+    const saveHeld = new Promise<void>((resolve) => (release = resolve));
+    const logWrites = vi.spyOn(setup.files, 'WriteText');
+    const syncing = setup.inspections.SyncSingleInspection(String(setup.inspection.Id));
+    await asked;
+    vi.spyOn(setup.store, 'update').mockImplementationOnce(async (key, change) => {
+      await saveHeld;
+      return update(key, change);
+    });
+    setup.inspection.Structures![0].Name = 'Garage';
+    const saving = setup.inspections.SaveInspectionToCache(setup.inspection, { WorkId: WORK }, null, null);
+    giveRead();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(logWrites.mock.calls.filter(([path]) => String(path).endsWith('.txt'))).toEqual([]);
+    release();
+    await saving;
+    await syncing;
+    // Both failed uploads are noted.
+    const logs = setup.files.Paths().filter((path) => path.endsWith('.txt'));
+    const notes = await Promise.all(logs.map(async (path) => JSON.parse(await readFile(path)).Errors.length as number));
+    expect(notes.reduce((sum, count) => sum + count, 0)).toBe(2);
+    expect((await cache(setup))[0].Inspection.Structures![0].Name).toBe('Garage');
+  });
+
   it('a restarted app finds the document ids recorded before the restart and uploads nothing again', async () => {
     const setup = await cachedInspection();
     setup.server.SaveFails = true;

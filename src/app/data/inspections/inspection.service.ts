@@ -42,7 +42,8 @@ export class InspectionService {
   private readonly _appointments = inject(AppointmentService);
   private readonly _workRepository = inject(WorkRepositoryService);
   private readonly _cache = new InspectionCache(this._store);
-  private readonly _logs = new InspectionLogs(this._images);
+  // A log note read while the tool saves the cache waits for that save before it goes on.
+  private readonly _logs = new InspectionLogs(this._images, () => this._cache.Settled());
   private readonly _uploads = new InspectionUploads(this._cache, this._logs, this._images);
 
   /** A work that a caller hands to the inspection tool before opening it, so the tool need not fetch it again. */

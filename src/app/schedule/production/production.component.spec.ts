@@ -11,22 +11,23 @@ function setUp(capabilities = ['WORKBOARD_VIEW']) {
   const api = { HasCapability: vi.fn(async () => true), GetWorkBoardData: vi.fn(() => new Promise((resolve) => pending.push(resolve))) };
   const globals = { LoggedInUser: { Id: 1, Capabilities: capabilities, Organization: { Id: 'root', RootId: 'root' } }, Organizations: null, HomeScreenState: null as Record<string, unknown> | null, ProductionBoardState: undefined, OpenSnackBar: vi.fn() };
   const funcs = { OpenUrl: vi.fn() };
+  const changes = { detectChanges: vi.fn(), markForCheck: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: GlobalsService, useValue: globals },
       { provide: CommonFuncsService, useValue: funcs },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn(), markForCheck: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: changes },
     ],
   });
   const board = TestBed.runInInjectionContext(() => new ProductionComponent());
   const dismissed = vi.fn();
   (board as unknown as { _dismiss: () => void })._dismiss = dismissed;
-  return { board, api, globals, pending, funcs, dismissed };
+  return { board, api, globals, pending, funcs, dismissed, changes };
 }
 
-const card = (name: string, sales: number | null) => ({ Header: name, SalesPersonId: sales, SalesPerson: sales ? `Rep ${sales}` : '', StartDate: '2030-03-14T15:00:00Z', EndDate: '2030-03-14T16:00:00Z' });
+const card = (name: string, sales: number | null, start = '2030-03-14T15:00:00Z', end = '2030-03-14T16:00:00Z') => ({ Header: name, SalesPersonId: sales, SalesPerson: sales ? `Rep ${sales}` : '', StartDate: start, EndDate: end });
 
 describe('ProductionComponent', () => {
   it('without "WORKBOARD_VIEW" it loads nothing and closes', async () => {
@@ -62,6 +63,31 @@ describe('ProductionComponent', () => {
     for (const person of t.board.SalesPeople) t.board.ToggleSalesPerson(person, new Event('click'));
     expect(t.board.GetSelectedSalesman()).toBe('Unassigned Only');
     expect(t.board.VisibleCards.filter((c) => t.board.IsSalesPersonValid(c)).map((c) => c.Header)).toEqual(['b']);
+  });
+
+  it('a day step from the date bar shows that day\'s cards and checks the board alone, at once', async () => {
+    const t = setUp();
+    const load = t.board.GetMobileData();
+    const on = (day: number, name: string) => card(name, 2, `2030-03-${day}T15:00:00Z`, `2030-03-${day}T16:00:00Z`);
+    t.pending[0]({ Exception: null, Item: { Cards: [on(13, 'thirteenth'), on(14, 'fourteenth'), on(15, 'fifteenth')] } });
+    await load;
+    t.board.MselectedDate = new Date(2030, 2, 14, 15);
+    t.changes.markForCheck.mockClear();
+    const steps: [() => void, string[], number][] = [
+      [t.board.StepOn, ['fifteenth'], 15],
+      [t.board.StepBack, ['fourteenth'], 14],
+      [t.board.StepBack, ['thirteenth'], 13],
+    ];
+    for (const [step, shown, date] of steps) {
+      t.changes.detectChanges.mockClear();
+      step();
+      expect([t.board.ShownCards.map((c) => c.Header), t.board.MselectedDate.getDate(), t.board.MselectedDate.getHours()]).toEqual([shown, date, 15]);
+      expect(t.changes.detectChanges).toHaveBeenCalledTimes(1);
+    }
+    // Marked for a check of the application (from outside change detection) it would be checked twice.
+    expect(t.changes.markForCheck).not.toHaveBeenCalled();
+    t.board.StepToToday();
+    expect(t.board.MselectedDate.toDateString()).toBe(new Date().toDateString());
   });
 
   it('calls and e-mails go out as dialable and encoded addresses', () => {

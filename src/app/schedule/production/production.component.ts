@@ -22,6 +22,7 @@ import { BoardOrganizations } from '../board-organizations';
 import { ProductionGlyphs } from './production-glyphs';
 import { CardsOnDay, DayOfCard, DaysText, MailtoAddress, PrepareCards, TelAddress, type BoardCard, type BoardTradeType } from './production-cards';
 import { DayNumber } from '../day-number';
+import { DayStepDirective } from './day-step.directive';
 
 export interface SalesPersonOption {
   Id: unknown;
@@ -38,7 +39,7 @@ interface BoardState {
 /** The work orders of one organisation as cards, one local day at a time; while it is open the home screen brings it back after a work. */
 @Component({
   selector: 'app-production',
-  imports: [DatePipe, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, MarkupDirective, SelectOrganizationComponent],
+  imports: [DatePipe, MatButtonModule, MatMenuModule, MatDividerModule, IonIcon, MarkupDirective, SelectOrganizationComponent, DayStepDirective],
   templateUrl: './production.component.html',
   styleUrl: './production.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,9 +94,31 @@ export class ProductionComponent extends ModalPage implements OnInit {
   });
 
   private _filter(): void {
+    this._pickShown();
+    this._changes.markForCheck();
+  }
+
+  private _pickShown(): void {
     const day = DayNumber(this.MselectedDate);
     this.ShownCards = CardsOnDay(this.VisibleCards, day, (card) => this.IsSalesPersonValid(card));
-    this._changes.markForCheck();
+  }
+
+  /** The date bar's steps, tapped outside change detection (see `DayStepDirective`). */
+  readonly StepBack = () => this.StepDay(-1);
+  readonly StepOn = () => this.StepDay(1);
+  readonly StepToToday = () => this.StepDay(null);
+
+  /**
+   * Moves the board by `days` (null: to today) and checks the board at once, alone: nothing else on
+   * the page depends on its day, so the application is not asked for a check of every screen.
+   */
+  StepDay(days: number | null): void {
+    if (days === null) this.MselectedDate = new Date();
+    else this.MselectedDate = movedDays(this.MselectedDate, days);
+    this._pickShown();
+    this._changes.detectChanges();
+    // As after every render: the window follows the rows drawn for the new day.
+    this.Cards.Attach();
   }
 
   async ngOnInit(): Promise<void> {
@@ -125,19 +148,6 @@ export class ProductionComponent extends ModalPage implements OnInit {
     if (this._globals.HomeScreenState) this._globals.HomeScreenState.TodayModal = null;
     this._globals.ProductionBoardState = undefined;
     this._dismiss();
-  }
-
-  MPreviousDay(days: number): void {
-    this._moveDays(-days);
-  }
-
-  MNextDay(days: number): void {
-    this._moveDays(days);
-  }
-
-  MSetToday(): void {
-    this.MselectedDate = new Date();
-    this._filter();
   }
 
   async ChangeOrganization(node: OrganizationNode): Promise<void> {
@@ -239,11 +249,11 @@ export class ProductionComponent extends ModalPage implements OnInit {
   private _checkAllTrue(): void {
     this.ShowAllSalesPeople = this.SalesPeople.every((p) => p.Selected);
   }
+}
 
-  private _moveDays(days: number): void {
-    const next = new Date(this.MselectedDate.getTime());
-    next.setDate(next.getDate() + days);
-    this.MselectedDate = next;
-    this._filter();
-  }
+/** The same time of day `days` local calendar days on. */
+function movedDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime());
+  next.setDate(next.getDate() + days);
+  return next;
 }
