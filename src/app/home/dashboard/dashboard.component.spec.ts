@@ -359,6 +359,36 @@ describe('DashboardComponent', () => {
       }
     });
 
+    it('while the list scrolls the pointer goes to the cover after the cards, no card is restyled for it, and the cards take it back once the list stands still', async () => {
+      const { t, layout } = await laidOutLead(400);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        t.dashboard.ShownRows = 400;
+        const scroller = t.element.querySelector<HTMLElement>('.dash-rows')!;
+        const cards = () => [...scroller.querySelectorAll<HTMLElement>('app-job-preview')];
+        const cover = cards()[0].parentElement!.querySelector<HTMLElement>(':scope > .pointer-cover')!;
+        expect(cover.getAttribute('aria-hidden')).toBe('true');
+        const restyled = new Set<HTMLElement>();
+        for (let px = 40; px <= 3_000; px += 40) {
+          layout.ScrollTo(px);
+          scroller.dispatchEvent(new Event('scroll'));
+          t.dashboard.RowsWindow.Update();
+          t.fixture.detectChanges();
+          t.dashboard.RowsWindow.Attach();
+          for (const card of cards()) if (card.style.pointerEvents) restyled.add(card);
+          expect(cover.style.pointerEvents).toBe('auto');
+          vi.advanceTimersByTime(16);
+        }
+        expect(t.dashboard.RowsWindow.Start).toBeGreaterThan(10);
+        expect([...restyled]).toEqual([]);
+        vi.advanceTimersByTime(160);
+        expect(cover.style.pointerEvents).toBe('');
+      } finally {
+        vi.useRealTimers();
+        layout.Restore();
+      }
+    });
+
     it('scrolling hands the cards that leave to those that come in: each shows its own work, and the focused card never shows another', async () => {
       const { t, layout } = await laidOutLead(400);
       const drawn = () => [...t.element.querySelectorAll<HTMLElement>('app-job-preview')];

@@ -2,16 +2,28 @@
 export const PointerRestMs = 150;
 
 /**
+ * Class of a list's cover: one empty element among its rows (their sibling) that lies over them
+ * and takes the pointer in their stead while the list scrolls. The list's style places it
+ * (`pointer-events: none` at rest); here it is only given `pointer-events: auto` while the list
+ * scrolls. A list without one has each drawn row given `pointer-events: none` instead, which
+ * restyles every element of every row at the start and at the end of each scroll.
+ */
+export const PointerCoverClass = 'pointer-cover';
+
+/**
  * Keeps a scrolling list's rows from taking the pointer while it scrolls: each scroll step under
  * a resting pointer would otherwise find another row under it and send pointer and mouse
  * over/out/enter events through every row it enters (and the page's document listeners for them),
- * a frame's work spent on hover nobody sees; with the rows left out, the point stays on the scroller. The scroller itself still takes the wheel and touches, so the scroll goes on;
- * the rows take the pointer again once the list has stood still `PointerRestMs`, so a click or a tap
- * on a still list works as before.
+ * a frame's work spent on hover nobody sees; with the rows left out, the point stays on the
+ * scroller (or on the list's cover, inside it). The scroller itself still takes the wheel and
+ * touches, so the scroll goes on; the rows take the pointer again once the list has stood still
+ * `PointerRestMs`, so a click or a tap on a still list works as before.
  */
 export class PointerRest {
   /** The rows given `pointer-events: none` here, to be given back. */
   private readonly _off = new Set<HTMLElement>();
+  /** The list's cover, while it takes the pointer. */
+  private _cover: HTMLElement | null = null;
   private _last = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -34,8 +46,16 @@ export class PointerRest {
 
   /** While the list scrolls, the rows drawn since the last step (or `rows`, the drawn ones as found) don't take the pointer either. */
   Cover(rows?: Iterable<HTMLElement>): void {
-    if (this._timer === null) return;
-    for (const row of rows ?? this._rows()) {
+    if (this._timer === null || this._cover) return;
+    const drawn = rows ?? this._rows();
+    const cover = coverOf(drawn);
+    if (cover) {
+      // The cover lies over every row, those drawn later too: no row is restyled.
+      this._cover = cover;
+      cover.style.pointerEvents = 'auto';
+      return;
+    }
+    for (const row of drawn) {
       if (this._off.has(row) || row.style.pointerEvents) continue;
       row.style.pointerEvents = 'none';
       this._off.add(row);
@@ -46,6 +66,8 @@ export class PointerRest {
   Release(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+    this._cover?.style.removeProperty('pointer-events');
+    this._cover = null;
     for (const row of this._off) row.style.removeProperty('pointer-events');
     this._off.clear();
   }
@@ -64,4 +86,10 @@ export class PointerRest {
       }
     }, ms);
   }
+}
+
+/** The cover beside the rows, when their list has one. */
+function coverOf(rows: Iterable<HTMLElement>): HTMLElement | null {
+  for (const row of rows) return row.parentElement?.querySelector<HTMLElement>(`:scope > .${PointerCoverClass}`) ?? null;
+  return null;
 }
