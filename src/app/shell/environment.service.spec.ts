@@ -12,6 +12,7 @@ import { LOCAL_STORE_NAME, LocalStore } from '../core/storage/local-store';
 import { EnvironmentService } from './environment.service';
 import { CheckServerAddress } from './server-address';
 import { SHELL_PLATFORM } from './shell-plugins';
+import { StartUser } from './start-user';
 
 let databaseCount = 0;
 
@@ -191,6 +192,24 @@ describe('EnvironmentService', () => {
     await environment.InitializeEnvironment();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(refresh.RefreshCore).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in a browser, a stored user', { Id: 9, LoginName: 'kim' }, false, { user: { Id: 9, LoginName: 'kim' } }],
+    ['in a browser, no stored user', null, false, { user: null }],
+    ['on a phone', { Id: 9, LoginName: 'kim' }, true, null],
+  ])('keeps the start\'s read of the cached user for the first login screen, once: %s', async (_case, user, native, kept) => {
+    platform.IsNative = native;
+    if (user) await store.set('LoggedInUser', user);
+    await environment.Start();
+    const startUser = TestBed.inject(StartUser);
+    expect(startUser.Take()).toEqual(kept);
+    expect(startUser.Take()).toBeNull();
+
+    // A set-up on resume keeps nothing: a later login screen reads the store itself.
+    resume.next();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(startUser.Take()).toBeNull();
   });
 
   it('sets up once at start, whoever asks, and again on every resume', async () => {

@@ -5,6 +5,7 @@ import { GlobalsService } from '../core/globals.service';
 import { AppLifecycle } from '../core/globals/app-lifecycle';
 import { SERVER_SETTINGS } from '../core/globals/server-settings';
 import { LoggedInUserRecord } from '../core/model/user';
+import { StartUser } from './start-user';
 import { SHELL_PLATFORM } from './shell-plugins';
 import { CheckServerAddress } from './server-address';
 
@@ -44,8 +45,11 @@ export class EnvironmentService implements OnDestroy {
   private readonly _injector = inject(Injector);
   private readonly _lifecycle = inject(AppLifecycle);
   private readonly _platform = inject(SHELL_PLATFORM);
+  private readonly _startUser = inject(StartUser);
   private readonly _subscriptions = new Subscription();
   private _started: Promise<void> | null = null;
+  /** The next set-up is the one at start: its read of the cached user is kept for the login screen. */
+  private _keepUserForLogin = false;
 
   readonly Environments: Environments = {
     SelectedEnvironment: null,
@@ -109,7 +113,10 @@ export class EnvironmentService implements OnDestroy {
     );
 
     if (this._platform.IsNative) return;
+    const keepForLogin = this._keepUserForLogin;
+    this._keepUserForLogin = false;
     const user = await this._cache.GetLoggedInUser<LoggedInUserRecord>();
+    if (keepForLogin) this._startUser.Keep(user);
     if (user?.Id === undefined || user.Id === null) return;
     setTimeout(() => {
       // The refresh's code is not needed for the first screen, so it loads here.
@@ -126,6 +133,7 @@ export class EnvironmentService implements OnDestroy {
   Start(): Promise<void> {
     if (!this._started) {
       this._subscriptions.add(this._lifecycle.Resume.subscribe(() => void this._initialize()));
+      this._keepUserForLogin = true;
       this._started = this._initialize();
     }
     return this._started;

@@ -5,6 +5,7 @@ import { URL_OPENER } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { EnvironmentService } from '../environment.service';
+import { StartUser } from '../start-user';
 import { LoginOptionsComponent } from '../login-options/login-options.component';
 import { DialogForgotPasswordComponent } from '../password-reset/dialog-forgot-password.component';
 import { LoginFlowService } from './login-flow.service';
@@ -22,6 +23,8 @@ interface Options {
   environment?: { Name: string } | null;
   /** What the resume of a cached user ends in: "/home" (true) or the form. */
   resumes?: boolean;
+  /** The cached user as the start-up read it before the screen (none kept when absent). */
+  startRead?: typeof USER | null;
 }
 
 async function render(options: Options = {}) {
@@ -61,11 +64,14 @@ async function render(options: Options = {}) {
       { provide: DialogService, useValue: dialogs },
     ],
   });
+  if (options.startRead !== undefined) TestBed.inject(StartUser).Keep(options.startRead);
   const fixture = TestBed.createComponent(LoginComponent);
   fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const formShown = () => !element.querySelector('.login-form-block')!.classList.contains('login-gone');
+  const shownAtFirstRender = formShown();
   await fixture.componentInstance.Resumed;
   fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const byId = (id: string) => element.querySelector<HTMLInputElement>(`#${id}`);
   const loginButton = () => element.querySelector<HTMLButtonElement>('.login-button')!;
   const type = (id: string, text: string) => {
@@ -74,9 +80,8 @@ async function render(options: Options = {}) {
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
   };
-  const formShown = () => !element.querySelector('.login-form-block')!.classList.contains('login-gone');
   return {
-    fixture, element, globals, cacheData, flow, openUrl, bottomSheet, dialogs, byId, loginButton, type, formShown,
+    fixture, element, globals, cacheData, flow, openUrl, bottomSheet, dialogs, byId, loginButton, type, formShown, shownAtFirstRender,
     component: fixture.componentInstance,
     finishLogin: (stays: boolean) => finishLogin(stays),
   };
@@ -106,6 +111,25 @@ describe('LoginComponent', () => {
       const t = await render({ cachedUser: USER, resumes: false });
       expect(t.formShown()).toBe(true);
       expect(t.component.LoggedIn).toBe(false);
+    });
+
+    it.each([
+      ['no user', null, true],
+      ['a user', USER, false],
+    ])('starts from the start-up\'s read of the cache, without reading it again, when that found %s', async (_case, startRead, formFirst) => {
+      const t = await render({ startRead, cachedUser: { Id: 8, LoginName: 'not this one' } });
+      expect(t.cacheData.GetLoggedInUser).not.toHaveBeenCalled();
+      expect(t.globals.LoggedInUser).toEqual(startRead);
+      // Without a user to resume, the very first render is the form.
+      expect([t.shownAtFirstRender, t.formShown()]).toEqual([formFirst, formFirst]);
+      expect(t.flow.Resume).toHaveBeenCalledTimes(startRead ? 1 : 0);
+
+      // The read is taken once: the next login screen reads the store.
+      const next = TestBed.createComponent(LoginComponent);
+      next.detectChanges();
+      await next.componentInstance.Resumed;
+      expect(t.cacheData.GetLoggedInUser).toHaveBeenCalledTimes(1);
+      expect(t.globals.LoggedInUser).toEqual({ Id: 8, LoginName: 'not this one' });
     });
 
     it('reports a store that cannot be read and logs nobody in', async () => {

@@ -7,6 +7,7 @@ import { EnvironmentService } from '../environment.service';
 import { OUTSIDE_CONTACTS } from '../login-options/outside-contacts';
 import { LoginFlowLoader } from './login-flow-loader';
 import { LoginTexts } from './login-texts';
+import { StartUser } from '../start-user';
 
 /**
  * The login screen, entered at every start: it resumes the login cached on the device, or shows
@@ -29,6 +30,7 @@ export class LoginComponent implements OnInit {
   private readonly _contacts = inject(OUTSIDE_CONTACTS);
   private readonly _injector = inject(Injector);
   private readonly _flow = inject(LoginFlowLoader);
+  private readonly _startUser = inject(StartUser);
 
   readonly OfflineText = LoginTexts.Offline;
 
@@ -125,14 +127,22 @@ export class LoginComponent implements OnInit {
     event.stopPropagation();
   }
 
-  /** Resumes the user cached on the device; without one the form shows. */
+  /**
+   * Resumes the user cached on the device; without one the form shows. The first login screen
+   * starts from the start-up's read, so that without a cached user its first render is the form.
+   */
   private async _resume(): Promise<void> {
     let user: LoggedInUserRecord | null;
-    try {
-      user = await this._cacheData.GetLoggedInUser<LoggedInUserRecord>();
-    } catch (error) {
-      await this._resumeFailed(error);
-      return;
+    const read = this._startUser.Take();
+    if (read) {
+      user = read.user;
+    } else {
+      try {
+        user = await this._cacheData.GetLoggedInUser<LoggedInUserRecord>();
+      } catch (error) {
+        await this._resumeFailed(error);
+        return;
+      }
     }
     this.Globals.LoggedInUser = user ?? null;
     if (!user) {
