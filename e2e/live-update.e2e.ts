@@ -15,6 +15,9 @@ async function workerState(page: Page): Promise<{ Latest: string; Text: string }
 
 test.describe('live update in a browser', () => {
   test('"LIVE_UPDATE" lets the service worker fetch the new version, and "Update Parvell" reloads the app into it', async ({ page, context }) => {
+    // The worker fetches the whole app twice (the first version, then the new one): on a busy
+    // machine that alone can take most of the usual 30 s.
+    test.setTimeout(60_000);
     await page.clock.install();
     // The worker registers once the login form stands and the page is idle, then fetches every file
     // of the app; a login typed at once would wait for free connections behind that first fetch.
