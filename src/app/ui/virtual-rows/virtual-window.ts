@@ -217,8 +217,7 @@ export class VirtualWindow<T> {
     const metrics = this._measure();
     const overscan = this._options.Overscan ?? DefaultOverscan;
     const way = this._way(metrics);
-    const needed = force || !metrics ? null : this._range(way > 0 ? 0 : overscan / 4, way < 0 ? 0 : overscan / 4, metrics);
-    const covered = !!needed && this.Start <= needed.Start && this.End >= needed.End;
+    const covered = !force && !!metrics && this._covers(way > 0 ? 0 : overscan / 4, way < 0 ? 0 : overscan / 4, metrics);
     const before = [this.Start, this.End, this.Before, this.After].join();
     if (!covered) {
       this._force = false;
@@ -428,6 +427,21 @@ export class VirtualWindow<T> {
     const scrollTop = scroller.scrollTop;
     const top = spacer ? spacer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop : 0;
     return (this._metrics = { Viewport: viewport, Top: top, ScrollTop: scrollTop });
+  }
+
+  /**
+   * The drawn rows reach `above` px above the viewport and `below` px below it (or the list's ends).
+   * Read from the spacer above as drawn and the drawn rows' heights, so a scroll step costs the
+   * window's rows, not a walk over the whole list.
+   */
+  private _covers(above: number, below: number, metrics: ScrollerMetrics): boolean {
+    const from = metrics.ScrollTop - metrics.Top - above;
+    const to = metrics.ScrollTop - metrics.Top + metrics.Viewport + below;
+    if (this.Start > 0 && this.Before > from) return false;
+    if (this.End >= this._revealed) return true;
+    let bottom = this.Before;
+    for (let index = this.Start; index < this.End && bottom < to; index++) bottom += this._height(index);
+    return bottom >= to;
   }
 
   /** The rows in the viewport, `above` px above it and `below` px below it, and the spacers' heights; none when not laid out. */
