@@ -25,6 +25,8 @@ class PlacesHost {
   /** How many of the items are revealed, and how many more each time the window reaches the last. */
   Revealed = Number.POSITIVE_INFINITY;
   RevealStep = 0;
+  /** How often the window asked for an item's key (each look-up of a row's height asks once). */
+  KeyReads = 0;
   readonly Before = BeforeRowsOrder;
   readonly Order = RowOrder;
   private readonly _el = TestBed.inject(PlacesHostElement);
@@ -32,7 +34,10 @@ class PlacesHost {
     Scroller: () => this._el.Box(),
     Rows: ':scope > .row',
     Estimate: 100,
-    Key: (n) => n,
+    Key: (n) => {
+      this.KeyReads++;
+      return n;
+    },
     KeepsPlaces: true,
     NearEnd: () => (this.Revealed += this.RevealStep),
     RevealsOnly: true,
@@ -184,6 +189,23 @@ describe('VirtualWindow keeping the rows in their places while the list scrolls'
     vi.advanceTimersByTime(200);
     expect(Window.KeepingPlaces).toBe(false);
     expect(view.inPage()).toEqual(view.shown());
+  });
+
+  it('looks up only the drawn rows for a scroll step that leaves the window where it is, however far down the list', () => {
+    const view = render();
+    const { host } = view;
+    view.scrollTo(40, 15_000);
+    const reads: number[] = [];
+    for (let at = 15_040; at <= 16_000; at += 40) {
+      const start = host.Window.Start;
+      host.KeyReads = 0;
+      view.scrollTo(at, at);
+      if (host.Window.Start === start) reads.push(host.KeyReads / view.rows().length);
+    }
+    expect(host.Window.Start).toBeGreaterThan(100);
+    expect(reads.length).toBeGreaterThan(5);
+    // The drawn rows are measured and looked at once more; the hundred rows above are not walked.
+    expect(Math.max(...reads)).toBeLessThanOrEqual(3);
   });
 
   it.each([
