@@ -35,7 +35,7 @@ describe('LineTabFrameComponent with its rows', () => {
   });
 
   it('scrolled a step, checks only the rows given another line; the others are left as they are', () => {
-    const view = render(lines(400));
+    const view = render(lines(1000));
     const layout = FakeListLayout(view.el.querySelector<HTMLElement>('.scrollRegion')!, 'line-item-row', { viewport: 600, rowHeight: 150 });
     try {
       const window = view.fixture.componentInstance.Window;
@@ -53,8 +53,8 @@ describe('LineTabFrameComponent with its rows', () => {
         return 'Roof';
       });
       let moves = 0;
-      // Far enough for a good many moves: scrolled one way, the window draws far ahead and moves about every 2,600 px.
-      for (let px = 260; px <= 32_000; px += 260) {
+      // Far enough for a good many moves: scrolled one way, the window draws far ahead and moves about every 7,800 px.
+      for (let px = 260; px <= 120_000; px += 260) {
         const before = new Set(view.drawn());
         checked.clear();
         step(px);

@@ -100,7 +100,7 @@ describe('LineTabFrameComponent', () => {
     try {
       const made = new Set<Element>();
       const shown = new Set<string>();
-      for (let px = 0; px <= 30_000; px += 260) {
+      for (let px = 0; px <= 90_000; px += 260) {
         layout.ScrollTo(px);
         view.fixture.componentInstance.Window.Update();
         view.fixture.detectChanges();

@@ -59,10 +59,11 @@ export class LineTabFrameComponent implements DoCheck {
     // A reply shows the rows in sight first; those beyond follow in the next frame.
     FirstOverscan: 0,
     // While the list scrolls one way, rows are drawn this far ahead of it, so a fast scroll moves the
-    // window about once every 2,600 px with its rows in one frame, rather than a few rows every few
-    // frames. No farther: the browser paints a scroller's content about 4,000 px around its viewport,
-    // and rows drawn beyond that are painted anew as the list scrolls to them.
-    Ahead: 2800,
+    // window about once every 7,800 px with its rows in one frame, rather than a few rows every few
+    // frames: each move is one long frame however many rows it brings. The browser paints a
+    // scroller's content only about 4,000 px around its viewport; the rows beyond that are painted
+    // a few at a time as the list scrolls to them, which fits in an ordinary frame.
+    Ahead: 8000,
     // A row handed to another line while the list scrolls only changes its texts where it stands.
     KeepsPlaces: true,
   });
