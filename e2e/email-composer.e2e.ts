@@ -20,10 +20,13 @@ function toField(page: Page) {
   return page.locator('[data-row="to"]').getByRole('textbox', { name: 'To' });
 }
 
-/** Removes every address chip of the To row. */
+/** Removes every address chip of the To row, each gone before the next is tapped. */
 async function clearTo(page: Page): Promise<void> {
   const chips = page.locator('[data-row="to"]').getByRole('button', { name: /^Remove / });
-  while ((await chips.count()) > 0) await chips.first().click();
+  for (let left = await chips.count(); left > 0; left--) {
+    await chips.first().click();
+    await expect(chips).toHaveCount(left - 1);
+  }
 }
 
 async function outboxFor(page: Page, subject: string): Promise<Record<string, unknown>[]> {
