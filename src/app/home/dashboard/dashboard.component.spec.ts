@@ -292,7 +292,7 @@ describe('DashboardComponent', () => {
           most = Math.max(most, t.element.querySelectorAll('app-job-preview').length);
         }
         expect(shown).toEqual([20, 45]);
-        expect(most).toBeLessThanOrEqual(21);
+        expect(most).toBeLessThanOrEqual(34);
         expect(t.pipeline).toHaveLength(1);
       } finally {
         layout.Restore();
@@ -331,7 +331,7 @@ describe('DashboardComponent', () => {
       }
     });
 
-    it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, never more than 21 at once', async () => {
+    it('a steady scroll down keeps the viewport drawn and draws its next cards seldom, never more than 34 at once', async () => {
       const { t, layout } = await laidOutLead(400);
       try {
         t.dashboard.ShownRows = 400;
@@ -351,9 +351,9 @@ describe('DashboardComponent', () => {
           if (window.Start * 120 > px || window.End * 120 < px + 700) uncovered.push(px);
         }
         expect(uncovered).toEqual([]);
-        expect(most).toBeLessThanOrEqual(21);
-        // At most one move for every 1,300 px scrolled.
-        expect(moves).toBeLessThanOrEqual(18);
+        expect(most).toBeLessThanOrEqual(34);
+        // At most one move for every 2,600 px scrolled.
+        expect(moves).toBeLessThanOrEqual(9);
       } finally {
         layout.Restore();
       }
@@ -369,7 +369,7 @@ describe('DashboardComponent', () => {
         const cover = cards()[0].parentElement!.querySelector<HTMLElement>(':scope > .pointer-cover')!;
         expect(cover.getAttribute('aria-hidden')).toBe('true');
         const restyled = new Set<HTMLElement>();
-        for (let px = 40; px <= 3_000; px += 40) {
+        for (let px = 40; px <= 6_000; px += 40) {
           layout.ScrollTo(px);
           scroller.dispatchEvent(new Event('scroll'));
           t.dashboard.RowsWindow.Update();

@@ -142,7 +142,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
     // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws the whole overscan ahead.
     FirstOverscan: 0,
     RevealsOnly: true,
-    Ahead: 1600,
+    // A steady scroll moves the window once every 3,000 px or so: each move is one long frame, however many cards it brings.
+    Ahead: 3200,
   });
 
   /** Scrolling is followed outside change detection: only a page request comes back in. */
