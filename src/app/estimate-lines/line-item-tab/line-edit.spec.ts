@@ -27,6 +27,32 @@ describe('LineItemTabComponent: its state and operations', () => {
       expect(() => vi.advanceTimersByTime(500)).not.toThrow();
     });
 
+    it.each([
+      ['a select', 'select'],
+      ['a text box', 'input'],
+      ['a text area', 'textarea'],
+    ])('leaves the focus in %s the user went on to before its quantity would take it', (_case, tag) => {
+      const { tab, el } = labor();
+      tab.EditRow(1);
+      const qty = place(el, EditQtyAttribute);
+      const field = el.appendChild(document.createElement(tag));
+      vi.advanceTimersByTime(300);
+      field.focus();
+      vi.advanceTimersByTime(200);
+      expect(document.activeElement).toBe(field);
+      expect(document.activeElement).not.toBe(qty);
+    });
+
+    it('still gives its quantity the focus from a button, which takes no typing', () => {
+      const { tab, el } = labor();
+      const button = el.appendChild(document.createElement('button'));
+      button.focus();
+      tab.EditRow(1);
+      const qty = place(el, EditQtyAttribute);
+      vi.advanceTimersByTime(500);
+      expect(document.activeElement).toBe(qty);
+    });
+
     it('its undo button cancels it and restores the editable values from the stored ones', () => {
       const { tab, emitted } = labor();
       tab.EditRow(0);
@@ -148,6 +174,18 @@ describe('LineItemTabComponent: its state and operations', () => {
       expect(document.activeElement).not.toBe(number);
       vi.advanceTimersByTime(495);
       expect(document.activeElement).toBe(number);
+    });
+
+    it('leaves the focus in the field the user went on to before its Number would take it', () => {
+      const { tab, el } = labor();
+      const number = place(el, NewRefAttribute);
+      const name = el.appendChild(document.createElement('input'));
+      tab.AddNewItem();
+      vi.advanceTimersByTime(300);
+      name.focus();
+      vi.advanceTimersByTime(200);
+      expect(document.activeElement).toBe(name);
+      expect(document.activeElement).not.toBe(number);
     });
 
     it('is sent as a save request with the estimate row version', () => {

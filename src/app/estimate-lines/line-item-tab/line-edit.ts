@@ -21,7 +21,7 @@ export class LineEdit {
   AddNewItem(): void {
     this._tab.NewLineItem = Object.assign(new BidLine(), { AssetClass: this._tab.CurrentTab ?? undefined });
     this._screen.Later(ScrollDelay, () => this._screen.ScrollToTop());
-    this._screen.Later(FocusDelay, () => this._tab.newItemRef?.focus());
+    this._screen.Later(FocusDelay, () => FocusUnlessInField(this._tab.newItemRef));
   }
 
   SaveNewItem(): void {
@@ -112,7 +112,7 @@ export class LineEdit {
   }
 
   FocusQty(): void {
-    this._screen.Later(FocusDelay, () => this._tab.LineItemQty?.focus());
+    this._screen.Later(FocusDelay, () => FocusUnlessInField(this._tab.LineItemQty));
   }
 
   IsEditing(): boolean {
@@ -144,4 +144,16 @@ export class LineEdit {
   private _storedLineInEdit(): BidLine | null {
     return this.IsEditing() ? this.StoredLine(this._tab.EditLineId) : null;
   }
+}
+
+/**
+ * Gives the input the focus, unless the user already went on to another field meanwhile (a pick
+ * in a select, typing in a box): the focus taken from there would send the rest of their typing
+ * into this input.
+ */
+function FocusUnlessInField(input: HTMLInputElement | null): void {
+  if (!input) return;
+  const active = input.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && active !== input && (active.matches('input, textarea, select') || active.isContentEditable)) return;
+  input.focus();
 }

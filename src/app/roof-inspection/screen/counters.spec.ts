@@ -61,6 +61,30 @@ describe('SelectWholeTextSoon', () => {
     input.remove();
   });
 
+  it('leaves a digit typed before then where it is, so the next key adds to it', () => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    SelectWholeTextSoon(input);
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: '3', bubbles: true }));
+    input.value = '3';
+    input.setSelectionRange(1, 1);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    vi.advanceTimersByTime(3);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['3', 1, 1]);
+    input.remove();
+  });
+
+  it('leaves the text of an Ionic input typed into before then as it is', async () => {
+    const select = vi.fn();
+    const host = Object.assign(document.createElement('div'), { getInputElement: () => Promise.resolve({ select }) });
+    const inner = host.appendChild(document.createElement('input'));
+    SelectWholeTextSoon(host);
+    inner.dispatchEvent(new Event('input', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(3);
+    expect(select).not.toHaveBeenCalled();
+  });
+
   it('selects the native input inside an Ionic input', async () => {
     const select = vi.fn();
     SelectWholeTextSoon({ getInputElement: () => Promise.resolve({ select }) });
