@@ -55,7 +55,8 @@ import type { PhotoEditorReturnPlace } from './screen/photo-screen';
 
 // imports: counters and number inputs
 import { HollinEvent } from '../core/model/identity';
-import { ApplyIncreaseEvent, IncreaseRequest, SelectWholeTextSoon, StepObjectField } from './screen/counters';
+import { ApplyIncreaseEvent, IncreaseRequest, StepObjectField } from './screen/counters';
+import { SelectWholeTextSoon } from '../core/utility/select-whole-text';
 import { DecimalOptions, IntegerOptions } from './screen/number-formats';
 import { DeferNumericSetUp, type NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 

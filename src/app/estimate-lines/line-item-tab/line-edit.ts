@@ -3,6 +3,7 @@ import { HollinEvent, IdEntity, IdsEqual } from '../../core/model/identity';
 import { IsLineDirty } from './line-dirty';
 import { CreateSaveRequest } from './line-requests';
 import { CopyOfLine, LineTabHost, LineTabScreen } from './line-tab-host';
+import { FocusUnlessInField } from '../../core/utility/focus-unless-in-field';
 
 /** The list returns to its top this long after a sort or a new line, once the rows are drawn. */
 export const ScrollDelay = 5;
@@ -144,16 +145,4 @@ export class LineEdit {
   private _storedLineInEdit(): BidLine | null {
     return this.IsEditing() ? this.StoredLine(this._tab.EditLineId) : null;
   }
-}
-
-/**
- * Gives the input the focus, unless the user already went on to another field meanwhile (a pick
- * in a select, typing in a box): the focus taken from there would send the rest of their typing
- * into this input.
- */
-function FocusUnlessInField(input: HTMLInputElement | null): void {
-  if (!input) return;
-  const active = input.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && active !== input && (active.matches('input, textarea, select') || active.isContentEditable)) return;
-  input.focus();
 }

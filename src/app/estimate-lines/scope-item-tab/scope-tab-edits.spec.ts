@@ -159,5 +159,19 @@ describe('ScopeItemTabComponent: its state and operations', () => {
       expect(expected === null ? document.activeElement === document.body : document.activeElement === inputs[expected]).toBe(true);
       host.remove();
     });
+
+    it('leaves the focus in a field the user went on to before its quantity would take it', () => {
+      const { tab, host } = setup();
+      document.body.appendChild(host);
+      tab.EditScope(0);
+      const qty = place(host, EditScopeQtyAttribute);
+      const field = host.appendChild(document.createElement('textarea'));
+      vi.advanceTimersByTime(300);
+      field.focus();
+      vi.advanceTimersByTime(200);
+      expect(document.activeElement).toBe(field);
+      expect(document.activeElement).not.toBe(qty);
+      host.remove();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { ScopeItem } from '../../core/model';
 import type { ScopeAreaQuantity, UnitOfMeasure } from '../../core/model';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import { FocusUnlessInField } from '../../core/utility/focus-unless-in-field';
 import { IsScopeCopyDirty } from './scope-dirty';
 import { CopyOfScopeItem, HasScopeId, ScopeFocusDelay, ScopeTabState, ScrollToTopSoon } from './scope-tab-state';
 
@@ -116,7 +117,7 @@ export class ScopeTabEdits {
   }
 
   SetFocus(): void {
-    setTimeout(() => (this._tab.LineItemQty ?? this._tab.LineItemReference)?.focus(), ScopeFocusDelay);
+    setTimeout(() => FocusUnlessInField(this._tab.LineItemQty ?? this._tab.LineItemReference), ScopeFocusDelay);
   }
 
   /** The include box of a row: saves a copy with the new state; the listed item changes with the saved reply. */

@@ -6,6 +6,7 @@ import { addCircle, close, removeCircle, save } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { NumericInputDirective, type NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import { NewSkylight, type Skylight, type SkylightEditorResult } from './skylight';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 
 /** Sizes in inches: two decimals, no grouping; an emptied field gives null. */
 export const SkylightDecimalOptions: Readonly<NumericInputOptions> = Object.freeze({
@@ -87,6 +88,6 @@ export class WorkInspectionSkylightEditorModalComponent extends ModalPage implem
 
   OnFocusSelect(event: FocusEvent): void {
     const field = event.target as HTMLInputElement | HTMLTextAreaElement | null;
-    setTimeout(() => field?.select?.(), 3);
+    SelectWholeTextSoon(field);
   }
 }

@@ -4,7 +4,8 @@ import { addCircle, removeCircle } from 'ionicons/icons';
 import { HollinEvent } from '../../core/model/identity';
 import { GlyphMask } from '../../ui/glyph-mask/glyph-mask';
 import { NumericInputDirective, NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
-import { IncreaseRequest, SelectWholeTextSoon } from '../screen/counters';
+import { IncreaseRequest } from '../screen/counters';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { IntegerOptions } from '../screen/number-formats';
 
 let nextCounterId = 0;

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
 import { ValidationResult } from '../../core/model/validation-result';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 
 /** What the modal ends with: the typed name, and whether Save accepted it. */
 export interface NewStructureResult {
@@ -75,6 +76,6 @@ export class RoofInspectionNewStructureModalComponent extends ModalPage {
 
   OnFocusSelect(event: FocusEvent): void {
     const field = event.target as HTMLInputElement | null;
-    setTimeout(() => field?.select?.(), 3);
+    SelectWholeTextSoon(field);
   }
 }

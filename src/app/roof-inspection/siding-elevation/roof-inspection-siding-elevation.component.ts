@@ -14,7 +14,8 @@ import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { HollinEvent } from '../../core/model/identity';
 import { NumericInputDirective, NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import { InspectionCounterComponent } from '../counter/inspection-counter.component';
-import { IncreaseRequest, SelectWholeTextSoon } from '../screen/counters';
+import { IncreaseRequest } from '../screen/counters';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { DecimalOptions, IntegerOptions } from '../screen/number-formats';
 import {
   EnsureSpecialFeatures,

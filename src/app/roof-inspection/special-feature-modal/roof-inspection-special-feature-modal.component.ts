@@ -15,7 +15,7 @@ import { DocumentDownloadUrl, SplitPhotoTitle } from '../../data/inspections/ins
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { SyncService } from '../../data/sync/sync.service';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
-import { SelectWholeTextSoon } from '../screen/counters';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { DecimalOptions } from '../screen/number-formats';
 import {
   MeasurementUnits,
