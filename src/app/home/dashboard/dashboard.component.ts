@@ -139,10 +139,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
     NearEnd: () => this.Paging.OnWindowEnd(),
-    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws the whole overscan ahead.
+    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws
+    // far ahead, so a steady one moves the window once every 3,000 px or so: each move is one long frame, however many cards it brings.
     FirstOverscan: 0,
     RevealsOnly: true,
-    // A steady scroll moves the window once every 3,000 px or so: each move is one long frame, however many cards it brings.
     Ahead: 3200,
   });
 
