@@ -139,8 +139,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     Estimate: 150,
     Key: (row, index) => row?.WorkId ?? index,
     NearEnd: () => this.Paging.OnWindowEnd(),
-    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a scroll draws
-    // far ahead, so a steady one moves the window once every 3,000 px or so: each move is one long frame, however many cards it brings.
+    // A page's first frame builds the cards in sight; a reveal of loaded rows checks this view alone; a steady scroll moves the window once every ~3,000 px (a long frame).
     FirstOverscan: 0,
     RevealsOnly: true,
     Ahead: 3200,
