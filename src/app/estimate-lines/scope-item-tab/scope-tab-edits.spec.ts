@@ -35,6 +35,20 @@ describe('ScopeItemTabComponent: its state and operations', () => {
       host.remove();
     });
 
+    it('leaves the focus in a field the user went on to before its Number would take it', () => {
+      const { tab, host } = setup({ ...withAreas(), Settings: { IncludeMode: 2 } });
+      document.body.appendChild(host);
+      tab.AddNewItem();
+      const number = place(host, NewScopeRefAttribute);
+      const name = host.appendChild(document.createElement('input'));
+      vi.advanceTimersByTime(300);
+      name.focus();
+      vi.advanceTimersByTime(200);
+      expect(document.activeElement).toBe(name);
+      expect(document.activeElement).not.toBe(number);
+      host.remove();
+    });
+
     it('sends a copy with its originals set to its prices once, and keeps the form until that copy is kept', () => {
       const { tab, saved } = setup();
       tab.AddNewItem();

@@ -24,7 +24,7 @@ export class ScopeTabEdits {
     ScrollToTopSoon(tab);
     if (!tab.AreasEnabled) return;
     for (const area of tab.Areas) item.Areas!.push({ Id: area?.Id, Name: area?.Name, Qty: 0 });
-    setTimeout(() => tab.newItemOverviewRef?.focus(), ScopeFocusDelay);
+    setTimeout(() => FocusUnlessInField(tab.newItemOverviewRef), ScopeFocusDelay);
   }
 
   UndoNewScope(): void {
