@@ -35,20 +35,6 @@ describe('ScopeItemTabComponent: its state and operations', () => {
       host.remove();
     });
 
-    it('leaves the focus in a field the user went on to before its Number would take it', () => {
-      const { tab, host } = setup({ ...withAreas(), Settings: { IncludeMode: 2 } });
-      document.body.appendChild(host);
-      tab.AddNewItem();
-      const number = place(host, NewScopeRefAttribute);
-      const name = host.appendChild(document.createElement('input'));
-      vi.advanceTimersByTime(300);
-      name.focus();
-      vi.advanceTimersByTime(200);
-      expect(document.activeElement).toBe(name);
-      expect(document.activeElement).not.toBe(number);
-      host.remove();
-    });
-
     it('sends a copy with its originals set to its prices once, and keeps the form until that copy is kept', () => {
       const { tab, saved } = setup();
       tab.AddNewItem();
@@ -173,19 +159,22 @@ describe('ScopeItemTabComponent: its state and operations', () => {
       expect(expected === null ? document.activeElement === document.body : document.activeElement === inputs[expected]).toBe(true);
       host.remove();
     });
+  });
 
-    it('leaves the focus in a field the user went on to before its quantity would take it', () => {
-      const { tab, host } = setup();
-      document.body.appendChild(host);
-      tab.EditScope(0);
-      const qty = place(host, EditScopeQtyAttribute);
-      const field = host.appendChild(document.createElement('textarea'));
-      vi.advanceTimersByTime(300);
-      field.focus();
-      vi.advanceTimersByTime(200);
-      expect(document.activeElement).toBe(field);
-      expect(document.activeElement).not.toBe(qty);
-      host.remove();
-    });
+  it.each([
+    ['a new item', 'its Number', (tab: ReturnType<typeof setup>['tab']) => tab.AddNewItem(), NewScopeRefAttribute, 'input'],
+    ['a row in edit', 'its quantity', (tab: ReturnType<typeof setup>['tab']) => tab.EditScope(0), EditScopeQtyAttribute, 'textarea'],
+  ])('%s: leaves the focus in a field the user went on to before %s would take it', (_case, _input, open, attribute, tag) => {
+    const { tab, host } = setup({ ...withAreas(), Settings: { IncludeMode: 2 } });
+    document.body.appendChild(host);
+    open(tab);
+    const input = place(host, attribute);
+    const field = host.appendChild(document.createElement(tag));
+    vi.advanceTimersByTime(300);
+    field.focus();
+    vi.advanceTimersByTime(200);
+    expect(document.activeElement).toBe(field);
+    expect(document.activeElement).not.toBe(input);
+    host.remove();
   });
 });
