@@ -55,8 +55,8 @@ import type { PhotoEditorReturnPlace } from './screen/photo-screen';
 
 // imports: counters and number inputs
 import { HollinEvent } from '../core/model/identity';
-import { ApplyIncreaseEvent, IncreaseRequest, StepObjectField } from './screen/counters';
 import { SelectWholeTextSoon } from '../core/utility/select-whole-text';
+import { ApplyIncreaseEvent, IncreaseRequest, StepObjectField } from './screen/counters';
 import { DecimalOptions, IntegerOptions } from './screen/number-formats';
 import { DeferNumericSetUp, type NumericInputOptions } from '../ui/numeric-input/numeric-input.directive';
 

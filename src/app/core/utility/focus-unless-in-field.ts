@@ -6,6 +6,10 @@
 export function FocusUnlessInField(input: HTMLElement | null | undefined): void {
   if (!input) return;
   const active = input.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && active !== input && (active.matches('input, textarea, select') || active.isContentEditable)) return;
+  // An editor's editable text takes the focus on the element that carries `contenteditable`.
+  if (active instanceof HTMLElement && active !== input && active.matches(TypedInto)) return;
   input.focus();
 }
+
+/** What takes the user's typing: a form field, or editable text. */
+const TypedInto = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';

@@ -1,7 +1,7 @@
 // Selecting a field's text just after it gains focus, so that typing replaces its value.
 
 /** How long after focus an input's text is selected: the platform places the caret first. */
-export const SelectOnFocusDelayMs = 3;
+const SelectOnFocusDelayMs = 3;
 
 interface SelectableField {
   select?: () => void;

@@ -27,32 +27,6 @@ describe('LineItemTabComponent: its state and operations', () => {
       expect(() => vi.advanceTimersByTime(500)).not.toThrow();
     });
 
-    it.each([
-      ['a select', 'select'],
-      ['a text box', 'input'],
-      ['a text area', 'textarea'],
-    ])('leaves the focus in %s the user went on to before its quantity would take it', (_case, tag) => {
-      const { tab, el } = labor();
-      tab.EditRow(1);
-      const qty = place(el, EditQtyAttribute);
-      const field = el.appendChild(document.createElement(tag));
-      vi.advanceTimersByTime(300);
-      field.focus();
-      vi.advanceTimersByTime(200);
-      expect(document.activeElement).toBe(field);
-      expect(document.activeElement).not.toBe(qty);
-    });
-
-    it('still gives its quantity the focus from a button, which takes no typing', () => {
-      const { tab, el } = labor();
-      const button = el.appendChild(document.createElement('button'));
-      button.focus();
-      tab.EditRow(1);
-      const qty = place(el, EditQtyAttribute);
-      vi.advanceTimersByTime(500);
-      expect(document.activeElement).toBe(qty);
-    });
-
     it('its undo button cancels it and restores the editable values from the stored ones', () => {
       const { tab, emitted } = labor();
       tab.EditRow(0);
@@ -176,18 +150,6 @@ describe('LineItemTabComponent: its state and operations', () => {
       expect(document.activeElement).toBe(number);
     });
 
-    it('leaves the focus in the field the user went on to before its Number would take it', () => {
-      const { tab, el } = labor();
-      const number = place(el, NewRefAttribute);
-      const name = el.appendChild(document.createElement('input'));
-      tab.AddNewItem();
-      vi.advanceTimersByTime(300);
-      name.focus();
-      vi.advanceTimersByTime(200);
-      expect(document.activeElement).toBe(name);
-      expect(document.activeElement).not.toBe(number);
-    });
-
     it('is sent as a save request with the estimate row version', () => {
       const { tab, emitted } = labor();
       tab.SaveNewItem();
@@ -199,5 +161,21 @@ describe('LineItemTabComponent: its state and operations', () => {
       expect([request.RowVersion, request.BidLineList?.[0].Name, emitted.OnSaveNew[0].data]).toEqual(['AAAA+1=', 'Drip edge', []]);
       expect(tab.NewLineItem).not.toBeNull();
     });
+  });
+
+  // Which fields keep the focus is the focus helper's own test; here, that both delayed focuses go through it.
+  it.each([
+    ['a row in edit', 'its quantity', (tab: LineItemTabComponent) => tab.EditRow(1), EditQtyAttribute, 'select'],
+    ['a new line', 'its Number', (tab: LineItemTabComponent) => tab.AddNewItem(), NewRefAttribute, 'input'],
+  ])('%s: leaves the focus in a field the user went on to before %s would take it', (_case, _input, open, attribute, tag) => {
+    const { tab, el } = labor();
+    open(tab);
+    const input = place(el, attribute);
+    const field = el.appendChild(document.createElement(tag));
+    vi.advanceTimersByTime(300);
+    field.focus();
+    vi.advanceTimersByTime(200);
+    expect(document.activeElement).toBe(field);
+    expect(document.activeElement).not.toBe(input);
   });
 });

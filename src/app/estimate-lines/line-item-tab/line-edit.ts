@@ -1,9 +1,9 @@
 import { BidLine, BidLineSaveRequest, LineCategory, UnitOfMeasure } from '../../core/model';
 import { HollinEvent, IdEntity, IdsEqual } from '../../core/model/identity';
+import { FocusUnlessInField } from '../../core/utility/focus-unless-in-field';
 import { IsLineDirty } from './line-dirty';
 import { CreateSaveRequest } from './line-requests';
 import { CopyOfLine, LineTabHost, LineTabScreen } from './line-tab-host';
-import { FocusUnlessInField } from '../../core/utility/focus-unless-in-field';
 
 /** The list returns to its top this long after a sort or a new line, once the rows are drawn. */
 export const ScrollDelay = 5;

@@ -161,6 +161,7 @@ describe('ScopeItemTabComponent: its state and operations', () => {
     });
   });
 
+  // Which fields keep the focus is the focus helper's own test; here, that both delayed focuses go through it.
   it.each([
     ['a new item', 'its Number', (tab: ReturnType<typeof setup>['tab']) => tab.AddNewItem(), NewScopeRefAttribute, 'input'],
     ['a row in edit', 'its quantity', (tab: ReturnType<typeof setup>['tab']) => tab.EditScope(0), EditScopeQtyAttribute, 'textarea'],

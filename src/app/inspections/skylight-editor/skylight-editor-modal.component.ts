@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, close, removeCircle, save } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { NumericInputDirective, type NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import { NewSkylight, type Skylight, type SkylightEditorResult } from './skylight';
-import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 
 /** Sizes in inches: two decimals, no grouping; an emptied field gives null. */
 export const SkylightDecimalOptions: Readonly<NumericInputOptions> = Object.freeze({

@@ -2,10 +2,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { HollinEvent } from '../../core/model/identity';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { GlyphMask } from '../../ui/glyph-mask/glyph-mask';
 import { NumericInputDirective, NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import { IncreaseRequest } from '../screen/counters';
-import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { IntegerOptions } from '../screen/number-formats';
 
 let nextCounterId = 0;

@@ -12,10 +12,10 @@ import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { HollinEvent } from '../../core/model/identity';
+import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { NumericInputDirective, NumericInputOptions } from '../../ui/numeric-input/numeric-input.directive';
 import { InspectionCounterComponent } from '../counter/inspection-counter.component';
 import { IncreaseRequest } from '../screen/counters';
-import { SelectWholeTextSoon } from '../../core/utility/select-whole-text';
 import { DecimalOptions, IntegerOptions } from '../screen/number-formats';
 import {
   EnsureSpecialFeatures,
