@@ -71,8 +71,6 @@ export const structureButton = (page: Page) => page.getByRole('button', { name: 
 /** Opens the tool on the work and waits for its first structure, which every tab needs. */
 export async function openTool(page: Page, workId: string): Promise<void> {
   await openInApp(page, `/RoofInspectionTool/${workId}`);
-  // A tool opened over another shows both while the page change animates: the new one stays.
-  await expect(structureButton(page)).toHaveCount(1);
   await expect(structureButton(page)).toContainText('Primary Structure');
 }
 

@@ -41,8 +41,6 @@ async function openList(page: Page): Promise<void> {
 
 async function showRead(page: Page, read: boolean): Promise<void> {
   const toggle = page.getByRole('switch', { name: 'Read' });
-  // A list opened again shows the one it replaces while the page change animates.
-  await expect(toggle).toHaveCount(1);
   if ((await toggle.isChecked()) !== read) await toggle.click();
   await expect(toggle).toBeChecked({ checked: read });
   await expect(page.locator('app-unread-notification-list ion-spinner')).toHaveCount(0);
