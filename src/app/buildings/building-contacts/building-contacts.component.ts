@@ -206,12 +206,13 @@ export class BuildingContactsComponent implements OnInit {
     const yes = await this._dialogs.Confirm({ Title: 'Remove Contact', Message: 'Are you sure you want to remove this contact from this role?' });
     if (!yes) return;
     const group = (this.Building?.ContactGroups ?? []).find((g) => IdsEqual(g.ContactGroupId, contactGroupId));
-    const index = (group?.Contacts ?? []).findIndex((c) => IdsEqual(c.Role, roleId));
-    if (!group || index < 0) return;
-    const [removed] = group.Contacts.splice(index, 1);
+    const contacts = group?.Contacts;
+    const index = (contacts ?? []).findIndex((c) => IdsEqual(c.Role, roleId));
+    if (!contacts || index < 0) return;
+    const [removed] = contacts.splice(index, 1);
     if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.ContactRemoved);
     else {
-      group.Contacts.splice(index, 0, removed);
+      contacts.splice(index, 0, removed);
       this._globals.OpenSnackBar(ContactTexts.ContactRemoveFailed);
     }
   }

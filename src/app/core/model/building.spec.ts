@@ -61,6 +61,6 @@ describe('Building', () => {
   it('starts with an address of empty texts and a phone number without fields', () => {
     const building = new Building();
     expect(Object.values(building.Address)).toEqual(Array(9).fill(''));
-    expect(Object.values(building.PhoneNumber).every((v) => v === undefined)).toBe(true);
+    expect(Object.values(building.PhoneNumber!).every((v) => v === undefined)).toBe(true);
   });
 });

@@ -11,7 +11,8 @@ type List<T> = T[] | null | undefined;
 export class Building extends NamedEntity {
   [field: string]: unknown;
   Address: Address = new Address('', '', '', '', '', '', '', '', '');
-  PhoneNumber: PhoneNumber = new PhoneNumber();
+  // A building read from the server may lack its phone record.
+  PhoneNumber: PhoneNumber | null = new PhoneNumber();
   declare OrganizationId?: string | null;
   declare ContactId?: string | null;
   declare Status?: unknown;
@@ -29,7 +30,8 @@ export class BuildingContactGroup {
   declare BuildingId?: EntityId;
   /** The group's company, in contact form. */
   declare Contact?: BuildingContactRecord | null;
-  Contacts: BuildingGroupContact[] = [];
+  // A group made here or read from the server may lack its list.
+  Contacts?: BuildingGroupContact[] | null = [];
 }
 
 /** A contact (or a company in contact form) as a building stores it. */

@@ -53,7 +53,7 @@ export class ContactFactory {
       } else if (at > 0 && at < text.length - 1) {
         contact.EmailAddress = text;
       } else if (PHONE_TEXT.test(text)) {
-        contact.CellPhone.Number = text.replace(/\D/g, '');
+        (contact.CellPhone ??= PhoneNumber.NewNumber(PhoneNumberType.CellPhone)).Number = text.replace(/\D/g, '');
       } else {
         const space = text.indexOf(' ');
         if (space >= 0) {

@@ -30,7 +30,7 @@ describe('ContactFactory.CreateContactFromSearch: reading the search text', () =
     expect(contact.Name).toBe(name);
     expect(contact.FullName).toBe(name ?? '');
     expect(contact.EmailAddress).toBe(email);
-    expect(contact.CellPhone.Number).toBe(cell);
+    expect(contact.CellPhone!.Number).toBe(cell);
     expect(contact.ObjectTypeId).toBe(ObjectType.Contact);
   });
 
@@ -40,7 +40,7 @@ describe('ContactFactory.CreateContactFromSearch: reading the search text', () =
     expect(contact.Name).toBe(text);
     expect(contact.FullName).toBe(text);
     expect(contact.EmailAddress).toBe('');
-    expect(contact.CellPhone.Number).toBe('');
+    expect(contact.CellPhone!.Number).toBe('');
     expect(contact.Address).toEqual(new Address());
   });
 });
@@ -61,7 +61,7 @@ describe('ContactFactory.CreateContactFromSearch: the new record', () => {
       Fields: [],
     });
     expect(Date.parse(contact.DateCreated ?? '')).not.toBeNaN();
-    const slots = [contact.CellPhone, contact.WorkPhone, contact.HomePhone, contact.FaxPhone, contact.OtherPhone];
+    const slots = [contact.CellPhone, contact.WorkPhone, contact.HomePhone, contact.FaxPhone, contact.OtherPhone].map((s) => s!);
     expect(slots.map((s) => s.PhoneNumberType)).toEqual([
       PhoneNumberType.CellPhone,
       PhoneNumberType.Work,

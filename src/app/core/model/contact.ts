@@ -125,11 +125,12 @@ export class Contact extends NamedEntity {
   Title = '';
   EmailAddress = '';
   AlternateEmailAddress = '';
-  CellPhone: PhoneNumber = new PhoneNumber();
-  WorkPhone: PhoneNumber = new PhoneNumber();
-  HomePhone: PhoneNumber = new PhoneNumber();
-  FaxPhone: PhoneNumber = new PhoneNumber();
-  OtherPhone: PhoneNumber = new PhoneNumber();
+  // A contact read from the server may lack any of its phone slots.
+  CellPhone: PhoneNumber | null = new PhoneNumber();
+  WorkPhone: PhoneNumber | null = new PhoneNumber();
+  HomePhone: PhoneNumber | null = new PhoneNumber();
+  FaxPhone: PhoneNumber | null = new PhoneNumber();
+  OtherPhone: PhoneNumber | null = new PhoneNumber();
   PhoneNumbers: PhoneNumber[] = [];
   Address: Address | null = new Address();
   PictureId?: string | null;

@@ -77,9 +77,9 @@ describe('CreateNewOppOnlineComponent', () => {
     t.form.PhoneNumbers = [{ Type: 'Cell Phone', Number: '7205550100' }];
     t.form.UpdatePhoneNumbers();
     t.form.ChangeNumType(0, 'Work Phone');
-    expect([contact.CellPhone.Number, contact.WorkPhone.Number]).toEqual(['', '7205550100']);
+    expect([contact.CellPhone!.Number, contact.WorkPhone!.Number]).toEqual(['', '7205550100']);
     t.form.RmPhoneNumber(0);
-    expect(contact.WorkPhone.Number).toBe('');
+    expect(contact.WorkPhone!.Number).toBe('');
   });
 
   it('a contact with its company refused stays in the form with nothing else sent', async () => {
