@@ -9,6 +9,10 @@ import { WorkPermissionService } from '../../data/permissions/work-permission.se
 import { WorkService } from '../../data/work/work.service';
 import { EstimateItemsExport } from '../../estimates/estimate-items-export';
 import { SupplementChangeOrderSectionComponent } from './supplement-change-order-section.component';
+import type { BidTemplateModalResult } from '../../estimates/bid-template-modal/bid-template-modal.component';
+
+// A dialog's result as the list hands it on; the cases fill only the fields they read.
+const Created = (result: Partial<BidTemplateModalResult>) => new HollinEvent(result as BidTemplateModalResult);
 
 const W = '0d6a1b7e-0000-4000-8000-00000000000a';
 const A = '0d6a1b7e-0000-4000-8000-000000000001';
@@ -51,7 +55,7 @@ describe('SupplementChangeOrderSectionComponent', () => {
   it('a second create tapped while the first is under way sends nothing', async () => {
     const reply = new Subject<unknown>();
     const t = setUp({ CreateShell: vi.fn(() => reply) });
-    const event = new HollinEvent({ IsConfirm: true, BidType: BidType.Shell, LogicalBidType: LogicalBidType.Supplement, Name: 'N' });
+    const event = Created({ IsConfirm: true, BidType: BidType.Shell, LogicalBidType: LogicalBidType.Supplement, Name: 'N' });
     const first = t.section.OnClickCreateBid(event);
     await t.section.OnClickCreateBid(event);
     expect(t.section.Busy.has('create')).toBe(true);
@@ -94,7 +98,7 @@ describe('SupplementChangeOrderSectionComponent', () => {
 
   it('a create of another kind of estimate sends nothing', async () => {
     const t = setUp({ CreateShell: vi.fn() });
-    await t.section.OnClickCreateBid(new HollinEvent({ IsConfirm: true, BidType: BidType.VaRod, LogicalBidType: 2 }));
+    await t.section.OnClickCreateBid(Created({ IsConfirm: true, BidType: BidType.VaRod, LogicalBidType: 2 }));
     expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('This estimate is unable to be created in the mobile application.');
   });
 });

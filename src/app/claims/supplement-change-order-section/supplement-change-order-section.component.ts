@@ -8,12 +8,12 @@ import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-st
 import { Bid, BidKindWord, BidSummary, BidTemplate, BidTemplateGroup, BidType, CompareText, Guid, HollinEvent, IdsEqual, TradeType } from '../../core/model';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
-import { BidTemplateModalResult } from '../../estimates/bid-template-modal/bid-template-modal.component';
 import { EstimateItemsExport } from '../../estimates/estimate-items-export';
 import { ShellBidEditorModalComponent, ShellBidEditorModalResult } from '../../estimates/shell-bid-editor/shell-bid-editor-modal.component';
 import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { IsSuccess, Reply, ReplyOf } from '../shared/claim-replies';
 import { SupplementChangeOrderListComponent } from './supplement-change-order-list/supplement-change-order-list.component';
+import type { EstimateCopyEvent, EstimateCreateEvent, EstimateDeleteEvent, EstimateExportEvent, EstimateOpenEvent, EstimateResyncEvent, EstimateStatusEvent } from '../../estimates/estimate-list-events';
 
 const InitializingFailedText = 'Error Initializing';
 
@@ -158,8 +158,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     }
   }
 
-  async OnClickCreateBid(event: HollinEvent | null | undefined): Promise<void> {
-    const result = event?.hollinevent as BidTemplateModalResult | undefined;
+  async OnClickCreateBid(event: EstimateCreateEvent | null | undefined): Promise<void> {
+    const result = event?.hollinevent;
     if (!result || this.Busy.has('create')) return;
     const kind = BidKindWord(result.LogicalBidType);
     const WorkId = this.Work?.Id ?? null;
@@ -189,8 +189,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     });
   }
 
-  async OnClickEditBid(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { Id?: string; BidType?: BidType } | undefined;
+  async OnClickEditBid(event: EstimateOpenEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value) return;
     if (value.BidType !== BidType.Shell) {
       this.OnEditBid.emit(event ?? undefined);
@@ -226,8 +226,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     else this._globals.OpenSnackBar(`Error saving ${kind}`);
   }
 
-  async OnClickCopyBid(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number; Name?: string } | undefined;
+  async OnClickCopyBid(event: EstimateCopyEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     await this._once(`copy:${value.BidId}`, async () => {
@@ -242,8 +242,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     });
   }
 
-  async OnClickResyncBidItems(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number; Request?: object } | undefined;
+  async OnClickResyncBidItems(event: EstimateResyncEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.ResyncItems(value.BidId, value.Request ?? {}) as Observable<Reply>);
@@ -251,14 +251,14 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     else this._globals.OpenSnackBar(`Error updating ${kind} items`);
   }
 
-  async OnClickExportBidItems(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number } | undefined;
+  async OnClickExportBidItems(event: EstimateExportEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     await this._export.Export(value.BidId, value.RowVersion, value.LogicalBidType);
   }
 
-  async OnClickDeleteBid(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number } | undefined;
+  async OnClickDeleteBid(event: EstimateDeleteEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.Delete(value.BidId) as Observable<Reply>);
@@ -270,8 +270,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     this._work.BidSummaries = (this._work.BidSummaries ?? []).filter((entry: BidSummary) => !IdsEqual(entry?.Id, value.BidId));
   }
 
-  async OnChangeBidStatus(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { Request?: { BidId?: string; RowVersion?: string; Status?: string }; LogicalBidType?: number } | undefined;
+  async OnChangeBidStatus(event: EstimateStatusEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value?.Request) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.SaveStatus(value.Request as never) as Observable<Reply>);

@@ -12,6 +12,10 @@ import { DocumentService } from '../../data/documents/document.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { EstimatesAndProposalsComponent, ExportItemsFileName } from './estimates-and-proposals.component';
+import type { BidTemplateModalResult } from '../bid-template-modal/bid-template-modal.component';
+
+// A dialog's result as the list hands it on; the cases fill only the fields they read.
+const Created = (result: Partial<BidTemplateModalResult>) => new HollinEvent(result as BidTemplateModalResult);
 
 const W = '0d6a1b7e-0000-4000-8000-00000000000a';
 const A = '0d6a1b7e-0000-4000-8000-000000000001';
@@ -92,7 +96,7 @@ describe('EstimatesAndProposalsComponent', () => {
       ['a blank one', { BidType: BidType.myParvell, TradeTypeId: 2 }, 'CreateBlank', [{ Id: B, BidType: BidType.myParvell }]],
     ])('%s is created and only a full estimate is opened', async (_case, result, call, opened) => {
       const t = setUp();
-      await t.component.OnClickCreateBid(new HollinEvent({ IsConfirm: true, LogicalBidType: LogicalBidType.Estimate, Name: 'N', ...result }));
+      await t.component.OnClickCreateBid(Created({ IsConfirm: true, LogicalBidType: LogicalBidType.Estimate, Name: 'N', ...result }));
       expect((t.bids as unknown as Record<string, ReturnType<typeof vi.fn>>)[call].mock.calls[0][0]).toMatchObject({ WorkId: W, Name: 'N' });
       expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Estimate created successfully.');
       expect(t.opened).toEqual(opened);
@@ -103,7 +107,7 @@ describe('EstimatesAndProposalsComponent', () => {
       ['a refusal', { BidType: BidType.myParvell }, 'Error creating Estimate.'],
     ])('%s shows its message', async (_case, result, message) => {
       const t = setUp({ CreateBlank: refused });
-      await t.component.OnClickCreateBid(new HollinEvent({ IsConfirm: true, LogicalBidType: LogicalBidType.Estimate, ...result }));
+      await t.component.OnClickCreateBid(Created({ IsConfirm: true, LogicalBidType: LogicalBidType.Estimate, ...result }));
       expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(message);
       expect(t.opened).toEqual([]);
     });

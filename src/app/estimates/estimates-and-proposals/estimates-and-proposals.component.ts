@@ -23,11 +23,10 @@ import {
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
-import { BidTemplateModalResult } from '../bid-template-modal/bid-template-modal.component';
 import { EstimateItemsExport } from '../estimate-items-export';
 import { EstimatesComponent } from '../estimates-list/estimates.component';
-import { ResyncItemsRequest } from '../resync-bid-items-modal/resync-bid-items-modal.component';
 import { ShellBidEditorModalComponent, ShellBidEditorModalResult } from '../shell-bid-editor/shell-bid-editor-modal.component';
+import type { EstimateCopyEvent, EstimateCreateEvent, EstimateDeleteEvent, EstimateExportEvent, EstimateOpenEvent, EstimateResyncEvent } from '../estimate-list-events';
 
 export { ExportItemsFileName } from '../estimate-items-export';
 
@@ -148,8 +147,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     return true;
   }
 
-  async OnClickCreateBid(event: HollinEvent | null | undefined): Promise<void> {
-    const result = event?.hollinevent as BidTemplateModalResult | undefined;
+  async OnClickCreateBid(event: EstimateCreateEvent | null | undefined): Promise<void> {
+    const result = event?.hollinevent;
     if (!result) return;
     const kind = BidKindWord(result.LogicalBidType);
     const WorkId = this._work.WorkObj?.Id ?? null;
@@ -177,8 +176,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     if (result.BidType !== BidType.Shell && bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
   }
 
-  async OnClickEditBid(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { Id?: string; BidType?: BidType } | undefined;
+  async OnClickEditBid(event: EstimateOpenEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value) return;
     if (value.BidType !== BidType.Shell) {
       this.OnEditBid.emit(event ?? undefined);
@@ -215,8 +214,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     else this._globals.OpenSnackBar(`Error saving ${kind}`);
   }
 
-  async OnClickCopyBid(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number; Name?: string } | undefined;
+  async OnClickCopyBid(event: EstimateCopyEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion } as never));
@@ -229,8 +228,8 @@ export class EstimatesAndProposalsComponent implements OnInit {
     if (bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
   }
 
-  async OnClickResyncBidItems(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number; Request?: ResyncItemsRequest } | undefined;
+  async OnClickResyncBidItems(event: EstimateResyncEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.ResyncItems(value.BidId, value.Request ?? {}));
@@ -238,14 +237,14 @@ export class EstimatesAndProposalsComponent implements OnInit {
     else this._globals.OpenSnackBar(`Error updating ${kind} items`);
   }
 
-  async OnClickExportBidItems(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; RowVersion?: string; LogicalBidType?: number } | undefined;
+  async OnClickExportBidItems(event: EstimateExportEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     await this._export.Export(value.BidId, value.RowVersion, value.LogicalBidType);
   }
 
-  async OnClickDeleteBid(event: HollinEvent | null | undefined): Promise<void> {
-    const value = event?.hollinevent as { BidId?: string; LogicalBidType?: number } | undefined;
+  async OnClickDeleteBid(event: EstimateDeleteEvent | null | undefined): Promise<void> {
+    const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.Delete(value.BidId));

@@ -42,6 +42,7 @@ import { BidTemplateModalComponent, BidTemplateModalResult } from '../bid-templa
 import { CopyBidModalComponent, CopyBidModalResult, CopyOfName } from '../copy-bid-modal/copy-bid-modal.component';
 import { ResyncBidItemsModalComponent, ResyncBidItemsModalResult } from '../resync-bid-items-modal/resync-bid-items-modal.component';
 import { PrintOutFlow } from '../print-page/print-out-flow';
+import type { EstimateCopyEvent, EstimateCreateEvent, EstimateDeleteEvent, EstimateExportEvent, EstimateOpenEvent, EstimateResyncEvent } from '../estimate-list-events';
 
 /** The address of the server's summary print-out page for a request; unset fields are left out. */
 export function BidSummaryPageAddress(baseUrl: string, request: PrintOutRequest): string {
@@ -85,12 +86,12 @@ export class EstimatesComponent implements OnChanges {
   @Input() TradeTypeList: TradeType[] | null = null;
   @Input() BidSummaryPrintOutList: PrintOutTemplate[] | null = null;
 
-  @Output() readonly OnCreate = new EventEmitter<HollinEvent>();
-  @Output() readonly OnEdit = new EventEmitter<HollinEvent>();
-  @Output() readonly OnCopy = new EventEmitter<HollinEvent>();
-  @Output() readonly OnResyncItems = new EventEmitter<HollinEvent>();
-  @Output() readonly OnExportItems = new EventEmitter<HollinEvent>();
-  @Output() readonly OnDelete = new EventEmitter<HollinEvent>();
+  @Output() readonly OnCreate = new EventEmitter<EstimateCreateEvent>();
+  @Output() readonly OnEdit = new EventEmitter<EstimateOpenEvent>();
+  @Output() readonly OnCopy = new EventEmitter<EstimateCopyEvent>();
+  @Output() readonly OnResyncItems = new EventEmitter<EstimateResyncEvent>();
+  @Output() readonly OnExportItems = new EventEmitter<EstimateExportEvent>();
+  @Output() readonly OnDelete = new EventEmitter<EstimateDeleteEvent>();
 
   HasBetaEstimating = false;
   IsVisibleBidName = false;

@@ -13,6 +13,7 @@ import { CopyBidModalComponent, CopyBidModalResult, CopyOfName } from '../../../
 import { ResyncBidItemsModalComponent, ResyncBidItemsModalResult } from '../../../estimates/resync-bid-items-modal/resync-bid-items-modal.component';
 import { ZqPillComponent } from '../../../ui/pill/zq-pill.component';
 import { BuildSupplementGroups, SupplementGroup, SupplementListRow } from './supplement-groups';
+import type { EstimateCopyEvent, EstimateCreateEvent, EstimateDeleteEvent, EstimateExportEvent, EstimateOpenEvent, EstimateResyncEvent, EstimateStatusEvent } from '../../../estimates/estimate-list-events';
 
 /** The work's supplements and change orders under their estimates, with their actions as events. */
 @Component({
@@ -40,13 +41,13 @@ export class SupplementChangeOrderListComponent implements OnChanges {
   /** Requests of the host under way: "create" and "copy:<id>" keep their actions disabled. */
   @Input() Busy: ReadonlySet<string> = new Set();
 
-  @Output() readonly OnCreate = new EventEmitter<HollinEvent>();
-  @Output() readonly OnEdit = new EventEmitter<HollinEvent>();
-  @Output() readonly OnCopy = new EventEmitter<HollinEvent>();
-  @Output() readonly OnResyncItems = new EventEmitter<HollinEvent>();
-  @Output() readonly OnExportItems = new EventEmitter<HollinEvent>();
-  @Output() readonly OnStatus = new EventEmitter<HollinEvent>();
-  @Output() readonly OnDelete = new EventEmitter<HollinEvent>();
+  @Output() readonly OnCreate = new EventEmitter<EstimateCreateEvent>();
+  @Output() readonly OnEdit = new EventEmitter<EstimateOpenEvent>();
+  @Output() readonly OnCopy = new EventEmitter<EstimateCopyEvent>();
+  @Output() readonly OnResyncItems = new EventEmitter<EstimateResyncEvent>();
+  @Output() readonly OnExportItems = new EventEmitter<EstimateExportEvent>();
+  @Output() readonly OnStatus = new EventEmitter<EstimateStatusEvent>();
+  @Output() readonly OnDelete = new EventEmitter<EstimateDeleteEvent>();
 
   Supplements: SupplementGroup[] = [];
   IsAnySupplements = false;

@@ -1,4 +1,4 @@
-import { BidKindWord, BidSummary, CompareText, Guid, IdsEqual, LogicalBidType, TemplatedItem, TradeType } from '../../../core/model';
+import { BidKindWord, BidSummary, type RowVersionToken, CompareText, Guid, IdsEqual, LogicalBidType, TemplatedItem, TradeType } from '../../../core/model';
 import { GetCurrencyDisplayLong, GetDateDisplaySmall } from '../../../core/utility/display-formats';
 
 /** A display row of one supplement or change order. */
@@ -8,7 +8,7 @@ export interface SupplementListRow {
   TemplateName: string;
   Name?: string | null;
   Reference?: string | null;
-  RowVersion?: unknown;
+  RowVersion?: RowVersionToken;
   Status?: string | null;
   BidType?: number;
   LogicalBidType?: number;
