@@ -30,6 +30,15 @@ export const Right = {
   BoardManual: 'WORKBOARD_MANUAL',
   BoardView: 'WORKBOARD_VIEW',
   Estimating: 'BETA_ESTIMATES',
+  UseCosts: 'Work_Use_Cost',
+  Roofing: 'ParvellRoofing',
+  Channels: 'CommunicationChannels',
+  CrewChannels: 'Crew_App',
+  Homeowner: 'Homeowner',
+  HomeownerEnable: 'Homeowner_Enable',
+  TaskChangeAssigned: 'Work_Task_ChangeAssigned',
+  TaskModifyDescription: 'Work_Task_ModifyDescription',
+  TaskSetPriority: 'Work_SetPriorityAllTask',
 } as const;
 
 export type RightKey = (typeof Right)[keyof typeof Right];
@@ -48,14 +57,17 @@ const InspectorRole = 3;
 /** The phase action that lets a role open the works of a template. */
 const ViewAction = 'WRK_VIEW';
 
+/** What inspectors, who neither sell nor price a claim, may not do: change the status of an estimate or the trades of a claim. */
+const NotForInspectors = /_STATUS$|^INSCLAIM_TRADE_EDIT$/;
+
 /**
  * Administrators (role 1) may use every phase action; other roles may not delete,
- * and inspectors, who do not sell, may not change the status of an estimate.
+ * and inspectors may not do what `NotForInspectors` names.
  */
 export function ActionEnabled(roleId: number, key: string): boolean {
   if (roleId === AdministratorRole) return true;
   if (/DELETE|DELETION/.test(key)) return false;
-  return !(roleId === InspectorRole && /_STATUS$/.test(key));
+  return !(roleId === InspectorRole && NotForInspectors.test(key));
 }
 
 /** Whether the user holds every one of the capability keys (exact text, as the app compares them). */
@@ -76,6 +88,13 @@ export function RequireBidRight(user: UserRow, message: string, ...keys: RightKe
 /** Raises the estimate security failure unless the user is an administrator (for what the whole company shares). */
 export function RequireAdministrator(user: UserRow, message: string): void {
   if (user.Profile.RoleId !== AdministratorRole) throw new ApiError(ExceptionTypes.BidSecurity, message);
+}
+
+export const SettingsMessage = "Only an administrator may change the company's settings.";
+
+/** Raises the work security failure unless the user is an administrator: the company's settings, which no screen of the app changes. */
+export function RequireSettingsAdministrator(user: UserRow): void {
+  if (user.Profile.RoleId !== AdministratorRole) throw new ApiError(ExceptionTypes.WorkSecurity, SettingsMessage);
 }
 
 /** Lower-case ids of the organisations whose works the user may see and place works in: the user's branch, or the whole company with the view-all right. */

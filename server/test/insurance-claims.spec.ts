@@ -9,6 +9,7 @@ const WhitakerId = NamedGuid('work:whitaker');
 const RootOrgId = NamedGuid('org:summit-ridge');
 const HeronRootOrgId = NamedGuid('org:blue-heron');
 const Empty = '00000000-0000-0000-0000-000000000000';
+const Inspector = 'inspector@summitridge.example';
 
 const { ok, send, stored } = EachTestAsUsers();
 
@@ -46,6 +47,8 @@ describe('the claim trade save', () => {
   it.each([
     ['another company\'s administrator', HeronAdmin, 'Hollin.NotFoundException'],
     ['a sales representative the work is not assigned to', Sales, 'Hollin.WorkSecurityException'],
+    // The inspector may open the work (it is assigned to her) but not change the claim's trades.
+    ['the inspector the work is assigned to', Inspector, 'Hollin.WorkSecurityException'],
   ])('%s is refused and nothing is stored', async (_case, login, type) => {
     const claim = await whitakerClaim();
     const before = stored();

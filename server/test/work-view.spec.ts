@@ -55,7 +55,7 @@ const calls: [string, (r: Records) => [Method, string, unknown?]][] = [
   ['marking a note read', (r) => ['POST', '/Api/Note/Read', { Items: [r.Note.Id] }]],
   ['changing a note', (r) => ['POST', '/Api/Note/Save', { Notes: [{ ...r.Note, Content: 'Taken over', WorkId: HarperId, ObjectId: HarperId }] }]],
   ['reading a task', (r) => ['GET', `/Api/Task/GetById/${r.Task.Id}`]],
-  ['changing a task', (r) => ['POST', '/Api/Task', { Item: { ...r.Task, Description: 'Taken over', WorkId: HarperId } }]],
+  ['changing a task', (r) => ['POST', '/Api/Task', { Item: { ...r.Task, DueDate: '04/01/2031', WorkId: HarperId } }]],
   ['completing a task', (r) => ['POST', `/Api/Task/SetCompleted/${r.Task.Id}/True`]],
   ['deleting a task', (r) => ['DELETE', `/Api/Task/${r.Task.Id}`]],
   ['adding a note to a task', (r) => ['POST', '/Api/Task/SaveNote', { Item: { WorkTaskId: r.Task.Id, Content: 'Left a voicemail' } }]],

@@ -3,10 +3,11 @@
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalText, RequireText, type JsonRecord } from '../input.js';
+import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Attachments } from './attachments.js';
 import { Documents } from './files.js';
-import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, PatchOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, PatchOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 
 /** Folders of the work templates: the configuration's store, which the start-up bundle also sends. */
 export const TemplateFolders: Resource = { Name: 'attachment_folders', Noun: 'attachment folder' };
@@ -52,6 +53,7 @@ function isBuildingFolder(folder: JsonRecord): boolean {
 }
 
 function saveFolder(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   const body = BodyPart(call);
   const folder: JsonRecord = { ...(IsRecord(body.Item) ? body.Item : body) };
   const name = RequireText(folder, 'Name').trim();
@@ -76,6 +78,7 @@ function saveFolder(call: ApiCall): object {
 
 /** Deletes a folder; its attachments stay, outside any folder. */
 function deleteFolder(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   const body = BodyPart(call);
   const candidate = body.Id ?? body.FolderId ?? (IsRecord(body.Item) ? body.Item.Id : undefined);
   if (!IsValidAndNonEmpty(candidate)) throw BadInput('"Id" must be the id of the folder to delete.');

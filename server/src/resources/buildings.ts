@@ -6,6 +6,7 @@ import type { Doc } from './config.js';
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';
+import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Attachments } from './attachments.js';
 import {
@@ -27,6 +28,7 @@ import {
   FindOwned,
   IdArg,
   ListOwned,
+  LoginOf,
   QueryText,
   RequireOwned,
   RequireWork,
@@ -158,6 +160,7 @@ function deleteGroup(call: ApiCall): object {
 }
 
 function saveStatuses(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   EnsureCatalogue(call);
   const body = BodyRecord(call.Body);
   const list = OptionalList(body, 'Items') ?? (IsRecord(body.Item) ? [body.Item] : [body]);
@@ -180,6 +183,7 @@ function roles(call: ApiCall): Doc[] {
 }
 
 function saveRoles(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   EnsureCatalogue(call);
   const body = BodyRecord(call.Body);
   const groups = OptionalList(body, 'Items') ?? [];
@@ -257,6 +261,7 @@ export const Routes: RouteRow[] = [
   }),
   Row('POST', '/Api/Commercial/Buildings/Status/All', saveStatuses),
   Row('DELETE', '/Api/Commercial/Buildings/Status/:statusId', (call) => {
+    RequireSettingsAdministrator(LoginOf(call).User);
     DeleteOwned(call, BuildingStatuses, IdArg(call, 'statusId', 'int'));
     return {};
   }),

@@ -4,6 +4,7 @@
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { IsRecord, OptionalList, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
+import { HasRight, RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FullName } from '../users.js';
 import { Documents, ReadUpload, StoreDocument, ChooseContentType } from './files.js';
@@ -26,6 +27,23 @@ export const ChannelMessages: Resource = {
 };
 
 const ChannelNames: Record<number, string> = { 1: 'Owner Desk', 2: 'Supplement', 3: 'Crew', 4: 'Internal' };
+const SupplementApp = 2;
+const CrewApp = 3;
+
+const ChannelsMessage = 'You do not have the right to use the message channels of a job.';
+const CrewMessage = 'You do not have the right to use the crew channels of a job.';
+
+/** Whether the user may read and write the work's channels: the work screen offers its messages only with the right. */
+function mayUseChannels(call: ApiCall): boolean {
+  return HasRight(LoginOf(call).User, Right.Channels);
+}
+
+/** Refuses a channel of this kind to a user without its rights (a crew channel needs the crew right too). */
+function requireChannelRight(call: ApiCall, type: number): void {
+  const user = LoginOf(call).User;
+  RequireRight(user, ChannelsMessage, Right.Channels);
+  if (type === CrewApp) RequireRight(user, CrewMessage, Right.CrewChannels);
+}
 
 /** A channel type or object type number (from the path, the query or a record). */
 function typeNumber(value: unknown, name: string): number {
@@ -52,6 +70,8 @@ function byObject(call: ApiCall): object {
   const types = QueryList(call, 'Types')
     .filter((t) => t !== '')
     .map((t) => typeNumber(t, 'Types'));
+  // The work screen asks on every opening; a user without the right has no channels to see.
+  if (!mayUseChannels(call)) return { Items: [] };
   const channels = ListOwned(call, Channels, (c) => appliesTo(c, objectId) && (types.length === 0 || types.includes(Number(c.ChannelType))));
   return { Items: channels.map((c) => withMessages(call, c)) };
 }
@@ -91,6 +111,8 @@ function create(call: ApiCall): object {
   const objectId = IdArg(call, 'objectId');
   const type = typeNumber(call.Params.channelType, 'channelType');
   const objectType = typeNumber(call.Params.objectType, 'objectType');
+  // The work screen makes the supplement-app channel itself on opening a work; every other kind is made with a first message.
+  if (type !== SupplementApp) requireChannelRight(call, type);
   const channel = findOrCreate(call, {
     Name: ChannelNames[type] ?? 'Channel',
     ChannelType: type,
@@ -111,6 +133,7 @@ function channelOf(call: ApiCall, message: JsonRecord): () => Doc {
   if (id !== EmptyGuid) {
     const channel = FindOwned(call, Channels, id);
     if (!channel) throw NotFound('The channel does not exist (it may have been deleted).');
+    requireChannelRight(call, Number(channel.ChannelType));
     if (typeof channel.DateExpires === 'string' && Date.parse(channel.DateExpires) < Date.now()) {
       throw new ApiError(ExceptionTypes.UserDisplay, 'This channel is archived: no more messages can be added.');
     }
@@ -119,6 +142,7 @@ function channelOf(call: ApiCall, message: JsonRecord): () => Doc {
   const request = message.Channel;
   if (!IsRecord(request)) throw BadInput('A message to a new channel must carry "Channel", the channel to create.');
   const type = typeNumber(request.ChannelType, 'Channel.ChannelType');
+  requireChannelRight(call, type);
   const entries = OptionalList(request, 'AppliesTo', 'Channel.AppliesTo') ?? [];
   if (entries.length === 0) throw BadInput('"Channel.AppliesTo" must name the objects of the channel.');
   const objects = entries.map((entry, i) => {
@@ -140,6 +164,8 @@ function channelOf(call: ApiCall, message: JsonRecord): () => Doc {
 }
 
 async function addMessage(call: ApiCall): Promise<object> {
+  // Refused before the upload is read; the kind of the channel is checked once it is known.
+  RequireRight(LoginOf(call).User, ChannelsMessage, Right.Channels);
   const upload = await ReadUpload(call);
   const message: JsonRecord = { ...upload.Request };
   const body = OptionalText(message, 'Body') ?? '';
@@ -177,6 +203,7 @@ async function addMessage(call: ApiCall): Promise<object> {
 function byLogicalId(call: ApiCall): object {
   const a = IdArg(call, 'second');
   const b = IdArg(call, 'first');
+  if (!mayUseChannels(call)) return { Items: [] };
   const channels = ListOwned(call, Channels, (c) => (SameId(c.LogicalId, a) && appliesTo(c, b)) || (SameId(c.LogicalId, b) && appliesTo(c, a)));
   return { Items: channels.map((c) => withMessages(call, c)) };
 }

@@ -3,14 +3,22 @@
 import { BadInput } from '../errors.js';
 import { IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
+import { HasRight, RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, CheckId, DeleteOwned, FindOwned, PatchOwned, RequireOwned, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
+import { BodyPart, CheckId, DeleteOwned, FindOwned, LoginOf, PatchOwned, RequireOwned, RequireWork, Row, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Costs: Resource = { Name: 'costs', Noun: 'cost', Stamped: true, WorkOf: (c) => c.WorkId };
 
-export const WorkParts: WorkPart[] = [{ Part: 'Costs', Resource: Costs, WorkField: 'WorkId' }];
+// A user without the costs right gets a work without its costs, as the work screen shows none.
+export const WorkParts: WorkPart[] = [{ Part: 'Costs', Resource: Costs, WorkField: 'WorkId', Shown: (call) => HasRight(LoginOf(call).User, Right.UseCosts) }];
+
+const CostsMessage = 'You do not have the right to work with the costs of a job.';
+
+function requireCostRight(call: ApiCall): void {
+  RequireRight(LoginOf(call).User, CostsMessage, Right.UseCosts);
+}
 
 /** Checks a posted record of a work's money (a cost or a payment) and ties it to its work. */
 export function CheckMoneyRecord(call: ApiCall, record: JsonRecord, path: string, workIdGiven: unknown, textFields: string[]): JsonRecord {
@@ -30,6 +38,7 @@ export function CheckMoneyRecord(call: ApiCall, record: JsonRecord, path: string
 export const CostType = { None: 0, Direct: 1, Indirect: 2 } as const;
 
 function save(call: ApiCall): object {
+  requireCostRight(call);
   const body = BodyPart(call);
   OptionalNumber(body, 'Version');
   const posted = BodyPart(call, 'CostDto');
@@ -40,12 +49,14 @@ function save(call: ApiCall): object {
 }
 
 function remove(call: ApiCall): object {
+  requireCostRight(call);
   DeleteOwned(call, Costs, CheckId(BodyPart(call).CostId, 'CostId'));
   return {};
 }
 
 /** Takes the receipt off a cost; the document itself stays (it may be an attachment of the work too). */
 function removeDocument(call: ApiCall): object {
+  requireCostRight(call);
   const body = BodyPart(call);
   const id = CheckId(body.CostId, 'CostId');
   const cost = RequireOwned(call, Costs, id);

@@ -4,10 +4,11 @@
 import { BadInput } from '../errors.js';
 import { IsGuid, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalNumber, OptionalText, RequireText, type JsonRecord } from '../input.js';
+import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FieldOptions, PanelField } from '../seed/templates.js';
 import { AllTypesPanel } from '../seed/custom-field-kinds.js';
-import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, PatchOwned, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, PatchOwned, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const FieldSets: Resource = { Name: 'custom_field_sets', Noun: 'field set', Stamped: true };
 export const CustomFields: Resource = { Name: 'custom_fields', Noun: 'custom field', Stamped: true };
@@ -144,6 +145,7 @@ function checkPanels(panels: unknown): Doc[] {
 }
 
 function saveSet(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   const body = BodyPart(call);
   const set: JsonRecord = { ...(IsRecord(body.Item) ? body.Item : body) };
   const kind = OptionalNumber(set, 'AppliesTo');
@@ -173,6 +175,7 @@ function listFields(call: ApiCall): object {
 }
 
 function saveField(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   const body = BodyPart(call);
   const definition: JsonRecord = { ...(IsRecord(body.Item) ? body.Item : body) };
   const label = RequireText(definition, 'Label').trim();
@@ -192,6 +195,7 @@ function saveField(call: ApiCall): object {
 
 /** Deletes a definition, and takes it off the company's saved field sets. */
 function deleteField(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   const id = IdArg(call, 'fieldId');
   call.Ctx.Db.Transaction(() => {
     DeleteOwned(call, CustomFields, id);

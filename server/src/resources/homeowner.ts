@@ -5,11 +5,12 @@
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { IsRecord, OptionalList, type JsonRecord } from '../input.js';
+import { RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { CommercialTemplateId } from '../seed/templates.js';
 import { ConfigStores, Templates } from './config.js';
 import { Attachments } from './attachments.js';
-import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, PatchOwned, RecordProviderRequest, RequireWork, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CheckId, CompanyOf, FindOwned, IdArg, LoginOf, PatchOwned, RecordProviderRequest, RequireWork, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
 
 /** A work's portal, made when the homeowner is first invited. */
 export const HomeownerPortals: Resource = { Name: 'homeowner_portals', Noun: 'homeowner portal', WorkOf: (p) => p.WorkId };
@@ -122,6 +123,8 @@ export function PortalId(companyId: string, workId: string): string {
 }
 
 function invite(call: ApiCall, again: boolean): object {
+  // The work screen offers its Owner Desk card only to a user with both keys.
+  RequireRight(LoginOf(call).User, 'You do not have the right to enable Owner Desk for a job.', Right.Homeowner, Right.HomeownerEnable);
   const work = RequireWork(call, IdArg(call, 'workId'));
   if (!hasPortal(call, work.TemplateId)) {
     throw new ApiError(ExceptionTypes.Precondition, 'Owner Desk is not enabled for the template of this job.');

@@ -4,6 +4,8 @@
 import { BadInput } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NewGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalText, type JsonRecord } from '../input.js';
+import { RequireRight, Right } from '../rights.js';
+import type { UserRow } from '../users.js';
 
 const TextFields = ['CheckFrom', 'Number', 'Note', 'EndorsementNumber'];
 const DateFields = ['CheckDate', 'ReceivedDate', 'EndorsementSentDate', 'EndorsementReceivedDate'];
@@ -36,4 +38,31 @@ export function KeepInsuranceChecks(work: JsonRecord): void {
   const kept: JsonRecord = { ...claim, Id: newId(claim.Id, 'Work.InsuranceClaim.Id') };
   if (checks !== undefined) kept.Checks = checks.map((check, i) => checkCheck(check, `Work.InsuranceClaim.Checks[${i}]`));
   work.InsuranceClaim = kept;
+}
+
+export const ChecksMessage = 'You do not have the right to change the checks of an insurance claim.';
+
+/** The value as JSON text with the keys of every record in order, so that two copies of one record compare equal. */
+function canonical(value: unknown): string {
+  const sorted = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(sorted);
+    if (!IsRecord(v)) return v;
+    return Object.fromEntries(Object.keys(v).sort().map((key) => [key, sorted(v[key])]));
+  };
+  return JSON.stringify(sorted(value) ?? null);
+}
+
+function checksOf(work: JsonRecord | null): unknown[] {
+  const claim = work?.InsuranceClaim;
+  return IsRecord(claim) && Array.isArray(claim.Checks) ? claim.Checks : [];
+}
+
+/**
+ * Refuses a work save that changes the claim's checks (from `before`, or from none for a new
+ * work) without the roofing right, as the work screen shows the checks only with it. A save
+ * that carries the checks as they are, or no claim at all, changes nothing of them.
+ */
+export function CheckInsuranceCheckRight(user: UserRow, work: JsonRecord, before: JsonRecord | null): void {
+  if (!IsRecord(work.InsuranceClaim)) return;
+  if (canonical(checksOf(work)) !== canonical(checksOf(before))) RequireRight(user, ChecksMessage, Right.Roofing);
 }

@@ -3,15 +3,30 @@
 // and the tokenizer that fills an object's values into a text.
 import { randomInt } from 'node:crypto';
 import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
-import { NamedGuid } from '../ids.js';
+import { IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalNumber, OptionalText, RequireRecord, RequireText } from '../input.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { FindContact } from './contacts.js';
 import { FullName } from '../users.js';
-import { CheckId, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, CompanyOf, FindOwned, FindWork, IdArg, ListOwned, LoginOf, OptionalIdArg, PatchOwned, ProviderRequests, QueryText, RecordProviderRequest, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 export const Activities: Resource = { Name: 'activities', Noun: 'activity', WorkOf: (a) => a.AppliesToId ?? a.ObjectId ?? a.WorkId };
-export const VerificationCodes: Resource = { Name: 'verification_codes', Noun: 'verification code' };
+/** The signature request a code was sent for (`AppliesTo` is the tuple of its object type and id). */
+function requestOfCode(code: Doc): string | null {
+  const appliesTo = IsRecord(code.AppliesTo) ? code.AppliesTo : null;
+  return appliesTo && IsValidAndNonEmpty(appliesTo.Item2) ? appliesTo.Item2.toLowerCase() : null;
+}
+
+// A code belongs to the work of its signature request: a user who may not open the work neither asks for its codes nor spends their tries.
+export const VerificationCodes: Resource = {
+  Name: 'verification_codes',
+  Noun: 'verification code',
+  WorkOf: (code, ctx) => {
+    const requestId = requestOfCode(code);
+    const request = requestId ? ctx.Db.Records<Doc>('electronic_signatures').Get(requestId) : null;
+    return request ? (request.Record.WorkId ?? request.Record.ObjectId) : null;
+  },
+};
 
 const ObjectType = { Opportunity: 1, Contact: 2 } as const;
 
@@ -211,24 +226,60 @@ function sentDocuments(email: Doc): Doc[] {
 // ---------------------------------------------------------------------------
 // Verification codes
 
+/**
+ * A code has 4 digits, as the signer types it. Tries per code and codes per hour are the
+ * server's: at most 5 tries a code and 2 codes an hour for one signature request and for
+ * one signer, so that a signer may resend once after using up a code's tries, and a guess
+ * of every try of an hour succeeds with odds of at most 2 × 5 in 10,000 (1 in 1,000).
+ */
+export const CodeLimits = { Digits: 4, TriesPerCode: 5, CodesPerHour: 2 } as const;
+
+const HourMs = 3_600_000;
+
+/** The signer a code goes to: the address without case and spaces, or the phone number's digits. */
+function signerOf(destination: string): string {
+  const text = destination.trim().toLowerCase();
+  return text.includes('@') ? text.replace(/\s+/g, '') : text.replace(/\D+/g, '');
+}
+
+/** Refuses a new code when the request or the signer already had the hour's codes. */
+function checkCodeRate(call: ApiCall, requestId: string | null, signer: string): void {
+  const since = Date.now() - HourMs;
+  const recent = call.Ctx.Db.Records<Doc>(VerificationCodes.Name)
+    .List([CompanyOf(call)])
+    .map((stored) => stored.Record)
+    .filter((c) => Date.parse(String(c.DateCreated ?? '')) > since);
+  const forRequest = requestId === null ? 0 : recent.filter((c) => requestOfCode(c) === requestId).length;
+  const forSigner = recent.filter((c) => typeof c.Destination === 'string' && signerOf(c.Destination) === signer).length;
+  if (forRequest >= CodeLimits.CodesPerHour || forSigner >= CodeLimits.CodesPerHour) {
+    throw new ApiError(ExceptionTypes.UserDisplay, 'Too many verification codes were sent for this signature in the last hour. Try again later.');
+  }
+}
+
 function createCode(call: ApiCall): object {
   const item = RequireRecord(BodyRecord(call.Body), 'Item');
   // The signature dialog sends the minutes a code lasts as `Expires`.
   const expiry = OptionalNumber(item, 'Expires', 'Item.Expires') ?? OptionalNumber(item, 'Expiry', 'Item.Expiry') ?? OptionalNumber(item, 'ExpiryMinutes', 'Item.ExpiryMinutes') ?? 5;
-  const attempts = OptionalNumber(item, 'MaxAttempts', 'Item.MaxAttempts') ?? OptionalNumber(item, 'MaximumAttempts', 'Item.MaximumAttempts') ?? 5;
-  if (expiry <= 0 || expiry > 60 || attempts < 1 || attempts > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
+  const asked = OptionalNumber(item, 'MaxAttempts', 'Item.MaxAttempts') ?? OptionalNumber(item, 'MaximumAttempts', 'Item.MaximumAttempts') ?? CodeLimits.TriesPerCode;
+  if (expiry <= 0 || expiry > 60 || asked < 1 || asked > 20) throw BadInput('The expiry (1 to 60 minutes) or the number of attempts (1 to 20) is out of range.');
   const destination = ['Destination', 'EmailAddress', 'PhoneNumber', 'Address'].map((k) => item[k]).find((v) => typeof v === 'string' && v.trim() !== '');
   if (typeof destination !== 'string') throw BadInput('"Item.Destination" (an e-mail address or phone number) is required.');
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  const saved = SaveOwned(call, VerificationCodes, {
+  const record: Doc = {
     Destination: destination,
-    Code: code,
+    Code: String(randomInt(0, 10 ** CodeLimits.Digits)).padStart(CodeLimits.Digits, '0'),
     Attempts: 0,
-    MaxAttempts: attempts,
+    // The caller may ask for fewer tries, never for more.
+    MaxAttempts: Math.min(Math.floor(asked), CodeLimits.TriesPerCode),
     Expires: new Date(Date.now() + expiry * 60_000).toISOString(),
     AppliesTo: item.AppliesTo ?? null,
     Used: false,
+    DateCreated: new Date().toISOString(),
+  };
+  const saved = call.Ctx.Db.Transaction(() => {
+    checkCodeRate(call, requestOfCode(record), signerOf(destination));
+    return SaveOwned(call, VerificationCodes, record);
   });
+  const code = String(saved.Code);
   const byText = typeof item.Type === 'number' && item.Type === 2;
   const request = RecordProviderRequest(call, byText ? 'TextMessage' : 'Mail', 'SendVerificationCode');
   // An e-mailed code goes into the outbox as the e-mail the signer would get.

@@ -3,7 +3,9 @@
 import { BadInput } from '../errors.js';
 import { IsRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
+import { RequireRight, Right } from '../rights.js';
 import { Claims } from './claims.js';
+import { ChecksMessage } from './insurance-checks.js';
 import { IsValidAndNonEmpty } from '../ids.js';
 import { EmptyGuid } from '../ids.js';
 import { IanaZone } from '../zones.js';
@@ -136,6 +138,7 @@ function checksOf(claim: unknown): Doc[] {
 
 /** POST /Api/InsuranceClaim/Check/Delete/{id}: takes the check out of its claim (the claim's store and its work). */
 function deleteCheck(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, ChecksMessage, Right.Roofing);
   const id = IdArg(call, 'id');
   const work = CompanyWorks(call, (w) => checksOf(w.InsuranceClaim).some((c) => SameId(c.Id, id)))[0];
   const stored = ListOwned(call, Claims, (c) => checksOf(c).some((k) => SameId(k.Id, id)))[0];

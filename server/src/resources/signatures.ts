@@ -5,6 +5,7 @@
 import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';
+import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { DocumentBytes, Documents, ReadUpload, StoreDocument } from './files.js';
 import {
@@ -239,6 +240,7 @@ function orgArg(call: ApiCall): string {
 }
 
 function saveSetting(call: ApiCall): object {
+  RequireSettingsAdministrator(LoginOf(call).User);
   const body = { ...BodyPart(call) };
   const setting = IsRecord(body.Item) ? { ...body.Item } : body;
   const orgText = OptionalText(setting, 'OrganizationId');

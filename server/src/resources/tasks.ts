@@ -29,6 +29,7 @@ import {
   FindWork,
   RequireWork,
 } from './kit.js';
+import { CheckTaskChanges } from './task-rights.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, PerWork, RecordsOf, type WorkNotice } from './work-notices.js';
 
@@ -121,6 +122,7 @@ function checkTask(task: JsonRecord): JsonRecord {
 
 function saveTask(call: ApiCall): object {
   const task = checkTask(BodyPart(call, 'Item'));
+  CheckTaskChanges(call, Tasks, task);
   if (task.AssignedTo === undefined || task.AssignedTo === null) task.AssignedTo = LoginOf(call).User.Id;
   if (task.TaskType === undefined) task.TaskType = TaskType.Simple;
   if (task.TaskType === TaskType.Decision && !Array.isArray(task.DecisionItems)) task.DecisionItems = DecisionItems(String(task.Title ?? 'task'));

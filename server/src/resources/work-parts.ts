@@ -17,6 +17,8 @@ export interface WorkPart {
   Keep?: (record: Doc) => boolean;
   /** Adds what the record shows of its work (default: the record as stored). */
   Shape?: (record: Doc, work: Doc) => Doc;
+  /** Whether the caller may see the part at all (default: yes); otherwise it comes empty. */
+  Shown?: (call: ApiCall) => boolean;
 }
 
 /** Puts the stored child records into the parts of the work that the reply carries. */
@@ -24,6 +26,10 @@ export function FillWorkParts(call: ApiCall, work: Doc, parts: readonly WorkPart
   const workId = work.Id;
   for (const part of parts) {
     if (!(part.Part in work)) continue;
+    if (part.Shown && !part.Shown(call)) {
+      work[part.Part] = [];
+      continue;
+    }
     let records = ListOwned(call, part.Resource, (r) => SameId(r[part.WorkField], workId) && (part.Keep ? part.Keep(r) : true));
     if (part.Order) records = [...records].sort(part.Order);
     if (part.Shape) records = records.map((r) => part.Shape!(r, work));

@@ -27,7 +27,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { WorkChangeNotices } from './work-notices.js';
 import { CheckPhaseEntry } from './phase-rules.js';
 import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
-import { KeepInsuranceChecks } from './insurance-checks.js';
+import { CheckInsuranceCheckRight, KeepInsuranceChecks } from './insurance-checks.js';
 
 export type WorkRecord = Record<string, unknown>;
 
@@ -212,6 +212,7 @@ function create(call: ApiCall, config: ConfigStores, stores: WorkStores, login: 
   if (!template) throw new ApiError(ExceptionTypes.Precondition, 'Choose the work template of the new job.');
   const orgId = organizationOf(ctx, login, rootId, work.OrganizationId, login.User.OrganizationId);
   checkValueRights(login, { ...work, RefreshWorkValueMode: undefined }, null);
+  CheckInsuranceCheckRight(login.User, work, null);
   const start = phases(template).find((p) => p.IsStartPhase === true) ?? phases(template)[0] ?? null;
   const phase = phaseOf(template, work, start);
   CheckPhaseEntry(call, phase, work, null, null);
@@ -256,6 +257,7 @@ function update(
   const id = work.Id as string;
   if (work.RowVersion !== before.RowVersion) throw new ApiError(ExceptionTypes.SaveConcurrency, ConcurrencyMessage);
   checkValueRights(login, work, before);
+  CheckInsuranceCheckRight(login.User, work, before);
 
   const templateId = typeof work.TemplateId === 'string' && IsValidAndNonEmpty(work.TemplateId) ? work.TemplateId : before.TemplateId;
   const template = FindTemplate(config, rootId, templateId);

@@ -1,0 +1,294 @@
+// The rights the work screen checks before it offers costs, insurance checks, message
+// channels, Owner Desk, another user's task and a claim's trades, and the company
+// settings that only an administrator changes: every call is tried as each demo role.
+// A role that holds the right is answered; one that does not is refused with the
+// security exception and its message, and nothing stored changes. The calls the work
+// screen makes on every opening stay open to every role.
+import { describe, expect, it } from 'vitest';
+import { EmptyGuid, NamedGuid } from '../src/ids.js';
+import { DemoUsers, UserContactId } from '../src/seed/org.js';
+import { Admin, EachTestAsUsers, Json, Sales, type Method } from './helpers.js';
+import { Send } from './walk-kit.js';
+
+const Inspector = 'inspector@summitridge.example';
+const Pm = 'pm@summitridge.example';
+const Roles = [Admin, Sales, Inspector, Pm];
+
+const HarperId = NamedGuid('work:harper');
+const WhitakerId = NamedGuid('work:whitaker');
+const ResidentialId = NamedGuid('template:residential');
+const WorkSecurity = 'Hollin.WorkSecurityException';
+
+/** A work each role may open (the sales representative sees only the works assigned to him). */
+const WorkOf: Record<string, string> = { [Admin]: WhitakerId, [Sales]: HarperId, [Inspector]: WhitakerId, [Pm]: WhitakerId };
+
+type Reply = Record<string, any>;
+
+function demoUser(login: string) {
+  const user = DemoUsers.find((u) => u.LoginName === login);
+  if (!user) throw new Error(`no demo user ${login}`);
+  return user;
+}
+
+const holds = (login: string, ...keys: string[]): boolean => keys.every((k) => demoUser(login).Profile.Capabilities.includes(k));
+const isAdministrator = (login: string): boolean => demoUser(login).Profile.RoleId === 1;
+
+const { s, as, send, ok, stored } = EachTestAsUsers();
+
+interface Request {
+  Method: Method;
+  Url: string;
+  Body?: unknown;
+  /** The JSON "request" part of a multipart body without files. */
+  Multipart?: unknown;
+}
+
+async function call(login: string, request: Request): Promise<Reply> {
+  if (request.Multipart === undefined) return send(login, request.Method, request.Url, request.Body);
+  const res = await Send(s.App, { Method: request.Method, Url: request.Url, Headers: {}, Multipart: JSON.stringify({ Files: [], Request: request.Multipart }) }, await as(login));
+  expect(res.statusCode).toBe(200);
+  return Json(res);
+}
+
+async function work(id: string, login = Admin): Promise<Reply> {
+  return (await ok(login, 'GET', `/Api/Work/SmartGet/${id}?Include=999`)).Work;
+}
+
+const newCost = (workId: string) => ({ WorkId: workId, CostDto: { Description: 'Dumpster', Amount: 400, CostType: 1 } });
+
+/** The work with one more check on its claim, saved by the administrator; the check as stored. */
+async function withCheck(workId: string): Promise<Reply> {
+  const before = await work(workId);
+  const claim = before.InsuranceClaim ?? {};
+  const saved = (await ok(Admin, 'POST', '/Api/Work/Save', { Work: { ...before, InsuranceClaim: { ...claim, Checks: [...(claim.Checks ?? []), { CheckFrom: 'Mountain West Mutual', Number: '7781', Amount: 4200, Status: 1 }] } }, Version: 7 })).Work;
+  return saved.InsuranceClaim.Checks.at(-1);
+}
+
+/** A task of the work made by the administrator and assigned to him. */
+async function adminTask(workId: string): Promise<Reply> {
+  const contact = { Id: UserContactId(1), FirstName: 'Dana', LastName: 'Whitfield' };
+  return (await ok(Admin, 'POST', '/Api/Task', { Item: { Id: EmptyGuid, WorkId: workId, TaskType: 1, Description: 'Order the ridge vents', Priority: 0, Contacts: [contact], CreatedBy: { Id: 1 } }, Version: 1 })).Item;
+}
+
+async function internalChannel(workId: string): Promise<Reply> {
+  return (await ok(Admin, 'POST', `/Api/Work/Channel/AppliesTo/${workId}/4/1`)).Item;
+}
+
+interface Case {
+  /** Made by the administrator before the call, for the role's work. */
+  Prepare?: (workId: string) => Promise<Reply>;
+  Call: (workId: string, given: Reply) => Request;
+  Allowed: (login: string) => boolean;
+  /** The message of the refusal (by what the role lacks, when the call needs two rights). */
+  Message: string | ((login: string) => string);
+}
+
+const costs = (login: string): boolean => holds(login, 'Work_Use_Cost');
+const channels = (login: string): boolean => holds(login, 'CommunicationChannels');
+const roofing = (login: string): boolean => holds(login, 'ParvellRoofing');
+const creatorOr = (key: string) => (login: string): boolean => login === Admin || holds(login, key);
+
+const CostsMessage = 'You do not have the right to work with the costs of a job.';
+const ChannelsMessage = 'You do not have the right to use the message channels of a job.';
+const ChecksMessage = 'You do not have the right to change the checks of an insurance claim.';
+const SettingsMessage = "Only an administrator may change the company's settings.";
+
+const cases: [string, Case][] = [
+  ['saving a cost', { Call: (w) => ({ Method: 'POST', Url: '/Api/Cost/Save', Body: newCost(w) }), Allowed: costs, Message: CostsMessage }],
+  [
+    'deleting a cost',
+    { Prepare: async (w) => (await ok(Admin, 'POST', '/Api/Cost/Save', newCost(w))).CostDto, Call: (_w, c) => ({ Method: 'POST', Url: '/Api/Cost/Delete', Body: { CostId: c.Id } }), Allowed: costs, Message: CostsMessage },
+  ],
+  [
+    'taking the receipt off a cost',
+    {
+      Prepare: async (w) => (await ok(Admin, 'POST', '/Api/Cost/Save', newCost(w))).CostDto,
+      Call: (w, c) => ({ Method: 'POST', Url: '/Api/Cost/DeleteDocument', Body: { CostId: c.Id, WorkId: w } }),
+      Allowed: costs,
+      Message: CostsMessage,
+    },
+  ],
+  ['creating an internal channel', { Call: (w) => ({ Method: 'POST', Url: `/Api/Work/Channel/AppliesTo/${w}/4/1` }), Allowed: channels, Message: ChannelsMessage }],
+  [
+    'creating a crew channel',
+    {
+      Call: (w) => ({ Method: 'POST', Url: `/Api/Work/Channel/AppliesTo/${w}/3/15` }),
+      Allowed: (login) => holds(login, 'CommunicationChannels', 'Crew_App'),
+      Message: (login) => (channels(login) ? 'You do not have the right to use the crew channels of a job.' : ChannelsMessage),
+    },
+  ],
+  [
+    'posting a message to an internal channel',
+    { Prepare: internalChannel, Call: (_w, c) => ({ Method: 'POST', Url: `/Api/Work/Channel/${c.Id}/Message`, Multipart: { Body: '<p>Crew at 8</p>', DocumentIds: [] } }), Allowed: channels, Message: ChannelsMessage },
+  ],
+  [
+    'posting the first message of a new internal channel',
+    {
+      Call: (w) => ({
+        Method: 'POST',
+        Url: `/Api/Work/Channel/${EmptyGuid}/Message`,
+        Multipart: { Body: '<p>Crew at 8</p>', DocumentIds: [], Channel: { Name: 'Office', ChannelType: 4, AppliesTo: [{ ObjectId: w, ObjectType: 1 }] } },
+      }),
+      Allowed: channels,
+      Message: ChannelsMessage,
+    },
+  ],
+  ['deleting an insurance check', { Prepare: withCheck, Call: (_w, c) => ({ Method: 'POST', Url: `/Api/InsuranceClaim/Check/Delete/${c.Id}`, Body: {} }), Allowed: roofing, Message: ChecksMessage }],
+  [
+    'changing an insurance check inside a work save',
+    {
+      Prepare: async (w) => {
+        await withCheck(w);
+        return work(w);
+      },
+      Call: (_w, saved) => {
+        const checks = saved.InsuranceClaim.Checks.map((c: Reply, i: number, all: Reply[]) => (i === all.length - 1 ? { ...c, Amount: 9999 } : c));
+        return { Method: 'POST', Url: '/Api/Work/Save', Body: { Work: { ...saved, InsuranceClaim: { ...saved.InsuranceClaim, Checks: checks } }, Version: 7 } };
+      },
+      Allowed: roofing,
+      Message: ChecksMessage,
+    },
+  ],
+  [
+    "reassigning another user's task",
+    {
+      Prepare: adminTask,
+      Call: (_w, t) => ({ Method: 'POST', Url: '/Api/Task', Body: { Item: { ...t, Contacts: [{ Id: UserContactId(2), FirstName: 'Marco', LastName: 'Reyes' }] }, Version: 1 } }),
+      Allowed: creatorOr('Work_Task_ChangeAssigned'),
+      Message: 'You do not have the right to change who a task is assigned to.',
+    },
+  ],
+  [
+    "rewriting another user's task",
+    {
+      Prepare: adminTask,
+      Call: (_w, t) => ({ Method: 'POST', Url: '/Api/Task', Body: { Item: { ...t, Description: 'Nothing to do' }, Version: 1 } }),
+      Allowed: creatorOr('Work_Task_ModifyDescription'),
+      Message: 'You do not have the right to change the description of a task.',
+    },
+  ],
+  [
+    "changing the priority of another user's task",
+    {
+      Prepare: adminTask,
+      Call: (_w, t) => ({ Method: 'POST', Url: '/Api/Task', Body: { Item: { ...t, Priority: 2 }, Version: 1 } }),
+      Allowed: creatorOr('Work_SetPriorityAllTask'),
+      Message: 'You do not have the right to change the priority of a task.',
+    },
+  ],
+  [
+    'enabling Owner Desk',
+    { Call: (w) => ({ Method: 'POST', Url: `/Api/Homeowner/Enable/${w}` }), Allowed: (login) => holds(login, 'Homeowner', 'Homeowner_Enable'), Message: 'You do not have the right to enable Owner Desk for a job.' },
+  ],
+  [
+    'resending the Owner Desk invitation',
+    {
+      Prepare: (w) => ok(Admin, 'POST', `/Api/Homeowner/Enable/${w}`),
+      Call: (w) => ({ Method: 'POST', Url: `/Api/Homeowner/ResendEmail/${w}` }),
+      Allowed: (login) => holds(login, 'Homeowner', 'Homeowner_Enable'),
+      Message: 'You do not have the right to enable Owner Desk for a job.',
+    },
+  ],
+  [
+    'changing the trades of an insurance claim',
+    {
+      Call: (w) => ({ Method: 'POST', Url: '/Api/InsuranceClaim/Claim/SaveTradeInfo', Body: { Item: { WorkId: w, Trades: [{ Id: EmptyGuid, TradeType: { Id: 0, Name: 'Awnings' }, Rcv: 900, Acv: 700 }] } } }),
+      // Inspectors inspect; they do not price the claim.
+      Allowed: (login) => login !== Inspector,
+      Message: 'You do not have the right to change the trades of an insurance claim.',
+    },
+  ],
+  [
+    'turning off the signing steps',
+    {
+      Call: () => ({ Method: 'POST', Url: '/Api/ElectronicSignature/SaveSetting', Body: { RequireCode: false, RequireLocation: false, RequireFinalSignature: false } }),
+      Allowed: isAdministrator,
+      Message: SettingsMessage,
+    },
+  ],
+  ['saving a custom field', { Call: () => ({ Method: 'POST', Url: '/CustomField/Save', Body: { Label: 'Gate Code', FieldType: 0 } }), Allowed: isAdministrator, Message: SettingsMessage }],
+  [
+    'deleting a custom field',
+    {
+      Prepare: async () => (await ok(Admin, 'POST', '/CustomField/Save', { Label: 'Gate Code', FieldType: 0 })).Item,
+      Call: (_w, f) => ({ Method: 'POST', Url: `/Api/CustomField/Delete/${f.Id}`, Body: null }),
+      Allowed: isAdministrator,
+      Message: SettingsMessage,
+    },
+  ],
+  ['saving a custom-field set', { Call: () => ({ Method: 'POST', Url: '/Api/CustomFieldSet/Save', Body: { AppliesTo: 24, Panels: [{ Label: 'Access', Order: 1, Fields: [] }] } }), Allowed: isAdministrator, Message: SettingsMessage }],
+  ['saving the building statuses', { Call: () => ({ Method: 'POST', Url: '/Api/Commercial/Buildings/Status/All', Body: { Items: [{ Label: 'Leased', Order: 5 }] } }), Allowed: isAdministrator, Message: SettingsMessage }],
+  [
+    'deleting a building status',
+    {
+      Prepare: async () => (await ok(Admin, 'POST', '/Api/Commercial/Buildings/Status/All', { Items: [{ Label: 'Leased', Order: 5 }] })).Saved[0],
+      Call: (_w, status) => ({ Method: 'DELETE', Url: `/Api/Commercial/Buildings/Status/${status.Id}` }),
+      Allowed: isAdministrator,
+      Message: SettingsMessage,
+    },
+  ],
+  [
+    'saving the building contact roles',
+    { Call: () => ({ Method: 'POST', Url: '/Api/Commercial/Buildings/ContactRoles/Save', Body: { Items: [{ Id: 1, Label: 'Owner', Roles: [] }] } }), Allowed: isAdministrator, Message: SettingsMessage },
+  ],
+  ['saving a template attachment folder', { Call: () => ({ Method: 'POST', Url: '/Api/AttachmentFolder/Save', Body: { Name: 'Drone Photos', TemplateId: ResidentialId } }), Allowed: isAdministrator, Message: SettingsMessage }],
+  [
+    'deleting a template attachment folder',
+    {
+      Prepare: async () => (await ok(Admin, 'POST', '/Api/AttachmentFolder/Save', { Name: 'Drone Photos', TemplateId: ResidentialId })).Item,
+      Call: (_w, f) => ({ Method: 'POST', Url: '/Api/AttachmentFolder/Delete', Body: { Id: f.Id } }),
+      Allowed: isAdministrator,
+      Message: SettingsMessage,
+    },
+  ],
+];
+
+const table = cases.flatMap(([name, c]) => Roles.map((login): [string, string, Case] => [name, login, c]));
+
+describe('the rights of the work screen and the company settings', () => {
+  it.each(table)('%s, as %s', async (_name, login, c) => {
+    const workId = WorkOf[login];
+    const given = c.Prepare ? await c.Prepare(workId) : {};
+    await as(login);
+    const before = stored();
+    const reply = await call(login, c.Call(workId, given));
+    if (c.Allowed(login)) {
+      expect(reply.Exception ?? null, JSON.stringify(reply.Exception)).toBeNull();
+    } else {
+      const message = typeof c.Message === 'string' ? c.Message : c.Message(login);
+      expect(reply.Exception).toMatchObject({ Type: WorkSecurity, Message: message });
+      expect(stored()).toBe(before);
+    }
+  });
+});
+
+describe('what the work screen asks on every opening', () => {
+  it.each(Roles)('the channel list answers %s, and is empty without the channels right', async (login) => {
+    const workId = WorkOf[login];
+    const channel = await internalChannel(workId);
+    const reply = await ok(login, 'GET', `/Api/Work/Channel/AppliesTo/${workId}?Types=2&Types=3&Types=4`);
+    expect(reply.Items.map((c: Reply) => c.Id)).toEqual(channels(login) ? [channel.Id] : []);
+  });
+
+  it.each(Roles)('the supplement-app channel is made for %s', async (login) => {
+    const workId = WorkOf[login];
+    const reply = await ok(login, 'POST', `/Api/Work/Channel/AppliesTo/${workId}/2/1`);
+    expect(reply.Item).toMatchObject({ ChannelType: 2, AppliesTo: [workId.toLowerCase()] });
+  });
+
+  it.each(Roles)('a work save by %s that carries the claim\'s checks unchanged is accepted', async (login) => {
+    const workId = WorkOf[login];
+    await withCheck(workId);
+    const loaded = await work(workId, login);
+    const saved = (await ok(login, 'POST', '/Api/Work/Save', { Work: { ...loaded, Description: 'Gate code 4471' }, Version: 7 })).Work;
+    expect(saved.Description).toBe('Gate code 4471');
+    expect(saved.InsuranceClaim.Checks).toEqual(loaded.InsuranceClaim.Checks);
+  });
+
+  it.each(Roles)('the work loaded by %s carries its costs only with the costs right', async (login) => {
+    const workId = WorkOf[login];
+    const cost = (await ok(Admin, 'POST', '/Api/Cost/Save', newCost(workId))).CostDto;
+    const loaded = await work(workId, login);
+    expect((loaded.Costs ?? []).map((c: Reply) => c.Id)).toEqual(costs(login) ? [cost.Id] : []);
+  });
+});
