@@ -161,6 +161,13 @@ describe('a change of a work part is announced to the work group', () => {
       (d) => expect(d).toEqual({ List: [expect.objectContaining({ WorkId: Harper, BoardTradeTypeId: 2 })] }),
     ],
     [
+      'a measurement entered by hand',
+      () => post(`/Api/Measurement/manual/${Harper}/1`, { Item: { TypeId: 1, Property: { Measures: [], Areas: [{ Label: 'Main house', Measures: [{ Name: 'Area', Value: 18, Unit: 1 }] }] } } }),
+      'OpportunityChange.Measurement',
+      // The whole list that the work's Measurements takes, not the one record saved.
+      (d) => expect(d).toEqual({ Measurement: [expect.objectContaining({ ObjectId: Harper, System: 8, TypeId: 1 })] }),
+    ],
+    [
       'a measurement order',
       () => post('/Api/Integration/ScopeTechnologies/order', { Item: { ObjectId: Harper, ObjectType: 1 } }),
       'OpportunityChange.Integration',

@@ -190,8 +190,12 @@ export const Routes: RouteRow[] = [
     if (typeId !== RoofType) throw NotFound('There is no measurement template of this type.');
     return { Item: RoofMeasurementTemplate };
   }),
+  // The open work takes the notice's `Measurement` as its whole `Measurements` list, so it carries the list as a load brings it.
   Announced(Row('POST', '/Api/Measurement/manual/:objectId/:objectType', saveManual), (reply, call) =>
-    RecordsOf(reply.Item).map((Measurement) => ({ WorkId: call.Params.objectId, Action: 'OpportunityChange.Measurement', Data: { Measurement } })),
+    RecordsOf(reply.Item).map(() => {
+      const objectId = String(call.Params.objectId);
+      return { WorkId: objectId, Action: 'OpportunityChange.Measurement', Data: { Measurement: ListOwned(call, Measurements, (m) => SameId(m.ObjectId, objectId)) } };
+    }),
   ),
   Row('DELETE', '/Api/Measurement/manual/:objectId/:objectType', deleteManual),
   ...WithEstimatingRight([Row('POST', '/Api/Measurement/Estimate', createEstimates)]),

@@ -56,11 +56,11 @@ function dayText(date: Date): string {
   return `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`;
 }
 
-/** A work's task carries its work's primary contact, which the task editor offers to show. */
-function withWork(task: Doc, work: Doc): Doc {
+/** A work's task carries its notes and its work's primary contact, which the task editor offers to show. */
+function withWork(task: Doc, work: Doc, call: ApiCall): Doc {
   const contact = work.Contact && typeof work.Contact === 'object' ? (work.Contact as Doc) : null;
   const name = contact ? String(contact.FullName ?? [contact.FirstName, contact.LastName].filter((n) => typeof n === 'string' && n !== '').join(' ')).trim() : '';
-  return { ...task, PrimaryContactId: contact?.Id ?? null, PrimaryContactFullName: name };
+  return { ...withNotes(call, task), PrimaryContactId: contact?.Id ?? null, PrimaryContactFullName: name };
 }
 
 export const WorkParts: WorkPart[] = [{ Part: 'Tasks', Resource: Tasks, WorkField: 'WorkId', Order: byDue, Shape: withWork }];

@@ -15,24 +15,28 @@ export interface WorkPart {
   Order?: (a: Doc, b: Doc) => number;
   /** Leaves out records that the work does not show (deleted ones, for example). */
   Keep?: (record: Doc) => boolean;
-  /** Adds what the record shows of its work (default: the record as stored). */
-  Shape?: (record: Doc, work: Doc) => Doc;
+  /** Adds what the record shows of its work and of its own child records (default: the record as stored). */
+  Shape?: (record: Doc, work: Doc, call: ApiCall) => Doc;
   /** Whether the caller may see the part at all (default: yes); otherwise it comes empty. */
   Shown?: (call: ApiCall) => boolean;
 }
 
-/** Puts the stored child records into the parts of the work that the reply carries. */
-export function FillWorkParts(call: ApiCall, work: Doc, parts: readonly WorkPart[]): Doc {
+/**
+ * Puts the stored child records into every part of the work but the withheld ones (those
+ * the load did not ask for). A part is filled whether or not the stored work has its key:
+ * a work made by the save call is stored with none, and its parts' records are kept all the same.
+ */
+export function FillWorkParts(call: ApiCall, work: Doc, parts: readonly WorkPart[], withheld: ReadonlySet<string>): Doc {
   const workId = work.Id;
   for (const part of parts) {
-    if (!(part.Part in work)) continue;
+    if (withheld.has(part.Part)) continue;
     if (part.Shown && !part.Shown(call)) {
       work[part.Part] = [];
       continue;
     }
     let records = ListOwned(call, part.Resource, (r) => SameId(r[part.WorkField], workId) && (part.Keep ? part.Keep(r) : true));
     if (part.Order) records = [...records].sort(part.Order);
-    if (part.Shape) records = records.map((r) => part.Shape!(r, work));
+    if (part.Shape) records = records.map((r) => part.Shape!(r, work, call));
     work[part.Part] = records;
   }
   return work;

@@ -63,9 +63,19 @@ export class WorkStores {
   }
 }
 
+/** The parts that an `Include` set does not ask for. */
+export function WithheldParts(include: number): Set<string> {
+  return new Set(IncludeParts.filter(([bit]) => (include & bit) !== bit).map(([, part]) => part));
+}
+
+/** The work with the parts an `Include` set asks for: a part the stored work never had comes as an empty one (no claim, no records). */
 export function WithInclude(record: WorkRecord, include: number): WorkRecord {
   const work = { ...record };
-  for (const [bit, part] of IncludeParts) if ((include & bit) !== bit) delete work[part];
+  const withheld = WithheldParts(include);
+  for (const [, part] of IncludeParts) {
+    if (withheld.has(part)) delete work[part];
+    else if (!(part in work)) work[part] = part === 'InsuranceClaim' ? null : [];
+  }
   return work;
 }
 
@@ -314,7 +324,7 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
     // A work of any status is sent (a deleted one too), so that the app can tell why it does not show it.
     // Another company's work answers as one that does not exist, telling nothing of which ids name one.
     const stored = RequireWork(call, id);
-    const work = FillWorkParts(call, WithInclude(stored, include), parts);
+    const work = FillWorkParts(call, WithInclude(stored, include), parts, WithheldParts(include));
     return { Work: work, Template: FindTemplate(config, rootId, stored.TemplateId) };
   };
 
@@ -339,7 +349,9 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
         return made;
       });
     }
-    return { Work: FillWorkParts(call, { ...saved }, parts), Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
+    // The saved work comes back as the app's own load would bring it.
+    const loaded = FillWorkParts(call, WithInclude(saved, DefaultInclude), parts, WithheldParts(DefaultInclude));
+    return { Work: loaded, Template: FindTemplate(config, rootId, saved.TemplateId), Actions: [] };
   };
 
   return [
