@@ -57,6 +57,27 @@ test.describe('the work contacts by role @wide', () => {
     await expectAccessible(page, 'the required names');
   });
 
+  test('a customer contact opens with Edit, and a changed name is saved', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const saved = await (
+      await page.request.post('/Api/Contact/Save', {
+        data: { Contact: { Id: '00000000-0000-0000-0000-000000000000', ObjectTypeId: 2, FirstName: 'Cora', LastName: `Quill${info.project.name}`, Tags: [] } },
+      })
+    ).json();
+    const work = await MakeOwnWork(page, `Editable contact ${info.project.name}`, {
+      Contacts: [{ RoleId: roleId('residential', 'co-owner'), Contact: saved.Contact }],
+    });
+    await openWork(page, work.id);
+    await coOwnerRow(page).getByRole('button', { name: saved.Contact.FullName }).click();
+    await editor(page).getByRole('button', { name: 'Edit' }).click();
+    await editor(page).getByLabel('First Name', { exact: true }).fill('Corinne');
+    await expectAccessible(page, 'a customer contact in its edit form');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Save Successful')).toBeVisible();
+    const after = await (await page.request.get(`/Api/Contact/Get/${saved.Contact.Id}`)).json();
+    expect(after.FirstName).toBe('Corinne');
+  });
+
   test('a contact of the app\'s users opens read-only', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const saved = await (
@@ -115,6 +136,7 @@ test.describe('related works and the own contact @wide', () => {
     await page.getByRole('button', { name: 'Edit My Contact' }).click();
     const own = page.getByRole('dialog', { name: 'Contact', exact: true });
     await expect(own.getByLabel('First Name', { exact: true })).toHaveValue('Marco');
+    for (const label of ['Home Phone', 'Cell Phone', 'Work Phone']) await expect(own.getByRole('textbox', { name: label })).toBeVisible();
     await expectAccessible(page, 'the own contact');
     await own.getByRole('button', { name: 'Cancel' }).click();
     await expect(own).toHaveCount(0);

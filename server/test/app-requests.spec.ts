@@ -50,6 +50,14 @@ describe('a contact saved as {Contact, Version}', () => {
     expect(contactCount()).toBe(count + 1);
   });
 
+  it.each([
+    ['a seeded contact', async () => HarperContactId],
+    ['a contact just saved', async () => (await Post(s.App, '/Api/Contact/Save', { Contact: { Id: EmptyGuid, FirstName: 'June', LastName: 'Alvarez', ObjectTypeId: 2, OrganizationId: DenverOrgId }, Version: null }, s.Cookie)).Contact.Id],
+  ])('%s is read with the root organisation it belongs to', async (_, idOf) => {
+    const contact = await Get(s.App, `/Api/Contact/Get/${await idOf()}`, s.Cookie);
+    expect(contact.RootOrganizationId.toLowerCase()).toBe(NamedGuid('org:summit-ridge').toLowerCase());
+  });
+
   it('refuses a wrapper whose contact is not a record', async () => {
     const count = contactCount();
     const reply = await Post(s.App, '/Api/Contact/Save', { Contact: 'Ellen', Version: 1 }, s.Cookie);

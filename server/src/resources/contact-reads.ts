@@ -15,7 +15,8 @@ function EscapeHtml(text: string): string {
 function contactById(call: ApiCall): unknown {
   const id = IdArg(call, 'contactId');
   const found = FindContact(call, id);
-  if (found) return Bare(found);
+  // The editors offer Edit only on a contact of the user's own root organisation, so each read names it.
+  if (found) return Bare({ ...found, RootOrganizationId: call.Ctx.Orgs.Get(String(found.OrganizationId))?.RootId ?? CompanyOf(call) });
   // A user's own contact is part of the user's record.
   const user = call.Ctx.Users.List().find((u) => SameId(u.Profile.ContactId, id));
   if (user && call.Ctx.Orgs.InRoot(user.OrganizationId, CompanyOf(call))) {

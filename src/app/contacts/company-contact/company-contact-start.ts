@@ -71,6 +71,12 @@ export function AddModeStart(o: AddOpening): AddStart {
   return { ...start, Contact: contact, Company: BlankCompany() };
 }
 
+/** A read contact always has its three numbers to edit: one read from the server may lack any of them. */
+export function WithContactPhoneSlots(contact: Contact): Contact {
+  for (const slot of ['HomePhone', 'CellPhone', 'WorkPhone'] as const) if (!contact[slot]) contact[slot] = new PhoneNumber('1');
+  return contact;
+}
+
 /** A read company always has both numbers to edit. */
 export function WithPhoneSlots(company: Company): Company {
   if (!company.WorkNumber) company.WorkNumber = new PhoneNumber('1');

@@ -136,3 +136,67 @@ describe('CompanyContactComponent reading', () => {
     expect(t.funcs.GetDirections).toHaveBeenCalledWith('1%20Main%20St%2C%20Denver%2C%20CO%2080202');
   });
 });
+
+describe('CompanyContactComponent editing a stored contact', () => {
+  const OTHER_ROOT = 'b0000000-0000-4000-8000-000000000009';
+  const TAG = { Id: 4, Label: 'Vendor', AppliesTo: 'Contact' };
+
+  async function open(contact: Record<string, unknown>, editMode = false) {
+    const saveContact = vi.fn(async (request: { Contact: unknown }) => ({ Exception: null, Contact: request.Contact }));
+    const t = setUp({
+      GetTagsByOrganizationAsync: vi.fn(async () => ({ Exception: null, Tags: [TAG] })),
+      GetContactById: vi.fn(async () => ({ Id: CONTACT, FirstName: 'Ann', LastName: 'Lee', Tags: [], ...contact })),
+      SaveContact: saveContact,
+    });
+    Object.assign(t.editor, { ContactId: CONTACT, ShowContact: true, EditMode: editMode });
+    await t.editor.ngOnInit();
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    t.fixture.detectChanges();
+    const page = t.fixture.nativeElement as HTMLElement;
+    const buttons = () => [...page.querySelectorAll('.cc-header button')].map((b) => b.textContent?.trim());
+    return { ...t, saveContact, page, buttons };
+  }
+
+  it.each([
+    ['of the user\'s root organisation', ROOT, false, ['Edit', 'Cancel'], ['Save', 'Cancel']],
+    ['of the user\'s root written in capitals', ROOT.toUpperCase(), false, ['Edit', 'Cancel'], ['Save', 'Cancel']],
+    ['of another root organisation', OTHER_ROOT, true, ['Cancel'], ['Cancel']],
+    ['without a root organisation', undefined, true, ['Cancel'], ['Cancel']],
+  ])('a contact %s (root %s) is read-only: %s', async (_, root, readOnly, readButtons, editButtons) => {
+    const shown = await open({ RootOrganizationId: root });
+    expect([shown.editor.IsReadOnly, shown.buttons()]).toEqual([readOnly, readButtons]);
+    TestBed.resetTestingModule();
+    const editing = await open({ RootOrganizationId: root }, true);
+    expect(editing.buttons()).toEqual(editButtons);
+  });
+
+  it('gives a contact read without numbers an input under Home, Cell and Work Phone, and still sends nothing untouched', async () => {
+    const t = await open({ RootOrganizationId: ROOT }, true);
+    const phoneLabels = [...t.page.querySelectorAll('label.cc-field')]
+      .filter((label) => label.querySelector('input.zq-phone-number'))
+      .map((label) => label.querySelector('.cc-label')?.textContent?.trim());
+    expect(phoneLabels).toEqual(['Home Phone', 'Cell Phone', 'Work Phone']);
+    await t.editor.Save();
+    expect(t.saveContact).not.toHaveBeenCalled();
+    expect(t.dismissed).toEqual([{ Action: 'none', Contact: null, Company: null }]);
+  });
+
+  it('sends a number typed into a slot the stored contact lacked', async () => {
+    const t = await open({ RootOrganizationId: ROOT }, true);
+    Object.assign(t.editor.Contact!.CellPhone, { Number: '3035550100', DisplayNumber: '(303) 555-0100' });
+    await t.editor.Save();
+    expect(t.saveContact).toHaveBeenCalledWith({ Contact: expect.objectContaining({ CellPhone: expect.objectContaining({ Number: '3035550100' }) }), Version: null });
+  });
+
+  it.each([
+    ['ticking a tag', [] as unknown[], [TAG]],
+    ['unticking a tag', [{ Id: 4 }], []],
+  ])('%s alone is a change that is sent', async (_, tags, sentTags) => {
+    const t = await open({ RootOrganizationId: ROOT, Tags: tags }, true);
+    (t.page.querySelector('.cc-tag') as HTMLButtonElement).click();
+    await t.editor.Save();
+    expect(t.saveContact).toHaveBeenCalledWith({ Contact: expect.objectContaining({ Tags: sentTags }), Version: null });
+    expect(t.dismissed).toEqual([expect.objectContaining({ Action: 'save' })]);
+  });
+});

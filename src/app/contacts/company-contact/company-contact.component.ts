@@ -25,7 +25,7 @@ import { ZqPhoneNumberComponent } from '../../ui/phone-number/zq-phone-number.co
 import {
   BlankCompany, BuildingPhoneList, CarriesUserTag, CityLine, CompanyDiffers, ContactDiffers, DirectionsText, IsValidCompany, IsValidContact,
 } from './company-contact-rules';
-import { AddModeStart, AddOpening, WithPhoneSlots } from './company-contact-start';
+import { AddModeStart, AddOpening, WithContactPhoneSlots, WithPhoneSlots } from './company-contact-start';
 
 /** What the editor hands back when it closes. */
 export interface CompanyContactResult {
@@ -124,7 +124,7 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
     if (this.IsUserConfigured) return true;
     if (this.IsNew) return false;
     const organization = this._globals.LoggedInUser?.Organization;
-    if (this.Contact && organization) return this.Contact.RootOrganizationId !== organization.RootId;
+    if (this.Contact && organization) return !IdsEqual(this.Contact.RootOrganizationId, organization.RootId);
     return false;
   }
 
@@ -316,7 +316,8 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
       if (!contact || (contact as { Exception?: unknown }).Exception) {
         this._globals.OpenSnackBar('Error Getting Contact');
       } else {
-        this.Contact = contact as unknown as Contact;
+        // The empty numbers go in before the copy, so an untouched contact still counts as unchanged.
+        this.Contact = WithContactPhoneSlots(contact as unknown as Contact);
         this.OriginalContact = JsonCopy(this.Contact);
       }
     }
