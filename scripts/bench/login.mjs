@@ -24,8 +24,6 @@ export async function measure(ctx) {
   ctx.log(`chunks not loaded by the time the form is usable: ${kb(gzipBytes(ctx.browserDir, all.filter((f) => !loaded.has(f))))} KB gzip`);
   const slow = [];
   for (let i = 0; i < SLOW_RUNS; i++) slow.push(await loginFormOverNetwork(ctx, SLOW_NETWORK));
-  // The peer measured side by side: the Ionic conference app, built from its public sources.
-  ctx.log('the Ionic conference app is not built here: its side of the comparison is skipped');
   return [
     row('login route, loaded before its form can be used (gzip)', figures.kb, 'KB', LOGIN_FORM_BUDGET.kb),
     row('login route, scripts and styles requested before its form can be used', figures.files, 'files', LOGIN_FORM_BUDGET.files),

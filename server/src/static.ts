@@ -18,8 +18,13 @@ import { IsApiPath } from './routes.js';
 /** Paths that belong to the server, never to the app. */
 const ServerPaths = /^\/(api|mvc|signalr|services|__test)(\/|$)/i;
 
-/** The build's names with the hash of their content ("main-QVRIMSA4.js", "media/roboto-ABCD1234.woff2"). */
-const Hashed = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build's names with the hash of their content: "main-QVRIMSA4.js", "media/roboto-ABCD1234.woff2",
+ * and the merged chunks' "chunk-BI3MBl-h.js", whose hash mixes cases and may hold "-" or "_". A
+ * hash holds a capital or a digit, which keeps a plain word ("icon-maskable.png") out; files
+ * under assets/ are copied as they are and never carry one.
+ */
+const Hashed = /-(?=[A-Za-z0-9_-]*[A-Z0-9])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const CacheHeaders = {
   Hashed: 'public, max-age=31536000, immutable',
@@ -28,7 +33,8 @@ export const CacheHeaders = {
 
 /** The Cache-Control of a file of the build, by its path relative to the build's folder. */
 export function CacheControlOf(file: string): string {
-  return Hashed.test(basename(file)) ? CacheHeaders.Hashed : CacheHeaders.Other;
+  const copiedAsIs = /^assets[/\\]/.test(normalize(file).replace(/^[/\\]+/, ''));
+  return !copiedAsIs && Hashed.test(basename(file)) ? CacheHeaders.Hashed : CacheHeaders.Other;
 }
 
 function pathOf(url: string): string {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
+import { CacheControlOf } from '../src/static.js';
 import { Get, Json, LogIn, StartServer } from './helpers.js';
 
 const HarperId = NamedGuid('work:harper');
@@ -122,6 +123,23 @@ describe('the built app', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.body).not.toContain('<app-root>');
+  });
+
+  // The offline copy's install counts on the hashed files coming from the browser's cache.
+  it.each([
+    ['main-QVRIMSA4.js', 'public, max-age=31536000, immutable'],
+    ['chunk-BI3MBl-h.js', 'public, max-age=31536000, immutable'],
+    ['chunk-COFrA8B_.js', 'public, max-age=31536000, immutable'],
+    ['media/material-icons-LEZCGFVT.woff2', 'public, max-age=31536000, immutable'],
+    ['index.html', 'no-cache'],
+    ['ngsw.json', 'no-cache'],
+    ['offline-worker.js', 'no-cache'],
+    ['ngsw-worker.js', 'no-cache'],
+    ['chunk-abcdefgh.js', 'no-cache'],
+    ['assets/icons/icon-maskable-512.png', 'no-cache'],
+    ['assets/fonts/alexbrush/ALEX-BRUSH-LATIN1.woff2', 'no-cache'],
+  ])('keeps %s as %s', (file, header) => {
+    expect(CacheControlOf(file)).toBe(header);
   });
 
   it('keeps the hub path for the hub', async () => {
