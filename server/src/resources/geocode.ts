@@ -8,7 +8,7 @@ import type { ApiCall, RouteRow } from '../routes.js';
 import { Buildings } from './building-store.js';
 import { EnsureCatalogue } from './estimate-catalogue.js';
 import { BodyPart, ListWorks, QueryText, RequireOwned, RequireWork, Row, type Doc } from './kit.js';
-import { MakePng } from './media.js';
+import { RoadMap } from './pictures.js';
 
 interface Town {
   City: string;
@@ -77,8 +77,6 @@ function getAddress(call: ApiCall): object {
   return { Locations: [{ Address: { AddressLine1: `${house} ${town.t.Street}`, AddressLine2: '', City: town.t.City, State: 'CO', PostalCode: town.t.PostalCode } }] };
 }
 
-// The stand-in draws no real map: a small road-coloured picture with a marker stands for one.
-const RoadMap = MakePng(320, 200, [229, 227, 223], [219, 68, 55]);
 
 function idOf(call: ApiCall, name: string): string {
   const id = QueryText(call, name);

@@ -30,6 +30,7 @@ export { Routes as Channels } from './channels.js';
 export { Routes as Activities } from './activities.js';
 export { Routes as Bookmarks } from './bookmarks.js';
 export { Routes as Geocode } from './geocode.js';
+export { Routes as Pictures } from './pictures.js';
 export { Routes as CustomButtons } from './custom-buttons.js';
 export { Routes as HelpCenter } from './help-center.js';
 export { Routes as Homeowner } from './homeowner.js';

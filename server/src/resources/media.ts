@@ -1,4 +1,4 @@
-// Small generated files: single-colour PNG pictures (weather icons, thumbnails of
+// Small generated files: single-colour PNG pictures (thumbnails of
 // documents that are not pictures) and one-page PDF print-outs of text lines.
 import { deflateSync } from 'node:zlib';
 

@@ -2,21 +2,19 @@
 // (paths relative to the server's base address).
 import { BadInput } from '../errors.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { MakePng } from './media.js';
+import { WeatherPictures } from './pictures.js';
 
-type Rgb = [number, number, number];
-
-const Conditions: { Key: string; Summary: string; Background: Rgb; Disc: Rgb }[] = [
-  { Key: 'sunny', Summary: 'Sunny', Background: [135, 196, 235], Disc: [250, 204, 21] },
-  { Key: 'partlycloudy', Summary: 'Partly cloudy', Background: [170, 200, 225], Disc: [240, 240, 240] },
-  { Key: 'cloudy', Summary: 'Cloudy', Background: [160, 168, 178], Disc: [220, 224, 228] },
-  { Key: 'rain', Summary: 'Showers likely', Background: [96, 112, 134], Disc: [59, 130, 246] },
-  { Key: 'tstorms', Summary: 'Thunderstorms', Background: [70, 78, 92], Disc: [250, 204, 21] },
-  { Key: 'snow', Summary: 'Light snow', Background: [200, 214, 229], Disc: [255, 255, 255] },
+const Conditions: { Key: string; Summary: string }[] = [
+  { Key: 'sunny', Summary: 'Sunny' },
+  { Key: 'partlycloudy', Summary: 'Partly cloudy' },
+  { Key: 'cloudy', Summary: 'Cloudy' },
+  { Key: 'rain', Summary: 'Showers likely' },
+  { Key: 'tstorms', Summary: 'Thunderstorms' },
+  { Key: 'snow', Summary: 'Light snow' },
 ];
 
-const Pictures = new Map<string, Buffer>(Conditions.map((c) => [`${c.Key}.png`, MakePng(64, 64, c.Background, c.Disc)]));
-const NoWeather = MakePng(64, 64, [210, 214, 220]);
+const Pictures = new Map<string, Buffer>(Conditions.map((c) => [`${c.Key}.png`, WeatherPictures[c.Key]]));
+const NoWeather = WeatherPictures['noweather'];
 
 function coordinate(text: string | undefined, name: string, limit: number): number {
   if (text === undefined || !/^-?\d{1,3}(\.\d{1,12})?$/.test(text)) throw BadInput(`"${name}" must be a decimal number.`);

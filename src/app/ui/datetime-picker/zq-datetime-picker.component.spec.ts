@@ -12,20 +12,22 @@ type Dayjs = ReturnType<typeof dayjs>;
 @Component({
   imports: [ZqDatetimePickerComponent, ReactiveFormsModule],
   template: `<zq-datetime-picker [formControl]="Control" [Type]="Type" [MinuteStep]="MinuteStep" [Disabled]="Disabled"
-    Placeholder="Pick one" (Change)="Changes.push($event)"></zq-datetime-picker>`,
+    [DisplayFormat]="DisplayFormat" Placeholder="Pick one" (Change)="Changes.push($event)"></zq-datetime-picker>`,
 })
 class HostComponent {
   Control = new FormControl<unknown>(null);
   Type = 'datetime';
   MinuteStep = 15;
   Disabled = false;
+  DisplayFormat = '';
   Changes: HollinEvent<Dayjs | null>[] = [];
 }
 
-function setUp(options: { type?: string; value?: unknown; disabled?: boolean } = {}) {
+function setUp(options: { type?: string; value?: unknown; disabled?: boolean; displayFormat?: string } = {}) {
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   host.Type = options.type ?? 'datetime';
+  host.DisplayFormat = options.displayFormat ?? '';
   host.Disabled = options.disabled ?? false;
   if (options.value !== undefined) host.Control.setValue(options.value);
   fixture.detectChanges();
@@ -156,6 +158,15 @@ describe('ZqDatetimePickerComponent', () => {
     const long = new Date(2024, 2, 7, 21, 5).toString();
     expect(setUp({ value: long }).text().value).toBe('03/07/2024 09:05 pm');
     expect(setUp({ type: 'time', value: dayjs(new Date(2024, 2, 7, 9, 5)) }).text().value).toBe('09:05 am');
+  });
+
+  it('shows the value, and a confirmed one, in the display form a screen sets', () => {
+    const view = setUp({ value: new Date(2024, 2, 7, 21, 5), displayFormat: 'MM/D/YYYY h:mm A' });
+    expect(view.text().value).toBe('03/7/2024 9:05 PM');
+    view.tap(view.text());
+    view.picker.OnChangeDate(new Date(2024, 2, 9));
+    view.tap(view.barButton('Ok'));
+    expect(view.text().value).toBe('03/9/2024 9:05 PM');
   });
 
   it('hands an unreadable written value back unchanged on "Cancel"', () => {

@@ -58,6 +58,8 @@ export class ZqDatetimePickerComponent implements ControlValueAccessor {
   @Input() HourStep = 1;
   @Input() MinuteStep = 15;
   @Input() Disabled = false;
+  /** The form the value is shown in, where a screen sets its own; else the form of `Type`. */
+  @Input() DisplayFormat = '';
 
   /** The confirmed date-time (or null); emitted on "Ok" only. */
   @Output() readonly Change = new EventEmitter<HollinEvent<Dayjs | null>>();
@@ -84,7 +86,7 @@ export class ZqDatetimePickerComponent implements ControlValueAccessor {
   }
 
   get InputDatetimeFormat(): string {
-    return InputDatetimeFormat(this.Type);
+    return this.DisplayFormat || InputDatetimeFormat(this.Type);
   }
 
   get ShowCalendar(): boolean {
