@@ -28,6 +28,7 @@ export const Calls: WalkCall[] = [
   { Method: 'GET', Path: '/Services/DocumentHandler.ashx?docid={document}', Shape: 'binary' },
   { Method: 'GET', Path: '/Services/DocumentHandler.ashx?disp=inline&docid={document}', Shape: 'binary' },
   { Method: 'GET', Path: '/Services/DocumentHandler.ashx?id={document}&thumb=true', Shape: 'binary' },
+  { Method: 'GET', Path: '/Images/parvellRoofing.png', Shape: 'binary' },
   {
     Method: 'POST',
     Path: '/api/attachment/upload',

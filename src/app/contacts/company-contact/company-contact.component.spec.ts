@@ -184,7 +184,7 @@ describe('CompanyContactComponent editing a stored contact', () => {
 
   it('sends a number typed into a slot the stored contact lacked', async () => {
     const t = await open({ RootOrganizationId: ROOT }, true);
-    Object.assign(t.editor.Contact!.CellPhone, { Number: '3035550100', DisplayNumber: '(303) 555-0100' });
+    Object.assign(t.editor.Contact!.CellPhone!, { Number: '3035550100', DisplayNumber: '(303) 555-0100' });
     await t.editor.Save();
     expect(t.saveContact).toHaveBeenCalledWith({ Contact: expect.objectContaining({ CellPhone: expect.objectContaining({ Number: '3035550100' }) }), Version: null });
   });
