@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openAddPhotosTo } from './photos';
+import { SeededWorkId } from './seeded-works';
 import { logIn } from './session';
 import { storedValue, waitForOfflineReady } from './offline';
 
@@ -39,6 +40,27 @@ test.describe('"Add Photos To" offline', () => {
     await page.getByRole('button', { name: 'Finish', exact: true }).click();
     await expect(page.locator('app-photo-batch-editor')).toBeVisible();
     await expectAccessible(page, 'the photo batch made offline');
+    await context.setOffline(false);
+  });
+});
+
+test.describe('"Add Photos To" offline, searched by reference number', () => {
+  test('finds the inspector\'s scheduled work by its reference number, however far away it is @wide', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.goto('/login');
+    await waitForOfflineReady(page);
+    await logIn(page, 'inspector@summitridge.example');
+    const whitaker = SeededWorkId('whitaker');
+    await expect.poll(() => storedScheduleWorkIds(page), { timeout: 20_000 }).toContain(whitaker);
+
+    await context.setOffline(true);
+    await openAddPhotosTo(page);
+    await page.getByRole('searchbox', { name: 'Search works' }).fill('INS-1009');
+    const found = page.getByRole('list', { name: 'Search results' }).getByRole('button');
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText('#INS-1009');
+    await expect(found).toContainText('Grace Whitaker');
+    await expectAccessible(page, 'add photos to, offline search');
     await context.setOffline(false);
   });
 });

@@ -11,6 +11,7 @@ const Denver = NamedGuid('org:summit-ridge:denver-metro');
 const North = NamedGuid('org:summit-ridge:front-range-north');
 const HeronRoot = NamedGuid('org:blue-heron');
 const Residential = NamedGuid('template:residential');
+const Portfolio = NamedGuid('template:portfolio');
 const Lead = NamedGuid('phase:residential:lead');
 const Work = (key: string): string => NamedGuid(`work:${key}`);
 const BadRequest = 'Hollin.BadRequestException';
@@ -46,8 +47,9 @@ describe('the pipeline counts', () => {
     expect(lead.MaxDays).toBe(47);
     expect(lead.AverageDays).toBeGreaterThan(0);
     expect(lead.AverageDays).toBeLessThan(lead.MaxDays);
+    // The multiple-building template has one demo work, so one phase.
     for (const template of new Set(Items.map((r) => r.TemplateId))) {
-      expect(Items.filter((r) => r.TemplateId === template).length, `phases of ${template}`).toBeGreaterThanOrEqual(2);
+      expect(Items.filter((r) => r.TemplateId === template).length, `phases of ${template}`).toBeGreaterThanOrEqual(template === Portfolio ? 1 : 2);
     }
     expect(Items.every((r) => r.MaxDays > 0 && r.AverageDays > 0)).toBe(true);
   });
@@ -210,8 +212,8 @@ describe('the advanced lookup', () => {
     const first = await lookup({ ...empty, Page: 0 });
     const second = await lookup({ ...empty, Page: 1 });
     expect(first.ListOfObjects).toHaveLength(20);
-    expect(first.TotalObjects).toBe(37);
-    expect(second.ListOfObjects).toHaveLength(17);
+    expect(first.TotalObjects).toBe(38);
+    expect(second.ListOfObjects).toHaveLength(18);
     const dates = [...first.ListOfObjects, ...second.ListOfObjects].map((r: { DateCreated: string }) => r.DateCreated);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(first.ListOfObjects[0]).toMatchObject({ Id: Work('moreau') });

@@ -76,11 +76,12 @@ describe('building records are read back', () => {
 
   it('links and unlinks buildings of a job, and the job shows them without a new version', async () => {
     const before = await work(StorageId);
-    expect(before.Buildings).toHaveLength(3);
+    expect(before.Buildings.map((l: Rec) => l.BuildingId)).toEqual([Seeded('building', 'storage-office')]);
     const building = await newBuilding();
-    await s.Ok('POST', '/Api/Commercial/Buildings/Work/ChangeWork', { WorkId: StorageId, Add: [building.Id], Remove: [BuildingB] });
+    await s.Ok('POST', '/Api/Commercial/Buildings/Work/ChangeWork', { WorkId: StorageId, Add: [building.Id, BuildingB] });
+    await s.Ok('POST', '/Api/Commercial/Buildings/Work/ChangeWork', { WorkId: StorageId, Remove: [BuildingB] });
     const after = await work(StorageId);
-    expect(after.Buildings.map((l: Rec) => l.BuildingId).sort()).toEqual([Seeded('building', 'storage-office'), Seeded('building', 'storage-c'), building.Id].sort());
+    expect(after.Buildings.map((l: Rec) => l.BuildingId).sort()).toEqual([Seeded('building', 'storage-office'), building.Id].sort());
     expect(after.RowVersion).toBe(before.RowVersion);
     await s.Ok('POST', '/Api/Work/Save', { Work: { Id: StorageId, RowVersion: before.RowVersion, Name: 'Self storage re-roof' }, Version: 7, Activities: [], Appointments: [] });
   });

@@ -6,6 +6,7 @@ import { LoggedInUserRecord } from '../users.js';
 import { CompanyContacts, FindContact } from './contacts.js';
 import { CompanyOf, IdArg, OptionalIdArg, QueryText, Row, SameId, type Doc } from './kit.js';
 import { IsRecord } from '../input.js';
+import { ShowPhones } from './phones.js';
 
 const HtmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 function EscapeHtml(text: string): string {
@@ -15,8 +16,11 @@ function EscapeHtml(text: string): string {
 function contactById(call: ApiCall): unknown {
   const id = IdArg(call, 'contactId');
   const found = FindContact(call, id);
-  // The editors offer Edit only on a contact of the user's own root organisation, so each read names it.
-  if (found) return Bare({ ...found, RootOrganizationId: call.Ctx.Orgs.Get(String(found.OrganizationId))?.RootId ?? CompanyOf(call) });
+  if (found) {
+    ShowPhones(found);
+    // The editors offer Edit only on a contact of the user's own root organisation, so each read names it.
+    return Bare({ ...found, RootOrganizationId: call.Ctx.Orgs.Get(String(found.OrganizationId))?.RootId ?? CompanyOf(call) });
+  }
   // A user's own contact is part of the user's record.
   const user = call.Ctx.Users.List().find((u) => SameId(u.Profile.ContactId, id));
   if (user && call.Ctx.Orgs.InRoot(user.OrganizationId, CompanyOf(call))) {

@@ -10,6 +10,7 @@ import { IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord
 import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CompanyOf, IdArg, LoginOf, QueryList, QueryText, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
 import { CompanyOrgIds, InCompany } from './work-access.js';
+import { ShowPhones } from './phones.js';
 
 export const Contacts: Resource = { Name: 'contacts', Noun: 'contact' };
 export const Companies: Resource = { Name: 'companies', Noun: 'company' };
@@ -293,6 +294,7 @@ function namesOf(contact: Doc): Doc {
  */
 function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, ownerless: (id: string) => string): Doc {
   checkPerson(record);
+  ShowPhones(record);
   const store = StoreOf(call, resource);
   const now = new Date().toISOString();
   const given = record.Id;

@@ -16,7 +16,7 @@ export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment
 
 const byStart = (a: Doc, b: Doc): number => String(a.StartDate ?? '').localeCompare(String(b.StartDate ?? ''));
 
-export const WorkParts: WorkPart[] = [{ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart }];
+export const WorkParts: WorkPart[] = [{ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart, Shape: (a) => WithAssignee(a) }];
 
 const OverBooked = 'Hollin.Domain.Schedule.ScheduleOverBookedException';
 
@@ -42,6 +42,15 @@ function assignees(appointment: Doc): number[] {
     else if (value !== undefined && value !== null) ids.push(value);
   }
   return ids.map(Number).filter((n) => Number.isInteger(n) && n > 0);
+}
+
+/**
+ * The appointment as its editor reads it: `AssignedToId` names its (first) assignee. Records
+ * that keep their assignees in a list alone get it from the list.
+ */
+export function WithAssignee(appointment: Doc): Doc {
+  if (appointment.AssignedToId !== undefined && appointment.AssignedToId !== null && appointment.AssignedToId !== '') return appointment;
+  return { ...appointment, AssignedToId: assignees(appointment)[0] ?? null };
 }
 
 function overlaps(appointment: Doc, from: number | undefined, to: number | undefined): boolean {
@@ -84,6 +93,7 @@ function seedDemo(call: ApiCall): void {
         TimeZoneId: 'Mountain Standard Time',
         Status: 1,
         AppointmentType: types[i % Math.max(types.length, 1)] ?? null,
+        AssignedToId: Number(record?.AssignedTo ?? 2),
         AssignedToIds: [Number(record?.AssignedTo ?? 2), ...others],
         OrganizationId: record?.OrganizationId ?? company,
         Location: IsRecord(record?.Site) ? record.Site.Address : null,
@@ -161,9 +171,9 @@ function withInsurance(call: ApiCall): object {
     .filter((a) => wanted.length === 0 || assignees(a).some((id) => wanted.includes(id)))
     .map((a) => {
       const work = typeof a.WorkId === 'string' && a.WorkId !== '' ? FindWork(call, a.WorkId) : null;
-      // What the phone needs to show the work from its cache when offline.
-      const known = work ? { TemplateId: work.TemplateId, PhaseId: work.PhaseId, Contact: work.Contact ?? null, Site: work.Site ?? null } : {};
-      return { ...known, ...a, Insurance: work?.InsuranceClaim ?? null };
+      // What the phone needs to show the work from its cache when offline, and to find it there by its reference number.
+      const known = work ? { TemplateId: work.TemplateId, PhaseId: work.PhaseId, ReferenceNumber: work.ReferenceNumber ?? '', Contact: work.Contact ?? null, Site: work.Site ?? null } : {};
+      return { ...known, ...WithAssignee(a), Insurance: work?.InsuranceClaim ?? null };
     });
   return { Items: items };
 }

@@ -28,6 +28,7 @@ import { WorkChangeNotices } from './work-notices.js';
 import { CheckPhaseEntry } from './phase-rules.js';
 import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
 import { CheckInsuranceCheckRight, KeepInsuranceChecks } from './insurance-checks.js';
+import { ShowPhones, ShowWorkPhones } from './phones.js';
 
 export type WorkRecord = Record<string, unknown>;
 
@@ -139,6 +140,7 @@ function contactName(contact: JsonRecord | undefined): string {
 function keepContacts(ctx: ServerContext, stores: WorkStores, work: WorkRecord, orgId: string, rootId: string): void {
   const assigned = new Map<string, string>();
   const keep = (contact: JsonRecord): void => {
+    ShowPhones(contact);
     if (!IsValidAndNonEmpty(contact.Id)) {
       const shape = JSON.stringify({ ...contact, Id: EmptyGuid });
       const id = assigned.get(shape) ?? NewGuid();
@@ -325,6 +327,8 @@ export function WorkRoutes(config: ConfigStores, stores: WorkStores, parts: read
     // Another company's work answers as one that does not exist, telling nothing of which ids name one.
     const stored = RequireWork(call, id);
     const work = FillWorkParts(call, WithInclude(stored, include), parts, WithheldParts(include));
+    // A work stored before its numbers were given their display texts is shown with them all the same.
+    ShowWorkPhones(work);
     return { Work: work, Template: FindTemplate(config, rootId, stored.TemplateId) };
   };
 

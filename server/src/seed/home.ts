@@ -1,7 +1,8 @@
 // Demo contractor, part 7: what the administrator's home screen shows. Twenty-two more
 // residential leads (so that the Lead phase pages), the administrator's bookmarks and
 // recent works, open tasks (two due today) and appointments today and through the week,
-// dated from the seeding day in the organisation's time zone.
+// dated from the seeding day in the organisation's time zone; and an appointment today
+// for each field role (sales representative, inspector, project manager).
 import type { ParvellDb } from '../db.js';
 import { NamedGuid } from '../ids.js';
 import type { Organizations } from '../orgs.js';
@@ -133,6 +134,13 @@ const WeekAppointments: [number, string, number, number, number][] = [
   [12, 'Estimate presentation', 6, 10, 1.5],
 ];
 
+/** Today's appointment of each field role on a work assigned to it: [user, work, title, hour]. */
+const FieldRoleAppointments: [number, string, string, number][] = [
+  [2, 'okafor', 'Roof inspection', 10],
+  [3, 'whitaker', 'Roof inspection', 13],
+  [4, 'brennan', 'Install crew start', 8],
+];
+
 function seedSchedule(db: ParvellDb, now: Date, localZone: string): void {
   const zone = IanaZone(DemoSettings.OrganizationTimeZone);
   const today = DayIn(now.getTime(), zone);
@@ -160,8 +168,8 @@ function seedSchedule(db: ParvellDb, now: Date, localZone: string): void {
 
   const appointments = db.Records(Appointments.Name);
   const works = db.Records('works');
-  const add = (key: string, lead: number, title: string, start: number, hours: number, typeIndex: number): void => {
-    const work = works.Get(DemoWorkId(LeadKeys[lead]))?.Record ?? {};
+  const add = (key: string, lead: number | string, title: string, start: number, hours: number, typeIndex: number, userId = AdminId): void => {
+    const work = works.Get(DemoWorkId(typeof lead === 'number' ? LeadKeys[lead] : lead))?.Record ?? {};
     const id = NamedGuid(`appointment:home:${key}`);
     const site = work.Site as { Address?: unknown } | undefined;
     const created = new Date(now.getTime() - 2 * Day).toISOString();
@@ -176,7 +184,8 @@ function seedSchedule(db: ParvellDb, now: Date, localZone: string): void {
       TimeZoneId: DemoSettings.OrganizationTimeZone,
       Status: 1,
       AppointmentType: DemoAppointmentTypes[typeIndex % DemoAppointmentTypes.length],
-      AssignedToIds: [AdminId],
+      AssignedToId: userId,
+      AssignedToIds: [userId],
       OrganizationId: work.OrganizationId ?? RootOrgId,
       Location: site?.Address ?? null,
       DateCreated: created,
@@ -190,6 +199,11 @@ function seedSchedule(db: ParvellDb, now: Date, localZone: string): void {
     if (weekday === today.Weekday) continue;
     const start = WallTime({ ...today, Day: today.Day + weekday - today.Weekday }, hour, zone);
     add(`week:${weekday}`, lead, title, start, hours, weekday);
+  }
+  // Each field role starts its day with an appointment on one of its own works.
+  for (const [userId, work, title, hour] of FieldRoleAppointments) {
+    const [start] = TodayInBoth(now.getTime(), zone, localZone, [hour]);
+    add(`field:${userId}`, work, title, start, 1, userId, userId);
   }
   add('last-week', 16, 'Roof inspection', WallTime({ ...today, Day: today.Day - 7 }, 10, zone), 1, 0);
   add('next-week', 17, 'Estimate presentation', WallTime({ ...today, Day: today.Day + 7 }, 13, zone), 1.5, 1);

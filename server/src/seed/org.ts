@@ -71,6 +71,8 @@ export const DemoOrganizations: OrganizationRecord[] = [
 
 export const Everyday = ['RelatedWork_View', 'Schedule_Calendar', 'Work_ManageFutureTask', 'Roof_Inspection_Window_Section'];
 export const Estimating = ['BETA_ESTIMATES', 'BETA_ESTIMATES_PAYTERMS_PRINT', 'Est_Price_List', 'Est_Totals_Payments', 'EST_ALLOW_BLANK_ESTIMATE'];
+/** The Estimates view of a work (the estimating rights above work inside it). */
+export const EstimatesView = ['Bids', 'Bids_WorkTab'];
 
 /** What the administrators of the demo companies may do. */
 export const AdministratorCapabilities: string[] = [
@@ -151,7 +153,8 @@ export const DemoUsers: DemoUser[] = [
       RoleId: 2,
       RoleName: 'Sales Representative',
       Color: 'rgb(39,174,96)',
-      Capabilities: [...Everyday, ...Estimating, 'Homeowner_Enable'],
+      // Estimates of their own works, without costs.
+      Capabilities: [...Everyday, ...Estimating, ...EstimatesView, 'Homeowner_Enable'],
     },
   },
   {
@@ -166,7 +169,8 @@ export const DemoUsers: DemoUser[] = [
       RoleId: 3,
       RoleName: 'Inspector',
       Color: 'rgb(230,126,34)',
-      Capabilities: [...Everyday, 'ParvellInspection_Edit', 'Window_Inspection_Tool', 'Del_Manual_Measure', 'CAD_Order_CADs'],
+      // The work's measurements and inspections view, and the roof inspection tool it opens (editing needs viewing too).
+      Capabilities: [...Everyday, 'ParvellRoofing', 'ParvellInspection', 'ParvellInspection_Edit', 'Window_Inspection_Tool', 'Del_Manual_Measure', 'CAD_Order_CADs'],
     },
   },
   {
@@ -184,6 +188,9 @@ export const DemoUsers: DemoUser[] = [
       Capabilities: [
         ...Everyday,
         ...Estimating,
+        ...EstimatesView,
+        // The roofing tools of a job: its permits, and with the production board its work orders.
+        'ParvellRoofing',
         'Work_View_All',
         'ProductionBoard',
         'WORKBOARD_VIEW',
@@ -209,7 +216,7 @@ export const DemoUsers: DemoUser[] = [
       RoleId: 2,
       RoleName: 'Sales Representative',
       Color: 'rgb(192,57,43)',
-      Capabilities: [...Everyday, ...Estimating],
+      Capabilities: [...Everyday, ...Estimating, ...EstimatesView],
     },
   },
 ];

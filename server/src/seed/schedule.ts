@@ -5,6 +5,7 @@
 import type { ParvellDb } from '../db.js';
 import { NamedGuid } from '../ids.js';
 import { Appointments } from '../resources/schedule.js';
+import { TradeTypes } from '../resources/work-board.js';
 import { WorkOrders } from '../resources/work-order-store.js';
 import { DemoAppointmentTypes } from './lists.js';
 import { DenverOrgId, RootOrgId } from './org.js';
@@ -41,6 +42,7 @@ export function SeedSchedule(db: ParvellDb): void {
       TimeZoneId: 'Mountain Standard Time',
       Status: 1,
       AppointmentType: type,
+      AssignedToId: assignee,
       AssignedToIds: [assignee],
       OrganizationId: DenverOrgId,
       ...extra,
@@ -59,6 +61,7 @@ export function SeedSchedule(db: ParvellDb): void {
       WorkName: name,
       OrganizationId: DenverOrgId,
       TradeTypeId: trade,
+      TradeTypeLabel: TradeTypes[trade - 1].Label,
       SubContractor: 'Alpine Roofing Crew',
       SubContractorCellPhoneNumber: '(303) 555-0199 ext. 4',
       SubContractorEmailAddress: 'crew+alpine@example.com',

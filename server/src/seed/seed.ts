@@ -20,6 +20,7 @@ import { SeedDemoEstimates } from './estimates.js';
 import { SeedJobScreen } from './job-screen.js';
 import { SeedJobHistory } from './job-history.js';
 import { SeedHome } from './home.js';
+import { SeedPortfolioWork } from './sites.js';
 import { SeedSchedule } from './schedule.js';
 import { SeedCustomFieldKinds } from './custom-field-kinds.js';
 import { SeedContactTags } from './contact-tags.js';
@@ -90,6 +91,7 @@ export function SeedIfEmpty(db: ParvellDb, users: Users, orgs: Organizations, de
     SeedMeasurements(db, now);
     // Last, so that the demo works keep their reference numbers.
     SeedHome(db, orgs, now);
+    SeedPortfolioWork(db, orgs, now);
   });
   return true;
 }

@@ -19,7 +19,11 @@ import {
 import type { Resource } from '../resources/kit.js';
 import { ManualSystem, Measurements, RoofType } from '../resources/measurement-store.js';
 import { ChangeWorkCopy } from '../resources/work-access.js';
+import type { Organizations } from '../orgs.js';
+import { WorkStores } from '../resources/works.js';
 import { IssueCategoryId } from './lists.js';
+import { DenverOrgId, RootOrgId } from './org.js';
+import { MoreDemoWorks, type WorkSpec } from './works.js';
 
 function id(company: string, kind: string, key: string): string {
   return NamedGuid(`${company}:${kind}:${key}`);
@@ -122,19 +126,56 @@ function measurementOf(company: string, key: string, structures: StructureSeed[]
 
 interface BuildingSeed {
   Key: string;
+  /** The work whose customer owns the building. */
   Work: string;
   Name: string;
   Street: string;
   City: string;
   Zip: string;
   Group?: string;
+  /** The building is one of the customer's, not linked to the work. */
+  Unlinked?: boolean;
 }
 
+// The self-storage work is of the single-building template: it shows the office building, and
+// the customer's other buildings are there to choose instead.
 const BuildingSeeds: BuildingSeed[] = [
   { Key: 'storage-office', Work: 'storage', Name: 'Building A - Office', Street: '4701 Peoria St', City: 'Denver', Zip: '80239', Group: 'Peoria St campus' },
-  { Key: 'storage-b', Work: 'storage', Name: 'Building B', Street: '4703 Peoria St', City: 'Denver', Zip: '80239', Group: 'Peoria St campus' },
-  { Key: 'storage-c', Work: 'storage', Name: 'Building C', Street: '4705 Peoria St', City: 'Denver', Zip: '80239', Group: 'Peoria St campus' },
+  { Key: 'storage-b', Work: 'storage', Name: 'Building B', Street: '4703 Peoria St', City: 'Denver', Zip: '80239', Group: 'Peoria St campus', Unlinked: true },
+  { Key: 'storage-c', Work: 'storage', Name: 'Building C', Street: '4705 Peoria St', City: 'Denver', Zip: '80239', Group: 'Peoria St campus', Unlinked: true },
   { Key: 'dental', Work: 'dental', Name: "Sloan's Lake Dental", Street: '1685 Sheridan Blvd', City: 'Edgewater', Zip: '80214' },
+];
+
+/** The key of the work of the multiple-building template, a business park of grouped and ungrouped buildings. */
+export const PortfolioWorkKey = 'business-park';
+
+const PortfolioWork: WorkSpec = {
+  Key: PortfolioWorkKey,
+  Template: 'portfolio',
+  Phase: 'survey',
+  Contact: 'Cherry Creek Business Park',
+  Street: '3300 E 1st Ave',
+  City: 'Denver',
+  Zip: '80206',
+  Lat: 39.71787,
+  Lon: -104.94773,
+  Phone: '3035550143',
+  Value: 248000,
+  AssignedTo: 1,
+  Org: DenverOrgId,
+  DaysAgo: 20,
+  JobType: 'Roof Replacement',
+  Lead: ['Referral', 'Realtor'],
+  Rank: 'Warm',
+  Description: 'Four buildings on one campus; two of them share a roof survey.',
+  Fields: {},
+};
+
+const PortfolioBuildings: BuildingSeed[] = [
+  { Key: 'park-north', Work: PortfolioWorkKey, Name: 'North Tower', Street: '3300 E 1st Ave', City: 'Denver', Zip: '80206', Group: 'East campus' },
+  { Key: 'park-south', Work: PortfolioWorkKey, Name: 'South Tower', Street: '3310 E 1st Ave', City: 'Denver', Zip: '80206', Group: 'East campus' },
+  { Key: 'park-garage', Work: PortfolioWorkKey, Name: 'Parking Garage', Street: '3320 E 1st Ave', City: 'Denver', Zip: '80206', Group: 'West campus' },
+  { Key: 'park-annex', Work: PortfolioWorkKey, Name: 'Annex', Street: '3330 E 1st Ave', City: 'Denver', Zip: '80206' },
 ];
 
 function insert(db: ParvellDb, resource: Resource, company: string, record: Doc): void {
@@ -145,7 +186,6 @@ function insert(db: ParvellDb, resource: Resource, company: string, record: Doc)
 export function SeedDemoSites(db: ParvellDb, company: string): void {
   seedLists(db, company);
   const works = db.Records<Doc>('works');
-  const firstStatus = db.Records<Doc>(BuildingStatuses.Name).List([company])[0]?.Record.Id ?? null;
   const workOf = (key: string): Doc | null => {
     const stored = works.Get(NamedGuid(`work:${key}`));
     const root = stored?.Record.RootOrganizationId;
@@ -158,8 +198,14 @@ export function SeedDemoSites(db: ParvellDb, company: string): void {
     insert(db, Measurements, company, record);
     ChangeWorkCopy(db, String(work.Id), (w) => (w.Measurements = [record]));
   }
+  seedBuildings(db, company, BuildingSeeds, workOf);
+}
+
+/** Stores the buildings (and their groups) of the works' customers, and links the linked ones to their works. */
+function seedBuildings(db: ParvellDb, company: string, seeds: BuildingSeed[], workOf: (key: string) => Doc | null): void {
+  const firstStatus = db.Records<Doc>(BuildingStatuses.Name).List([company])[0]?.Record.Id ?? null;
   const links = new Map<string, Doc[]>();
-  for (const seed of BuildingSeeds) {
+  for (const seed of seeds) {
     const work = workOf(seed.Work);
     if (!work) continue;
     const contactId = String(work.ContactId);
@@ -180,9 +226,24 @@ export function SeedDemoSites(db: ParvellDb, company: string): void {
       ContactGroups: [],
       FrontOfBuildingDocumentId: null,
     });
+    if (seed.Unlinked) continue;
     const link = { Id: id(company, 'work-building', `${seed.Work}:${seed.Key}`), WorkId: GuidKey(String(work.Id)), BuildingId: buildingId };
     insert(db, WorkBuildings, company, link);
     links.set(String(work.Id), [...(links.get(String(work.Id)) ?? []), link]);
   }
   for (const [workId, list] of links) ChangeWorkCopy(db, workId, (w) => (w.Buildings = list));
+}
+
+/**
+ * Seeds the demo contractor's work of the multiple-building template with its buildings. It comes
+ * after the other works, so that theirs keep their reference numbers.
+ */
+export function SeedPortfolioWork(db: ParvellDb, orgs: Organizations, now: Date): void {
+  const stores = new WorkStores(db);
+  for (const { Work, Contact } of MoreDemoWorks([PortfolioWork], now, () => db.NextCounter('work-reference'), (id) => orgs.Get(id)?.Name ?? '')) {
+    if (Contact) stores.Contacts.Insert(String(Contact.Id), String(Contact.OrganizationId), Contact);
+    stores.Works.Insert(String(Work.Id), String(Work.OrganizationId), { ...Work, RowVersion: 1 });
+  }
+  const works = db.Records<Doc>('works');
+  seedBuildings(db, GuidKey(RootOrgId), PortfolioBuildings, (key) => works.Get(NamedGuid(`work:${key}`))?.Record ?? null);
 }

@@ -1,0 +1,96 @@
+// What the demo data gives the screens: appointments that name their assignee and
+// find their work offline, a day's appointment for each field role, work orders with
+// their trade, and commercial works of one and of several buildings.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NamedGuid } from '../src/ids.js';
+import { DayIn, WallTime } from '../src/zones.js';
+import { Admin, Get, LogIn, StartServer } from './helpers.js';
+
+const Root = NamedGuid('org:summit-ridge');
+const Denver = 'America/Denver';
+const Work = (key: string): string => NamedGuid(`work:${key}`);
+const Building = (key: string): string => NamedGuid(`${Root}:building:${key}`);
+
+let app: FastifyInstance;
+const cookies = new Map<string, string>();
+const get = async (url: string, login = Admin): Promise<Record<string, any>> => {
+  if (!cookies.has(login)) cookies.set(login, await LogIn(app, login));
+  return Get(app, url, cookies.get(login));
+};
+
+beforeAll(async () => {
+  app = await StartServer();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+/** The schedule of one user over the weeks the phone keeps, as the phone asks for it. */
+async function scheduleOf(userId: number, login = Admin): Promise<Record<string, any>[]> {
+  const week = DayIn(Date.now(), Denver);
+  const from = new Date(WallTime({ ...week, Day: week.Day - week.Weekday - 14 }, 0, Denver)).toISOString();
+  const to = new Date(WallTime({ ...week, Day: week.Day - week.Weekday + 21 }, 0, Denver)).toISOString();
+  const query = `AssignedToIds=${userId}&OrganizationId=${Root}&StartDate=${encodeURIComponent(from)}&EndDate=${encodeURIComponent(to)}`;
+  return (await get(`/api/Schedule/GetByOrganizationWithInsurance?${query}`, login)).Items;
+}
+
+describe('seeded appointments', () => {
+  it('name their assignee in AssignedToId, in the schedule reply and in the work’s Schedule part', async () => {
+    const schedule = await scheduleOf(1);
+    expect(schedule.length).toBeGreaterThan(0);
+    for (const a of schedule) expect(a.AssignedToId, a.Title).toBe(a.AssignedToIds[0]);
+    const board = (await get(`/Api/Work/SmartGet/${Work('okafor')}?Include=999`)).Work.Schedule;
+    expect(board.map((a: any) => a.AssignedToId)).toContain(2);
+    for (const a of board) expect(a.AssignedToId).toBe(a.AssignedToIds[0]);
+  });
+
+  it('are stored with AssignedToId', () => {
+    const stored = app.Parvell.Db.Records<Record<string, unknown>>('appointments').List([Root]).map((r) => r.Record);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.filter((a) => a.AssignedToId === undefined).map((a) => a.Title)).toEqual([]);
+  });
+
+  it('carry their work’s reference number, which the phone searches its offline works by', async () => {
+    const whitaker = (await scheduleOf(3, 'inspector@summitridge.example')).find((a) => a.WorkId === Work('whitaker'));
+    expect(whitaker).toMatchObject({ ReferenceNumber: 'INS-1009' });
+  });
+
+  it.each([
+    ['the sales representative', 2, 'sales@summitridge.example'],
+    ['the inspector', 3, 'inspector@summitridge.example'],
+    ['the project manager', 4, 'pm@summitridge.example'],
+  ])('give %s an appointment today, on a work of their own', async (_role, userId, login) => {
+    const today = JSON.stringify(DayIn(Date.now(), Denver));
+    const mine = (await scheduleOf(userId, login)).filter((a) => JSON.stringify(DayIn(Date.parse(a.StartDate), Denver)) === today);
+    expect(mine.length).toBeGreaterThan(0);
+    for (const a of mine) expect((await get(`/Api/Work/SmartGet/${a.WorkId}?Include=0`, login)).Exception).toBeNull();
+  });
+});
+
+it('seeded work orders carry the label of their trade', async () => {
+  const orders = (await get(`/Api/WorkOrderBoard/work/${Work('brennan')}`)).Item;
+  expect(orders.length).toBeGreaterThan(0);
+  for (const order of orders) expect(order.TradeTypeLabel).toEqual(expect.stringMatching(/^(Roofing|Gutters|Siding|Windows|Painting)$/));
+});
+
+describe('commercial works', () => {
+  it('Front Range Self Storage, of the single-building template, has one building linked; the others stay its customer’s', async () => {
+    const work = (await get(`/Api/Work/SmartGet/${Work('storage')}?Include=999`)).Work;
+    expect(work.Buildings.map((l: any) => l.BuildingId)).toEqual([Building('storage-office')]);
+    const owned = (await get(`/Api/Commercial/Buildings/Building/ByContact/${work.ContactId}`)).Items;
+    expect(owned.map((b: any) => b.Name).sort()).toEqual(['Building A - Office', 'Building B', 'Building C']);
+  });
+
+  it('one work is of the multiple-building template, with its buildings in groups and one ungrouped', async () => {
+    const work = (await get(`/Api/Work/SmartGet/${Work('business-park')}?Include=999`)).Work;
+    expect(work.TemplateId).toBe(NamedGuid('template:portfolio'));
+    const template = (await get(`/Api/Work/SmartGet/${Work('business-park')}?Include=0`)).Template;
+    expect(template.Config.CommercialMultipleBuildings).toBe(true);
+    expect(work.Buildings).toHaveLength(4);
+    const groups = (await get(`/Api/Commercial/Buildings/Group/List/${work.ContactId}`)).Items;
+    expect(groups.map((g: any) => g.Name).sort()).toEqual(['East campus', 'West campus']);
+    const owned = (await get(`/Api/Commercial/Buildings/Building/ByContact/${work.ContactId}`)).Items;
+    expect(owned.filter((b: any) => !b.GroupId).map((b: any) => b.Name)).toEqual(['Annex']);
+  });
+});
