@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { UploadPdf } from './attachments';
+import { UploadPdf, UploadPng } from './attachments';
 import { MakeOwnWork } from './seeded-works';
 import { logIn, openFooterTool, openInApp } from './session';
 
@@ -44,5 +44,30 @@ test.describe('the attachment viewer @wide', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByText('Attachment Deleted Successfully')).toBeVisible();
     await expect(page.getByRole('list', { name: 'attachments' }).locator('.gallery-row-title')).toHaveCount(2);
+  });
+
+  test('with Edit open, the next slide shows its own name, and a name typed there is saved on it with its own extension', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Viewer names ${info.project.name}`);
+    await UploadPdf(page, work.id, 'Contract.pdf');
+    await UploadPng(page, work.id, 'Roof.png');
+    await openInApp(page, `/job/${work.id}`);
+    await openFooterTool(page, 'Attachments');
+    // Newest first: Roof, Contract.
+    await page.getByRole('button', { name: 'View Roof.png' }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
+    await expect(name).toHaveValue('Roof');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText(' Displaying 2 of 2 ')).toBeVisible();
+    await expect(name).toHaveValue('Contract');
+    await name.fill('Signed contract');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(page.getByText('Save Successful')).toBeVisible();
+    await expect(page.getByText(' Displaying 1 of 2 ')).toBeVisible();
+    await expect(name).toHaveValue('Roof');
+    await page.getByRole('button', { name: 'Close' }).click();
+    const titles = page.getByRole('list', { name: 'attachments' }).locator('.gallery-row-title');
+    await expect(titles).toHaveText(['Roof.png', 'Signed contract.pdf']);
   });
 });

@@ -130,4 +130,32 @@ test.describe('the camera screen @wide', () => {
     await expectPhotosWaiting(page, 2);
     expect(errors).toEqual([]);
   });
+
+  test('without a camera device, "Finish" shows once a picture from the gallery is in the strip, and keeps it', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await logIn(page);
+    await expectPhotosWaiting(page, 0);
+    await openInApp(page, '/home');
+    await swipeToNextSlide(page);
+    await swipeToNextSlide(page);
+    await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search works' }).fill('Okafor');
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button').first().click();
+    await expect(page.getByRole('dialog', { name: 'Camera' }).getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Finish', exact: true })).toHaveCount(0);
+    await context.setOffline(true);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick from gallery' }).click();
+    await (await chooser).setFiles({ name: 'gutter.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+    await expect(page.getByRole('button', { name: 'Review photo 1' })).toBeVisible();
+    await expectAccessible(page, 'the camera screen without a camera, with a picked photo');
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
+    await expect(page.locator('app-photo-batch-editor')).toBeVisible();
+    expect(await photoFiles(page)).toBe(1);
+    await expectPhotosWaiting(page, 1);
+  });
 });

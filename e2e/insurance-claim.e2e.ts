@@ -250,6 +250,29 @@ test.describe('claim financial summary', () => {
     await expect(pill(summary.getByRole('article', { name: newTrade }), 'RCV')).toContainText('$1,000.00');
   });
 
+  test('Escape on the trade type, "Work Performed By" or "Shown on" list closes that list only, and the edits stay to be saved @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const tradeTypes = (await (await page.request.get('/Api/TradeType/All')).json()).Items as { Id: number; Name: string }[];
+    const trade = { Id: EMPTY_ID, TradeType: tradeTypes[0], Rcv: 100, Deductible: 0, Acv: 100, Memo: '', WorkPerformedByUs: true, Order: 0, IsDeleted: false };
+    const { id } = await makeInsuranceWork(page, 'Escape', { Trades: [trade] });
+    await openClaims(page, id);
+    await card(page, 'Claim Financial Summary').getByRole('button', { name: 'Edit', exact: true }).click();
+    const dialog = editor(page, 'Claim Financial Summary');
+    const line = dialog.getByRole('article', { name: tradeTypes[0].Name });
+    await line.getByRole('textbox', { name: 'Memo' }).fill('North slope');
+    for (const list of ['Trade Type', 'Work Performed By', 'Shown on']) {
+      await dialog.getByRole('combobox', { name: list, exact: true }).click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+    }
+    await expect(line.getByRole('textbox', { name: 'Memo' })).toHaveValue('North slope');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Save Successful')).toBeVisible();
+    expect(((await savedClaim(page, id)).Trades as unknown as { Memo: string }[])[0].Memo).toBe('North slope');
+  });
+
   test('Print opens the viewer titled "Claim Financial Summary"; a refusal says so @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     await openClaims(page, SeededWorkId('whitaker'));

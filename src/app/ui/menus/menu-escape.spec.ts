@@ -1,6 +1,7 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
+import { MatSelect, MatSelectModule } from '@angular/material/select';
 import { KeepEscapeInMenus } from './menu-escape';
 
 @Component({
@@ -12,6 +13,14 @@ import { KeepEscapeInMenus } from './menu-escape';
 })
 class MenuHost {
   readonly Trigger = viewChild.required(MatMenuTrigger);
+}
+
+@Component({
+  imports: [MatSelectModule],
+  template: `<mat-select aria-label="Work Performed By"><mat-option [value]="true">Us</mat-option><mat-option [value]="false">Other</mat-option></mat-select>`,
+})
+class SelectHost {
+  readonly Select = viewChild.required(MatSelect);
 }
 
 describe('Escape in a drop-down menu', () => {
@@ -39,6 +48,29 @@ describe('Escape in a drop-down menu', () => {
       await vi.waitFor(() => expect(document.querySelector('.mat-mdc-menu-panel')).toBeNull());
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       expect(reachedDocument).toHaveBeenCalledTimes(1);
+    } finally {
+      release();
+      document.removeEventListener('keydown', reachedDocument);
+    }
+  });
+
+  it('closes an open select\'s list only, and never reaches the document', async () => {
+    const fixture = TestBed.createComponent(SelectHost);
+    fixture.detectChanges();
+    const release = KeepEscapeInMenus(document);
+    const reachedDocument = vi.fn();
+    document.addEventListener('keydown', reachedDocument);
+    try {
+      const select = fixture.componentInstance.Select();
+      select.open();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+      Object.defineProperty(escape, 'keyCode', { value: 27 });
+      (fixture.nativeElement.querySelector('mat-select') as HTMLElement).dispatchEvent(escape);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(select.panelOpen).toBe(false));
+      expect(reachedDocument).not.toHaveBeenCalled();
     } finally {
       release();
       document.removeEventListener('keydown', reachedDocument);

@@ -105,6 +105,8 @@ it.each([
   { action: 'OpportunityChange.Forms', notice: { Data: json({ Id: 'f1', IsDeleted: true }) }, expected: { Forms: [] } },
   { action: 'OpportunityChange.Maps', notice: { Data: json({ Latitude: 5, Longitude: 6 }) }, expected: { Site: { Geolocation: { Latitude: 5, Longitude: 6 } } } },
   { action: 'OpportunityChange.Measurement', notice: { Data: json({ Measurement: { Squares: 30 } }) }, expected: { Measurements: { Squares: 30 } } },
+  // The stand-in's notice carries the work's whole list, which the panels read as a list.
+  { action: 'OpportunityChange.Measurement', notice: { Data: json({ Measurement: [{ Id: 'm1', System: 8 }] }) }, expected: { Measurements: [{ Id: 'm1', System: 8 }] } },
 ])('$action with its payload takes it without asking and without touching the snapshot', async ({ action, notice, expected }) => {
   const s = await setUp();
   s.service.InitializeSignalR();

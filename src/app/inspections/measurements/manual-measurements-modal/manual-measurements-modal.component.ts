@@ -74,9 +74,12 @@ export class ManualMeasurementsModalComponent extends ModalPage implements OnIni
     return !!primary && primary.Value === structure.Label;
   }
 
-  OnPrimaryClick(structure: MeasurementArea): void {
+  /** Any click makes the structure primary; unticking the primary one keeps it so, and its box shows that again. */
+  OnPrimaryClick(structure: MeasurementArea, box?: HTMLInputElement): void {
     const primary = this.Edited.Property?.Attributes?.find((a) => a?.Name === 'Primary');
     if (primary) primary.Value = structure.Label ?? null;
+    // The bound value may not change (it was primary already), so the box is set back by hand.
+    if (box) box.checked = this.IsPrimary(structure);
   }
 
   ToggleExpansion(node: MeasurementArea): void {

@@ -202,6 +202,20 @@ describe('CameraComponent', () => {
       expect(t.viewers).toEqual([]);
     });
 
+    it('in a browser without a camera, "Finish" is offered once a picked picture is in the strip, and keeps it', async () => {
+      const preview = new FakeCameraPreview();
+      preview.FailWhen = (operation) => (operation === 'StartBehind' ? new DOMException('Requested device not found', 'NotFoundError') : null);
+      const t = await setUp({ preview, platform: 'web', picked: ['PICK1'], inputs: { PhotoMode: 'RoofInspection', RoofInspectionData: INSPECTION } });
+      const labels = () => Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('.camera-actions button')).map((b) => b.textContent?.trim());
+      expect(labels()).toEqual(['Cancel']);
+      await t.screen.OnClickCameraRoll();
+      t.fixture.detectChanges();
+      expect(labels()).toEqual(['Cancel', 'Finish']);
+      button(t, 'Finish').click();
+      await vi.waitFor(() => expect(t.dismissed).toHaveLength(1));
+      expect(t.dismissed).toEqual([{ IsConfirm: true, Photos: [expect.objectContaining({ FileContents: 'data:image/jpeg;base64,PICK1', StructureId: INSPECTION.StructureId })] }]);
+    });
+
     it('a failed gallery pick says so and adds nothing', async () => {
       const t = await setUp({ picked: new Error('picker closed') });
       await t.screen.OnClickCameraRoll();

@@ -121,6 +121,14 @@ export class CameraComponent extends ModalPage implements OnInit, AfterViewInit,
     return !this.Multiple && this.picturesToRender.length > 0;
   }
 
+  /**
+   * "Finish" keeps the photos: offered once the preview runs, and also without one (a browser
+   * without a camera) as soon as a picture from the gallery is in the strip, which would else be lost.
+   */
+  get CanFinish(): boolean {
+    return this.CameraLoaded || this.picturesToRender.some((photo) => photo !== this.LoadingPhoto);
+  }
+
   get FlashLabel(): string {
     return this.activeFlashMode === 'on' ? 'On' : 'Off';
   }

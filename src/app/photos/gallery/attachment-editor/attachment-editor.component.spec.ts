@@ -90,6 +90,19 @@ describe('AttachmentEditorComponent', () => {
       expect(picture.Title).toBe('Front elevation.jpg');
     });
 
+    it('handed the next record while open, shows its name and extension, and a name typed then goes on it alone', async () => {
+      const photo: EditableAttachment = { Title: 'Roof.png', MimeType: 'image/png' };
+      const contract: EditableAttachment = { Title: 'Signed contract.pdf', MimeType: 'application/pdf' };
+      const t = await render(photo);
+      t.fixture.componentRef.setInput('Attachment', contract);
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      expect(t.nameBox().value).toBe('Signed contract');
+      expect(t.element.querySelector('.attachment-editor-extension')!.textContent!.trim()).toBe('.pdf');
+      await t.typeName('Contract');
+      expect([photo.Title, contract.Title]).toEqual(['Roof.png', 'Contract.pdf']);
+    });
+
     it('the clear mark empties the box only, so Save right after keeps the title', async () => {
       const attachment: EditableAttachment = { Title: 'roof.jpg' };
       const t = await render(attachment);

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
@@ -33,7 +33,7 @@ export interface EditableAttachment {
   templateUrl: './attachment-editor.component.html',
   styleUrl: './attachment-editor.component.scss',
 })
-export class AttachmentEditorComponent implements OnInit {
+export class AttachmentEditorComponent implements OnChanges, OnInit {
   @Input() WorkObj?: { ReferenceNumber?: unknown; Name?: unknown } | null;
   @Input() Building?: { Name?: unknown } | null;
   @Input() AttachmentFolders: FolderNode[] | null = [];
@@ -65,14 +65,22 @@ export class AttachmentEditorComponent implements OnInit {
     addIcons({ 'caret-down': caretDown, checkmark, close, 'close-circle': closeCircle, 'document-text': documentText, eye, folder, trash });
   }
 
+  /** A host that keeps one editor open across records (the viewer's slides) hands it the next record: its own name shows. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['Attachment']) this._splitTitle();
+  }
+
   ngOnInit(): void {
     this.FlatFolderList = FlattenFolders(this.AttachmentFolders);
+    this.RootFolderName = RootFolderName(this.WorkObj, this.Building);
+  }
+
+  private _splitTitle(): void {
     // A picture still on the device may carry no type of its own; its contents then tell it.
     const type = this.Attachment?.MimeType || DataUrlMimeType(this.Attachment?.['fileContents']);
     const parts = SplitTitle(this.Attachment?.Title, type);
     this.FileName = parts.FileName;
     this.Extension = parts.Extension;
-    this.RootFolderName = RootFolderName(this.WorkObj, this.Building);
   }
 
   /** The folders the menu offers: the top level and, under each, its children. */
