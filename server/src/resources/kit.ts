@@ -206,25 +206,46 @@ function idValues(value: unknown, found: Set<string>): Set<string> {
   return found;
 }
 
-/**
- * Refuses, as one that does not exist, a record to be stored that names (in any of its
- * values, nested ones too) a stored record of another company. Ids that name nothing
- * stored pass: the app names records made offline and not yet sent.
- */
-export function RefuseOtherCompanyRecords(call: ApiCall, record: unknown): void {
-  const ids = [...idValues(record, new Set())];
-  if (ids.length === 0) return;
-  const company = CompanyOf(call);
-  const sql = call.Ctx.Db.Sql;
+/** For each of the ids (lower case), the companies (root ids) that hold a record of that id, in any table of records. */
+function holdersOf(ctx: ApiCall['Ctx'], ids: string[]): Map<string, Set<string>> {
+  const holders = new Map<string, Set<string>>();
+  if (ids.length === 0) return holders;
+  const sql = ctx.Db.Sql;
   const tables = sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc\\_%' ESCAPE '\\'").all() as { name: string }[];
   const marks = ids.map(() => '?').join(', ');
   for (const { name } of tables) {
-    const owners = sql.prepare(`SELECT DISTINCT org_id FROM ${name} WHERE id IN (${marks}) AND org_id IS NOT NULL`).all(...ids) as { org_id: string }[];
-    for (const { org_id: owner } of owners) {
-      const root = GuidKey(call.Ctx.Orgs.Get(owner)?.RootId ?? owner);
-      if (root !== company) throw NotFound('A record that this one names does not exist (it may have been deleted).');
+    const rows = sql.prepare(`SELECT DISTINCT id, org_id FROM ${name} WHERE id IN (${marks}) AND org_id IS NOT NULL`).all(...ids) as { id: string; org_id: string }[];
+    for (const { id, org_id: owner } of rows) {
+      const key = GuidKey(id);
+      if (!holders.has(key)) holders.set(key, new Set());
+      holders.get(key)!.add(GuidKey(ctx.Orgs.Get(owner)?.RootId ?? owner));
     }
   }
+  return holders;
+}
+
+/**
+ * Refuses, as one that does not exist, a record to be stored that names (in any of its
+ * values, nested ones too) a stored record of another company. Ids that name nothing
+ * stored pass: the app names records made offline and not yet sent. An id that the
+ * caller's company holds passes too, whatever another company stored under it, so that
+ * no company's rows can stop another company's saves.
+ */
+export function RefuseOtherCompanyRecords(call: ApiCall, record: unknown): void {
+  const ids = [...idValues(record, new Set())];
+  const company = CompanyOf(call);
+  for (const roots of holdersOf(call.Ctx, ids).values()) {
+    if (!roots.has(company)) throw NotFound('A record that this one names does not exist (it may have been deleted).');
+  }
+}
+
+export const IdTakenMessage = 'The id of this new record is already in use. Save it without an id to give it a new one.';
+
+/** Refuses a new record of the caller's company under an id that another company holds in any table. */
+export function RefuseTakenId(ctx: ApiCall['Ctx'], company: string, id: unknown): void {
+  if (!IsValidAndNonEmpty(id)) return;
+  const roots = holdersOf(ctx, [GuidKey(id)]).get(GuidKey(id));
+  if (roots && [...roots].some((root) => root !== GuidKey(company))) throw new ApiError(ExceptionTypes.Precondition, IdTakenMessage);
 }
 
 /**
@@ -254,6 +275,7 @@ export function SaveOwned(call: ApiCall, resource: Resource, record: JsonRecord)
     if (stored && stored.OrgId !== company) throw NotFound(`The ${resource.Noun ?? 'record'} does not exist (it may have been deleted).`);
     if (stored) checkWorkOfRecord(call, resource, stored.Record);
     if (!stored) {
+      if (known) RefuseTakenId(call.Ctx, company, id);
       const fresh: Doc = { ...record, [idField]: idValue };
       if (resource.Stamped) Object.assign(fresh, { DateCreated: now, CreatedById: userId, DateModified: now, ModifiedById: userId });
       if (resource.Versioned) fresh.RowVersion = 1;
