@@ -5,9 +5,9 @@ import { BadInput, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
+import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreAllOrNothing, StoreDocument, UploadItems } from './files.js';
 import { Buildings } from './building-store.js';
-import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, RequireOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
@@ -35,9 +35,13 @@ function checkAttachment(item: JsonRecord, path: string): JsonRecord {
 async function upload(call: ApiCall): Promise<object> {
   const { Files, Request } = await ReadUpload(call);
   const items = UploadItems(Request).map((item, i) => checkAttachment(item, `Items[${i}]`));
-  // A building's attachment is filed only under a building of the user's company.
-  for (const item of items) if (item.BuildingId) RequireOwned(call, Buildings, String(item.BuildingId));
-  const saved = items.map((item, i) => {
+  // A building's attachment is filed only under a building of the user's company, and a work's only
+  // under a work the user may open: checked before any file is written.
+  for (const item of items) {
+    if (item.BuildingId) RequireOwned(call, Buildings, String(item.BuildingId));
+    if (item.OpportunityId) RequireWork(call, item.OpportunityId);
+  }
+  const saved = StoreAllOrNothing(call, () => items.map((item, i) => {
     const file = Files[i];
     const record: JsonRecord = { ...item, Tags: Array.isArray(item.Tags) ? item.Tags : [] };
     if (file) {
@@ -59,7 +63,7 @@ async function upload(call: ApiCall): Promise<object> {
       throw BadInput(`"Items[${i}]" has no file and no stored document.`);
     }
     return SaveOwned(call, Attachments, record);
-  });
+  }));
   announceToBuildings(call, saved);
   return { Items: saved };
 }

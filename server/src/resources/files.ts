@@ -131,6 +131,31 @@ export interface NewDocument {
   Fields?: Doc;
 }
 
+/** The files that the writes of a call under `StoreAllOrNothing` have put on disk so far. */
+const writtenFiles = new WeakMap<ApiCall, string[]>();
+
+/**
+ * Runs the writes of a call in one transaction; when any of them fails, the document files
+ * they wrote are removed too, so that a refused call leaves neither a record nor a file.
+ */
+export function StoreAllOrNothing<T>(call: ApiCall, write: () => T): T {
+  const outer = writtenFiles.get(call);
+  const written: string[] = [];
+  writtenFiles.set(call, written);
+  try {
+    return call.Ctx.Db.Transaction(write);
+  } catch (error) {
+    for (const file of written.splice(0)) rmSync(file, { force: true });
+    throw error;
+  } finally {
+    // Files of a nested call that succeeded go if the outer one fails.
+    if (outer) {
+      outer.push(...written);
+      writtenFiles.set(call, outer);
+    } else writtenFiles.delete(call);
+  }
+}
+
 /** Writes the bytes to disk and stores the document's record; the record as stored. */
 export function StoreDocument(call: ApiCall, bytes: Buffer, document: NewDocument): Doc {
   const company = CompanyOf(call);
@@ -141,6 +166,7 @@ export function StoreDocument(call: ApiCall, bytes: Buffer, document: NewDocumen
   const temporary = `${target}.part`;
   writeFileSync(temporary, bytes);
   renameSync(temporary, target);
+  writtenFiles.get(call)?.push(target);
   const isPicture = document.ContentType.startsWith('image/');
   const record: Doc = {
     ...document.Fields,
