@@ -5,7 +5,7 @@ import { BadInput, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreAllOrNothing, StoreDocument, UploadItems } from './files.js';
+import { ChooseContentType, CleanFileName, CleanTitle, Documents, ReadUpload, SendDocument, StoreAllOrNothing, StoreDocument, UploadItems } from './files.js';
 import { Buildings } from './building-store.js';
 import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
@@ -26,6 +26,7 @@ function checkAttachment(item: JsonRecord, path: string): JsonRecord {
   }
   if (item.Tags !== undefined && item.Tags !== null && !Array.isArray(item.Tags)) throw BadInput(`"${path}.Tags" must be a list.`);
   const clean: JsonRecord = { ...item };
+  if (typeof clean.Title === 'string') clean.Title = CleanTitle(clean.Title);
   // The empty id means "none" for the owner and folder fields.
   for (const key of ['OpportunityId', 'BuildingId', 'FolderId']) if (clean[key] === EmptyGuid || clean[key] === '') clean[key] = null;
   return clean;
@@ -45,7 +46,7 @@ async function upload(call: ApiCall): Promise<object> {
     const file = Files[i];
     const record: JsonRecord = { ...item, Tags: Array.isArray(item.Tags) ? item.Tags : [] };
     if (file) {
-      const title = typeof item.Title === 'string' && item.Title.trim() !== '' ? item.Title : file.FileName;
+      const title = typeof item.Title === 'string' && item.Title !== '' ? item.Title : CleanFileName(file.FileName);
       const type = ChooseContentType(file.ContentType, item.MimeType, title);
       const document = StoreDocument(call, file.Bytes, {
         Name: title,

@@ -103,6 +103,12 @@ export function CleanFileName(value: unknown, fallback = 'document'): string {
   return clean === '' || clean === '.' || clean === '..' ? fallback : clean;
 }
 
+/** A title fit to show: the text without control characters, as a served file name is. */
+export function CleanTitle(value: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what it removes
+  return value.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+}
+
 /** The folder of a company's stored files. */
 export function DocumentFolder(filesFolder: string, company: string): string {
   // The company id comes from the login (or the seed), never from the request; it is checked all the same.
