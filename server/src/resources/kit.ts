@@ -4,6 +4,7 @@
 //
 // Records are kept per company: a record's organisation is the root organisation
 // of the user who saved it, and a user only sees the records of their company.
+import { RefuseOtherCompanyIds, RefuseTakenId } from './company-ids.js';
 import { RootOf } from './config.js';
 import type { Login, ServerContext } from '../context.js';
 import type { RecordStore, StoredRecord } from '../db.js';
@@ -199,53 +200,12 @@ function hasId(resource: Resource, value: unknown): boolean {
   return IsValidAndNonEmpty(value);
 }
 
-function idValues(value: unknown, found: Set<string>): Set<string> {
-  if (IsValidAndNonEmpty(value)) found.add(GuidKey(value));
-  else if (Array.isArray(value)) for (const entry of value) idValues(entry, found);
-  else if (IsRecord(value)) for (const entry of Object.values(value)) idValues(entry, found);
-  return found;
-}
-
-/** For each of the ids (lower case), the companies (root ids) that hold a record of that id, in any table of records. */
-function holdersOf(ctx: ApiCall['Ctx'], ids: string[]): Map<string, Set<string>> {
-  const holders = new Map<string, Set<string>>();
-  if (ids.length === 0) return holders;
-  const sql = ctx.Db.Sql;
-  const tables = sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc\\_%' ESCAPE '\\'").all() as { name: string }[];
-  const marks = ids.map(() => '?').join(', ');
-  for (const { name } of tables) {
-    const rows = sql.prepare(`SELECT DISTINCT id, org_id FROM ${name} WHERE id IN (${marks}) AND org_id IS NOT NULL`).all(...ids) as { id: string; org_id: string }[];
-    for (const { id, org_id: owner } of rows) {
-      const key = GuidKey(id);
-      if (!holders.has(key)) holders.set(key, new Set());
-      holders.get(key)!.add(GuidKey(ctx.Orgs.Get(owner)?.RootId ?? owner));
-    }
-  }
-  return holders;
-}
-
 /**
- * Refuses, as one that does not exist, a record to be stored that names (in any of its
- * values, nested ones too) a stored record of another company. Ids that name nothing
- * stored pass: the app names records made offline and not yet sent. An id that the
- * caller's company holds passes too, whatever another company stored under it, so that
- * no company's rows can stop another company's saves.
+ * Refuses, as one that does not exist, a record to be stored that names a stored record
+ * of another company (`company-ids.ts`).
  */
 export function RefuseOtherCompanyRecords(call: ApiCall, record: unknown): void {
-  const ids = [...idValues(record, new Set())];
-  const company = CompanyOf(call);
-  for (const roots of holdersOf(call.Ctx, ids).values()) {
-    if (!roots.has(company)) throw NotFound('A record that this one names does not exist (it may have been deleted).');
-  }
-}
-
-export const IdTakenMessage = 'The id of this new record is already in use. Save it without an id to give it a new one.';
-
-/** Refuses a new record of the caller's company under an id that another company holds in any table. */
-export function RefuseTakenId(ctx: ApiCall['Ctx'], company: string, id: unknown): void {
-  if (!IsValidAndNonEmpty(id)) return;
-  const roots = holdersOf(ctx, [GuidKey(id)]).get(GuidKey(id));
-  if (roots && [...roots].some((root) => root !== GuidKey(company))) throw new ApiError(ExceptionTypes.Precondition, IdTakenMessage);
+  RefuseOtherCompanyIds(call.Ctx, CompanyOf(call), record);
 }
 
 /**
@@ -506,3 +466,5 @@ export function Accepted(provider: string, operation: string, reply?: (request: 
 export function Row(Method: HttpMethod, Path: string, Handler: RouteHandler): RouteRow {
   return { Method, Path, Auth: true, Handler };
 }
+
+export { RefuseTakenId } from './company-ids.js';
