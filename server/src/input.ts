@@ -87,17 +87,15 @@ export function ParseJsonText(text: string): unknown {
   return parsed;
 }
 
+export const PlainTextRefused = 'The request body must be JSON, sent with the content type "application/json".';
+
 /** The request body as a JSON record; a missing body or any other value is refused. */
 export function BodyRecord(body: unknown): JsonRecord {
   if (body === undefined || body === null || body === '') {
     throw BadInput('The request has no body: a JSON record is expected.');
   }
-  if (typeof body === 'string') {
-    // A body sent as text/plain that holds JSON text.
-    const parsed = ParseJsonText(body);
-    if (IsRecord(parsed)) return parsed;
-    body = parsed;
-  }
+  // A body sent as plain text (or any type but JSON) is refused, as a form is, even when it holds JSON text.
+  if (typeof body === 'string' || Buffer.isBuffer(body)) throw BadInput(PlainTextRefused);
   if (!IsRecord(body)) throw BadInput(`The request body must be a JSON record, not ${kind(body)}.`);
   return body;
 }

@@ -161,18 +161,47 @@ export function InstallErrorEnvelope(app: FastifyInstance): void {
 /** Most bytes of a refused body that are read and dropped after the answer; past them the connection is cut. */
 const DroppedBodyBytes = 64 * 1024 * 1024;
 
+/** How long the rest of a refused body may pause once the answer is out before the connection is closed. */
+export const DroppedBodyIdleMs = 1000;
+
 /**
- * A body found too large is not kept, but the rest of it is read and dropped: a browser
- * still sending it loses the answer when the connection closes under it (the reset
- * discards what it had received), and reports a network failure instead.
+ * A body found too large is not kept, but the rest of it is read and dropped at full speed:
+ * a browser still sending it loses the answer when the connection closes under it (the
+ * reset discards what it had received), and reports a network failure instead. A sender
+ * that stops sending once it has the answer (as some clients do) would wait for ever on an
+ * open connection, so once the answer is out and nothing more comes for a moment, the
+ * connection is closed; with nothing left unread, it closes without a reset.
  */
 function DropRestOfBody(request: FastifyRequest, reply: FastifyReply): void {
   reply.removeHeader('connection');
   const raw = request.raw;
   let dropped = 0;
+  let idle: NodeJS.Timeout | null = null;
+  let answered = false;
+  const close = (): void => {
+    if (idle) clearTimeout(idle);
+    idle = null;
+    raw.socket?.destroy();
+  };
+  const wait = (): void => {
+    if (idle) clearTimeout(idle);
+    idle = answered && !raw.complete ? setTimeout(close, DroppedBodyIdleMs) : null;
+  };
   raw.on('data', (chunk: Buffer) => {
     dropped += chunk.length;
-    if (dropped > DroppedBodyBytes) raw.socket?.destroy();
+    if (dropped > DroppedBodyBytes) close();
+    else wait();
+  });
+  raw.once('end', () => {
+    if (idle) clearTimeout(idle);
+    idle = null;
+  });
+  reply.raw.once('finish', () => {
+    answered = true;
+    wait();
+  });
+  raw.socket?.once('close', () => {
+    if (idle) clearTimeout(idle);
   });
   raw.resume();
 }

@@ -109,6 +109,45 @@ describe('sizes of texts', () => {
   });
 });
 
+describe('the rest of a refused body', () => {
+  it('closes the connection soon after the answer when the sender stops sending, so that it does not wait for ever', async () => {
+    const size = 24 * MB;
+    const start = Date.now();
+    let answeredAt = 0;
+    const outcome = await new Promise<{ Reply: string; ClosedAfterAnswer: number }>((resolve, reject) => {
+      let reply = '';
+      // Node's own client stops sending once it has the answer; the connection stays open unless the server closes it.
+      const req = httpRequest({ host: '127.0.0.1', port, path: '/Api/Note/Save', method: 'POST', headers: { cookie, 'content-type': 'application/json', 'content-length': size } }, (res) => {
+        answeredAt = Date.now();
+        res.setEncoding('utf8');
+        res.on('data', (text: string) => (reply += text));
+      });
+      req.on('error', () => undefined);
+      req.on('close', () => resolve({ Reply: reply, ClosedAfterAnswer: Date.now() - answeredAt }));
+      const chunk = Buffer.alloc(256 * 1024, 'x');
+      let sent = 0;
+      const pump = (): void => {
+        while (sent < size) {
+          sent += chunk.length;
+          if (!req.write(chunk)) {
+            req.once('drain', pump);
+            return;
+          }
+        }
+        req.end();
+      };
+      pump();
+      setTimeout(() => {
+        req.destroy();
+        reject(new Error(`the connection was still open ${Date.now() - start} ms after the request`));
+      }, 6000);
+    });
+    expect(JSON.parse(outcome.Reply).Exception.Message).toBe('The request body is larger than 4 MB.');
+    expect(answeredAt).toBeGreaterThan(0);
+    expect(outcome.ClosedAfterAnswer).toBeLessThan(3000);
+  });
+});
+
 describe('characters no text may hold', () => {
   type Change = (work: Record<string, any>) => Record<string, any>;
   const firstContactNamed = (name: string): Change => (w) => ({ ...w, Contacts: [{ ...w.Contacts[0], Contact: { ...w.Contacts[0].Contact, FirstName: name } }, ...w.Contacts.slice(1)] });

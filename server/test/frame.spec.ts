@@ -77,7 +77,8 @@ describe('bad input', () => {
       'a prototype key in a text body',
       { method: 'POST', url: save, headers: { 'content-type': 'text/plain' }, payload: '{"Work": {"__proto__": {"x": 1}}}' },
       'Hollin.BadRequestException',
-      /forbidden property name/,
+      // A body sent as plain text is refused before it is read as JSON.
+      /The request body must be JSON, sent with the content type "application\/json"\./,
     ],
     [
       'a number for the password',

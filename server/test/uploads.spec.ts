@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
-import { Get, Json, LogIn, Post, StartServer } from './helpers.js';
+import { Get, Json, LogIn, Post, Sales, StartServer } from './helpers.js';
 
 const HarperId = NamedGuid('work:harper');
 const RootOrgId = NamedGuid('org:summit-ridge');
@@ -49,8 +49,9 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, cookie } };
 }
 
-async function upload(url: string, parts: Part[]): Promise<Record<string, any>> {
-  const res = await app.inject({ method: 'POST', url, ...multipart(parts) });
+async function upload(url: string, parts: Part[], as = cookie): Promise<Record<string, any>> {
+  const body = multipart(parts);
+  const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, cookie: as } });
   expect(res.statusCode).toBe(200);
   return Json(res);
 }
@@ -192,5 +193,44 @@ describe('building attachment uploads', () => {
     ]);
     expect(refused.Exception).not.toBeNull();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a refused upload', () => {
+  const MoreauId = NamedGuid('work:moreau');
+  const HeronWorkId = NamedGuid('work:heron-abernathy');
+  const Checklist = NamedGuid('form:roof-checklist');
+  const file = { name: 'Roof.jpg', filename: 'Roof.jpg', content: picture };
+  const attachment = (workId: string) => ({ Id: Empty, Title: 'Roof.jpg', AttachmentType: 1, OpportunityId: workId });
+  const signature = (item: Record<string, unknown>) => [
+    { name: 'WorkForm.html', filename: 'WorkForm.html', type: 'text/html', content: '<p>Signed</p>' },
+    { name: 'request', content: JSON.stringify({ Item: { ObjectId: Checklist, ObjectType: 5, Title: 'Sign-off', MetaData: {}, ...item }, SendNotification: false }) },
+  ];
+
+  it.each([
+    ['an attachment to a work outside the caller\'s view', 'Hollin.WorkSecurityException', () => ['/api/attachment/upload', [file, { name: 'request', content: JSON.stringify({ Items: [attachment(MoreauId)] }) }], Sales]],
+    ['an attachment to a work of another company', 'Hollin.NotFoundException', () => ['/api/attachment/upload', [file, { name: 'request', content: JSON.stringify({ Items: [attachment(HeronWorkId)] }) }]]],
+    [
+      'attachments whose second has no file',
+      'Hollin.BadRequestException',
+      () => ['/api/attachment/upload', [file, { name: 'request', content: JSON.stringify({ Items: [attachment(HarperId), attachment(HarperId)] }) }]],
+    ],
+    [
+      'documents whose second names a bad owner',
+      'Hollin.BadRequestException',
+      () => ['/Api/Document/Upload', [file, file, { name: 'request', content: JSON.stringify({ Items: [{ Name: 'a.jpg' }, { Name: 'b.jpg', AppliesToId: 'x' }] }) }]],
+    ],
+    ['a signature request of a work of another company', 'Hollin.NotFoundException', () => ['/Api/ElectronicSignature/RequestSignature', signature({ WorkId: HeronWorkId })]],
+    ['a signature request of a work outside the caller\'s view', 'Hollin.WorkSecurityException', () => ['/Api/ElectronicSignature/RequestSignature', signature({ WorkId: MoreauId }), Sales]],
+    ['a signature request without its form', 'Hollin.BadRequestException', () => ['/Api/ElectronicSignature/RequestSignature', signature({ WorkId: HarperId, ObjectId: null })]],
+  ] as [string, string, () => [string, Part[], string?]][])('of %s stores neither a file nor a record', async (_case, type, request) => {
+    const [url, parts, login] = request();
+    const as = login ? await LogIn(app, login) : cookie;
+    const documents = app.Parvell.Db.Records('documents').Count();
+    const attachments = app.Parvell.Db.Records('attachments').Count();
+    const reply = await upload(url, parts, as);
+    expect(reply.Exception?.Type).toBe(type);
+    expect(storedFiles()).toEqual([]);
+    expect([app.Parvell.Db.Records('documents').Count(), app.Parvell.Db.Records('attachments').Count()]).toEqual([documents, attachments]);
   });
 });

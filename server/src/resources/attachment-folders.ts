@@ -6,7 +6,7 @@ import { IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalText, 
 import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Attachments } from './attachments.js';
-import { Documents } from './files.js';
+import { CleanTitle, Documents } from './files.js';
 import { BodyPart, CompanyOf, DeleteOwned, FindOwned, IdArg, ListOwned, LoginOf, PatchOwned, RequireWork, Row, SameId, SaveOwned, StoreOf, type Doc, type Resource } from './kit.js';
 
 /** Folders of the work templates: the configuration's store, which the start-up bundle also sends. */
@@ -101,6 +101,7 @@ function saveAttachment(call: ApiCall): object {
   OptionalNumber(body, 'Version');
   const item: JsonRecord = { ...BodyPart(call, 'Item') };
   for (const key of ['Title', 'Description', 'MimeType']) OptionalText(item, key, `Item.${key}`);
+  if (typeof item.Title === 'string') item.Title = CleanTitle(item.Title);
   OptionalList(item, 'Tags', 'Item.Tags');
   OptionalBoolean(item, 'IsVisibleInOwnerdesk', 'Item.IsVisibleInOwnerdesk');
   for (const key of ['Id', 'OpportunityId', 'BuildingId', 'FolderId', 'DocumentId', 'ThumbnailDocumentId']) {

@@ -5,9 +5,9 @@ import { BadInput, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
+import { ChooseContentType, CleanFileName, CleanTitle, Documents, ReadUpload, SendDocument, StoreAllOrNothing, StoreDocument, UploadItems } from './files.js';
 import { Buildings } from './building-store.js';
-import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, RequireOwned, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { CheckWorkInView, CompanyOf, DeleteById, FindOwned, IdArg, ListOwned, RequireOwned, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
@@ -26,6 +26,7 @@ function checkAttachment(item: JsonRecord, path: string): JsonRecord {
   }
   if (item.Tags !== undefined && item.Tags !== null && !Array.isArray(item.Tags)) throw BadInput(`"${path}.Tags" must be a list.`);
   const clean: JsonRecord = { ...item };
+  if (typeof clean.Title === 'string') clean.Title = CleanTitle(clean.Title);
   // The empty id means "none" for the owner and folder fields.
   for (const key of ['OpportunityId', 'BuildingId', 'FolderId']) if (clean[key] === EmptyGuid || clean[key] === '') clean[key] = null;
   return clean;
@@ -35,13 +36,17 @@ function checkAttachment(item: JsonRecord, path: string): JsonRecord {
 async function upload(call: ApiCall): Promise<object> {
   const { Files, Request } = await ReadUpload(call);
   const items = UploadItems(Request).map((item, i) => checkAttachment(item, `Items[${i}]`));
-  // A building's attachment is filed only under a building of the user's company.
-  for (const item of items) if (item.BuildingId) RequireOwned(call, Buildings, String(item.BuildingId));
-  const saved = items.map((item, i) => {
+  // A building's attachment is filed only under a building of the user's company, and a work's only
+  // under a work the user may open: checked before any file is written.
+  for (const item of items) {
+    if (item.BuildingId) RequireOwned(call, Buildings, String(item.BuildingId));
+    if (item.OpportunityId) RequireWork(call, item.OpportunityId);
+  }
+  const saved = StoreAllOrNothing(call, () => items.map((item, i) => {
     const file = Files[i];
     const record: JsonRecord = { ...item, Tags: Array.isArray(item.Tags) ? item.Tags : [] };
     if (file) {
-      const title = typeof item.Title === 'string' && item.Title.trim() !== '' ? item.Title : file.FileName;
+      const title = typeof item.Title === 'string' && item.Title !== '' ? item.Title : CleanFileName(file.FileName);
       const type = ChooseContentType(file.ContentType, item.MimeType, title);
       const document = StoreDocument(call, file.Bytes, {
         Name: title,
@@ -59,7 +64,7 @@ async function upload(call: ApiCall): Promise<object> {
       throw BadInput(`"Items[${i}]" has no file and no stored document.`);
     }
     return SaveOwned(call, Attachments, record);
-  });
+  }));
   announceToBuildings(call, saved);
   return { Items: saved };
 }

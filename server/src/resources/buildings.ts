@@ -80,6 +80,8 @@ function saveBuilding(call: ApiCall): object {
     if (!IsRecord(g)) throw BadInput(`"Item.ContactGroups[${i}]" must be a record.`);
   });
   const contactId = optionalId(posted, 'ContactId', 'Item.ContactId');
+  // The app opens a building from its customer; one without a customer could never be opened.
+  if (!contactId) throw BadInput('A building must name its customer: "Item.ContactId" is required.');
   const groupId = optionalId(posted, 'GroupId', 'Item.GroupId');
   if (groupId) {
     const group = FindOwned(call, BuildingGroups, groupId);

@@ -7,7 +7,7 @@ import { IsRecord, OptionalList, OptionalNumber, OptionalText, type JsonRecord }
 import { HasRight, RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FullName } from '../users.js';
-import { Documents, ReadUpload, StoreDocument, ChooseContentType } from './files.js';
+import { Documents, ReadUpload, StoreAllOrNothing, StoreDocument, ChooseContentType } from './files.js';
 import { CheckId, FindOwned, IdArg, ListOwned, LoginOf, QueryList, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 /** The ids a channel applies to (its work among them). */
@@ -178,7 +178,7 @@ async function addMessage(call: ApiCall): Promise<object> {
   });
   const user = LoginOf(call).User;
   const target = channelOf(call, message);
-  return call.Ctx.Db.Transaction(() => {
+  return StoreAllOrNothing(call, () => {
     const channel = target();
     const stored = upload.Files.map((file) =>
       StoreDocument(call, file.Bytes, { Name: file.FileName, ContentType: ChooseContentType(file.ContentType, undefined, file.FileName), Fields: { AppliesToId: channel.Id } }),

@@ -8,7 +8,7 @@ import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { EmptyGuid, GuidKey, IsGuid, IsValidAndNonEmpty, NamedGuid, NewGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalList, OptionalNumber, OptionalRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { BodyPart, CompanyOf, IdArg, LoginOf, QueryList, QueryText, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
+import { BodyPart, CompanyOf, IdArg, LoginOf, QueryList, QueryText, RefuseTakenId, Row, SameId, StoreOf, type Doc, type Resource } from './kit.js';
 import { CompanyOrgIds, InCompany } from './work-access.js';
 import { ShowPhones } from './phones.js';
 
@@ -309,6 +309,7 @@ function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, owner
       return saved.Record;
     }
     const id = IsValidAndNonEmpty(given) ? GuidKey(given) : NewGuid();
+    RefuseTakenId(call.Ctx, CompanyOf(call), id);
     const orgId = InCompany(call, record.OrganizationId) ? record.OrganizationId : ownerless(id);
     const fresh: Doc = { ...record, Id: id, OrganizationId: orgId, DateCreated: now, DateModified: now };
     if (resource === Contacts) {

@@ -4,7 +4,7 @@
 import { BadInput } from '../errors.js';
 import { EmptyGuid, IsValidAndNonEmpty } from '../ids.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreDocument, UploadItems } from './files.js';
+import { ChooseContentType, Documents, ReadUpload, SendDocument, StoreAllOrNothing, StoreDocument, UploadItems } from './files.js';
 import { CompanyOf, IdArg, ListOwned, QueryText, RequireOwned, RequireWork, Row, SameId, type Doc } from './kit.js';
 import { Invoices } from './invoices.js';
 import { MakePdf } from './media.js';
@@ -21,7 +21,7 @@ async function upload(call: ApiCall): Promise<object> {
   const items = UploadItems(Request);
   if (items.length === 0) throw BadInput('"Items" must hold the record of the uploaded file.');
   if (Files.length === 0) throw BadInput('The upload holds no file.');
-  const saved = items.slice(0, Files.length).map((item, i) => {
+  const saved = StoreAllOrNothing(call, () => items.slice(0, Files.length).map((item, i) => {
     // The file part is named after its item; files and items are paired by position.
     const file = Files[i];
     const name = typeof item.Name === 'string' && item.Name.trim() !== '' ? item.Name : file.FileName;
@@ -40,7 +40,7 @@ async function upload(call: ApiCall): Promise<object> {
         AppliesToId: item.AppliesToId ?? null,
       },
     });
-  });
+  }));
   return { Items: saved };
 }
 

@@ -103,6 +103,12 @@ export function CleanFileName(value: unknown, fallback = 'document'): string {
   return clean === '' || clean === '.' || clean === '..' ? fallback : clean;
 }
 
+/** A title fit to show: the text without control characters, as a served file name is. */
+export function CleanTitle(value: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what it removes
+  return value.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+}
+
 /** The folder of a company's stored files. */
 export function DocumentFolder(filesFolder: string, company: string): string {
   // The company id comes from the login (or the seed), never from the request; it is checked all the same.
@@ -131,6 +137,31 @@ export interface NewDocument {
   Fields?: Doc;
 }
 
+/** The files that the writes of a call under `StoreAllOrNothing` have put on disk so far. */
+const writtenFiles = new WeakMap<ApiCall, string[]>();
+
+/**
+ * Runs the writes of a call in one transaction; when any of them fails, the document files
+ * they wrote are removed too, so that a refused call leaves neither a record nor a file.
+ */
+export function StoreAllOrNothing<T>(call: ApiCall, write: () => T): T {
+  const outer = writtenFiles.get(call);
+  const written: string[] = [];
+  writtenFiles.set(call, written);
+  try {
+    return call.Ctx.Db.Transaction(write);
+  } catch (error) {
+    for (const file of written.splice(0)) rmSync(file, { force: true });
+    throw error;
+  } finally {
+    // Files of a nested call that succeeded go if the outer one fails.
+    if (outer) {
+      outer.push(...written);
+      writtenFiles.set(call, outer);
+    } else writtenFiles.delete(call);
+  }
+}
+
 /** Writes the bytes to disk and stores the document's record; the record as stored. */
 export function StoreDocument(call: ApiCall, bytes: Buffer, document: NewDocument): Doc {
   const company = CompanyOf(call);
@@ -141,6 +172,7 @@ export function StoreDocument(call: ApiCall, bytes: Buffer, document: NewDocumen
   const temporary = `${target}.part`;
   writeFileSync(temporary, bytes);
   renameSync(temporary, target);
+  writtenFiles.get(call)?.push(target);
   const isPicture = document.ContentType.startsWith('image/');
   const record: Doc = {
     ...document.Fields,

@@ -4,6 +4,7 @@
 //
 // Records are kept per company: a record's organisation is the root organisation
 // of the user who saved it, and a user only sees the records of their company.
+import { RefuseOtherCompanyIds, RefuseTakenId } from './company-ids.js';
 import { RootOf } from './config.js';
 import type { Login, ServerContext } from '../context.js';
 import type { RecordStore, StoredRecord } from '../db.js';
@@ -199,32 +200,12 @@ function hasId(resource: Resource, value: unknown): boolean {
   return IsValidAndNonEmpty(value);
 }
 
-function idValues(value: unknown, found: Set<string>): Set<string> {
-  if (IsValidAndNonEmpty(value)) found.add(GuidKey(value));
-  else if (Array.isArray(value)) for (const entry of value) idValues(entry, found);
-  else if (IsRecord(value)) for (const entry of Object.values(value)) idValues(entry, found);
-  return found;
-}
-
 /**
- * Refuses, as one that does not exist, a record to be stored that names (in any of its
- * values, nested ones too) a stored record of another company. Ids that name nothing
- * stored pass: the app names records made offline and not yet sent.
+ * Refuses, as one that does not exist, a record to be stored that names a stored record
+ * of another company (`company-ids.ts`).
  */
 export function RefuseOtherCompanyRecords(call: ApiCall, record: unknown): void {
-  const ids = [...idValues(record, new Set())];
-  if (ids.length === 0) return;
-  const company = CompanyOf(call);
-  const sql = call.Ctx.Db.Sql;
-  const tables = sql.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'doc\\_%' ESCAPE '\\'").all() as { name: string }[];
-  const marks = ids.map(() => '?').join(', ');
-  for (const { name } of tables) {
-    const owners = sql.prepare(`SELECT DISTINCT org_id FROM ${name} WHERE id IN (${marks}) AND org_id IS NOT NULL`).all(...ids) as { org_id: string }[];
-    for (const { org_id: owner } of owners) {
-      const root = GuidKey(call.Ctx.Orgs.Get(owner)?.RootId ?? owner);
-      if (root !== company) throw NotFound('A record that this one names does not exist (it may have been deleted).');
-    }
-  }
+  RefuseOtherCompanyIds(call.Ctx, CompanyOf(call), record);
 }
 
 /**
@@ -254,6 +235,7 @@ export function SaveOwned(call: ApiCall, resource: Resource, record: JsonRecord)
     if (stored && stored.OrgId !== company) throw NotFound(`The ${resource.Noun ?? 'record'} does not exist (it may have been deleted).`);
     if (stored) checkWorkOfRecord(call, resource, stored.Record);
     if (!stored) {
+      if (known) RefuseTakenId(call.Ctx, company, id);
       const fresh: Doc = { ...record, [idField]: idValue };
       if (resource.Stamped) Object.assign(fresh, { DateCreated: now, CreatedById: userId, DateModified: now, ModifiedById: userId });
       if (resource.Versioned) fresh.RowVersion = 1;
@@ -484,3 +466,5 @@ export function Accepted(provider: string, operation: string, reply?: (request: 
 export function Row(Method: HttpMethod, Path: string, Handler: RouteHandler): RouteRow {
   return { Method, Path, Auth: true, Handler };
 }
+
+export { RefuseTakenId } from './company-ids.js';

@@ -7,7 +7,7 @@ import { EmptyGuid, IsGuid, IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { IsRecord, OptionalBoolean, OptionalNumber, OptionalRecord, OptionalText, RequireRecord, type JsonRecord } from '../input.js';
 import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { DocumentBytes, Documents, ReadUpload, StoreDocument } from './files.js';
+import { DocumentBytes, Documents, ReadUpload, StoreAllOrNothing, StoreDocument } from './files.js';
 import {
   BodyPart,
   FindOwned,
@@ -17,6 +17,7 @@ import {
   PatchOwned,
   RecordProviderRequest,
   RequireOwned,
+  RequireWork,
   FindWork,
   Row,
   SameId,
@@ -48,10 +49,16 @@ function checkRequest(item: JsonRecord, path: string): void {
 }
 
 /** Stores a new request: it gets an id, its creator, no views, and is pending (no `DateSigned`). */
-function create(call: ApiCall, item: JsonRecord, sendNotification: boolean, html: Doc | null): Doc {
+/** Checks a new request: its fields, and the work it names, which the user must be able to open. */
+function checkNew(call: ApiCall, item: JsonRecord): void {
   checkRequest(item, 'Item');
   if (!IsValidAndNonEmpty(item.WorkId)) throw BadInput('"Item.WorkId" must be the id of the work.');
   if (!IsValidAndNonEmpty(item.ObjectId)) throw BadInput('"Item.ObjectId" must be the id of the form or attachment to sign.');
+  RequireWork(call, item.WorkId);
+}
+
+function create(call: ApiCall, item: JsonRecord, sendNotification: boolean, html: Doc | null): Doc {
+  checkNew(call, item);
   const user = LoginOf(call).User;
   const record: JsonRecord = {
     ...item,
@@ -81,10 +88,12 @@ async function requestSignature(call: ApiCall): Promise<object> {
     const item = RequireRecord(upload.Request, 'Item');
     const sendNotification = OptionalBoolean(upload.Request, 'SendNotification') ?? false;
     const page = upload.Files[0];
-    const html = page
-      ? StoreDocument(call, page.Bytes, { Name: 'WorkForm.html', ContentType: 'text/html', Fields: { AppliesToId: item.ObjectId ?? null } })
-      : null;
-    return { Item: create(call, { ...item }, sendNotification, html) };
+    // The request is checked (its work among it) before its page is written.
+    checkNew(call, item);
+    return StoreAllOrNothing(call, () => {
+      const html = page ? StoreDocument(call, page.Bytes, { Name: 'WorkForm.html', ContentType: 'text/html', Fields: { AppliesToId: item.ObjectId ?? null } }) : null;
+      return { Item: create(call, { ...item }, sendNotification, html) };
+    });
   }
   const body = BodyPart(call);
   OptionalNumber(body, 'Version');

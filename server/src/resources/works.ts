@@ -20,7 +20,7 @@ import {
   WholeNumberText,
   type JsonRecord,
 } from '../input.js';
-import { LoginOf, RequireWork, SameId } from './kit.js';
+import { LoginOf, RefuseTakenId, RequireWork, SameId } from './kit.js';
 import { InBranch, RequireRight, Right, type RightKey } from '../rights.js';
 import { FillWorkParts, type WorkPart } from './work-parts.js';
 import type { ApiCall, RouteRow } from '../routes.js';
@@ -156,7 +156,10 @@ function keepContacts(ctx: ServerContext, stores: WorkStores, work: WorkRecord, 
     if (!ctx.Orgs.InRoot(owner, rootId)) {
       throw new ApiError(ExceptionTypes.WorkSecurity, 'A contact of the job cannot be placed in an organisation outside your company.');
     }
-    if (!existing) stores.Contacts.Insert(id, owner, { ...contact });
+    if (!existing) {
+      RefuseTakenId(ctx, rootId, id);
+      stores.Contacts.Insert(id, owner, { ...contact });
+    }
     else stores.Contacts.Update(id, existing.Version, existing.OrgId, () => ({ ...existing.Record, ...contact }));
   };
   if (IsRecord(work.Contact)) {
