@@ -65,6 +65,7 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  * Deferred, and why:
  *   - the upload sync starts once the first screen stands and the page is idle (`FirstScreenIdle`):
  *     its code, and the upload code it pulls in, loads after the first screen's;
+ *     once started it sends at once what was queued before, when the app is online;
  *   - the service worker registers at the same moment, so that its prefetch leaves the first
  *     screen's code alone;
  *   - the login's own code (the resume, the check, the set-up of the device) loads at its first

@@ -6,6 +6,8 @@ import { DocumentApiService } from '../../api/document-api.service';
 import { ImageStorageService } from '../files/image-storage.service';
 import { InspectionApiService, InspectionToolName } from '../../api/inspection-api.service';
 import { HasException } from '../../api/request-frame';
+import { ClassifyEnvelope, ClassifySendFailure, SendResult } from '../work/sync/send-outcome';
+import { UnansweredSends } from '../sync/unanswered-sends';
 import { INSPECTION_DOCUMENT_UPLOAD } from './inspection-document-upload';
 import { HasPhotosToUpload, HasWork, InspectionCache } from './inspection-cache';
 import { InspectionLogFile, InspectionLogs } from './inspection-logs';
@@ -39,6 +41,7 @@ export class InspectionUploads {
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _documentApi = inject(DocumentApiService);
   private readonly _inspectionApi = inject(InspectionApiService);
+  private readonly _unanswered = inject(UnansweredSends);
   private readonly _upload = inject(INSPECTION_DOCUMENT_UPLOAD);
   private readonly _zone = inject(NgZone);
   private _turn: Promise<unknown> = Promise.resolve();
@@ -200,6 +203,8 @@ export class InspectionUploads {
     const reply = await this._inspectionApi.SaveInspection(inspection.WorkId, InspectionToolName, {
       Item: { Inspection: JSON.stringify(inspection), Claim: entry.Claim as Record<string, unknown> | null },
     });
+    const outcome = ClassifyEnvelope(reply);
+    if (outcome !== SendResult.Accepted && outcome.Result !== SendResult.Refused) this._unanswered.Note();
     return !HasException(reply);
   }
 
@@ -234,6 +239,7 @@ export class InspectionUploads {
       const record = await this._upload(organizationId, contents, 'WorkInspection', entry.Inspection.WorkId ?? null);
       documentId = record?.Id;
     } catch (error) {
+      if (ClassifySendFailure(error).Result !== SendResult.Refused) this._unanswered.Note();
       await log('Error uploading photo id: ' + String(photo.Id), error);
       return;
     }

@@ -6,6 +6,7 @@ import { LocalStore } from '../../core/storage/local-store';
 import { ApiService } from '../../api/api.service';
 import { MergeQueueWriteBack } from '../offline/offline-queue-merge';
 import { HasException } from '../../api/request-frame';
+import { UnansweredSends } from '../sync/unanswered-sends';
 
 /** A pick-list item typed while offline, waiting to be added to the server's list. */
 export interface ListItemSyncRecord {
@@ -34,6 +35,7 @@ const TransportFailure = 'ServerError';
 export class ListItemSyncService {
   private readonly _store = inject(LocalStore);
   private readonly _api = inject(ApiService);
+  private readonly _unanswered = inject(UnansweredSends);
   private _running: Promise<void> | null = null;
 
   /**
@@ -60,6 +62,7 @@ export class ListItemSyncService {
       if (HasException(reply) && reply.Exception.Type === TransportFailure) {
         // Not refused, just not delivered: keep it, and the rest behind it, for the next run.
         console.error('List item could not be sent, kept for the next sync', reply.Exception.Message);
+        this._unanswered.Note();
         return;
       }
       if (!HasException(reply) && reply.Item) await this._addToCachedList(entry.ListType, reply.Item);

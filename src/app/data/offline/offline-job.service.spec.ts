@@ -79,11 +79,28 @@ describe('OfflineJobService writes', () => {
 
   it('queues a claim edited on a work known from its appointments, in place of the one queued before', async () => {
     const { jobs, repository, inspections, appointments } = await setUp();
-    expect(await jobs.UpdateInsuranceClaimByAppointment({ WorkId: 'w', Carrier: 'old' })).toBe(true);
-    expect(await jobs.UpdateInsuranceClaimByAppointment({ WorkId: 'w', Carrier: 'new' })).toBe(true);
+    expect(await jobs.UpdateInsuranceClaimByAppointment({ WorkId: 'w', Carrier: 'old' }, 'w')).toBe(true);
+    expect(await jobs.UpdateInsuranceClaimByAppointment({ WorkId: 'w', Carrier: 'new' }, 'w')).toBe(true);
     expect(await repository.GetPendingOfflineInsuranceClaims()).toEqual([{ Item: { WorkId: 'w', Carrier: 'new' }, NumberOfSaveTries: 0 }]);
     expect(appointments.UpdateInsuranceClaimForAppointments).toHaveBeenLastCalledWith({ WorkId: 'w', Carrier: 'new' });
     expect(inspections.UpdateInsuranceInfo).toHaveBeenLastCalledWith({ WorkId: 'w', Carrier: 'new' });
+  });
+
+  it('names the work on a claim that names none, so that saving it again and again leaves one queued claim', async () => {
+    const { jobs, repository, appointments } = await setUp();
+    const claim: Record<string, unknown> = { WorkId: null, Carrier: 'Acme' };
+    for (const carrier of ['Acme', 'Acme Mutual', 'Acme Mutual Ins.']) {
+      claim['Carrier'] = carrier;
+      expect(await jobs.UpdateInsuranceClaimByAppointment(claim, 'w')).toBe(true);
+    }
+    expect(await repository.GetPendingOfflineInsuranceClaims()).toEqual([{ Item: { WorkId: 'w', Carrier: 'Acme Mutual Ins.' }, NumberOfSaveTries: 0 }]);
+    expect(appointments.UpdateInsuranceClaimForAppointments).toHaveBeenLastCalledWith({ WorkId: 'w', Carrier: 'Acme Mutual Ins.' });
+  });
+
+  it('queues no claim that names no work and is edited on none', async () => {
+    const { jobs, repository } = await setUp();
+    expect(await jobs.UpdateInsuranceClaimByAppointment({ Carrier: 'Acme' }, undefined)).toBe(false);
+    expect(await repository.GetPendingOfflineInsuranceClaims()).toBeNull();
   });
 
   it('writes the description into the open offline record and the stored one, which moves last', async () => {

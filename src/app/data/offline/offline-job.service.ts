@@ -51,8 +51,17 @@ export class OfflineJobService {
     return true;
   }
 
-  /** The claim edited on a work known from its cached appointments: queued for upload; yields the queueing's result. */
-  async UpdateInsuranceClaimByAppointment(claim: ClaimOfWork): Promise<boolean> {
+  /**
+   * The claim edited on the work `workId`, known from its cached appointments: queued for upload
+   * in place of the one queued before; yields the queueing's result. The claim is made to name
+   * its work, which the server needs and by which the queue replaces an earlier version.
+   */
+  async UpdateInsuranceClaimByAppointment(claim: ClaimOfWork, workId: unknown): Promise<boolean> {
+    if (!present(claim.WorkId)) claim.WorkId = workId;
+    if (!present(claim.WorkId)) {
+      console.error('an offline claim names no work and cannot be queued');
+      return false;
+    }
     const queued = await this._repository.CacheOfflineInsuranceClaim(claim);
     await this._appointments.UpdateInsuranceClaimForAppointments(claim);
     await this._inspections.UpdateInsuranceInfo(claim);
@@ -140,6 +149,10 @@ export class OfflineJobService {
 }
 
 type Fields = Record<string, unknown>;
+
+function present(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '';
+}
 
 /** A deep copy of a JSON value; null for none. */
 function copyOf<T>(value: T): T {

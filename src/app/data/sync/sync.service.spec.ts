@@ -21,6 +21,7 @@ import { ListItemSyncService } from '../list-items/list-item-sync.service';
 import { NetworkStatusService } from '../../api/network-status.service';
 import { WorkRepositoryService } from '../offline/work-repository.service';
 import { SyncService } from './sync.service';
+import { SYNC_RETRY_DELAYS, SyncRetryDelays, UnansweredSends } from './unanswered-sends';
 
 let dbCount = 0;
 
@@ -31,7 +32,16 @@ function gate() {
   return { opened, open };
 }
 
-function setUp() {
+/** What waits on the device when the service starts, who is logged in, the retry waits. */
+interface SetUpOptions {
+  opportunities?: { OfflineId: number; SyncFailure?: unknown }[];
+  pictures?: number;
+  user?: boolean;
+  online?: boolean;
+  retry?: SyncRetryDelays;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const calls: string[] = [];
   const stage = (name: string) =>
     vi.fn(async () => {
@@ -40,7 +50,8 @@ function setUp() {
   const settings = CreateDefaultAppSettings();
   let connection: 'wifi' | 'cellular' | 'unknown' | 'none' = 'wifi';
   const globals = {
-    IsOnline: true,
+    IsOnline: options.online ?? true,
+    LoggedInUser: options.user ? { Id: 7 } : null,
     PhotosSyncing: new BehaviorSubject(false),
     PreventSyncingForExpectedDeviceUsage: new BehaviorSubject(false),
     ApiOnlineChangeEvent: new EventEmitter<boolean>(),
@@ -70,7 +81,7 @@ function setUp() {
     ClearSyncedOppsWithoutPhotos: stage('empty batches'),
     diagnostic: { clearConfig: vi.fn(async () => calls.push('photo storage wiped')) },
     CheckForUnsyncedPhotos: vi.fn(async () => false),
-    GetOpportunityImages: vi.fn(async () => []),
+    GetOpportunityImages: vi.fn(async () => (options.pictures ? [{ PicturesToBeSynced: Array.from({ length: options.pictures }, (_, i) => ({ FileName: `p${i}` })) }] : [])),
     GetNewOpportunityImages: vi.fn(async () => []),
   };
   const resume = new Subject<void>();
@@ -91,7 +102,11 @@ function setUp() {
       { provide: AppLifecycle, useValue: { Resume: resume } },
       { provide: CommonFuncsService, useValue: funcs },
       { provide: RefreshService, useValue: refresh },
-      { provide: WorkRepositoryService, useValue: { GetPendingOfflineOpportunities: async () => [], GetPendingOfflineInsuranceClaims: async () => [] } },
+      {
+        provide: WorkRepositoryService,
+        useValue: { GetPendingOfflineOpportunities: async () => options.opportunities ?? [], GetPendingOfflineInsuranceClaims: async () => [] },
+      },
+      ...(options.retry ? [{ provide: SYNC_RETRY_DELAYS, useValue: options.retry }] : []),
     ],
   });
   const sync = TestBed.inject(SyncService);
@@ -343,5 +358,116 @@ describe('SyncService.ClearCache', () => {
     expect(clearAll).toHaveBeenCalledAfter(images.diagnostic.clearConfig);
     expect(await store.keys()).toEqual([]);
     expect(await cacheData.GetCookie()).toBeNull();
+  });
+});
+
+/** A task of its own (not a timer, which the retry tests fake). */
+const task = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Lets the pass under way end: its steps wait on the store and on loaded code, not on timers. */
+async function passEnded(sync: SyncService): Promise<void> {
+  do await task();
+  while (sync.PassRunning.value);
+}
+
+describe('SyncService at the app start', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.mocked(console.log).mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    { name: 'an offline job queued, online, logged in', options: { opportunities: [{ OfflineId: 1 }], user: true }, runs: true },
+    { name: 'photos queued, online, logged in', options: { pictures: 2, user: true }, runs: true },
+    { name: 'work queued but offline', options: { opportunities: [{ OfflineId: 1 }], user: true, online: false }, runs: false },
+    { name: 'work queued but nobody logged in', options: { opportunities: [{ OfflineId: 1 }] }, runs: false },
+    { name: 'nothing queued', options: { user: true }, runs: false },
+    { name: 'only a job held for the user', options: { opportunities: [{ OfflineId: 1, SyncFailure: { Reason: 'Refused' } }], user: true }, runs: false },
+  ])('runs a pass with $name: $runs', async ({ options, runs }) => {
+    const { sync, calls } = setUp(options);
+    // The queues are read from the store first.
+    for (let i = 0; i < 30; i++) await task();
+    await passEnded(sync);
+    expect(calls).toEqual(runs ? photoBranch : []);
+    expect(vi.mocked(console.log).mock.calls.some(([text]) => text === 'upload sync called by syncservice start')).toBe(runs);
+  });
+});
+
+describe('SyncService after sends without an answer', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(console.log).mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A claims stage whose next `unanswered` runs meet a send without an answer; the rest get answers. */
+  function claimsWithoutAnswer(work: ReturnType<typeof setUp>['work'], calls: string[], unanswered: number) {
+    const sends = TestBed.inject(UnansweredSends);
+    work.SyncOfflineInsuranceClaims.mockImplementation(async () => {
+      calls.push('claims');
+      if (unanswered-- > 0) sends.Note();
+    });
+  }
+  const retries = () => vi.mocked(console.log).mock.calls.filter(([text]) => text === 'upload sync called by syncservice retry').length;
+
+  it('tries again on its own, each wait twice the last up to the longest, until a pass gets its answers', async () => {
+    const { sync, calls, work } = setUp({ retry: { FirstMs: 1000, LongestMs: 4000 } });
+    claimsWithoutAnswer(work, calls, 5);
+    await sync.UploadSync();
+    for (const [index, wait] of [1000, 2000, 4000, 4000, 4000].entries()) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(retries()).toBe(index);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(retries()).toBe(index + 1);
+      await passEnded(sync);
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(retries()).toBe(5);
+    expect(calls.filter((call) => call === 'claims')).toHaveLength(6);
+  });
+
+  it.each([
+    { name: 'a pass whose sends were all answered (refusals included)', unanswered: 0, online: true, retries: 0 },
+    { name: 'a pass without an answer that ends offline', unanswered: 1, online: false, retries: 0 },
+    { name: 'a pass without an answer', unanswered: 1, online: true, retries: 1 },
+  ])('after $name, tries again on its own: $retries', async ({ unanswered, online, retries: expected }) => {
+    const { sync, calls, work, globals } = setUp({ retry: { FirstMs: 1000, LongestMs: 4000 } });
+    claimsWithoutAnswer(work, calls, unanswered);
+    work.SyncOfflinePhotos.mockImplementation(async () => {
+      calls.push('photos');
+      globals.IsOnline = online;
+    });
+    await sync.UploadSync();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await passEnded(sync);
+    expect(retries()).toBe(expected);
+  });
+
+  it('starts the waits again from the first after a pass that got its answers', async () => {
+    const { sync, calls, work } = setUp({ retry: { FirstMs: 1000, LongestMs: 4000 } });
+    claimsWithoutAnswer(work, calls, 2);
+    await sync.UploadSync();
+    await vi.advanceTimersByTimeAsync(1000);
+    await passEnded(sync);
+    await vi.advanceTimersByTimeAsync(2000);
+    await passEnded(sync);
+    expect(retries()).toBe(2);
+    claimsWithoutAnswer(work, calls, 1);
+    await sync.UploadSync();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(retries()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(retries()).toBe(3);
   });
 });

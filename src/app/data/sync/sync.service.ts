@@ -13,6 +13,7 @@ import { InspectionService } from '../inspections/inspection.service';
 import { ListItemSyncService } from '../list-items/list-item-sync.service';
 import { NetworkConnectionType, NetworkStatusService } from '../../api/network-status.service';
 import { QueueCounts, SyncQueues, UnsyncedData } from './sync-queues';
+import { SYNC_RETRY_DELAYS, UnansweredSends } from './unanswered-sends';
 
 export type { QueueCounts, UnsyncedData } from './sync-queues';
 
@@ -52,8 +53,13 @@ export class SyncService implements OnDestroy {
   private readonly _inspections = inject(InspectionService);
   private readonly _listItems = inject(ListItemSyncService);
   private readonly _queues = new SyncQueues();
+  private readonly _unanswered = inject(UnansweredSends);
+  private readonly _retryDelays = inject(SYNC_RETRY_DELAYS);
   private readonly _subscriptions = new Subscription();
   private _started = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Passes in a row that met sends without an answer. */
+  private _unansweredPasses = 0;
 
   private _holds: string[] = [];
   private _current: Promise<void> | null = null;
@@ -71,7 +77,8 @@ export class SyncService implements OnDestroy {
   /**
    * Follows what starts a pass: the network coming back, the server becoming reachable, a photo
    * auto-sync setting switched on; and the resume and opportunity-conversion handlers. Call once
-   * at app start; later calls do nothing.
+   * at app start; later calls do nothing. Work queued before the start goes at once when the
+   * app is online, since the triggers only report changes.
    */
   Start(): void {
     if (this._started) return;
@@ -89,10 +96,12 @@ export class SyncService implements OnDestroy {
         this._inspections.HandleSyncedWork(converted).catch((error: unknown) => console.error('SyncService: moving the inspections of a converted opportunity failed', error));
       }),
     );
+    void this._sendQueuedAtStart();
   }
 
   ngOnDestroy(): void {
     this._subscriptions.unsubscribe();
+    this._cancelRetry();
   }
 
   /** Has no effect; the login screen, the resume handler and the network handler call it. */
@@ -174,7 +183,9 @@ export class SyncService implements OnDestroy {
 
   private _run(force: boolean, caller: string | undefined): Promise<void> {
     this.PassRunning.next(true);
+    this._cancelRetry();
     const run = this._pass(force, caller).finally(() => {
+      this._retryIfUnanswered();
       const next = this._followUp;
       this._followUp = null;
       this._current = null;
@@ -229,6 +240,48 @@ export class SyncService implements OnDestroy {
   private async _workService(): Promise<WorkService> {
     const { WorkService } = await import('../work/work.service');
     return this._injector.get(WorkService);
+  }
+
+  /**
+   * The online state starts as online and the network's first report comes before this service
+   * listens, so a start with work queued and the server in reach would otherwise wait for a change.
+   */
+  private async _sendQueuedAtStart(): Promise<void> {
+    if (!this._globals.IsOnline || !this._globals.LoggedInUser || this._deviceInUse()) return;
+    try {
+      const counts = await this.GetQueueCounts();
+      const waiting =
+        counts.Opportunities - counts.HeldOpportunities + counts.Claims - counts.HeldClaims + counts.Photos + counts.Inspections + counts.ListItems;
+      if (waiting > 0) await this.UploadSync(false, 'syncservice start');
+    } catch (error) {
+      console.error('SyncService: the queues could not be read at start', error);
+    }
+  }
+
+  /**
+   * A send without an answer (a server restarting, a dropped connection) may be followed by no
+   * trigger at all while the app stays online, so the pass is tried again on its own, each wait
+   * twice the last, up to the longest.
+   */
+  private _retryIfUnanswered(): void {
+    if (this._unanswered.Take() === 0) {
+      this._unansweredPasses = 0;
+      return;
+    }
+    if (!this._globals.IsOnline) return;
+    const { FirstMs, LongestMs } = this._retryDelays;
+    const wait = Math.min(FirstMs * 2 ** this._unansweredPasses, LongestMs);
+    this._unansweredPasses++;
+    this._cancelRetry();
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      if (this._globals.IsOnline && !this._deviceInUse()) void this.UploadSync(false, 'syncservice retry');
+    }, wait);
+  }
+
+  private _cancelRetry(): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
   }
 
   private _deviceInUse(): boolean {

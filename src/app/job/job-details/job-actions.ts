@@ -248,7 +248,7 @@ export class JobActions {
   async OnClickOfflineInsuranceClaimUpdated(): Promise<void> {
     const claim = this._host.WorkObj?.InsuranceClaim as ClaimOfWork;
     if (this._host._offlineId) await this._offlineJobs.UpdateInsuranceClaimByWork(claim, this._host._offlineId);
-    else await this._offlineJobs.UpdateInsuranceClaimByAppointment(claim);
+    else await this._offlineJobs.UpdateInsuranceClaimByAppointment(claim, this._host.WorkObj?.Id);
   }
 
   private async _presentModal(component: unknown, componentProps?: Record<string, unknown>): Promise<void> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, NEVER } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
 import { OriginalObjectType } from '../../core/model/job-lookup-item';
@@ -17,6 +17,7 @@ import type { InspectionSyncViewModel } from '../../data/inspections/inspection-
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { ListItemSyncService } from '../../data/list-items/list-item-sync.service';
 import { SyncService } from '../../data/sync/sync.service';
+import { HeldUploads } from '../../data/sync/held-uploads';
 import { WorkService } from '../../data/work/work.service';
 import { PictureAddresses } from '../batches/picture-addresses';
 import { PhotosLandingComponent } from './photos-landing.component';
@@ -68,6 +69,7 @@ async function setUp(options: Options = {}) {
       { provide: InspectionService, useValue: inspections },
       { provide: ListItemSyncService, useValue: listItems },
       { provide: SyncService, useValue: sync },
+      { provide: HeldUploads, useValue: { List: async () => [], PassEnded: NEVER } },
       { provide: DocumentService, useValue: documents },
       { provide: MultiCameraService, useValue: camera },
       { provide: Router, useValue: router },

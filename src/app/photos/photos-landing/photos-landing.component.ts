@@ -22,6 +22,7 @@ import { ListItemSyncService } from '../../data/list-items/list-item-sync.servic
 import { SyncService } from '../../data/sync/sync.service';
 import { WorkService } from '../../data/work/work.service';
 import { PhotoBatchEditorComponent } from '../batches/photo-batch-editor/photo-batch-editor.component';
+import { HeldUploadsComponent } from '../../ui/held-uploads/held-uploads.component';
 import { PhotoBatchViewModel, PhotoBusinessLogicService } from '../batches/photo-business-logic.service';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import { WhenIdle } from '../../core/utility/next-frame';
@@ -35,7 +36,7 @@ export const UploadInProgressText = "Can't make changes to a project when upload
 /** The photos slide of the home screen: what waits on the phone for upload, and the upload of it all. */
 @Component({
   selector: 'app-photos-landing',
-  imports: [LocalDatePipe, IonIcon, PhotoBatchEditorComponent],
+  imports: [LocalDatePipe, IonIcon, PhotoBatchEditorComponent, HeldUploadsComponent],
   templateUrl: './photos-landing.component.html',
   styleUrl: './photos-landing.component.scss',
 })

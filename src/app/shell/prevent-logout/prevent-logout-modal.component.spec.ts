@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
 import { SyncService } from '../../data/sync/sync.service';
+import { HeldUploads } from '../../data/sync/held-uploads';
 import { GlobalsService } from '../../core/globals.service';
 import { PreventLogoutModalComponent } from './prevent-logout-modal.component';
 
@@ -17,6 +18,7 @@ async function render(options: { wifi?: boolean; cellular?: boolean; photosSynci
     providers: [
       { provide: GlobalsService, useValue: globals },
       { provide: SyncService, useValue: sync },
+      { provide: HeldUploads, useValue: { List: async () => [], PassEnded: NEVER } },
       { provide: ModalController, useValue: modals },
     ],
   });

@@ -6,18 +6,21 @@ import { close } from 'ionicons/icons';
 import { SyncService } from '../../data/sync/sync.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
+import { HeldUploadsComponent } from '../../ui/held-uploads/held-uploads.component';
 
 /** The dismissal result that asks the opener for the settings screen. */
 export const OpenSettingsResult = 'settings';
 
 /**
  * Explains why a logout was refused (offline opportunities or photos still wait for upload) and
- * offers the two ways out: sync now, or open the settings to allow automatic uploads. Dismissed
+ * offers the two ways out: sync now, or open the settings to allow automatic uploads. Records
+ * that the upload holds are listed with the server's message, to be sent again or discarded,
+ * since no sync would send them and the logout would stay refused. Dismissed
  * with "settings" for the settings, with nothing otherwise.
  */
 @Component({
   selector: 'app-prevent-logout-modal',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, HeldUploadsComponent],
   templateUrl: './prevent-logout-modal.component.html',
   styleUrl: './prevent-logout-modal.component.scss',
 })

@@ -26,6 +26,7 @@ import { WorkRepositoryService } from '../../offline/work-repository.service';
 import { ApiExceptionError, HasException } from '../../../api/request-frame';
 import { provideDataLayer } from '../../providers';
 import { SyncService } from '../sync.service';
+import { SYNC_RETRY_DELAYS, SyncRetryDelays } from '../unanswered-sends';
 import { FakeSyncServer } from './fake-sync-server';
 
 /** A promise that never settles: what an operation of an app that has stopped looks like. */
@@ -140,7 +141,8 @@ export class AppRun {
   readonly Inspections: InspectionService;
   readonly Store: LocalStore;
 
-  constructor(disk: DeviceDisk, server: FakeSyncServer, timeoutMs: number) {
+  /** Without `retryDelays` a pass runs only when the test asks for one. */
+  constructor(disk: DeviceDisk, server: FakeSyncServer, timeoutMs: number, retryDelays: SyncRetryDelays = { FirstMs: 1e9, LongestMs: 1e9 }) {
     const alive = () => this._alive;
     const globals = this.Globals;
     TestBed.resetTestingModule();
@@ -159,6 +161,7 @@ export class AppRun {
         },
         { provide: PhotoFileStore, useValue: new RunFiles(disk, alive) },
         { provide: SYNC_SEND_TIMEOUT_MS, useValue: timeoutMs },
+        { provide: SYNC_RETRY_DELAYS, useValue: retryDelays },
         { provide: INSPECTION_DOCUMENT_UPLOAD, useFactory: documentUpload },
         { provide: GlobalsService, useValue: globals },
         {

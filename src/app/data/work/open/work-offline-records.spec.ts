@@ -77,7 +77,7 @@ describe('WorkService.GetWorkDtoFromInsuranceAppointment', () => {
     expect(result.Template).toBeUndefined();
     expect(result.Work['Phase']).toBeUndefined();
     expect(result.Work.Contact?.FullName).toBe(' Lee');
-    expect(result.Work['InsuranceClaim']).toEqual({ DamageType: [], DamageCausedBy: [], PolicyHolder: 'Lee', Status: ApprovalStatus.Pending });
+    expect(result.Work['InsuranceClaim']).toEqual({ WorkId: W, DamageType: [], DamageCausedBy: [], PolicyHolder: 'Lee', Status: ApprovalStatus.Pending });
   });
 });
 

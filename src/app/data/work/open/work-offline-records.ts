@@ -27,8 +27,12 @@ function fullName(first: unknown, last: unknown): string {
   return l ? `${trimmed(first)} ${l}` : trimmed(first);
 }
 
-function newClaim(contact: Fields): Fields {
-  return { DamageType: [], DamageCausedBy: [], PolicyHolder: Contact.GetContactFullName(contact), Status: ApprovalStatus.Pending };
+function newClaim(workId: unknown, contact: Fields): Fields {
+  return { WorkId: workId, DamageType: [], DamageCausedBy: [], PolicyHolder: Contact.GetContactFullName(contact), Status: ApprovalStatus.Pending };
+}
+
+function present(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '';
 }
 
 function phone(number: unknown, extension?: unknown): PhoneNumber {
@@ -84,7 +88,10 @@ export class WorkOfflineRecords {
       work['PhaseId'] = phase['Id'];
     }
     work['AssignedTo'] = this._globals.LoggedInUser?.Id;
-    work['InsuranceClaim'] = first['Insurance'] ?? newClaim(contact);
+    // The server finds a claim's work only by the work it names, so a claim edited here must name it.
+    const claim: Fields | null | undefined = first['Insurance'];
+    if (claim && !present(claim['WorkId'])) claim['WorkId'] = first['WorkId'];
+    work['InsuranceClaim'] = claim ?? newClaim(first['WorkId'], contact);
     work['Schedule'] = appointments;
     return result;
   }

@@ -7,6 +7,7 @@ import { HandledEntry } from '../../offline/offline-queue-merge';
 import { ClassifyEnvelope, SendResult, SYNC_SEND_TIMEOUT_MS, SendTimeoutError, WithTimeout } from './send-outcome';
 import { HeldFor, IsHeld, NumberOfSaveRetries, SyncFailure } from './sync-failure';
 import { TakeTurns } from './take-turns';
+import { UnansweredSends } from '../../sync/unanswered-sends';
 
 /** A queued claim with the upload's hold, when it has one. */
 export type QueuedClaim = PendingSaveItem<PendingClaim> & { SyncFailure?: SyncFailure | null };
@@ -23,6 +24,7 @@ export class OfflineClaimUpload {
   private readonly _repository = inject(WorkRepositoryService);
   private readonly _claimApi = inject(InsuranceClaimApiService);
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
+  private readonly _unanswered = inject(UnansweredSends);
   private readonly _turns = new TakeTurns();
 
   SyncAll(): Promise<void> {
@@ -69,7 +71,10 @@ export class OfflineClaimUpload {
     }
     if (outcome === SendResult.Accepted) return null;
     console.error(ProblemText, outcome.Message);
-    if (outcome.Result !== SendResult.Refused) return entry;
+    if (outcome.Result !== SendResult.Refused) {
+      this._unanswered.Note();
+      return entry;
+    }
     const tries = (Number(entry.NumberOfSaveTries) || 0) + 1;
     const next: QueuedClaim = { ...entry, NumberOfSaveTries: tries };
     if (tries >= NumberOfSaveRetries) next.SyncFailure = HeldFor('Refused', outcome.Message);

@@ -11,6 +11,7 @@ import { MapOfflineOpportunityToSaveWorkRequest } from './offline-opportunity-re
 import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
 import { HeldFor, IsHeld, NumberOfSaveRetries } from './sync-failure';
 import { TakeTurns } from './take-turns';
+import { UnansweredSends } from '../../sync/unanswered-sends';
 
 import type { OpportunityConvertedEvent } from '../opportunity-converted';
 
@@ -48,6 +49,7 @@ export class OfflineOpportunityUpload {
   private readonly _images = inject(ImageStorageService);
   private readonly _globals = inject(GlobalsService);
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
+  private readonly _unanswered = inject(UnansweredSends);
   private readonly _position = inject(GEOLOCATION_PLUGIN);
   private readonly _turns = new TakeTurns();
 
@@ -189,6 +191,8 @@ export class OfflineOpportunityUpload {
       failure = ClassifySendFailure(error);
     }
     console.error(ProblemText, failure.Message);
+    // Not delivered: the job stays queued as it was and goes again. In doubt it is held instead.
+    if (failure.Result === SendResult.NotDelivered) this._unanswered.Note();
     await this._hold(offlineId, failure);
   }
 

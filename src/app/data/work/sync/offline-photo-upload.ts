@@ -12,6 +12,7 @@ import { WorkApiService } from '../../../api/work-api.service';
 import { ObjectType } from '../../../core/model/enums';
 import { OwnerOfBatch, PhotoAttachmentRecord, PhotoOwner } from './photo-attachment';
 import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
+import { UnansweredSends } from '../../sync/unanswered-sends';
 
 /**
  * Store key of the uploads whose answer was not (yet) seen, by picture file name. It lives in
@@ -52,6 +53,7 @@ export class OfflinePhotoUpload {
   private readonly _globals = inject(GlobalsService);
   private readonly _store = inject(LocalStore);
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
+  private readonly _unanswered = inject(UnansweredSends);
   private _running = false;
 
   /** `created`: told the attachments the server made for a work's picture (the open work merges them). */
@@ -115,7 +117,11 @@ export class OfflinePhotoUpload {
     const earlier = ((await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
     if (earlier) {
       const found = await this._isOnServer(earlier, lookups);
-      if (found === null) return; // cannot tell yet: a later pass looks again
+      if (found === null) {
+        // Cannot tell yet: a later pass looks again.
+        this._unanswered.Note();
+        return;
+      }
       if (found) {
         await this._confirm(fileName);
         return;
@@ -141,6 +147,7 @@ export class OfflinePhotoUpload {
     }
     // Refused: nothing was made, the next pass sends it again. Otherwise the mark stays.
     if (failure.Result === SendResult.Refused) await this._unmark(fileName);
+    else this._unanswered.Note();
     console.error(ProblemText, fileName, failure.Result, failure.Message);
   }
 

@@ -54,10 +54,11 @@ export function WithTimeout<T>(send: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * Reads a failed send. Only a readable answer of the server is a refusal; a request that found
- * no connection (status 0) or a server that said it is unavailable never reached the code that
- * saves; everything else (an unreadable answer, a gateway time-out, our own time-out, an error
- * of unknown kind) leaves open whether the server acted.
+ * Reads a failed send. Only a readable answer of the server is a refusal: a client error, or a
+ * server error that carries the server's reply envelope. A request that found no connection
+ * (status 0) or a server that said it is unavailable never reached the code that saves;
+ * everything else (a server error without its reply, an unreadable answer, a gateway time-out,
+ * our own time-out, an error of unknown kind) leaves open whether the server acted.
  */
 export function ClassifySendFailure(error: unknown): FailedSend {
   if (error instanceof ApiExceptionError && error.Exception) {
@@ -66,9 +67,8 @@ export function ClassifySendFailure(error: unknown): FailedSend {
   if (error instanceof HttpErrorResponse) {
     const message = `${error.status} ${error.message}`;
     if (error.status === 0 || error.status === 502 || error.status === 503) return { Result: SendResult.NotDelivered, Message: message };
-    if ((error.status >= 400 && error.status < 500) || (error.status >= 500 && error.status !== 504)) {
-      return { Result: SendResult.Refused, Message: message };
-    }
+    if (error.status >= 400 && error.status < 500) return { Result: SendResult.Refused, Message: message };
+    if (error.status >= 500 && HasException(error.error)) return { Result: SendResult.Refused, Message: `${message}: ${error.error.Exception.Message}` };
     return { Result: SendResult.InDoubt, Message: message };
   }
   return { Result: SendResult.InDoubt, Message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
