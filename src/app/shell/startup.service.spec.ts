@@ -1,7 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationError, NavigationStart, Router, type Event } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FirstScreenIdle, IdleFallbackMs, IdleWaitMaxMs, LoadInSteps } from './startup.service';
+import { Platform } from '@ionic/angular/platform';
+import { GEOLOCATION_PLUGIN } from '../core/device/device-plugins';
+import { GlobalsService } from '../core/globals.service';
+import { ImageStorageService } from '../data/files/image-storage.service';
+import { StartCleanUp } from '../data/files/start-clean-up';
+import { AppUpdateService } from './app-update/app-update.service';
+import { EnvironmentService } from './environment.service';
+import { NotificationService } from './notifications/notification.service';
+import { DOCUMENT_CACHE_CLEANER, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
+import { FirstScreenIdle, IdleFallbackMs, IdleWaitMaxMs, LoadInSteps, StartupService } from './startup.service';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,5 +90,60 @@ describe('LoadInSteps', () => {
     const last = vi.fn(() => Promise.resolve('last'));
     await expect(LoadInSteps([() => Promise.reject(new Error('offline'))], last)).rejects.toThrow('offline');
     expect(last).not.toHaveBeenCalled();
+  });
+});
+
+describe('StartupService.Start and the photo clean-up', () => {
+  /** A start whose platform and clean-up answer when the test says; the environment chain never ends. */
+  function setUp() {
+    let ready!: { resolve: () => void; reject: (error: Error) => void };
+    let cleaned!: () => void;
+    const cleanUp = vi.fn(() => new Promise<void>((resolve) => (cleaned = resolve)));
+    const navigate = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => new Promise<void>((resolve, reject) => (ready = { resolve, reject })) } },
+        { provide: EnvironmentService, useValue: { Start: () => new Promise(() => undefined) } },
+        { provide: AppUpdateService, useValue: { initialize: () => undefined } },
+        { provide: NotificationService, useValue: { RegisterSignalR: () => undefined } },
+        { provide: ImageStorageService, useValue: { CleanPhantomBatches: cleanUp } },
+        { provide: Router, useValue: { navigate } },
+        { provide: GlobalsService, useValue: { Platform: 'web', MyLocation: {} } },
+        { provide: GEOLOCATION_PLUGIN, useValue: { getCurrentPosition: () => new Promise(() => undefined) } },
+        { provide: SPLASH_SCREEN, useValue: { hide: async () => undefined } },
+        { provide: STATUS_BAR, useValue: {} },
+        { provide: DOCUMENT_CACHE_CLEANER, useValue: async () => undefined },
+      ],
+    });
+    const chains = TestBed.inject(StartupService).Start();
+    let ended = false;
+    void TestBed.inject(StartCleanUp)
+      .Ended()
+      .then(() => (ended = true));
+    return { chains, ready: () => ready, cleaned: () => cleaned(), cleanUp, navigate, ended: () => ended };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the batch lists from their readers from its first moment until the clean-up has run, before "/login"', async () => {
+    const start = setUp();
+    await settle();
+    start.ready().resolve();
+    await vi.waitFor(() => expect(start.cleanUp).toHaveBeenCalled());
+    expect([start.ended(), start.navigate.mock.calls.length]).toEqual([false, 0]);
+    start.cleaned();
+    await start.chains.PlatformChain;
+    expect(start.ended()).toBe(true);
+    expect(start.navigate).toHaveBeenCalledWith(['/login']);
+  });
+
+  it('lets the readers go on when the start stops before its clean-up', async () => {
+    const start = setUp();
+    await settle();
+    expect(start.ended()).toBe(false);
+    start.ready().reject(new Error('no platform'));
+    await start.chains.PlatformChain;
+    expect([start.ended(), start.cleanUp.mock.calls.length]).toEqual([true, 0]);
   });
 });

@@ -23,6 +23,7 @@ import type { LoggedInUserRecord } from '../core/model/user';
 import { AppUpdateService } from './app-update/app-update.service';
 import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
 import { AFTER_LOGIN_STEPS, type AfterLoginSteps, type LoginProgress, type LoginSession } from './login/login-steps';
+import { StartCleanUp } from '../data/files/start-clean-up';
 import { ReturnAddress } from './return-address';
 import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } from './shell-plugins';
 
@@ -44,7 +45,8 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  * When the root component starts (`Start`), two chains side by side, neither waiting for the other:
  *   A. Once the platform is ready: the splash screen hides 1 s later; the background services
  *      (server ping, notification hub callbacks; the network status is followed since step 1); photo batches keep only pictures
- *      whose files exist; "/login"; the position is read (not waited for); the status bar; the
+ *      whose files exist (told without reading them; until then the upload and the photo counts
+ *      wait for the batch lists); "/login"; the position is read (not waited for); the status bar; the
  *      downloaded documents are removed. A failed step ends the chain.
  *   B. At once: the environment (the set-up of step 2, not run twice), then the hub connection,
  *      whose address comes from it.
@@ -198,10 +200,16 @@ export class StartupService implements AfterLoginSteps {
 
   /** Chains A and B of the root component. */
   Start(): StartupChains {
-    const platformChain = this._afterPlatformReady().catch((error: unknown) =>
-      // A failed step ends the chain: the steps after it do not run.
-      console.error('Start-up stopped', error),
-    );
+    // Before anything can read the photo batch lists: their readers wait for the clean-up.
+    const cleanUp = this._get(StartCleanUp);
+    cleanUp.Begin();
+    const platformChain = this._afterPlatformReady()
+      .catch((error: unknown) =>
+        // A failed step ends the chain: the steps after it do not run.
+        console.error('Start-up stopped', error),
+      )
+      // Stopped before the clean-up or after it, the lists' readers go on.
+      .finally(() => cleanUp.End());
     return { Started: this._environmentThenHub(), PlatformChain: platformChain };
   }
 
@@ -273,7 +281,11 @@ export class StartupService implements AfterLoginSteps {
     }, SplashHideDelayMs);
     await this._startBackgroundServices();
     const { ImageStorageService } = await import('../data/files/image-storage.service');
-    await this._get(ImageStorageService).CleanPhantomBatches();
+    try {
+      await this._get(ImageStorageService).CleanPhantomBatches();
+    } finally {
+      this._get(StartCleanUp).End();
+    }
     await this._get(Router).navigate(['/login']);
     this._readPosition();
     await this._setStatusBar();

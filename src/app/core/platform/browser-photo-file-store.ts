@@ -5,12 +5,15 @@ import {
   PhotoFileNotFoundError,
   PhotoFileStore,
 } from './photo-file-store';
+import { Base64ToBlob, BytesToBase64, IsCanonicalBase64 } from '../utility/base64-blob';
 
 /** Where the browser keeps the files, and the IndexedDB entry points (tests pass their own). */
 export interface BrowserPhotoFileStoreOptions {
   DatabaseName?: string;
   Factory?: IDBFactory;
   KeyRange?: typeof IDBKeyRange;
+  /** The files the database can hold (a test environment's own may not survive its copy). */
+  Blob?: typeof Blob;
 }
 
 const FILES = 'files';
@@ -19,9 +22,14 @@ const FOLDERS = 'folders';
 type Stores = { files: IDBObjectStore; folders: IDBObjectStore };
 type Body<T> = (stores: Stores, done: (value: T) => void, fail: (error: Error) => void) => void;
 
+/** A file as the database holds it: a photo's bytes, or text that is not base64 (and files written before photos were kept as bytes). */
+type Held = Blob | string;
+
 /**
  * The file area of the web build, in an IndexedDB database of its own: one object store
- * maps a file's path to its text, another holds the folders that exist. Each operation is
+ * maps a file's path to its content, another holds the folders that exist. Text that is
+ * base64 (a photo) is kept as its bytes, a third of the room of its text, and handed to an
+ * upload as it is; readers of the text get the same base64 text back. Each operation is
  * one transaction, so a crash or reload mid-write leaves the old file or the new one,
  * never half of it. Listings read keys only, so a folder of large photos is listed
  * without loading them.
@@ -30,6 +38,7 @@ export class BrowserPhotoFileStore extends PhotoFileStore {
   private readonly _name: string;
   private readonly _factory: IDBFactory | undefined;
   private readonly _range: typeof IDBKeyRange | undefined;
+  private readonly _blob: typeof Blob;
   private _db: Promise<IDBDatabase> | null = null;
 
   constructor(options: BrowserPhotoFileStoreOptions = {}) {
@@ -37,28 +46,49 @@ export class BrowserPhotoFileStore extends PhotoFileStore {
     this._name = options.DatabaseName ?? 'parvell-files';
     this._factory = options.Factory ?? globalThis.indexedDB;
     this._range = options.KeyRange ?? globalThis.IDBKeyRange;
+    this._blob = options.Blob ?? globalThis.Blob;
   }
 
   async ReadText(path: string): Promise<string> {
-    const key = NormalizeFilePath(path);
-    return this._run<string>('readonly', ({ files }, done, fail) => {
-      const request = files.get(key);
-      request.onsuccess = () => {
-        if (typeof request.result === 'string') done(request.result);
-        else fail(new PhotoFileNotFoundError(key));
-      };
+    const held = await this._read(path);
+    return typeof held === 'string' ? held : BytesToBase64(new Uint8Array(await held.arrayBuffer()));
+  }
+
+  override async ReadBlob(path: string, type: string): Promise<Blob> {
+    const held = await this._read(path);
+    return typeof held === 'string' ? Base64ToBlob(held, type, undefined, this._blob) : new this._blob([held], { type });
+  }
+
+  /** One transaction of key look-ups: a photo's size comes with its record, its bytes stay unread. */
+  override async FilesWithContent(paths: readonly string[]): Promise<Set<string>> {
+    const keys = paths.map((path) => NormalizeFilePath(path));
+    return this._run<Set<string>>('readonly', ({ files }, done) => {
+      const found = new Set<string>();
+      if (keys.length === 0) return done(found);
+      let left = keys.length;
+      keys.forEach((key, index) => {
+        const request = files.get(key);
+        request.onsuccess = () => {
+          const held: unknown = request.result;
+          if (this._isHeld(held) && (typeof held === 'string' ? held.length : held.size) > 0) found.add(paths[index]);
+          if (--left === 0) done(found);
+        };
+      });
     });
   }
 
   async WriteText(path: string, text: string): Promise<void> {
     const key = NormalizeFilePath(path);
+    const content = String(text);
+    // Decoded before the transaction, which would commit while a long decoding held the page.
+    const held: Held = IsCanonicalBase64(content) ? Base64ToBlob(content, '', undefined, this._blob) : content;
     return this._run<void>('readwrite', ({ files, folders }, done, fail) => {
       if (key === '') return fail(new Error('The top folder is not a file.'));
       const clash = folders.getKey(key);
       clash.onsuccess = () => {
         if (clash.result !== undefined) return fail(new Error(`"${key}" is a folder.`));
         putFolders(folders, ParentFolder(key));
-        files.put(String(text), key);
+        files.put(held, key);
         done(undefined);
       };
     });
@@ -118,12 +148,28 @@ export class BrowserPhotoFileStore extends PhotoFileStore {
     return this._run<void>('readwrite', ({ files, folders }, done, fail) => {
       const read = files.get(source);
       read.onsuccess = () => {
-        if (typeof read.result !== 'string') return fail(new PhotoFileNotFoundError(source));
+        if (!this._isHeld(read.result)) return fail(new PhotoFileNotFoundError(source));
         if (source === target) return done(undefined);
         putFolders(folders, ParentFolder(target));
         files.put(read.result, target);
         files.delete(source);
         done(undefined);
+      };
+    });
+  }
+
+  private _isHeld(value: unknown): value is Held {
+    return typeof value === 'string' || value instanceof this._blob;
+  }
+
+  private async _read(path: string): Promise<Held> {
+    const key = NormalizeFilePath(path);
+    return this._run<Held>('readonly', ({ files }, done, fail) => {
+      const request = files.get(key);
+      request.onsuccess = () => {
+        const held: unknown = request.result;
+        if (this._isHeld(held)) done(held);
+        else fail(new PhotoFileNotFoundError(key));
       };
     });
   }

@@ -15,6 +15,19 @@ export class CapacitorPhotoFileStore extends PhotoFileStore {
     return typeof result.data === 'string' ? result.data : await result.data.text();
   }
 
+  /** From each file's size, without reading it; the look-ups go to the plug-in side by side. */
+  override async FilesWithContent(paths: readonly string[]): Promise<Set<string>> {
+    const sized = await Promise.all(
+      paths.map((path) =>
+        Filesystem.stat({ path: NormalizeFilePath(path), directory: this._directory }).then(
+          (stat) => stat.type !== 'directory' && stat.size > 0,
+          () => false,
+        ),
+      ),
+    );
+    return new Set(paths.filter((_, index) => sized[index]));
+  }
+
   async WriteText(path: string, text: string): Promise<void> {
     await Filesystem.writeFile({
       path: NormalizeFilePath(path),

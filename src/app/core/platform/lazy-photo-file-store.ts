@@ -26,6 +26,12 @@ export class LazyPhotoFileStore extends PhotoFileStore {
   async ReadText(path: string): Promise<string> {
     return (await this._real()).ReadText(path);
   }
+  override async ReadBlob(path: string, type: string): Promise<Blob> {
+    return (await this._real()).ReadBlob(path, type);
+  }
+  override async FilesWithContent(paths: readonly string[]): Promise<Set<string>> {
+    return (await this._real()).FilesWithContent(paths);
+  }
   async WriteText(path: string, text: string): Promise<void> {
     return (await this._real()).WriteText(path, text);
   }

@@ -27,6 +27,11 @@ export class MemoryPhotoFileStore extends PhotoFileStore {
     return text;
   }
 
+  /** Told from the text's length, without a read (as the device stores tell it from a size). */
+  override async FilesWithContent(paths: readonly string[]): Promise<Set<string>> {
+    return new Set(paths.filter((path) => !!this._files.get(this._check('stat', path))));
+  }
+
   async WriteText(path: string, text: string): Promise<void> {
     const key = this._check('write', path);
     if (key === '' || this._folders.has(key)) throw new Error(`"${key}" is a folder.`);

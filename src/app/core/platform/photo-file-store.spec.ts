@@ -4,6 +4,9 @@ import { LazyPhotoFileStore } from './lazy-photo-file-store';
 import { MemoryPhotoFileStore } from './memory-photo-file-store';
 import { NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from './photo-file-store';
 
+/** The runtime's own files: the test page's kind does not survive the database's copy, as a browser's does. */
+const RuntimeBlob = async () => (await new Response(new Uint8Array(1)).blob()).constructor as typeof Blob;
+
 type Maker = () => { files: PhotoFileStore; reopen: () => PhotoFileStore };
 
 const makers: [string, Maker][] = [
@@ -18,7 +21,7 @@ const makers: [string, Maker][] = [
     'browser (IndexedDB)',
     () => {
       const factory = new IDBFactory();
-      const open = () => new BrowserPhotoFileStore({ Factory: factory, KeyRange: IDBKeyRange });
+      const open = () => new BrowserPhotoFileStore({ Factory: factory, KeyRange: IDBKeyRange, Blob: runtimeBlob });
       return { files: open(), reopen: open };
     },
   ],
@@ -26,11 +29,27 @@ const makers: [string, Maker][] = [
     'lazy (loading IndexedDB on first use)',
     () => {
       const factory = new IDBFactory();
-      const open = () => new LazyPhotoFileStore(async () => new BrowserPhotoFileStore({ Factory: factory, KeyRange: IDBKeyRange }));
+      const open = () => new LazyPhotoFileStore(async () => new BrowserPhotoFileStore({ Factory: factory, KeyRange: IDBKeyRange, Blob: runtimeBlob }));
       return { files: open(), reopen: open };
     },
   ],
 ];
+
+let runtimeBlob: typeof Blob;
+beforeAll(async () => {
+  runtimeBlob = await RuntimeBlob();
+});
+
+/** A file's bytes, whichever kind of file it is. */
+const bytesOf = (blob: Blob) =>
+  typeof blob.arrayBuffer === 'function'
+    ? blob.arrayBuffer().then((buffer) => new Uint8Array(buffer))
+    : new Promise<Uint8Array>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsArrayBuffer(blob);
+      });
 
 const names = async (files: PhotoFileStore, folder: string) =>
   (await files.ListFolder(folder)).map((entry) => `${entry.Kind === 'directory' ? 'd' : 'f'}:${entry.Name}`);
@@ -104,11 +123,90 @@ describe.each(makers)('PhotoFileStore over %s', (_name, make) => {
     await expect(files.WriteText('image-storage/a', 'x')).rejects.toThrow(/folder/);
   });
 
+  // A photo's text, text that only looks like it (not canonical), and text that is no base64 at all.
+  const photo = btoa(String.fromCharCode(...Array.from({ length: 301 }, (_, i) => (i * 37) % 256)));
+  it.each([
+    ['a photo\'s base64 text', photo],
+    ['unpadded base64', 'AAA'],
+    ['base64 with unused bits set', 'AB=='],
+    ['a data address', 'data:image/jpeg;base64,AAAA'],
+    ['a log file', '{"Photos":[1,2]}'],
+    ['nothing', ''],
+  ])('gives %s back letter for letter, across a rename and a restart', async (_what, text) => {
+    const { files, reopen } = make();
+    await files.WriteText('image-storage/a/0.jpg', text);
+    await files.RenameFile('image-storage/a/0.jpg', 'image-storage/b/0.jpg');
+    expect(await reopen().ReadText('image-storage/b/0.jpg')).toBe(text);
+  });
+
+  it('hands an upload the bytes of a photo as a file of the type asked for', async () => {
+    const { files } = make();
+    await files.WriteText('image-storage/a/0.jpg', photo);
+    const blob = await files.ReadBlob('image-storage/a/0.jpg', 'image/jpeg');
+    expect(blob.type).toBe('image/jpeg');
+    expect(await bytesOf(blob)).toEqual(Uint8Array.from(atob(photo), (c) => c.charCodeAt(0)));
+    await expect(files.ReadBlob('image-storage/a/none.jpg', 'image/jpeg')).rejects.toBeInstanceOf(PhotoFileNotFoundError);
+  });
+
+  it('tells which paths name a file with content', async () => {
+    const { files } = make();
+    await files.WriteText('image-storage/a/0.jpg', photo);
+    await files.WriteText('image-storage/a/1.jpg', '');
+    await files.WriteText('image-storage/a/LogFile.txt', '{}');
+    const asked = ['image-storage/a/0.jpg', 'image-storage/a/1.jpg', 'image-storage/a/LogFile.txt', 'image-storage/a/2.jpg', 'image-storage/a'];
+    expect([...(await files.FilesWithContent(asked))].sort()).toEqual(['image-storage/a/0.jpg', 'image-storage/a/LogFile.txt']);
+    expect(await files.FilesWithContent([])).toEqual(new Set());
+  });
+
   it('keeps every one of many writes started at the same time', async () => {
     const { files } = make();
     await Promise.all(Array.from({ length: 20 }, (_, n) => files.WriteText(`image-storage/f/${n}.jpg`, String(n))));
     expect((await files.ListFolder('image-storage/f')).length).toBe(20);
     expect(await files.ReadText('image-storage/f/13.jpg')).toBe('13');
+  });
+});
+
+describe('BrowserPhotoFileStore', () => {
+  const factory = () => new IDBFactory();
+  const open = (f: IDBFactory) => new BrowserPhotoFileStore({ Factory: f, KeyRange: IDBKeyRange, Blob: runtimeBlob });
+  /** The record under `key` as the database holds it, or a record put there as an earlier version wrote it. */
+  const raw = (f: IDBFactory, key: string, put?: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      const request = f.open('parvell-files', 1);
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const transaction = request.result.transaction('files', put === undefined ? 'readonly' : 'readwrite');
+        const files = transaction.objectStore('files');
+        const read = put === undefined ? files.get(key) : files.put(put, key);
+        transaction.oncomplete = () => {
+          request.result.close();
+          resolve(read.result);
+        };
+      };
+    });
+
+  it('keeps a photo as its bytes, not its base64 text', async () => {
+    const f = factory();
+    const files = open(f);
+    const bytes = Uint8Array.from({ length: 3000 }, (_, i) => i % 251);
+    await files.WriteText('image-storage/a/0.jpg', btoa(String.fromCharCode(...bytes)));
+    await files.Close();
+    const held = await raw(f, 'image-storage/a/0.jpg');
+    expect(held).toBeInstanceOf(runtimeBlob);
+    expect((held as Blob).size).toBe(3000);
+  });
+
+  it('reads, renames, sends and checks a photo stored as text by an earlier version', async () => {
+    const f = factory();
+    const files = open(f);
+    await files.WriteText('image-storage/a/LogFile.txt', '{}'); // makes the folder and the database
+    await files.Close();
+    await raw(f, 'image-storage/a/0.jpg', 'AAECAw==');
+    const again = open(f);
+    expect(await again.FilesWithContent(['image-storage/a/0.jpg'])).toEqual(new Set(['image-storage/a/0.jpg']));
+    expect(await bytesOf(await again.ReadBlob('image-storage/a/0.jpg', 'image/jpeg'))).toEqual(new Uint8Array([0, 1, 2, 3]));
+    await again.RenameFile('image-storage/a/0.jpg', 'image-storage/b/0.jpg');
+    expect(await again.ReadText('image-storage/b/0.jpg')).toBe('AAECAw==');
   });
 });
 

@@ -1,3 +1,5 @@
+import { Base64ToBlob } from '../utility/base64-blob';
+
 /** One entry of a folder listing. */
 export interface PhotoFileEntry {
   /** The entry's own name, without its folder. */
@@ -8,7 +10,8 @@ export interface PhotoFileEntry {
 /**
  * The device's file area where photos and their log files live until they are
  * uploaded. Paths are relative ("image-storage/<folder>/0.jpg"), parts joined by "/".
- * Every file holds text (a photo's base64 text), read and written whole.
+ * Every file holds text (a photo's base64 text), read and written whole; how a store keeps it
+ * is its own affair (the browser keeps a photo's bytes).
  *
  * Phones keep the files in the external storage directory, browsers in IndexedDB,
  * tests in memory; everything else in the app asks for this class only.
@@ -16,6 +19,30 @@ export interface PhotoFileEntry {
 export abstract class PhotoFileStore {
   /** The file's text. Rejects when there is no such file. */
   abstract ReadText(path: string): Promise<string>;
+
+  /**
+   * The file's text read as base64, as a file of `type` (an upload's body). Rejects when there is
+   * no such file. A store that keeps the bytes hands them over without decoding anything.
+   */
+  async ReadBlob(path: string, type: string): Promise<Blob> {
+    return Base64ToBlob(await this.ReadText(path), type);
+  }
+
+  /**
+   * Those of `paths` that name a file with content. A store that can tell without reading the
+   * files (their size, a key) does so: the start-up clean-up asks this of every queued photo.
+   */
+  async FilesWithContent(paths: readonly string[]): Promise<Set<string>> {
+    const found = new Set<string>();
+    for (const path of paths) {
+      try {
+        if ((await this.ReadText(path)).length > 0) found.add(path);
+      } catch {
+        // A file that cannot be read holds nothing to keep.
+      }
+    }
+    return found;
+  }
 
   /** Writes the whole file, replacing any earlier content; missing folders are created. */
   abstract WriteText(path: string, text: string): Promise<void>;

@@ -5,6 +5,7 @@ import { LOCAL_STORE_NAME, LocalStore } from '../../core/storage/local-store';
 import { CapturedPhoto, PhotoBatch, PhotoOrientation } from './captured-photo';
 import { ImageStorageKeys } from './image-storage-keys';
 import { ImageStorageService } from './image-storage.service';
+import { StartCleanUp } from './start-clean-up';
 
 const JOB = '11111111-2222-4333-8444-555555555555';
 const NEW_JOB = '99999999-2222-4333-8444-555555555555';
@@ -255,8 +256,29 @@ describe('ImageStorageService', () => {
       const c = await images.SaveAttachmentImage('C', 1);
       await files.DeleteFile(a.FileName);
       await files.WriteText(c.FileName, '');
+      // The start waits for this with every queued photo listed: it tells what is there without reading a file.
+      const reads = vi.spyOn(files, 'ReadText');
       await images.CleanPhantomBatches();
+      expect(reads).not.toHaveBeenCalled();
       expect(pictureNames(await images.GetOpportunityImages())).toEqual([[b.FileName]]);
+    });
+
+    it('keeps the batch lists from their readers while the start\'s clean-up runs, and lets the clean-up itself read them', async () => {
+      const { images } = setUp();
+      await images.SetOpportunityObject({ OpportunityId: JOB });
+      const kept = await images.SaveAttachmentImage('A', 1);
+      const cleanUp = TestBed.inject(StartCleanUp);
+      cleanUp.Begin();
+      let counted: PhotoBatch[] | null = null;
+      void Promise.all([images.GetOpportunityImages(), images.GetNewOpportunityImages(), images.CheckForUnsyncedPhotos()]).then(
+        ([existing]) => (counted = existing),
+      );
+      await images.CleanPhantomBatches();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(counted).toBeNull();
+      cleanUp.End();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(pictureNames(counted!)).toEqual([[kept.FileName]]);
     });
 
     it('reads the folder tree with each structure log, and an absent top folder as an empty tree', async () => {

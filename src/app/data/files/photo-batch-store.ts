@@ -3,6 +3,7 @@ import { LocalStore } from '../../core/storage/local-store';
 import { CapturedPhoto, HasServerJob, PhotoBatch, SameText } from './captured-photo';
 import { ImageStorageKeys } from './image-storage-keys';
 import { ImageStorageRoot, PhotoFiles } from './photo-files';
+import { StartCleanUp } from './start-clean-up';
 import { AddPicture, ConfirmPicture, DropPictures, MergeBatchUpdate, RemovePicture, ReplaceLastPicture, StoredPicture, WithoutEmptyBatches } from './photo-batch-lists';
 
 /**
@@ -15,6 +16,7 @@ import { AddPicture, ConfirmPicture, DropPictures, MergeBatchUpdate, RemovePictu
 export class PhotoBatchStore {
   private readonly _store = inject(LocalStore);
   private readonly _files = inject(PhotoFiles);
+  private readonly _startCleanUp = inject(StartCleanUp);
 
   /** Next value of a counter, as text: "0" for a counter never used. */
   async getNextId(key: string): Promise<string> {
@@ -44,7 +46,13 @@ export class PhotoBatchStore {
     await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, () => stored);
   }
 
+  /** A batch list as stored; while the start's clean-up runs, as it stands once that has ended. */
   async getObjectArray(key: string): Promise<PhotoBatch[]> {
+    await this._startCleanUp.Ended();
+    return this._read(key);
+  }
+
+  private async _read(key: string): Promise<PhotoBatch[]> {
     const list = await this._store.get<PhotoBatch[]>(key);
     return Array.isArray(list) ? list : [];
   }
@@ -170,14 +178,18 @@ export class PhotoBatchStore {
     }
   }
 
-  /** Drops the pictures whose files are gone or empty, and the batches left without a picture. */
+  /**
+   * Drops the pictures whose files are gone or empty, and the batches left without a picture.
+   * Whether a file is there with content is asked of the file store without reading the file: the
+   * start waits for this with every queued photo listed.
+   */
   async CleanPhantomBatches(): Promise<void> {
-    const missing = new Set<string>();
-    for (const batch of await this.GetOpportunityImages()) {
-      for (const picture of batch?.PicturesToBeSynced ?? []) {
-        if (!(await this._hasContent(picture?.FileName))) missing.add(picture?.FileName);
-      }
-    }
+    const listed = (await this._read(ImageStorageKeys.ExistingJobBatches)).flatMap((batch) =>
+      (batch?.PicturesToBeSynced ?? []).map((picture) => picture?.FileName),
+    );
+    const present = await this._files.withContent([...new Set(listed.filter((name) => !!name))]);
+    // A picture without a file name has nothing to send either.
+    const missing = new Set(listed.filter((name) => !present.has(name)));
     await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (list) =>
       WithoutEmptyBatches(DropPictures(list, missing)),
     );
@@ -198,14 +210,5 @@ export class PhotoBatchStore {
     const keys = (await this._store.keys()).filter((key) => key.includes(ImageStorageRoot));
     await Promise.all(keys.map((key) => this._store.remove(key)));
     await this._files.deleteFolder(ImageStorageRoot);
-  }
-
-  private async _hasContent(fileName: string | undefined): Promise<boolean> {
-    if (!fileName) return false;
-    try {
-      return (await this._files.readFile(fileName)).length > 0;
-    } catch {
-      return false;
-    }
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyQueue } from '../../core/storage/key-queue';
 import { NormalizeFilePath, ParentFolder, PhotoFileNotFoundError, PhotoFileStore } from '../../core/platform/photo-file-store';
-import { Base64ToBlob } from './base64-blob';
 import { StoredImagesNode } from './captured-photo';
 
 /** Top folder of batch and inspection photos. */
@@ -29,8 +28,13 @@ export class PhotoFiles {
   }
 
   /** A photo file's bytes (its text read as base64) as a file of `type`, for an upload. */
-  async readBlob(path: string, type: string): Promise<Blob> {
-    return Base64ToBlob(await this._files.ReadText(path), type);
+  readBlob(path: string, type: string): Promise<Blob> {
+    return this._files.ReadBlob(path, type);
+  }
+
+  /** Those of the paths that name a file with content, told without reading the files. */
+  withContent(paths: readonly string[]): Promise<Set<string>> {
+    return this._files.FilesWithContent(paths);
   }
 
   /** The paths of the files directly in a folder; none for a folder that is not there. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Base64ToBlob } from '../../data/files/base64-blob';
+import { Base64ToBlob } from '../../core/utility/base64-blob';
 
 type NativeBase64 = { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
 

@@ -131,7 +131,7 @@ export class PhotosLandingComponent implements OnInit, OnDestroy {
     this._logic.ReleasePictures(replaced.filter((project) => project !== this.ActiveProject));
     this._changes.markForCheck();
     void this._thumbnails(projects);
-    // The check reads every photo file: it waits until the list stands and the page is idle; the next reload sees its result.
+    // The check looks up every photo file: it waits until the list stands and the page is idle; the next reload sees its result.
     // A task later, the list has been drawn (the framework's render hooks would bring their code into the app's start).
     setTimeout(() => WhenIdle(() => void this._images.CleanPhantomBatches().catch((error) => console.error('photos-landing.component clean-up failed', error)), CleanUpIdleWaitMs), 0);
   }

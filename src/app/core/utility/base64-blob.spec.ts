@@ -1,4 +1,4 @@
-import { Base64ToBlob } from './base64-blob';
+import { Base64ToBlob, BytesToBase64 } from './base64-blob';
 
 describe('Base64ToBlob', () => {
   const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) % 256);
@@ -21,5 +21,12 @@ describe('Base64ToBlob', () => {
     const blob = Base64ToBlob(prefix + base64(data), 'image/jpeg', slice);
     expect(blob.type).toBe('image/jpeg');
     expect(await read(blob)).toEqual(data);
+  });
+});
+
+describe('BytesToBase64', () => {
+  it.each([0, 2, 100_003])('encodes %i bytes as one btoa of them all would', (length) => {
+    const data = Uint8Array.from({ length }, (_, i) => (i * 13 + 5) % 256);
+    expect(BytesToBase64(data)).toBe(btoa(Array.from(data, (b) => String.fromCharCode(b)).join('')));
   });
 });
