@@ -72,10 +72,12 @@ test.describe('electronic signatures of work forms', () => {
     await page.getByRole('button', { name: 'Verify', exact: true }).click();
     await expect(page.getByText('Location verified.')).toBeVisible();
 
-    await page.getByRole('textbox', { name: 'E-mail address for the code' }).fill('a@b.com');
+    // A signer gets at most two codes an hour: each project and each try has a signer of its own.
+    const signer = `signer.${info.project.name}.${info.retry}@b.com`;
+    await page.getByRole('textbox', { name: 'E-mail address for the code' }).fill(signer);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Enter your code below:')).toBeVisible();
-    const sent = await newestCode(page, 'a@b.com');
+    const sent = await newestCode(page, signer);
     const wrong = sent === '0000' ? '1111' : '0000';
     const code = page.getByRole('textbox', { name: 'Verification code' });
     const verify = page.getByRole('button', { name: 'Verify', exact: true });
@@ -92,9 +94,9 @@ test.describe('electronic signatures of work forms', () => {
 
     await page.getByRole('button', { name: 'Resend', exact: true }).click();
     await expect(page.getByText('Enter your code below:')).toBeVisible();
-    await code.fill(await newestCode(page, 'a@b.com'));
+    await code.fill(await newestCode(page, signer));
     await verify.click();
-    await expect(page.getByText('Confirmed via E-mail to a@b.com.')).toBeVisible();
+    await expect(page.getByText(`Confirmed via E-mail to ${signer}.`)).toBeVisible();
 
     await expect(page.getByRole('heading', { name: 'Please Sign To Verify' })).toBeVisible();
     await page.getByRole('button', { name: 'Sign', exact: true }).click();
