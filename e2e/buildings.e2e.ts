@@ -113,6 +113,46 @@ test.describe('the building card and the chooser @wide', () => {
   });
 });
 
+/** Opens a group of the chooser unless it shows open already (a group holding a linked building opens by itself). */
+async function openGroup(chooser: ReturnType<Page['getByRole']>, name: string): Promise<void> {
+  const toggle = chooser.getByRole('button', { name: new RegExp(`^(Open|Close) ${name}$`) });
+  await expect(toggle).toBeVisible();
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await expect(chooser.getByRole('button', { name: `Close ${name}`, exact: true })).toBeVisible();
+}
+
+test.describe('the seeded commercial works @wide', () => {
+  // Read only: nothing is linked or unlinked, so the seeded works stay as they are for other tests.
+  test('Front Range Self Storage, of one building: the card and the chooser both show the office building', async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openWorkByQuickSearch(page, 'Front Range Self Storage');
+    await expect(card(page).getByText('Building A - Office')).toBeVisible();
+    await card(page).getByRole('button', { name: 'Change' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose a Building' });
+    await openGroup(chooser, 'Peoria St campus');
+    await expect(chooser.getByRole('radio', { name: 'Building A - Office' })).toBeChecked();
+    for (const other of ['Building B', 'Building C']) await expect(chooser.getByRole('radio', { name: other })).not.toBeChecked();
+    await expectAccessible(page, 'the seeded single-building chooser');
+    await chooser.getByRole('button', { name: 'Close', exact: true }).click();
+  });
+
+  test('Cherry Creek Business Park, of several buildings: its groups and its ungrouped building open by taps', async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openWorkByQuickSearch(page, 'Cherry Creek Business Park');
+    await expect(card(page).getByText('4 Buildings', { exact: true })).toBeVisible();
+    await card(page).getByRole('button', { name: 'Manage' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose Buildings' });
+    await openGroup(chooser, 'East campus');
+    for (const name of ['North Tower', 'South Tower']) await expect(chooser.getByRole('checkbox', { name })).toBeChecked();
+    await openGroup(chooser, 'West campus');
+    await expect(chooser.getByRole('checkbox', { name: 'Parking Garage' })).toBeChecked();
+    await openGroup(chooser, 'Ungrouped Buildings');
+    await expect(chooser.getByRole('checkbox', { name: 'Annex' })).toBeChecked();
+    await expectAccessible(page, 'the seeded multiple-building chooser');
+    await chooser.getByRole('button', { name: 'Close', exact: true }).click();
+  });
+});
+
 test.describe('the building screen @wide', () => {
   async function openBuilding(page: Page, label: string, prepare?: (own: Awaited<ReturnType<typeof ownCustomer>>) => Promise<void>) {
     await logIn(page, ADMIN);
