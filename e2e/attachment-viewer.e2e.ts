@@ -66,7 +66,7 @@ test.describe('the attachment viewer @wide', () => {
     await expect(page.getByText('Save Successful')).toBeVisible();
     await expect(page.getByText(' Displaying 1 of 2 ')).toBeVisible();
     await expect(name).toHaveValue('Roof');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.locator('app-attachment-viewer').getByRole('button', { name: 'Close' }).click();
     const titles = page.getByRole('list', { name: 'attachments' }).locator('.gallery-row-title');
     await expect(titles).toHaveText(['Roof.png', 'Signed contract.pdf']);
   });

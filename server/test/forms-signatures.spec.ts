@@ -24,8 +24,13 @@ function sentCode(to: string): string {
   return /(\d{4})/.exec(sent[sent.length - 1].Email.Body)![1];
 }
 
+/** A code sent for the request, as the signing dialog asks for one. */
+async function codeSentFor(requestId: string, to = 'a@b.com'): Promise<string> {
+  return (await Post(s.App, '/Api/twofactorauthentication/create', { Item: { Destination: to, Expires: 5, MaxAttempts: 5, Type: 1, AppliesTo: { Item1: 18, Item2: requestId } } }, s.Cookie)).Item;
+}
+
 async function confirmedCode(requestId: string, to = 'a@b.com'): Promise<string> {
-  const id = (await Post(s.App, '/Api/twofactorauthentication/create', { Item: { Destination: to, Expires: 5, MaxAttempts: 5, Type: 1, AppliesTo: { Item1: 18, Item2: requestId } } }, s.Cookie)).Item;
+  const id = await codeSentFor(requestId, to);
   expect((await Post(s.App, `/Api/twofactorauthentication/validate/${id}/${sentCode(to)}`, undefined, s.Cookie)).Item).toBe(true);
   return id;
 }
@@ -93,7 +98,8 @@ describe('verification codes and the signature they allow', () => {
 
   it.each([
     ['without a code', async () => null, {}],
-    ['with a code sent but never confirmed', async () => (await Post(s.App, '/Api/twofactorauthentication/create', { Item: { Destination: 'a@b.com', AppliesTo: { Item1: 18, Item2: NamedGuid('x') } } }, s.Cookie)).Item, {}],
+    // Sent for this very request, so that only the missing confirmation can be the reason.
+    ['with a code sent but never confirmed', async (id: string) => codeSentFor(id), {}],
     ['with a code confirmed for another request', async () => confirmedCode(NamedGuid('another request')), {}],
     ['without a position', async (id: string) => confirmedCode(id), { Result: { Latitude: 0, Longitude: 0 } }],
     ['without the final signature', async (id: string) => confirmedCode(id), { VerificationSignature: null }],

@@ -13,9 +13,9 @@ import type { BrowsedAttachment } from './attachments-browser';
 const Folder = { Id: 'aaaaaaaa-0000-4000-8000-000000000001', Name: 'Photos', Children: [] };
 
 /** The browser over a work with three attachments at the root and one folder. */
-function setUp(replies: { move?: unknown; show?: unknown } = {}) {
+function setUp(replies: { move?: unknown; show?: unknown; refusedDelete?: string; confirm?: boolean } = {}) {
   const records: BrowsedAttachment[] = ['a', 'b', 'c'].map((id, i) => ({ Id: id, Title: `${id}.jpg`, DateCreated: `2025-01-0${i + 1}`, FolderId: null, OpportunityId: 'w' }));
-  const api = { BulkUpdateAttachments: vi.fn(async () => replies.move ?? { Exception: null }), DeleteAttachment: vi.fn(async () => ({ Exception: null })) };
+  const api = { BulkUpdateAttachments: vi.fn(async () => replies.move ?? { Exception: null }), DeleteAttachment: vi.fn(async (id: string) => ({ Exception: id === replies.refusedDelete ? { Message: 'no' } : null })) };
   const homeowner = { UpdateImagesForOwnerdesk: vi.fn(async () => replies.show ?? { Exception: null }) };
   const work = {
     WorkObj: { Id: 'w', Name: 'Harper', ReferenceNumber: 'R-1' },
@@ -31,7 +31,7 @@ function setUp(replies: { move?: unknown; show?: unknown } = {}) {
     providers: [
       { provide: ApiService, useValue: api },
       { provide: HomeownerApiService, useValue: homeowner },
-      { provide: DialogService, useValue: { OpenModal: vi.fn() } },
+      { provide: DialogService, useValue: { OpenModal: vi.fn(() => (replies.confirm === undefined ? undefined : { afterClosed: of(replies.confirm) })) } },
       { provide: GlobalsService, useValue: globals },
       { provide: WorkService, useValue: work },
       { provide: BuildingsService, useValue: {} },
@@ -116,5 +116,17 @@ describe('AttachmentsComponent', () => {
     await t.browser.ShowFilesInOwnerdesk();
     if (message) expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(message);
     expect(t.work.ODsummary.DocumentIds).toEqual(ids);
+  });
+
+  it('a bulk delete whose second attachment is refused names it alone and drops only the other two', async () => {
+    const t = setUp({ refusedDelete: 'b', confirm: true });
+    await opened(t);
+    for (const record of t.records) record.IsSelected = true;
+    t.browser.CheckSelectedAttachments();
+    await t.browser.DeleteFiles();
+    expect(t.api.DeleteAttachment).toHaveBeenCalledTimes(3);
+    expect(t.globals.OpenSnackBar.mock.calls).toEqual([['Error Deleting Attachment b.jpg']]);
+    expect(t.work.RemoveAttachments).toHaveBeenCalledTimes(1);
+    expect([...t.work.RemoveAttachments.mock.calls[0][0]].sort()).toEqual(['a', 'c']);
   });
 });

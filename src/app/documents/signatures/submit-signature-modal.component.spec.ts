@@ -58,4 +58,72 @@ describe('SubmitSignatureModalComponent', () => {
     const t = setup(async () => ({}));
     expect([t.component.ConfirmationMethod, t.component.RequireLocationVerification, t.component.RequireTwoFactorAuthentication, t.component.RequireFinalSignature]).toEqual([1, true, true, true]);
   });
+
+  describe('on screen', () => {
+    /** The dialog drawn with one consent text still to tick; only the steps named are required. */
+    async function render(required: { RequireCode?: boolean }, validate: () => Promise<unknown> = async () => ({ Exception: null, Item: false })) {
+      const twoFactor = { Create: vi.fn(async () => ({ Exception: null, Item: 'c0de0000-0000-4000-8000-000000000001' })), Validate: vi.fn(validate) };
+      const signatures = { SubmitSignature: vi.fn(async () => ({ Exception: null, Item: { Id: 's1' } })) };
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ModalController, useValue: { dismiss: vi.fn() } },
+          { provide: GEOLOCATION_PLUGIN, useValue: {} },
+          { provide: GlobalsService, useValue: { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() } },
+          { provide: TwoFactorApiService, useValue: twoFactor },
+          { provide: ElectronicSignatureApiService, useValue: signatures },
+        ],
+      });
+      const fixture = TestBed.createComponent(SubmitSignatureModalComponent);
+      Object.assign(fixture.componentInstance, {
+        Signature: { Id: 's1', MetaData: { LegalText: [{ Order: 1, Description: 'I agree to sign electronically', IsChecked: false }] } },
+        ElectronicSignatureSetting: { DefaultTwoFactorType: 1, RequireCode: !!required.RequireCode, RequireLocation: false, RequireFinalSignature: false },
+        ConfirmationEmail: 'ann@example.com',
+      });
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page = fixture.nativeElement as HTMLElement;
+      const button = (text: string) => [...page.querySelectorAll('button')].find((b) => b.textContent?.trim() === text || b.textContent?.includes(text));
+      const settle = async () => {
+        fixture.detectChanges();
+        await fixture.whenStable();
+        fixture.detectChanges();
+      };
+      return { fixture, page, button, settle, twoFactor, signatures };
+    }
+
+    it('keeps Submit disabled until the consent is ticked, then sends the request', async () => {
+      const t = await render({});
+      expect(t.button('Submit')?.disabled).toBe(true);
+      (t.page.querySelector('.consent input') as HTMLInputElement).click();
+      await t.settle();
+      expect(t.page.textContent).toContain('Verification Complete!');
+      expect(t.button('Submit')?.disabled).toBe(false);
+      t.button('Submit')!.click();
+      await vi.waitFor(() => expect(t.signatures.SubmitSignature).toHaveBeenCalledTimes(1));
+    });
+
+    it.each([
+      ['a wrong code', 'Invalid code, please try again.', true, async () => ({ Exception: null, Item: false })],
+      ['a code whose tries are used up', 'Too many failed attempts. Resend code to continue.', false,
+        async () => ({ Exception: { Type: 'Hollin.UserDisplayException', Message: 'Number of attempts exceeded. Please generate a new code' } })],
+    ])('after %s says "%s" (code field shown: %s)', async (_, text, codeFieldShown, validate) => {
+      const t = await render({ RequireCode: true }, validate);
+      (t.page.querySelector('.consent input') as HTMLInputElement).click();
+      await t.settle();
+      t.button('Send')!.click();
+      await vi.waitFor(() => expect(t.twoFactor.Create).toHaveBeenCalled());
+      await t.settle();
+      const code = t.page.querySelector<HTMLInputElement>('[aria-label="Verification code"]')!;
+      code.value = '1234';
+      code.dispatchEvent(new Event('input'));
+      await t.settle();
+      t.button('Verify')!.click();
+      await vi.waitFor(() => expect(t.twoFactor.Validate).toHaveBeenCalled());
+      await t.settle();
+      expect([...t.page.querySelectorAll('[role="alert"]')].map((alert) => alert.textContent?.trim())).toEqual([text]);
+      expect(!!t.page.querySelector('[aria-label="Verification code"]')).toBe(codeFieldShown);
+      expect(t.button('Resend')).toBeTruthy();
+      expect(t.button('Submit')?.disabled).toBe(true);
+    });
+  });
 });

@@ -73,4 +73,27 @@ describe('FormComponent', () => {
     expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An Error Occurred Fetching Attachment Tags');
     expect(t.component.FormStatusName).toBe('In Progress');
   });
+
+  it('the status menu offers "In Progress" to "Completed", "Rejected" among them and never "None", each setting its status', async () => {
+    const t = render(async () => ({}));
+    t.component.WorkFormDto = { Id: 'f1', Status: 3, Form: { FormType: 1 } };
+    await t.component.ngOnInit();
+    t.fixture.detectChanges();
+    const page = t.fixture.nativeElement as HTMLElement;
+    const statusButton = page.querySelector<HTMLButtonElement>('[aria-label^="Status: "]')!;
+    const chosen: [string, number][] = [];
+    for (const name of ['In Progress', 'Submitted', 'Approved', 'Rejected', 'Completed']) {
+      statusButton.click();
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      const items = [...document.querySelectorAll<HTMLButtonElement>('.mat-mdc-menu-panel [mat-menu-item]')];
+      expect(items.map((item) => item.textContent?.trim())).toEqual(['In Progress', 'Submitted', 'Approved', 'Rejected', 'Completed']);
+      items.find((item) => item.textContent?.trim() === name)!.click();
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      chosen.push([t.component.FormStatusName, t.component.Form.Status as number]);
+    }
+    expect(chosen).toEqual([['In Progress', 1], ['Submitted', 2], ['Approved', 3], ['Rejected', 4], ['Completed', 5]]);
+    expect(t.forms.SaveForm).not.toHaveBeenCalled();
+  });
 });
