@@ -109,3 +109,44 @@ test.describe("the work's custom fields", () => {
     await expect(panel.locator('.zq-pill').filter({ hasText: 'Work Area' })).toContainText('Siding - Vinyl');
   });
 });
+
+test.describe("the work's custom fields, read and left unchanged", () => {
+  test("a description row's label reads as formatted text, a value stays plain, and Save with nothing changed sends nothing @wide", async ({ page }) => {
+    await logIn(page, ADMIN);
+    const { id } = await MakeOwnWork(page, 'Work custom field texts');
+    await openInApp(page, `/job/${id}`);
+    await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Custom Fields', exact: true }).click();
+    const section = page.locator('app-custom-fields');
+    const panel = section.locator('[data-testid="work-custom-field-panel"]').filter({ has: page.getByRole('heading', { name: PanelLabel }) });
+    await expect(panel).toBeVisible();
+    // The row's label is markup: its words show, in bold, and no tag shows as text.
+    await expect(panel.getByText('Crew notes appear on the work order', { exact: true })).toBeVisible();
+    await expect(panel.locator('b', { hasText: 'Crew notes' })).toBeVisible();
+    await expect(section.getByText('<b>', { exact: false })).toHaveCount(0);
+
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (/\/Api\/Work\/Save/i.test(r.url()) && r.method() === 'POST') posts.push(r.url());
+    });
+    await panel.getByRole('button', { name: `Edit ${PanelLabel}` }).click();
+    const editor = section.locator('.editor');
+    await expect(editor.locator('b', { hasText: 'Crew notes' })).toBeVisible();
+    await expect(editor.getByText('<b>', { exact: false })).toHaveCount(0);
+    await editor.getByLabel('Project Notes', { exact: true }).fill('<i>wet</i> deck');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => posts.length).toBe(1);
+    await expect(editor).toBeHidden();
+    // A value is text: its tags show as typed.
+    await expect(panel.locator('zq-pill').filter({ hasText: 'Project Notes' })).toContainText('<i>wet</i> deck');
+    await expectAccessible(page, 'work custom fields with a formatted description row');
+
+    await panel.getByRole('button', { name: `Edit ${PanelLabel}` }).click();
+    await expect(editor.getByRole('heading', { name: PanelLabel })).toBeVisible();
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toBeHidden();
+    await expect(panel.getByRole('button', { name: `Edit ${PanelLabel}` })).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(posts).toHaveLength(1);
+  });
+});

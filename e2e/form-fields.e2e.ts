@@ -3,6 +3,7 @@ import { expectAccessible } from './accessibility';
 import { MakeOwnWork } from './seeded-works';
 import { logIn, openFooterTool, openInApp } from './session';
 import { ADMIN } from './work-estimates';
+import { openForms } from './work-forms';
 
 const FormName = 'Site Survey (every field kind)';
 
@@ -217,5 +218,44 @@ test.describe('the fields of a work form', () => {
     await expect(table.locator('[data-testid="table-grid"]')).toBeVisible();
     await expect(table.locator('[data-testid="table-cards"]')).toHaveCount(0);
     await expectAccessible(page, 'table grid');
+  });
+});
+
+test.describe('a date and time with its zone', () => {
+  test.use({ timezoneId: 'America/Denver' });
+
+  /** A survey form on the work saved through the server, its "Next visit" holding `value`. */
+  async function saveSurveyWith(page: Page, workId: string, value: string): Promise<void> {
+    const definitions = (await (await page.request.get(`/api/Form/GetForms?oppId=${workId}`)).json()) as { Id: string; Name: string; FormType: number }[];
+    const definition = definitions.find((d) => d.Name === FormName)!;
+    const prepared = await (await page.request.get(`/api/workforms/Create?formId=${definition.Id}&workId=${workId}`)).json();
+    const fields = (prepared.Fields ?? prepared.Form?.Fields) as SavedField[];
+    fields.find((f) => f.Field.Label === 'Next visit')!.Value = value;
+    const form = { Id: '00000000-0000-0000-0000-000000000000', WorkId: workId, OpportunityId: workId, Name: FormName, FormType: definition.FormType, Status: 1, IsConfiguredElectronicSignature: true, Form: prepared };
+    const reply = await (await page.request.post('/api/workforms/Save', { data: { Form: form, Version: 1 } })).json();
+    expect(reply.Exception).toBeNull();
+  }
+
+  test('a stored UTC time shows in the phone\'s zone as "MMM DD YYYY h:mm A", and a picked time is written with its offset @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const { id: workId } = await MakeOwnWork(page, 'Form zone time');
+    // 20:45 UTC is 2:45 in the afternoon in Denver, on summer time since 10 March.
+    await saveSurveyWith(page, workId, '2030-03-14T20:45:00.000Z');
+    await openForms(page, workId);
+    const screen = await reopen(page);
+    const visit = field(screen, 'Next visit');
+    const shown = visit.getByRole('button', { name: /^Next visit / });
+    await expect(shown).toHaveText('Mar 14 2030 2:45 PM');
+    await shown.click();
+    const wheel = visit.locator('ion-datetime');
+    await expect(wheel).toBeVisible();
+    await expectAccessible(page, 'the date and time wheel of a form field');
+    await wheel.getByRole('button', { name: 'Done' }).click();
+    await expect(wheel).toHaveCount(0);
+
+    const fields = await saveForm(page, screen);
+    expect(valueOf(fields, 'Next visit')).toBe('2030-03-14T14:45:00-06:00');
+    const again = await reopen(page);
+    await expect(field(again, 'Next visit').getByRole('button', { name: /^Next visit / })).toHaveText('Mar 14 2030 2:45 PM');
   });
 });

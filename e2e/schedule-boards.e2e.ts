@@ -60,6 +60,46 @@ test.describe('the schedule board', () => {
   });
 });
 
+/** A finger's drag across the page, as the phone's touch screen reports it. */
+async function fingerDrag(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y, id: 1 }] });
+  await touch('touchStart', from.x);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from.x + ((toX - from.x) * step) / 12);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+test.describe('the schedule board by touch', () => {
+  test('a swipe over the grid changes the day, and the date picker opens on the board\'s day', { tag: '@wide' }, async ({ page }) => {
+    await page.clock.install({ time: new Date('2030-03-14T10:00:00-06:00') });
+    await logIn(page, ADMIN);
+    await openFromMenu(page, 'Schedule');
+    const board = page.locator('app-schedule');
+    await expect(board.getByText('Thursday, March 14, 2030', { exact: true })).toBeVisible();
+    await expect(board.getByLabel('Pick a date')).toHaveValue('2030-03-14');
+    const conflict = page.getByRole('button', { name: 'There Are 2 Conflicting Events In This Time Slot. Tap To View.' });
+    await expect(conflict).toBeVisible();
+
+    // Over the employees' columns, which scroll sideways under the same finger.
+    const grid = (await board.locator('.grid').boundingBox())!;
+    const y = grid.y + Math.min(grid.height / 2, 200);
+    const left = grid.x + 10;
+    const right = Math.min(grid.x + grid.width - 10, left + 600);
+    await fingerDrag(page, { x: right, y }, left);
+    await expect(board.getByText('Friday, March 15, 2030', { exact: true })).toBeVisible();
+    await expect(board.getByRole('button', { name: 'Friday, March 15', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the schedule board a day on');
+    // The picker keeps the day it holds: only a pick changes it.
+    await expect(board.getByLabel('Pick a date')).toHaveValue('2030-03-14');
+
+    await fingerDrag(page, { x: left, y }, right);
+    await expect(board.getByText('Thursday, March 14, 2030', { exact: true })).toBeVisible();
+    await expect(conflict).toBeVisible();
+  });
+});
+
 test.describe('the production board', () => {
   test('in a US evening shows the cards of the day the date bar shows, and filters by salesperson', { tag: '@wide' }, async ({ page }) => {
     await page.addInitScript(() => {

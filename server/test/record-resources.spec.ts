@@ -133,6 +133,15 @@ describe('saved records', () => {
     }
   });
 
+  it('hands a saved payment back with its dates and their day texts, as it is kept', async () => {
+    const payment = { Amount: 2500, Description: 'Second draw', SentDate: '2025-09-03T16:00:00.000Z', SentDateText: '09/03/2025', ReceivedDate: '2025-09-05T16:00:00.000Z', ReceivedDateText: '09/05/2025' };
+    const saved = await Post(s.App, '/Api/Payment/Save', { Payment: payment, Version: 1, WorkId: CastilloId }, s.Cookie);
+    expect(saved.Exception).toBeNull();
+    expect(saved.Payment).toMatchObject({ ...payment, WorkId: CastilloId });
+    const kept = (await loadWork(CastilloId)).Payments.find((p: { Id: string }) => p.Id === saved.Payment.Id);
+    expect(kept).toMatchObject(payment);
+  });
+
   it('keeps a claim and a touch in the work without changing its version', async () => {
     const before = await loadWork(WhitakerId);
     const claimId = before.InsuranceClaim.Id;

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { close, createOutline, save, star } from 'ionicons/icons';
 import { GlobalsService } from '../../core/globals.service';
 import { CustomFieldPanel, CustomFieldPanelModel } from '../../core/model/custom-field-vm';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { FieldType } from '../../core/model/enums';
 import type { CustomFieldValueDto } from '../../core/model/work';
 import { JsonCopy } from '../../core/utility/copy';
@@ -16,7 +17,7 @@ import { PanelAllowed, PanelPermissionSet } from './custom-field-panels';
 /** The work's custom fields, panel by panel as pills; one panel at a time opens in a full-screen editor saved with the work. */
 @Component({
   selector: 'app-custom-fields',
-  imports: [IonIcon, ZqCustomfieldComponent, ZqPillComponent],
+  imports: [IonIcon, SafeMarkupPipe, ZqCustomfieldComponent, ZqPillComponent],
   templateUrl: './custom-fields.component.html',
   styleUrl: './custom-fields.component.scss',
 })

@@ -85,3 +85,25 @@ describe('AppointmentEditorComponent', () => {
     expect(new Date(record.StartDate as string).toLocaleDateString('en-US', { timeZone: 'America/Denver' })).toBe('3/20/2030');
   });
 });
+
+describe('AppointmentEditorComponent Save', () => {
+  it.each([
+    ['an untouched existing appointment', false, null, false],
+    ['an existing appointment with new notes', false, (a: EditedAppointment) => (a['Detail'] = 'Bring two ladders'), true],
+    ['an existing appointment moved to another status', false, (a: EditedAppointment) => (a['Status'] = 3), true],
+    ['an untouched new appointment', true, null, true],
+  ] as [string, boolean, ((a: EditedAppointment) => void) | null, boolean][])('on %s sends it: %s', async (_case, isNew, edit, sent) => {
+    const record = isNew ? ({} as EditedAppointment) : existing();
+    const closed: unknown[] = [];
+    const t = await setUp(record);
+    (t.editor as unknown as { _dismiss: (data?: unknown) => void })._dismiss = (data) => closed.push(data);
+    t.editor.IsNew = isNew;
+    if (isNew) await t.editor.ngOnInit();
+    edit?.(t.editor.Appointment);
+    await t.editor.Save();
+    const saving = TestBed.inject(AppointmentSaving) as unknown as { Save: ReturnType<typeof vi.fn> };
+    expect(saving.Save).toHaveBeenCalledTimes(sent ? 1 : 0);
+    // Closed with the saved appointment, or with no result when there was nothing to save.
+    expect(closed).toEqual([sent ? t.editor.Appointment : undefined]);
+  });
+});

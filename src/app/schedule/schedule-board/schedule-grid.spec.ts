@@ -70,6 +70,8 @@ describe('the schedule grid', () => {
       appointment('a', [9, 0], [10, 0], { AssignedToId: 3, AppointmentType: { Id: 't1', Color: '#ABCDEF' } }),
       appointment('b', [11, 0], [12, 0], { AssignedToId: 2, AppointmentType: { Id: 't2' } }),
       appointment('c', [8, 0], [9, 0], { AssignedToId: 3, OrganizationId: 'other' }),
+      // An employee seen only in another organisation's appointments gets no column.
+      appointment('e', [13, 0], [14, 0], { AssignedToId: 5, OrganizationId: 'other' }),
       { ...appointment('d', [9, 0], [10, 0], { AssignedToId: 4 }), StartDate: new Date(2030, 2, 15, 9).toISOString(), EndDate: new Date(2030, 2, 15, 10).toISOString() },
     ];
     const parsed = ParseSchedule(raw, view, 'den', 't1', true, 1);

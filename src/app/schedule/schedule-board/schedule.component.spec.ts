@@ -79,3 +79,20 @@ describe('ScheduleComponent loading', () => {
     expect(t.board.Schedule.map((a) => a.Id)).toEqual(['thu']);
   });
 });
+
+describe('ScheduleComponent empty notice', () => {
+  it.each([
+    [1, 'Clear filters to see 1 Event'],
+    [2, 'Clear filters to see 2 Events'],
+  ])('with %i appointment(s) hidden by the filters offers "%s"', (count, text) => {
+    const t = setUp();
+    t.board.ScheduleResults = count;
+    expect(t.board.ClearFiltersText).toBe(text);
+  });
+
+  it('the date picker holds the day it was given, as the date box reads it', () => {
+    const t = setUp();
+    t.board.SelectedDate = new Date(2030, 2, 4, 23, 30);
+    expect(t.board.SelectedDateValue).toBe('2030-03-04');
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
@@ -95,6 +95,12 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   constructor() {
     super();
     addIcons({ arrowForward, calendar, checkbox, checkmark, close, filter, squareOutline });
+    this._listenToTouches();
+  }
+
+  /** The date picker's value: the picked day, as the date box reads it. */
+  get SelectedDateValue(): string {
+    return dayjs(this.SelectedDate).format('YYYY-MM-DD');
   }
 
   /** The strip's days with their texts, worked out once per strip and view day. */
@@ -199,21 +205,52 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     return DayNumber(day) === DayNumber(this.ViewDate);
   }
 
+  // A finger is followed by its touch events (below): the browser takes a finger's pointer away as
+  // soon as the drag scrolls the columns, while its touch events go on to the end of the drag.
   OnPointerDown(event: PointerEvent): void {
+    if (event.pointerType === 'touch') return;
     this._swipeFrom = event.clientX;
   }
 
-  /** One drag of more than 325 px moves one day: right for the day before, left for the day after. */
   OnPointerMove(event: PointerEvent): void {
-    if (this._swipeFrom === null) return;
-    const moved = event.clientX - this._swipeFrom;
+    if (event.pointerType === 'touch') return;
+    this._swipeTo(event.clientX);
+  }
+
+  OnPointerUp(event: PointerEvent): void {
+    if (event.pointerType === 'touch') return;
+    this._swipeFrom = null;
+  }
+
+  /** One drag of more than 325 px moves one day: right for the day before, left for the day after. */
+  private _swipeTo(x: number | undefined): void {
+    if (this._swipeFrom === null || x === undefined) return;
+    const moved = x - this._swipeFrom;
     if (Math.abs(moved) <= SwipeDistance) return;
     this._swipeFrom = null;
     this.SwitchViewDate(dayjs(this.ViewDate).add(moved > 0 ? -1 : 1, 'day').toDate());
+    this._changes.markForCheck();
   }
 
-  OnPointerUp(): void {
-    this._swipeFrom = null;
+  /** Follows a finger over the whole board, the scrolling grid included, without holding up its scroll. */
+  private _listenToTouches(): void {
+    const host = this._host;
+    if (!host) return;
+    const listeners: [string, (event: TouchEvent) => void][] = [
+      ['touchstart', (event) => (this._swipeFrom = event.touches.length === 1 ? event.touches[0].clientX : null)],
+      ['touchmove', (event) => {
+        const x = event.touches[0]?.clientX;
+        if (this._swipeFrom !== null && x !== undefined && Math.abs(x - this._swipeFrom) > SwipeDistance) this._zone.run(() => this._swipeTo(x));
+      }],
+      ['touchend', () => (this._swipeFrom = null)],
+      ['touchcancel', () => (this._swipeFrom = null)],
+    ];
+    this._zone.runOutsideAngular(() => {
+      for (const [type, listener] of listeners) host.addEventListener(type, listener as EventListener, { passive: true });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const [type, listener] of listeners) host.removeEventListener(type, listener as EventListener);
+    });
   }
 
   /** Loads the day; only the reply to the latest request is shown, and a failure empties the board. */

@@ -101,3 +101,50 @@ describe('TaskEditorComponent', () => {
     expect(t.globals.EditingTask).toBe(false);
   });
 });
+
+describe('TaskEditorComponent saving', () => {
+  const task = (): EditedTask => ({ Id: T1, Description: 'Order the drip edge', Contacts: [{ Id: 1 }, { Id: 2 }], StartDate: '01/02/2030', DueDate: '01/09/2030', Priority: 0, IsCompleted: false, TaskType: 1, CreatedBy: { Id: 7 } });
+  type Edit = (editor: TaskEditorComponent) => void;
+
+  it.each([
+    ['nothing changed', () => undefined, null],
+    ['the assignees put in another order', (e) => e.UpdateByWho([{ Id: 2 }, { Id: 1 }]), null],
+    ['blanks after the description', (e) => (e.EditTask.Description = 'Order the drip edge  '), null],
+    ['the completion', (e) => e.ToggleTaskCompletion(), { IsCompleted: true }],
+    ['an assignee added', (e) => e.UpdateByWho([{ Id: 1 }, { Id: 2 }, { Id: 3 }]), { Contacts: [{ Id: 1 }, { Id: 2 }, { Id: 3 }] }],
+    ['an assignee swapped for another', (e) => e.UpdateByWho([{ Id: 1 }, { Id: 3 }]), { Contacts: [{ Id: 1 }, { Id: 3 }] }],
+    ['an assignee removed', (e) => e.UpdateByWho([{ Id: 2 }]), { Contacts: [{ Id: 2 }] }],
+    ['the start date', (e) => (e.EditTask.StartDate = '01/03/2030'), { StartDate: '01/03/2030' }],
+    ['the due date', (e) => (e.EditTask.DueDate = '01/10/2030'), { DueDate: '01/10/2030' }],
+    ['the description', (e) => (e.EditTask.Description = 'Order the ridge cap'), { Description: 'Order the ridge cap' }],
+    ['the priority', (e) => e.OnClickPriority(1), { Priority: 1 }],
+  ] as [string, Edit, Record<string, unknown> | null][])('Save after %s', async (_case, edit, sent) => {
+    const t = setUp(task());
+    edit(t.editor);
+    const saved = t.editor.Save();
+    if (sent) {
+      t.saves.next({ Exception: null, Item: { ...t.editor.EditTask } });
+      t.saves.complete();
+    }
+    await saved;
+    expect(t.tasks.SaveTask.mock.calls.map((call) => (call as unknown as [{ Item: unknown }])[0].Item)).toEqual(sent ? [expect.objectContaining(sent)] : []);
+    expect(t.globals.SuccessSnack).toHaveBeenCalled();
+    expect(t.dismissed).toEqual([{ Task: expect.objectContaining({ Id: T1 }), CloseType: 'save' }]);
+  });
+
+  it.each([
+    ['refused', (saves: Subject<unknown>) => (saves.next({ Exception: { Type: 'ServerError' } }), saves.complete())],
+    ['lost on the way', (saves: Subject<unknown>) => saves.error(new Error('offline'))],
+  ] as [string, (saves: Subject<unknown>) => void][])('a save %s says "Error Saving Task" and stays open with the edits', async (_case, answer) => {
+    const t = setUp(task());
+    t.editor.EditTask.Description = 'Order the ridge cap';
+    const saved = t.editor.Save();
+    answer(t.saves);
+    await saved;
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Saving Task');
+    expect(t.globals.SuccessSnack).not.toHaveBeenCalled();
+    expect(t.dismissed).toEqual([]);
+    expect(t.editor.EditTask.Description).toBe('Order the ridge cap');
+    expect(t.editor.IsSaveDisabled).toBe(false);
+  });
+});

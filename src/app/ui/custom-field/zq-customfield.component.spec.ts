@@ -254,6 +254,14 @@ describe('option controls', () => {
     expect(input.IsValid?.Status).toBe(true);
   });
 
+  it.each([undefined, null, '', 'true', 'false'])('Checkbox starting from %j and left alone is not dirty', async (value) => {
+    const input = row('Checkbox', value);
+    const view = setUp(input);
+    await view.settle();
+    expect(input.IsDirty?.Status).toBe(false);
+    expect(view.host.IsDirty().Status).toBe(false);
+  });
+
   it('DropDown starts at "--Select An Option--", keeps a stored value no longer offered, and needs a choice when required', async () => {
     const input = row('DropDown', 'Blue', { IsRequired: true });
     const view = setUp(input);
@@ -449,7 +457,7 @@ describe('a long panel', () => {
     ];
     const t = panel([...strings(12), ...waiting]);
     expect(t.drawn().slice(12)).toEqual([null, null, null, null, null]);
-    expect(waiting.map((input) => [input.IsValid?.Status, input.IsDirty?.Status])).toEqual([[false, false], [true, true], [true, false], [true, false], [true, false]]);
+    expect(waiting.map((input) => [input.IsValid?.Status, input.IsDirty?.Status])).toEqual([[false, false], [true, false], [true, false], [true, false], [true, false]]);
     expect(waiting[0].IsValid?.Messages).toEqual(['The Colour Custom Field is required.']);
     expect(waiting.slice(2).map((input) => input.CustomFieldValueDto.Value)).toEqual(['[]', '', '03/14/2030 09:15 am']);
     expect(waiting[4].CustomFieldValueDto.SubValue).toBeTruthy();

@@ -85,3 +85,26 @@ describe('PaymentEditorComponent', () => {
     expect([t.editor.GetPaymentTypeLabel(), t.globals.SuccessSnack.mock.calls[0][0]]).toEqual(['Select Payment Type', 'Delete Successful']);
   });
 });
+
+describe('PaymentEditorComponent opening and list failures', () => {
+  it('a new payment opens with its sent and received dates set to now', () => {
+    const before = Date.now();
+    const t = setUp({ IsNew: true, Payment: undefined });
+    const dates = [t.editor.Payment['SentDate'], t.editor.Payment['ReceivedDate']].map((value) => new Date(value as string).getTime());
+    expect(dates.every((time) => time >= before - 1000 && time <= Date.now())).toBe(true);
+  });
+
+  it.each([
+    ['refused', async () => ({ Exception: { Type: 'ServerError' } })],
+    ['lost on the way', async () => Promise.reject(new Error('offline'))],
+  ])('a new payment type %s says "Error Adding Item" and leaves the type and the list alone', async (_case, reply) => {
+    const t = setUp({});
+    t.editor.SetType({ Id: 't1', Label: 'Check' });
+    t.api.AddListItemAsync.mockImplementation(reply as never);
+    t.editor.NewType = 'Cash';
+    await t.editor.AddType();
+    expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Adding Item');
+    expect(t.globals.SuccessSnack).not.toHaveBeenCalled();
+    expect([t.editor.GetPaymentTypeLabel(), t.editor.PaymentTypes.map((type) => type.Label)]).toEqual(['Check', ['Check']]);
+  });
+});

@@ -26,15 +26,19 @@ export class ZqCustomfieldCheckboxComponent extends CustomFieldControl {
   FieldValue = false;
   /** The state at the start; null for a row without any value, which is neither ticked nor unticked. */
   OriginalValue: boolean | null = null;
+  /** Whether the user has changed the box since the start: an unset box has no state until then. */
+  private _changed = false;
 
   Initialize(): void {
     this.FieldLabel = this.Definition?.Label ?? '';
     const value = this.Record?.Value;
     this.FieldValue = TextOf(value).toLowerCase() === 'true';
     this.OriginalValue = value === null || value === undefined ? null : this.FieldValue;
+    this._changed = false;
   }
 
   OnChange(event: unknown): void {
+    this._changed = true;
     this.Emit(event, [this.FieldValue ? 'true' : 'false']);
   }
 
@@ -43,7 +47,8 @@ export class ZqCustomfieldCheckboxComponent extends CustomFieldControl {
   }
 
   IsDirty(): FieldCheckResult {
-    return Passed(this.FieldValue !== this.OriginalValue);
+    // An unset box shows unticked without being unticked: only a change gives it a state.
+    return Passed(this.OriginalValue === null ? this._changed : this.FieldValue !== this.OriginalValue);
   }
 }
 

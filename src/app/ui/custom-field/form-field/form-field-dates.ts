@@ -43,3 +43,23 @@ export function PickerValueText(value: Dayjs, kind: 'time' | 'datetime'): string
   const minute = value.second(0).millisecond(0);
   return kind === 'time' ? minute.format('h:mm a') : minute.toDate().toISOString();
 }
+
+/** A date and time with its zone as its control shows it, in the phone's zone; an unreadable text as it came. */
+export function ZoneDateText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = ReadDatetimeValue(value);
+  return date ? date.format('MMM DD YYYY h:mm A') : String(value);
+}
+
+/** The wheel's value for a stored date and time: the phone's wall-clock time, without an offset. */
+export function ZoneWheelValue(value: unknown): string {
+  return ReadDatetimeValue(value)?.format('YYYY-MM-DDTHH:mm') ?? '';
+}
+
+/** What the wheel hands back (the phone's wall-clock time) as the field stores it: ISO 8601 with the phone's offset. */
+export function ZoneValueText(picked: string | string[] | null | undefined): string | null {
+  const text = Array.isArray(picked) ? picked[0] : picked;
+  if (!text) return null;
+  const date = dayjs(text);
+  return date.isValid() ? date.second(0).millisecond(0).format('YYYY-MM-DDTHH:mm:ssZ') : null;
+}

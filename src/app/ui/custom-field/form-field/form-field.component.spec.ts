@@ -105,3 +105,20 @@ describe('FieldComponent editing', () => {
     expect(view.record).toMatchObject({ Value: 'No', SubValue: 'leaks' });
   });
 });
+
+describe('FieldComponent date and time with its zone', () => {
+  it('shows a stored instant as "MMM DD YYYY h:mm A" and writes the wheel\'s pick as ISO 8601 with the phone\'s offset', () => {
+    const t = setUp(FieldType.DatetimeWithTimezone, '2030-03-14T20:45:00.000Z');
+    const stored = dayjs('2030-03-14T20:45:00.000Z');
+    const button = t.root.querySelector<HTMLButtonElement>('.zone-row button')!;
+    expect(button.textContent?.trim()).toBe(stored.format('MMM DD YYYY h:mm A'));
+    button.click();
+    t.fixture.detectChanges();
+    expect(t.root.querySelector('ion-datetime')).not.toBeNull();
+    t.field.SetZoneDateTime('2030-03-14T14:45');
+    expect(t.record.Value).toMatch(/^2030-03-14T14:45:00[+-]\d\d:\d\d$/);
+    t.fixture.detectChanges();
+    expect(t.root.querySelector('ion-datetime')).toBeNull();
+    expect(t.root.querySelector('.zone-row button')?.textContent?.trim()).toBe('Mar 14 2030 2:45 PM');
+  });
+});

@@ -3,6 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatMenuModule } from '@angular/material/menu';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, caretDown, closeCircle } from 'ionicons/icons';
@@ -12,7 +15,7 @@ import { ReadAmount, FormatMoney } from '../../../core/utility/money';
 import { ZqDatetimePickerComponent } from '../../datetime-picker/zq-datetime-picker.component';
 import { FormDistanceFieldComponent } from './distance/form-distance-field.component';
 import { ReadStoredValue } from './form-field-start';
-import { PickerValueText, ReadDateValue, ReadDatetimeValue, ReadTimeText } from './form-field-dates';
+import { PickerValueText, ReadDateValue, ReadDatetimeValue, ReadTimeText, ZoneDateText, ZoneValueText, ZoneWheelValue } from './form-field-dates';
 import { FormFieldOption, FormFieldValueDto, FormKinds as Kind, ShowLabel } from './form-field.model';
 import { FormLabelPipe } from './form-label.pipe';
 import { FormPhotoFieldComponent } from './photo/form-photo-field.component';
@@ -38,6 +41,9 @@ export interface FormTimeZone {
   imports: [
     FormsModule,
     FormLabelPipe,
+    IonButton,
+    IonButtons,
+    IonDatetime,
     IonIcon,
     MatDatepickerModule,
     MatMenuModule,
@@ -72,6 +78,8 @@ export class FieldComponent implements OnInit {
   /** Zones for the date-time-with-zone menu; none are offered, so the stored zone stays. */
   TimeZoneList: FormTimeZone[] = [];
   DefaultTimeZoneId = '';
+  /** The wheel of a date and time with its zone is open. */
+  IsPickingZoneDate = false;
 
   constructor() {
     addIcons({ calendar, caretDown, closeCircle });
@@ -162,6 +170,22 @@ export class FieldComponent implements OnInit {
     const kind = this.FieldType === Kind.Time ? 'time' : 'datetime';
     this.Field.Value = PickerValueText(date, kind);
     this.DateTimePicker = date.second(0).millisecond(0);
+  }
+
+  /** The stored date and time with its zone, shown in the phone's zone. */
+  get ZoneDateText(): string {
+    return ZoneDateText(this.Field?.Value);
+  }
+
+  get ZoneWheelValue(): string {
+    return ZoneWheelValue(this.Field?.Value);
+  }
+
+  /** The wheel's pick, written with the phone's offset so that it reads the same instant anywhere. */
+  SetZoneDateTime(picked: string | string[] | null | undefined): void {
+    this.IsPickingZoneDate = false;
+    const text = ZoneValueText(picked);
+    if (text) this.Field.Value = text;
   }
 
   SetTimeZone(id: string): void {
