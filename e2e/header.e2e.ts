@@ -1,32 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { putInStore } from './offline';
 import { logIn, PING_INTERVAL_MS } from './session';
 
 const PING = '**/api/mobile/parvell/ping/**';
 
 // Without a service worker, every request of the page goes by `page.route`.
 test.use({ serviceWorkers: 'block' });
-
-/** Puts `value` under `key` in the app's plain key-value store, as the app keeps it (JSON text). */
-async function putInStore(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    async ({ key, text }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('parvell');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction('keyvalue', 'readwrite');
-        transaction.objectStore('keyvalue').put(text, key);
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { key, text: JSON.stringify(value) },
-  );
-}
 
 function header(page: Page) {
   return page.locator('app-header');

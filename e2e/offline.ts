@@ -45,3 +45,24 @@ export function storedValue<T>(page: Page, key: string): Promise<T | undefined> 
     key,
   );
 }
+
+/** Stores a value in the device's plain key-value store, as the app does (its JSON text). */
+export async function putInStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ key, text }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('parvell');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('keyvalue', 'readwrite');
+        transaction.objectStore('keyvalue').put(text, key);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { key, text: JSON.stringify(value) },
+  );
+}

@@ -32,11 +32,10 @@ function gate() {
   return { opened, open };
 }
 
-/** What waits on the device when the service starts, who is logged in, the retry waits. */
+/** What waits on the device when the service starts, and the retry waits. */
 interface SetUpOptions {
   opportunities?: { OfflineId: number; SyncFailure?: unknown }[];
   pictures?: number;
-  user?: boolean;
   online?: boolean;
   retry?: SyncRetryDelays;
 }
@@ -51,7 +50,6 @@ function setUp(options: SetUpOptions = {}) {
   let connection: 'wifi' | 'cellular' | 'unknown' | 'none' = 'wifi';
   const globals = {
     IsOnline: options.online ?? true,
-    LoggedInUser: options.user ? { Id: 7 } : null,
     PhotosSyncing: new BehaviorSubject(false),
     PreventSyncingForExpectedDeviceUsage: new BehaviorSubject(false),
     ApiOnlineChangeEvent: new EventEmitter<boolean>(),
@@ -386,12 +384,11 @@ describe('SyncService at the app start', () => {
   });
 
   it.each([
-    { name: 'an offline job queued, online, logged in', options: { opportunities: [{ OfflineId: 1 }], user: true }, runs: true },
-    { name: 'photos queued, online, logged in', options: { pictures: 2, user: true }, runs: true },
-    { name: 'work queued but offline', options: { opportunities: [{ OfflineId: 1 }], user: true, online: false }, runs: false },
-    { name: 'work queued but nobody logged in', options: { opportunities: [{ OfflineId: 1 }] }, runs: false },
-    { name: 'nothing queued', options: { user: true }, runs: false },
-    { name: 'only a job held for the user', options: { opportunities: [{ OfflineId: 1, SyncFailure: { Reason: 'Refused' } }], user: true }, runs: false },
+    { name: 'an offline job queued, online', options: { opportunities: [{ OfflineId: 1 }] }, runs: true },
+    { name: 'photos queued, online', options: { pictures: 2 }, runs: true },
+    { name: 'work queued but offline', options: { opportunities: [{ OfflineId: 1 }], online: false }, runs: false },
+    { name: 'nothing queued', options: {}, runs: false },
+    { name: 'only a job held for the user', options: { opportunities: [{ OfflineId: 1, SyncFailure: { Reason: 'Refused' } }] }, runs: false },
   ])('runs a pass with $name: $runs', async ({ options, runs }) => {
     const { sync, calls } = setUp(options);
     // The queues are read from the store first.

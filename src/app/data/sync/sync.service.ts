@@ -247,7 +247,7 @@ export class SyncService implements OnDestroy {
    * listens, so a start with work queued and the server in reach would otherwise wait for a change.
    */
   private async _sendQueuedAtStart(): Promise<void> {
-    if (!this._globals.IsOnline || !this._globals.LoggedInUser || this._deviceInUse()) return;
+    if (!this._globals.IsOnline || this._deviceInUse()) return;
     try {
       const counts = await this.GetQueueCounts();
       const waiting =
