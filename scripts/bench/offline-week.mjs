@@ -1,0 +1,261 @@
+// A working week without signal, queued on the device and then sent: 996 phone photos in 40
+// batches over the works, inspections with their photos, new opportunities and list items, in a
+// browser profile of the production build. The network is given back; a third of the way
+// through the photos the page reloads, at two thirds the server restarts (on a database file, so
+// it keeps what it had). Reported: each kind queued and on the server, lost and doubled, the time
+// to the last item, the photos' rate against the same files sent straight to the upload call,
+// the resumption after the reload and the restart, the start-up with the week queued, the web
+// build's storage against the JPEG bytes, and the page's heap.
+// OFFLINE_WEEK_SCALE (default 1) scales the counts for a quick look; the budgets stay.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { browserDir, check, freePort, logInToHome, PHONE, row, seedBrowserStores, waitFor } from './helpers/common.mjs';
+import { root } from '../lib.mjs';
+import { countOnServer, countRecordsOnServer, seedWeek } from './helpers/offline-week-seed.mjs';
+
+export const area = 'offline-week';
+// Last: it fills the disk with gigabytes and keeps a server of its own busy for minutes.
+export const order = 99;
+
+function offlineWeekSettings() {
+  const scale = Number(process.env.OFFLINE_WEEK_SCALE ?? 1);
+  const n = (count) => Math.max(1, Math.round(count * scale));
+  return {
+    photos: n(996),
+    batches: Math.min(n(996), Math.max(1, n(40))),
+    works: 31,
+    minBytes: Math.round(2.5 * 1024 * 1024),
+    maxBytes: Math.round(3.7 * 1024 * 1024),
+    inspections: n(50),
+    opportunities: n(20),
+    listItems: n(200),
+    // The budgets of the whole week, as the issue gives them.
+    totalBudgetS: 600,
+    rateRatioBudget: 0.8,
+    resumeBudgetS: 30,
+    startupBudgetMs: 2000,
+    storageBudget: 1.1,
+    heapBudgetMb: 100,
+    // Sent straight to the upload call for the reference rate.
+    directPhotos: Math.min(10, n(996)),
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const mb = (bytes) => bytes / (1024 * 1024);
+
+/**
+ * A server of the week's own on a port and a database file that outlive it, so that a restart
+ * keeps what it had and the page finds it where it was.
+ */
+async function startWeekServer(port, folder) {
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: join(folder, 'week.sqlite'), PARVELL_FILES: join(folder, 'files'), PARVELL_STATIC: browserDir },
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill();
+    }
+    await Promise.race([exited, sleep(5000)]);
+  };
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    await waitFor(`${baseUrl}/index.html`, 90_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { baseUrl, stop };
+}
+
+/** The home screen usable: its first slide's heading stands. */
+async function homeUsable(page, timeout = 60_000) {
+  await page.waitForURL(/\/home$/, { timeout });
+  await page.locator('app-today').getByRole('heading').first().waitFor({ timeout });
+}
+
+/** Drops the network for a moment and gives it back: the upload sync's own trigger. */
+async function networkBlip(context) {
+  await context.setOffline(true);
+  await sleep(500);
+  await context.setOffline(false);
+}
+
+export async function measure(ctx) {
+  const settings = offlineWeekSettings();
+  const folder = mkdtempSync(join(tmpdir(), 'parvell-week-'));
+  const port = await freePort();
+  let server = await startWeekServer(port, folder);
+  const base = server.baseUrl;
+  const context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await logInToHome(page, base);
+    await homeUsable(page);
+    const found = await (await page.request.get(`${base}/api/work/search?searchText=`)).json();
+    const works = (found.Items ?? []).map((item) => item.Id).filter(Boolean).slice(0, settings.works);
+    if (works.length === 0) throw new Error('the server lists no works to queue photos for');
+    const organizationId = await page.evaluate(() => {
+      const open = indexedDB.open('parvell');
+      return new Promise((resolve) => {
+        open.onsuccess = () => {
+          const request = open.result.transaction('keyvalue').objectStore('keyvalue').get('LoggedInUser');
+          request.onsuccess = () => resolve(typeof request.result === 'string' ? JSON.parse(request.result)?.Organization?.Id ?? null : null);
+          request.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      });
+    });
+
+    // The week is written while the app is not running (a page of its origin without it), so that
+    // nothing the app holds in memory overwrites it.
+    await page.goto(`${base}/manifest.webmanifest`);
+    const stamp = Date.now();
+    const week = await seedBrowserStores(page, seedWeek, { ...settings, stamp, works, organizationId });
+    const jpegBytes = week.sent.reduce((sum, photo) => sum + photo.size, 0);
+    ctx.log(`queued ${week.sent.length} photos (${mb(jpegBytes).toFixed(0)} MB), ${week.inspected.length} inspections, ${week.names.length} opportunities, ${week.labels.length} list items`);
+
+    // Start-up with the week queued, at full CPU speed.
+    const startAt = Date.now();
+    await page.goto(`${base}/home`);
+    await homeUsable(page);
+    const startupMs = Date.now() - startAt;
+
+    const cdp = await context.newCDPSession(page);
+    let heapPeak = 0;
+    const sampleHeap = async () => {
+      try {
+        heapPeak = Math.max(heapPeak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      } catch {
+        // the page is reloading
+      }
+    };
+
+    // The network given back.
+    await networkBlip(context);
+    const t0 = Date.now();
+    const total = week.sent.length;
+    // Seconds from each event to the next photo on the server; null: none within the budget.
+    const stages = { reload: null, restart: null };
+    let reloaded = false;
+    let restarted = false;
+    let onServer = 0;
+    let firstPhotoAt = null;
+    let lastPhotoAt = null;
+    let heapCdp = cdp;
+    const waitForMore = async (before, label) => {
+      const from = Date.now();
+      while (Date.now() - from < settings.resumeBudgetS * 1000) {
+        const now = (await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length;
+        if (now > before) return (Date.now() - from) / 1000;
+        await sleep(1000);
+      }
+      ctx.log(`no photo reached the server within ${settings.resumeBudgetS} s after the ${label}: the network is dropped and given back`);
+      await networkBlip(context);
+      return null;
+    };
+    const limit = t0 + Math.max(settings.totalBudgetS * 2, 120) * 1000;
+    let firstThird = null;
+    while (Date.now() < limit) {
+      await sampleHeap();
+      const counts = await countOnServer(page.request, base, week, works);
+      onServer = counts.photos.filter((n) => n > 0).length;
+      if (onServer > 0 && firstPhotoAt === null) firstPhotoAt = Date.now();
+      if (onServer === total) {
+        lastPhotoAt = Date.now();
+        break;
+      }
+      if (!reloaded && onServer >= total / 3) {
+        reloaded = true;
+        firstThird = { count: onServer, at: Date.now(), bytes: week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0) };
+        await page.reload();
+        await homeUsable(page);
+        heapCdp = await context.newCDPSession(page);
+        stages.reload = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'reload');
+        continue;
+      }
+      if (reloaded) {
+        if (!restarted && onServer >= (2 * total) / 3) {
+          restarted = true;
+          await server.stop();
+          server = await startWeekServer(port, folder);
+          stages.restart = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'restart');
+          continue;
+        }
+      }
+      await sleep(1000);
+    }
+    const sampleLate = async () => {
+      try {
+        heapPeak = Math.max(heapPeak, (await heapCdp.send('Runtime.getHeapUsage')).usedSize);
+      } catch {
+        // gone
+      }
+    };
+    // The records after the photos: a few seconds more for the pass to reach them.
+    const recordsUntil = Date.now() + 60_000;
+    let records = await countRecordsOnServer(page.request, base, week);
+    const allOf = (r) => [...r.opportunities, ...r.listItems, ...r.inspections].every((n) => n > 0);
+    while (!allOf(records) && Date.now() < recordsUntil) {
+      await sampleLate();
+      await sleep(2000);
+      records = await countRecordsOnServer(page.request, base, week);
+    }
+    const lastItemAt = allOf(records) ? Date.now() : null;
+    const finalPhotos = (await countOnServer(page.request, base, week, works)).photos;
+
+    // The same files' worth sent straight to the upload call, one after another, as the app sends them.
+    const direct = week.sent.slice(0, settings.directPhotos);
+    const directStart = Date.now();
+    for (const [i, photo] of direct.entries()) {
+      const title = `direct-${stamp}-${i}.jpg`;
+      const bytes = Buffer.alloc(photo.size, i);
+      await page.request.post(`${base}/api/attachment/upload`, {
+        multipart: {
+          [title]: { name: title, mimeType: 'image/jpeg', buffer: bytes },
+          request: JSON.stringify({ Items: [{ AttachmentType: 1, OpportunityId: works[0], Title: title, MimeType: 'image/jpeg', DateTaken: new Date().toISOString() }] }),
+        },
+        timeout: 60_000,
+      });
+    }
+    const directRate = mb(direct.reduce((s, p) => s + p.size, 0)) / ((Date.now() - directStart) / 1000);
+    const appRate = firstThird && firstPhotoAt ? mb(firstThird.bytes) / Math.max(0.001, (firstThird.at - t0) / 1000) : NaN;
+
+    const lost = (list) => list.filter((n) => n === 0).length;
+    const doubled = (list) => list.filter((n) => n > 1).length;
+    const kinds = [
+      ['photos', finalPhotos],
+      ['inspections', records.inspections],
+      ['opportunities', records.opportunities],
+      ['list items', records.listItems],
+    ];
+    const perKind = kinds.map(([name, list]) => `${name} ${list.filter((n) => n > 0).length}/${list.length}`).join(', ');
+    const lostAll = kinds.reduce((s, [, list]) => s + lost(list), 0);
+    const doubledAll = kinds.reduce((s, [, list]) => s + doubled(list), 0);
+    const doneAt = lastItemAt && lastPhotoAt ? Math.max(lastItemAt, lastPhotoAt) : null;
+    const what = `${total} photos (${mb(jpegBytes).toFixed(0)} MB)`;
+    return [
+      row(`week of ${what} and records: items lost (on the server / queued: ${perKind})`, lostAll, '', 0),
+      row('week: items on the server twice or more', doubledAll, '', 0, 'lower', kinds.map(([name, list]) => `${name} ${doubled(list)}`).join(', ')),
+      row('week: from the network given back to the last item on the server', doneAt ? (doneAt - t0) / 1000 : NaN, 's', settings.totalBudgetS, 'lower', doneAt ? undefined : `${onServer} of ${total} photos there when it gave up`),
+      row('week: photos sent by the queue, rate against the same files sent straight to the upload call', appRate / directRate, '×', settings.rateRatioBudget, 'higher', `${appRate.toFixed(1)} MB/s against ${directRate.toFixed(1)} MB/s`),
+      check(`week: upload resumed within ${settings.resumeBudgetS} s of a reload a third of the way`, stages.reload !== null, 'it waited for a network drop'),
+      check(`week: upload resumed within ${settings.resumeBudgetS} s of a server restart two thirds of the way`, stages.restart !== null, 'it waited for a network drop'),
+      row('week: start-up to a usable home screen with the week queued, 1x CPU', startupMs, 'ms', settings.startupBudgetMs),
+      row('week: web build storage against the JPEG bytes', week.usage / jpegBytes, '×', settings.storageBudget, 'lower', `${mb(week.usage).toFixed(0)} MB for ${mb(jpegBytes).toFixed(0)} MB`),
+      row('week: page JS heap, peak', mb(heapPeak), 'MB', settings.heapBudgetMb),
+    ];
+  } finally {
+    await context.close().catch(() => undefined);
+    await server.stop().catch(() => undefined);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
