@@ -59,6 +59,34 @@ test.describe('the Today slide', () => {
     await expect.poll(async () => (await serverBookmarks(page)).some((b) => b.WorkId === entry.WorkId)).toBe(true);
   });
 
+  test('the floating "+" covers no button of the cards scrolled to their end, nor on a wide screen at rest @wide', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
+    await expect(page.locator('app-bookmarks').getByRole('button').first()).toBeVisible();
+    // The buttons drawn under the "+": what lies beneath each point of its disc (a row scrolled
+    // out of its column is not drawn there).
+    const covered = () =>
+      page.evaluate(() => {
+        const plus = document.querySelector('.home-new')!.getBoundingClientRect();
+        const found = new Set<string>();
+        for (let x = plus.left + 4; x < plus.right - 4; x += 8) {
+          for (let y = plus.top + 4; y < plus.bottom - 4; y += 8) {
+            for (const element of document.elementsFromPoint(x, y)) {
+              const button = element.closest('app-today button');
+              if (button) found.add(button.getAttribute('aria-label') ?? (button as HTMLElement).innerText.trim());
+            }
+          }
+        }
+        return [...found];
+      });
+    // A phone's single column of cards passes under the "+" on its way; the desktop's columns stand still.
+    if (info.project.name === 'desktop') expect(await covered(), 'buttons under the "+" at rest').toEqual([]);
+    await page.evaluate(() => {
+      for (const scroller of document.querySelectorAll('app-today *')) if (scroller.scrollHeight > scroller.clientHeight) scroller.scrollTop = scroller.scrollHeight;
+    });
+    expect(await covered(), 'buttons under the "+" scrolled to the end').toEqual([]);
+  });
+
   test('offline, the banner shows and only "Today\'s Appointments" stays; online the cards come back @wide', async ({ page, context }) => {
     await logIn(page, ADMIN);
     await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));

@@ -138,7 +138,7 @@ test.describe('shared widgets', () => {
     await expect(pickerBlock(page, 'Disabled').getByRole('button', { name: 'Open calendar' })).toBeDisabled();
   });
 
-  test('pills: plain values, a changed value, and a word too long for the pill cut with its whole text as title', { tag: '@wide' }, async ({ page }) => {
+  test('pills: plain values, a changed value, two equal halves, and a word too long for its cell wrapped inside it', { tag: '@wide' }, async ({ page }) => {
     const pill = (label: string) => page.locator('zq-pill').filter({ has: page.getByText(label, { exact: true }) });
     await expect(pill('Squares').getByTestId('pill-value')).toHaveText('0');
     await expect(pill('Paid').getByTestId('pill-value')).toHaveText('false');
@@ -147,16 +147,22 @@ test.describe('shared widgets', () => {
     await page.getByRole('button', { name: 'Change status' }).tap();
     await expect(pill('Status').getByTestId('pill-value')).toHaveText('Closed');
 
-    // A word is never broken: one that cannot fit stays on one line, cut at the pill's edge.
+    // The label and the value share the row in halves, whatever their lengths.
+    for (const label of ['Balance', 'Notes']) {
+      const cells = await Promise.all(['pill-label', 'pill-value'].map(async (id) => (await pill(label).getByTestId(id).boundingBox())!));
+      expect(Math.abs(cells[0].width - cells[1].width), `the halves of "${label}"`).toBeLessThanOrEqual(1);
+    }
+    // A word wider than its cell wraps inside it: the value stays in its cell, lines below
+    // lines, and the label cell grows as tall.
     const long = pill('Notes');
     const whole = (await long.boundingBox())!;
     const label = (await long.getByTestId('pill-label').boundingBox())!;
     const value = (await long.getByTestId('pill-value').boundingBox())!;
     expect(value.x + value.width).toBeLessThanOrEqual(whole.x + whole.width + 1);
-    expect(value.height).toBeLessThan(40);
+    expect(value.height).toBeGreaterThan(60);
     expect(label.height).toBeCloseTo(value.height, 0);
-    const word = long.getByTestId('pill-value').locator('.zq-pill-word');
-    expect(await word.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    expect(await long.getByTestId('pill-value').evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await expect(long.getByTestId('pill-value')).toHaveText(`Shingle${'replacement'.repeat(30)}`);
     await expect(long.getByTestId('pill-value')).toHaveAttribute('title', `Shingle${'replacement'.repeat(30)}`);
     await expect(long.getByTestId('pill-label')).toHaveText('Notes');
   });

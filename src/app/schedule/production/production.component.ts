@@ -6,7 +6,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { caretDown, checkbox, chevronBack, chevronForward, close, grid, squareOutline } from 'ionicons/icons';
+import { checkbox, chevronBack, chevronForward, close, grid, squareOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
@@ -73,7 +73,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ caretDown, checkbox, chevronBack, chevronForward, close, grid, squareOutline });
+    addIcons({ checkbox, chevronBack, chevronForward, close, grid, squareOutline });
   }
 
   get AllSalesLabel(): string {

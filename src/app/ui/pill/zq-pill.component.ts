@@ -23,7 +23,7 @@ export function PillWords(text: string): { Text: string; Word: boolean }[] {
       <div class="zq-pill-label" data-testid="pill-label" [attr.title]="LabelText || null"><ng-container *ngTemplateOutlet="words; context: { $implicit: LabelText }" /></div>
       <div class="zq-pill-value" data-testid="pill-value" [attr.title]="ValueText || null"><ng-container *ngTemplateOutlet="words; context: { $implicit: ValueText }" /></div>
     </div>
-    <!-- A word never breaks: one too long for its cell is cut with an ellipsis; the title holds the whole text. -->
+    <!-- Lines break between words; a word too long for its cell wraps inside it. The title holds the whole text. -->
     <ng-template #words let-text>@for (part of Words(text); track $index) {@if (part.Word) {<span class="zq-pill-word">{{ part.Text }}</span>} @else {{{ part.Text }}}}</ng-template>
   `,
   styleUrl: './zq-pill.component.scss',

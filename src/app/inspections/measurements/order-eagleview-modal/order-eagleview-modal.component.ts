@@ -13,6 +13,7 @@ import { ZqMessageBoxComponent } from '../../../core/dialogs/zq-message-box.comp
 import { GlobalsService } from '../../../core/globals.service';
 import { SafeMarkupPipe } from '../../../core/markup/safe-markup.pipe';
 import { ValidationResult } from '../../../core/model/validation-result';
+import { AddOrderCoordinate, MayCancelOrder, OrderPlaced } from '../order-form';
 import { MoveOrderMapPoint } from '../order-map-point';
 import { OrderCoordinate, OrderMapImageUrl, UsableCoordinate } from '../order-map';
 import {
@@ -143,28 +144,16 @@ export class OrderEagleviewModalComponent extends ModalPage implements OnInit {
     };
     if (this.Comments !== undefined) order['Comments'] = this.Comments;
     if (this.CouponCode !== undefined) order['CouponCode'] = this.CouponCode;
-    if (this.Coordinate) {
-      order['Latitude'] = this.Coordinate.Latitude;
-      order['Longitude'] = this.Coordinate.Longitude;
-    }
+    AddOrderCoordinate(order, this.Coordinate);
     this.IsOrdering = true;
     const reply = await this._api.PlaceOrder(order);
-    if (reply?.Exception) {
-      this._globals.OpenSnackBar(reply.Exception.Message ?? '');
-      this.IsOrdering = false;
-      return;
-    }
-    this._globals.SuccessSnack('Order placed successfully.');
-    this._dismiss(reply);
+    // A refused order leaves the form open for another try.
+    this.IsOrdering = OrderPlaced(this._globals, reply);
+    if (this.IsOrdering) this._dismiss(reply);
   }
 
   async OnClickCancel(): Promise<void> {
-    if (!this.IsDirty) return this._dismiss(null);
-    const answer = await this.Box.Ask('Order Eagle View', 'Are you sure you wish to cancel this order? Changes will be lost.', [
-      new MenuAction('no', `${IconMarkup('close')} No`),
-      new MenuAction('yes', `${IconMarkup('checkmark')} Yes`, 'primary white-text fw400'),
-    ]);
-    if (answer === 'yes') this._dismiss(null);
+    if (await MayCancelOrder(this.Box, 'Order Eagle View', this.IsDirty)) this._dismiss(null);
   }
 
   async OnClickMoveLocation(): Promise<void> {
