@@ -1,9 +1,9 @@
 // The web build's service worker: Angular's (ngsw-worker.js, imported at the end), with two
-// changes to how the offline copy is made.
+// changes to how the offline copy is made, and the server's calls kept out of it (see below).
 //
 // 1. Angular's worker fetches the files of its manifest one after another, so on a slow link the
 //    number of files sets the time of the install (a round trip each). Here the install fetches
-//    them first, a few at a time, into the browser's HTTP cache (the build's hashed files are kept
+//    them first, several at a time, into the browser's HTTP cache (the build's hashed files are kept
 //    there for a year); Angular's own pass then finds them there and only checks and stores them.
 // 2. Until that copy is complete the worker answers no request of the page: the page's requests go
 //    to the network as though there were no worker, so that neither the login nor the first screen
@@ -16,8 +16,11 @@
 /* global self, caches, fetch, importScripts, setTimeout, Cache, URL */
 
 (() => {
-  /** Files fetched side by side; the rest of the browser's six connections stay free for the page. */
-  const Lanes = 4;
+  /**
+   * Files fetched side by side: as many as the browser's connections to a server. They go at low
+   * priority, so that a request of the page takes the next free connection before them.
+   */
+  const Lanes = 6;
   /** How often the caches are looked through while Angular's worker stores the copy, and for how long at most. */
   const CheckEveryMs = 500;
   const CheckAtMostMs = 10 * 60 * 1000;
@@ -61,7 +64,7 @@
       while (next < files.length) {
         const url = files[next++];
         try {
-          await (await fetch(url)).arrayBuffer();
+          await (await fetch(url, { priority: 'low' })).arrayBuffer();
         } catch {
           // offline or refused: Angular's pass tries again
         }
@@ -109,9 +112,17 @@
     event.waitUntil(missing ? untilComplete() : done());
   });
 
+  /**
+   * The server's own calls, which Angular's worker only passes on (the app keeps no copies of
+   * replies in it): straight to the network, without a turn through its code on every call.
+   */
+  const ServerPaths = /^\/(api|mvc|signalr|services)(\/|$)/i;
+
   self.addEventListener('fetch', (event) => {
-    // The worker's own state page stays Angular's; every other request goes to the network.
-    if (copying && !new URL(event.request.url).pathname.endsWith('/ngsw/state')) event.stopImmediatePropagation();
+    const url = new URL(event.request.url);
+    const serverCall = event.request.method !== 'GET' || (url.origin === self.location.origin && ServerPaths.test(url.pathname));
+    // While the copy is being made every request goes to the network, but the worker's own state page.
+    if (serverCall || (copying && !url.pathname.endsWith('/ngsw/state'))) event.stopImmediatePropagation();
   });
 })();
 
