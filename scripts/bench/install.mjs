@@ -29,7 +29,7 @@ async function installOnce(ctx, network, files) {
     const held = (files) =>
       page.evaluate(async (files) => {
         if (!navigator.serviceWorker.controller) return false;
-        for (const file of files) if (!(await caches.match(file, { ignoreVary: true }))) return false;
+        for (const file of files) if (!(await globalThis.caches.match(file, { ignoreVary: true }))) return false;
         return true;
       }, files);
     while (!(await held(files))) {
