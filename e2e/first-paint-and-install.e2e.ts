@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { waitForOfflineReady } from './offline';
+import { submitLogin, todayHeading } from './session';
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): string {
@@ -67,5 +69,41 @@ test.describe('before the scripts, and installing the web app', () => {
       };
     });
     expect(native).toEqual({ window: true, element: true, socket: false, store: false, request: false });
+  });
+
+  test.describe('while the service worker installs', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('a login lands on the home screen without waiting for the install, and once it is done the app opens offline', async ({ page, context }) => {
+      test.setTimeout(120_000);
+      // Every file the worker fetches comes slowly, so that its install takes far longer than a login.
+      const slowForWorker = async (route: import('@playwright/test').Route) => {
+        if (route.request().serviceWorker()) await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.fallback();
+      };
+      await context.route(/\.(js|css|html|webmanifest|png|svg|jpg|woff2?)(\?|$)/, slowForWorker);
+      await page.goto('/login');
+      await expect(page.getByLabel('Username/Email', { exact: true })).toBeEditable();
+      await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())), { timeout: 20_000 }).toBe(true);
+
+      await submitLogin(page);
+      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      await expect(todayHeading(page)).toBeVisible();
+      const notStored = await page.evaluate(async () => {
+        const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+        const urls = manifest.assetGroups.flatMap((group) => group.urls);
+        const stored = await Promise.all(urls.map((url) => caches.match(url, { ignoreVary: true })));
+        return stored.filter((response) => !response).length;
+      });
+      expect(notStored, 'files the worker had not stored when the home screen stood').toBeGreaterThan(0);
+
+      await context.unroute(/\.(js|css|html|webmanifest|png|svg|jpg|woff2?)(\?|$)/, slowForWorker);
+      await waitForOfflineReady(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(todayHeading(page)).toBeVisible();
+      await expectAccessible(page, 'the home screen opened offline');
+    });
   });
 });

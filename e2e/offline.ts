@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Waits until the service worker controls the page and holds every file the app needs offline. */
 export async function waitForOfflineReady(page: Page): Promise<void> {
@@ -7,18 +7,22 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   }
-  await page.waitForFunction(
-    async () => {
-      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
-      const cached = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-      }
-      return manifest.assetGroups.flatMap((group) => group.urls).every((url) => cached.has(url));
-    },
-    undefined,
-    { polling: 250, timeout: 20_000 },
-  );
+  // Polled from here: a waiting function that gives a promise counts as met at once, whatever the
+  // promise brings.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+          const cached = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+          }
+          return manifest.assetGroups.flatMap((group) => group.urls).filter((url) => !cached.has(url));
+        }),
+      { message: 'files the service worker has not stored yet', intervals: [250], timeout: 30_000 },
+    )
+    .toEqual([]);
 }
 
 /** A value of the device's plain key-value store, read back from its JSON text; undefined when nothing is stored under the key. */

@@ -1,13 +1,16 @@
 // The figures of what the first screens load, which do not depend on the machine's speed: the
 // scripts and styles the login form needs, their gzip bytes and their rounds of requests, and what
 // the home route adds. The bench reports them; a browser test of `npm test` holds them to budget.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { requestRounds } from './request-chain.mjs';
 
 export const LOGIN_FORM_BUDGET = { kb: 222, files: 25, rounds: 2 };
 export const HOME_ROUTE_BUDGET_KB = 120;
+// The build of the browser tests holds the showcase pages too: some 26 files and 50 KiB more than
+// the production build's.
+export const OFFLINE_COPY_BUDGET = { files: 415, kib: 2330 };
 
 const DEMO_LOGIN = 'sales@summitridge.example';
 const DEMO_PASSWORD = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
@@ -91,4 +94,27 @@ export async function homeRouteFigures(browser, base, dir, loginFormFiles, { vie
   const present = new Set(readdirSync(dir));
   const added = [...withHome].filter((file) => present.has(file) && !loginFormFiles.has(file) && !withoutHome.has(file));
   return { files: added.length, kb: gzipBytes(dir, added) / 1024 };
+}
+
+/** The size of a file of the build as the server sends it: its brotli copy, else its gzip copy, else itself. */
+function sentBytes(dir, url) {
+  const file = join(dir, decodeURIComponent(url));
+  const sent = [`${file}.br`, `${file}.gz`, file].find((candidate) => existsSync(candidate));
+  return sent ? statSync(sent).size : 0;
+}
+
+/**
+ * What the service worker fetches for the offline copy, by the build's manifest: the files of its
+ * prefetched groups, their bytes as sent, and how many copies of the icon font there are.
+ */
+export function offlineCopyFigures(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+  const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+  return {
+    urls,
+    files: urls.length,
+    bytes: urls.reduce((sum, url) => sum + sentBytes(dir, url), 0),
+    iconFonts: urls.filter((url) => /\/material-icons[^/]*\.(woff2?|ttf|otf|eot)$/.test(url)).length,
+    budget: OFFLINE_COPY_BUDGET,
+  };
 }

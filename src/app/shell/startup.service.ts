@@ -170,8 +170,9 @@ export function provideStartup(): EnvironmentProviders {
         .then((m) => injector.get(m.SyncService).Start())
         .catch((error: unknown) => console.error('The upload sync could not be started', error));
     }),
-    // The web build keeps loading without a network; phones load it from the device anyway.
-    provideServiceWorker('ngsw-worker.js'),
+    // The web build keeps loading without a network; phones load it from the device anyway. The
+    // worker is Angular's, with the offline copy made ahead of it (see there).
+    provideServiceWorker('offline-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
