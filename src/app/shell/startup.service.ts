@@ -275,8 +275,10 @@ export class StartupService implements AfterLoginSteps {
 
   private async _afterPlatformReady(): Promise<void> {
     await this._get(Platform).ready();
+    // Taken now: by the time the timer fires the injector may be gone (a test's, say).
+    const splash = this._get(SPLASH_SCREEN);
     setTimeout(() => {
-      this._get(SPLASH_SCREEN)
+      splash
         .hide()
         .catch((error: unknown) => console.error('The splash screen could not be hidden', error));
     }, SplashHideDelayMs);
