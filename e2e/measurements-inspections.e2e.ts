@@ -102,6 +102,24 @@ test.describe('a work\'s measurements', () => {
     await expect(panel(page).getByRole('button', { name: 'Add', exact: true })).toBeVisible();
   });
 
+  test('entered by hand: a click on the primary structure\'s ticked box leaves it ticked, and the primary one is saved @wide', async ({ page }) => {
+    await openView(page, 'Primary');
+    await chooseProvider(page, 'Enter Manually');
+    const editor = dialog(page, 'Enter Manual Measurements');
+    await editor.getByRole('button', { name: 'Click here to add a structure' }).click();
+    await editor.getByLabel('Structure Name').nth(1).fill('Garage');
+    const boxes = editor.getByRole('checkbox', { name: 'Primary Structure' });
+    await boxes.nth(1).click();
+    await expect(boxes.nth(1)).toBeChecked();
+    await boxes.nth(1).click();
+    await expect(boxes.nth(1)).toBeChecked();
+    await expect(boxes.nth(0)).not.toBeChecked();
+    await expectAccessible(page, 'manual editor with a primary structure');
+    await editor.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Measurements saved successfully.')).toBeVisible();
+    await expect(panel(page).getByRole('combobox', { name: 'Structures' }).getByRole('option', { name: 'Garage - Primary Structure' })).toHaveCount(1);
+  });
+
   test('EagleView: a product first, every delivery rule, the moved map point, and the order @wide', async ({ page }) => {
     await withMapsKey(page);
     await openView(page, 'EagleView');
