@@ -91,4 +91,46 @@ test.describe('the e-mail composer @wide', () => {
     expect(sent[0]['EmailTo']).toBe('a@x.com;b@y.com;');
     expect((sent[0]['Documents'] as { Name: string }[]).map((d) => d.Name)).toEqual(['estimate.pdf']);
   });
+
+  test('stays open until the send is answered: a refused send keeps the text, a sent one closes, and the request is never cut off', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Mail wait ${info.project.name}`);
+    await openComposer(page, work.id);
+    const cut: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (/\/Api\/Email\/Send/i.test(r.url())) cut.push(r.failure()?.errorText ?? 'failed');
+    });
+    await clearTo(page);
+    await toField(page).fill('owner@example.com');
+    await toField(page).press('Enter');
+    const subject = `Schedule ${info.project.name} ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Subject' }).fill(subject);
+    const heading = page.getByRole('heading', { name: 'Email', exact: true });
+
+    await page.route('**/Api/Email/Send', (route) => route.fulfill({ json: { Exception: { Type: 'Hollin.MailException', Message: 'The mail provider is down.' } } }));
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Error Sending Email')).toBeVisible();
+    await expect(heading).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue(subject);
+    await expect(page.locator('[data-row="to"]').getByRole('button', { name: /^Remove / })).toHaveText(['owner@example.com']);
+    expect(await outboxFor(page, subject)).toHaveLength(0);
+
+    // The server takes its time: the composer waits for its answer.
+    await page.unroute('**/Api/Email/Send');
+    let answered = false;
+    await page.route('**/Api/Email/Send', async (route) => {
+      await new Promise((done) => setTimeout(done, 1_500));
+      await route.continue();
+      answered = true;
+    });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.waitForTimeout(700);
+    await expect(heading).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await expect(page.getByText('Email Sent')).toBeVisible();
+    await expect(heading).toHaveCount(0);
+    expect(answered).toBe(true);
+    expect(cut).toEqual([]);
+    expect(await outboxFor(page, subject)).toHaveLength(1);
+  });
 });

@@ -109,6 +109,14 @@ describe('EstimateCustomFieldsComponent', () => {
     expect(ticks).toEqual(['Checked', 'Not checked']);
   });
 
+  it('shows a description row\'s label as formatted text, and every other label and value as plain text', () => {
+    const view = setUp([panel('A', ['<b>Crew notes</b> appear on the work order', 'DescriptionRow'], ['<i>Gate</i>', 'String', '<b>4312</b>'])]);
+    const [row, other] = [...view.panelsShown()[0].querySelectorAll('[data-testid="read-row"]')];
+    expect(row.querySelector('dt b')?.textContent).toBe('Crew notes');
+    expect(row.querySelector('dt')?.textContent).toBe('Crew notes appear on the work order');
+    expect([other.querySelector('dt')?.textContent?.trim(), other.querySelector('dd')?.textContent?.trim()]).toEqual(['<i>Gate</i>', '<b>4312</b>']);
+  });
+
   it('edits one panel at a time with a host per row in the dark style; every button becomes a close button', () => {
     const view = setUp([panel('A', ['Colour', 'String', 'Red'], ['Size', 'String', 'L']), panel('B', ['Other', 'String', 'x'])]);
     expect(view.buttons()).toEqual(['Edit Panel A', 'Edit Panel B']);

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, createOutline } from 'ionicons/icons';
+import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { FieldType } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import type { CustomFieldValueDto, FieldValueInput } from '../../core/model/work';
@@ -74,7 +75,7 @@ export function FieldValuesDiffer(rows: readonly Row[], original: readonly Row[]
   // The estimate editor keeps its established selector.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'estimate-custom-fields',
-  imports: [IonIcon, ZqCustomfieldComponent],
+  imports: [IonIcon, SafeMarkupPipe, ZqCustomfieldComponent],
   templateUrl: './estimate-custom-fields.component.html',
   styleUrl: './estimate-custom-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -154,6 +155,10 @@ export class EstimateCustomFieldsComponent {
 
   Label(row: Row): string {
     return row.PanelFieldDto?.Field?.Label ?? '';
+  }
+
+  IsDescriptionRow(row: Row): boolean {
+    return row.PanelFieldDto?.Field?.FieldType === 'DescriptionRow' || this.TypeOf(row) === FieldType.DescriptionRow;
   }
 
   get FieldTypes(): typeof FieldType {
