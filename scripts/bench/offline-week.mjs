@@ -95,10 +95,12 @@ export async function measure(ctx) {
   const settings = offlineWeekSettings();
   const folder = mkdtempSync(join(tmpdir(), 'parvell-week-'));
   const port = await freePort();
-  let server = await startWeekServer(port, folder);
-  const base = server.baseUrl;
-  const context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  let server = null;
+  let context = null;
   try {
+    server = await startWeekServer(port, folder);
+    const base = server.baseUrl;
+    context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await logInToHome(page, base);
     await homeUsable(page);
@@ -261,8 +263,8 @@ export async function measure(ctx) {
       row('week: page JS heap, peak', mb(heapPeak), 'MB', settings.heapBudgetMb),
     ];
   } finally {
-    await context.close().catch(() => undefined);
-    await server.stop().catch(() => undefined);
+    await context?.close().catch(() => undefined);
+    await server?.stop().catch(() => undefined);
     rmSync(folder, { recursive: true, force: true });
   }
 }
