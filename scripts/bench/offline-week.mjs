@@ -7,6 +7,7 @@
 // the resumption after the reload and the restart, the start-up with the week queued, the web
 // build's storage against the JPEG bytes, and the page's heap.
 // OFFLINE_WEEK_SCALE (default 1) scales the counts for a quick look; the budgets stay.
+// OFFLINE_WEEK_TEXT=1 queues the photos as base64 text, as versions before the Blob store kept them.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +41,7 @@ function offlineWeekSettings() {
     heapBudgetMb: 100,
     // Sent straight to the upload call for the reference rate.
     directPhotos: Math.min(10, n(996)),
+    asText: process.env.OFFLINE_WEEK_TEXT === '1',
   };
 }
 
@@ -93,10 +95,12 @@ export async function measure(ctx) {
   const settings = offlineWeekSettings();
   const folder = mkdtempSync(join(tmpdir(), 'parvell-week-'));
   const port = await freePort();
-  let server = await startWeekServer(port, folder);
-  const base = server.baseUrl;
-  const context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  let server = null;
+  let context = null;
   try {
+    server = await startWeekServer(port, folder);
+    const base = server.baseUrl;
+    context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await logInToHome(page, base);
     await homeUsable(page);
@@ -149,6 +153,7 @@ export async function measure(ctx) {
     let restarted = false;
     let onServer = 0;
     let firstPhotoAt = null;
+    let firstBytes = 0;
     let lastPhotoAt = null;
     let heapCdp = cdp;
     const waitForMore = async (before, label) => {
@@ -168,7 +173,10 @@ export async function measure(ctx) {
       await sampleHeap();
       const counts = await countOnServer(page.request, base, week, works);
       onServer = counts.photos.filter((n) => n > 0).length;
-      if (onServer > 0 && firstPhotoAt === null) firstPhotoAt = Date.now();
+      if (onServer > 0 && firstPhotoAt === null) {
+        firstPhotoAt = Date.now();
+        firstBytes = week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0);
+      }
       if (onServer === total) {
         lastPhotoAt = Date.now();
         break;
@@ -227,7 +235,8 @@ export async function measure(ctx) {
       });
     }
     const directRate = mb(direct.reduce((s, p) => s + p.size, 0)) / ((Date.now() - directStart) / 1000);
-    const appRate = firstThird && firstPhotoAt ? mb(firstThird.bytes) / Math.max(0.001, (firstThird.at - t0) / 1000) : NaN;
+    // From the first photo seen on the server to a third of them: the queue's own pace, without the records sent before the photos.
+    const appRate = firstThird && firstPhotoAt && firstThird.at > firstPhotoAt ? mb(firstThird.bytes - firstBytes) / ((firstThird.at - firstPhotoAt) / 1000) : NaN;
 
     const lost = (list) => list.filter((n) => n === 0).length;
     const doubled = (list) => list.filter((n) => n > 1).length;
@@ -241,7 +250,7 @@ export async function measure(ctx) {
     const lostAll = kinds.reduce((s, [, list]) => s + lost(list), 0);
     const doubledAll = kinds.reduce((s, [, list]) => s + doubled(list), 0);
     const doneAt = lastItemAt && lastPhotoAt ? Math.max(lastItemAt, lastPhotoAt) : null;
-    const what = `${total} photos (${mb(jpegBytes).toFixed(0)} MB)`;
+    const what = `${total} photos (${mb(jpegBytes).toFixed(0)} MB${settings.asText ? ', kept as text' : ''})`;
     return [
       row(`week of ${what} and records: items lost (on the server / queued: ${perKind})`, lostAll, '', 0),
       row('week: items on the server twice or more', doubledAll, '', 0, 'lower', kinds.map(([name, list]) => `${name} ${doubled(list)}`).join(', ')),
@@ -254,8 +263,8 @@ export async function measure(ctx) {
       row('week: page JS heap, peak', mb(heapPeak), 'MB', settings.heapBudgetMb),
     ];
   } finally {
-    await context.close().catch(() => undefined);
-    await server.stop().catch(() => undefined);
+    await context?.close().catch(() => undefined);
+    await server?.stop().catch(() => undefined);
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -5,17 +5,27 @@
 /**
  * Runs in a page of the app's origin without the app: writes the week into the stores and gives
  * back each photo's title and size. Photos are phone-sized runs of random bytes in a JPEG's
- * frame, each its own (a number in its header), kept as the web build keeps a photo: its bytes.
+ * frame, each its own (a number in its header), kept as the web build keeps a photo: its bytes
+ * (with `asText`, as its base64 text, the way earlier versions kept it).
  */
 export function seedWeek(week) {
   const { open, done } = globalThis.benchStores;
-  const { stamp, works, photos, batches, minBytes, maxBytes, inspections, opportunities, listItems, organizationId } = week;
+  const { stamp, works, photos, batches, minBytes, maxBytes, inspections, opportunities, listItems, organizationId, asText } = week;
   const random = new Uint8Array(maxBytes);
   for (let at = 0; at < random.length; at += 65536) globalThis.crypto.getRandomValues(random.subarray(at, Math.min(random.length, at + 65536)));
   const jpeg = (n, size) => {
     const head = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, (n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255]);
     return new globalThis.Blob([head, random.subarray(head.length, size - 2), new Uint8Array([0xff, 0xd9])]);
   };
+  const kept = (blob) =>
+    asText
+      ? new Promise((resolve, reject) => {
+          const reader = new globalThis.FileReader();
+          reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+          reader.onerror = () => reject(reader.error);
+          reader.readAsDataURL(blob);
+        })
+      : Promise.resolve(blob);
   const hex = (n, width) => n.toString(16).padStart(width, '0');
   const now = new Date().toISOString();
   return (async () => {
@@ -27,32 +37,36 @@ export function seedWeek(week) {
     for (let b = 0; b < batches; b++) {
       const work = works[b % works.length];
       const count = Math.floor(photos / batches) + (b < photos % batches ? 1 : 0);
-      const transaction = files.transaction(['files', 'folders'], 'readwrite');
-      transaction.objectStore('folders').put(true, 'image-storage');
-      transaction.objectStore('folders').put(true, `image-storage/${work}`);
       const pictures = [];
+      const contents = [];
       for (let i = 0; i < count; i++, photo++) {
         const n = perFolder.get(work) ?? 0;
         perFolder.set(work, n + 1);
         const size = minBytes + Math.floor(((maxBytes - minBytes) * ((photo * 7919) % 1000)) / 1000);
         const fileName = `image-storage/${work}/${n}.jpg`;
         const title = `week-${stamp}-${photo}.jpg`;
-        transaction.objectStore('files').put(jpeg(photo, size), fileName);
+        contents.push([await kept(jpeg(photo, size)), fileName]);
         pictures.push({ FileName: fileName, Orientation: 1, DateCreated: now, Title: title, Tags: [] });
         sent.push({ title, size, work });
       }
+      const transaction = files.transaction(['files', 'folders'], 'readwrite');
+      transaction.objectStore('folders').put(true, 'image-storage');
+      transaction.objectStore('folders').put(true, `image-storage/${work}`);
+      for (const [content, fileName] of contents) transaction.objectStore('files').put(content, fileName);
       await done(transaction);
       list.push({ OpportunityId: work, OfflineId: '', BatchId: String(b), BatchDate: now, OriginalObjectType: 4, PicturesToBeSynced: pictures });
     }
     // Inspections: one a work (the server keeps one a work and tool), each with one photo of its own.
     const inspected = [];
     const entries = [];
+    const inspectionPhotos = [];
+    for (let n = 0; n < Math.min(inspections, works.length); n++) inspectionPhotos.push(await kept(jpeg(1e6 + n, 200 * 1024)));
     const inspectionFiles = files.transaction(['files', 'folders'], 'readwrite');
     for (let n = 0; n < Math.min(inspections, works.length); n++) {
       const id = `${hex(stamp % 0xffffffff, 8)}-5555-4333-8444-${hex(n + 1, 12)}`;
       const folder = `image-storage/${id}/structure`;
       for (const path of ['image-storage', `image-storage/${id}`, folder]) inspectionFiles.objectStore('folders').put(true, path);
-      inspectionFiles.objectStore('files').put(jpeg(1e6 + n, 200 * 1024), `${folder}/${id}.jpg`);
+      inspectionFiles.objectStore('files').put(inspectionPhotos[n], `${folder}/${id}.jpg`);
       const picture = { Id: id.replace('-5555-', '-6666-'), FileName: `${folder}/${id}.jpg`, DocumentId: null, DateCreated: now, Description: '', Title: '', Direction: 1, PhotoType: 1, StructureId: 'structure', ExcludeFromReport: false };
       entries.push({ Inspection: { Id: id, WorkId: works[n], Status: 1, DataSetVersion: 1, DateCreated: now, Structures: [], Photos: [picture] }, Claim: null, OfflineId: null, Work: { Id: works[n] } });
       inspected.push({ id, work: works[n] });
