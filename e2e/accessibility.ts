@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { layoutFaults } from './layout';
 
 /** The impacts that fail a page: a user of assistive technology cannot get past them. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -40,8 +41,9 @@ function describe(violation: Result): string {
 
 /**
  * Runs axe on what the page shows now, WCAG 2.2's target size (24 × 24 with its spacing)
- * included, and fails on any serious or critical violation. Call it on every page a test opens
- * and on each state worth a look (an open dialog, a menu, an error).
+ * included, and fails on any serious or critical violation; fails as well on an element that runs
+ * past the screen's edge and on a text field too narrow to read (`layoutFaults`). Call it on
+ * every page a test opens and on each state worth a look (an open dialog, a menu, an error).
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
   await settle(page);
@@ -79,6 +81,7 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
   }
   const where = label || new URL(page.url()).pathname;
   expect(blocking.map(describe), `accessibility of ${where}`).toEqual([]);
+  expect(await layoutFaults(page), `layout of ${where} at ${page.viewportSize()?.width ?? '?'} px`).toEqual([]);
   _checked.add(state);
 }
 

@@ -33,6 +33,10 @@ test.describe('a work\'s payments', () => {
     const sheet = page.getByRole('dialog', { name: 'Enter New Payment' });
     await expect(sheet.getByRole('heading', { name: 'Enter New Payment' })).toBeVisible();
     await expectAccessible(page, 'payment editor');
+    // The editor takes the whole screen, as the other record editors do.
+    const viewport = page.viewportSize()!;
+    const box = (await page.locator('.mat-bottom-sheet-container').boundingBox())!;
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([0, 0, viewport.width, viewport.height]);
     await sheet.getByRole('button', { name: /Payment Type/ }).click();
     const type = `Wire ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Add New' }).fill(`  ${type}  `);

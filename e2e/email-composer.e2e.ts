@@ -48,6 +48,12 @@ test.describe('the e-mail composer @wide', () => {
     expect((await upload.json()).Exception).toBeNull();
     await openComposer(page, work.id);
     await expectAccessible(page, 'the composer');
+    // The template picker reads as its caption over the chosen template, not run together.
+    const picker = page.getByRole('button', { name: /^Email Template/ });
+    const caption = (await picker.getByText('Email Template', { exact: true }).boundingBox())!;
+    const chosen = (await picker.getByText('Blank', { exact: true }).boundingBox())!;
+    expect(chosen.y).toBeGreaterThanOrEqual(caption.y + caption.height - 1);
+    expect(caption.height).toBeGreaterThanOrEqual(14);
 
     await clearTo(page);
     await page.getByRole('button', { name: 'Send' }).click();

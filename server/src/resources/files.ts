@@ -12,7 +12,7 @@ import { IsRecord, ParseJsonText, type JsonRecord } from '../input.js';
 import type { ServerContext } from '../context.js';
 import type { ApiCall } from '../routes.js';
 import { CompanyOf, FindOwned, LoginOf, StoreOf, type Doc, type Resource } from './kit.js';
-import { MakePng } from './media.js';
+import { DocumentThumbnail } from './pictures.js';
 
 /** The records a document may be made for besides a work (print-outs of estimates, invoices, work orders), and their work field. */
 const WorkRecords: [string, string][] = [
@@ -207,7 +207,6 @@ export function DeleteDocument(call: ApiCall, id: string): void {
   rmSync(pathOf(call, CompanyOf(call), id), { force: true });
 }
 
-const GenericThumbnail = MakePng(96, 96, [236, 240, 244], [120, 134, 156]);
 
 export interface ServeOptions {
   Thumbnail?: boolean;
@@ -222,7 +221,7 @@ export function SendDocument(call: ApiCall, id: string, options: ServeOptions): 
   const reply = call.Reply;
   reply.header('X-Content-Type-Options', 'nosniff');
   if (options.Thumbnail && !type.startsWith('image/')) {
-    return reply.code(200).type('image/png').send(GenericThumbnail);
+    return reply.code(200).type('image/png').send(DocumentThumbnail);
   }
   const bytes = DocumentBytes(call, document);
   if (!bytes) throw NotFound('The file of this document is missing.');
