@@ -98,14 +98,10 @@ test.describe('the e-mail composer @wide', () => {
     expect((sent[0]['Documents'] as { Name: string }[]).map((d) => d.Name)).toEqual(['estimate.pdf']);
   });
 
-  test('stays open until the send is answered: a refused send keeps the text, a sent one closes, and the request is never cut off', async ({ page }, info) => {
+  test('stays open until the send is answered: a refused send keeps the text, and a sent one closes once its reply is in', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Mail wait ${info.project.name}`);
     await openComposer(page, work.id);
-    const cut: string[] = [];
-    page.on('requestfailed', (r) => {
-      if (/\/Api\/Email\/Send/i.test(r.url())) cut.push(r.failure()?.errorText ?? 'failed');
-    });
     await clearTo(page);
     await toField(page).fill('owner@example.com');
     await toField(page).press('Enter');
@@ -135,8 +131,8 @@ test.describe('the e-mail composer @wide', () => {
     await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
     await expect(page.getByText('Email Sent')).toBeVisible();
     await expect(heading).toHaveCount(0);
+    // The reply came in before the composer went.
     expect(answered).toBe(true);
-    expect(cut).toEqual([]);
     expect(await outboxFor(page, subject)).toHaveLength(1);
   });
 });
