@@ -36,9 +36,16 @@ function storedFiles(page: Page): Promise<Record<string, string>> {
               return;
             }
             db.close();
+            // A photo is kept as its bytes; the app's readers get it back as base64 text, and so does this.
+            const base64 = async (blob: Blob) => {
+              const bytes = new Uint8Array(await blob.arrayBuffer());
+              let binary = '';
+              for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+              return btoa(binary);
+            };
             const texts: Record<string, string> = {};
             for (const [path, value] of Object.entries(found)) {
-              texts[path] = value instanceof Blob ? await value.text() : typeof value === 'string' ? value : JSON.stringify(value);
+              texts[path] = value instanceof Blob ? await base64(value) : typeof value === 'string' ? value : JSON.stringify(value);
             }
             resolve(texts);
           };

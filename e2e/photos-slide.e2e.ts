@@ -116,10 +116,7 @@ test.describe('the photos slide', () => {
     await openPhotosSlide(page);
     const slide = page.locator('app-photos-landing');
     await expect(heading(page, '1 Photos in 1 opportunities (1 batches)')).toBeVisible();
-    // Leaving the batch lets the upload sync run.
-    await slide.getByRole('button', { name: /NEW - PENDING/ }).click();
-    await expect(page.locator('app-photo-batch-editor')).toHaveCount(1);
-    await slide.getByRole('button', { name: 'Back' }).click();
+    // The page load that opened the slide started the app with a batch queued, which it sends at once.
     await expect(slide.getByRole('button', { name: 'Photos syncing...' })).toBeVisible({ timeout: 30_000 });
     await expect(slide.getByRole('button', { name: 'Upload Photos' })).toBeDisabled();
     await expectAccessible(page, 'the photos slide while photos upload');
