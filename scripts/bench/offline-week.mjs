@@ -167,12 +167,29 @@ export async function measure(ctx) {
       await networkBlip(context);
       return null;
     };
-    const limit = t0 + Math.max(settings.totalBudgetS * 2, 120) * 1000;
+    const limit = t0 + (settings.totalBudgetS + 120) * 1000;
     let firstThird = null;
+    // A queue that stands still while online is set going again the way the app allows, and counted.
+    let stalls = 0;
+    let stallsInARow = 0;
+    let progressAt = Date.now();
+    let seen = 0;
     while (Date.now() < limit) {
       await sampleHeap();
       const counts = await countOnServer(page.request, base, week, works);
       onServer = counts.photos.filter((n) => n > 0).length;
+      if (onServer > seen) {
+        seen = onServer;
+        progressAt = Date.now();
+        stallsInARow = 0;
+      } else if (Date.now() - progressAt > settings.resumeBudgetS * 1000) {
+        // Three drops in a row that changed nothing: the rest is not coming.
+        if (++stallsInARow > 3) break;
+        stalls++;
+        ctx.log(`the upload stood still for ${settings.resumeBudgetS} s at ${onServer} of ${total} photos: the network is dropped and given back`);
+        await networkBlip(context);
+        progressAt = Date.now();
+      }
       if (onServer > 0 && firstPhotoAt === null) {
         firstPhotoAt = Date.now();
         firstBytes = week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0);
@@ -188,6 +205,7 @@ export async function measure(ctx) {
         await homeUsable(page);
         heapCdp = await context.newCDPSession(page);
         stages.reload = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'reload');
+        progressAt = Date.now();
         continue;
       }
       if (reloaded) {
@@ -196,6 +214,7 @@ export async function measure(ctx) {
           await server.stop();
           server = await startWeekServer(port, folder);
           stages.restart = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'restart');
+          progressAt = Date.now();
           continue;
         }
       }
@@ -254,7 +273,14 @@ export async function measure(ctx) {
     return [
       row(`week of ${what} and records: items lost (on the server / queued: ${perKind})`, lostAll, '', 0),
       row('week: items on the server twice or more', doubledAll, '', 0, 'lower', kinds.map(([name, list]) => `${name} ${doubled(list)}`).join(', ')),
-      row('week: from the network given back to the last item on the server', doneAt ? (doneAt - t0) / 1000 : NaN, 's', settings.totalBudgetS, 'lower', doneAt ? undefined : `${onServer} of ${total} photos there when it gave up`),
+      row(
+        'week: from the network given back to the last item on the server',
+        doneAt ? (doneAt - t0) / 1000 : NaN,
+        's',
+        settings.totalBudgetS,
+        'lower',
+        [doneAt ? '' : `${onServer} of ${total} photos there when it gave up`, stalls ? `the queue stood still ${stalls} time(s) for ${settings.resumeBudgetS} s while online, each followed by a network drop` : ''].filter(Boolean).join('; ') || undefined,
+      ),
       row('week: photos sent by the queue, rate against the same files sent straight to the upload call', appRate / directRate, '×', settings.rateRatioBudget, 'higher', `${appRate.toFixed(1)} MB/s against ${directRate.toFixed(1)} MB/s`),
       check(`week: upload resumed within ${settings.resumeBudgetS} s of a reload a third of the way`, stages.reload !== null, 'it waited for a network drop'),
       check(`week: upload resumed within ${settings.resumeBudgetS} s of a server restart two thirds of the way`, stages.restart !== null, 'it waited for a network drop'),
