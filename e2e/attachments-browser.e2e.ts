@@ -35,6 +35,12 @@ test.describe('the attachments of a work @wide', () => {
     await expect(page.getByRole('button', { name: /^Sort By/ })).toContainText('Date Uploaded (Newest)');
     await expect(titles(page)).toHaveText(['Zeta.pdf', 'Alpha.pdf']);
     await expectAccessible(page, 'the attachments');
+    // Each row's picture is a quarter of its row, and on a wide screen the rows keep to a column
+    // of a readable width, so that the pictures stay thumbnails.
+    const row = (await page.locator('.gallery-row').first().boundingBox())!;
+    const picture = (await page.locator('.gallery-row-picture').first().boundingBox())!;
+    expect(Math.abs(picture.width - row.width / 4)).toBeLessThanOrEqual(1);
+    expect(picture.width).toBeLessThanOrEqual(200);
 
     await page.getByRole('button', { name: /^Sort By/ }).click();
     await page.getByRole('menuitem', { name: 'File Name A-Z' }).click();

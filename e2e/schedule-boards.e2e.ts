@@ -40,6 +40,12 @@ test.describe('the schedule board', () => {
     const conflict = page.getByRole('button', { name: 'There Are 2 Conflicting Events In This Time Slot. Tap To View.' });
     await expect(conflict).toBeVisible();
     await expectAccessible(page, 'the schedule board');
+    // Two employees share the whole width beside the time column, at least a third, a quarter or
+    // a fifth of it each by the screen's width; none of it is left blank.
+    const board = (await page.locator('app-schedule .columns').boundingBox())!;
+    const columns = await page.locator('app-schedule .employee-column').evaluateAll((all) => all.map((column) => column.getBoundingClientRect().width));
+    expect(columns).toHaveLength(2);
+    expect(Math.round(columns[0] + columns[1])).toBeGreaterThanOrEqual(Math.round(board.width) - 2);
 
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByRole('button', { name: 'All Employees', exact: true }).click();
@@ -119,6 +125,11 @@ test.describe('the production board', () => {
     await expect(thursday).toBeVisible();
     await expect(page.getByText('Castillo siding (Friday)')).toHaveCount(0);
     await expectAccessible(page, 'the production board');
+    // The two filters are drawn alike: the same height, each with its caret.
+    const filters = page.locator('app-select-organization button, .sales-filter');
+    const heights = await filters.evaluateAll((all) => all.map((button) => Math.round(button.getBoundingClientRect().height)));
+    expect(heights).toHaveLength(2);
+    expect(heights[0]).toBe(heights[1]);
 
     await thursday.getByRole('button', { name: 'Call Alpine Roofing Crew' }).click();
     await thursday.getByRole('button', { name: 'E-mail Alpine Roofing Crew' }).click();
