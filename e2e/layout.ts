@@ -57,15 +57,25 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         }
         return false;
       };
+      const straddles = (box: DOMRect) => (box.right > width + 1 && box.left < width - 1) || (box.left < -1 && box.right > 1);
+      // A strip of two screens or more is a carousel's track, its slides side by side. A slide on
+      // its way in or out (the track still moving) straddles the edge with all it holds.
+      const isTrack = (element: Element | null) => !!element && element.getBoundingClientRect().width >= 2 * width;
+      const sliding = (element: Element) => {
+        for (let up: Element | null = element; up; up = parentOf(up)) {
+          if (isTrack(parentOf(up))) return straddles(up.getBoundingClientRect());
+        }
+        return false;
+      };
       const past = new Set<Element>();
       for (const element of all) {
         const box = element.getBoundingClientRect();
         if (box.width < 1 || box.height < 1) continue;
-        // Wholly off the screen is a drawer or a slide put away, not a layout that runs over; a
-        // strip of two screens or more is a carousel's track, its slides side by side.
+        // Wholly off the screen is a drawer or a slide put away, not a layout that runs over.
         if (box.width >= 2 * width) continue;
         const overRight = box.right > width + 1 && box.left < width - 1;
         const overLeft = box.left < -1 && box.right > 1;
+        if ((overRight || overLeft) && sliding(element)) continue;
         // A tap's ripple spreads past its button for a moment, drawn under nothing.
         if (element.matches('.ripple-effect, .mat-ripple-element')) continue;
         if ((overRight || overLeft) && shown(element) && !sideways(element)) past.add(element);
