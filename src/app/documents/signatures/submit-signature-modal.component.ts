@@ -61,7 +61,12 @@ export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
 
   @ViewChild('codeBox') private readonly _codeBox?: ElementRef<HTMLInputElement>;
 
-  readonly Methods = VerificationMethod;
+  // A getter, not a field set to the import: the unit-test runner's module transform copies an
+  // import used as a bare field value into a constant when the module loads, before a shared
+  // chunk has set it, and the field would then be undefined.
+  get Methods(): typeof VerificationMethod {
+    return VerificationMethod;
+  }
   ConfirmationMethod: VerificationMethod = VerificationMethod.Email;
   RequireTwoFactorAuthentication = true;
   RequireLocationVerification = true;

@@ -43,8 +43,15 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
   @ViewChild('frameHost') private readonly _frameHost?: ElementRef<HTMLElement>;
   @ViewChild('pdfPages') private readonly _pdfPages?: ElementRef<HTMLElement>;
 
-  readonly Types = FormType;
-  readonly Statuses = StatusChoices;
+  // Getters, not fields set to the imports: the unit-test runner's module transform copies an
+  // import used as a bare field value into a constant when the module loads, before a shared
+  // chunk has set it, and the field would then be undefined.
+  get Types(): typeof FormType {
+    return FormType;
+  }
+  get Statuses(): typeof StatusChoices {
+    return StatusChoices;
+  }
   Form: WorkFormRecord = {};
   Fields: FormFieldValueDto[] = [];
   Tags: Tag[] = [];
