@@ -3,6 +3,7 @@ import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
+import type { Payment } from './work-records';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -123,6 +124,7 @@ export class Work extends NamedEntity {
   declare Schedule?: Appointment[] | null;
   declare Milestones?: MilestoneValue[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
+  declare Payments?: Payment[] | null;
 }
 
 /** The work record as a reply carries it, and as the open work is held: `Work`'s fields, without its list helpers. */
