@@ -7,7 +7,8 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle, compass, copyOutline, create, location, save } from 'ionicons/icons';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { Building } from '../../core/model/building';
 import { Address } from '../../core/model/contact';
 import { JsonCopy } from '../../core/utility/copy';
@@ -29,7 +30,8 @@ type SiteHolder = { Id?: string; Site?: { Address?: Address | null; SameAsParent
 })
 export class PropertyInfoComponent implements OnInit, OnDestroy {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _offline = inject(OfflineJobService);
   private readonly _buildings = inject(BuildingsService);
@@ -89,8 +91,8 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
 
   GetMap(): string {
     const stamp = new Date().toISOString();
-    if (this.IsBuilding) return `${this._globals.BaseUrl}/Api/Geocode/MapByObject?MapType=1&ObjectId=${this.Building?.Id ?? ''}&clientTimeStamp=${stamp}`;
-    return `${this._globals.BaseUrl}/Api/Geocode/MapByWork?MapType=1&WorkId=${(this._work.WorkObj as SiteHolder | null)?.Id ?? ''}&clientTimeStamp=${stamp}`;
+    if (this.IsBuilding) return `${this._configuration.BaseUrl}/Api/Geocode/MapByObject?MapType=1&ObjectId=${this.Building?.Id ?? ''}&clientTimeStamp=${stamp}`;
+    return `${this._configuration.BaseUrl}/Api/Geocode/MapByWork?MapType=1&WorkId=${(this._work.WorkObj as SiteHolder | null)?.Id ?? ''}&clientTimeStamp=${stamp}`;
   }
 
   Navigate(): void {
@@ -106,7 +108,7 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
       console.error('PropertyInfoComponent: the address could not be copied', error);
       return;
     }
-    this._globals.SuccessSnack(`${text} - Coppied to your clipboard`);
+    this._notices.SuccessSnack(`${text} - Coppied to your clipboard`);
   }
 
   async EditSave(): Promise<void> {
@@ -144,7 +146,7 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
         return true;
       } catch (error) {
         console.error('PropertyInfoComponent: the building could not be saved', error);
-        this._globals.OpenSnackBar('Error Saving Building');
+        this._notices.OpenSnackBar('Error Saving Building');
         return false;
       }
     }

@@ -111,6 +111,8 @@ export class Work extends NamedEntity {
   declare Id?: string;
   declare ReferenceNumber?: string | null;
   declare TemplateId?: string | null;
+  /** The work this one was made from, when it was. */
+  declare ParentId?: string | null;
   declare OrganizationId?: string | null;
   declare PhaseId?: string | null;
   declare Phase?: { Id?: string | null; Label?: string | null; Icon?: string | null; Color?: string | null; [field: string]: unknown } | null;
