@@ -65,7 +65,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
   private readonly _tradeTypeApi = inject(TradeTypeApiService);
   private readonly _export = inject(EstimateItemsExport);
 
-  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
+  @Output() readonly OnEditBid = new EventEmitter<EstimateOpenEvent>();
 
   Load: LoadState = Loading();
   BidConfiguration: DetailBidConfiguration | null = null;
