@@ -11,6 +11,7 @@ import { AppConfiguration } from '../../core/globals/app-configuration';
 import { Notices } from '../../core/globals/notices';
 import { Building } from '../../core/model/building';
 import { Address } from '../../core/model/contact';
+import type { SiteLocation } from '../../core/model/work';
 import { JsonCopy } from '../../core/utility/copy';
 import { GeneralDataService } from '../../core/utility/general-data.service';
 import { BuildingsService } from '../../data/buildings/buildings.service';
@@ -18,8 +19,6 @@ import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkService } from '../../data/work/work.service';
 import { CONTACTS_CLIPBOARD } from '../contact-plugins';
 import { AddressCityLine, AddressCopyText, AddressIsEmpty, DirectionsDestination } from './property-address';
-
-type SiteHolder = { Id?: string; Site?: { Address?: Address | null; SameAsParent?: boolean } | null };
 
 /** The job site's (or a building's) address beside its map picture; edited in a second instance of itself. */
 @Component({
@@ -85,14 +84,14 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
     return AddressIsEmpty(this.Address);
   }
 
-  private get _site(): SiteHolder['Site'] {
-    return (this._work.WorkObj as SiteHolder | null)?.Site;
+  private get _site(): SiteLocation | null | undefined {
+    return this._work.WorkObj?.Site;
   }
 
   GetMap(): string {
     const stamp = new Date().toISOString();
     if (this.IsBuilding) return `${this._configuration.BaseUrl}/Api/Geocode/MapByObject?MapType=1&ObjectId=${this.Building?.Id ?? ''}&clientTimeStamp=${stamp}`;
-    return `${this._configuration.BaseUrl}/Api/Geocode/MapByWork?MapType=1&WorkId=${(this._work.WorkObj as SiteHolder | null)?.Id ?? ''}&clientTimeStamp=${stamp}`;
+    return `${this._configuration.BaseUrl}/Api/Geocode/MapByWork?MapType=1&WorkId=${this._work.WorkObj?.Id ?? ''}&clientTimeStamp=${stamp}`;
   }
 
   Navigate(): void {
