@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { TradeTypeApiService } from '../../api/trade-type-api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
@@ -19,7 +20,8 @@ function setUp(options: { online?: boolean; permissions?: () => Promise<boolean>
   const refresh = { RefreshLists: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: globals },
+      { provide: AppConfiguration, useValue: globals },
+      { provide: OnlineState, useValue: globals },
       { provide: WorkPermissionService, useValue: permissions },
       { provide: TradeTypeApiService, useValue: tradeTypes },
       { provide: WorkService, useValue: work },

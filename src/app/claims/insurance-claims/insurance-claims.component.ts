@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TradeTypeApiService } from '../../api/trade-type-api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
 import type { BidSummary } from '../../core/model/bid';
 import { ListType } from '../../core/model/enums';
 import { NamedEntity } from '../../core/model/identity';
@@ -40,7 +41,8 @@ import { InsuranceClaimTradeEditorComponent } from './trade-editor/insurance-cla
   `,
 })
 export class InsuranceClaimsComponent implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _online = inject(OnlineState);
   private readonly _permissions = inject(WorkPermissionService);
   private readonly _tradeTypes = inject(TradeTypeApiService);
   private readonly _work = inject(WorkService);
@@ -61,7 +63,7 @@ export class InsuranceClaimsComponent implements OnInit {
   }
 
   get IsOnline(): boolean {
-    return this._globals.IsOnline;
+    return this._online.IsOnline;
   }
 
   get BidSummaryList(): BidSummary[] {
@@ -89,7 +91,7 @@ export class InsuranceClaimsComponent implements OnInit {
       return;
     }
     [this.IsAuthorizedViewInsuranceTrades, this.IsAuthorizedEditInsuranceTrades] = answers;
-    if (!this._globals.IsOnline || !this.IsAuthorizedViewInsuranceTrades) return;
+    if (!this._online.IsOnline || !this.IsAuthorizedViewInsuranceTrades) return;
     void this._loadTradeTypes();
     this._work.GetBidSummaries(false).subscribe({ error: (error) => console.error('InsuranceClaimsComponent: the estimate summaries could not be loaded', error) });
   }
@@ -105,10 +107,10 @@ export class InsuranceClaimsComponent implements OnInit {
   }
 
   private async _loadCarriers(): Promise<void> {
-    if (!this._globals.SystemLists || this._globals.SystemLists.length === 0) await this._refresh.RefreshLists();
-    const system = this._globals.SystemLists;
+    if (!this._configuration.SystemLists || this._configuration.SystemLists.length === 0) await this._refresh.RefreshLists();
+    const system = this._configuration.SystemLists;
     if (!system) return;
-    const own = (this._globals.Lists ?? []).find((list) => Number(list?.ListType) === ListType.InsuranceCarrier);
+    const own = (this._configuration.Lists ?? []).find((list) => Number(list?.ListType) === ListType.InsuranceCarrier);
     const systemCarriers = system.find((list) => Number(list?.ListType) === ListType.InsuranceCarrier);
     this.InsuranceCarriers = [...(systemCarriers?.Items ?? []), ...(own?.Items ?? [])];
   }

@@ -5,7 +5,7 @@ import { AccountingApiService } from '../../api/accounting-api.service';
 import { DocumentApiService } from '../../api/document-api.service';
 import { PaymentApiService } from '../../api/payment-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { PaymentsComponent } from './payments.component';
@@ -22,7 +22,7 @@ function setUp(overrides: Record<string, unknown> = {}, answer = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: DialogService, useValue: { Confirm: vi.fn(async () => answer) } },
       { provide: MatBottomSheet, useValue: { open: vi.fn() } },
       { provide: PaymentApiService, useValue: payments },

@@ -12,7 +12,7 @@ import { AccountingApiService } from '../../api/accounting-api.service';
 import { DocumentApiService } from '../../api/document-api.service';
 import { PaymentApiService } from '../../api/payment-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Guid } from '../../core/model/guid';
 import { Payment } from '../../core/model/work-records';
 import { FormatMoney } from '../../core/utility/money';
@@ -23,16 +23,6 @@ import { FailureText, IsSuccess, ReplyOf } from '../shared/claim-replies';
 import { PaymentEditorComponent, PaymentEditorData } from './payment-editor/payment-editor.component';
 import { CalcTotalPayments, InvoiceMethod, PaymentTotals } from './payment-totals';
 
-export type PaymentRecord = Payment & {
-  WorkId?: string | null;
-  ReferenceNumber?: string | null;
-  PaymentType?: string | null;
-  Amount?: number | null;
-  Description?: string | null;
-  IsEnteredAccount?: boolean | null;
-  IsVoid?: boolean | null;
-  Document?: string | null;
-};
 
 interface ReceivableSetting {
   Id?: string;
@@ -51,7 +41,7 @@ interface ReceivableSetting {
 })
 export class PaymentsComponent implements OnInit {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _sheet = inject(MatBottomSheet);
   private readonly _paymentApi = inject(PaymentApiService);
@@ -67,11 +57,11 @@ export class PaymentsComponent implements OnInit {
     addIcons({ add, attach, card, checkbox, 'create-outline': createOutline, 'square-outline': squareOutline, 'trash-outline': trashOutline });
   }
 
-  get Work(): { Id?: string; OrganizationId?: string; RootOrganizationId?: string; Payments?: PaymentRecord[] | null; [f: string]: unknown } | null {
+  get Work(): { Id?: string; OrganizationId?: string; RootOrganizationId?: string; Payments?: Payment[] | null; [f: string]: unknown } | null {
     return this._work.WorkObj as never;
   }
 
-  get Payments(): PaymentRecord[] {
+  get Payments(): Payment[] {
     return this.Work?.Payments ?? [];
   }
 
@@ -100,6 +90,7 @@ export class PaymentsComponent implements OnInit {
     this.AccountReceivableSetting = null;
     const reply = await ReplyOf(this._accountingApi.GetAccountReceivableSettingByOrganization());
     if (!IsSuccess(reply)) return;
+    // The server's reply, read once it came back without an exception.
     const item = (reply as { Item?: ReceivableSetting | null }).Item;
     if (item) {
       this.AccountReceivableSetting = item;
@@ -115,7 +106,7 @@ export class PaymentsComponent implements OnInit {
     };
   }
 
-  HasDocument(payment: PaymentRecord | null | undefined): boolean {
+  HasDocument(payment: Payment | null | undefined): boolean {
     return !!payment && Guid.IsValidAndNonEmpty(payment.Document);
   }
 
@@ -123,8 +114,8 @@ export class PaymentsComponent implements OnInit {
     this._openEditor({ IsNew: true }, () => this._sort());
   }
 
-  EditPayment(payment: PaymentRecord): void {
-    this._openEditor({ IsNew: false, Payment: payment as never }, () => setTimeout(() => this._sort()));
+  EditPayment(payment: Payment): void {
+    this._openEditor({ IsNew: false, Payment: payment }, () => setTimeout(() => this._sort()));
   }
 
   private _openEditor(data: PaymentEditorData, closed: () => void): void {
@@ -132,35 +123,36 @@ export class PaymentsComponent implements OnInit {
     ref.afterDismissed().subscribe(() => closed());
   }
 
-  async DeletePayment(payment: PaymentRecord): Promise<void> {
+  async DeletePayment(payment: Payment): Promise<void> {
     const yes = await this._dialogs.Confirm({ Title: 'Payments', Message: 'Are you sure you want to delete this item?' });
     if (!yes) return;
     const reply = await ReplyOf(this._paymentApi.DeletePayment(payment.Id));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar(FailureText(reply, 'Error Deleting Payment.'));
+      this._notices.OpenSnackBar(FailureText(reply, 'Error Deleting Payment.'));
       return;
     }
-    this._globals.SuccessSnack('Payment Deleted');
+    this._notices.SuccessSnack('Payment Deleted');
     this._work.OnlyReloadWork = true;
     const work = this.Work;
     if (work) work.Payments = Payment.RemovePayment(work.Payments ?? [], payment.Id);
     this._copyAndSort();
   }
 
-  async OnAddDocument(documentId: string, payment: PaymentRecord): Promise<void> {
+  async OnAddDocument(documentId: string, payment: Payment): Promise<void> {
     if (!Guid.IsValidAndNonEmpty(documentId)) {
-      this._globals.OpenSnackBar('Error Adding Document');
+      this._notices.OpenSnackBar('Error Adding Document');
       return;
     }
     payment.Document = documentId;
     const reply = await ReplyOf(this._paymentApi.SavePayment({ WorkId: payment.WorkId, Payment: payment, Version: 1 }));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar(FailureText(reply, 'Error Adding Document.'));
+      this._notices.OpenSnackBar(FailureText(reply, 'Error Adding Document.'));
       payment.Document = null;
       return;
     }
-    this._globals.SuccessSnack('Document Added');
-    const saved = (reply as { Payment?: PaymentRecord }).Payment;
+    this._notices.SuccessSnack('Document Added');
+    // The server's reply, read once it came back without an exception.
+    const saved = (reply as { Payment?: Payment }).Payment;
     const work = this.Work;
     if (saved && work) work.Payments = Payment.AddPayment(work.Payments ?? [], saved);
     this._copyAndSort();
@@ -170,26 +162,27 @@ export class PaymentsComponent implements OnInit {
     // The uploader has told the user already.
   }
 
-  async OnClickViewDocument(payment: PaymentRecord): Promise<void> {
+  async OnClickViewDocument(payment: Payment): Promise<void> {
     if (!this.HasDocument(payment)) return;
     const reply = await ReplyOf(this._documentApi.GetById(payment.Document));
+    // The server's reply, read only when it came back without an exception.
     const item = IsSuccess(reply) ? (reply as { Item?: { ContentType?: string; Name?: string } }).Item : null;
     if (!item) {
-      this._globals.OpenSnackBar('Error Viewing Document');
+      this._notices.OpenSnackBar('Error Viewing Document');
       return;
     }
     await this._documents.viewDocument(String(payment.Document), item.ContentType, item.Name);
   }
 
-  async OnClickRemoveDocument(payment: PaymentRecord): Promise<void> {
+  async OnClickRemoveDocument(payment: Payment): Promise<void> {
     const reply = await ReplyOf(firstValueFrom(this._paymentApi.RemoveDocument({ PaymentId: payment.Id })));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar(FailureText(reply, 'Error Removing Document.'));
+      this._notices.OpenSnackBar(FailureText(reply, 'Error Removing Document.'));
       return;
     }
     payment.Document = null;
     this._copyAndSort();
-    this._globals.SuccessSnack('Document Removed');
+    this._notices.SuccessSnack('Document Removed');
   }
 
   private _copyAndSort(): void {
@@ -203,7 +196,7 @@ export class PaymentsComponent implements OnInit {
     this._work.SortPayments();
   }
 
-  TrackPayment(index: number, payment: PaymentRecord): unknown {
+  TrackPayment(index: number, payment: Payment): unknown {
     return payment.Id ?? index;
   }
 }

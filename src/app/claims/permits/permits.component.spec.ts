@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { WorkService } from '../../data/work/work.service';
 import { PermitsComponent } from './permits.component';
 
@@ -36,7 +36,7 @@ function setUp(api: Record<string, unknown> = {}, closeWith: unknown = null) {
     providers: [
       { provide: ApiService, useValue: calls },
       { provide: WorkService, useValue: { WorkObj: { Id: W } } },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: DialogService, useValue: dialogs },
       { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
     ],

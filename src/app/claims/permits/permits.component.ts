@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { add, calendar, createOutline, documentText, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { AppointmentTypeRef, PermitInspection } from '../../core/model/permit-inspection';
 import { Guid } from '../../core/model/guid';
@@ -47,7 +47,7 @@ type AppointmentType = AppointmentTypeRef & { Color?: string; SubType?: number }
 export class PermitsComponent implements OnInit {
   private readonly _api = inject(ApiService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _changes = inject(ChangeDetectorRef);
 
@@ -73,15 +73,16 @@ export class PermitsComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const workId = (this._work.WorkObj as { Id?: string } | null)?.Id;
+    const workId = this._work.WorkObj?.Id;
     const reply = await ReplyOf(this._api.GetPermits(workId));
     if (!IsSuccess(reply)) {
       console.log('Error:', reply);
-      this._globals.OpenSnackBar('Error initializing');
+      this._notices.OpenSnackBar('Error initializing');
       this.Load = Failed('Error initializing');
       return;
     }
-    this.Permits = ((reply as { Items?: Permit[] }).Items ?? []) as Permit[];
+    // The server's reply, read once it came back without an exception.
+    this.Permits = (reply as { Items?: Permit[] }).Items ?? [];
     this.InitializeSelectList();
     const types = await this._api.GetAppointmentTypes().catch(() => null);
     if (Array.isArray(types)) this.AppointmentTypeList = types as AppointmentType[];
@@ -107,13 +108,14 @@ export class PermitsComponent implements OnInit {
   }
 
   async AddNewPermit(choice: PermitChoice): Promise<void> {
-    const workId = (this._work.WorkObj as { Id?: string } | null)?.Id;
+    const workId = this._work.WorkObj?.Id;
     const permit: Permit = { DateClosed: null, DateExpiration: null, DateOrdered: null, DateReceived: null, Id: Guid.Empty, Inspections: [], Number: '', Type: choice.Type, WorkId: workId };
     const reply = await ReplyOf(this._api.SavePermit(permit));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar('Error adding Permit');
+      this._notices.OpenSnackBar('Error adding Permit');
       return;
     }
+    // The server's reply, read once it came back without an exception.
     const item = (reply as { Item?: Permit }).Item;
     if (item) {
       this.Permits.push(item);
@@ -124,10 +126,10 @@ export class PermitsComponent implements OnInit {
   async DeletePermit(permit: Permit): Promise<void> {
     const reply = await ReplyOf(this._api.DeletePermit(permit.Id));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar('Error deleting Permit');
+      this._notices.OpenSnackBar('Error deleting Permit');
       return;
     }
-    this._globals.SuccessSnack('Permit Deleted');
+    this._notices.SuccessSnack('Permit Deleted');
     this.Permits = this.Permits.filter((p) => !IdsEqual(p.Id, permit.Id));
     this.InitializeSelectList();
   }
@@ -143,10 +145,11 @@ export class PermitsComponent implements OnInit {
     }
     if (!IsPermitDirty(result, original)) return;
     const reply = await ReplyOf(this._api.SavePermit(result));
+    // The server's reply, read only when it came back without an exception.
     const item = IsSuccess(reply) ? (reply as { Item?: Permit }).Item : null;
     if (!IsSuccess(reply)) {
       // The card must not show numbers and dates that the server does not hold.
-      this._globals.OpenSnackBar('Error saving Permit');
+      this._notices.OpenSnackBar('Error saving Permit');
       this._replacePermit(permit.Id, JsonCopy(original));
       return;
     }
@@ -191,9 +194,10 @@ export class PermitsComponent implements OnInit {
   async SavePermitInspection(permitId: unknown, inspection: Inspection): Promise<Inspection | null> {
     const reply = await ReplyOf(this._api.SavePermitInspection(inspection));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar('Error saving Inspection');
+      this._notices.OpenSnackBar('Error saving Inspection');
       return null;
     }
+    // The server's reply, read once it came back without an exception.
     const item = (reply as { Item?: Inspection }).Item ?? null;
     if (!item) return null;
     PermitInspection.SetDate(item);
@@ -244,7 +248,7 @@ export class PermitsComponent implements OnInit {
   private async _deleteInspection(inspection: Inspection): Promise<boolean> {
     const reply = await ReplyOf(this._api.DeletePermitInspection(inspection.Id) as Promise<{ Exception?: unknown }>);
     if (IsSuccess(reply)) return true;
-    this._globals.OpenSnackBar('Error deleting Inspection');
+    this._notices.OpenSnackBar('Error deleting Inspection');
     return false;
   }
 
@@ -271,9 +275,10 @@ export class PermitsComponent implements OnInit {
   async SaveReInspection(initialId: unknown, again: Inspection): Promise<Inspection | null> {
     const reply = await ReplyOf(this._api.SavePermitInspection(again));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar('Error saving Reinspection');
+      this._notices.OpenSnackBar('Error saving Reinspection');
       return null;
     }
+    // The server's reply, read once it came back without an exception.
     const item = (reply as { Item?: Inspection }).Item ?? null;
     const found = FindInitial(this.Permits, initialId);
     if (found) {

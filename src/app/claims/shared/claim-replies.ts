@@ -8,6 +8,7 @@ export type Reply = { Exception?: unknown; [field: string]: unknown } | null | u
 
 /** The server's own message for the exceptions it addresses to the user, else the fixed text. */
 export function FailureText(reply: unknown, fixed: string): string {
+  // Any reply may come here: its exception is read only once its two texts are checked.
   const exception = (reply as { Exception?: { Type?: unknown; Message?: unknown } | null } | null)?.Exception;
   if (exception && typeof exception.Type === 'string' && typeof exception.Message === 'string' && exception.Message && ShownTypes.has(exception.Type)) {
     return exception.Message;

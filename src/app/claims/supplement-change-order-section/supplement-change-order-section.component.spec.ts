@@ -3,7 +3,7 @@ import { Subject, of } from 'rxjs';
 import { BidApiService } from '../../api/bid-api.service';
 import { TradeTypeApiService } from '../../api/trade-type-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { BidType, HollinEvent, LogicalBidType } from '../../core/model';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
@@ -32,7 +32,7 @@ function setUp(bids: Record<string, unknown> = {}) {
     providers: [
       { provide: WorkService, useValue: work },
       { provide: BidApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },
       { provide: WorkPermissionService, useValue: { IsAuthorizedBetaEstimating: true, GetWorkPermissionByKey: vi.fn(async (key: string) => key !== 'SUPP_DELETE') } },
       { provide: TradeTypeApiService, useValue: { GetAll: vi.fn(() => of({ Exception: null, Items: [{ Id: 2, Name: 'siding' }, { Id: 1, Name: 'Gutters' }] })) } },

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { BidApiService, DetailBidConfiguration } from '../../api/bid-api.service';
 import { TradeTypeApiService } from '../../api/trade-type-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { Bid, BidKindWord, BidSummary, BidTemplate, BidTemplateGroup, BidType, CompareText, Guid, HollinEvent, IdsEqual, TradeType } from '../../core/model';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
@@ -58,14 +58,14 @@ async function Succeeded<T extends Reply>(call: Observable<T>): Promise<T | null
 })
 export class SupplementChangeOrderSectionComponent implements OnInit {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _bidApi = inject(BidApiService);
   private readonly _permissions = inject(WorkPermissionService);
   private readonly _tradeTypeApi = inject(TradeTypeApiService);
   private readonly _export = inject(EstimateItemsExport);
 
-  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
+  @Output() readonly OnEditBid = new EventEmitter<EstimateOpenEvent>();
 
   Load: LoadState = Loading();
   BidConfiguration: DetailBidConfiguration | null = null;
@@ -113,7 +113,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
       this.Load = Ready();
     } catch {
       this.Load = Failed(InitializingFailedText);
-      this._globals.OpenSnackBar(InitializingFailedText);
+      this._notices.OpenSnackBar(InitializingFailedText);
     }
   }
 
@@ -125,7 +125,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
       this.BidConfiguration = reply;
       return true;
     }
-    this._globals.OpenSnackBar('There was an error. Please Try again.');
+    this._notices.OpenSnackBar('There was an error. Please Try again.');
     return false;
   }
 
@@ -174,16 +174,16 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
       const { LogicalBidType, ParentId, TradeTypeId, Name } = result;
       call = this._bidApi.CreateBlank({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, WorkId });
     } else {
-      this._globals.OpenSnackBar('This estimate is unable to be created in the mobile application.');
+      this._notices.OpenSnackBar('This estimate is unable to be created in the mobile application.');
       return;
     }
     await this._once('create', async () => {
       const reply = await Succeeded(call);
       if (!reply) {
-        this._globals.OpenSnackBar(`Error creating ${kind}.`);
+        this._notices.OpenSnackBar(`Error creating ${kind}.`);
         return;
       }
-      this._globals.SuccessSnack(`${kind} created successfully.`);
+      this._notices.SuccessSnack(`${kind} created successfully.`);
       const bid = reply['Bid'] as Bid | undefined;
       if (result.BidType !== BidType.Shell && bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
     });
@@ -198,7 +198,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     }
     const estimate = await Succeeded(this._bidApi.Get(value.Id, false) as Observable<Reply>);
     if (!estimate) {
-      this._globals.OpenSnackBar('Error retreiving details.');
+      this._notices.OpenSnackBar('Error retreiving details.');
       return;
     }
     this._openShellEstimate(estimate as Bid);
@@ -222,8 +222,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
   private async _saveShellEstimate(estimate: Bid): Promise<void> {
     const kind = BidKindWord(estimate.LogicalBidType);
     const reply = await Succeeded(this._bidApi.SaveOverview({ Bid: estimate } as never) as Observable<Reply>);
-    if (reply) this._globals.SuccessSnack(`${kind} saved successfully`);
-    else this._globals.OpenSnackBar(`Error saving ${kind}`);
+    if (reply) this._notices.SuccessSnack(`${kind} saved successfully`);
+    else this._notices.OpenSnackBar(`Error saving ${kind}`);
   }
 
   async OnClickCopyBid(event: EstimateCopyEvent | null | undefined): Promise<void> {
@@ -233,10 +233,10 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     await this._once(`copy:${value.BidId}`, async () => {
       const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion } as never) as Observable<Reply>);
       if (!reply) {
-        this._globals.OpenSnackBar(`Error copying ${kind}`);
+        this._notices.OpenSnackBar(`Error copying ${kind}`);
         return;
       }
-      this._globals.SuccessSnack(`${kind} copied successfully`);
+      this._notices.SuccessSnack(`${kind} copied successfully`);
       const bid = reply['Bid'] as Bid | undefined;
       if (bid) await this.OnClickEditBid(new HollinEvent({ Id: bid.Id, BidType: bid.BidType }, []));
     });
@@ -247,8 +247,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.ResyncItems(value.BidId, value.Request ?? {}) as Observable<Reply>);
-    if (reply) this._globals.SuccessSnack(`${kind} items updated successfully`);
-    else this._globals.OpenSnackBar(`Error updating ${kind} items`);
+    if (reply) this._notices.SuccessSnack(`${kind} items updated successfully`);
+    else this._notices.OpenSnackBar(`Error updating ${kind} items`);
   }
 
   async OnClickExportBidItems(event: EstimateExportEvent | null | undefined): Promise<void> {
@@ -263,10 +263,10 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.Delete(value.BidId) as Observable<Reply>);
     if (!reply) {
-      this._globals.OpenSnackBar(`Error occurred deleting the ${kind}`);
+      this._notices.OpenSnackBar(`Error occurred deleting the ${kind}`);
       return;
     }
-    this._globals.SuccessSnack(`${kind} deleted successfully.`);
+    this._notices.SuccessSnack(`${kind} deleted successfully.`);
     this._work.BidSummaries = (this._work.BidSummaries ?? []).filter((entry: BidSummary) => !IdsEqual(entry?.Id, value.BidId));
   }
 
@@ -275,7 +275,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     if (!value?.Request) return;
     const kind = BidKindWord(value.LogicalBidType);
     const reply = await Succeeded(this._bidApi.SaveStatus(value.Request as never) as Observable<Reply>);
-    if (reply) this._globals.SuccessSnack(`${kind} status changed successfully`);
-    else this._globals.OpenSnackBar(`Error changing ${kind} status`);
+    if (reply) this._notices.SuccessSnack(`${kind} status changed successfully`);
+    else this._notices.OpenSnackBar(`Error changing ${kind} status`);
   }
 }

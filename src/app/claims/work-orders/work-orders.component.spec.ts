@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { DocumentViewers } from '../../data/documents/document-viewers';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
@@ -16,7 +16,7 @@ function setUp(closeWith: unknown, created: object = { Exception: null }) {
     providers: [
       { provide: WorkService, useValue: work },
       { provide: ApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: DialogService, useValue: { OpenModal: vi.fn(() => ({ afterClosed: of(closeWith) })) } },
       { provide: WorkPermissionService, useValue: { IsAuthorizedProductionBoardEdit: true, IsAuthorizedProductionBoardManual: false } },
       { provide: DocumentViewers, useValue: { PdfViewer: vi.fn() } },

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { add, download } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { ObjectType } from '../../core/model';
 import { DocumentViewers } from '../../data/documents/document-viewers';
@@ -29,7 +29,7 @@ import { ZqLetterIconComponent } from './zq-letter-icon.component';
 export class WorkOrdersComponent implements OnInit {
   private readonly _work = inject(WorkService);
   private readonly _api = inject(ApiService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _permissions = inject(WorkPermissionService);
   private readonly _viewers = inject(DocumentViewers);
@@ -71,8 +71,8 @@ export class WorkOrdersComponent implements OnInit {
       const request = await new Promise<CreateWorkOrderRequest | false | null>((resolve) => handle.afterClosed.subscribe({ next: resolve, complete: () => resolve(null) }));
       if (!request) return;
       const reply = await ReplyOf(this._api.CreateWorkOrder(request));
-      if (IsSuccess(reply)) this._globals.SuccessSnack();
-      else this._globals.OpenSnackBar('Error Creating Work Order');
+      if (IsSuccess(reply)) this._notices.SuccessSnack();
+      else this._notices.OpenSnackBar('Error Creating Work Order');
       await this.GetOrderData(true);
     } finally {
       this.IsAdding = false;
@@ -81,9 +81,10 @@ export class WorkOrdersComponent implements OnInit {
 
   async OnClickPrintout(order: WorkOrderBoardItem): Promise<void> {
     const reply = await ReplyOf(this._api.GetPrintoutDocumentIdForWorkOrder(order.Id));
+    // The server's reply, read once it came back without an exception.
     const item = (reply as { Item?: { Id?: string; Name?: string; ContentType?: string } }).Item;
     if (!IsSuccess(reply) || !item) {
-      this._globals.OpenSnackBar('Error Getting Printout');
+      this._notices.OpenSnackBar('Error Getting Printout');
       return;
     }
     this._dialogs.OpenModal({

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiService } from '../../api/api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
+import { SessionState } from '../../core/globals/session-state';
 import { ContactRoleType } from '../../core/model/enums';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
@@ -27,7 +29,9 @@ function setUp(api: Partial<Record<keyof ApiService, unknown>>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: AppConfiguration, useValue: globals },
+      { provide: Notices, useValue: globals },
+      { provide: SessionState, useValue: globals },
       { provide: DocumentService, useValue: {} },
       { provide: CommonFuncsService, useValue: funcs },
       { provide: WorkService, useValue: { WorkObj: { OrganizationId: ROOT } } },

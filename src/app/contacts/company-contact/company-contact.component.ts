@@ -11,7 +11,9 @@ import { MenuAction } from '../../core/dialogs/menu-action';
 import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
+import { SessionState } from '../../core/globals/session-state';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { Address, Company, Contact, ContactRole, PhoneNumber } from '../../core/model/contact';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
@@ -44,7 +46,9 @@ const NONE: CompanyContactResult = { Action: 'none', Contact: null, Company: nul
   styleUrl: './company-contact.component.scss',
 })
 export class CompanyContactComponent extends ModalPage implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
+  private readonly _session = inject(SessionState);
   private readonly _api = inject(ApiService);
   private readonly _documents = inject(DocumentService);
   private readonly _funcs = inject(CommonFuncsService);
@@ -123,7 +127,7 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
   get IsReadOnly(): boolean {
     if (this.IsUserConfigured) return true;
     if (this.IsNew) return false;
-    const organization = this._globals.LoggedInUser?.Organization;
+    const organization = this._session.LoggedInUser?.Organization;
     if (this.Contact && organization) return !IdsEqual(this.Contact.RootOrganizationId, organization.RootId);
     return false;
   }
@@ -137,7 +141,7 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
 
   GetImage(): string {
     const id = this.Contact?.PictureId;
-    return id ? `${this._globals.BaseUrl}/Services/DocumentHandler.ashx?docid=${id}` : 'assets/img/cameraPlaceholder.png';
+    return id ? `${this._configuration.BaseUrl}/Services/DocumentHandler.ashx?docid=${id}` : 'assets/img/cameraPlaceholder.png';
   }
 
   GetAddress(record: { Address?: Address | null } | null | undefined): string {
@@ -195,7 +199,7 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
   }
 
   CallPhone(number: string | undefined): void {
-    void this._globals.CallPhone(number ?? '', this.Contact?.FullName ?? this.Company?.Name ?? '', this.Contact?.Id ?? this.Company?.Id ?? '');
+    void this._notices.CallPhone(number ?? '', this.Contact?.FullName ?? this.Company?.Name ?? '', this.Contact?.Id ?? this.Company?.Id ?? '');
   }
 
   Directions(record: { Address?: Address | null } | null | undefined): void {
@@ -244,8 +248,9 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
       const result: CompanyContactResult = { ...NONE };
       if (this.ShowCompany && this.isValidCompany()) {
         const reply = await this._api.SaveCompany(this.Company as object);
-        if (reply?.Exception) return this._globals.OpenSnackBar('Error Saving Company');
-        this._globals.SuccessSnack();
+        if (reply?.Exception) return this._notices.OpenSnackBar('Error Saving Company');
+        this._notices.SuccessSnack();
+        // The server's reply, read once it came back without an exception.
         this.Company = (reply as { Company?: Company }).Company ?? this.Company;
         result.Company = this.Company;
         result.Action = 'save';
@@ -253,8 +258,9 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
       if (this.ShowContact && this.Contact) {
         if (this.Company && Guid.IsValidAndNonEmpty(this.Company.Id)) this.Contact.CompanyId = this.Company.Id as string;
         const reply = await this._api.SaveContact({ Contact: this.Contact, Version: null });
-        if (reply?.Exception) return this._globals.OpenSnackBar('Error Saving Contact');
-        this._globals.SuccessSnack();
+        if (reply?.Exception) return this._notices.OpenSnackBar('Error Saving Contact');
+        this._notices.SuccessSnack();
+        // The server's reply, read once it came back without an exception.
         result.Contact = (reply as { Contact?: Contact }).Contact ?? this.Contact;
         result.Action = 'save';
       }
@@ -266,10 +272,11 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
 
   private async _saveUser(): Promise<void> {
     const reply = await this._api.SaveContact({ Contact: this.Contact, Version: 4 });
-    if (reply?.Exception) return this._globals.OpenSnackBar('Error Saving Contact');
-    this._globals.SuccessSnack();
+    if (reply?.Exception) return this._notices.OpenSnackBar('Error Saving Contact');
+    this._notices.SuccessSnack();
+    // The server's reply, read once it came back without an exception.
     const saved = (reply as { Contact?: Contact }).Contact;
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     if (user) user.PictureId = new Guid(saved?.PictureId ?? null).toString();
     this.GoBack();
   }
@@ -281,14 +288,14 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
   private _setPicture(id: unknown): void {
     if (!this.Contact) return;
     this.Contact.PictureId = String(id);
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     if (this.EditUser && user) user.PictureId = String(id);
   }
 
   private async _startAdd(): Promise<void> {
     this.IsNew = true;
     this.EditMode = true;
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     const start = AddModeStart({
       Role: this.Role, SearchTerm: this.SearchTerm, CompanyId: this.CompanyId, IsForBuilding: this.IsForBuilding,
       ShowContact: this.ShowContact, ShowCompany: this.ShowCompany, CurrentView: this.CurrentView,
@@ -302,10 +309,11 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
   }
 
   private async _startEdit(): Promise<void> {
-    const reply = await this._api.GetTagsByOrganizationAsync(this._globals.LoggedInUser?.Organization?.Id);
+    const reply = await this._api.GetTagsByOrganizationAsync(this._session.LoggedInUser?.Organization?.Id);
     if (reply?.Exception) {
-      this._globals.OpenSnackBar('Error Getting Tags');
+      this._notices.OpenSnackBar('Error Getting Tags');
     } else {
+      // The server's reply, read once it came back without an exception.
       for (const tag of ((reply as { Tags?: Tag[] }).Tags ?? [])) {
         if (tag.AppliesTo === 'Contact') this.ContactTags.push(tag);
         else if (tag.AppliesTo === 'Company') this.CompanyTags.push(tag);
@@ -313,8 +321,8 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
     }
     if (this.ShowContact && Guid.IsValidAndNonEmpty(this.ContactId)) {
       const contact = await this._api.GetContactById(this.ContactId);
-      if (!contact || (contact as { Exception?: unknown }).Exception) {
-        this._globals.OpenSnackBar('Error Getting Contact');
+      if (!contact || contact.Exception) {
+        this._notices.OpenSnackBar('Error Getting Contact');
       } else {
         // The empty numbers go in before the copy, so an untouched contact still counts as unchanged.
         this.Contact = WithContactPhoneSlots(contact as unknown as Contact);
@@ -329,12 +337,14 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
 
   private async _loadCompany(id: string): Promise<void> {
     const reply = await this._api.GetCompanyById(id);
-    if (reply?.Exception || !(reply as { Company?: Company }).Company) {
-      this._globals.OpenSnackBar('Error Getting Company');
+    // The server's reply: a company is taken only from one without an exception.
+    const company = (reply as { Company?: Company }).Company;
+    if (reply?.Exception || !company) {
+      this._notices.OpenSnackBar('Error Getting Company');
       this.Company = null;
       return;
     }
-    this._takeCompany((reply as unknown as { Company: Company }).Company);
+    this._takeCompany(company);
   }
 
   private _takeCompany(company: Company): void {

@@ -142,7 +142,8 @@ export class ContactInfoComponent implements OnInit {
       return;
     }
     const reply = await this._api.GetContactById((result.Company as Company | null)?.Id);
-    if (reply && !(reply as { Exception?: unknown }).Exception) entry.Contact = reply as unknown as Contact;
+    // The contact reply is the contact record itself.
+    if (reply && !reply.Exception) entry.Contact = reply as unknown as Contact;
   }
 
   RemoveContact(role: CardRole): void {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiService } from '../../api/api.service';
 import { ContactApiService } from '../../api/contact-api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
+import { SessionState } from '../../core/globals/session-state';
 import { ContactRoleType, ObjectType } from '../../core/model/enums';
 import { WorkService } from '../../data/work/work.service';
 import { ContactsComponent, ContactSearchResult } from './contacts.component';
@@ -13,11 +14,13 @@ function setUp(primaryType: ContactRoleType, searchType: ContactRoleType | null)
   const replies = new Map<string, (value: unknown) => void>();
   const search = vi.fn((request: { Search: string }) => new Promise((resolve) => replies.set(request.Search, resolve)));
   const dismissed: ContactSearchResult[] = [];
+  const globals = { LoggedInUser: { Id: 7, Organization: { Id: ROOT, RootId: ROOT } }, OpenSnackBar: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ContactApiService, useValue: { Search: search, CompanyContactSearch: vi.fn() } },
       { provide: ApiService, useValue: { GetContactById: vi.fn() } },
-      { provide: GlobalsService, useValue: { LoggedInUser: { Id: 7, Organization: { Id: ROOT, RootId: ROOT } }, OpenSnackBar: vi.fn() } },
+      { provide: Notices, useValue: globals },
+      { provide: SessionState, useValue: globals },
       { provide: WorkService, useValue: { WorkTemplate: { Contacts: [{ Id: 'p', IsPrimary: true, ContactRoleType: primaryType }] }, WorkObj: { OrganizationId: ROOT } } },
       { provide: ModalController, useValue: { dismiss: (data: ContactSearchResult) => dismissed.push(data) } },
     ],

@@ -8,7 +8,8 @@ import { Subscription, debounceTime, distinctUntilChanged, startWith } from 'rxj
 import { ApiService } from '../../api/api.service';
 import { ContactApiService } from '../../api/contact-api.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
+import { SessionState } from '../../core/globals/session-state';
 import { Company, Contact, ContactRole } from '../../core/model/contact';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { ContactRoleType, ObjectType } from '../../core/model/enums';
@@ -41,7 +42,8 @@ export type PickedContact = HollinEvent<{ Contact: Contact | null; Company: Cont
   styleUrl: './contacts.component.scss',
 })
 export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
+  private readonly _session = inject(SessionState);
   private readonly _api = inject(ApiService);
   private readonly _contacts = inject(ContactApiService);
   private readonly _work = inject(WorkService);
@@ -81,7 +83,7 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.SearchResults = [];
-    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate as { Contacts?: ContactRole[] } | null);
+    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);
     if (!this.SearchRole) this.SearchRole = this.PrimaryContactRole;
     this.SearchControl.setValue('', { emitEvent: false });
     this._typing = this.SearchControl.valueChanges
@@ -117,8 +119,8 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
 
   async SelectContact(record: Contact, company?: CompanyGroup['Company']): Promise<void> {
     const full = await this._api.GetContactById(record.Id);
-    if (!full || (full as { Exception?: unknown }).Exception) {
-      this._globals.OpenSnackBar('Error Selecting Contacts');
+    if (!full || full.Exception) {
+      this._notices.OpenSnackBar('Error Selecting Contacts');
       return;
     }
     const picked = company ?? (Guid.IsValidAndNonEmpty(record.CompanyId) ? { Id: record.CompanyId, Name: record.CompanyName } : null);
@@ -134,7 +136,7 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
     let company: Company | null = null;
     if (role.ContactRoleType === ContactRoleType.ContactAndCompany) {
       const prepared = this._fromSearch(this.SearchTerm, ObjectType.Company);
-      company = ContactFactory.CreateCompanyFromContact(prepared, this._globals.LoggedInUser?.Id);
+      company = ContactFactory.CreateCompanyFromContact(prepared, this._session.LoggedInUser?.Id);
       contact = this._fromSearch(null, ObjectType.Contact);
     } else {
       contact = this._fromSearch(this.SearchTerm, role.ContactRoleType === ContactRoleType.Company ? ObjectType.Company : ObjectType.Contact);
@@ -158,8 +160,8 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   private _fromSearch(text: string | null, type: ObjectType): Contact {
-    const rootId = this._globals.LoggedInUser?.Organization?.RootId ?? Guid.Empty;
-    return ContactFactory.CreateContactFromSearch(text, type, (this.SearchRole ?? {}) as ContactRole, this._work.WorkObj as { OrganizationId?: string } | null, rootId);
+    const rootId = this._session.LoggedInUser?.Organization?.RootId ?? Guid.Empty;
+    return ContactFactory.CreateContactFromSearch(text, type, (this.SearchRole ?? {}) as ContactRole, this._work.WorkObj, rootId);
   }
 
   private _settled(text: string): void {
@@ -178,7 +180,7 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
 
   private async _search(ticket: number, text: string): Promise<void> {
     const role = this.SearchRole as ContactRole;
-    const organization = this.SearchOrg ?? this._globals.LoggedInUser?.Organization?.RootId ?? null;
+    const organization = this.SearchOrg ?? this._session.LoggedInUser?.Organization?.RootId ?? null;
     const tags = role.TagId ? [role.TagId] : null;
     let reply: { Exception?: unknown; Contacts?: Contact[]; Items?: CompanyGroup[] } | null;
     try {
@@ -200,7 +202,7 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
     this.IsSearching = false;
     this.SearchComplete.emit();
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error Searching Contacts');
+      this._notices.OpenSnackBar('Error Searching Contacts');
     } else {
       this.IsSearchCall = true;
       if (role.ContactRoleType === ContactRoleType.ContactAndCompany) this.CompanyContactSearchResults = reply.Items ?? [];

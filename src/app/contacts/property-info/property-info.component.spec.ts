@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, of, throwError } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkService } from '../../data/work/work.service';
@@ -15,10 +16,12 @@ function setUp(site: Record<string, unknown>, saveBuilding = () => of({})) {
   const dismissed: unknown[] = [];
   const work = { WorkObj: { Id: 'w1', Site: site }, MapUpdated: new Subject(), SaveWork: vi.fn(async () => true) };
   const buildings = { SaveBuilding: vi.fn(saveBuilding) };
+  const globals = { BaseUrl: 'https://server.example', OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: { BaseUrl: 'https://server.example', OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: vi.fn() } },
+      { provide: AppConfiguration, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: CommonFuncsService, useValue: { GetDirections: vi.fn() } },
       { provide: OfflineJobService, useValue: { UpdateOfflinePropertyInfo: vi.fn(async () => true) } },
       { provide: BuildingsService, useValue: buildings },

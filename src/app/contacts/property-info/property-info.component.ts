@@ -7,9 +7,11 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle, compass, copyOutline, create, location, save } from 'ionicons/icons';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { Building } from '../../core/model/building';
 import { Address } from '../../core/model/contact';
+import type { SiteLocation } from '../../core/model/work';
 import { JsonCopy } from '../../core/utility/copy';
 import { GeneralDataService } from '../../core/utility/general-data.service';
 import { BuildingsService } from '../../data/buildings/buildings.service';
@@ -17,8 +19,6 @@ import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkService } from '../../data/work/work.service';
 import { CONTACTS_CLIPBOARD } from '../contact-plugins';
 import { AddressCityLine, AddressCopyText, AddressIsEmpty, DirectionsDestination } from './property-address';
-
-type SiteHolder = { Id?: string; Site?: { Address?: Address | null; SameAsParent?: boolean } | null };
 
 /** The job site's (or a building's) address beside its map picture; edited in a second instance of itself. */
 @Component({
@@ -29,7 +29,8 @@ type SiteHolder = { Id?: string; Site?: { Address?: Address | null; SameAsParent
 })
 export class PropertyInfoComponent implements OnInit, OnDestroy {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _offline = inject(OfflineJobService);
   private readonly _buildings = inject(BuildingsService);
@@ -83,14 +84,14 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
     return AddressIsEmpty(this.Address);
   }
 
-  private get _site(): SiteHolder['Site'] {
-    return (this._work.WorkObj as SiteHolder | null)?.Site;
+  private get _site(): SiteLocation | null | undefined {
+    return this._work.WorkObj?.Site;
   }
 
   GetMap(): string {
     const stamp = new Date().toISOString();
-    if (this.IsBuilding) return `${this._globals.BaseUrl}/Api/Geocode/MapByObject?MapType=1&ObjectId=${this.Building?.Id ?? ''}&clientTimeStamp=${stamp}`;
-    return `${this._globals.BaseUrl}/Api/Geocode/MapByWork?MapType=1&WorkId=${(this._work.WorkObj as SiteHolder | null)?.Id ?? ''}&clientTimeStamp=${stamp}`;
+    if (this.IsBuilding) return `${this._configuration.BaseUrl}/Api/Geocode/MapByObject?MapType=1&ObjectId=${this.Building?.Id ?? ''}&clientTimeStamp=${stamp}`;
+    return `${this._configuration.BaseUrl}/Api/Geocode/MapByWork?MapType=1&WorkId=${this._work.WorkObj?.Id ?? ''}&clientTimeStamp=${stamp}`;
   }
 
   Navigate(): void {
@@ -106,7 +107,7 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
       console.error('PropertyInfoComponent: the address could not be copied', error);
       return;
     }
-    this._globals.SuccessSnack(`${text} - Coppied to your clipboard`);
+    this._notices.SuccessSnack(`${text} - Coppied to your clipboard`);
   }
 
   async EditSave(): Promise<void> {
@@ -144,7 +145,7 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
         return true;
       } catch (error) {
         console.error('PropertyInfoComponent: the building could not be saved', error);
-        this._globals.OpenSnackBar('Error Saving Building');
+        this._notices.OpenSnackBar('Error Saving Building');
         return false;
       }
     }

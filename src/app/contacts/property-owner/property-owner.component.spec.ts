@@ -2,7 +2,7 @@ import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
@@ -23,7 +23,7 @@ describe('PropertyOwnerComponent editor offline', () => {
       providers: [
         { provide: WorkService, useValue: work },
         { provide: OfflineJobService, useValue: offline },
-        { provide: GlobalsService, useValue: {} },
+        { provide: Notices, useValue: {} },
         { provide: WorkPermissionService, useValue: {} },
         { provide: EmailModalService, useValue: {} },
         { provide: CONTACTS_CLIPBOARD, useValue: vi.fn() },

@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, create, person, removeCircle, save } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Contact } from '../../core/model/contact';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
@@ -37,7 +37,7 @@ export const PlaceholderContactId = '00000000-0000-0000-0000-000000000001';
 })
 export class PropertyOwnerComponent implements OnInit, OnDestroy {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _offline = inject(OfflineJobService);
   private readonly _permissions = inject(WorkPermissionService);
   private readonly _email = inject(EmailModalService);
@@ -70,9 +70,9 @@ export class PropertyOwnerComponent implements OnInit, OnDestroy {
     const contact = this._workContact;
     this.OriginalContact = contact ? JsonCopy(contact) : null;
     this.PrimaryContact = contact ? JsonCopy(contact) : null;
-    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate as { Contacts?: CardRole[] } | null);
+    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);
     this._updates = this._work.JobUpdated.subscribe((work) => {
-      const updated = (work as { Contact?: Contact | null } | null)?.Contact;
+      const updated = work?.Contact;
       if (updated) this.PrimaryContact = JsonCopy(updated);
     });
   }
@@ -98,11 +98,11 @@ export class PropertyOwnerComponent implements OnInit, OnDestroy {
   }
 
   get WorkId(): string | undefined {
-    return (this._work.WorkObj as { Id?: string } | null)?.Id;
+    return this._work.WorkObj?.Id;
   }
 
   private get _workContact(): Contact | null {
-    return ((this._work.WorkObj as { Contact?: Contact | null } | null)?.Contact ?? null) as Contact | null;
+    return this._work.WorkObj?.Contact ?? null;
   }
 
   IsDirty(): boolean {
@@ -119,7 +119,7 @@ export class PropertyOwnerComponent implements OnInit, OnDestroy {
         // The name shown and copied offline follows the edited names.
         contact.FullName = OwnerFullName(contact, this.IsCompany);
         if (!this.IsCompany && contact.Name) contact.Name = contact.FullName;
-        (this._work.WorkObj as { Contact?: Contact | null }).Contact = contact;
+        this._work.WorkObj.Contact = contact;
         if (this.IsOnline) await this._work.SaveWork();
         else await this._offline.UpdateOfflineContactInfo();
       }
@@ -148,7 +148,7 @@ export class PropertyOwnerComponent implements OnInit, OnDestroy {
 
   CallPhone(number: string | undefined, withWork = true): void {
     const contact = this.PrimaryContact;
-    void this._globals.CallPhone(number ?? '', contact?.FullName ?? '', contact?.Id ?? '', withWork ? this.WorkId : undefined);
+    void this._notices.CallPhone(number ?? '', contact?.FullName ?? '', contact?.Id ?? '', withWork ? this.WorkId : undefined);
   }
 
   async SendEmail(address: string | null | undefined): Promise<void> {
@@ -163,7 +163,7 @@ export class PropertyOwnerComponent implements OnInit, OnDestroy {
       console.error('PropertyOwnerComponent: the address could not be copied', error);
       return;
     }
-    this._globals.SuccessSnack(`${text} - Coppied to your clipboard`);
+    this._notices.SuccessSnack(`${text} - Coppied to your clipboard`);
   }
 
   private async _openEditor(): Promise<void> {

@@ -10,7 +10,7 @@ export interface ContactRoleSource {
 
 /** What the factory reads of a work. */
 export interface ContactWorkSource {
-  OrganizationId?: string;
+  OrganizationId?: string | null;
 }
 
 /** What the factory reads of the logged-in user. */

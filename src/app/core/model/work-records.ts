@@ -278,10 +278,21 @@ export class Cost extends IdEntity {
 
 /** A payment of a work, with the texts that the editor shows for its two dates. */
 export class Payment extends IdEntity {
-  declare SentDate?: string | null;
+  declare WorkId?: string | null;
+  /** ISO text as the server sends it; the editor's date picker puts a `Date` here. */
+  declare SentDate?: string | Date | null;
   declare SentDateText?: string | null;
-  declare ReceivedDate?: string | null;
+  declare ReceivedDate?: string | Date | null;
   declare ReceivedDateText?: string | null;
+  declare ReferenceNumber?: string | null;
+  /** The label of the payment type picked from the organisation's list. */
+  declare PaymentType?: string | null;
+  declare Amount?: number | null;
+  declare Description?: string | null;
+  declare IsEnteredAccount?: boolean | null;
+  declare IsVoid?: boolean | null;
+  /** The id of the document attached to the payment. */
+  declare Document?: string | null;
 
   static readonly RemovePayment = RemoveByIdHelper;
   static readonly AddPayment = AddByIdHelper;

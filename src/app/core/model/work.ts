@@ -3,6 +3,7 @@ import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
+import type { Payment } from './work-records';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -110,6 +111,8 @@ export class Work extends NamedEntity {
   declare Id?: string;
   declare ReferenceNumber?: string | null;
   declare TemplateId?: string | null;
+  /** The work this one was made from, when it was. */
+  declare ParentId?: string | null;
   declare OrganizationId?: string | null;
   declare PhaseId?: string | null;
   declare Phase?: { Id?: string | null; Label?: string | null; Icon?: string | null; Color?: string | null; [field: string]: unknown } | null;
@@ -123,6 +126,7 @@ export class Work extends NamedEntity {
   declare Schedule?: Appointment[] | null;
   declare Milestones?: MilestoneValue[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
+  declare Payments?: Payment[] | null;
 }
 
 /** The work record as a reply carries it, and as the open work is held: `Work`'s fields, without its list helpers. */

@@ -2,7 +2,8 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
+import { OnlineState } from '../../../core/globals/online-state';
 import { InsuranceCarrierAutocompleteSearchComponent } from './insurance-carrier-autocomplete-search.component';
 
 function setUp(online = true) {
@@ -11,7 +12,8 @@ function setUp(online = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
+      { provide: OnlineState, useValue: globals },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });

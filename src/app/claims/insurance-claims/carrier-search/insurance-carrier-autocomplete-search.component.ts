@@ -6,7 +6,8 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
+import { OnlineState } from '../../../core/globals/online-state';
 import { ListType } from '../../../core/model/enums';
 import { Guid } from '../../../core/model/guid';
 import { HollinEvent } from '../../../core/model/identity';
@@ -55,7 +56,8 @@ const norm = (text: unknown): string => (typeof text === 'string' ? text : '').t
 })
 export class InsuranceCarrierAutocompleteSearchComponent implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
+  private readonly _online = inject(OnlineState);
   private readonly _changes = inject(ChangeDetectorRef);
 
   @Input() SearchPlaceholder = 'Search Insurance Carrier';
@@ -95,7 +97,7 @@ export class InsuranceCarrierAutocompleteSearchComponent implements OnInit, OnDe
     const term = this.SearchTerm;
     const organizations = Guid.IsValidAndNonEmpty(this.OrganizationId) ? [this.OrganizationId] : [];
     this.SearchResults = [];
-    if (!this._globals.IsOnline) {
+    if (!this._online.IsOnline) {
       this.IsSearching = false;
       this.SearchResults = ListItem.Sort((this.InsuranceCarriers ?? []).filter((item) => !!item?.Label && item.Label.toLowerCase().includes(term.toLowerCase())));
       this.IsSearchCall = true;
@@ -106,9 +108,10 @@ export class InsuranceCarrierAutocompleteSearchComponent implements OnInit, OnDe
     if (term !== this.SearchTerm) return;
     this.IsSearching = false;
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar(SearchCarrierError);
+      this._notices.OpenSnackBar(SearchCarrierError);
       return;
     }
+    // The server's reply, read once it came back without an exception.
     const item = (reply as { Item?: { SystemListItems?: PickListItem[] | null; ListItems?: PickListItem[] | null } | null }).Item;
     this.SearchResults = ListItem.Sort([...(item?.SystemListItems ?? []), ...(item?.ListItems ?? [])]);
     this.IsSearchCall = true;

@@ -4,7 +4,10 @@ import { of } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
+import { OnlineState } from '../../../core/globals/online-state';
+import { SessionState } from '../../../core/globals/session-state';
 import { WorkService } from '../../../data/work/work.service';
 import { ClaimDetailsComponent } from './claim-details.component';
 
@@ -29,7 +32,10 @@ function setUp(options: { online?: boolean; saves?: boolean[]; closeWith?: unkno
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: AppConfiguration, useValue: globals },
+      { provide: Notices, useValue: globals },
+      { provide: OnlineState, useValue: globals },
+      { provide: SessionState, useValue: globals },
       { provide: ApiService, useValue: api },
       { provide: CacheDataService, useValue: cache },
       { provide: DialogService, useValue: dialogs },

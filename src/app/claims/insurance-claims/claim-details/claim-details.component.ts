@@ -13,9 +13,13 @@ import { ApiService } from '../../../api/api.service';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
+import { OnlineState } from '../../../core/globals/online-state';
+import { SessionState } from '../../../core/globals/session-state';
 import type { PickList } from '../../../core/globals/global-records';
 import { ListType } from '../../../core/model/enums';
+import type { ContactRole } from '../../../core/model/contact';
 import { Guid } from '../../../core/model/guid';
 import { IdsEqual, type HollinEvent } from '../../../core/model/identity';
 import type { PickListItem } from '../../../core/model/integration';
@@ -33,11 +37,6 @@ import {
 
 export const SaveCarrierError = 'Error Saving Insurance Carrier';
 
-interface ContactRole {
-  Id?: string | null;
-  [field: string]: unknown;
-}
-
 /** The claim's details as pills, and the same component as their full-screen editor. */
 @Component({
   selector: 'app-claim-details',
@@ -48,7 +47,10 @@ interface ContactRole {
 })
 export class ClaimDetailsComponent extends ModalPage implements OnInit {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
+  private readonly _online = inject(OnlineState);
+  private readonly _session = inject(SessionState);
   private readonly _api = inject(ApiService);
   private readonly _cache = inject(CacheDataService);
   private readonly _dialogs = inject(DialogService);
@@ -79,7 +81,7 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
   }
 
   get IsOnline(): boolean {
-    return this._globals.IsOnline;
+    return this._online.IsOnline;
   }
 
   get WorkOrganizationId(): string | null {
@@ -88,7 +90,7 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
 
   ngOnInit(): void {
     const claim = this.Claim;
-    const lists = this._globals.SystemLists ?? [];
+    const lists = this._configuration.SystemLists ?? [];
     const items = (type: ListType): PickListItem[] => lists.find((list) => Number(list?.ListType) === type)?.Items ?? [];
     this.DamageCausesSelects = DamageChecks(items(ListType.DamagedCaused), claim?.DamageCausedBy);
     this.DamageTypesSelects = DamageChecks(items(ListType.TypeOfDamage), claim?.DamageType);
@@ -96,8 +98,8 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
     this.OriginalClaim = claim ? JsonCopy(claim) : null;
     this.DateOfLoss = ReadDateText(claim?.DateOfLossText);
     this.DateOfApproval = ReadDateText(claim?.DateApproved);
-    const template = this._work.WorkTemplate as { Contacts?: ContactRole[] | null; InsuranceClaimAdjusterId?: string | null } | null;
-    this.InsuranceClaimAdjusterRole = template?.Contacts?.find((role) => IdsEqual(role?.Id, template.InsuranceClaimAdjusterId) && !!template.InsuranceClaimAdjusterId) ?? null;
+    const template = this._work.WorkTemplate;
+    this.InsuranceClaimAdjusterRole = template?.Contacts?.find((role) => IdsEqual(role?.Id, template['InsuranceClaimAdjusterId']) && !!template['InsuranceClaimAdjusterId']) ?? null;
   }
 
   /** Whether a pill with this condition shows. */
@@ -152,7 +154,7 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
       return;
     }
     if (!this.IsDirty()) return;
-    if (this._globals.IsOnline) {
+    if (this._online.IsOnline) {
       // A failed save keeps the old snapshot, so the next Save sends the edit again.
       this.IsSaving = true;
       try {
@@ -181,22 +183,22 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
     if (!name || !claim) return;
     claim.InsuranceCarrier = name;
     const item = ListItem.NewLocal(name, 0);
-    if (this._globals.IsOnline) {
+    if (this._online.IsOnline) {
       const reply = await ReplyOf(this._api.AddListItem({ ListType: ListType.InsuranceCarrier, ListItem: item }));
       if (!IsSuccess(reply)) {
-        this._globals.OpenSnackBar(SaveCarrierError);
+        this._notices.OpenSnackBar(SaveCarrierError);
         return;
       }
-      this._globals.SuccessSnack();
+      this._notices.SuccessSnack();
     } else {
-      const organizationId = this._globals.LoggedInUser?.Organization?.RootId ?? Guid.Empty;
+      const organizationId = this._session.LoggedInUser?.Organization?.RootId ?? Guid.Empty;
       await this._cache.AddListItemToSync({ ListItem: { Id: item.Id, Label: item.Label, Order: item.Order }, ListType: ListType.InsuranceCarrier, OrganizationId: organizationId });
     }
     this._addToLists(item);
   }
 
   private _addToLists(item: ListItem): void {
-    const lists = this._globals.Lists;
+    const lists = this._configuration.Lists;
     if (!lists || lists.length === 0) return;
     let list = lists.find((entry) => Number(entry?.ListType) === ListType.InsuranceCarrier);
     if (!list) {

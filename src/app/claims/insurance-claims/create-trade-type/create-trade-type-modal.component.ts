@@ -69,7 +69,7 @@ export class CreateTradeTypeModalComponent extends ModalPage implements OnInit {
     this.TradeType ??= { Id: 0, Name: '' };
     const organization = this.LoggedInUser?.Organization;
     if (!Guid.IsValidAndNonEmpty(this.TradeType.OrganizationId) && organization) {
-      const configured = (organization as { ConfigurationOrganizationId?: string | null }).ConfigurationOrganizationId;
+      const configured = organization.ConfigurationOrganizationId;
       this.TradeType.OrganizationId = Guid.IsValidAndNonEmpty(configured) ? configured : (organization.RootId ?? null);
     }
     setTimeout(() => this._focus(), 250);

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
 import { WorkService } from '../../../data/work/work.service';
 import { TagService } from '../../../ui/tags/tag.service';
 import { MortgageCompanyComponent } from './mortgage-company.component';
@@ -20,7 +20,7 @@ async function setUp(options: { closeWith?: unknown; saves?: boolean[]; tags?: u
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: ApiService, useValue: api },
       { provide: TagService, useValue: tags },
       { provide: DialogService, useValue: { OpenModal: vi.fn(() => ({ afterClosed: of('closeWith' in options ? options.closeWith : { DoSave: true }) })) } },

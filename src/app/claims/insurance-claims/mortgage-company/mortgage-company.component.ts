@@ -7,7 +7,7 @@ import { ApiService } from '../../../api/api.service';
 import { CompanyAutocompleteSearchComponent } from '../../../buildings/company-search/company-autocomplete-search.component';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
 import type { Company, PhoneNumber } from '../../../core/model/contact';
 import { PhoneNumberInputOptions } from '../../../core/model/custom-field-vm';
 import type { HollinEvent, Tag } from '../../../core/model/identity';
@@ -30,7 +30,7 @@ export const SaveCompanyError = 'Error Saving Company';
 })
 export class MortgageCompanyComponent extends ModalPage implements OnInit {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _tags = inject(TagService);
   private readonly _dialogs = inject(DialogService);
@@ -100,9 +100,10 @@ export class MortgageCompanyComponent extends ModalPage implements OnInit {
     if (!record || !claim) return;
     record.Tags = [MortgageTagFor(this.MortgageCompanyTag, this._work.WorkObj?.RootOrganizationId as string | undefined)];
     const reply = await ReplyOf(this._api.SaveCompany(record));
+    // The server's reply, read once it came back without an exception.
     const company = (reply as { Company?: Company | null }).Company;
     if (!IsSuccess(reply) || !company) {
-      this._globals.OpenSnackBar(SaveCompanyError);
+      this._notices.OpenSnackBar(SaveCompanyError);
       return;
     }
     const tag = FindMortgageTag(company.Tags);
@@ -112,7 +113,7 @@ export class MortgageCompanyComponent extends ModalPage implements OnInit {
     }
     claim.MortgageCompany = company;
     this.SetWorkNumber();
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
   }
 
   async ToggleEditMode(save: boolean): Promise<void> {

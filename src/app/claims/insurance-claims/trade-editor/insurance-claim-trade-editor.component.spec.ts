@@ -7,7 +7,8 @@ import { ApiService } from '../../../api/api.service';
 import { InsuranceClaimApiService } from '../../../api/insurance-claim-api.service';
 import { TradeTypeApiService } from '../../../api/trade-type-api.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
+import { SessionState } from '../../../core/globals/session-state';
 import { DocumentViewers } from '../../../data/documents/document-viewers';
 import { WorkService } from '../../../data/work/work.service';
 import { CreateTradeTypeModalComponent } from '../create-trade-type/create-trade-type-modal.component';
@@ -46,7 +47,8 @@ function setUp(options: { save?: () => Promise<unknown>; createdWith?: unknown; 
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: Notices, useValue: globals },
+      { provide: SessionState, useValue: globals },
       { provide: InsuranceClaimApiService, useValue: claims },
       { provide: TradeTypeApiService, useValue: tradeTypeApi },
       { provide: ApiService, useValue: api },

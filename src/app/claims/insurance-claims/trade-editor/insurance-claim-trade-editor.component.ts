@@ -19,7 +19,8 @@ import { IconMarkup } from '../../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../../core/dialogs/menu-action';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { OpenValidationDialog } from '../../../core/dialogs/validation-dialog';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
+import { SessionState } from '../../../core/globals/session-state';
 import type { BidSummary } from '../../../core/model/bid';
 import { ObjectType } from '../../../core/model/enums';
 import { NamedEntity } from '../../../core/model/identity';
@@ -68,7 +69,8 @@ const NoSignAmount: Readonly<NumericInputOptions> = Object.freeze({ ...CurrencyI
 })
 export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnInit, OnChanges, OnDestroy {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
+  private readonly _session = inject(SessionState);
   private readonly _api = inject(ApiService);
   private readonly _claims = inject(InsuranceClaimApiService);
   private readonly _tradeTypeApi = inject(TradeTypeApiService);
@@ -221,14 +223,15 @@ export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnI
     const claim = this.Claim;
     if (!work || !claim) return false;
     const reply = await ReplyOf(this._claims.SaveClaimTradeInfo({ Item: TradeSaveBody(claim) as never }));
+    // The server's reply, read once it came back without an exception.
     const saved = (reply as { Item?: TradeClaim | null }).Item;
     if (!IsSuccess(reply) || !saved) {
-      this._globals.OpenSnackBar(FailureText(reply, 'Error Saving Claim Financial Summary'));
+      this._notices.OpenSnackBar(FailureText(reply, 'Error Saving Claim Financial Summary'));
       return false;
     }
     work.InsuranceClaim = saved as never;
     this._keepNewTradeTypes(saved);
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
     this._initialize();
     return true;
   }
@@ -261,9 +264,10 @@ export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnI
     const work = this._work.WorkObj;
     if (!work) return;
     const reply = await ReplyOf(this._api.GetInsuranceDocument(work.Id));
+    // The server's reply, read once it came back without an exception.
     const document = (reply as { Document?: { Id?: string } | null }).Document;
     if (!IsSuccess(reply) || !document?.Id) {
-      this._globals.OpenSnackBar('Error retrieving PDF');
+      this._notices.OpenSnackBar('Error retrieving PDF');
       return;
     }
     this._dialogs.OpenModal({
@@ -305,7 +309,7 @@ export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnI
     const handle = this._dialogs.OpenModal<CreateTradeTypeResult>({
       component: CreateTradeTypeModalComponent,
       cssClass: 'fullScreenModal',
-      componentProps: { TradeTypeList: this.TradeTypeList ?? [], LoggedInUser: this._globals.LoggedInUser },
+      componentProps: { TradeTypeList: this.TradeTypeList ?? [], LoggedInUser: this._session.LoggedInUser },
     });
     const result = await new Promise<CreateTradeTypeResult | null>((resolve) => handle.afterClosed.subscribe({ next: resolve, complete: () => resolve(null) }));
     // Closed without an answer (the back gesture) counts as a cancel: a line keeps the trade type it had.

@@ -3,7 +3,8 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { of } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { PaymentApiService } from '../../../api/payment-api.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
 import { RefreshService } from '../../../data/refresh/refresh.service';
 import { WorkService } from '../../../data/work/work.service';
 import { PaymentEditorComponent } from './payment-editor.component';
@@ -22,7 +23,8 @@ function setUp(data: object, saveReply: object = { Exception: null }) {
     providers: [
       { provide: MAT_BOTTOM_SHEET_DATA, useValue: { IsNew: false, Payment: payment, ...data } },
       { provide: MatBottomSheetRef, useValue: sheet },
-      { provide: GlobalsService, useValue: globals },
+      { provide: AppConfiguration, useValue: globals },
+      { provide: Notices, useValue: globals },
       { provide: WorkService, useValue: work },
       { provide: PaymentApiService, useValue: payments },
       { provide: ApiService, useValue: api },

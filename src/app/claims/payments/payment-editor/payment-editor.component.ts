@@ -13,7 +13,8 @@ import { addIcons } from 'ionicons';
 import { add, caretDown, close, closeCircle, save, cash, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../../api/api.service';
 import { PaymentApiService } from '../../../api/payment-api.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
 import { ListType } from '../../../core/model/enums/general';
 import { Guid } from '../../../core/model/guid';
 import { Payment } from '../../../core/model/work-records';
@@ -23,14 +24,12 @@ import { WorkService } from '../../../data/work/work.service';
 import { CurrencyInputOptions } from '../../../ui/numeric-input/currency-options';
 import { NumericInputDirective } from '../../../ui/numeric-input/numeric-input.directive';
 import { FailureText, IsSuccess, ReplyOf } from '../../shared/claim-replies';
-import { DateText, EditedFields, NewTypeLabel, PaymentTypeItem, RestoredFields } from './payment-edits';
+import { CopyField, DateText, EditedFields, NewTypeLabel, PaymentTypeItem, RestoredFields } from './payment-edits';
 
 export interface PaymentEditorData {
   IsNew: boolean;
-  Payment?: Record<string, unknown>;
+  Payment?: Payment;
 }
-
-type EditedPayment = Record<string, unknown> & { Id?: string | null };
 
 /** Creates or changes one payment of the open work, and keeps the organisation's payment types. */
 @Component({
@@ -43,7 +42,8 @@ type EditedPayment = Record<string, unknown> & { Id?: string | null };
 export class PaymentEditorComponent implements OnInit {
   private readonly _data = inject<PaymentEditorData | null>(MAT_BOTTOM_SHEET_DATA, { optional: true });
   private readonly _sheet = inject<MatBottomSheetRef<PaymentEditorComponent>>(MatBottomSheetRef, { optional: true });
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _paymentApi = inject(PaymentApiService);
   private readonly _api = inject(ApiService);
@@ -51,8 +51,8 @@ export class PaymentEditorComponent implements OnInit {
 
   @Input() IsNew = false;
   @ViewChild(MatMenuTrigger) private readonly _typeMenu?: MatMenuTrigger;
-  Payment: EditedPayment = {};
-  OriginalPayment: EditedPayment = {};
+  Payment: Payment = {};
+  OriginalPayment: Payment = {};
   PaymentTypes: PaymentTypeItem[] = [];
   NewType = '';
   /** True while a save is under way, so a second tap sends nothing more. */
@@ -66,7 +66,7 @@ export class PaymentEditorComponent implements OnInit {
   ngOnInit(): void {
     if (this._data) {
       this.IsNew = !!this._data.IsNew;
-      if (this._data.Payment) this.Payment = this._data.Payment as EditedPayment;
+      if (this._data.Payment) this.Payment = this._data.Payment;
     }
     if (this.IsNew) {
       const now = new Date().toISOString();
@@ -77,7 +77,7 @@ export class PaymentEditorComponent implements OnInit {
   }
 
   private _readPaymentTypes(): void {
-    const list = (this._globals.Lists ?? []).find((entry) => (entry as { ListType?: unknown })?.ListType === ListType.PaymentType) as { Items?: PaymentTypeItem[] } | undefined;
+    const list = (this._configuration.Lists ?? []).find((entry) => entry?.ListType === ListType.PaymentType);
     this.PaymentTypes = list?.Items ?? [];
   }
 
@@ -95,7 +95,7 @@ export class PaymentEditorComponent implements OnInit {
   }
 
   GetPaymentTypeLabel(): string {
-    return (this.Payment['PaymentType'] as string | null | undefined) || 'Select Payment Type';
+    return this.Payment.PaymentType || 'Select Payment Type';
   }
 
   async Save(): Promise<void> {
@@ -104,7 +104,7 @@ export class PaymentEditorComponent implements OnInit {
       const shown = DateText(this.Payment[date]);
       if (shown) this.Payment[text] = shown;
     }
-    const workId = (this._work.WorkObj as { Id?: string } | null)?.Id;
+    const workId = this._work.WorkObj?.Id;
     const request = { Payment: this.Payment, Version: 1, WorkId: workId };
     if (!this.IsDirty()) {
       this._close();
@@ -114,15 +114,16 @@ export class PaymentEditorComponent implements OnInit {
     const reply = await ReplyOf(this._paymentApi.SavePayment(request));
     this.IsSaving = false;
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar(FailureText(reply, 'Error Saving Payment.'));
+      this._notices.OpenSnackBar(FailureText(reply, 'Error Saving Payment.'));
       return;
     }
-    this._globals.SuccessSnack('Save Successful');
-    const saved = (reply as { Payment?: EditedPayment }).Payment;
-    const work = this._work.WorkObj as { Payments?: EditedPayment[] | null } | null;
+    this._notices.SuccessSnack('Save Successful');
+    // The save reply carries the payment as the server stored it.
+    const saved = (reply as { Payment?: Payment }).Payment;
+    const work = this._work.WorkObj;
     if (saved && work) {
       this.Payment = saved;
-      work.Payments = Payment.AddPayment((work.Payments ?? []) as never[], saved as never) as EditedPayment[];
+      work.Payments = Payment.AddPayment(work.Payments ?? [], saved);
       if (work.Payments.length) {
         work.Payments = [...work.Payments];
         this._work.SortPayments();
@@ -134,7 +135,7 @@ export class PaymentEditorComponent implements OnInit {
   /** Puts back every field as loaded, the two date texts a failed save rewrote included. */
   Cancel(): void {
     for (const field of RestoredFields) {
-      if (field in this.OriginalPayment) this.Payment[field] = this.OriginalPayment[field];
+      if (field in this.OriginalPayment) CopyField(this.OriginalPayment, this.Payment, field);
       else delete this.Payment[field];
     }
     this._close();
@@ -145,7 +146,7 @@ export class PaymentEditorComponent implements OnInit {
   }
 
   SetPaymentType(item: PaymentTypeItem | null | undefined): void {
-    this.Payment['PaymentType'] = item?.Label ?? null;
+    this.Payment.PaymentType = item?.Label ?? null;
   }
 
   async AddType(event?: Event): Promise<void> {
@@ -160,13 +161,14 @@ export class PaymentEditorComponent implements OnInit {
       }),
     );
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar('Error Adding Item');
+      this._notices.OpenSnackBar('Error Adding Item');
       return;
     }
-    this._globals.SuccessSnack('Save Successful');
+    this._notices.SuccessSnack('Save Successful');
     await this._refresh.RefreshLists();
     this.NewType = '';
     this._readPaymentTypes();
+    // The reply carries the list item the server added.
     this.SetPaymentType((reply as { Item?: PaymentTypeItem }).Item);
     // The new type is the chosen one, so the menu has done its work.
     this._typeMenu?.closeMenu();
@@ -176,10 +178,10 @@ export class PaymentEditorComponent implements OnInit {
     event?.stopPropagation();
     const reply = await ReplyOf(this._api.DeleteListItem({ Id: item.Id, ListType: ListType.PaymentType, OrganizationId: null }));
     if (!IsSuccess(reply)) {
-      this._globals.OpenSnackBar('Error Deleting');
+      this._notices.OpenSnackBar('Error Deleting');
       return;
     }
-    this._globals.SuccessSnack('Delete Successful');
+    this._notices.SuccessSnack('Delete Successful');
     await this._refresh.RefreshLists();
     this._readPaymentTypes();
     this.SetPaymentType(null);
@@ -189,7 +191,7 @@ export class PaymentEditorComponent implements OnInit {
     event.stopPropagation();
   }
 
-  ClearField(field: string): void {
+  ClearField(field: keyof Payment): void {
     this.Payment[field] = null;
   }
 

@@ -1,17 +1,20 @@
 import { dayjs } from '../../../core/model/date-lib';
+import type { PickListItem } from '../../../core/model/integration';
+import type { Payment } from '../../../core/model/work-records';
 
-/** A payment type as its pick list holds it. */
-export interface PaymentTypeItem {
-  Id?: string;
-  Label?: string;
-  [field: string]: unknown;
-}
+/** A payment type: an item of the organisation's payment type list. */
+export type PaymentTypeItem = PickListItem;
 
 /** The fields the editor changes and compares. */
-export const EditedFields = ['SentDate', 'ReceivedDate', 'ReferenceNumber', 'PaymentType', 'Amount', 'Description', 'IsEnteredAccount', 'IsVoid'] as const;
+export const EditedFields = ['SentDate', 'ReceivedDate', 'ReferenceNumber', 'PaymentType', 'Amount', 'Description', 'IsEnteredAccount', 'IsVoid'] as const satisfies readonly (keyof Payment)[];
 
 /** What "Cancel" puts back: the edited fields and the two day texts that a save writes from the dates. */
-export const RestoredFields: readonly string[] = [...EditedFields, 'SentDateText', 'ReceivedDateText'];
+export const RestoredFields: readonly (keyof Payment)[] = [...EditedFields, 'SentDateText', 'ReceivedDateText'];
+
+/** Puts one field of `from` on `to`, keeping the field's own type. */
+export function CopyField<K extends keyof Payment>(from: Payment, to: Payment, field: K): void {
+  to[field] = from[field];
+}
 
 /** A date as "MM/DD/YYYY" in the phone's zone; empty for one that is not a date. */
 export function DateText(value: unknown): string {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalsService } from '../../../core/globals.service';
+import { SessionState } from '../../../core/globals/session-state';
 import { WorkService } from '../../../data/work/work.service';
 import { InspectionEditorComponent } from './inspection-editor.component';
 
 function open(inspection: object) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: { LoggedInUser: { Id: 7, FullName: 'Avery Admin' } } },
+      { provide: SessionState, useValue: { LoggedInUser: { Id: 7, FullName: 'Avery Admin' } } },
       { provide: WorkService, useValue: { WorkObj: { Id: 'w', OrganizationId: 'o', ContactId: 'c', Site: { Address: { City: 'Denver' } } } } },
     ],
   });

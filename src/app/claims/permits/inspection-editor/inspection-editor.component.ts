@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, close, save } from 'ionicons/icons';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { SessionState } from '../../../core/globals/session-state';
 import { dayjs } from '../../../core/model/date-lib';
 import { Guid } from '../../../core/model/guid';
 import { Appointment, PermitInspection } from '../../../core/model/permit-inspection';
@@ -24,7 +24,7 @@ import { GetTimeZoneDisplay, TimeZoneChoices, ZoneEntry } from './inspection-zon
   styleUrl: './inspection-editor.component.scss',
 })
 export class InspectionEditorComponent extends ModalPage implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
   private readonly _work = inject(WorkService);
 
   @Input() Inspection: Inspection = {};
@@ -42,7 +42,7 @@ export class InspectionEditorComponent extends ModalPage implements OnInit {
   }
 
   get WorkId(): string {
-    return String((this._work.WorkObj as { Id?: string } | null)?.Id ?? '');
+    return String(this._work.WorkObj?.Id ?? '');
   }
 
   /** The inspection's start as the picker takes it: the zone's wall-clock time without an offset. */
@@ -66,8 +66,8 @@ export class InspectionEditorComponent extends ModalPage implements OnInit {
       return;
     }
     this.IsNew = true;
-    const work = this._work.WorkObj as { Id?: string; OrganizationId?: string; ContactId?: string; Site?: { Address?: unknown } | null } | null;
-    const user = this._globals.LoggedInUser as { Id?: string; FullName?: string; Initials?: string } | null;
+    const work = this._work.WorkObj;
+    const user = this._session.LoggedInUser;
     const made = Object.assign(new Appointment(), {
       Id: Guid.Empty,
       StartDate: new Date().toISOString(),

@@ -9,7 +9,8 @@ import { ApiService } from '../../../api/api.service';
 import { BidApiService } from '../../../api/bid-api.service';
 import { HasException } from '../../../api/request-frame';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
+import { SessionState } from '../../../core/globals/session-state';
 import { BidTemplate } from '../../../core/model';
 import { FormatMoney } from '../../../core/utility/money';
 import { WorkService } from '../../../data/work/work.service';
@@ -26,7 +27,8 @@ import { BuildRequest, DescribeEstimates, ManualOptions, ManualWorkOrderOption, 
 export class CreateWorkOrderComponent extends ModalPage implements OnInit {
   private readonly _api = inject(ApiService);
   private readonly _bidApi = inject(BidApiService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
+  private readonly _session = inject(SessionState);
   private readonly _work = inject(WorkService);
 
   WorkId: string | undefined;
@@ -52,23 +54,27 @@ export class CreateWorkOrderComponent extends ModalPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.WorkId = (this._work.WorkObj as { Id?: string } | null)?.Id;
+    this.WorkId = this._work.WorkObj?.Id;
     try {
-      const organizationId = (this._globals.LoggedInUser as { Organization?: { Id?: string } } | null)?.Organization?.Id;
+      const organizationId = this._session.LoggedInUser?.Organization?.Id;
       const trades = await this._api.GetWorkOrderTradeTypes(organizationId);
       if (HasException(trades)) throw trades.Exception;
-      this.TradeTypes = ((trades as { Items?: WorkOrderTradeType[] }).Items ?? []) as WorkOrderTradeType[];
+      // The server's reply; its list is read once it came back without an exception.
+      this.TradeTypes = (trades as { Items?: WorkOrderTradeType[] }).Items ?? [];
       const templates = await this._bidApi.TemplatesAsync();
-      this.BidTemplateList = ((templates as { Templates?: BidTemplate[] }).Templates ?? []) as BidTemplate[];
+      // The server's reply; an absent list reads as none.
+      this.BidTemplateList = (templates as { Templates?: BidTemplate[] }).Templates ?? [];
       const summaries = await this._bidApi.GetSummaryByWorkAsync(this.WorkId);
       if (HasException(summaries)) throw summaries.Exception;
-      this.BidSummaryList = (((summaries as { Items?: WorkOrderEstimate[] }).Items ?? []) as WorkOrderEstimate[]).filter((entry) => entry?.IsDeleted !== true);
+      // The server's reply; its list is read once it came back without an exception.
+      this.BidSummaryList = ((summaries as { Items?: WorkOrderEstimate[] }).Items ?? []).filter((entry) => entry?.IsDeleted !== true);
       const orders = await this._api.GetWorkOrders(this.WorkId);
       if (HasException(orders)) throw orders.Exception;
-      this.WorkOrderList = ((orders as { Item?: WorkOrderBoardItem[] }).Item ?? []) as WorkOrderBoardItem[];
+      // The server's reply; its list is read once it came back without an exception.
+      this.WorkOrderList = (orders as { Item?: WorkOrderBoardItem[] }).Item ?? [];
     } catch (error) {
       console.log('Error :', error);
-      this._globals.OpenSnackBar('Error Initializing');
+      this._notices.OpenSnackBar('Error Initializing');
       return;
     }
     DescribeEstimates(this.BidSummaryList, this.TradeTypes, this.WorkOrderList);
