@@ -3,6 +3,7 @@ import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
+import type { WorkNote } from './work-note';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -122,6 +123,7 @@ export class Work extends NamedEntity {
   declare AssignedTo?: number | null;
   declare Schedule?: Appointment[] | null;
   declare Milestones?: MilestoneValue[] | null;
+  declare Notes?: WorkNote[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
 }
 
