@@ -170,6 +170,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     this.RoofLogo = `${this._configuration.BaseUrl}/Images/parvellRoofing.png`;
     const work = this.Work;
     if (!work) return this._apply(read, type, null, null);
+    // The work's integration, third-party and supplement lists come as the server sent them; the work record does not name them.
     const integrations = (work['Integrations'] as { IntegrationSystemId?: number; ExternalStatus?: string }[] | null) ?? [];
     const accurence = integrations.find((i) => Number(i?.IntegrationSystemId) === IntegrationSystem.Accurence);
     if (accurence) {
@@ -270,8 +271,9 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     }
     if (chosen === undefined) return;
     if (chosen === IntegrationSystem.Accurence) {
+      // The panel's work is the record as the server sent it; its site is read where the address is checked.
       const address = (this.Work?.['Site'] as { Address?: Record<string, unknown> } | null | undefined)?.Address;
-      if (IsAddressComplete(address as never)) return this.OnClickAccurenceInspection();
+      if (IsAddressComplete(address)) return this.OnClickAccurenceInspection();
       this._dialogs.OpenModal({
         component: ChangeDetectionConfirmationModalComponent,
         cssClass: 'fullScreenModal',
@@ -283,6 +285,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   async OnClickAccurenceInspection(): Promise<void> {
+    // The organisation's template entries as the server sent them; only the order flag is read.
     const entry = (this._setting?.Templates ?? []).find((t) => String(t?.TemplateId) === String(this.Work?.TemplateId)) as { DefaultOrderCad?: boolean } | undefined;
     const { StartAccurenceModalComponent } = await import('./start-accurence-modal/start-accurence-modal.component');
     await OpenAndWait(this._dialogs, StartAccurenceModalComponent, { OrderCad: !!entry?.DefaultOrderCad, WorkId: this.Work?.Id });

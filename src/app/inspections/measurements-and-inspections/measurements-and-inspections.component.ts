@@ -12,6 +12,7 @@ import { SessionState } from '../../core/globals/session-state';
 import { AppConfiguration } from '../../core/globals/app-configuration';
 import { OnlineState } from '../../core/globals/online-state';
 import { Notices } from '../../core/globals/notices';
+import type { Address } from '../../core/model/contact';
 import { BidType, LogicalBidType, ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
@@ -26,7 +27,7 @@ import { MeasurementsComponent } from '../measurements/measurements.component';
 import { SignInRedirect, WindowInspectionAddress, XactimateInspectionAddress } from './web-tool-address';
 import { WebToolBrowser } from './web-tool-browser';
 
-type Building = { Id?: string; Address?: Record<string, string> | null; Measurements?: Measurement[] | null; Integrations?: WorkIntegration[] | null };
+type Building = { Id?: string; Address?: Record<string, string> | null; Geolocation?: { Latitude?: number | null; Longitude?: number | null } | null; Measurements?: Measurement[] | null; Integrations?: WorkIntegration[] | null };
 
 /** A work's (or a building's) measurements and inspections: loads what the panels need and carries out their requests. */
 @Component({
@@ -70,13 +71,13 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     return this.WorkService.WorkObj as Record<string, unknown> | null;
   }
 
-  get WorkAddress(): Record<string, string> | null {
-    return ((this.Work?.['Site'] as { Address?: Record<string, string> } | null | undefined)?.Address ?? null) as Record<string, string> | null;
+  get WorkAddress(): Address | null {
+    return this.WorkService.WorkObj?.Site?.Address ?? null;
   }
 
   get BuildingCoordinate(): { Latitude: number; Longitude: number } | null {
     // A building is ordered at its own point, never at the open work's.
-    const at = (this.Building as { Geolocation?: { Latitude?: number; Longitude?: number } } | null)?.Geolocation;
+    const at = this.Building?.Geolocation;
     return typeof at?.Latitude === 'number' && typeof at?.Longitude === 'number' ? { Latitude: at.Latitude, Longitude: at.Longitude } : null;
   }
 
@@ -100,7 +101,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
       void this._getBidConfiguration();
       this.AccurenceEnabled = forTemplate && capable;
     });
-    const at = (this.Work?.['Site'] as { Geolocation?: { Latitude?: number; Longitude?: number } } | null | undefined)?.Geolocation;
+    const at = this.WorkService.WorkObj?.Site?.Geolocation;
     this.Coordinate = typeof at?.Latitude === 'number' && typeof at?.Longitude === 'number' ? { Latitude: at.Latitude, Longitude: at.Longitude } : null;
     this._initInspectionsSystemList();
     if (this.Online.IsOnline) {
@@ -194,7 +195,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
   async StartNewOfflineInspection(): Promise<void> {
     const work = this.Work;
     const workId = work?.['Id'] as string | undefined;
-    const offlineId = (this.WorkService.OfflineWorkObj as { OfflineId?: string } | null)?.OfflineId ?? null;
+    const offlineId = this.WorkService.OfflineWorkObj?.OfflineId ?? null;
     if (!workId) return this._doNavigateInspection(offlineId, null);
     const cached = await this._inspections.GetInspectionFromCache(workId, false).catch(() => null);
     if (cached) return this._doNavigateInspection(offlineId, workId);
@@ -206,7 +207,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     if (answer === 'yes') await this._doNavigateInspection(offlineId, workId);
   }
 
-  async _doNavigateInspection(offlineId: string | null, workId: string | null): Promise<void> {
+  async _doNavigateInspection(offlineId: string | number | null, workId: string | null): Promise<void> {
     if (Guid.IsValidAndNonEmpty(workId)) await this._router.navigate(['RoofInspectionTool', workId]);
     else await this._router.navigate(['RoofInspectionTool', 'null'], { queryParams: { OfflineWorkId: offlineId } });
   }
@@ -217,6 +218,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     const logical = Number(result['LogicalBidType']);
     const kind = logical === LogicalBidType.Supplement ? 'Supplement' : logical === LogicalBidType.ChangeOrder ? 'Change Order' : 'Estimate';
     const workId = (this.Work?.['Id'] as string | undefined) ?? null;
+    // The create-estimate dialog's answer is untyped where that dialog emits it.
     const template = result['Template'] as { Id?: string } | undefined;
     const type = Number(result['BidType']);
     const base = { LogicalBidType: result['LogicalBidType'], ParentId: result['ParentId'], Name: result['Name'], WorkId: workId };
@@ -231,6 +233,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
       return this._notices.OpenSnackBar('This estimate is unable to be created in the mobile application.');
     }
     try {
+      // The create reply carries the new estimate beside the envelope's fields.
       const reply = (await firstValueFrom(request)) as { Exception?: unknown; Bid?: { Id: string; BidType: number } };
       if (reply?.Exception) return this._notices.OpenSnackBar(`Error creating ${kind}.`);
       this._notices.SuccessSnack(`${kind} created successfully.`);

@@ -270,6 +270,7 @@ export class MeasurementActions {
       }
       if (reply?.Exception) return panel.Notices.OpenSnackBar('Error Creating Estimate');
       panel.Notices.SuccessSnack();
+      // The estimates the server made, as it lists them.
       const made = (reply.Items ?? []) as { Id: string; BidType: number }[];
       await this._work.UpdateBidSummaries(made as never);
       if (made.length === 1) panel.OnEditBid.emit(new HollinEvent({ Id: made[0].Id, BidType: made[0].BidType }, []));

@@ -292,6 +292,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
 
   ItemLabel(item: unknown): string {
     if (typeof item === 'string') return item;
+    // A menu item is either its text or a record with a label; anything else shows blank.
     const label = (item as { Label?: unknown } | null)?.Label;
     return typeof label === 'string' ? label : '';
   }
