@@ -1,4 +1,5 @@
-import type { GlobalsService } from '../core/globals.service';
+import type { AppConfiguration } from '../core/globals/app-configuration';
+import type { SessionState } from '../core/globals/session-state';
 import { OrganizationNode } from '../core/model/organization';
 import { OrganizationInfo } from '../core/model/organization-info';
 
@@ -12,9 +13,9 @@ export interface BoardOrganizationChoice {
  * With "Corporate_Search": the subtree of the user's root, starting on the first leaf of the whole
  * tree; without it: the subtree of the user's own organisation, starting on its first leaf.
  */
-export function BoardOrganizations(globals: Pick<GlobalsService, 'Organizations' | 'LoggedInUser'>, acrossHierarchy: boolean): BoardOrganizationChoice {
-  const tree = globals.Organizations ?? null;
-  const organization = globals.LoggedInUser?.Organization;
+export function BoardOrganizations(configuration: Pick<AppConfiguration, 'Organizations'>, session: Pick<SessionState, 'LoggedInUser'>, acrossHierarchy: boolean): BoardOrganizationChoice {
+  const tree = configuration.Organizations ?? null;
+  const organization = session.LoggedInUser?.Organization;
   if (acrossHierarchy) {
     return {
       Hierarchy: OrganizationNode.FindNode(tree, organization?.RootId as string | undefined),

@@ -5,12 +5,21 @@ import { AddByIdHelper, CompareNumbers, DatedFirst, RemoveByIdHelper, UndatedFir
 
 type List<T> = T[] | null | undefined;
 
+/** An email an appointment type offers to send about its appointments. */
+export interface AppointmentTypeAction {
+  Label?: string | null;
+  EmailTemplateId?: string | null;
+  /** Sent as soon as an appointment of the type is created. */
+  FireOnCreate?: boolean | null;
+}
+
 /** An appointment type as appointments and inspections carry it. */
 export interface AppointmentTypeRef {
   Id?: unknown;
   Name?: string;
   /** Length of an appointment of this type, in minutes. */
   Duration?: number | null;
+  Actions?: AppointmentTypeAction[] | null;
   [field: string]: unknown;
 }
 

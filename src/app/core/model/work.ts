@@ -4,6 +4,7 @@ import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
 import type { Payment } from './work-records';
+import type { WorkNote } from './work-note';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -125,6 +126,7 @@ export class Work extends NamedEntity {
   declare AssignedTo?: number | null;
   declare Schedule?: Appointment[] | null;
   declare Milestones?: MilestoneValue[] | null;
+  declare Notes?: WorkNote[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
   declare Payments?: Payment[] | null;
 }

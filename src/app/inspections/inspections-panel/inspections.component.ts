@@ -7,7 +7,8 @@ import { AccurenceApiService, AccurenceOrganizationSetting } from '../../api/acc
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { AppLifecycle } from '../../core/globals/app-lifecycle';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent } from '../../core/model/identity';
 import { IntegrationSystem } from '../../core/model/integration';
@@ -68,7 +69,8 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   readonly CalculateQuantity = CalculateQuantity;
   readonly IntegrationSystem = IntegrationSystem;
 
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _online = inject(OnlineState);
   private readonly _inspections = inject(InspectionService);
   private readonly _work = inject(WorkService);
   private readonly _accurence = inject(AccurenceApiService);
@@ -84,7 +86,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this._globals.IsOnline) {
+    if (this._online.IsOnline) {
       void this._accurence.Get().then(
         (reply) => (this._setting = reply?.Exception ? null : (reply?.OrganizationSetting ?? null)),
         () => (this._setting = null),
@@ -143,11 +145,11 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   GetManualInspectionReports(): InspectionReportLink[] {
-    return InspectionReports(this.ManualInspection as never, this._globals.BaseUrl, true);
+    return InspectionReports(this.ManualInspection as never, this._configuration.BaseUrl, true);
   }
 
   GetWindowInspectionReports(): InspectionReportLink[] {
-    return InspectionReports(this.WindowInspection as never, this._globals.BaseUrl, false);
+    return InspectionReports(this.WindowInspection as never, this._configuration.BaseUrl, false);
   }
 
   PreviousActionGroup(): void {
@@ -165,9 +167,10 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     let manual: Inspection | null = null;
     let windows: Inspection | null = null;
     let type = IntegrationSystem.None;
-    this.RoofLogo = `${this._globals.BaseUrl}/Images/parvellRoofing.png`;
+    this.RoofLogo = `${this._configuration.BaseUrl}/Images/parvellRoofing.png`;
     const work = this.Work;
     if (!work) return this._apply(read, type, null, null);
+    // The work's integration, third-party and supplement lists come as the server sent them; the work record does not name them.
     const integrations = (work['Integrations'] as { IntegrationSystemId?: number; ExternalStatus?: string }[] | null) ?? [];
     const accurence = integrations.find((i) => Number(i?.IntegrationSystemId) === IntegrationSystem.Accurence);
     if (accurence) {
@@ -240,7 +243,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     } catch {
       return;
     }
-    if (marker !== 'refresh' || !this._globals.IsOnline || !this.Work?.Id) return;
+    if (marker !== 'refresh' || !this._online.IsOnline || !this.Work?.Id) return;
     try {
       await this._work.GetWorkByIdAsync(this.Work.Id);
     } catch {
@@ -252,7 +255,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   async OnSubmitJobClick(): Promise<void> {
-    if (!this._globals.IsOnline) return this.OnClickManualInspection();
+    if (!this._online.IsOnline) return this.OnClickManualInspection();
     let list: IntegrationSystem[] | null = null;
     if (this.IntegrationSystemList?.length) {
       list = [...this.IntegrationSystemList];
@@ -268,8 +271,9 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     }
     if (chosen === undefined) return;
     if (chosen === IntegrationSystem.Accurence) {
+      // The panel's work is the record as the server sent it; its site is read where the address is checked.
       const address = (this.Work?.['Site'] as { Address?: Record<string, unknown> } | null | undefined)?.Address;
-      if (IsAddressComplete(address as never)) return this.OnClickAccurenceInspection();
+      if (IsAddressComplete(address)) return this.OnClickAccurenceInspection();
       this._dialogs.OpenModal({
         component: ChangeDetectionConfirmationModalComponent,
         cssClass: 'fullScreenModal',
@@ -281,6 +285,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   async OnClickAccurenceInspection(): Promise<void> {
+    // The organisation's template entries as the server sent them; only the order flag is read.
     const entry = (this._setting?.Templates ?? []).find((t) => String(t?.TemplateId) === String(this.Work?.TemplateId)) as { DefaultOrderCad?: boolean } | undefined;
     const { StartAccurenceModalComponent } = await import('./start-accurence-modal/start-accurence-modal.component');
     await OpenAndWait(this._dialogs, StartAccurenceModalComponent, { OrderCad: !!entry?.DefaultOrderCad, WorkId: this.Work?.Id });

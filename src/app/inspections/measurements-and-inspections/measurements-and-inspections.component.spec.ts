@@ -7,6 +7,12 @@ import { CadProviderApiService } from '../../api/cad-provider-api.service';
 import { CacheDataService } from '../../core/cache-data.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { HollinEvent } from '../../core/model/identity';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
@@ -23,9 +29,10 @@ function setUp(over: { providers?: () => Promise<unknown>; templates?: () => Pro
   const browser = { Open: vi.fn(async () => undefined) };
   const inspections = { WorkObj: null as unknown, GetInspectionFromCache: vi.fn(async () => over.cached ?? null) };
   const dialogs = { Ask: vi.fn(async () => over.answer ?? null), OpenModal: vi.fn() };
+  const globals = { IsOnline: over.online ?? true, BaseUrl: 'https://srv', NewWebApi: 'https://web', OpenSnackBar: vi.fn(), SuccessSnack: vi.fn(), LoggedInUser: null };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: { IsOnline: over.online ?? true, BaseUrl: 'https://srv', NewWebApi: 'https://web', OpenSnackBar: vi.fn(), SuccessSnack: vi.fn(), LoggedInUser: null } },
+      ...[GlobalsService, SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkService, useValue: { WorkObj: work, OfflineWorkObj: null, IsAccurenceEnabledForTemplate: vi.fn(async () => true), SaveWork: vi.fn() } },
       { provide: WorkPermissionService, useValue: { IsAuthorizedEditManualInspection: true, IsAuthorizedViewWindowInspection: true, IsAuthorizedDeleteManualMeasurements: true, IsMeasurementsVisible: false, IsInspectionsVisible: false } },
       { provide: ApiService, useValue: { HasCapability: vi.fn(async () => true) } },

@@ -8,7 +8,11 @@ import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { CacheDataService, RawCookie } from '../../core/cache-data.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { Notices } from '../../core/globals/notices';
+import type { Address } from '../../core/model/contact';
 import { BidType, LogicalBidType, ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
@@ -23,7 +27,7 @@ import { MeasurementsComponent } from '../measurements/measurements.component';
 import { SignInRedirect, WindowInspectionAddress, XactimateInspectionAddress } from './web-tool-address';
 import { WebToolBrowser } from './web-tool-browser';
 
-type Building = { Id?: string; Address?: Record<string, string> | null; Measurements?: Measurement[] | null; Integrations?: WorkIntegration[] | null };
+type Building = { Id?: string; Address?: Record<string, string> | null; Geolocation?: { Latitude?: number | null; Longitude?: number | null } | null; Measurements?: Measurement[] | null; Integrations?: WorkIntegration[] | null };
 
 /** A work's (or a building's) measurements and inspections: loads what the panels need and carries out their requests. */
 @Component({
@@ -46,7 +50,10 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
   BidConfiguration: DetailBidConfiguration | null = null;
   Cookie: RawCookie | null = null;
 
-  readonly Globals = inject(GlobalsService);
+  readonly Session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  readonly Online = inject(OnlineState);
+  private readonly _notices = inject(Notices);
   readonly WorkService = inject(WorkService);
   readonly Permissions = inject(WorkPermissionService);
   private readonly _api = inject(ApiService);
@@ -64,13 +71,13 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     return this.WorkService.WorkObj as Record<string, unknown> | null;
   }
 
-  get WorkAddress(): Record<string, string> | null {
-    return ((this.Work?.['Site'] as { Address?: Record<string, string> } | null | undefined)?.Address ?? null) as Record<string, string> | null;
+  get WorkAddress(): Address | null {
+    return this.WorkService.WorkObj?.Site?.Address ?? null;
   }
 
   get BuildingCoordinate(): { Latitude: number; Longitude: number } | null {
     // A building is ordered at its own point, never at the open work's.
-    const at = (this.Building as { Geolocation?: { Latitude?: number; Longitude?: number } } | null)?.Geolocation;
+    const at = this.Building?.Geolocation;
     return typeof at?.Latitude === 'number' && typeof at?.Longitude === 'number' ? { Latitude: at.Latitude, Longitude: at.Longitude } : null;
   }
 
@@ -88,16 +95,16 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
       }
     };
     await step(async () => {
-      if (!this.Globals.IsOnline) return void (this.AccurenceEnabled = false);
+      if (!this.Online.IsOnline) return void (this.AccurenceEnabled = false);
       const forTemplate = await this.WorkService.IsAccurenceEnabledForTemplate();
       const capable = await this._api.HasCapability('Integration_Accurence');
       void this._getBidConfiguration();
       this.AccurenceEnabled = forTemplate && capable;
     });
-    const at = (this.Work?.['Site'] as { Geolocation?: { Latitude?: number; Longitude?: number } } | null | undefined)?.Geolocation;
+    const at = this.WorkService.WorkObj?.Site?.Geolocation;
     this.Coordinate = typeof at?.Latitude === 'number' && typeof at?.Longitude === 'number' ? { Latitude: at.Latitude, Longitude: at.Longitude } : null;
     this._initInspectionsSystemList();
-    if (this.Globals.IsOnline) {
+    if (this.Online.IsOnline) {
       await step(async () => {
         const reply = await this._providers.ListAllAsync();
         if (reply?.Exception) return;
@@ -117,10 +124,10 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     this.BidConfiguration = null;
     try {
       const reply = await firstValueFrom(this._bids.GetDetailBidConfiguration());
-      if (reply?.Exceptions?.length) this.Globals.OpenSnackBar('There was an error. Please Try again.');
+      if (reply?.Exceptions?.length) this._notices.OpenSnackBar('There was an error. Please Try again.');
       else this.BidConfiguration = reply;
     } catch {
-      this.Globals.OpenSnackBar('There was an error. Please Try again.');
+      this._notices.OpenSnackBar('There was an error. Please Try again.');
     }
   }
 
@@ -165,14 +172,14 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
   async OnClickManualInspection(event: HollinEvent<{ IntegrationSystem: IntegrationSystem; WorkId: string | null }>): Promise<void> {
     const work = this.Work;
     const workId = work?.['Id'] as string | undefined;
-    if (!this.Globals.IsOnline) return this.StartNewOfflineInspection();
+    if (!this.Online.IsOnline) return this.StartNewOfflineInspection();
     const system = event?.hollinevent?.IntegrationSystem;
     if (system === IntegrationSystem.HollinQuessel) {
       this._inspections.WorkObj = JsonCopy(work);
       await this._router.navigate(['RoofInspectionTool', workId]);
       return;
     }
-    const base = this.Globals.NewWebApi;
+    const base = this._configuration.NewWebApi;
     if (!workId) return;
     if (system === IntegrationSystem.HollinQuesselWindows) return this._openThroughSignIn(WindowInspectionAddress(base, workId));
     if (system === IntegrationSystem.Xactimate) return this._openThroughSignIn(XactimateInspectionAddress(base, workId));
@@ -180,15 +187,15 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
 
   private async _openThroughSignIn(tool: string): Promise<void> {
     const token = this.Cookie?.m_value;
-    const address = token ? SignInRedirect(this.Globals.BaseUrl, this.Globals.NewWebApi, token, tool) : null;
-    if (!address) return this.Globals.OpenSnackBar('The inspection tool could not be opened. Please log in again.');
+    const address = token ? SignInRedirect(this._configuration.BaseUrl, this._configuration.NewWebApi, token, tool) : null;
+    if (!address) return this._notices.OpenSnackBar('The inspection tool could not be opened. Please log in again.');
     await this._browser.Open(address);
   }
 
   async StartNewOfflineInspection(): Promise<void> {
     const work = this.Work;
     const workId = work?.['Id'] as string | undefined;
-    const offlineId = (this.WorkService.OfflineWorkObj as { OfflineId?: string } | null)?.OfflineId ?? null;
+    const offlineId = this.WorkService.OfflineWorkObj?.OfflineId ?? null;
     if (!workId) return this._doNavigateInspection(offlineId, null);
     const cached = await this._inspections.GetInspectionFromCache(workId, false).catch(() => null);
     if (cached) return this._doNavigateInspection(offlineId, workId);
@@ -200,7 +207,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     if (answer === 'yes') await this._doNavigateInspection(offlineId, workId);
   }
 
-  async _doNavigateInspection(offlineId: string | null, workId: string | null): Promise<void> {
+  async _doNavigateInspection(offlineId: string | number | null, workId: string | null): Promise<void> {
     if (Guid.IsValidAndNonEmpty(workId)) await this._router.navigate(['RoofInspectionTool', workId]);
     else await this._router.navigate(['RoofInspectionTool', 'null'], { queryParams: { OfflineWorkId: offlineId } });
   }
@@ -211,6 +218,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     const logical = Number(result['LogicalBidType']);
     const kind = logical === LogicalBidType.Supplement ? 'Supplement' : logical === LogicalBidType.ChangeOrder ? 'Change Order' : 'Estimate';
     const workId = (this.Work?.['Id'] as string | undefined) ?? null;
+    // The create-estimate dialog's answer is untyped where that dialog emits it.
     const template = result['Template'] as { Id?: string } | undefined;
     const type = Number(result['BidType']);
     const base = { LogicalBidType: result['LogicalBidType'], ParentId: result['ParentId'], Name: result['Name'], WorkId: workId };
@@ -222,15 +230,16 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     } else if (type === BidType.myParvell) {
       request = this._bids.CreateBlank({ ...base, TradeTypeId: result['TradeTypeId'] } as never);
     } else {
-      return this.Globals.OpenSnackBar('This estimate is unable to be created in the mobile application.');
+      return this._notices.OpenSnackBar('This estimate is unable to be created in the mobile application.');
     }
     try {
+      // The create reply carries the new estimate beside the envelope's fields.
       const reply = (await firstValueFrom(request)) as { Exception?: unknown; Bid?: { Id: string; BidType: number } };
-      if (reply?.Exception) return this.Globals.OpenSnackBar(`Error creating ${kind}.`);
-      this.Globals.SuccessSnack(`${kind} created successfully.`);
+      if (reply?.Exception) return this._notices.OpenSnackBar(`Error creating ${kind}.`);
+      this._notices.SuccessSnack(`${kind} created successfully.`);
       if (type !== BidType.Shell && reply.Bid) this.OnEditBid.emit(new HollinEvent({ Id: reply.Bid.Id, BidType: reply.Bid.BidType }, []));
     } catch {
-      this.Globals.OpenSnackBar(`Error creating ${kind}.`);
+      this._notices.OpenSnackBar(`Error creating ${kind}.`);
     }
   }
 

@@ -46,6 +46,7 @@ export function ReadPollResult(result: unknown): { CloseMe?: unknown; ViewDoc?: 
       return null;
     }
   }
+  // The tool page's answer, parsed from its text: only its two flags are read.
   return value && typeof value === 'object' ? (value as { CloseMe?: unknown; ViewDoc?: unknown }) : null;
 }
 

@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { InAppWebToolOpener, WebToolBrowser } from './web-tool-browser';
 
@@ -11,7 +17,7 @@ function setUp(download = () => of(true)) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DocumentService, useValue: documents },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: CommonFuncsService, useValue: { OpenUrl: vi.fn() } },
       { provide: InAppWebToolOpener, useValue: { Open: vi.fn() } },
     ],

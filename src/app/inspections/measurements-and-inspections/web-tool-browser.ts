@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { OpenInAppPage, type PrintPageWindow } from '../../core/platform/print-page-browser';
 import { DocumentService } from '../../data/documents/document.service';
 import { IsAllowedDocument, ReadPollResult, WebToolWindowFeatures } from './web-tool-address';
@@ -24,7 +25,8 @@ export class WebToolBrowser {
   private readonly _inApp = inject(InAppWebToolOpener);
   private readonly _common = inject(CommonFuncsService);
   private readonly _documents = inject(DocumentService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   /** Poll interval of the page's storage keys. */
   PollMs = 500;
 
@@ -73,7 +75,7 @@ export class WebToolBrowser {
   }
 
   private _viewDoc(address: unknown): void {
-    if (!IsAllowedDocument(address, this._globals.BaseUrl, this._globals.NewWebApi)) return this._globals.OpenSnackBar('File could not be opened.');
-    void firstValueFrom(this._documents.DownloadFile(address)).catch(() => this._globals.OpenSnackBar('File could not be opened.'));
+    if (!IsAllowedDocument(address, this._configuration.BaseUrl, this._configuration.NewWebApi)) return this._notices.OpenSnackBar('File could not be opened.');
+    void firstValueFrom(this._documents.DownloadFile(address)).catch(() => this._notices.OpenSnackBar('File could not be opened.'));
   }
 }

@@ -36,7 +36,9 @@ function setUp(results: unknown[], save: boolean | null = true) {
   });
   const globals = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn(), GoogleMapsApiKey: 'k', LoggedInUser: { FullName: 'Dana Whitfield' }, BaseUrl: 'https://srv' };
   const host = {
-    Globals: globals,
+    Session: globals,
+    Configuration: globals,
+    Notices: globals,
     Box: new MessageBoxState(),
     FirstRow: null,
     Measurements: null,

@@ -17,13 +17,17 @@ import { CreateEstimateDialogLoader, OpenAndWait } from './measurement-dialogs';
 import type { CadProvider, Measurement, MeasurementTemplate, WorkIntegration } from './measurement-records';
 import { IsAddressComplete } from './measurement-rows';
 import type { EventEmitter } from '@angular/core';
-import type { GlobalsService } from '../../core/globals.service';
+import type { AppConfiguration } from '../../core/globals/app-configuration';
+import type { Notices } from '../../core/globals/notices';
+import type { SessionState } from '../../core/globals/session-state';
 import type { MessageBoxState } from '../../core/dialogs/message-box-state';
 import type { MeasurementView } from './measurement-rows';
 
 /** What the actions read and change of the measurements panel. */
 export interface MeasurementPanelHost {
-  readonly Globals: GlobalsService;
+  readonly Session: Pick<SessionState, 'LoggedInUser'>;
+  readonly Configuration: Pick<AppConfiguration, 'GoogleMapsApiKey'>;
+  readonly Notices: Pick<Notices, 'OpenSnackBar' | 'SuccessSnack'>;
   readonly Box: MessageBoxState;
   readonly FirstRow: MeasurementView | null;
   Measurements: Measurement[] | null | undefined;
@@ -123,7 +127,7 @@ export class MeasurementActions {
         Cancel: 'Close',
       }, { cssClass: 'fullScreenModal alert' });
     } else {
-      this._panel.Globals.OpenSnackBar('Error Retreiving Available Products');
+      this._panel.Notices.OpenSnackBar('Error Retreiving Available Products');
     }
     return { ProductData: null, Error: true };
   }
@@ -138,12 +142,12 @@ export class MeasurementActions {
       ObjectId: panel.ObjectId,
       ObjectType: panel.ObjectType,
       Coordinate: panel.Coordinate ?? null,
-      MapApiKey: panel.Globals.GoogleMapsApiKey,
+      MapApiKey: panel.Configuration.GoogleMapsApiKey,
       MapDocumentId: panel.MapDocumentId,
     };
     let reply: ApiResponse | null = null;
     if (id === IntegrationSystem.EagleView) {
-      if (!addressOk) return panel.Globals.OpenSnackBar(AddressMessage, 'OK', 10000);
+      if (!addressOk) return panel.Notices.OpenSnackBar(AddressMessage, 'OK', 10000);
       if (!prepared.ProductData) return;
       const { OrderEagleviewModalComponent } = await import('./order-eagleview-modal/order-eagleview-modal.component');
       reply = await OpenAndWait<ApiResponse>(this._dialogs, OrderEagleviewModalComponent, {
@@ -155,7 +159,7 @@ export class MeasurementActions {
     } else if (id === IntegrationSystem.HollinQuessel) {
       return this._openManualMeasurementsModal(null);
     } else if (id === IntegrationSystem.ScopeTechnologies) {
-      if (!addressOk) return panel.Globals.OpenSnackBar(AddressMessage, 'OK', 10000);
+      if (!addressOk) return panel.Notices.OpenSnackBar(AddressMessage, 'OK', 10000);
       const { OrderScopeTechModalComponent } = await import('./order-scope-tech-modal/order-scope-tech-modal.component');
       reply = await OpenAndWait<ApiResponse>(this._dialogs, OrderScopeTechModalComponent, common);
     } else {
@@ -167,7 +171,7 @@ export class MeasurementActions {
 
   private _emitIntegrationChange(order: WorkIntegration): void {
     const panel = this._panel;
-    order.CreatedBy = panel.Globals.LoggedInUser?.FullName ?? order.CreatedBy;
+    order.CreatedBy = panel.Session.LoggedInUser?.FullName ?? order.CreatedBy;
     const index = panel.Integrations.findIndex((o) => IdsEqual(o.Id, order.Id));
     // A change notice of the order may have landed while the form was closing: the placed reply is older.
     if (index >= 0) panel.Integrations[index] = { ...order, ...panel.Integrations[index], CreatedBy: order.CreatedBy };
@@ -206,11 +210,11 @@ export class MeasurementActions {
     });
     if (!result?.Measurement) return;
     const reply = await this._measurementApi.Save(panel.ObjectId, panel.ObjectType as number, result.Measurement);
-    if (reply?.Exception) return panel.Globals.OpenSnackBar(reply.Exception.Message ?? '');
+    if (reply?.Exception) return panel.Notices.OpenSnackBar(reply.Exception.Message ?? '');
     const saved = reply.Item as Measurement;
     panel.Measurements = [saved];
     panel._populateMeasurementsUI();
-    panel.Globals.SuccessSnack('Measurements saved successfully.');
+    panel.Notices.SuccessSnack('Measurements saved successfully.');
     if (panel.PageView) panel.OnManualAdded.emit(new HollinEvent(saved));
   }
 
@@ -223,8 +227,8 @@ export class MeasurementActions {
       ]);
       if (answer !== 'yes' || !Guid.IsValidAndNonEmpty(panel.ObjectId)) return;
       const reply = await this._measurementApi.DeleteMeasurement(panel.ObjectId, panel.ObjectType as number);
-      if (reply?.Exception) return panel.Globals.OpenSnackBar('Error Deleting Measurement');
-      panel.Globals.SuccessSnack('Measurement Deleted');
+      if (reply?.Exception) return panel.Notices.OpenSnackBar('Error Deleting Measurement');
+      panel.Notices.SuccessSnack('Measurement Deleted');
       panel.OnDeleteMeasurement.emit();
     });
   }
@@ -240,8 +244,8 @@ export class MeasurementActions {
       ]);
       if (answer !== 'yes') return;
       const reply = await this._integrationApi.Delete(order.Id);
-      if (reply?.Exception) return panel.Globals.OpenSnackBar('Error clearing order');
-      panel.Globals.SuccessSnack('Order cleared successfully');
+      if (reply?.Exception) return panel.Notices.OpenSnackBar('Error clearing order');
+      panel.Notices.SuccessSnack('Order cleared successfully');
       panel.OnClearCancelled.emit(new HollinEvent(String(order.Id)));
     });
   }
@@ -264,8 +268,9 @@ export class MeasurementActions {
       } catch {
         reply = { Exception: { Type: 'ServerError', Message: '' } } as ApiResponse;
       }
-      if (reply?.Exception) return panel.Globals.OpenSnackBar('Error Creating Estimate');
-      panel.Globals.SuccessSnack();
+      if (reply?.Exception) return panel.Notices.OpenSnackBar('Error Creating Estimate');
+      panel.Notices.SuccessSnack();
+      // The estimates the server made, as it lists them.
       const made = (reply.Items ?? []) as { Id: string; BidType: number }[];
       await this._work.UpdateBidSummaries(made as never);
       if (made.length === 1) panel.OnEditBid.emit(new HollinEvent({ Id: made[0].Id, BidType: made[0].BidType }, []));

@@ -6,7 +6,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronUp, create, remove, refresh, arrowRedo, resize } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { MessageBoxState } from '../../core/dialogs/message-box-state';
 import { ZqMessageBoxComponent } from '../../core/dialogs/zq-message-box.component';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
@@ -72,7 +74,9 @@ export class MeasurementsComponent implements OnChanges {
   ShowCreateEstimate = false;
   readonly Box = new MessageBoxState();
 
-  readonly Globals = inject(GlobalsService);
+  readonly Session = inject(SessionState);
+  readonly Configuration = inject(AppConfiguration);
+  readonly Notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _documents = inject(DocumentService);
   private readonly _actions = new MeasurementActions(this);
@@ -117,7 +121,7 @@ export class MeasurementsComponent implements OnChanges {
     this.CanOrderCADs = canOrder;
     if (Array.isArray(this.RawIntegrations)) this.Integrations = this.RawIntegrations.filter((i) => Number(i?.IntegrationSystemType) === 1);
     if (this.CadProviders?.length) this.CadProviders = this.CadProviders.filter((p) => p?.IsEnabled);
-    AddDocumentUrls(this.Measurements, this.Globals.BaseUrl);
+    AddDocumentUrls(this.Measurements, this.Configuration.BaseUrl);
     this._populateMeasurementsUI();
   }
 
@@ -127,8 +131,8 @@ export class MeasurementsComponent implements OnChanges {
       Integrations: this.Integrations,
       CadProviders: this.CadProviders,
       AllCadProviders: this.AllCadProviders,
-      BaseUrl: this.Globals.BaseUrl,
-      User: this.Globals.LoggedInUser,
+      BaseUrl: this.Configuration.BaseUrl,
+      User: this.Session.LoggedInUser,
     });
   }
 

@@ -1,7 +1,7 @@
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import type { MessageBoxState } from '../../core/dialogs/message-box-state';
-import type { GlobalsService } from '../../core/globals.service';
+import type { Notices } from '../../core/globals/notices';
 import type { ApiResponse } from '../../core/model/api-response';
 import type { OrderCoordinate } from './order-map';
 
@@ -15,12 +15,12 @@ export function AddOrderCoordinate(order: Record<string, unknown>, coordinate: O
 }
 
 /** Tells the user how an order went: false (the message shown) when the provider refused it. */
-export function OrderPlaced(globals: Pick<GlobalsService, 'OpenSnackBar' | 'SuccessSnack'>, reply: ApiResponse | null | undefined): boolean {
+export function OrderPlaced(notices: Pick<Notices, 'OpenSnackBar' | 'SuccessSnack'>, reply: ApiResponse | null | undefined): boolean {
   if (reply?.Exception) {
-    globals.OpenSnackBar(reply.Exception.Message ?? '');
+    notices.OpenSnackBar(reply.Exception.Message ?? '');
     return false;
   }
-  globals.SuccessSnack('Order placed successfully.');
+  notices.SuccessSnack('Order placed successfully.');
   return true;
 }
 

@@ -3,6 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiClient } from '../../api/api-client';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import type { WindowOpening } from '../../core/model/integration';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
 import { ImageStorageService } from '../../data/files/image-storage.service';
@@ -47,11 +53,12 @@ function open(first: StructureRecord, options: { answer?: boolean; online?: bool
     }),
   };
   const options_answer = () => options.answer ?? true;
+  const globals = { IsOnline: options.online ?? true, BaseUrl: '' };
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: modals },
       { provide: MultiCameraService, useValue: {} },
-      { provide: GlobalsService, useValue: { IsOnline: options.online ?? true, BaseUrl: '' } },
+      ...[GlobalsService, SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ApiClient, useValue: { send: (_f: string, _m: string, path: string) => (downloads.push(path), new Promise(() => undefined)) } },
       { provide: ImageStorageService, useValue: { RetrieveFile: () => Promise.resolve('') } },
       {

@@ -30,7 +30,8 @@ import { WindowPhotoEditorComponent } from './window-photo-editor/window-photo-e
 import { ApiPath } from '../../api/request-frame';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
-import { GlobalsService } from '../../core/globals.service';
+import { OnlineState } from '../../core/globals/online-state';
+import { Notices } from '../../core/globals/notices';
 import { IdsEqual } from '../../core/model/identity';
 import type { WindowDamage, WindowOpening } from '../../core/model/integration';
 import { ImageStorageService } from '../../data/files/image-storage.service';
@@ -113,13 +114,14 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
 
   private readonly _inspections = inject(InspectionService);
   private readonly _modals = inject(ModalController);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _online = inject(OnlineState);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiClient);
   private readonly _files = inject(ImageStorageService);
   private readonly _zone = inject(NgZone);
-  private readonly _photos = new WindowInspectionPhotos(this, inject(MultiCameraService), this._inspections, this._globals, inject(ValidateService));
+  private readonly _photos = new WindowInspectionPhotos(this, inject(MultiCameraService), this._inspections, this._notices, inject(ValidateService));
   private readonly _images = new OverviewImages({
-    IsOnline: () => this._globals.IsOnline,
+    IsOnline: () => this._online.IsOnline,
     Download: (documentId) =>
       this._api.send<Blob>('Unwrapped', 'GET', ApiPath`/Services/DocumentHandler.ashx?disp=inline&docid=${documentId}`, { responseType: 'blob', shape: 'binary' }),
     ReadFile: (fileName) => this._files.RetrieveFile(fileName),
@@ -290,6 +292,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
 
   ItemLabel(item: unknown): string {
     if (typeof item === 'string') return item;
+    // A menu item is either its text or a record with a label; anything else shows blank.
     const label = (item as { Label?: unknown } | null)?.Label;
     return typeof label === 'string' ? label : '';
   }

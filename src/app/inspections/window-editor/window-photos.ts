@@ -46,7 +46,7 @@ export interface WindowPhotoFilesPort {
   GetInspectionPhotoThumbnailUrl(photo: InspectionPhoto): string | null;
 }
 
-/** The app's error snack bar (`GlobalsService`). */
+/** The app's error snack bar (`Notices`). */
 export interface WindowSnackBarPort {
   OpenSnackBar(text: string, action?: string, duration?: number): void;
 }

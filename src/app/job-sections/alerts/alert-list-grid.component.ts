@@ -92,7 +92,8 @@ export class AlertGridComponent implements OnInit, OnChanges {
     return from(this._workApi.SaveAlert({ Alert: alert })).pipe(
       map((reply) => {
         if (HasException(reply)) throw reply.Exception;
-        const saved = ((reply as { Alert?: WorkAlertRecord }).Alert ?? alert) as WorkAlertRecord;
+        // The save reply carries the stored alert in a field of its own; without one the sent alert stands.
+        const saved = (reply as { Alert?: WorkAlertRecord }).Alert ?? alert;
         this.AlertList = IdEntity.Add(this.AlertList, saved);
         this._refresh();
         return saved;

@@ -5,6 +5,12 @@ import { CostApiService } from '../../api/cost-api.service';
 import { DocumentApiService } from '../../api/document-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { CostsComponent } from './costs.component';
@@ -26,7 +32,7 @@ function setUp(costApi: Record<string, unknown> = {}, answer = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: { Confirm: confirm } },
       { provide: MatBottomSheet, useValue: sheet },
       { provide: CostApiService, useValue: costs },

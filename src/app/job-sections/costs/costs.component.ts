@@ -11,7 +11,7 @@ import { CostApiService } from '../../api/cost-api.service';
 import { DocumentApiService } from '../../api/document-api.service';
 import { HasException } from '../../api/request-frame';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { WorkCostSource } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
@@ -44,7 +44,7 @@ const failed = (reply: ReplyOrFailure): boolean => !reply || HasException(reply)
 })
 export class CostsComponent {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _sheet = inject(MatBottomSheet);
   private readonly _costApi = inject(CostApiService);
@@ -106,27 +106,27 @@ export class CostsComponent {
     if (!yes) return;
     const reply = await replyOf(this._costApi.DeleteCost(cost.Id));
     if (failed(reply)) {
-      this._globals.OpenSnackBar('Error Deleting Cost');
+      this._notices.OpenSnackBar('Error Deleting Cost');
       return;
     }
-    this._globals.SuccessSnack('Cost Deleted Successfully');
+    this._notices.SuccessSnack('Cost Deleted Successfully');
     const work = this._workObj;
     if (work) work.Costs = (work.Costs ?? []).filter((entry) => !IdsEqual(entry?.Id, cost.Id));
   }
 
   async OnAddDocument(documentId: string, cost: CostRecord): Promise<void> {
     if (!Guid.IsValidAndNonEmpty(documentId)) {
-      this._globals.OpenSnackBar('Error Adding Document');
+      this._notices.OpenSnackBar('Error Adding Document');
       return;
     }
     cost.Document = documentId;
     const reply = await replyOf(this._costApi.SaveCost({ WorkId: cost.WorkId ?? undefined, CostDto: cost as never, Version: 1 }));
     if (failed(reply)) {
       cost.Document = null;
-      this._globals.OpenSnackBar('Error Adding Document');
+      this._notices.OpenSnackBar('Error Adding Document');
       return;
     }
-    this._globals.SuccessSnack('Document Added');
+    this._notices.SuccessSnack('Document Added');
   }
 
   OnErrorDocument(): void {
@@ -136,9 +136,10 @@ export class CostsComponent {
   async OnClickViewDocument(cost: CostRecord): Promise<void> {
     if (!this.HasDocument(cost)) return;
     const reply = await replyOf(this._documentApi.GetById(cost.Document));
+    // The document's record as the server sends it: its type and name open the viewer.
     const item = failed(reply) ? null : (reply as { Item?: { ContentType?: string; Name?: string } | null }).Item;
     if (!item) {
-      this._globals.OpenSnackBar('Error Viewing Document');
+      this._notices.OpenSnackBar('Error Viewing Document');
       return;
     }
     await this._documents.viewDocument(String(cost.Document), item.ContentType, item.Name);
@@ -147,11 +148,11 @@ export class CostsComponent {
   async OnClickRemoveDocument(cost: CostRecord): Promise<void> {
     const reply = await replyOf(this._costApi.DeleteDocument({ CostId: cost.Id ?? undefined, WorkId: cost.WorkId ?? undefined }));
     if (failed(reply)) {
-      this._globals.OpenSnackBar('Error Removing Document');
+      this._notices.OpenSnackBar('Error Removing Document');
       return;
     }
     cost.Document = null;
-    this._globals.SuccessSnack('Document Removed');
+    this._notices.SuccessSnack('Document Removed');
   }
 
   TrackCost(index: number, cost: CostRecord): unknown {

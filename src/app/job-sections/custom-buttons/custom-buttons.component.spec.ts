@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { PermissionSet } from '../../api/work-api.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent } from '../../core/model/identity';
 import { WorkService } from '../../data/work/work.service';
@@ -40,7 +46,7 @@ function render(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
     ],
   });
   const fixture = TestBed.createComponent(CustomButtonsComponent);

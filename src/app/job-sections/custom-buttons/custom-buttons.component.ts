@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { PermissionSet } from '../../api/work-api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
 import { CustomButtonSorter, CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { WorkService } from '../../data/work/work.service';
@@ -79,7 +79,7 @@ interface ButtonPermission {
   `,
 })
 export class CustomButtonsComponent implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
   private readonly _work = inject(WorkService);
 
   @Input() CustomButtons: CustomMenuButton[] | null | undefined = null;
@@ -101,7 +101,7 @@ export class CustomButtonsComponent implements OnInit {
   /** Visible only when a permission entry for this role, template, button and phase enables it. */
   CheckVisibilityPermissions(button: CustomMenuButton | null | undefined): boolean {
     const work = this._work.WorkObj;
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     const sets = this.PermissionSetList;
     if (!button || !work || !user || !sets || sets.length === 0) return false;
     const set = sets.find((entry) => IdsEqual(entry?.TemplateId, work.TemplateId) && IdsEqual(entry?.RoleId, user.RoleId));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
 import { WorkService } from '../../data/work/work.service';
 import { CustomFieldsComponent } from './custom-fields.component';
 
@@ -31,7 +32,7 @@ function setUp(sets: unknown[] | null, user: { RoleId: number } | null = { RoleI
     ForceSave: false,
     SaveWork: vi.fn(async () => true),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: WorkService, useValue: work }, { provide: GlobalsService, useValue: { LoggedInUser: user } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: WorkService, useValue: work }, { provide: GlobalsService, useValue: { LoggedInUser: user } }, { provide: SessionState, useValue: { LoggedInUser: user } }] });
   const section = TestBed.runInInjectionContext(() => new CustomFieldsComponent());
   section.PermissionSetList = sets as never;
   section.ngOnInit();

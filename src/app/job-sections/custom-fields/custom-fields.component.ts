@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, createOutline, save, star } from 'ionicons/icons';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
 import { CustomFieldPanel, CustomFieldPanelModel } from '../../core/model/custom-field-vm';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { FieldType } from '../../core/model/enums';
@@ -26,7 +26,7 @@ export class CustomFieldsComponent implements OnInit {
   @Input() IsOnline = true;
 
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
   private readonly _destroy = inject(DestroyRef);
   readonly DescriptionRow = FieldType.DescriptionRow;
   Panels: CustomFieldPanelModel[] = [];
@@ -44,18 +44,19 @@ export class CustomFieldsComponent implements OnInit {
   }
 
   private get _templatePanels(): (CustomFieldPanel & { Id?: unknown })[] {
+    // The template's field set comes as the server sent it; its panels are read only when they are a list.
     const set = this._work.WorkTemplate?.['FieldSet'] as { Panels?: unknown } | null | undefined;
     return Array.isArray(set?.Panels) ? (set.Panels as (CustomFieldPanel & { Id?: unknown })[]) : [];
   }
 
   IsCustomFieldPanelVisible(panel: CustomFieldPanel & { Id?: unknown }): boolean {
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     if (!user) return false;
     return PanelAllowed(panel, this.PermissionSetList, user.RoleId, this._work.WorkObj?.TemplateId, 'CUSTOMFIELDPANEL_VIEW');
   }
 
   IsCustomFieldPanelEditable(panel: CustomFieldPanel & { Id?: unknown }): boolean {
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     if (!user || !this._work.WorkObj) return false;
     return PanelAllowed(panel, this.PermissionSetList, user.RoleId, this._work.WorkObj.TemplateId, 'CUSTOMFIELDPANEL_EDIT');
   }

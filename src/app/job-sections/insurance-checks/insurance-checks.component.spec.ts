@@ -3,6 +3,12 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Subject } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { WorkService } from '../../data/work/work.service';
 import { CommissionsAndInsuranceChecksComponent } from './insurance-checks.component';
 
@@ -18,7 +24,7 @@ function setUp(work: Record<string, unknown>, reply: unknown = { Exception: null
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: service },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ApiService, useValue: api },
       { provide: MatBottomSheet, useValue: sheet },
     ],

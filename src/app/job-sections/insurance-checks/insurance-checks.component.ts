@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { add, cash, createOutline, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { HasException } from '../../api/request-frame';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { WorkService } from '../../data/work/work.service';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 import { CheckEditorComponent, CheckEditorData } from './check-editor/check-editor.component';
@@ -21,7 +21,7 @@ import { CheckDateText, CheckMoneyText, ClaimWithChecks, GetPayableTo, GetStatus
 })
 export class CommissionsAndInsuranceChecksComponent implements OnInit {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _sheet = inject(MatBottomSheet);
 
@@ -77,10 +77,10 @@ export class CommissionsAndInsuranceChecksComponent implements OnInit {
       failed = true;
     }
     if (failed) {
-      this._globals.OpenSnackBar('Error Deleting Check');
+      this._notices.OpenSnackBar('Error Deleting Check');
       return;
     }
-    this._globals.SuccessSnack('Check Deleted Successfully');
+    this._notices.SuccessSnack('Check Deleted Successfully');
     const id = this._workObj?.Id;
     if (!id) return;
     this._work.OnlyReloadWork = true;

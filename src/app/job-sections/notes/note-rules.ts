@@ -1,41 +1,9 @@
 import { ReadDate } from '../../core/model/date-text';
 import { IdsEqual } from '../../core/model/identity';
+import type { WorkNote } from '../../core/model/work-note';
 import { Note } from '../../core/model/work-records';
 
-/** A user as a note names its author and last editor. */
-export interface NoteUser {
-  Id?: unknown;
-  FullName?: string | null;
-  PictureId?: string | null;
-  Email?: string | null;
-}
-
-export interface NoteTag {
-  Id?: unknown;
-  Label?: string | null;
-  [field: string]: unknown;
-}
-
-/** A note of the work, with the fields the notes screen reads and writes. */
-export interface WorkNote {
-  Id?: string | null;
-  Content?: string | null;
-  Tags?: NoteTag[] | null;
-  IsTouch?: boolean | null;
-  StartDateTouched?: string | null;
-  EndDateTouched?: string | null;
-  TouchedById?: unknown;
-  TouchType?: string | null;
-  CreatedBy?: NoteUser | null;
-  ModifiedBy?: NoteUser | null;
-  DateCreated?: string | null;
-  DateModified?: string | null;
-  AppliesTo?: { Key: unknown; Value: unknown }[] | null;
-  AllowEdit?: boolean | null;
-  AllowDelete?: boolean | null;
-  DateRead?: string | null;
-  [field: string]: unknown;
-}
+export type { NoteTag, NoteUser, WorkNote } from '../../core/model/work-note';
 
 export type NoteView = 'All' | 'Tagged';
 

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
 import { WorkTask } from '../../core/model/work-records';
 import { WorkService } from '../../data/work/work.service';
 import type { TaskListComponent, TaskRow } from '../../schedule/task-list/task-list.component';
@@ -12,7 +13,8 @@ import type { TaskListComponent, TaskRow } from '../../schedule/task-list/task-l
  */
 export class NoteTasks {
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _screen = inject(ScreenFlags);
   private readonly _work = inject(WorkService);
 
   /** The tasks the editor's task list is given. */
@@ -26,11 +28,12 @@ export class NoteTasks {
 
   /** Opens the task editor for a new task of the work; a saved task is added, and the search is cleared after. */
   async Add(workId: unknown): Promise<void> {
-    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._globals.LoggedInUser, WorkId: workId } as unknown as TaskRow;
+    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._session.LoggedInUser, WorkId: workId } as unknown as TaskRow;
     const { TaskEditorComponent } = await import('../../schedule/task-editor/task-editor.component');
     const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
     const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
     if (result?.CloseType === 'save' && result.Task) {
+      // The work record does not name its task rows; they are kept as the task queries shape them.
       const work = this._work.WorkObj as { Tasks?: TaskRow[] | null } | null;
       if (work) work.Tasks = WorkTask.Sort(WorkTask.AddTask(work.Tasks ?? [], result.Task) as TaskRow[]);
       this.Tasks = WorkTask.AddTask([...this.Tasks], result.Task) as TaskRow[];
@@ -39,6 +42,6 @@ export class NoteTasks {
         this.List.FilterTasks();
       }
     }
-    this._globals.ClearSearch();
+    this._screen.ClearSearch();
   }
 }

@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { NotesApiService } from '../../api/notes-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { WorkService } from '../../data/work/work.service';
 import { UserTagService } from '../../ui/rich-text/user-tag.service';
@@ -31,7 +37,7 @@ function setUp(notes: WorkNote[], work: object | null = { Id: WORK_ID, Organizat
   const workService = { WorkObj: workObj, OnlyReloadWork: false };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkService, useValue: workService },
       { provide: NotesApiService, useValue: api },
       { provide: UserTagService, useValue: userTags },

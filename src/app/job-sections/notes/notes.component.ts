@@ -16,7 +16,9 @@ import { addIcons } from 'ionicons';
 import { add, caretDown, checkbox, close, createOutline, save, squareOutline, trash } from 'ionicons/icons';
 import { NotesApiService } from '../../api/notes-api.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { JsonCopy } from '../../core/utility/copy';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { WorkService } from '../../data/work/work.service';
@@ -97,7 +99,9 @@ type Dayjs = ReturnType<typeof dayjs>;
   styleUrl: './notes.component.scss',
 })
 export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _notesApi = inject(NotesApiService);
   private readonly _userTags = inject(UserTagService);
@@ -133,11 +137,11 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
 
   /** The open work's own notes list, read and changed in place. */
   get Notes(): WorkNote[] {
-    return ((this._work.WorkObj as { Notes?: WorkNote[] | null } | null)?.Notes ?? []) as WorkNote[];
+    return this._work.WorkObj?.Notes ?? [];
   }
 
   private set _notes(notes: WorkNote[]) {
-    const work = this._work.WorkObj as { Notes?: WorkNote[] | null } | null;
+    const work = this._work.WorkObj;
     if (work) work.Notes = notes;
   }
 
@@ -186,7 +190,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     config.extraPlugins += ',zqusertag';
     config.allowedContent = true;
     this.Configuration = config;
-    this._userTags.OpenFor(this._work.WorkObj as { Id?: unknown; OrganizationId?: unknown });
+    this._userTags.OpenFor(this._work.WorkObj);
     this.IsLoaded = true;
   }
 
@@ -200,7 +204,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     if (!work) throw new Error('No work is open.');
     void this._notesApi.GetRelatedNotesNonVelmora(work.Id).then((reply) => {
       if (reply.Exception) {
-        this._globals.OpenSnackBar(NoteTexts.GettingFailed);
+        this._notices.OpenSnackBar(NoteTexts.GettingFailed);
         return;
       }
       if (this._work.WorkObj === work) this._notes = (reply.Notes ?? []) as unknown as WorkNote[];
@@ -208,7 +212,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   ShowNote(note: WorkNote, index: number): boolean {
-    return ShowsNote(note, index, this.ScrollIndex, this.NoteView, this._globals.LoggedInUser?.Email);
+    return ShowsNote(note, index, this.ScrollIndex, this.NoteView, this._session.LoggedInUser?.Email);
   }
 
   OnChangeView(view: NoteView): void {
@@ -221,7 +225,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
 
   GetUserImage(note: WorkNote): string {
     const picture = note.ModifiedBy?.PictureId;
-    return picture ? `${this._globals.BaseUrl}/Services/DocumentHandler.ashx?docid=${encodeURIComponent(picture)}` : 'assets/img/cameraPlaceholder.png';
+    return picture ? `${this._configuration.BaseUrl}/Services/DocumentHandler.ashx?docid=${encodeURIComponent(picture)}` : 'assets/img/cameraPlaceholder.png';
   }
 
   MarkNoteRead(note: WorkNote): void {
@@ -305,7 +309,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     }
     // A new note needs words (or a mention): the editor's own text says whether it has any.
     if (this.IsNewNote && this._editorText() === '') {
-      this._globals.OpenSnackBar(NoteTexts.Blank);
+      this._notices.OpenSnackBar(NoteTexts.Blank);
       return;
     }
     await this._doNoteSave();
@@ -316,7 +320,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     const note = this.ActiveNote;
     const work = this._work.WorkObj;
     if (!note || !work) return;
-    const user = this._globals.LoggedInUser as WorkNote['CreatedBy'];
+    const user = this._session.LoggedInUser as WorkNote['CreatedBy'];
     const now = new Date().toString();
     const sent: WorkNote = { ...note, ModifiedBy: user, DateModified: now, Content: this.NoteContent };
     if (this.IsNewNote) Object.assign(sent, { CreatedBy: user, DateCreated: now, AppliesTo: [{ Key: OPPORTUNITY_KEY, Value: String(work.Id) }] });
@@ -325,11 +329,11 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
       const reply = await this._notesApi.SaveNotes({ Notes: [sent] });
       const saved = reply.Notes?.[0] as WorkNote | undefined;
       if (reply.Exception || !saved) {
-        this._globals.OpenSnackBar(NoteTexts.SavingFailed);
+        this._notices.OpenSnackBar(NoteTexts.SavingFailed);
         return;
       }
       this._notes = MergeSavedNote(this.Notes, saved);
-      this._globals.SuccessSnack();
+      this._notices.SuccessSnack();
       this._work.OnlyReloadWork = true;
       this.OriginalNote = null;
       this.Mode = 'ListView';
@@ -344,11 +348,11 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     try {
       const reply = await this._notesApi.DeleteNotes({ Ids: [String(note.Id)] });
       if (reply.Exception) {
-        this._globals.OpenSnackBar(NoteTexts.DeletingFailed);
+        this._notices.OpenSnackBar(NoteTexts.DeletingFailed);
         return;
       }
       this._notes = this.Notes.filter((entry) => entry !== note);
-      this._globals.SuccessSnack(NoteTexts.Deleted);
+      this._notices.SuccessSnack(NoteTexts.Deleted);
     } finally {
       this.Busy = false;
     }

@@ -5,6 +5,12 @@ import { UserApiService } from '../../api/user-api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
 import { AppointmentEditorComponent } from './appointment-editor.component';
@@ -21,7 +27,7 @@ async function setUp(appointment: EditedAppointment, save: (a: EditedAppointment
   const globals = { IsOnline: true, AppointmentTypes: types, AppointmentStatusTypes: ['None', 'Scheduled', 'Confirmation Pending', 'Confirmed', 'Completed', 'Missed', 'Cancelled'], OpenSnackBar: vi.fn(), LoggedInUser: { Id: 1 } };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkService, useValue: { WorkObj: null, AssignedToUsers: [] } },
       { provide: ApiService, useValue: {} },
       { provide: UserApiService, useValue: {} },

@@ -12,7 +12,13 @@ import { UserApiService } from '../../api/user-api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
+import type { Contact, WorkContact } from '../../core/model/contact';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
@@ -51,6 +57,13 @@ const RestoredFields = ['StartDate', 'EndDate', 'TimeZoneId', 'AssignedToFullNam
 
 type PhoneKey = 'CellPhone' | 'HomePhone' | 'WorkPhone';
 
+/** What the contact editor hands back when it closes. */
+interface ContactEditorResult {
+  Action?: string;
+  Contact?: Contact;
+  Company?: Contact;
+}
+
 /** One appointment of a work: its type, times, zone, employee, status and notes, with its contact, site and work. */
 @Component({
   selector: 'app-appointment-editor',
@@ -59,7 +72,12 @@ type PhoneKey = 'CellPhone' | 'HomePhone' | 'WorkPhone';
   styleUrl: './appointment-editor.component.scss',
 })
 export class AppointmentEditorComponent extends ModalPage implements OnInit, OnDestroy {
-  readonly Globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _online = inject(OnlineState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _api = inject(ApiService);
   private readonly _users = inject(UserApiService);
@@ -101,7 +119,7 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
   }
 
   get IsOnline(): boolean {
-    return this.Globals.IsOnline;
+    return this._online.IsOnline;
   }
 
   get Type(): AppointmentTypeRecord | null {
@@ -124,12 +142,12 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
     return this.StatusTypes[Number(this.Appointment.Status ?? 0)] ?? '';
   }
 
-  get Contact(): Record<string, any> | null {
-    return (this.Appointment['Contact'] as Record<string, any> | null | undefined) ?? null;
+  get Contact(): Contact | null {
+    return this.Appointment.Contact ?? null;
   }
 
   get SiteAddress(): string {
-    return SiteAddressText((this.Appointment['Site'] as { Address?: never } | null)?.Address);
+    return SiteAddressText(this.Appointment.Site?.Address);
   }
 
   get SummaryDate(): string {
@@ -146,17 +164,17 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
   }
 
   async ngOnInit(): Promise<void> {
-    if (this.IsOnline && !(this.Globals.AppointmentTypes?.length > 0)) await this._refresh.RefreshAppointmentTypes();
-    this.AppointmentTypeList = ((this.Globals.AppointmentTypes ?? []) as AppointmentTypeRecord[]).filter((t) => Number(t.SubType) !== PermitInspection);
+    if (this.IsOnline && !(this._configuration.AppointmentTypes?.length > 0)) await this._refresh.RefreshAppointmentTypes();
+    this.AppointmentTypeList = ((this._configuration.AppointmentTypes ?? []) as AppointmentTypeRecord[]).filter((t) => Number(t.SubType) !== PermitInspection);
     if (this.AppointmentTypeList.length === 0) {
-      this.Globals.OpenSnackBar('Error Initializing: There are no configured appointment types.');
+      this._notices.OpenSnackBar('Error Initializing: There are no configured appointment types.');
       return;
     }
-    this.StatusTypes = [...this.Globals.AppointmentStatusTypes];
+    this.StatusTypes = [...this._configuration.AppointmentStatusTypes];
     this.AssignedUsers = this.Appointment.AssignedToId ? [{ Id: this.Appointment.AssignedToId }] : [];
     if (this.IsNew) {
       this.Appointment.StartDate = RoundToQuarterHour(new Date()).toISOString();
-      const work = this._work.WorkObj as { OrganizationId?: unknown } | null;
+      const work = this._work.WorkObj;
       if (work && this.IsOnline) {
         this.DefaultTimeZoneId = await this._organizationZone(work.OrganizationId);
         this.Appointment.TimeZoneId = this.DefaultTimeZoneId;
@@ -286,23 +304,23 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
 
   CommonCall(number: string): void {
     const contact = this.Contact;
-    void this.Globals.CallPhone(number, contact?.['FullName'], contact?.['Id'], this.Appointment.WorkId ?? undefined);
+    void this._notices.CallPhone(number, contact?.['FullName'], contact?.['Id'], this.Appointment.WorkId ?? undefined);
   }
 
   GetDirections(): void {
-    this._funcs.GetDirections(DirectionsDestination((this.Appointment['Site'] as { Address?: never } | null)?.Address));
+    this._funcs.GetDirections(DirectionsDestination(this.Appointment.Site?.Address));
   }
 
   OpenJob(): void {
-    if (this.Globals.LaunchJobMode === 'appointments') this._dismiss();
-    this.Globals.LaunchJobMode = 'appointments';
-    this.Globals.ClearSearch();
-    this.Globals.OpenJobEvent.next(this.Appointment.WorkId as string);
+    if (this._screen.LaunchJobMode === 'appointments') this._dismiss();
+    this._screen.LaunchJobMode = 'appointments';
+    this._screen.ClearSearch();
+    this._events.OpenJobEvent.next(this.Appointment.WorkId as string);
   }
 
   async OpenContact(): Promise<void> {
-    const work = this._work.WorkObj as { Contacts?: { RoleId?: unknown; Contact?: Record<string, any> }[]; Contact?: Record<string, any> } | null;
-    const role = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate as never) as { Id?: unknown; ContactRoleType?: number } | null;
+    const work = this._work.WorkObj;
+    const role = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);
     if (!role || !work) return;
     const entry = work.Contacts?.find((c) => IdsEqual(c.RoleId, role.Id));
     const contact = entry?.Contact ?? work.Contact;
@@ -311,7 +329,7 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
       ? { CompanyId: contact?.['Id'], ShowCompany: true, ShowContact: false, CurrentView: 'Company' }
       : { ContactId: contact?.['Id'], CompanyId: contact?.['CompanyId'], ShowCompany: true, ShowContact: true, CurrentView: 'Contact' };
     const { CompanyContactComponent } = await import('../../contacts/company-contact/company-contact.component');
-    this._dialogs.OpenModal<{ Action?: string; Contact?: Record<string, any>; Company?: Record<string, any> }>({
+    this._dialogs.OpenModal<ContactEditorResult>({
       component: CompanyContactComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: props,
     }).afterClosed.subscribe((result) => void this._afterContact(result, entry, company));
   }
@@ -327,36 +345,37 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
   }
 
   PhoneNumber(key: PhoneKey): { Number?: string; DisplayNumber?: string } | null {
-    const phone = this.Contact?.[key] as { Number?: string; DisplayNumber?: string } | null | undefined;
+    const phone = this.Contact?.[key];
     return phone?.Number ? phone : null;
   }
 
-  private async _afterContact(result: { Action?: string; Contact?: Record<string, any>; Company?: Record<string, any> } | null, entry: { Contact?: Record<string, any> } | undefined, company: boolean): Promise<void> {
+  private async _afterContact(result: ContactEditorResult | null, entry: WorkContact | undefined, company: boolean): Promise<void> {
     if (result?.Action !== 'save' || !entry) return;
     if (!company) {
       entry.Contact = result.Contact;
       return;
     }
-    const reread = (await this._api.GetContactById(result.Company?.['Id'])) as { Exception?: unknown };
-    if (!reread.Exception) entry.Contact = reread as Record<string, any>;
+    // The reply is the contact itself, or an envelope that carries only the failure.
+    const reread = (await this._api.GetContactById(result.Company?.Id)) as { Exception?: unknown };
+    if (!reread.Exception) entry.Contact = reread as Contact;
   }
 
   private async _organizationZone(organizationId: unknown): Promise<string> {
     const reply = await this._settings.GetSetting(organizationId, 'OrganizationTimeZone');
     if (reply.Exception) {
-      this.Globals.OpenSnackBar('Error getting timezone for organization.');
+      this._notices.OpenSnackBar('Error getting timezone for organization.');
       return 'Eastern Standard Time';
     }
     return (reply.Item as string | null) ?? '';
   }
 
   private async _defaultAssignee(type: AppointmentTypeRecord): Promise<void> {
-    const wanted = Number(type.DefaultAssignedToType) === WorkAssignedTo ? (this._work.WorkObj as { AssignedTo?: unknown } | null)?.AssignedTo : this.Globals.LoggedInUser?.Id;
-    const match = (this._work.AssignedToUsers ?? []).find((u) => IdsEqual((u as { Id?: unknown }).Id, wanted)) as { Id?: unknown } | undefined;
+    const wanted = Number(type.DefaultAssignedToType) === WorkAssignedTo ? this._work.WorkObj?.AssignedTo : this._session.LoggedInUser?.Id;
+    const match = (this._work.AssignedToUsers ?? []).find((u) => IdsEqual(u.Id, wanted));
     if (!match) return;
     const reply = await this._users.GetByIdVM(match.Id, true);
     if (reply.Exception) {
-      this.Globals.OpenSnackBar('An error occurred setting the assigned to user');
+      this._notices.OpenSnackBar('An error occurred setting the assigned to user');
       return;
     }
     this.AssignUser([reply.Item as Record<string, any>]);

@@ -3,6 +3,12 @@ import { of, throwError } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { AppointmentService } from '../../data/schedule/appointment.service';
 import { WorkService } from '../../data/work/work.service';
 import { AppointmentSaving, OverBookedType } from './appointment-saving';
@@ -17,7 +23,7 @@ function setUp(api: Record<string, unknown>, answer: string | null = 'ok') {
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: dialogs },
       { provide: WorkService, useValue: { WorkObj: work } },
       { provide: AppointmentService, useValue: appointments },

@@ -1,13 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
+import type { Contact } from '../../core/model/contact';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { MenuAction } from '../../core/dialogs/menu-action';
-import { GlobalsService } from '../../core/globals.service';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { Appointment } from '../../core/model/permit-inspection';
+import type { SiteLocation } from '../../core/model/work';
 import { Clone } from '../../core/utility/copy';
 import { AppointmentService } from '../../data/schedule/appointment.service';
 import { WorkService } from '../../data/work/work.service';
@@ -27,6 +30,8 @@ interface ScheduleEditReply {
 }
 
 export interface EditedAppointment extends Appointment {
+  Contact?: Contact | null;
+  Site?: SiteLocation | null;
   [field: string]: unknown;
 }
 
@@ -38,7 +43,8 @@ export type SaveOutcome = { Saved: EditedAppointment } | null;
 export class AppointmentSaving {
   private readonly _api = inject(ApiService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _appointments = inject(AppointmentService);
 
@@ -51,7 +57,7 @@ export class AppointmentSaving {
       reply = await this._send(appointment, true);
       if (this._failed(reply)) return this._refused();
     }
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
     const saved = reply?.Appointment ? (Clone(reply.Appointment) as EditedAppointment) : appointment;
     this._placeInOpenWork(saved, reply?.Work?.Id);
     try {
@@ -66,25 +72,25 @@ export class AppointmentSaving {
   async Delete(appointment: EditedAppointment): Promise<boolean> {
     const linked = await this._api.IsAppointmentLinkedToAnotherJob({ Id: appointment.Id, WorkId: appointment.WorkId });
     if (linked.Exception) {
-      this._globals.OpenSnackBar('Error determining whether this appointment is linked to another job.');
+      this._notices.OpenSnackBar('Error determining whether this appointment is linked to another job.');
       return false;
     }
     if (linked.Item === true) {
-      this._globals.OpenSnackBar('We could not delete this appoiontment as it is linked to another job.');
+      this._notices.OpenSnackBar('We could not delete this appoiontment as it is linked to another job.');
       return false;
     }
     const reply = await this._api.DeleteAppointment({ Id: appointment.Id });
     if (reply.Exception) {
       // The server kept it, so the work's schedule keeps it too.
-      this._globals.OpenSnackBar('Error deleting appointment.');
+      this._notices.OpenSnackBar('Error deleting appointment.');
     } else {
-      const work = this._work.WorkObj as { Schedule?: EditedAppointment[] } | null;
+      const work = this._work.WorkObj;
       if (work && Array.isArray(work.Schedule) && work.Schedule.some((a) => IdsEqual(a.Id, appointment.Id))) {
         work.Schedule = work.Schedule.filter((a) => !IdsEqual(a.Id, appointment.Id));
       }
-      this._globals.SuccessSnack('Appointment Deleted Successfully.');
+      this._notices.SuccessSnack('Appointment Deleted Successfully.');
     }
-    this._globals.RefreshAppointmentsEvent.next(true);
+    this._events.RefreshAppointmentsEvent.next(true);
     return true;
   }
 
@@ -101,7 +107,7 @@ export class AppointmentSaving {
   }
 
   private _refused(): never {
-    this._globals.OpenSnackBar('Error saving appointment.');
+    this._notices.OpenSnackBar('Error saving appointment.');
     throw new Error('The appointment was not saved.');
   }
 
@@ -120,7 +126,7 @@ export class AppointmentSaving {
   }
 
   private _placeInOpenWork(saved: EditedAppointment, workId: unknown): void {
-    const work = this._work.WorkObj as { Id?: unknown; Schedule?: EditedAppointment[] | null } | null;
+    const work = this._work.WorkObj;
     if (!work || !Guid.IsValidAndNonEmpty(workId) || !IdsEqual(work.Id, workId)) return;
     const schedule = Array.isArray(work.Schedule) && work.Schedule.length > 0 ? work.Schedule : [];
     const at = schedule.findIndex((a) => IdsEqual(a.Id, saved.Id));

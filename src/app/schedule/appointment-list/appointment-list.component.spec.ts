@@ -3,6 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { AppointmentCardSource, AppointmentListComponent } from './appointment-list.component';
 
 const statusTypes = ['None', 'Scheduled', 'Confirmation Pending', 'Confirmed'];
@@ -11,7 +17,7 @@ function render(appointments: AppointmentCardSource[] | null, inputs: Partial<Pi
   const globals = { AppointmentStatusTypes: statusTypes, LaunchJobMode: '', ClearSearch: vi.fn(), OpenJobEvent: new EventEmitter<string>(), LoggedInUser: { Id: 9 } };
   const closed = new Subject<unknown>();
   const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: closed })) };
-  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }, { provide: DialogService, useValue: dialogs }] });
+  TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })), { provide: DialogService, useValue: dialogs }] });
   const fixture = TestBed.createComponent(AppointmentListComponent);
   fixture.componentRef.setInput('Appointments', appointments);
   for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);

@@ -11,10 +11,11 @@ import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { ZoneAbbreviation } from '../zone-abbreviation';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
 import { Contact } from '../../core/model/contact';
 import { dayjs } from '../../core/model/date-lib';
-import { Appointment } from '../../core/model/permit-inspection';
+import { Appointment, type AppointmentTypeAction } from '../../core/model/permit-inspection';
 import { TimeZoneInfo } from '../../core/model/time-zone-info';
 
 export const NoAppointmentsText = 'There are no Appointments scheduled';
@@ -69,13 +70,6 @@ export function AppointmentCardOf(appointment: AppointmentCardSource, statusType
   };
 }
 
-/** An e-mail action of an appointment type. */
-export interface AppointmentEmailAction {
-  Label?: string | null;
-  EmailTemplateId?: string | null;
-  FireOnCreate?: boolean | null;
-}
-
 /** The work a new appointment is made for. */
 export interface AppointmentWork {
   Id?: unknown;
@@ -93,7 +87,8 @@ export interface AppointmentWork {
   styleUrl: './appointment-list.component.scss',
 })
 export class AppointmentListComponent implements OnChanges {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
   private readonly _dialogs = inject(DialogService);
 
   @Input() Appointments: AppointmentCardSource[] | null = [];
@@ -115,8 +110,8 @@ export class AppointmentListComponent implements OnChanges {
     this._prepare();
   }
 
-  Actions(card: AppointmentCard): AppointmentEmailAction[] {
-    return ((card.Appointment.AppointmentType as { Actions?: AppointmentEmailAction[] } | null)?.Actions ?? []) as AppointmentEmailAction[];
+  Actions(card: AppointmentCard): AppointmentTypeAction[] {
+    return card.Appointment.AppointmentType?.Actions ?? [];
   }
 
   /** A new appointment of the work, opened in the editor; the saved one joins the list. */
@@ -130,7 +125,7 @@ export class AppointmentListComponent implements OnChanges {
       Site: work.Site,
       Location: work.Site?.Address,
       LocationType: 4,
-      AssignedToId: this._globals.LoggedInUser?.Id,
+      AssignedToId: this._session.LoggedInUser?.Id,
       StartDate: new Date().toISOString(),
       IsAllDay: false,
       Status: 1,
@@ -151,7 +146,7 @@ export class AppointmentListComponent implements OnChanges {
     });
   }
 
-  async SendEmail(appointment: AppointmentCardSource, action: AppointmentEmailAction, fireOnCreate = false): Promise<void> {
+  async SendEmail(appointment: AppointmentCardSource, action: AppointmentTypeAction, fireOnCreate = false): Promise<void> {
     if (!this.IsOnline) return;
     const { EmailComponent } = await import('../../documents/email/email.component');
     this._dialogs.OpenModal({
@@ -192,7 +187,7 @@ export class AppointmentListComponent implements OnChanges {
   }
 
   private _prepare(): void {
-    this.StatusTypes = [...this._globals.AppointmentStatusTypes];
+    this.StatusTypes = [...this._configuration.AppointmentStatusTypes];
     const list = this.Appointments ?? [];
     Appointment.Sort(list);
     this.Cards = list.map((appointment) => {

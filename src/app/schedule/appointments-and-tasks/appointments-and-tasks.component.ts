@@ -7,7 +7,9 @@ import { add, calendar, checkbox } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { Guid } from '../../core/model/guid';
 import { WorkTask } from '../../core/model/work-records';
 import { WorkService } from '../../data/work/work.service';
@@ -29,7 +31,9 @@ interface PanelWork extends AppointmentWork {
   styleUrl: './appointments-and-tasks.component.scss',
 })
 export class AppointmentsAndTasksComponent implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _api = inject(ApiService);
   private readonly _dialogs = inject(DialogService);
@@ -83,12 +87,12 @@ export class AppointmentsAndTasksComponent implements OnInit {
   }
 
   async AddTask(): Promise<void> {
-    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._globals.LoggedInUser, WorkId: this.Work?.Id } as unknown as TaskRow;
+    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._session.LoggedInUser, WorkId: this.Work?.Id } as unknown as TaskRow;
     const { TaskEditorComponent } = await import('../task-editor/task-editor.component');
     const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
     const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
     if (result?.CloseType === 'save' && result.Task) this._merge([result.Task]);
-    this._globals.ClearSearch();
+    this._screen.ClearSearch();
   }
 
   async OnClickAddTaskList(list: TaskList): Promise<void> {
@@ -103,11 +107,11 @@ export class AppointmentsAndTasksComponent implements OnInit {
       items = null;
     }
     if (items === null) {
-      this._globals.OpenSnackBar('Error adding Tasks from Task List.');
+      this._notices.OpenSnackBar('Error adding Tasks from Task List.');
       return;
     }
     this._merge(items);
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
   }
 
   /** Puts tasks into the open work and into the shown list (replacing by `Id`), both sorted. */

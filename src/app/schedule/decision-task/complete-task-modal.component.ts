@@ -7,7 +7,7 @@ import { TaskApiService } from '../../api/task-api.service';
 import { AlertBoxType } from '../../core/dialogs/alert-box-type';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import type { TaskDecision, TaskListTask } from '../task-list/task-lists';
 
 const Decision = 2;
@@ -55,7 +55,7 @@ const Decision = 2;
 export class CompleteTaskModalComponent extends ModalPage {
   private readonly _tasks = inject(TaskApiService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
 
   @Input() Task: TaskListTask | null = null;
   @Input() WorkTask: { Id?: string; TaskType?: number | null; Description?: string | null } | null = null;
@@ -79,7 +79,7 @@ export class CompleteTaskModalComponent extends ModalPage {
   async OnClickSave(): Promise<void> {
     if (this.IsSubmitting) return;
     if (!this.IsDecisionTask) {
-      this._globals.OpenSnackBar('An error has occurred');
+      this._notices.OpenSnackBar('An error has occurred');
       return;
     }
     if (!this.SelectedDecision) {
@@ -94,6 +94,6 @@ export class CompleteTaskModalComponent extends ModalPage {
       return;
     }
     this.IsSubmitting = false;
-    this._globals.OpenSnackBar('An error occurred saving the task');
+    this._notices.OpenSnackBar('An error occurred saving the task');
   }
 }

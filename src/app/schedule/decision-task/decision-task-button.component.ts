@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkbox } from 'ionicons/icons';
-import { GlobalsService } from '../../core/globals.service';
+import { OnlineState } from '../../core/globals/online-state';
 
 /** The row button of a decision task: it asks for the decision; once decided, a disabled tick. */
 @Component({
@@ -12,7 +12,7 @@ import { GlobalsService } from '../../core/globals.service';
     @if (Task?.IsCompleted) {
       <button type="button" class="decision-button" disabled aria-label="Decision made"><ion-icon name="checkbox" aria-hidden="true"></ion-icon></button>
     } @else {
-      <button type="button" class="decision-button" [disabled]="!Globals.IsOnline" [attr.aria-label]="'Decide: ' + (Task?.Description ?? '')" (click)="OnClickTask()">
+      <button type="button" class="decision-button" [disabled]="!Online.IsOnline" [attr.aria-label]="'Decide: ' + (Task?.Description ?? '')" (click)="OnClickTask()">
         <img src="/assets/img/CustomIcons/decisionNeededDark.svg" width="20" height="20" alt="" />
       </button>
     }
@@ -22,7 +22,7 @@ import { GlobalsService } from '../../core/globals.service';
   `,
 })
 export class DecisionTaskButtonComponent {
-  readonly Globals = inject(GlobalsService);
+  readonly Online = inject(OnlineState);
 
   @Input() Task: { Id?: string; IsCompleted?: boolean | null; Description?: string | null; [field: string]: unknown } | null = null;
   @Output() readonly OnTask = new EventEmitter<NonNullable<DecisionTaskButtonComponent['Task']>>();

@@ -4,6 +4,12 @@ import { ApiService } from '../../api/api.service';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import type { HollinEvent } from '../../core/model/identity';
 import { WorkService } from '../../data/work/work.service';
 import { TagService } from '../../ui/tags/tag.service';
@@ -48,7 +54,7 @@ function setUp() {
       { provide: TaskApiService, useValue: tasks },
       { provide: ApiService, useValue: api },
       { provide: TagService, useValue: tags },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: dialogs },
       { provide: TasklistService, useValue: {} },
     ],

@@ -5,7 +5,7 @@ import { checkbox, documentTextOutline } from 'ionicons/icons';
 import { Observable, defer, from, map, of } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { TaskApiService } from '../../api/task-api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { OnlineState } from '../../core/globals/online-state';
 import type { ApiResponse } from '../../core/model/api-response';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
@@ -38,7 +38,7 @@ function replyOrFail<T>(reply: ApiResponse, read: (reply: ApiResponse) => T): T 
   `,
 })
 export class FormTaskButtonComponent implements OnChanges {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _online = inject(OnlineState);
   private readonly _tasks = inject(TaskApiService);
   private readonly _api = inject(ApiService);
   private readonly _work = inject(WorkService);
@@ -59,7 +59,7 @@ export class FormTaskButtonComponent implements OnChanges {
   }
 
   get IsDisabled(): boolean {
-    return this.Disabled || !this._globals.IsOnline || !!this.Task?.IsCompleted;
+    return this.Disabled || !this._online.IsOnline || !!this.Task?.IsCompleted;
   }
 
   ngOnChanges(): void {
@@ -86,7 +86,7 @@ export class FormTaskButtonComponent implements OnChanges {
   }
 
   private _isOpenWork(workId: string): boolean {
-    return IdsEqual((this._work.WorkObj as { Id?: unknown } | null)?.Id, workId);
+    return IdsEqual(this._work.WorkObj?.Id, workId);
   }
 
   private _loadForm(): Observable<unknown> {
@@ -115,6 +115,7 @@ export class FormTaskButtonComponent implements OnChanges {
       if (!workId) return of([]);
       if (this._isOpenWork(workId)) return this._work.GetAttachments(false).pipe(map((list) => list ?? []));
       if (this.LoadFunction?.GetAttachments) return this.LoadFunction.GetAttachments(workId).pipe(map((list) => list ?? []));
+      // This reply carries its list in a field of its own beside the envelope's.
       return from(this._api.GetAttachmentsByWorkId(workId)).pipe(map((reply) => replyOrFail(reply, (r) => ((r as { Attachments?: unknown[] }).Attachments ?? []))));
     });
   }

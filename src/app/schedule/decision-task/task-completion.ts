@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, defer, firstValueFrom, from, map, of, switchMap, take, throwError } from 'rxjs';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import type { WorkFormBundle } from '../../core/model/roof-inspection';
@@ -28,19 +29,20 @@ const ExceptionTexts: Record<string, string> = {
 export class TaskCompletion {
   private readonly _lists = inject(TasklistService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _tasks = inject(TaskApiService);
 
   /** The updated task once a decision was saved; null when nothing was decided. */
   async CompleteDecision(task: CompletableTask): Promise<CompletableTask | null> {
     const lists = await this._lists.GetOrgTasklists();
     if (!lists || lists.length === 0) {
-      this._globals.OpenSnackBar('An Error Has Occurred Opening The Task.');
+      this._notices.OpenSnackBar('An Error Has Occurred Opening The Task.');
       return null;
     }
     const prepared = lists.find((l) => IdsEqual(l.Id, task.TaskListId))?.Tasks?.find((t) => IdsEqual(t.Id, task.TaskId));
     if (!prepared) {
-      this._globals.OpenSnackBar('The task or tasklist that created this task has been deleted, so it can not be completed.');
+      this._notices.OpenSnackBar('The task or tasklist that created this task has been deleted, so it can not be completed.');
       return null;
     }
     const { CompleteTaskModalComponent } = await import('./complete-task-modal.component');
@@ -57,10 +59,11 @@ export class TaskCompletion {
     const unedited: FormTaskOutcome = { IsEdited: false, IsSubmitted: false };
     return defer(() => bundle.Load({ WorkId: task.WorkId ?? null }, true)).pipe(
       catchError((error: unknown) => {
-        this._globals.OpenSnackBar('Error Loading Form Details.');
+        this._notices.OpenSnackBar('Error Loading Form Details.');
         return throwError(() => error);
       }),
       switchMap(() => {
+        // The form as the server sent it: a filled work form, or the blank form's definition.
         const form = bundle.WorkForm as { Id?: string; Name?: string; Form?: unknown } | null;
         if (!Guid.IsValidAndNonEmpty(task.Id) || !form) return of(unedited);
         return from(import('../../documents/forms/form/form.component')).pipe(
@@ -86,20 +89,20 @@ export class TaskCompletion {
   /** Files a form task's outcome with the task: the updated task once that was accepted, else null. */
   async RecordFormOutcome(outcome: FormTaskOutcome): Promise<CompletableTask | null> {
     const form = outcome.Form;
-    if (form) this._globals.FormsEvent.next(form as never);
+    if (form) this._events.FormsEvent.next(form as never);
     if (!outcome.IsEdited || !Guid.IsValidAndNonEmpty(outcome.TaskId)) return null;
     const submitted = outcome.IsSubmitted;
     if (!submitted && !Guid.IsValidAndNonEmpty(form?.Id)) return null;
     try {
       const reply = await firstValueFrom(submitted ? this._tasks.SubmitForm(outcome.TaskId, form?.Id) : this._tasks.SetForm(outcome.TaskId, form?.Id));
       if (reply.Exception) {
-        this._globals.OpenSnackBar(this._failureText(reply.Exception as { Type?: string; Message?: string }, submitted));
+        this._notices.OpenSnackBar(this._failureText(reply.Exception, submitted));
         return null;
       }
-      this._globals.SuccessSnack(`Task ${submitted ? 'completed' : 'saved'} successfully.`);
+      this._notices.SuccessSnack(`Task ${submitted ? 'completed' : 'saved'} successfully.`);
       return (reply.Item ?? null) as CompletableTask | null;
     } catch {
-      this._globals.OpenSnackBar(submitted ? 'Error completing Task.' : 'Error saving Task.');
+      this._notices.OpenSnackBar(submitted ? 'Error completing Task.' : 'Error saving Task.');
       return null;
     }
   }

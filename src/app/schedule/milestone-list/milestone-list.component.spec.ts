@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { WorkService } from '../../data/work/work.service';
 import { MilestoneListComponent } from './milestone-list.component';
 
@@ -23,7 +29,7 @@ function setUp(values: Record<string, unknown>[] = [], replies: Partial<Record<'
     RemoveMilestone: vi.fn(async () => replies.RemoveMilestone ?? { Exception: null }),
   };
   const globals = { ActiveWorkTemplate: template, OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }, { provide: GlobalsService, useValue: globals }, { provide: WorkService, useValue: { WorkObj: work } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }, { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })), { provide: WorkService, useValue: { WorkObj: work } }] });
   const list = TestBed.runInInjectionContext(() => new MilestoneListComponent());
   list.ngOnInit();
   return { list, api, globals, work };

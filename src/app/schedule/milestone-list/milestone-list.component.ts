@@ -4,13 +4,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, checkbox, chevronDown, chevronUp, squareOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
+import type { MilestoneRef, MilestoneValue } from '../../core/model/work';
 import { WorkService } from '../../data/work/work.service';
 
-interface MilestoneDefinition {
+interface MilestoneDefinition extends MilestoneRef {
   Id?: string;
   Title?: string;
   PhaseId?: string | null;
@@ -46,7 +48,8 @@ interface MilestoneReply {
   styleUrl: './milestone-list.component.scss',
 })
 export class MilestoneListComponent implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _work = inject(WorkService);
 
@@ -60,12 +63,12 @@ export class MilestoneListComponent implements OnInit {
     addIcons({ calendar, checkbox, chevronDown, chevronUp, squareOutline });
   }
 
-  private get _values(): MilestoneEntry[] {
-    return ((this._work.WorkObj as { Milestones?: MilestoneEntry[] } | null)?.Milestones ?? []) as MilestoneEntry[];
+  private get _values(): MilestoneValue[] {
+    return this._work.WorkObj?.Milestones ?? [];
   }
 
-  private set _values(values: MilestoneEntry[]) {
-    const work = this._work.WorkObj as { Milestones?: MilestoneEntry[] } | null;
+  private set _values(values: MilestoneValue[]) {
+    const work = this._work.WorkObj;
     if (work) work.Milestones = values;
   }
 
@@ -74,7 +77,8 @@ export class MilestoneListComponent implements OnInit {
   }
 
   buildList(): void {
-    const template = this._globals.ActiveWorkTemplate as { Phases?: Phase[]; Milestones?: MilestoneDefinition[] } | null | undefined;
+    // The template's record names its phases only in part: its milestones and the phases' order come as the server sent them.
+    const template = this._configuration.ActiveWorkTemplate as { Phases?: Phase[]; Milestones?: MilestoneDefinition[] } | null | undefined;
     this.Phases = [...(template?.Phases ?? [])].sort((a, b) => (a.DisplayOrder ?? 0) - (b.DisplayOrder ?? 0)).map((phase) => ({ ...phase, IsExpanded: true }));
     const definitions = [...(template?.Milestones ?? [])].sort((a, b) => (a.Order ?? 0) - (b.Order ?? 0));
     this.Milestones = definitions.map((definition) => {
@@ -153,10 +157,10 @@ export class MilestoneListComponent implements OnInit {
     if (reply.Exception) {
       undo();
       this.IsLoading = false;
-      this._globals.OpenSnackBar('Error Updating Milestone');
+      this._notices.OpenSnackBar('Error Updating Milestone');
       return;
     }
-    this._globals.SuccessSnack('Milestone Updated');
+    this._notices.SuccessSnack('Milestone Updated');
     const saved = reply.MilestoneValue;
     if (saved) this._values = this._values.map((value) => (IdsEqual(value.Id, saved.Id) ? saved : value));
     this.buildList();
@@ -169,10 +173,10 @@ export class MilestoneListComponent implements OnInit {
     if (reply.Exception) {
       entry.IsCompleted = false;
       this.IsLoading = false;
-      this._globals.OpenSnackBar('Error Adding Milestone');
+      this._notices.OpenSnackBar('Error Adding Milestone');
       return;
     }
-    this._globals.SuccessSnack('Milestone Added');
+    this._notices.SuccessSnack('Milestone Added');
     if (reply.MilestoneValue) {
       this._values = [...this._values, reply.MilestoneValue];
       this.buildList();
@@ -182,14 +186,14 @@ export class MilestoneListComponent implements OnInit {
 
   async RemoveMilestone(entry: MilestoneEntry): Promise<void> {
     this.IsLoading = true;
-    const reply = (await this._api.RemoveMilestone({ MilestoneValueId: entry.Id, WorkId: (this._work.WorkObj as { Id?: unknown } | null)?.Id })) as MilestoneReply;
+    const reply = (await this._api.RemoveMilestone({ MilestoneValueId: entry.Id, WorkId: this._work.WorkObj?.Id })) as MilestoneReply;
     if (reply.Exception) {
       entry.IsCompleted = true;
       this.IsLoading = false;
-      this._globals.OpenSnackBar('Error Removing Milestone');
+      this._notices.OpenSnackBar('Error Removing Milestone');
       return;
     }
-    this._globals.SuccessSnack('Milestone Removed Successfully');
+    this._notices.SuccessSnack('Milestone Removed Successfully');
     const removed = entry.Id;
     this._values = this._values.filter((value) => !IdsEqual(value.Id, removed));
     // The server removed the whole value: the row is blank again, so a new tick adds a new one.
@@ -208,7 +212,7 @@ export class MilestoneListComponent implements OnInit {
       IsCompleted: entry.IsCompleted,
       Milestone: entry.Milestone,
       Notes: '',
-      OpportunityId: (this._work.WorkObj as { Id?: unknown } | null)?.Id,
+      OpportunityId: this._work.WorkObj?.Id,
       TargetDate: entry.TargetDate,
       TriggerType: 'Manual',
     };

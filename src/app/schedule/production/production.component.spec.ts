@@ -4,6 +4,12 @@ import { Router } from '@angular/router';
 import { ApiService } from '../../api/api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { ProductionComponent } from './production.component';
 
 function setUp(capabilities = ['WORKBOARD_VIEW']) {
@@ -15,7 +21,7 @@ function setUp(capabilities = ['WORKBOARD_VIEW']) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: CommonFuncsService, useValue: funcs },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: changes },

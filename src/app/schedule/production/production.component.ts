@@ -10,7 +10,10 @@ import { checkbox, chevronBack, chevronForward, close, grid, squareOutline } fro
 import { ApiService } from '../../api/api.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { OrganizationDropDownSelectionMode } from '../../core/model/enums';
 import { IdsEqual } from '../../core/model/identity';
 import { OrganizationNode } from '../../core/model/organization';
@@ -45,7 +48,10 @@ interface BoardState {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductionComponent extends ModalPage implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _funcs = inject(CommonFuncsService);
   private readonly _router = inject(Router);
@@ -123,9 +129,9 @@ export class ProductionComponent extends ModalPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.IsLoading = true;
-    this._globals.HomeScreenState ??= {};
-    this._globals.HomeScreenState.TodayModal = 'Production';
-    this.Allowed = !!this._globals.LoggedInUser?.Capabilities?.includes('WORKBOARD_VIEW');
+    this._screen.HomeScreenState ??= {};
+    this._screen.HomeScreenState.TodayModal = 'Production';
+    this.Allowed = !!this._session.LoggedInUser?.Capabilities?.includes('WORKBOARD_VIEW');
     if (!this.Allowed) {
       this.IsLoading = false;
       this.GoBack();
@@ -133,10 +139,10 @@ export class ProductionComponent extends ModalPage implements OnInit {
     }
     this.HasSearchAcrossHierarchy = await this._api.HasCapability('Corporate_Search');
     this.HasWorkViewAll = await this._api.HasCapability('Work_View_All');
-    const orgs = BoardOrganizations(this._globals, this.HasSearchAcrossHierarchy);
+    const orgs = BoardOrganizations(this._configuration, this._session, this.HasSearchAcrossHierarchy);
     this.OrgHierarchy = orgs.Hierarchy;
     this.SelectedOrg = orgs.Selected;
-    const saved = this._globals.ProductionBoardState as BoardState | undefined;
+    const saved = this._screen.ProductionBoardState as BoardState | undefined;
     if (saved?.SelectedOrg) this.SelectedOrg = saved.SelectedOrg;
     if (saved?.MselectedDate) this.MselectedDate = new Date(saved.MselectedDate);
     await this.GetMobileData();
@@ -145,8 +151,8 @@ export class ProductionComponent extends ModalPage implements OnInit {
   }
 
   GoBack(): void {
-    if (this._globals.HomeScreenState) this._globals.HomeScreenState.TodayModal = null;
-    this._globals.ProductionBoardState = undefined;
+    if (this._screen.HomeScreenState) this._screen.HomeScreenState.TodayModal = null;
+    this._screen.ProductionBoardState = undefined;
     this._dismiss();
   }
 
@@ -163,16 +169,17 @@ export class ProductionComponent extends ModalPage implements OnInit {
     if (request !== this._request) return;
     this.SalesPeople = [];
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error Getting Data');
+      this._notices.OpenSnackBar('Error Getting Data');
       this.VisibleCards = [];
       this._filter();
       return;
     }
+    // The board as the server sends it; an empty reply is a board without cards.
     const data = (reply.Item ?? {}) as { Board?: { TradeTypes?: BoardTradeType[]; SalesPersonLabel?: string | null }; Cards?: BoardCard[] };
     this.TradeTypes = data.Board?.TradeTypes ?? [];
     this.SalesPersonLabel = data.Board?.SalesPersonLabel ?? '';
     this.VisibleCards = PrepareCards(data.Cards ?? [], this.TradeTypes);
-    const saved = (this._globals.ProductionBoardState as BoardState | undefined)?.SalesPeople;
+    const saved = (this._screen.ProductionBoardState as BoardState | undefined)?.SalesPeople;
     if (saved) {
       this.SalesPeople = saved;
       this._checkAllTrue();
@@ -181,7 +188,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
         if (card.SalesPerson && !this.SalesPeople.some((p) => IdsEqual(p.Id, card.SalesPersonId))) this.SalesPeople.push({ Id: card.SalesPersonId, Name: card.SalesPerson, Selected: this.ShowAllSalesPeople });
       }
     }
-    this._globals.ProductionBoardState = undefined;
+    this._screen.ProductionBoardState = undefined;
     this._filter();
   }
 
@@ -242,7 +249,7 @@ export class ProductionComponent extends ModalPage implements OnInit {
   OpenJob(card: BoardCard): void {
     if (!card.WorkId) return;
     void this._router.navigateByUrl(`/job/${card.WorkId}`);
-    this._globals.ProductionBoardState = { MselectedDate: this.MselectedDate, SalesPeople: this.SalesPeople, SelectedOrg: this.SelectedOrg };
+    this._screen.ProductionBoardState = { MselectedDate: this.MselectedDate, SalesPeople: this.SalesPeople, SelectedOrg: this.SelectedOrg };
     this._dismiss();
   }
 

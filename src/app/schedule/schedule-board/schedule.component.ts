@@ -8,7 +8,9 @@ import { addIcons } from 'ionicons';
 import { arrowForward, calendar, checkbox, checkmark, close, filter, squareOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { dayjs } from '../../core/model/date-lib';
 import { OrganizationDropDownSelectionMode } from '../../core/model/enums';
 import { IdsEqual } from '../../core/model/identity';
@@ -52,7 +54,9 @@ interface AgendaDay {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleComponent extends ModalPage implements OnInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _refresh = inject(RefreshService);
   private readonly _work = inject(WorkService);
@@ -127,7 +131,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   }
 
   get EmployeeCaption(): string {
-    if (!this.HasWorkViewAll) return this._globals.LoggedInUser?.FullName ?? '';
+    if (!this.HasWorkViewAll) return this._session.LoggedInUser?.FullName ?? '';
     if (this.ViewAllEmployees) return 'All Employees';
     return this.FilteredSchedules.length === 0 ? 'No Employees Selected' : this.GetScheduleList();
   }
@@ -144,11 +148,11 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.HasSearchAcrossHierarchy = await this._api.HasCapability('Corporate_Search');
     this.HasWorkViewAll = await this._api.HasCapability('Work_View_All');
-    const orgs = BoardOrganizations(this._globals, this.HasSearchAcrossHierarchy);
+    const orgs = BoardOrganizations(this._configuration, this._session, this.HasSearchAcrossHierarchy);
     this.OrgHierarchy = orgs.Hierarchy;
     this.SelectedOrg = orgs.Selected;
-    if (!(this._globals.AppointmentTypes?.length > 0)) await this._refresh.RefreshAppointmentTypes();
-    this.AppointmentTypeList = ((this._globals.AppointmentTypes ?? []) as TypeChoice[]).map((type) => {
+    if (!(this._configuration.AppointmentTypes?.length > 0)) await this._refresh.RefreshAppointmentTypes();
+    this.AppointmentTypeList = ((this._configuration.AppointmentTypes ?? []) as TypeChoice[]).map((type) => {
       if (type.Color) type.Color = type.Color.toLowerCase();
       return type;
     });
@@ -256,7 +260,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   /** Loads the day; only the reply to the latest request is shown, and a failure empties the board. */
   async GetSchedule(from: Date, to: Date): Promise<void> {
     const request = ++this._request;
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     const org = this.HasSearchAcrossHierarchy ? user?.Organization?.RootId : user?.Organization?.Id;
     const start = dayjs(from).startOf('day').toDate().toISOString();
     const end = dayjs(to).startOf('day').add(1, 'day').subtract(1, 'second').toDate().toISOString();
@@ -265,7 +269,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
     const reply = await this._zone.runOutsideAngular(() => this._api.GetSchedule(org, start, end, false));
     if (request !== this._request) return;
     if (reply.Exception) {
-      this._globals.OpenSnackBar('An Error Occurred Getting Schedule Data');
+      this._notices.OpenSnackBar('An Error Occurred Getting Schedule Data');
       this.RawSchedule = [];
       this.ParseSchedule();
       return;
@@ -275,7 +279,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   }
 
   ParseSchedule(): void {
-    const parsed = ParseSchedule(this.RawSchedule ?? [], this.ViewDate, this.SelectedOrg?.Id, this.AppointmentType?.Id, this.HasWorkViewAll, this._globals.LoggedInUser?.Id);
+    const parsed = ParseSchedule(this.RawSchedule ?? [], this.ViewDate, this.SelectedOrg?.Id, this.AppointmentType?.Id, this.HasWorkViewAll, this._session.LoggedInUser?.Id);
     this.Schedule = parsed.Schedule;
     this.AvailableSchedules = parsed.Available;
     this.ScheduleResults = parsed.Results;
@@ -341,7 +345,7 @@ export class ScheduleComponent extends ModalPage implements OnInit {
   }
 
   GetStatusName(status: number | null | undefined): string {
-    return this._globals.AppointmentStatusTypes[Number(status ?? 0)] ?? '';
+    return this._configuration.AppointmentStatusTypes[Number(status ?? 0)] ?? '';
   }
 
   Moment(text: string | null | undefined): string {

@@ -4,6 +4,12 @@ import { Subject, of } from 'rxjs';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { TaskEditorComponent, type EditedTask } from './task-editor.component';
 
 const T1 = '33333333-3333-4333-8333-333333333333';
@@ -21,7 +27,7 @@ function setUp(task: EditedTask, capabilities: string[] = [], sheet?: { data: un
   TestBed.configureTestingModule({
     providers: [
       { provide: TaskApiService, useValue: tasks },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: { OpenModal: vi.fn(), Confirm: vi.fn(async () => true) } },
       ...(sheet ? [{ provide: MAT_BOTTOM_SHEET_DATA, useValue: sheet.data }, { provide: MatBottomSheetRef, useValue: sheet.ref }] : []),
     ],

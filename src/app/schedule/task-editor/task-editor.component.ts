@@ -9,7 +9,10 @@ import { TaskApiService } from '../../api/task-api.service';
 import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { dayjs } from '../../core/model/date-lib';
 import { ReadDate } from '../../core/model/date-text';
 import { Guid } from '../../core/model/guid';
@@ -61,7 +64,10 @@ const DayFormat = 'MM/DD/YYYY';
   styleUrl: './task-editor.component.scss',
 })
 export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _tasks = inject(TaskApiService);
   private readonly _dialogs = inject(DialogService);
   // Set when the editor stands in a bottom sheet (the app-wide task event) rather than a modal.
@@ -97,11 +103,11 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   private get _isOwn(): boolean {
     const creator = this.Task.CreatedBy;
     if (!creator) return !this.IsSaved;
-    return IdsEqual(creator.Id, this._globals.LoggedInUser?.Id);
+    return IdsEqual(creator.Id, this._session.LoggedInUser?.Id);
   }
 
   private _can(key: string): boolean {
-    return !!this._globals.LoggedInUser?.Capabilities?.includes(key);
+    return !!this._session.LoggedInUser?.Capabilities?.includes(key);
   }
 
   get IsAuthorizedManageScheduledTask(): boolean {
@@ -109,15 +115,15 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   }
 
   get IsAuthorizedSetPriorityAllTask(): boolean {
-    return !!this._globals.LoggedInUser && (this._can('Work_SetPriorityAllTask') || this._isOwn);
+    return !!this._session.LoggedInUser && (this._can('Work_SetPriorityAllTask') || this._isOwn);
   }
 
   get IsAuthorizedChangeAssignedTo(): boolean {
-    return !!this._globals.LoggedInUser && (this._can('Work_Task_ChangeAssigned') || this._isOwn);
+    return !!this._session.LoggedInUser && (this._can('Work_Task_ChangeAssigned') || this._isOwn);
   }
 
   get IsAuthorizedModifyDescription(): boolean {
-    return !!this._globals.LoggedInUser && (this._can('Work_Task_ModifyDescription') || this._isOwn);
+    return !!this._session.LoggedInUser && (this._can('Work_Task_ModifyDescription') || this._isOwn);
   }
 
   get IsFutureTask(): boolean {
@@ -135,7 +141,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   ngOnInit(): void {
     if (this._sheet && this._sheetData?.Task) this.Task = this._sheetData.Task;
     this.Task ??= {};
-    this._globals.EditingTask = true;
+    this._screen.EditingTask = true;
     this.DueDate = ReadDate(this.Task.DueDate, 'MM/DD/YYYY');
     this.StartDate = ReadDate(this.Task.StartDate, 'MM/DD/YYYY') ?? new Date();
     if (!this.Task.Description) this.Task.Description = null;
@@ -148,7 +154,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   }
 
   ngOnDestroy(): void {
-    this._globals.EditingTask = false;
+    this._screen.EditingTask = false;
   }
 
   /** Writes the pickers' days into the working copy; a due date the editor could not read stays unless the due date itself changed. */
@@ -220,14 +226,14 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   async Save(): Promise<void> {
     if (this.Saving) return;
     if (!this.IsDirty().Status) {
-      this._globals.SuccessSnack();
+      this._notices.SuccessSnack();
       this.Close('save');
       return;
     }
     this.Saving = true;
     try {
       if (await this._saveTask(this.Notes.FirstDirty())) {
-        this._globals.SuccessSnack();
+        this._notices.SuccessSnack();
         this.Close('save');
       }
     } finally {
@@ -239,7 +245,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
     if (this._closed) return;
     this._closed = true;
     if (closeType === 'dismiss') this.Task.Contacts = JsonCopy(this.OriginalTask.Contacts ?? []);
-    this._globals.EditingTask = false;
+    this._screen.EditingTask = false;
     const result: TaskEditorResult = { Task: this.Task, CloseType: closeType };
     if (this._sheet) this._sheet.dismiss(result);
     else this._dismiss(result);
@@ -253,7 +259,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
   async DeleteTask(): Promise<void> {
     const reply = await this._tasks.DeleteTask(this.Task.Id);
     if (reply.Exception) {
-      this._globals.OpenSnackBar('Error Deleting Task');
+      this._notices.OpenSnackBar('Error Deleting Task');
       return;
     }
     this.Close('delete');
@@ -261,7 +267,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
 
   OpenJob(): void {
     this.Close('dismiss');
-    if (this.Task.WorkId) this._globals.OpenJobEvent.next(this.Task.WorkId);
+    if (this.Task.WorkId) this._events.OpenJobEvent.next(this.Task.WorkId);
   }
 
   async OpenContact(): Promise<void> {
@@ -271,17 +277,17 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
       component: CompanyContactComponent, cssClass: 'fullScreenModal', backdropDismiss: false,
       componentProps: { ShowContact: true, ContactMode: 'Edit', EditMode: false, ContactId: this.Task.PrimaryContactId },
     });
-    handle.afterClosed.subscribe(() => this._globals.TaskEvent.next(this.Task as never));
+    handle.afterClosed.subscribe(() => this._events.TaskEvent.next(this.Task as never));
   }
 
   // Notes
 
   async OnClickAddNewNote(): Promise<void> {
     if (!(await this._saveOpenNote(this.Notes.FirstDirty()))) {
-      this._globals.OpenSnackBar('Error saving task note');
+      this._notices.OpenSnackBar('Error saving task note');
       return;
     }
-    const user = this._globals.LoggedInUser;
+    const user = this._session.LoggedInUser;
     const now = new Date().toISOString();
     const note: TaskNoteRecord = { Id: Guid.Empty, WorkTaskId: this.EditTask.Id, Content: '', CreatedBy: user, ModifiedBy: user as never, DateCreated: now, DateModified: now };
     this.Notes.Shown = [note, ...this.Notes.Shown];
@@ -295,8 +301,8 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
       this.OnClickUndoNote(note);
       return;
     }
-    if (await this._saveOpenNote(note)) this._globals.SuccessSnack('Note saved');
-    else this._globals.OpenSnackBar('Error saving task note');
+    if (await this._saveOpenNote(note)) this._notices.SuccessSnack('Note saved');
+    else this._notices.OpenSnackBar('Error saving task note');
   }
 
   OnClickEditNote(note: TaskNoteRecord): void {
@@ -320,11 +326,11 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
       const reply = await firstValueFrom(this._tasks.DeleteNote(note.Id));
       if (reply.Exception) throw reply;
     } catch {
-      this._globals.OpenSnackBar('Error deleting note');
+      this._notices.OpenSnackBar('Error deleting note');
       return;
     }
     this._setSaved((this.EditTask.Notes ?? []).filter((n) => !IdsEqual(n.Id, note.Id)), note);
-    this._globals.SuccessSnack('Note Deleted');
+    this._notices.SuccessSnack('Note Deleted');
   }
 
   GetDirtyNote(): TaskNoteRecord | null {
@@ -356,7 +362,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
       reply = null;
     }
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error Saving Task');
+      this._notices.OpenSnackBar('Error Saving Task');
       return false;
     }
     if (reply.Item) {
@@ -368,7 +374,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
         if (!(await this._saveNote(note))) throw new Error('note not saved');
         this.Notes.Close(note);
       } catch {
-        this._globals.OpenSnackBar('Error Saving Task');
+        this._notices.OpenSnackBar('Error Saving Task');
         return false;
       }
     }

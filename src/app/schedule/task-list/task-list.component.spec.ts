@@ -4,6 +4,12 @@ import { ApiService } from '../../api/api.service';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { WorkService } from '../../data/work/work.service';
 import { TaskCompletion } from '../decision-task/task-completion';
 import { CreateDefaultAppSettings } from '../../core/globals/app-settings';
@@ -35,7 +41,7 @@ function setUp(options: { cache?: unknown[]; expires?: string; completion?: unkn
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ApiService, useValue: api },
       { provide: TaskApiService, useValue: taskApi },
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },

@@ -11,7 +11,11 @@ import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { ApiResponse } from '../../core/model/api-response';
 import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
@@ -60,7 +64,11 @@ const Form = 3;
   styleUrl: './task-list.component.scss',
 })
 export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _taskApi = inject(TaskApiService);
   private readonly _dialogs = inject(DialogService);
@@ -107,7 +115,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   get IsAuthorizedManageScheduledTask(): boolean {
-    return !!this._globals.LoggedInUser?.Capabilities?.includes('Work_ManageFutureTask');
+    return !!this._session.LoggedInUser?.Capabilities?.includes('Work_ManageFutureTask');
   }
 
   get TypeButtons(): { Type: TaskListType; Label: string }[] {
@@ -146,8 +154,8 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
       return;
     }
     if (this.UseMyTasks) this.SelectedListType = 'My Tasks';
-    const contact = this._globals.LoggedInUser?.ContactId;
-    const count = Math.max(0, Number(this._globals.AppSettings.TasksToShow) || 0);
+    const contact = this._session.LoggedInUser?.ContactId;
+    const count = Math.max(0, Number(this._configuration.AppSettings.TasksToShow) || 0);
     const shown = rows.filter((row, index) =>
       this.GlanceView ? index < count : (this.UseMyTasks || MatchedListType(row, this.SelectedListType, contact)) && MatchedTaskType(row, this.TaskType, this.IsAuthorizedManageScheduledTask),
     );
@@ -183,7 +191,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     this.LoadingTaskList = true;
     this.TaskListViewArray = [];
     let unassociated = JsonCopy(this.FilteredTasks);
-    const templateId = (this._work.WorkObj as { TemplateId?: unknown } | null)?.TemplateId;
+    const templateId = this._work.WorkObj?.TemplateId;
     if (!this.ConfiguredTaskList || this.ConfiguredTaskList.length === 0) {
       try {
         const reply = await firstValueFrom(this._api.ListTaskByOrg(templateId));
@@ -222,7 +230,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
         if (reply.Exception || !reply.Item) throw new Error('no task');
         task = reply.Item as TaskRow;
       } catch {
-        this._globals.OpenSnackBar('Error getting Task details');
+        this._notices.OpenSnackBar('Error getting Task details');
         return;
       }
     }
@@ -230,7 +238,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
     const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
     if (result?.Task && (result.CloseType === 'save' || result.CloseType === 'delete')) await this._afterEdit(result.Task, result.CloseType);
-    this._globals.ClearSearch();
+    this._screen.ClearSearch();
   }
 
   async EditTaskListTask(id: unknown): Promise<void> {
@@ -248,11 +256,11 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     const reply = await this._taskApi.ToggleTask(row.Id, done);
     if (reply.Exception) {
       row.IsCompleted = !done;
-      this._globals.OpenSnackBar('Error Saving Task');
+      this._notices.OpenSnackBar('Error Saving Task');
       return;
     }
     await this.HandleTaskSaved(index);
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
   }
 
   async ToggleTaskListTask(id: unknown, event?: Event): Promise<void> {
@@ -285,6 +293,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     const updated = await this._completion.RecordFormOutcome(outcome);
     if (!updated) return;
     const merge = (list: TaskRow[] | null | undefined): TaskRow[] => (list ?? []).map((t) => (IdsEqual(t.Id, outcome.TaskId) ? ({ ...t, ...updated } as TaskRow) : t));
+    // The work record does not name its task rows; they are kept as the task queries shape them.
     const work = this._work.WorkObj as { Id?: unknown; Tasks?: TaskRow[] } | null;
     if (work && IdsEqual(work.Id, row.WorkId)) work.Tasks = merge(work.Tasks);
     this.Tasks = merge(this.Tasks);
@@ -299,11 +308,11 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     if (this.FromHome && row) {
       const without = (list: TaskSummary[] | undefined) => list?.filter((r) => !IdsEqual(r.Id, row.Id));
       if (row.IsCompleted) {
-        if (this._globals.CompletedTasksCache) this._globals.CompletedTasksCache = [...this._globals.CompletedTasksCache, JsonCopy(row) as TaskSummary];
-        this._globals.OpenTasksCache = without(this._globals.OpenTasksCache);
+        if (this._screen.CompletedTasksCache) this._screen.CompletedTasksCache = [...this._screen.CompletedTasksCache, JsonCopy(row) as TaskSummary];
+        this._screen.OpenTasksCache = without(this._screen.OpenTasksCache);
       } else {
-        if (this._globals.OpenTasksCache) this._globals.OpenTasksCache = [...this._globals.OpenTasksCache, JsonCopy(row) as TaskSummary];
-        this._globals.CompletedTasksCache = without(this._globals.CompletedTasksCache);
+        if (this._screen.OpenTasksCache) this._screen.OpenTasksCache = [...this._screen.OpenTasksCache, JsonCopy(row) as TaskSummary];
+        this._screen.CompletedTasksCache = without(this._screen.CompletedTasksCache);
       }
       if (this.TaskType !== 'All') await firstValueFrom(this._load(this.TaskType, false));
     }
@@ -325,9 +334,9 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
   OpenJob(workId: string, event?: Event): void {
     event?.stopPropagation();
     if (!workId) return;
-    this._globals.LaunchJobMode = this.GlanceView ? 'home' : 'tasks';
-    this._globals.ClearSearch();
-    this._globals.OpenJobEvent.next(workId);
+    this._screen.LaunchJobMode = this.GlanceView ? 'home' : 'tasks';
+    this._screen.ClearSearch();
+    this._events.OpenJobEvent.next(workId);
   }
 
   IsDecision(row: TaskRow): boolean {
@@ -362,8 +371,8 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   private _cache(type: Exclude<TaskListType, 'All'>): { rows: TaskSummary[] | undefined; expires: string | undefined; set: (rows: TaskSummary[]) => void } {
-    const g = this._globals;
-    const expiration = g.GetExpiration();
+    const g = this._screen;
+    const expiration = this._configuration.GetExpiration();
     if (type === 'Scheduled') return { rows: g.ScheduledTasksCache, expires: g.ScheduledTasksExpire, set: (rows) => ((g.ScheduledTasksCache = rows), (g.ScheduledTasksExpire = expiration)) };
     if (type === 'Complete') return { rows: g.CompletedTasksCache, expires: g.CompletedTasksExpire, set: (rows) => ((g.CompletedTasksCache = rows), (g.CompletedTasksExpire = expiration)) };
     return { rows: g.OpenTasksCache, expires: g.TasksExpire, set: (rows) => ((g.OpenTasksCache = rows), (g.TasksExpire = expiration)) };
@@ -381,14 +390,15 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     try {
       const reply = await firstValueFrom(this._request(type));
       if (reply && !reply.Exception) {
-        rows = ((reply.Item as { ListOfObjects?: TaskRow[] } | null | undefined)?.ListOfObjects ?? []) as TaskRow[];
+        // The server's page of rows; an empty reply counts as no rows.
+        rows = (reply.Item as { ListOfObjects?: TaskRow[] } | null | undefined)?.ListOfObjects ?? [];
         cache.set(JsonCopy(rows) as TaskSummary[]);
       }
     } catch {
       rows = null;
     }
     this.Loading = false;
-    if (rows === null) this._globals.OpenSnackBar('Error Getting Tasks');
+    if (rows === null) this._notices.OpenSnackBar('Error Getting Tasks');
     this._take(rows ?? [], type);
     return rows !== null;
   }
@@ -406,7 +416,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
         PageSize: 250,
         SortField: 'DueDate',
         SortDirection: 0,
-        AssignedToIds: String(this._globals.LoggedInUser?.Id ?? ''),
+        AssignedToIds: String(this._session.LoggedInUser?.Id ?? ''),
         IsMobile: true,
         BrowserDate: dayjs().format('MM-DD-YYYY'),
       },

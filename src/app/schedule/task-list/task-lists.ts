@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { HubService } from '../../api/hub/hub.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
 
 /** The unit of a prepared task's due offset. */
 export enum TimespanType {
@@ -79,7 +79,7 @@ const CacheHours = 4;
 export class TasklistService {
   private readonly _api = inject(ApiService);
   private readonly _hub = inject(HubService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
 
   private _orgTaskLists: TaskList[] | null = null;
   private _expiration = 0;
@@ -105,7 +105,7 @@ export class TasklistService {
 
   private _initSignalR(): void {
     this._hub.SignalRServiceStarted.subscribe(() => {
-      const root = this._globals.LoggedInUser?.Organization?.RootId;
+      const root = this._session.LoggedInUser?.Organization?.RootId;
       if (root !== undefined && root !== null) this._hub.Register(root as string);
       this._hub.AddCallback('ConfigExpire', 'TasklistService').subscribe((message) => {
         if (message?.Data === 'TaskLists') this._orgTaskLists = null;

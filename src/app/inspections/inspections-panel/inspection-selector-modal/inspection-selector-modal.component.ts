@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, eye } from 'ionicons/icons';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { IntegrationSystem } from '../../../core/model/integration';
 
 export interface InspectionProviderCard {
@@ -34,7 +34,7 @@ export class InspectionSelectorModalComponent extends ModalPage implements OnIni
   @Input() IntegrationSystemList: IntegrationSystem[] | null | undefined;
 
   InspectionProviderList: InspectionProviderCard[] = [];
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
 
   constructor() {
     super();
@@ -42,7 +42,7 @@ export class InspectionSelectorModalComponent extends ModalPage implements OnIni
   }
 
   ngOnInit(): void {
-    this.InspectionProviderList = (this.IntegrationSystemList ?? []).map((s) => InspectionCard(s, this._globals.BaseUrl));
+    this.InspectionProviderList = (this.IntegrationSystemList ?? []).map((s) => InspectionCard(s, this._configuration.BaseUrl));
   }
 
   get Title(): string {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, grid } from 'ionicons/icons';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { IntegrationSystem } from '../../../core/model/integration';
 import type { CadProvider } from '../measurement-records';
 
@@ -34,7 +34,7 @@ export class CadProviderSelectorModalComponent extends ModalPage implements OnIn
   @Input() ProviderList: CadProvider[] | null | undefined;
   @Input() ShowManual = false;
 
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
 
   constructor() {
     super();
@@ -46,7 +46,7 @@ export class CadProviderSelectorModalComponent extends ModalPage implements OnIn
     if (!this.ProviderList?.length) this.ProviderList ??= [];
     // The card goes into the caller's own list, so a later opening with it shows the card once.
     const list = this.ProviderList ?? (this.ProviderList = []);
-    if (!list.some((p) => Number(p?.Id) === IntegrationSystem.HollinQuessel)) list.push(ManualEntryCard(this._globals.BaseUrl));
+    if (!list.some((p) => Number(p?.Id) === IntegrationSystem.HollinQuessel)) list.push(ManualEntryCard(this._configuration.BaseUrl));
   }
 
   TrackByIndex(index: number): number {

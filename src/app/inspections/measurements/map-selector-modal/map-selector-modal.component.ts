@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close, map, paperPlane } from 'ionicons/icons';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ZqAlertComponent } from '../../../core/dialogs/zq-alert.component';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { MapCoordinateEditorComponent, MapLocation } from '../../../ui/maps/map-coordinate-editor.component';
 import { OpenAndWait } from '../measurement-dialogs';
 import { HybridMapImageUrl, MapPointSelection, RoadMapImageUrl } from './static-map';
@@ -28,7 +28,7 @@ export class MapSelectorModalComponent implements OnInit {
   Location: MapLocation | undefined;
   @ViewChild('mapSelectorGoogleMap') private readonly _editor?: MapCoordinateEditorComponent;
 
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
   private readonly _dialogs = inject(DialogService);
   private readonly _modals = inject(ModalController);
 
@@ -37,7 +37,7 @@ export class MapSelectorModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.MapApiKey) this.MapApiKey = this._globals.GoogleMapsApiKey;
+    if (!this.MapApiKey) this.MapApiKey = this._configuration.GoogleMapsApiKey;
     if (this.MapApiKey) this.Location = { Latitude: Number(this.OriginalLatitude) || 0, Longitude: Number(this.OriginalLongitude) || 0 };
   }
 

@@ -10,7 +10,8 @@ import { MenuAction } from '../../../core/dialogs/menu-action';
 import { MessageBoxState } from '../../../core/dialogs/message-box-state';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { ZqMessageBoxComponent } from '../../../core/dialogs/zq-message-box.component';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
 import { SafeMarkupPipe } from '../../../core/markup/safe-markup.pipe';
 import { ValidationResult } from '../../../core/model/validation-result';
 import { AddOrderCoordinate, MayCancelOrder, OrderPlaced } from '../order-form';
@@ -59,7 +60,8 @@ export class OrderScopeTechModalComponent extends ModalPage implements OnInit {
   HybridMapUrl: string | null = null;
   readonly Box = new MessageBoxState();
 
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _api = inject(ScopeTechApiService);
 
@@ -69,9 +71,9 @@ export class OrderScopeTechModalComponent extends ModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.MapApiKey) this.MapApiKey = this._globals.GoogleMapsApiKey;
+    if (!this.MapApiKey) this.MapApiKey = this._configuration.GoogleMapsApiKey;
     this.Coordinate = UsableCoordinate(this.Coordinate);
-    this.HybridMapUrl = OrderMapImageUrl(this._globals.BaseUrl, this.ObjectId, this.ObjectType, this.MapDocumentId);
+    this.HybridMapUrl = OrderMapImageUrl(this._configuration.BaseUrl, this.ObjectId, this.ObjectType, this.MapDocumentId);
   }
 
   get CanMovePoint(): boolean {
@@ -105,7 +107,7 @@ export class OrderScopeTechModalComponent extends ModalPage implements OnInit {
     this.IsOrdering = true;
     const reply = await this._api.Order({ Item: order });
     // A refused order leaves the form open for another try.
-    this.IsOrdering = OrderPlaced(this._globals, reply);
+    this.IsOrdering = OrderPlaced(this._notices, reply);
     if (this.IsOrdering) this._dismiss(reply);
   }
 

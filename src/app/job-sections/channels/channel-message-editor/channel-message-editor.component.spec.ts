@@ -2,6 +2,12 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
+import { SessionState } from '../../../core/globals/session-state';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { OnlineState } from '../../../core/globals/online-state';
+import { ScreenFlags } from '../../../core/globals/screen-flags';
+import { AppEvents } from '../../../core/globals/app-events';
+import { Notices } from '../../../core/globals/notices';
 import { ChannelMessage } from '../../../core/model/channel';
 import { DocumentService } from '../../../data/documents/document.service';
 import { PickerModalService, type PickerMessage } from '../../../documents/picker/picker-modal.service';
@@ -22,7 +28,7 @@ function render(body = '') {
   const userTags = { OpenFor: vi.fn(), Close: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DocumentService, useValue: documents },
       { provide: PickerModalService, useValue: pickers },
       { provide: UserTagService, useValue: userTags },

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { add, attach, camera, image, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { IsPickerResult, PickerModalService, type PickerMessage } from '../../../documents/picker/picker-modal.service';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppEvents } from '../../../core/globals/app-events';
 import { ChannelMessage } from '../../../core/model/channel';
 import { ValidationResult } from '../../../core/model/validation-result';
 import { DocumentService } from '../../../data/documents/document.service';
@@ -42,7 +42,7 @@ export const AddToMessageLabel = 'Add to Message';
   styleUrl: './channel-message-editor.component.scss',
 })
 export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _events = inject(AppEvents);
   private readonly _documents = inject(DocumentService);
   private readonly _pickers = inject(PickerModalService);
   private readonly _userTags = inject(UserTagService);
@@ -71,7 +71,7 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Mentions offer the users of this work's organisation, loaded afresh for this opening.
     this._userTags.OpenFor(this.Work?.WorkObj);
-    this._subscriptions.add(this._globals.AttachmentEvent.subscribe((value) => this.ReceiveAttachments(value)));
+    this._subscriptions.add(this._events.AttachmentEvent.subscribe((value) => this.ReceiveAttachments(value)));
     this._subscriptions.add(this._pickers.OpenModal.subscribe((value) => this._onPickerResult(value)));
   }
 

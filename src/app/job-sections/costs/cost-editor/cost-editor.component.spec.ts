@@ -3,6 +3,12 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { ApiService } from '../../../api/api.service';
 import { CostApiService } from '../../../api/cost-api.service';
 import { GlobalsService } from '../../../core/globals.service';
+import { SessionState } from '../../../core/globals/session-state';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { OnlineState } from '../../../core/globals/online-state';
+import { ScreenFlags } from '../../../core/globals/screen-flags';
+import { AppEvents } from '../../../core/globals/app-events';
+import { Notices } from '../../../core/globals/notices';
 import { RefreshService } from '../../../data/refresh/refresh.service';
 import { WorkService } from '../../../data/work/work.service';
 import { CostEditorComponent } from './cost-editor.component';
@@ -30,7 +36,7 @@ function setUp(data: Record<string, unknown>, costApi: Record<string, unknown> =
       { provide: MAT_BOTTOM_SHEET_DATA, useValue: typeof data['Cost'] === 'string' ? { ...data, Cost: existing } : data },
       { provide: MatBottomSheetRef, useValue: sheet },
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: CostApiService, useValue: costs },
       { provide: ApiService, useValue: lists },
       { provide: RefreshService, useValue: refresh },

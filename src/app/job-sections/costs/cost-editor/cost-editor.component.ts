@@ -15,7 +15,8 @@ import { add, caretDown, close, closeCircle, logoUsd, save, trashOutline } from 
 import { ApiService } from '../../../api/api.service';
 import { CostApiService } from '../../../api/cost-api.service';
 import { HasException } from '../../../api/request-frame';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
 import { ListType } from '../../../core/model/enums';
 import { Guid } from '../../../core/model/guid';
 import { IdsEqual } from '../../../core/model/identity';
@@ -66,7 +67,8 @@ const failed = (reply: Reply): boolean => !reply || HasException(reply);
 export class CostEditorComponent implements OnInit {
   private readonly _data = inject<CostEditorData | null>(MAT_BOTTOM_SHEET_DATA, { optional: true });
   private readonly _sheet = inject<MatBottomSheetRef<CostEditorComponent>>(MatBottomSheetRef, { optional: true });
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _costApi = inject(CostApiService);
   private readonly _api = inject(ApiService);
@@ -96,7 +98,7 @@ export class CostEditorComponent implements OnInit {
   }
 
   private get _lists(): { ListType?: unknown; Items?: CostCategoryItem[] | null }[] {
-    return (this._globals.Lists ?? []) as never;
+    return (this._configuration.Lists ?? []) as never;
   }
 
   /** The last global list of cost categories counts. */
@@ -143,17 +145,19 @@ export class CostEditorComponent implements OnInit {
       return;
     }
     this.IsSaving = true;
-    const workId = (this._work.WorkObj as { Id?: string } | null)?.Id;
+    const workId = this._work.WorkObj?.Id;
     const reply = await replyOf(this._costApi.SaveCost({ CostDto: this.Cost as never, Version: 1, WorkId: workId }));
     this.IsSaving = false;
     if (failed(reply)) {
-      this._globals.OpenSnackBar('Error Saving Cost.');
+      this._notices.OpenSnackBar('Error Saving Cost.');
       return;
     }
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
+    // The save reply carries the stored cost in a field of its own beside the envelope's.
     const saved = (reply as { CostDto?: CostRecord | null }).CostDto;
     if (saved) {
       this.Cost = saved;
+      // The work record does not name its costs; they are kept as the cost editor shapes them.
       const work = this._work.WorkObj as { Costs?: CostRecord[] | null } | null;
       if (work && !(work.Costs ?? []).some((cost) => IdsEqual(cost?.Id, saved.Id))) work.Costs = [...(work.Costs ?? []), saved];
     }
@@ -172,7 +176,7 @@ export class CostEditorComponent implements OnInit {
   async RemoveCategory(item: CostCategoryItem): Promise<void> {
     const reply = await replyOf(this._api.DeleteListItem({ Id: item.Id, ListType: ListType.CostCategory, OrganizationId: null }));
     if (failed(reply)) {
-      this._globals.OpenSnackBar('Error Deleting Category');
+      this._notices.OpenSnackBar('Error Deleting Category');
       return;
     }
     await this._refresh.RefreshLists();
@@ -192,13 +196,14 @@ export class CostEditorComponent implements OnInit {
       }),
     );
     if (failed(reply)) {
-      this._globals.OpenSnackBar('Error Adding Category');
+      this._notices.OpenSnackBar('Error Adding Category');
       return;
     }
-    this._globals.SuccessSnack('Category Added Successfully');
+    this._notices.SuccessSnack('Category Added Successfully');
     await this._refresh.RefreshLists();
     this.NewCategory = '';
     this._readCategories();
+    // The new category as the server stored it.
     this.SetCostCat((reply as { Item?: CostCategoryItem }).Item);
   }
 

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { GlobalsService } from '../../../core/globals.service';
+import { SessionState } from '../../../core/globals/session-state';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { OnlineState } from '../../../core/globals/online-state';
+import { ScreenFlags } from '../../../core/globals/screen-flags';
+import { AppEvents } from '../../../core/globals/app-events';
+import { Notices } from '../../../core/globals/notices';
 import { JsonCopy } from '../../../core/utility/copy';
 import { WorkService } from '../../../data/work/work.service';
 import { CheckEditorComponent } from './check-editor.component';
@@ -24,7 +30,7 @@ function setUp(work: Work, data: Record<string, unknown>, saves: boolean[] = [tr
       { provide: MAT_BOTTOM_SHEET_DATA, useValue: data },
       { provide: MatBottomSheetRef, useValue: sheet },
       { provide: WorkService, useValue: service },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
     ],
   });
   const editor = TestBed.runInInjectionContext(() => new CheckEditorComponent());

@@ -11,7 +11,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, cash, close, save } from 'ionicons/icons';
-import { GlobalsService } from '../../../core/globals.service';
+import { Notices } from '../../../core/globals/notices';
 import { JsonCopy } from '../../../core/utility/copy';
 import { WorkService } from '../../../data/work/work.service';
 import { CurrencyInputOptions } from '../../../ui/numeric-input/currency-options';
@@ -50,7 +50,7 @@ interface Applied {
 export class CheckEditorComponent implements OnInit {
   private readonly _data = inject<CheckEditorData | null>(MAT_BOTTOM_SHEET_DATA, { optional: true });
   private readonly _sheet = inject<MatBottomSheetRef<CheckEditorComponent>>(MatBottomSheetRef, { optional: true });
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
 
   @Input() IsNew = false;
@@ -97,7 +97,7 @@ export class CheckEditorComponent implements OnInit {
     try {
       const saved = await this._work.SaveWork();
       if (!saved) {
-        this._globals.OpenSnackBar('Error Saving Work');
+        this._notices.OpenSnackBar('Error Saving Work');
         return;
       }
       this._applied = null;
