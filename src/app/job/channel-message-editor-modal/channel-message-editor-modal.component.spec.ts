@@ -4,6 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ChangeDetectionConfirmationModalComponent } from '../../core/dialogs/change-detection-confirmation-modal.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { ChannelMessage } from '../../core/model/channel';
 import { DocumentService } from '../../data/documents/document.service';
 import { ChannelMessageEditorModalComponent } from './channel-message-editor-modal.component';
@@ -15,6 +21,7 @@ function render() {
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
+      ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DocumentService, useValue: { GetDocument: (id: string) => `/doc/${id}` } },
       { provide: DialogService, useValue: dialogs },
       { provide: ModalController, useValue: modals },

@@ -5,6 +5,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { WorkApiService } from '../../api/work-api.service';
 import { BuildingSummaryComponent } from '../../buildings/building-summary/building-summary.component';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { CustomMenuButton } from '../../core/model/custom-menu-button';
 import { HollinEvent } from '../../core/model/identity';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
@@ -45,11 +51,13 @@ function render(options: Options = {}) {
       return !contact || contact.Id === '00000000-0000-0000-0000-000000000001';
     },
   };
+  const globals = { LoggedInUser: { RoleId: 2 }, OpenSnackBar: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: service },
       { provide: WorkPermissionService, useValue: { IsDescriptionVisible: options.showDescription ?? true, GetWorkPermissionByKey: vi.fn(async () => true) } },
-      { provide: GlobalsService, useValue: { LoggedInUser: { RoleId: 2 }, OpenSnackBar: vi.fn() } },
+      { provide: GlobalsService, useValue: globals },
+      ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: RefreshService, useValue: { RefreshOrgs: vi.fn(async () => undefined) } },
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },
       { provide: WorkApiService, useValue: { SaveAlert: vi.fn() } },
