@@ -5,7 +5,8 @@ export async function openWorkByQuickSearch(page: Page, term: string): Promise<v
   const header = page.locator('app-header');
   await header.getByRole('button', { name: 'Quick Search' }).click();
   await header.getByRole('searchbox', { name: 'Search' }).fill(term);
-  const card = header.locator('app-job-preview').filter({ hasText: term }).first();
+  // By the work's name: another work may share its customer, whose name the card shows too.
+  const card = header.locator('app-job-preview').filter({ has: page.locator('.preview-name', { hasText: term }) }).first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await card.getByRole('button').first().click();
   await expect(page.locator('app-job-details h1')).toContainText(term);
