@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, of, throwError } from 'rxjs';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { GlobalsService } from '../../core/globals.service';
+import { JsonCopy } from '../../core/utility/copy';
+import { BuildingsService } from '../../data/buildings/buildings.service';
+import { BuildingPanel, BuildValues, ViewArea } from './area-fields';
+import { BuildingCharacteristicsComponent } from './building-characteristics.component';
+
+const PANEL: BuildingPanel = { Id: 'p1', Label: 'Roof', Fields: [{ FieldId: 'f1', Field: { Label: 'Roof Type', Name: 'roof' } }] as BuildingPanel['Fields'] };
+const area = (name = 'North wing'): ViewArea => ({ Id: 'a1', BuildingId: 'b1', CustomFieldPanelId: 'p1', Name: name, Fields: [{ FieldId: 'f1', FieldLabel: 'Roof Type', Value: 'TPO' }] }) as ViewArea;
+
+function setup(o: { save?: (a: unknown) => Observable<unknown>; remove?: () => Observable<unknown>; answer?: boolean; editorResult?: unknown } = {}) {
+  TestBed.resetTestingModule();
+  const snacks: string[] = [];
+  const sent: unknown[] = [];
+  const buildings = {
+    SaveArea: vi.fn((a: unknown) => {
+      sent.push(JsonCopy(a));
+      return (o.save ?? ((x: unknown) => of({ ...(x as object), Name: `${(x as ViewArea).Name} (saved)` })))(a);
+    }),
+    DeleteArea: vi.fn(o.remove ?? (() => of(undefined))),
+  };
+  const modals = {
+    create: vi.fn(async () => ({ present: async () => undefined, addEventListener: () => undefined, onDidDismiss: async () => ({ data: o.editorResult }) })),
+    dismiss: vi.fn(async (..._a: unknown[]) => true),
+  };
+  const dialogs = { Confirm: vi.fn(async (_q: object) => o.answer ?? true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BuildingsService, useValue: buildings },
+      { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(t) } },
+      { provide: ModalController, useValue: modals },
+      { provide: DialogService, useValue: dialogs },
+    ],
+  });
+  const view = TestBed.createComponent(BuildingCharacteristicsComponent).componentInstance;
+  return { view, snacks, sent, buildings, modals, dialogs };
+}
+
+/** The area editor as the list opens it, on a copy of the area with its value inputs. */
+function editor(t: ReturnType<typeof setup>, editing: ViewArea, isNew = false) {
+  BuildValues(editing, PANEL);
+  Object.assign(t.view, { EditMode: true, IsNewArea: isNew, EditingArea: editing, EditingPanelUI: { Panel: PANEL, Areas: [] } });
+  return () => (isNew ? t.view.OnClickAddArea() : t.view.OnClickEditArea(null, null, true));
+}
+
+describe('the building area editor', () => {
+  it.each([[''], ['   ']])('a name %j is refused with "Area name is required" and nothing is sent', async (name) => {
+    const t = setup();
+    await editor(t, area(name))();
+    expect([t.snacks, t.sent, t.modals.dismiss.mock.calls.length]).toEqual([['Area name is required'], [], 0]);
+  });
+
+  it.each([[true], [false]])('new %s: sends the area\'s data fields with a stored value per panel field and hands back the saved area', async (isNew) => {
+    const t = setup();
+    const editing = area();
+    if (isNew) delete editing.Id;
+    await editor(t, editing, isNew)();
+    expect(t.sent).toEqual([{ ...(isNew ? {} : { Id: 'a1' }), BuildingId: 'b1', CustomFieldPanelId: 'p1', Name: 'North wing', Fields: [expect.objectContaining({ FieldId: 'f1', Value: 'TPO' })] }]);
+    expect(t.modals.dismiss.mock.calls[0][0]).toMatchObject({ Name: 'North wing (saved)', Values: [expect.anything()] });
+  });
+
+  it.each([
+    ['a refused save', () => throwError(() => new Error('500'))],
+    ['a lost connection', () => throwError(() => new Error('0 Unknown Error'))],
+  ])('%s says so and keeps the editor open with what was typed; a second try sends it again', async (_case, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ save: fail });
+    const save = editor(t, area('South wing'));
+    await save();
+    await save();
+    expect([t.snacks, t.modals.dismiss.mock.calls.length, t.view.EditingArea?.Name, t.view.IsSaving]).toEqual([['There was a problem saving the building area.', 'There was a problem saving the building area.'], 0, 'South wing', false]);
+    expect(t.sent).toHaveLength(2);
+    expect(t.sent[1]).toEqual(t.sent[0]);
+  });
+
+  it('Cancel closes with nothing and sends nothing', async () => {
+    const t = setup();
+    editor(t, area());
+    await t.view.OnClickEditArea(null, null, false);
+    expect([t.modals.dismiss.mock.calls, t.sent]).toEqual([[[]], []]);
+  });
+});
+
+describe('the building areas list', () => {
+  const listed = (t: ReturnType<typeof setup>) => {
+    t.view.Panels = [PANEL];
+    t.view.Areas = [area(), { ...area('East'), Id: 'a2' }];
+    t.view.ngOnInit();
+    return t.view.CustomFields[0];
+  };
+
+  it('puts the edited area back in its place, expanded; a cancelled edit leaves the list as it was', async () => {
+    const t = setup({ editorResult: { ...area('North wing 2'), ShowDetails: false } });
+    const group = listed(t);
+    await t.view.OnClickEditArea(group.Areas[0], group);
+    expect(group.Areas.map((a) => [a.Name, a.ShowDetails ?? false])).toEqual([['North wing 2', true], ['East', false]]);
+    const c = setup();
+    const same = listed(c);
+    await c.view.OnClickEditArea(same.Areas[0], same);
+    expect(same.Areas.map((a) => a.Name)).toEqual(['North wing', 'East']);
+  });
+
+  it.each([
+    ['"Yes"', true, () => of(undefined), ['East'], []],
+    ['"Yes" refused', true, () => throwError(() => new Error('500')), ['North wing', 'East'], ['There was a problem removing this area.']],
+    ['"No"', false, () => of(undefined), ['North wing', 'East'], []],
+  ] as [string, boolean, () => Observable<unknown>, string[], string[]][])('Remove, answered %s', async (_case, answer, remove, names, snacks) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ answer, remove });
+    const group = listed(t);
+    await t.view.OnClickRemoveArea(group.Areas[0], group);
+    expect(t.dialogs.Confirm.mock.calls[0][0]).toMatchObject({ Title: 'Remove Area', Message: 'Are you sure you want to remove this area? The cannot be undone.' });
+    expect([t.view.CustomFields[0].Areas.map((a) => a.Name), t.snacks, t.buildings.DeleteArea.mock.calls.length]).toEqual([names, snacks, answer ? 1 : 0]);
+  });
+});

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, of, throwError } from 'rxjs';
+import { GlobalsService } from '../../core/globals.service';
+import type { Building } from '../../core/model/building';
+import { JsonCopy } from '../../core/utility/copy';
+import { GeneralDataService } from '../../core/utility/general-data.service';
+import { BuildingsService } from '../../data/buildings/buildings.service';
+import { BuildingDetailedInfoComponent } from './building-detailed-info.component';
+
+const TOWER = { Id: 'b1', Name: 'Tower A', GroupId: null, Status: 1, PhoneNumber: { Number: '3035550100' }, Address: { AddressLine1: '1 Main St', City: 'Denver' } } as unknown as Building;
+
+function setup(o: { save?: (b: unknown) => Observable<unknown>; add?: boolean } = {}) {
+  TestBed.resetTestingModule();
+  const snacks: string[] = [];
+  const sent: unknown[] = [];
+  const buildings = {
+    SaveBuilding: vi.fn((b: unknown) => {
+      sent.push(JsonCopy(b));
+      return (o.save ?? ((x: unknown) => of({ ...(x as object), Id: 'b9' })))(b);
+    }),
+    Groups: [{ Id: 'g1', Name: 'North Campus' }],
+    Statuses: [{ Id: 1, Label: 'Active' }],
+  };
+  const modals = { dismiss: vi.fn(async (..._a: unknown[]) => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BuildingsService, useValue: buildings },
+      { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) } },
+      { provide: ModalController, useValue: modals },
+      { provide: GeneralDataService, useValue: { USStates: [] } },
+    ],
+  });
+  const form = TestBed.createComponent(BuildingDetailedInfoComponent).componentInstance;
+  form.EditMode = true;
+  form.AddMode = o.add ?? false;
+  form.Building = JsonCopy(TOWER);
+  form.EditingBuilding = JsonCopy(TOWER);
+  return { form, snacks, sent, modals, editing: form.EditingBuilding as unknown as Record<string, Record<string, unknown>> };
+}
+
+describe('the building information form', () => {
+  it.each([
+    ['the name', (b: Record<string, Record<string, unknown>>) => ((b as unknown as Building).Name = 'Tower B')],
+    ['the phone number', (b: Record<string, Record<string, unknown>>) => (b['PhoneNumber']['Number'] = '7205550100')],
+    ['the group', (_b: Record<string, Record<string, unknown>>, f: BuildingDetailedInfoComponent) => f.OnChangeGroup({ Id: 'g1', Name: 'North Campus' } as never)],
+    ['the status', (_b: Record<string, Record<string, unknown>>, f: BuildingDetailedInfoComponent) => f.OnChangeStatus({ Id: 2 })],
+    ['the city', (b: Record<string, Record<string, unknown>>) => (b['Address']['City'] = 'Boulder')],
+  ])('a change of %s is sent whole, and the saved record handed back without a message', async (_case, change) => {
+    const t = setup();
+    change(t.editing, t.form);
+    await t.form.EditSave(true);
+    expect(t.sent).toEqual([JsonCopy(t.form.EditingBuilding)]);
+    expect(t.sent[0]).not.toEqual(JsonCopy(TOWER));
+    expect([t.snacks, t.modals.dismiss.mock.calls[0][0]]).toEqual([[], expect.objectContaining({ Id: 'b9' })]);
+  });
+
+  it.each([
+    ['unchanged', true, (b: Building) => void b],
+    ['cancelled with a change', false, (b: Building) => (b.Name = 'Tower B')],
+  ])('%s: closes without sending', async (_case, save, change) => {
+    const t = setup();
+    change(t.form.EditingBuilding as Building);
+    await t.form.EditSave(save);
+    expect([t.sent, t.modals.dismiss.mock.calls, t.snacks]).toEqual([[], [[]], []]);
+  });
+
+  it.each([[''], ['   ']])('a name %j says "Building Name is Required" and sends nothing', async (name) => {
+    const t = setup();
+    (t.form.EditingBuilding as Building).Name = name;
+    await t.form.EditSave(true);
+    expect([t.sent, t.snacks, t.modals.dismiss.mock.calls.length]).toEqual([[], ['failed: Building Name is Required'], 0]);
+  });
+
+  it.each([
+    ['a refused save', () => throwError(() => new Error('500'))],
+    ['a lost connection', () => throwError(() => new Error('0 Unknown Error'))],
+  ])('%s says "There was a problem saving this building" and keeps the form open with the edits', async (_case, save) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ save });
+    (t.form.EditingBuilding as Building).Name = 'Tower B';
+    await t.form.EditSave(true);
+    expect([t.snacks, t.modals.dismiss.mock.calls.length, (t.form.EditingBuilding as Building).Name, t.form.IsSaving]).toEqual([['failed: There was a problem saving this building'], 0, 'Tower B', false]);
+  });
+
+  it('a new building is sent as it stands and said saved', async () => {
+    const t = setup({ add: true });
+    await t.form.EditSave(true);
+    expect([t.sent, t.snacks]).toEqual([[JsonCopy(TOWER)], ['ok: Building saved successfully']]);
+  });
+
+  it.each([
+    [null, 'None'],
+    ['G1', 'North Campus'],
+    ['g7', undefined],
+  ])('the group %j reads %j', (groupId, name) => {
+    expect(setup().form.GetBuildingGroupName(groupId)).toBe(name);
+  });
+});
