@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
-import { ContactGroup } from '../../core/model/enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { JsonCopy } from '../../core/utility/copy';
@@ -73,8 +72,6 @@ function setup(options: { definitions?: object[]; editing?: object; online?: boo
   });
   const fixture = TestBed.createComponent(BuildingContactsComponent);
   const view = fixture.componentInstance;
-  // The unit-test bundle can hand the component its enums before they are set; the view reads the table from here.
-  if (!view.ContactGroupId) (view as { ContactGroupId: unknown }).ContactGroupId = ContactGroup;
   view.Building = building() as never;
   view.IsOnline = options.online ?? true;
   if (options.editing) {

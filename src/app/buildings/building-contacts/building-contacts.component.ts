@@ -42,7 +42,12 @@ export class BuildingContactsComponent implements OnInit {
   ContactGroups: ContactGroupDefinition[] = [];
   EditingGroup: ContactGroupDefinition | null = null;
   EditingGroupContacts: BuildingContactGroup | null = null;
-  readonly ContactGroupId = ContactGroup;
+  // A getter, not a field set to the import: the unit-test runner's module transform copies an
+  // import used as a bare field value into a constant when the module loads, before a shared chunk
+  // has set it.
+  get ContactGroupId(): typeof ContactGroup {
+    return ContactGroup;
+  }
 
   NewVendorContact: BuildingGroupContact | null = null;
   IsAddingNewVendorContact = false;
