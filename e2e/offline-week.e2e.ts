@@ -126,19 +126,14 @@ test.describe('a week without signal, at a small scale', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await openSyncPage(page);
-    await page.waitForTimeout(1500);
-    // Until a start with work queued runs a pass by itself, a network drop and return sets it going.
-    await context.setOffline(true);
-    await context.setOffline(false);
+    // The start finds the queue and resumes the upload by itself: no network change to set it going.
 
     // Two thirds of the way through, the server is away for a while, as in a restart.
     await expect.poll(() => waiting(page, 'Photos'), { timeout: 30_000, intervals: [100] }).toBeLessThanOrEqual(total / 3);
     serverDown = true;
     await page.waitForTimeout(2000);
     serverDown = false;
-    // Until a send that got no answer is tried again by itself, a network drop and return sets it going.
-    await context.setOffline(true);
-    await context.setOffline(false);
+    // The sends that got no answer while it was away are tried again by themselves.
 
     for (const what of ['Photos', 'List items']) {
       await expect.poll(() => waiting(page, what), { timeout: 30_000, message: `${what} waiting` }).toBe(0);

@@ -13,7 +13,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { browserDir, check, freePort, logInToHome, PHONE, row, seedBrowserStores, waitFor } from './helpers/common.mjs';
+import { chromium } from '@playwright/test';
 import { root } from '../lib.mjs';
+import chromiumFinder from '../chromium.cjs';
 import { countOnServer, countRecordsOnServer, seedWeek } from './helpers/offline-week-seed.mjs';
 
 export const area = 'offline-week';
@@ -100,8 +102,17 @@ export async function measure(ctx) {
   try {
     server = await startWeekServer(port, folder);
     const base = server.baseUrl;
-    context = await ctx.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-    const page = await context.newPage();
+    // A profile on disk, as a phone's browser keeps one. A context without one keeps IndexedDB's
+    // blobs in memory, and past its cap (about 500 MB of photos here) the photos written after it
+    // are stored broken: they can never be read back for their upload, a loss of the bench's own.
+    context = await chromium.launchPersistentContext(join(folder, 'profile'), {
+      executablePath: chromiumFinder.findChromium(),
+      // The seed collects the handles of the photos it has stored (see seedWeek).
+      args: [...chromiumFinder.quietArgs, '--js-flags=--expose-gc'],
+      viewport: PHONE,
+      serviceWorkers: 'block',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
     await logInToHome(page, base);
     await homeUsable(page);
     const found = await (await page.request.get(`${base}/api/work/search?searchText=`)).json();

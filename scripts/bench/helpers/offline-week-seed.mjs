@@ -54,6 +54,9 @@ export function seedWeek(week) {
       transaction.objectStore('folders').put(true, `image-storage/${work}`);
       for (const [content, fileName] of contents) transaction.objectStore('files').put(content, fileName);
       await done(transaction);
+      // The batch's blobs are on disk now; until the page collects their handles the browser holds
+      // their bytes too, and with a few hundred MB held it takes no more.
+      globalThis.gc?.();
       list.push({ OpportunityId: work, OfflineId: '', BatchId: String(b), BatchDate: now, OriginalObjectType: 4, PicturesToBeSynced: pictures });
     }
     // Inspections: one a work (the server keeps one a work and tool), each with one photo of its own.
