@@ -93,6 +93,9 @@ test.describe('the schedule board by touch', () => {
     const y = grid.y + Math.min(grid.height / 2, 200);
     const left = grid.x + 10;
     const right = Math.min(grid.x + grid.width - 10, left + 600);
+    // A finger on the loading overlay's backdrop moves nothing under it: wait for the board's loads to end.
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeHidden();
     await fingerDrag(page, { x: right, y }, left);
     await expect(board.getByText('Friday, March 15, 2030', { exact: true })).toBeVisible();
     await expect(board.getByRole('button', { name: 'Friday, March 15', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -100,6 +103,7 @@ test.describe('the schedule board by touch', () => {
     // The picker keeps the day it holds: only a pick changes it.
     await expect(board.getByLabel('Pick a date')).toHaveValue('2030-03-14');
 
+    await expect(overlay).toBeHidden();
     await fingerDrag(page, { x: left, y }, right);
     await expect(board.getByText('Thursday, March 14, 2030', { exact: true })).toBeVisible();
     await expect(conflict).toBeVisible();
