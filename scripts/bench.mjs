@@ -16,11 +16,16 @@ import { browserDir, bundledBenchPage, DEMO_LOGIN, DEMO_PASSWORD, freePort, kept
 
 const modulesDir = join(root, 'scripts/bench');
 
-/** The stand-in server on a free port with a throw-away database and file store; `env` adds to or overrides its settings. */
+/**
+ * The stand-in server, by default on a free port with a throw-away database and file store; `env`
+ * adds to or overrides its settings. A `PORT` and a `PARVELL_FILES` given there are kept, so that a
+ * server started again on them finds what the last one stored.
+ */
 async function startServer(env = {}) {
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const files = mkdtempSync(join(tmpdir(), 'parvell-bench-'));
+  const ownFiles = env.PARVELL_FILES ? null : mkdtempSync(join(tmpdir(), 'parvell-bench-'));
+  const files = ownFiles ?? env.PARVELL_FILES;
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
@@ -36,10 +41,10 @@ async function startServer(env = {}) {
       child.kill();
     }
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-    rmSync(files, { recursive: true, force: true });
+    if (ownFiles) rmSync(ownFiles, { recursive: true, force: true });
   };
   try {
-    await waitFor(`${baseUrl}/index.html`, 60_000);
+    await waitFor(`${baseUrl}/index.html`, 90_000);
   } catch (error) {
     await stop();
     throw error;

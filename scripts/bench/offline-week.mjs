@@ -8,13 +8,11 @@
 // build's storage against the JPEG bytes, and the page's heap.
 // OFFLINE_WEEK_SCALE (default 1) scales the counts for a quick look; the budgets stay.
 // OFFLINE_WEEK_TEXT=1 queues the photos as base64 text, as versions before the Blob store kept them.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { browserDir, check, freePort, logInToHome, PHONE, row, seedBrowserStores, waitFor } from './helpers/common.mjs';
+import { check, freePort, logInToHome, PHONE, row, seedBrowserStores } from './helpers/common.mjs';
 import { chromium } from '@playwright/test';
-import { root } from '../lib.mjs';
 import chromiumFinder from '../chromium.cjs';
 import { countOnServer, countRecordsOnServer, seedWeek } from './helpers/offline-week-seed.mjs';
 
@@ -54,30 +52,8 @@ const mb = (bytes) => bytes / (1024 * 1024);
  * A server of the week's own on a port and a database file that outlive it, so that a restart
  * keeps what it had and the page finds it where it was.
  */
-async function startWeekServer(port, folder) {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PARVELL_DB: join(folder, 'week.sqlite'), PARVELL_FILES: join(folder, 'files'), PARVELL_STATIC: browserDir },
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      child.kill();
-    }
-    await Promise.race([exited, sleep(5000)]);
-  };
-  const baseUrl = `http://127.0.0.1:${port}`;
-  try {
-    await waitFor(`${baseUrl}/index.html`, 90_000);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { baseUrl, stop };
+function startWeekServer(ctx, port, folder) {
+  return ctx.startServer({ PORT: String(port), PARVELL_DB: join(folder, 'week.sqlite'), PARVELL_FILES: join(folder, 'files') });
 }
 
 /** The home screen usable: its first slide's heading stands. */
@@ -100,7 +76,7 @@ export async function measure(ctx) {
   let server = null;
   let context = null;
   try {
-    server = await startWeekServer(port, folder);
+    server = await startWeekServer(ctx, port, folder);
     const base = server.baseUrl;
     // A profile on disk, as a phone's browser keeps one. A context without one keeps IndexedDB's
     // blobs in memory, and past its cap (about 500 MB of photos here) the photos written after it
@@ -223,7 +199,7 @@ export async function measure(ctx) {
         if (!restarted && onServer >= (2 * total) / 3) {
           restarted = true;
           await server.stop();
-          server = await startWeekServer(port, folder);
+          server = await startWeekServer(ctx, port, folder);
           stages.restart = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'restart');
           progressAt = Date.now();
           continue;
