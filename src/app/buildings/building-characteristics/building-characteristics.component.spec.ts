@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { JsonCopy } from '../../core/utility/copy';
 import { BuildingsService } from '../../data/buildings/buildings.service';
+import { EditorFakes } from '../testing/editor-fakes';
 import { BuildingPanel, BuildValues, ViewArea } from './area-fields';
 import { BuildingCharacteristicsComponent } from './building-characteristics.component';
 
@@ -22,17 +21,12 @@ function setup(o: { save?: (a: unknown) => Observable<unknown>; remove?: () => O
     }),
     DeleteArea: vi.fn(o.remove ?? (() => of(undefined))),
   };
-  const modals = {
-    create: vi.fn(async () => ({ present: async () => undefined, addEventListener: () => undefined, onDidDismiss: async () => ({ data: o.editorResult }) })),
-    dismiss: vi.fn(async (..._a: unknown[]) => true),
-  };
-  const dialogs = { Confirm: vi.fn(async (_q: object) => o.answer ?? true) };
+  const { modals, dialogs, providers } = EditorFakes(o);
   TestBed.configureTestingModule({
     providers: [
       { provide: BuildingsService, useValue: buildings },
       { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(t) } },
-      { provide: ModalController, useValue: modals },
-      { provide: DialogService, useValue: dialogs },
+      ...providers,
     ],
   });
   const view = TestBed.createComponent(BuildingCharacteristicsComponent).componentInstance;

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import type { BuildingIssue } from '../../core/model/building';
 import { JsonCopy } from '../../core/utility/copy';
 import { BuildingsService } from '../../data/buildings/buildings.service';
+import { EditorFakes } from '../testing/editor-fakes';
 import { BuildingIssuesComponent } from './building-issues.component';
 
 const LEAK = { Id: 'd1', Title: 'Roof leak', Category: { Id: 'c1', Label: 'Roofing' }, InspectionRequireQuantity: true, InspectionRequirePhotos: true };
@@ -23,17 +22,12 @@ function setup(o: { save?: (i: unknown) => Observable<unknown>; remove?: () => O
     }),
     DeleteBuildingIssue: vi.fn(o.remove ?? (() => of(undefined))),
   };
-  const modals = {
-    create: vi.fn(async () => ({ present: async () => undefined, addEventListener: () => undefined, onDidDismiss: async () => ({ data: o.editorResult }) })),
-    dismiss: vi.fn(async (..._a: unknown[]) => true),
-  };
-  const dialogs = { Confirm: vi.fn(async (_q: object) => o.answer ?? true) };
+  const { modals, dialogs, providers } = EditorFakes(o);
   TestBed.configureTestingModule({
     providers: [
       { provide: BuildingsService, useValue: buildings },
       { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) } },
-      { provide: ModalController, useValue: modals },
-      { provide: DialogService, useValue: dialogs },
+      ...providers,
     ],
   });
   const view = TestBed.createComponent(BuildingIssuesComponent).componentInstance;
