@@ -49,6 +49,9 @@ test.describe('new opportunity', () => {
     await form(page).getByLabel('Last Name', { exact: true }).fill(`Okafor${stamp}`);
     await form(page).getByLabel('Street Address', { exact: true }).fill('1550 Wewatta St');
     await form(page).getByLabel('City', { exact: true }).fill('Denver');
+    const phone = form(page).getByRole('textbox', { name: 'Phone Number' }).first();
+    await phone.fill('7205550100');
+    await phone.blur();
     await expectAccessible(page, 'a new contact typed in');
 
     await form(page).getByRole('button', { name: 'Save' }).click();
@@ -56,6 +59,8 @@ test.describe('new opportunity', () => {
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(page).toHaveURL(/\/job\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(\?IsOffline=false)?$/);
     await expect(page.locator('app-property-owner').getByText(`Zed Okafor${stamp}`)).toBeVisible();
+    // The phone typed without its display text is shown with one, as the seeded owners' are.
+    await expect(page.locator('app-property-owner').getByRole('button', { name: 'Cell (720) 555-0100' })).toBeVisible();
     await expect(page.locator('app-property-info').getByText('1550 Wewatta St')).toBeVisible();
     await expectAccessible(page, 'the new work');
   });
