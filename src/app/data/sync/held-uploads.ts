@@ -3,17 +3,23 @@ import { Observable, filter, map, skip } from 'rxjs';
 import type { PendingSaveItem } from '../../core/model/requests';
 import { PendingClaim, PendingOfflineOpportunity, WorkRepositoryService } from '../offline/work-repository.service';
 import type { WorkService } from '../work/work.service';
+import { ImageStorageService } from '../files/image-storage.service';
+import { PhotoBatchStore } from '../files/photo-batch-store';
+import { HeldPhotos } from './held-photos';
 import { SyncService } from './sync.service';
 
 /** A queued record that the upload holds for the user instead of sending it. */
 export interface HeldUpload {
-  Kind: 'Opportunity' | 'Claim';
-  /** The offline id of a job, the work id of a claim. */
+  Kind: 'Opportunity' | 'Claim' | 'Photo';
+  /** The offline id of a job, the work id of a claim, the file name of a photo. */
   Key: string | number;
   /** What the user knows it by. */
   Name: string;
-  /** "Refused": the server refused it every time; "Unconfirmed": its answer was lost, it may be on the server already. */
-  Reason: 'Refused' | 'Unconfirmed';
+  /**
+   * "Refused": the server refused it every time; "Unconfirmed": its answer was lost, it may be on
+   * the server already; "Unreadable": its file on this device cannot be read, so no send can carry it.
+   */
+  Reason: 'Refused' | 'Unconfirmed' | 'Unreadable';
   /** The server's message, or what is known of the lost answer. */
   Message: string;
 }
@@ -51,6 +57,9 @@ export class HeldUploads {
   private readonly _repository = inject(WorkRepositoryService);
   private readonly _sync = inject(SyncService);
   private readonly _injector = inject(Injector);
+  private readonly _images = inject(ImageStorageService);
+  private readonly _batches = inject(PhotoBatchStore);
+  private readonly _photos = inject(HeldPhotos);
 
   /** The end of each upload pass from now on, which may have held a record or sent one. */
   readonly PassEnded: Observable<void> = this._sync.PassRunning.pipe(
@@ -60,9 +69,11 @@ export class HeldUploads {
   );
 
   async List(): Promise<HeldUpload[]> {
-    const [jobs, claims] = await Promise.all([
+    const [jobs, claims, photoHolds, batches] = await Promise.all([
       this._repository.GetPendingOfflineOpportunities(),
       this._repository.GetPendingOfflineInsuranceClaims() as Promise<(PendingSaveItem<PendingClaim> & HeldFields)[] | null>,
+      this._photos.All(),
+      this._images.GetOpportunityImages(),
     ]);
     const list: HeldUpload[] = [];
     for (const entry of jobs ?? []) {
@@ -73,19 +84,31 @@ export class HeldUploads {
       const hold = held(entry);
       if (hold) list.push({ Kind: 'Claim', Key: entry.Item?.WorkId as string, Name: claimName(entry.Item), ...hold });
     }
+    for (const picture of batches.flatMap((batch) => batch?.PicturesToBeSynced ?? [])) {
+      const hold = photoHolds[picture?.FileName];
+      if (hold) list.push({ Kind: 'Photo', Key: picture.FileName, Name: 'Photo ' + (text(picture.Title) || picture.FileName), Reason: hold.Reason, Message: hold.Message });
+    }
     return list;
   }
 
   /** Takes the hold off (its refusals counted from 0 again) and starts a pass that sends it. */
   async SendAgain(entry: HeldUpload): Promise<void> {
-    const work = await this._work();
-    if (entry.Kind === 'Opportunity') await work.RetryOfflineOpportunity(entry.Key);
-    else await work.RetryOfflineInsuranceClaim(entry.Key);
+    if (entry.Kind === 'Photo') await this._photos.Release(String(entry.Key));
+    else {
+      const work = await this._work();
+      if (entry.Kind === 'Opportunity') await work.RetryOfflineOpportunity(entry.Key);
+      else await work.RetryOfflineInsuranceClaim(entry.Key);
+    }
     await this._sync.UploadSync(false, 'held upload send again');
   }
 
   /** Takes it off the device for good. */
   async Discard(entry: HeldUpload): Promise<void> {
+    if (entry.Kind === 'Photo') {
+      await this._batches.DiscardPicture(String(entry.Key));
+      await this._photos.Release(String(entry.Key));
+      return;
+    }
     const work = await this._work();
     if (entry.Kind === 'Opportunity') await work.DiscardOfflineOpportunity(entry.Key);
     else await work.DiscardOfflineInsuranceClaim(entry.Key);

@@ -11,6 +11,13 @@ const Claim: HeldUpload = {
   Reason: 'Refused',
   Message: 'The job of this claim does not exist: the claim must name its "WorkId".',
 };
+const Photo: HeldUpload = {
+  Kind: 'Photo',
+  Key: 'image-storage/w-1/3.jpg',
+  Name: 'Photo image-storage/w-1/3.jpg',
+  Reason: 'Unreadable',
+  Message: "The photo's file on this device could not be read (NotReadableError).",
+};
 const Job: HeldUpload = { Kind: 'Opportunity', Key: 5, Name: 'New job Pat Lee', Reason: 'Unconfirmed', Message: 'The answer of the server to this job was lost.' };
 
 async function render(entries: HeldUpload[]) {
@@ -53,12 +60,13 @@ async function render(entries: HeldUpload[]) {
 
 describe('HeldUploadsComponent', () => {
   it("names each held record with the server's message, and shows nothing when none is held", async () => {
-    const t = await render([Claim, Job]);
+    const t = await render([Claim, Job, Photo]);
     expect(t.element.querySelector('h3')?.textContent).toBe('Held on this device');
     expect(t.element.textContent).toContain('The server did not take these. They stay on this device until you send them again or discard them.');
     expect(t.rows()).toEqual([
       ['Insurance claim of Ellen Harper', 'Refused by the server: The job of this claim does not exist: the claim must name its "WorkId".', 'Send Again', 'Discard'],
       ['New job Pat Lee', 'Not confirmed by the server: The answer of the server to this job was lost.', 'Send Again', 'Discard'],
+      ['Photo image-storage/w-1/3.jpg', "Not readable on this device: The photo's file on this device could not be read (NotReadableError).", 'Send Again', 'Discard'],
     ]);
 
     const empty = await (TestBed.resetTestingModule(), render([]));

@@ -12,6 +12,7 @@ export const HeldUploadTexts = {
   Intro: 'The server did not take these. They stay on this device until you send them again or discard them.',
   Refused: 'Refused by the server: ',
   Unconfirmed: 'Not confirmed by the server: ',
+  Unreadable: 'Not readable on this device: ',
   SendAgain: 'Send Again',
   Discard: 'Discard',
   DiscardTitle: 'Discard',
@@ -59,7 +60,7 @@ export class HeldUploadsComponent implements OnInit {
   }
 
   ReasonText(entry: HeldUpload): string {
-    return (entry.Reason === 'Unconfirmed' ? HeldUploadTexts.Unconfirmed : HeldUploadTexts.Refused) + entry.Message;
+    return HeldUploadTexts[entry.Reason] + entry.Message;
   }
 
   SendAgain(entry: HeldUpload): Promise<void> {

@@ -13,6 +13,8 @@ import { ObjectType } from '../../../core/model/enums';
 import { OwnerOfBatch, PhotoAttachmentRecord, PhotoOwner } from './photo-attachment';
 import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
 import { UnansweredSends } from '../../sync/unanswered-sends';
+import { HeldPhotos, ReadFailure } from '../../sync/held-photos';
+import { PhotoFileNotFoundError } from '../../../core/platform/photo-file-store';
 
 /**
  * Store key of the uploads whose answer was not (yet) seen, by picture file name. It lives in
@@ -54,6 +56,7 @@ export class OfflinePhotoUpload {
   private readonly _store = inject(LocalStore);
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
   private readonly _unanswered = inject(UnansweredSends);
+  private readonly _held = inject(HeldPhotos);
   private _running = false;
 
   /** `created`: told the attachments the server made for a work's picture (the open work merges them). */
@@ -66,8 +69,10 @@ export class OfflinePhotoUpload {
     this._globals.PhotosSyncing.next(true);
     try {
       const lookups: Lookups = new Map();
+      const held = await this._held.All();
       for (const batch of await this._images.GetOpportunityImages()) {
         for (const picture of batch?.PicturesToBeSynced ?? []) {
+          if (held[picture?.FileName]) continue;
           try {
             await this._syncPicture(picture?.FileName, lookups);
           } catch (error) {
@@ -128,7 +133,15 @@ export class OfflinePhotoUpload {
       }
     }
 
-    const content = await this._images.RetrieveFileBlob(fileName);
+    let content: Blob;
+    try {
+      content = await this._images.RetrieveFileBlob(fileName);
+    } catch (error) {
+      // A file that is gone has nothing left to send; the start's clean-up drops its picture.
+      if (error instanceof PhotoFileNotFoundError) throw error;
+      await this._holdUnreadable(fileName, error);
+      return;
+    }
     const record = PhotoAttachmentRecord(batch, picture, this._globals.LoggedInUser?.Id);
     await this._mark(fileName, owner, record);
     let failure: FailedSend;
@@ -145,10 +158,23 @@ export class OfflinePhotoUpload {
     } catch (error) {
       failure = ClassifySendFailure(error);
     }
+    // A file that cannot be read fails each send as a dropped connection would: no send can carry it.
+    const unreadable = failure.Result === SendResult.NotDelivered ? await ReadFailure(content) : null;
+    if (unreadable) {
+      await this._unmark(fileName);
+      await this._holdUnreadable(fileName, unreadable);
+      return;
+    }
     // Refused: nothing was made, the next pass sends it again. Otherwise the mark stays.
     if (failure.Result === SendResult.Refused) await this._unmark(fileName);
     else this._unanswered.Note();
     console.error(ProblemText, fileName, failure.Result, failure.Message);
+  }
+
+  private async _holdUnreadable(fileName: string, error: unknown): Promise<void> {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(ProblemText, fileName, 'its file could not be read, so it is held', reason);
+    await this._held.Hold(fileName, 'The photo\'s file on this device could not be read (' + reason + ').');
   }
 
   private async _findListed(fileName: string): Promise<{ batch: PhotoBatch; picture: CapturedPhoto } | null> {
@@ -203,12 +229,13 @@ export class OfflinePhotoUpload {
 
   /** Marks of pictures that are no longer listed (confirmed, discarded) are dropped. */
   private async _forgetUnlisted(): Promise<void> {
-    const attempts = await this._store.get<Attempts>(PhotoUploadAttemptsKey);
-    if (!attempts || Object.keys(attempts).length === 0) return;
     const listed = new Set<string>();
     for (const batch of await this._images.GetOpportunityImages()) {
       for (const picture of batch?.PicturesToBeSynced ?? []) listed.add(picture?.FileName);
     }
+    await this._held.KeepOnly(listed);
+    const attempts = await this._store.get<Attempts>(PhotoUploadAttemptsKey);
+    if (!attempts || Object.keys(attempts).length === 0) return;
     await this._store.update<Attempts>(PhotoUploadAttemptsKey, (current) =>
       Object.fromEntries(Object.entries(current ?? {}).filter(([name]) => listed.has(name))),
     );
