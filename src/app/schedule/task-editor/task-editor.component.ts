@@ -295,9 +295,12 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
     this.Notes.Open(note);
   }
 
-  /** Saves the note whose save button was pressed; other open notes keep their edits. */
+  /**
+   * Saves the note whose save button was pressed; other open notes keep their edits. Save on a note
+   * whose text is as it was when editing began (a new note still empty) is an undo.
+   */
   async OnClickSaveNote(note: TaskNoteRecord): Promise<void> {
-    if (!this.Notes.IsDirty(note)) {
+    if (!this.Notes.IsChanged(note)) {
       this.OnClickUndoNote(note);
       return;
     }

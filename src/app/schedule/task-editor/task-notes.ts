@@ -27,6 +27,11 @@ export class NoteViews {
     return !Guid.IsValidAndNonEmpty(note.Id) || (note.Content ?? '') !== this._open.get(note);
   }
 
+  /** Open, with a text other than the one it had when editing began (a new note began empty). */
+  IsChanged(note: TaskNoteRecord): boolean {
+    return this._open.has(note) && (note.Content ?? '') !== this._open.get(note);
+  }
+
   FirstDirty(): TaskNoteRecord | null {
     return this.Shown.find((note) => this.IsDirty(note)) ?? null;
   }
