@@ -17,6 +17,7 @@ const Roles = [Admin, Sales, Inspector, Pm];
 
 const HarperId = NamedGuid('work:harper');
 const WhitakerId = NamedGuid('work:whitaker');
+const CastilloId = NamedGuid('work:castillo');
 const ResidentialId = NamedGuid('template:residential');
 const Replacement = NamedGuid(`${NamedGuid('org:summit-ridge')}:bid-template:replacement`);
 const WorkSecurity = 'Hollin.WorkSecurityException';
@@ -82,6 +83,8 @@ async function internalChannel(workId: string): Promise<Reply> {
 }
 
 interface Case {
+  /** The work of each role that the case needs, where it is not the one of `WorkOf`. */
+  Works?: Record<string, string>;
   /** Made by the administrator before the call, for the role's work. */
   Prepare?: (workId: string) => Promise<Reply>;
   Call: (workId: string, given: Reply) => Request;
@@ -209,6 +212,16 @@ const cases: [string, Case][] = [
       Message: 'You do not have the right to change the trades of an insurance claim.',
     },
   ],
+  [
+    "pressing a rule button of the work's template",
+    {
+      // The residential template's "Order Dumpster" is kept from the sales representatives' role; the insurance template's buttons are not.
+      Works: { [Admin]: HarperId, [Sales]: HarperId, [Inspector]: WhitakerId, [Pm]: CastilloId },
+      Call: (w) => ({ Method: 'POST', Url: `/api/Work/RaiseCustomEvent/${w}`, Body: { Item: w === WhitakerId ? 'Notify Adjuster' : 'Order Dumpster' } }),
+      Allowed: (login) => login !== Sales,
+      Message: 'You do not have the right to use the button "Order Dumpster" on this job.',
+    },
+  ],
   ['reading the production board', { Call: () => ({ Method: 'GET', Url: '/Api/WorkOrderBoard/' }), Allowed: (login) => holds(login, 'WORKBOARD_VIEW'), Message: 'You do not have the right to view the production board.' }],
   [
     'adding a work order by hand',
@@ -298,7 +311,7 @@ const table = cases.flatMap(([name, c]) => Roles.map((login): [string, string, C
 
 describe('the rights of the work screen and the company settings', () => {
   it.each(table)('%s, as %s', async (_name, login, c) => {
-    const workId = WorkOf[login];
+    const workId = c.Works?.[login] ?? WorkOf[login];
     const given = c.Prepare ? await c.Prepare(workId) : {};
     await as(login);
     const before = stored();
