@@ -1,6 +1,7 @@
 // The rights the work screen checks before it offers costs, insurance checks, message
-// channels, Owner Desk, another user's task and a claim's trades, and the company
-// settings that only an administrator changes: every call is tried as each demo role.
+// channels, Owner Desk, another user's task, a claim's trades and the production board's
+// work orders, and the company settings that only an administrator changes: every call is
+// tried as each demo role, on a work that role may open, so that only the right can refuse.
 // A role that holds the right is answered; one that does not is refused with the
 // security exception and its message, and nothing stored changes. The calls the work
 // screen makes on every opening stay open to every role.
@@ -16,7 +17,9 @@ const Roles = [Admin, Sales, Inspector, Pm];
 
 const HarperId = NamedGuid('work:harper');
 const WhitakerId = NamedGuid('work:whitaker');
+const CastilloId = NamedGuid('work:castillo');
 const ResidentialId = NamedGuid('template:residential');
+const Replacement = NamedGuid(`${NamedGuid('org:summit-ridge')}:bid-template:replacement`);
 const WorkSecurity = 'Hollin.WorkSecurityException';
 
 /** A work each role may open (the sales representative sees only the works assigned to him). */
@@ -70,11 +73,18 @@ async function adminTask(workId: string): Promise<Reply> {
   return (await ok(Admin, 'POST', '/Api/Task', { Item: { Id: EmptyGuid, WorkId: workId, TaskType: 1, Description: 'Order the ridge vents', Priority: 0, Contacts: [contact], CreatedBy: { Id: 1 } }, Version: 1 })).Item;
 }
 
+/** A work order of the work, added by the administrator. */
+async function workOrder(workId: string): Promise<Reply> {
+  return (await ok(Admin, 'POST', '/Api/WorkOrderBoard/Create', { WorkOrder: { WorkId: workId, BoardTradeTypeId: 2, BidId: EmptyGuid }, BidTemplateId: Replacement })).Item;
+}
+
 async function internalChannel(workId: string): Promise<Reply> {
   return (await ok(Admin, 'POST', `/Api/Work/Channel/AppliesTo/${workId}/4/1`)).Item;
 }
 
 interface Case {
+  /** The work of each role that the case needs, where it is not the one of `WorkOf`. */
+  Works?: Record<string, string>;
   /** Made by the administrator before the call, for the role's work. */
   Prepare?: (workId: string) => Promise<Reply>;
   Call: (workId: string, given: Reply) => Request;
@@ -92,6 +102,10 @@ const CostsMessage = 'You do not have the right to work with the costs of a job.
 const ChannelsMessage = 'You do not have the right to use the message channels of a job.';
 const ChecksMessage = 'You do not have the right to change the checks of an insurance claim.';
 const SettingsMessage = "Only an administrator may change the company's settings.";
+const BoardMessage = 'You do not have the right to change the production board.';
+const boardEditor = (login: string): boolean => holds(login, 'ProductionBoard', 'WORKBOARD_EDIT');
+const start = '2031-09-08T14:00:00.000Z';
+const end = '2031-09-09T23:00:00.000Z';
 
 const cases: [string, Case][] = [
   ['saving a cost', { Call: (w) => ({ Method: 'POST', Url: '/Api/Cost/Save', Body: newCost(w) }), Allowed: costs, Message: CostsMessage }],
@@ -199,6 +213,56 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    "pressing a rule button of the work's template",
+    {
+      // The residential template's "Order Dumpster" is kept from the sales representatives' role; the insurance template's buttons are not.
+      Works: { [Admin]: HarperId, [Sales]: HarperId, [Inspector]: WhitakerId, [Pm]: CastilloId },
+      Call: (w) => ({ Method: 'POST', Url: `/api/Work/RaiseCustomEvent/${w}`, Body: { Item: w === WhitakerId ? 'Notify Adjuster' : 'Order Dumpster' } }),
+      Allowed: (login) => login !== Sales,
+      Message: 'You do not have the right to use the button "Order Dumpster" on this job.',
+    },
+  ],
+  ['reading the production board', { Call: () => ({ Method: 'GET', Url: '/Api/WorkOrderBoard/' }), Allowed: (login) => holds(login, 'WORKBOARD_VIEW'), Message: 'You do not have the right to view the production board.' }],
+  [
+    'adding a work order by hand',
+    {
+      Call: (w) => ({ Method: 'POST', Url: '/Api/WorkOrderBoard/Create', Body: { WorkOrder: { WorkId: w, BoardTradeTypeId: 2, BidId: EmptyGuid }, BidTemplateId: Replacement } }),
+      Allowed: (login) => holds(login, 'ProductionBoard', 'WORKBOARD_EDIT', 'WORKBOARD_MANUAL'),
+      Message: BoardMessage,
+    },
+  ],
+  ['changing a work order status', { Prepare: workOrder, Call: (_w, o) => ({ Method: 'POST', Url: '/Api/WorkOrderBoard/changestatus', Body: { Id: o.Id, StatusId: 4, RunningBoardId: null } }), Allowed: boardEditor, Message: BoardMessage }],
+  ['changing a work order field', { Prepare: workOrder, Call: (_w, o) => ({ Method: 'POST', Url: '/Api/WorkOrderBoard/change', Body: { Id: o.Id, Value: 'Bring tarps', Field: 'Notes', RunningBoardId: null } }), Allowed: boardEditor, Message: BoardMessage }],
+  [
+    'moving a work order on the calendar',
+    { Prepare: workOrder, Call: (_w, o) => ({ Method: 'POST', Url: '/Api/WorkOrderBoard/changeappointment', Body: { Id: o.Id, StartDate: start, EndDate: end, RunningBoardId: null } }), Allowed: boardEditor, Message: BoardMessage },
+  ],
+  [
+    'giving a work order another installer',
+    {
+      Prepare: workOrder,
+      Call: (_w, o) => ({
+        Method: 'POST',
+        Url: '/Api/WorkOrderBoard/changesubcontractorandappointment',
+        Body: { WorkOrderId: o.Id, StartDate: start, EndDate: end, SubContractorId: NamedGuid('installer:alpine-crew'), RunningBoardId: null },
+      }),
+      Allowed: boardEditor,
+      Message: BoardMessage,
+    },
+  ],
+  ['archiving a work order', { Prepare: workOrder, Call: (_w, o) => ({ Method: 'POST', Url: '/Api/WorkOrderBoard/archive', Body: { Ids: [o.Id] } }), Allowed: boardEditor, Message: BoardMessage }],
+  ['adding a supplier to a work order', { Prepare: workOrder, Call: (_w, o) => ({ Method: 'POST', Url: `/Api/WorkOrderBoard/SaveSuppplier/${o.Id}`, Body: { Name: 'Peak Roofing Supply' } }), Allowed: boardEditor, Message: BoardMessage }],
+  [
+    'deleting a supplier of a work order',
+    {
+      Prepare: async (w) => (await ok(Admin, 'POST', `/Api/WorkOrderBoard/SaveSuppplier/${(await workOrder(w)).Id}`, { Name: 'Peak Roofing Supply' })).Item,
+      Call: (_w, x) => ({ Method: 'POST', Url: `/Api/WorkOrderBoard/DeleteSuppplier/${x.Id}` }),
+      Allowed: boardEditor,
+      Message: BoardMessage,
+    },
+  ],
+  ['saving an installer status', { Prepare: workOrder, Call: (_w, o) => ({ Method: 'POST', Url: '/Api/WorkOrderBoard/Installer/Status/Save', Body: { WorkOrderId: o.Id, Status: 'On Site' } }), Allowed: boardEditor, Message: BoardMessage }],
+  [
     'turning off the signing steps',
     {
       Call: () => ({ Method: 'POST', Url: '/Api/ElectronicSignature/SaveSetting', Body: { RequireCode: false, RequireLocation: false, RequireFinalSignature: false } }),
@@ -247,7 +311,7 @@ const table = cases.flatMap(([name, c]) => Roles.map((login): [string, string, C
 
 describe('the rights of the work screen and the company settings', () => {
   it.each(table)('%s, as %s', async (_name, login, c) => {
-    const workId = WorkOf[login];
+    const workId = c.Works?.[login] ?? WorkOf[login];
     const given = c.Prepare ? await c.Prepare(workId) : {};
     await as(login);
     const before = stored();
@@ -283,6 +347,15 @@ describe('what the work screen asks on every opening', () => {
     const saved = (await ok(login, 'POST', '/Api/Work/Save', { Work: { ...loaded, Description: 'Gate code 4471' }, Version: 7 })).Work;
     expect(saved.Description).toBe('Gate code 4471');
     expect(saved.InsuranceClaim.Checks).toEqual(loaded.InsuranceClaim.Checks);
+  });
+
+  it.each(Roles)('the work orders of the work, and their print-out, answer %s', async (login) => {
+    const workId = WorkOf[login];
+    const order = await workOrder(workId);
+    const listed = await ok(login, 'GET', `/Api/WorkOrderBoard/work/${workId}`);
+    expect(listed.Item.map((o: Reply) => o.Id)).toContain(order.Id);
+    const printed = await ok(login, 'GET', `/Api/WorkOrderBoard/GetDocumentId/${order.Id}/${workId}`);
+    expect(printed.Item.Id).toEqual(expect.any(String));
   });
 
   it.each(Roles)('the work loaded by %s carries its costs only with the costs right', async (login) => {

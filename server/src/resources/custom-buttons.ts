@@ -40,6 +40,20 @@ export function ButtonPermissions(templateId: unknown, phaseIds: unknown[], role
   );
 }
 
+/**
+ * Whether the role may run the rule event of this label on a work of the template in the
+ * phase: a label that names a live rule button of the template needs that button enabled
+ * for the role in the phase, as the work screen shows it only then. Other labels are the
+ * template's rules alone and stay open.
+ */
+export function MayRunRuleEvent(templateId: unknown, phaseId: unknown, roleId: number, label: string): boolean {
+  const wanted = label.trim().toLowerCase();
+  const named = Buttons.filter((b) => b.TemplateId === templateId && b.IsDeleted !== true && b.ButtonType === CustomButtonType.CustomRuleEvent && String(b.Label).trim().toLowerCase() === wanted);
+  if (named.length === 0) return true;
+  const entries = ButtonPermissions(templateId, [phaseId], roleId);
+  return named.some((b) => entries.some((e) => e.ButtonId === b.Id && e.Enabled === true));
+}
+
 function byTemplate(call: ApiCall): object {
   const templateId = IdArg(call, 'templateId');
   const template = StoreOf(call, 'templates').Get(templateId);

@@ -1,7 +1,7 @@
 // Smaller calls on one work: custom rule events, the value refresh, alerts,
 // milestone values, the permission sets of a role and the homeowner-portal summary.
 import { ConfigStores, FindTemplate } from './config.js';
-import { BadInput } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes } from '../errors.js';
 import { NamedGuid } from '../ids.js';
 import { BodyRecord, IsRecord, OptionalText, RequireText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
@@ -11,7 +11,7 @@ import { UpdateWorkCopy } from './work-access.js';
 import { EnabledPortalSummary } from './homeowner.js';
 import type { WorkPart } from './work-parts.js';
 import { ActionEnabled } from '../rights.js';
-import { ButtonPermissions } from './custom-buttons.js';
+import { ButtonPermissions, MayRunRuleEvent } from './custom-buttons.js';
 import { Announced, RecordsOf, type WorkNotice } from './work-notices.js';
 
 export const Alerts: Resource = { Name: 'work_alerts', Noun: 'alert', Stamped: true, WorkOf: (a) => a.WorkId };
@@ -33,6 +33,9 @@ function raiseCustomEvent(call: ApiCall): object {
   const label = RequireText(BodyRecord(call.Body), 'Item').trim();
   if (label === '' || label.length > 200) throw BadInput('"Item" must be the label of a custom event.');
   const work = RequireWork(call, workId);
+  if (!MayRunRuleEvent(work.TemplateId, work.PhaseId, LoginOf(call).User.Profile.RoleId, label)) {
+    throw new ApiError(ExceptionTypes.WorkSecurity, `You do not have the right to use the button "${label}" on this job.`);
+  }
   SaveOwned(call, WorkEvents, { WorkId: workId, Label: label, UserId: LoginOf(call).User.Id, DateCreated: new Date().toISOString() });
   return { Work: work, Template: templateOf(call, work) };
 }
