@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { OriginalObjectType } from '../../core/model/job-lookup-item';
@@ -32,7 +33,8 @@ export interface IntakeOwner {
  */
 @Injectable({ providedIn: 'root' })
 export class AttachmentsIntake {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _common = inject(CommonFuncsService);
   private readonly _work = inject(WorkService);
   private readonly _buildings = inject(BuildingsService);
@@ -84,7 +86,7 @@ export class AttachmentsIntake {
     try {
       const paths = await this._documents.GetPhotosFromDeviceAsync(true);
       if (paths.length === 0) return null;
-      this._globals.updateLoadingValue(true);
+      this._screen.updateLoadingValue(true);
       const batch = await this._images.SetOpportunityObject(this.BatchRecord(owner));
       for (const path of paths) {
         const base64 = await ImageUrlToBase64Jpeg(this._bridge.ConvertFileSrc(path));
@@ -94,10 +96,10 @@ export class AttachmentsIntake {
       return stored ? await this._logic.GetProjectViewModelFromOfflineOpportunityDto(stored) : null;
     } catch (error) {
       console.error('something went wrong getting images from filesystem', error);
-      this._globals.OpenSnackBar(PhotoReadError);
+      this._notices.OpenSnackBar(PhotoReadError);
       return null;
     } finally {
-      this._globals.updateLoadingValue(false);
+      this._screen.updateLoadingValue(false);
       this._common.SetPhotosSyncing(false);
       this._common.SetPreventInterceptorLoadingLogic(false);
       // A browser has no resume after its picker to clear the hold, which would keep the upload sync waiting.

@@ -18,7 +18,9 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { ApiResponse } from '../../core/model/api-response';
 import { ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -52,7 +54,9 @@ export type RecipientRow = 'to' | 'cc' | 'bcc';
 export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _documents = inject(DocumentService);
   private readonly _pickers = inject(PickerModalService);
@@ -83,7 +87,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     return this.Attachments.Items;
   }
 
-  readonly Attachments = new EmailAttachmentList(() => this._globals.BaseUrl);
+  readonly Attachments = new EmailAttachmentList(() => this._configuration.BaseUrl);
   EmailTemplates: EmailTemplate[] = [BlankTemplate];
   SelectedEmailTemplate: EmailTemplate = BlankTemplate;
   MaxUploadSize = MaxEmailUploadSize;
@@ -121,7 +125,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._subscriptions.add(this._pickers.OpenModal.subscribe((value) => this._onPickerResult(value)));
-    this._subscriptions.add(this._globals.FormsEvent.subscribe((payload) => this._onFormsEvent(payload)));
+    this._subscriptions.add(this._events.FormsEvent.subscribe((payload) => this._onFormsEvent(payload)));
     this.MaxUploadSize = MaxEmailUploadSize;
     if (!Guid.IsValidAndNonEmpty(this.ObjectId)) {
       this.ObjectId = this._workId;
@@ -145,7 +149,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     const oppId = Guid.IsValidAndNonEmpty(this._workId) ? this._workId : undefined;
     const reply = await firstValueFrom(this._api.GetEmailTemplates('Opportunity', oppId), { defaultValue: null });
     if (!Array.isArray(reply)) {
-      this._globals.OpenSnackBar(Texts.TemplatesError);
+      this._notices.OpenSnackBar(Texts.TemplatesError);
       return;
     }
     if (reply.length) this.EmailTemplates = [BlankTemplate, ...(reply as EmailTemplate[])];
@@ -179,7 +183,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
       : this._api.GenerateBlankEmail(this.ObjectId, this.ObjectType);
     const reply = (await firstValueFrom(request, { defaultValue: null })) as (ApiResponse & { Email?: Email }) | null;
     if (!reply || reply.Exception || !reply.Email) {
-      this._globals.OpenSnackBar(Texts.GenerateError);
+      this._notices.OpenSnackBar(Texts.GenerateError);
       return;
     }
     this._setGeneratedEmail(reply.Email, reset);
@@ -357,10 +361,10 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     try {
       const reply = await firstValueFrom(this._api.SendEmail({ Email: email }), { defaultValue: null });
       if (!reply || reply.Exception) {
-        this._globals.OpenSnackBar(Texts.SendError);
+        this._notices.OpenSnackBar(Texts.SendError);
         return;
       }
-      this._globals.SuccessSnack(Texts.Sent);
+      this._notices.SuccessSnack(Texts.Sent);
       this._dismiss();
     } finally {
       this.IsSending = false;
@@ -388,6 +392,6 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
       AppliesTo: [{ Id: this._workId, ObjectType: 'Opportunity' }],
     };
     const reply = (await firstValueFrom(this._api.PostActivity(entry), { defaultValue: null }).catch(() => null)) as ApiResponse | null;
-    if (!reply || reply.Exception) this._globals.OpenSnackBar(Texts.HistoryError);
+    if (!reply || reply.Exception) this._notices.OpenSnackBar(Texts.HistoryError);
   }
 }

@@ -4,6 +4,12 @@ import { ApiService } from '../../api/api.service';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { FormSignatureRequests } from './form-signature-requests';
@@ -52,7 +58,7 @@ function setUp(options: { summary?: { DocumentIds?: string[] } | null; signature
       { provide: ApiService, useValue: api },
       { provide: HomeownerApiService, useValue: homeowner },
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: dialogs },
       { provide: DocumentService, useValue: documents },
       { provide: FormSignatureRequests, useValue: requests },

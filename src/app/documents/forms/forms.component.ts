@@ -5,7 +5,8 @@ import { ApiService } from '../../api/api.service';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { IdsEqual } from '../../core/model/identity';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import type { OwnerdeskSummary, WorkSignatureRequest } from '../../core/model/work';
@@ -31,7 +32,8 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
   private readonly _homeowner = inject(HomeownerApiService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _appEvents = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _documents = inject(DocumentService);
   private readonly _requests = inject(FormSignatureRequests);
@@ -50,7 +52,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   private _events: Subscription | null = null;
 
   ngOnInit(): void {
-    this._events ??= this._globals.FormsEvent.subscribe(() => (this.Forms = this._workForms()));
+    this._events ??= this._appEvents.FormsEvent.subscribe(() => (this.Forms = this._workForms()));
     void this._start();
   }
 
@@ -133,7 +135,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
       if (reply && typeof reply === 'object' && reply.Exception) throw reply.Exception;
     } catch {
       form.Status = before;
-      this._globals.OpenSnackBar('Error updating the form status');
+      this._notices.OpenSnackBar('Error updating the form status');
     } finally {
       this.Changing.delete(form);
     }
@@ -142,7 +144,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   async EditForm(form: WorkFormRecord): Promise<void> {
     const details = (await this._api.GetFormDetails(form.Id)) as { Exception?: unknown; IsEditable?: boolean; Form?: WorkFormRecord } | null;
     if (!details || details.Exception) {
-      this._globals.OpenSnackBar('Error Retreiving Form Information');
+      this._notices.OpenSnackBar('Error Retreiving Form Information');
       return;
     }
     if (!details.IsEditable) return;
@@ -165,12 +167,12 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
       const reply = await firstValueFrom(this._api.UpdateFormName({ Id: request.Id, Name: request.Name }));
       if (reply?.Exception) throw reply.Exception;
     } catch {
-      this._globals.OpenSnackBar('Error renaming Form.');
+      this._notices.OpenSnackBar('Error renaming Form.');
       return;
     }
     for (const f of this.Forms) if (IdsEqual(f.Id, request.Id)) f.Name = request.Name;
     this.Forms = [...this.Forms];
-    this._globals.SuccessSnack('Form renamed successfully.');
+    this._notices.SuccessSnack('Form renamed successfully.');
   }
 
   async ViewForm(form: WorkFormRecord): Promise<void> {
@@ -184,7 +186,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   async ConvertToPdf(form: WorkFormRecord): Promise<void> {
     const reply = (await this._api.CreatePdfDocument(form.Id)) as { Exception?: unknown; Document?: { Id?: string; Name?: string } } | null;
     if (!reply || reply.Exception || !reply.Document) {
-      this._globals.OpenSnackBar('Error retrieving PDF');
+      this._notices.OpenSnackBar('Error retrieving PDF');
       return;
     }
     await this._documents.viewDocument(String(reply.Document.Id), 'application/pdf', reply.Document.Name);
@@ -218,7 +220,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   async ShowInOD(form: WorkFormRecord): Promise<void> {
     const reply = await this._homeowner.ShowFormInOwnerdesk(form.Id, this._work.WorkObj?.Id);
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error sharing to Owner Desk');
+      this._notices.OpenSnackBar('Error sharing to Owner Desk');
       return;
     }
     form.IsVisibleInOwnerdesk = true;
@@ -228,7 +230,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   async HideInOD(form: WorkFormRecord): Promise<void> {
     const reply = await this._homeowner.HideAttachmentInOwnerdesk(form.Id, this._work.WorkObj?.Id);
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error removing from Owner Desk');
+      this._notices.OpenSnackBar('Error removing from Owner Desk');
       return;
     }
     form.IsVisibleInOwnerdesk = false;
@@ -246,10 +248,10 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
       reply = null;
     }
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error Deleting Form');
+      this._notices.OpenSnackBar('Error Deleting Form');
       return;
     }
-    this._globals.SuccessSnack('Form Deleted');
+    this._notices.SuccessSnack('Form Deleted');
     const drop = (list: WorkFormRecord[]) => {
       const at = list.findIndex((f) => IdsEqual(f.Id, form.Id));
       if (at >= 0) list.splice(at, 1);
