@@ -119,7 +119,7 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
   }
 
   IsVisibleInOwnerdesk(attachment: ViewedAttachment | null): boolean {
-    const ids = (this._work.ODsummary as { DocumentIds?: unknown[] } | null)?.DocumentIds;
+    const ids = this._work.ODsummary?.DocumentIds;
     return !!attachment && Array.isArray(ids) && ids.length > 0 && ids.some((id) => IdsEqual(id, attachment.Id));
   }
 
@@ -245,7 +245,7 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
       this._notices.OpenSnackBar(ViewerTexts.ShowError);
       return false;
     }
-    const summary = this._work.ODsummary as { DocumentIds?: unknown[] | null } | null;
+    const summary = this._work.ODsummary;
     if (summary) summary.DocumentIds = [...(summary.DocumentIds ?? []), attachment.Id];
     return true;
   }
@@ -256,7 +256,7 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
       this._notices.OpenSnackBar(ViewerTexts.HideError);
       return;
     }
-    const summary = this._work.ODsummary as { DocumentIds?: unknown[] | null } | null;
+    const summary = this._work.ODsummary;
     if (summary) summary.DocumentIds = (summary.DocumentIds ?? []).filter((id) => !IdsEqual(id, attachment.Id));
   }
 

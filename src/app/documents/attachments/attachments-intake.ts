@@ -51,13 +51,13 @@ export class AttachmentsIntake {
   /** The batch record new photos of the owner go into. */
   BatchRecord(owner: IntakeOwner): PhotoBatch {
     if (owner.OwnerType === ObjectType.Building) {
-      const offline = (this._buildings as unknown as { OfflineBuildingObject?: PhotoBatch | null }).OfflineBuildingObject;
+      const offline = this._buildings.OfflineBuildingObject;
       if (offline) return offline;
       if (owner.ActiveProject) return owner.ActiveProject.OfflineOpportunity;
-      const building = this._buildings.EditingBuilding as { Id?: string | null; OrganizationId?: string | null } | null;
+      const building = this._buildings.EditingBuilding;
       return { OpportunityId: building?.Id ?? null, OriginalObjectType: OriginalObjectType.BuildingDto, OriginalObject: building, Organization: { Id: building?.OrganizationId ?? null } };
     }
-    if (this._work.OfflineWorkObj) return this._work.OfflineWorkObj as unknown as PhotoBatch;
+    if (this._work.OfflineWorkObj) return this._work.OfflineWorkObj;
     if (owner.ActiveProject) return owner.ActiveProject.OfflineOpportunity;
     const work = this._work.WorkObj;
     return {
@@ -109,17 +109,17 @@ export class AttachmentsIntake {
 
   /** One pdf uploaded into the folder shown; returns once the file is chosen. */
   async UploadDocument(owner: IntakeOwner, folderId: string | null): Promise<void> {
-    if (owner.OwnerType === ObjectType.Building) (this._buildings as unknown as { ReloadAttachments?: boolean }).ReloadAttachments = true;
+    if (owner.OwnerType === ObjectType.Building) this._buildings.ReloadAttachments = true;
     await this._documents.AddAttachmentFromFiles(folderId, owner.OwnerType).catch((error: unknown) => console.error('AttachmentsIntake.UploadDocument', error));
   }
 
   /** Thumbnails of the owner's photos waiting for upload, in batch order. */
   async OfflinePhotos(owner: IntakeOwner): Promise<string[]> {
     const building = owner.OwnerType === ObjectType.Building;
-    const id = building ? (this._buildings.EditingBuilding as { Id?: string | null } | null)?.Id : (this._work.WorkObj?.Id as string | null | undefined);
+    const id = building ? this._buildings.EditingBuilding?.Id : this._work.WorkObj?.Id;
     const offlineId = building
-      ? (this._buildings as unknown as { OfflineBuildingObject?: PhotoBatch | null }).OfflineBuildingObject?.OfflineId
-      : (this._work.OfflineWorkObj as { OfflineId?: string | number | null } | null)?.OfflineId;
+      ? this._buildings.OfflineBuildingObject?.OfflineId
+      : this._work.OfflineWorkObj?.OfflineId;
     let batches: PhotoBatch[] = [];
     if (Guid.IsValidAndNonEmpty(id)) batches = await this._images.GetBatchesYetToBeSynced(String(id));
     else if (offlineId) batches = await this._images.GetOfflineBatchesYetToBeSynced(offlineId);

@@ -341,7 +341,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     if (HasException(reply)) {
       this._notices.OpenSnackBar(AttachmentsTexts.ShowError);
     } else if (this._work.ODsummary) {
-      const summary = this._work.ODsummary as { DocumentIds?: unknown[] | null };
+      const summary = this._work.ODsummary;
       const ids = Array.isArray(summary.DocumentIds) ? summary.DocumentIds : [];
       summary.DocumentIds = [...ids, ...items.map((item) => item.Id).filter((id) => !ids.some((known) => IdsEqual(known, id)))];
     }

@@ -20,6 +20,7 @@ import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
 import { AppConfiguration } from '../../core/globals/app-configuration';
 import { AppEvents } from '../../core/globals/app-events';
+import type { FormsEventPayload } from '../../core/globals/global-records';
 import { Notices } from '../../core/globals/notices';
 import { ApiResponse } from '../../core/model/api-response';
 import { ObjectType } from '../../core/model/enums';
@@ -31,7 +32,7 @@ import { WorkService } from '../../data/work/work.service';
 import { ContactEmailAutocompleteSearchComponent } from '../../ui/contact-email-search/contact-email-autocomplete-search.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
-import { IsPickerResult, PickerModalService, type PickerTarget } from '../picker/picker-modal.service';
+import { IsPickerResult, PickerModalService, type PickerMessage, type PickerTarget } from '../picker/picker-modal.service';
 import { AddEmailOnList, JoinEmailAddresses, ParseEmailAddressString } from './email-addresses';
 import { BytesToSize, EmailAttachmentList, type PickedWorkAttachment, type PickedWorkForm, type TemplateForm } from './email-attachments';
 import { BlankTemplate, MaxEmailUploadSize, type Email, type EmailAttachment, type EmailTemplate, type SaveActionEntry } from './email-record';
@@ -302,9 +303,8 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     this._pickers.OpenModal.next({ command: 'Open', target, RequestId: requestId });
   }
 
-  private _onPickerResult(value: unknown): void {
-    if (!IsPickerResult(value as never)) return;
-    const result = value as unknown[] & { Target: string; RequestId: string | null };
+  private _onPickerResult(result: PickerMessage): void {
+    if (!IsPickerResult(result)) return;
     const target = result.RequestId ? this._myRequests.get(result.RequestId) : undefined;
     if (!target) return;
     this._myRequests.delete(result.RequestId as string);
@@ -316,8 +316,8 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     }
   }
 
-  private _onFormsEvent(payload: unknown): void {
-    const form = payload && typeof payload === 'object' ? (payload as { form?: PickedWorkForm }).form : null;
+  private _onFormsEvent(payload: FormsEventPayload): void {
+    const form = typeof payload === 'object' && 'form' in payload ? payload.form : null;
     if (form) this.Attachments.WorkFormAttachment(form);
   }
 

@@ -7,6 +7,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { AppEvents } from '../../core/globals/app-events';
 import { Notices } from '../../core/globals/notices';
+import type { ApiResponse } from '../../core/model/api-response';
 import { IdsEqual } from '../../core/model/identity';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import type { OwnerdeskSummary, WorkSignatureRequest } from '../../core/model/work';
@@ -131,6 +132,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
     form.Status = status;
     this.Changing.add(form);
     try {
+      // The server's answer, whose body the client leaves untyped: only its exception is read.
       const reply = (await this._api.UpdateFormStatus(form.Id, status)) as { Exception?: unknown } | null;
       if (reply && typeof reply === 'object' && reply.Exception) throw reply.Exception;
     } catch {
@@ -142,6 +144,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   async EditForm(form: WorkFormRecord): Promise<void> {
+    // The server's reply, read for the form and whether the user may edit it.
     const details = (await this._api.GetFormDetails(form.Id)) as { Exception?: unknown; IsEditable?: boolean; Form?: WorkFormRecord } | null;
     if (!details || details.Exception) {
       this._notices.OpenSnackBar('Error Retreiving Form Information');
@@ -184,6 +187,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   async ConvertToPdf(form: WorkFormRecord): Promise<void> {
+    // The server's reply, read for the document it made.
     const reply = (await this._api.CreatePdfDocument(form.Id)) as { Exception?: unknown; Document?: { Id?: string; Name?: string } } | null;
     if (!reply || reply.Exception || !reply.Document) {
       this._notices.OpenSnackBar('Error retrieving PDF');
@@ -241,9 +245,9 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   async DeleteForm(form: WorkFormRecord): Promise<void> {
-    let reply: { Exception?: unknown } | null;
+    let reply: ApiResponse | null;
     try {
-      reply = (await this._api.DeleteWorkForm(form.Id)) as { Exception?: unknown } | null;
+      reply = await this._api.DeleteWorkForm(form.Id);
     } catch {
       reply = null;
     }
@@ -277,6 +281,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   private _workForms(): WorkFormRecord[] {
+    // The forms came with the server's work record, which holds them as this screen's records.
     const work = this._work.WorkObj as { Forms?: WorkFormRecord[] | null } | null;
     if (work && !Array.isArray(work.Forms)) work.Forms = [];
     return work?.Forms ?? [];
