@@ -29,10 +29,10 @@ function forms(): WorkFormRecord[] {
   ] as WorkFormRecord[];
 }
 
-function setUp(options: { summary?: { DocumentIds?: string[] } | null; signatures?: unknown[]; workForms?: WorkFormRecord[] } = {}) {
+function setUp(options: { summary?: { DocumentIds?: string[] } | null; signatures?: unknown[]; workForms?: WorkFormRecord[]; template?: object | null } = {}) {
   const work = {
     WorkObj: { Id: W1, Forms: options.workForms ?? forms() } as { Id: string; Forms?: WorkFormRecord[] },
-    WorkTemplate: null,
+    WorkTemplate: options.template ?? null,
     ODsummary: options.summary ?? null,
     ElectronicSignatureList: (options.signatures ?? []) as unknown[],
     GetODSummary: vi.fn(async () => undefined),
@@ -85,6 +85,16 @@ describe('FormsComponent', () => {
     if (given) t.list.Forms = given as WorkFormRecord[];
     await started(t);
     expect(t.list.Forms).toBe(given ?? t.work.WorkObj.Forms);
+  });
+
+  it.each([
+    ['no template', null, true],
+    ['a template without its configuration', { Id: 't1' }, true],
+    ['a template that offers e-mail', { Config: { HideEmailOnWork: false } }, true],
+    ['a template that hides e-mail on works', { Config: { HideEmailOnWork: true } }, false],
+  ])('with %s, the e-mail entry shows unless the template hides e-mail on works', async (_case, template, canEmail) => {
+    const t = await started(setUp({ template }));
+    expect(t.list.CanEmail).toBe(canEmail);
   });
 
   it.each([

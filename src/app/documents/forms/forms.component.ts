@@ -289,7 +289,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
 
   private async _start(): Promise<void> {
     if (!this.Forms || this.Forms.length === 0) this.Forms = this._workForms();
-    const configuration = (this._work.WorkTemplate as { Configuration?: { HideEmailOnWork?: boolean } | null } | null)?.Configuration;
+    const configuration = this._work.WorkTemplate?.Config;
     if (configuration) this.CanEmail = !configuration.HideEmailOnWork;
     try {
       await this._work.GetODSummary();
