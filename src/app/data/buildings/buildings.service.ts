@@ -392,7 +392,7 @@ export class BuildingsService {
   private async _getIssuesSupportLists(): Promise<void> {
     const answer = await this._lists.GetLists([ListTypeIssueCategory, ListTypeIssueSeverity]);
     if (!Array.isArray(answer)) return;
-    const items = (type: number): PickListItem[] => (answer.find((l) => Number((l as { ListType?: unknown }).ListType) === type)?.Items ?? []) as PickListItem[];
+    const items = (type: number): PickListItem[] => answer.find((l) => Number(l.ListType) === type)?.Items ?? [];
     this._issueCategories = items(ListTypeIssueCategory);
     this._issueSeverities = items(ListTypeIssueSeverity);
   }
