@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
 import { ApiResponse } from '../../core/model/api-response';
 import { Guid } from '../../core/model/guid';
+import type { PickListItem } from '../../core/model/integration';
 import { ApiClient } from '../api-client';
 import { ApiPath, IsGiven, Once, StandardJson, StandardOptions, WithValidId } from '../request-frame';
 import { BrowserDate } from './browser-date';
@@ -17,7 +18,7 @@ export interface LoginCredentials {
 /** A pick list as the server sends it. */
 export interface PickList {
   ListType: number;
-  Items: unknown[];
+  Items: PickListItem[];
   [field: string]: unknown;
 }
 

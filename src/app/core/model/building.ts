@@ -10,6 +10,7 @@ type List<T> = T[] | null | undefined;
 /** A commercial building of a customer. */
 export class Building extends NamedEntity {
   [field: string]: unknown;
+  declare Id?: string | null;
   Address: Address = new Address('', '', '', '', '', '', '', '', '');
   // A building read from the server may lack its phone record.
   PhoneNumber: PhoneNumber | null = new PhoneNumber();

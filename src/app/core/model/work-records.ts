@@ -63,10 +63,22 @@ export class Note extends NamedEntity {
 
 /** A dynamic form filled on a work. */
 export class WorkForm extends NamedEntity {
+  declare Id?: string | null;
+  /** The form definition it was made from. */
+  declare FormId?: string | null;
+  declare WorkId?: string | null;
+  declare FormType?: number | null;
+  declare Status?: number | null;
   declare DateCreated?: string | null;
   declare DateModified?: string | null;
-  declare DatePdfLastGenerated?: string | null;
+  /** The form's pdf: a pdf form's own document, else the one the server last made of it. */
   declare DocumentId?: string | null;
+  declare DatePdfLastGenerated?: string | null;
+  /** The size of that pdf, in bytes. */
+  declare FileSizePdfLastGenerated?: number | null;
+  declare IsEditable?: boolean;
+  declare IsDeletable?: boolean;
+  declare ThumbnailId?: string | null;
 
   static DateComparator(a: Partial<WorkForm> | null | undefined, b: Partial<WorkForm> | null | undefined): number {
     return UndatedFirst(ReadDate(a?.DateCreated), ReadDate(b?.DateCreated));

@@ -129,6 +129,8 @@ export class Work extends NamedEntity {
   declare Notes?: WorkNote[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
   declare Payments?: Payment[] | null;
+  /** The work's ids in other systems, each under its system's key (such as "CompanyCamId"). */
+  declare ThirdPartyId?: { Key?: unknown; Value?: unknown }[] | null;
 }
 
 /** The work record as a reply carries it, and as the open work is held: `Work`'s fields, without its list helpers. */

@@ -18,6 +18,7 @@ export class BookmarksService {
     if (!user) return;
     const reply = await this._api.GetBookMarksAndRecent(user.Id);
     if (!reply || reply.Exception) return;
+    // The server's reply, read for the two lists it carries.
     const item = reply.Item as { Recent?: unknown; Bookmarks?: unknown } | null | undefined;
     if (item && item.Recent && item.Bookmarks) {
       this._globals.Recent = item.Recent as BookmarkEntry[];
@@ -42,6 +43,7 @@ export class BookmarksService {
     const reply = await this._api.SetBookMark(work.Id);
     if (!reply || reply.Exception) return null;
     const entry = FillFromWork(new BookmarkEntry(), work);
+    // The server's reply, read for the new bookmark's id.
     entry.Id = (reply.Item as { Id?: string } | null | undefined)?.Id;
     if (!Array.isArray(this._globals.BookMarks)) this._globals.BookMarks = [];
     const bookmarks = this._globals.BookMarks;

@@ -25,6 +25,7 @@ import type { PickListItem } from '../../core/model/integration';
 import { JsonCopy } from '../../core/utility/copy';
 import { DeepEqual } from '../../core/utility/equality';
 import { BuildingsTexts, JoinAll, ListOf, Reply, ReplaceAtEnd, ThrowOnException } from './building-loads';
+import type { PhotoBatch } from '../files/captured-photo';
 
 type WorkLinks = { ContactId?: unknown; Buildings?: { BuildingId?: unknown }[] | null } | null | undefined;
 interface BuildingStatus {
@@ -65,7 +66,7 @@ export class BuildingsService {
   private _areas: BuildingArea[] | null = null;
   private _currentlyEditingBuildingAttachments: BuildingAttachment[] | null = null;
   private _currentlyEditingBuildingIssues: BuildingIssue[] | null = null;
-  private _currentlyEditingOfflineBuildingObject: unknown = null;
+  private _currentlyEditingOfflineBuildingObject: PhotoBatch | null = null;
   private _statuses: BuildingStatus[] | null = null;
   private _contactGroups: ContactGroupDefinition[] | null = null;
   private _panels: unknown[] | null = null;
@@ -106,11 +107,11 @@ export class BuildingsService {
     return this._currentlyEditingBuildingGroups;
   }
 
-  get OfflineBuildingObject(): unknown {
+  get OfflineBuildingObject(): PhotoBatch | null {
     return this._currentlyEditingOfflineBuildingObject;
   }
 
-  set OfflineBuildingObject(value: unknown) {
+  set OfflineBuildingObject(value: PhotoBatch | null) {
     this._currentlyEditingOfflineBuildingObject = value;
   }
 
@@ -391,7 +392,7 @@ export class BuildingsService {
   private async _getIssuesSupportLists(): Promise<void> {
     const answer = await this._lists.GetLists([ListTypeIssueCategory, ListTypeIssueSeverity]);
     if (!Array.isArray(answer)) return;
-    const items = (type: number): PickListItem[] => (answer.find((l) => Number((l as { ListType?: unknown }).ListType) === type)?.Items ?? []) as PickListItem[];
+    const items = (type: number): PickListItem[] => answer.find((l) => Number(l.ListType) === type)?.Items ?? [];
     this._issueCategories = items(ListTypeIssueCategory);
     this._issueSeverities = items(ListTypeIssueSeverity);
   }

@@ -77,6 +77,7 @@ export function IsOpenableAddress(address: string | null | undefined, ownServer:
  */
 export function base64toBlob(base64: string, contentType = '', sliceSize = 512): Blob {
   const text = base64.replace(/\s+/g, '');
+  // Newer browsers decode base64 themselves; the language's types do not name it yet.
   const bytes = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
   if (typeof bytes.fromBase64 === 'function') return new Blob([bytes.fromBase64(text)], { type: contentType });
   const step = Math.max(4, Math.ceil(sliceSize / 4) * 4);

@@ -186,6 +186,7 @@ export class DocumentUploads {
 
   private _firstDocument(reply: ApiResponse): DocumentRecord {
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message || SaveFileError, reply.Exception);
+    // The server's reply, read for the document it stored.
     const first = (reply as { Items?: DocumentRecord[] }).Items?.[0];
     if (!first) throw new Error(SaveFileError);
     return first;

@@ -1,6 +1,7 @@
 import { Clone } from '../../core/utility/copy';
 import { Injectable, inject } from '@angular/core';
 import { IdsEqual } from '../../core/model/identity';
+import type { WorkFields } from '../../core/model/work';
 import { InspectionService } from '../inspections/inspection.service';
 import { AppointmentService, ClaimOfWork } from '../schedule/appointment.service';
 import { WorkService } from '../work/work.service';
@@ -86,14 +87,14 @@ export class OfflineJobService {
   /** Copies the job site's address of the open work into its offline records; nothing without one. */
   UpdateOfflinePropertyInfo(): Promise<boolean> {
     return this._copyToOffline('property information', (work) => {
-      const address = (work['Site'] as { Address?: Fields } | null | undefined)?.Address;
+      const address = work.Site?.Address;
       if (!address) return null;
       return {
-        AddressLine1: address['AddressLine1'],
-        AddressLine2: address['AddressLine2'],
-        City: address['City'],
-        State: address['State'],
-        Zip: address['PostalCode'],
+        AddressLine1: address.AddressLine1,
+        AddressLine2: address.AddressLine2,
+        City: address.City,
+        State: address.State,
+        Zip: address.PostalCode,
       };
     });
   }
@@ -129,7 +130,7 @@ export class OfflineJobService {
    * The one pattern of the offline edits: `pick` reads the fields from the open work (null: nothing
    * to copy); they go into `OfflineWorkObj` and into the stored pending opportunity, which moves last.
    */
-  private async _copyToOffline(what: string, pick: (work: Fields) => Fields | null): Promise<boolean> {
+  private async _copyToOffline(what: string, pick: (work: WorkFields) => Fields | null): Promise<boolean> {
     const open = this._work.OfflineWorkObj;
     const work = this._work.WorkObj;
     if (!open || !work) return true;

@@ -222,6 +222,7 @@ export class PushNotificationService {
     const actionData: unknown = action?.notification?.data?.ActionData;
     let workId: unknown;
     try {
+      // The notification's own text, read for the work it names.
       workId = typeof actionData === 'string' ? (JSON.parse(actionData) as { WorkId?: unknown })?.WorkId : undefined;
     } catch {
       return;

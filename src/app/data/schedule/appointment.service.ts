@@ -49,6 +49,7 @@ export class AppointmentService {
     if (!Array.isArray(this._globals.AppointmentTypes) || this._globals.AppointmentTypes.length === 0) {
       await this._refresh.RefreshAppointmentTypes();
     }
+    // The server's reply, read for the appointments it lists.
     const items = (reply as { Items?: Appointment[] | null }).Items;
     const types: { Id?: unknown }[] = Array.isArray(this._globals.AppointmentTypes) ? this._globals.AppointmentTypes : [];
     if (types.length > 0 && Array.isArray(items)) {

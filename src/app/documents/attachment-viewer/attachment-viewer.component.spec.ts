@@ -6,6 +6,12 @@ import { ElectronicSignatureApiService } from '../../api/electronic-signature-ap
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
@@ -32,7 +38,7 @@ function setUp(replies: { save?: unknown; show?: unknown; delete?: unknown; conf
       { provide: ElectronicSignatureApiService, useValue: signatures },
       { provide: HomeownerApiService, useValue: homeowner },
       { provide: DialogService, useValue: { OpenModal: vi.fn(() => ({ afterClosed: replies.confirm === undefined ? new Subject() : of(replies.confirm) })) } },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkService, useValue: work },
       { provide: BuildingsService, useValue: {} },
       { provide: DocumentService, useValue: {} },

@@ -16,7 +16,8 @@ import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { HasException } from '../../api/request-frame';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { ObjectType } from '../../core/model/enums';
 import { IdsEqual } from '../../core/model/identity';
 import type { WorkSignatureRequest } from '../../core/model/work';
@@ -56,7 +57,8 @@ export const SlideSpeed = 200;
   styleUrl: './attachment-viewer.component.scss',
 })
 export class AttachmentViewerComponent extends ModalPage implements OnInit, AfterViewInit {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _attachmentApi = inject(AttachmentApiService);
   private readonly _homeowner = inject(HomeownerApiService);
@@ -117,7 +119,7 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
   }
 
   IsVisibleInOwnerdesk(attachment: ViewedAttachment | null): boolean {
-    const ids = (this._work.ODsummary as { DocumentIds?: unknown[] } | null)?.DocumentIds;
+    const ids = this._work.ODsummary?.DocumentIds;
     return !!attachment && Array.isArray(ids) && ids.length > 0 && ids.some((id) => IdsEqual(id, attachment.Id));
   }
 
@@ -157,7 +159,7 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
 
   GetFullSizeImg(position: number): void {
     const attachment = this.List[position - 1];
-    if (attachment) this.FullSizeImg = `${this._globals.BaseUrl}/Services/DocumentHandler.ashx?docid=${attachment.DocumentId}`;
+    if (attachment) this.FullSizeImg = `${this._configuration.BaseUrl}/Services/DocumentHandler.ashx?docid=${attachment.DocumentId}`;
   }
 
   async ChangeSlide(position: number): Promise<void> {
@@ -204,12 +206,12 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
     if (!current || !this.IsDirty()) return;
     const reply = await this._attachmentApi.Save(current);
     if (HasException(reply)) {
-      this._globals.OpenSnackBar(ViewerTexts.SaveError);
+      this._notices.OpenSnackBar(ViewerTexts.SaveError);
       // The shared record goes back to what the server holds, so no unsent edit stays on screen.
       if (this.OriginalActiveImage) RestoreEditedFields(current, this.OriginalActiveImage);
       return;
     }
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
     this._work.UpdateAttachments([current]);
   }
 
@@ -240,10 +242,10 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
   async ShowInOD(attachment: ViewedAttachment): Promise<boolean> {
     const reply = await this._homeowner.ShowAttachmentInOwnerdesk(attachment as unknown as DocumentAttachment, this._work.WorkObj?.Id);
     if (HasException(reply)) {
-      this._globals.OpenSnackBar(ViewerTexts.ShowError);
+      this._notices.OpenSnackBar(ViewerTexts.ShowError);
       return false;
     }
-    const summary = this._work.ODsummary as { DocumentIds?: unknown[] | null } | null;
+    const summary = this._work.ODsummary;
     if (summary) summary.DocumentIds = [...(summary.DocumentIds ?? []), attachment.Id];
     return true;
   }
@@ -251,10 +253,10 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
   async HideInOD(attachment: ViewedAttachment): Promise<void> {
     const reply = await this._homeowner.HideAttachmentInOwnerdesk(attachment.Id, this._work.WorkObj?.Id);
     if (HasException(reply)) {
-      this._globals.OpenSnackBar(ViewerTexts.HideError);
+      this._notices.OpenSnackBar(ViewerTexts.HideError);
       return;
     }
-    const summary = this._work.ODsummary as { DocumentIds?: unknown[] | null } | null;
+    const summary = this._work.ODsummary;
     if (summary) summary.DocumentIds = (summary.DocumentIds ?? []).filter((id) => !IdsEqual(id, attachment.Id));
   }
 
@@ -264,7 +266,7 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
     const request = { Destination: 1, DocumentId: attachment.DocumentId, ObjectId: attachment.Id, ObjectType: ObjectType.Attachment, WorkId: this._work.WorkObj?.Id };
     const reply = await this._signatures.RequestSignatureLegacy(request);
     if (HasException(reply) || !reply?.Item) {
-      this._globals.OpenSnackBar(ViewerTexts.RequestError);
+      this._notices.OpenSnackBar(ViewerTexts.RequestError);
       return;
     }
     this._work.AddSignatureRequest(reply.Item as WorkSignatureRequest);
@@ -277,10 +279,10 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
     const reply = await firstValueFrom(this._api.CancelSignature(pending.Id), { defaultValue: null });
     if (!reply || HasException(reply)) {
       const exception = reply?.Exception;
-      this._globals.OpenSnackBar(exception?.Type === 'Hollin.UserDisplayException' ? String(exception.Message) : ViewerTexts.CancelError);
+      this._notices.OpenSnackBar(exception?.Type === 'Hollin.UserDisplayException' ? String(exception.Message) : ViewerTexts.CancelError);
       return;
     }
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
     this._work.SetElectronicSignatureList((this._work.ElectronicSignatureList ?? []).filter((request) => !IdsEqual(request?.Id, pending.Id)));
   }
 
@@ -290,10 +292,10 @@ export class AttachmentViewerComponent extends ModalPage implements OnInit, Afte
     const attachment = this.List[index];
     const reply = await this._api.DeleteAttachment(attachment?.Id);
     if (HasException(reply)) {
-      this._globals.OpenSnackBar(ViewerTexts.DeleteError);
+      this._notices.OpenSnackBar(ViewerTexts.DeleteError);
       return;
     }
-    this._globals.SuccessSnack(ViewerTexts.Deleted);
+    this._notices.SuccessSnack(ViewerTexts.Deleted);
     this._work.RemoveAttachments([attachment?.Id]);
     this._dismiss();
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
-import { GlobalsService } from '../../core/globals.service';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { OriginalObjectType } from '../../core/model/job-lookup-item';
@@ -32,7 +33,8 @@ export interface IntakeOwner {
  */
 @Injectable({ providedIn: 'root' })
 export class AttachmentsIntake {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _common = inject(CommonFuncsService);
   private readonly _work = inject(WorkService);
   private readonly _buildings = inject(BuildingsService);
@@ -49,13 +51,13 @@ export class AttachmentsIntake {
   /** The batch record new photos of the owner go into. */
   BatchRecord(owner: IntakeOwner): PhotoBatch {
     if (owner.OwnerType === ObjectType.Building) {
-      const offline = (this._buildings as unknown as { OfflineBuildingObject?: PhotoBatch | null }).OfflineBuildingObject;
+      const offline = this._buildings.OfflineBuildingObject;
       if (offline) return offline;
       if (owner.ActiveProject) return owner.ActiveProject.OfflineOpportunity;
-      const building = this._buildings.EditingBuilding as { Id?: string | null; OrganizationId?: string | null } | null;
+      const building = this._buildings.EditingBuilding;
       return { OpportunityId: building?.Id ?? null, OriginalObjectType: OriginalObjectType.BuildingDto, OriginalObject: building, Organization: { Id: building?.OrganizationId ?? null } };
     }
-    if (this._work.OfflineWorkObj) return this._work.OfflineWorkObj as unknown as PhotoBatch;
+    if (this._work.OfflineWorkObj) return this._work.OfflineWorkObj;
     if (owner.ActiveProject) return owner.ActiveProject.OfflineOpportunity;
     const work = this._work.WorkObj;
     return {
@@ -84,7 +86,7 @@ export class AttachmentsIntake {
     try {
       const paths = await this._documents.GetPhotosFromDeviceAsync(true);
       if (paths.length === 0) return null;
-      this._globals.updateLoadingValue(true);
+      this._screen.updateLoadingValue(true);
       const batch = await this._images.SetOpportunityObject(this.BatchRecord(owner));
       for (const path of paths) {
         const base64 = await ImageUrlToBase64Jpeg(this._bridge.ConvertFileSrc(path));
@@ -94,10 +96,10 @@ export class AttachmentsIntake {
       return stored ? await this._logic.GetProjectViewModelFromOfflineOpportunityDto(stored) : null;
     } catch (error) {
       console.error('something went wrong getting images from filesystem', error);
-      this._globals.OpenSnackBar(PhotoReadError);
+      this._notices.OpenSnackBar(PhotoReadError);
       return null;
     } finally {
-      this._globals.updateLoadingValue(false);
+      this._screen.updateLoadingValue(false);
       this._common.SetPhotosSyncing(false);
       this._common.SetPreventInterceptorLoadingLogic(false);
       // A browser has no resume after its picker to clear the hold, which would keep the upload sync waiting.
@@ -107,17 +109,17 @@ export class AttachmentsIntake {
 
   /** One pdf uploaded into the folder shown; returns once the file is chosen. */
   async UploadDocument(owner: IntakeOwner, folderId: string | null): Promise<void> {
-    if (owner.OwnerType === ObjectType.Building) (this._buildings as unknown as { ReloadAttachments?: boolean }).ReloadAttachments = true;
+    if (owner.OwnerType === ObjectType.Building) this._buildings.ReloadAttachments = true;
     await this._documents.AddAttachmentFromFiles(folderId, owner.OwnerType).catch((error: unknown) => console.error('AttachmentsIntake.UploadDocument', error));
   }
 
   /** Thumbnails of the owner's photos waiting for upload, in batch order. */
   async OfflinePhotos(owner: IntakeOwner): Promise<string[]> {
     const building = owner.OwnerType === ObjectType.Building;
-    const id = building ? (this._buildings.EditingBuilding as { Id?: string | null } | null)?.Id : (this._work.WorkObj?.Id as string | null | undefined);
+    const id = building ? this._buildings.EditingBuilding?.Id : this._work.WorkObj?.Id;
     const offlineId = building
-      ? (this._buildings as unknown as { OfflineBuildingObject?: PhotoBatch | null }).OfflineBuildingObject?.OfflineId
-      : (this._work.OfflineWorkObj as { OfflineId?: string | number | null } | null)?.OfflineId;
+      ? this._buildings.OfflineBuildingObject?.OfflineId
+      : this._work.OfflineWorkObj?.OfflineId;
     let batches: PhotoBatch[] = [];
     if (Guid.IsValidAndNonEmpty(id)) batches = await this._images.GetBatchesYetToBeSynced(String(id));
     else if (offlineId) batches = await this._images.GetOfflineBatchesYetToBeSynced(offlineId);

@@ -4,6 +4,12 @@ import { ApiService } from '../../api/api.service';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WorkService } from '../../data/work/work.service';
 import { AttachmentsComponent } from './attachments.component';
@@ -32,7 +38,7 @@ function setUp(replies: { move?: unknown; show?: unknown; refusedDelete?: string
       { provide: ApiService, useValue: api },
       { provide: HomeownerApiService, useValue: homeowner },
       { provide: DialogService, useValue: { OpenModal: vi.fn(() => (replies.confirm === undefined ? undefined : { afterClosed: of(replies.confirm) })) } },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkService, useValue: work },
       { provide: BuildingsService, useValue: {} },
       { provide: AttachmentsIntake, useValue: { OfflinePhotos: vi.fn(async () => []) } },

@@ -20,7 +20,11 @@ import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { HasException } from '../../api/request-frame';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { ObjectType } from '../../core/model/enums';
 import { IdsEqual } from '../../core/model/identity';
 import type { DocumentAttachment } from '../../core/model/work-rows';
@@ -78,7 +82,11 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
   private readonly _work = inject(WorkService);
   private readonly _buildings = inject(BuildingsService);
   private readonly _intake = inject(AttachmentsIntake);
-  readonly Globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _online = inject(OnlineState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
 
   @Input() OwnerType: ObjectType = ObjectType.Opportunity;
   @Input() CanSelect = true;
@@ -120,7 +128,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
   constructor() {
     super();
     addIcons({ 'arrow-back': arrowBack, attach, camera, checkbox, close, 'cloud-upload': cloudUpload, grid, images, list, 'square-outline': squareOutline, sync });
-    this._subscriptions.add(this.Globals.AttachmentEvent.subscribe(() => this.CheckSelectedAttachments()));
+    this._subscriptions.add(this._events.AttachmentEvent.subscribe(() => this.CheckSelectedAttachments()));
   }
 
   get IsWork(): boolean {
@@ -128,7 +136,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
   }
 
   get IsOnline(): boolean {
-    return this.Globals.IsOnline;
+    return this._online.IsOnline;
   }
 
   get Selected(): number {
@@ -181,7 +189,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     await this.GetOfflinePhotos();
     const changes: Observable<unknown[]> | undefined = this.IsWork ? this._work.AttachmentsUpdated : (this._buildings.AttachmentsUpdated as Observable<unknown[]>);
     if (changes) this._subscriptions.add(changes.subscribe((list: unknown[]) => this._onOwnerChange(list as BrowsedAttachment[])));
-    this._subscriptions.add(this.Globals.PhotosSyncing.subscribe((on) => (this.PhotosSyncing = on)));
+    this._subscriptions.add(this._screen.PhotosSyncing.subscribe((on) => (this.PhotosSyncing = on)));
     for (const record of [...this.FilteredAttachments, ...this.DisplayedAttachments]) record.IsSelected = false;
   }
 
@@ -194,7 +202,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
   }
 
   private _thumbnails(list: BrowsedAttachment[]): void {
-    for (const record of list) record.img = `${this.Globals.BaseUrl}/Api/Attachment/Thumbnail/${record.Id}`;
+    for (const record of list) record.img = `${this._configuration.BaseUrl}/Api/Attachment/Thumbnail/${record.Id}`;
   }
 
   async GetAttachments(): Promise<void> {
@@ -309,7 +317,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     const moved = chosen.map((record) => ({ ...record, FolderId: target, IsSelected: false }));
     const reply = await this._api.BulkUpdateAttachments(moved);
     if (HasException(reply)) {
-      this.Globals.OpenSnackBar(AttachmentsTexts.MoveError);
+      this._notices.OpenSnackBar(AttachmentsTexts.MoveError);
       return;
     }
     for (const record of chosen) {
@@ -322,7 +330,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     await new Promise((resolve) => setTimeout(resolve, 1));
     this.ChangeFolder(before);
     this.UnSelectAll();
-    this.Globals.SuccessSnack();
+    this._notices.SuccessSnack();
     this.setFolderCounts();
   }
 
@@ -331,9 +339,9 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     const items = [...this.SelectedAttachments] as unknown as DocumentAttachment[];
     const reply = await this._homeowner.UpdateImagesForOwnerdesk(items, work?.Id);
     if (HasException(reply)) {
-      this.Globals.OpenSnackBar(AttachmentsTexts.ShowError);
+      this._notices.OpenSnackBar(AttachmentsTexts.ShowError);
     } else if (this._work.ODsummary) {
-      const summary = this._work.ODsummary as { DocumentIds?: unknown[] | null };
+      const summary = this._work.ODsummary;
       const ids = Array.isArray(summary.DocumentIds) ? summary.DocumentIds : [];
       summary.DocumentIds = [...ids, ...items.map((item) => item.Id).filter((id) => !ids.some((known) => IdsEqual(known, id)))];
     }
@@ -345,7 +353,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     const deleted: unknown[] = [];
     for (const record of [...this.SelectedAttachments]) {
       const reply = await this._api.DeleteAttachment(record.Id);
-      if (HasException(reply)) this.Globals.OpenSnackBar(`${AttachmentsTexts.DeleteError} ${record.Title ?? ''}`);
+      if (HasException(reply)) this._notices.OpenSnackBar(`${AttachmentsTexts.DeleteError} ${record.Title ?? ''}`);
       else deleted.push(record.Id);
     }
     this.UnSelectAll();
@@ -359,7 +367,7 @@ export class AttachmentsComponent extends ModalPage implements OnInit, AfterView
     if (!(await ConfirmAlert(this._dialogs, AttachmentsTexts.DeleteTitle, AttachmentsTexts.DeleteOne))) return;
     const reply = await this._api.DeleteAttachment(id);
     if (HasException(reply)) {
-      this.Globals.OpenSnackBar(AttachmentsTexts.DeleteError);
+      this._notices.OpenSnackBar(AttachmentsTexts.DeleteError);
       return;
     }
     this._removeFromOwner([id]);

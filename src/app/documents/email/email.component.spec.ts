@@ -3,6 +3,12 @@ import { Subject, from, of } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { AttachmentItemType } from '../../core/model/enums';
 import { HollinEvent } from '../../core/model/identity';
 import { DocumentService } from '../../data/documents/document.service';
@@ -30,7 +36,7 @@ function setUp(options: { send?: () => Promise<unknown> } = {}) {
     providers: [
       { provide: ApiService, useValue: api },
       { provide: DialogService, useValue: dialogs },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkService, useValue: work },
       { provide: DocumentService, useValue: {} },
       { provide: PickerModalService, useValue: pickers },

@@ -18,7 +18,10 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { MessageBoxModalComponent } from '../../core/dialogs/message-box-modal.component';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { AppEvents } from '../../core/globals/app-events';
+import type { FormsEventPayload } from '../../core/globals/global-records';
+import { Notices } from '../../core/globals/notices';
 import { ApiResponse } from '../../core/model/api-response';
 import { ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -29,7 +32,7 @@ import { WorkService } from '../../data/work/work.service';
 import { ContactEmailAutocompleteSearchComponent } from '../../ui/contact-email-search/contact-email-autocomplete-search.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
-import { IsPickerResult, PickerModalService, type PickerTarget } from '../picker/picker-modal.service';
+import { IsPickerResult, PickerModalService, type PickerMessage, type PickerTarget } from '../picker/picker-modal.service';
 import { AddEmailOnList, JoinEmailAddresses, ParseEmailAddressString } from './email-addresses';
 import { BytesToSize, EmailAttachmentList, type PickedWorkAttachment, type PickedWorkForm, type TemplateForm } from './email-attachments';
 import { BlankTemplate, MaxEmailUploadSize, type Email, type EmailAttachment, type EmailTemplate, type SaveActionEntry } from './email-record';
@@ -52,7 +55,9 @@ export type RecipientRow = 'to' | 'cc' | 'bcc';
 export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _work = inject(WorkService);
   private readonly _documents = inject(DocumentService);
   private readonly _pickers = inject(PickerModalService);
@@ -83,7 +88,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     return this.Attachments.Items;
   }
 
-  readonly Attachments = new EmailAttachmentList(() => this._globals.BaseUrl);
+  readonly Attachments = new EmailAttachmentList(() => this._configuration.BaseUrl);
   EmailTemplates: EmailTemplate[] = [BlankTemplate];
   SelectedEmailTemplate: EmailTemplate = BlankTemplate;
   MaxUploadSize = MaxEmailUploadSize;
@@ -121,7 +126,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._subscriptions.add(this._pickers.OpenModal.subscribe((value) => this._onPickerResult(value)));
-    this._subscriptions.add(this._globals.FormsEvent.subscribe((payload) => this._onFormsEvent(payload)));
+    this._subscriptions.add(this._events.FormsEvent.subscribe((payload) => this._onFormsEvent(payload)));
     this.MaxUploadSize = MaxEmailUploadSize;
     if (!Guid.IsValidAndNonEmpty(this.ObjectId)) {
       this.ObjectId = this._workId;
@@ -145,7 +150,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     const oppId = Guid.IsValidAndNonEmpty(this._workId) ? this._workId : undefined;
     const reply = await firstValueFrom(this._api.GetEmailTemplates('Opportunity', oppId), { defaultValue: null });
     if (!Array.isArray(reply)) {
-      this._globals.OpenSnackBar(Texts.TemplatesError);
+      this._notices.OpenSnackBar(Texts.TemplatesError);
       return;
     }
     if (reply.length) this.EmailTemplates = [BlankTemplate, ...(reply as EmailTemplate[])];
@@ -179,7 +184,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
       : this._api.GenerateBlankEmail(this.ObjectId, this.ObjectType);
     const reply = (await firstValueFrom(request, { defaultValue: null })) as (ApiResponse & { Email?: Email }) | null;
     if (!reply || reply.Exception || !reply.Email) {
-      this._globals.OpenSnackBar(Texts.GenerateError);
+      this._notices.OpenSnackBar(Texts.GenerateError);
       return;
     }
     this._setGeneratedEmail(reply.Email, reset);
@@ -298,9 +303,8 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     this._pickers.OpenModal.next({ command: 'Open', target, RequestId: requestId });
   }
 
-  private _onPickerResult(value: unknown): void {
-    if (!IsPickerResult(value as never)) return;
-    const result = value as unknown[] & { Target: string; RequestId: string | null };
+  private _onPickerResult(result: PickerMessage): void {
+    if (!IsPickerResult(result)) return;
     const target = result.RequestId ? this._myRequests.get(result.RequestId) : undefined;
     if (!target) return;
     this._myRequests.delete(result.RequestId as string);
@@ -312,8 +316,8 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     }
   }
 
-  private _onFormsEvent(payload: unknown): void {
-    const form = payload && typeof payload === 'object' ? (payload as { form?: PickedWorkForm }).form : null;
+  private _onFormsEvent(payload: FormsEventPayload): void {
+    const form = typeof payload === 'object' && 'form' in payload ? payload.form : null;
     if (form) this.Attachments.WorkFormAttachment(form);
   }
 
@@ -357,10 +361,10 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
     try {
       const reply = await firstValueFrom(this._api.SendEmail({ Email: email }), { defaultValue: null });
       if (!reply || reply.Exception) {
-        this._globals.OpenSnackBar(Texts.SendError);
+        this._notices.OpenSnackBar(Texts.SendError);
         return;
       }
-      this._globals.SuccessSnack(Texts.Sent);
+      this._notices.SuccessSnack(Texts.Sent);
       this._dismiss();
     } finally {
       this.IsSending = false;
@@ -388,6 +392,6 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
       AppliesTo: [{ Id: this._workId, ObjectType: 'Opportunity' }],
     };
     const reply = (await firstValueFrom(this._api.PostActivity(entry), { defaultValue: null }).catch(() => null)) as ApiResponse | null;
-    if (!reply || reply.Exception) this._globals.OpenSnackBar(Texts.HistoryError);
+    if (!reply || reply.Exception) this._notices.OpenSnackBar(Texts.HistoryError);
   }
 }

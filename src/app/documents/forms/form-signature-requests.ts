@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../api/api.service';
 import { ElectronicSignatureApiService } from '../../api/electronic-signature-api.service';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { Guid } from '../../core/model/guid';
 import { SignatureMode } from '../../core/model/enums/messaging';
 import { WorkService } from '../../data/work/work.service';
@@ -111,7 +112,8 @@ export class FormSignatureRequests {
   private readonly _api = inject(ApiService);
   private readonly _signatures = inject(ElectronicSignatureApiService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
 
   /** The created request, or null (after a message, except when the details cannot be read). */
   async RequestSignature(listRecord: WorkFormRecord): Promise<WorkSignatureRequest | null> {
@@ -125,20 +127,20 @@ export class FormSignatureRequests {
       const html = await this._api.DownloadHtml(form.Id);
       // A failure envelope is not the form's page: nothing is sent for it.
       if (typeof html !== 'string') {
-        this._globals.OpenSnackBar(SignatureRequestFailed);
+        this._notices.OpenSnackBar(SignatureRequestFailed);
         return null;
       }
-      const prepared = PrepareFormHtml(html, this._globals.BaseUrl || location.origin);
+      const prepared = PrepareFormHtml(html, this._configuration.BaseUrl || location.origin);
       body.append('WorkForm.html', new Blob([prepared], { type: 'text/html' }), 'WorkForm.html');
       body.append('request', JSON.stringify({ Version: 1, SendNotification: true, Item: NewSignatureRequest(form, false, listRecord) }));
     }
     const reply = await this._signatures.RequestSignature(body);
     if (!reply || reply.Exception || !reply.Item) {
-      this._globals.OpenSnackBar(SignatureRequestFailed);
+      this._notices.OpenSnackBar(SignatureRequestFailed);
       return null;
     }
     this._work.AddSignatureRequest(reply.Item as WorkSignatureRequest);
-    this._globals.SuccessSnack('Electronic Signature request was successful');
+    this._notices.SuccessSnack('Electronic Signature request was successful');
     return reply.Item as WorkSignatureRequest;
   }
 }

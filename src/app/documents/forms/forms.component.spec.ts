@@ -4,6 +4,12 @@ import { ApiService } from '../../api/api.service';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { FormSignatureRequests } from './form-signature-requests';
@@ -23,10 +29,10 @@ function forms(): WorkFormRecord[] {
   ] as WorkFormRecord[];
 }
 
-function setUp(options: { summary?: { DocumentIds?: string[] } | null; signatures?: unknown[]; workForms?: WorkFormRecord[] } = {}) {
+function setUp(options: { summary?: { DocumentIds?: string[] } | null; signatures?: unknown[]; workForms?: WorkFormRecord[]; template?: object | null } = {}) {
   const work = {
     WorkObj: { Id: W1, Forms: options.workForms ?? forms() } as { Id: string; Forms?: WorkFormRecord[] },
-    WorkTemplate: null,
+    WorkTemplate: options.template ?? null,
     ODsummary: options.summary ?? null,
     ElectronicSignatureList: (options.signatures ?? []) as unknown[],
     GetODSummary: vi.fn(async () => undefined),
@@ -52,7 +58,7 @@ function setUp(options: { summary?: { DocumentIds?: string[] } | null; signature
       { provide: ApiService, useValue: api },
       { provide: HomeownerApiService, useValue: homeowner },
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: dialogs },
       { provide: DocumentService, useValue: documents },
       { provide: FormSignatureRequests, useValue: requests },
@@ -79,6 +85,16 @@ describe('FormsComponent', () => {
     if (given) t.list.Forms = given as WorkFormRecord[];
     await started(t);
     expect(t.list.Forms).toBe(given ?? t.work.WorkObj.Forms);
+  });
+
+  it.each([
+    ['no template', null, true],
+    ['a template without its configuration', { Id: 't1' }, true],
+    ['a template that offers e-mail', { Config: { HideEmailOnWork: false } }, true],
+    ['a template that hides e-mail on works', { Config: { HideEmailOnWork: true } }, false],
+  ])('with %s, the e-mail entry shows unless the template hides e-mail on works', async (_case, template, canEmail) => {
+    const t = await started(setUp({ template }));
+    expect(t.list.CanEmail).toBe(canEmail);
   });
 
   it.each([

@@ -5,7 +5,9 @@ import { ApiService } from '../../api/api.service';
 import { HomeownerApiService } from '../../api/homeowner-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
+import type { ApiResponse } from '../../core/model/api-response';
 import { IdsEqual } from '../../core/model/identity';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import type { OwnerdeskSummary, WorkSignatureRequest } from '../../core/model/work';
@@ -31,7 +33,8 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
   private readonly _homeowner = inject(HomeownerApiService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _appEvents = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _documents = inject(DocumentService);
   private readonly _requests = inject(FormSignatureRequests);
@@ -50,7 +53,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   private _events: Subscription | null = null;
 
   ngOnInit(): void {
-    this._events ??= this._globals.FormsEvent.subscribe(() => (this.Forms = this._workForms()));
+    this._events ??= this._appEvents.FormsEvent.subscribe(() => (this.Forms = this._workForms()));
     void this._start();
   }
 
@@ -129,20 +132,22 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
     form.Status = status;
     this.Changing.add(form);
     try {
+      // The server's answer, whose body the client leaves untyped: only its exception is read.
       const reply = (await this._api.UpdateFormStatus(form.Id, status)) as { Exception?: unknown } | null;
       if (reply && typeof reply === 'object' && reply.Exception) throw reply.Exception;
     } catch {
       form.Status = before;
-      this._globals.OpenSnackBar('Error updating the form status');
+      this._notices.OpenSnackBar('Error updating the form status');
     } finally {
       this.Changing.delete(form);
     }
   }
 
   async EditForm(form: WorkFormRecord): Promise<void> {
+    // The server's reply, read for the form and whether the user may edit it.
     const details = (await this._api.GetFormDetails(form.Id)) as { Exception?: unknown; IsEditable?: boolean; Form?: WorkFormRecord } | null;
     if (!details || details.Exception) {
-      this._globals.OpenSnackBar('Error Retreiving Form Information');
+      this._notices.OpenSnackBar('Error Retreiving Form Information');
       return;
     }
     if (!details.IsEditable) return;
@@ -165,12 +170,12 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
       const reply = await firstValueFrom(this._api.UpdateFormName({ Id: request.Id, Name: request.Name }));
       if (reply?.Exception) throw reply.Exception;
     } catch {
-      this._globals.OpenSnackBar('Error renaming Form.');
+      this._notices.OpenSnackBar('Error renaming Form.');
       return;
     }
     for (const f of this.Forms) if (IdsEqual(f.Id, request.Id)) f.Name = request.Name;
     this.Forms = [...this.Forms];
-    this._globals.SuccessSnack('Form renamed successfully.');
+    this._notices.SuccessSnack('Form renamed successfully.');
   }
 
   async ViewForm(form: WorkFormRecord): Promise<void> {
@@ -182,9 +187,10 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   async ConvertToPdf(form: WorkFormRecord): Promise<void> {
+    // The server's reply, read for the document it made.
     const reply = (await this._api.CreatePdfDocument(form.Id)) as { Exception?: unknown; Document?: { Id?: string; Name?: string } } | null;
     if (!reply || reply.Exception || !reply.Document) {
-      this._globals.OpenSnackBar('Error retrieving PDF');
+      this._notices.OpenSnackBar('Error retrieving PDF');
       return;
     }
     await this._documents.viewDocument(String(reply.Document.Id), 'application/pdf', reply.Document.Name);
@@ -218,7 +224,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   async ShowInOD(form: WorkFormRecord): Promise<void> {
     const reply = await this._homeowner.ShowFormInOwnerdesk(form.Id, this._work.WorkObj?.Id);
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error sharing to Owner Desk');
+      this._notices.OpenSnackBar('Error sharing to Owner Desk');
       return;
     }
     form.IsVisibleInOwnerdesk = true;
@@ -228,7 +234,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   async HideInOD(form: WorkFormRecord): Promise<void> {
     const reply = await this._homeowner.HideAttachmentInOwnerdesk(form.Id, this._work.WorkObj?.Id);
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error removing from Owner Desk');
+      this._notices.OpenSnackBar('Error removing from Owner Desk');
       return;
     }
     form.IsVisibleInOwnerdesk = false;
@@ -239,17 +245,17 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   async DeleteForm(form: WorkFormRecord): Promise<void> {
-    let reply: { Exception?: unknown } | null;
+    let reply: ApiResponse | null;
     try {
-      reply = (await this._api.DeleteWorkForm(form.Id)) as { Exception?: unknown } | null;
+      reply = await this._api.DeleteWorkForm(form.Id);
     } catch {
       reply = null;
     }
     if (!reply || reply.Exception) {
-      this._globals.OpenSnackBar('Error Deleting Form');
+      this._notices.OpenSnackBar('Error Deleting Form');
       return;
     }
-    this._globals.SuccessSnack('Form Deleted');
+    this._notices.SuccessSnack('Form Deleted');
     const drop = (list: WorkFormRecord[]) => {
       const at = list.findIndex((f) => IdsEqual(f.Id, form.Id));
       if (at >= 0) list.splice(at, 1);
@@ -275,6 +281,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   private _workForms(): WorkFormRecord[] {
+    // The forms came with the server's work record, which holds them as this screen's records.
     const work = this._work.WorkObj as { Forms?: WorkFormRecord[] | null } | null;
     if (work && !Array.isArray(work.Forms)) work.Forms = [];
     return work?.Forms ?? [];
@@ -282,7 +289,7 @@ export class FormsComponent extends ModalPage implements OnInit, OnDestroy {
 
   private async _start(): Promise<void> {
     if (!this.Forms || this.Forms.length === 0) this.Forms = this._workForms();
-    const configuration = (this._work.WorkTemplate as { Configuration?: { HideEmailOnWork?: boolean } | null } | null)?.Configuration;
+    const configuration = this._work.WorkTemplate?.Config;
     if (configuration) this.CanEmail = !configuration.HideEmailOnWork;
     try {
       await this._work.GetODSummary();

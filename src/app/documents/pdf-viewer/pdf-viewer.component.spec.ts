@@ -7,6 +7,12 @@ import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/docum
 import { PdfViewerDocument } from '../../data/documents/document-record';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { PDF_LIBRARY, PdfLibrary, SHARE_PLUGIN } from '../viewer-plugins';
 import { PdfViewerComponent } from './pdf-viewer.component';
 
@@ -50,7 +56,7 @@ function render(inputs: Partial<PdfViewerComponent>, options: { pages?: number; 
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ModalController, useValue: modals },
       { provide: DialogService, useValue: dialogs },
       { provide: DocumentService, useValue: { GetDocument: (id: string) => `https://server.test/Services/DocumentHandler.ashx?disp=inline&docid=${id}`, SaveDocumentAsAttachment: saveAsAttachment } },

@@ -17,7 +17,7 @@ import { DOCUMENT_BRIDGE, DOCUMENT_FILESYSTEM } from '../../data/documents/docum
 import { PdfViewerDocument } from '../../data/documents/document-record';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { AttachmentItemType } from '../../core/model/enums';
 import { PDF_LIBRARY, PdfDocumentLike, SHARE_PLUGIN } from '../viewer-plugins';
 
@@ -42,7 +42,7 @@ export type PdfContents = Blob | ArrayBuffer | Uint8Array;
   styleUrl: './pdf-viewer.component.scss',
 })
 export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDestroy {
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _http = inject(HttpClient);
   private readonly _documents = inject(DocumentService);
   private readonly _bridge = inject(DOCUMENT_BRIDGE);
@@ -127,10 +127,10 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
     this.Saving = true;
     try {
       const saved = await this._documents.SaveDocumentAsAttachment(String(document.DocumentId), document.Title ?? '');
-      if (!saved) this._globals.OpenSnackBar(SaveAsAttachmentError);
+      if (!saved) this._notices.OpenSnackBar(SaveAsAttachmentError);
     } catch (error) {
       console.error('PdfViewerComponent.SaveAttachment', error);
-      this._globals.OpenSnackBar(SaveAsAttachmentError);
+      this._notices.OpenSnackBar(SaveAsAttachmentError);
     } finally {
       this.Saving = false;
     }
@@ -211,6 +211,6 @@ export class PdfViewerComponent extends ModalPage implements AfterViewInit, OnDe
   private _fail(): void {
     this.Loading = false;
     this.Failed = true;
-    this._globals.OpenSnackBar(PdfOpenError);
+    this._notices.OpenSnackBar(PdfOpenError);
   }
 }

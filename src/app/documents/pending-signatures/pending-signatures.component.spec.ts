@@ -4,6 +4,12 @@ import { Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import type { WorkSignatureRequest } from '../../core/model/work';
 import { WorkService } from '../../data/work/work.service';
 import { PendingSignaturesComponent } from './pending-signatures.component';
@@ -39,7 +45,7 @@ function setUp(list: WorkSignatureRequest[] | null) {
     providers: [
       { provide: WorkService, useValue: work },
       { provide: ApiService, useValue: api },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: dialogs },
       { provide: ModalController, useValue: modals },
     ],

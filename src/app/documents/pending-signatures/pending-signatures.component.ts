@@ -4,7 +4,7 @@ import { ApiService } from '../../api/api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { IdsEqual } from '../../core/model/identity';
 import { LocalDatePipe } from '../../core/model/local-date.pipe';
 import type { WorkSignatureRequest } from '../../core/model/work';
@@ -24,7 +24,7 @@ export class PendingSignaturesComponent extends ModalPage implements OnInit {
   private readonly _work = inject(WorkService);
   private readonly _api = inject(ApiService);
   private readonly _dialogs = inject(DialogService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
 
   @Input() FormToSign: string | null = null;
   @Input() ShowAsPage = false;
@@ -61,14 +61,14 @@ export class PendingSignaturesComponent extends ModalPage implements OnInit {
     try {
       const reply = await firstValueFrom(this._api.CancelSignature(request.Id));
       if (reply?.Exception) {
-        this._globals.OpenSnackBar(reply.Exception.Type === 'Hollin.UserDisplayException' ? reply.Exception.Message : RemoveFailed);
+        this._notices.OpenSnackBar(reply.Exception.Type === 'Hollin.UserDisplayException' ? reply.Exception.Message : RemoveFailed);
         return;
       }
     } catch {
-      this._globals.OpenSnackBar(RemoveFailed);
+      this._notices.OpenSnackBar(RemoveFailed);
       return;
     }
-    this._globals.SuccessSnack();
+    this._notices.SuccessSnack();
     this._work.SetElectronicSignatureList((this._work.ElectronicSignatureList ?? []).filter((s) => !IdsEqual(s.Id, request.Id)));
   }
 

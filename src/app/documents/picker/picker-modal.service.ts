@@ -124,8 +124,8 @@ export class PickerModalService {
   /** The records a picker closed with; null when it closed without a choice. */
   private _chosen(target: PickerTarget, data: unknown): unknown[] | null {
     if (target === 'FormSelectComponent') {
-      const form = data as { dismissed?: boolean } | null;
-      return form && typeof form === 'object' && !form.dismissed ? [form] : null;
+      // The form picker closes with the chosen form, or with `dismissed` set when cancelled.
+      return data && typeof data === 'object' && !('dismissed' in data && data.dismissed) ? [data] : null;
     }
     return Array.isArray(data) ? [...data] : null;
   }

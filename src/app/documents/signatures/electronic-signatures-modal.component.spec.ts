@@ -9,6 +9,12 @@ import { TokenizerApiService } from '../../api/tokenizer-api.service';
 import { URL_OPENER } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
 import { PDF_LIBRARY } from '../viewer-plugins';
@@ -36,6 +42,7 @@ function setup(signature: SignatureRequest, o: Options = {}) {
   const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: o.closedWith === undefined ? EMPTY : of(o.closedWith) })) };
   const modals = { dismiss: vi.fn() };
   const openUrl = vi.fn();
+  const globals = { BaseUrl: 'https://office.example', OpenSnackBar: (t: string) => snacks.push(t) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
@@ -43,7 +50,7 @@ function setup(signature: SignatureRequest, o: Options = {}) {
       { provide: ElectronicSignatureApiService, useValue: esign },
       { provide: TokenizerApiService, useValue: tokenizer },
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: { BaseUrl: 'https://office.example', OpenSnackBar: (t: string) => snacks.push(t) } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: DialogService, useValue: dialogs },
       { provide: DocumentService, useValue: { OpenDocumentById: vi.fn() } },
       { provide: HttpClient, useValue: { get: vi.fn(() => of(new ArrayBuffer(0))) } },

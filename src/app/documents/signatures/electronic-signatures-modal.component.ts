@@ -10,7 +10,8 @@ import { URL_OPENER } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { EnsureScriptFont } from './script-font';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
 import { SignatureMode } from '../../core/model/enums/messaging';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
@@ -44,7 +45,8 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
   private readonly _homeowner = inject(HomeownerApiService);
   private readonly _tokenizer = inject(TokenizerApiService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
   private readonly _documents = inject(DocumentService);
   private readonly _http = inject(HttpClient);
@@ -82,10 +84,10 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
   async ngOnInit(): Promise<void> {
     const work = this._work.WorkObj;
     const settings = await this._api.GetElectronicSignatureSettingsByOrgId(work?.OrganizationId);
-    if (!settings || settings.Exception || !settings.Item) this._globals.OpenSnackBar('There was an error getting signature settings');
+    if (!settings || settings.Exception || !settings.Item) this._notices.OpenSnackBar('There was an error getting signature settings');
     else this.ElectronicSignatureSetting = settings.Item as ElectronicSignatureSetting;
     const homeowner = await this._homeowner.GetHomeOwnerSetting();
-    if (!homeowner || homeowner.Exception) this._globals.OpenSnackBar('There was an error getting homeowner settings');
+    if (!homeowner || homeowner.Exception) this._notices.OpenSnackBar('There was an error getting homeowner settings');
     else this.HomeownerSetting = (homeowner.Item as ElectronicSignaturesModalComponent['HomeownerSetting']) ?? null;
     for (const entry of this.HomeownerSetting?.Templates ?? []) {
       if (IdsEqual(entry.TemplateId, work?.TemplateId)) this.ElectronicSignatureConfig = entry.ElectronicSignature ?? null;
@@ -130,7 +132,7 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
       const reply = await this._tokenizer.Tokenize({ Item: { String: post, ObjectType: this.Signature.ObjectType ?? 0, ObjectId: this.Signature.ObjectId ?? '' } });
       if (!reply || reply.Exception || !reply.Item) {
         // Nothing is submitted: the signer can try again.
-        this._globals.OpenSnackBar('Error getting URL for redirect.');
+        this._notices.OpenSnackBar('Error getting URL for redirect.');
         return;
       }
       redirect = String(reply.Item);
@@ -178,7 +180,7 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
     this.PdfUrl = '';
     if (!Guid.IsValidAndNonEmpty(this.Signature.DocumentId)) return;
     this.DocumentId = String(this.Signature.DocumentId);
-    this.PdfUrl = `${this._globals.BaseUrl}/Services/DocumentHandler.ashx?Id=${encodeURIComponent(this.DocumentId)}`;
+    this.PdfUrl = `${this._configuration.BaseUrl}/Services/DocumentHandler.ashx?Id=${encodeURIComponent(this.DocumentId)}`;
     try {
       const bytes = await firstValueFrom(this._http.get(this.PdfUrl, { responseType: 'arraybuffer', withCredentials: true }));
       const host = await this._wait(() => this._pdfHost);
@@ -192,7 +194,7 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
     this.ObjectId = null;
     this.ObjectType = 0;
     if (!Guid.IsValidAndNonEmpty(this.Signature?.Id)) {
-      this._globals.OpenSnackBar('Electronic Signature Id not specified.');
+      this._notices.OpenSnackBar('Electronic Signature Id not specified.');
       return;
     }
     const copy = JsonCopy(this.Signature) as SignatureRequest;
@@ -207,7 +209,7 @@ export class ElectronicSignaturesModalComponent extends ModalPage implements OnI
     // A failure envelope is no document: say so rather than show it as one.
     if (typeof downloaded !== 'string') {
       this.DocumentFailed = true;
-      this._globals.OpenSnackBar('The document to sign could not be loaded.');
+      this._notices.OpenSnackBar('The document to sign could not be loaded.');
       this.Signature = copy;
       return;
     }

@@ -4,6 +4,12 @@ import { ElectronicSignatureApiService } from '../../api/electronic-signature-ap
 import { TwoFactorApiService } from '../../api/two-factor-api.service';
 import { GEOLOCATION_PLUGIN } from '../../core/device/device-plugins';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { SubmitSignatureModalComponent } from './submit-signature-modal.component';
 
 function setup(position: () => Promise<unknown>) {
@@ -13,7 +19,7 @@ function setup(position: () => Promise<unknown>) {
     providers: [
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: GEOLOCATION_PLUGIN, useValue: geolocation },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: TwoFactorApiService, useValue: {} },
       { provide: ElectronicSignatureApiService, useValue: {} },
     ],
@@ -64,11 +70,12 @@ describe('SubmitSignatureModalComponent', () => {
     async function render(required: { RequireCode?: boolean }, validate: () => Promise<unknown> = async () => ({ Exception: null, Item: false })) {
       const twoFactor = { Create: vi.fn(async () => ({ Exception: null, Item: 'c0de0000-0000-4000-8000-000000000001' })), Validate: vi.fn(validate) };
       const signatures = { SubmitSignature: vi.fn(async () => ({ Exception: null, Item: { Id: 's1' } })) };
+      const notices = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
       TestBed.configureTestingModule({
         providers: [
           { provide: ModalController, useValue: { dismiss: vi.fn() } },
           { provide: GEOLOCATION_PLUGIN, useValue: {} },
-          { provide: GlobalsService, useValue: { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() } },
+          { provide: GlobalsService, useValue: notices }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: notices })),
           { provide: TwoFactorApiService, useValue: twoFactor },
           { provide: ElectronicSignatureApiService, useValue: signatures },
         ],

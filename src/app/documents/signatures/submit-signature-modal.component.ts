@@ -7,7 +7,8 @@ import { GEOLOCATION_PLUGIN } from '../../core/device/device-plugins';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { EnsureScriptFont } from './script-font';
-import { GlobalsService } from '../../core/globals.service';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { PhoneNumber } from '../../core/model/contact';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
 import { SignatureMode } from '../../core/model/enums/messaging';
@@ -47,7 +48,8 @@ export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
 
   private readonly _twoFactor = inject(TwoFactorApiService);
   private readonly _signatures = inject(ElectronicSignatureApiService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _validate = inject(ValidateService);
   private readonly _dialogs = inject(DialogService);
   private readonly _geolocation = inject(GEOLOCATION_PLUGIN);
@@ -146,7 +148,7 @@ export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
       result.Latitude = latitude;
       result.Longitude = longitude;
       this.Signature.MetaData.Result = result;
-      this._globals.MyLocation = { Latitude: latitude, Longitude: longitude };
+      this._screen.MyLocation = { Latitude: latitude, Longitude: longitude };
       this.LocationStatus = 'Location verified.';
       this.LocationVerified = true;
     } catch {
@@ -181,7 +183,7 @@ export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
       };
       const reply = await this._twoFactor.Create({ Item: request });
       if (!reply || reply.Exception || !reply.Item) {
-        this._globals.OpenSnackBar('Error sending verification code.');
+        this._notices.OpenSnackBar('Error sending verification code.');
         return;
       }
       const id = String(reply.Item);
@@ -207,7 +209,7 @@ export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
       const reply = await this._twoFactor.Validate(this.Signature.MetaData?.Result?.TwoFactorAuthId, this.VerificationCode);
       if (reply?.Exception) {
         if (reply.Exception.Message === AttemptsExceeded) this.CodeInvalid = true;
-        else this._globals.OpenSnackBar('Error verifying code.');
+        else this._notices.OpenSnackBar('Error verifying code.');
         return;
       }
       if (reply?.Item === true) {
@@ -241,10 +243,10 @@ export class SubmitSignatureModalComponent extends ModalPage implements OnInit {
     try {
       const reply = await this._signatures.SubmitSignature(this.Signature);
       if (!reply || reply.Exception) {
-        this._globals.OpenSnackBar('Error Submitting Electronic Signature.');
+        this._notices.OpenSnackBar('Error Submitting Electronic Signature.');
         return;
       }
-      this._globals.SuccessSnack('Electronic Signature Successfully Submitted.');
+      this._notices.SuccessSnack('Electronic Signature Successfully Submitted.');
       this._dismiss(reply.Item);
     } finally {
       this.IsSubmitting = false;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { BuildingsService } from '../../buildings/buildings.service';
 import { URL_OPENER } from '../../../core/device/device-plugins';
 import { CommonFuncsService } from '../../../core/device/common-funcs.service';
@@ -128,7 +128,7 @@ export function SetUpDocuments(options: { native?: boolean; globals?: Record<str
   const openUrl = vi.fn();
   const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: of(null) })) };
   const common = { SetPreventInterceptorLoadingLogic: vi.fn((flag: boolean) => globals.PreventInterceptorLoadingLogic.next(flag)) };
-  const work = { WorkObj: null as { Id: string } | null, UpdateAttachments: vi.fn() };
+  const work: { WorkObj: { Id: string } | null; UpdateAttachments: Mock } = { WorkObj: null, UpdateAttachments: vi.fn() };
   const workApi = { UploadAttachment: vi.fn(async (record: unknown, _file: Blob): Promise<unknown[]> => [{ ...(record as object), Id: 'saved' }]) };
   const store = { get: vi.fn(async () => null), set: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({

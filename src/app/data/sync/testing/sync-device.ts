@@ -92,6 +92,7 @@ function documentUpload(): InspectionDocumentUpload {
     const item = { Id: Guid.Empty, Name: 'image.png', ContentType: 'image/png', DateCreated: new Date().toISOString(), OrganizationId: organizationId, AppliesTo: appliesTo, AppliesToId: appliesToId };
     const reply = await firstValueFrom(api.UploadDocument(file, { Items: [item] }));
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);
+    // The server's reply, read for the document it stored.
     const created = (reply as { Items?: { Id?: string }[] }).Items?.[0];
     if (!created) throw new Error('The server answered without the document');
     return created;
@@ -155,6 +156,7 @@ export class AppRun {
           provide: LocalStore,
           useFactory: () => {
             const store = new LocalStore();
+            // The device's store opens on this run's disk in place of the browser's storage.
             (store as unknown as { _ready: Promise<unknown> })._ready = Promise.resolve(storageOf(disk, alive));
             return store;
           },

@@ -217,11 +217,11 @@ export class WorkNotices {
 
   /** Sets each key with a non-empty value: older pairs of the key go, the new pair comes last. */
   private _setThirdPartyKeys(work: WorkFields, values: Fields): void {
-    let list = Array.isArray(work['ThirdPartyId']) ? (work['ThirdPartyId'] as { Key?: unknown; Value?: unknown }[]) : [];
+    let list = Array.isArray(work.ThirdPartyId) ? work.ThirdPartyId : [];
     for (const [key, value] of Object.entries(values)) {
       if (nonEmpty(value)) list = KeyValuePair.Add(list, { Key: key, Value: value });
     }
-    work['ThirdPartyId'] = list;
+    work.ThirdPartyId = list;
   }
 
   private _toAttachmentsOf(notice: HubMessage, work: WorkFields): boolean {

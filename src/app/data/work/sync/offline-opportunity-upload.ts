@@ -180,6 +180,7 @@ export class OfflineOpportunityUpload {
     let failure: FailedSend;
     try {
       const request = MapOfflineOpportunityToSaveWorkRequest(withoutMarker(sent), this._globals.LoggedInUser?.Id);
+      // The server's reply, read for the id of the work it made.
       const reply = (await WithTimeout(this._workApi.SaveOpportunity(request), this._timeout)) as { Work?: { Id?: unknown } };
       const workId = reply?.Work?.Id;
       if (Guid.IsValidAndNonEmpty(workId)) {

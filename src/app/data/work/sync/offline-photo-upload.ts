@@ -191,6 +191,7 @@ export class OfflinePhotoUpload {
       let found: ListedAttachment[] | null = null;
       try {
         const reply = await WithTimeout(firstValueFrom(this._api.GetAttachmentsByWorkId(attempt.OwnerId)), this._timeout);
+        // The server's reply, whose list is checked below before it is read.
         const list = (reply as { Attachments?: unknown }).Attachments;
         if (!HasException(reply) && Array.isArray(list)) found = list as ListedAttachment[];
       } catch (error) {

@@ -31,6 +31,7 @@ export function GeneratedPhotoTitle(picture: Pick<CapturedPhoto, 'FileName' | 'D
 /** The photo attachment a stored picture of a batch becomes. */
 export function PhotoAttachmentRecord(batch: PhotoBatch, picture: CapturedPhoto, userId: unknown): Record<string, unknown> {
   const owner = OwnerOfBatch(batch);
+  // The folder as the batch was stored on the device, read for its id.
   const folder = batch.Folder as { Id?: unknown } | null | undefined;
   const title = typeof picture.Title === 'string' && picture.Title.trim() !== '' ? picture.Title : GeneratedPhotoTitle(picture);
   return {

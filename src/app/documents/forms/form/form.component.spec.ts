@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalsService } from '../../../core/globals.service';
+import { SessionState } from '../../../core/globals/session-state';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { OnlineState } from '../../../core/globals/online-state';
+import { ScreenFlags } from '../../../core/globals/screen-flags';
+import { AppEvents } from '../../../core/globals/app-events';
+import { Notices } from '../../../core/globals/notices';
 import { DocumentService } from '../../../data/documents/document.service';
 import { TagService } from '../../../ui/tags/tag.service';
 import { FormService } from '../form.service';
@@ -16,7 +22,7 @@ function render(save: (form: unknown) => Promise<unknown>, tags: () => Promise<u
     providers: [
       provideHttpClient(),
       { provide: ModalController, useValue: modals },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: FormService, useValue: forms },
       { provide: DocumentService, useValue: { GetDocument: (id: string) => `/doc/${id}` } },
       { provide: TagService, useValue: { GetTagsAsync: vi.fn(tags) } },

@@ -4,7 +4,8 @@ import { SafeHtml } from '@angular/platform-browser';
 import { MatMenuModule } from '@angular/material/menu';
 import { firstValueFrom } from 'rxjs';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppConfiguration } from '../../../core/globals/app-configuration';
+import { Notices } from '../../../core/globals/notices';
 import { Guid } from '../../../core/model/guid';
 import type { Tag } from '../../../core/model/identity';
 import { DocumentService } from '../../../data/documents/document.service';
@@ -28,7 +29,8 @@ export const HiddenTagLabel = 'DavuvAvorar';
 })
 export class FormComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _forms = inject(FormService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _notices = inject(Notices);
   private readonly _tags = inject(TagService);
   private readonly _documents = inject(DocumentService);
   private readonly _http = inject(HttpClient);
@@ -78,7 +80,7 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
       const tags = await this._tags.GetTagsAsync();
       if (tags && tags.length > 0) this.Tags = tags.filter((t) => t.AppliesTo === 'Attachment' && t.Label !== HiddenTagLabel);
     } catch {
-      this._globals.OpenSnackBar('An Error Occurred Fetching Attachment Tags');
+      this._notices.OpenSnackBar('An Error Occurred Fetching Attachment Tags');
     }
     const definition = this.Definition;
     if (definition.Fields && definition.Fields.length > 0) this.Fields = this._forms.GetFieldTypes(definition.Fields);
@@ -142,7 +144,7 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
         this._failed();
         return false;
       }
-      this._globals.SuccessSnack();
+      this._notices.SuccessSnack();
       this._dismiss({ form: reply.Form, isSubmitted: this.IsSubmitted });
       return true;
     } finally {
@@ -162,7 +164,7 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   private _failed(): void {
-    this._globals.OpenSnackBar('Error Saving Form');
+    this._notices.OpenSnackBar('Error Saving Form');
   }
 
   private async _container(get: () => ElementRef<HTMLElement> | undefined): Promise<HTMLElement | null> {
@@ -177,7 +179,7 @@ export class FormComponent extends ModalPage implements OnInit, OnDestroy {
   private async _buildFrame(): Promise<void> {
     const host = await this._container(() => this._frameHost);
     if (!host) return;
-    const base = this._globals.BaseUrl || location.origin;
+    const base = this._configuration.BaseUrl || location.origin;
     const page = BuildFormPage(this.Form.Name, this.Definition.Body, base, location.origin);
     this._frame = new SandboxedFrame(host, page, this.Form.Name || 'Form');
   }
