@@ -1,4 +1,5 @@
-import type { BidType, HollinEvent, RowVersionToken } from '../core/model';
+import type { BidToOpen } from '../core/model/bid';
+import type { HollinEvent, RowVersionToken } from '../core/model';
 import type { BidTemplateModalResult } from './bid-template-modal/bid-template-modal.component';
 import type { ResyncItemsRequest } from './resync-bid-items-modal/resync-bid-items-modal.component';
 
@@ -7,7 +8,7 @@ import type { ResyncItemsRequest } from './resync-bid-items-modal/resync-bid-ite
 
 export type EstimateCreateEvent = HollinEvent<BidTemplateModalResult>;
 
-export type EstimateOpenEvent = HollinEvent<{ Id?: string; BidType?: BidType }>;
+export type EstimateOpenEvent = HollinEvent<BidToOpen>;
 
 export type EstimateCopyEvent = HollinEvent<{ BidId?: string; RowVersion?: RowVersionToken; LogicalBidType?: number; Name?: string }>;
 

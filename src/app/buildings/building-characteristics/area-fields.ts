@@ -1,5 +1,5 @@
 import type { BuildingArea } from '../../core/model/building';
-import { CustomFieldValueDto, FieldValueInput, type PanelFieldDto } from '../../core/model/work';
+import { CustomFieldValueDto, FieldValueInput, type CustomFieldDefinition, type PanelFieldDto } from '../../core/model/work';
 
 /** A panel of the buildings' field set. */
 export interface BuildingPanel {
@@ -16,13 +16,13 @@ export interface ViewArea extends BuildingArea {
 /** The value input of one panel field, over the area's stored value or a new empty one. */
 export function GenerateBuildingField(stored: CustomFieldValueDto | null | undefined, panelField: PanelFieldDto): FieldValueInput {
   if (stored) return new FieldValueInput(stored, panelField);
-  const definition = panelField.Field ?? {};
+  const definition: CustomFieldDefinition = panelField.Field ?? {};
   const value = Object.assign(new CustomFieldValueDto(), {
     FieldId: panelField.FieldId,
     FieldLabel: definition.Label,
     FieldName: definition.Name,
-    FieldNumericFormat: (definition as { NumericFormat?: unknown }).NumericFormat,
-    FieldType: (definition as { FieldTypeId?: unknown }).FieldTypeId,
+    FieldNumericFormat: definition.NumericFormat,
+    FieldType: definition.FieldTypeId,
   }) as CustomFieldValueDto;
   return new FieldValueInput(value, panelField);
 }

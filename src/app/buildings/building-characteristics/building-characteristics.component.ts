@@ -7,7 +7,7 @@ import { add, chevronDown, chevronUp, close, create, remove, resize, save } from
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { IdsEqual } from '../../core/model/identity';
 import { Clone } from '../../core/utility/copy';
 import { BuildingsService } from '../../data/buildings/buildings.service';
@@ -36,7 +36,7 @@ interface PanelGroup {
 })
 export class BuildingCharacteristicsComponent implements OnInit, OnChanges {
   private readonly _buildings = inject(BuildingsService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _modals = inject(ModalController);
   private readonly _dialogs = inject(DialogService);
 
@@ -122,7 +122,7 @@ export class BuildingCharacteristicsComponent implements OnInit, OnChanges {
       group.Areas = group.Areas.filter((a) => !IdsEqual(a.Id, area.Id));
     } catch (error) {
       console.error('BuildingCharacteristicsComponent: the area could not be removed', error);
-      this._globals.OpenSnackBar(AreaTexts.RemoveFailed);
+      this._notices.OpenSnackBar(AreaTexts.RemoveFailed);
     }
   }
 
@@ -140,7 +140,7 @@ export class BuildingCharacteristicsComponent implements OnInit, OnChanges {
     const area = this.EditingArea;
     if (!area) return;
     if (!(area.Name ?? '').trim()) {
-      this._globals.OpenSnackBar(AreaTexts.NameRequired);
+      this._notices.OpenSnackBar(AreaTexts.NameRequired);
       return;
     }
     if (this.IsSaving) return;
@@ -152,7 +152,7 @@ export class BuildingCharacteristicsComponent implements OnInit, OnChanges {
       await this._modals.dismiss(saved);
     } catch (error) {
       console.error('BuildingCharacteristicsComponent: the area could not be saved', error);
-      this._globals.OpenSnackBar(AreaTexts.SaveFailed);
+      this._notices.OpenSnackBar(AreaTexts.SaveFailed);
     } finally {
       this.IsSaving = false;
     }

@@ -3,6 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { JsonCopy } from '../../core/utility/copy';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { BuildingContactsComponent } from './building-contacts.component';
@@ -65,7 +71,7 @@ function setup(options: { definitions?: object[]; editing?: object; online?: boo
     imports: [BuildingContactsComponent],
     providers: [
       { provide: BuildingsService, useValue: buildings },
-      { provide: GlobalsService, useValue: globals },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ModalController, useValue: modals },
       { provide: DialogService, useValue: dialogs },
     ],

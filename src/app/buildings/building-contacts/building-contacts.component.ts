@@ -7,7 +7,9 @@ import { addCircle, arrowForward, close, create, people, refresh, remove, search
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { Building, BuildingContactGroup, BuildingContactRecord, BuildingGroupContact, ContactGroupDefinition, ContactRoleDefinition } from '../../core/model/building';
 import { ContactGroup } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -32,7 +34,9 @@ type EditorResult = { Action?: string; Contact?: BuildingContactRecord | null; C
 })
 export class BuildingContactsComponent implements OnInit {
   private readonly _buildings = inject(BuildingsService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _modals = inject(ModalController);
   private readonly _dialogs = inject(DialogService);
 
@@ -121,7 +125,7 @@ export class BuildingContactsComponent implements OnInit {
 
   /** Saves the whole building; afterwards every operation works on the saved copy. */
   async _saveBuilding(): Promise<boolean> {
-    this._globals.updateLoadingValue(true);
+    this._screen.updateLoadingValue(true);
     for (const group of this.Building?.ContactGroups ?? []) group.Contacts ??= [];
     try {
       this.Building = await firstValueFrom(this._buildings.SaveBuilding(this.Building));
@@ -131,7 +135,7 @@ export class BuildingContactsComponent implements OnInit {
       console.error('BuildingContactsComponent: the building could not be saved', error);
       return false;
     } finally {
-      this._globals.updateLoadingValue(false);
+      this._screen.updateLoadingValue(false);
     }
   }
 
@@ -141,7 +145,7 @@ export class BuildingContactsComponent implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: {
         SearchPlaceholder: placeholder,
-        SearchOrg: company ? (this._globals.LoggedInUser?.Organization?.Id ?? null) : null,
+        SearchOrg: company ? (this._session.LoggedInUser?.Organization?.Id ?? null) : null,
         ViewMode: 'modal',
         SearchRole: { ContactRoleType: company ? 2 : 1 },
         CompanyId: companyId ?? null,
@@ -157,19 +161,19 @@ export class BuildingContactsComponent implements OnInit {
       const created = await this._editor({ ShowCompany: true, ShowContact: false, ContactMode: 'Add', SearchTerm: result.SearchTerm, CompanyId: null, CurrentView: 'Company' });
       if (!created?.Company) return;
       this.Group.Contact = ContactFromCompany(created.Company) as BuildingContactRecord;
-      if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.CompanySaved);
+      if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.CompanySaved);
       else {
         this.Group.Contact = null;
-        this._globals.OpenSnackBar(ContactTexts.CompanyAddFailed);
+        this._notices.OpenSnackBar(ContactTexts.CompanyAddFailed);
       }
       return;
     }
     if (result?.Action !== 'change' || !result.Contact) return;
     this.Group.Contact = result.Contact;
-    if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.CompanySaved);
+    if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.CompanySaved);
     else {
       this.Group.Contact = null;
-      this._globals.OpenSnackBar(ContactTexts.CompanySaveFailed);
+      this._notices.OpenSnackBar(ContactTexts.CompanySaveFailed);
     }
   }
 
@@ -180,10 +184,10 @@ export class BuildingContactsComponent implements OnInit {
     const copy = Clone({ Contact: group.Contact, Contacts: group.Contacts });
     group.Contact = null;
     group.Contacts = [];
-    if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.CompanyRemoved);
+    if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.CompanyRemoved);
     else {
       Object.assign(this.Group, copy);
-      this._globals.OpenSnackBar(ContactTexts.CompanyRemoveFailed);
+      this._notices.OpenSnackBar(ContactTexts.CompanyRemoveFailed);
     }
   }
 
@@ -200,10 +204,10 @@ export class BuildingContactsComponent implements OnInit {
     const group = (this.Building?.ContactGroups ?? []).find((g) => IdsEqual(g.ContactGroupId, contactGroupId));
     if (!group) return;
     (group.Contacts ??= []).push(entry);
-    if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.ContactSaved);
+    if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.ContactSaved);
     else {
       group.Contacts = group.Contacts.filter((c) => c !== entry);
-      this._globals.OpenSnackBar(ContactTexts.ContactSaveFailed);
+      this._notices.OpenSnackBar(ContactTexts.ContactSaveFailed);
     }
   }
 
@@ -215,10 +219,10 @@ export class BuildingContactsComponent implements OnInit {
     const index = (contacts ?? []).findIndex((c) => IdsEqual(c.Role, roleId));
     if (!contacts || index < 0) return;
     const [removed] = contacts.splice(index, 1);
-    if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.ContactRemoved);
+    if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.ContactRemoved);
     else {
       contacts.splice(index, 0, removed);
-      this._globals.OpenSnackBar(ContactTexts.ContactRemoveFailed);
+      this._notices.OpenSnackBar(ContactTexts.ContactRemoveFailed);
     }
   }
 
@@ -254,7 +258,7 @@ export class BuildingContactsComponent implements OnInit {
       if (await this._saveBuilding()) return;
       if (entry) entry.Contact = before;
       else group.Contacts = contacts.filter((c) => c !== added);
-      this._globals.OpenSnackBar(ContactTexts.ContactSaveFailedRole);
+      this._notices.OpenSnackBar(ContactTexts.ContactSaveFailedRole);
       return;
     }
     if (!result.Company) return;
@@ -265,7 +269,7 @@ export class BuildingContactsComponent implements OnInit {
       SortVendors(this.Building);
     } catch (error) {
       console.error('BuildingContactsComponent: the building could not be read again', error);
-      this._globals.OpenSnackBar(ContactTexts.RefreshFailed);
+      this._notices.OpenSnackBar(ContactTexts.RefreshFailed);
     }
   }
 
@@ -275,13 +279,13 @@ export class BuildingContactsComponent implements OnInit {
     if (!created?.Company) return;
     entry.Contact = ContactFromCompany(created.Company) as BuildingContactRecord;
     if (await this._saveBuilding()) {
-      this._globals.SuccessSnack(ContactTexts.VendorCompanyAdded);
+      this._notices.SuccessSnack(ContactTexts.VendorCompanyAdded);
       this.IsAddingNewVendorContact = false;
       this.NewVendorUIContinue = false;
       this._pendingVendor = null;
     } else {
       entry.Contact = null;
-      this._globals.OpenSnackBar(ContactTexts.CompanySaveFailed);
+      this._notices.OpenSnackBar(ContactTexts.CompanySaveFailed);
     }
   }
 
@@ -332,14 +336,14 @@ export class BuildingContactsComponent implements OnInit {
     if (appended) (group.Contacts ??= []).push(entry);
     entry.Contact = result.Contact;
     if (await this._saveBuilding()) {
-      this._globals.SuccessSnack(ContactTexts.VendorSaved);
+      this._notices.SuccessSnack(ContactTexts.VendorSaved);
       this.IsAddingNewVendorContact = false;
       this.NewVendorUIContinue = false;
       this._pendingVendor = null;
     } else {
       entry.Contact = null;
       if (appended) this._takeOut(entry);
-      this._globals.OpenSnackBar(ContactTexts.ContactSaveFailedRole);
+      this._notices.OpenSnackBar(ContactTexts.ContactSaveFailedRole);
     }
   }
 
@@ -357,10 +361,10 @@ export class BuildingContactsComponent implements OnInit {
     if (index < 0) return;
     contacts.splice(index, 1);
     this.IsAddingNewVendorContact = false;
-    if (await this._saveBuilding()) this._globals.SuccessSnack(ContactTexts.ContactRemoved);
+    if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.ContactRemoved);
     else {
       (this.Group.Contacts ??= []).splice(index, 0, entry);
-      this._globals.OpenSnackBar(ContactTexts.ContactRemoveFailed);
+      this._notices.OpenSnackBar(ContactTexts.ContactRemoveFailed);
     }
   }
 

@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import type { Building } from '../../core/model/building';
 import { JsonCopy } from '../../core/utility/copy';
 import { GeneralDataService } from '../../core/utility/general-data.service';
@@ -23,10 +29,11 @@ function setup(o: { save?: (b: unknown) => Observable<unknown>; add?: boolean } 
     Statuses: [{ Id: 1, Label: 'Active' }],
   };
   const modals = { dismiss: vi.fn(async (..._a: unknown[]) => true) };
+  const globals = { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BuildingsService, useValue: buildings },
-      { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ModalController, useValue: modals },
       { provide: GeneralDataService, useValue: { USStates: [] } },
     ],

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { business, caretDown, close, closeCircle, create, save } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { PhoneNumber } from '../../core/model/contact';
 import { IdsEqual } from '../../core/model/identity';
@@ -34,7 +34,7 @@ export const InfoTexts = {
 })
 export class BuildingDetailedInfoComponent {
   private readonly _buildings = inject(BuildingsService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _modals = inject(ModalController);
   readonly States = inject(GeneralDataService).USStates;
 
@@ -109,23 +109,23 @@ export class BuildingDetailedInfoComponent {
       return;
     }
     if (!(this.EditingBuilding?.Name ?? '').trim()) {
-      this._globals.OpenSnackBar(InfoTexts.NameRequired);
+      this._notices.OpenSnackBar(InfoTexts.NameRequired);
       return;
     }
     // A phone number with letters is shown as invalid; it is not saved that way.
     if (!this.IsPhoneValid) {
-      this._globals.OpenSnackBar(InfoTexts.PhoneInvalid);
+      this._notices.OpenSnackBar(InfoTexts.PhoneInvalid);
       return;
     }
     if (this.IsSaving) return;
     this.IsSaving = true;
     try {
       const saved = await firstValueFrom(this._buildings.SaveBuilding(this.EditingBuilding));
-      if (this.AddMode) this._globals.SuccessSnack(InfoTexts.Saved);
+      if (this.AddMode) this._notices.SuccessSnack(InfoTexts.Saved);
       await this._modals.dismiss(saved);
     } catch (error) {
       console.error('BuildingDetailedInfoComponent: the building could not be saved', error);
-      this._globals.OpenSnackBar(InfoTexts.SaveFailed);
+      this._notices.OpenSnackBar(InfoTexts.SaveFailed);
     } finally {
       this.IsSaving = false;
     }

@@ -3,6 +3,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { BreadCrumbService } from '../../core/breadcrumbs/bread-crumb.service';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
@@ -27,10 +33,11 @@ function setup(o: { query?: Record<string, unknown>; get?: () => Observable<unkn
   };
   const router = { currentNavigation: () => ({ extractedUrl: { queryParams: o.query ?? {} } }), navigate: vi.fn(async () => true) };
   const crumbs = { Pop: vi.fn(), LastItems: ['/job/w1'] };
+  const globals = { IsOnline: o.online ?? true, OpenSnackBar: (t: string) => snacks.push(t) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BuildingsService, useValue: buildings },
-      { provide: GlobalsService, useValue: { IsOnline: o.online ?? true, OpenSnackBar: (t: string) => snacks.push(t) } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: Router, useValue: router },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {}, paramMap: { get: () => 'b1' } } } },
       { provide: BreadCrumbService, useValue: crumbs },

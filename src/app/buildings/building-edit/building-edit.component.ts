@@ -9,7 +9,9 @@ import { firstValueFrom } from 'rxjs';
 import { BreadCrumbService } from '../../core/breadcrumbs/bread-crumb.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { Building, BuildingArea, BuildingIssue, IssueDefinition } from '../../core/model/building';
 import { ObjectType } from '../../core/model/enums';
 import type { PickListItem } from '../../core/model/integration';
@@ -50,7 +52,9 @@ export const BuildingViews = ['Building Information', 'Contacts', 'Characteristi
 })
 export class BuildingEditComponent implements OnInit {
   private readonly _buildings = inject(BuildingsService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _online = inject(OnlineState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _crumbs = inject(BreadCrumbService);
@@ -81,7 +85,7 @@ export class BuildingEditComponent implements OnInit {
   }
 
   get IsOnline(): boolean {
-    return this._globals.IsOnline;
+    return this._online.IsOnline;
   }
 
   get Views(): string[] {
@@ -89,9 +93,9 @@ export class BuildingEditComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this._globals.ShowHeader = true;
-    this._globals.ShowHeaderNotifications = true;
-    this._globals.ShowHeaderSearch = true;
+    this._screen.ShowHeader = true;
+    this._screen.ShowHeaderNotifications = true;
+    this._screen.ShowHeaderSearch = true;
     this.BuildingId = this.id || this._route.snapshot.paramMap.get('id') || '';
     void this._load();
   }
@@ -102,7 +106,7 @@ export class BuildingEditComponent implements OnInit {
       await firstValueFrom(this._buildings.EditBuilding(building), { defaultValue: undefined });
     } catch (error) {
       console.error('BuildingEditComponent: the building could not be loaded', error);
-      this._globals.OpenSnackBar(EditTexts.LoadFailed);
+      this._notices.OpenSnackBar(EditTexts.LoadFailed);
       return;
     }
     this._refreshData();
@@ -152,7 +156,7 @@ export class BuildingEditComponent implements OnInit {
       this.Building = this._buildings.EditingBuilding;
     } catch (error) {
       console.error('BuildingEditComponent: the building could not be read again', error);
-      this._globals.OpenSnackBar(EditTexts.RefreshFailed);
+      this._notices.OpenSnackBar(EditTexts.RefreshFailed);
     }
   }
 }

@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { camera, image, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { Notices } from '../../core/globals/notices';
 import { Building } from '../../core/model/building';
 import { DocumentService } from '../../data/documents/document.service';
 import { BuildingsService } from '../../data/buildings/buildings.service';
@@ -27,7 +28,8 @@ export class BuildingFrontPhotoComponent implements OnChanges {
   private readonly _buildings = inject(BuildingsService);
   private readonly _documents = inject(DocumentService);
   private readonly _camera = inject(MultiCameraService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
 
   @Input() Building: Building | null = null;
@@ -58,10 +60,10 @@ export class BuildingFrontPhotoComponent implements OnChanges {
     const base64 = contents.substring(contents.indexOf(',') + 1);
     let document: { ThumbnailDocumentId?: unknown };
     try {
-      document = await firstValueFrom(this._documents.UploadDocument(this._globals.LoggedInUser?.Organization?.Id, base64));
+      document = await firstValueFrom(this._documents.UploadDocument(this._session.LoggedInUser?.Organization?.Id, base64));
     } catch (error) {
       console.error('BuildingFrontPhotoComponent: the photo could not be uploaded', error);
-      this._globals.OpenSnackBar(PhotoTexts.UploadFailed);
+      this._notices.OpenSnackBar(PhotoTexts.UploadFailed);
       return;
     }
     const building = this.Building;
@@ -72,7 +74,7 @@ export class BuildingFrontPhotoComponent implements OnChanges {
       this.PhotoUrl = this._documents.GetDocument(building.FrontOfBuildingDocumentId);
     } catch (error) {
       console.error('BuildingFrontPhotoComponent: the building could not be saved', error);
-      this._globals.OpenSnackBar(PhotoTexts.SaveFailed);
+      this._notices.OpenSnackBar(PhotoTexts.SaveFailed);
       building.FrontOfBuildingDocumentId = previous;
     }
   }
@@ -89,7 +91,7 @@ export class BuildingFrontPhotoComponent implements OnChanges {
       this.PhotoUrl = null;
     } catch (error) {
       console.error('BuildingFrontPhotoComponent: the building could not be saved', error);
-      this._globals.OpenSnackBar(PhotoTexts.DeleteFailed);
+      this._notices.OpenSnackBar(PhotoTexts.DeleteFailed);
       building.FrontOfBuildingDocumentId = previous;
     }
   }

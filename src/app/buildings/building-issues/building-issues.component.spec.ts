@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import type { BuildingIssue } from '../../core/model/building';
 import { JsonCopy } from '../../core/utility/copy';
 import { BuildingsService } from '../../data/buildings/buildings.service';
@@ -23,10 +29,11 @@ function setup(o: { save?: (i: unknown) => Observable<unknown>; remove?: () => O
     DeleteBuildingIssue: vi.fn(o.remove ?? (() => of(undefined))),
   };
   const { modals, dialogs, providers } = EditorFakes(o);
+  const globals = { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BuildingsService, useValue: buildings },
-      { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       ...providers,
     ],
   });

@@ -9,7 +9,10 @@ import { add, alertCircle, camera, caretDown, close, create, folder, save, trash
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { Notices } from '../../core/globals/notices';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { SessionState } from '../../core/globals/session-state';
 import { BuildingIssue, IssueDefinition } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
 import type { PickListItem } from '../../core/model/integration';
@@ -32,7 +35,10 @@ import { CategoryLabel, FilterIssues, IssueDate, IssueRow, IssueTexts, QtyText }
 })
 export class BuildingIssuesComponent implements OnInit {
   private readonly _buildings = inject(BuildingsService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _modals = inject(ModalController);
   private readonly _dialogs = inject(DialogService);
 
@@ -60,8 +66,17 @@ export class BuildingIssuesComponent implements OnInit {
     addIcons({ add, alertCircle, camera, caretDown, close, create, folder, save, trash });
   }
 
-  get Globals(): GlobalsService {
-    return this._globals;
+  get Notices(): Notices {
+    return this._notices;
+  }
+  get Screen(): ScreenFlags {
+    return this._screen;
+  }
+  get Session(): SessionState {
+    return this._session;
+  }
+  get Configuration(): AppConfiguration {
+    return this._configuration;
   }
   get Service(): BuildingsService {
     return this._buildings;
@@ -127,7 +142,7 @@ export class BuildingIssuesComponent implements OnInit {
       await firstValueFrom(this._buildings.DeleteBuildingIssue(row.Id), { defaultValue: undefined });
     } catch (error) {
       console.error('BuildingIssuesComponent: the issue could not be removed', error);
-      this._globals.OpenSnackBar(IssueTexts.RemoveFailed);
+      this._notices.OpenSnackBar(IssueTexts.RemoveFailed);
       return;
     }
     const index = this.BuildingIssues.findIndex((i) => IdsEqual(i.Id, row.Id));

@@ -29,7 +29,10 @@ function setup(upload: (n: number) => unknown) {
     Severities: [],
     Categories: [],
     BuildingId: 'b',
-    Globals: { OpenSnackBar: (t: string) => snacks.push(t), updateLoadingValue: vi.fn(), LoggedInUser: { Id: 7, Organization: { RootId: 'root' } }, BaseUrl: '' },
+    Notices: { OpenSnackBar: (t: string) => snacks.push(t) },
+    Screen: { updateLoadingValue: vi.fn() },
+    Session: { LoggedInUser: { Id: 7, Organization: { RootId: 'root' } } },
+    Configuration: { BaseUrl: '' },
     Service: { EditingBuilding: { OrganizationId: OrgId } },
     Modals: {},
   };

@@ -2,7 +2,10 @@ import { PresentNamed } from '../../core/dialogs/modal-name';
 import { inject, Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
-import type { GlobalsService } from '../../core/globals.service';
+import type { AppConfiguration } from '../../core/globals/app-configuration';
+import type { Notices } from '../../core/globals/notices';
+import type { ScreenFlags } from '../../core/globals/screen-flags';
+import type { SessionState } from '../../core/globals/session-state';
 import type { BuildingIssue, BuildingIssueAttachment, IssueDefinition } from '../../core/model/building';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
@@ -26,7 +29,10 @@ export interface IssueEditorHost {
   Severities: PickListItem[];
   Categories: PickListItem[];
   BuildingId: unknown;
-  readonly Globals: GlobalsService;
+  readonly Notices: Notices;
+  readonly Screen: ScreenFlags;
+  readonly Session: SessionState;
+  readonly Configuration: AppConfiguration;
   readonly Service: BuildingsService;
   readonly Modals: ModalController;
 }
@@ -110,7 +116,7 @@ export class IssueEditing {
     }
     const broken = IssueRuleBroken(this.Issue, host.Issues);
     if (broken) {
-      host.Globals.OpenSnackBar(broken);
+      host.Notices.OpenSnackBar(broken);
       return;
     }
     if (this.IsSaving) return;
@@ -118,11 +124,11 @@ export class IssueEditing {
     try {
       const saved = await firstValueFrom(host.Service.SaveBuildingIssue(IssueToSave(this.Issue)));
       if (!saved) throw new Error('The server returned no issue');
-      host.Globals.SuccessSnack(IssueTexts.Saved);
+      host.Notices.SuccessSnack(IssueTexts.Saved);
       await host.Modals.dismiss(saved);
     } catch (error) {
       console.error('IssueEditing: the issue could not be saved', error);
-      host.Globals.OpenSnackBar(IssueTexts.SaveFailed);
+      host.Notices.OpenSnackBar(IssueTexts.SaveFailed);
     } finally {
       this.IsSaving = false;
     }
@@ -139,7 +145,7 @@ export class IssueEditing {
       return;
     }
     if (!paths?.length) {
-      this._host.Globals.updateLoadingValue(false);
+      this._host.Screen.updateLoadingValue(false);
       return;
     }
     await this._uploadAll(paths.map((p) => bridge.ConvertFileSrc(p)), 'something went wrong getting images from filesystem');
@@ -161,8 +167,8 @@ export class IssueEditing {
   /** Uploads one after the other; the attachments join only when every upload has returned. */
   private async _uploadAll(addresses: string[], logText: string): Promise<void> {
     const documents = this._injector.get(DocumentService);
-    const organization = this._host.Service.EditingBuilding?.OrganizationId ?? this._host.Globals.LoggedInUser?.Organization?.RootId;
-    this._host.Globals.updateLoadingValue(true);
+    const organization = this._host.Service.EditingBuilding?.OrganizationId ?? this._host.Session.LoggedInUser?.Organization?.RootId;
+    this._host.Screen.updateLoadingValue(true);
     const uploaded: DocumentRecord[] = [];
     try {
       for (const address of addresses) {
@@ -173,10 +179,10 @@ export class IssueEditing {
       this._failed(logText, error);
       return;
     } finally {
-      this._host.Globals.updateLoadingValue(false);
+      this._host.Screen.updateLoadingValue(false);
     }
     const issue = this.Issue;
-    const userId = this._host.Globals.LoggedInUser?.Id;
+    const userId = this._host.Session.LoggedInUser?.Id;
     for (const document of uploaded) {
       const attachment: BuildingIssueAttachment = {
         Id: Guid.Empty,
@@ -199,7 +205,7 @@ export class IssueEditing {
   /** A failed batch is logged and told: nothing of it is added. */
   private _failed(logText: string, error: unknown): void {
     console.error(logText, error);
-    this._host.Globals.OpenSnackBar(IssueTexts.UploadFailed);
+    this._host.Notices.OpenSnackBar(IssueTexts.UploadFailed);
   }
 
   OnClickDeleteAttachment(attachment: BuildingIssueAttachment): void {
@@ -220,7 +226,7 @@ export class IssueEditing {
   }
 
   private _thumbnail(a: BuildingIssueAttachment): unknown {
-    const base = this._host.Globals.BaseUrl;
+    const base = this._host.Configuration.BaseUrl;
     const id = Guid.IsValidAndNonEmpty(a.ThumbnailDocumentId) ? a.ThumbnailDocumentId : Guid.IsValidAndNonEmpty(a.DocumentId) ? a.DocumentId : null;
     if (!id) return null;
     // A plain address of our own server: the image binding's own URL check lets it through.

@@ -7,7 +7,7 @@ import { archive, business, checkmark, compass, informationCircle } from 'ionico
 import { firstValueFrom } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
 import { BuildingsService } from '../../data/buildings/buildings.service';
@@ -32,7 +32,7 @@ export class BuildingSummaryComponent implements OnInit {
   private readonly _buildings = inject(BuildingsService);
   private readonly _work = inject(WorkService);
   private readonly _funcs = inject(CommonFuncsService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _modals = inject(ModalController);
   private readonly _router = inject(Router);
 
@@ -98,7 +98,7 @@ export class BuildingSummaryComponent implements OnInit {
       this.BuildingGroups = groups ?? [];
     } catch (error) {
       console.error('BuildingSummaryComponent: the buildings to manage could not be loaded', error);
-      this._globals.OpenSnackBar(SummaryTexts.LoadFailed);
+      this._notices.OpenSnackBar(SummaryTexts.LoadFailed);
       return;
     }
     const modal = await this._modals.create({

@@ -4,6 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WorkService } from '../../data/work/work.service';
 import { BuildingsManageComponent } from './buildings-manage.component';
@@ -15,12 +21,13 @@ function setup(multiple: boolean, initialize: () => unknown, change: () => unkno
   const snacks: string[] = [];
   const buildings = { MultipleBuildingsMode: multiple, ChangeBuildingsForWork: vi.fn((_request: unknown) => change()), Initialize: vi.fn(initialize) };
   const work = { WorkObj: { Id: 'w', Buildings: [{ BuildingId: 'a', WorkId: 'w' }] } };
+  const globals = { IsOnline: true, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t) };
   TestBed.configureTestingModule({
     imports: [BuildingsManageComponent],
     providers: [
       { provide: BuildingsService, useValue: buildings },
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: { IsOnline: true, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t) } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: Router, useValue: { url: '/job/w', navigate: vi.fn() } },
       { provide: DialogService, useValue: {} },

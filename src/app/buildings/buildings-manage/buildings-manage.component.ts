@@ -11,7 +11,10 @@ import { add, archive, business, chevronDown, chevronUp, create, remove, save, a
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { Notices } from '../../core/globals/notices';
 import { Building, BuildingContactGroup, BuildingGroup } from '../../core/model/building';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
@@ -42,7 +45,10 @@ type WorkLinks = { Id?: string; Buildings?: { BuildingId?: unknown; WorkId?: unk
 export class BuildingsManageComponent implements OnInit {
   private readonly _buildings = inject(BuildingsService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _online = inject(OnlineState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _notices = inject(Notices);
   private readonly _modals = inject(ModalController);
   private readonly _router = inject(Router);
   readonly Dialogs = inject(DialogService);
@@ -68,15 +74,19 @@ export class BuildingsManageComponent implements OnInit {
   }
 
   get IsOnline(): boolean {
-    return this._globals.IsOnline;
+    return this._online.IsOnline;
   }
 
   get IsEditing(): boolean {
     return this.Groups.IsEditing;
   }
 
-  get Globals(): GlobalsService {
-    return this._globals;
+  get Notices(): Notices {
+    return this._notices;
+  }
+
+  get Screen(): ScreenFlags {
+    return this._screen;
   }
 
   get Service(): BuildingsService {
@@ -137,7 +147,7 @@ export class BuildingsManageComponent implements OnInit {
     } catch (error) {
       console.error('BuildingsManageComponent: the building change failed', error);
       this.IsBusy = false;
-      this._globals.OpenSnackBar(ChooserTexts.ChangeFailed);
+      this._notices.OpenSnackBar(ChooserTexts.ChangeFailed);
       this._parseBuildings();
       return;
     }
@@ -175,7 +185,7 @@ export class BuildingsManageComponent implements OnInit {
     } catch (error) {
       console.error('BuildingsManageComponent: the building change failed', error);
       this.IsBusy = false;
-      this._globals.OpenSnackBar(adding ? ChooserTexts.AddFailed : ChooserTexts.RemoveFailed);
+      this._notices.OpenSnackBar(adding ? ChooserTexts.AddFailed : ChooserTexts.RemoveFailed);
       this._parseBuildings();
       return;
     }
@@ -193,10 +203,10 @@ export class BuildingsManageComponent implements OnInit {
   private async _reinitialize(success: string): Promise<void> {
     try {
       await firstValueFrom(this._buildings.Initialize(this._work.WorkObj, this.MultipleBuildings), { defaultValue: undefined });
-      this._globals.SuccessSnack(success);
+      this._notices.SuccessSnack(success);
     } catch (error) {
       console.error('BuildingsManageComponent: the work could not be read again', error);
-      this._globals.OpenSnackBar(ChooserTexts.ReadFailed);
+      this._notices.OpenSnackBar(ChooserTexts.ReadFailed);
     } finally {
       this.IsBusy = false;
     }
@@ -217,11 +227,11 @@ export class BuildingsManageComponent implements OnInit {
       await firstValueFrom(this._buildings.AddBuilding(this.ContactId), { defaultValue: undefined });
     } catch (error) {
       console.error('BuildingsManageComponent: the building groups could not be loaded', error);
-      this._globals.OpenSnackBar(ChooserTexts.GroupsFailed);
+      this._notices.OpenSnackBar(ChooserTexts.GroupsFailed);
       return;
     }
     const building = new Building();
-    building.OrganizationId = (this._globals.LoggedInUser?.Organization as { RootId?: string } | null | undefined)?.RootId ?? null;
+    building.OrganizationId = this._session.LoggedInUser?.Organization?.RootId ?? null;
     building.ContactId = this.ContactId;
     const status = this._buildings.Statuses?.[0];
     if (status) building.Status = status.Id;

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import type { DialogService } from '../../core/dialogs/dialog.service';
-import type { GlobalsService } from '../../core/globals.service';
+import type { Notices } from '../../core/globals/notices';
+import type { ScreenFlags } from '../../core/globals/screen-flags';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
 import type { BuildingsService } from '../../data/buildings/buildings.service';
@@ -25,7 +26,8 @@ export interface GroupEditingHost {
   BuildingGroupsUi: ChooserNode[];
   ContactId: string | null;
   IsBusy: boolean;
-  readonly Globals: GlobalsService;
+  readonly Notices: Notices;
+  readonly Screen: ScreenFlags;
   readonly Service: BuildingsService;
   readonly Dialogs: DialogService;
   _parseBuildings(): void;
@@ -54,7 +56,7 @@ export class GroupEditing {
 
   OnClickEditGroup(node: ChooserNode): void {
     if (this.IsEditing) {
-      this._host.Globals.OpenSnackBar(GroupTexts.FinishFirst);
+      this._host.Notices.OpenSnackBar(GroupTexts.FinishFirst);
       return;
     }
     node.IsEditing = true;
@@ -100,12 +102,12 @@ export class GroupEditing {
     }
     const valid = this.IsValid(node);
     if (!valid.Status) {
-      this._host.Globals.OpenSnackBar(valid.Messages.map((m) => `${m} `).join(''));
+      this._host.Notices.OpenSnackBar(valid.Messages.map((m) => `${m} `).join(''));
       return;
     }
     const host = this._host;
     host.IsBusy = true;
-    host.Globals.updateLoadingValue(true);
+    host.Screen.updateLoadingValue(true);
     const record = IsNew(node) ? new BuildingGroup() : (host.BuildingGroups.find((g) => IdsEqual(g.Id, node.Id)) ?? new BuildingGroup());
     try {
       const saved = await firstValueFrom(host.Service.SaveBuildingGroup({ Item: { Id: record.Id, Name: node.Name } }, host.ContactId), { defaultValue: undefined });
@@ -119,10 +121,10 @@ export class GroupEditing {
       this.IsEditing = false;
     } catch (error) {
       console.error('GroupEditing: the building group could not be saved', error);
-      host.Globals.OpenSnackBar(GroupTexts.SaveFailed);
+      host.Notices.OpenSnackBar(GroupTexts.SaveFailed);
     } finally {
       host.IsBusy = false;
-      host.Globals.updateLoadingValue(false);
+      host.Screen.updateLoadingValue(false);
     }
   }
 
@@ -137,14 +139,14 @@ export class GroupEditing {
     } catch (error) {
       console.error('GroupEditing: the building group could not be deleted', error);
       host.IsBusy = false;
-      host.Globals.OpenSnackBar(GroupTexts.DeleteFailed);
+      host.Notices.OpenSnackBar(GroupTexts.DeleteFailed);
       return;
     }
     host.BuildingGroups = host.BuildingGroups.filter((g) => !IdsEqual(g.Id, node.Id));
     for (const building of host.Buildings) if (IdsEqual(building.GroupId, node.Id)) building.GroupId = null;
     host._parseBuildings();
     host.IsBusy = false;
-    host.Globals.SuccessSnack(GroupTexts.Deleted);
+    host.Notices.SuccessSnack(GroupTexts.Deleted);
   }
 }
 

@@ -7,7 +7,7 @@ import { add } from 'ionicons/icons';
 import { type Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { HasException } from '../../api/request-frame';
-import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
 import type { Company } from '../../core/model/contact';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, Tag } from '../../core/model/identity';
@@ -59,7 +59,7 @@ async function replyOf<T>(call: Promise<T>): Promise<T | { Exception: { Type: st
 })
 export class CompanyAutocompleteSearchComponent implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _notices = inject(Notices);
   private readonly _changes = inject(ChangeDetectorRef);
 
   @Input() SearchPlaceholder = 'Search Company';
@@ -109,9 +109,10 @@ export class CompanyAutocompleteSearchComponent implements OnInit, OnDestroy {
     if (term !== this.SearchTerm) return;
     this.IsSearching = false;
     if (!reply || HasException(reply)) {
-      this._globals.OpenSnackBar(SearchCompaniesError);
+      this._notices.OpenSnackBar(SearchCompaniesError);
       return;
     }
+    // The server's reply, read once it came back without an exception.
     const companies = (reply as { Companies?: Company[] | null }).Companies;
     this.SearchResults = Array.isArray(companies) ? companies : [];
     this.IsSearchCall = true;
@@ -121,9 +122,10 @@ export class CompanyAutocompleteSearchComponent implements OnInit, OnDestroy {
     if (!result) return;
     const reply = await replyOf(this._api.GetCompanyById(result.Id));
     if (!reply || HasException(reply)) {
-      this._globals.OpenSnackBar(SelectCompanyError);
+      this._notices.OpenSnackBar(SelectCompanyError);
       return;
     }
+    // The server's reply, read once it came back without an exception.
     const company = (reply as { Company?: Company | null }).Company;
     if (company) this.OnSelectCompany.emit(new HollinEvent(company, []));
   }

@@ -81,6 +81,12 @@ export interface BidVariable {
   Value?: number | null;
 }
 
+/** Which estimate, supplement or change order to open: the lists and the creation dialogs hand it up. */
+export interface BidToOpen {
+  Id?: string;
+  BidType?: BidType;
+}
+
 /** The estimate, supplement or change order as the server returns it. */
 export interface Bid {
   Id?: string;

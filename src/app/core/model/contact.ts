@@ -246,6 +246,8 @@ export interface ContactRole {
   IsPrimary?: boolean;
   ContactRoleType?: ContactRoleType;
   OrganizationMode?: OrganizationMode;
+  /** The role's name as the template shows it, such as "Property Owner". */
+  Label?: string;
   TagId?: number | null;
   /** Integer tag ids separated by "|". */
   DefaultTagsForNewContact?: string | null;

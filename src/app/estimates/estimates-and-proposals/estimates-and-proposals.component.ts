@@ -60,7 +60,7 @@ export class EstimatesAndProposalsComponent implements OnInit {
   private readonly _printOutApi = inject(PrintOutApiService);
   private readonly _export = inject(EstimateItemsExport);
 
-  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
+  @Output() readonly OnEditBid = new EventEmitter<EstimateOpenEvent>();
 
   /** The loading sequence: the list shows once it is ready; a failure also shows its snack bar. */
   Load: LoadState = Loading();

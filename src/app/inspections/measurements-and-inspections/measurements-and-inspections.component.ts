@@ -12,6 +12,7 @@ import { SessionState } from '../../core/globals/session-state';
 import { AppConfiguration } from '../../core/globals/app-configuration';
 import { OnlineState } from '../../core/globals/online-state';
 import { Notices } from '../../core/globals/notices';
+import type { BidToOpen } from '../../core/model/bid';
 import type { Address } from '../../core/model/contact';
 import { BidType, LogicalBidType, ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -37,7 +38,7 @@ type Building = { Id?: string; Address?: Record<string, string> | null; Geolocat
 })
 export class MeasurementsAndInspectionsComponent implements OnInit {
   @Input() Building: Building | null | undefined;
-  @Output() readonly OnEditBid = new EventEmitter<HollinEvent>();
+  @Output() readonly OnEditBid = new EventEmitter<HollinEvent<BidToOpen>>();
   @Output() readonly OnCreateBuildingManualMesasurements = new EventEmitter<HollinEvent<Measurement>>();
 
   AccurenceEnabled = false;
@@ -165,7 +166,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     this.Building = { ...this.Building, Integrations: (this.Building.Integrations ?? []).filter((i) => !IdsEqual(i?.Id, id)) };
   }
 
-  OnClickEditBid(event: HollinEvent): void {
+  OnClickEditBid(event: HollinEvent<BidToOpen>): void {
     this.OnEditBid.emit(event);
   }
 

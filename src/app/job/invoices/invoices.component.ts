@@ -103,7 +103,7 @@ export class InvoicesComponent implements OnInit {
 
   async OnClickPrintout(invoice: InvoiceRecord | null | undefined): Promise<void> {
     if (!invoice || !this.HasPrintout(invoice)) return;
-    const template = this._work.WorkTemplate as { Config?: { HideEmailOnWork?: boolean } | null } | null;
+    const template = this._work.WorkTemplate;
     const canEmail = !!template && !template.Config?.HideEmailOnWork;
     const modal = await this._modals.create({
       component: await this._viewers.PdfViewer(),
@@ -151,6 +151,7 @@ export class InvoicesComponent implements OnInit {
     } catch {
       reply = { Exception: { Type: 'ServerError' } };
     }
+    // The server's answer: a file, or an envelope whose exception marks a failed request.
     if (reply instanceof Blob || reply === null || reply === undefined || !(reply as { Exception?: unknown }).Exception) {
       // An answer without a file is reported; the failure state is only for a failed request.
       if (reply instanceof Blob && reply.size > 0) this._downloadFile(reply, `Invoice #${invoice.Reference ?? ''}`);

@@ -10,6 +10,8 @@ import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { ObjectType } from '../../core/model/enums';
 import { BidType } from '../../core/model/enums/estimate';
+import type { BidToOpen } from '../../core/model/bid';
+import type { CustomMenuButton } from '../../core/model/custom-menu-button';
 import type { HollinEvent } from '../../core/model/identity';
 import { BookmarksService } from '../../data/bookmarks/bookmarks.service';
 import { OfflineJobService } from '../../data/offline/offline-job.service';
@@ -191,9 +193,9 @@ export class JobActions {
 
   // ---- custom buttons, estimates and offline claims
 
-  async OnClickCustomButton(event: HollinEvent | null | undefined): Promise<boolean> {
+  async OnClickCustomButton(event: HollinEvent<CustomMenuButton> | null | undefined): Promise<boolean> {
     const work = this._host.Work;
-    const button = event?.hollinevent as { ButtonType?: number; Label?: string; TokenizedUrl?: string } | undefined;
+    const button = event?.hollinevent;
     if (!button) return true;
     const failed = () => this._globals.OpenSnackBar('There was an error running the Custom Rule Event');
     switch (button.ButtonType) {
@@ -234,8 +236,8 @@ export class JobActions {
     }
   }
 
-  OnClickEditBid(event: HollinEvent | null | undefined, view: string): void {
-    const bid = event?.hollinevent as { Id?: string; BidType?: number } | undefined;
+  OnClickEditBid(event: HollinEvent<BidToOpen> | null | undefined, view: string): void {
+    const bid = event?.hollinevent;
     if (!bid) return;
     if (bid.BidType === BidType.myParvell) {
       this._host.Work.LaunchView = view;

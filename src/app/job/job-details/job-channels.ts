@@ -5,10 +5,11 @@ import { Subscription } from 'rxjs';
 import { ChannelApiService } from '../../api/channel-api.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
-import { ChannelType, type ChannelMessage, type ChannelRequest, type WorkChannel } from '../../core/model/channel';
+import { ChannelType, type ChannelMessage, type WorkChannel } from '../../core/model/channel';
 import { ApplicationSource, ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import type { HollinEvent } from '../../core/model/identity';
+import type { AddMessageInfo } from '../../job-sections/channels/multiple-channel-list/multiple-channel-list.component';
 import { ChannelUtilService } from '../../data/channels/channel-util.service';
 import { WorkOrderService } from '../../data/channels/work-order.service';
 import type { JobScreen } from './job-screen-state';
@@ -94,12 +95,12 @@ export class JobChannels {
     ];
   }
 
-  async AddMessage(event?: HollinEvent | null): Promise<void> {
+  async AddMessage(event?: HollinEvent<AddMessageInfo> | null): Promise<void> {
     const list = this._host.MultipleChannelListComponent;
     // The reply belongs to the channel the message was written for, whichever is shown when it arrives.
     const target = list?.ActiveChannel ?? null;
     if (!event && target) event = list!.GetAddMessageInfo();
-    const info = event?.hollinevent as { ChannelId?: string; ChannelRequest?: ChannelRequest } | undefined;
+    const info = event?.hollinevent;
     if (!info) return;
     // Written here, in the phone app.
     const message = this._channelUtil.GenerateNewMessage(this._globals.LoggedInUser, ApplicationSource.ParvellMobile);

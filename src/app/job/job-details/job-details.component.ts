@@ -22,6 +22,7 @@ import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { ObjUtilService } from '../../core/device/obj-util.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ChannelType, type RequiredChannel, type WorkChannel, type WorkOrderSummaryItem } from '../../core/model/channel';
+import type { BidToOpen } from '../../core/model/bid';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { IdsEqual, type HollinEvent } from '../../core/model/identity';
 import type { CustomMenuButton } from '../../core/model/custom-menu-button';
@@ -32,7 +33,7 @@ import type { WorkTemplateRecord } from '../../data/permissions/work-template-re
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { DetailsComponent } from '../details/details.component';
-import { MultipleChannelListComponent } from '../../job-sections/channels/multiple-channel-list/multiple-channel-list.component';
+import { MultipleChannelListComponent, type AddMessageInfo } from '../../job-sections/channels/multiple-channel-list/multiple-channel-list.component';
 import { RelatedOppsComponent } from '../../contacts/related-opps/related-opps.component';
 import { AppointmentsAndTasksComponent } from '../../schedule/appointments-and-tasks/appointments-and-tasks.component';
 import { CustomFieldsComponent } from '../../job-sections/custom-fields/custom-fields.component';
@@ -144,7 +145,7 @@ export class JobDetailsComponent implements JobScreen, OnInit, OnDestroy {
   }
 
   get PrimaryContactRoleLabel(): string {
-    const role = ContactFactory.GetPrimaryContactRole(this.Work.WorkTemplate) as { Label?: string } | null;
+    const role = ContactFactory.GetPrimaryContactRole(this.Work.WorkTemplate);
     return role?.Label || 'Property Owner';
   }
 
@@ -331,11 +332,11 @@ export class JobDetailsComponent implements JobScreen, OnInit, OnDestroy {
     return this._actions.OnClickAlerts();
   }
 
-  OnClickCustomButton(event: HollinEvent | null | undefined): Promise<boolean> {
+  OnClickCustomButton(event: HollinEvent<CustomMenuButton> | null | undefined): Promise<boolean> {
     return this._actions.OnClickCustomButton(event);
   }
 
-  OnClickEditBid(event: HollinEvent | null | undefined, view: string): void {
+  OnClickEditBid(event: HollinEvent<BidToOpen> | null | undefined, view: string): void {
     this._actions.OnClickEditBid(event, view);
   }
 
@@ -353,7 +354,7 @@ export class JobDetailsComponent implements JobScreen, OnInit, OnDestroy {
     this._channels.RequireWorkOrderChannels();
   }
 
-  OnClickAddMessage(event?: HollinEvent | null): Promise<void> {
+  OnClickAddMessage(event?: HollinEvent<AddMessageInfo> | null): Promise<void> {
     return this._channels.AddMessage(event);
   }
 

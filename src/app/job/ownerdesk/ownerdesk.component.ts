@@ -46,7 +46,7 @@ export class OwnerdeskComponent {
   }
 
   get IsEmailProvided(): boolean {
-    const contact = this._work.WorkObj?.['Contact'] as { ObjectTypeId?: number; EmailAddress?: string | null } | null | undefined;
+    const contact = this._work.WorkObj?.Contact;
     if (!this._work.WorkObj || !contact) return false;
     return contact.ObjectTypeId === ObjectType.Company || !!contact.EmailAddress;
   }

@@ -6,6 +6,12 @@ import { ApiService } from '../../api/api.service';
 import { CompanyApiService } from '../../api/company-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { Contact } from '../../core/model/contact';
 import { ContactRoleType } from '../../core/model/enums';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
@@ -28,12 +34,13 @@ function setUp(roleType = ContactRoleType.Contact) {
     GetTemplatesWithOfflineLogic: vi.fn(async () => [template]),
   });
   const api = { SaveContact: vi.fn(async () => ({ Exception: null, Contact: { Id: CONTACT, FullName: 'Ann Lee' } })) };
+  const globals = { Templates: [template], OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t), OpenJobEvent: { next: (id: string) => opened.push(id) } };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
       { provide: ApiService, useValue: api },
       { provide: CompanyApiService, useValue: { Save: vi.fn(), GetById: vi.fn() } },
-      { provide: GlobalsService, useValue: { Templates: [template], OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t), OpenJobEvent: { next: (id: string) => opened.push(id) } } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: TagService, useValue: { GetTags: () => of([]), IsUserConfigured: () => false } },
       { provide: DialogService, useValue: { OpenModal: vi.fn() } },
       { provide: WorkPermissionService, useValue: {} },

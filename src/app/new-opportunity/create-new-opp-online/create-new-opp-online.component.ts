@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
-import type { ComponentRef, EventEmitter } from '@angular/core';
+import type { ComponentRef } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +11,11 @@ import { ApiService } from '../../api/api.service';
 import { CompanyApiService } from '../../api/company-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { Address, Company, Contact, ContactRole } from '../../core/model/contact';
 import { ContactFactory } from '../../core/model/contact-factory';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
@@ -30,7 +34,6 @@ import { TagService } from '../../ui/tags/tag.service';
 import { ZqPhoneNumberComponent } from '../../ui/phone-number/zq-phone-number.component';
 import { FreeTypes, PhoneRow, RebuildPhoneSlots } from '../shared/phone-rows';
 
-type Role = ContactRole & { Label?: string };
 type NewWork = {
   Id?: string; OrganizationId?: string; OrganizationName?: string; Contact?: Contact | null; ContactId?: string | null;
   Contacts?: unknown[]; Site?: { Address?: Address | null } | null;
@@ -47,7 +50,11 @@ const ROW_SLOTS = { Cell: 'CellPhone', Work: 'WorkPhone', Home: 'HomePhone', Oth
 })
 export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, OnDestroy {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _configuration = inject(AppConfiguration);
+  private readonly _online = inject(OnlineState);
+  private readonly _screen = inject(ScreenFlags);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _api = inject(ApiService);
   private readonly _companies = inject(CompanyApiService);
   private readonly _tags = inject(TagService);
@@ -66,7 +73,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
   private readonly _registry = inject(NewOpportunityFormsRegistry);
   private _jobInfo: ComponentRef<unknown> | null = null;
 
-  PrimaryContactRole: Role | null = null;
+  PrimaryContactRole: ContactRole | null = null;
   ContactAssigned = false;
   ShowCreateNew = false;
   NewContactCompany: Company | null = null;
@@ -113,13 +120,13 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
   }
 
   async ngOnInit(): Promise<void> {
-    const templates = (this._globals.Templates ?? (await this._work.GetTemplatesWithOfflineLogic())) as Record<string, any>[];
+    const templates = (this._configuration.Templates ?? (await this._work.GetTemplatesWithOfflineLogic())) as Record<string, any>[];
     const template = this.DefaultTemplate ?? templates.find((t) => !t?.['Canvasser']?.IsEnabled) ?? null;
     this.DefaultTemplate = template;
     this._work.WorkTemplate = template as never;
     if (template) await this._work.CreateNewWork(template);
     this._ensureSiteAddress();
-    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate as { Contacts?: Role[] } | null);
+    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);
     const tags = await firstValueFrom(this._tags.GetTags());
     this.ContactTags = tags.filter((t) => t?.AppliesTo === 'Contact').sort((a, b) => (a.Label ?? '').toLowerCase().localeCompare((b.Label ?? '').toLowerCase()));
     this.IsLoaded = true;
@@ -133,7 +140,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
     this.DefaultTemplate = this._work.WorkTemplate as Record<string, any> | null;
     if (this.DefaultTemplate) await this._work.CreateNewWork(this.DefaultTemplate);
     this._ensureSiteAddress();
-    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate as { Contacts?: Role[] } | null);
+    this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);
     this.ContactAssigned = false;
     this.ShowCreateNew = false;
   }
@@ -200,12 +207,13 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
 
   async AutoPopulateAddress(address: Address | null | undefined): Promise<void> {
     if (!address) return;
-    if (!this._globals.IsOnline) {
+    if (!this._online.IsOnline) {
       window.alert("You are not connected to the internet.  We can't auto-populate address");
       return;
     }
-    this._globals.updateLoadingValue(true);
+    this._screen.updateLoadingValue(true);
     try {
+      // The server's reply to the address look-up, read as far as it has a first location.
       const reply = (await this._work.GetAddressInfoForCurrentLocation()) as { Locations?: { Address?: Address | null }[] | null } | null;
       const found = reply?.Locations?.[0]?.Address;
       if (found) {
@@ -218,7 +226,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
     } catch (error) {
       console.error('AutoPopulateAddress failed', error);
     } finally {
-      this._globals.updateLoadingValue(false);
+      this._screen.updateLoadingValue(false);
     }
   }
 
@@ -253,7 +261,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
 
   CallPhone(number: string | undefined, withWork = true): void {
     const contact = this.Work?.Contact;
-    void this._globals.CallPhone(number ?? '', contact?.FullName ?? '', contact?.Id ?? '', withWork ? this.Work?.Id : undefined);
+    void this._notices.CallPhone(number ?? '', contact?.FullName ?? '', contact?.Id ?? '', withWork ? this.Work?.Id : undefined);
   }
 
   async SendEmail(address: string | null | undefined): Promise<void> {
@@ -265,7 +273,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
       console.error('CreateNewOppOnlineComponent: the address could not be copied', error);
       return;
     }
-    this._globals.SuccessSnack(`${text} - Coppied to your clipboard`);
+    this._notices.SuccessSnack(`${text} - Coppied to your clipboard`);
   }
 
   /** Company (for a contact-and-company role), contact, then work; one run at a time, the form stays open on any failure. */
@@ -282,13 +290,13 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
 
   private async _saveCompany(): Promise<boolean> {
     if (!this.NewContactCompany) {
-      this._globals.OpenSnackBar('Error Saving');
+      this._notices.OpenSnackBar('Error Saving');
       return false;
     }
     if (!Guid.IsValidAndNonEmpty(this.NewContactCompany.Id)) {
       const reply = await this._companies.Save({ Item: this.NewContactCompany });
       if (reply?.Exception) {
-        this._globals.OpenSnackBar('Error Saving Company');
+        this._notices.OpenSnackBar('Error Saving Company');
         return false;
       }
       this.NewContactCompany = reply.Company ?? this.NewContactCompany;
@@ -301,8 +309,9 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
     const work = this.Work;
     if (!work) return;
     const reply = await this._api.SaveContact({ Contact: work.Contact, Version: 1 });
-    if (reply?.Exception) return this._globals.OpenSnackBar('Error Saving Contact');
-    this._globals.SuccessSnack('Contact Saved');
+    if (reply?.Exception) return this._notices.OpenSnackBar('Error Saving Contact');
+    this._notices.SuccessSnack('Contact Saved');
+    // The server's reply, read once it came back without an exception.
     const saved = (reply as { Contact?: Contact }).Contact ?? work.Contact ?? null;
     work.Contact = saved;
     work.ContactId = saved?.Id;
@@ -312,6 +321,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
 
   private async _doSaveWork(): Promise<void> {
     this._work.ForceSave = true;
+    // The server's reply to the save: the saved work and what to do next.
     const reply = (await firstValueFrom(this._work.SaveWorkDetail())) as {
       Exception?: unknown; Work?: { Id?: string }; Actions?: { Action?: string; Context?: unknown }[];
     } | null;
@@ -323,7 +333,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
       await firstValueFrom(handle.afterClosed);
     }
     this._dismiss();
-    if (reply.Work.Id) this._globals.OpenJobEvent.next(reply.Work.Id);
+    if (reply.Work.Id) this._events.OpenJobEvent.next(reply.Work.Id);
   }
 
   /** The job-information card, created once the form shows its place. */
@@ -333,7 +343,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
     this._jobInfo = { destroy: () => undefined } as ComponentRef<unknown>;
     const card = host.createComponent(await load());
     for (const [name, value] of Object.entries({ EditMode: true, QuickEdit: true, IsNew: true, ShowTemplateChoice: this.ShowTemplateChoice })) card.setInput(name, value);
-    (card.instance as { OnTemplateChange?: EventEmitter<void> }).OnTemplateChange?.subscribe(() => void this.OnClickChangeTemplate());
+    card.instance.OnTemplateChange.subscribe(() => void this.OnClickChangeTemplate());
     this._jobInfo = card;
   }
 
@@ -347,7 +357,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
   private async _loadCompany(id: unknown): Promise<void> {
     const reply = await this._companies.GetById(id);
     if (reply?.Exception) {
-      this._globals.OpenSnackBar('Error Selecting Company');
+      this._notices.OpenSnackBar('Error Selecting Company');
       return;
     }
     this.NewContactCompany = reply.Company ?? null;

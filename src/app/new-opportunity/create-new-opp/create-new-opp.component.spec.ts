@@ -2,6 +2,12 @@ import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppConfiguration } from '../../core/globals/app-configuration';
+import { OnlineState } from '../../core/globals/online-state';
+import { ScreenFlags } from '../../core/globals/screen-flags';
+import { AppEvents } from '../../core/globals/app-events';
+import { Notices } from '../../core/globals/notices';
 import { ContactRoleType, DefaultOrganizationMode, ObjectType } from '../../core/model/enums';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
@@ -26,10 +32,11 @@ function setUp(saveReply: string) {
     RefreshLists: vi.fn(async () => undefined),
     SaveOfflineOpportunity: vi.fn(async () => saveReply),
   };
+  const globals = { LoggedInUser: { Organization: { RootId: ORG } }, OpenJobEvent: { next: (id: string) => opened.push(id) } };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
-      { provide: GlobalsService, useValue: { LoggedInUser: { Organization: { RootId: ORG } }, OpenJobEvent: { next: (id: string) => opened.push(id) } } },
+      { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: WorkPermissionService, useValue: {} },
       { provide: CONTACTS_KEYBOARD_HIDE, useValue: async () => undefined },
       { provide: ModalController, useValue: { dismiss: (data: unknown) => dismissed.push(data) } },

@@ -6,7 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, caretDown, chevronDown, chevronUp, close, save, trash } from 'ionicons/icons';
 import { ModalPage } from '../../core/dialogs/modal-page';
-import { GlobalsService } from '../../core/globals.service';
+import { SessionState } from '../../core/globals/session-state';
+import { AppEvents } from '../../core/globals/app-events';
 import { ContactRole } from '../../core/model/contact';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
 import { ContactRoleType, DefaultOrganizationMode, ObjectType, OrganizationDropDownSelectionMode, OrganizationMode } from '../../core/model/enums';
@@ -38,7 +39,8 @@ const COMPANY_SLOTS = { Work: 'CompanyWorkPhone', Fax: 'CompanyFaxPhone' } as co
 })
 export class CreateNewOppComponent extends ModalPage implements OnInit {
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _events = inject(AppEvents);
   private readonly _hideKeyboard = inject(CONTACTS_KEYBOARD_HIDE);
   readonly Permissions = inject(WorkPermissionService);
   readonly States = inject(GeneralDataService).USStates;
@@ -53,7 +55,7 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
   OrgData: OrganizationNode | null = null;
   private _allFolders: { TemplateId?: string }[] = [];
   Folders: { TemplateId?: string }[] = [];
-  ContactRole: (ContactRole & { Label?: string }) | null = null;
+  ContactRole: ContactRole | null = null;
   ContactRoleType: ContactRoleType = ContactRoleType.Contact;
   ContactObjectType: ObjectType = ObjectType.Contact;
   ShowJobInfoSection = false;
@@ -127,7 +129,7 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
     this.Folders = this._allFolders.filter((folder) => IdsEqual(folder?.TemplateId, template?.['Id']));
     this.ViewModel['Folder'] = this.Folders[0] ?? null;
     this.ShowContactSection = true;
-    const role = ((template?.['Contacts'] ?? []) as (ContactRole & { Label?: string })[]).find((r) => r?.IsPrimary) ?? null;
+    const role = ((template?.['Contacts'] ?? []) as ContactRole[]).find((r) => r?.IsPrimary) ?? null;
     // A template without a primary role takes the contact layout, whose fields the upload reads.
     this.ContactRole = role;
     this.ContactRoleType = role?.ContactRoleType ?? ContactRoleType.Contact;
@@ -148,7 +150,7 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
     if (this.ContactRole?.OrganizationMode === OrganizationMode.Opportunity) {
       this.ViewModel['ContactOrganizationId'] = (this.ViewModel['Organization'] as OrganizationNode | null)?.Id ?? null;
     } else {
-      this.ViewModel['ContactOrganizationId'] = this._globals.LoggedInUser?.Organization?.RootId ?? null;
+      this.ViewModel['ContactOrganizationId'] = this._session.LoggedInUser?.Organization?.RootId ?? null;
     }
   }
 
@@ -197,7 +199,7 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
       const workId = await this._work.SaveOfflineOpportunity(this.ViewModel as never, true);
       if (workId) {
         this._close({ WorkId: workId });
-        this._globals.OpenJobEvent.next(workId);
+        this._events.OpenJobEvent.next(workId);
         return;
       }
       this.CloseMe(true);

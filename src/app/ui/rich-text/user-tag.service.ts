@@ -145,7 +145,7 @@ export class UserTagService {
   private async _load(): Promise<UserTagUser[]> {
     if (!this.EditorApiUrl || !this.EditorOrgId) return [];
     try {
-      const reply = (await this._users.GetAssignedToUsersLite(this.EditorOrgId, this.EditorWorkId)) as { Exception?: unknown; Items?: unknown };
+      const reply = await this._users.GetAssignedToUsersLite(this.EditorOrgId, this.EditorWorkId);
       return !reply.Exception && Array.isArray(reply.Items) ? (reply.Items as UserTagUser[]) : [];
     } catch {
       return [];

@@ -55,6 +55,7 @@ export class AssignableUsersService {
 
   async GetForWork(workId: string): Promise<AssignableUsersAnswer> {
     const reply = await this._api.GetWorkByIdAsync(workId);
+    // The server's reply: the work is read only from one without an exception.
     const work = HasException(reply) ? null : ((reply as { Work?: WorkFields | null })?.Work ?? null);
     if (!work) return { Ok: false, Message: 'Unable to get work details.' };
     const user = this._globals.LoggedInUser;

@@ -80,6 +80,7 @@ export class TagService {
       const rootId = this._globals.LoggedInUser?.Organization?.RootId;
       const reply = await this._api.GetTagsByOrganizationAsync(rootId);
       if (!reply || HasException(reply)) return [];
+      // The server's reply, read once it came back without an exception; its list is checked below.
       const tags = (reply as { Tags?: unknown }).Tags;
       if (!Array.isArray(tags)) return [];
       try {

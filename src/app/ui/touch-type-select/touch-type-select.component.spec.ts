@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { GlobalsService } from '../../core/globals.service';
+import type { PickList } from '../../core/globals/global-records';
 import { TouchTypeSelectComponent, TouchTypesFrom } from './touch-type-select.component';
 
 const touches = (...labels: string[]) => ({ ListType: 1, Items: labels.map((Label, i) => ({ Id: `t${i}`, Label, Order: i })) });
@@ -41,7 +42,7 @@ describe('TouchTypesFrom', () => {
     ['a touches list without items', [{ ListType: 1 }], []],
     ['several touches lists: the last wins', [touches('Call'), { ListType: 5, Items: [] }, touches('Visit', 'E-mail')], ['Visit', 'E-mail']],
   ])('%s', (_case, lists, labels) => {
-    expect(TouchTypesFrom(lists as unknown[] | null).map((t) => t.Label)).toEqual(labels);
+    expect(TouchTypesFrom(lists as PickList[] | null).map((t) => t.Label)).toEqual(labels);
   });
 });
 

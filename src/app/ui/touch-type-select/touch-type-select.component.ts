@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
+import type { PickList } from '../../core/globals/global-records';
 import { ListType } from '../../core/model/enums';
 import { GlobalsService } from '../../core/globals.service';
 
@@ -12,12 +13,11 @@ export interface TouchTypeItem {
 }
 
 /** The items of the organisation's touch types list; the last list of that type wins, none gives an empty list. */
-export function TouchTypesFrom(lists: readonly unknown[] | null | undefined): TouchTypeItem[] {
+export function TouchTypesFrom(lists: readonly (PickList | null)[] | null | undefined): TouchTypeItem[] {
   let types: TouchTypeItem[] = [];
   for (const list of lists ?? []) {
-    const candidate = list as { ListType?: unknown; Items?: unknown } | null;
-    if (candidate?.ListType === ListType.Touches) {
-      types = Array.isArray(candidate.Items) ? (candidate.Items as TouchTypeItem[]) : [];
+    if (list?.ListType === ListType.Touches) {
+      types = Array.isArray(list.Items) ? (list.Items as TouchTypeItem[]) : [];
     }
   }
   return types;

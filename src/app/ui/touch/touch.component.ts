@@ -13,6 +13,7 @@ import { close, closeCircle, save } from 'ionicons/icons';
 import { ActivityApiService } from '../../api/activity-api.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { GlobalsService } from '../../core/globals.service';
+import type { PickList } from '../../core/globals/global-records';
 import { DateFormats, dayjs } from '../../core/model/date-lib';
 import { ListType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -34,11 +35,10 @@ export interface TouchResult {
 }
 
 /** The items of the last touch-type list among the refreshed lists; null when there is none. */
-export function FindTouchTypes(lists: readonly unknown[] | null | undefined): TouchTypeItem[] | null {
+export function FindTouchTypes(lists: readonly (PickList | null)[] | null | undefined): TouchTypeItem[] | null {
   let found: TouchTypeItem[] | null = null;
   for (const list of lists ?? []) {
-    const candidate = list as { ListType?: unknown; Items?: unknown } | null;
-    if (candidate?.ListType === ListType.Touches) found = Array.isArray(candidate.Items) ? (candidate.Items as TouchTypeItem[]) : [];
+    if (list?.ListType === ListType.Touches) found = Array.isArray(list.Items) ? (list.Items as TouchTypeItem[]) : [];
   }
   return found;
 }

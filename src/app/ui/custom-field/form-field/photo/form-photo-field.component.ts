@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkbox, closeCircle, squareOutline, sync, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { GlobalsService } from '../../../../core/globals.service';
+import { SessionState } from '../../../../core/globals/session-state';
+import { Notices } from '../../../../core/globals/notices';
 import type { Tag } from '../../../../core/model/identity';
 import { DocumentService } from '../../../../data/documents/document.service';
 import { MultiCameraService } from '../../../../data/files/multi-camera.service';
@@ -27,7 +28,8 @@ export class FormPhotoFieldComponent {
   private readonly _camera = inject(MultiCameraService, { optional: true });
   private readonly _documents = inject(DocumentService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _session = inject(SessionState);
+  private readonly _notices = inject(Notices);
   PhotosUpdating = false;
 
   constructor() {
@@ -58,10 +60,10 @@ export class FormPhotoFieldComponent {
         const photos = answer.Photos.reverse();
         if (photos.some((photo) => !photo || typeof photo.fileContents !== 'string')) throw new Error('a photo could not be read');
         const images = photos.map((photo) => String(photo.fileContents).slice(String(photo.fileContents).indexOf(',') + 1));
-        const organizationId = this._work.WorkObj ? this._work.WorkObj.OrganizationId : this._globals.LoggedInUser?.Organization?.Id;
+        const organizationId = this._work.WorkObj ? this._work.WorkObj.OrganizationId : this._session.LoggedInUser?.Organization?.Id;
         void firstValueFrom(this._documents.UploadMultipleDocuments(organizationId, images)).then(
           (documents) => this._handleAddPhoto(documents, photos),
-          () => this._globals.OpenSnackBar('An error occurred adding photos'),
+          () => this._notices.OpenSnackBar('An error occurred adding photos'),
         );
       }
     } catch (error) {

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { GlobalsService } from '../../../../core/globals.service';
+import { SessionState } from '../../../../core/globals/session-state';
+import { AppConfiguration } from '../../../../core/globals/app-configuration';
+import { OnlineState } from '../../../../core/globals/online-state';
+import { ScreenFlags } from '../../../../core/globals/screen-flags';
+import { AppEvents } from '../../../../core/globals/app-events';
+import { Notices } from '../../../../core/globals/notices';
 import { DocumentService } from '../../../../data/documents/document.service';
 import { MultiCameraService } from '../../../../data/files/multi-camera.service';
 import { WorkService } from '../../../../data/work/work.service';
@@ -42,12 +48,13 @@ describe('photo entries', () => {
 describe('FormPhotoFieldComponent', () => {
   function setUp(value: unknown, definition: Record<string, unknown>, camera: unknown, upload: () => Subject<unknown>) {
     const snacks: string[] = [];
+    const globals = { OpenSnackBar: (t: string) => snacks.push(t), LoggedInUser: null };
     TestBed.configureTestingModule({
       providers: [
         { provide: MultiCameraService, useValue: camera },
         { provide: DocumentService, useValue: { UploadMultipleDocuments: upload, GetDocument: (id: string) => `/doc/${id}` } },
         { provide: WorkService, useValue: { WorkObj: { OrganizationId: 'org' } } },
-        { provide: GlobalsService, useValue: { OpenSnackBar: (t: string) => snacks.push(t), LoggedInUser: null } },
+        { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       ],
     });
     const record: FormFieldValueDto = { Field: { Id: 1, FieldType: 20, ...definition }, Value: value };
