@@ -69,6 +69,49 @@ async function networkBlip(context) {
   await context.setOffline(false);
 }
 
+/**
+ * The photo sends of the page until its first reload, as the browser saw them: when each went
+ * out and when its answer was in. Where the queue's pace goes: in the sends, or between them.
+ */
+function traceUploads(cdp) {
+  const sends = [];
+  const open = new Map();
+  void cdp.send('Network.enable').catch(() => undefined);
+  cdp.on('Network.requestWillBeSent', (event) => {
+    open.set(event.requestId, { url: event.request.url, start: event.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = open.get(event.requestId);
+    if (request) sends.push({ ...request, end: event.timestamp });
+  });
+  return sends;
+}
+
+function describeSends(sends) {
+  const uploads = sends.filter((s) => s.url.includes('/api/attachment/upload')).sort((a, b) => a.start - b.start);
+  if (uploads.length < 2) return 'trace: fewer than two photo sends seen';
+  const inSends = uploads.reduce((sum, s) => sum + (s.end - s.start), 0);
+  const span = uploads[uploads.length - 1].end - uploads[0].start;
+  const gaps = uploads.slice(1).map((s, i) => s.start - uploads[i].end).sort((a, b) => a - b);
+  const between = sends.filter((s) => !s.url.includes('/api/attachment/upload') && s.start > uploads[0].start && s.end < uploads[uploads.length - 1].end);
+  const ms = (seconds) => (seconds * 1000).toFixed(0);
+  return (
+    `trace: ${uploads.length} photo sends over ${span.toFixed(1)} s, ${((100 * inSends) / span).toFixed(0)} % of it in the sends; ` +
+    `a send takes ${ms(inSends / uploads.length)} ms on average, the gap before the next one ${ms(gaps[Math.floor(gaps.length / 2)])} ms (median), ` +
+    `${ms(gaps[Math.floor(gaps.length * 0.9)])} ms (9th decile); ${between.length} other requests in between` +
+    (between.length ? ` (${topPaths(between)})` : '')
+  );
+}
+
+function topPaths(requests) {
+  const counts = new Map();
+  for (const { url } of requests) {
+    const path = url.startsWith('data:') ? 'data:' : new URL(url).pathname.replace(/[0-9a-f-]{36}/gi, ':id');
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([path, n]) => `${n} × ${path}`).join(', ');
+}
+
 export async function measure(ctx) {
   const settings = offlineWeekSettings();
   const folder = mkdtempSync(join(tmpdir(), 'parvell-week-'));
@@ -121,6 +164,10 @@ export async function measure(ctx) {
     const startupMs = Date.now() - startAt;
 
     const cdp = await context.newCDPSession(page);
+    // The page's photo sends as the browser saw them: with a few photos queued, a third of them goes
+    // by between two counts on the server, and a reload or restart then came when none was left.
+    const sends = traceUploads(cdp);
+    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload')).length;
     let heapPeak = 0;
     const sampleHeap = async () => {
       try {
@@ -130,6 +177,10 @@ export async function measure(ctx) {
       }
     };
 
+    const tracing = process.env.OFFLINE_WEEK_TRACE === '1';
+    let restartTrace = null;
+    const said = [];
+    if (tracing) page.on('console', (message) => said.push({ at: Date.now(), text: message.text().slice(0, 160) }));
     // The network given back.
     await networkBlip(context);
     const t0 = Date.now();
@@ -144,6 +195,7 @@ export async function measure(ctx) {
     let lastPhotoAt = null;
     let heapCdp = cdp;
     const waitForMore = async (before, label) => {
+      if (before >= total) ctx.log(`every photo was on the server before the ${label} had taken effect: nothing was left to resume`);
       const from = Date.now();
       while (Date.now() - from < settings.resumeBudgetS * 1000) {
         const now = (await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length;
@@ -185,7 +237,7 @@ export async function measure(ctx) {
         lastPhotoAt = Date.now();
         break;
       }
-      if (!reloaded && onServer >= total / 3) {
+      if (!reloaded && Math.max(onServer, photoSends()) >= total / 3) {
         reloaded = true;
         firstThird = { count: onServer, at: Date.now(), bytes: week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0) };
         await page.reload();
@@ -196,16 +248,25 @@ export async function measure(ctx) {
         continue;
       }
       if (reloaded) {
-        if (!restarted && onServer >= (2 * total) / 3) {
+        if (!restarted && Math.max(onServer, photoSends()) >= (2 * total) / 3) {
           restarted = true;
+          const stopAt = Date.now();
           await server.stop();
+          const downAt = Date.now();
           server = await startWeekServer(ctx, port, folder);
+          if (tracing) {
+            const sec = (at) => ((at - stopAt) / 1000).toFixed(1);
+            ctx.log(`trace: restart at ${onServer} of ${total} photos; stopped after ${sec(downAt)} s, up again after ${sec(Date.now())} s`);
+            restartTrace = { stopAt, sec };
+          }
           stages.restart = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'restart');
           progressAt = Date.now();
           continue;
         }
       }
-      await sleep(1000);
+      // The server is asked once a second; the page's own sends show at once when a third is reached.
+      const next = !reloaded ? total / 3 : !restarted ? (2 * total) / 3 : Infinity;
+      for (let waited = 0; waited < 1000 && photoSends() < next; waited += 50) await sleep(50);
     }
     const sampleLate = async () => {
       try {
@@ -242,6 +303,13 @@ export async function measure(ctx) {
     }
     const directRate = mb(direct.reduce((s, p) => s + p.size, 0)) / ((Date.now() - directStart) / 1000);
     // From the first photo seen on the server to a third of them: the queue's own pace, without the records sent before the photos.
+    if (tracing) {
+      ctx.log(describeSends(sends));
+      if (restartTrace) {
+        const { stopAt, sec } = restartTrace;
+        for (const line of said.filter((l) => l.at >= stopAt - 2000 && l.at <= stopAt + 40_000).slice(0, 40)) ctx.log(`trace: ${sec(line.at)} s ${line.text}`);
+      }
+    }
     const appRate = firstThird && firstPhotoAt && firstThird.at > firstPhotoAt ? mb(firstThird.bytes - firstBytes) / ((firstThird.at - firstPhotoAt) / 1000) : NaN;
 
     const lost = (list) => list.filter((n) => n === 0).length;
