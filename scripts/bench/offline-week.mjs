@@ -78,7 +78,7 @@ function traceUploads(cdp) {
   const open = new Map();
   void cdp.send('Network.enable').catch(() => undefined);
   cdp.on('Network.requestWillBeSent', (event) => {
-    open.set(event.requestId, { url: event.request.url, start: event.timestamp });
+    open.set(event.requestId, { url: event.request.url, start: event.timestamp, startWall: event.wallTime * 1000 });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = open.get(event.requestId);
@@ -87,7 +87,9 @@ function traceUploads(cdp) {
   return sends;
 }
 
-function describeSends(sends) {
+/** The sends up to `untilWall` (the reload), so that the reload's and the restart's pauses do not count. */
+function describeSends(all, untilWall = Infinity) {
+  const sends = all.filter((s) => s.startWall < untilWall);
   const uploads = sends.filter((s) => s.url.includes('/api/attachment/upload')).sort((a, b) => a.start - b.start);
   if (uploads.length < 2) return 'trace: fewer than two photo sends seen';
   const inSends = uploads.reduce((sum, s) => sum + (s.end - s.start), 0);
@@ -190,8 +192,6 @@ export async function measure(ctx) {
     let reloaded = false;
     let restarted = false;
     let onServer = 0;
-    let firstPhotoAt = null;
-    let firstBytes = 0;
     let lastPhotoAt = null;
     let heapCdp = cdp;
     const waitForMore = async (before, label) => {
@@ -228,10 +228,6 @@ export async function measure(ctx) {
         ctx.log(`the upload stood still for ${settings.resumeBudgetS} s at ${onServer} of ${total} photos: the network is dropped and given back`);
         await networkBlip(context);
         progressAt = Date.now();
-      }
-      if (onServer > 0 && firstPhotoAt === null) {
-        firstPhotoAt = Date.now();
-        firstBytes = week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0);
       }
       if (onServer === total) {
         lastPhotoAt = Date.now();
@@ -302,15 +298,18 @@ export async function measure(ctx) {
       });
     }
     const directRate = mb(direct.reduce((s, p) => s + p.size, 0)) / ((Date.now() - directStart) / 1000);
-    // From the first photo seen on the server to a third of them: the queue's own pace, without the records sent before the photos.
     if (tracing) {
-      ctx.log(describeSends(sends));
+      ctx.log(describeSends(sends, firstThird?.at));
       if (restartTrace) {
         const { stopAt, sec } = restartTrace;
         for (const line of said.filter((l) => l.at >= stopAt - 2000 && l.at <= stopAt + 40_000).slice(0, 40)) ctx.log(`trace: ${sec(line.at)} s ${line.text}`);
       }
     }
-    const appRate = firstThird && firstPhotoAt && firstThird.at > firstPhotoAt ? mb(firstThird.bytes - firstBytes) / ((firstThird.at - firstPhotoAt) / 1000) : NaN;
+    // From the first photo send to a third of them on the server: the queue's own pace, without the
+    // records sent before the photos. (A first photo seen by the once-a-second count may come after
+    // a third has gone with a few queued.)
+    const firstSend = sends.filter((send) => send.url.includes('/api/attachment/upload')).reduce((first, send) => Math.min(first, send.startWall), Infinity);
+    const appRate = firstThird && firstThird.at > firstSend ? mb(firstThird.bytes) / ((firstThird.at - firstSend) / 1000) : NaN;
 
     const lost = (list) => list.filter((n) => n === 0).length;
     const doubled = (list) => list.filter((n) => n > 1).length;
