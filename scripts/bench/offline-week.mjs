@@ -69,6 +69,51 @@ async function networkBlip(context) {
   await context.setOffline(false);
 }
 
+/**
+ * The photo sends of the page until its first reload, as the browser saw them: when each went
+ * out and when its answer was in. Where the queue's pace goes: in the sends, or between them.
+ */
+function traceUploads(cdp) {
+  const sends = [];
+  const open = new Map();
+  void cdp.send('Network.enable').catch(() => undefined);
+  cdp.on('Network.requestWillBeSent', (event) => {
+    open.set(event.requestId, { url: event.request.url, start: event.timestamp, startWall: event.wallTime * 1000 });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = open.get(event.requestId);
+    if (request) sends.push({ ...request, end: event.timestamp });
+  });
+  return sends;
+}
+
+/** The sends up to `untilWall` (the reload), so that the reload's and the restart's pauses do not count. */
+function describeSends(all, untilWall = Infinity) {
+  const sends = all.filter((s) => s.startWall < untilWall);
+  const uploads = sends.filter((s) => s.url.includes('/api/attachment/upload')).sort((a, b) => a.start - b.start);
+  if (uploads.length < 2) return 'trace: fewer than two photo sends seen';
+  const inSends = uploads.reduce((sum, s) => sum + (s.end - s.start), 0);
+  const span = uploads[uploads.length - 1].end - uploads[0].start;
+  const gaps = uploads.slice(1).map((s, i) => s.start - uploads[i].end).sort((a, b) => a - b);
+  const between = sends.filter((s) => !s.url.includes('/api/attachment/upload') && s.start > uploads[0].start && s.end < uploads[uploads.length - 1].end);
+  const ms = (seconds) => (seconds * 1000).toFixed(0);
+  return (
+    `trace: ${uploads.length} photo sends over ${span.toFixed(1)} s, ${((100 * inSends) / span).toFixed(0)} % of it in the sends; ` +
+    `a send takes ${ms(inSends / uploads.length)} ms on average, the gap before the next one ${ms(gaps[Math.floor(gaps.length / 2)])} ms (median), ` +
+    `${ms(gaps[Math.floor(gaps.length * 0.9)])} ms (9th decile); ${between.length} other requests in between` +
+    (between.length ? ` (${topPaths(between)})` : '')
+  );
+}
+
+function topPaths(requests) {
+  const counts = new Map();
+  for (const { url } of requests) {
+    const path = url.startsWith('data:') ? 'data:' : new URL(url).pathname.replace(/[0-9a-f-]{36}/gi, ':id');
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([path, n]) => `${n} × ${path}`).join(', ');
+}
+
 export async function measure(ctx) {
   const settings = offlineWeekSettings();
   const folder = mkdtempSync(join(tmpdir(), 'parvell-week-'));
@@ -121,6 +166,10 @@ export async function measure(ctx) {
     const startupMs = Date.now() - startAt;
 
     const cdp = await context.newCDPSession(page);
+    // The page's photo sends as the browser saw them: with a few photos queued, a third of them goes
+    // by between two counts on the server, and a reload or restart then came when none was left.
+    const sends = traceUploads(cdp);
+    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload')).length;
     let heapPeak = 0;
     const sampleHeap = async () => {
       try {
@@ -130,6 +179,10 @@ export async function measure(ctx) {
       }
     };
 
+    const tracing = process.env.OFFLINE_WEEK_TRACE === '1';
+    let restartTrace = null;
+    const said = [];
+    if (tracing) page.on('console', (message) => said.push({ at: Date.now(), text: message.text().slice(0, 160) }));
     // The network given back.
     await networkBlip(context);
     const t0 = Date.now();
@@ -139,11 +192,10 @@ export async function measure(ctx) {
     let reloaded = false;
     let restarted = false;
     let onServer = 0;
-    let firstPhotoAt = null;
-    let firstBytes = 0;
     let lastPhotoAt = null;
     let heapCdp = cdp;
     const waitForMore = async (before, label) => {
+      if (before >= total) ctx.log(`every photo was on the server before the ${label} had taken effect: nothing was left to resume`);
       const from = Date.now();
       while (Date.now() - from < settings.resumeBudgetS * 1000) {
         const now = (await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length;
@@ -177,15 +229,11 @@ export async function measure(ctx) {
         await networkBlip(context);
         progressAt = Date.now();
       }
-      if (onServer > 0 && firstPhotoAt === null) {
-        firstPhotoAt = Date.now();
-        firstBytes = week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0);
-      }
       if (onServer === total) {
         lastPhotoAt = Date.now();
         break;
       }
-      if (!reloaded && onServer >= total / 3) {
+      if (!reloaded && Math.max(onServer, photoSends()) >= total / 3) {
         reloaded = true;
         firstThird = { count: onServer, at: Date.now(), bytes: week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0) };
         await page.reload();
@@ -196,16 +244,25 @@ export async function measure(ctx) {
         continue;
       }
       if (reloaded) {
-        if (!restarted && onServer >= (2 * total) / 3) {
+        if (!restarted && Math.max(onServer, photoSends()) >= (2 * total) / 3) {
           restarted = true;
+          const stopAt = Date.now();
           await server.stop();
+          const downAt = Date.now();
           server = await startWeekServer(ctx, port, folder);
+          if (tracing) {
+            const sec = (at) => ((at - stopAt) / 1000).toFixed(1);
+            ctx.log(`trace: restart at ${onServer} of ${total} photos; stopped after ${sec(downAt)} s, up again after ${sec(Date.now())} s`);
+            restartTrace = { stopAt, sec };
+          }
           stages.restart = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'restart');
           progressAt = Date.now();
           continue;
         }
       }
-      await sleep(1000);
+      // The server is asked once a second; the page's own sends show at once when a third is reached.
+      const next = !reloaded ? total / 3 : !restarted ? (2 * total) / 3 : Infinity;
+      for (let waited = 0; waited < 1000 && photoSends() < next; waited += 50) await sleep(50);
     }
     const sampleLate = async () => {
       try {
@@ -241,8 +298,18 @@ export async function measure(ctx) {
       });
     }
     const directRate = mb(direct.reduce((s, p) => s + p.size, 0)) / ((Date.now() - directStart) / 1000);
-    // From the first photo seen on the server to a third of them: the queue's own pace, without the records sent before the photos.
-    const appRate = firstThird && firstPhotoAt && firstThird.at > firstPhotoAt ? mb(firstThird.bytes - firstBytes) / ((firstThird.at - firstPhotoAt) / 1000) : NaN;
+    if (tracing) {
+      ctx.log(describeSends(sends, firstThird?.at));
+      if (restartTrace) {
+        const { stopAt, sec } = restartTrace;
+        for (const line of said.filter((l) => l.at >= stopAt - 2000 && l.at <= stopAt + 40_000).slice(0, 40)) ctx.log(`trace: ${sec(line.at)} s ${line.text}`);
+      }
+    }
+    // From the first photo send to a third of them on the server: the queue's own pace, without the
+    // records sent before the photos. (A first photo seen by the once-a-second count may come after
+    // a third has gone with a few queued.)
+    const firstSend = sends.filter((send) => send.url.includes('/api/attachment/upload')).reduce((first, send) => Math.min(first, send.startWall), Infinity);
+    const appRate = firstThird && firstThird.at > firstSend ? mb(firstThird.bytes) / ((firstThird.at - firstSend) / 1000) : NaN;
 
     const lost = (list) => list.filter((n) => n === 0).length;
     const doubled = (list) => list.filter((n) => n > 1).length;

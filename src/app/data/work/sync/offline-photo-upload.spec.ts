@@ -172,6 +172,31 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(run.Globals.PhotosLastSyncedDate).toBeUndefined();
   });
 
+  it("sends the next picture while the last one's confirmation is still being stored", async () => {
+    const { disk, run, take, jpgs, server } = setUp();
+    await take(Work, 'one');
+    await take(Work, 'two');
+    await take(Work, 'three');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const deleteFile = disk.Files.DeleteFile.bind(disk.Files);
+    vi.spyOn(disk.Files, 'DeleteFile').mockImplementation(async (path) => {
+      await gate;
+      return deleteFile(path);
+    });
+    const upload = run.Work.SyncOfflinePhotos();
+    for (let tick = 0; tick < 50 && server.Attachments.length < 2; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    // The first confirmation still waits for its file's deletion, the second picture is on the server.
+    expect(server.Attachments).toHaveLength(2);
+    expect(jpgs()).toHaveLength(3);
+    release();
+    await upload;
+    expect(server.Attachments).toHaveLength(3);
+    expect(jpgs()).toEqual([]);
+    expect(await run.Images.GetOpportunityImages()).toEqual([]);
+    expect(run.Globals.PhotosSyncing.value).toBe(false);
+  });
+
   it('does not upload a picture that left its batch during the pass', async () => {
     const { run, take, server } = setUp();
     const first = await take(Work, 'one');

@@ -40,6 +40,9 @@ type Lookups = Map<string, ListedAttachment[] | null>;
 
 const ProblemText = 'problem syncing photo for opportunity';
 
+/** The steps that let go of a picture the server has taken: its file, its place in its batch, its mark. */
+type Confirmation = () => Promise<void>;
+
 /**
  * The upload of the photo batches of existing jobs, one picture at a time. A picture leaves its
  * batch, and its file the device, only after the server has returned the created attachment.
@@ -67,6 +70,8 @@ export class OfflinePhotoUpload {
     if (this._globals.PhotosSyncing.value || this._running) return;
     this._running = true;
     this._globals.PhotosSyncing.next(true);
+    // The pictures go out one at a time; each one's confirmation is stored while the next one goes.
+    let confirming: Promise<void> = Promise.resolve();
     try {
       const lookups: Lookups = new Map();
       const held = await this._held.All();
@@ -74,17 +79,22 @@ export class OfflinePhotoUpload {
         for (const picture of batch?.PicturesToBeSynced ?? []) {
           if (held[picture?.FileName]) continue;
           try {
-            await this._syncPicture(picture?.FileName, lookups);
+            const confirm = await this._syncPicture(picture?.FileName, lookups);
+            if (!confirm) continue;
+            await confirming;
+            confirming = confirm().catch((error: unknown) => console.error(ProblemText, picture?.FileName, error));
           } catch (error) {
             console.error(ProblemText, picture?.FileName, error);
           }
         }
       }
+      await confirming;
       await this._forgetUnlisted();
       this._globals.PhotosLastSyncedDate = new Date();
     } catch (error) {
       console.error(ProblemText, error);
     } finally {
+      await confirming;
       this._running = false;
       this._globals.PhotosSyncing.next(false);
     }
@@ -101,21 +111,22 @@ export class OfflinePhotoUpload {
       OriginalObjectType: objectType === ObjectType.Building ? ObjectType.Building : ObjectType.Opportunity,
     } as PhotoBatch;
     try {
-      await this._upload(batch, picture, new Map());
+      await (await this._upload(batch, picture, new Map()))?.();
     } catch (error) {
       console.error(ProblemText, picture?.FileName, error);
     }
   }
 
-  private async _syncPicture(fileName: string | undefined, lookups: Lookups): Promise<void> {
-    if (!fileName) return;
+  private async _syncPicture(fileName: string | undefined, lookups: Lookups): Promise<Confirmation | undefined> {
+    if (!fileName) return undefined;
     // The batch as it stands now: the picture may have been confirmed, removed or edited meanwhile.
     const listed = await this._findListed(fileName);
-    if (!listed || !HasServerJob(listed.batch)) return;
-    await this._upload(listed.batch, listed.picture, lookups);
+    if (!listed || !HasServerJob(listed.batch)) return undefined;
+    return this._upload(listed.batch, listed.picture, lookups);
   }
 
-  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, lookups: Lookups): Promise<void> {
+  /** Sends one picture; once the server has made its attachment, what is left is the confirmation it hands back. */
+  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, lookups: Lookups): Promise<Confirmation | undefined> {
     const fileName = picture.FileName;
     const owner = OwnerOfBatch(batch);
 
@@ -125,12 +136,9 @@ export class OfflinePhotoUpload {
       if (found === null) {
         // Cannot tell yet: a later pass looks again.
         this._unanswered.Note();
-        return;
+        return undefined;
       }
-      if (found) {
-        await this._confirm(fileName);
-        return;
-      }
+      if (found) return () => this._confirm(fileName);
     }
 
     let content: Blob;
@@ -140,7 +148,7 @@ export class OfflinePhotoUpload {
       // A file that is gone has nothing left to send; the start's clean-up drops its picture.
       if (error instanceof PhotoFileNotFoundError) throw error;
       await this._holdUnreadable(fileName, error);
-      return;
+      return undefined;
     }
     const record = PhotoAttachmentRecord(batch, picture, this._globals.LoggedInUser?.Id);
     await this._mark(fileName, owner, record);
@@ -150,9 +158,10 @@ export class OfflinePhotoUpload {
         | { Id?: unknown }[]
         | null;
       if (Array.isArray(created) && created[0] && Guid.IsValidAndNonEmpty(created[0].Id)) {
-        await this._confirm(fileName);
-        if (!owner.IsBuilding) this._created?.(created as Record<string, unknown>[]);
-        return;
+        return async () => {
+          await this._confirm(fileName);
+          if (!owner.IsBuilding) this._created?.(created as Record<string, unknown>[]);
+        };
       }
       failure = { Result: SendResult.InDoubt, Message: 'The server answered without the created attachment.' };
     } catch (error) {
@@ -163,12 +172,13 @@ export class OfflinePhotoUpload {
     if (unreadable) {
       await this._unmark(fileName);
       await this._holdUnreadable(fileName, unreadable);
-      return;
+      return undefined;
     }
     // Refused: nothing was made, the next pass sends it again. Otherwise the mark stays.
     if (failure.Result === SendResult.Refused) await this._unmark(fileName);
     else this._unanswered.Note();
     console.error(ProblemText, fileName, failure.Result, failure.Message);
+    return undefined;
   }
 
   private async _holdUnreadable(fileName: string, error: unknown): Promise<void> {
