@@ -79,6 +79,40 @@ describe('CustomFieldsComponent', () => {
     expect([work.ForceSave, work.SaveWork.mock.calls.length, section.EditingPanelModel]).toEqual([true, 1, null]);
   });
 
+  it.each([
+    ['a field of the open panel', 0, 0, 1],
+    ['the last field of the open panel', 0, 2, 1],
+    ['only a field of another panel', 1, 0, 0],
+  ])('"Save" with %s changed (panel %s, field %s) sends the work %s time(s)', async (_case, panelIndex, fieldIndex, saves) => {
+    const { section, work } = setUp(null);
+    const sent: unknown[] = [];
+    work.SaveWork.mockImplementation(async () => (sent.push(JSON.parse(JSON.stringify(work.WorkObj['Fields']))), true));
+    const changed = section.Panels[panelIndex].Fields[fieldIndex];
+    changed.CustomFieldValueDto.Value = 'typed';
+    changed.ZQFieldValueInput.IsDirty = { Status: true, Messages: [] } as never;
+    section.OnClickToggleFieldPanel(section.Panels[0]);
+    await section.ClosePanel(true);
+    expect(work.SaveWork).toHaveBeenCalledTimes(saves);
+    if (saves) expect(sent[0]).toEqual(expect.arrayContaining([expect.objectContaining({ FieldId: changed.CustomFieldValueDto.FieldId, Value: 'typed' })]));
+    expect(section.EditingPanelModel).toBeNull();
+  });
+
+  it('a failed save still closes the editor, and the edits stay in the work for its next save', async () => {
+    const { section, work } = setUp(null);
+    work.SaveWork.mockResolvedValueOnce(false);
+    const panel = section.Panels[0];
+    section.OnClickToggleFieldPanel(panel);
+    panel.Fields[1].CustomFieldValueDto.Value = '8/12';
+    panel.Fields[1].ZQFieldValueInput.IsDirty = { Status: true, Messages: [] } as never;
+    await section.ClosePanel(true);
+    expect(section.EditingPanelModel).toBeNull();
+    expect(work.WorkObj['Fields'][1].Value).toBe('8/12');
+    section.OnClickToggleFieldPanel(section.Panels[0]);
+    await section.ClosePanel(false);
+    expect(work.WorkObj['Fields'][1].Value).toBe('8/12');
+    expect(section.Panels[0].Fields[1].CustomFieldValueDto.Value).toBe('8/12');
+  });
+
   it('"Cancel" after changing three fields brings back the values of the last refresh', async () => {
     const { section, work } = setUp(null);
     const panel = section.Panels[0];

@@ -19,7 +19,7 @@ function setUp(work: Record<string, unknown>, reply: unknown = { Exception: null
   const closed = new Subject<void>();
   const service = { WorkObj: work, OnlyReloadWork: false, GetWorkByIdAsync: vi.fn(async () => true as const) };
   const globals = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
-  const api = { DeleteInsuranceCheck: vi.fn(async () => reply) };
+  const api = { DeleteInsuranceCheck: vi.fn(async () => (reply === 'lost' ? Promise.reject(new Error('offline')) : reply)) };
   const sheet = { open: vi.fn(() => ({ afterDismissed: () => closed })) };
   TestBed.configureTestingModule({
     providers: [
@@ -56,6 +56,8 @@ describe('CommissionsAndInsuranceChecksComponent', () => {
   it.each([
     ['taken', { Exception: null }, ['Check Deleted Successfully'], 1],
     ['refused', { Exception: { Type: 'X' } }, ['Error Deleting Check'], 0],
+    ['lost on the way', 'lost', ['Error Deleting Check'], 0],
+    ['answered with nothing', null, ['Error Deleting Check'], 0],
   ])('a delete that the server has %s', async (_case, reply, texts, reloads) => {
     const t = setUp({ Id: W, InsuranceClaim: { Checks: [{ Id: K }] } }, reply);
     await t.section.DeleteCheck({ Id: K });

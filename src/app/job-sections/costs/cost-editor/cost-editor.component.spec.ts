@@ -59,6 +59,39 @@ describe('CostEditorComponent', () => {
     expect(t.sheet.dismiss).toHaveBeenCalled();
   });
 
+  it.each([
+    ['Date', new Date(2025, 5, 4), true],
+    ['Date', '2025-06-03T06:00:00.000Z', false],
+    ['Vendor', 'Beacon', true],
+    ['Vendor', null, true],
+    ['Category', 'Labor', true],
+    ['CostType', 2, true],
+    ['Amount', 120.01, true],
+    ['Amount', '120', false],
+    ['Description', 'tear-off', true],
+    ['Description', null, true],
+    ['IsEnteredAccount', true, true],
+    ['DateText', '01/01/2020', false],
+    ['Source', 'rule', false],
+  ])('"Save" after %s becomes %j sends the cost: %s', async (field, value, sent) => {
+    const t = setUp({ IsNew: false, Cost: 'existing' });
+    (t.editor.Cost as Record<string, unknown>)[field] = value;
+    await t.editor.Save();
+    expect(t.costs.SaveCost.mock.calls.length).toBe(sent ? 1 : 0);
+    if (sent) expect(t.costs.SaveCost).toHaveBeenCalledWith({ CostDto: expect.objectContaining({ Id: A, [field]: value }), Version: 1, WorkId: W });
+    expect(t.sheet.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save lost on the way says "Error Saving Cost." and keeps the sheet open with the entries', async () => {
+    const t = setUp({ IsNew: false, Cost: 'existing' }, { SaveCost: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    t.editor.Cost.Vendor = 'Beacon';
+    await t.editor.Save();
+    expect(t.texts()).toEqual(['Error Saving Cost.']);
+    expect(t.sheet.dismiss).not.toHaveBeenCalled();
+    expect(t.editor.Cost.Vendor).toBe('Beacon');
+    expect(t.work.WorkObj['Costs']).toEqual([t.existing]);
+  });
+
   it('a saved new cost is appended to the work\'s list once, with its day text, for the open work', async () => {
     const t = setUp({ IsNew: true });
     expect(t.editor.Title).toBe('Enter New Cost');
