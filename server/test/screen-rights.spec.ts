@@ -1,7 +1,8 @@
 // The rights the work screen checks before it offers costs, insurance checks, message
-// channels, Owner Desk, another user's task, a claim's trades and the production board's
-// work orders, and the company settings that only an administrator changes: every call is
-// tried as each demo role, on a work that role may open, so that only the right can refuse.
+// channels, Owner Desk, another user's task, a claim's trades, the production board's
+// work orders, custom buttons and the inspection editors, and the company settings that
+// only an administrator changes: every call is tried as each demo role, on a work that
+// role may open, so that only the right can refuse.
 // A role that holds the right is answered; one that does not is refused with the
 // security exception and its message, and nothing stored changes. The calls the work
 // screen makes on every opening stay open to every role.
@@ -220,6 +221,15 @@ const cases: [string, Case][] = [
       Call: (w) => ({ Method: 'POST', Url: `/api/Work/RaiseCustomEvent/${w}`, Body: { Item: w === WhitakerId ? 'Notify Adjuster' : 'Order Dumpster' } }),
       Allowed: (login) => login !== Sales,
       Message: 'You do not have the right to use the button "Order Dumpster" on this job.',
+    },
+  ],
+  [
+    'saving an inspection',
+    {
+      Call: (w) => ({ Method: 'POST', Url: `/Api/inspections/inspection/${w}/InspectionTool`, Body: { Item: { Inspection: JSON.stringify({ WorkId: w, Structures: [] }), Claim: null } } }),
+      // The roof and window editors are offered only to users who may edit that kind of inspection.
+      Allowed: (login) => holds(login, 'ParvellInspection', 'ParvellInspection_Edit') || holds(login, 'Window_Inspection_Tool', 'Window_Inspection_Edit'),
+      Message: 'You do not have the right to edit inspections.',
     },
   ],
   ['reading the production board', { Call: () => ({ Method: 'GET', Url: '/Api/WorkOrderBoard/' }), Allowed: (login) => holds(login, 'WORKBOARD_VIEW'), Message: 'You do not have the right to view the production board.' }],
