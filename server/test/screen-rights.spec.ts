@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { EmptyGuid, NamedGuid } from '../src/ids.js';
 import { DemoUsers, UserContactId } from '../src/seed/org.js';
 import { Admin, EachTestAsUsers, Json, Sales, type Method } from './helpers.js';
+import { UserLike } from './estimating-helpers.js';
 import { Send } from './walk-kit.js';
 
 const Inspector = 'inspector@summitridge.example';
@@ -333,6 +334,22 @@ describe('the rights of the work screen and the company settings', () => {
       expect(reply.Exception).toMatchObject({ Type: WorkSecurity, Message: message });
       expect(stored()).toBe(before);
     }
+  });
+});
+
+describe('a right that no demo role lacks alone', () => {
+  // A user like a demo role that holds the right, without that one right, on the role's work.
+  it.each([
+    ['adding a work order by hand', 'WORKBOARD_MANUAL', Pm, cases.find(([n]) => n === 'adding a work order by hand')![1], BoardMessage],
+    ['creating a crew channel', 'Crew_App', Admin, cases.find(([n]) => n === 'creating a crew channel')![1], 'You do not have the right to use the crew channels of a job.'],
+  ])('%s, without %s, by a user like %s', async (_name, right, like, c, message) => {
+    const login = UserLike(s, like, [], [right]);
+    const given = c.Prepare ? await c.Prepare(WorkOf[like]) : {};
+    await as(login);
+    const before = stored();
+    const reply = await call(login, c.Call(WorkOf[like], given));
+    expect(reply.Exception).toMatchObject({ Type: WorkSecurity, Message: message });
+    expect(stored()).toBe(before);
   });
 });
 
