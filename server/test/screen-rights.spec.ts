@@ -23,6 +23,7 @@ const CastilloId = NamedGuid('work:castillo');
 const ResidentialId = NamedGuid('template:residential');
 const Replacement = NamedGuid(`${NamedGuid('org:summit-ridge')}:bid-template:replacement`);
 const WorkSecurity = 'Hollin.WorkSecurityException';
+const BidSecurity = 'Hollin.BidSecurityException';
 
 /** A work each role may open (the sales representative sees only the works assigned to him). */
 const WorkOf: Record<string, string> = { [Admin]: WhitakerId, [Sales]: HarperId, [Inspector]: WhitakerId, [Pm]: WhitakerId };
@@ -80,6 +81,16 @@ async function workOrder(workId: string): Promise<Reply> {
   return (await ok(Admin, 'POST', '/Api/WorkOrderBoard/Create', { WorkOrder: { WorkId: workId, BoardTradeTypeId: 2, BidId: EmptyGuid }, BidTemplateId: Replacement })).Item;
 }
 
+/** An estimate of the work made from a template by the administrator, or a supplement of one when a parent is given. */
+async function estimate(workId: string, parentId?: string): Promise<Reply> {
+  const body = { LogicalBidType: parentId ? 2 : 1, ParentId: parentId ?? EmptyGuid, Name: parentId ? 'Gutters' : 'Roof', TemplateId: Replacement, WorkId: workId };
+  return (await ok(Admin, 'POST', '/Api/Bids/BidTemplate/CreateBid', body)).Bid;
+}
+
+async function supplement(workId: string): Promise<Reply> {
+  return estimate(workId, (await estimate(workId)).Id);
+}
+
 async function internalChannel(workId: string): Promise<Reply> {
   return (await ok(Admin, 'POST', `/Api/Work/Channel/AppliesTo/${workId}/4/1`)).Item;
 }
@@ -93,6 +104,8 @@ interface Case {
   Allowed: (login: string) => boolean;
   /** The message of the refusal (by what the role lacks, when the call needs two rights). */
   Message: string | ((login: string) => string);
+  /** The exception type of the refusal; the work security failure unless given. */
+  Type?: string;
 }
 
 const costs = (login: string): boolean => holds(login, 'Work_Use_Cost');
@@ -105,6 +118,9 @@ const ChannelsMessage = 'You do not have the right to use the message channels o
 const ChecksMessage = 'You do not have the right to change the checks of an insurance claim.';
 const SettingsMessage = "Only an administrator may change the company's settings.";
 const BoardMessage = 'You do not have the right to change the production board.';
+const EstimatingMessage = 'You do not have the right to work on estimates.';
+const estimator = (login: string): boolean => holds(login, 'BETA_ESTIMATES');
+const newSupplement = (w: string, parent: Reply, more: Reply = {}): Reply => ({ LogicalBidType: 2, ParentId: parent.Id, TradeTypeId: 0, Name: 'Gutters', WorkId: w, ...more });
 const boardEditor = (login: string): boolean => holds(login, 'ProductionBoard', 'WORKBOARD_EDIT');
 const start = '2031-09-08T14:00:00.000Z';
 const end = '2031-09-09T23:00:00.000Z';
@@ -233,6 +249,37 @@ const cases: [string, Case][] = [
       Message: 'You do not have the right to edit inspections.',
     },
   ],
+  // The supplements and change orders of a work: the Create button and the row menus need the estimating right.
+  [
+    'creating a supplement from a template',
+    { Prepare: estimate, Call: (w, p) => ({ Method: 'POST', Url: '/Api/Bids/BidTemplate/CreateBid', Body: newSupplement(w, p, { TemplateId: Replacement }) }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  ['creating a blank supplement', { Prepare: estimate, Call: (w, p) => ({ Method: 'POST', Url: '/Api/Bid/CreateBlank', Body: newSupplement(w, p) }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity }],
+  [
+    'creating a shell supplement',
+    { Prepare: estimate, Call: (w, p) => ({ Method: 'POST', Url: '/Api/Bid/CreateShell', Body: newSupplement(w, p, { GrandTotal: 1200, Status: 'In Progress' }) }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  ['loading a supplement to edit', { Prepare: supplement, Call: (_w, b) => ({ Method: 'GET', Url: `/Api/Bid/Get/${b.Id}` }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity }],
+  [
+    'saving a supplement',
+    { Prepare: supplement, Call: (_w, b) => ({ Method: 'POST', Url: '/Api/Bid/Save', Body: { Bid: { Id: b.Id, RowVersion: b.RowVersion, Name: 'Gutters and downspouts', Status: b.Status } } }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  ['copying a supplement', { Prepare: supplement, Call: (_w, b) => ({ Method: 'POST', Url: `/Api/Bid/Copy/${b.Id}`, Body: { Item: 'Copy Of Gutters', RowVersion: b.RowVersion } }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity }],
+  [
+    'exporting the items of a supplement',
+    { Prepare: supplement, Call: (_w, b) => ({ Method: 'GET', Url: `/Api/Bid/Export/Items/${b.Id}?RowVersion=${encodeURIComponent(b.RowVersion)}` }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  [
+    'deleting a supplement',
+    {
+      Prepare: supplement,
+      Call: (_w, b) => ({ Method: 'DELETE', Url: `/Api/Bid/Delete/${b.Id}` }),
+      // Of the roles that work on estimates, only the administrators' may delete.
+      Allowed: isAdministrator,
+      Message: (login) => (estimator(login) ? 'You do not have the right to delete this supplement.' : EstimatingMessage),
+      Type: BidSecurity,
+    },
+  ],
   ['reading the production board', { Call: () => ({ Method: 'GET', Url: '/Api/WorkOrderBoard/' }), Allowed: (login) => holds(login, 'WORKBOARD_VIEW'), Message: 'You do not have the right to view the production board.' }],
   [
     'adding a work order by hand',
@@ -331,7 +378,7 @@ describe('the rights of the work screen and the company settings', () => {
       expect(reply.Exception ?? null, JSON.stringify(reply.Exception)).toBeNull();
     } else {
       const message = typeof c.Message === 'string' ? c.Message : c.Message(login);
-      expect(reply.Exception).toMatchObject({ Type: WorkSecurity, Message: message });
+      expect(reply.Exception).toMatchObject({ Type: c.Type ?? WorkSecurity, Message: message });
       expect(stored()).toBe(before);
     }
   });
@@ -374,6 +421,13 @@ describe('what the work screen asks on every opening', () => {
     const saved = (await ok(login, 'POST', '/Api/Work/Save', { Work: { ...loaded, Description: 'Gate code 4471' }, Version: 7 })).Work;
     expect(saved.Description).toBe('Gate code 4471');
     expect(saved.InsuranceClaim.Checks).toEqual(loaded.InsuranceClaim.Checks);
+  });
+
+  it.each(Roles)('the estimates and supplements of the work are listed for %s', async (login) => {
+    const workId = WorkOf[login];
+    const made = await supplement(workId);
+    const listed = await ok(login, 'GET', `/Api/Bid/GetSummaryByWork/${workId}`);
+    expect(listed.Items.find((b: Reply) => b.Id === made.Id)).toMatchObject({ LogicalBidType: 2, ParentId: made.ParentId });
   });
 
   it.each(Roles)('the work orders of the work, and their print-out, answer %s', async (login) => {
