@@ -400,6 +400,22 @@ describe('a right that no demo role lacks alone', () => {
   });
 });
 
+describe('the production board of a user who may view it but not every job', () => {
+  it.each([
+    ['the board', () => '/Api/WorkOrderBoard/'],
+    ["the phone's board of his branch", () => `/Api/WorkOrderBoard/items/${NamedGuid('org:summit-ridge:denver-metro')}`],
+  ])('%s shows the work orders of his own works only', async (_name, url) => {
+    const login = UserLike(s, Sales, ['WORKBOARD_VIEW']);
+    // Harper's work handed to him; Castillo's stays with the project manager.
+    await ok(Admin, 'POST', '/Api/Work/Save', { Work: { ...(await work(HarperId)), AssignedTo: s.App.Parvell.Users.FindByLogin(login)!.Id }, Version: 7 });
+    const own = await workOrder(HarperId);
+    const other = await workOrder(CastilloId);
+    const cards = (await ok(login, 'GET', url())).Item.Cards.map((c: Reply) => c.Id);
+    expect(cards).toContain(own.Id);
+    expect(cards).not.toContain(other.Id);
+  });
+});
+
 describe('what the work screen asks on every opening', () => {
   it.each(Roles)('the channel list answers %s, and is empty without the channels right', async (login) => {
     const workId = WorkOf[login];
