@@ -39,6 +39,10 @@ export const Right = {
   TaskChangeAssigned: 'Work_Task_ChangeAssigned',
   TaskModifyDescription: 'Work_Task_ModifyDescription',
   TaskSetPriority: 'Work_SetPriorityAllTask',
+  RoofInspection: 'ParvellInspection',
+  RoofInspectionEdit: 'ParvellInspection_Edit',
+  WindowInspection: 'Window_Inspection_Tool',
+  WindowInspectionEdit: 'Window_Inspection_Edit',
 } as const;
 
 export type RightKey = (typeof Right)[keyof typeof Right];

@@ -1,7 +1,8 @@
 // The rights the work screen checks before it offers costs, insurance checks, message
-// channels, Owner Desk, another user's task, a claim's trades and the production board's
-// work orders, and the company settings that only an administrator changes: every call is
-// tried as each demo role, on a work that role may open, so that only the right can refuse.
+// channels, Owner Desk, another user's task, a claim's trades, the production board's
+// work orders, custom buttons and the inspection editors, and the company settings that
+// only an administrator changes: every call is tried as each demo role, on a work that
+// role may open, so that only the right can refuse.
 // A role that holds the right is answered; one that does not is refused with the
 // security exception and its message, and nothing stored changes. The calls the work
 // screen makes on every opening stay open to every role.
@@ -9,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { EmptyGuid, NamedGuid } from '../src/ids.js';
 import { DemoUsers, UserContactId } from '../src/seed/org.js';
 import { Admin, EachTestAsUsers, Json, Sales, type Method } from './helpers.js';
+import { UserLike } from './estimating-helpers.js';
 import { Send } from './walk-kit.js';
 
 const Inspector = 'inspector@summitridge.example';
@@ -21,6 +23,7 @@ const CastilloId = NamedGuid('work:castillo');
 const ResidentialId = NamedGuid('template:residential');
 const Replacement = NamedGuid(`${NamedGuid('org:summit-ridge')}:bid-template:replacement`);
 const WorkSecurity = 'Hollin.WorkSecurityException';
+const BidSecurity = 'Hollin.BidSecurityException';
 
 /** A work each role may open (the sales representative sees only the works assigned to him). */
 const WorkOf: Record<string, string> = { [Admin]: WhitakerId, [Sales]: HarperId, [Inspector]: WhitakerId, [Pm]: WhitakerId };
@@ -78,6 +81,16 @@ async function workOrder(workId: string): Promise<Reply> {
   return (await ok(Admin, 'POST', '/Api/WorkOrderBoard/Create', { WorkOrder: { WorkId: workId, BoardTradeTypeId: 2, BidId: EmptyGuid }, BidTemplateId: Replacement })).Item;
 }
 
+/** An estimate of the work made from a template by the administrator, or a supplement of one when a parent is given. */
+async function estimate(workId: string, parentId?: string): Promise<Reply> {
+  const body = { LogicalBidType: parentId ? 2 : 1, ParentId: parentId ?? EmptyGuid, Name: parentId ? 'Gutters' : 'Roof', TemplateId: Replacement, WorkId: workId };
+  return (await ok(Admin, 'POST', '/Api/Bids/BidTemplate/CreateBid', body)).Bid;
+}
+
+async function supplement(workId: string): Promise<Reply> {
+  return estimate(workId, (await estimate(workId)).Id);
+}
+
 async function internalChannel(workId: string): Promise<Reply> {
   return (await ok(Admin, 'POST', `/Api/Work/Channel/AppliesTo/${workId}/4/1`)).Item;
 }
@@ -91,6 +104,8 @@ interface Case {
   Allowed: (login: string) => boolean;
   /** The message of the refusal (by what the role lacks, when the call needs two rights). */
   Message: string | ((login: string) => string);
+  /** The exception type of the refusal; the work security failure unless given. */
+  Type?: string;
 }
 
 const costs = (login: string): boolean => holds(login, 'Work_Use_Cost');
@@ -103,6 +118,9 @@ const ChannelsMessage = 'You do not have the right to use the message channels o
 const ChecksMessage = 'You do not have the right to change the checks of an insurance claim.';
 const SettingsMessage = "Only an administrator may change the company's settings.";
 const BoardMessage = 'You do not have the right to change the production board.';
+const EstimatingMessage = 'You do not have the right to work on estimates.';
+const estimator = (login: string): boolean => holds(login, 'BETA_ESTIMATES');
+const newSupplement = (w: string, parent: Reply, more: Reply = {}): Reply => ({ LogicalBidType: 2, ParentId: parent.Id, TradeTypeId: 0, Name: 'Gutters', WorkId: w, ...more });
 const boardEditor = (login: string): boolean => holds(login, 'ProductionBoard', 'WORKBOARD_EDIT');
 const start = '2031-09-08T14:00:00.000Z';
 const end = '2031-09-09T23:00:00.000Z';
@@ -222,6 +240,46 @@ const cases: [string, Case][] = [
       Message: 'You do not have the right to use the button "Order Dumpster" on this job.',
     },
   ],
+  [
+    'saving an inspection',
+    {
+      Call: (w) => ({ Method: 'POST', Url: `/Api/inspections/inspection/${w}/InspectionTool`, Body: { Item: { Inspection: JSON.stringify({ WorkId: w, Structures: [] }), Claim: null } } }),
+      // The roof and window editors are offered only to users who may edit that kind of inspection.
+      Allowed: (login) => holds(login, 'ParvellInspection', 'ParvellInspection_Edit') || holds(login, 'Window_Inspection_Tool', 'Window_Inspection_Edit'),
+      Message: 'You do not have the right to edit inspections.',
+    },
+  ],
+  // The supplements and change orders of a work: the Create button and the row menus need the estimating right.
+  [
+    'creating a supplement from a template',
+    { Prepare: estimate, Call: (w, p) => ({ Method: 'POST', Url: '/Api/Bids/BidTemplate/CreateBid', Body: newSupplement(w, p, { TemplateId: Replacement }) }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  ['creating a blank supplement', { Prepare: estimate, Call: (w, p) => ({ Method: 'POST', Url: '/Api/Bid/CreateBlank', Body: newSupplement(w, p) }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity }],
+  [
+    'creating a shell supplement',
+    { Prepare: estimate, Call: (w, p) => ({ Method: 'POST', Url: '/Api/Bid/CreateShell', Body: newSupplement(w, p, { GrandTotal: 1200, Status: 'In Progress' }) }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  ['loading a supplement to edit', { Prepare: supplement, Call: (_w, b) => ({ Method: 'GET', Url: `/Api/Bid/Get/${b.Id}` }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity }],
+  [
+    'saving a supplement',
+    { Prepare: supplement, Call: (_w, b) => ({ Method: 'POST', Url: '/Api/Bid/Save', Body: { Bid: { Id: b.Id, RowVersion: b.RowVersion, Name: 'Gutters and downspouts', Status: b.Status } } }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  ['copying a supplement', { Prepare: supplement, Call: (_w, b) => ({ Method: 'POST', Url: `/Api/Bid/Copy/${b.Id}`, Body: { Item: 'Copy Of Gutters', RowVersion: b.RowVersion } }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity }],
+  [
+    'exporting the items of a supplement',
+    { Prepare: supplement, Call: (_w, b) => ({ Method: 'GET', Url: `/Api/Bid/Export/Items/${b.Id}?RowVersion=${encodeURIComponent(b.RowVersion)}` }), Allowed: estimator, Message: EstimatingMessage, Type: BidSecurity },
+  ],
+  [
+    'deleting a supplement',
+    {
+      Prepare: supplement,
+      Call: (_w, b) => ({ Method: 'DELETE', Url: `/Api/Bid/Delete/${b.Id}` }),
+      // Of the roles that work on estimates, only the administrators' may delete.
+      Allowed: isAdministrator,
+      Message: (login) => (estimator(login) ? 'You do not have the right to delete this supplement.' : EstimatingMessage),
+      Type: BidSecurity,
+    },
+  ],
   ['reading the production board', { Call: () => ({ Method: 'GET', Url: '/Api/WorkOrderBoard/' }), Allowed: (login) => holds(login, 'WORKBOARD_VIEW'), Message: 'You do not have the right to view the production board.' }],
   [
     'adding a work order by hand',
@@ -320,9 +378,41 @@ describe('the rights of the work screen and the company settings', () => {
       expect(reply.Exception ?? null, JSON.stringify(reply.Exception)).toBeNull();
     } else {
       const message = typeof c.Message === 'string' ? c.Message : c.Message(login);
-      expect(reply.Exception).toMatchObject({ Type: WorkSecurity, Message: message });
+      expect(reply.Exception).toMatchObject({ Type: c.Type ?? WorkSecurity, Message: message });
       expect(stored()).toBe(before);
     }
+  });
+});
+
+describe('a right that no demo role lacks alone', () => {
+  // A user like a demo role that holds the right, without that one right, on the role's work.
+  it.each([
+    ['adding a work order by hand', 'WORKBOARD_MANUAL', Pm, cases.find(([n]) => n === 'adding a work order by hand')![1], BoardMessage],
+    ['creating a crew channel', 'Crew_App', Admin, cases.find(([n]) => n === 'creating a crew channel')![1], 'You do not have the right to use the crew channels of a job.'],
+  ])('%s, without %s, by a user like %s', async (_name, right, like, c, message) => {
+    const login = UserLike(s, like, [], [right]);
+    const given = c.Prepare ? await c.Prepare(WorkOf[like]) : {};
+    await as(login);
+    const before = stored();
+    const reply = await call(login, c.Call(WorkOf[like], given));
+    expect(reply.Exception).toMatchObject({ Type: WorkSecurity, Message: message });
+    expect(stored()).toBe(before);
+  });
+});
+
+describe('the production board of a user who may view it but not every job', () => {
+  it.each([
+    ['the board', () => '/Api/WorkOrderBoard/'],
+    ["the phone's board of his branch", () => `/Api/WorkOrderBoard/items/${NamedGuid('org:summit-ridge:denver-metro')}`],
+  ])('%s shows the work orders of his own works only', async (_name, url) => {
+    const login = UserLike(s, Sales, ['WORKBOARD_VIEW']);
+    // Harper's work handed to him; Castillo's stays with the project manager.
+    await ok(Admin, 'POST', '/Api/Work/Save', { Work: { ...(await work(HarperId)), AssignedTo: s.App.Parvell.Users.FindByLogin(login)!.Id }, Version: 7 });
+    const own = await workOrder(HarperId);
+    const other = await workOrder(CastilloId);
+    const cards = (await ok(login, 'GET', url())).Item.Cards.map((c: Reply) => c.Id);
+    expect(cards).toContain(own.Id);
+    expect(cards).not.toContain(other.Id);
   });
 });
 
@@ -347,6 +437,13 @@ describe('what the work screen asks on every opening', () => {
     const saved = (await ok(login, 'POST', '/Api/Work/Save', { Work: { ...loaded, Description: 'Gate code 4471' }, Version: 7 })).Work;
     expect(saved.Description).toBe('Gate code 4471');
     expect(saved.InsuranceClaim.Checks).toEqual(loaded.InsuranceClaim.Checks);
+  });
+
+  it.each(Roles)('the estimates and supplements of the work are listed for %s', async (login) => {
+    const workId = WorkOf[login];
+    const made = await supplement(workId);
+    const listed = await ok(login, 'GET', `/Api/Bid/GetSummaryByWork/${workId}`);
+    expect(listed.Items.find((b: Reply) => b.Id === made.Id)).toMatchObject({ LogicalBidType: 2, ParentId: made.ParentId });
   });
 
   it.each(Roles)('the work orders of the work, and their print-out, answer %s', async (login) => {

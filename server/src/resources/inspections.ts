@@ -2,7 +2,7 @@
 // text, with the work's insurance claim saved beside it) and the PDF reports made
 // from it, which are also kept as attachments of the work.
 import type { Doc } from './config.js';
-import { ApiError, BadInput, NotFound } from '../errors.js';
+import { ApiError, BadInput, ExceptionTypes, NotFound } from '../errors.js';
 import { GuidKey, IsValidAndNonEmpty } from '../ids.js';
 import { BodyRecord, IsRecord, ParseJsonText, RequireRecord, WholeNumberText } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
@@ -10,7 +10,8 @@ import { Attachments } from './attachments.js';
 import { Claims } from './claims.js';
 import { Records } from './estimate-calc.js';
 import { StoreDocument } from './files.js';
-import { IdArg, ListOwned, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { IdArg, ListOwned, LoginOf, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { HasRight, Right } from '../rights.js';
 import { RenderInspectionReport, type ReportSection } from './inspection-report-pdf.js';
 import { UpdateWorkCopy } from './work-access.js';
 
@@ -54,7 +55,18 @@ function keepClaim(call: ApiCall, workId: string, claim: Record<string, unknown>
   UpdateWorkCopy(call, workId, (w) => (w.InsuranceClaim = saved));
 }
 
+/**
+ * One record holds a work's roof inspection and its windows, so a user who may edit either
+ * kind may save it; the work's inspections panel offers neither editor to anyone else.
+ */
+function requireInspectionEditor(call: ApiCall): void {
+  const user = LoginOf(call).User;
+  if (HasRight(user, Right.RoofInspection, Right.RoofInspectionEdit) || HasRight(user, Right.WindowInspection, Right.WindowInspectionEdit)) return;
+  throw new ApiError(ExceptionTypes.WorkSecurity, 'You do not have the right to edit inspections.');
+}
+
 function saveInspection(call: ApiCall): object {
+  requireInspectionEditor(call);
   const workId = IdArg(call, 'workId');
   const tool = toolOf(call);
   RequireWork(call, workId);
