@@ -5,6 +5,7 @@ import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
 import { AppEvents } from '../../../core/globals/app-events';
 import { Notices } from '../../../core/globals/notices';
+import type { FormScreenResult } from '../../../core/globals/global-records';
 import { IdsEqual } from '../../../core/model/identity';
 import { WorkService } from '../../../data/work/work.service';
 import { CreateFormComponent } from '../create-form/create-form.component';
@@ -103,10 +104,10 @@ export class FormSelectComponent extends ModalPage implements AfterViewInit {
   }
 
   private _openForm(props: Record<string, unknown>): void {
-    const screen = this._dialogs.OpenModal({ component: FormComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: props });
+    const screen = this._dialogs.OpenModal<FormScreenResult>({ component: FormComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: props });
     const returnForm = this.ReturnForm;
     void firstValueFrom(screen.afterClosed, { defaultValue: null }).then((result) => {
-      this._events.FormsEvent.next(returnForm ? (result as never) : 'Forms Update');
+      this._events.FormsEvent.next(returnForm ? result : 'Forms Update');
     });
   }
 
