@@ -19,6 +19,7 @@ const _dateFormats = ['ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma', 'MM/DD/YYYY hh:m
  */
 export function PrepareFormForSave<T>(request: T): T {
   const copy = JsonCopy(request ?? null) as T;
+  // Any caller's record: only its form's field list is read, once it is known to be a list.
   const fields = (copy as { Form?: { Form?: { Fields?: unknown } } } | null)?.Form?.Form?.Fields;
   if (!Array.isArray(fields)) return copy;
   for (const record of fields as FormFieldRecord[]) {

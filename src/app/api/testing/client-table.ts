@@ -208,10 +208,12 @@ function checkFailure<S>(row: ClientRow<S>, failure: FailureKind, outcome: Settl
     const expected: Outcome = row.onException ?? (row.form === 'Raised' ? 'reject' : 'envelope');
     if (expected === 'reject') {
       expect(outcome.error, `${label} rejects`).toBeDefined();
+      // Whatever the call rejected with: a thrown error's message or a server exception's.
       const text = (outcome.error as { message?: string; Message?: string }).message ?? (outcome.error as { Message?: string }).Message;
       expect(text, label).toBe(row.exceptionText ?? ServerException.Message);
     } else {
       expect(outcome.error, `${label} does not reject`).toBeUndefined();
+      // The call's answer, read for its exception.
       expect((outcome.value as { Exception?: unknown }).Exception, label).toEqual(ServerException);
     }
     return;
@@ -221,6 +223,7 @@ function checkFailure<S>(row: ClientRow<S>, failure: FailureKind, outcome: Settl
     return;
   }
   expect(outcome.error, `${label} does not reject`).toBeUndefined();
+  // The call's answer, read for the exception the client made of the failure.
   const exception = (outcome.value as { Exception?: { Type: string; Source: string; Message: unknown } }).Exception;
   expect(exception?.Type, label).toBe('ServerError');
   expect(exception?.Source, label).toBe('API');

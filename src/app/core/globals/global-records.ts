@@ -60,8 +60,8 @@ export interface FormScreenResult {
   dismissed?: boolean;
 }
 
-/** A changed form: a form screen's result, a work form, or the plain notice. */
-export type FormsEventPayload = FormScreenResult | WorkForm | 'Forms Update';
+/** A changed form: a form screen's result (null when it closed without one), a work form, or the plain notice. */
+export type FormsEventPayload = FormScreenResult | WorkForm | 'Forms Update' | null;
 
 /** The attachments an upload created, or the gallery's notice that a selection flipped. */
 export type AttachmentEventPayload = Attachment[] | 'SelectionChange';

@@ -44,7 +44,7 @@ function pluginPreview(): CameraPreviewPort {
 /** Why a browser's camera could not start, as the user reads it: no device, or the browser's own refusal. */
 export function CameraStartFailureText(error: unknown): string {
   const name = error instanceof DOMException ? error.name : '';
-  const message = (error as { message?: unknown } | null)?.message;
+  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
   if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'No camera was found';
   // A browser without camera access at all fails before it could refuse anything.
   if (!name && !navigator.mediaDevices?.getUserMedia) return 'No camera was found';

@@ -51,6 +51,7 @@ export async function BrowserCapDevice(nav: Pick<Navigator, 'storage'> | undefin
   const estimate = nav?.storage?.estimate ? await nav.storage.estimate() : {};
   const quota = estimate.quota ?? 0;
   const usage = estimate.usage ?? 0;
+  // Chrome's own heap figures, which the language's types do not name; other browsers have none.
   const memory = (perf as { memory?: { usedJSHeapSize?: number } } | undefined)?.memory;
   return { realDiskTotal: quota, realDiskFree: Math.max(0, quota - usage), memUsed: memory?.usedJSHeapSize ?? 0 };
 }

@@ -17,8 +17,8 @@ export function JsonCopy<T>(value: T, replacer?: Replacer): T {
 }
 
 function jsonValue(value: unknown, key: string, holder: object, replacer: Replacer | undefined): unknown {
-  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-    value = (value as { toJSON(key: string): unknown }).toJSON(key);
+  if (value !== null && typeof value === 'object' && 'toJSON' in value && typeof value.toJSON === 'function') {
+    value = value.toJSON(key);
   }
   if (replacer) value = replacer.call(holder, key, value);
   switch (typeof value) {

@@ -131,6 +131,25 @@ describe('EmailComponent', () => {
   });
 
   it.each([
+    ['the plain notice', 'Forms Update'],
+    ['a form screen closed without a result', null],
+    ['a cancelled form screen', { dismissed: true }],
+  ])('a form event of %s attaches nothing', async (_case, payload) => {
+    const t = setUp();
+    t.composer.ngOnInit();
+    t.globals.FormsEvent.next(payload);
+    await t.settle();
+    expect(t.composer.attachments).toEqual([]);
+  });
+
+  it('a saved form screen\'s form becomes an attachment', () => {
+    const t = setUp();
+    t.composer.ngOnInit();
+    t.globals.FormsEvent.next({ form: { Id: 'f1', FormId: 'def-1', Name: 'Roof checklist', Status: 2 }, isSubmitted: true });
+    expect(t.composer.attachments.map((a) => a.Properties['FormId'])).toEqual(['def-1']);
+  });
+
+  it.each([
     [{ SaveAction: { Action: 'Email', Context: TemplateId } }, 'E-mail not sent when changing the phase to Sold.'],
     [{ RecordHistoryOnCancel: true, AppointmentName: '' }, 'E-mail not sent when creating an appointment.'],
     [{ RecordHistoryOnCancel: true, AppointmentName: 'Inspection' }, 'E-mail not sent when creating a Inspection appointment.'],

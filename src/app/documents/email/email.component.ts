@@ -317,7 +317,7 @@ export class EmailComponent extends ModalPage implements OnInit, OnDestroy {
   }
 
   private _onFormsEvent(payload: FormsEventPayload): void {
-    const form = typeof payload === 'object' && 'form' in payload ? payload.form : null;
+    const form = payload && typeof payload === 'object' && 'form' in payload ? payload.form : null;
     if (form) this.Attachments.WorkFormAttachment(form);
   }
 

@@ -3,7 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import { ModalPage } from '../../../core/dialogs/modal-page';
-import { GlobalsService } from '../../../core/globals.service';
+import { AppEvents } from '../../../core/globals/app-events';
+import { Notices } from '../../../core/globals/notices';
+import type { FormScreenResult } from '../../../core/globals/global-records';
 import { IdsEqual } from '../../../core/model/identity';
 import { WorkService } from '../../../data/work/work.service';
 import { CreateFormComponent } from '../create-form/create-form.component';
@@ -26,7 +28,8 @@ import { ByName, ByOrder } from './form-order';
 export class FormSelectComponent extends ModalPage implements AfterViewInit {
   private readonly _api = inject(ApiService);
   private readonly _work = inject(WorkService);
-  private readonly _globals = inject(GlobalsService);
+  private readonly _events = inject(AppEvents);
+  private readonly _notices = inject(Notices);
   private readonly _dialogs = inject(DialogService);
 
   @Input() ReturnForm = false;
@@ -82,16 +85,17 @@ export class FormSelectComponent extends ModalPage implements AfterViewInit {
     if (Number(form.FormType) === FormType.PDF) {
       // The typed name, not the definition's, is the new form's.
       const request = { DynamicFormId: form.Id ?? '', Name: name, WorkId: workId, ExcludeFromHistory: false, SaveNewForm: true };
+      // The server's reply, read for the form it made.
       const reply = (await this._api.CreateNewPdfForm(request)) as { Exception?: { Message?: string } | null; Form?: unknown } | null;
       if (!reply || reply.Exception) {
-        this._globals.OpenSnackBar(reply?.Exception?.Message ?? 'Error creating the form');
+        this._notices.OpenSnackBar(reply?.Exception?.Message ?? 'Error creating the form');
         return;
       }
       if (reply.Form) this._openForm({ WorkFormDto: reply.Form, FormName: name });
     } else {
       const prepared = await this._api.CreateForm(form.Id, workId);
-      if (!prepared || (prepared as { Exception?: unknown }).Exception) {
-        this._globals.OpenSnackBar('Error creating the form');
+      if (!prepared || prepared.Exception) {
+        this._notices.OpenSnackBar('Error creating the form');
         return;
       }
       this._openForm({ DynamicFormDto: prepared, FormName: name });
@@ -100,16 +104,17 @@ export class FormSelectComponent extends ModalPage implements AfterViewInit {
   }
 
   private _openForm(props: Record<string, unknown>): void {
-    const screen = this._dialogs.OpenModal({ component: FormComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: props });
+    const screen = this._dialogs.OpenModal<FormScreenResult>({ component: FormComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: props });
     const returnForm = this.ReturnForm;
     void firstValueFrom(screen.afterClosed, { defaultValue: null }).then((result) => {
-      this._globals.FormsEvent.next(returnForm ? (result as never) : 'Forms Update');
+      this._events.FormsEvent.next(returnForm ? result : 'Forms Update');
     });
   }
 
   private async _load(): Promise<void> {
     const work = this._work.WorkObj;
     const groups = (async () => {
+      // The server's reply, read for the template's form groups.
       const reply = (await this._api.GetFormGroups(work?.TemplateId)) as { Exception?: { Message?: string } | null; IncludedGroups?: DynamicFormGroup[] };
       if (reply?.Exception) throw new Error(reply.Exception.Message);
       if (reply?.IncludedGroups) this.FormGroups = ByOrder(reply.IncludedGroups);
@@ -125,7 +130,7 @@ export class FormSelectComponent extends ModalPage implements AfterViewInit {
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) {
       console.error('Form-Select Error: ', failed.reason);
-      this._globals.OpenSnackBar('Error Initialzing Forms');
+      this._notices.OpenSnackBar('Error Initialzing Forms');
     }
   }
 }
