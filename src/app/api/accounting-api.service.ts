@@ -2,17 +2,12 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../core/model/api-response';
+import type { AccountReceivableSetting } from '../core/model/accounts-receivable';
 import { Guid } from '../core/model/guid';
 import { ApiClient } from './api-client';
 import { ApiPath, StandardOptions } from './request-frame';
 
-/** How invoices of an organisation reach accounts receivable. */
-export interface AccountReceivableSetting {
-  InvoiceMethod?: unknown;
-  PhaseGroupId?: string | null;
-  Statuses?: unknown[] | null;
-  [field: string]: unknown;
-}
+export type { AccountReceivableSetting } from '../core/model/accounts-receivable';
 
 /** The accounting integration: workbooks, rules and the accounts-receivable setting. */
 @Injectable({ providedIn: 'root' })

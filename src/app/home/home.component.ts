@@ -402,7 +402,7 @@ export class HomeComponent implements OnDestroy {
     const { WorkService } = await import('../data/work/work.service');
     const handle = this._injector.get(WorkService).OpenNewOppModal(null, true);
     handle.afterClosed.subscribe((result) => {
-      const created = (result as { ViewModel?: { OfflineId?: string | number } } | null)?.ViewModel;
+      const created = result?.ViewModel;
       if (offline && created) void this._openOffline(created.OfflineId ?? '');
     });
   }

@@ -94,6 +94,7 @@ export class DocumentsShowcaseComponent implements OnInit {
       return;
     }
     this.OrganizationId = user.Organization?.Id ?? null;
+    // The server's reply, read as far as the demo needs it.
     const found = (await firstValueFrom(this._api.QuickSearch(DemoWorkSearch))) as { Items?: { Id?: string; Name?: string }[] };
     const work = found.Items?.find((item) => !!item.Id);
     if (!work?.Id) {
@@ -128,6 +129,7 @@ export class DocumentsShowcaseComponent implements OnInit {
   }
 
   private async _loadAttachments(): Promise<void> {
+    // The server's reply, read as far as the demo needs it.
     const reply = (await firstValueFrom(this._api.GetAttachmentsByWorkId(this.WorkId))) as { Attachments?: ListedAttachment[] };
     this.Attachments = reply.Attachments ?? [];
   }

@@ -124,6 +124,7 @@ export class HubShowcaseComponent implements OnInit, OnDestroy {
         this._join();
       }),
     );
+    // The server's reply, read as far as the demo needs it.
     const found = (await firstValueFrom(this._api.QuickSearch(DemoWorkSearch))) as { Items?: { Id?: string }[] };
     const demo = found.Items?.find((item) => Guid.IsValidAndNonEmpty(item.Id))?.Id;
     if (this.WorkId.trim()) return;

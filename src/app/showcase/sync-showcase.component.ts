@@ -133,6 +133,7 @@ export class SyncShowcaseComponent implements OnInit, OnDestroy {
     }
     await this._refresh();
     if (!this.WorkId && this.Globals.IsOnline) {
+      // The server's reply, read as far as the demo needs it.
       const found = (await firstValueFrom(this._api.QuickSearch(''))) as { Items?: { Id?: string }[] };
       if (!this.WorkId) this.WorkId = found.Items?.find((item) => Guid.IsValidAndNonEmpty(item.Id))?.Id ?? '';
     }

@@ -158,6 +158,7 @@ export class WidgetsShowcaseComponent implements OnInit {
 
   /** The three newest works, each read in full. */
   async LoadWorks(): Promise<void> {
+    // The server's reply, read as far as the demo needs it.
     const page = (await this._workApi.SearchPipeline({ PageSize: 3, PageNumber: 1 }).catch(() => null)) as {
       ListOfObjects?: { Id?: string }[];
     } | null;

@@ -1,12 +1,7 @@
+import { InvoiceMethod } from '../../core/model/accounts-receivable';
 import { Payment } from '../../core/model/work-records';
 
-/** How the organisation takes a job's receivable total. */
-export enum InvoiceMethod {
-  None = 0,
-  BidGrandTotal = 1,
-  WorkValue = 2,
-  InvoiceTotal = 3,
-}
+export { InvoiceMethod } from '../../core/model/accounts-receivable';
 
 export interface PaymentTotals {
   TotalPayments: number;

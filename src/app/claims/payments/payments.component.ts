@@ -13,6 +13,8 @@ import { DocumentApiService } from '../../api/document-api.service';
 import { PaymentApiService } from '../../api/payment-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { Notices } from '../../core/globals/notices';
+import type { AccountReceivableSetting } from '../../core/model/accounts-receivable';
+import type { ApiResponse } from '../../core/model/api-response';
 import { Guid } from '../../core/model/guid';
 import { Payment } from '../../core/model/work-records';
 import { FormatMoney } from '../../core/utility/money';
@@ -22,15 +24,6 @@ import { DocumentUploaderComponent } from '../../ui/document-uploader/document-u
 import { FailureText, IsSuccess, ReplyOf } from '../shared/claim-replies';
 import { PaymentEditorComponent, PaymentEditorData } from './payment-editor/payment-editor.component';
 import { CalcTotalPayments, InvoiceMethod, PaymentTotals } from './payment-totals';
-
-
-interface ReceivableSetting {
-  Id?: string;
-  InvoiceMethod?: InvoiceMethod;
-  PhaseGroupId?: string | null;
-  Statuses?: string[];
-  RootOrganizationId?: string;
-}
 
 /** The payments of the open work, their documents, their total and the balance still owed. */
 @Component({
@@ -51,7 +44,7 @@ export class PaymentsComponent implements OnInit {
 
   @Input() IsOnline = true;
 
-  AccountReceivableSetting: ReceivableSetting | null = null;
+  AccountReceivableSetting: AccountReceivableSetting | null = null;
 
   constructor() {
     addIcons({ add, attach, card, checkbox, 'create-outline': createOutline, 'square-outline': squareOutline, 'trash-outline': trashOutline });
@@ -91,7 +84,7 @@ export class PaymentsComponent implements OnInit {
     const reply = await ReplyOf(this._accountingApi.GetAccountReceivableSettingByOrganization());
     if (!IsSuccess(reply)) return;
     // The server's reply, read once it came back without an exception.
-    const item = (reply as { Item?: ReceivableSetting | null }).Item;
+    const item = (reply as ApiResponse<AccountReceivableSetting | null>).Item;
     if (item) {
       this.AccountReceivableSetting = item;
       return;

@@ -1,6 +1,6 @@
 import { PermitType } from '../../core/model/enums/schedule';
 import { IdsEqual } from '../../core/model/identity';
-import { Appointment, PermitInspection } from '../../core/model/permit-inspection';
+import type { Inspection, Permit } from '../../core/model/permit-inspection';
 
 /** The outcome of an inspection; its caption is `ResultTypes` at its number. */
 export enum PermitInspectionResult {
@@ -17,38 +17,7 @@ export enum InspectionSubType {
 
 export const ResultTypes: readonly string[] = ['Scheduled', 'Pass', 'Fail'];
 
-export type InspectionAppointment = Appointment & {
-  AssignedToId?: unknown;
-  AssignedToFullName?: string | null;
-  AssignedToInitials?: string | null;
-  TimeZoneStartDate?: string | null;
-  TimeZoneAbbreviation?: string | null;
-  [field: string]: unknown;
-};
-
-export type Inspection = PermitInspection & {
-  PermitId?: string | null;
-  ParentInspectionId?: string | null;
-  Description?: string | null;
-  SubType?: number;
-  Appointment?: InspectionAppointment | null;
-  ReInspections?: Inspection[] | null;
-  [field: string]: unknown;
-};
-
-export interface Permit {
-  Id?: string;
-  WorkId?: string;
-  Type?: PermitType;
-  Number?: string | null;
-  DateOrdered?: string | Date | null;
-  DateReceived?: string | Date | null;
-  DateExpiration?: string | Date | null;
-  DatePosted?: string | Date | null;
-  DateClosed?: string | Date | null;
-  Inspections?: Inspection[] | null;
-  [field: string]: unknown;
-}
+export type { Inspection, InspectionAppointment, Permit } from '../../core/model/permit-inspection';
 
 export interface PermitChoice {
   Text: string;

@@ -1,3 +1,4 @@
+import type { PermitType } from './enums/schedule';
 import { SortDirection, SortList } from './identity';
 import { TimeZoneInfo } from './time-zone-info';
 import { IsValidDate, ReadDate, WithUtcDesignator } from './date-text';
@@ -147,4 +148,40 @@ export class PermitInspection {
     appointment.StartDate = start.toISOString();
     appointment.EndDate = end.toISOString();
   }
+}
+
+/** An inspection's appointment as the permits card shows it: with its assignee and its zone's text. */
+export type InspectionAppointment = Appointment & {
+  AssignedToId?: unknown;
+  AssignedToFullName?: string | null;
+  AssignedToInitials?: string | null;
+  TimeZoneStartDate?: string | null;
+  TimeZoneAbbreviation?: string | null;
+  [field: string]: unknown;
+};
+
+/** An inspection of a permit, with its re-inspections. */
+export type Inspection = PermitInspection & {
+  PermitId?: string | null;
+  ParentInspectionId?: string | null;
+  Description?: string | null;
+  SubType?: number;
+  Appointment?: InspectionAppointment | null;
+  ReInspections?: Inspection[] | null;
+  [field: string]: unknown;
+};
+
+/** A permit of the work, with its inspections. */
+export interface Permit {
+  Id?: string;
+  WorkId?: string;
+  Type?: PermitType;
+  Number?: string | null;
+  DateOrdered?: string | Date | null;
+  DateReceived?: string | Date | null;
+  DateExpiration?: string | Date | null;
+  DatePosted?: string | Date | null;
+  DateClosed?: string | Date | null;
+  Inspections?: Inspection[] | null;
+  [field: string]: unknown;
 }

@@ -17,6 +17,7 @@ import {
 } from '../../core/model';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
+import type { LineDeleteEvent, LinePricingEvent, LineSaveEvent, LinesAddedEvent, TabFilterEvent } from '../item-tab-events';
 import type { LineTabFrameVm } from '../line-layout/line-tab-vm';
 import { LineTabFrameComponent } from '../line-tab-frame/line-tab-frame.component';
 import { LineTabStats, TabStats } from '../tab-stats/tab-stats';
@@ -81,14 +82,14 @@ export class LineItemTabComponent implements OnChanges, LineTabHost, LineTabFram
   @Input() IsAuthorizedSetPriceList = false;
   @Input() IsAuthorizedSetCostList = false;
   @Input() OnlyStats = false;
-  @Output() readonly ChangeFilter = new EventEmitter<HollinEvent>();
+  @Output() readonly ChangeFilter = new EventEmitter<TabFilterEvent>();
   @Output() readonly OnSearchAssets = new EventEmitter<HollinEvent>();
-  @Output() readonly OnSaveRow = new EventEmitter<HollinEvent>();
-  @Output() readonly OnSaveNew = new EventEmitter<HollinEvent>();
-  @Output() readonly OnDelete = new EventEmitter<HollinEvent>();
-  @Output() readonly OnLinesAdded = new EventEmitter<HollinEvent>();
-  @Output() readonly OnApplyPricing = new EventEmitter<HollinEvent>();
-  @Output() readonly OnReapplyPricing = new EventEmitter<HollinEvent>();
+  @Output() readonly OnSaveRow = new EventEmitter<LineSaveEvent>();
+  @Output() readonly OnSaveNew = new EventEmitter<LineSaveEvent>();
+  @Output() readonly OnDelete = new EventEmitter<LineDeleteEvent>();
+  @Output() readonly OnLinesAdded = new EventEmitter<LinesAddedEvent>();
+  @Output() readonly OnApplyPricing = new EventEmitter<LinePricingEvent>();
+  @Output() readonly OnReapplyPricing = new EventEmitter<LinePricingEvent>();
 
   /** Rows in the order Labor, Material, Equipment: the rows of a class are at its number minus 1. */
   Tabs: AssetTab[] = [{ Items: [] }, { Items: [] }, { Items: [] }];

@@ -1,6 +1,6 @@
 import type { EventEmitter } from '@angular/core';
 import { AssetClass, AssetSummary, Bid, BidLine, UnitOfMeasure } from '../../core/model';
-import type { HollinEvent } from '../../core/model/identity';
+import type { LineDeleteEvent, LinePricingEvent, LineSaveEvent, LinesAddedEvent } from '../item-tab-events';
 import { JsonCopy } from '../../core/utility/copy';
 
 /** What the tab's parts read and change of the tab itself. */
@@ -19,12 +19,12 @@ export interface LineTabHost {
   SelectedSellPricing: string;
   readonly LineItemQty: HTMLInputElement | null;
   readonly newItemRef: HTMLInputElement | null;
-  readonly OnSaveRow: EventEmitter<HollinEvent>;
-  readonly OnSaveNew: EventEmitter<HollinEvent>;
-  readonly OnDelete: EventEmitter<HollinEvent>;
-  readonly OnLinesAdded: EventEmitter<HollinEvent>;
-  readonly OnApplyPricing: EventEmitter<HollinEvent>;
-  readonly OnReapplyPricing: EventEmitter<HollinEvent>;
+  readonly OnSaveRow: EventEmitter<LineSaveEvent>;
+  readonly OnSaveNew: EventEmitter<LineSaveEvent>;
+  readonly OnDelete: EventEmitter<LineDeleteEvent>;
+  readonly OnLinesAdded: EventEmitter<LinesAddedEvent>;
+  readonly OnApplyPricing: EventEmitter<LinePricingEvent>;
+  readonly OnReapplyPricing: EventEmitter<LinePricingEvent>;
   BuildAttributes(line: BidLine): void;
   /** The line's editable attributes, made on first use. */
   AttributesOf(line: BidLine): unknown;

@@ -12,6 +12,7 @@ import {
 } from '../../core/model';
 import type { AssetCategory, TabFilterChange } from '../../core/model';
 import { HollinEvent } from '../../core/model/identity';
+import type { ManageAreasEvent, ScopeDeleteEvent, ScopeSaveEvent, TabFilterEvent } from '../item-tab-events';
 import { LineCurrencyConfiguration, LineQuantityConfiguration } from '../line-item-tab/line-number-formats';
 import type { ScopeAreaEditorVm, ScopeTabFrameVm } from '../scope-item-cells/scope-tab-vm';
 import { ScopeAreaEditorComponent } from '../scope-area-editor/scope-area-editor.component';
@@ -57,14 +58,11 @@ export class ScopeItemTabComponent implements OnInit, OnChanges, ScopeTabFrameVm
   @Input() IsAuthorizedViewMarginMarkup = false;
   @Input() OnlyStats = false;
   @Input() SearchFilteredScopeAssets: ScopeItem[] | null = null;
-  /** `hollinevent`: the `ScopeItem` to save. */
-  @Output() readonly ClickSave = new EventEmitter<HollinEvent>();
-  /** `hollinevent`: a `ScopeItemDeleteEvent`. */
-  @Output() readonly ClickDelete = new EventEmitter<HollinEvent>();
-  /** `hollinevent`: a `TabFilterChange` with the tab's `sortColumn`. */
-  @Output() readonly ChangeFilter = new EventEmitter<HollinEvent>();
-  /** `hollinevent`: the manage-areas dialog's `ManageAreasRequest`, or null. */
-  @Output() readonly ManageAreaChanges = new EventEmitter<HollinEvent>();
+  @Output() readonly ClickSave = new EventEmitter<ScopeSaveEvent>();
+  @Output() readonly ClickDelete = new EventEmitter<ScopeDeleteEvent>();
+  /** The tab's filter with its `sortColumn`. */
+  @Output() readonly ChangeFilter = new EventEmitter<TabFilterEvent>();
+  @Output() readonly ManageAreaChanges = new EventEmitter<ManageAreasEvent>();
   @Output() readonly HideTabs = new EventEmitter<HollinEvent>();
 
   /** The `Id` of the row in edit; null, undefined or "" when none. */

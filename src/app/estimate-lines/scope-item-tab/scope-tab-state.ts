@@ -1,7 +1,7 @@
 import type { EventEmitter, NgZone } from '@angular/core';
 import { ScopeItem } from '../../core/model';
 import type { Bid, ScopeArea } from '../../core/model';
-import type { HollinEvent } from '../../core/model/identity';
+import type { ManageAreasEvent, ScopeDeleteEvent, ScopeSaveEvent } from '../item-tab-events';
 import { JsonCopy } from '../../core/utility/copy';
 
 /** The Number input of the new-item form carries this attribute, so the tab can focus it. */
@@ -22,9 +22,9 @@ export const ManageAreasModalClass = 'areaMenuModal';
 export interface ScopeTabState {
   readonly Estimate: Bid | null | undefined;
   readonly SearchFilteredScopeAssets: ScopeItem[] | null;
-  readonly ClickSave: EventEmitter<HollinEvent>;
-  readonly ClickDelete: EventEmitter<HollinEvent>;
-  readonly ManageAreaChanges: EventEmitter<HollinEvent>;
+  readonly ClickSave: EventEmitter<ScopeSaveEvent>;
+  readonly ClickDelete: EventEmitter<ScopeDeleteEvent>;
+  readonly ManageAreaChanges: EventEmitter<ManageAreasEvent>;
   EditScopeId: unknown;
   EditScopeItem: ScopeItem | null;
   NewScopeItem: ScopeItem | null;

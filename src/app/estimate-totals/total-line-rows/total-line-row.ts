@@ -38,7 +38,7 @@ export abstract class TotalLineRow {
 /** A row whose inputs change the line: it reports the whole line through `OnOverride`. */
 @Directive()
 export abstract class OverridableTotalLineRow extends TotalLineRow {
-  @Output() readonly OnOverride = new EventEmitter<HollinEvent>();
+  @Output() readonly OnOverride = new EventEmitter<HollinEvent<TotalLine>>();
 
   /** A value input of the row has handed over a changed value, already written into the line. */
   abstract OnChangeInput(): void;

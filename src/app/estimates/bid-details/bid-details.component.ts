@@ -58,6 +58,7 @@ import { EstimateSaves } from './page/estimate-saves';
 import { EstimateTabWork } from './page/estimate-tab-work';
 import { EstimateTools } from './page/estimate-tools';
 import type { WorkFields } from '../../core/model/work';
+import type { LineDeleteEvent, LinePricingEvent, LineSaveEvent, LinesAddedEvent, ManageAreasEvent, ScopeDeleteEvent, ScopeSaveEvent, TabFilterEvent } from '../../estimate-lines/item-tab-events';
 
 /** A line tile of the overview: the line tab it opens and how it is named and shown. */
 interface LineTile {
@@ -386,16 +387,16 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   get AssetSummary(): AssetSummary | null { return this._tabs.AssetSummary; }
   get CostPriceLists(): PriceList[] { return this._tabs.CostPriceLists; }
   get SellPriceLists(): PriceList[] { return this._tabs.SellPriceLists; }
-  SearchAssets(event?: HollinEvent | null): void { this._tabs.SearchAssets(event); }
-  OnClickDBLinesAdded(event: HollinEvent | null | undefined): void { this._tabs.OnClickDBLinesAdded(event); }
-  SaveRow(event: HollinEvent | null | undefined): void { this._tabs.SaveRow(event); }
-  SaveNewItem(event: HollinEvent | null | undefined): void { this._tabs.SaveNewItem(event); }
-  DeleteBidLine(event: HollinEvent | null | undefined): void { this._tabs.DeleteBidLine(event); }
-  SaveScope(event: HollinEvent | null | undefined): void { this._tabs.SaveScope(event); }
-  DeleteScopeLine(event: HollinEvent | null | undefined): void { this._tabs.DeleteScopeLine(event); }
-  OnAreasClose(event: HollinEvent | null | undefined): void { this._tabs.OnAreasClose(event); }
-  OnClickApplyPricing(event: HollinEvent | null | undefined): void { this._tabs.OnClickApplyPricing(event); }
-  OnClickReapplyPricing(event: HollinEvent | null | undefined): void { this._tabs.OnClickReapplyPricing(event); }
+  SearchAssets(event?: TabFilterEvent | null): void { this._tabs.SearchAssets(event); }
+  OnClickDBLinesAdded(event: LinesAddedEvent | null | undefined): void { this._tabs.OnClickDBLinesAdded(event); }
+  SaveRow(event: LineSaveEvent | null | undefined): void { this._tabs.SaveRow(event); }
+  SaveNewItem(event: LineSaveEvent | null | undefined): void { this._tabs.SaveNewItem(event); }
+  DeleteBidLine(event: LineDeleteEvent | null | undefined): void { this._tabs.DeleteBidLine(event); }
+  SaveScope(event: ScopeSaveEvent | null | undefined): void { this._tabs.SaveScope(event); }
+  DeleteScopeLine(event: ScopeDeleteEvent | null | undefined): void { this._tabs.DeleteScopeLine(event); }
+  OnAreasClose(event: ManageAreasEvent | null | undefined): void { this._tabs.OnAreasClose(event); }
+  OnClickApplyPricing(event: LinePricingEvent | null | undefined): void { this._tabs.OnClickApplyPricing(event); }
+  OnClickReapplyPricing(event: LinePricingEvent | null | undefined): void { this._tabs.OnClickReapplyPricing(event); }
   // endregion: tabs
 
   // region: saves (delegations; the work is in page/estimate-saves.ts)

@@ -130,6 +130,7 @@ export class DashboardWorkList {
   private _take(generation: number, page: number, reply: ApiResponse | null): PageOutcome {
     if (generation !== this._generation) return 'stale';
     this._inFlight = null;
+    // The server's page, read once it came back without an exception; its rows are checked below.
     const item = reply && (reply.Exception === null || reply.Exception === undefined) ? (reply.Item as { ListOfObjects?: unknown; TotalObjects?: unknown } | null | undefined) : null;
     if (!item || !Array.isArray(item.ListOfObjects)) return 'failed';
     const records = item.ListOfObjects as PipelineRowSource[];

@@ -23,6 +23,7 @@ export type ChangePasswordOutcome = 'changed' | 'refused' | 'unreachable';
  */
 export function ChangePasswordOutcomeOf(reply: unknown): ChangePasswordOutcome {
   if (reply === true) return 'changed';
+  // The server's reply, or the request frame's own envelope when none came.
   const exception = reply !== null && typeof reply === 'object' ? (reply as { Exception?: { Type?: unknown } | null }).Exception : null;
   if (exception && exception.Type === 'ServerError') return 'unreachable';
   return 'refused';

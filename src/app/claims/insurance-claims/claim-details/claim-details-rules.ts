@@ -1,23 +1,8 @@
 import { dayjs, DateFormats } from '../../../core/model/date-lib';
+import type { ClaimDetails } from '../../../core/model/insurance-claim';
 import { JsonCopy } from '../../../core/utility/copy';
 
-/** The claim fields the claim details card shows and edits. */
-export interface ClaimDetails {
-  InsuranceCarrier?: string | null;
-  Number?: string | null;
-  PolicyNumber?: string | null;
-  PolicyHolder?: string | null;
-  Status?: number | null;
-  Recommendation?: string | null;
-  DamageCausedBy?: string[] | null;
-  DamageType?: string[] | null;
-  DateOfLoss?: string | null;
-  DateOfLossText?: string | null;
-  DateApproved?: string | null;
-  PaperworkReceived?: boolean | null;
-  ClaimNote?: string | null;
-  [field: string]: unknown;
-}
+export type { ClaimDetails } from '../../../core/model/insurance-claim';
 
 export const ClaimStatusArray = ['None', 'Pending', 'Approved', 'Denied'] as const;
 

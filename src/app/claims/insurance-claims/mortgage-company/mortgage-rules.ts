@@ -1,14 +1,10 @@
 import type { Company } from '../../../core/model/contact';
+import type { MortgageClaim } from '../../../core/model/insurance-claim';
 import { PhoneNumber } from '../../../core/model/contact';
 import { Tag } from '../../../core/model/identity';
 import { JsonCopy } from '../../../core/utility/copy';
 
-/** The claim fields the mortgage company card edits. */
-export interface MortgageClaim {
-  MortgageCompany?: Company | null;
-  MortgageCompanyNote?: string | null;
-  [field: string]: unknown;
-}
+export type { MortgageClaim } from '../../../core/model/insurance-claim';
 
 export const MortgageTagLabel = 'Mortgage';
 

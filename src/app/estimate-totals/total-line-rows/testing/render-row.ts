@@ -4,7 +4,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import AutoNumeric from 'autonumeric';
 import type { TotalLine } from '../../../core/model';
 import type { HollinEvent } from '../../../core/model/identity';
-import type { TotalLineRow } from '../total-line-row';
+import { OverridableTotalLineRow, type TotalLineRow } from '../total-line-row';
 
 export interface RowOptions {
   editing?: boolean;
@@ -43,7 +43,8 @@ export async function renderRow<T extends TotalLineRow>(component: Type<T>, line
   for (const [input, value] of Object.entries(options.inputs ?? {})) set(input, value);
   const reported: TotalLine[] = [];
   const events: HollinEvent[] = [];
-  const output = (fixture.componentInstance as unknown as { OnOverride?: { subscribe(fn: (event: HollinEvent) => void): void } }).OnOverride;
+  const row: TotalLineRow = fixture.componentInstance;
+  const output = row instanceof OverridableTotalLineRow ? row.OnOverride : undefined;
   output?.subscribe((event) => {
     events.push(event);
     reported.push(event.hollinevent as TotalLine);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AssetClass, BidLine } from '../../../core/model';
 import { StaleEstimateText } from './estimate-replies';
-import { BID, ok, refused, noReply, ev, page, make, api, snack, useTabWorkFakes } from './testing/tab-work-fakes';
+import { BID, ok, refused, noReply, lineSave, page, make, api, snack, useTabWorkFakes } from './testing/tab-work-fakes';
 
 useTabWorkFakes();
 
@@ -22,7 +22,7 @@ describe('line saves', () => {
   ])('ends the edit of %s only', async (_case, editing, after) => {
     const { work, tab } = saving(editing);
     api.linePost.replies.push(ok({ Bid: { RowVersion: 'v2' }, Lines: [{ Id: 'a', Name: 'new' }] }));
-    work.SaveRow(ev({ BidLineList: [{ Id: 'a', Name: 'new' }] }));
+    work.SaveRow(lineSave({ BidLineList: [{ Id: 'a', Name: 'new' }] }));
     await vi.waitFor(() => expect(tab.Sort).toHaveBeenCalledWith(false));
     expect(tab.EditLineId).toBe(after);
   });
@@ -34,8 +34,8 @@ describe('line saves', () => {
       ok({ Bid: { RowVersion: 'v2', GrandTotal: 9 }, Lines: [{ Id: 'a', Name: 'new', AssetClass: 1, Category: { Name: 'Roof', Subcategory: { Name: 'Ridge' } } }] }),
       ok({ Bid: { RowVersion: 'v3' }, Lines: [{ Id: 'n', Name: 'added', AssetClass: 1 }] }),
     );
-    work.SaveRow(ev({ BidLineList: [{ Id: 'a' }] }));
-    work.SaveNewItem(ev({ BidLineList: [{ AssetClass: 1 }] }));
+    work.SaveRow(lineSave({ BidLineList: [{ Id: 'a' }] }));
+    work.SaveNewItem(lineSave({ BidLineList: [{ AssetClass: 1 }] }));
     await vi.waitFor(() => expect(p['Estimate'].RowVersion).toBe('v3'));
     expect(p['Estimate'].LineItems.map((l: BidLine) => [l.Id, l.Name])).toEqual([['a', 'new'], ['n', 'added']]);
     expect(tab.Tabs[0].Items.map((l: BidLine) => l.Id)).toEqual(['a', 'n']);
@@ -53,7 +53,7 @@ describe('line saves', () => {
     const counted: unknown[][] = [];
     tab.CalculateTabStats.mockImplementation(() => counted.push(tab.Tabs[0].Items.map((l: BidLine) => [l.Id, l.Name])));
     api.linePost.replies.push(ok({ Bid: { RowVersion: 'v2' }, Lines: [{ ...line, AssetClass: 1 }] }));
-    work[save](ev({ BidLineList: [{ ...line }] }));
+    work[save](lineSave({ BidLineList: [{ ...line }] }));
     await vi.waitFor(() => expect(counted.length).toBeGreaterThan(0));
     expect(counted.at(-1)?.map((entry) => (entry as string[])[0])).toEqual(ids);
     expect(counted.at(-1)).toContainEqual([line.Id, line.Name]);
@@ -62,7 +62,7 @@ describe('line saves', () => {
   it('takes the totals and changes no row when the reply carries no lines', async () => {
     const { p, work, tab } = saving('a');
     api.linePost.replies.push(ok({ Bid: { RowVersion: 'v2' } }));
-    work.SaveRow(ev({ BidLineList: [{ Id: 'a' }] }));
+    work.SaveRow(lineSave({ BidLineList: [{ Id: 'a' }] }));
     await vi.waitFor(() => expect(p['Estimate'].RowVersion).toBe('v2'));
     expect(tab.EditLineId).toBeNull();
     expect(tab.Tabs[0].Items).toEqual([{ Id: 'a', Name: 'old' }]);
@@ -76,7 +76,7 @@ describe('line saves', () => {
   ])('reports %s and keeps the estimate and the edit', async (_case, reply, text, duration) => {
     const { p, work, tab } = saving('a');
     api.linePost.replies.push(reply);
-    work.SaveRow(ev({ BidLineList: [{ Id: 'a' }] }));
+    work.SaveRow(lineSave({ BidLineList: [{ Id: 'a' }] }));
     await vi.waitFor(() => expect(snack).toHaveBeenCalledWith(text, 'OK', duration));
     expect(p['Estimate'].RowVersion).toBe('v1');
     expect(tab.EditLineId).toBe('a');

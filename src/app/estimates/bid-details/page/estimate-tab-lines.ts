@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { BidLinesApiService } from '../../../api/bid-lines-api.service';
 import { Once } from '../../../api/request-frame';
-import type { HollinEvent } from '../../../core/model/identity';
 import { IdsEqual } from '../../../core/model/identity';
 import { AssetClass, Bid, BidLine } from '../../../core/model';
 import type { EstimatePage, LineTabRef } from './estimate-page';
@@ -18,6 +17,7 @@ import {
   TabChanges,
   UpdateUsedCategories,
 } from './estimate-tab-shared';
+import type { LineDeleteEvent, LineSaveEvent, LinesAddedEvent } from '../../../estimate-lines/item-tab-events';
 
 /** The line tabs' rows: lines added, saved and deleted. */
 export class TabLines {
@@ -29,8 +29,8 @@ export class TabLines {
   ) {}
 
   /** Merges lines the add dialog put on the estimate into the selected tab's rows; calls no server. */
-  OnClickDBLinesAdded(event: HollinEvent | null | undefined): void {
-    const lines = event?.hollinevent as BidLine[] | null | undefined;
+  OnClickDBLinesAdded(event: LinesAddedEvent | null | undefined): void {
+    const lines = event?.hollinevent;
     if (!Array.isArray(lines) || lines.length === 0) return;
     const lineTab = this._page.lineItemTabs;
     for (const line of lines) {
@@ -46,16 +46,16 @@ export class TabLines {
     lineTab?.CalculateTabStats();
   }
 
-  SaveRow(event: HollinEvent | null | undefined): void {
+  SaveRow(event: LineSaveEvent | null | undefined): void {
     this._saveLines(event, false);
   }
 
-  SaveNewItem(event: HollinEvent | null | undefined): void {
+  SaveNewItem(event: LineSaveEvent | null | undefined): void {
     this._saveLines(event, true);
   }
 
-  DeleteBidLine(event: HollinEvent | null | undefined): void {
-    const payload = event?.hollinevent as { request?: { BidLineIdList?: unknown[] | null } } | null | undefined;
+  DeleteBidLine(event: LineDeleteEvent | null | undefined): void {
+    const payload = event?.hollinevent;
     const request = payload?.request;
     if (!request) return;
     void this._changes.change(async (estimate) => {
@@ -83,8 +83,8 @@ export class TabLines {
     return entry.Items;
   }
 
-  private _saveLines(event: HollinEvent | null | undefined, isNew: boolean): void {
-    const request = event?.hollinevent as { BidLineList?: BidLine[] | null } | null | undefined;
+  private _saveLines(event: LineSaveEvent | null | undefined, isNew: boolean): void {
+    const request = event?.hollinevent;
     if (!request) return;
     void this._changes.change(async (estimate) => {
       this._changes.stamp(request, estimate);
@@ -103,7 +103,7 @@ export class TabLines {
       estimate.LineItems ??= [];
       for (const line of saved) putById(estimate.LineItems, line);
       lineTab?.BuildAttributes(saved[0]);
-      this.OnClickDBLinesAdded({ hollinevent: saved, data: [] } as unknown as HollinEvent);
+      this.OnClickDBLinesAdded({ hollinevent: saved, data: [] });
     });
   }
 

@@ -5,11 +5,11 @@ import { Once } from '../../../api/request-frame';
 import { AlertBoxType } from '../../../core/dialogs/alert-box-type';
 import { DialogService } from '../../../core/dialogs/dialog.service';
 import type { ApiException } from '../../../core/model/api-response';
-import type { HollinEvent } from '../../../core/model/identity';
 import { AssetSummary, Bid } from '../../../core/model';
 import type { EstimatePage } from './estimate-page';
 import { PreconditionExceptionType, StaleEstimateText, TakeFromReply } from './estimate-replies';
 import { TabChanges } from './estimate-tab-shared';
+import type { LinePricingEvent } from '../../../estimate-lines/item-tab-events';
 
 /** A price list applied, or applied again, to the selected tab. */
 export class TabPricing {
@@ -21,16 +21,16 @@ export class TabPricing {
     private readonly _changes: TabChanges,
   ) {}
 
-  OnClickApplyPricing(event: HollinEvent | null | undefined): void {
+  OnClickApplyPricing(event: LinePricingEvent | null | undefined): void {
     this._pricing(event, false);
   }
 
-  OnClickReapplyPricing(event: HollinEvent | null | undefined): void {
+  OnClickReapplyPricing(event: LinePricingEvent | null | undefined): void {
     this._pricing(event, true);
   }
 
-  private _pricing(event: HollinEvent | null | undefined, reapply: boolean): void {
-    const request = event?.hollinevent as Record<string, unknown> | null | undefined;
+  private _pricing(event: LinePricingEvent | null | undefined, reapply: boolean): void {
+    const request = event?.hollinevent;
     if (!request) return;
     void this._changes.change(async (estimate) => {
       this._changes.stamp(request, estimate);

@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { BidAreaApiService } from '../../../api/bid-area-api.service';
 import { BidQtyApiService } from '../../../api/bid-qty-api.service';
 import { Once } from '../../../api/request-frame';
-import type { HollinEvent } from '../../../core/model/identity';
 import { AssetClass, AssetSummary, Bid, BidScope, ManageAreasRequest, ScopeItem } from '../../../core/model';
 import type { EstimatePage } from './estimate-page';
 import { RebuildScopeAreas } from './scope-area-rebuild';
@@ -19,6 +18,7 @@ import {
   TabChanges,
   UpdateUsedCategories,
 } from './estimate-tab-shared';
+import type { ManageAreasEvent, ScopeDeleteEvent, ScopeSaveEvent } from '../../../estimate-lines/item-tab-events';
 
 /** The scope tab's items saved and deleted, and the estimate's areas. */
 export class TabScope {
@@ -31,8 +31,8 @@ export class TabScope {
     private readonly _search: TabSearch,
   ) {}
 
-  SaveScope(event: HollinEvent | null | undefined): void {
-    const item = event?.hollinevent as ScopeItem | null | undefined;
+  SaveScope(event: ScopeSaveEvent | null | undefined): void {
+    const item = event?.hollinevent;
     if (!item) return;
     void this._changes.change(async (estimate) => {
       if (estimate.RowVersion === null || estimate.RowVersion === undefined) {
@@ -75,8 +75,8 @@ export class TabScope {
     scopeTab.Sort(false);
   }
 
-  DeleteScopeLine(event: HollinEvent | null | undefined): void {
-    const payload = event?.hollinevent as { bidId?: string | null; scopeItemIndex?: number } | null | undefined;
+  DeleteScopeLine(event: ScopeDeleteEvent | null | undefined): void {
+    const payload = event?.hollinevent;
     if (!payload) return;
     const id = payload.bidId;
     void this._changes.change(async (estimate) => {
@@ -96,8 +96,8 @@ export class TabScope {
     });
   }
 
-  OnAreasClose(event: HollinEvent | null | undefined): void {
-    const request = event?.hollinevent as ManageAreasRequest | null | undefined;
+  OnAreasClose(event: ManageAreasEvent | null | undefined): void {
+    const request = event?.hollinevent;
     if (!request) return;
     void this._changes.change((estimate) => this.SaveAreas(estimate, request)).then((saved) => {
       if (saved) this._search.SearchAssets();

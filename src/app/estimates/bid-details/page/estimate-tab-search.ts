@@ -3,7 +3,6 @@ import { AssetApiService } from '../../../api/asset-api.service';
 import { BidLinesApiService, ItemSearchRequest } from '../../../api/bid-lines-api.service';
 import { BidQtyApiService } from '../../../api/bid-qty-api.service';
 import { Once } from '../../../api/request-frame';
-import type { HollinEvent } from '../../../core/model/identity';
 import {
   AssetCategory,
   AssetClass,
@@ -13,10 +12,10 @@ import {
   PriceListType,
   ScopeIncludeExclude,
   ScopeItem,
-  TabFilterChange,
 } from '../../../core/model';
 import type { EstimatePage } from './estimate-page';
 import { CategoriesErrorText, IsNoReply, SearchErrorText, SearchNoReplyText, TabChanges } from './estimate-tab-shared';
+import type { TabFilterEvent } from '../../../estimate-lines/item-tab-events';
 
 export type { TabFilterChange } from '../../../core/model';
 
@@ -86,9 +85,9 @@ export class TabSearch {
   get SellPriceLists(): PriceList[] { return this._listsOf(PriceListType.Sell); }
 
   // Reads are not queued; each takes the token the estimate holds when it is sent.
-  SearchAssets(event?: HollinEvent | null): void {
+  SearchAssets(event?: TabFilterEvent | null): void {
     const page = this._page;
-    const filter = event?.hollinevent as TabFilterChange | null | undefined;
+    const filter = event?.hollinevent;
     if (filter) {
       this.IncludeExclude = filter.includeExclude ?? null;
       this.SubcatSearch = filter.subcatSearch ?? null;

@@ -1,7 +1,7 @@
 import { Subject, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetClass, BidLine, ScopeItem } from '../../../core/model';
-import { BID, ok, noReply, ev, flush, page, make, api, snack, useTabWorkFakes } from './testing/tab-work-fakes';
+import { BID, ok, noReply, ev, lineSave, flush, page, make, api, snack, useTabWorkFakes } from './testing/tab-work-fakes';
 import type { Reply } from './testing/tab-work-fakes';
 
 useTabWorkFakes();
@@ -22,8 +22,8 @@ describe('changes go one at a time with the latest token', () => {
         return next instanceof Subject ? next : of(next);
       }) as never);
     }
-    work.SaveRow(ev({ BidLineList: [{ Id: 'a' }], RowVersion: 'v1' }));
-    work.SaveRow(ev({ BidLineList: [{ Id: 'b' }], RowVersion: 'v1' }));
+    work.SaveRow(lineSave({ BidLineList: [{ Id: 'a' }], RowVersion: 'v1' }));
+    work.SaveRow(lineSave({ BidLineList: [{ Id: 'b' }], RowVersion: 'v1' }));
     work.DeleteBidLine(ev({ request: { AssetClass: 1, RowVersion: 'v1', BidLineIdList: ['c'] }, index: 0 }));
     work.OnClickApplyPricing(ev({ AssetClass: 1, ListType: 1, RowVersion: 'v1' }));
     await flush();

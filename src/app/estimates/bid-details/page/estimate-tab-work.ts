@@ -1,4 +1,3 @@
-import type { HollinEvent } from '../../../core/model/identity';
 import { AssetClass, AssetSummary, Bid, ManageAreasRequest, PriceList, ScopeIncludeExclude, ScopeItem } from '../../../core/model';
 import type { EstimatePage } from './estimate-page';
 import { TabLines } from './estimate-tab-lines';
@@ -7,6 +6,7 @@ import { TabPricing } from './estimate-tab-pricing';
 import { TabScope } from './estimate-tab-scope';
 import { TabSearch } from './estimate-tab-search';
 import { TabChanges, UpdateUsedCategories } from './estimate-tab-shared';
+import type { LineDeleteEvent, LinePricingEvent, LineSaveEvent, LinesAddedEvent, ManageAreasEvent, ScopeDeleteEvent, ScopeSaveEvent, TabFilterEvent } from '../../../estimate-lines/item-tab-events';
 
 export type { TabFilterChange } from './estimate-tab-search';
 export {
@@ -61,30 +61,30 @@ export class EstimateTabWork {
   get CostPriceLists(): PriceList[] { return this._search.CostPriceLists; }
   get SellPriceLists(): PriceList[] { return this._search.SellPriceLists; }
 
-  SearchAssets(event?: HollinEvent | null): void { this._search.SearchAssets(event); }
+  SearchAssets(event?: TabFilterEvent | null): void { this._search.SearchAssets(event); }
 
   /** Merges lines the add dialog put on the estimate into the selected tab's rows; calls no server. */
-  OnClickDBLinesAdded(event: HollinEvent | null | undefined): void { this._lines.OnClickDBLinesAdded(event); }
+  OnClickDBLinesAdded(event: LinesAddedEvent | null | undefined): void { this._lines.OnClickDBLinesAdded(event); }
 
   // Changes. Each goes through the page's queue and takes the estimate's token when its turn comes.
 
-  SaveRow(event: HollinEvent | null | undefined): void { this._lines.SaveRow(event); }
-  SaveNewItem(event: HollinEvent | null | undefined): void { this._lines.SaveNewItem(event); }
-  DeleteBidLine(event: HollinEvent | null | undefined): void { this._lines.DeleteBidLine(event); }
+  SaveRow(event: LineSaveEvent | null | undefined): void { this._lines.SaveRow(event); }
+  SaveNewItem(event: LineSaveEvent | null | undefined): void { this._lines.SaveNewItem(event); }
+  DeleteBidLine(event: LineDeleteEvent | null | undefined): void { this._lines.DeleteBidLine(event); }
 
-  SaveScope(event: HollinEvent | null | undefined): void { this._scope.SaveScope(event); }
+  SaveScope(event: ScopeSaveEvent | null | undefined): void { this._scope.SaveScope(event); }
   /** Sends a scope save; runs inside the page's queue (from `SaveScope`). */
   DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: unknown; AddToTemplate: boolean }): Promise<void> {
     return this._scope.DoActualSave(request);
   }
-  DeleteScopeLine(event: HollinEvent | null | undefined): void { this._scope.DeleteScopeLine(event); }
+  DeleteScopeLine(event: ScopeDeleteEvent | null | undefined): void { this._scope.DeleteScopeLine(event); }
 
-  OnAreasClose(event: HollinEvent | null | undefined): void { this._scope.OnAreasClose(event); }
+  OnAreasClose(event: ManageAreasEvent | null | undefined): void { this._scope.OnAreasClose(event); }
   /** Sends the areas; true once the estimate and the scope tab hold the reply. Runs inside the page's queue. */
   SaveAreas(estimate: Bid, request: ManageAreasRequest): Promise<boolean> { return this._scope.SaveAreas(estimate, request); }
 
-  OnClickApplyPricing(event: HollinEvent | null | undefined): void { this._pricing.OnClickApplyPricing(event); }
-  OnClickReapplyPricing(event: HollinEvent | null | undefined): void { this._pricing.OnClickReapplyPricing(event); }
+  OnClickApplyPricing(event: LinePricingEvent | null | undefined): void { this._pricing.OnClickApplyPricing(event); }
+  OnClickReapplyPricing(event: LinePricingEvent | null | undefined): void { this._pricing.OnClickReapplyPricing(event); }
 
   /** Adds a category and subcategory to a class's used categories, keeping the list object the tabs hold. */
   _handleUpdateUsedCategories(category: string | null | undefined, subcategory: string | null | undefined, assetClass: AssetClass): void {

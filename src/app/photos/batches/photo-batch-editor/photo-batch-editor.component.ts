@@ -150,6 +150,7 @@ export class PhotoBatchEditorComponent implements OnInit, OnDestroy {
 
 /** The top-level folders of the batch's work template; every folder for any other kind of batch. */
 function OfTemplate(folders: BatchFolder[], kind: unknown, source: unknown): BatchFolder[] {
+  // The batch's source record as it was stored with the batch, of whichever kind it came from.
   const templateId = (source as { TemplateId?: unknown } | null | undefined)?.TemplateId;
   if (TemplateKinds.includes(kind)) return folders.filter((folder) => folder.TemplateId === templateId);
   if (kind === OriginalObjectType.OfflineJobDto) return folders.filter((folder) => folder.TemplateId === String(templateId));

@@ -83,7 +83,8 @@ export class TuiImageEditorKit extends ImageEditorKit {
   }
 
   SetMaxDisplaySize(width: number, height: number): void {
-    // The kit's resize command would enter the undo history and clear the redo history.
+    // The kit's resize command would enter the undo history and clear the redo history, so its
+    // graphics layer (a member the library keeps to itself) is sized directly.
     const graphics = (this._kit as unknown as { _graphics: TuiGraphics })._graphics;
     graphics.setCssMaxDimension({ width, height });
     if (graphics.getCanvasImage()) graphics.adjustCanvasDimension();

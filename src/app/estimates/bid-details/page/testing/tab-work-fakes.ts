@@ -9,7 +9,7 @@ import { BidQtyApiService } from '../../../../api/bid-qty-api.service';
 import { PriceListApiService } from '../../../../api/price-list-api.service';
 import { DialogService } from '../../../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../../../core/globals.service';
-import { AssetClass, Bid, BidLine, ScopeItem } from '../../../../core/model';
+import { AssetClass, Bid, BidLine, ScopeItem, type BidLineSaveRequest } from '../../../../core/model';
 import type { HollinEvent } from '../../../../core/model/identity';
 import { EstimateChangeQueue } from '../change-queue';
 import { EstimateTabWork } from '../estimate-tab-work';
@@ -22,7 +22,9 @@ export type Reply = Record<string, unknown>;
 export const ok = (extra: Reply = {}): Reply => ({ Exception: null, ...extra });
 export const refused = (Type: string, Message = 'server says no'): Reply => ({ Exception: { Type, Message, Source: 'Server' } });
 export const noReply = (): Reply => ({ Exception: { Type: 'ServerError', Message: 'offline', Source: 'API' } });
-export const ev = (hollinevent: unknown): HollinEvent => ({ hollinevent, data: [] }) as unknown as HollinEvent;
+export const ev = <T>(hollinevent: T): HollinEvent<T> => ({ hollinevent, data: [] });
+/** A line tab's save, its lines given by the fields a case needs. */
+export const lineSave = (request: Omit<BidLineSaveRequest, 'BidLineList'> & { BidLineList?: Partial<BidLine>[] }) => ev(request as BidLineSaveRequest);
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A client call answered from a queue of replies; a Subject reply stays open until the test answers it. */
