@@ -62,6 +62,7 @@ import { DeferNumericSetUp, type NumericInputOptions } from '../ui/numeric-input
 
 // imports: general and insurance
 import type { PickListItem } from '../core/model/integration';
+import type { LoggedInUserRecord } from '../core/model/user';
 import { CreateGeneralInsurance } from './screen/general-insurance-ports';
 import type { ClaimDate, DamageCauseOption, NewListItemRequest, OwnerPhoneNumber } from './screen/general-insurance';
 
@@ -138,7 +139,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
   InsuranceClaim: any = null;
   Measurement: any = null;
   WindowInspectionConfig: any = null;
-  LoggedInUser: any = null;
+  LoggedInUser: LoggedInUserRecord | null = null;
   ShowEmergencyClose = false;
   PhotoCapture: unknown = null;
   UserSetting: unknown = undefined;
@@ -236,6 +237,7 @@ export class RoofInspectionComponent implements OnInit, OnDestroy {
 
   get IsOnline(): boolean { return this._frameGlobals.IsOnline; }
   get HasWindowSectionCapability(): boolean { return !!this._frameGlobals.LoggedInUser?.Capabilities?.includes(WindowSectionCapability); }
+  // The work and the window configuration are kept as the server and the cache hold them.
   get IsAuthorizedWindowSection(): boolean { return IsAuthorizedForWindows(this._frameGlobals.LoggedInUser?.Capabilities, this.Work as { TemplateId?: unknown } | null, this.WindowInspectionConfig as { Templates?: unknown[] } | null); }
 
   SwitchTab(label: string): Promise<void> { return SwitchToTab(this, label); }

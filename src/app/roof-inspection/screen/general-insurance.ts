@@ -217,6 +217,7 @@ export class GeneralInsurance {
       this.AddListItem(request).subscribe({
         next: () => this._ports.SuccessSnack(CarrierAddedText),
         error: (failure: unknown) => {
+          // The server's refusal, whose message tells a duplicate from other failures.
           const message = (failure as { Message?: unknown } | null)?.Message;
           this._ports.OpenSnackBar(message === DuplicateItemMessage ? CarrierExistsText : CarrierErrorText, 'OK', 5000);
           resolve();

@@ -12,6 +12,7 @@ import { CacheDataService } from '../../core/cache-data.service';
 import { GlobalsService } from '../../core/globals.service';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
+import type { LoggedInUserRecord } from '../../core/model/user';
 import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import type { InspectionCacheEntry, InspectionPhoto, RoofInspectionRecord, StructureRecord } from '../../data/inspections/inspection-records';
@@ -32,7 +33,7 @@ export interface LoadingHost extends SavingHost {
   WorkMode: InspectionWorkMode;
   Measurement: unknown;
   WindowInspectionConfig: unknown;
-  LoggedInUser: unknown;
+  LoggedInUser: LoggedInUserRecord | null;
   ShowEmergencyClose: boolean;
   TabsVal: string;
   SubTabVal: string;
@@ -143,6 +144,7 @@ export class InspectionLifecycle {
         if (!this._inspections.WorkObj && Guid.IsValidAndNonEmpty(workId)) {
           const reply = await this._api.GetWorkByIdAsync(workId);
           if (HasException(reply)) throw new Error(reply.Exception.Message);
+          // The server's reply, read once it came back without an exception.
           this._inspections.WorkObj = (reply as { Work?: unknown }).Work ?? null;
         }
         host.Work = this._inspections.WorkObj;
@@ -168,6 +170,7 @@ export class InspectionLifecycle {
       if (!host.Work) throw new Error('Error getting work');
       if (!host.Inspection) throw new Error('An error occured retreiving the inspection');
 
+      // The work as the server or the phone's cache holds it: only its claim and first measurement are read here.
       if (!entry?.Claim) host.InsuranceClaim = (host.Work as { InsuranceClaim?: unknown }).InsuranceClaim ?? NewInspectionClaim();
       if (host.HasWindowSectionCapability) host.WindowInspectionConfig = await this._cacheData.GetWindowInspectionConfig();
       const measurements = (host.Work as { Measurements?: unknown[] }).Measurements;

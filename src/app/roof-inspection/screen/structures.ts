@@ -52,6 +52,7 @@ export function LinkedArea(
 
 /** The work's measurement has measured areas to link a structure to. */
 export function HasAreas(measurement: unknown): boolean {
+  // The work's measurement as the server sent it.
   const areas = (measurement as { Property?: { Areas?: unknown[] | null } | null } | null | undefined)?.Property?.Areas;
   return !!areas?.length;
 }

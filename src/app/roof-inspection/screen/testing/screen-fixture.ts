@@ -37,7 +37,7 @@ export function MakeHost(workId = WORK, offlineWorkId: string | null = null): Lo
     Structure: null,
     Steps: steps,
     get HasWindowSectionCapability() {
-      return !!(this.LoggedInUser as { Capabilities?: string[] } | null)?.Capabilities?.includes('Roof_Inspection_Window_Section');
+      return !!this.LoggedInUser?.Capabilities?.includes('Roof_Inspection_Window_Section');
     },
     OnClickStructure(structure) {
       this.Structure = structure;
