@@ -279,6 +279,41 @@ describe('posting a message', () => {
     expect(written).toEqual({ Id: 'ch-new', Messages: [{ Id: 'm-1', ChannelId: 'ch-new' }] });
     expect(other.Messages).toEqual([]);
   });
+
+  it.each([
+    ['refused by the server', { IsConfirm: true }, { Exception: { Type: 'ServerError', Message: 'down' } }, 1, ['Error adding message']],
+    ['closed without "Save"', { IsConfirm: false }, null, 0, []],
+    ['closed with nothing', undefined, null, 0, []],
+  ])('a message %s leaves the channel as it was', async (_case, closing, reply, posts, texts) => {
+    const s = setup();
+    s.work.WorkObj = harper();
+    const kept = { Id: 'ch-1', Messages: [{ Id: 'm-0' }] as any[] };
+    s.screen.MultipleChannelListComponent = { ActiveChannel: kept as any, GetAddMessageInfo: () => new HollinEvent({ ChannelId: 'ch-1' }, []) } as any;
+    const data = closing && { ...closing, Message: { Id: '', Body: '<p>Tear-off starts Monday</p>' }, Files: [], DocIds: ['doc-7'] };
+    s.modals.create.mockResolvedValue({ present: async () => undefined, addEventListener: () => undefined, onDidDismiss: async () => ({ data }) });
+    s.channelApi.AddNewMessage.mockResolvedValue(reply);
+    await s.screen.OnClickAddMessage();
+    expect(s.channelApi.AddNewMessage).toHaveBeenCalledTimes(posts);
+    expect(s.globals.OpenSnackBar.mock.calls.map((c: unknown[]) => c[0]).filter((t: string) => t === 'Error adding message')).toEqual(texts);
+    expect(kept).toEqual({ Id: 'ch-1', Messages: [{ Id: 'm-0' }] });
+  });
+
+  it('posts to the channel the body built from the written message, its files and chosen documents', async () => {
+    const s = setup();
+    s.work.WorkObj = harper();
+    const request = { Name: 'Internal', AppliesTo: ['w'] };
+    s.screen.MultipleChannelListComponent = { ActiveChannel: { Id: 'ch-1', Messages: [] } as any, GetAddMessageInfo: () => new HollinEvent({ ChannelId: 'ch-1', ChannelRequest: request }, []) } as any;
+    const file = new File(['x'], 'roof.jpg');
+    const written = { Id: '', Body: '<p>Tear-off starts Monday</p>', Attachments: [{ DocumentId: 'doc-7' }] };
+    s.modals.create.mockResolvedValue({ present: async () => undefined, addEventListener: () => undefined, onDidDismiss: async () => ({ data: { IsConfirm: true, Message: written, Files: [file], DocIds: ['doc-7'] } }) });
+    const form = new FormData();
+    const util = TestBed.inject(ChannelUtilService);
+    const build = vi.spyOn(util, 'GenerateFormData').mockReturnValue(form);
+    s.channelApi.AddNewMessage.mockResolvedValue({ Exception: null, Item: { Id: 'm-1', ChannelId: 'ch-1' } });
+    await s.screen.OnClickAddMessage();
+    expect(build).toHaveBeenCalledWith({ Id: '', Body: '<p>Tear-off starts Monday</p>', Attachments: [] }, [file], ['doc-7'], request);
+    expect(s.channelApi.AddNewMessage).toHaveBeenCalledWith('ch-1', form);
+  });
 });
 
 describe('the page stack', () => {
