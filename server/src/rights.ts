@@ -39,6 +39,8 @@ export const Right = {
   TaskChangeAssigned: 'Work_Task_ChangeAssigned',
   TaskModifyDescription: 'Work_Task_ModifyDescription',
   TaskSetPriority: 'Work_SetPriorityAllTask',
+  TaskManageFuture: 'Work_ManageFutureTask',
+  RelatedWorks: 'RelatedWork_View',
   RoofInspection: 'ParvellInspection',
   RoofInspectionEdit: 'ParvellInspection_Edit',
   WindowInspection: 'Window_Inspection_Tool',

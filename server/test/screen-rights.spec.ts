@@ -280,6 +280,10 @@ const cases: [string, Case][] = [
       Type: BidSecurity,
     },
   ],
+  [
+    'reading the related jobs of a work',
+    { Call: (w) => ({ Method: 'GET', Url: `/Api/RelatedWork/GetWorkByParent?Id=${w}` }), Allowed: (login) => holds(login, 'RelatedWork_View'), Message: 'You do not have the right to view the related jobs of a job.' },
+  ],
   ['reading the production board', { Call: () => ({ Method: 'GET', Url: '/Api/WorkOrderBoard/' }), Allowed: (login) => holds(login, 'WORKBOARD_VIEW'), Message: 'You do not have the right to view the production board.' }],
   [
     'adding a work order by hand',
@@ -388,6 +392,7 @@ describe('a right that no demo role lacks alone', () => {
   // A user like a demo role that holds the right, without that one right, on the role's work.
   it.each([
     ['adding a work order by hand', 'WORKBOARD_MANUAL', Pm, cases.find(([n]) => n === 'adding a work order by hand')![1], BoardMessage],
+    ['reading the related jobs of a work', 'RelatedWork_View', Admin, cases.find(([n]) => n === 'reading the related jobs of a work')![1], 'You do not have the right to view the related jobs of a job.'],
     ['creating a crew channel', 'Crew_App', Admin, cases.find(([n]) => n === 'creating a crew channel')![1], 'You do not have the right to use the crew channels of a job.'],
   ])('%s, without %s, by a user like %s', async (_name, right, like, c, message) => {
     const login = UserLike(s, like, [], [right]);

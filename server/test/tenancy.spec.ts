@@ -388,7 +388,7 @@ function changedTables(before: Map<string, string>, after: Map<string, string>):
 }
 
 describe.each(WalkGroups)('another company’s records in the calls of %s', (_name, calls) => {
-  it('answer as records that do not exist, and stay as they were', async () => {
+  it('answer as records that do not exist, stay as they were, and are listed nowhere', async () => {
     const app = await StartServer();
     try {
       const victim = companyOf(app, SummitRoot);
@@ -415,6 +415,11 @@ describe.each(WalkGroups)('another company’s records in the calls of %s', (_na
           if (ExceptionType(taken) !== NotFound && Blanked(taken) !== Blanked(missing)) {
             faults.push(`${what} answers ${Blanked(taken).slice(0, 240)}\n    where a record that does not exist answers ${Blanked(missing).slice(0, 240)}`);
           }
+        } else if (call.Method === 'GET') {
+          // A read that names none of their records, such as a list or a search, names none in its answer either.
+          const listed = await Send(app, request, heron);
+          const named = [...new Set((listed.body.match(GuidText) ?? []).map(GuidKey))].filter((id) => theirs.has(id));
+          if (named.length > 0) faults.push(`${call.Method} ${call.Path} lists ${named.join(', ')}`);
         }
         const res = await Send(app, request, summit);
         const reply = /json/.test(String(res.headers['content-type'] ?? '')) ? (JSON.parse(res.body) as unknown) : null;

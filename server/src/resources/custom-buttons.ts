@@ -48,10 +48,11 @@ export function ButtonPermissions(templateId: unknown, phaseIds: unknown[], role
  */
 export function MayRunRuleEvent(templateId: unknown, phaseId: unknown, roleId: number, label: string): boolean {
   const wanted = label.trim().toLowerCase();
-  const named = Buttons.filter((b) => b.TemplateId === templateId && b.IsDeleted !== true && b.ButtonType === CustomButtonType.CustomRuleEvent && String(b.Label).trim().toLowerCase() === wanted);
-  if (named.length === 0) return true;
-  const entries = ButtonPermissions(templateId, [phaseId], roleId);
-  return named.some((b) => entries.some((e) => e.ButtonId === b.Id && e.Enabled === true));
+  const template = String(templateId ?? '').toLowerCase();
+  const named = Buttons.filter(
+    (b) => String(b.TemplateId).toLowerCase() === template && b.IsDeleted !== true && b.ButtonType === CustomButtonType.CustomRuleEvent && String(b.Label).trim().toLowerCase() === wanted,
+  );
+  return named.length === 0 || named.some((b) => ButtonPermissions(b.TemplateId, [phaseId], roleId).some((e) => e.ButtonId === b.Id && e.Enabled === true));
 }
 
 function byTemplate(call: ApiCall): object {

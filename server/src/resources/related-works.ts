@@ -1,7 +1,8 @@
 // Related works: the child works of a work (works made from it, such as a
 // gutter job split off a roof job), found by the parent id they carry.
+import { RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { IdArg, ListWorks, RequireWork, Row, SameId, type Doc } from './kit.js';
+import { IdArg, ListWorks, LoginOf, RequireWork, Row, SameId, type Doc } from './kit.js';
 
 function summary(work: Doc): Doc {
   return {
@@ -18,7 +19,9 @@ function summary(work: Doc): Doc {
   };
 }
 
+/** Read only by the job screen's related works view, which it offers only with the right. */
 function byParent(call: ApiCall): object {
+  RequireRight(LoginOf(call).User, 'You do not have the right to view the related jobs of a job.', Right.RelatedWorks);
   const parentId = IdArg(call, 'Id');
   const parent = RequireWork(call, parentId);
   const children = ListWorks(call, (w) => SameId(w.ParentWorkId, parentId) || SameId(w.ParentId, parentId)).map(summary);

@@ -1,6 +1,7 @@
 // What a user may change of a task that someone else created: the task editor lets
 // its creator change the assignees, the description and the priority, and anyone
-// else only with the capability of each. The server refuses the same changes.
+// else only with the capability of each. The server refuses the same changes, and a
+// start day after today from a user who may not manage future tasks.
 import { IsValidAndNonEmpty } from '../ids.js';
 import { IsRecord, type JsonRecord } from '../input.js';
 import { RequireRight, Right, type RightKey } from '../rights.js';
@@ -28,6 +29,28 @@ const Guarded: [(posted: JsonRecord, stored: Doc) => boolean, RightKey, string][
   [(p, s) => 'Priority' in p && Number(p.Priority ?? 0) !== Number(s.Priority ?? 0), Right.TaskSetPriority, 'You do not have the right to change the priority of a task.'],
 ];
 
+/** The calendar day of a task date ("MM/DD/YYYY", with or without a time, or ISO 8601), in days since 1970; null when unreadable. */
+function dayOf(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const us = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})/.exec(value);
+  const iso = /^\s*(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  const [year, month, date] = us ? [us[3], us[1], us[2]] : iso ? [iso[1], iso[2], iso[3]] : [];
+  if (year === undefined) return null;
+  return Math.floor(Date.UTC(Number(year), Number(month) - 1, Number(date)) / 86_400_000);
+}
+
+/**
+ * Refuses a start day after today from a user without the right to manage future tasks,
+ * unless the task keeps its stored start. The editor writes the day of the phone's own
+ * zone, which can be a day ahead of the server's, so tomorrow counts as today here.
+ */
+function checkStart(call: ApiCall, task: JsonRecord, stored: Doc | null): void {
+  const start = dayOf(task.StartDate);
+  if (start === null || start <= Math.floor(Date.now() / 86_400_000) + 1) return;
+  if (stored && dayOf(stored.StartDate) === start) return;
+  RequireRight(LoginOf(call).User, 'You do not have the right to schedule a task for a later day.', Right.TaskManageFuture);
+}
+
 /** The user id of the task's creator, as the server stamps it or as the app names it. */
 function creatorOf(task: Doc): number | null {
   const id = task.CreatedById ?? (IsRecord(task.CreatedBy) ? task.CreatedBy.Id : undefined);
@@ -36,11 +59,12 @@ function creatorOf(task: Doc): number | null {
 
 /**
  * Refuses a save of another user's stored task that changes what the caller has no right
- * to change. An existing task posted without `AssignedTo` keeps its stored one.
+ * to change, and a later start without the right (`checkStart`). An existing task posted
+ * without `AssignedTo` keeps its stored one.
  */
 export function CheckTaskChanges(call: ApiCall, tasks: Resource, task: JsonRecord): void {
-  if (!IsValidAndNonEmpty(task.Id)) return;
-  const stored = FindOwned(call, tasks, task.Id.toLowerCase());
+  const stored = IsValidAndNonEmpty(task.Id) ? FindOwned(call, tasks, task.Id.toLowerCase()) : null;
+  checkStart(call, task, stored);
   if (!stored) return;
   if (task.AssignedTo === undefined || task.AssignedTo === null) task.AssignedTo = stored.AssignedTo;
   const user = LoginOf(call).User;
