@@ -8,7 +8,7 @@
 // build's storage against the JPEG bytes, and the page's heap.
 // OFFLINE_WEEK_SCALE (default 1) scales the counts for a quick look; the budgets stay.
 // OFFLINE_WEEK_TEXT=1 queues the photos as base64 text, as versions before the Blob store kept them.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { check, freePort, logInToHome, PHONE, row, seedBrowserStores } from './helpers/common.mjs';
@@ -183,6 +183,13 @@ export async function measure(ctx) {
     let restartTrace = null;
     const said = [];
     if (tracing) page.on('console', (message) => said.push({ at: Date.now(), text: message.text().slice(0, 160) }));
+    // OFFLINE_WEEK_PROFILE=<file>: the page's CPU profile from the network's return to the reload.
+    const profileTo = process.env.OFFLINE_WEEK_PROFILE;
+    if (profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     // The network given back.
     await networkBlip(context);
     const t0 = Date.now();
@@ -235,6 +242,7 @@ export async function measure(ctx) {
       }
       if (!reloaded && Math.max(onServer, photoSends()) >= total / 3) {
         reloaded = true;
+        if (profileTo) writeFileSync(profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
         firstThird = { count: onServer, at: Date.now(), bytes: week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0) };
         await page.reload();
         await homeUsable(page);
