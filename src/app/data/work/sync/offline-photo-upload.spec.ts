@@ -197,6 +197,22 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(run.Globals.PhotosSyncing.value).toBe(false);
   });
 
+  it("reads the next picture's file while the one before it goes out", async () => {
+    const { run, take, server, jpgs } = setUp();
+    for (const text of ['one', 'two', 'three']) await take(Work, text);
+    const read = run.Images.RetrieveFileBlob.bind(run.Images);
+    const madeAtEachRead: number[] = [];
+    vi.spyOn(run.Images, 'RetrieveFileBlob').mockImplementation((name) => {
+      madeAtEachRead.push(server.Attachments.length);
+      return read(name);
+    });
+    await run.Work.SyncOfflinePhotos();
+    // Each file after the first is read before the server has answered the send before it.
+    expect(madeAtEachRead).toEqual([0, 0, 1]);
+    expect(server.Attachments).toHaveLength(3);
+    expect(jpgs()).toEqual([]);
+  });
+
   it('does not upload a picture that left its batch during the pass', async () => {
     const { run, take, server } = setUp();
     const first = await take(Work, 'one');

@@ -40,6 +40,17 @@ type Lookups = Map<string, ListedAttachment[] | null>;
 
 const ProblemText = 'problem syncing photo for opportunity';
 
+/** What a pass keeps from one picture to the next. */
+interface Pass {
+  Lookups: Lookups;
+  /** The marks as the pass began: only the pass itself changes them meanwhile, and it comes to each picture once. */
+  Attempts: Attempts | null;
+  /** The picture that follows the one going out. */
+  Next?: string;
+  /** Its file, read while the one before it goes out. */
+  ReadAhead?: { Name: string; File: Promise<Blob> };
+}
+
 /** The steps that let go of a picture the server has taken: its file, its place in its batch, its mark. */
 type Confirmation = () => Promise<void>;
 
@@ -73,19 +84,21 @@ export class OfflinePhotoUpload {
     // The pictures go out one at a time; each one's confirmation is stored while the next one goes.
     let confirming: Promise<void> = Promise.resolve();
     try {
-      const lookups: Lookups = new Map();
       const held = await this._held.All();
-      for (const batch of await this._images.GetOpportunityImages()) {
-        for (const picture of batch?.PicturesToBeSynced ?? []) {
-          if (held[picture?.FileName]) continue;
-          try {
-            const confirm = await this._syncPicture(picture?.FileName, lookups);
-            if (!confirm) continue;
-            await confirming;
-            confirming = confirm().catch((error: unknown) => console.error(ProblemText, picture?.FileName, error));
-          } catch (error) {
-            console.error(ProblemText, picture?.FileName, error);
-          }
+      const names = (await this._images.GetOpportunityImages())
+        .flatMap((batch) => batch?.PicturesToBeSynced ?? [])
+        .map((picture) => picture?.FileName)
+        .filter((name) => !!name && !held[name]);
+      const pass: Pass = { Lookups: new Map(), Attempts: (await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {} };
+      for (const [index, fileName] of names.entries()) {
+        pass.Next = names[index + 1];
+        try {
+          const confirm = await this._syncPicture(fileName, pass);
+          if (!confirm) continue;
+          await confirming;
+          confirming = confirm().catch((error: unknown) => console.error(ProblemText, fileName, error));
+        } catch (error) {
+          console.error(ProblemText, fileName, error);
         }
       }
       await confirming;
@@ -111,28 +124,27 @@ export class OfflinePhotoUpload {
       OriginalObjectType: objectType === ObjectType.Building ? ObjectType.Building : ObjectType.Opportunity,
     } as PhotoBatch;
     try {
-      await (await this._upload(batch, picture, new Map()))?.();
+      await (await this._upload(batch, picture, { Lookups: new Map(), Attempts: null }))?.();
     } catch (error) {
       console.error(ProblemText, picture?.FileName, error);
     }
   }
 
-  private async _syncPicture(fileName: string | undefined, lookups: Lookups): Promise<Confirmation | undefined> {
-    if (!fileName) return undefined;
+  private async _syncPicture(fileName: string, pass: Pass): Promise<Confirmation | undefined> {
     // The batch as it stands now: the picture may have been confirmed, removed or edited meanwhile.
     const listed = await this._findListed(fileName);
     if (!listed || !HasServerJob(listed.batch)) return undefined;
-    return this._upload(listed.batch, listed.picture, lookups);
+    return this._upload(listed.batch, listed.picture, pass);
   }
 
   /** Sends one picture; once the server has made its attachment, what is left is the confirmation it hands back. */
-  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, lookups: Lookups): Promise<Confirmation | undefined> {
+  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, pass: Pass): Promise<Confirmation | undefined> {
     const fileName = picture.FileName;
     const owner = OwnerOfBatch(batch);
 
-    const earlier = ((await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
+    const earlier = (pass.Attempts ?? (await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
     if (earlier) {
-      const found = await this._isOnServer(earlier, lookups);
+      const found = await this._isOnServer(earlier, pass.Lookups);
       if (found === null) {
         // Cannot tell yet: a later pass looks again.
         this._unanswered.Note();
@@ -143,7 +155,7 @@ export class OfflinePhotoUpload {
 
     let content: Blob;
     try {
-      content = await this._images.RetrieveFileBlob(fileName);
+      content = await this._readFile(fileName, pass);
     } catch (error) {
       // A file that is gone has nothing left to send; the start's clean-up drops its picture.
       if (error instanceof PhotoFileNotFoundError) throw error;
@@ -152,6 +164,7 @@ export class OfflinePhotoUpload {
     }
     const record = PhotoAttachmentRecord(batch, picture, this._globals.LoggedInUser?.Id);
     await this._mark(fileName, owner, record);
+    if (pass.Next) pass.ReadAhead = this._readAhead(pass.Next);
     let failure: FailedSend;
     try {
       const created = (await WithTimeout(this._workApi.UploadAttachment(record, content), this._timeout)) as
@@ -179,6 +192,20 @@ export class OfflinePhotoUpload {
     else this._unanswered.Note();
     console.error(ProblemText, fileName, failure.Result, failure.Message);
     return undefined;
+  }
+
+  /** The file as read ahead for it, or read now. */
+  private _readFile(fileName: string, pass: Pass): Promise<Blob> {
+    const ahead = pass.ReadAhead?.Name === fileName ? pass.ReadAhead.File : null;
+    pass.ReadAhead = undefined;
+    return ahead ?? this._images.RetrieveFileBlob(fileName);
+  }
+
+  /** Starts reading a file that the next send is likely to need; a failure waits for that send to see it. */
+  private _readAhead(fileName: string): Pass['ReadAhead'] {
+    const file = this._images.RetrieveFileBlob(fileName);
+    file.catch(() => undefined);
+    return { Name: fileName, File: file };
   }
 
   private async _holdUnreadable(fileName: string, error: unknown): Promise<void> {
