@@ -172,7 +172,7 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(run.Globals.PhotosLastSyncedDate).toBeUndefined();
   });
 
-  it("sends the next picture while the last one's confirmation is still being stored", async () => {
+  it("sends the next pictures while the confirmations of the last ones are still being stored", async () => {
     const { disk, run, take, jpgs, server } = setUp();
     await take(Work, 'one');
     await take(Work, 'two');
@@ -185,9 +185,9 @@ describe('WorkService.SyncOfflinePhotos', () => {
       return deleteFile(path);
     });
     const upload = run.Work.SyncOfflinePhotos();
-    for (let tick = 0; tick < 50 && server.Attachments.length < 2; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
-    // The first confirmation still waits for its file's deletion, the second picture is on the server.
-    expect(server.Attachments).toHaveLength(2);
+    for (let tick = 0; tick < 50 && server.Attachments.length < 3; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    // The first confirmation still waits for its file's deletion; the next two pictures are on the server.
+    expect(server.Attachments).toHaveLength(3);
     expect(jpgs()).toHaveLength(3);
     release();
     await upload;

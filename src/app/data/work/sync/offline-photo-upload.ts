@@ -40,6 +40,9 @@ type Lookups = Map<string, ListedAttachment[] | null>;
 
 const ProblemText = 'problem syncing photo for opportunity';
 
+/** How many pictures the server has taken may wait for their confirmation while the next one goes out. */
+const ConfirmationsBehind = 2;
+
 /** What a pass keeps from one picture to the next. */
 interface Pass {
   Lookups: Lookups;
@@ -81,8 +84,9 @@ export class OfflinePhotoUpload {
     if (this._globals.PhotosSyncing.value || this._running) return;
     this._running = true;
     this._globals.PhotosSyncing.next(true);
-    // The pictures go out one at a time; each one's confirmation is stored while the next one goes.
-    let confirming: Promise<void> = Promise.resolve();
+    // The pictures go out one at a time; their confirmations are stored in turn while the next ones go,
+    // at most two behind the sends.
+    const confirming: Promise<void>[] = [];
     try {
       const held = await this._held.All();
       const names = (await this._images.GetOpportunityImages())
@@ -95,19 +99,23 @@ export class OfflinePhotoUpload {
         try {
           const confirm = await this._syncPicture(fileName, pass);
           if (!confirm) continue;
-          await confirming;
-          confirming = confirm().catch((error: unknown) => console.error(ProblemText, fileName, error));
+          while (confirming.length >= ConfirmationsBehind) await confirming[0];
+          const confirmed: Promise<void> = (confirming.at(-1) ?? Promise.resolve())
+            .then(confirm)
+            .catch((error: unknown) => console.error(ProblemText, fileName, error))
+            .finally(() => confirming.splice(confirming.indexOf(confirmed), 1));
+          confirming.push(confirmed);
         } catch (error) {
           console.error(ProblemText, fileName, error);
         }
       }
-      await confirming;
+      await Promise.all(confirming);
       await this._forgetUnlisted();
       this._globals.PhotosLastSyncedDate = new Date();
     } catch (error) {
       console.error(ProblemText, error);
     } finally {
-      await confirming;
+      await Promise.all(confirming);
       this._running = false;
       this._globals.PhotosSyncing.next(false);
     }
