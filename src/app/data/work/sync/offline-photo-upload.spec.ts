@@ -3,6 +3,8 @@ import { FakeSyncServer, ServerOutcome } from '../../sync/testing/fake-sync-serv
 import { AppRun, DeviceDisk } from '../../sync/testing/sync-device';
 import { PhotoUploadAttemptsKey } from './offline-photo-upload';
 import { GeneratedPhotoTitle } from './photo-attachment';
+import { TestBed } from '@angular/core/testing';
+import { WorkApiService } from '../../../api/work-api.service';
 
 const Work = '1a1a1a1a-0000-4000-8000-000000000001';
 const Building = '2b2b2b2b-0000-4000-8000-000000000002';
@@ -197,18 +199,27 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(run.Globals.PhotosSyncing.value).toBe(false);
   });
 
-  it("reads the next picture's file while the one before it goes out", async () => {
+  it('reads and marks the next picture while the one before it goes out', async () => {
     const { run, take, server, jpgs } = setUp();
     for (const text of ['one', 'two', 'three']) await take(Work, text);
-    const read = run.Images.RetrieveFileBlob.bind(run.Images);
-    const madeAtEachRead: number[] = [];
-    vi.spyOn(run.Images, 'RetrieveFileBlob').mockImplementation((name) => {
-      madeAtEachRead.push(server.Attachments.length);
-      return read(name);
+    const api = TestBed.inject(WorkApiService);
+    const upload = api.UploadAttachment.bind(api);
+    let release!: () => void;
+    const firstAnswered = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(api, 'UploadAttachment').mockImplementationOnce(async (record, file) => {
+      await firstAnswered;
+      return upload(record, file);
     });
-    await run.Work.SyncOfflinePhotos();
-    // Each file after the first is read before the server has answered the send before it.
-    expect(madeAtEachRead).toEqual([0, 0, 1]);
+    const read = vi.spyOn(run.Images, 'RetrieveFileBlob');
+    const marked = async () => Object.keys((await run.Store.get(PhotoUploadAttemptsKey)) ?? {}).length;
+    const pass = run.Work.SyncOfflinePhotos();
+    for (let tick = 0; tick < 50 && (await marked()) < 2; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    // The first send still waits for its answer.
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await marked()).toBe(2);
+    expect(server.Attachments).toEqual([]);
+    release();
+    await pass;
     expect(server.Attachments).toHaveLength(3);
     expect(jpgs()).toEqual([]);
   });

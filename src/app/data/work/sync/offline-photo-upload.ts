@@ -48,11 +48,10 @@ interface Pass {
   Lookups: Lookups;
   /** The marks as the pass began: only the pass itself changes them meanwhile, and it comes to each picture once. */
   Attempts: Attempts | null;
-  /** The picture that follows the one going out. */
-  Next?: string;
-  /** Its file, read while the one before it goes out. */
-  ReadAhead?: { Name: string; File: Promise<Blob> };
 }
+
+/** A picture made ready for its send (read, marked), or what came of it when it needs none. */
+type Ready = { Send: () => Promise<Confirmation | undefined> } | { Outcome: Confirmation | undefined };
 
 /** The steps that let go of a picture the server has taken: its file, its place in its batch, its mark. */
 type Confirmation = () => Promise<void>;
@@ -94,10 +93,23 @@ export class OfflinePhotoUpload {
         .map((picture) => picture?.FileName)
         .filter((name) => !!name && !held[name]);
       const pass: Pass = { Lookups: new Map(), Attempts: (await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {} };
+      let next: Promise<Ready> | null = null;
       for (const [index, fileName] of names.entries()) {
-        pass.Next = names[index + 1];
         try {
-          const confirm = await this._syncPicture(fileName, pass);
+          const readying = next ?? this._readyListed(fileName, pass);
+          next = null;
+          const ready = await readying;
+          let confirm: Confirmation | undefined;
+          if ('Outcome' in ready) confirm = ready.Outcome;
+          else {
+            // While this one goes out, the next one is read and marked.
+            const following = names[index + 1];
+            if (following) {
+              next = this._readyListed(following, pass);
+              next.catch(() => undefined);
+            }
+            confirm = await ready.Send();
+          }
           if (!confirm) continue;
           while (confirming.length >= ConfirmationsBehind) await confirming[0];
           const confirmed: Promise<void> = (confirming.at(-1) ?? Promise.resolve())
@@ -132,21 +144,25 @@ export class OfflinePhotoUpload {
       OriginalObjectType: objectType === ObjectType.Building ? ObjectType.Building : ObjectType.Opportunity,
     } as PhotoBatch;
     try {
-      await (await this._upload(batch, picture, { Lookups: new Map(), Attempts: null }))?.();
+      const ready = await this._ready(batch, picture, { Lookups: new Map(), Attempts: null });
+      await ('Outcome' in ready ? ready.Outcome : await ready.Send())?.();
     } catch (error) {
       console.error(ProblemText, picture?.FileName, error);
     }
   }
 
-  private async _syncPicture(fileName: string, pass: Pass): Promise<Confirmation | undefined> {
+  private async _readyListed(fileName: string, pass: Pass): Promise<Ready> {
     // The batch as it stands now: the picture may have been confirmed, removed or edited meanwhile.
     const listed = await this._findListed(fileName);
-    if (!listed || !HasServerJob(listed.batch)) return undefined;
-    return this._upload(listed.batch, listed.picture, pass);
+    if (!listed || !HasServerJob(listed.batch)) return { Outcome: undefined };
+    return this._ready(listed.batch, listed.picture, pass);
   }
 
-  /** Sends one picture; once the server has made its attachment, what is left is the confirmation it hands back. */
-  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, pass: Pass): Promise<Confirmation | undefined> {
+  /**
+   * Everything before a picture's send: a picture whose earlier send may have arrived is looked
+   * for on the server first; then its file is read and it is marked as sent.
+   */
+  private async _ready(batch: PhotoBatch, picture: CapturedPhoto, pass: Pass): Promise<Ready> {
     const fileName = picture.FileName;
     const owner = OwnerOfBatch(batch);
 
@@ -156,23 +172,27 @@ export class OfflinePhotoUpload {
       if (found === null) {
         // Cannot tell yet: a later pass looks again.
         this._unanswered.Note();
-        return undefined;
+        return { Outcome: undefined };
       }
-      if (found) return () => this._confirm(fileName);
+      if (found) return { Outcome: () => this._confirm(fileName) };
     }
 
     let content: Blob;
     try {
-      content = await this._readFile(fileName, pass);
+      content = await this._images.RetrieveFileBlob(fileName);
     } catch (error) {
       // A file that is gone has nothing left to send; the start's clean-up drops its picture.
       if (error instanceof PhotoFileNotFoundError) throw error;
       await this._holdUnreadable(fileName, error);
-      return undefined;
+      return { Outcome: undefined };
     }
     const record = PhotoAttachmentRecord(batch, picture, this._globals.LoggedInUser?.Id);
     await this._mark(fileName, owner, record);
-    if (pass.Next) pass.ReadAhead = this._readAhead(pass.Next);
+    return { Send: () => this._send(fileName, owner, record, content) };
+  }
+
+  /** Sends one picture; once the server has made its attachment, what is left is the confirmation it hands back. */
+  private async _send(fileName: string, owner: PhotoOwner, record: Record<string, unknown>, content: Blob): Promise<Confirmation | undefined> {
     let failure: FailedSend;
     try {
       const created = (await WithTimeout(this._workApi.UploadAttachment(record, content), this._timeout)) as
@@ -200,20 +220,6 @@ export class OfflinePhotoUpload {
     else this._unanswered.Note();
     console.error(ProblemText, fileName, failure.Result, failure.Message);
     return undefined;
-  }
-
-  /** The file as read ahead for it, or read now. */
-  private _readFile(fileName: string, pass: Pass): Promise<Blob> {
-    const ahead = pass.ReadAhead?.Name === fileName ? pass.ReadAhead.File : null;
-    pass.ReadAhead = undefined;
-    return ahead ?? this._images.RetrieveFileBlob(fileName);
-  }
-
-  /** Starts reading a file that the next send is likely to need; a failure waits for that send to see it. */
-  private _readAhead(fileName: string): Pass['ReadAhead'] {
-    const file = this._images.RetrieveFileBlob(fileName);
-    file.catch(() => undefined);
-    return { Name: fileName, File: file };
   }
 
   private async _holdUnreadable(fileName: string, error: unknown): Promise<void> {
