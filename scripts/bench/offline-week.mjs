@@ -80,6 +80,10 @@ function traceUploads(cdp) {
   cdp.on('Network.requestWillBeSent', (event) => {
     open.set(event.requestId, { url: event.request.url, start: event.timestamp, startWall: event.wallTime * 1000 });
   });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = open.get(event.requestId);
+    if (request) request.status = event.response.status;
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const request = open.get(event.requestId);
     if (request) sends.push({ ...request, end: event.timestamp });
@@ -169,7 +173,8 @@ export async function measure(ctx) {
     // The page's photo sends as the browser saw them: with a few photos queued, a third of them goes
     // by between two counts on the server, and a reload or restart then came when none was left.
     const sends = traceUploads(cdp);
-    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload')).length;
+    // Sends the server took (it answered them with the attachments it made).
+    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload') && send.status === 200).length;
     let heapPeak = 0;
     const sampleHeap = async () => {
       try {
@@ -201,13 +206,16 @@ export async function measure(ctx) {
     let onServer = 0;
     let lastPhotoAt = null;
     let heapCdp = cdp;
+    // Resumed: a photo more on the server, or a send of the page that the server took (seen at once,
+    // so that with a few photos queued the next event still comes while some are left).
     const waitForMore = async (before, label) => {
       if (before >= total) ctx.log(`every photo was on the server before the ${label} had taken effect: nothing was left to resume`);
       const from = Date.now();
+      const sendsBefore = photoSends();
       while (Date.now() - from < settings.resumeBudgetS * 1000) {
         const now = (await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length;
-        if (now > before) return (Date.now() - from) / 1000;
-        await sleep(1000);
+        if (now > before || photoSends() > sendsBefore) return (Date.now() - from) / 1000;
+        for (let waited = 0; waited < 1000 && photoSends() === sendsBefore; waited += 50) await sleep(50);
       }
       ctx.log(`no photo reached the server within ${settings.resumeBudgetS} s after the ${label}: the network is dropped and given back`);
       await networkBlip(context);
