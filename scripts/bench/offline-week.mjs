@@ -8,7 +8,7 @@
 // build's storage against the JPEG bytes, and the page's heap.
 // OFFLINE_WEEK_SCALE (default 1) scales the counts for a quick look; the budgets stay.
 // OFFLINE_WEEK_TEXT=1 queues the photos as base64 text, as versions before the Blob store kept them.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { check, freePort, logInToHome, PHONE, row, seedBrowserStores } from './helpers/common.mjs';
@@ -79,6 +79,10 @@ function traceUploads(cdp) {
   void cdp.send('Network.enable').catch(() => undefined);
   cdp.on('Network.requestWillBeSent', (event) => {
     open.set(event.requestId, { url: event.request.url, start: event.timestamp, startWall: event.wallTime * 1000 });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = open.get(event.requestId);
+    if (request) request.status = event.response.status;
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = open.get(event.requestId);
@@ -169,7 +173,8 @@ export async function measure(ctx) {
     // The page's photo sends as the browser saw them: with a few photos queued, a third of them goes
     // by between two counts on the server, and a reload or restart then came when none was left.
     const sends = traceUploads(cdp);
-    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload')).length;
+    // Sends the server took (it answered them with the attachments it made).
+    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload') && send.status === 200).length;
     let heapPeak = 0;
     const sampleHeap = async () => {
       try {
@@ -183,6 +188,13 @@ export async function measure(ctx) {
     let restartTrace = null;
     const said = [];
     if (tracing) page.on('console', (message) => said.push({ at: Date.now(), text: message.text().slice(0, 160) }));
+    // OFFLINE_WEEK_PROFILE=<file>: the page's CPU profile from the network's return to the reload.
+    const profileTo = process.env.OFFLINE_WEEK_PROFILE;
+    if (profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     // The network given back.
     await networkBlip(context);
     const t0 = Date.now();
@@ -194,13 +206,16 @@ export async function measure(ctx) {
     let onServer = 0;
     let lastPhotoAt = null;
     let heapCdp = cdp;
+    // Resumed: a photo more on the server, or a send of the page that the server took (seen at once,
+    // so that with a few photos queued the next event still comes while some are left).
     const waitForMore = async (before, label) => {
       if (before >= total) ctx.log(`every photo was on the server before the ${label} had taken effect: nothing was left to resume`);
       const from = Date.now();
+      const sendsBefore = photoSends();
       while (Date.now() - from < settings.resumeBudgetS * 1000) {
         const now = (await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length;
-        if (now > before) return (Date.now() - from) / 1000;
-        await sleep(1000);
+        if (now > before || photoSends() > sendsBefore) return (Date.now() - from) / 1000;
+        for (let waited = 0; waited < 1000 && photoSends() === sendsBefore; waited += 50) await sleep(50);
       }
       ctx.log(`no photo reached the server within ${settings.resumeBudgetS} s after the ${label}: the network is dropped and given back`);
       await networkBlip(context);
@@ -235,6 +250,7 @@ export async function measure(ctx) {
       }
       if (!reloaded && Math.max(onServer, photoSends()) >= total / 3) {
         reloaded = true;
+        if (profileTo) writeFileSync(profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
         firstThird = { count: onServer, at: Date.now(), bytes: week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0) };
         await page.reload();
         await homeUsable(page);

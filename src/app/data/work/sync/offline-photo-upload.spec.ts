@@ -3,6 +3,8 @@ import { FakeSyncServer, ServerOutcome } from '../../sync/testing/fake-sync-serv
 import { AppRun, DeviceDisk } from '../../sync/testing/sync-device';
 import { PhotoUploadAttemptsKey } from './offline-photo-upload';
 import { GeneratedPhotoTitle } from './photo-attachment';
+import { TestBed } from '@angular/core/testing';
+import { WorkApiService } from '../../../api/work-api.service';
 
 const Work = '1a1a1a1a-0000-4000-8000-000000000001';
 const Building = '2b2b2b2b-0000-4000-8000-000000000002';
@@ -172,7 +174,7 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(run.Globals.PhotosLastSyncedDate).toBeUndefined();
   });
 
-  it("sends the next picture while the last one's confirmation is still being stored", async () => {
+  it("sends the next pictures while the confirmations of the last ones are still being stored", async () => {
     const { disk, run, take, jpgs, server } = setUp();
     await take(Work, 'one');
     await take(Work, 'two');
@@ -185,9 +187,9 @@ describe('WorkService.SyncOfflinePhotos', () => {
       return deleteFile(path);
     });
     const upload = run.Work.SyncOfflinePhotos();
-    for (let tick = 0; tick < 50 && server.Attachments.length < 2; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
-    // The first confirmation still waits for its file's deletion, the second picture is on the server.
-    expect(server.Attachments).toHaveLength(2);
+    for (let tick = 0; tick < 50 && server.Attachments.length < 3; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    // The first confirmation still waits for its file's deletion; the next two pictures are on the server.
+    expect(server.Attachments).toHaveLength(3);
     expect(jpgs()).toHaveLength(3);
     release();
     await upload;
@@ -195,6 +197,31 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(jpgs()).toEqual([]);
     expect(await run.Images.GetOpportunityImages()).toEqual([]);
     expect(run.Globals.PhotosSyncing.value).toBe(false);
+  });
+
+  it('reads and marks the next picture while the one before it goes out', async () => {
+    const { run, take, server, jpgs } = setUp();
+    for (const text of ['one', 'two', 'three']) await take(Work, text);
+    const api = TestBed.inject(WorkApiService);
+    const upload = api.UploadAttachment.bind(api);
+    let release!: () => void;
+    const firstAnswered = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(api, 'UploadAttachment').mockImplementationOnce(async (record, file) => {
+      await firstAnswered;
+      return upload(record, file);
+    });
+    const read = vi.spyOn(run.Images, 'RetrieveFileBlob');
+    const marked = async () => Object.keys((await run.Store.get(PhotoUploadAttemptsKey)) ?? {}).length;
+    const pass = run.Work.SyncOfflinePhotos();
+    for (let tick = 0; tick < 50 && (await marked()) < 2; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    // The first send still waits for its answer.
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await marked()).toBe(2);
+    expect(server.Attachments).toEqual([]);
+    release();
+    await pass;
+    expect(server.Attachments).toHaveLength(3);
+    expect(jpgs()).toEqual([]);
   });
 
   it('does not upload a picture that left its batch during the pass', async () => {

@@ -40,6 +40,19 @@ type Lookups = Map<string, ListedAttachment[] | null>;
 
 const ProblemText = 'problem syncing photo for opportunity';
 
+/** How many pictures the server has taken may wait for their confirmation while the next one goes out. */
+const ConfirmationsBehind = 2;
+
+/** What a pass keeps from one picture to the next. */
+interface Pass {
+  Lookups: Lookups;
+  /** The marks as the pass began: only the pass itself changes them meanwhile, and it comes to each picture once. */
+  Attempts: Attempts | null;
+}
+
+/** A picture made ready for its send (read, marked), or what came of it when it needs none. */
+type Ready = { Send: () => Promise<Confirmation | undefined> } | { Outcome: Confirmation | undefined };
+
 /** The steps that let go of a picture the server has taken: its file, its place in its batch, its mark. */
 type Confirmation = () => Promise<void>;
 
@@ -70,31 +83,51 @@ export class OfflinePhotoUpload {
     if (this._globals.PhotosSyncing.value || this._running) return;
     this._running = true;
     this._globals.PhotosSyncing.next(true);
-    // The pictures go out one at a time; each one's confirmation is stored while the next one goes.
-    let confirming: Promise<void> = Promise.resolve();
+    // The pictures go out one at a time; their confirmations are stored in turn while the next ones go,
+    // at most two behind the sends.
+    const confirming: Promise<void>[] = [];
     try {
-      const lookups: Lookups = new Map();
       const held = await this._held.All();
-      for (const batch of await this._images.GetOpportunityImages()) {
-        for (const picture of batch?.PicturesToBeSynced ?? []) {
-          if (held[picture?.FileName]) continue;
-          try {
-            const confirm = await this._syncPicture(picture?.FileName, lookups);
-            if (!confirm) continue;
-            await confirming;
-            confirming = confirm().catch((error: unknown) => console.error(ProblemText, picture?.FileName, error));
-          } catch (error) {
-            console.error(ProblemText, picture?.FileName, error);
+      const names = (await this._images.GetOpportunityImages())
+        .flatMap((batch) => batch?.PicturesToBeSynced ?? [])
+        .map((picture) => picture?.FileName)
+        .filter((name) => !!name && !held[name]);
+      const pass: Pass = { Lookups: new Map(), Attempts: (await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {} };
+      let next: Promise<Ready> | null = null;
+      for (const [index, fileName] of names.entries()) {
+        try {
+          const readying = next ?? this._readyListed(fileName, pass);
+          next = null;
+          const ready = await readying;
+          let confirm: Confirmation | undefined;
+          if ('Outcome' in ready) confirm = ready.Outcome;
+          else {
+            // While this one goes out, the next one is read and marked.
+            const following = names[index + 1];
+            if (following) {
+              next = this._readyListed(following, pass);
+              next.catch(() => undefined);
+            }
+            confirm = await ready.Send();
           }
+          if (!confirm) continue;
+          while (confirming.length >= ConfirmationsBehind) await confirming[0];
+          const confirmed: Promise<void> = (confirming.at(-1) ?? Promise.resolve())
+            .then(confirm)
+            .catch((error: unknown) => console.error(ProblemText, fileName, error))
+            .finally(() => confirming.splice(confirming.indexOf(confirmed), 1));
+          confirming.push(confirmed);
+        } catch (error) {
+          console.error(ProblemText, fileName, error);
         }
       }
-      await confirming;
+      await Promise.all(confirming);
       await this._forgetUnlisted();
       this._globals.PhotosLastSyncedDate = new Date();
     } catch (error) {
       console.error(ProblemText, error);
     } finally {
-      await confirming;
+      await Promise.all(confirming);
       this._running = false;
       this._globals.PhotosSyncing.next(false);
     }
@@ -111,34 +144,37 @@ export class OfflinePhotoUpload {
       OriginalObjectType: objectType === ObjectType.Building ? ObjectType.Building : ObjectType.Opportunity,
     } as PhotoBatch;
     try {
-      await (await this._upload(batch, picture, new Map()))?.();
+      const ready = await this._ready(batch, picture, { Lookups: new Map(), Attempts: null });
+      await ('Outcome' in ready ? ready.Outcome : await ready.Send())?.();
     } catch (error) {
       console.error(ProblemText, picture?.FileName, error);
     }
   }
 
-  private async _syncPicture(fileName: string | undefined, lookups: Lookups): Promise<Confirmation | undefined> {
-    if (!fileName) return undefined;
+  private async _readyListed(fileName: string, pass: Pass): Promise<Ready> {
     // The batch as it stands now: the picture may have been confirmed, removed or edited meanwhile.
     const listed = await this._findListed(fileName);
-    if (!listed || !HasServerJob(listed.batch)) return undefined;
-    return this._upload(listed.batch, listed.picture, lookups);
+    if (!listed || !HasServerJob(listed.batch)) return { Outcome: undefined };
+    return this._ready(listed.batch, listed.picture, pass);
   }
 
-  /** Sends one picture; once the server has made its attachment, what is left is the confirmation it hands back. */
-  private async _upload(batch: PhotoBatch, picture: CapturedPhoto, lookups: Lookups): Promise<Confirmation | undefined> {
+  /**
+   * Everything before a picture's send: a picture whose earlier send may have arrived is looked
+   * for on the server first; then its file is read and it is marked as sent.
+   */
+  private async _ready(batch: PhotoBatch, picture: CapturedPhoto, pass: Pass): Promise<Ready> {
     const fileName = picture.FileName;
     const owner = OwnerOfBatch(batch);
 
-    const earlier = ((await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
+    const earlier = (pass.Attempts ?? (await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {})[fileName];
     if (earlier) {
-      const found = await this._isOnServer(earlier, lookups);
+      const found = await this._isOnServer(earlier, pass.Lookups);
       if (found === null) {
         // Cannot tell yet: a later pass looks again.
         this._unanswered.Note();
-        return undefined;
+        return { Outcome: undefined };
       }
-      if (found) return () => this._confirm(fileName);
+      if (found) return { Outcome: () => this._confirm(fileName) };
     }
 
     let content: Blob;
@@ -148,10 +184,15 @@ export class OfflinePhotoUpload {
       // A file that is gone has nothing left to send; the start's clean-up drops its picture.
       if (error instanceof PhotoFileNotFoundError) throw error;
       await this._holdUnreadable(fileName, error);
-      return undefined;
+      return { Outcome: undefined };
     }
     const record = PhotoAttachmentRecord(batch, picture, this._globals.LoggedInUser?.Id);
     await this._mark(fileName, owner, record);
+    return { Send: () => this._send(fileName, owner, record, content) };
+  }
+
+  /** Sends one picture; once the server has made its attachment, what is left is the confirmation it hands back. */
+  private async _send(fileName: string, owner: PhotoOwner, record: Record<string, unknown>, content: Blob): Promise<Confirmation | undefined> {
     let failure: FailedSend;
     try {
       const created = (await WithTimeout(this._workApi.UploadAttachment(record, content), this._timeout)) as
