@@ -28,11 +28,12 @@ export async function openTab(page: Page, label: string): Promise<void> {
   const bar = page.getByRole('navigation', { name: 'Structure and tabs' });
   const menu = page.getByRole('button', { name: /, choose a tab$/ });
   await expect(bar.or(menu).filter({ visible: true })).toHaveCount(1);
-  if (await bar.isVisible()) {
-    await bar.getByRole('button', { name: label, exact: true }).click();
-    await expect(bar.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'true');
+  // A tool page that is being left may still be in the page, hidden: the shown bar or menu decides.
+  const shownBar = bar.filter({ visible: true });
+  if ((await shownBar.count()) > 0) {
+    await shownBar.getByRole('button', { name: label, exact: true }).click();
+    await expect(shownBar.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'true');
   } else {
-    // A tool page that is being left may still be in the page, hidden: use the one shown.
     await menu.filter({ visible: true }).click();
     await page.getByRole('menuitem', { name: label, exact: true }).click();
     await expect(page.getByRole('button', { name: `${label}, choose a tab` })).toBeVisible();
