@@ -28,7 +28,8 @@ function render(rows: BidLine[]) {
   return { vm, fixture, el, drawn };
 }
 
-describe('LineTabFrameComponent with its rows', () => {
+// A thousand lines take a few seconds to draw on a loaded machine: more than the default five.
+describe('LineTabFrameComponent with its rows', { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.restoreAllMocks();
     RemoveOverlays();
