@@ -10,6 +10,7 @@ import { Notices } from '../../core/globals/notices';
 import { SessionState } from '../../core/globals/session-state';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
+import { CreateEstimateDialogLoader } from './measurement-dialogs';
 import { ManualMeasurementsModalComponent } from './manual-measurements-modal/manual-measurements-modal.component';
 import { CadProvider, Measurement, MeasurementArea, WorkIntegration } from './measurement-records';
 import { MeasurementsComponent } from './measurements.component';
@@ -72,12 +73,13 @@ async function render(s: Setup = {}) {
       { provide: WorkIntegrationApiService, useValue: integrationApi },
       { provide: EagleViewApiService, useValue: { GetAvailableProducts: vi.fn(() => of({ Exception: null, Products: [] })) } },
       { provide: WorkService, useValue: work },
+      { provide: CreateEstimateDialogLoader, useValue: async () => EstimateDialog },
     ],
   });
   const fixture = TestBed.createComponent(MeasurementsComponent);
   const panel = fixture.componentInstance;
   const events: Record<string, unknown[]> = {};
-  for (const name of ['OnCopy', 'IntegrationChange', 'OnManualAdded', 'OnDeleteMeasurement', 'OnClearCancelled', 'OnEditBid'] as const) {
+  for (const name of ['OnCopy', 'IntegrationChange', 'OnManualAdded', 'OnDeleteMeasurement', 'OnClearCancelled', 'OnCreateBid', 'OnEditBid'] as const) {
     events[name] = [];
     (panel[name] as { subscribe: (f: (e: unknown) => void) => void }).subscribe((e) => events[name].push((e as { hollinevent?: unknown } | undefined)?.hollinevent ?? 'raised'));
   }
@@ -103,6 +105,8 @@ async function render(s: Setup = {}) {
   const rows = () => Array.from(root.querySelectorAll('article'));
   return { fixture, panel, root, squash, read, buttons, button, rows, settle, opened, dialogs, notices, measurementApi, integrationApi, work, documents, events };
 }
+
+class EstimateDialog {}
 
 const order = (over: Partial<WorkIntegration> = {}): WorkIntegration => ({ Id: OrderId, IntegrationSystemId: 3, IntegrationSystemType: 1, ExternalId: '48000001', ProcessingStatus: 2, ...over });
 
@@ -309,6 +313,29 @@ describe('the measurements panel', () => {
       expect(t.notices.SuccessSnack).toHaveBeenCalled();
       expect(t.work.UpdateBidSummaries).toHaveBeenCalledWith(estimates.Items);
       expect(t.events['OnEditBid']).toEqual(opened);
+    });
+
+    it.each([
+      ['confirmed', { IsConfirm: true, TemplateId: 't1' }, [{ IsConfirm: true, TemplateId: 't1' }]],
+      ['closed', { IsConfirm: false }, []],
+    ])('without measurements hands the estimate dialog the work and its lists, and a %s result on', async (_name, result, created) => {
+      const lists = { BidTemplateList: [{ Id: 't1' }], BidList: [{ Id: 'b1' }], WorkTemplate: { Id: 'wt' }, BidTemplateGroupList: [{ Id: 'g' }], TradeTypeList: [{ Id: 'tt' }] };
+      const t = await render({ inputs: { Measurements: [roof()], ...lists }, results: [result] });
+      await t.panel.OnClickCreateEstimateNoMeasurements();
+      expect(t.opened.map((o) => [o.component, o.componentProps])).toEqual([[EstimateDialog, {
+        BidTemplateList: lists.BidTemplateList,
+        EstimateList: lists.BidList,
+        AllowCreateBlankEstimate: false,
+        IsEzEstimatingEnabled: false,
+        Work: t.work.WorkObj,
+        WorkTemplate: lists.WorkTemplate,
+        BidTemplateGroupList: lists.BidTemplateGroupList,
+        ShowSelectType: false,
+        ParentId: undefined,
+        TradeTypeList: lists.TradeTypeList,
+        TradeTypeId: undefined,
+      }]]);
+      expect(t.events['OnCreateBid']).toEqual(created);
     });
 
     it.each([
