@@ -66,8 +66,13 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   readonly WindowLogo = '/assets/img/parvellWindows.png';
   readonly DavuvAvorarLogo = '/assets/davuvAvorarIcon.jpg';
   readonly SupportPhone = AccurenceSupportPhone;
-  readonly CalculateQuantity = CalculateQuantity;
-  readonly IntegrationSystem = IntegrationSystem;
+  // Read through getters: a field set to an imported name can be unset when the template first reads it.
+  get CalculateQuantity() {
+    return CalculateQuantity;
+  }
+  get IntegrationSystem() {
+    return IntegrationSystem;
+  }
 
   private readonly _configuration = inject(AppConfiguration);
   private readonly _online = inject(OnlineState);
