@@ -7,29 +7,7 @@ import type { PipelineRowSource, WorkSummarySource } from '../model/work-rows';
 // The records the app-wide state holds. Server records keep the fields they arrive with, so
 // each names what the app reads and leaves the rest open.
 
-/** A phase of a work template. */
-export interface WorkPhase {
-  Id?: string | null;
-  Label?: string | null;
-  /** Hex colour digits without the leading "#". */
-  Color?: string | null;
-  Icon?: string | null;
-  IsStartPhase?: boolean | null;
-  IsFinalPhase?: boolean | null;
-  [field: string]: unknown;
-}
-
-/** A work template, as the start-up bundle and the template list deliver it. */
-export interface WorkTemplate {
-  Id?: string;
-  Name?: string | null;
-  Disabled?: boolean | null;
-  Hidden?: boolean | null;
-  Canvasser?: { IsEnabled?: boolean | null; [field: string]: unknown } | null;
-  Phases?: WorkPhase[] | null;
-  Config?: { [setting: string]: unknown } | null;
-  [field: string]: unknown;
-}
+export type { WorkPhase, WorkTemplate } from '../model/work-template';
 
 /** A pick list, configurable or of the system: its type and its items. */
 export interface PickList {

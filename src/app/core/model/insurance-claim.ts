@@ -2,6 +2,30 @@ import type { Company } from './contact';
 
 // The insurance claim of a work as its cards read and edit it; each card names the fields it uses.
 
+/** A trade of the organisation; `Id` 0 for one made on the phone and not yet saved. */
+export interface ClaimTradeType {
+  Id?: number | null;
+  Name?: string | null;
+  OrganizationId?: string | null;
+  [field: string]: unknown;
+}
+
+/** One trade line of an insurance claim, with the stored fields the server keeps. */
+export interface InsuranceClaimTrade {
+  Id?: string | null;
+  ClaimId?: string | null;
+  TradeType?: ClaimTradeType | null;
+  Rcv?: number | null;
+  Deductible?: number | null;
+  Acv?: number | null;
+  Depreciation?: number | null;
+  Memo?: string | null;
+  WorkPerformedByUs?: boolean | null;
+  Order?: number | null;
+  IsDeleted?: boolean | null;
+  [field: string]: unknown;
+}
+
 /** The claim fields the claim details card shows and edits. */
 export interface ClaimDetails {
   InsuranceCarrier?: string | null;

@@ -3,8 +3,9 @@ import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
-import type { Payment } from './work-records';
+import type { Cost, Payment, WorkTask } from './work-records';
 import type { WorkNote } from './work-note';
+import type { InsuranceClaimTrade } from './insurance-claim';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -129,6 +130,8 @@ export class Work extends NamedEntity {
   declare Notes?: WorkNote[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
   declare Payments?: Payment[] | null;
+  declare Costs?: Cost[] | null;
+  declare Tasks?: WorkTask[] | null;
   /** The work's ids in other systems, each under its system's key (such as "CompanyCamId"). */
   declare ThirdPartyId?: { Key?: unknown; Value?: unknown }[] | null;
 }
@@ -187,6 +190,7 @@ export class Activity extends IdEntity {
 
 /** A work's insurance claim. */
 export class InsuranceClaim extends IdEntity {
+  [field: string]: unknown;
   declare InsuranceCarrier?: unknown;
   declare PolicyNumber?: string | null;
   declare Number?: string | null;
@@ -197,6 +201,12 @@ export class InsuranceClaim extends IdEntity {
   declare PolicyHolder?: string | null;
   declare Status?: ApprovalStatus | null;
   declare WorkId?: string | null;
+  /** The trade lines of the financial summary. */
+  declare Trades?: InsuranceClaimTrade[] | null;
+  /** Where overhead and profit show on the invoices: none, on the subtotal, or per trade. */
+  declare ContractingFeeAssociation?: number | null;
+  declare OverheadPercent?: number | null;
+  declare ProfitPercent?: number | null;
 }
 
 /** Which parts of a phone number are editable, required or visible. */

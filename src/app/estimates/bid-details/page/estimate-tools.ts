@@ -219,8 +219,7 @@ export class EstimateTools {
   async OnClickPrint(template: PrintOutTemplate): Promise<void> {
     const address = PrintOutPageAddress(this._globals.BaseUrl, template?.Id, this._page.Estimate?.Id, this._bridge.IsNative());
     await this._print.Open(address, () => {
-      const workTemplate = this._work.WorkTemplate as { Config?: { HideEmailOnWork?: boolean | null } | null } | null;
-      return !workTemplate?.Config?.HideEmailOnWork;
+      return !this._work.WorkTemplate?.Config?.HideEmailOnWork;
     });
   }
 
