@@ -50,3 +50,24 @@ export interface MortgageClaim {
   MortgageCompanyNote?: string | null;
   [field: string]: unknown;
 }
+
+/** A check received on a work's insurance claim: the carrier's check and the mortgage company's. */
+export interface InsuranceCheck {
+  Id?: string | null;
+  CheckFrom?: string | null;
+  Number?: string | null;
+  CheckDate?: string | Date | null;
+  Amount?: number | null;
+  ReceivedDate?: string | Date | null;
+  PayablePrimary?: boolean | null;
+  PayableContractor?: boolean | null;
+  PayableMortgage?: boolean | null;
+  Note?: string | null;
+  EndorsementSentDate?: string | Date | null;
+  /** 1 Pending, 2 paid in full, 3 paid partial; anything else is no status. */
+  Status?: number | null;
+  EndorsementNumber?: string | null;
+  EndorsementAmount?: number | null;
+  EndorsementReceivedDate?: string | Date | null;
+  [field: string]: unknown;
+}

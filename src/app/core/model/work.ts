@@ -5,7 +5,7 @@ import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
 import type { Cost, Payment, WorkTask } from './work-records';
 import type { WorkNote } from './work-note';
-import type { InsuranceClaimTrade } from './insurance-claim';
+import type { InsuranceCheck, InsuranceClaimTrade } from './insurance-claim';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -116,6 +116,7 @@ export class Work extends NamedEntity {
   /** The work this one was made from, when it was. */
   declare ParentId?: string | null;
   declare OrganizationId?: string | null;
+  declare RootOrganizationId?: string;
   declare PhaseId?: string | null;
   declare Phase?: { Id?: string | null; Label?: string | null; Icon?: string | null; Color?: string | null; [field: string]: unknown } | null;
   declare ContactId?: string | null;
@@ -191,6 +192,8 @@ export class Activity extends IdEntity {
 /** A work's insurance claim. */
 export class InsuranceClaim extends IdEntity {
   [field: string]: unknown;
+  /** A `Guid` text. */
+  declare Id?: string | null;
   declare InsuranceCarrier?: unknown;
   declare PolicyNumber?: string | null;
   declare Number?: string | null;
@@ -207,6 +210,8 @@ export class InsuranceClaim extends IdEntity {
   declare ContractingFeeAssociation?: number | null;
   declare OverheadPercent?: number | null;
   declare ProfitPercent?: number | null;
+  /** The checks received on the claim. */
+  declare Checks?: InsuranceCheck[] | null;
 }
 
 /** Which parts of a phone number are editable, required or visible. */
