@@ -1,4 +1,5 @@
 import type { ListType } from '../model/enums';
+import type { FieldsOf } from '../model/identity';
 import type { PickListItem } from '../model/integration';
 import type { User } from '../model/user';
 import type { Attachment, WorkForm } from '../model/work-records';
@@ -39,7 +40,7 @@ export interface FormScreenResult {
 }
 
 /** A changed form: a form screen's result (null when it closed without one), a work form, or the plain notice. */
-export type FormsEventPayload = FormScreenResult | WorkForm | 'Forms Update' | null;
+export type FormsEventPayload = FormScreenResult | FieldsOf<WorkForm> | 'Forms Update' | null;
 
 /** The attachments an upload created, or the gallery's notice that a selection flipped. */
 export type AttachmentEventPayload = Attachment[] | 'SelectionChange';

@@ -122,6 +122,15 @@ export class WorkTask extends IdEntity {
   /** The user who made the task. */
   declare CreatedBy?: { Id?: number | null; FirstName?: string | null; LastName?: string | null; FullName?: string | null } | null;
   declare DecisionTitle?: string | null;
+  declare IsCompleted?: boolean | null;
+  /** The task list this task came with, if any. */
+  declare TaskListId?: string | null;
+  declare Name?: string | null;
+  declare Priority?: number | null;
+  declare StartDate?: string | null;
+  declare Notes?: TaskNote[] | null;
+  declare PrimaryContactId?: string | null;
+  declare PrimaryContactFullName?: string;
   declare DueDate?: string | null;
   /** The task-list task this task was made from, if any. */
   declare TaskId?: string | null;
@@ -161,7 +170,15 @@ function _trueFirst(a: boolean, b: boolean): number {
 
 /** A note on a task. */
 export class TaskNote extends IdEntity {
+  declare Id?: string;
+  declare WorkTaskId?: string;
+  declare Content?: string | null;
+  declare CreatedBy?: unknown;
+  /** The user who last changed it. */
+  declare ModifiedBy?: { FullName?: string | null; LoginName?: string | null } | null;
   declare DateCreated?: string | Date | null;
+  declare DateModified?: string | null;
+  declare IsDeleted?: boolean;
 
   static DateComparator(a: Partial<TaskNote> | null | undefined, b: Partial<TaskNote> | null | undefined): number {
     return UndatedFirst(ReadDate(a?.DateCreated), ReadDate(b?.DateCreated));
