@@ -4,6 +4,7 @@ import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
 import type { Cost, Payment, WorkTask } from './work-records';
+import type { Measurement, WorkIntegration } from './measurement';
 import type { WorkNote } from './work-note';
 import type { InsuranceCheck, InsuranceClaimTrade } from './insurance-claim';
 
@@ -133,6 +134,9 @@ export class Work extends NamedEntity {
   declare Payments?: Payment[] | null;
   declare Costs?: Cost[] | null;
   declare Tasks?: WorkTask[] | null;
+  declare Measurements?: Measurement[] | null;
+  /** The work's outside orders (measurements, inspections) and where each stands. */
+  declare Integrations?: WorkIntegration[] | null;
   /** The work's ids in other systems, each under its system's key (such as "CompanyCamId"). */
   declare ThirdPartyId?: { Key?: unknown; Value?: unknown }[] | null;
 }

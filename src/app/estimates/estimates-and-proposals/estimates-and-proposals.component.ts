@@ -111,6 +111,7 @@ export class EstimatesAndProposalsComponent implements OnInit {
 
   private async _initializeBidSummaryPrintOutList(): Promise<void> {
     const reply = await firstValueFrom(this._printOutApi.GetTemplates({ AppliesTo: 2, PrintOutType: 2, Scope: 1 }));
+    // The template list as the server sends it, in a field of its own beside the envelope's.
     const templates = (reply as { Templates?: PrintOutTemplate[] | null })?.Templates;
     if (Array.isArray(templates) && templates.length > 0) this.BidSummaryPrintOutList = templates;
   }

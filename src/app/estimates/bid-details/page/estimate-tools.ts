@@ -142,7 +142,7 @@ export class EstimateTools {
     const word = this._word;
     await this._page.Changes.Run(async () => {
       const body = { Item: result.Name, RowVersion: this._page.Estimate?.RowVersion };
-      const outcome = await Outcome(this._bidApi.Copy(estimate.Id, body as never));
+      const outcome = await Outcome(this._bidApi.Copy(estimate.Id, body));
       if ('failed' in outcome) {
         StaleBidSnack(outcome.failed, `Error copying ${word}`, this._snack);
         return;
