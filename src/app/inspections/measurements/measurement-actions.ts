@@ -8,6 +8,7 @@ import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
+import type { BidSummary } from '../../core/model/bid';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { IntegrationSystem } from '../../core/model/integration';
@@ -271,8 +272,8 @@ export class MeasurementActions {
       if (reply?.Exception) return panel.Notices.OpenSnackBar('Error Creating Estimate');
       panel.Notices.SuccessSnack();
       // The estimates the server made, as it lists them.
-      const made = (reply.Items ?? []) as { Id: string; BidType: number }[];
-      await this._work.UpdateBidSummaries(made as never);
+      const made = (reply.Items ?? []) as (BidSummary & { Id: string; BidType: number })[];
+      await this._work.UpdateBidSummaries(made);
       if (made.length === 1) panel.OnEditBid.emit(new HollinEvent({ Id: made[0].Id, BidType: made[0].BidType }, []));
     });
   }
