@@ -23,6 +23,7 @@ import type { Notices } from '../../core/globals/notices';
 import type { SessionState } from '../../core/globals/session-state';
 import type { MessageBoxState } from '../../core/dialogs/message-box-state';
 import type { MeasurementView } from './measurement-rows';
+import type { BidTemplateModalResult, EstimateCreateEvent } from '../../core/model/estimate-create';
 
 /** What the actions read and change of the measurements panel. */
 export interface MeasurementPanelHost {
@@ -53,7 +54,7 @@ export interface MeasurementPanelHost {
   readonly OnManualAdded: EventEmitter<HollinEvent<Measurement>>;
   readonly OnDeleteMeasurement: EventEmitter<void>;
   readonly OnClearCancelled: EventEmitter<HollinEvent<string>>;
-  readonly OnCreateBid: EventEmitter<HollinEvent>;
+  readonly OnCreateBid: EventEmitter<EstimateCreateEvent>;
   readonly OnEditBid: EventEmitter<HollinEvent<{ Id: string; BidType: number }>>;
   _populateMeasurementsUI(): void;
 }
@@ -286,7 +287,7 @@ export class MeasurementActions {
       const loader = runInInjectionContext(this._injector, () => inject(CreateEstimateDialogLoader));
       if (!loader) return;
       const validParent = Guid.IsValidAndNonEmpty(parentId);
-      const result = await OpenAndWait<{ IsConfirm?: boolean }>(this._dialogs, await loader(), {
+      const result = await OpenAndWait<BidTemplateModalResult>(this._dialogs, await loader(), {
         BidTemplateList: panel.BidTemplateList,
         EstimateList: panel.BidList,
         AllowCreateBlankEstimate: false,
