@@ -8,7 +8,8 @@ import { ApiExceptionError, ApiPath, HasException, StandardOptions } from './req
 
 /** The organisation's Accurence setting: the work templates for which the integration is on. */
 export interface AccurenceOrganizationSetting {
-  Templates?: { TemplateId?: string | null; [field: string]: unknown }[] | null;
+  /** Per template: whether the integration is on, and whether a measurement is ordered with an inspection by default. */
+  Templates?: { TemplateId?: string | null; DefaultOrderCad?: boolean | null; [field: string]: unknown }[] | null;
   [field: string]: unknown;
 }
 

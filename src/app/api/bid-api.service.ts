@@ -30,7 +30,8 @@ export interface BidTemplatesReply extends ApiResponse {
 export interface CreateBidRequest {
   LogicalBidType?: LogicalBidType;
   ParentId?: string | null;
-  TradeTypeId?: string | null;
+  /** The organisation's trade the estimate is for: a number, or its text as some callers hold it. */
+  TradeTypeId?: number | string | null;
   Name?: string | null;
   WorkId?: string | null;
   GrandTotal?: number | null;

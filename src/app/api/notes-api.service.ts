@@ -1,12 +1,13 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiResponse } from '../core/model/api-response';
+import type { WorkNote } from '../core/model/work-note';
 import { Note } from '../core/model/work-records';
 import { ApiClient } from './api-client';
 
 /** The reply of the note operations: `Notes` holds the notes saved or found. */
 export interface NotesReply extends ApiResponse {
-  Notes?: Note[] | null;
+  Notes?: WorkNote[] | null;
 }
 
 /** Notes of a work. */
@@ -14,8 +15,8 @@ export interface NotesReply extends ApiResponse {
 export class NotesApiService {
   private readonly _api = inject(ApiClient);
 
-  /** Marks the given notes as read. */
-  ReadNote(request: { Items: readonly (Note | Record<string, unknown>)[] }): Promise<ApiResponse> {
+  /** Marks the given notes as read: `Items` names them by id. */
+  ReadNote(request: { Items: readonly (string | Note | Record<string, unknown>)[] }): Promise<ApiResponse> {
     return this._api.send('Deferred', 'POST', '/Api/Note/Read', { body: { Items: request.Items } });
   }
 

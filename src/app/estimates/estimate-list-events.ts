@@ -1,12 +1,11 @@
 import type { BidToOpen } from '../core/model/bid';
 import type { HollinEvent, RowVersionToken } from '../core/model';
-import type { BidTemplateModalResult } from './bid-template-modal/bid-template-modal.component';
 import type { ResyncItemsRequest } from './resync-bid-items-modal/resync-bid-items-modal.component';
 
 // What the estimate lists (estimates, supplements and change orders) hand to the section that
 // holds them; each row action carries the estimate it acts on.
 
-export type EstimateCreateEvent = HollinEvent<BidTemplateModalResult>;
+export type { EstimateCreateEvent } from '../core/model/estimate-create';
 
 export type EstimateOpenEvent = HollinEvent<BidToOpen>;
 

@@ -24,6 +24,7 @@ import { DocumentUploaderComponent } from '../../ui/document-uploader/document-u
 import { FailureText, IsSuccess, ReplyOf } from '../shared/claim-replies';
 import { PaymentEditorComponent, PaymentEditorData } from './payment-editor/payment-editor.component';
 import { CalcTotalPayments, InvoiceMethod, PaymentTotals } from './payment-totals';
+import type { WorkFields } from '../../core/model/work';
 
 /** The payments of the open work, their documents, their total and the balance still owed. */
 @Component({
@@ -50,8 +51,8 @@ export class PaymentsComponent implements OnInit {
     addIcons({ add, attach, card, checkbox, 'create-outline': createOutline, 'square-outline': squareOutline, 'trash-outline': trashOutline });
   }
 
-  get Work(): { Id?: string; OrganizationId?: string; RootOrganizationId?: string; Payments?: Payment[] | null; [f: string]: unknown } | null {
-    return this._work.WorkObj as never;
+  get Work(): WorkFields | null {
+    return this._work.WorkObj;
   }
 
   get Payments(): Payment[] {
@@ -60,7 +61,7 @@ export class PaymentsComponent implements OnInit {
 
   /** Taken from the list as it stands, so a list replaced by another user's change shows its own totals. */
   get Totals(): PaymentTotals {
-    return CalcTotalPayments(this.Work as never, this.AccountReceivableSetting?.InvoiceMethod);
+    return CalcTotalPayments(this.Work, this.AccountReceivableSetting?.InvoiceMethod);
   }
 
   get TotalPayments(): number {

@@ -35,9 +35,12 @@ const SpacedNames: Partial<Record<PermitType, string>> = {
 /** Every permit type but none, in the order of the enumeration. */
 export const TypeList: readonly PermitType[] = Object.values(PermitType).filter((v): v is PermitType => typeof v === 'number' && v !== PermitType.None);
 
+/** The enumeration's reverse map, from a number to its member name. */
+const PermitTypeNames: Readonly<Record<number, string>> = PermitType;
+
 /** The member name of a permit type ("PoolHotTubSpa"), as the cards title it. */
 export function GetPermitLabel(type: unknown): string {
-  return (PermitType as unknown as Record<number, string>)[type as number] ?? '';
+  return PermitTypeNames[type as number] ?? '';
 }
 
 /** The types that no permit of the work has yet, by their menu text. */

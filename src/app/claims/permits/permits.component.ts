@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, calendar, createOutline, documentText, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
-import { DialogService } from '../../core/dialogs/dialog.service';
+import { DialogService, type ModalOptions } from '../../core/dialogs/dialog.service';
 import { Notices } from '../../core/globals/notices';
 import { Failed, Loading, LoadState, Ready } from '../../core/load-state/load-state';
 import { AppointmentTypeRef, PermitInspection } from '../../core/model/permit-inspection';
@@ -321,8 +321,8 @@ export class PermitsComponent implements OnInit {
     return String((inspection.AppointmentType as AppointmentType | null)?.Color ?? 'transparent');
   }
 
-  private _open<T>(component: unknown, componentProps: Record<string, unknown>): Promise<T | null> {
-    const handle = this._dialogs.OpenModal<T>({ component: component as never, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps });
+  private _open<T>(component: ModalOptions['component'], componentProps: Record<string, unknown>): Promise<T | null> {
+    const handle = this._dialogs.OpenModal<T>({ component, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps });
     return new Promise((resolve) => handle.afterClosed.subscribe({ next: resolve, complete: () => resolve(null) }));
   }
 }

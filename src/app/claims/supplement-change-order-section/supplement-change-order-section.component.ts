@@ -14,6 +14,7 @@ import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.componen
 import { IsSuccess, Reply, ReplyOf } from '../shared/claim-replies';
 import { SupplementChangeOrderListComponent } from './supplement-change-order-list/supplement-change-order-list.component';
 import type { EstimateCopyEvent, EstimateCreateEvent, EstimateDeleteEvent, EstimateExportEvent, EstimateOpenEvent, EstimateResyncEvent, EstimateStatusEvent } from '../../estimates/estimate-list-events';
+import type { WorkFields } from '../../core/model/work';
 
 const InitializingFailedText = 'Error Initializing';
 
@@ -83,8 +84,8 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     return this.Load.Kind === 'ready';
   }
 
-  get Work(): { Id?: string; [field: string]: unknown } | null {
-    return this._work.WorkObj as never;
+  get Work(): WorkFields | null {
+    return this._work.WorkObj;
   }
 
   get Template(): unknown {
@@ -166,13 +167,13 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     let call: Observable<Reply>;
     if (result.BidType === BidType.Shell) {
       const { LogicalBidType, ParentId, TradeTypeId, Name, GrandTotal, Status } = result;
-      call = this._bidApi.CreateShell({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, GrandTotal, Status, WorkId });
+      call = this._bidApi.CreateShell({ LogicalBidType, ParentId, TradeTypeId, Name, GrandTotal, Status, WorkId });
     } else if (result.BidType === BidType.myParvell && result.Template) {
       const { LogicalBidType, ParentId, Name } = result;
       call = this._bidApi.CreateByTemplate({ LogicalBidType, ParentId, Name, TemplateId: result.Template.Id, WorkId });
     } else if (result.BidType === BidType.myParvell) {
       const { LogicalBidType, ParentId, TradeTypeId, Name } = result;
-      call = this._bidApi.CreateBlank({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, WorkId });
+      call = this._bidApi.CreateBlank({ LogicalBidType, ParentId, TradeTypeId, Name, WorkId });
     } else {
       this._notices.OpenSnackBar('This estimate is unable to be created in the mobile application.');
       return;
@@ -221,7 +222,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
 
   private async _saveShellEstimate(estimate: Bid): Promise<void> {
     const kind = BidKindWord(estimate.LogicalBidType);
-    const reply = await Succeeded(this._bidApi.SaveOverview({ Bid: estimate } as never) as Observable<Reply>);
+    const reply = await Succeeded(this._bidApi.SaveOverview({ Bid: estimate }) as Observable<Reply>);
     if (reply) this._notices.SuccessSnack(`${kind} saved successfully`);
     else this._notices.OpenSnackBar(`Error saving ${kind}`);
   }
@@ -231,7 +232,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
     await this._once(`copy:${value.BidId}`, async () => {
-      const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion } as never) as Observable<Reply>);
+      const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion }) as Observable<Reply>);
       if (!reply) {
         this._notices.OpenSnackBar(`Error copying ${kind}`);
         return;
@@ -274,7 +275,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
     const value = event?.hollinevent;
     if (!value?.Request) return;
     const kind = BidKindWord(value.LogicalBidType);
-    const reply = await Succeeded(this._bidApi.SaveStatus(value.Request as never) as Observable<Reply>);
+    const reply = await Succeeded(this._bidApi.SaveStatus(value.Request) as Observable<Reply>);
     if (reply) this._notices.SuccessSnack(`${kind} status changed successfully`);
     else this._notices.OpenSnackBar(`Error changing ${kind} status`);
   }

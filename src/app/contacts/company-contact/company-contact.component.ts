@@ -324,7 +324,7 @@ export class CompanyContactComponent extends ModalPage implements OnInit {
       if (!contact || contact.Exception) {
         this._notices.OpenSnackBar('Error Getting Contact');
       } else {
-        // The empty numbers go in before the copy, so an untouched contact still counts as unchanged.
+        // The reply is the contact record itself; the empty numbers go in before the copy, so an untouched contact still counts as unchanged.
         this.Contact = WithContactPhoneSlots(contact as unknown as Contact);
         this.OriginalContact = JsonCopy(this.Contact);
       }

@@ -16,6 +16,7 @@ import { TagService } from '../../ui/tags/tag.service';
 import { CompanyContactComponent, CompanyContactResult } from '../company-contact/company-contact.component';
 import { ContactSearchResult, ContactsComponent } from '../contact-search/contacts.component';
 import { AssociatedCandidates, CardRole, ContactDetailLines, RemoveShown, RoleContacts, ShownWorkContact } from './contact-roles';
+import type { WorkFields } from '../../core/model/work';
 
 /** The open work's contacts by template role: fill, open and clear each role; every change saves the work. */
 @Component({
@@ -52,8 +53,8 @@ export class ContactInfoComponent implements OnInit {
     return ((this._work.WorkTemplate?.Contacts ?? []) as CardRole[]).filter((role) => this.ShowRole(role));
   }
 
-  private get _workObj(): { Contacts?: WorkContact[] | null; Contact?: Contact | null; OrganizationId?: string; ContactId?: string } | null {
-    return this._work.WorkObj as never;
+  private get _workObj(): WorkFields | null {
+    return this._work.WorkObj;
   }
 
   ShowRole(role: CardRole): boolean {
@@ -83,7 +84,7 @@ export class ContactInfoComponent implements OnInit {
   }
 
   GetAssociatedToPrimaryCompanyContactList(tagId: number | null | undefined): Contact[] {
-    return AssociatedCandidates(this._workObj, this._work.ContactsByCompanyList as never, tagId);
+    return AssociatedCandidates(this._workObj, this._work.ContactsByCompanyList, tagId);
   }
 
   SearchContact(role: CardRole): void {

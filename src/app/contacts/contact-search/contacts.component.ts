@@ -124,6 +124,7 @@ export class ContactsComponent extends ModalPage implements OnInit, OnDestroy {
       return;
     }
     const picked = company ?? (Guid.IsValidAndNonEmpty(record.CompanyId) ? { Id: record.CompanyId, Name: record.CompanyName } : null);
+    // The contact reply is the contact record itself, beside the envelope's exception.
     const contact = full as unknown as Contact;
     if (this.QuickView) this.ContactSelected.emit(new HollinEvent({ Contact: contact, Company: picked }));
     else this._dismiss({ Action: 'change', Contact: contact, Company: picked, SearchTerm: this.SearchTerm } satisfies ContactSearchResult);

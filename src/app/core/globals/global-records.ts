@@ -1,4 +1,5 @@
 import type { ListType } from '../model/enums';
+import type { FieldsOf } from '../model/identity';
 import type { PickListItem } from '../model/integration';
 import type { User } from '../model/user';
 import type { Attachment, WorkForm } from '../model/work-records';
@@ -7,29 +8,7 @@ import type { PipelineRowSource, WorkSummarySource } from '../model/work-rows';
 // The records the app-wide state holds. Server records keep the fields they arrive with, so
 // each names what the app reads and leaves the rest open.
 
-/** A phase of a work template. */
-export interface WorkPhase {
-  Id?: string | null;
-  Label?: string | null;
-  /** Hex colour digits without the leading "#". */
-  Color?: string | null;
-  Icon?: string | null;
-  IsStartPhase?: boolean | null;
-  IsFinalPhase?: boolean | null;
-  [field: string]: unknown;
-}
-
-/** A work template, as the start-up bundle and the template list deliver it. */
-export interface WorkTemplate {
-  Id?: string;
-  Name?: string | null;
-  Disabled?: boolean | null;
-  Hidden?: boolean | null;
-  Canvasser?: { IsEnabled?: boolean | null; [field: string]: unknown } | null;
-  Phases?: WorkPhase[] | null;
-  Config?: { [setting: string]: unknown } | null;
-  [field: string]: unknown;
-}
+export type { WorkPhase, WorkTemplate } from '../model/work-template';
 
 /** A pick list, configurable or of the system: its type and its items. */
 export interface PickList {
@@ -61,7 +40,7 @@ export interface FormScreenResult {
 }
 
 /** A changed form: a form screen's result (null when it closed without one), a work form, or the plain notice. */
-export type FormsEventPayload = FormScreenResult | WorkForm | 'Forms Update' | null;
+export type FormsEventPayload = FormScreenResult | FieldsOf<WorkForm> | 'Forms Update' | null;
 
 /** The attachments an upload created, or the gallery's notice that a selection flipped. */
 export type AttachmentEventPayload = Attachment[] | 'SelectionChange';

@@ -252,3 +252,9 @@ export interface ContactRole {
   /** Integer tag ids separated by "|". */
   DefaultTagsForNewContact?: string | null;
 }
+
+/** The contacts of one company, as the by-company contact query lists them. */
+export interface CompanyContacts {
+  CompanyId?: string;
+  Contacts?: Contact[] | null;
+}

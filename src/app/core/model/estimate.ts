@@ -366,25 +366,26 @@ export class ManageAreasRequest {
   declare RowVersion?: RowVersionToken | null;
 }
 
+// These bodies send the estimate's version token back as it was received; an older caller's number passes unchanged.
 export class VersionedBidItemRequest<TItem = unknown> {
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | number | null;
   declare Item?: TItem;
 }
 
 export class TotalLineOverrideRequest {
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | number | null;
   declare TotalLine?: TotalLine;
 }
 
 export class SaveTermsRequest {
   declare TermsList?: TermsAndConditionsItem[];
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | number | null;
   declare AddToTemplate?: boolean;
 }
 
 export class DeleteTermsRequest {
   declare TermIdList?: EntityId[];
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | number | null;
 }
 
 export class SaveBidRequest<TBid = unknown> {
@@ -394,5 +395,5 @@ export class SaveBidRequest<TBid = unknown> {
 export class BidStatusRequest {
   declare BidId?: string;
   declare Status?: unknown;
-  declare RowVersion?: number;
+  declare RowVersion?: RowVersionToken | number | null;
 }

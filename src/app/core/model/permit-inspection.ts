@@ -1,3 +1,4 @@
+import type { Address } from './contact';
 import type { PermitType } from './enums/schedule';
 import { SortDirection, SortList } from './identity';
 import { TimeZoneInfo } from './time-zone-info';
@@ -157,7 +158,13 @@ export type InspectionAppointment = Appointment & {
   AssignedToInitials?: string | null;
   TimeZoneStartDate?: string | null;
   TimeZoneAbbreviation?: string | null;
-  [field: string]: unknown;
+  /** The index of the chosen zone in the editor's time-zone list. */
+  Timezone?: number | null;
+  Subject?: string | null;
+  /** The job site's address, when the work has one. */
+  Location?: Address | null;
+  /** The person it is assigned to: the logged-in user at first, then the one picked. */
+  Contact?: unknown;
 };
 
 /** An inspection of a permit, with its re-inspections. */

@@ -75,7 +75,7 @@ export class GeocodeAddressRequest {
 
 /** Starts an Accurence scope job for a work. */
 export class StartAccurenceJobRequest {
-  declare WorkId?: string;
+  declare WorkId?: string | null;
   declare OrderCad?: boolean;
 }
 

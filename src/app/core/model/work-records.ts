@@ -98,8 +98,39 @@ export class WorkForm extends NamedEntity {
   }
 }
 
+/** A person as a task names them: one it is assigned to, or the one who made it. */
+export interface TaskPerson {
+  Id?: unknown;
+  FirstName?: string | null;
+  LastName?: string | null;
+  /** The whole name, as a contact record carries it. */
+  Name?: string | null;
+}
+
 /** A task of a work. */
 export class WorkTask extends IdEntity {
+  [field: string]: unknown;
+  declare Id?: string;
+  declare WorkId?: string | null;
+  /** The work's name and number, on the rows of the task queries that span works. */
+  declare WorkName?: string | null;
+  declare WorkReferenceNumber?: string | null;
+  /** `TaskType`: a plain task, a decision or a form to fill in. */
+  declare TaskType?: number | null;
+  /** The people the task is assigned to. */
+  declare Contacts?: TaskPerson[] | null;
+  /** The user who made the task. */
+  declare CreatedBy?: { Id?: number | null; FirstName?: string | null; LastName?: string | null; FullName?: string | null } | null;
+  declare DecisionTitle?: string | null;
+  declare IsCompleted?: boolean | null;
+  /** The task list this task came with, if any. */
+  declare TaskListId?: string | null;
+  declare Name?: string | null;
+  declare Priority?: number | null;
+  declare StartDate?: string | null;
+  declare Notes?: TaskNote[] | null;
+  declare PrimaryContactId?: string | null;
+  declare PrimaryContactFullName?: string;
   declare DueDate?: string | null;
   /** The task-list task this task was made from, if any. */
   declare TaskId?: string | null;
@@ -139,7 +170,15 @@ function _trueFirst(a: boolean, b: boolean): number {
 
 /** A note on a task. */
 export class TaskNote extends IdEntity {
+  declare Id?: string;
+  declare WorkTaskId?: string;
+  declare Content?: string | null;
+  declare CreatedBy?: unknown;
+  /** The user who last changed it. */
+  declare ModifiedBy?: { FullName?: string | null; LoginName?: string | null } | null;
   declare DateCreated?: string | Date | null;
+  declare DateModified?: string | null;
+  declare IsDeleted?: boolean;
 
   static DateComparator(a: Partial<TaskNote> | null | undefined, b: Partial<TaskNote> | null | undefined): number {
     return UndatedFirst(ReadDate(a?.DateCreated), ReadDate(b?.DateCreated));
@@ -264,10 +303,33 @@ function _isoFromUsDate(text: string): string | null {
   return date ? date.toISOString() : null;
 }
 
+/** The kind of a cost, with the server's numbers. */
+export enum CostType {
+  None = 0,
+  Direct = 1,
+  Indirect = 2,
+}
+
 /** A cost of a work; `DateText` is the "MM/DD/YYYY" text that the editor shows. */
 export class Cost extends IdEntity {
-  declare Date?: string | null;
+  /** A `Guid` text, given by the server on the first save. */
+  declare Id?: string | null;
+  declare WorkId?: string | null;
+  /** ISO text as the server sends it; the editor's date picker puts a `Date` here. */
+  declare Date?: string | Date | null;
   declare DateText?: string | null;
+  /** Who was paid. */
+  declare Vendor?: string | null;
+  /** The label (not the id) of the cost-category item picked. */
+  declare Category?: string | null;
+  declare CostType?: CostType | null;
+  declare Amount?: number | null;
+  declare Description?: string | null;
+  declare IsEnteredAccount?: boolean | null;
+  /** The id of the document attached to the cost. */
+  declare Document?: string | null;
+  /** How the cost came about (`WorkCostSource`): entered, or made by a rule or a task list. */
+  declare Source?: number | null;
 
   static readonly RemoveCost = RemoveByIdHelper;
   static readonly AddCost = AddByIdHelper;

@@ -3,8 +3,10 @@ import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
-import type { Payment } from './work-records';
+import type { Cost, Payment, WorkTask } from './work-records';
+import type { Measurement, WorkIntegration } from './measurement';
 import type { WorkNote } from './work-note';
+import type { InsuranceCheck, InsuranceClaimTrade } from './insurance-claim';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -115,6 +117,7 @@ export class Work extends NamedEntity {
   /** The work this one was made from, when it was. */
   declare ParentId?: string | null;
   declare OrganizationId?: string | null;
+  declare RootOrganizationId?: string;
   declare PhaseId?: string | null;
   declare Phase?: { Id?: string | null; Label?: string | null; Icon?: string | null; Color?: string | null; [field: string]: unknown } | null;
   declare ContactId?: string | null;
@@ -129,6 +132,11 @@ export class Work extends NamedEntity {
   declare Notes?: WorkNote[] | null;
   declare InsuranceClaim?: InsuranceClaim | null;
   declare Payments?: Payment[] | null;
+  declare Costs?: Cost[] | null;
+  declare Tasks?: WorkTask[] | null;
+  declare Measurements?: Measurement[] | null;
+  /** The work's outside orders (measurements, inspections) and where each stands. */
+  declare Integrations?: WorkIntegration[] | null;
   /** The work's ids in other systems, each under its system's key (such as "CompanyCamId"). */
   declare ThirdPartyId?: { Key?: unknown; Value?: unknown }[] | null;
 }
@@ -187,6 +195,9 @@ export class Activity extends IdEntity {
 
 /** A work's insurance claim. */
 export class InsuranceClaim extends IdEntity {
+  [field: string]: unknown;
+  /** A `Guid` text. */
+  declare Id?: string | null;
   declare InsuranceCarrier?: unknown;
   declare PolicyNumber?: string | null;
   declare Number?: string | null;
@@ -197,6 +208,14 @@ export class InsuranceClaim extends IdEntity {
   declare PolicyHolder?: string | null;
   declare Status?: ApprovalStatus | null;
   declare WorkId?: string | null;
+  /** The trade lines of the financial summary. */
+  declare Trades?: InsuranceClaimTrade[] | null;
+  /** Where overhead and profit show on the invoices: none, on the subtotal, or per trade. */
+  declare ContractingFeeAssociation?: number | null;
+  declare OverheadPercent?: number | null;
+  declare ProfitPercent?: number | null;
+  /** The checks received on the claim. */
+  declare Checks?: InsuranceCheck[] | null;
 }
 
 /** Which parts of a phone number are editable, required or visible. */

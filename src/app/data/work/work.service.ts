@@ -13,7 +13,7 @@ import type { ApiResponse } from '../../core/model/api-response';
 import type { Appointment } from '../../core/model/permit-inspection';
 import type { CapturedPhoto, PhotoBatch } from '../files/captured-photo';
 import type { BidSummary } from '../../core/model/bid';
-import type { Contact } from '../../core/model/contact';
+import type { CompanyContacts } from '../../core/model/contact';
 import { ObjectType } from '../../core/model/enums';
 import type { PickListItem } from '../../core/model/integration';
 import type { OrganizationNode } from '../../core/model/organization';
@@ -82,7 +82,7 @@ export class WorkService implements OpenWork, OpenWorkCalls {
   WorkOrders: WorkOrderRecord[] | null = null;
   RelatedWork: RelatedWorkRecord[] | null = null;
   ODsummary: OwnerdeskSummary | null = null;
-  ContactsByCompanyList: Contact[] | null = null;
+  ContactsByCompanyList: CompanyContacts[] | null = null;
   /** The section the next work screen opens first; the screen puts it back to "Details" once shown. */
   LaunchView = 'Details';
   ForceSave = false;

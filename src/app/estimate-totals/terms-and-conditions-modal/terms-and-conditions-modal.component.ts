@@ -16,7 +16,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import type { Bid } from '../../core/model';
 import type { ApiResponse } from '../../core/model/api-response';
-import type { TermsAndConditionsItem } from '../../core/model/estimate';
+import type { RowVersionToken, TermsAndConditionsItem } from '../../core/model/estimate';
 import type { EntityId } from '../../core/model/identity';
 import { RunInTurn, type EstimateChangeRunner } from '../estimate-change-runner';
 import {
@@ -341,9 +341,9 @@ export class TermsAndConditionsModalComponent extends ModalPage implements OnIni
     if (bid?.RowVersion !== undefined) estimate.RowVersion = bid.RowVersion;
   }
 
-  /** The request types call the opaque version token a number. */
-  private _token(estimate: Bid): number {
-    return estimate.RowVersion as unknown as number;
+  /** The estimate's version token as last received; the requests send it back unchanged. */
+  private _token(estimate: Bid): RowVersionToken | undefined {
+    return estimate.RowVersion;
   }
 }
 

@@ -46,7 +46,7 @@ import { TotalLineSectionComponent } from '../../estimate-totals/total-line-sect
 import { ZqLoadStateComponent } from '../../ui/load-state/zq-load-state.component';
 import { RichTextEditorConfig } from '../../ui/rich-text/rich-text-editor-config';
 import { ZqRichTextEditorComponent } from '../../ui/rich-text/zq-rich-text-editor.component';
-import { EstimateCustomFieldsComponent } from '../estimate-custom-fields/estimate-custom-fields.component';
+import { EstimateCustomFieldsComponent, type CustomFieldsSaveRequest } from '../estimate-custom-fields/estimate-custom-fields.component';
 import { EstimateDetailsComponent } from '../estimate-details/estimate-details.component';
 import { EstimateMeasurementsComponent } from '../estimate-measurements/estimate-measurements.component';
 import { FormulaVariablesComponent } from '../formula-variables/formula-variables.component';
@@ -408,7 +408,7 @@ export class BidDetailsComponent implements LoadingPage, OnInit, OnDestroy {
   SetStatus(status: string): void { this._saves.SetStatus(status); }
   OpenNotes(): void { this._saves.OpenNotes(); }
   OpenTC(): void { this._saves.OpenTC(); }
-  SaveCustomFields(event: HollinEvent | null | undefined): void { this._saves.SaveCustomFields(event); }
+  SaveCustomFields(event: HollinEvent<CustomFieldsSaveRequest> | null | undefined): void { this._saves.SaveCustomFields(event); }
   IsVariablesDirty(): boolean { return this._saves.IsVariablesDirty(); }
   ClickSaveVariables(): void { this._saves.ClickSaveVariables(); }
   AddNewTotalLine(event: HollinEvent | null | undefined): void { this._saves.AddNewTotalLine(event); }

@@ -21,24 +21,14 @@ import {
   LogicalBidType,
   TradeType,
 } from '../../core/model';
+import type { BidTemplateModalResult } from '../../core/model/estimate-create';
 import { ValidationResult } from '../../core/model/validation-result';
 import { CurrencyInputOptions } from '../../ui/numeric-input/currency-options';
 import { NumericInputDirective } from '../../ui/numeric-input/numeric-input.directive';
 import { ParentEstimateText } from '../shell-bid-editor/shell-bid-editor.component';
 
 /** What the create-estimate dialog closes with; the opener creates the estimate from it. */
-export interface BidTemplateModalResult {
-  IsConfirm: boolean;
-  BidId: null;
-  LogicalBidType: LogicalBidType;
-  Name?: string;
-  BidType?: BidType;
-  ParentId?: string | null;
-  Template?: BidTemplate;
-  TradeTypeId?: number | null;
-  Status?: string;
-  GrandTotal?: number | null;
-}
+export type { BidTemplateModalResult } from '../../core/model/estimate-create';
 
 /** A kind of estimate that may be created. */
 export interface BidTypeOption {

@@ -37,7 +37,7 @@ export function FormatMeasure(measure: Measure | null | undefined): string {
 })
 export class EstimateMeasurementsComponent implements OnInit {
   /** The open work; only its measurements are read. */
-  @Input() Work: object | null | undefined;
+  @Input() Work: { Measurements?: Measurement[] | null } | null | undefined;
 
   RoofMeasurement: Measurement | null = null;
   Structures: MeasurementArea[] = [];
@@ -47,7 +47,7 @@ export class EstimateMeasurementsComponent implements OnInit {
   ShownMeasures: Measure[] = [];
 
   ngOnInit(): void {
-    const measurements = MeasurementsOf(this.Work as { Measurements?: Measurement[] | null } | null | undefined);
+    const measurements = MeasurementsOf(this.Work);
     this.RoofMeasurement = measurements.find((m) => m?.TypeId === MeasurementType.Roof) ?? null;
     if (!this.RoofMeasurement) return;
     this.Structures = StructuresOf(this.RoofMeasurement);

@@ -111,6 +111,7 @@ export class EstimatesAndProposalsComponent implements OnInit {
 
   private async _initializeBidSummaryPrintOutList(): Promise<void> {
     const reply = await firstValueFrom(this._printOutApi.GetTemplates({ AppliesTo: 2, PrintOutType: 2, Scope: 1 }));
+    // The template list as the server sends it, in a field of its own beside the envelope's.
     const templates = (reply as { Templates?: PrintOutTemplate[] | null })?.Templates;
     if (Array.isArray(templates) && templates.length > 0) this.BidSummaryPrintOutList = templates;
   }
@@ -155,13 +156,13 @@ export class EstimatesAndProposalsComponent implements OnInit {
     let call: Observable<Reply>;
     if (result.BidType === BidType.Shell) {
       const { LogicalBidType, ParentId, TradeTypeId, Name, GrandTotal, Status } = result;
-      call = this._bidApi.CreateShell({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, GrandTotal, Status, WorkId });
+      call = this._bidApi.CreateShell({ LogicalBidType, ParentId, TradeTypeId, Name, GrandTotal, Status, WorkId });
     } else if (result.BidType === BidType.myParvell && result.Template) {
       const { LogicalBidType, ParentId, Name } = result;
       call = this._bidApi.CreateByTemplate({ LogicalBidType, ParentId, Name, TemplateId: result.Template.Id, WorkId });
     } else if (result.BidType === BidType.myParvell) {
       const { LogicalBidType, ParentId, TradeTypeId, Name } = result;
-      call = this._bidApi.CreateBlank({ LogicalBidType, ParentId, TradeTypeId: TradeTypeId as never, Name, WorkId });
+      call = this._bidApi.CreateBlank({ LogicalBidType, ParentId, TradeTypeId, Name, WorkId });
     } else {
       this._globals.OpenSnackBar('This estimate is unable to be created in the mobile application.');
       return;
@@ -207,7 +208,7 @@ export class EstimatesAndProposalsComponent implements OnInit {
   }
 
   private async _saveShellEstimate(estimate: Bid): Promise<void> {
-    const reply = await Succeeded(this._bidApi.SaveOverview({ Bid: estimate } as never));
+    const reply = await Succeeded(this._bidApi.SaveOverview({ Bid: estimate }));
     const saved = (reply?.['Bid'] as Bid | undefined) ?? estimate;
     const kind = BidKindWord(saved.LogicalBidType);
     if (reply) this._globals.SuccessSnack(`${kind} saved successfully`);
@@ -218,7 +219,7 @@ export class EstimatesAndProposalsComponent implements OnInit {
     const value = event?.hollinevent;
     if (!value || !Guid.IsValidAndNonEmpty(value.BidId)) return;
     const kind = BidKindWord(value.LogicalBidType);
-    const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion } as never));
+    const reply = await Succeeded(this._bidApi.Copy(value.BidId, { Item: value.Name ?? '', RowVersion: value.RowVersion }));
     if (!reply) {
       this._globals.OpenSnackBar(`Error copying ${kind}`);
       return;

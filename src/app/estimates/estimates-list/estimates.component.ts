@@ -206,11 +206,11 @@ export class EstimatesComponent implements OnChanges {
   async SaveBidStatus(request: { BidId?: string; RowVersion?: string; Status: string }): Promise<BidSummary | null> {
     let reply: { Bid?: BidSummary | null; Exception?: unknown } | null;
     try {
-      reply = await this._bidApi.SaveStatusAsync(request as never);
+      reply = await this._bidApi.SaveStatusAsync(request);
     } catch {
       return null;
     }
-    const bid = reply && !HasException(reply as never) ? reply.Bid : null;
+    const bid = reply && !HasException(reply) ? reply.Bid : null;
     if (!bid) return null;
     for (const entry of this.BidList ?? []) {
       if (entry.Id !== bid.Id) continue;
@@ -329,7 +329,7 @@ export class EstimatesComponent implements OnChanges {
   /** The reply of the creation from measurements; null (after the message) when it failed. */
   async CreateEstimate(request: unknown): Promise<{ Items?: unknown[] | null } | null> {
     try {
-      const reply = await firstValueFrom(this._measurementApi.CreateEstimates({ Item: request } as never));
+      const reply = await firstValueFrom(this._measurementApi.CreateEstimates({ Item: request }));
       if (reply && !HasException(reply)) return reply;
     } catch {
       // Reported below, as a refusal is.

@@ -20,7 +20,8 @@ export interface InspectionReportLink {
   Url: string;
 }
 
-interface InspectionLike {
+/** An inspection record as the panel reads its date and reports. */
+export interface InspectionLike {
   DateCreated?: string | null;
   DateDisplay?: string;
   Structures?: { Name?: string | null; InspectionReportDocumentId?: string | null; Reports?: { ReportType?: number; DocumentId?: string }[] | null }[] | null;

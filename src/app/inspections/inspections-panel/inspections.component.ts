@@ -26,12 +26,14 @@ import {
   InspectionReportLink,
   InspectionReports,
   ScopeActionGroup,
+  type InspectionLike,
 } from './inspection-reading';
+import type { WorkFields } from '../../core/model/work';
 
 export const RefreshMarkerKey = 'inspectionComponent';
 
-type Work = Record<string, unknown> & { Id?: string; TemplateId?: string };
-type Inspection = { DateCreated?: string | null; DateDisplay?: string; Structures?: never[] } & Record<string, unknown>;
+type Work = WorkFields;
+type Inspection = InspectionLike & Record<string, unknown>;
 
 /** The one inspection of a work, of whichever kind, and the start of a new one. */
 @Component({
@@ -146,15 +148,15 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   DisabledByMeasurements(): boolean {
-    return DisabledByMeasurements(this.Work as never);
+    return DisabledByMeasurements(this.Work);
   }
 
   GetManualInspectionReports(): InspectionReportLink[] {
-    return InspectionReports(this.ManualInspection as never, this._configuration.BaseUrl, true);
+    return InspectionReports(this.ManualInspection, this._configuration.BaseUrl, true);
   }
 
   GetWindowInspectionReports(): InspectionReportLink[] {
-    return InspectionReports(this.WindowInspection as never, this._configuration.BaseUrl, false);
+    return InspectionReports(this.WindowInspection, this._configuration.BaseUrl, false);
   }
 
   PreviousActionGroup(): void {
@@ -175,25 +177,25 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     this.RoofLogo = `${this._configuration.BaseUrl}/Images/parvellRoofing.png`;
     const work = this.Work;
     if (!work) return this._apply(read, type, null, null);
-    // The work's integration, third-party and supplement lists come as the server sent them; the work record does not name them.
-    const integrations = (work['Integrations'] as { IntegrationSystemId?: number; ExternalStatus?: string }[] | null) ?? [];
+    const integrations = work.Integrations ?? [];
     const accurence = integrations.find((i) => Number(i?.IntegrationSystemId) === IntegrationSystem.Accurence);
     if (accurence) {
       this.ExtraErrorDetails = accurence.ExternalStatus ?? '';
       type = IntegrationSystem.Accurence;
     }
     const children = this.ScopeJob?.ChildJobs ?? [];
+    // The work's third-party ids and supplements come as the server sent them; the work record leaves their values open.
     for (const pair of (work['ThirdPartyId'] as { Key?: string; Value?: string }[] | null) ?? []) {
       if (pair?.Key === 'DavuvAvorarStatus') this.DavuvAvorarStatus = pair.Value ?? null;
       if (pair?.Key === 'DavuvAvorarId') this.DavuvAvorarId = [pair.Value, ...children.map((c) => c.SAJobId)].join(', ');
       if (pair?.Key === 'DavuvAvorarJobNumber') this.DavuvAvorarJobNumber = [pair.Value, ...children.map((c) => c.SAServiceNumber)].join(', ');
     }
     // Only the inspection record is read: its photos' picture data stay in their files.
-    const offlineId = this._work.OfflineWorkObj?.['OfflineId' as never] as string | undefined;
+    const offlineId = this._work.OfflineWorkObj?.OfflineId;
     const key = Guid.IsValidAndNonEmpty(work.Id) ? work.Id : offlineId;
     const cached = key ? await this._inspections.GetInspectionFromCache(key, false).catch(() => null) : null;
     if (read !== this._reads) return;
-    if (cached) manual = cached.Inspection as unknown as Inspection;
+    if (cached) manual = cached.Inspection;
     else {
       for (const entry of (work['Supplements'] as { Type?: string; Value?: Inspection }[] | null) ?? []) {
         if (entry?.Type === 'InspectionTool') manual = entry.Value ?? null;
@@ -276,8 +278,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     }
     if (chosen === undefined) return;
     if (chosen === IntegrationSystem.Accurence) {
-      // The panel's work is the record as the server sent it; its site is read where the address is checked.
-      const address = (this.Work?.['Site'] as { Address?: Record<string, unknown> } | null | undefined)?.Address;
+      const address = this.Work?.Site?.Address;
       if (IsAddressComplete(address)) return this.OnClickAccurenceInspection();
       this._dialogs.OpenModal({
         component: ChangeDetectionConfirmationModalComponent,
@@ -290,8 +291,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   async OnClickAccurenceInspection(): Promise<void> {
-    // The organisation's template entries as the server sent them; only the order flag is read.
-    const entry = (this._setting?.Templates ?? []).find((t) => String(t?.TemplateId) === String(this.Work?.TemplateId)) as { DefaultOrderCad?: boolean } | undefined;
+    const entry = (this._setting?.Templates ?? []).find((t) => String(t?.TemplateId) === String(this.Work?.TemplateId));
     const { StartAccurenceModalComponent } = await import('./start-accurence-modal/start-accurence-modal.component');
     await OpenAndWait(this._dialogs, StartAccurenceModalComponent, { OrderCad: !!entry?.DefaultOrderCad, WorkId: this.Work?.Id });
   }

@@ -27,6 +27,7 @@ import type { CadProvider, Measurement, WorkIntegration } from '../measurements/
 import { MeasurementsComponent } from '../measurements/measurements.component';
 import { SignInRedirect, WindowInspectionAddress, XactimateInspectionAddress } from './web-tool-address';
 import { WebToolBrowser } from './web-tool-browser';
+import type { EstimateCreateEvent } from '../../core/model/estimate-create';
 
 type Building = { Id?: string; Address?: Record<string, string> | null; Geolocation?: { Latitude?: number | null; Longitude?: number | null } | null; Measurements?: Measurement[] | null; Integrations?: WorkIntegration[] | null };
 
@@ -109,6 +110,7 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
       await step(async () => {
         const reply = await this._providers.ListAllAsync();
         if (reply?.Exception) return;
+        // The providers as the server lists them, with the flags the list is filtered by.
         this.AllCadProviderList = (reply.Items ?? []) as unknown as CadProvider[];
         this.CadProviderList = this.AllCadProviderList.filter((p) => p?.IsEnabled && p?.IsConfigured);
       });
@@ -213,23 +215,22 @@ export class MeasurementsAndInspectionsComponent implements OnInit {
     else await this._router.navigate(['RoofInspectionTool', 'null'], { queryParams: { OfflineWorkId: offlineId } });
   }
 
-  async OnClickCreateBid(event: HollinEvent): Promise<void> {
-    const result = event?.hollinevent as Record<string, unknown> | undefined;
+  async OnClickCreateBid(event: EstimateCreateEvent | null | undefined): Promise<void> {
+    const result = event?.hollinevent;
     if (!result) return;
-    const logical = Number(result['LogicalBidType']);
+    const logical = Number(result.LogicalBidType);
     const kind = logical === LogicalBidType.Supplement ? 'Supplement' : logical === LogicalBidType.ChangeOrder ? 'Change Order' : 'Estimate';
     const workId = (this.Work?.['Id'] as string | undefined) ?? null;
-    // The create-estimate dialog's answer is untyped where that dialog emits it.
-    const template = result['Template'] as { Id?: string } | undefined;
-    const type = Number(result['BidType']);
-    const base = { LogicalBidType: result['LogicalBidType'], ParentId: result['ParentId'], Name: result['Name'], WorkId: workId };
+    const template = result.Template;
+    const type = Number(result.BidType);
+    const base = { LogicalBidType: result.LogicalBidType, ParentId: result.ParentId, Name: result.Name, WorkId: workId };
     let request;
     if (type === BidType.Shell) {
-      request = this._bids.CreateShell({ ...base, TradeTypeId: result['TradeTypeId'], GrandTotal: result['GrandTotal'], Status: result['Status'] } as never);
+      request = this._bids.CreateShell({ ...base, TradeTypeId: result.TradeTypeId, GrandTotal: result.GrandTotal, Status: result.Status });
     } else if (type === BidType.myParvell && template) {
-      request = this._bids.CreateByTemplate({ ...base, TemplateId: template.Id } as never);
+      request = this._bids.CreateByTemplate({ ...base, TemplateId: template.Id });
     } else if (type === BidType.myParvell) {
-      request = this._bids.CreateBlank({ ...base, TradeTypeId: result['TradeTypeId'] } as never);
+      request = this._bids.CreateBlank({ ...base, TradeTypeId: result.TradeTypeId });
     } else {
       return this._notices.OpenSnackBar('This estimate is unable to be created in the mobile application.');
     }

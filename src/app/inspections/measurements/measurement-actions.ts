@@ -8,6 +8,7 @@ import { IconMarkup } from '../../core/dialogs/dialog-icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { MenuAction } from '../../core/dialogs/menu-action';
 import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
+import type { BidSummary } from '../../core/model/bid';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { IntegrationSystem } from '../../core/model/integration';
@@ -22,6 +23,7 @@ import type { Notices } from '../../core/globals/notices';
 import type { SessionState } from '../../core/globals/session-state';
 import type { MessageBoxState } from '../../core/dialogs/message-box-state';
 import type { MeasurementView } from './measurement-rows';
+import type { BidTemplateModalResult, EstimateCreateEvent } from '../../core/model/estimate-create';
 
 /** What the actions read and change of the measurements panel. */
 export interface MeasurementPanelHost {
@@ -52,7 +54,7 @@ export interface MeasurementPanelHost {
   readonly OnManualAdded: EventEmitter<HollinEvent<Measurement>>;
   readonly OnDeleteMeasurement: EventEmitter<void>;
   readonly OnClearCancelled: EventEmitter<HollinEvent<string>>;
-  readonly OnCreateBid: EventEmitter<HollinEvent>;
+  readonly OnCreateBid: EventEmitter<EstimateCreateEvent>;
   readonly OnEditBid: EventEmitter<HollinEvent<{ Id: string; BidType: number }>>;
   _populateMeasurementsUI(): void;
 }
@@ -271,8 +273,8 @@ export class MeasurementActions {
       if (reply?.Exception) return panel.Notices.OpenSnackBar('Error Creating Estimate');
       panel.Notices.SuccessSnack();
       // The estimates the server made, as it lists them.
-      const made = (reply.Items ?? []) as { Id: string; BidType: number }[];
-      await this._work.UpdateBidSummaries(made as never);
+      const made = (reply.Items ?? []) as (BidSummary & { Id: string; BidType: number })[];
+      await this._work.UpdateBidSummaries(made);
       if (made.length === 1) panel.OnEditBid.emit(new HollinEvent({ Id: made[0].Id, BidType: made[0].BidType }, []));
     });
   }
@@ -285,7 +287,7 @@ export class MeasurementActions {
       const loader = runInInjectionContext(this._injector, () => inject(CreateEstimateDialogLoader));
       if (!loader) return;
       const validParent = Guid.IsValidAndNonEmpty(parentId);
-      const result = await OpenAndWait<{ IsConfirm?: boolean }>(this._dialogs, await loader(), {
+      const result = await OpenAndWait<BidTemplateModalResult>(this._dialogs, await loader(), {
         BidTemplateList: panel.BidTemplateList,
         EstimateList: panel.BidList,
         AllowCreateBlankEstimate: false,

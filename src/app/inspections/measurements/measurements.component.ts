@@ -30,6 +30,7 @@ import {
   MeasurementView,
   SafeWebLink,
 } from './measurement-rows';
+import type { EstimateCreateEvent } from '../../core/model/estimate-create';
 
 /** The measurements and outside orders of one work or building, as rows, with the actions that change them. */
 @Component({
@@ -65,7 +66,7 @@ export class MeasurementsComponent implements OnChanges {
   @Output() readonly OnManualAdded = new EventEmitter<HollinEvent<Measurement>>();
   @Output() readonly OnDeleteMeasurement = new EventEmitter<void>();
   @Output() readonly OnClearCancelled = new EventEmitter<HollinEvent<string>>();
-  @Output() readonly OnCreateBid = new EventEmitter<HollinEvent>();
+  @Output() readonly OnCreateBid = new EventEmitter<EstimateCreateEvent>();
   @Output() readonly OnEditBid = new EventEmitter<HollinEvent<{ Id: string; BidType: number }>>();
 
   Integrations: WorkIntegration[] = [];

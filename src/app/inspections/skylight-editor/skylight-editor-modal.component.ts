@@ -66,8 +66,8 @@ export class WorkInspectionSkylightEditorModalComponent extends ModalPage implem
   }
 
   /** A count of skylights: an empty value counts as none, and it never goes below none. */
-  OnClickIncreaseField(field: string, step: number): void {
-    const record = this.Skylight as unknown as Record<string, unknown> | null;
+  OnClickIncreaseField(field: 'Quantity' | 'Length' | 'Width', step: number): void {
+    const record = this.Skylight;
     if (!record || !field || !step) return;
     const current = Number(record[field] ?? 0);
     const sum = (Number.isFinite(current) ? current : 0) + step;

@@ -1,42 +1,21 @@
 import { FormatLocalDate, ReadDate } from '../../core/model/date-text';
+import type { PickListItem } from '../../core/model/integration';
+import { CostType, type Cost } from '../../core/model/work-records';
 
-/** The kind of a cost, with the server's numbers. */
-export enum CostType {
-  None = 0,
-  Direct = 1,
-  Indirect = 2,
-}
+export { CostType } from '../../core/model/work-records';
 
 /** A cost of a work as the section and its editor read it. */
-export interface CostRecord {
-  Id?: string | null;
-  WorkId?: string | null;
-  Date?: string | Date | null;
-  DateText?: string | null;
-  Vendor?: string | null;
-  Category?: string | null;
-  CostType?: CostType | number | null;
-  Amount?: number | string | null;
-  Description?: string | null;
-  IsEnteredAccount?: boolean | null;
-  Document?: string | null;
-  Source?: number | null;
-  [field: string]: unknown;
-}
+export type CostRecord = Cost;
 
 /** An item of the cost-category pick list. */
-export interface CostCategoryItem {
-  Id?: string;
-  Label?: string;
-  Order?: number;
-  [field: string]: unknown;
-}
+export type CostCategoryItem = PickListItem;
 
 /** The fields the editor changes and compares. */
 export const CostEditedFields = ['Date', 'Vendor', 'Category', 'CostType', 'Amount', 'Description', 'IsEnteredAccount'] as const;
+export type CostEditedField = (typeof CostEditedFields)[number];
 
 /** What "Cancel" puts back: the edited fields and the day text that a save writes from the date (sorting reads it). */
-export const CostRestoredFields: readonly string[] = [...CostEditedFields, 'DateText'];
+export const CostRestoredFields: readonly (CostEditedField | 'DateText')[] = [...CostEditedFields, 'DateText'];
 
 /** The plain sum of the amounts; a missing list or amount counts as 0. */
 export function CalcTotalCost(costs: readonly CostRecord[] | null | undefined): number {

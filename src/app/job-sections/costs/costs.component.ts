@@ -15,6 +15,7 @@ import { Notices } from '../../core/globals/notices';
 import { WorkCostSource } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
+import type { WorkFields } from '../../core/model/work';
 import { MoneyPipe } from '../../core/utility/money.pipe';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
@@ -59,8 +60,8 @@ export class CostsComponent {
     addIcons({ add, attach, checkbox, 'create-outline': createOutline, hammer, 'logo-usd': logoUsd, search, 'square-outline': squareOutline, trash, 'trash-outline': trashOutline });
   }
 
-  private get _workObj(): { Id?: string; OrganizationId?: string; Costs?: CostRecord[] | null } | null {
-    return this._work.WorkObj as never;
+  private get _workObj(): WorkFields | null {
+    return this._work.WorkObj;
   }
 
   get Costs(): CostRecord[] {
@@ -68,7 +69,7 @@ export class CostsComponent {
   }
 
   get OrganizationId(): string | undefined {
-    return this._workObj?.OrganizationId;
+    return this._workObj?.OrganizationId ?? undefined;
   }
 
   /** Taken from the list as it stands at each render, so a list another user's change replaced shows its own total. */
@@ -120,7 +121,7 @@ export class CostsComponent {
       return;
     }
     cost.Document = documentId;
-    const reply = await replyOf(this._costApi.SaveCost({ WorkId: cost.WorkId ?? undefined, CostDto: cost as never, Version: 1 }));
+    const reply = await replyOf(this._costApi.SaveCost({ WorkId: cost.WorkId ?? undefined, CostDto: cost, Version: 1 }));
     if (failed(reply)) {
       cost.Document = null;
       this._notices.OpenSnackBar('Error Adding Document');

@@ -45,7 +45,7 @@ export class CustomFieldsComponent implements OnInit {
 
   private get _templatePanels(): (CustomFieldPanel & { Id?: unknown })[] {
     // The template's field set comes as the server sent it; its panels are read only when they are a list.
-    const set = this._work.WorkTemplate?.['FieldSet'] as { Panels?: unknown } | null | undefined;
+    const set = this._work.WorkTemplate?.FieldSet;
     return Array.isArray(set?.Panels) ? (set.Panels as (CustomFieldPanel & { Id?: unknown })[]) : [];
   }
 

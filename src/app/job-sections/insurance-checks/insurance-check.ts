@@ -1,34 +1,13 @@
 import { formatDate } from '@angular/common';
 import { ReadDate } from '../../core/model/date-text';
+import type { InsuranceCheck } from '../../core/model/insurance-claim';
+import type { InsuranceClaim } from '../../core/model/work';
 import { FormatMoney } from '../../core/utility/money';
 
-/** A check received on a work's insurance claim: the carrier's check and the mortgage company's. */
-export interface InsuranceCheck {
-  Id?: string | null;
-  CheckFrom?: string | null;
-  Number?: string | null;
-  CheckDate?: string | Date | null;
-  Amount?: number | null;
-  ReceivedDate?: string | Date | null;
-  PayablePrimary?: boolean | null;
-  PayableContractor?: boolean | null;
-  PayableMortgage?: boolean | null;
-  Note?: string | null;
-  EndorsementSentDate?: string | Date | null;
-  /** 1 Pending, 2 paid in full, 3 paid partial; anything else is no status. */
-  Status?: number | null;
-  EndorsementNumber?: string | null;
-  EndorsementAmount?: number | null;
-  EndorsementReceivedDate?: string | Date | null;
-  [field: string]: unknown;
-}
+export type { InsuranceCheck } from '../../core/model/insurance-claim';
 
 /** The claim as far as the checks read it. */
-export interface ClaimWithChecks {
-  Id?: string | null;
-  Checks?: InsuranceCheck[] | null;
-  [field: string]: unknown;
-}
+export type ClaimWithChecks = InsuranceClaim;
 
 /** The editor's status menu, in the order of the numbers 1, 2 and 3. */
 export const StatusTypes: readonly string[] = ['Pending', 'Paid in Full', 'Paid Partial'];

@@ -11,6 +11,7 @@ import { WorkService } from '../../data/work/work.service';
 import { ZqPillComponent } from '../../ui/pill/zq-pill.component';
 import { CheckEditorComponent, CheckEditorData } from './check-editor/check-editor.component';
 import { CheckDateText, CheckMoneyText, ClaimWithChecks, GetPayableTo, GetStatusLabel, InsuranceCheck } from './insurance-check';
+import type { WorkFields } from '../../core/model/work';
 
 /** The checks received on the open work's insurance claim; they are saved with the work. */
 @Component({
@@ -43,8 +44,8 @@ export class CommissionsAndInsuranceChecksComponent implements OnInit {
     this.UpdateChecks();
   }
 
-  private get _workObj(): { Id?: string; InsuranceClaim?: ClaimWithChecks | null } | null {
-    return this._work.WorkObj as never;
+  private get _workObj(): WorkFields | null {
+    return this._work.WorkObj;
   }
 
   UpdateChecks(): void {

@@ -27,14 +27,13 @@ export class NoteTasks {
   }
 
   /** Opens the task editor for a new task of the work; a saved task is added, and the search is cleared after. */
-  async Add(workId: unknown): Promise<void> {
-    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._session.LoggedInUser, WorkId: workId } as unknown as TaskRow;
+  async Add(workId: string | null | undefined): Promise<void> {
+    const task: TaskRow = { DateCreated: new Date().toISOString(), CreatedBy: this._session.LoggedInUser, WorkId: workId };
     const { TaskEditorComponent } = await import('../../schedule/task-editor/task-editor.component');
     const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
     const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });
     if (result?.CloseType === 'save' && result.Task) {
-      // The work record does not name its task rows; they are kept as the task queries shape them.
-      const work = this._work.WorkObj as { Tasks?: TaskRow[] | null } | null;
+      const work = this._work.WorkObj;
       if (work) work.Tasks = WorkTask.Sort(WorkTask.AddTask(work.Tasks ?? [], result.Task) as TaskRow[]);
       this.Tasks = WorkTask.AddTask([...this.Tasks], result.Task) as TaskRow[];
       if (this.List) {

@@ -207,7 +207,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
         this._notices.OpenSnackBar(NoteTexts.GettingFailed);
         return;
       }
-      if (this._work.WorkObj === work) this._notes = (reply.Notes ?? []) as unknown as WorkNote[];
+      if (this._work.WorkObj === work) this._notes = reply.Notes ?? [];
     });
   }
 
@@ -239,7 +239,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
   async ReadNotes(): Promise<void> {
     if (!this.NotesToRead || this.NotesToRead.length === 0) return;
     try {
-      await this._notesApi.ReadNote({ Items: this.NotesToRead as unknown as Record<string, unknown>[] });
+      await this._notesApi.ReadNote({ Items: this.NotesToRead });
     } catch {
       // Read marks are best effort.
     }
@@ -327,7 +327,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     this.Busy = true;
     try {
       const reply = await this._notesApi.SaveNotes({ Notes: [sent] });
-      const saved = reply.Notes?.[0] as WorkNote | undefined;
+      const saved = reply.Notes?.[0];
       if (reply.Exception || !saved) {
         this._notices.OpenSnackBar(NoteTexts.SavingFailed);
         return;

@@ -13,7 +13,7 @@ import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { ZoneAbbreviation } from '../zone-abbreviation';
 import { SessionState } from '../../core/globals/session-state';
 import { AppConfiguration } from '../../core/globals/app-configuration';
-import { Contact } from '../../core/model/contact';
+import { Contact, type Address } from '../../core/model/contact';
 import { dayjs } from '../../core/model/date-lib';
 import { Appointment, type AppointmentTypeAction } from '../../core/model/permit-inspection';
 import { TimeZoneInfo } from '../../core/model/time-zone-info';
@@ -26,6 +26,12 @@ export interface AppointmentCardSource extends Appointment {
   Location?: { City?: string | null; State?: string | null } | null;
   Detail?: string | null;
   Status?: number | null;
+  // What a new appointment takes from its work and the user before the editor opens.
+  OrganizationId?: unknown;
+  ContactId?: unknown;
+  Site?: AppointmentWork['Site'];
+  LocationType?: number | null;
+  AssignedToId?: unknown;
   AppointmentType?: (Appointment['AppointmentType'] & { Name?: string | null; Color?: string | null }) | null;
 }
 
@@ -64,7 +70,7 @@ export function AppointmentCardOf(appointment: AppointmentCardSource, statusType
     End: valid(end)?.format('h:mm a') ?? '',
     Zone: valid(start) && TimeZoneInfo.FindSystemTimeZoneById(appointment.TimeZoneId) ? ZoneAbbreviation(valid(start)!.toDate(), zone) : '',
     Color: cssColor(appointment.AppointmentType?.Color),
-    ContactName: Contact.GetContactFullName(appointment.Contact as never),
+    ContactName: Contact.GetContactFullName(appointment.Contact),
     Place: [appointment.Location?.City, appointment.Location?.State].filter((part) => !!part).join(', '),
     Status: status !== 0 ? (statusTypes[status] ?? null) : null,
   };
@@ -72,11 +78,11 @@ export function AppointmentCardOf(appointment: AppointmentCardSource, statusType
 
 /** The work a new appointment is made for. */
 export interface AppointmentWork {
-  Id?: unknown;
+  Id?: string | null;
   OrganizationId?: unknown;
   ContactId?: unknown;
-  Contact?: unknown;
-  Site?: { Address?: unknown } | null;
+  Contact?: AppointmentCardSource['Contact'];
+  Site?: { Address?: Address | null } | null;
 }
 
 /** Appointment cards, latest first; a tap opens the appointment in its editor. */
@@ -116,7 +122,7 @@ export class AppointmentListComponent implements OnChanges {
 
   /** A new appointment of the work, opened in the editor; the saved one joins the list. */
   NewAppointmentClicked(work: AppointmentWork): void {
-    const appointment = {
+    const appointment: AppointmentCardSource = {
       Id: Guid.Empty,
       WorkId: work.Id,
       OrganizationId: work.OrganizationId,
@@ -129,7 +135,7 @@ export class AppointmentListComponent implements OnChanges {
       StartDate: new Date().toISOString(),
       IsAllDay: false,
       Status: 1,
-    } as unknown as AppointmentCardSource;
+    };
     void this._openEditor(appointment, { EditMode: true, ShowOppLink: false, IsNew: true }).then((saved) => {
       if (!saved) return;
       this._update(saved, true);

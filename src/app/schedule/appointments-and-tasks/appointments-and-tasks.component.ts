@@ -18,6 +18,7 @@ import { TaskListComponent, type TaskRow } from '../task-list/task-list.componen
 import { SortTaskLists, type TaskList } from '../task-list/task-lists';
 
 interface PanelWork extends AppointmentWork {
+  Id?: string | null;
   TemplateId?: unknown;
   Schedule?: AppointmentCardSource[] | null;
   Tasks?: TaskRow[] | null;
@@ -87,7 +88,7 @@ export class AppointmentsAndTasksComponent implements OnInit {
   }
 
   async AddTask(): Promise<void> {
-    const task = { DateCreated: new Date().toISOString(), CreatedBy: this._session.LoggedInUser, WorkId: this.Work?.Id } as unknown as TaskRow;
+    const task: TaskRow = { DateCreated: new Date().toISOString(), CreatedBy: this._session.LoggedInUser, WorkId: this.Work?.Id };
     const { TaskEditorComponent } = await import('../task-editor/task-editor.component');
     const handle = this._dialogs.OpenModal<{ Task?: TaskRow; CloseType?: string }>({ component: TaskEditorComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Task: task } });
     const result = await firstValueFrom(handle.afterClosed, { defaultValue: null });

@@ -1,23 +1,17 @@
 import { Observable } from 'rxjs';
+import type { FieldsOf } from '../../core/model/identity';
+import type { WorkForm, WorkTask } from '../../core/model/work-records';
 
 /** A work task as the completions read and update it. */
-export interface CompletableTask {
-  Id?: string;
-  WorkId?: string | null;
-  TaskListId?: unknown;
-  TaskId?: unknown;
-  TaskType?: number | null;
-  IsCompleted?: boolean | null;
-  DecisionTitle?: string | null;
-  [field: string]: unknown;
-}
+export type CompletableTask = WorkTask;
 
 /** What one completion of a form task gave: whether the form screen saved or submitted, and the saved form. */
 export interface FormTaskOutcome {
   IsEdited: boolean;
   IsSubmitted: boolean;
   TaskId?: string;
-  Form?: { Id?: string; [field: string]: unknown } | null;
+  /** The saved form's fields as the form screen hands them back. */
+  Form?: FieldsOf<WorkForm> | null;
 }
 
 /** Loaders a host may put in place of the button's own; each yields one value. */

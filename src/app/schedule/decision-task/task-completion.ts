@@ -3,6 +3,7 @@ import { Observable, catchError, defaultIfEmpty, defer, firstValueFrom, from, ma
 import { TaskApiService } from '../../api/task-api.service';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { AppEvents } from '../../core/globals/app-events';
+import type { FormScreenResult } from '../../core/globals/global-records';
 import { Notices } from '../../core/globals/notices';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
@@ -12,11 +13,7 @@ import { TasklistService } from '../task-list/task-lists';
 
 export type { CompletableTask } from './form-task-outcome';
 
-interface FormResult {
-  dismissed?: boolean;
-  form?: { Id?: string } | null;
-  isSubmitted?: boolean;
-}
+type FormResult = FormScreenResult;
 
 const ExceptionTexts: Record<string, string> = {
   'Hollin.WorkSecurityException': 'Job Security Error:  ',
@@ -89,7 +86,7 @@ export class TaskCompletion {
   /** Files a form task's outcome with the task: the updated task once that was accepted, else null. */
   async RecordFormOutcome(outcome: FormTaskOutcome): Promise<CompletableTask | null> {
     const form = outcome.Form;
-    if (form) this._events.FormsEvent.next(form as never);
+    if (form) this._events.FormsEvent.next(form);
     if (!outcome.IsEdited || !Guid.IsValidAndNonEmpty(outcome.TaskId)) return null;
     const submitted = outcome.IsSubmitted;
     if (!submitted && !Guid.IsValidAndNonEmpty(form?.Id)) return null;

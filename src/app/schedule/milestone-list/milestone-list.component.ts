@@ -10,21 +10,12 @@ import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import type { MilestoneRef, MilestoneValue } from '../../core/model/work';
+import type { WorkPhase, WorkTemplateMilestone } from '../../core/model/work-template';
 import { WorkService } from '../../data/work/work.service';
 
-interface MilestoneDefinition extends MilestoneRef {
-  Id?: string;
-  Title?: string;
-  PhaseId?: string | null;
-  Order?: number;
-}
+type MilestoneDefinition = MilestoneRef & WorkTemplateMilestone;
 
-interface Phase {
-  Id?: string;
-  Label?: string;
-  DisplayOrder?: number;
-  IsExpanded?: boolean;
-}
+type Phase = WorkPhase & { IsExpanded?: boolean };
 
 /** One row: a milestone definition with the work's value of it, or a blank value. */
 export interface MilestoneEntry {
@@ -77,8 +68,7 @@ export class MilestoneListComponent implements OnInit {
   }
 
   buildList(): void {
-    // The template's record names its phases only in part: its milestones and the phases' order come as the server sent them.
-    const template = this._configuration.ActiveWorkTemplate as { Phases?: Phase[]; Milestones?: MilestoneDefinition[] } | null | undefined;
+    const template = this._configuration.ActiveWorkTemplate;
     this.Phases = [...(template?.Phases ?? [])].sort((a, b) => (a.DisplayOrder ?? 0) - (b.DisplayOrder ?? 0)).map((phase) => ({ ...phase, IsExpanded: true }));
     const definitions = [...(template?.Milestones ?? [])].sort((a, b) => (a.Order ?? 0) - (b.Order ?? 0));
     this.Milestones = definitions.map((definition) => {

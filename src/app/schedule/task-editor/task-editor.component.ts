@@ -17,7 +17,7 @@ import { dayjs } from '../../core/model/date-lib';
 import { ReadDate } from '../../core/model/date-text';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
-import { TaskNote } from '../../core/model/work-records';
+import { TaskNote, type WorkTask } from '../../core/model/work-records';
 import { JsonCopy } from '../../core/utility/copy';
 import { ZqDatetimePickerComponent } from '../../ui/datetime-picker/zq-datetime-picker.component';
 import { SelectUserComponent } from '../../ui/select-user/select-user.component';
@@ -26,23 +26,7 @@ import { TaskNoteComponent, type TaskNoteRecord } from './task-note.component';
 import { NoteViews } from './task-notes';
 
 /** A task as the editor reads and writes it. */
-export interface EditedTask {
-  Id?: string;
-  WorkId?: string | null;
-  Name?: string | null;
-  TaskType?: number | null;
-  Description?: string | null;
-  StartDate?: string | null;
-  DueDate?: string | null;
-  IsCompleted?: boolean | null;
-  Priority?: number | null;
-  Contacts?: { Id?: unknown }[] | null;
-  Notes?: TaskNoteRecord[] | null;
-  CreatedBy?: { Id?: unknown } | null;
-  PrimaryContactId?: string | null;
-  PrimaryContactFullName?: string | null;
-  [field: string]: unknown;
-}
+export type EditedTask = WorkTask;
 
 export type TaskCloseType = 'save' | 'delete' | 'dismiss';
 
@@ -277,7 +261,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
       component: CompanyContactComponent, cssClass: 'fullScreenModal', backdropDismiss: false,
       componentProps: { ShowContact: true, ContactMode: 'Edit', EditMode: false, ContactId: this.Task.PrimaryContactId },
     });
-    handle.afterClosed.subscribe(() => this._events.TaskEvent.next(this.Task as never));
+    handle.afterClosed.subscribe(() => this._events.TaskEvent.next(this.Task));
   }
 
   // Notes
@@ -289,7 +273,7 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
     }
     const user = this._session.LoggedInUser;
     const now = new Date().toISOString();
-    const note: TaskNoteRecord = { Id: Guid.Empty, WorkTaskId: this.EditTask.Id, Content: '', CreatedBy: user, ModifiedBy: user as never, DateCreated: now, DateModified: now };
+    const note: TaskNoteRecord = { Id: Guid.Empty, WorkTaskId: this.EditTask.Id, Content: '', CreatedBy: user, ModifiedBy: user, DateCreated: now, DateModified: now };
     this.Notes.Shown = [note, ...this.Notes.Shown];
     this.Task.Notes = this.Notes.Shown;
     this.Notes.Open(note);

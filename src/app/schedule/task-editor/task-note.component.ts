@@ -4,18 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowUndo, closeCircle, create, save, trash } from 'ionicons/icons';
 import { dayjs } from '../../core/model/date-lib';
+import type { TaskNote } from '../../core/model/work-records';
 
 /** A note of a task as the editor shows it. */
-export interface TaskNoteRecord {
-  Id?: string;
-  WorkTaskId?: string;
-  Content?: string | null;
-  CreatedBy?: unknown;
-  ModifiedBy?: { FullName?: string | null; LoginName?: string | null } | null;
-  DateCreated?: string | null;
-  DateModified?: string | null;
-  IsDeleted?: boolean;
-}
+export type TaskNoteRecord = TaskNote;
 
 /** One note: its time, author and text, or a text box while it is being edited. */
 @Component({

@@ -29,23 +29,13 @@ import { DecisionTaskButtonComponent } from '../decision-task/decision-task-butt
 import { FormTaskButtonComponent } from '../decision-task/form-task-button.component';
 import type { FormTaskCompletion, FormTaskOutcome } from '../decision-task/form-task-outcome';
 import { TaskCompletion } from '../decision-task/task-completion';
-import { ByDueDay, FormatName, MatchedListType, MatchedTaskType, RowDateAnswers, type ListViewType, type TaskListType, type TaskPerson } from './task-rules';
+import { ByDueDay, FormatName, MatchedListType, MatchedTaskType, RowDateAnswers, type ListViewType, type TaskListType } from './task-rules';
 import type { TaskList } from './task-lists';
 
 export type { TaskListType } from './task-rules';
 
-/** A task row: a work's task, or a row of the task queries. */
-export interface TaskRow extends Partial<TaskSummary> {
-  Id?: string;
-  WorkId?: string | null;
-  WorkName?: string | null;
-  WorkReferenceNumber?: string | null;
-  TaskType?: number | null;
-  Contacts?: TaskPerson[] | null;
-  CreatedBy?: TaskPerson | null;
-  DecisionTitle?: string | null;
-  [field: string]: unknown;
-}
+/** A task row: a work's task, or a row of the task queries with the summary fields those carry. */
+export type TaskRow = WorkTask & Partial<TaskSummary>;
 
 interface TaskGroup {
   Name: string;
@@ -293,8 +283,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     const updated = await this._completion.RecordFormOutcome(outcome);
     if (!updated) return;
     const merge = (list: TaskRow[] | null | undefined): TaskRow[] => (list ?? []).map((t) => (IdsEqual(t.Id, outcome.TaskId) ? ({ ...t, ...updated } as TaskRow) : t));
-    // The work record does not name its task rows; they are kept as the task queries shape them.
-    const work = this._work.WorkObj as { Id?: unknown; Tasks?: TaskRow[] } | null;
+    const work = this._work.WorkObj;
     if (work && IdsEqual(work.Id, row.WorkId)) work.Tasks = merge(work.Tasks);
     this.Tasks = merge(this.Tasks);
     this.FilteredTasks = merge(this.FilteredTasks);
@@ -351,7 +340,7 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     const at = (this.Tasks ?? []).findIndex((row) => IdsEqual(row.Id, task.Id));
     if (closeType === 'save') {
       if (at < 0) return;
-      const saved = this.FromHome ? { ...this.Tasks[at], ...JsonCopy(TaskSummary.MapFromWorkTaskDto(task as never) ?? {}) } : JsonCopy(task);
+      const saved = this.FromHome ? { ...this.Tasks[at], ...JsonCopy(TaskSummary.MapFromWorkTaskDto(task) ?? {}) } : JsonCopy(task);
       this.Tasks[at] = saved as TaskRow;
     } else {
       this.Tasks = WorkTask.RemoveTask(this.Tasks, task.Id) as TaskRow[];

@@ -1,16 +1,12 @@
 import { dayjs } from '../../core/model/date-lib';
 import { ReadDate } from '../../core/model/date-text';
 import { IdsEqual } from '../../core/model/identity';
+import type { TaskPerson } from '../../core/model/work-records';
 
 export type TaskListType = 'All' | 'Open' | 'Scheduled' | 'Complete';
 export type ListViewType = 'Due Date' | 'My Tasks' | 'Task List';
 
-/** A person as task rows name them. */
-export interface TaskPerson {
-  Id?: unknown;
-  FirstName?: string | null;
-  LastName?: string | null;
-}
+export type { TaskPerson } from '../../core/model/work-records';
 
 /** The fields of a task row that the rules read. */
 export interface RuleRow {

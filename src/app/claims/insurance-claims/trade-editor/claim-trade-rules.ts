@@ -1,5 +1,7 @@
 import { Guid } from '../../../core/model/guid';
 import { IdsEqual, NamedEntity, SortList } from '../../../core/model/identity';
+import type { TradeConfiguration } from '../../../core/model/work-template';
+import type { InsuranceClaim } from '../../../core/model/work';
 import { JsonCopy } from '../../../core/utility/copy';
 import {
   ContractingFeeAssociation,
@@ -13,28 +15,10 @@ import {
   type TradeContext,
 } from './insurance-claim-trade';
 
-/** The claim fields the financial summary reads and writes. */
-export interface TradeClaim {
-  Id?: string | null;
-  Trades?: InsuranceClaimTrade[] | null;
-  ContractingFeeAssociation?: number | null;
-  OverheadPercent?: number | null;
-  ProfitPercent?: number | null;
-  [field: string]: unknown;
-}
+/** The claim as the financial summary reads and writes it. */
+export type TradeClaim = InsuranceClaim;
 
-/** What the template's trade configuration hides and proposes. */
-export interface TradeConfiguration {
-  IsHiddenRcv?: boolean;
-  IsHiddenDeductible?: boolean;
-  IsHiddenAcv?: boolean;
-  IsHiddenDepreciation?: boolean;
-  IsHiddenSupplements?: boolean;
-  IsHiddenChangeOrders?: boolean;
-  DefaultContractingFeeAssociation?: number | null;
-  DefaultOverheadPercent?: number | null;
-  DefaultProfitPercent?: number | null;
-}
+export type { TradeConfiguration } from '../../../core/model/work-template';
 
 export interface TradeColumn {
   Key: TradeColumnKey;

@@ -25,6 +25,7 @@ import type { BidSummary } from '../../../core/model/bid';
 import { ObjectType } from '../../../core/model/enums';
 import { NamedEntity } from '../../../core/model/identity';
 import { ValidationResult } from '../../../core/model/validation-result';
+import type { WorkTemplateConfig } from '../../../core/model/work-template';
 import { JsonCopy } from '../../../core/utility/copy';
 import { CurrencyInputOptions } from '../../../ui/numeric-input/currency-options';
 import { NumericInputDirective, type NumericInputOptions } from '../../../ui/numeric-input/numeric-input.directive';
@@ -35,7 +36,7 @@ import { FailureText, IsSuccess, ReplyOf } from '../../shared/claim-replies';
 import { CreateTradeTypeModalComponent, type CreateTradeTypeResult } from '../create-trade-type/create-trade-type-modal.component';
 import {
   AddNewTradeType, ApplyEligibility, ContractingFeeAssociationList, EligibilityText, GetTradeTypeList, IsTradeInfoDirty, MoveLine, PrepareClaim, ShownColumns,
-  SwapLines, TradeSaveBody, type TradeClaim, type TradeColumn, type TradeConfiguration, type TradeTypeOption,
+  SwapLines, TradeSaveBody, type TradeClaim, type TradeColumn, type TradeTypeOption,
 } from './claim-trade-rules';
 import {
   CalculateColumnTotal, ContractingFeeAssociation, GetCurrencyDisplay, GuardsOf, HasInvoice, InitializeTradeProperties, IsClaimValid, NewTrade, SetTradeOrderByIndex, TradeText,
@@ -102,11 +103,11 @@ export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnI
   }
 
   get Claim(): TradeClaim | null {
-    return (this._work.WorkObj?.InsuranceClaim as TradeClaim | null | undefined) ?? null;
+    return this._work.WorkObj?.InsuranceClaim ?? null;
   }
 
-  get TemplateConfig(): { HideEmailOnWork?: boolean; InsuranceClaimTradeConfiguration?: TradeConfiguration | null } | null {
-    return (this._work.WorkTemplate?.Config as never) ?? null;
+  get TemplateConfig(): WorkTemplateConfig | null {
+    return this._work.WorkTemplate?.Config ?? null;
   }
 
   get Context(): TradeContext {
@@ -222,14 +223,14 @@ export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnI
     const work = this._work.WorkObj;
     const claim = this.Claim;
     if (!work || !claim) return false;
-    const reply = await ReplyOf(this._claims.SaveClaimTradeInfo({ Item: TradeSaveBody(claim) as never }));
-    // The server's reply, read once it came back without an exception.
+    const reply = await ReplyOf(this._claims.SaveClaimTradeInfo({ Item: TradeSaveBody(claim) }));
+    // The saved claim as the server sends it back, read once the reply came without an exception.
     const saved = (reply as { Item?: TradeClaim | null }).Item;
     if (!IsSuccess(reply) || !saved) {
       this._notices.OpenSnackBar(FailureText(reply, 'Error Saving Claim Financial Summary'));
       return false;
     }
-    work.InsuranceClaim = saved as never;
+    work.InsuranceClaim = saved;
     this._keepNewTradeTypes(saved);
     this._notices.SuccessSnack();
     this._initialize();
@@ -251,7 +252,7 @@ export class InsuranceClaimTradeEditorComponent extends ModalPage implements OnI
 
   private _restore(): void {
     const work = this._work.WorkObj;
-    if (work && this._originalClaim) work.InsuranceClaim = JsonCopy(this._originalClaim) as never;
+    if (work && this._originalClaim) work.InsuranceClaim = JsonCopy(this._originalClaim);
     this._initialize();
   }
 

@@ -2,6 +2,7 @@ import { LogicalBidType } from '../../../core/model/enums';
 import { Guid } from '../../../core/model/guid';
 import { IdsMatch, NamedEntity, SortDirection, SortList, ThenBy } from '../../../core/model/identity';
 import type { BidSummary } from '../../../core/model/bid';
+import type { ClaimTradeType, InsuranceClaimTrade } from '../../../core/model/insurance-claim';
 import { ValidationResult } from '../../../core/model/validation-result';
 import { FormatMoney, RoundToCents } from '../../../core/utility/money';
 
@@ -24,29 +25,7 @@ export enum InvoiceLineType {
   Profit = 7,
 }
 
-/** A trade of the organisation; `Id` 0 for one made on the phone and not yet saved. */
-export interface ClaimTradeType {
-  Id?: number | null;
-  Name?: string | null;
-  OrganizationId?: string | null;
-  [field: string]: unknown;
-}
-
-/** One trade line of an insurance claim, with the stored fields the server keeps. */
-export interface InsuranceClaimTrade {
-  Id?: string | null;
-  ClaimId?: string | null;
-  TradeType?: ClaimTradeType | null;
-  Rcv?: number | null;
-  Deductible?: number | null;
-  Acv?: number | null;
-  Depreciation?: number | null;
-  Memo?: string | null;
-  WorkPerformedByUs?: boolean | null;
-  Order?: number | null;
-  IsDeleted?: boolean | null;
-  [field: string]: unknown;
-}
+export type { ClaimTradeType, InsuranceClaimTrade } from '../../../core/model/insurance-claim';
 
 /** What a line knows of the invoices that bill it; recomputed at each initialisation. */
 export interface TradeInvoiceGuards {

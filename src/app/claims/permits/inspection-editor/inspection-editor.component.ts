@@ -68,7 +68,7 @@ export class InspectionEditorComponent extends ModalPage implements OnInit {
     this.IsNew = true;
     const work = this._work.WorkObj;
     const user = this._session.LoggedInUser;
-    const made = Object.assign(new Appointment(), {
+    const made: InspectionAppointment = Object.assign(new Appointment(), {
       Id: Guid.Empty,
       StartDate: new Date().toISOString(),
       ContactId: work?.ContactId,
@@ -81,13 +81,13 @@ export class InspectionEditorComponent extends ModalPage implements OnInit {
       AssignedToFullName: user?.FullName,
       AssignedToInitials: user?.Initials,
       Contact: user,
-    }) as unknown as InspectionAppointment;
-    if (work?.Site?.Address) made['Location'] = work.Site.Address;
+    });
+    if (work?.Site?.Address) made.Location = work.Site.Address;
     this.Inspection.Appointment = made;
     this.Inspection.Result = PermitInspectionResult.None;
     this.DefaultUserId = user?.Id ?? null;
     if (this.DefaultTimeZoneId) this.SetTimeZone(this.DefaultTimeZoneId);
-    made['Subject'] = '<AppointmentType>';
+    made.Subject = '<AppointmentType>';
     PermitInspection.SetDate(this.Inspection);
     PermitInspection.SetIsoDateValue(this.Inspection);
   }
@@ -107,7 +107,7 @@ export class InspectionEditorComponent extends ModalPage implements OnInit {
     if (at < 0) return;
     const appointment = this.Inspection.Appointment;
     if (appointment) {
-      appointment['Timezone'] = at;
+      appointment.Timezone = at;
       appointment.TimeZoneId = id;
     }
     this.DefaultTimeZoneId = id;
@@ -130,7 +130,7 @@ export class InspectionEditorComponent extends ModalPage implements OnInit {
     if (!first || !appointment) return;
     appointment.AssignedToFullName = first.Contact?.FullName ?? null;
     appointment.AssignedToId = first.Id;
-    appointment['Contact'] = first.Contact;
+    appointment.Contact = first.Contact;
   }
 
   SetResult(result: number): void {

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { IconMarkup } from '../../../core/dialogs/dialog-icons';
-import { DialogService } from '../../../core/dialogs/dialog.service';
+import { DialogService, type ModalOptions } from '../../../core/dialogs/dialog.service';
 import { MenuAction } from '../../../core/dialogs/menu-action';
 import { BidKindWord, BidStatusList, BidSummary, BidTemplate, BidTemplateGroup, BidType, Guid, HollinEvent, TradeType } from '../../../core/model';
 import { BidTemplateModalComponent, BidTemplateModalResult } from '../../../estimates/bid-template-modal/bid-template-modal.component';
@@ -130,8 +130,8 @@ export class SupplementChangeOrderListComponent implements OnChanges {
     this.OnStatus.emit(new HollinEvent({ Request: { BidId: row.Id, RowVersion: row.RowVersion, Status: status }, LogicalBidType: row.LogicalBidType }, []));
   }
 
-  private _open<T>(component: unknown, cssClass: string, componentProps: Record<string, unknown>): Promise<T | null> {
-    const handle = this._dialogs.OpenModal<T>({ component: component as never, cssClass, backdropDismiss: false, componentProps });
+  private _open<T>(component: ModalOptions['component'], cssClass: string, componentProps: Record<string, unknown>): Promise<T | null> {
+    const handle = this._dialogs.OpenModal<T>({ component, cssClass, backdropDismiss: false, componentProps });
     return new Promise((resolve) => handle.afterClosed.subscribe({ next: resolve, complete: () => resolve(null) }));
   }
 }

@@ -60,12 +60,12 @@ export function ToRow(summary: BidSummary, tradeTypes: readonly TradeType[] | nu
 export function BuildSupplementGroups(bidList: readonly BidSummary[] | null | undefined, tradeTypes: readonly TradeType[] | null | undefined): SupplementGroups {
   const result: SupplementGroups = { Groups: [], IsAnySupplements: false, IsVisibleBidName: false };
   if (!bidList?.length) return result;
-  const byTemplate = TemplatedItem.SortByTemplateName([...bidList] as never[]) as BidSummary[];
+  const byTemplate = TemplatedItem.SortByTemplateName([...bidList]);
   for (const summary of byTemplate) {
     if (IsSupplementOrChangeOrder(summary)) continue;
     result.Groups.push({ Id: String(summary.Id ?? ''), ReferenceNumber: String(summary.Reference ?? ''), Template: String(summary.TemplateName ?? ''), Supplements: [] });
   }
-  const byDate = TemplatedItem.SortByDateCreated(byTemplate as never[]) as BidSummary[];
+  const byDate = TemplatedItem.SortByDateCreated(byTemplate);
   const none: SupplementGroup = { Id: Guid.Empty, ReferenceNumber: '', Template: 'No Association', Supplements: [] };
   result.Groups.push(none);
   let previousBlankName: string | null = null;

@@ -1,7 +1,7 @@
 import type { Observable, Subject } from 'rxjs';
 import type { AttachmentFolder, WorkPhase, WorkTemplate } from '../../../core/globals/global-records';
 import type { BidSummary } from '../../../core/model/bid';
-import type { Contact } from '../../../core/model/contact';
+import type { CompanyContacts } from '../../../core/model/contact';
 import type { PickListItem } from '../../../core/model/integration';
 import type { OrganizationNode } from '../../../core/model/organization';
 import type { UserSummary } from '../../../core/model/user';
@@ -68,7 +68,7 @@ export interface OpenWork {
   WorkOrders: WorkOrderRecord[] | null;
   RelatedWork: RelatedWorkRecord[] | null;
   ODsummary: OwnerdeskSummary | null;
-  ContactsByCompanyList: Contact[] | null;
+  ContactsByCompanyList: CompanyContacts[] | null;
   /** Makes the next save send even without local edits. */
   ForceSave: boolean;
   /** Makes the next load skip organisations, lists, templates and users. */

@@ -9,6 +9,7 @@ import { CustomFieldValueDto, FieldValueInput, ObjectType, PanelFieldDto } from 
 import type { HollinEvent } from '../../../core/model/identity';
 import type { CustomFieldPanelEntry, EstimatePage } from './estimate-page';
 import { EstimateSaveSteps, IsNoReply, SameValue, TryAgainText } from './estimate-save-steps';
+import type { CustomFieldsSaveRequest } from '../../estimate-custom-fields/estimate-custom-fields.component';
 
 /** The estimate's custom fields: their panels and values read at load, and the save of one panel. */
 export class EstimateCustomFieldSaves {
@@ -42,9 +43,9 @@ export class EstimateCustomFieldSaves {
   }
 
   /** Saves one panel's values when any `Value` or `SubValue` differs from what the server holds. */
-  SaveCustomFields(event: HollinEvent | null | undefined): void {
+  SaveCustomFields(event: HollinEvent<CustomFieldsSaveRequest> | null | undefined): void {
     const page = this._page;
-    const request = event?.hollinevent as { Version?: number; Items?: CustomFieldValueDto[] } | null | undefined;
+    const request = event?.hollinevent;
     const items = Array.isArray(request?.Items) ? request.Items : [];
     const bidId = page.Estimate?.Id;
     if (!bidId || !items.some((item) => this._customFieldChanged(item))) return;

@@ -163,7 +163,7 @@ export class EstimateHeaderSaves {
 
 /** The editor that a ready event carries: the event itself or its `editor`. */
 function EditorOf(event: unknown): FocusableEditor | null {
-  const candidate = (IsEditor(event) ? event : (event as { editor?: unknown } | null)?.editor) ?? null;
+  const candidate = (IsEditor(event) ? event : event && typeof event === 'object' && 'editor' in event ? event.editor : null) ?? null;
   return IsEditor(candidate) ? candidate : null;
 }
 

@@ -86,6 +86,7 @@ export class EstimatePaymentSaves {
 
   private async _showInvoice(request: object): Promise<void> {
     const reply = await Once(this._paymentSchedules.GetInvoiceDocument(request));
+    // The invoice document's record as the server sends it: its id, name and type open the viewer.
     const document = reply?.['Document'] as { Id?: unknown; Name?: string | null; ContentType?: string | null } | null | undefined;
     if (reply?.Exception || !document || document.Id === null || document.Id === undefined || document.Id === '') {
       this._globals.OpenSnackBar(TryAgainText);

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { GlobalsService } from '../../../core/globals.service';
 import type { Bid } from '../../../core/model';
 import type { ApiResponse } from '../../../core/model/api-response';
+import type { RowVersionToken } from '../../../core/model/estimate';
 import type { EstimatePage } from './estimate-page';
 import { StaleBidSnack } from './estimate-replies';
 
@@ -116,8 +117,8 @@ export function IsNoReply(reply: ApiResponse | null | undefined): boolean {
 }
 
 /** The estimate's token as the request bodies carry it. */
-export function Token(estimate: Bid): number {
-  return estimate.RowVersion as unknown as number;
+export function Token(estimate: Bid): RowVersionToken | undefined {
+  return estimate.RowVersion;
 }
 
 /** Missing and null are the same, and so are a number and its text; anything else differs. */

@@ -6,6 +6,7 @@ import { EstimatePaymentSaves } from './estimate-payment-saves';
 import { EstimateSaveSteps } from './estimate-save-steps';
 import { EstimateTotalLineSaves } from './estimate-total-line-saves';
 import { EstimateVariableSaves } from './estimate-variable-saves';
+import type { CustomFieldsSaveRequest } from '../../estimate-custom-fields/estimate-custom-fields.component';
 
 export {
   HeaderNotSentText,
@@ -91,7 +92,7 @@ export class EstimateSaves {
   // Custom fields.
 
   /** Saves one panel's values when any `Value` or `SubValue` differs from what the server holds. */
-  SaveCustomFields(event: HollinEvent | null | undefined): void {
+  SaveCustomFields(event: HollinEvent<CustomFieldsSaveRequest> | null | undefined): void {
     this._customFields.SaveCustomFields(event);
   }
 

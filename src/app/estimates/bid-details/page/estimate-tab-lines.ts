@@ -60,7 +60,7 @@ export class TabLines {
     if (!request) return;
     void this._changes.change(async (estimate) => {
       this._changes.stamp(request, estimate);
-      const reply = await Once(this._lines.Delete(estimate.Id, request as never));
+      const reply = await Once(this._lines.Delete(estimate.Id, request));
       if (reply.Exception) {
         if (IsNoReply(reply)) this._changes.snack(DeleteErrorText);
         else this._changes.stale(reply.Exception, DeleteErrorText);
@@ -88,7 +88,7 @@ export class TabLines {
     if (!request) return;
     void this._changes.change(async (estimate) => {
       this._changes.stamp(request, estimate);
-      const reply = await Once(this._lines.Post(estimate.Id, request as never));
+      const reply = await Once(this._lines.Post(estimate.Id, request));
       if (reply.Exception) {
         if (IsNoReply(reply)) this._changes.snack(LineSaveNoReplyText);
         else this._changes.stale(reply.Exception, SaveErrorText);

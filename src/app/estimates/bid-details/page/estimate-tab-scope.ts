@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { BidAreaApiService } from '../../../api/bid-area-api.service';
 import { BidQtyApiService } from '../../../api/bid-qty-api.service';
 import { Once } from '../../../api/request-frame';
-import { AssetClass, AssetSummary, Bid, BidScope, ManageAreasRequest, ScopeItem } from '../../../core/model';
+import { AssetClass, AssetSummary, Bid, BidScope, ManageAreasRequest, ScopeItem, type RowVersionToken } from '../../../core/model';
 import type { EstimatePage } from './estimate-page';
 import { RebuildScopeAreas } from './scope-area-rebuild';
 import { TakeFromReply } from './estimate-replies';
@@ -45,11 +45,11 @@ export class TabScope {
   }
 
   /** Sends a scope save; runs inside the page's queue (from `SaveScope`). */
-  async DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: unknown; AddToTemplate: boolean }): Promise<void> {
+  async DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: RowVersionToken | null; AddToTemplate: boolean }): Promise<void> {
     const estimate = this._page.Estimate;
     if (!estimate) return;
     const sent = request.BidQtyList[0];
-    const reply = await Once(this._quantities.Post(estimate.Id, request as never));
+    const reply = await Once(this._quantities.Post(estimate.Id, request));
     if (reply.Exception) {
       if (IsNoReply(reply)) this._changes.snack(SaveErrorText);
       else this._changes.stale(reply.Exception, SaveErrorText);
@@ -81,7 +81,7 @@ export class TabScope {
     const id = payload.bidId;
     void this._changes.change(async (estimate) => {
       const request = { BidQtyIdList: [id], RowVersion: estimate.RowVersion };
-      const reply = await Once(this._quantities.DeleteBidQty(estimate.Id, request as never));
+      const reply = await Once(this._quantities.DeleteBidQty(estimate.Id, request));
       if (reply.Exception) {
         if (IsNoReply(reply)) this._changes.snack(DeleteErrorText);
         else this._changes.stale(reply.Exception, DeleteErrorText);

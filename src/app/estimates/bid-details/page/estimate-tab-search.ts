@@ -146,7 +146,7 @@ export class TabSearch {
 
   private _write(slot: 0 | 1 | 2 | 3, value: unknown): void {
     const fields = searchFieldsOf(this._page.SelectedTab);
-    if (fields) (this._page as unknown as Record<string, unknown>)[fields[slot]] = value;
+    if (fields) Object.assign(this._page, { [fields[slot]]: value });
   }
 
   private _listsOf(type: PriceListType): PriceList[] {

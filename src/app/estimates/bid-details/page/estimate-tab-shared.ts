@@ -23,7 +23,7 @@ export function IsNoReply(reply: ApiResponse): boolean {
 }
 
 export function idOf(value: unknown): unknown {
-  return value && typeof value === 'object' ? (value as { Id?: unknown }).Id : undefined;
+  return value && typeof value === 'object' && 'Id' in value ? value.Id : undefined;
 }
 
 export function hasId(value: unknown): boolean {
@@ -95,8 +95,8 @@ export class TabChanges {
   }
 
   /** Puts the estimate's current token on a request the tab built earlier. */
-  stamp(request: object, estimate: Bid): void {
-    (request as { RowVersion?: unknown }).RowVersion = estimate.RowVersion;
+  stamp(request: { RowVersion?: unknown }, estimate: Bid): void {
+    request.RowVersion = estimate.RowVersion;
   }
 
   takeTotalsAndScopePrices(estimate: Bid, reply: ApiResponse): void {

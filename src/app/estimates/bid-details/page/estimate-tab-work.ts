@@ -1,4 +1,4 @@
-import { AssetClass, AssetSummary, Bid, ManageAreasRequest, PriceList, ScopeIncludeExclude, ScopeItem } from '../../../core/model';
+import { AssetClass, AssetSummary, Bid, ManageAreasRequest, PriceList, ScopeIncludeExclude, ScopeItem, type RowVersionToken } from '../../../core/model';
 import type { EstimatePage } from './estimate-page';
 import { TabLines } from './estimate-tab-lines';
 import { TabLoading } from './estimate-tab-loading';
@@ -74,7 +74,7 @@ export class EstimateTabWork {
 
   SaveScope(event: ScopeSaveEvent | null | undefined): void { this._scope.SaveScope(event); }
   /** Sends a scope save; runs inside the page's queue (from `SaveScope`). */
-  DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: unknown; AddToTemplate: boolean }): Promise<void> {
+  DoActualSave(request: { Version: number; BidQtyList: ScopeItem[]; RowVersion?: RowVersionToken | null; AddToTemplate: boolean }): Promise<void> {
     return this._scope.DoActualSave(request);
   }
   DeleteScopeLine(event: ScopeDeleteEvent | null | undefined): void { this._scope.DeleteScopeLine(event); }

@@ -142,7 +142,7 @@ export class EstimateTools {
     const word = this._word;
     await this._page.Changes.Run(async () => {
       const body = { Item: result.Name, RowVersion: this._page.Estimate?.RowVersion };
-      const outcome = await Outcome(this._bidApi.Copy(estimate.Id, body as never));
+      const outcome = await Outcome(this._bidApi.Copy(estimate.Id, body));
       if ('failed' in outcome) {
         StaleBidSnack(outcome.failed, `Error copying ${word}`, this._snack);
         return;
@@ -219,8 +219,7 @@ export class EstimateTools {
   async OnClickPrint(template: PrintOutTemplate): Promise<void> {
     const address = PrintOutPageAddress(this._globals.BaseUrl, template?.Id, this._page.Estimate?.Id, this._bridge.IsNative());
     await this._print.Open(address, () => {
-      const workTemplate = this._work.WorkTemplate as { Config?: { HideEmailOnWork?: boolean | null } | null } | null;
-      return !workTemplate?.Config?.HideEmailOnWork;
+      return !this._work.WorkTemplate?.Config?.HideEmailOnWork;
     });
   }
 

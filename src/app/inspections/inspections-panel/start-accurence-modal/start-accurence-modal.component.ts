@@ -39,7 +39,7 @@ export class StartAccurenceModalComponent extends ModalPage {
     const request = { WorkId: this.WorkId, OrderCad: !!this.OrderCad };
     this.IsOrdering = true;
     try {
-      const reply = await this._accurence.StartJob(request as never);
+      const reply = await this._accurence.StartJob(request);
       if (reply.Exception) {
         this.IsError = true;
         // A failure to reach the server is no set-up problem.

@@ -12,7 +12,6 @@ import { AppEvents } from '../../../core/globals/app-events';
 import { ChannelMessage } from '../../../core/model/channel';
 import { ValidationResult } from '../../../core/model/validation-result';
 import { DocumentService } from '../../../data/documents/document.service';
-import type { ViewableAttachment } from '../../../data/documents/document-record';
 import { WorkAttachmentRecord } from '../../../data/work/work.service';
 import { RichTextEditorConfig } from '../../../ui/rich-text/rich-text-editor-config';
 import { UserTagService } from '../../../ui/rich-text/user-tag.service';
@@ -21,7 +20,7 @@ import '../../../ui/rich-text/user-tag-plugin';
 import { ZqRichTextEditorComponent } from '../../../ui/rich-text/zq-rich-text-editor.component';
 
 /** A work attachment as the message editor reads it. */
-export type MessageAttachment = WorkAttachmentRecord & { DocumentId?: string; ThumbnailDocumentId?: string; MimeType?: string };
+export type MessageAttachment = WorkAttachmentRecord & { Title?: string | null; DocumentId?: string; ThumbnailDocumentId?: string; MimeType?: string };
 
 /** What the editor needs of the open work (the job screen passes `WorkService`). */
 export interface MessageEditorWork {
@@ -126,7 +125,7 @@ export class ChannelMessageEditorComponent implements OnInit, OnDestroy {
   }
 
   OnClickAttachment(attachment: MessageAttachment): void {
-    void this._documents.viewAttachment(attachment as unknown as ViewableAttachment);
+    void this._documents.viewAttachment(attachment);
   }
 
   GetImage(attachment: MessageAttachment): string {

@@ -16,6 +16,7 @@ import { ApiService } from '../../../api/api.service';
 import { CostApiService } from '../../../api/cost-api.service';
 import { HasException } from '../../../api/request-frame';
 import { AppConfiguration } from '../../../core/globals/app-configuration';
+import type { PickList } from '../../../core/globals/global-records';
 import { Notices } from '../../../core/globals/notices';
 import { ListType } from '../../../core/model/enums';
 import { Guid } from '../../../core/model/guid';
@@ -55,6 +56,12 @@ async function replyOf(call: Promise<Reply>): Promise<Reply> {
 }
 
 const failed = (reply: Reply): boolean => !reply || HasException(reply);
+
+/** Puts back one field as the original has it; one the original lacked leaves the cost. */
+function RestoreField<K extends keyof CostRecord>(cost: CostRecord, original: CostRecord, field: K): void {
+  if (field in original) cost[field] = original[field];
+  else delete cost[field];
+}
 
 /** Enters a new cost of the open work or changes one, and keeps the organisation's cost categories. */
 @Component({
@@ -97,8 +104,8 @@ export class CostEditorComponent implements OnInit {
     this.OriginalCost = JsonCopy(this.Cost);
   }
 
-  private get _lists(): { ListType?: unknown; Items?: CostCategoryItem[] | null }[] {
-    return (this._configuration.Lists ?? []) as never;
+  private get _lists(): PickList[] {
+    return this._configuration.Lists ?? [];
   }
 
   /** The last global list of cost categories counts. */
@@ -146,7 +153,7 @@ export class CostEditorComponent implements OnInit {
     }
     this.IsSaving = true;
     const workId = this._work.WorkObj?.Id;
-    const reply = await replyOf(this._costApi.SaveCost({ CostDto: this.Cost as never, Version: 1, WorkId: workId }));
+    const reply = await replyOf(this._costApi.SaveCost({ CostDto: this.Cost, Version: 1, WorkId: workId }));
     this.IsSaving = false;
     if (failed(reply)) {
       this._notices.OpenSnackBar('Error Saving Cost.');
@@ -157,8 +164,7 @@ export class CostEditorComponent implements OnInit {
     const saved = (reply as { CostDto?: CostRecord | null }).CostDto;
     if (saved) {
       this.Cost = saved;
-      // The work record does not name its costs; they are kept as the cost editor shapes them.
-      const work = this._work.WorkObj as { Costs?: CostRecord[] | null } | null;
+      const work = this._work.WorkObj;
       if (work && !(work.Costs ?? []).some((cost) => IdsEqual(cost?.Id, saved.Id))) work.Costs = [...(work.Costs ?? []), saved];
     }
     this._close();
@@ -166,10 +172,7 @@ export class CostEditorComponent implements OnInit {
 
   /** Puts back the edited fields as they were at the start, and the day text a failed save rewrote. */
   Cancel(): void {
-    for (const field of CostRestoredFields) {
-      if (field in this.OriginalCost) this.Cost[field] = this.OriginalCost[field];
-      else delete this.Cost[field];
-    }
+    for (const field of CostRestoredFields) RestoreField(this.Cost, this.OriginalCost, field);
     this._close();
   }
 
