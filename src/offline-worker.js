@@ -2,9 +2,11 @@
 // changes to how the offline copy is made, and the server's calls kept out of it (see below).
 //
 // 1. Angular's worker fetches the files of its manifest one after another, so on a slow link the
-//    number of files sets the time of the install (a round trip each). Here the install fetches
-//    them first, several at a time, into the browser's HTTP cache (the build's hashed files are kept
-//    there for a year); Angular's own pass then finds them there and only checks and stores them.
+//    number of files sets the time of the install (a round trip each). Here the worker fetches
+//    them first, several at a time, and holds back Angular's own pass until they are all in; that
+//    pass is then handed the replies and only checks and stores them. The fetch ahead runs once the
+//    worker is active, not in its install: Chromium lets an installing worker have only about half
+//    as many requests under way at once.
 // 2. Until that copy is complete the worker answers no request of the page: the page's requests go
 //    to the network as though there were no worker, so that neither the login nor the first screen
 //    waits for the install (Angular's worker holds every request until its prefetch has ended on
@@ -13,7 +15,7 @@
 //
 // A worker started again later (the browser stops idle workers) is Angular's worker unchanged.
 
-/* global self, caches, fetch, importScripts, setTimeout, Cache, URL */
+/* global self, caches, importScripts, setTimeout, Cache, Request, Response, URL */
 
 (() => {
   /**
@@ -25,6 +27,8 @@
   const CheckEveryMs = 500;
   const CheckAtMostMs = 10 * 60 * 1000;
   const WaitAction = 'OFFLINE_COPY_WAIT';
+  /** The message Angular's worker sends itself as it activates, to start its pass. */
+  const AngularStart = 'INITIALIZE';
 
   /** Whether this worker is making the offline copy: set by its install, cleared once the copy is complete. */
   let copying = false;
@@ -40,6 +44,8 @@
   function done() {
     if (!copying) return Promise.resolve();
     copying = false;
+    // What Angular's pass has not taken by now it no longer asks for.
+    kept.clear();
     return claim();
   }
 
@@ -50,21 +56,32 @@
   }
 
   async function manifestFiles() {
-    const reply = await fetch(new URL('ngsw.json', self.registration.scope), { cache: 'no-store' });
+    const reply = await networkFetch(new URL('ngsw.json', self.registration.scope), { cache: 'no-store' });
     const manifest = await reply.json();
     return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
   }
 
-  /** Every file into the HTTP cache; one that fails is left to Angular's pass, which fetches what it lacks. */
-  async function fetchAhead() {
-    const files = await manifestFiles();
-    missing = new Set(files);
+  /**
+   * The replies of the fetch ahead, by path, each handed once to Angular's pass, which checks it
+   * against the manifest's hash as it would a reply of the server. Not left to the HTTP cache: it
+   * asks the server again about every file that the server wants asked about each time
+   * (index.html, the manifest, the assets), and may drop files to make room before the pass reads
+   * them; either way a request after another, a round trip each.
+   */
+  const kept = new Map();
+
+  /** Every file into `kept`; one that fails is left to Angular's pass, which fetches what it lacks. */
+  async function fetchAhead(files) {
     let next = 0;
     const lane = async () => {
       while (next < files.length) {
         const url = files[next++];
         try {
-          await (await fetch(url, { priority: 'low' })).arrayBuffer();
+          const reply = await networkFetch(url, { priority: 'low' });
+          const body = await reply.arrayBuffer();
+          if (reply.ok && !reply.redirected) {
+            kept.set(url, new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }));
+          }
         } catch {
           // offline or refused: Angular's pass tries again
         }
@@ -72,6 +89,22 @@
     };
     await Promise.all(Array.from({ length: Lanes }, lane));
   }
+
+  const networkFetch = self.fetch.bind(self);
+  // Angular's worker fetches through `self.fetch`: a file kept from the fetch ahead is its reply
+  // (a request with a query, such as Angular's cache-busting retry, goes to the network).
+  self.fetch = (input, init) => {
+    if (kept.size) {
+      const request = new Request(input, init);
+      const url = new URL(request.url);
+      const reply = request.method === 'GET' && url.origin === self.location.origin && !url.search ? kept.get(url.pathname) : undefined;
+      if (reply) {
+        kept.delete(url.pathname);
+        return Promise.resolve(reply);
+      }
+    }
+    return networkFetch(input, init);
+  };
 
   // Each file Angular's worker stores counts at once, so that the worker answers from the copy the
   // moment it is complete (a page reloaded without a network just then included).
@@ -97,9 +130,30 @@
     return done();
   }
 
+  /** The install's files, in the manifest's order; null when the manifest could not be read. */
+  let files = null;
+  /** Whether Angular's pass waits for the fetch ahead: from the install until the files are in. */
+  let holdingAngular = false;
+  /** Whether Angular's worker asked itself to start while it was held. */
+  let angularAsked = false;
+
+  function releaseAngular() {
+    holdingAngular = false;
+    if (angularAsked) self.registration.active?.postMessage({ action: AngularStart });
+  }
+
   self.addEventListener('install', (event) => {
     copying = true;
-    event.waitUntil(fetchAhead().catch(() => undefined));
+    holdingAngular = true;
+    event.waitUntil(
+      manifestFiles().then(
+        (list) => {
+          files = list;
+          missing = new Set(list);
+        },
+        () => undefined,
+      ),
+    );
   });
 
   self.addEventListener('activate', () => {
@@ -108,8 +162,17 @@
   });
 
   self.addEventListener('message', (event) => {
-    if (event.data?.action !== WaitAction) return;
-    event.waitUntil(missing ? untilComplete() : done());
+    const action = event.data?.action;
+    // Angular's worker starts its pass on the message it sends itself as it activates: that one
+    // waits for the fetch ahead (a message of a page starts it, as ever).
+    if (action === AngularStart && holdingAngular) {
+      angularAsked = true;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (action !== WaitAction) return;
+    const ahead = files ? fetchAhead(files).catch(() => undefined) : Promise.resolve();
+    event.waitUntil(ahead.then(releaseAngular).then(() => (missing ? untilComplete() : done())));
   });
 
   /**
