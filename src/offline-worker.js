@@ -3,10 +3,10 @@
 //
 // 1. Angular's worker fetches the files of its manifest one after another, so on a slow link the
 //    number of files sets the time of the install (a round trip each). Here the worker fetches
-//    them first, several at a time, and holds back Angular's own pass until they are all in; that
-//    pass is then handed the replies and only checks and stores them. The fetch ahead runs once the
-//    worker is active, not in its install: Chromium lets an installing worker have only about half
-//    as many requests under way at once.
+//    them ahead, several at a time, and Angular's own pass is handed their replies as they come:
+//    it only checks and stores them, while the next ones are on their way. The fetch ahead runs
+//    once the worker is active, not in its install: Chromium lets an installing worker have only
+//    about half as many requests under way at once.
 // 2. Until that copy is complete the worker answers no request of the page: the page's requests go
 //    to the network as though there were no worker, so that neither the login nor the first screen
 //    waits for the install (Angular's worker holds every request until its prefetch has ended on
@@ -27,8 +27,6 @@
   const CheckEveryMs = 500;
   const CheckAtMostMs = 10 * 60 * 1000;
   const WaitAction = 'OFFLINE_COPY_WAIT';
-  /** The message Angular's worker sends itself as it activates, to start its pass. */
-  const AngularStart = 'INITIALIZE';
 
   /** Whether this worker is making the offline copy: set by its install, cleared once the copy is complete. */
   let copying = false;
@@ -62,45 +60,58 @@
   }
 
   /**
-   * The replies of the fetch ahead, by path, each handed once to Angular's pass, which checks it
-   * against the manifest's hash as it would a reply of the server. Not left to the HTTP cache: it
-   * asks the server again about every file that the server wants asked about each time
-   * (index.html, the manifest, the assets), and may drop files to make room before the pass reads
-   * them; either way a request after another, a round trip each.
+   * The replies of the fetch ahead, by path: promises of them, each handed once to Angular's pass,
+   * which checks it against the manifest's hash as it would a reply of the server. Not left to the
+   * HTTP cache: it asks the server again about every file that the server wants asked about each
+   * time (index.html, the manifest, the assets), and may drop files to make room before the pass
+   * reads them; either way a request after another, a round trip each.
    */
   const kept = new Map();
+  /** The paths whose reply Angular's pass has been handed. */
+  const handed = new Set();
 
-  /** Every file into `kept`; one that fails is left to Angular's pass, which fetches what it lacks. */
+  /** The reply of the fetch ahead for `url`, fetched now if no lane has started it; undefined when it failed. */
+  function replyOf(url) {
+    let reply = kept.get(url);
+    if (!reply) {
+      reply = networkFetch(url, { priority: 'low' })
+        .then(async (answer) => {
+          const body = await answer.arrayBuffer();
+          return answer.ok && !answer.redirected ? new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers }) : undefined;
+        })
+        // offline or refused: Angular's pass tries again
+        .catch(() => undefined);
+      kept.set(url, reply);
+    }
+    return reply;
+  }
+
+  /** Every file, six at a time, in the manifest's order, the order of Angular's pass. */
   async function fetchAhead(files) {
     let next = 0;
     const lane = async () => {
       while (next < files.length) {
         const url = files[next++];
-        try {
-          const reply = await networkFetch(url, { priority: 'low' });
-          const body = await reply.arrayBuffer();
-          if (reply.ok && !reply.redirected) {
-            kept.set(url, new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }));
-          }
-        } catch {
-          // offline or refused: Angular's pass tries again
-        }
+        if (!handed.has(url)) await replyOf(url);
       }
     };
     await Promise.all(Array.from({ length: Lanes }, lane));
   }
 
   const networkFetch = self.fetch.bind(self);
-  // Angular's worker fetches through `self.fetch`: a file kept from the fetch ahead is its reply
-  // (a request with a query, such as Angular's cache-busting retry, goes to the network).
+  // Angular's worker fetches through `self.fetch`: while the copy is made, a file of the copy is
+  // given the fetch ahead's reply, which its pass waits for while the lanes fetch the next ones (a
+  // request with a query, such as Angular's cache-busting retry, goes to the network).
   self.fetch = (input, init) => {
-    if (kept.size) {
+    if (copying && files) {
       const request = new Request(input, init);
       const url = new URL(request.url);
-      const reply = request.method === 'GET' && url.origin === self.location.origin && !url.search ? kept.get(url.pathname) : undefined;
-      if (reply) {
-        kept.delete(url.pathname);
-        return Promise.resolve(reply);
+      const path = url.pathname;
+      if (request.method === 'GET' && url.origin === self.location.origin && !url.search && copied.has(path) && !handed.has(path)) {
+        handed.add(path);
+        const reply = replyOf(path);
+        kept.delete(path);
+        return reply.then((answer) => answer ?? networkFetch(input, init));
       }
     }
     return networkFetch(input, init);
@@ -132,23 +143,16 @@
 
   /** The install's files, in the manifest's order; null when the manifest could not be read. */
   let files = null;
-  /** Whether Angular's pass waits for the fetch ahead: from the install until the files are in. */
-  let holdingAngular = false;
-  /** Whether Angular's worker asked itself to start while it was held. */
-  let angularAsked = false;
-
-  function releaseAngular() {
-    holdingAngular = false;
-    if (angularAsked) self.registration.active?.postMessage({ action: AngularStart });
-  }
+  /** The same, as a set. */
+  let copied = new Set();
 
   self.addEventListener('install', (event) => {
     copying = true;
-    holdingAngular = true;
     event.waitUntil(
       manifestFiles().then(
         (list) => {
           files = list;
+          copied = new Set(list);
           missing = new Set(list);
         },
         () => undefined,
@@ -162,17 +166,9 @@
   });
 
   self.addEventListener('message', (event) => {
-    const action = event.data?.action;
-    // Angular's worker starts its pass on the message it sends itself as it activates: that one
-    // waits for the fetch ahead (a message of a page starts it, as ever).
-    if (action === AngularStart && holdingAngular) {
-      angularAsked = true;
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (action !== WaitAction) return;
+    if (event.data?.action !== WaitAction) return;
     const ahead = files ? fetchAhead(files).catch(() => undefined) : Promise.resolve();
-    event.waitUntil(ahead.then(releaseAngular).then(() => (missing ? untilComplete() : done())));
+    event.waitUntil(ahead.then(() => (missing ? untilComplete() : done())));
   });
 
   /**
