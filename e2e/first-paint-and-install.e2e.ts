@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { startShapedLink } from '../scripts/bench/helpers/shaped-link.mjs';
 import { expectAccessible } from './accessibility';
 import { waitForOfflineReady } from './offline';
 import { submitLogin, todayHeading } from './session';
@@ -104,6 +105,54 @@ test.describe('before the scripts, and installing the web app', () => {
       await expect(page).toHaveURL(/\/home$/);
       await expect(todayHeading(page)).toBeVisible();
       await expectAccessible(page, 'the home screen opened offline');
+    });
+
+    test('the worker fetches the offline copy six files at a time, stores them as they come and does not ask the server again about a file it has', async ({ browser, baseURL }) => {
+      test.setTimeout(120_000);
+      // Every request takes a round trip, so that the worker's requests overlap on any machine.
+      const link = await startShapedLink(baseURL!, { rttMs: 150, kbitPerS: 100_000 });
+      const context = await browser.newContext({ baseURL: link.baseUrl, serviceWorkers: 'allow' });
+      try {
+        const manifest = (await (await fetch(`${baseURL}/ngsw.json`)).json()) as { assetGroups: { urls: string[] }[] };
+        const copy = new Set(manifest.assetGroups.flatMap((group) => group.urls));
+        const page = await context.newPage();
+        await page.goto('/login');
+        const copyFetched = () => link.requests().filter((request) => request.dest === 'empty' && copy.has(request.path)).length;
+        // Angular's pass stores the first files while the next ones are still on their way.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(async () => {
+                for (const name of await caches.keys()) {
+                  if (name.includes(':app:cache') && (await (await caches.open(name)).keys()).length) return true;
+                }
+                return false;
+              }),
+            { intervals: [100], timeout: 60_000 },
+          )
+          .toBe(true);
+        const fetchedAtFirstStored = copyFetched();
+        await waitForOfflineReady(page);
+        // A worker's own fetch goes out as "empty"; the page's scripts, styles and images do not.
+        const fetched = link.requests().filter((request) => request.dest === 'empty' && copy.has(request.path));
+
+        // A file the worker has just been sent in full is not asked about again: Angular's pass
+        // gets the reply of the fetch ahead (the server would answer "not modified", after a round trip).
+        const askedAgain = fetched
+          .filter((request) => request.status === 304)
+          .map((request) => request.path)
+          .filter((path) => fetched.some((request) => request.path === path && request.status === 200));
+        expect(askedAgain, 'files of the copy the worker had in full and asked the server about again').toEqual([]);
+
+        expect(fetchedAtFirstStored, 'files the worker had fetched when the first was stored').toBeLessThan(fetched.length / 2);
+
+        const underWay = fetched.map((request) => fetched.filter((other) => other.came <= request.came && other.ended > request.came).length);
+        const median = [...underWay].sort((a, b) => a - b)[Math.floor(underWay.length / 2)];
+        expect(median, 'requests of the worker under way as each one goes out (median)').toBeGreaterThanOrEqual(5);
+      } finally {
+        await context.close();
+        await link.close();
+      }
     });
   });
 });

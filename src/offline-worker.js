@@ -2,9 +2,11 @@
 // changes to how the offline copy is made, and the server's calls kept out of it (see below).
 //
 // 1. Angular's worker fetches the files of its manifest one after another, so on a slow link the
-//    number of files sets the time of the install (a round trip each). Here the install fetches
-//    them first, several at a time, into the browser's HTTP cache (the build's hashed files are kept
-//    there for a year); Angular's own pass then finds them there and only checks and stores them.
+//    number of files sets the time of the install (a round trip each). Here the worker fetches
+//    them ahead, several at a time, and Angular's own pass is handed their replies as they come:
+//    it only checks and stores them, while the next ones are on their way. The fetch ahead runs
+//    once the worker is active, not in its install: Chromium lets an installing worker have only
+//    about half as many requests under way at once.
 // 2. Until that copy is complete the worker answers no request of the page: the page's requests go
 //    to the network as though there were no worker, so that neither the login nor the first screen
 //    waits for the install (Angular's worker holds every request until its prefetch has ended on
@@ -13,7 +15,7 @@
 //
 // A worker started again later (the browser stops idle workers) is Angular's worker unchanged.
 
-/* global self, caches, fetch, importScripts, setTimeout, Cache, URL */
+/* global self, caches, importScripts, setTimeout, Cache, Request, Response, URL */
 
 (() => {
   /**
@@ -40,6 +42,8 @@
   function done() {
     if (!copying) return Promise.resolve();
     copying = false;
+    // What Angular's pass has not taken by now it no longer asks for.
+    kept.clear();
     return claim();
   }
 
@@ -50,28 +54,68 @@
   }
 
   async function manifestFiles() {
-    const reply = await fetch(new URL('ngsw.json', self.registration.scope), { cache: 'no-store' });
+    const reply = await networkFetch(new URL('ngsw.json', self.registration.scope), { cache: 'no-store' });
     const manifest = await reply.json();
     return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
   }
 
-  /** Every file into the HTTP cache; one that fails is left to Angular's pass, which fetches what it lacks. */
-  async function fetchAhead() {
-    const files = await manifestFiles();
-    missing = new Set(files);
+  /**
+   * The replies of the fetch ahead, by path: promises of them, each handed once to Angular's pass,
+   * which checks it against the manifest's hash as it would a reply of the server. Not left to the
+   * HTTP cache: it asks the server again about every file that the server wants asked about each
+   * time (index.html, the manifest, the assets), and may drop files to make room before the pass
+   * reads them; either way a request after another, a round trip each.
+   */
+  const kept = new Map();
+  /** The paths whose reply Angular's pass has been handed. */
+  const handed = new Set();
+
+  /** The reply of the fetch ahead for `url`, fetched now if no lane has started it; undefined when it failed. */
+  function replyOf(url) {
+    let reply = kept.get(url);
+    if (!reply) {
+      reply = networkFetch(url, { priority: 'low' })
+        .then(async (answer) => {
+          const body = await answer.arrayBuffer();
+          return answer.ok && !answer.redirected ? new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers }) : undefined;
+        })
+        // offline or refused: Angular's pass tries again
+        .catch(() => undefined);
+      kept.set(url, reply);
+    }
+    return reply;
+  }
+
+  /** Every file, six at a time, in the manifest's order, the order of Angular's pass. */
+  async function fetchAhead(files) {
     let next = 0;
     const lane = async () => {
       while (next < files.length) {
         const url = files[next++];
-        try {
-          await (await fetch(url, { priority: 'low' })).arrayBuffer();
-        } catch {
-          // offline or refused: Angular's pass tries again
-        }
+        if (!handed.has(url)) await replyOf(url);
       }
     };
     await Promise.all(Array.from({ length: Lanes }, lane));
   }
+
+  const networkFetch = self.fetch.bind(self);
+  // Angular's worker fetches through `self.fetch`: while the copy is made, a file of the copy is
+  // given the fetch ahead's reply, which its pass waits for while the lanes fetch the next ones (a
+  // request with a query, such as Angular's cache-busting retry, goes to the network).
+  self.fetch = (input, init) => {
+    if (copying && files) {
+      const request = new Request(input, init);
+      const url = new URL(request.url);
+      const path = url.pathname;
+      if (request.method === 'GET' && url.origin === self.location.origin && !url.search && copied.has(path) && !handed.has(path)) {
+        handed.add(path);
+        const reply = replyOf(path);
+        kept.delete(path);
+        return reply.then((answer) => answer ?? networkFetch(input, init));
+      }
+    }
+    return networkFetch(input, init);
+  };
 
   // Each file Angular's worker stores counts at once, so that the worker answers from the copy the
   // moment it is complete (a page reloaded without a network just then included).
@@ -97,9 +141,23 @@
     return done();
   }
 
+  /** The install's files, in the manifest's order; null when the manifest could not be read. */
+  let files = null;
+  /** The same, as a set. */
+  let copied = new Set();
+
   self.addEventListener('install', (event) => {
     copying = true;
-    event.waitUntil(fetchAhead().catch(() => undefined));
+    event.waitUntil(
+      manifestFiles().then(
+        (list) => {
+          files = list;
+          copied = new Set(list);
+          missing = new Set(list);
+        },
+        () => undefined,
+      ),
+    );
   });
 
   self.addEventListener('activate', () => {
@@ -109,7 +167,8 @@
 
   self.addEventListener('message', (event) => {
     if (event.data?.action !== WaitAction) return;
-    event.waitUntil(missing ? untilComplete() : done());
+    const ahead = files ? fetchAhead(files).catch(() => undefined) : Promise.resolve();
+    event.waitUntil(ahead.then(() => (missing ? untilComplete() : done())));
   });
 
   /**

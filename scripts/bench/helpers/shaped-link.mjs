@@ -11,7 +11,9 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, m
 
 /**
  * Starts the proxy in front of `target` (e.g. "http://127.0.0.1:4200"); resolves with its own
- * address, the bytes it has sent down so far (`sent()`) and `close()`.
+ * address, the bytes it has sent down so far (`sent()`), the requests it has answered so far
+ * (`requests()`: path, the browser's Sec-Fetch-Dest, status, and when it came and ended, ms from
+ * Date.now()) and `close()`.
  */
 export async function startShapedLink(target, { rttMs, kbitPerS }) {
   const upstream = new URL(target);
@@ -19,26 +21,32 @@ export async function startShapedLink(target, { rttMs, kbitPerS }) {
   // When the downlink is free again (ms, from Date.now()).
   let linkFreeAt = 0;
   let sentBytes = 0;
+  const answered = [];
   const connected = new WeakSet();
 
   /**
-   * Puts `chunk` on the link for `response`, slice by slice: each slice leaves when the link is free
-   * and arrives half a round trip later (the next one does not wait for that). Resolves with when
-   * the last slice arrives (ms, from Date.now()).
+   * Puts `chunk` on the link for a reply, slice by slice: each slice leaves when the link is free
+   * and arrives half a round trip later (the next one does not wait for that). The slices are
+   * written in their order, one after another: timers of the same millisecond may fire in any
+   * order, which on a fast link would mix up a reply's bytes. `sending` holds when its last slice
+   * arrives (ms, from Date.now()) and the promise of its last write.
    */
-  function down(response, chunk, after) {
-    let arrives = after;
+  function down(response, chunk, sending) {
     for (let at = 0; at < chunk.length; at += SliceBytes) {
       const slice = chunk.subarray(at, at + SliceBytes);
       linkFreeAt = Math.max(Date.now(), linkFreeAt) + slice.length / bytesPerMs;
       sentBytes += slice.length;
-      arrives = Math.max(arrives, linkFreeAt + rttMs / 2);
-      setTimeout(() => response.destroyed || response.write(slice), arrives - Date.now());
+      const arrives = Math.max(sending.arrives, linkFreeAt + rttMs / 2);
+      sending.arrives = arrives;
+      sending.written = sending.written.then(() => sleep(arrives - Date.now())).then(() => response.destroyed || response.write(slice));
     }
-    return arrives;
   }
 
   const server = createServer(async (req, res) => {
+    const came = Date.now();
+    res.on('finish', () =>
+      answered.push({ path: (req.url ?? '/').split('?')[0], dest: req.headers['sec-fetch-dest'] ?? '', status: res.statusCode, came, ended: Date.now() }),
+    );
     const body = [];
     for await (const part of req) body.push(part);
     // A new connection first costs its handshake: one round trip.
@@ -50,9 +58,9 @@ export async function startShapedLink(target, { rttMs, kbitPerS }) {
       async (reply) => {
         await sleep(rttMs / 2);
         res.writeHead(reply.statusCode ?? 502, reply.headers);
-        let arrives = Date.now();
-        reply.on('data', (chunk) => (arrives = down(res, chunk, arrives)));
-        reply.on('end', () => setTimeout(() => res.end(), arrives - Date.now() + 1));
+        const sending = { arrives: Date.now(), written: Promise.resolve() };
+        reply.on('data', (chunk) => down(res, chunk, sending));
+        reply.on('end', () => void sending.written.then(() => res.end()));
         reply.on('error', () => res.destroy());
       },
     );
@@ -79,6 +87,7 @@ export async function startShapedLink(target, { rttMs, kbitPerS }) {
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     sent: () => sentBytes,
+    requests: () => [...answered],
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();
