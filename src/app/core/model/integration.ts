@@ -1,6 +1,7 @@
 import { Guid } from './guid';
 import { IdEntity, RecordListIdsEqual } from './identity';
 import { ListType } from './enums';
+import type { InspectionPhoto } from './roof-inspection';
 
 /** The outside or own system that an integration, measurement or inspection comes from. */
 export enum IntegrationSystem {
@@ -47,11 +48,18 @@ export function WindowReportDisplayName(level: WorkInspectionWindowReportType | 
   return `${name} Damage Assessment`;
 }
 
+/** A damage type as the office lists it; the whole entry is kept on the damage. */
+export interface WindowDamageTypeEntry {
+  Label?: string | null;
+  [field: string]: unknown;
+}
+
 /** One damage of a window opening. */
 export interface WindowDamage {
-  DamageType: string;
+  /** The office's entry; an older record holds its text, and none is set when the office lists no types. */
+  DamageType: WindowDamageTypeEntry | string | null;
   DamageCause: string;
-  Photo: unknown | null;
+  Photo: InspectionPhoto | null;
 }
 
 /** An opening holds at most this many damages. */
@@ -66,23 +74,23 @@ export interface WindowOpening {
   Label: string;
   LabelNumber: number;
   Structure: string;
-  Elevation: unknown;
+  Elevation: string;
   /** True on a floor, false in the basement. */
   Floor: boolean;
   FloorNumber: number;
   Room: string;
   WindowType: string;
   WindowStyle: string;
-  /** Inches, as text. */
-  WindowHeight: string;
-  /** Inches, as text. */
-  WindowWidth: string;
+  /** Inches: the text of a new opening, the number typed once edited, null when the box is emptied. */
+  WindowHeight: string | number | null;
+  /** Inches, kept like the height. */
+  WindowWidth: string | number | null;
   ExteriorSurface: string;
   InteriorTrim: string;
   Recommendation: string;
   Damage: WindowDamage[];
-  OutsidePic: unknown | null;
-  InsidePic: unknown | null;
+  OutsidePic: InspectionPhoto | null;
+  InsidePic: InspectionPhoto | null;
 }
 
 /** A pick-list item as the lists hold it: `Id`, `Label`, `Order` and child `Items`. */

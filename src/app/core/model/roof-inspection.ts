@@ -1,4 +1,5 @@
 import { defer, first, forkJoin, from, map, Observable, ObservableInput, of } from 'rxjs';
+import type { ElevationDirection, PhotoType } from './enums';
 import { IdEntity } from './identity';
 
 const _interiorSections: readonly string[] = Object.freeze([
@@ -26,6 +27,24 @@ const _interiorSections: readonly string[] = Object.freeze([
   'Attic',
   'Other',
 ]);
+
+/** A photo of an inspection. It counts as uploaded once its `DocumentId` is a real id. */
+export interface InspectionPhoto {
+  Id?: string;
+  DateCreated?: string | null;
+  Description?: string;
+  Direction?: ElevationDirection | number | null;
+  PhotoType?: PhotoType | number | null;
+  DocumentId?: string | null;
+  ExcludeFromReport?: boolean;
+  StructureId?: string | null;
+  Title?: string;
+  FileName?: string | null;
+  FileContents?: string | null;
+  Label?: string;
+  SafeUrl?: unknown;
+  [field: string]: unknown;
+}
 
 /** A roof inspection of a work; the inspection store sets and keeps its fields. */
 export class RoofInspection extends IdEntity {

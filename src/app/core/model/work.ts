@@ -7,6 +7,7 @@ import type { Cost, Payment, WorkTask } from './work-records';
 import type { Measurement, WorkIntegration } from './measurement';
 import type { WorkNote } from './work-note';
 import type { InsuranceCheck, InsuranceClaimTrade } from './insurance-claim';
+import type { RoofInspection } from './roof-inspection';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -139,6 +140,14 @@ export class Work extends NamedEntity {
   declare Integrations?: WorkIntegration[] | null;
   /** The work's ids in other systems, each under its system's key (such as "CompanyCamId"). */
   declare ThirdPartyId?: { Key?: unknown; Value?: unknown }[] | null;
+  /** Records the work carries beside its own fields, each under its kind. */
+  declare Supplements?: WorkSupplement[] | null;
+}
+
+/** A record a work carries under its kind: "InspectionTool" holds the work's roof inspection, "WindowInspection" its window inspection. */
+export interface WorkSupplement {
+  Type?: string | null;
+  Value?: RoofInspection | null;
 }
 
 /** The work record as a reply carries it, and as the open work is held: `Work`'s fields, without its list helpers. */

@@ -1,7 +1,8 @@
 import { ElevationDirection, InspectionStatus, PhotoType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { CompareText, SortDirection, SortList } from '../../core/model/identity';
-import { GutterQuestions, RoofInspection } from '../../core/model/roof-inspection';
+import type { WindowOpening } from '../../core/model/integration';
+import { GutterQuestions, RoofInspection, type InspectionPhoto } from '../../core/model/roof-inspection';
 import { InspectionStructure } from '../../core/model/work';
 
 export enum InspectionInclusion {
@@ -22,23 +23,7 @@ export function DocumentDownloadUrl(baseUrl: string, documentId: unknown): strin
   return `${baseUrl}/Document/Download/${String(documentId)}`;
 }
 
-/** A photo of an inspection. It counts as uploaded once its `DocumentId` is a real id. */
-export interface InspectionPhoto {
-  Id?: string;
-  DateCreated?: string | null;
-  Description?: string;
-  Direction?: ElevationDirection | number | null;
-  PhotoType?: PhotoType | number | null;
-  DocumentId?: string | null;
-  ExcludeFromReport?: boolean;
-  StructureId?: string | null;
-  Title?: string;
-  FileName?: string | null;
-  FileContents?: string | null;
-  Label?: string;
-  SafeUrl?: unknown;
-  [field: string]: unknown;
-}
+export type { InspectionPhoto } from '../../core/model/roof-inspection';
 
 export function IsPhotoUploaded(photo: InspectionPhoto | null | undefined): boolean {
   return Guid.IsValidAndNonEmpty(photo?.DocumentId);
@@ -61,18 +46,11 @@ export type RoofInspectionRecord = RoofInspection & {
   Photos?: InspectionPhoto[] | null;
 };
 
-export interface WindowRecord {
-  OutsidePic?: InspectionPhoto | null;
-  InsidePic?: InspectionPhoto | null;
-  Damage?: { Photo?: InspectionPhoto | null; [field: string]: unknown }[] | null;
-  [field: string]: unknown;
-}
-
 export class WindowSection {
   Direction: ElevationDirection;
   Label: string;
   OverviewPhoto: InspectionPhoto | null = null;
-  Windows: WindowRecord[] = [];
+  Windows: WindowOpening[] = [];
 
   constructor(direction: ElevationDirection, label: string) {
     this.Direction = direction;

@@ -184,7 +184,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
       type = IntegrationSystem.Accurence;
     }
     const children = this.ScopeJob?.ChildJobs ?? [];
-    // The work's third-party ids and supplements come as the server sent them; the work record leaves their values open.
+    // The work's third-party ids come as the server sent them; the work record leaves their values open.
     for (const pair of (work['ThirdPartyId'] as { Key?: string; Value?: string }[] | null) ?? []) {
       if (pair?.Key === 'DavuvAvorarStatus') this.DavuvAvorarStatus = pair.Value ?? null;
       if (pair?.Key === 'DavuvAvorarId') this.DavuvAvorarId = [pair.Value, ...children.map((c) => c.SAJobId)].join(', ');
@@ -197,7 +197,7 @@ export class InspectionsComponent implements OnInit, OnChanges, OnDestroy {
     if (read !== this._reads) return;
     if (cached) manual = cached.Inspection;
     else {
-      for (const entry of (work['Supplements'] as { Type?: string; Value?: Inspection }[] | null) ?? []) {
+      for (const entry of work.Supplements ?? []) {
         if (entry?.Type === 'InspectionTool') manual = entry.Value ?? null;
         if (entry?.Type === 'WindowInspection') windows = entry.Value ?? null;
       }

@@ -9,12 +9,12 @@ import { OnlineState } from '../../core/globals/online-state';
 import { ScreenFlags } from '../../core/globals/screen-flags';
 import { AppEvents } from '../../core/globals/app-events';
 import { Notices } from '../../core/globals/notices';
-import type { WindowOpening } from '../../core/model/integration';
 import { MultiCameraService } from '../../data/files/multi-camera.service';
 import { ImageStorageService } from '../../data/files/image-storage.service';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import { InitializeWindowSections, type InspectionPhoto, type StructureRecord } from '../../data/inspections/inspection-records';
 import type { RoofInspectionPhotoSyncedEvent } from '../../data/inspections/inspection-uploads';
+import { WindowDamageFixture, WindowOpeningFixture } from '../../data/inspections/testing/window-fixture';
 import { InspectionWindowEditorComponent } from './inspection-window-editor.component';
 import { type WindowInspectionConfig } from './window-openings';
 
@@ -143,7 +143,7 @@ describe('taps on the overview', () => {
     editor.AddWindow(tap);
     expect(house.WindowSections!.flatMap((section) => section.Windows)).toEqual([]);
     expect(garage.WindowSections![1].Windows).toHaveLength(1);
-    expect((garage.WindowSections![1].Windows[0] as unknown as WindowOpening).Structure).toBe('Garage');
+    expect(garage.WindowSections![1].Windows[0].Structure).toBe('Garage');
   });
 
   it('a structure switch to one without sections gives it its four', () => {
@@ -241,8 +241,8 @@ describe('removals', () => {
     front.OverviewPhoto = photo('overview');
     house['WindowCount'] = 3;
     front.Windows = [
-      { Label: 'Front - 1', LabelNumber: 1, OutsidePic: photo('o1'), InsidePic: null, Damage: [{ Photo: photo('d1') }] },
-      { Label: 'Front - 3', LabelNumber: 3, OutsidePic: photo('o3'), InsidePic: photo('i3'), Damage: [] },
+      WindowOpeningFixture({ Label: 'Front - 1', LabelNumber: 1, OutsidePic: photo('o1'), InsidePic: null, Damage: [WindowDamageFixture({ Photo: photo('d1') })] }),
+      WindowOpeningFixture({ Label: 'Front - 3', LabelNumber: 3, OutsidePic: photo('o3'), InsidePic: photo('i3'), Damage: [] }),
     ];
     return house;
   }

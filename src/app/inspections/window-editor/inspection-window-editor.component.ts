@@ -33,7 +33,7 @@ import { ZqAlertComponent } from '../../core/dialogs/zq-alert.component';
 import { OnlineState } from '../../core/globals/online-state';
 import { Notices } from '../../core/globals/notices';
 import { IdsEqual } from '../../core/model/identity';
-import type { WindowDamage, WindowOpening } from '../../core/model/integration';
+import type { WindowDamage, WindowDamageTypeEntry, WindowOpening } from '../../core/model/integration';
 import { ImageStorageService } from '../../data/files/image-storage.service';
 import { InspectionService } from '../../data/inspections/inspection.service';
 import type { RoofInspectionPhotoSyncedEvent } from '../../data/inspections/inspection-uploads';
@@ -168,7 +168,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
   }
 
   get ActiveWindows(): WindowOpening[] {
-    return (this.ActiveSection?.Windows ?? []) as unknown as WindowOpening[];
+    return this.ActiveSection?.Windows ?? [];
   }
 
   // ---- the overview canvas
@@ -185,7 +185,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
     const section = this.ActiveSection;
     const pen = this._canvas?.getContext('2d');
     if (!section || !pen || !this._drawnSize) return;
-    DrawMarkers(pen, section.Windows as unknown as WindowOpening[], this._drawnSize);
+    DrawMarkers(pen, section.Windows, this._drawnSize);
   }
 
   /** A tap on the overview: it always takes a number, and makes an opening only in add mode. */
@@ -195,7 +195,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
     const size = this._drawnSize ?? this._layoutSize();
     const opening = NewWindowOpening(structure, this.ActiveSection, this.SubTabVal, this.Config, TapPosition(event.offsetX, event.offsetY, size));
     if (!this.ActiveSection || !this.IsEditingOverview) return;
-    (this.ActiveSection.Windows as unknown as WindowOpening[]).push(opening);
+    this.ActiveSection.Windows.push(opening);
     void this.DrawCanvas();
   }
 
@@ -242,7 +242,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
     const damage = opening?.Damage?.[index];
     if (!opening || !damage) return;
     if (!(await this.Confirm(RemoveDamageQuestion))) return;
-    if (damage.Photo) await this._inspections.DeletePhoto(damage.Photo as InspectionPhoto);
+    if (damage.Photo) await this._inspections.DeletePhoto(damage.Photo);
     const at = opening.Damage.indexOf(damage);
     if (at >= 0) opening.Damage.splice(at, 1);
     this.EmitUpdate();
@@ -254,7 +254,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
     if (!section || !opening) return;
     if (!(await this.Confirm(RemoveOpeningQuestion))) return;
     for (const photo of OpeningPhotos(opening)) await this._inspections.DeletePhoto(photo);
-    const at = section.Windows.indexOf(opening as unknown as WindowSection['Windows'][number]);
+    const at = section.Windows.indexOf(opening);
     if (at >= 0) section.Windows.splice(at, 1);
     this.EmitUpdate();
     void this.DrawCanvas();
@@ -269,7 +269,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
       this._images.Forget(overview.DocumentId);
       await this._inspections.DeletePhoto(overview);
     }
-    for (const opening of section.Windows as unknown as WindowOpening[]) {
+    for (const opening of section.Windows) {
       for (const photo of OpeningPhotos(opening)) await this._inspections.DeletePhoto(photo);
     }
     section.OverviewPhoto = null;
@@ -282,18 +282,18 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
     if (this.ActiveWindowEditing) this.ActiveWindowEditing[field] = value;
   }
 
-  ChooseDamage(damage: WindowDamage, field: DamageMenuField, value: unknown): void {
-    (damage as unknown as Record<DamageMenuField, unknown>)[field] = value;
+  ChooseDamage<F extends DamageMenuField>(damage: WindowDamage, field: F, value: WindowDamage[F]): void {
+    damage[field] = value;
   }
 
   SetFloor(onFloor: boolean): void {
     if (this.ActiveWindowEditing) this.ActiveWindowEditing.Floor = onFloor;
   }
 
-  ItemLabel(item: unknown): string {
+  /** A menu item is either its text or a damage type entry; an entry without a text label shows blank. */
+  ItemLabel(item: string | WindowDamageTypeEntry | null | undefined): string {
     if (typeof item === 'string') return item;
-    // A menu item is either its text or a record with a label; anything else shows blank.
-    const label = (item as { Label?: unknown } | null)?.Label;
+    const label = item?.Label;
     return typeof label === 'string' ? label : '';
   }
 
@@ -301,7 +301,7 @@ export class InspectionWindowEditorComponent implements WindowPhotoHost, OnInit,
     const opening = this.ActiveWindowEditing;
     if (!opening) return null;
     const photo = slot === 'Outside' ? opening.OutsidePic : slot === 'Inside' ? opening.InsidePic : opening.Damage?.[slot]?.Photo;
-    return (photo as InspectionPhoto | null | undefined) ?? null;
+    return photo ?? null;
   }
 
   TakeSlotPhoto(slot: OpeningPhotoSlot): Promise<void> {

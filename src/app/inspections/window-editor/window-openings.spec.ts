@@ -1,5 +1,6 @@
-import type { WindowOpening } from '../../core/model/integration';
+import type { WindowDamage } from '../../core/model/integration';
 import { InitializeWindowSections, type InspectionPhoto, type StructureRecord } from '../../data/inspections/inspection-records';
+import { WindowDamageFixture, WindowOpeningFixture } from '../../data/inspections/testing/window-fixture';
 import { CanAddDamage, DamageTypeLabel, NewWindowDamage, NewWindowOpening, OpeningPhotos, ShownDamages, type WindowInspectionConfig } from './window-openings';
 
 const config: WindowInspectionConfig = {
@@ -61,18 +62,18 @@ describe('damages', () => {
     expect(NewWindowDamage({})).toEqual({ DamageType: null, DamageCause: '', Photo: null });
   });
 
-  it.each([
+  it.each<[string, WindowDamage['DamageType'], string]>([
     ['an entry', { Label: 'Torn Screen' }, 'Torn Screen'],
     ['an entry without a label', {}, 'Select A Damage Type'],
     ['no type', null, 'Select A Damage Type'],
     ['an older text', 'Dented', 'Dented'],
     ['an empty text', '', 'Select A Damage Type'],
   ])('the type button shows %s', (_case, type, shown) => {
-    expect(DamageTypeLabel({ DamageType: type as string, DamageCause: '', Photo: null })).toBe(shown);
+    expect(DamageTypeLabel({ DamageType: type, DamageCause: '', Photo: null })).toBe(shown);
   });
 
   it('at most three are offered and shown', () => {
-    const opening = { Damage: [] } as unknown as WindowOpening;
+    const opening = WindowOpeningFixture({ Damage: [] });
     const offered: boolean[] = [];
     for (let i = 0; i < 4; i++) {
       offered.push(CanAddDamage(opening));
@@ -86,11 +87,11 @@ describe('damages', () => {
 describe('an opening photos', () => {
   it('are outside, inside, then each damage photo, leaving out the missing ones', () => {
     const photo = (id: string): InspectionPhoto => ({ Id: id });
-    const opening = {
+    const opening = WindowOpeningFixture({
       OutsidePic: null,
       InsidePic: photo('in'),
-      Damage: [{ Photo: photo('d1') }, { Photo: null }, { Photo: photo('d3') }],
-    } as unknown as WindowOpening;
+      Damage: [WindowDamageFixture({ Photo: photo('d1') }), WindowDamageFixture({ Photo: null }), WindowDamageFixture({ Photo: photo('d3') })],
+    });
     expect(OpeningPhotos(opening).map((p) => p.Id)).toEqual(['in', 'd1', 'd3']);
   });
 });

@@ -1,12 +1,8 @@
-import { MaxWindowDamages, type WindowDamage, type WindowOpening } from '../../core/model/integration';
+import { MaxWindowDamages, type WindowDamage, type WindowDamageTypeEntry, type WindowOpening } from '../../core/model/integration';
 import type { InspectionPhoto, StructureRecord, WindowSection } from '../../data/inspections/inspection-records';
 import type { OverviewPosition } from './overview-canvas';
 
-/** A damage type as the office lists it; the whole entry is kept on the damage. */
-export interface WindowDamageTypeEntry {
-  Label?: string | null;
-  [field: string]: unknown;
-}
+export type { WindowDamageTypeEntry };
 
 /** The pick lists of the openings editor, and the work templates that offer it. */
 export interface WindowInspectionConfig {
@@ -77,9 +73,9 @@ export function NewWindowOpening(
 
 /** A new damage with the first type and cause of the lists and no photo. */
 export function NewWindowDamage(config: WindowInspectionConfig | null | undefined): WindowDamage {
-  const type = config?.DamageTypes && config.DamageTypes.length > 0 ? config.DamageTypes[0] : null;
   // The whole entry is stored, as the damage type menu stores it.
-  return { DamageType: type as unknown as string, DamageCause: first(config?.DamageCauseTypes), Photo: null };
+  const type = config?.DamageTypes && config.DamageTypes.length > 0 ? config.DamageTypes[0] : null;
+  return { DamageType: type, DamageCause: first(config?.DamageCauseTypes), Photo: null };
 }
 
 /** The damages the form shows: never more than the limit, even if a record holds more. */
@@ -93,9 +89,9 @@ export function CanAddDamage(opening: WindowOpening | null | undefined): boolean
 
 /** What the damage type menu's button shows: the entry's label (or the text itself in an older record). */
 export function DamageTypeLabel(damage: WindowDamage | null | undefined): string {
-  const type = damage?.DamageType as unknown;
+  const type = damage?.DamageType;
   if (typeof type === 'string') return type || NoDamageTypeLabel;
-  const label = (type as WindowDamageTypeEntry | null | undefined)?.Label;
+  const label = type?.Label;
   return label ? label : NoDamageTypeLabel;
 }
 

@@ -47,7 +47,7 @@ function setUp() {
   delete structure.WindowManufacturerCodePhotos;
   const right = structure.WindowSections![1];
   const open = opening(3);
-  right.Windows.push(open as unknown as (typeof right.Windows)[number]);
+  right.Windows.push(open);
   const drawn: string[] = [];
   const confirms: string[] = [];
   let answer = true;

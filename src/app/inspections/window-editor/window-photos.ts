@@ -155,7 +155,7 @@ export class WindowInspectionPhotos {
   }
 
   async OnClickRemoveDamagePhoto(entry: WindowDamage): Promise<void> {
-    const photo = entry?.Photo as InspectionPhoto | null | undefined;
+    const photo = entry?.Photo;
     if (!photo || !(await this.host.Confirm(RemoveDamagePhotoQuestion))) return;
     await this._files.DeletePhoto(photo);
     entry.Photo = null;

@@ -2,6 +2,7 @@ import { PhotoType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { FileNameService } from '../../core/utility/file-name.service';
 import { GenerateNewStructure, GenerateRoofInspection, InteriorPhotoSection, type InspectionPhoto } from '../../data/inspections/inspection-records';
+import { WindowDamageFixture, WindowOpeningFixture } from '../../data/inspections/testing/window-fixture';
 import { InspectionPhotoEditing } from './photo-editing';
 import { InspectionPhotoLists } from './photo-lists';
 import type { PhotoEditorState } from './photo-screen';
@@ -136,7 +137,7 @@ describe('photo deletion', () => {
     s.structure.WindowManufacturerCodePhotos = [photo(id)];
     s.structure.TestSquares = [{ SquarePhoto: photo(id), DamagePhoto: keep }];
     s.structure.DefaultBackQuestions!['SidingSpecialFeatures'] = [{ Name: 'Bay', Photos: [photo(id)] }];
-    s.structure.WindowSections![0].Windows = [{ OutsidePic: photo(id), InsidePic: keep, Damage: [{ Photo: photo(id) }] }];
+    s.structure.WindowSections![0].Windows = [WindowOpeningFixture({ OutsidePic: photo(id), InsidePic: keep, Damage: [WindowDamageFixture({ Photo: photo(id) })] })];
     s.other.LineItems = [{ Section: 'Roof', Photos: [photo(id), keep] }];
     s.inspection.Photos = [photo(id)];
     const edited = s.structure.FrontPhotos[0];
