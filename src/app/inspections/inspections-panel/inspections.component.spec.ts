@@ -10,6 +10,7 @@ import { WorkService } from '../../data/work/work.service';
 import { InspectionSelectorModalComponent } from './inspection-selector-modal/inspection-selector-modal.component';
 import { InspectionsComponent } from './inspections.component';
 import { StartAccurenceModalComponent } from './start-accurence-modal/start-accurence-modal.component';
+import { startWithInputs } from '../../core/testing/fixture-inputs';
 
 const WorkId = '11111111-1111-4111-8111-111111111111';
 const Doc = '22222222-2222-4222-8222-222222222222';
@@ -60,13 +61,7 @@ async function render(s: Setup = {}) {
   const emitted: unknown[] = [];
   panel.OnOpenManual.subscribe((e) => emitted.push(e.hollinevent));
   fixture.componentRef.setInput('Work', s.work === undefined ? { Id: WorkId } : s.work);
-  for (const [name, value] of Object.entries(s.inputs ?? {})) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const settle = await startWithInputs(fixture, s.inputs ?? {});
   const root = fixture.nativeElement as HTMLElement;
   const text = () => (root.textContent ?? '').replace(/\s+/g, ' ').trim();
   const button = (name: string) => Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === name);

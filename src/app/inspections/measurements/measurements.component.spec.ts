@@ -15,6 +15,7 @@ import { ManualMeasurementsModalComponent } from './manual-measurements-modal/ma
 import { CadProvider, Measurement, MeasurementArea, WorkIntegration } from './measurement-records';
 import { MeasurementsComponent } from './measurements.component';
 import { OrderScopeTechModalComponent } from './order-scope-tech-modal/order-scope-tech-modal.component';
+import { startWithInputs } from '../../core/testing/fixture-inputs';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const OrderId = '22222222-2222-4222-8222-222222222222';
@@ -84,13 +85,7 @@ async function render(s: Setup = {}) {
     (panel[name] as { subscribe: (f: (e: unknown) => void) => void }).subscribe((e) => events[name].push((e as { hollinevent?: unknown } | undefined)?.hollinevent ?? 'raised'));
   }
   const inputs = { ObjectId, ObjectType: 1, CadProviders: [EagleView, Scope], AllCadProviders: [EagleView, Scope], Address: { AddressLine1: '1 Main', City: 'Denver', State: 'CO', PostalCode: '80210' }, Coordinate: { Latitude: 39.6, Longitude: -104.9 }, ...s.inputs };
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const settle = await startWithInputs(fixture, inputs);
   const root = fixture.nativeElement as HTMLElement;
   const squash = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, ' ').trim();
   // The text as read on screen: neighbouring elements and line breaks read apart.

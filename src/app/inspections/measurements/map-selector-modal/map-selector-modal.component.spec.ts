@@ -8,6 +8,7 @@ import { ZqAlertComponent } from '../../../core/dialogs/zq-alert.component';
 import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { MapCoordinateEditorComponent, MapLocation } from '../../../ui/maps/map-coordinate-editor.component';
 import { MapSelectorModalComponent } from './map-selector-modal.component';
+import { startWithInputs } from '../../../core/testing/fixture-inputs';
 
 /** Stands in for the map: a tap moves the point, and it reports a move from where it started. */
 @Component({
@@ -54,13 +55,7 @@ async function render(inputs: Record<string, unknown>, globalKey = 'global-key',
   });
   TestBed.overrideComponent(MapSelectorModalComponent, { remove: { imports: [MapCoordinateEditorComponent] }, add: { imports: [FakeMapEditor] } });
   const fixture = TestBed.createComponent(MapSelectorModalComponent);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const settle = await startWithInputs(fixture, inputs);
   const root = fixture.nativeElement as HTMLElement;
   const editor = () => fixture.debugElement.query((d) => d.componentInstance instanceof FakeMapEditor)?.componentInstance as FakeMapEditor | undefined;
   const button = (name: string) => Array.from(root.querySelectorAll('button')).find((b) => b.textContent!.trim() === name)!;

@@ -7,6 +7,7 @@ import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { Notices } from '../../../core/globals/notices';
 import { MapSelectorModalComponent } from '../map-selector-modal/map-selector-modal.component';
 import { OrderEagleviewModalComponent } from './order-eagleview-modal.component';
+import { startWithInputs } from '../../../core/testing/fixture-inputs';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const Products = [
@@ -42,13 +43,7 @@ async function render(inputs: Record<string, unknown> = {}, replies: unknown[] =
   const fixture = TestBed.createComponent(OrderEagleviewModalComponent);
   const form = fixture.componentInstance;
   const all = { ObjectId, ObjectType: 1, Coordinate: { Latitude: 39.6, Longitude: -104.9 }, ProductOptions: Products, ...inputs };
-  for (const [name, value] of Object.entries(all)) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const settle = await startWithInputs(fixture, all);
   const root = fixture.nativeElement as HTMLElement;
   const select = (name: string) => root.querySelector<HTMLSelectElement>(`select[name="${name}"]`);
   const options = (name: string) => Array.from(select(name)?.options ?? [], (o) => o.textContent!.trim()).filter(Boolean);

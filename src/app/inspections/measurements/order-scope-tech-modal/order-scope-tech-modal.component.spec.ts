@@ -6,6 +6,7 @@ import { DialogService } from '../../../core/dialogs/dialog.service';
 import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { Notices } from '../../../core/globals/notices';
 import { OrderScopeTechModalComponent } from './order-scope-tech-modal.component';
+import { startWithInputs } from '../../../core/testing/fixture-inputs';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const Doc = '22222222-2222-4222-8222-222222222222';
@@ -27,13 +28,7 @@ async function render(inputs: Record<string, unknown> = {}, replies: unknown[] =
   const fixture = TestBed.createComponent(OrderScopeTechModalComponent);
   const form = fixture.componentInstance;
   const all = { ObjectId, ObjectType: 24, Coordinate: { Latitude: 0, Longitude: 0 }, ...inputs };
-  for (const [name, value] of Object.entries(all)) fixture.componentRef.setInput(name, value);
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await settle();
+  const settle = await startWithInputs(fixture, all);
   const root = fixture.nativeElement as HTMLElement;
   const select = (name: string) => root.querySelector<HTMLSelectElement>(`select[name="${name}"]`)!;
   const options = (name: string) => Array.from(select(name).options, (o) => o.textContent!.trim());
