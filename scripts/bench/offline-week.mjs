@@ -47,6 +47,7 @@ function offlineWeekSettings() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => bytes / (1024 * 1024);
+const WEEK_LOGIN = 'admin@summitridge.example';
 
 /**
  * A server of the week's own on a port and a database file that outlive it, so that a restart
@@ -138,7 +139,9 @@ export async function measure(ctx) {
       serviceWorkers: 'block',
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await logInToHome(page, base);
+    // The week's roof inspections are saved only for a user who may edit them: the administrator
+    // holds that right and sees every work to spread the week over.
+    await logInToHome(page, base, WEEK_LOGIN);
     await homeUsable(page);
     const found = await (await page.request.get(`${base}/api/work/search?searchText=`)).json();
     const works = (found.Items ?? []).map((item) => item.Id).filter(Boolean).slice(0, settings.works);
