@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { of } from 'rxjs';
 import { EagleViewApiService } from '../../../api/eagle-view-api.service';
-import { DialogService } from '../../../core/dialogs/dialog.service';
-import { AppConfiguration } from '../../../core/globals/app-configuration';
-import { Notices } from '../../../core/globals/notices';
 import { MapSelectorModalComponent } from '../map-selector-modal/map-selector-modal.component';
 import { OrderEagleviewModalComponent } from './order-eagleview-modal.component';
 import { startWithInputs } from '../../../core/testing/fixture-inputs';
+import { OrderFormBed } from '../testing/order-form-bed';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const Products = [
@@ -28,18 +24,7 @@ const Products = [
 
 async function render(inputs: Record<string, unknown> = {}, replies: unknown[] = [{ Exception: null, Item: { Id: 'order-1' } }], moved: unknown = null) {
   const api = { PlaceOrder: vi.fn(async (_order: unknown): Promise<unknown> => replies.shift() ?? null) };
-  const notices = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
-  const modals = { dismiss: vi.fn(async () => true) };
-  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: of(moved) })) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: EagleViewApiService, useValue: api },
-      { provide: Notices, useValue: notices },
-      { provide: AppConfiguration, useValue: { BaseUrl: 'https://srv', GoogleMapsApiKey: 'global-key' } },
-      { provide: DialogService, useValue: dialogs },
-      { provide: ModalController, useValue: modals },
-    ],
-  });
+  const { notices, modals, dialogs } = OrderFormBed(EagleViewApiService, api, moved);
   const fixture = TestBed.createComponent(OrderEagleviewModalComponent);
   const form = fixture.componentInstance;
   const all = { ObjectId, ObjectType: 1, Coordinate: { Latitude: 39.6, Longitude: -104.9 }, ProductOptions: Products, ...inputs };

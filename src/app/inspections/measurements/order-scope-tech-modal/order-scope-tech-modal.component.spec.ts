@@ -1,30 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { of } from 'rxjs';
 import { ScopeTechApiService } from '../../../api/scope-tech-api.service';
-import { DialogService } from '../../../core/dialogs/dialog.service';
-import { AppConfiguration } from '../../../core/globals/app-configuration';
-import { Notices } from '../../../core/globals/notices';
 import { OrderScopeTechModalComponent } from './order-scope-tech-modal.component';
 import { startWithInputs } from '../../../core/testing/fixture-inputs';
+import { OrderFormBed } from '../testing/order-form-bed';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const Doc = '22222222-2222-4222-8222-222222222222';
 
 async function render(inputs: Record<string, unknown> = {}, replies: unknown[] = [{ Exception: null, Item: { Id: 'order-1' } }], moved: unknown = null) {
   const api = { Order: vi.fn(async (_request: unknown): Promise<unknown> => replies.shift() ?? null) };
-  const notices = { OpenSnackBar: vi.fn(), SuccessSnack: vi.fn() };
-  const modals = { dismiss: vi.fn(async () => true) };
-  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: of(moved) })) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ScopeTechApiService, useValue: api },
-      { provide: Notices, useValue: notices },
-      { provide: AppConfiguration, useValue: { BaseUrl: 'https://srv', GoogleMapsApiKey: 'global-key' } },
-      { provide: DialogService, useValue: dialogs },
-      { provide: ModalController, useValue: modals },
-    ],
-  });
+  const { notices, modals, dialogs } = OrderFormBed(ScopeTechApiService, api, moved);
   const fixture = TestBed.createComponent(OrderScopeTechModalComponent);
   const form = fixture.componentInstance;
   const all = { ObjectId, ObjectType: 24, Coordinate: { Latitude: 0, Longitude: 0 }, ...inputs };
