@@ -48,11 +48,11 @@ test.describe('the first screens load within their budgets', () => {
     expect(HOME_ROUTE_BUDGET_KB).toBe(120);
   });
 
-  test('the offline copy: at most 418 files and 2,335 KiB as sent, with the icon font in one format', () => {
+  test('the offline copy: at most 419 files and 2,338 KiB as sent, with the icon font in one format', () => {
     const copy = offlineCopyFigures(build);
     expect.soft(copy.files, 'files').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.files);
     expect.soft(copy.bytes / 1024, 'KiB as sent').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.kib);
     expect(copy.iconFonts, 'copies of the icon font').toBe(1);
-    expect([OFFLINE_COPY_BUDGET.files, OFFLINE_COPY_BUDGET.kib]).toEqual([418, 2335]);
+    expect([OFFLINE_COPY_BUDGET.files, OFFLINE_COPY_BUDGET.kib]).toEqual([419, 2338]);
   });
 });

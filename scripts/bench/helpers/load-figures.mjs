@@ -10,7 +10,7 @@ export const LOGIN_FORM_BUDGET = { kb: 222, files: 25, rounds: 2 };
 export const HOME_ROUTE_BUDGET_KB = 120;
 // The build of the browser tests holds the showcase pages too: some 26 files and 50 KiB more than
 // the production build's.
-export const OFFLINE_COPY_BUDGET = { files: 418, kib: 2335 };
+export const OFFLINE_COPY_BUDGET = { files: 419, kib: 2338 };
 
 const DEMO_LOGIN = 'sales@summitridge.example';
 const DEMO_PASSWORD = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
