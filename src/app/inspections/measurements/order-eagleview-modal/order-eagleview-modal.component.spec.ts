@@ -3,7 +3,7 @@ import { EagleViewApiService } from '../../../api/eagle-view-api.service';
 import { MapSelectorModalComponent } from '../map-selector-modal/map-selector-modal.component';
 import { OrderEagleviewModalComponent } from './order-eagleview-modal.component';
 import { startWithInputs } from '../../../core/testing/fixture-inputs';
-import { OrderFormBed } from '../testing/order-form-bed';
+import { OrderFormBed, OrderFormControls } from '../testing/order-form-bed';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const Products = [
@@ -49,12 +49,7 @@ async function render(inputs: Record<string, unknown> = {}, replies: unknown[] =
     box.click();
     await settle();
   };
-  const button = (name: string) => Array.from(root.querySelectorAll('button')).find((b) => b.textContent!.trim() === name);
-  const submit = async () => {
-    button('Submit')!.click();
-    await settle();
-  };
-  const boxText = () => (root.querySelector('zq-message-box')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const { button, submit, boxText } = OrderFormControls(root, settle);
   const text = () => (root.textContent ?? '').replace(/\s+/g, ' ');
   return { fixture, form, root, api, notices, modals, dialogs, select, options, pick, type, tick, button, submit, boxText, text, settle };
 }

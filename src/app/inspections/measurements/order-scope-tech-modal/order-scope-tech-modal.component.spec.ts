@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ScopeTechApiService } from '../../../api/scope-tech-api.service';
 import { OrderScopeTechModalComponent } from './order-scope-tech-modal.component';
 import { startWithInputs } from '../../../core/testing/fixture-inputs';
-import { OrderFormBed } from '../testing/order-form-bed';
+import { OrderFormBed, OrderFormControls } from '../testing/order-form-bed';
 
 const ObjectId = '11111111-1111-4111-8111-111111111111';
 const Doc = '22222222-2222-4222-8222-222222222222';
@@ -29,12 +29,7 @@ async function render(inputs: Record<string, unknown> = {}, replies: unknown[] =
     input.dispatchEvent(new Event('input'));
     await settle();
   };
-  const button = (name: string) => Array.from(root.querySelectorAll('button')).find((b) => b.textContent!.trim() === name);
-  const submit = async () => {
-    button('Submit')!.click();
-    await settle();
-  };
-  const boxText = () => (root.querySelector('zq-message-box')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const { button, submit, boxText } = OrderFormControls(root, settle);
   return { fixture, form, root, api, notices, modals, dialogs, select, options, pick, buildings, button, submit, boxText, settle };
 }
 

@@ -27,3 +27,14 @@ export function OrderFormBed(client: Type<unknown>, api: unknown, moved: unknown
   });
   return { notices, modals, dialogs };
 }
+
+/** The buttons of an order form and its message box, as a user reads and taps them. */
+export function OrderFormControls(root: HTMLElement, settle: () => Promise<void>) {
+  const button = (name: string) => Array.from(root.querySelectorAll('button')).find((b) => b.textContent!.trim() === name);
+  const submit = async () => {
+    button('Submit')!.click();
+    await settle();
+  };
+  const boxText = () => (root.querySelector('zq-message-box')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return { button, submit, boxText };
+}
