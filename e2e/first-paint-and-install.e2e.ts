@@ -107,7 +107,7 @@ test.describe('before the scripts, and installing the web app', () => {
       await expectAccessible(page, 'the home screen opened offline');
     });
 
-    test('the worker fetches the offline copy six files at a time, stores them as they come and does not ask the server again about a file it has', async ({ browser, baseURL }) => {
+    test('the worker fetches the offline copy six requests at a time, its small files in packs, stores them as they come and does not ask the server again about a file it has', async ({ browser, baseURL }) => {
       test.setTimeout(120_000);
       // Every request takes a round trip, so that the worker's requests overlap on any machine.
       const link = await startShapedLink(baseURL!, { rttMs: 150, kbitPerS: 100_000 });
@@ -117,7 +117,8 @@ test.describe('before the scripts, and installing the web app', () => {
         const copy = new Set(manifest.assetGroups.flatMap((group) => group.urls));
         const page = await context.newPage();
         await page.goto('/login');
-        const copyFetched = () => link.requests().filter((request) => request.dest === 'empty' && copy.has(request.path)).length;
+        const ofCopy = (request: { dest: string; path: string }) => request.dest === 'empty' && (copy.has(request.path) || /^\/offline-copy-[A-Z0-9]{8}\.pack$/.test(request.path));
+        const copyFetched = () => link.requests().filter(ofCopy).length;
         // Angular's pass stores the first files while the next ones are still on their way.
         await expect
           .poll(
@@ -134,7 +135,8 @@ test.describe('before the scripts, and installing the web app', () => {
         const fetchedAtFirstStored = copyFetched();
         await waitForOfflineReady(page);
         // A worker's own fetch goes out as "empty"; the page's scripts, styles and images do not.
-        const fetched = link.requests().filter((request) => request.dest === 'empty' && copy.has(request.path));
+        const fetched = link.requests().filter(ofCopy);
+        expect(fetched.length, 'requests for the copy').toBeLessThan(copy.size / 10);
 
         // A file the worker has just been sent in full is not asked about again: Angular's pass
         // gets the reply of the fetch ahead (the server would answer "not modified", after a round trip).
@@ -146,9 +148,11 @@ test.describe('before the scripts, and installing the web app', () => {
 
         expect(fetchedAtFirstStored, 'files the worker had fetched when the first was stored').toBeLessThan(fetched.length / 2);
 
-        const underWay = fetched.map((request) => fetched.filter((other) => other.came <= request.came && other.ended > request.came).length);
+        // Counted over the first half: with a few requests in all, the last ones go out with fewer beside them.
+        const firstHalf = [...fetched].sort((a, b) => a.came - b.came).slice(0, Math.ceil(fetched.length / 2));
+        const underWay = firstHalf.map((request) => fetched.filter((other) => other.came <= request.came && other.ended > request.came).length);
         const median = [...underWay].sort((a, b) => a - b)[Math.floor(underWay.length / 2)];
-        expect(median, 'requests of the worker under way as each one goes out (median)').toBeGreaterThanOrEqual(5);
+        expect(median, 'requests of the worker under way as each of the first half goes out (median)').toBeGreaterThanOrEqual(5);
       } finally {
         await context.close();
         await link.close();

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { waitForOfflineReady } from './offline';
 import {
   HOME_ROUTE_BUDGET_KB,
   LOGIN_FORM_BUDGET,
@@ -48,11 +49,35 @@ test.describe('the first screens load within their budgets', () => {
     expect(HOME_ROUTE_BUDGET_KB).toBe(120);
   });
 
-  test('the offline copy: at most 419 files and 2,338 KiB as sent, with the icon font in one format', () => {
+  test('the offline copy: at most 20 requests and 2,112 KiB as sent, with the icon font in one format', () => {
     const copy = offlineCopyFigures(build);
-    expect.soft(copy.files, 'files').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.files);
+    expect.soft(copy.requests, 'requests').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.requests);
     expect.soft(copy.bytes / 1024, 'KiB as sent').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.kib);
     expect(copy.iconFonts, 'copies of the icon font').toBe(1);
-    expect([OFFLINE_COPY_BUDGET.files, OFFLINE_COPY_BUDGET.kib]).toEqual([419, 2338]);
+    expect([OFFLINE_COPY_BUDGET.requests, OFFLINE_COPY_BUDGET.kib]).toEqual([20, 2112]);
+  });
+
+  test('the first install fetches the offline copy in those requests, and the copy opens the app offline', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, serviceWorkers: 'allow' });
+    try {
+      const copy = offlineCopyFigures(build);
+      const workerFetched: string[] = [];
+      context.on('request', (request) => {
+        if (request.serviceWorker()) workerFetched.push(new URL(request.url()).pathname);
+      });
+      const page = await context.newPage();
+      await page.goto('/login');
+      await waitForOfflineReady(page);
+      // The worker's own scripts, and its reads of what to fetch: the manifest and the index of its packs.
+      const ofTheCopy = workerFetched.filter((path) => !/^\/(offline-worker\.js|ngsw-worker\.js|ngsw\.json|offline-copy\.json)$/.test(path));
+      expect(ofTheCopy.length, ofTheCopy.join(' ')).toBeLessThanOrEqual(copy.requests);
+      expect(copy.requests).toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.requests);
+      await context.setOffline(true);
+      await page.reload();
+      // Offline, the login screen says it cannot reach the server.
+      await expect(page.getByRole('heading', { name: 'Parvell', level: 1 })).toBeVisible();
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
+import { writeOfflinePacks } from './offline-packs.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -70,7 +71,8 @@ export const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const builtHereMark = '.built-with-merged-chunks';
 
 // Builds the app when any of its sources is newer than the last build (or that build was made
-// by hand, without `buildEnv`), marks its first scripts with the compile hint, then writes the
+// by hand, without `buildEnv`), marks its first scripts with the compile hint, packs the small
+// files of the offline copy for the service worker's first install, then writes the
 // compressed copies that the server sends. The "e2e" build is the production build plus the
 // showcase pages that browser tests open.
 export async function ensureBuild(configuration = 'production') {
@@ -86,6 +88,7 @@ export async function ensureBuild(configuration = 'production') {
     const code = await run('npx', ['ng', 'build', '--configuration', configuration], { env: buildEnv });
     if (code !== 0) throw new Error('the app did not build');
     addCompileHints(outDir);
+    writeOfflinePacks(outDir);
     writeFileSync(mark, '');
   }
   await precompress(outDir);

@@ -11,7 +11,7 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Files worth compressing; images, fonts in woff2 and the like are compressed already. */
-const Compressible = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml|map|ico|wasm|ttf|otf)$/i;
+const Compressible = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml|map|ico|wasm|ttf|otf|pack)$/i;
 
 /** Below this size a compressed copy saves less than its headers cost (as the server's own threshold). */
 const MinBytes = 1024;

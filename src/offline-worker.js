@@ -4,9 +4,11 @@
 // 1. Angular's worker fetches the files of its manifest one after another, so on a slow link the
 //    number of files sets the time of the install (a round trip each). Here the worker fetches
 //    them ahead, several at a time, and Angular's own pass is handed their replies as they come:
-//    it only checks and stores them, while the next ones are on their way. The fetch ahead runs
-//    once the worker is active, not in its install: Chromium lets an installing worker have only
-//    about half as many requests under way at once.
+//    it only checks and stores them, while the next ones are on their way. The small files come
+//    in a few packs, which the build writes beside them ("offline-copy.json" lists what each pack
+//    holds, with the manifest's hash of each file): a pack is one request for dozens of files.
+//    The fetch ahead runs once the worker is active, not in its install: Chromium lets an
+//    installing worker have only about half as many requests under way at once.
 // 2. Until that copy is complete the worker answers no request of the page: the page's requests go
 //    to the network as though there were no worker, so that neither the login nor the first screen
 //    waits for the install (Angular's worker holds every request until its prefetch has ended on
@@ -27,6 +29,8 @@
   const CheckEveryMs = 500;
   const CheckAtMostMs = 10 * 60 * 1000;
   const WaitAction = 'OFFLINE_COPY_WAIT';
+  /** The build's list of its packs of small files, beside ngsw.json. */
+  const PackIndex = 'offline-copy.json';
 
   /** Whether this worker is making the offline copy: set by its install, cleared once the copy is complete. */
   let copying = false;
@@ -44,6 +48,8 @@
     copying = false;
     // What Angular's pass has not taken by now it no longer asks for.
     kept.clear();
+    unpacked.clear();
+    packOf = new Map();
     return claim();
   }
 
@@ -53,10 +59,33 @@
     if (!missing.size) void done();
   }
 
-  async function manifestFiles() {
+  async function readManifest() {
     const reply = await networkFetch(new URL('ngsw.json', self.registration.scope), { cache: 'no-store' });
-    const manifest = await reply.json();
-    return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+    return reply.json();
+  }
+
+  /** The build's packs; none when it has no index (a build without them) or the index can't be read. */
+  async function readPacks() {
+    try {
+      const reply = await networkFetch(new URL(PackIndex, self.registration.scope), { cache: 'no-store' });
+      if (!reply.ok) return [];
+      const index = await reply.json();
+      return Array.isArray(index?.packs) ? index.packs : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The pack of each file of the copy that one holds as the manifest has it; a file of another build is fetched on its own. */
+  function packsOf(packs, hashTable, copied) {
+    const byPath = new Map();
+    for (const pack of packs) {
+      if (typeof pack?.name !== 'string' || !Array.isArray(pack.files)) continue;
+      for (const file of pack.files) {
+        if (copied.has(file.path) && hashTable?.[file.path] === file.hash) byPath.set(file.path, pack);
+      }
+    }
+    return byPath;
   }
 
   /**
@@ -70,29 +99,82 @@
   /** The paths whose reply Angular's pass has been handed. */
   const handed = new Set();
 
-  /** The reply of the fetch ahead for `url`, fetched now if no lane has started it; undefined when it failed. */
-  function replyOf(url) {
-    let reply = kept.get(url);
-    if (!reply) {
-      reply = networkFetch(url, { priority: 'low' })
+  /** The pack that holds each file of the copy, by path. */
+  let packOf = new Map();
+  /** The files of each pack fetched so far, by the pack's name: promises of their replies by path, empty when the pack failed. */
+  const unpacked = new Map();
+
+  /** A file fetched on its own; undefined when that failed. */
+  function fetchFile(url) {
+    return (
+      networkFetch(url, { priority: 'low' })
         .then(async (answer) => {
           const body = await answer.arrayBuffer();
           return answer.ok && !answer.redirected ? new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers }) : undefined;
         })
         // offline or refused: Angular's pass tries again
-        .catch(() => undefined);
+        .catch(() => undefined)
+    );
+  }
+
+  /**
+   * The files of `pack`, fetched once: its bytes cut at the sizes its index gives. A pack that
+   * fails, or whose length is not the sum of its files' (another build's), gives none.
+   */
+  function unpack(pack) {
+    let files = unpacked.get(pack.name);
+    if (!files) {
+      files = networkFetch(new URL(pack.name, self.registration.scope), { priority: 'low' })
+        .then((answer) => (answer.ok && !answer.redirected ? answer.arrayBuffer() : null))
+        .then((bytes) => {
+          const replies = new Map();
+          if (!bytes || bytes.byteLength !== pack.files.reduce((sum, file) => sum + file.size, 0)) return replies;
+          let at = 0;
+          for (const file of pack.files) {
+            const body = bytes.slice(at, at + file.size);
+            at += file.size;
+            replies.set(file.path, new Response(body, { status: 200, statusText: 'OK', headers: { 'Content-Type': file.type } }));
+          }
+          return replies;
+        })
+        .catch(() => new Map());
+      unpacked.set(pack.name, files);
+    }
+    return files;
+  }
+
+  /** The reply of the fetch ahead for `url`, fetched now if no lane has started it; undefined when it failed. */
+  function replyOf(url) {
+    let reply = kept.get(url);
+    if (!reply) {
+      const pack = packOf.get(url);
+      reply = pack ? unpack(pack).then((files) => files.get(url) ?? fetchFile(url)) : fetchFile(url);
       kept.set(url, reply);
     }
     return reply;
   }
 
-  /** Every file, six at a time, in the manifest's order, the order of Angular's pass. */
+  /**
+   * Every file, six requests at a time, in the manifest's order, the order of Angular's pass: a
+   * pack where its first file comes, the others on their own.
+   */
   async function fetchAhead(files) {
+    const requests = [];
+    const packs = new Set();
+    for (const url of files) {
+      const pack = packOf.get(url);
+      if (!pack) requests.push(url);
+      else if (!packs.has(pack)) {
+        packs.add(pack);
+        requests.push(pack);
+      }
+    }
     let next = 0;
     const lane = async () => {
-      while (next < files.length) {
-        const url = files[next++];
-        if (!handed.has(url)) await replyOf(url);
+      while (next < requests.length) {
+        const request = requests[next++];
+        if (typeof request !== 'string') await unpack(request);
+        else if (!handed.has(request)) await replyOf(request);
       }
     };
     await Promise.all(Array.from({ length: Lanes }, lane));
@@ -149,11 +231,13 @@
   self.addEventListener('install', (event) => {
     copying = true;
     event.waitUntil(
-      manifestFiles().then(
-        (list) => {
+      Promise.all([readManifest(), readPacks()]).then(
+        ([manifest, packs]) => {
+          const list = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
           files = list;
           copied = new Set(list);
           missing = new Set(list);
+          packOf = packsOf(packs, manifest.hashTable, copied);
         },
         () => undefined,
       ),

@@ -52,7 +52,7 @@ async function installOnce(ctx, network, files) {
 
 // Logins typed this long after the form can be used: while the worker installs, and later.
 const LOGIN_AFTER_MS = [3000, 15_000];
-const LOGIN_RUNS = 2;
+const LOGIN_RUNS = 5;
 const LOGIN_RATIO_BUDGET = 1.2;
 
 /** A fresh phone at 4x CPU opens the app, waits `afterMs` once the form can be used, logs in: ms from the tap to the home screen. */
@@ -100,7 +100,7 @@ async function loginRatio(ctx) {
 
 export async function measure(ctx) {
   const copy = offlineCopyFigures(ctx.browserDir);
-  ctx.log(`the offline copy: ${copy.files} files, ${kb(copy.bytes)} KiB as sent`);
+  ctx.log(`the offline copy: ${copy.files} files in ${copy.requests} requests, ${kb(copy.bytes)} KiB as sent`);
   const rows = [];
   let opensOffline = true;
   for (const network of NETWORKS) {
@@ -123,7 +123,7 @@ export async function measure(ctx) {
     );
   }
   return [
-    row('offline copy, files the service worker fetches', copy.files, 'files', copy.budget.files),
+    row('offline copy, requests the service worker makes for it (packs of small files, and the others)', copy.requests, 'requests', copy.budget.requests, 'lower', `${copy.files} files`),
     row('offline copy, as sent (brotli where the file has a copy)', copy.bytes / 1024, 'KiB', copy.budget.kib),
     ...rows,
     check('the app opens offline after the install', opensOffline, 'a reload without a network did not show the login screen'),

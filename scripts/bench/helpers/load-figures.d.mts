@@ -3,13 +3,14 @@ import type { Browser, Page } from '@playwright/test';
 
 export declare const LOGIN_FORM_BUDGET: { kb: number; files: number; rounds: number };
 export declare const HOME_ROUTE_BUDGET_KB: number;
-export declare const OFFLINE_COPY_BUDGET: { files: number; kib: number };
+export declare const OFFLINE_COPY_BUDGET: { requests: number; kib: number };
 export declare function offlineCopyFigures(dir: string): {
   urls: string[];
   files: number;
+  requests: number;
   bytes: number;
   iconFonts: number;
-  budget: { files: number; kib: number };
+  budget: { requests: number; kib: number };
 };
 export declare function gzipBytes(dir: string, files: Iterable<string>): number;
 export declare function recordFiles(page: Page): { files: Set<string>; stop: () => void };

@@ -8,9 +8,10 @@ import { requestRounds } from './request-chain.mjs';
 
 export const LOGIN_FORM_BUDGET = { kb: 222, files: 25, rounds: 2 };
 export const HOME_ROUTE_BUDGET_KB = 120;
-// The build of the browser tests holds the showcase pages too: some 26 files and 50 KiB more than
-// the production build's.
-export const OFFLINE_COPY_BUDGET = { files: 419, kib: 2338 };
+// The service worker's requests for the offline copy (most files come in a few packs) and their
+// bytes as sent. The build of the browser tests holds the showcase pages too: some 26 files and
+// 30 KiB more than the production build's.
+export const OFFLINE_COPY_BUDGET = { requests: 20, kib: 2112 };
 
 const DEMO_LOGIN = 'sales@summitridge.example';
 const DEMO_PASSWORD = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
@@ -104,16 +105,24 @@ function sentBytes(dir, url) {
 }
 
 /**
- * What the service worker fetches for the offline copy, by the build's manifest: the files of its
- * prefetched groups, their bytes as sent, and how many copies of the icon font there are.
+ * What the service worker fetches for the offline copy, by the build's manifest and its index of
+ * packs: the files of its prefetched groups, the requests that fetch them (a pack for the files
+ * one holds, a request for each other file) and their bytes as sent, and how many copies of the
+ * icon font there are.
  */
 export function offlineCopyFigures(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
   const urls = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+  const indexFile = join(dir, 'offline-copy.json');
+  const packs = existsSync(indexFile) ? JSON.parse(readFileSync(indexFile, 'utf8')).packs : [];
+  const packed = new Set(packs.flatMap((pack) => pack.files.filter((file) => manifest.hashTable[file.path] === file.hash).map((file) => file.path)));
+  const alone = urls.filter((url) => !packed.has(url));
+  const sent = [...packs.map((pack) => `/${pack.name}`), ...alone];
   return {
     urls,
     files: urls.length,
-    bytes: urls.reduce((sum, url) => sum + sentBytes(dir, url), 0),
+    requests: packs.length + alone.length,
+    bytes: sent.reduce((sum, url) => sum + sentBytes(dir, url), 0),
     iconFonts: urls.filter((url) => /\/material-icons[^/]*\.(woff2?|ttf|otf|eot)$/.test(url)).length,
     budget: OFFLINE_COPY_BUDGET,
   };
