@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { Capacitor } from '@capacitor/core';
 import { KeyQueue } from './key-queue';
 import { KnownTexts } from './known-texts';
 
@@ -15,7 +15,8 @@ export const LOCAL_STORE_NAME = new InjectionToken<string>('LOCAL_STORE_NAME', {
  * browser's IndexedDB, then its Web SQL database.
  */
 export const LocalStoreDriverOrder: readonly string[] = [
-  CordovaSQLiteDriver._driver, // "cordovaSQLiteDriver"
+  // The SQLite driver's own name (its `_driver`), written out: its code loads only on a phone.
+  'cordovaSQLiteDriver',
   'asyncStorage', // localforage's IndexedDB driver
   'webSQLStorage', // localforage's Web SQL driver
 ];
@@ -29,7 +30,11 @@ let storageLibrary: Promise<typeof import('@ionic/storage')> | null = null;
 function loadStorageLibrary(): Promise<typeof import('@ionic/storage')> {
   if (!storageLibrary) {
     const loading = import('@ionic/storage').then(async (library) => {
-      await new library.Storage().defineDriver(CordovaSQLiteDriver);
+      // A browser has no SQLite plug-in, so it skips the driver anyway, as it skips one never defined.
+      if (Capacitor.isNativePlatform()) {
+        const { default: sqliteDriver } = await import('localforage-cordovasqlitedriver');
+        await new library.Storage().defineDriver(sqliteDriver);
+      }
       return library;
     });
     loading.catch(() => {
