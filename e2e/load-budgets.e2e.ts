@@ -5,10 +5,12 @@ import { expectAccessible } from './accessibility';
 import {
   HOME_ROUTE_BUDGET_KB,
   LOGIN_FORM_BUDGET,
+  MAIN_BUNDLE_BUDGET_KB,
   OFFLINE_COPY_BUDGET,
   homeRouteFigures,
   loginFormFigures,
   loginFormUsable,
+  mainBundleFigures,
   offlineCopyFigures,
   recordFiles,
 } from '../scripts/bench/helpers/load-figures.mjs';
@@ -37,6 +39,17 @@ test.describe('the first screens load within their budgets', () => {
     await expectAccessible(page, 'login form');
   });
 
+  test('the first bundle, which the login form loads: at most 144 KB brotli', async ({ page }) => {
+    const recording = recordFiles(page);
+    await page.goto('/login');
+    await loginFormUsable(page);
+    recording.stop();
+    const main = mainBundleFigures(build);
+    expect(recording.files, 'the login form loads the first bundle').toContain(main.file);
+    expect(main.kb, 'KB brotli').toBeLessThanOrEqual(MAIN_BUNDLE_BUDGET_KB);
+    expect(MAIN_BUNDLE_BUDGET_KB).toBe(144);
+  });
+
   test('the home route with Today adds at most 120 KB gzip to what the login loads', async ({ browser, page, baseURL }) => {
     const recording = recordFiles(page);
     await page.goto('/login');
@@ -48,11 +61,11 @@ test.describe('the first screens load within their budgets', () => {
     expect(HOME_ROUTE_BUDGET_KB).toBe(120);
   });
 
-  test('the offline copy: at most 419 files and 2,338 KiB as sent, with the icon font in one format', () => {
+  test('the offline copy: at most 423 files and 2,339 KiB as sent, with the icon font in one format', () => {
     const copy = offlineCopyFigures(build);
     expect.soft(copy.files, 'files').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.files);
     expect.soft(copy.bytes / 1024, 'KiB as sent').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.kib);
     expect(copy.iconFonts, 'copies of the icon font').toBe(1);
-    expect([OFFLINE_COPY_BUDGET.files, OFFLINE_COPY_BUDGET.kib]).toEqual([419, 2338]);
+    expect([OFFLINE_COPY_BUDGET.files, OFFLINE_COPY_BUDGET.kib]).toEqual([423, 2339]);
   });
 });

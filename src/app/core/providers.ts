@@ -26,9 +26,9 @@ export function provideCorePlatform(): Provider[] {
       provide: CredentialStore,
       useFactory: () =>
         new LazyCredentialStore(() =>
-          Capacitor.isNativePlatform()
-            ? import('./storage/device-credential-store').then((m) => new m.DeviceCredentialStore())
-            : import('./storage/browser-credential-store').then((m) => new m.BrowserCredentialStore()),
+          import('./storage/credential-stores').then((m) =>
+            Capacitor.isNativePlatform() ? new m.DeviceCredentialStore() : new m.BrowserCredentialStore(),
+          ),
         ),
     },
     // Pictures and files for the upload list: the web view's own chooser, which on a phone also offers the camera.

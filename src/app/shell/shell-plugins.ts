@@ -62,12 +62,7 @@ export const LIVE_UPDATE_PLUGIN = new InjectionToken<LiveUpdatePlugin>('LIVE_UPD
   factory: () => {
     if (Capacitor.isNativePlatform()) return NoLiveUpdate;
     const reload = inject(APP_RELOAD);
-    return new DeferredLiveUpdate(
-      inject(OfflineWorker).Updates.then(async (updates) => {
-        const { ServiceWorkerLiveUpdate } = await import('./app-update/service-worker-live-update');
-        return new ServiceWorkerLiveUpdate(updates, reload);
-      }),
-    );
+    return new DeferredLiveUpdate(inject(OfflineWorker).Registered.then((worker) => worker.LiveUpdate(reload)));
   },
 });
 

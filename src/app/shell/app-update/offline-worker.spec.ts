@@ -14,10 +14,10 @@ describe('OfflineWorker and the browser live update', () => {
   it('neither registers the worker nor offers its updates before the start-up registers it', async () => {
     const worker = TestBed.inject(OfflineWorker);
     const live = TestBed.inject(LIVE_UPDATE_PLUGIN);
-    const updates = vi.fn();
-    void worker.Updates.then(updates);
+    const registered = vi.fn();
+    void worker.Registered.then(registered);
     await settle();
-    expect(updates).not.toHaveBeenCalled();
+    expect(registered).not.toHaveBeenCalled();
     expect(live).toBeInstanceOf(DeferredLiveUpdate);
     expect(live.IsAvailable).toBe(false);
   });
@@ -26,12 +26,12 @@ describe('OfflineWorker and the browser live update', () => {
     const worker = TestBed.inject(OfflineWorker);
     const live = TestBed.inject(LIVE_UPDATE_PLUGIN) as DeferredLiveUpdate;
     const [first, second] = await Promise.all([worker.Register(), worker.Register()]);
-    expect(first).toBeInstanceOf(SwUpdate);
+    expect(first.Updates).toBeInstanceOf(SwUpdate);
     expect(second).toBe(first);
-    expect(await worker.Updates).toBe(first);
+    expect(await worker.Registered).toBe(first);
     await live.Arrived;
     // A test build is a development build: the worker is not enabled there.
-    expect(first.isEnabled).toBe(false);
+    expect(first.Updates.isEnabled).toBe(false);
     expect(live.IsAvailable).toBe(false);
   });
 

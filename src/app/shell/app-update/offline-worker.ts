@@ -1,5 +1,5 @@
-import { APP_INITIALIZER, EnvironmentInjector, Injectable, createEnvironmentInjector, inject, isDevMode, runInInjectionContext } from '@angular/core';
-import type { SwUpdate } from '@angular/service-worker';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { RegisteredWorker } from './offline-worker-registration';
 
 /** The service worker's script: Angular's worker, with the offline copy made ahead of it. */
 export const OfflineWorkerScript = 'offline-worker.js';
@@ -13,27 +13,18 @@ export const OfflineWorkerScript = 'offline-worker.js';
 @Injectable({ providedIn: 'root' })
 export class OfflineWorker {
   private readonly _injector = inject(EnvironmentInjector);
-  private _registering: Promise<SwUpdate> | null = null;
-  private _registered!: (updates: SwUpdate) => void;
+  private _registering: Promise<RegisteredWorker> | null = null;
+  private _registered!: (worker: RegisteredWorker) => void;
 
-  /** The worker's updates, once it is registered; pending until then (in a test that never registers it, for good). */
-  readonly Updates: Promise<SwUpdate> = new Promise((resolve) => (this._registered = resolve));
+  /** The worker once it is registered; pending until then (in a test that never registers it, for good). */
+  readonly Registered: Promise<RegisteredWorker> = new Promise((resolve) => (this._registered = resolve));
 
-  /**
-   * Loads the worker's code and registers the worker at once (only once), where it is enabled:
-   * not in a development build, nor in a browser without service workers.
-   */
-  Register(): Promise<SwUpdate> {
-    this._registering ??= import('@angular/service-worker').then(({ provideServiceWorker, SwUpdate }) => {
-      const worker = createEnvironmentInjector(
-        [provideServiceWorker(OfflineWorkerScript, { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' })],
-        this._injector,
-      );
-      // Angular's registration is an initializer of the app, which has long run: it runs here.
-      for (const register of worker.get(APP_INITIALIZER, [])) runInInjectionContext(worker, () => void register());
-      const updates = worker.get(SwUpdate);
-      this._registered(updates);
-      return updates;
+  /** Loads the worker's code and registers the worker at once; only the first call does. */
+  Register(): Promise<RegisteredWorker> {
+    this._registering ??= import('./offline-worker-registration').then(({ RegisterOfflineWorker }) => {
+      const worker = RegisterOfflineWorker(this._injector, OfflineWorkerScript);
+      this._registered(worker);
+      return worker;
     });
     return this._registering;
   }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { SwUpdate } from '@angular/service-worker';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
@@ -8,6 +9,7 @@ import { APP_RELOAD, LIVE_UPDATE_PLUGIN } from '../shell-plugins';
 import { AppUpdateService } from './app-update.service';
 import type { DeferredLiveUpdate } from './deferred-live-update';
 import { OfflineWorker } from './offline-worker';
+import { ServiceWorkerLiveUpdate } from './service-worker-live-update';
 import { UpdateBannersComponent } from './update-banners.component';
 
 /**
@@ -43,7 +45,10 @@ async function setUp(workerEnabled: boolean) {
       { provide: GlobalsService, useValue: globals },
       { provide: PingApiService, useValue: { Ping: vi.fn(async () => 'LIVE_UPDATE') } },
       { provide: Router, useValue: { url: '/home' } },
-      { provide: OfflineWorker, useValue: { Updates: Promise.resolve(updates) } },
+      {
+        provide: OfflineWorker,
+        useValue: { Registered: Promise.resolve({ LiveUpdate: (reload: () => void) => new ServiceWorkerLiveUpdate(updates as unknown as SwUpdate, reload) }) },
+      },
       { provide: APP_RELOAD, useValue: () => calls.push('reload') },
     ],
   });
