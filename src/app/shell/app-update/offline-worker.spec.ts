@@ -13,10 +13,12 @@ describe('OfflineWorker and the browser live update', () => {
 
   it('neither registers the worker nor offers its updates before the start-up registers it', async () => {
     const worker = TestBed.inject(OfflineWorker);
+    const register = vi.spyOn(worker, 'Register');
     const live = TestBed.inject(LIVE_UPDATE_PLUGIN);
     const registered = vi.fn();
     void worker.Registered.then(registered);
     await settle();
+    expect(register).not.toHaveBeenCalled();
     expect(registered).not.toHaveBeenCalled();
     expect(live).toBeInstanceOf(DeferredLiveUpdate);
     expect(live.IsAvailable).toBe(false);
