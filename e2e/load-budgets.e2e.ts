@@ -6,10 +6,12 @@ import { waitForOfflineReady } from './offline';
 import {
   HOME_ROUTE_BUDGET_KB,
   LOGIN_FORM_BUDGET,
+  MAIN_BUNDLE_BUDGET_KB,
   OFFLINE_COPY_BUDGET,
   homeRouteFigures,
   loginFormFigures,
   loginFormUsable,
+  mainBundleFigures,
   offlineCopyFigures,
   recordFiles,
 } from '../scripts/bench/helpers/load-figures.mjs';
@@ -36,6 +38,17 @@ test.describe('the first screens load within their budgets', () => {
     expect.soft(figures.rounds, 'rounds after index.html').toBeLessThanOrEqual(LOGIN_FORM_BUDGET.rounds);
     expect([LOGIN_FORM_BUDGET.files, LOGIN_FORM_BUDGET.kb, LOGIN_FORM_BUDGET.rounds]).toEqual([25, 222, 2]);
     await expectAccessible(page, 'login form');
+  });
+
+  test('the first bundle, which the login form loads: at most 144 KB brotli', async ({ page }) => {
+    const recording = recordFiles(page);
+    await page.goto('/login');
+    await loginFormUsable(page);
+    recording.stop();
+    const main = mainBundleFigures(build);
+    expect(recording.files, 'the login form loads the first bundle').toContain(main.file);
+    expect(main.kb, 'KB brotli').toBeLessThanOrEqual(MAIN_BUNDLE_BUDGET_KB);
+    expect(MAIN_BUNDLE_BUDGET_KB).toBe(144);
   });
 
   test('the home route with Today adds at most 120 KB gzip to what the login loads', async ({ browser, page, baseURL }) => {

@@ -2,9 +2,8 @@
 // requests after index.html; all lazy chunks for the record), the first bundle's bytes as sent,
 // the median time from navigation to an enabled login form with 4x CPU throttling, and that time
 // over a slow phone network and over a weak signal.
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipBytes, LOGIN_FORM_BUDGET, loginFormFigures } from './helpers/load-figures.mjs';
+import { readdirSync } from 'node:fs';
+import { gzipBytes, LOGIN_FORM_BUDGET, loginFormFigures, mainBundleFigures } from './helpers/load-figures.mjs';
 import { kb, list, median, row } from './helpers/common.mjs';
 import { LOGIN_FORM_RUNS, loginFormLoads, loginFormOverNetwork } from './helpers/login-form.mjs';
 
@@ -24,13 +23,6 @@ const WEAK_SIGNAL = { rttMs: 562.5, kbitPerS: 400 };
 const WEAK_SIGNAL_BUDGET_MS = 5000;
 const MAIN_BUDGET_KB = 110;
 
-/** The first bundle's brotli copy, as the server sends it: KB. */
-function mainBrotliKb(dir) {
-  const main = readdirSync(dir).find((f) => /^main-[A-Za-z0-9_-]+\.js$/.test(f));
-  const sent = main && [`${main}.br`, main].map((f) => join(dir, f)).find((f) => existsSync(f));
-  return sent ? statSync(sent).size / 1000 : NaN;
-}
-
 export async function measure(ctx) {
   const { times, loaded } = await loginFormLoads(ctx);
   const figures = loginFormFigures(ctx.browserDir, loaded);
@@ -44,7 +36,7 @@ export async function measure(ctx) {
     row('login route, loaded before its form can be used (gzip)', figures.kb, 'KB', LOGIN_FORM_BUDGET.kb),
     row('login route, scripts and styles requested before its form can be used', figures.files, 'files', LOGIN_FORM_BUDGET.files),
     row('login route, rounds of requests after index.html (depth of the chain)', figures.rounds, 'rounds', LOGIN_FORM_BUDGET.rounds),
-    row('login route, the first bundle (main) as sent, brotli', mainBrotliKb(ctx.browserDir), 'KB', MAIN_BUDGET_KB),
+    row('login route, the first bundle (main) as sent, brotli', (mainBundleFigures(ctx.browserDir).kb * 1024) / 1000, 'KB', MAIN_BUDGET_KB),
     row(`navigation to an enabled login form at 4x CPU, median of ${LOGIN_FORM_RUNS}`, median(times), 'ms', LOGIN_READY_BUDGET_MS, 'lower', list(times)),
     row(`navigation to an enabled login form at ${SLOW_NETWORK.rttMs} ms round trip and ${SLOW_NETWORK.kbitPerS / 1000} Mbit/s, 4x CPU, median of ${SLOW_RUNS}`, median(slow), 'ms', SLOW_NETWORK_BUDGET_MS, 'lower', list(slow)),
     row(`navigation to an enabled login form at ${WEAK_SIGNAL.rttMs} ms round trip and ${WEAK_SIGNAL.kbitPerS / 1000} Mbit/s, 4x CPU, median of ${SLOW_RUNS}`, median(weak), 'ms', WEAK_SIGNAL_BUDGET_MS, 'lower', list(weak)),

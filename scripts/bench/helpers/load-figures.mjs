@@ -1,12 +1,15 @@
 // The figures of what the first screens load, which do not depend on the machine's speed: the
-// scripts and styles the login form needs, their gzip bytes and their rounds of requests, and what
-// the home route adds. The bench reports them; a browser test of `npm test` holds them to budget.
+// scripts and styles the login form needs, their gzip bytes and their rounds of requests, the first
+// bundle's brotli bytes, and what the home route adds. The bench reports them; a browser test of `npm test` holds them to budget.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { requestRounds } from './request-chain.mjs';
 
 export const LOGIN_FORM_BUDGET = { kb: 222, files: 25, rounds: 2 };
+// The first bundle (main), in KB brotli: the most of what the login form waits for. The build of the
+// browser tests holds the showcase routes too, some 0.3 KB more than the production build's.
+export const MAIN_BUNDLE_BUDGET_KB = 144;
 export const HOME_ROUTE_BUDGET_KB = 120;
 // The service worker's requests for the offline copy (most files come in a few packs) and their
 // bytes as sent. The build of the browser tests holds the showcase pages too: some 26 files and
@@ -51,6 +54,15 @@ export function loginFormUsable(page, timeout = 30_000) {
 export function loginFormFigures(dir, files) {
   const rounds = requestRounds(dir, files);
   return { files: files.size, kb: gzipBytes(dir, files) / 1024, rounds: Math.max(0, ...rounds.values()) };
+}
+
+/** The first bundle that the build's index.html loads, and its brotli kilobytes as the build's compressed copies have them. */
+export function mainBundleFigures(dir) {
+  const file = readFileSync(join(dir, 'index.html'), 'utf8').match(/<script[^>]*\ssrc="(main-[^"]+\.js)"/)?.[1];
+  if (!file) throw new Error('the index.html of the build loads no main script');
+  const data = readFileSync(join(dir, file));
+  const brotli = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+  return { file, kb: brotli.length / 1024 };
 }
 
 /** The file of the route table that names the home addresses. */

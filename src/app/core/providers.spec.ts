@@ -8,6 +8,7 @@ import { provideCorePlatform } from './providers';
 import { BrowserCredentialStore } from './storage/browser-credential-store';
 import { CredentialStore } from './storage/credential-store';
 import { DeviceCredentialStore } from './storage/device-credential-store';
+import { LazyCredentialStore } from './storage/lazy-credential-store';
 import { BrowserDevicePictures } from './utility/browser-device-pictures';
 import { DevicePictures } from './utility/device-pictures';
 
@@ -25,7 +26,8 @@ describe('the platform implementations the core layer picks', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     TestBed.configureTestingModule({ providers: provideCorePlatform() });
     const made = TestBed.inject(seam);
-    // The photo files' store loads on first use.
-    expect(made instanceof LazyPhotoFileStore ? await made.Real() : made).toBeInstanceOf(kind);
+    // The photo files' and the credentials' stores load on first use.
+    const real = made instanceof LazyPhotoFileStore || made instanceof LazyCredentialStore ? await made.Real() : made;
+    expect(real).toBeInstanceOf(kind);
   });
 });

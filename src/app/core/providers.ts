@@ -2,9 +2,8 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LazyPhotoFileStore } from './platform/lazy-photo-file-store';
 import { PhotoFileStore } from './platform/photo-file-store';
-import { BrowserCredentialStore } from './storage/browser-credential-store';
 import { CredentialStore } from './storage/credential-store';
-import { DeviceCredentialStore } from './storage/device-credential-store';
+import { LazyCredentialStore } from './storage/lazy-credential-store';
 import { BrowserDevicePictures } from './utility/browser-device-pictures';
 import { DevicePictures } from './utility/device-pictures';
 
@@ -21,10 +20,16 @@ export function provideCorePlatform(): Provider[] {
             : import('./platform/browser-photo-file-store').then((m) => new m.BrowserPhotoFileStore()),
         ),
     },
-    // Credentials: the keychain or keystore, or records encrypted under a key the page cannot export.
+    // Credentials: the keychain or keystore, or records encrypted under a key the page cannot export;
+    // either loads on first use.
     {
       provide: CredentialStore,
-      useFactory: () => (Capacitor.isNativePlatform() ? new DeviceCredentialStore() : new BrowserCredentialStore()),
+      useFactory: () =>
+        new LazyCredentialStore(() =>
+          import('./storage/credential-stores').then((m) =>
+            Capacitor.isNativePlatform() ? new m.DeviceCredentialStore() : new m.BrowserCredentialStore(),
+          ),
+        ),
     },
     // Pictures and files for the upload list: the web view's own chooser, which on a phone also offers the camera.
     { provide: DevicePictures, useFactory: () => new BrowserDevicePictures() },

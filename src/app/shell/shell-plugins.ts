@@ -1,8 +1,8 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { DeferredLiveUpdate } from './app-update/deferred-live-update';
 import type { LiveUpdatePlugin } from './app-update/live-update-plugin';
-import { ServiceWorkerLiveUpdate } from './app-update/service-worker-live-update';
+import { OfflineWorker } from './app-update/offline-worker';
 
 export type { LiveUpdatePlugin, ProgressListener } from './app-update/live-update-plugin';
 
@@ -53,13 +53,16 @@ export const NoLiveUpdate: LiveUpdatePlugin = {
   reload: () => Promise.resolve(),
 };
 
-/** In a browser, the service worker's updates; they are there only where the worker is enabled. */
+/**
+ * In a browser, the service worker's updates, from when the worker is registered on (see the
+ * start-up); they are there only where the worker is enabled.
+ */
 export const LIVE_UPDATE_PLUGIN = new InjectionToken<LiveUpdatePlugin>('LIVE_UPDATE_PLUGIN', {
   providedIn: 'root',
   factory: () => {
-    const updates = inject(SwUpdate, { optional: true });
-    if (!updates || Capacitor.isNativePlatform()) return NoLiveUpdate;
-    return new ServiceWorkerLiveUpdate(updates, inject(APP_RELOAD));
+    if (Capacitor.isNativePlatform()) return NoLiveUpdate;
+    const reload = inject(APP_RELOAD);
+    return new DeferredLiveUpdate(inject(OfflineWorker).Registered.then((worker) => worker.LiveUpdate(reload)));
   },
 });
 

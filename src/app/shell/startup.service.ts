@@ -6,14 +6,11 @@ import {
   Injector,
   ProviderToken,
   inject,
-  isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { from } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { provideNetworkStatusStartup } from '../api/network-status.service';
 import { CacheDataService, type RawCookie } from '../core/cache-data.service';
@@ -21,6 +18,7 @@ import { GEOLOCATION_PLUGIN } from '../core/device/device-plugins';
 import { GlobalsService } from '../core/globals.service';
 import type { LoggedInUserRecord } from '../core/model/user';
 import { AppUpdateService } from './app-update/app-update.service';
+import { OfflineWorker } from './app-update/offline-worker';
 import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
 import { AFTER_LOGIN_STEPS, type AfterLoginSteps, type LoginProgress, type LoginSession } from './login/login-steps';
 import { StartCleanUp } from '../data/files/start-clean-up';
@@ -68,8 +66,9 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  *   - the upload sync starts once the first screen stands and the page is idle (`FirstScreenIdle`):
  *     its code, and the upload code it pulls in, loads after the first screen's;
  *     once started it sends at once what was queued before, when the app is online;
- *   - the service worker registers at the same moment, so that its prefetch leaves the first
- *     screen's code alone;
+ *   - the service worker registers at the same moment, and its code loads then, so that neither
+ *     its code nor its prefetch competes with the first screen's; the browser's live update is
+ *     offered from then on;
  *   - the login's own code (the resume, the check, the set-up of the device) loads at its first
  *     need (`LoginFlowLoader`), so that the form can be used before it has arrived;
  *   - the hub, the notification hub callbacks, the photo-batch tidying and the core refresh bring
@@ -164,22 +163,17 @@ export function provideStartup(): EnvironmentProviders {
     },
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void inject(FirstScreenIdle)
-        .Reached()
+      const firstScreen = inject(FirstScreenIdle).Reached();
+      void firstScreen
         .then(() => LoadInSteps(SyncCodeSteps, () => import('../data/sync/sync.service')))
         .then((m) => injector.get(m.SyncService).Start())
         .catch((error: unknown) => console.error('The upload sync could not be started', error));
+      // The service worker (see there) and its code at the same moment.
+      const worker = inject(OfflineWorker);
+      void firstScreen
+        .then(() => worker.Register())
+        .catch((error: unknown) => console.error('The service worker could not be registered', error));
     }),
-    // The web build keeps loading without a network; phones load it from the device anyway. The
-    // worker is Angular's, with the offline copy made ahead of it (see there).
-    provideServiceWorker('offline-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const idle = inject(FirstScreenIdle);
-        return { enabled: !isDevMode(), registrationStrategy: () => from(idle.Reached()) };
-      },
-    },
   ]);
 }
 

@@ -1,5 +1,5 @@
 import { Clone } from '../../core/utility/copy';
-import { IdsEqual } from '../model/identity';
+import { IdsEqual } from '../model/id-comparison';
 
 type PhoneSlot = { Number?: string | null } | null | undefined;
 

@@ -3,7 +3,8 @@ import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Guid } from '../model/guid';
-import { LOCAL_STORE_NAME, LocalStore } from './local-store';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { LOCAL_STORE_NAME, LocalStore, LocalStoreDriverOrder } from './local-store';
 
 let databaseCount = 0;
 
@@ -26,6 +27,10 @@ describe('LocalStore', () => {
   it('opens on the browser IndexedDB back-end', async () => {
     await store.keys();
     expect(store.Driver).toBe('asyncStorage');
+  });
+
+  it("tries the phone's SQLite driver first, by the name that driver registers under", () => {
+    expect(LocalStoreDriverOrder).toEqual([CordovaSQLiteDriver._driver, 'asyncStorage', 'webSQLStorage']);
   });
 
   it('yields null for keys never written and for removed keys', async () => {

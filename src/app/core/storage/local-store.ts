@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { KeyQueue } from './key-queue';
 import { KnownTexts } from './known-texts';
 
@@ -15,21 +14,22 @@ export const LOCAL_STORE_NAME = new InjectionToken<string>('LOCAL_STORE_NAME', {
  * browser's IndexedDB, then its Web SQL database.
  */
 export const LocalStoreDriverOrder: readonly string[] = [
-  CordovaSQLiteDriver._driver, // "cordovaSQLiteDriver"
+  // The SQLite driver's own name (its `_driver`), written out: its code loads with the library.
+  'cordovaSQLiteDriver',
   'asyncStorage', // localforage's IndexedDB driver
   'webSQLStorage', // localforage's Web SQL driver
 ];
 
-let storageLibrary: Promise<typeof import('@ionic/storage')> | null = null;
+let storageLibrary: Promise<typeof import('./storage-library')> | null = null;
 
 /**
  * The storage library, loaded on first use: localforage looks for the browser's
  * storage APIs once, when it loads, and then keeps what it found.
  */
-function loadStorageLibrary(): Promise<typeof import('@ionic/storage')> {
+function loadStorageLibrary(): Promise<typeof import('./storage-library')> {
   if (!storageLibrary) {
-    const loading = import('@ionic/storage').then(async (library) => {
-      await new library.Storage().defineDriver(CordovaSQLiteDriver);
+    const loading = import('./storage-library').then(async (library) => {
+      await new library.Storage().defineDriver(library.CordovaSQLiteDriver);
       return library;
     });
     loading.catch(() => {

@@ -1,16 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import type { SwUpdate } from '@angular/service-worker';
 import { Router } from '@angular/router';
-import { SwUpdate } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { PingApiService } from '../../api/ping-api.service';
 import { GlobalsService } from '../../core/globals.service';
-import { APP_RELOAD } from '../shell-plugins';
+import { APP_RELOAD, LIVE_UPDATE_PLUGIN } from '../shell-plugins';
 import { AppUpdateService } from './app-update.service';
+import type { DeferredLiveUpdate } from './deferred-live-update';
+import { OfflineWorker } from './offline-worker';
+import { ServiceWorkerLiveUpdate } from './service-worker-live-update';
 import { UpdateBannersComponent } from './update-banners.component';
 
-/** The banners over the real ping handling and the browser's live update, with a stand-in service worker. */
-function setUp(workerEnabled: boolean) {
+/**
+ * The banners over the real ping handling and the browser's live update, with a stand-in service
+ * worker that the start-up has registered.
+ */
+async function setUp(workerEnabled: boolean) {
   // A page that the worker serves has a controller.
   Object.defineProperty(navigator, 'serviceWorker', { value: { controller: workerEnabled ? {} : null }, configurable: true });
   const calls: string[] = [];
@@ -39,7 +45,10 @@ function setUp(workerEnabled: boolean) {
       { provide: GlobalsService, useValue: globals },
       { provide: PingApiService, useValue: { Ping: vi.fn(async () => 'LIVE_UPDATE') } },
       { provide: Router, useValue: { url: '/home' } },
-      { provide: SwUpdate, useValue: updates },
+      {
+        provide: OfflineWorker,
+        useValue: { Registered: Promise.resolve({ LiveUpdate: (reload: () => void) => new ServiceWorkerLiveUpdate(updates as unknown as SwUpdate, reload) }) },
+      },
       { provide: APP_RELOAD, useValue: () => calls.push('reload') },
     ],
   });
@@ -49,6 +58,7 @@ function setUp(workerEnabled: boolean) {
     fixture.detectChanges();
     return el.querySelector('.live-update');
   };
+  await (TestBed.inject(LIVE_UPDATE_PLUGIN) as DeferredLiveUpdate).Arrived;
   return { service: TestBed.inject(AppUpdateService), updates, calls, banner, finish: (found: boolean) => finishCheck(found) };
 }
 
@@ -56,7 +66,7 @@ describe('UpdateBannersComponent with the browser live update', () => {
   afterEach(() => delete (navigator as { serviceWorker?: unknown }).serviceWorker);
 
   it('tells of the download while the service worker fetches, then offers the update, which activates and reloads', async () => {
-    const t = setUp(true);
+    const t = await setUp(true);
     await t.service.Ping();
     expect(t.banner()?.textContent).toContain('There is an update that will be downloaded in the background.');
     expect(t.banner()?.querySelector('progress')).not.toBeNull();
@@ -71,7 +81,7 @@ describe('UpdateBannersComponent with the browser live update', () => {
   });
 
   it('offers nothing when the worker finds no new version', async () => {
-    const t = setUp(true);
+    const t = await setUp(true);
     await t.service.Ping();
     t.finish(false);
     await vi.waitFor(() => expect(t.service.IsLiveUpdating.value).toBe(false));
@@ -80,7 +90,7 @@ describe('UpdateBannersComponent with the browser live update', () => {
   });
 
   it('shows no banner at all without an enabled service worker', async () => {
-    const t = setUp(false);
+    const t = await setUp(false);
     await t.service.Ping();
     await t.service.Ping();
     expect(t.banner()).toBeNull();
