@@ -3,7 +3,8 @@
 // here. The estimate read lists no lines, so the rows the tab draws are the search reply's: the
 // time runs from the reply's end to the frame after the first row stands. Then, at desktop width
 // where a row is a few lines high, the list is scrolled to its end a step each frame, the widget
-// drawing the rows that come into sight; the run stops at the end or after a set time. The
+// drawing the rows that come into sight; a run stops at the end or after a set time, and the
+// scroll is run five times from the top, the worst of them counting. The
 // tab's `BuildAttributes` over all lines and a re-sort are timed in its own code in a bundled page,
 // as the estimate's baselines are, and again at 4x CPU throttling for the record.
 import { answerJson, check, estimateBenchPage, firstRowsRuns, heldReply, list, median, openEstimate, row, scrollFrames } from './helpers/common.mjs';
@@ -202,13 +203,44 @@ export async function measure(ctx) {
   await page.setViewportSize(s.scrollViewport);
   await page.waitForTimeout(500);
   // The list draws only the rows in and near sight: the end is reached when the last line stands at
-  // the bottom, and the most rows drawn at once is kept.
+  // the bottom. The scroll runs `runs` times, each from the top of a list that stood still; the figure
+  // is the worst run, as the list must hold its frames every time it is scrolled, not on average.
   const lastId = [...data.lines].sort((a, b) => (a.Reference < b.Reference ? -1 : 1)).at(-1).Id;
-  const scroll = await page.evaluate(
+  const scrollCdp = await context.newCDPSession(page);
+  const scrolls = [];
+  for (let run = 0; run < s.runs; run++) {
+    await page.evaluate(() => (document.querySelector('line-item-tab .scrollRegion').scrollTop = 0));
+    await page.waitForTimeout(1000);
+    await scrollCdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+    const scroll = await scrollToEnd(page, s, lastId);
+    const gaps = scroll.gaps.slice(1);
+    scrolls.push({ ...scroll, frameMs: median(gaps), frames: scrollFrames(gaps) });
+  }
+  await context.close();
+  const worst = scrolls.reduce((a, b) => (b.frames.dropped > a.frames.dropped ? b : a));
+  const unended = scrolls.filter((scroll) => !scroll.ended).length;
+  const scrolled = `Labor tab of ${s.lines} lines at ${s.scrollViewport.width} px scrolled ${s.scrollStepPx} px a frame at 4x CPU`;
+  rows.push(
+    row(
+      `${scrolled}, frames dropped, worst of ${s.runs} scrolls`,
+      worst.frames.dropped,
+      '%',
+      s.droppedBudgetPercent,
+      'lower',
+      `${list(scrolls.map((scroll) => scroll.frames.dropped), 1)} %; worst: ${worst.reached} px in ${(worst.ms / 1000).toFixed(1)} s, at most ${worst.most} rows drawn at once; median frame ${worst.frameMs.toFixed(1)} ms; ${worst.frames.text}`,
+    ),
+    check(`${scrolled}, the end reached in every scroll`, unended === 0, `the end NOT reached in ${(s.scrollCapMs / 1000).toFixed(0)} s in ${unended} of ${s.runs} scrolls`),
+  );
+  return rows;
+}
+
+/** Scrolls the list from where it stands to its end, a step each frame, with every frame's gap; stops at the end or after `scrollCapMs`. */
+function scrollToEnd(page, s, lastId) {
+  return page.evaluate(
     ([step, cap, lastId]) =>
       new Promise((resolve) => {
         const region = document.querySelector('line-item-tab .scrollRegion');
-        region.scrollTop = 0;
         const gaps = [];
         const start = performance.now();
         let last = start;
@@ -231,14 +263,4 @@ export async function measure(ctx) {
       }),
     [s.scrollStepPx, s.scrollCapMs, lastId],
   );
-  await context.close();
-  const gaps = scroll.gaps.slice(1);
-  const frameMs = median(gaps);
-  const frames = scrollFrames(gaps);
-  const scrolled = `Labor tab of ${s.lines} lines at ${s.scrollViewport.width} px scrolled ${s.scrollStepPx} px a frame at 4x CPU`;
-  rows.push(
-    row(`${scrolled}, frames dropped`, frames.dropped, '%', s.droppedBudgetPercent, 'lower', `${scroll.reached} px in ${(scroll.ms / 1000).toFixed(1)} s, at most ${scroll.most} rows drawn at once; median frame ${frameMs.toFixed(1)} ms; ${frames.text}`),
-    check(`${scrolled}, the end reached`, scroll.ended, `the end NOT reached in ${(s.scrollCapMs / 1000).toFixed(0)} s`),
-  );
-  return rows;
 }

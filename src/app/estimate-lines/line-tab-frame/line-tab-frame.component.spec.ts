@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BreakpointObserver, BreakpointState } from '@angular/cdk/layout';
 import { BehaviorSubject, map } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BidLine } from '../../core/model';
 import { LineItemRowComponent } from '../line-item-row/line-item-row.component';
 import { NewLineFormComponent } from '../new-line-form/new-line-form.component';
@@ -117,6 +117,40 @@ describe('LineTabFrameComponent', () => {
       expect(shown.size).toBeGreaterThan(200);
       expect(made.size).toBeLessThan(shown.size / 4);
     } finally {
+      layout.Restore();
+    }
+  });
+
+  it('while the list scrolls the pointer rests on the cover after the rows, no row is restyled for it, and the rows take it back once the list stands still', () => {
+    const view = render(1280, { Rows: lines(2000), ScrollIndex: 1999 });
+    const scroller = view.el.querySelector<HTMLElement>('.scrollRegion')!;
+    const layout = FakeListLayout(scroller, 'line-item-row', { viewport: 600, rowHeight: 150 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const window = view.fixture.componentInstance.Window;
+      // Placed at the top while the list stands still, as its first frame does.
+      window.Update();
+      view.fixture.detectChanges();
+      window.Attach();
+      const cover = scroller.querySelector<HTMLElement>(':scope > .pointer-cover');
+      expect(cover?.getAttribute('aria-hidden')).toBe('true');
+      const restyled = new Set<HTMLElement>();
+      for (let px = 260; px <= 20_000; px += 260) {
+        layout.ScrollTo(px);
+        scroller.dispatchEvent(new Event('scroll'));
+        window.Update();
+        view.fixture.detectChanges();
+        window.Attach();
+        for (const row of scroller.querySelectorAll<HTMLElement>('line-item-row')) if (row.style.pointerEvents) restyled.add(row);
+        expect(cover!.style.pointerEvents).toBe('auto');
+        vi.advanceTimersByTime(16);
+      }
+      expect(window.Start).toBeGreaterThan(50);
+      expect([...restyled]).toEqual([]);
+      vi.advanceTimersByTime(160);
+      expect(cover!.style.pointerEvents).toBe('');
+    } finally {
+      vi.useRealTimers();
       layout.Restore();
     }
   });
