@@ -306,7 +306,7 @@ test.describe('a work\'s work orders', () => {
     const name = `Tear-off ${Date.now()}`;
     await post(page, '/Api/Bid/CreateBlank', { LogicalBidType: 1, Name: name, TradeTypeId: roofing.Id, WorkId: id });
     await openView(page, id, 'Work Orders');
-    await expect(page.getByRole('heading', { name: 'Work Orders' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Work Orders', exact: true })).toBeVisible();
     await expect(page.locator('app-work-orders tbody tr')).toHaveCount(0);
     await expectAccessible(page, 'work orders');
 

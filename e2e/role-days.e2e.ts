@@ -78,7 +78,7 @@ test.describe('a field role’s day', () => {
     await openJobView(page, 'Permits');
     await expect(page.getByRole('article', { name: 'Roof Permit' })).toBeVisible();
     await openJobView(page, 'Work Orders');
-    await expect(page.getByRole('heading', { name: 'Work Orders' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Work Orders', exact: true })).toBeVisible();
     // The seeded orders name their trade.
     await expect(page.locator('app-work-orders tbody tr').first()).toContainText('Roofing');
     await expectAccessible(page, 'the project manager’s work orders');

@@ -23,14 +23,22 @@ export async function logIn(page: Page, loginName = LOGIN_NAME): Promise<void> {
   await expectAccessible(page);
 }
 
-/** Today's date as the Today slide's top bar shows it, for example "Friday, December 16, 2022". */
-export function todayText(): string {
-  return new Date().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+/** A date as the Today slide's top bar shows it, for example "Friday, December 16, 2022"; today in UTC by default. */
+export function todayText(at = new Date()): string {
+  return at.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 }
 
-/** The Today slide's date bar: the home screen stands with its first slide. */
+/**
+ * The Today slide's date bar: the home screen stands with its first slide. The bar shows today in
+ * the phone's zone, which a test may set apart from this machine's (Denver, for the schedules): so
+ * any date that is today somewhere, from UTC-12 to UTC+14, counts; near midnight UTC that is two
+ * or three dates.
+ */
 export function todayHeading(page: Page) {
-  return page.locator('app-today').getByRole('heading', { name: todayText(), exact: true });
+  const hour = 3600_000;
+  const texts = new Set(Array.from({ length: 27 }, (_, i) => todayText(new Date(Date.now() + (i - 12) * hour))));
+  const escaped = [...texts].map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return page.locator('app-today').getByRole('heading', { name: new RegExp(`^(${escaped.join('|')})$`) });
 }
 
 /**
