@@ -1,10 +1,11 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
 import { DeferredLiveUpdate } from './app-update/deferred-live-update';
-import type { LiveUpdatePlugin } from './app-update/live-update-plugin';
+import { NoLiveUpdate, type LiveUpdatePlugin } from './app-update/live-update-plugin';
 import { OfflineWorker } from './app-update/offline-worker';
 
 export type { LiveUpdatePlugin, ProgressListener } from './app-update/live-update-plugin';
+export { NoLiveUpdate } from './app-update/live-update-plugin';
 
 // The phone-bridge pieces the app shell talks to. Each is a token with a web behaviour, so that a
 // test hands in its own and a phone build can put the real plug-in in place with one provider.
@@ -44,14 +45,6 @@ export const STATUS_BAR = new InjectionToken<StatusBarPlugin>('STATUS_BAR', {
   factory: () => ({ setStyleDark: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve() }),
 });
 
-/** Where no live update can happen (a phone build until its plug-in is installed). */
-export const NoLiveUpdate: LiveUpdatePlugin = {
-  IsAvailable: false,
-  check: () => Promise.resolve(false),
-  download: () => Promise.resolve(false),
-  extract: () => Promise.resolve(false),
-  reload: () => Promise.resolve(),
-};
 
 /**
  * In a browser, the service worker's updates, from when the worker is registered on (see the

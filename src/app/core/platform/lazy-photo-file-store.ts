@@ -1,3 +1,4 @@
+import { loadOnce } from '../utility/load-once';
 import { PhotoFileEntry, PhotoFileStore } from './photo-file-store';
 
 /**
@@ -5,46 +6,36 @@ import { PhotoFileEntry, PhotoFileStore } from './photo-file-store';
  * are read and written only after a login.
  */
 export class LazyPhotoFileStore extends PhotoFileStore {
-  private _store: Promise<PhotoFileStore> | null = null;
+  /** The real store, loaded on the first call (a failed load is tried again at the next). */
+  readonly Real: () => Promise<PhotoFileStore>;
 
-  constructor(private readonly _load: () => Promise<PhotoFileStore>) {
+  constructor(load: () => Promise<PhotoFileStore>) {
     super();
-  }
-
-  /** The real store, loaded on the first call. */
-  Real(): Promise<PhotoFileStore> {
-    return this._real();
-  }
-
-  private _real(): Promise<PhotoFileStore> {
-    this._store ??= this._load();
-    // A failed load (say, the chunk could not be fetched) is tried again next time.
-    this._store.catch(() => (this._store = null));
-    return this._store;
+    this.Real = loadOnce(load);
   }
 
   async ReadText(path: string): Promise<string> {
-    return (await this._real()).ReadText(path);
+    return (await this.Real()).ReadText(path);
   }
   override async ReadBlob(path: string, type: string): Promise<Blob> {
-    return (await this._real()).ReadBlob(path, type);
+    return (await this.Real()).ReadBlob(path, type);
   }
   override async FilesWithContent(paths: readonly string[]): Promise<Set<string>> {
-    return (await this._real()).FilesWithContent(paths);
+    return (await this.Real()).FilesWithContent(paths);
   }
   async WriteText(path: string, text: string): Promise<void> {
-    return (await this._real()).WriteText(path, text);
+    return (await this.Real()).WriteText(path, text);
   }
   async DeleteFile(path: string): Promise<void> {
-    return (await this._real()).DeleteFile(path);
+    return (await this.Real()).DeleteFile(path);
   }
   async ListFolder(path: string): Promise<PhotoFileEntry[]> {
-    return (await this._real()).ListFolder(path);
+    return (await this.Real()).ListFolder(path);
   }
   async DeleteFolder(path: string): Promise<void> {
-    return (await this._real()).DeleteFolder(path);
+    return (await this.Real()).DeleteFolder(path);
   }
   async RenameFile(from: string, to: string): Promise<void> {
-    return (await this._real()).RenameFile(from, to);
+    return (await this.Real()).RenameFile(from, to);
   }
 }

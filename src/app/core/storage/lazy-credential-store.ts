@@ -1,3 +1,4 @@
+import { loadOnce } from '../utility/load-once';
 import { CredentialStore } from './credential-store';
 
 /**
@@ -6,23 +7,12 @@ import { CredentialStore } from './credential-store';
  * Operations reach the real store in the order they were asked for.
  */
 export class LazyCredentialStore extends CredentialStore {
-  private _store: Promise<CredentialStore> | null = null;
+  /** The real store, loaded on the first call (a failed load is tried again at the next). */
+  readonly Real: () => Promise<CredentialStore>;
 
-  constructor(private readonly _load: () => Promise<CredentialStore>) {
+  constructor(load: () => Promise<CredentialStore>) {
     super();
-  }
-
-  /** The real store, loaded on the first call. */
-  Real(): Promise<CredentialStore> {
-    if (!this._store) {
-      const loading = this._load();
-      // A failed load (say, the chunk could not be fetched) is tried again next time.
-      loading.catch(() => {
-        if (this._store === loading) this._store = null;
-      });
-      this._store = loading;
-    }
-    return this._store;
+    this.Real = loadOnce(load);
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { loadOnce } from '../utility/load-once';
 import { KeyQueue } from './key-queue';
 import { KnownTexts } from './known-texts';
 
@@ -20,25 +21,16 @@ export const LocalStoreDriverOrder: readonly string[] = [
   'webSQLStorage', // localforage's Web SQL driver
 ];
 
-let storageLibrary: Promise<typeof import('./storage-library')> | null = null;
-
 /**
  * The storage library, loaded on first use: localforage looks for the browser's
  * storage APIs once, when it loads, and then keeps what it found.
  */
-function loadStorageLibrary(): Promise<typeof import('./storage-library')> {
-  if (!storageLibrary) {
-    const loading = import('./storage-library').then(async (library) => {
-      await new library.Storage().defineDriver(library.CordovaSQLiteDriver);
-      return library;
-    });
-    loading.catch(() => {
-      if (storageLibrary === loading) storageLibrary = null;
-    });
-    storageLibrary = loading;
-  }
-  return storageLibrary;
-}
+const loadStorageLibrary = loadOnce(() =>
+  import('./storage-library').then(async (library) => {
+    await new library.Storage().defineDriver(library.CordovaSQLiteDriver);
+    return library;
+  }),
+);
 
 /**
  * Keys that belong to the protected credential store and must never land in the

@@ -14,3 +14,12 @@ export interface LiveUpdatePlugin {
   /** Restarts the web view on the extracted files. */
   reload(): Promise<void>;
 }
+
+/** Where no live update can happen (a phone build until its plug-in is installed). */
+export const NoLiveUpdate: LiveUpdatePlugin = {
+  IsAvailable: false,
+  check: () => Promise.resolve(false),
+  download: () => Promise.resolve(false),
+  extract: () => Promise.resolve(false),
+  reload: () => Promise.resolve(),
+};
