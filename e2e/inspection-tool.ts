@@ -72,6 +72,8 @@ export const structureButton = (page: Page) => page.getByRole('button', { name: 
 /** Opens the tool on the work and waits for its first structure, which every tab needs. */
 export async function openTool(page: Page, workId: string): Promise<void> {
   await openInApp(page, `/RoofInspectionTool/${workId}`);
+  // A tool page being left stays shown for a moment beside the new one: wait until one is.
+  await expect(structureButton(page)).toHaveCount(1);
   await expect(structureButton(page)).toContainText('Primary Structure');
 }
 
