@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
@@ -40,7 +40,7 @@ test.describe('the first screens load within their budgets', () => {
     await expectAccessible(page, 'login form');
   });
 
-  test('the first bundle, which the login form loads: at most 144 KB brotli', async ({ page }) => {
+  test('the first bundle, which the login form loads: at most 110 KB brotli, with none of Ionic\'s code', async ({ page }) => {
     const recording = recordFiles(page);
     await page.goto('/login');
     await loginFormUsable(page);
@@ -48,7 +48,9 @@ test.describe('the first screens load within their budgets', () => {
     const main = mainBundleFigures(build);
     expect(recording.files, 'the login form loads the first bundle').toContain(main.file);
     expect(main.kb, 'KB brotli').toBeLessThanOrEqual(MAIN_BUNDLE_BUDGET_KB);
-    expect(MAIN_BUNDLE_BUDGET_KB).toBe(144);
+    expect(MAIN_BUNDLE_BUDGET_KB).toBe(110);
+    // Ionic's page events and outlet: its runtime comes with the logged-in frame, not before the form.
+    expect(readFileSync(join(build, main.file), 'utf8')).not.toMatch(/ionViewWillEnter|ionBackButton|ion-router-outlet/);
   });
 
   test('the home route with Today adds at most 120 KB gzip to what the login loads', async ({ browser, page, baseURL }) => {
@@ -62,12 +64,12 @@ test.describe('the first screens load within their budgets', () => {
     expect(HOME_ROUTE_BUDGET_KB).toBe(120);
   });
 
-  test('the offline copy: at most 20 requests and 2,112 KiB as sent, with the icon font in one format', () => {
+  test('the offline copy: at most 20 requests and 2,128 KiB as sent, with the icon font in one format', () => {
     const copy = offlineCopyFigures(build);
     expect.soft(copy.requests, 'requests').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.requests);
     expect.soft(copy.bytes / 1024, 'KiB as sent').toBeLessThanOrEqual(OFFLINE_COPY_BUDGET.kib);
     expect(copy.iconFonts, 'copies of the icon font').toBe(1);
-    expect([OFFLINE_COPY_BUDGET.requests, OFFLINE_COPY_BUDGET.kib]).toEqual([20, 2112]);
+    expect([OFFLINE_COPY_BUDGET.requests, OFFLINE_COPY_BUDGET.kib]).toEqual([20, 2128]);
   });
 
   test('the first install fetches the offline copy in those requests, and the copy opens the app offline', async ({ browser, baseURL }) => {

@@ -3,7 +3,7 @@
 // the median time from navigation to an enabled login form with 4x CPU throttling, and that time
 // over a slow phone network and over a weak signal.
 import { readdirSync } from 'node:fs';
-import { gzipBytes, LOGIN_FORM_BUDGET, loginFormFigures, mainBundleFigures } from './helpers/load-figures.mjs';
+import { gzipBytes, LOGIN_FORM_BUDGET, loginFormFigures, MAIN_BUNDLE_BUDGET_KB, mainBundleFigures } from './helpers/load-figures.mjs';
 import { kb, list, median, row } from './helpers/common.mjs';
 import { LOGIN_FORM_RUNS, loginFormLoads, loginFormOverNetwork } from './helpers/login-form.mjs';
 
@@ -21,7 +21,6 @@ const SLOW_RUNS = 3;
 // by the bytes of the first bundle.
 const WEAK_SIGNAL = { rttMs: 562.5, kbitPerS: 400 };
 const WEAK_SIGNAL_BUDGET_MS = 5000;
-const MAIN_BUDGET_KB = 110;
 
 export async function measure(ctx) {
   const { times, loaded } = await loginFormLoads(ctx);
@@ -36,7 +35,7 @@ export async function measure(ctx) {
     row('login route, loaded before its form can be used (gzip)', figures.kb, 'KB', LOGIN_FORM_BUDGET.kb),
     row('login route, scripts and styles requested before its form can be used', figures.files, 'files', LOGIN_FORM_BUDGET.files),
     row('login route, rounds of requests after index.html (depth of the chain)', figures.rounds, 'rounds', LOGIN_FORM_BUDGET.rounds),
-    row('login route, the first bundle (main) as sent, brotli', (mainBundleFigures(ctx.browserDir).kb * 1024) / 1000, 'KB', MAIN_BUDGET_KB),
+    row('login route, the first bundle (main) as sent, brotli', mainBundleFigures(ctx.browserDir).kb, 'KB', MAIN_BUNDLE_BUDGET_KB),
     row(`navigation to an enabled login form at 4x CPU, median of ${LOGIN_FORM_RUNS}`, median(times), 'ms', LOGIN_READY_BUDGET_MS, 'lower', list(times)),
     row(`navigation to an enabled login form at ${SLOW_NETWORK.rttMs} ms round trip and ${SLOW_NETWORK.kbitPerS / 1000} Mbit/s, 4x CPU, median of ${SLOW_RUNS}`, median(slow), 'ms', SLOW_NETWORK_BUDGET_MS, 'lower', list(slow)),
     row(`navigation to an enabled login form at ${WEAK_SIGNAL.rttMs} ms round trip and ${WEAK_SIGNAL.kbitPerS / 1000} Mbit/s, 4x CPU, median of ${SLOW_RUNS}`, median(weak), 'ms', WEAK_SIGNAL_BUDGET_MS, 'lower', list(weak)),

@@ -1,6 +1,5 @@
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { AppComponent } from './app.component';
@@ -9,6 +8,7 @@ import { HubService } from './api/hub/hub.service';
 import { NetworkStatusService } from './api/network-status.service';
 import { GEOLOCATION_PLUGIN } from './core/device/device-plugins';
 import { GlobalsService } from './core/globals.service';
+import { PlatformReady } from './core/platform/platform-ready';
 import { AppUpdateService } from './shell/app-update/app-update.service';
 import { EnvironmentService } from './shell/environment.service';
 import { NotificationService } from './shell/notifications/notification.service';
@@ -91,7 +91,7 @@ async function setUp(options: { platform?: string; failCleanUp?: boolean; failPo
       { provide: DOCUMENT_CACHE_CLEANER, useValue: record('document cache') },
     ],
   }).compileComponents();
-  vi.spyOn(TestBed.inject(Platform), 'ready').mockImplementation(() => ready.promise.then(() => 'dom'));
+  vi.spyOn(TestBed.inject(PlatformReady), 'ready').mockImplementation(() => ready.promise);
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigate').mockImplementation(async (commands) => (calls.push(`navigate ${String(commands)}`), true));
   const fixture = TestBed.createComponent(AppComponent);
@@ -203,7 +203,7 @@ describe('AppComponent frame', () => {
     t.fixture.detectChanges();
     expect(t.el.querySelector('.plain-strip')).not.toBeNull();
     expect(t.el.querySelector('.store-banner, .live-update')).toBeNull();
-    expect(t.el.querySelector('ion-app .view-area ion-router-outlet')).not.toBeNull();
+    expect(t.el.querySelector('ion-app .view-area router-outlet')).not.toBeNull();
     expect(t.el.querySelector('ion-app')?.lastElementChild?.tagName).toBe('APP-LOADING');
     // The banners' code is not even asked for.
     expect(t.fixture.debugElement.query((d) => d.name === 'app-update-banners')).toBeNull();
@@ -251,12 +251,12 @@ describe('AppComponent frame', () => {
     t.globals.CameraHidingApp = true;
     t.fixture.detectChanges();
     expect(t.el.querySelector('.app-frame')?.classList).toContain('app-frame-hidden');
-    expect(t.el.querySelector('ion-router-outlet')).not.toBeNull();
+    expect(t.el.querySelector('router-outlet')).not.toBeNull();
     t.globals.CameraHidingApp = false;
     t.globals.ShowRouterOutlet = false;
     t.fixture.detectChanges();
     expect(t.el.querySelector('.app-frame')?.classList).not.toContain('app-frame-hidden');
-    expect(t.el.querySelector('ion-router-outlet')).toBeNull();
+    expect(t.el.querySelector('router-outlet')).toBeNull();
   });
 
   it('hides the header and its panels at every route activation', async () => {

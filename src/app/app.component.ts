@@ -1,7 +1,7 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { GlobalsService } from './core/globals.service';
+import { clearHeaderParts } from './core/globals/screen-flags';
 import { HeaderComponent } from './shell/header/header.component';
 import { UpdateBannersComponent } from './shell/app-update/update-banners.component';
 import { CustomCameraWrapperComponent } from './photos/camera/custom-camera-wrapper/custom-camera-wrapper.component';
@@ -9,13 +9,16 @@ import { LoadingComponent } from './shell/loading/loading.component';
 import { StartupService } from './shell/startup.service';
 
 /**
- * The frame around every routed screen. Its start runs the app's start-up, whose steps and order
+ * The frame around every routed screen: the login screen, or the logged-in frame that holds the
+ * other screens. Its start runs the app's start-up, whose steps and order
  * the start-up file lists: the platform-ready chain, and alongside it the stored server
  * environment and then the hub connection.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoadingComponent, UpdateBannersComponent, HeaderComponent, CustomCameraWrapperComponent],
+  imports: [RouterOutlet, LoadingComponent, UpdateBannersComponent, HeaderComponent, CustomCameraWrapperComponent],
+  // "ion-app" is Ionic's element, defined when Ionic is set up, after the login form has shown.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -52,10 +55,6 @@ export class AppComponent implements OnInit {
 
   /** Every screen that shows the header turns it on again when it starts. */
   changeOfRoutes(): void {
-    this.Globals.ShowAdvancedSearch = false;
-    this.Globals.ShowHeaderNotifications = false;
-    this.Globals.ShowHeaderSearch = false;
-    this.Globals.ShowHeaderUser = false;
-    this.Globals.ShowHeader = false;
+    clearHeaderParts(this.Globals);
   }
 }

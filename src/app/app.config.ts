@@ -1,18 +1,17 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/http-request.interceptor';
 import { replyZoneInterceptor } from './core/http/reply-zone.interceptor';
 import { provideCorePlatform } from './core/providers';
+import { provideIonicRoot } from './core/ionic/provide-root';
 import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers, provideEmailComposer } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
-import { provideScreenEnding } from './shell/screen-stack';
 import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideJobInfoCard } from './job/job-info-card';
 import { provideMultiCamera } from './photos/camera/multi-camera.service';
@@ -23,11 +22,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // Editors mutate records in place, so change detection stays zone-driven.
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // Ionic's configuration only: its code comes with the logged-in frame (see there).
+    provideIonicRoot(),
     // The start-up starts the first navigation (see there).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    // A screen left ends with its subscriptions; none waits hidden under the next.
-    provideScreenEnding(),
     // The requests run outside the app's zone and their replies come back inside it (see there).
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor, replyZoneInterceptor])),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends

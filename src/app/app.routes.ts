@@ -4,6 +4,16 @@ import { LoginComponent } from './shell/login/login.component';
 import { shellShowcaseRoutes } from './shell/showcase/shell-showcase.routes';
 import { showcaseRoutes } from './showcase/showcase.routes';
 
+/** The frame that holds every screen but the login: Ionic's outlet, with its stack and transitions. */
+function loadLoggedInFrame() {
+  return import('./shell/logged-in-frame/logged-in-frame.component').then((m) => m.LoggedInFrameComponent);
+}
+
+/** The showcase pages of test builds, in the same frame as the app's screens (Ionic's outlet). */
+function framed(pages: Routes): Routes {
+  return pages.length ? [{ path: '', loadComponent: loadLoggedInFrame, children: pages }] : [];
+}
+
 /**
  * Every in-app address and its screen. The login screen stands alone; every other address sits
  * under one parent route whose guard needs a logged-in user. Each feature lists its screens in
@@ -18,6 +28,8 @@ export const AppRoutes: Routes = [
   { path: 'login', component: LoginComponent },
   {
     path: '',
+    // Ionic's outlet and runtime, loaded alongside the first logged-in screen's own file.
+    loadComponent: loadLoggedInFrame,
     canActivateChild: mapToCanActivateChild([LoggedInGuard]),
     children: [
       { path: 'job', loadChildren: () => import('./job/job.routes').then((m) => m.JobRoutes) },
@@ -53,7 +65,6 @@ export const AppRoutes: Routes = [
 export const routes: Routes = [
   // The bare address of the web build: the login screen, without a failed navigation first.
   { path: '', pathMatch: 'full', redirectTo: 'login' },
-  ...showcaseRoutes,
-  ...shellShowcaseRoutes,
+  ...framed([...showcaseRoutes, ...shellShowcaseRoutes]),
   ...AppRoutes,
 ];

@@ -9,12 +9,12 @@ import { requestRounds } from './request-chain.mjs';
 export const LOGIN_FORM_BUDGET = { kb: 222, files: 25, rounds: 2 };
 // The first bundle (main), in KB brotli: the most of what the login form waits for. The build of the
 // browser tests holds the showcase routes too, some 0.3 KB more than the production build's.
-export const MAIN_BUNDLE_BUDGET_KB = 144;
+export const MAIN_BUNDLE_BUDGET_KB = 110;
 export const HOME_ROUTE_BUDGET_KB = 120;
 // The service worker's requests for the offline copy (most files come in a few packs) and their
-// bytes as sent. The build of the browser tests holds the showcase pages too: some 26 files and
-// 30 KiB more than the production build's.
-export const OFFLINE_COPY_BUDGET = { requests: 20, kib: 2112 };
+// bytes as sent. The build of the browser tests holds the showcase pages too: some 28 files and
+// 34 KiB more than the production build's (2,085 KiB, with Ionic's code out of the first bundle).
+export const OFFLINE_COPY_BUDGET = { requests: 20, kib: 2128 };
 
 const DEMO_LOGIN = 'sales@summitridge.example';
 const DEMO_PASSWORD = process.env.PARVELL_DEMO_PASSWORD ?? 'parvell';
@@ -62,7 +62,8 @@ export function mainBundleFigures(dir) {
   if (!file) throw new Error('the index.html of the build loads no main script');
   const data = readFileSync(join(dir, file));
   const brotli = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
-  return { file, kb: brotli.length / 1024 };
+  // Kilobytes of 1,000 bytes, as the budget is given.
+  return { file, kb: brotli.length / 1000 };
 }
 
 /** The file of the route table that names the home addresses. */

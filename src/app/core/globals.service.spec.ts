@@ -361,7 +361,8 @@ describe('GlobalsService', () => {
       expect(options.buttons.map((b) => b.text)).toEqual(['Call', 'Text', 'Copy', 'Cancel']);
       expect(options.buttons[3]).toMatchObject({ role: 'cancel', icon: 'close' });
       options.buttons[0].handler!();
-      expect(touch.CallFromGlobals).toHaveBeenCalledWith(header, false, 'Ann Lee', 'c-1', 'w-1');
+      // The call's code comes with the first call placed.
+      await vi.waitFor(() => expect(touch.CallFromGlobals).toHaveBeenCalledWith(header, false, 'Ann Lee', 'c-1', 'w-1'));
       expect(sheet.present).toHaveBeenCalled();
     });
 
@@ -386,7 +387,7 @@ describe('GlobalsService', () => {
       other,
     ];
     const site = { Address: { AddressLine1: '1 Main St' }, Geolocation: { Latitude: 40.1, Longitude: -75.2 } };
-    globals.UpdateJobNearMe({
+    await globals.UpdateJobNearMe({
       Id: 'w-1',
       Name: 'Roof',
       IsJob: true,

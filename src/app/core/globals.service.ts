@@ -266,7 +266,7 @@ export class GlobalsService {
   SetStorageUserLoginName(): Promise<void> { return this._session.SetStorageUserLoginName(); }
   GetStorageUserLoginName(): Promise<string | null> { return this._session.GetStorageUserLoginName(); }
   /** Refreshes the cached job near the user that the saved work belongs to. */
-  UpdateJobNearMe(work: SavedWorkSource): void { this._screen.UpdateJobNearMe(work); }
+  UpdateJobNearMe(work: SavedWorkSource): Promise<void> { return this._screen.UpdateJobNearMe(work); }
   /** Opens the app's page in the platform's app store. */
   UpdateApp(): void { this._configuration.UpdateApp(); }
 

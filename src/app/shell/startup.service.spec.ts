@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationError, NavigationStart, Router, type Event } from '@angular/router';
 import { Subject } from 'rxjs';
-import { Platform } from '@ionic/angular/platform';
+import { PlatformReady } from '../core/platform/platform-ready';
 import { GEOLOCATION_PLUGIN } from '../core/device/device-plugins';
 import { GlobalsService } from '../core/globals.service';
 import { ImageStorageService } from '../data/files/image-storage.service';
@@ -102,7 +102,7 @@ describe('StartupService.Start and the photo clean-up', () => {
     const navigate = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: Platform, useValue: { ready: () => new Promise<void>((resolve, reject) => (ready = { resolve, reject })) } },
+        { provide: PlatformReady, useValue: { ready: () => new Promise<void>((resolve, reject) => (ready = { resolve, reject })) } },
         { provide: EnvironmentService, useValue: { Start: () => new Promise(() => undefined) } },
         { provide: AppUpdateService, useValue: { initialize: () => undefined } },
         { provide: NotificationService, useValue: { RegisterSignalR: () => undefined } },

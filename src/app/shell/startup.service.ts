@@ -11,13 +11,12 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/platform';
 import { provideNetworkStatusStartup } from '../api/network-status.service';
 import { CacheDataService, type RawCookie } from '../core/cache-data.service';
 import { GEOLOCATION_PLUGIN } from '../core/device/device-plugins';
 import { GlobalsService } from '../core/globals.service';
 import type { LoggedInUserRecord } from '../core/model/user';
-import { AppUpdateService } from './app-update/app-update.service';
+import { PlatformReady } from '../core/platform/platform-ready';
 import { OfflineWorker } from './app-update/offline-worker';
 import { EnvironmentService, provideEnvironmentStartup } from './environment.service';
 import { AFTER_LOGIN_STEPS, type AfterLoginSteps, type LoginProgress, type LoginSession } from './login/login-steps';
@@ -268,7 +267,7 @@ export class StartupService implements AfterLoginSteps {
   }
 
   private async _afterPlatformReady(): Promise<void> {
-    await this._get(Platform).ready();
+    await this._get(PlatformReady).ready();
     // Taken now: by the time the timer fires the injector may be gone (a test's, say).
     const splash = this._get(SPLASH_SCREEN);
     setTimeout(() => {
@@ -291,8 +290,12 @@ export class StartupService implements AfterLoginSteps {
 
   /** The network status is followed from before the first screen (step 1). */
   private async _startBackgroundServices(): Promise<void> {
+    // Both from files of their own, which the login form does without.
+    const [{ AppUpdateService }, { NotificationService }] = await Promise.all([
+      import('./app-update/app-update.service'),
+      import('./notifications/notification.service'),
+    ]);
     this._get(AppUpdateService).initialize();
-    const { NotificationService } = await import('./notifications/notification.service');
     this._get(NotificationService).RegisterSignalR();
   }
 

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { MatSnackBar, MatSnackBarHorizontalPosition, MatSnackBarVerticalPosition } from '@angular/material/snack-bar';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { TouchService } from '../utility/touch.service';
+import type { TouchService } from '../utility/touch.service';
 import { AppConfiguration } from './app-configuration';
 import { FormatPhoneNumber } from './phone-format';
 
@@ -27,7 +27,6 @@ function once<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
 @Injectable({ providedIn: 'root' })
 export class Notices {
   private readonly _injector = inject(Injector);
-  private readonly _touch = inject(TouchService);
   private readonly _configuration = inject(AppConfiguration);
   private _snackBar: Promise<MatSnackBar> | null = null;
   private _toasts: Promise<ToastController> | null = null;
@@ -81,8 +80,8 @@ export class Notices {
         {
           text: 'Call',
           handler: () => {
-            this._touch
-              .CallFromGlobals(formatted, this._configuration.AppSettings.OpenTouchAfterPhoneCall, contactName, contactId, workId)
+            this._loadTouch()
+              .then((touch) => touch.CallFromGlobals(formatted, this._configuration.AppSettings.OpenTouchAfterPhoneCall, contactName, contactId, workId))
               .catch(() => undefined);
           },
         },
@@ -109,16 +108,25 @@ export class Notices {
     ));
   }
 
+  /** The call and its touch editor come with the first call placed. */
+  private _loadTouch(): Promise<TouchService> {
+    return import('../utility/touch.service').then((m) => this._injector.get(m.TouchService));
+  }
+
   private _loadToasts(): Promise<ToastController> {
     return (this._toasts ??= once(
-      () => import('@ionic/angular/toast-controller').then((m) => this._injector.get(m.ToastController)),
+      // Ionic is set up before its first toast is made.
+      () => Promise.all([import('../ionic/ionic-setup'), import('@ionic/angular/toast-controller')]).then(([, m]) => this._injector.get(m.ToastController)),
       () => (this._toasts = null),
     ));
   }
 
   private _loadActionSheets(): Promise<ActionSheetController> {
     return (this._actionSheets ??= once(
-      () => import('@ionic/angular/action-sheet-controller').then((m) => this._injector.get(m.ActionSheetController)),
+      () =>
+        Promise.all([import('../ionic/ionic-setup'), import('@ionic/angular/action-sheet-controller')]).then(([, m]) =>
+          this._injector.get(m.ActionSheetController),
+        ),
       () => (this._actionSheets = null),
     ));
   }

@@ -3,7 +3,19 @@ import { BehaviorSubject } from 'rxjs';
 import type { BookmarkEntry } from '../model/bookmark-entry';
 import type { TaskSummary } from '../model/task-summary';
 import type { DashboardStateRecord, HomeScreenStateRecord, ProductionBoardStateRecord, WorkObjectRecord } from './global-records';
-import { JobNearMeEntry, SavedWorkSource, UpdateJobNearMeEntry } from './jobs-near-me';
+import type { JobNearMeEntry, SavedWorkSource } from './jobs-near-me';
+
+/** The header's parts that a screen switches on when it starts. */
+type HeaderParts = Pick<ScreenFlags, 'ShowAdvancedSearch' | 'ShowHeaderNotifications' | 'ShowHeaderSearch' | 'ShowHeaderUser' | 'ShowHeader'>;
+
+/** A new screen starts with none of the header's parts: every screen that shows the header turns on what it wants. */
+export function clearHeaderParts(flags: HeaderParts): void {
+  flags.ShowAdvancedSearch = false;
+  flags.ShowHeaderNotifications = false;
+  flags.ShowHeaderSearch = false;
+  flags.ShowHeaderUser = false;
+  flags.ShowHeader = false;
+}
 
 /** What the screens share: the header's and the outlet's flags, the busy streams, lists and slots kept between screens. */
 @Injectable({ providedIn: 'root' })
@@ -63,8 +75,12 @@ export class ScreenFlags {
     this.ShowAdvancedSearch = false;
   }
 
-  /** Refreshes the cached job near the user that the saved work belongs to. */
-  UpdateJobNearMe(work: SavedWorkSource): void {
+  /**
+   * Refreshes the cached job near the user that the saved work belongs to; settles when it is
+   * done. The refresh comes from a file of its own: only a saved work needs it, never the login.
+   */
+  async UpdateJobNearMe(work: SavedWorkSource): Promise<void> {
+    const { UpdateJobNearMeEntry } = await import('./jobs-near-me');
     UpdateJobNearMeEntry(this.JobsNearMe, work);
   }
 }

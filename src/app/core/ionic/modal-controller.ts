@@ -7,7 +7,7 @@ import { LazyOverlayController } from './overlay-controller';
  * Ionic's modal controller, standing in for "@ionic/angular/modal-controller" (see tsconfig.json):
  * the element of a modal is defined at the first modal, not with the app's first screen.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
   constructor() {
     super(modalController, 'modal', () => import('@ionic/core/components/ion-modal.js'));

@@ -1,6 +1,14 @@
-import { EnvironmentInjector, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
 import { OverlayBaseController } from '@ionic/angular/common/utils/overlay.js';
+import './ionic-setup';
+
+/**
+ * Ionic's bridge from an overlay to the Angular component it shows, from the root injector: the
+ * root gives only Ionic's configuration, so that the login form loads none of Ionic's code.
+ */
+@Injectable({ providedIn: 'root' })
+export class RootAngularDelegate extends AngularDelegate {}
 
 /** What an overlay's options carry that the controller turns into Angular's delegate. */
 interface AngularOverlayOptions {
@@ -12,7 +20,7 @@ interface AngularOverlayOptions {
  * app's first screen; `define` is the overlay element's own import, so each stays in its own chunk.
  */
 export abstract class LazyOverlayController<Opts extends AngularOverlayOptions, Overlay> extends OverlayBaseController<Opts, Overlay> {
-  private readonly _delegate = inject(AngularDelegate);
+  private readonly _delegate = inject(RootAngularDelegate);
   private readonly _injector = inject(Injector);
   private readonly _environment = inject(EnvironmentInjector);
 

@@ -10,7 +10,8 @@ import { ModalController } from './modal-controller';
 
 /**
  * Ionic's providers, standing in for "@ionic/angular/provide" (see tsconfig.json), with the overlay
- * controllers whose elements are defined at their first use.
+ * controllers whose elements are defined at their first use. Tests set Ionic up with these; the app
+ * gives its root only Ionic's configuration (see `provideIonicRoot`).
  */
 export function provideIonicAngular(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

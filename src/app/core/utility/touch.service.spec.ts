@@ -22,6 +22,8 @@ function setUp(options: { dial?: () => Promise<boolean>; screen?: boolean } = {}
 }
 
 describe('TouchService.CallFromGlobals', () => {
+  // The modals' code, which the service loads at its first editor, is in place before the fake clock starts.
+  beforeAll(() => import('@ionic/angular/modal-controller'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,7 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { PHONE_DIALER } from '../device/device-plugins';
+import { TOUCH_SCREEN } from './touch-screen';
 
 /** Touch type that a call placed from the app is recorded as. */
 export const PhoneCallTouchType = 'Phone Call';
@@ -8,17 +9,13 @@ export const PhoneCallTouchType = 'Phone Call';
 /** Delay between a placed call and the touch editor. */
 export const TouchEditorDelayMs = 2000;
 
-/** The "Add Touch" dialog; it lives in a higher layer, which provides it here. Null: none in this build. */
-export const TOUCH_SCREEN = new InjectionToken<() => Promise<Type<unknown> | null>>('TOUCH_SCREEN', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve(null),
-});
+export { TOUCH_SCREEN } from './touch-screen';
 
 /** Touches: records of a contact with a customer, offered right after a call placed from the app. */
 @Injectable({ providedIn: 'root' })
 export class TouchService {
   private readonly _dial = inject(PHONE_DIALER);
-  private readonly _modals = inject(ModalController);
+  private readonly _injector = inject(Injector);
   private readonly _touchScreen = inject(TOUCH_SCREEN);
 
   /**
@@ -50,6 +47,12 @@ export class TouchService {
     await modal.present().catch((error: unknown) => console.error('TouchService: the touch editor could not be shown', error));
   }
 
+  /** Ionic's modals come with the first touch editor, not with the first screen. */
+  private async _modals(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this._injector.get(ModalController);
+  }
+
   private async _createTouchEditor(
     touchType: string,
     contactName?: string,
@@ -59,7 +62,7 @@ export class TouchService {
     try {
       const component = await this._touchScreen();
       if (!component) return null;
-      return await this._modals.create({
+      return await (await this._modals()).create({
         component,
         cssClass: 'fullScreenModal',
         // Named here: the dialog element sits in the modal's shadow root, out of reach of the page's title.

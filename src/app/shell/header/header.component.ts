@@ -1,3 +1,5 @@
+// Shown by the root, outside the logged-in frame: Ionic is set up before its elements show.
+import '../../core/ionic/ionic-setup';
 import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';

@@ -30,7 +30,7 @@ describe('LoadingComponent', () => {
     loading.next(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toBe(2);
-    expect(el.querySelector('.loading-spinner ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.loading-spinner .spinner-ring')).not.toBeNull();
     loading.next(false);
     await vi.advanceTimersByTimeAsync(99);
     expect(shown()).toBe(2);

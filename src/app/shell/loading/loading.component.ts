@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subscription, switchMap } from 'rxjs';
 import { GlobalsService } from '../../core/globals.service';
 
@@ -12,11 +11,10 @@ export const LoadingHideDelayMs = 100;
  */
 @Component({
   selector: 'app-loading',
-  imports: [IonSpinner],
   template: `
     @if (IsLoading) {
       <div class="loading-backdrop" data-testid="loading-overlay"></div>
-      <div class="loading-spinner" role="progressbar" aria-label="Loading"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
+      <div class="loading-spinner" role="progressbar" aria-label="Loading"><div class="spinner-ring" aria-hidden="true"></div></div>
     }
   `,
   styles: `
@@ -36,10 +34,25 @@ export const LoadingHideDelayMs = 100;
       transform: translate(-50%, -50%);
       pointer-events: none;
     }
-    ion-spinner {
+    /* Drawn by the page itself, like the first paint's: the overlay shows at start-up, before Ionic's code. */
+    .spinner-ring {
+      box-sizing: border-box;
       width: 56px;
       height: 56px;
-      color: var(--app-color-brand);
+      border: 5px solid var(--app-color-brand);
+      border-right-color: transparent;
+      border-radius: 50%;
+      animation: loading-spin 800ms linear infinite;
+    }
+    @keyframes loading-spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .spinner-ring {
+        animation-duration: 2400ms;
+      }
     }
   `,
 })

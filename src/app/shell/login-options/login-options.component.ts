@@ -1,3 +1,5 @@
+// Shown over the login screen, outside the logged-in frame: Ionic is set up before its elements show.
+import '../../core/ionic/ionic-setup';
 import { Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';

@@ -19,6 +19,8 @@ import { StartUser } from '../start-user';
  */
 @Component({
   selector: 'app-login',
+  // Fills the view area as Ionic's pages do: the login screen sits in the root's own outlet.
+  host: { class: 'ion-page' },
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
@@ -59,9 +61,10 @@ export class LoginComponent implements OnInit {
     return !this.LoggedIn && this.Globals.LoginName.length > 0 && this.Globals.PassWord.length > 0;
   }
 
-  /** The user starts on the form: the login's own code arrives while they type. */
+  /** The user starts on the form: the login's own code, and the frame of the screens after it, arrive while they type. */
   PrepareLogin(): void {
     this._flow.Get().catch(() => undefined);
+    import('../logged-in-frame/logged-in-frame.component').catch(() => undefined);
   }
 
   OnLoginNameInput(event: Event): void {

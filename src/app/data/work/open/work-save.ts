@@ -118,7 +118,9 @@ export class WorkSave {
     }
     if (saved) {
       this._bookmarks.UpdateBookmarksAndRecent(saved as unknown as BookmarkWorkSource);
-      this._globals.UpdateJobNearMe(saved as unknown as SavedWorkSource);
+      this._globals
+        .UpdateJobNearMe(saved as unknown as SavedWorkSource)
+        .catch((error: unknown) => console.error('The saved work could not refresh the jobs near the user', error));
     }
     host.JobUpdated.next(host.WorkObj as WorkFields);
     if (saved) {

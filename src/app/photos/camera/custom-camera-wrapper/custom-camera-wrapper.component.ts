@@ -1,3 +1,5 @@
+// Shown by the root, outside the logged-in frame: Ionic is set up before its elements show.
+import '../../../core/ionic/ionic-setup';
 import { Component, ComponentRef, DestroyRef, DoCheck, Injector, Type, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { GlobalsService } from '../../../core/globals.service';
 import type { MultiCameraService } from '../../../data/files/multi-camera.service';

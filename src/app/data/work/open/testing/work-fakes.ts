@@ -58,7 +58,7 @@ export function WorkServiceWithFakes() {
     RootWorkId: '',
     OpenSnackBar: vi.fn((text: string) => void snacks.push(text)),
     SuccessSnack: vi.fn((text: string) => void snacks.push(text)),
-    UpdateJobNearMe: vi.fn(),
+    UpdateJobNearMe: vi.fn(async () => undefined),
   };
   const api = {
     GetWorkById: vi.fn((_id: string) => of<any>({ Exception: null, Work: SampleWork(), Template: { Id: TemplateId, Config: {} } })),
