@@ -1,9 +1,10 @@
 // Set-up steps shared by `npm start`, `npm test` and the benchmark.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
 import { writeOfflinePacks } from './offline-packs.mjs';
+import { addPreloadHints } from './preload-hints.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -85,9 +86,11 @@ export async function ensureBuild(configuration = 'production') {
   if (built && existsSync(`${appIndex}.gz`) && statSync(`${appIndex}.gz`).mtimeMs >= statSync(appIndex).mtimeMs) return;
   if (!built) {
     console.log('Building the app…');
-    const code = await run('npx', ['ng', 'build', '--configuration', configuration], { env: buildEnv });
+    // The stats say which files hold what, for the login form's preloads.
+    const code = await run('npx', ['ng', 'build', '--configuration', configuration, '--stats-json'], { env: buildEnv });
     if (code !== 0) throw new Error('the app did not build');
     addCompileHints(outDir);
+    addPreloadHints(dirname(outDir));
     writeOfflinePacks(outDir);
     writeFileSync(mark, '');
   }

@@ -1,0 +1,14 @@
+import { chromium } from '@playwright/test';
+import c from './chromium.cjs';
+import { loginFormUsable } from './bench/helpers/load-figures.mjs';
+const b = await chromium.launch({ executablePath: c.findChromium(), args: c.quietArgs });
+const ctx = await b.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+const p = await ctx.newPage();
+const files = [];
+p.on('response', async (r) => { const u = new URL(r.url()); if (/\.(js|css)$/.test(u.pathname)) files.push([u.pathname, (await r.body().catch(()=>Buffer.alloc(0))).length, Date.now()]); });
+const t = Date.now();
+await p.goto(process.argv[2] + '/login'); await loginFormUsable(p);
+const usable = Date.now();
+await p.waitForTimeout(500);
+for (const f of files) console.log(f[0], f[1], f[2] <= usable ? 'before' : 'after');
+await b.close();
