@@ -34,7 +34,8 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  *      first screens choose between the server and the device's copies.
  *   2. The stored server environment is applied, so that the first call goes to the right server;
  *      in a browser with a cached user the core refresh follows 5 ms later.
- *   3. The login screen comes with the first bundle (see the routes): every start shows it first.
+ *   3. The login screen comes with the first bundle (see the routes): every start shows it first;
+ *      the first bundle holds none of Ionic's code (see the logged-in frame).
  *   4. Once the root component has rendered, the first navigation (to the address opened) starts
  *      in a task of its own, so that the two do not make one long task that keeps the page from
  *      answering.
@@ -68,6 +69,9 @@ import { DOCUMENT_CACHE_CLEANER, SHELL_PLATFORM, SPLASH_SCREEN, STATUS_BAR } fro
  *   - the service worker registers at the same moment, and its code loads then, so that neither
  *     its code nor its prefetch competes with the first screen's; the browser's live update is
  *     offered from then on;
+ *   - Ionic's runtime and its app element (the hardware back button, the focus ring) are set up at
+ *     the same moment: the login form does without them, every screen after it needs them (the
+ *     logged-in frame and Ionic's overlays set them up themselves when they come first);
  *   - the login's own code (the resume, the check, the set-up of the device) loads at its first
  *     need (`LoginFlowLoader`), so that the form can be used before it has arrived;
  *   - the hub, the notification hub callbacks, the photo-batch tidying and the core refresh bring
@@ -172,6 +176,9 @@ export function provideStartup(): EnvironmentProviders {
       void firstScreen
         .then(() => worker.Register())
         .catch((error: unknown) => console.error('The service worker could not be registered', error));
+      void firstScreen
+        .then(() => import('../core/ionic/ionic-setup'))
+        .catch((error: unknown) => console.error("Ionic's code could not be loaded", error));
     }),
   ]);
 }
