@@ -20,7 +20,6 @@ interface AngularOverlayOptions {
  * app's first screen; `define` is the overlay element's own import, so each stays in its own chunk.
  */
 export abstract class LazyOverlayController<Opts extends AngularOverlayOptions, Overlay> extends OverlayBaseController<Opts, Overlay> {
-  private readonly _delegate = inject(RootAngularDelegate);
   private readonly _injector = inject(Injector);
   private readonly _environment = inject(EnvironmentInjector);
 
@@ -34,7 +33,9 @@ export abstract class LazyOverlayController<Opts extends AngularOverlayOptions, 
 
   override async create(opts: Opts): Promise<Overlay> {
     (await this._define()).defineCustomElement();
-    const options: Opts = { ...opts, delegate: this._delegate.create(this._environment, this._injector, this._kind, opts.injector) };
+    // Taken at the first overlay: a page that only holds the controller needs none of it.
+    const delegate = this._environment.get(RootAngularDelegate);
+    const options: Opts = { ...opts, delegate: delegate.create(this._environment, this._injector, this._kind, opts.injector) };
     // The custom injector went into the delegate; Ionic's own options have no such field.
     delete options.injector;
     return super.create(options);
