@@ -48,18 +48,25 @@ export function addCompileHints(folder) {
     }
     changed.push(file);
   }
-  const manifest = join(folder, 'ngsw.json');
-  if (changed.length && existsSync(manifest)) {
-    const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
-    for (const file of changed) {
-      const url = `/${file}`;
-      if (ngsw.hashTable && url in ngsw.hashTable) {
-        ngsw.hashTable[url] = createHash('sha1').update(readFileSync(join(folder, file))).digest('hex');
-      }
-    }
-    writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
-  }
+  refreshManifestHashes(folder, changed);
   return changed;
+}
+
+/**
+ * Writes the new hashes of `files` (names in the browser folder) into its ngsw.json: the service
+ * worker refuses to install a build whose files do not match their hashes.
+ */
+export function refreshManifestHashes(folder, files) {
+  const manifest = join(folder, 'ngsw.json');
+  if (!files.length || !existsSync(manifest)) return;
+  const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
+  for (const file of files) {
+    const url = `/${file}`;
+    if (ngsw.hashTable && url in ngsw.hashTable) {
+      ngsw.hashTable[url] = createHash('sha1').update(readFileSync(join(folder, file))).digest('hex');
+    }
+  }
+  writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -6,10 +6,10 @@
 // say which output files hold them. The service worker's hash of index.html is brought up to date.
 // `node scripts/preload-hints.mjs [build folder …]` (default: the two builds; a build folder holds
 // "browser" and "stats.json").
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { refreshManifestHashes } from './compile-hints.mjs';
 
 /** The sources whose output files the login form waits for, by their path in the build's stats. */
 export const LoginFormLazySources = [
@@ -65,14 +65,7 @@ export function addPreloadHints(buildFolder, sources = LoginFormLazySources) {
   writeFileSync(index, html.replace('</head>', `${links}</head>`));
   // A compressed copy of the old index would be sent in its place.
   for (const copy of ['.br', '.gz']) rmSync(index + copy, { force: true });
-  const manifest = join(browser, 'ngsw.json');
-  if (existsSync(manifest)) {
-    const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
-    if (ngsw.hashTable && '/index.html' in ngsw.hashTable) {
-      ngsw.hashTable['/index.html'] = createHash('sha1').update(readFileSync(index)).digest('hex');
-      writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
-    }
-  }
+  refreshManifestHashes(browser, ['index.html']);
   return files;
 }
 
