@@ -118,7 +118,10 @@ describe('VirtualWindow stepping ahead of a scroll one way', () => {
     expect(Math.max(...down.bound)).toBeLessThanOrEqual(3);
     expect(Math.max(...up.bound)).toBeLessThanOrEqual(3);
     // As many rows come in as the list scrolls past: some 1.4 a frame, so the window keeps its lead.
-    expect(down.bound.reduce((a, b) => a + b, 0)).toBeGreaterThan(150);
+    const came = down.bound.reduce((a, b) => a + b, 0);
+    expect(came).toBeGreaterThan(150);
+    // Three at each move, though rows are revealed ten at a time: no move stops short at the last revealed row.
+    expect(down.bound.filter((n) => n > 0).length).toBeLessThanOrEqual(Math.ceil(came / 3) + 1);
     expect(view.rows().length).toBe(made);
     expect(view.host.Window.End - view.host.Window.Start).toBe(made);
   });
