@@ -58,12 +58,11 @@ export class LineTabFrameComponent implements DoCheck {
     RevealsOnly: true,
     // A reply shows the rows in sight first; those beyond follow in the next frame.
     FirstOverscan: 0,
-    // While the list scrolls one way, rows are drawn this far ahead of it. The browser paints a
-    // scroller's content only about 4,000 px around its viewport: a row bound this far ahead costs
-    // its script and layout only, and is painted later as the list scrolls to it, a few rows a frame.
-    Ahead: 8000,
-    // The window keeps that lead a few rows at a time: a frame binds at most this many rows, where a
-    // move of the whole lead at once bound some 45 in one long frame every 7,800 px.
+    // While the list scrolls one way, rows are drawn this far ahead of it, and the window keeps that
+    // lead a few rows at a time: a frame binds at most `Step` rows, where a move of the whole lead at
+    // once binds a band of rows in one long frame. A short lead draws fewer rows at once, and each
+    // step's check, layout and paint grow with their count.
+    Ahead: 2500,
     Step: 3,
     // A row handed to another line while the list scrolls only changes its texts where it stands.
     KeepsPlaces: true,

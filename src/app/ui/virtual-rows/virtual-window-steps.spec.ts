@@ -36,7 +36,7 @@ class SteppingHost {
     Key: (n) => n,
     NearEnd: () => (this.Revealed += 10),
     RevealsOnly: true,
-    Ahead: 8000,
+    Ahead: 2500,
     Step: 3,
     KeepsPlaces: true,
   });
@@ -109,7 +109,7 @@ describe('VirtualWindow stepping ahead of a scroll one way', () => {
     const start = view.scroll(260, 10);
     expect(start.uncovered).toEqual([]);
     const made = view.rows().length;
-    expect(made).toBeGreaterThan(40);
+    expect(made).toBeGreaterThan(15);
 
     const down = view.scroll(260, 150);
     const up = view.scroll(-260, 100);
@@ -129,7 +129,7 @@ describe('VirtualWindow stepping ahead of a scroll one way', () => {
   it('draws the whole viewport at once after a jump farther than the window reaches', () => {
     const view = render();
     view.scroll(260, 30);
-    const jump = view.scroll(30_000, 1, false);
+    const jump = view.scroll(12_000, 1, false);
     expect(jump.uncovered).toEqual([]);
     expect(view.host.Window.Start).toBeGreaterThan(100);
     const on = view.scroll(260, 40, false);
