@@ -54,7 +54,7 @@ describe('LineTabFrameComponent with its rows', { timeout: 20_000 }, () => {
         return 'Roof';
       });
       let moves = 0;
-      // Far enough for a good many moves: scrolled one way, the window draws far ahead and moves about every 7,800 px.
+      // Far enough for a good many moves: the window draws ahead of a scroll one way and moves once its lead runs out.
       for (let px = 260; px <= 120_000; px += 260) {
         const before = new Set(view.drawn());
         checked.clear();

@@ -58,12 +58,12 @@ export class LineTabFrameComponent implements DoCheck {
     RevealsOnly: true,
     // A reply shows the rows in sight first; those beyond follow in the next frame.
     FirstOverscan: 0,
-    // While the list scrolls one way, rows are drawn this far ahead of it, so a fast scroll moves the
-    // window about once every 7,800 px with its rows in one frame, rather than a few rows every few
-    // frames: each move is one long frame however many rows it brings. The browser paints a
-    // scroller's content only about 4,000 px around its viewport; the rows beyond that are painted
-    // a few at a time as the list scrolls to them, which fits in an ordinary frame.
-    Ahead: 8000,
+    // While the list scrolls one way, rows are drawn this far ahead of it, and the window keeps that
+    // lead a few rows at a time: a frame binds at most `Step` rows, where a move of the whole lead at
+    // once binds a band of rows in one long frame. A short lead draws fewer rows at once, and each
+    // step's check, layout and paint grow with their count.
+    Ahead: 2500,
+    Step: 3,
     // A row handed to another line while the list scrolls only changes its texts where it stands.
     KeepsPlaces: true,
   });
@@ -73,7 +73,8 @@ export class LineTabFrameComponent implements DoCheck {
   /** Rows leaving the window lend their views to the rows coming in: a scroll step rebinds rows rather than making them. */
   readonly Slots = new RecycledRows<BidLine>(
     (line, index) => line?.Id ?? index,
-    () => this._host.querySelector('line-item-row:focus-within')?.getAttribute('data-bidlineid'),
+    // The row around the focus, found from the focus up: asked at every move, it walks no rows.
+    () => focusedRow(this._host)?.getAttribute('data-bidlineid'),
   );
 
   private readonly _widths = toSignal(
@@ -94,4 +95,10 @@ export class LineTabFrameComponent implements DoCheck {
   get WideToolbar(): boolean {
     return this._widths().toolbar;
   }
+}
+
+/** The row of `host` that holds the focus, if one does. */
+function focusedRow(host: HTMLElement): Element | null {
+  const focused = document.activeElement;
+  return focused && host.contains(focused) ? focused.closest('line-item-row') : null;
 }

@@ -1,5 +1,10 @@
 import { ChangeDetectorRef, DestroyRef, NgZone, afterEveryRender, inject } from '@angular/core';
 import { PointerRest } from './pointer-rest';
+import { unwrapped } from './browser-frames';
+import type { VirtualWindowOptions } from './virtual-window-options';
+import { RowSpan, StepTowards } from './window-step';
+
+export type { VirtualWindowOptions } from './virtual-window-options';
 
 /** Class of the empty element that stands for the rows above the window; the list's top is its top. */
 export const VirtualBeforeClass = 'virtual-before';
@@ -19,69 +24,12 @@ export function RowOrder(index: number): number {
 /** The CSS `order` of what stands before the rows of such a list (the spacer before them, a form over them). */
 export const BeforeRowsOrder = -RowOrderBase - 1;
 
-type FrameFunction<A, R> = ((arg: A) => R) & { __zone_symbol__OriginalDelegate?: (arg: A) => R };
-
-// The frame functions as the page had them when this module loaded: the zone's wrappers in the app.
-const loadedFrame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame;
-const loadedCancel = typeof cancelAnimationFrame === 'undefined' ? undefined : cancelAnimationFrame;
-
-/**
- * The browser's own frame function behind the zone's wrapper: the window's frames never need a
- * check, and the wrapper's bookkeeping cost each scroll step its own. One put in its place later
- * (a test's) is used as it is.
- */
-function unwrapped<A, R>(current: FrameFunction<A, R>): (arg: A) => R {
-  const loaded = (current as unknown) === loadedFrame || (current as unknown) === loadedCancel;
-  return ((loaded && current.__zone_symbol__OriginalDelegate) || current).bind(globalThis);
-}
-
-export interface VirtualWindowOptions<T> {
-  /** The element that scrolls the rows, when it is on the page. */
-  Scroller(): HTMLElement | null;
-  /** Selects the rows' elements inside the scroller (or `Root`), one element per drawn row, in the list's order or shown in it by `RowOrder`. */
-  Rows: string;
-  /** Where the rows and spacers are looked for, when not straight inside the scroller (a list slotted into a scrolling shadow root). */
-  Root?(): ParentNode | null;
-  /** A row's height in px before it was ever drawn; measured rows count as they are. */
-  Estimate: number;
-  /** Keeps a row's measured height with its item when the list is re-sorted or filtered. */
-  Key(item: T, index: number): unknown;
-  /** The window has reached the last revealed row while more are there (more revealed or a next page). */
-  NearEnd?(): void;
-  /** Drawn beyond each edge of the viewport, in px, so a fast scroll finds rows already there. */
-  Overscan?: number;
-  /**
-   * While the list scrolls, drawn beyond the viewport's edge it scrolls towards, in px; behind it
-   * `Overscan` less what this adds, so as many rows are drawn as with `Overscan` both sides, but a
-   * scroll one way draws its next rows about half as often. Unset: `Overscan` both sides.
-   */
-  Ahead?: number;
-  /**
-   * Drawn beyond the viewport when a new list is first placed (a reply): the viewport's rows show in
-   * the first frame and the rest of the overscan follows in the next. Unset: the whole overscan at once.
-   */
-  FirstOverscan?: number;
-  /**
-   * While the list scrolls, the drawn rows' views keep their places in the page (the owner asks its
-   * `RecycledRows` with `keepPlaces`) and show in the list's order by `RowOrder` in a flex column:
-   * a row handed to another item only changes its texts. Once the list stands still, or before the
-   * keyboard moves the focus (Tab, or the focus coming into the list), the owner is checked again
-   * and the views are put back in the list's order, so reading and tab order follow the screen.
-   */
-  KeepsPlaces?: boolean;
-  /** The window moved: an OnPush list marks itself for its next check here. */
-  Changed?(): void;
-  /**
-   * `NearEnd` only reveals rows the owner already holds (no request, nothing outside the owner
-   * changes): it then runs with the owner's own check instead of the application's.
-   */
-  RevealsOnly?: boolean;
-  /**
-   * The first draw takes every revealed row without reading the page's layout (for a list that
-   * reveals a screenful or two at a time): nothing is laid out in the middle of that first check,
-   * and the next frame places the window as usual.
-   */
-  DrawRevealedFirst?: boolean;
+/** Where the window stands: its rows, and the spacers' heights in px. */
+interface WindowRange {
+  Start: number;
+  End: number;
+  Before: number;
+  After: number;
 }
 
 interface ScrollerMetrics {
@@ -157,7 +105,8 @@ export class VirtualWindow<T> {
       this._force = true;
       // Called while the page is being checked: the scroller as last measured, so the check forces no layout.
       // A list never laid out that draws what it reveals at first reads no layout at all.
-      this._compute(this._metrics, fresh ? this._options.FirstOverscan : undefined, !this._laidOut && !!this._options.DrawRevealedFirst);
+      // Rows revealed while the list scrolls one way wait for the window's next step.
+      this._compute(this._metrics, fresh ? this._options.FirstOverscan : undefined, !this._laidOut && !!this._options.DrawRevealedFirst, 0);
     }
     return list.slice(this.Start, this.End) as T[];
   }
@@ -217,14 +166,17 @@ export class VirtualWindow<T> {
     const metrics = this._measure();
     const overscan = this._options.Overscan ?? DefaultOverscan;
     const way = this._way(metrics);
-    const covered = !force && !!metrics && this._covers(way > 0 ? 0 : overscan / 4, way < 0 ? 0 : overscan / 4, metrics);
+    const lead = this._stepping(way) ? this._stepLead() : overscan / 4;
+    const covered = !force && !!metrics && this._covers(way > 0 ? 0 : lead, way < 0 ? 0 : lead, metrics);
     const before = [this.Start, this.End, this.Before, this.After].join();
     if (!covered) {
       this._force = false;
       this._compute(metrics);
     }
     const changed = before !== [this.Start, this.End, this.Before, this.After].join();
-    const atEnd = this._laidOut && this.End >= this._revealed && this._revealed < this._total;
+    // Stepping, more rows are asked for a step before the last revealed one: a step never stops short at it.
+    const near = this._stepping(way) ? (this._options.Step ?? 0) : 0;
+    const atEnd = this._laidOut && this.End + near >= this._revealed && this._revealed < this._total;
     if (!changed && !atEnd) return;
     const revealed = this._revealed;
     const local = !!this._view && (!atEnd || !!this._options.RevealsOnly);
@@ -373,14 +325,16 @@ export class VirtualWindow<T> {
    * With `unmeasured`, the layout is not read: a list never laid out draws what is revealed. While
    * the list scrolls one way (and no first `overscan` is asked), the rows ahead are drawn farther out.
    */
-  private _compute(metrics: ScrollerMetrics | null = null, overscan?: number, unmeasured = false): void {
+  private _compute(metrics: ScrollerMetrics | null = null, overscan?: number, unmeasured = false, step = this._options.Step ?? 0): void {
     const count = this._revealed;
     const full = this._options.Overscan ?? DefaultOverscan;
     const ahead = Math.max(full, this._options.Ahead ?? full);
     const behind = Math.max(0, 2 * full - ahead);
     const way = overscan === undefined ? this._lean : 0;
     const [above, below] = way > 0 ? [behind, ahead] : way < 0 ? [ahead, behind] : [Math.min(overscan ?? full, full), Math.min(overscan ?? full, full)];
-    const range = unmeasured ? null : this._range(above, below, metrics);
+    let range = unmeasured ? null : this._range(above, below, metrics);
+    // Scrolling one way, the window goes a few rows at a time towards where it is placed in full.
+    if (range && overscan === undefined && this._stepping(way) && this.End > this.Start) range = this._stepped(range, way, metrics, step);
     // Only part of the overscan drawn: the rest comes at the next frame.
     if (range && overscan !== undefined && overscan < full) {
       this._force = true;
@@ -400,6 +354,51 @@ export class VirtualWindow<T> {
     const drawn = this.End - this.Start;
     ({ Start: this.Start, End: this.End, Before: this.Before, After: this.After } = range);
     if (this._keeping) this._keepDrawn(drawn);
+  }
+
+  /** The window goes a few rows at a time (see `Step`): the list scrolls one way with its rows in place. */
+  private _stepping(way: number): way is 1 | -1 {
+    return !!this._options.Step && this._keeping && way !== 0;
+  }
+
+  /** How far ahead of a scroll one way the drawn rows reach before the window steps on, in px. */
+  private _stepLead(): number {
+    const full = this._options.Overscan ?? DefaultOverscan;
+    const ahead = Math.max(full, this._options.Ahead ?? full);
+    return Math.max(full / 4, ahead - (this._options.Step ?? 0) * (this.MeasuredAverage ?? this._options.Estimate));
+  }
+
+  /** The window a step from where it stands towards `range`, with its spacers: see `StepTowards`. */
+  private _stepped(range: WindowRange, way: 1 | -1, metrics: ScrollerMetrics | null, step: number): WindowRange {
+    const need = this._needed(range, way, metrics ?? this._metrics);
+    const count = this._revealed;
+    const span = StepTowards({ Start: this.Start, End: Math.min(this.End, count) }, range, need, step, way);
+    const [start, end] = [Math.max(0, span.Start), Math.min(count, span.End)];
+    if (start === range.Start && end === range.End) return range;
+    return { Start: start, End: end, Before: range.Before + this._between(range.Start, start), After: range.After + this._between(end, range.End) };
+  }
+
+  /**
+   * The rows of `range` that must be drawn now: those in the viewport and a quarter of the overscan
+   * ahead of the scroll. Walked from the range's first row, not the list's.
+   */
+  private _needed(range: WindowRange, way: 1 | -1, metrics: ScrollerMetrics | null): RowSpan {
+    if (!metrics) return range;
+    const margin = (this._options.Overscan ?? DefaultOverscan) / 4;
+    const from = metrics.ScrollTop - metrics.Top - (way < 0 ? margin : 0);
+    const to = metrics.ScrollTop - metrics.Top + metrics.Viewport + (way > 0 ? margin : 0);
+    let [index, offset] = [range.Start, range.Before];
+    while (index < range.End - 1 && offset + this._height(index) <= from) offset += this._height(index++);
+    const start = index;
+    while (index < range.End && offset < to) offset += this._height(index++);
+    return { Start: start, End: index };
+  }
+
+  /** The height of the rows from position `from` to `to`, less than nothing when `to` comes first. */
+  private _between(from: number, to: number): number {
+    let sum = 0;
+    for (let index = Math.min(from, to); index < Math.max(from, to); index++) sum += this._height(index);
+    return to >= from ? sum : -sum;
   }
 
   /**
@@ -445,7 +444,7 @@ export class VirtualWindow<T> {
   }
 
   /** The rows in the viewport, `above` px above it and `below` px below it, and the spacers' heights; none when not laid out. */
-  private _range(above: number, below: number, metrics: ScrollerMetrics | null = null): { Start: number; End: number; Before: number; After: number } | null {
+  private _range(above: number, below: number, metrics: ScrollerMetrics | null = null): WindowRange | null {
     const count = this._revealed;
     const scroller = metrics ?? this._measure();
     if (!scroller) return null;
