@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecycledRows } from './recycled-rows';
-import { FakeListLayout } from './testing/fake-layout';
+import { FakeClockAndLayoutPerTest, FakeListLayout, ListHostElement } from './testing/fake-layout';
 import { BeforeRowsOrder, RowOrder, UseVirtualWindow } from './virtual-window';
 
 /** Row n is 100 px high, every third one 160 px. */
@@ -29,7 +29,7 @@ class PlacesHost {
   KeyReads = 0;
   readonly Before = BeforeRowsOrder;
   readonly Order = RowOrder;
-  private readonly _el = TestBed.inject(PlacesHostElement);
+  private readonly _el = TestBed.inject(ListHostElement);
   readonly Window = UseVirtualWindow<number>({
     Scroller: () => this._el.Box(),
     Rows: ':scope > .row',
@@ -48,30 +48,17 @@ class PlacesHost {
   );
 }
 
-class PlacesHostElement {
-  Root: HTMLElement | null = null;
-  Box(): HTMLElement | null {
-    return this.Root?.querySelector<HTMLElement>('.box') ?? null;
-  }
-}
-
-let layout: ReturnType<typeof FakeListLayout> | null = null;
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
-afterEach(() => {
-  layout?.Restore();
-  layout = null;
-  vi.useRealTimers();
-});
+const clock = FakeClockAndLayoutPerTest();
 
 function render(reveal?: { first: number; step: number }) {
-  TestBed.configureTestingModule({ providers: [PlacesHostElement] });
+  TestBed.configureTestingModule({ providers: [ListHostElement] });
   const fixture = TestBed.createComponent(PlacesHost);
   if (reveal) Object.assign(fixture.componentInstance, { Revealed: reveal.first, RevealStep: reveal.step });
-  TestBed.inject(PlacesHostElement).Root = fixture.nativeElement as HTMLElement;
+  TestBed.inject(ListHostElement).Root = fixture.nativeElement as HTMLElement;
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
   const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.box')!;
-  layout = FakeListLayout(box, '.row', { viewport: 800, margin: 0, heightOf: (row) => heightOfItem(Number(row.textContent)) });
+  const layout = clock.Use(FakeListLayout(box, '.row', { viewport: 800, margin: 0, heightOf: (row) => heightOfItem(Number(row.textContent)) }));
   const rows = () => [...box.querySelectorAll<HTMLElement>('.row')];
   /** The items in the order their rows stand in the page. */
   const inPage = () => rows().map((row) => Number(row.textContent));
@@ -87,7 +74,7 @@ function render(reveal?: { first: number; step: number }) {
   /** Scrolls down by steps of 40 px to `px`, as a wheel does, each step drawn in its frame. */
   const scrollTo = (from: number, px: number) => {
     for (let at = from; at <= px; at += 40) {
-      layout!.ScrollTo(at);
+      layout.ScrollTo(at);
       box.dispatchEvent(new Event('scroll'));
       place();
       vi.advanceTimersByTime(16);

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecycledRows } from './recycled-rows';
-import { FakeListLayout } from './testing/fake-layout';
+import { FakeClockAndLayoutPerTest, FakeListLayout, ListHostElement } from './testing/fake-layout';
 import { BeforeRowsOrder, RowOrder, UseVirtualWindow } from './virtual-window';
 import { StepTowards } from './window-step';
 
@@ -28,7 +28,7 @@ class SteppingHost {
   Revealed = 21;
   readonly Before = BeforeRowsOrder;
   readonly Order = RowOrder;
-  private readonly _el = TestBed.inject(SteppingHostElement);
+  private readonly _el = TestBed.inject(ListHostElement);
   readonly Window = UseVirtualWindow<number>({
     Scroller: () => this._el.Box(),
     Rows: ':scope > .row',
@@ -43,29 +43,16 @@ class SteppingHost {
   readonly Slots = new RecycledRows<number>((n) => n);
 }
 
-class SteppingHostElement {
-  Root: HTMLElement | null = null;
-  Box(): HTMLElement | null {
-    return this.Root?.querySelector<HTMLElement>('.box') ?? null;
-  }
-}
-
-let layout: ReturnType<typeof FakeListLayout> | null = null;
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
-afterEach(() => {
-  layout?.Restore();
-  layout = null;
-  vi.useRealTimers();
-});
+const clock = FakeClockAndLayoutPerTest();
 
 function render() {
-  TestBed.configureTestingModule({ providers: [SteppingHostElement] });
+  TestBed.configureTestingModule({ providers: [ListHostElement] });
   const fixture = TestBed.createComponent(SteppingHost);
-  TestBed.inject(SteppingHostElement).Root = fixture.nativeElement as HTMLElement;
+  TestBed.inject(ListHostElement).Root = fixture.nativeElement as HTMLElement;
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
   const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.box')!;
-  layout = FakeListLayout(box, '.row', { viewport: 800, margin: 0, heightOf: (row) => heightOfItem(Number(row.textContent)) });
+  const layout = clock.Use(FakeListLayout(box, '.row', { viewport: 800, margin: 0, heightOf: (row) => heightOfItem(Number(row.textContent)) }));
   const host = fixture.componentInstance;
   const rows = () => [...box.querySelectorAll<HTMLElement>('.row')];
   const frame = () => {
@@ -87,7 +74,7 @@ function render() {
     for (let i = 0; i < frames; i++) {
       at = Math.max(0, at + by);
       const before = new Map(rows().map((row) => [row, row.textContent]));
-      layout!.ScrollTo(at);
+      layout.ScrollTo(at);
       box.dispatchEvent(new Event('scroll'));
       frame();
       vi.advanceTimersByTime(16);

@@ -1,7 +1,7 @@
 import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeListLayout } from './testing/fake-layout';
+import { FakeListLayout, ListHostElement } from './testing/fake-layout';
 import { UseVirtualWindow, VirtualWindow } from './virtual-window';
 
 @Component({
@@ -29,14 +29,6 @@ class ListHost {
     Key: (n) => n,
     NearEnd: () => this.NearEnd(),
   });
-}
-
-/** Where the host's scroller is, once it is drawn. */
-class ListHostElement {
-  Root: HTMLElement | null = null;
-  Box(): HTMLElement | null {
-    return this.Root?.querySelector<HTMLElement>('.box') ?? null;
-  }
 }
 
 function render(state: Partial<Pick<ListHost, 'Items' | 'Revealed'>> = {}) {

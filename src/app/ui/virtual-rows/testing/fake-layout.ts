@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { VirtualAfterClass, VirtualBeforeClass } from '../virtual-window';
 
 /**
@@ -45,6 +46,33 @@ export function FakeListLayout(
       Element.prototype.getBoundingClientRect = original;
       delete (scroller as unknown as Record<string, unknown>)['clientHeight'];
       delete (scroller as unknown as Record<string, unknown>)['scrollTop'];
+    },
+  };
+}
+
+/** Where a test host's scroller (".box") is, once the host is drawn. */
+export class ListHostElement {
+  Root: HTMLElement | null = null;
+  Box(): HTMLElement | null {
+    return this.Root?.querySelector<HTMLElement>('.box') ?? null;
+  }
+}
+
+/**
+ * A fake clock for each test of the file, and the fake layout a test sets up (`Use`) put back
+ * after it. Call at the top of a spec file.
+ */
+export function FakeClockAndLayoutPerTest() {
+  let current: ReturnType<typeof FakeListLayout> | null = null;
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => {
+    current?.Restore();
+    current = null;
+    vi.useRealTimers();
+  });
+  return {
+    Use(layout: ReturnType<typeof FakeListLayout>) {
+      return (current = layout);
     },
   };
 }
