@@ -23,17 +23,22 @@ export async function cachedInspections(page: Page): Promise<{ Inspection: { Id:
   );
 }
 
+/** Below this width the tool shows its tab menu in place of the tab bar (its own media query). */
+const NarrowToolWidth = 576;
+
 /** Picks a tab of the tool: from the tab bar in the wide layout, from the tab menu on a phone. */
 export async function openTab(page: Page, label: string): Promise<void> {
   const bar = page.getByRole('navigation', { name: 'Structure and tabs' });
   const menu = page.getByRole('button', { name: /, choose a tab$/ });
-  await expect(bar.or(menu).filter({ visible: true })).toHaveCount(1);
-  // A tool page that is being left may still be in the page, hidden: the shown bar or menu decides.
-  const shownBar = bar.filter({ visible: true });
-  if ((await shownBar.count()) > 0) {
-    await shownBar.getByRole('button', { name: label, exact: true }).click();
-    await expect(shownBar.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'true');
+  // The layout follows the width alone. A tool page that is being left may still be shown for a
+  // moment beside the entering one, or gone before it is drawn: the one shown tab button decides.
+  if ((page.viewportSize()?.width ?? 0) >= NarrowToolWidth) {
+    const tab = bar.filter({ visible: true }).getByRole('button', { name: label, exact: true });
+    await expect(tab).toHaveCount(1);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-current', 'true');
   } else {
+    await expect(menu.filter({ visible: true })).toHaveCount(1);
     await menu.filter({ visible: true }).click();
     await page.getByRole('menuitem', { name: label, exact: true }).click();
     await expect(page.getByRole('button', { name: `${label}, choose a tab` })).toBeVisible();
