@@ -43,5 +43,7 @@ test.describe('a job held on the device', () => {
     await page.getByRole('menuitem', { name: /^Logout / }).click();
     await expect(page).toHaveURL(/\/login/);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    // The login screen shows no header of the screens left behind.
+    await expect(page.locator('app-header').getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
   });
 });
