@@ -7,7 +7,10 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['server/test/seed-once.ts'],
     globals: true,
-    testTimeout: 15000,
+    // A guard against a hung test, not a speed budget: the walks over every route take some
+    // 10 s on a quiet machine and several times that on a loaded CI host.
+    testTimeout: 90000,
+    hookTimeout: 60000,
     reporters: ['default', ['json', { outputFile: 'reports/server.json' }]],
   },
 });
