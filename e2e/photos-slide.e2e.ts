@@ -32,6 +32,23 @@ async function storeBatch(page: Page, workName: string, count: number): Promise<
   await expect(page.getByRole('status')).toHaveText(`Stored ${count} photo(s) for the work`);
 }
 
+/**
+ * Unticks both connections under "Automatically upload photos when I'm connected to:", as the
+ * user does in the settings: no sync then uploads the photos on its own, and none closes an open
+ * batch (a photo upload starting anywhere in the app sends the slide back to its list).
+ */
+async function turnOffAutomaticUpload(page: Page): Promise<void> {
+  await openInApp(page, '/showcase/settings');
+  await page.getByRole('button', { name: 'Open Settings' }).click();
+  const settings = page.locator('app-settings');
+  for (const connection of ['WiFi', 'Cellular Data']) {
+    await settings.getByRole('checkbox', { name: connection, exact: true }).uncheck();
+    await expect(settings.getByRole('checkbox', { name: connection, exact: true })).not.toBeChecked();
+  }
+  await settings.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(settings).toHaveCount(0);
+}
+
 /** The home screen loaded anew (the login resumes), moved on to its third slide. */
 async function openPhotosSlide(page: Page): Promise<void> {
   await page.goto('/home');
@@ -69,9 +86,12 @@ test.describe('the photos slide', () => {
 
   test('a batch opens with its folder choice and tags, and its tag is kept @wide', async ({ page }) => {
     test.setTimeout(60_000);
-    // Nothing leaves the device in this test: the batch must stay to be looked at.
+    // Nothing leaves the device in this test: the batch must stay to be looked at. Refused uploads
+    // alone would not do: the sync tries them again on its own every few seconds, and a try that
+    // runs when the batch is tapped refuses the tap, one begun just before closes the batch opened.
     await page.route(/\/api\/attachment\/upload/i, (route) => route.abort());
     await logIn(page);
+    await turnOffAutomaticUpload(page);
     await storeBatch(page, 'Okafor', 2);
     await openPhotosSlide(page);
     await expect(heading(page, '2 Photos in 1 opportunities (1 batches)')).toBeVisible();
@@ -79,6 +99,8 @@ test.describe('the photos slide', () => {
     await expect(slide.getByText(/^Batch created date: \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}:\d{2}$/)).toBeVisible();
     await expectAccessible(page, 'the photos slide with a batch');
 
+    // No photo sync runs: a tap while one runs is refused with an alert.
+    await expect(slide.getByRole('button', { name: 'Offline Pending Sync' })).toBeVisible();
     await slide.getByRole('button', { name: /NEW - PENDING/ }).click();
     const editor = page.locator('app-photo-batch-editor');
     await expect(editor.getByText('Store Photos in Folder:')).toBeVisible();
