@@ -7,9 +7,10 @@ import { partSummary, playwrightCounts, vitestCounts } from './test-report.mjs';
 
 const reports = join(root, 'reports');
 
-// A check passes or fails as a whole: it counts as one passed or one failed.
+// A check passes or fails as a whole: it counts as one passed or one failed. The lint is
+// `npm run lint`'s, so that both lint the same files.
 const checks = [
-  { name: 'lint', cmd: ['npx', ['eslint', 'src', 'e2e', 'server', 'scripts']] },
+  { name: 'lint', cmd: ['npm', ['run', 'lint']] },
   { name: 'types:server', cmd: ['npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']] },
   { name: 'types:browser', cmd: ['npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']] },
 ];
