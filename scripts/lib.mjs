@@ -56,9 +56,9 @@ export async function ensureDependencies() {
   if (dependenciesCurrent()) return;
   const lock = join(root, 'package-lock.json');
   console.log('Installing dependencies…');
-  // better-sqlite3's prebuilt download is not reachable here; it compiles from source.
-  const env = { ...process.env, npm_config_build_from_source: 'better-sqlite3' };
-  const code = await run('npm', [existsSync(lock) ? 'ci' : 'install'], { env });
+  // better-sqlite3 compiles itself on install (.prebuild-installrc says so), with python3, make
+  // and a C++ compiler.
+  const code = await run('npm', [existsSync(lock) ? 'ci' : 'install']);
   if (code !== 0) throw new Error('npm could not install the dependencies');
 }
 

@@ -3,32 +3,57 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBuild, ensureDependencies, root, run } from './lib.mjs';
+import { partSummary, playwrightCounts, vitestCounts } from './test-report.mjs';
 
 const reports = join(root, 'reports');
 
-function vitestCounts(file) {
-  const r = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 };
-}
-
-function playwrightCounts(file) {
-  const r = JSON.parse(readFileSync(file, 'utf8'));
-  const s = r.stats ?? {};
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0) };
-}
-
-// A check passes or fails as a whole: it counts as one passed or one failed.
+// A check passes or fails as a whole: it counts as one passed or one failed. The lint is
+// `npm run lint`'s, so that both lint the same files.
 const checks = [
-  { name: 'lint', cmd: ['npx', ['eslint', 'src', 'e2e', 'server', 'scripts']] },
+  { name: 'lint', cmd: ['npm', ['run', 'lint']] },
   { name: 'types:server', cmd: ['npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']] },
   { name: 'types:browser', cmd: ['npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']] },
 ];
 
+const playwright = ['playwright', 'test', '--config', 'e2e/playwright.config.ts'];
+
+// A runner runs one or more parts, each with a report and a line of the summary.
 const runners = [
-  { name: 'unit', report: 'unit.json', counts: vitestCounts, cmd: ['npx', ['ng', 'test', '--watch=false']] },
-  { name: 'server', report: 'server.json', counts: vitestCounts, cmd: ['npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']] },
-  { name: 'browser', report: 'e2e.json', counts: playwrightCounts, cmd: ['npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']] },
+  { name: 'unit', parts: [{ label: 'unit', report: 'unit.json', counts: vitestCounts, cmd: ['npx', ['ng', 'test', '--watch=false']] }] },
+  { name: 'server', parts: [{ label: 'server', report: 'server.json', counts: vitestCounts, cmd: ['npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']] }] },
+  {
+    name: 'browser',
+    build: 'e2e',
+    parts: [
+      { label: 'browser', report: 'e2e.json', counts: playwrightCounts, cmd: ['npx', [...playwright, '--project', 'phone', '--project', 'desktop']] },
+      // The load budgets count what the first screens load once the other tests are done. In
+      // one run with the others, their project's dependency on them would skip the budgets
+      // whenever one other test failed; run on their own after them, they always run.
+      {
+        label: 'browser (load budgets)',
+        report: 'e2e-budgets.json',
+        counts: playwrightCounts,
+        cmd: ['npx', [...playwright, '--project', 'budgets', '--no-deps']],
+        env: { PLAYWRIGHT_JSON_OUTPUT_FILE: join(reports, 'e2e-budgets.json'), E2E_WORKERS: '1' },
+      },
+    ],
+  },
 ];
+
+/** Runs one part of a runner and reads its report: counts, and the summary's lines for it. */
+async function runPart(part) {
+  const code = await run(...part.cmd, part.env ? { env: { ...process.env, ...part.env } } : {});
+  const file = join(reports, part.report);
+  let counts = null;
+  if (existsSync(file)) {
+    try {
+      counts = part.counts(JSON.parse(readFileSync(file, 'utf8')), root);
+    } catch (err) {
+      console.error(`${part.report}: ${String(err)}`);
+    }
+  }
+  return partSummary(part.label, counts, code);
+}
 
 const only = process.argv.slice(2);
 const unknown = only.filter((name) => ![...checks, ...runners].some((r) => r.name === name));
@@ -52,31 +77,22 @@ for (const check of checks) {
 }
 for (const runner of runners) {
   if (only.length && !only.includes(runner.name)) continue;
-  if (runner.name === 'browser') {
+  if (runner.build) {
     try {
-      await ensureBuild('e2e');
+      await ensureBuild(runner.build);
     } catch (err) {
       console.error(String(err));
       failed += 1;
-      lines.push(`${runner.name}: the app did not build`);
+      lines.push(`${runner.name}: did not run (the app did not build), counted as 1 failed`);
       continue;
     }
   }
-  const code = await run(...runner.cmd);
-  const file = join(reports, runner.report);
-  let counts = { passed: 0, failed: 0 };
-  if (existsSync(file)) {
-    try {
-      counts = runner.counts(file);
-    } catch {
-      counts = { passed: 0, failed: 1 };
-    }
+  for (const part of runner.parts) {
+    const result = await runPart(part);
+    passed += result.passed;
+    failed += result.failed;
+    lines.push(...result.lines);
   }
-  // A runner that failed without reporting a failing test still counts as one failure.
-  if (code !== 0 && counts.failed === 0) counts.failed = 1;
-  passed += counts.passed;
-  failed += counts.failed;
-  lines.push(`${runner.name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
 console.log('');

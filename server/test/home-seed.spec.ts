@@ -3,10 +3,10 @@
 // calendar days the seeding relies on, and where the maps key comes from.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NamedGuid } from '../src/ids.js';
+import { GuidKey, NamedGuid } from '../src/ids.js';
 import { ReadSettings } from '../src/settings.js';
 import { DayIn, TodayInBoth, WallTime } from '../src/zones.js';
-import { Admin, Get, LogIn, Sales, StartServer } from './helpers.js';
+import { Admin, Get, HeronAdmin, HeronSales, LogIn, Sales, StartServer } from './helpers.js';
 
 const Root = NamedGuid('org:summit-ridge');
 const Denver = 'America/Denver';
@@ -14,54 +14,91 @@ const Local = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const sameDay = (a: number, b: number, zone: string): boolean => JSON.stringify(DayIn(a, zone)) === JSON.stringify(DayIn(b, zone));
 
-describe('the administrator’s seeded home screen', () => {
+/** A company's administrator, its sales representative, its root organisation, its zone and the administrator's bookmarks and recent works. */
+interface Company {
+  Name: string;
+  Admin: [string, number];
+  Sales: [string, number];
+  Root: string;
+  Zone: string;
+  Lists: { Bookmarks: number; Recent: number };
+}
+
+const Companies: Company[] = [
+  { Name: 'Summit Ridge', Admin: [Admin, 1], Sales: [Sales, 2], Root, Zone: Denver, Lists: { Bookmarks: 6, Recent: 6 } },
+  { Name: 'Blue Heron', Admin: [HeronAdmin, 6], Sales: [HeronSales, 7], Root: NamedGuid('org:blue-heron'), Zone: 'America/Los_Angeles', Lists: { Bookmarks: 2, Recent: 3 } },
+];
+
+/** The administrator's appointments from two weeks before this week to three weeks after it, as the schedule cache asks for them. */
+async function appointmentStarts(app: FastifyInstance, cookie: string, company: Company): Promise<number[]> {
+  const [, userId] = company.Admin;
+  const week = DayIn(Date.now(), company.Zone);
+  const from = new Date(WallTime({ ...week, Day: week.Day - week.Weekday - 14 }, 0, company.Zone)).toISOString();
+  const to = new Date(WallTime({ ...week, Day: week.Day - week.Weekday + 21 }, 0, company.Zone)).toISOString();
+  const query = `AssignedToIds=${userId}&OrganizationId=${company.Root}&StartDate=${encodeURIComponent(from)}&EndDate=${encodeURIComponent(to)}`;
+  const { Items } = await Get(app, `/api/Schedule/GetByOrganizationWithInsurance?${query}`, cookie);
+  return Items.filter((a: { AssignedToIds: number[] }) => a.AssignedToIds.includes(userId)).map((a: { StartDate: string }) => Date.parse(a.StartDate));
+}
+
+describe('each company administrator’s seeded home screen', () => {
   let app: FastifyInstance;
-  let admin = '';
-  let sales = '';
+  const cookies = new Map<string, string>();
   beforeAll(async () => {
     app = await StartServer();
-    admin = await LogIn(app, Admin);
-    sales = await LogIn(app, Sales);
+    for (const company of Companies) {
+      cookies.set(company.Admin[0], await LogIn(app, company.Admin[0]));
+      cookies.set(company.Sales[0], await LogIn(app, company.Sales[0]));
+    }
   });
   afterAll(async () => {
     await app.close();
   });
+  const adminOf = (company: Company): string => cookies.get(company.Admin[0])!;
 
-  it('has bookmarks and recent works of works it can open, the sales representative none', async () => {
-    const { Item } = await Get(app, '/Api/WorkBookmark/1', admin);
-    expect(Item.Bookmarks.length).toBeGreaterThanOrEqual(4);
-    expect(Item.Recent.length).toBeGreaterThanOrEqual(4);
+  it.each(Companies)('$Name: has bookmarks and recent works of works it can open, the sales representative none', async (company) => {
+    const { Item } = await Get(app, `/Api/WorkBookmark/${company.Admin[1]}`, adminOf(company));
+    expect({ Bookmarks: Item.Bookmarks.length, Recent: Item.Recent.length }).toEqual(company.Lists);
     const references = Item.Bookmarks.map((b: { Reference: string }) => b.Reference);
     expect(references).toEqual([...references].sort());
     const viewed = Item.Recent.map((r: { DateViewed: string }) => r.DateViewed);
     expect(viewed).toEqual([...viewed].sort().reverse());
     for (const entry of [...Item.Bookmarks, ...Item.Recent]) {
       expect(entry).toMatchObject({ Name: expect.any(String), Reference: expect.any(String), Template: expect.any(String), Phase: expect.any(String) });
-      expect((await Get(app, `/Api/Work/SmartGet/${entry.WorkId}?Include=999`, admin)).Exception).toBeNull();
+      expect((await Get(app, `/Api/Work/SmartGet/${entry.WorkId}?Include=999`, adminOf(company))).Exception).toBeNull();
     }
-    expect((await Get(app, '/Api/WorkBookmark/2', sales)).Item).toEqual({ Recent: [], Bookmarks: [] });
+    const [sales, salesId] = company.Sales;
+    expect((await Get(app, `/Api/WorkBookmark/${salesId}`, cookies.get(sales)!)).Item).toEqual({ Recent: [], Bookmarks: [] });
   });
 
-  it('has open tasks, two of them due today in the organisation’s zone', async () => {
-    const { Item } = await Get(app, '/Api/Task/OpenPipelineQuery?PageNumber=1&PageSize=25&AssignedToIds=1', admin);
+  it.each(Companies)('$Name: has open tasks with their texts, two of them due today in the organisation’s zone', async (company) => {
+    const { Item } = await Get(app, `/Api/Task/OpenPipelineQuery?PageNumber=1&PageSize=25&AssignedToIds=${company.Admin[1]}`, adminOf(company));
     const due = Item.ListOfObjects.map((t: { DueDate: string }) => Date.parse(t.DueDate));
     expect(Item.ListOfObjects.length).toBeGreaterThanOrEqual(4);
-    expect(due.filter((d: number) => sameDay(d, Date.now(), Denver) && sameDay(d, Date.now(), Local))).toHaveLength(2);
+    expect(due.filter((d: number) => sameDay(d, Date.now(), company.Zone) && sameDay(d, Date.now(), Local))).toHaveLength(2);
+    for (const task of Item.ListOfObjects) expect(task.Description, `the text of the task due ${task.DueDate}`).toMatch(/\S/);
   });
 
-  it('has appointments today and on the other days of this week, as the schedule cache asks for them', async () => {
+  it.each(Companies)('$Name: has appointments today', async (company) => {
+    const starts = await appointmentStarts(app, adminOf(company), company);
+    expect(starts.filter((s) => sameDay(s, Date.now(), company.Zone) && sameDay(s, Date.now(), Local)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('Summit Ridge: has appointments on the other days of this week and in the weeks around it', async () => {
+    const company = Companies[0];
+    const starts = await appointmentStarts(app, adminOf(company), company);
     const week = DayIn(Date.now(), Denver);
-    const from = new Date(WallTime({ ...week, Day: week.Day - week.Weekday - 14 }, 0, Denver)).toISOString();
-    const to = new Date(WallTime({ ...week, Day: week.Day - week.Weekday + 21 }, 0, Denver)).toISOString();
-    const query = `AssignedToIds=1&OrganizationId=${Root}&StartDate=${encodeURIComponent(from)}&EndDate=${encodeURIComponent(to)}`;
-    const { Items } = await Get(app, `/api/Schedule/GetByOrganizationWithInsurance?${query}`, admin);
-    const starts: number[] = Items.filter((a: { AssignedToIds: number[] }) => a.AssignedToIds.includes(1)).map((a: { StartDate: string }) => Date.parse(a.StartDate));
-    expect(starts.filter((s) => sameDay(s, Date.now(), Denver) && sameDay(s, Date.now(), Local)).length).toBeGreaterThanOrEqual(2);
     const weekStart = WallTime({ ...week, Day: week.Day - week.Weekday }, 0, Denver);
     const days = new Set(starts.filter((s) => s >= weekStart && s < weekStart + 7 * 86_400_000).map((s) => DayIn(s, Denver).Weekday));
     expect(days.size).toBe(7);
     expect(starts.some((s) => s < weekStart)).toBe(true);
     expect(starts.some((s) => s >= weekStart + 7 * 86_400_000)).toBe(true);
+  });
+
+  it('stores every seeded task of both companies with its text where the task rows read it', () => {
+    const tasks = app.Parvell.Db.Records<Record<string, unknown>>('tasks').List();
+    expect(Companies.map((c) => tasks.some((t) => t.OrgId === GuidKey(c.Root)))).toEqual([true, true]);
+    const blank = tasks.filter((t) => typeof t.Record.Description !== 'string' || t.Record.Description.trim() === '').map((t) => t.Record.Title ?? t.Id);
+    expect(blank).toEqual([]);
   });
 });
 

@@ -1,10 +1,12 @@
 // The set-up step that `npm start` and `npm test` share: it reinstalls the packages
-// only when node_modules differs from the lock file, whatever the files' times.
+// only when node_modules differs from the lock file, whatever the files' times, and
+// the database driver is compiled on install.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dependenciesCurrent } from '../../scripts/lib.mjs';
+import { dependenciesCurrent, root } from '../../scripts/lib.mjs';
 
 type Packages = Record<string, { version?: string; optional?: boolean; dev?: boolean; link?: boolean }>;
 
@@ -40,5 +42,15 @@ describe('node_modules against the lock file', () => {
     ['nothing installed', null, false],
   ])('%s: current is %s', (_case, installed, current) => {
     expect(dependenciesCurrent(tree(installed))).toBe(current);
+  });
+});
+
+describe('the database driver’s install', () => {
+  it('compiles better-sqlite3 instead of downloading it, with no npm setting for it', () => {
+    // What better-sqlite3's install step reads, from where npm runs it.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^npm_config_|^prebuild-install_/i.test(key)));
+    const read = "console.log(JSON.stringify(require('prebuild-install/rc')(require('./package.json')).buildFromSource))";
+    const out = execFileSync(process.execPath, ['-e', read], { cwd: join(root, 'node_modules/better-sqlite3'), env, encoding: 'utf8' });
+    expect(JSON.parse(out)).toBe(true);
   });
 });

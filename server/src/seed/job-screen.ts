@@ -228,7 +228,7 @@ function seedBench(db: ParvellDb, now: Date, filesFolder: string | undefined): v
   for (let i = 1; i <= BenchParts.Tasks; i++) {
     const id = NamedGuid(`task:big:${i}`);
     const due = new Date(now.getTime() + i * 24 * Hour).toISOString();
-    tasks.Insert(id, RootOrgId, { Id: id, WorkId: workId, Title: `Bench task ${i}`, TaskType: 1, AssignedTo: null, IsCompleted: false, DueDate: due, DateCreated: at(i), DateModified: at(i), CreatedById: 1, ModifiedById: 1 });
+    tasks.Insert(id, RootOrgId, { Id: id, WorkId: workId, Description: `Bench task ${i}`, TaskType: 1, AssignedTo: null, IsCompleted: false, DueDate: due, DateCreated: at(i), DateModified: at(i), CreatedById: 1, ModifiedById: 1 });
   }
 }
 
