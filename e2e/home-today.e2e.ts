@@ -87,6 +87,19 @@ test.describe('the Today slide', () => {
     expect(await covered(), 'buttons under the "+" scrolled to the end').toEqual([]);
   });
 
+  for (const login of [ADMIN, 'admin@blueheron.example']) {
+    test(`${login}'s home shows a day: appointments, and tasks each with its text @wide`, async ({ page }) => {
+      await logIn(page, login);
+      const today = page.locator('app-today');
+      await expect(today.locator('app-task-list .task-description').first()).toBeVisible();
+      const texts = await today.locator('app-task-list .task-description').allInnerTexts();
+      expect(texts.length, 'tasks on the card').toBeGreaterThan(0);
+      expect(texts.filter((text) => !text.trim()), 'tasks shown without their text').toEqual([]);
+      await expect(today.locator('.appointment-card').first()).toBeVisible();
+      await expectAccessible(page, 'Today with its tasks');
+    });
+  }
+
   test('offline, the banner shows and only "Today\'s Appointments" stays; online the cards come back @wide', async ({ page, context }) => {
     await logIn(page, ADMIN);
     await expect(cardHeaders(page)).toHaveText(CARDS.map(headerText));
