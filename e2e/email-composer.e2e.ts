@@ -98,6 +98,16 @@ test.describe('the e-mail composer @wide', () => {
     expect((sent[0]['Documents'] as { Name: string }[]).map((d) => d.Name)).toEqual(['estimate.pdf']);
   });
 
+  test('gives the body room to write: its box stands at least 350 px high', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const work = await MakeOwnWork(page, `Mail body ${info.project.name}`);
+    await openComposer(page, work.id);
+    const body = page.locator('.email-body').getByRole('textbox', { name: 'Text', exact: true });
+    await expect(body).toBeVisible();
+    expect((await body.boundingBox())!.height).toBeGreaterThanOrEqual(350);
+    await expectAccessible(page, 'the composer\'s body');
+  });
+
   test('stays open until the send is answered: a refused send keeps the text, and a sent one closes once its reply is in', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Mail wait ${info.project.name}`);

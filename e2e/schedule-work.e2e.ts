@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { openInApp, submitLogin, todayHeading } from './session';
 
@@ -174,6 +175,41 @@ test.describe('a work\'s appointments', () => {
     await page.getByRole('button', { name: 'Save Anyway' }).click();
     await expect(snack(page, 'Save Successful')).toBeVisible();
     await expect(cards).toHaveCount(2);
+  });
+
+  test('the Employee picker shows whom the type books, and the save books that employee', { tag: '@wide' }, async ({ page }, info) => {
+    const day = info.project.name === 'desktop' ? '2031-05-13' : '2031-05-12';
+    await page.clock.install({ time: new Date(`${day}T09:05:00-06:00`) });
+    await logIn(page, ADMIN);
+    // The administrator books on a work of the sales representative's.
+    const work = await MakeOwnWork(page, `Booking ${info.project.name}`, { AssignedTo: 2 });
+    await openWorkByQuickSearch(page, work.name);
+    await openJobView(page, 'Appointments and Tasks');
+    await page.getByRole('button', { name: 'Add Appointment', exact: true }).click();
+    const editor = page.locator('app-appointment-editor');
+    await expect(editor.getByRole('heading', { name: 'Create New Appointment' })).toBeVisible();
+    const employee = editor.locator('app-select-user').getByRole('button');
+    const type = editor.getByRole('button', { name: /^Type / });
+    // A roof inspection books the work's assignee; a follow-up call, whoever books it.
+    await expect(type).toHaveText('Roof Inspection');
+    await expect(employee).toHaveText('Marco Reyes');
+    await expectAccessible(page, 'a new appointment for the work\'s assignee');
+    for (const [name, booked] of [['Follow-up Call', 'Dana Whitfield'], ['Roof Inspection', 'Marco Reyes']]) {
+      await type.click();
+      await page.getByRole('menuitem', { name, exact: true }).click();
+      await expect(type).toHaveText(name);
+      await expect(employee).toHaveText(booked);
+    }
+    await editor.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(snack(page, 'Save Successful')).toBeVisible();
+
+    // Opened again, it is the sales representative's appointment, as the picker said.
+    const cards = page.locator('app-appointment-list .appointment-card');
+    await expect(cards).toHaveCount(1);
+    await cards.first().getByRole('button').first().click();
+    await expect(editor.getByRole('heading', { name: 'Roof Inspection' })).toBeVisible();
+    await expect(employee).toHaveText('Marco Reyes');
+    await expectAccessible(page, 'the booked appointment');
   });
 
   test('an appointment that another job shares is not deleted', { tag: '@wide' }, async ({ page }) => {

@@ -164,6 +164,9 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
   }
 
   async ngOnInit(): Promise<void> {
+    // Handed to the picker before anything is awaited: a selection handed in later would take the
+    // place of the full record the picker fetches for it.
+    this.AssignedUsers = this.Appointment.AssignedToId ? [{ Id: this.Appointment.AssignedToId }] : [];
     if (this.IsOnline && !(this._configuration.AppointmentTypes?.length > 0)) await this._refresh.RefreshAppointmentTypes();
     this.AppointmentTypeList = ((this._configuration.AppointmentTypes ?? []) as AppointmentTypeRecord[]).filter((t) => Number(t.SubType) !== PermitInspection);
     if (this.AppointmentTypeList.length === 0) {
@@ -171,7 +174,6 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
       return;
     }
     this.StatusTypes = [...this._configuration.AppointmentStatusTypes];
-    this.AssignedUsers = this.Appointment.AssignedToId ? [{ Id: this.Appointment.AssignedToId }] : [];
     if (this.IsNew) {
       this.Appointment.StartDate = RoundToQuarterHour(new Date()).toISOString();
       const work = this._work.WorkObj;
@@ -264,6 +266,7 @@ export class AppointmentEditorComponent extends ModalPage implements OnInit, OnD
       this.Appointment['AssignedToInitials'] = user['Contact'].Initials;
     }
     if (user['Settings']) this.Appointment['AssignedToColor'] = user['Settings'].Color;
+    // The picker's text follows: it shows whom the appointment will be booked for, a type's default included.
     this.AssignedUsers = [...users];
   }
 

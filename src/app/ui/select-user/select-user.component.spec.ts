@@ -177,6 +177,15 @@ describe('SelectUserComponent', () => {
     expect(missing.buttonText()).toBe('Tom Becker');
   });
 
+  it('shows a selection its owner hands in after the list is built, in place of the preselected default, without emitting', async () => {
+    const t = await render({ inputs: { DefaultUser: '5' } });
+    expect(t.buttonText()).toBe('Kim Osei');
+    t.fixture.componentRef.setInput('Contacts', [details(6, 'Tom', 'Becker')]);
+    t.fixture.detectChanges();
+    expect(t.buttonText()).toBe('Tom Becker');
+    expect(t.emitted).toEqual([]);
+  });
+
   it('reports a default user whose details fail and leaves the selection empty', async () => {
     const t = await render({ inputs: { DefaultUser: 4 }, failDetailsFor: [4] });
     expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('An error occurred getting user details');

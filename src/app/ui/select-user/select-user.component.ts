@@ -41,8 +41,20 @@ export class SelectUserComponent implements AfterViewInit {
   private readonly _assignable = inject(AssignableUsersService);
   private readonly _changes = inject(ChangeDetectorRef);
 
-  /** The selection; the owner may pass the current one. */
-  @Input() Contacts: SelectionEntry[] | null | undefined = [];
+  /**
+   * The selection; the owner may pass the current one, or hand in another (a default the owner
+   * chose): the text on the button follows every selection handed in, and a preselection still
+   * under way gives way to it.
+   */
+  @Input()
+  get Contacts(): SelectionEntry[] | null | undefined {
+    return this._selection;
+  }
+  set Contacts(selection: SelectionEntry[] | null | undefined) {
+    this._selection = selection;
+    this._handedIn++;
+    this.UsersSelected = this.GetSelectedUsersLabel();
+  }
   /** Contacts offered in the "Contacts" section (contacts mode); the work's contacts are added. */
   @Input() ContactsList: SelectedContact[] = [];
   @Input() ShowLabel = true;
@@ -68,6 +80,9 @@ export class SelectUserComponent implements AfterViewInit {
   ListMessage = '';
 
   private _built = false;
+  private _selection: SelectionEntry[] | null | undefined = [];
+  /** Counts the selections handed in from outside, so a preselection answered later can tell. */
+  private _handedIn = 0;
   /** The work whose contacts are offered in contacts mode. */
   private _workRecord: WorkFields | null = null;
 
@@ -136,12 +151,12 @@ export class SelectUserComponent implements AfterViewInit {
   }
 
   private _selectionForPick(): SelectionEntry[] {
-    if (!this.MultiSelect || !this.Contacts) this.Contacts = [];
-    return this.Contacts;
+    if (!this.MultiSelect || !this._selection) this._selection = [];
+    return this._selection;
   }
 
   private _afterPick(): void {
-    const selection = this.Contacts ?? [];
+    const selection = this._selection ?? [];
     this.UsersSelected = this.GetSelectedUsersLabel();
     this.ContactSelectionChange.emit(selection);
     this._changes.markForCheck();
@@ -230,13 +245,16 @@ export class SelectUserComponent implements AfterViewInit {
     if (wanted === null || wanted === undefined || wanted === '') return;
     const user = this.Users.find((entry) => IdsEqual(entry.Id, wanted));
     if (!user) return;
-    this.Contacts = [];
+    this._selection = [];
+    const handedIn = this._handedIn;
     const reply = await this._userApi.GetByIdVM(user.Id, true);
+    // The owner chose whom to show while the details were on their way: its choice stands.
+    if (this._handedIn !== handedIn) return;
     const item = HasException(reply) ? null : (reply?.Item as SelectionEntry | null | undefined);
     if (!item) {
       this._globals.OpenSnackBar('An error occurred getting user details');
       return;
     }
-    this.Contacts = [item];
+    this._selection = [item];
   }
 }
