@@ -25,6 +25,13 @@ function refuseProtoKeys(key: string, value: unknown): unknown {
 
 /** Fields whose text is one line (names, titles, addresses): they are held to the shorter limit. */
 const SingleLineKey = /(Name|Title|Subject|Label|Email|EmailAddress|Phone|PhoneNumber|City|PostalCode|AddressLine1|AddressLine2)$/i;
+/**
+ * The numbers, references, codes and vendors that name something (a policy, a claim, a permit,
+ * a check, a payment's reference, a part, a cost's vendor), one line too: the field is the word,
+ * or ends in it as a capitalised word ("PolicyNumber", "phoneNumber", "PONumber"), so that a
+ * word that merely ends in the same letters ("Preference", "Geocode") is not taken for one.
+ */
+const SingleLineWord = /(Number|Reference|Code|Vendor)$|^(number|reference|code|vendor)$/;
 const LoneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 function characters(text: string): number {
@@ -45,7 +52,7 @@ export function CheckText(text: string, path: string, key: string): void {
   const name = path === '' ? 'The request body' : `"${path}"`;
   const forbidden = forbiddenIn(text);
   if (forbidden) throw BadInput(`${name} holds ${forbidden}, which no text may hold.`);
-  if (text.length > InputLimits.SingleLineChars && SingleLineKey.test(key) && characters(text) > InputLimits.SingleLineChars) {
+  if (text.length > InputLimits.SingleLineChars && (SingleLineKey.test(key) || SingleLineWord.test(key)) && characters(text) > InputLimits.SingleLineChars) {
     throw BadInput(`${name} is longer than ${InputLimits.SingleLineChars.toLocaleString('en-US')} characters.`);
   }
   if (text.length * 3 > InputLimits.LongTextBytes && Buffer.byteLength(text, 'utf8') > InputLimits.LongTextBytes) {
@@ -72,6 +79,34 @@ export function CheckTexts(value: unknown): void {
       }
     }
   }
+}
+
+/** The fields and list entries of a value, nested ones too, counted (without recursion) until past the limit. */
+function fieldCount(value: unknown, limit: number): number {
+  let count = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0 && count <= limit) {
+    const at = pending.pop();
+    const values = Array.isArray(at) ? at : IsRecord(at) ? Object.values(at) : [];
+    count += values.length;
+    for (const item of values) if (typeof item === 'object' && item !== null) pending.push(item);
+  }
+  return count;
+}
+
+export const RecordTooWide = `The record holds more than ${InputLimits.RecordFields.toLocaleString('en-US')} fields and list entries (with those of its sub-records), more than one record may keep.`;
+export const RecordTooLarge = `The record is larger than ${InputLimits.RecordBytes / (1024 * 1024)} MB, more than one record may keep.`;
+
+/**
+ * The JSON text of a record to be stored. Every store writes through it, so that no record
+ * grows past a bounded number of fields and bytes, whether one request or many saves
+ * (each adding fields to what is kept) would make it so: a wider or larger record is refused.
+ */
+export function StoredJson(record: unknown): string {
+  if (fieldCount(record, InputLimits.RecordFields) > InputLimits.RecordFields) throw BadInput(RecordTooWide);
+  const json = JSON.stringify(record);
+  if (json.length * 3 > InputLimits.RecordBytes && Buffer.byteLength(json, 'utf8') > InputLimits.RecordBytes) throw BadInput(RecordTooLarge);
+  return json;
 }
 
 /** JSON text of a request body; refuses text that is not JSON, the keys that could reach a prototype, and texts no field may hold. */

@@ -10,7 +10,7 @@ import { Attachments } from './attachments.js';
 import { Claims } from './claims.js';
 import { Records } from './estimate-calc.js';
 import { StoreDocument } from './files.js';
-import { IdArg, ListOwned, LoginOf, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { IdArg, ListOwned, ListOwnedBy, LoginOf, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import { HasRight, Right } from '../rights.js';
 import { RenderInspectionReport, type ReportSection } from './inspection-report-pdf.js';
 import { UpdateWorkCopy } from './work-access.js';
@@ -28,7 +28,7 @@ function toolOf(call: ApiCall): string {
 }
 
 function findInspection(call: ApiCall, workId: string, tool: string): Doc | null {
-  return ListOwned(call, Inspections, (i) => SameId(i.WorkId, workId) && String(i.ToolName).toLowerCase() === tool.toLowerCase())[0] ?? null;
+  return ListOwnedBy(call, Inspections, 'WorkId', workId, (i) => String(i.ToolName).toLowerCase() === tool.toLowerCase())[0] ?? null;
 }
 
 function requireInspection(call: ApiCall, workId: string, tool = 'InspectionTool'): Doc {
