@@ -17,6 +17,13 @@ export const InputLimits = {
    */
   RecordFields: 50_000,
   /**
+   * Different field names in one stored record. A record repeats the names of its own fields
+   * from line to line (a work with its contacts, site and claim uses some 140, an estimate some
+   * 110); a field name never seen before is what makes a record slow to read, many of them far
+   * slower than the same number of fields under names repeated.
+   */
+  RecordFieldNames: 5_000,
+  /**
    * One stored record as JSON, in bytes of UTF-8: a request body at its largest with what the
    * server keeps beside it, so that whatever one request may carry can be kept, while saves
    * that each add fields stop there.

@@ -79,47 +79,53 @@ describe('the notes of a company that holds wide notes on one work', () => {
 
 describe('a record wider or larger than a record may be', () => {
   const Wide = 'The record holds more than 50,000 fields and list entries (with those of its sub-records), more than one record may keep.';
+  const Named = 'The record holds more than 5,000 different field names (with those of its sub-records), more than one record may keep.';
   const Large = 'The record is larger than 5 MB, more than one record may keep.';
 
-  // What makes a record too wide: many fields in one place, the same spread over a list of
-  // small records, or a long list of plain values.
-  const shapes: [string, Record<string, unknown>][] = [
-    ['50,001 extra fields', { Extra: fields(50_001) }],
-    ['10,001 extra records of five fields in a list', { Extra: Array.from({ length: 10_001 }, () => fields(5)) }],
-    ['a list of 50,001 numbers', { Extra: Array.from({ length: 50_001 }, (_, i) => i) }],
+  // What makes a record too wide: many field names of its own, many fields under a few names
+  // repeated over a list of small records, or a long list of plain values. One place of more
+  // fields than a record may have names is refused as it comes in, by its path.
+  const shapes: [string, Record<string, unknown>, (extraPath: string) => string][] = [
+    ['5,001 extra fields in one place', { Extra: fields(5_001) }, (at) => `"${at}" holds more than 5,000 fields, more than one record may keep.`],
+    ['5,001 extra field names spread over sub-records', { Extra: Array.from({ length: 5 }, (_, i) => fields(1_001, `s${i}-`)) }, () => Named],
+    ['10,001 extra records of five fields in a list', { Extra: Array.from({ length: 10_001 }, () => fields(5)) }, () => Wide],
+    ['a list of 50,001 numbers', { Extra: Array.from({ length: 50_001 }, (_, i) => i) }, () => Wide],
   ];
 
-  // Each route keeps a record of what the app sends; `extra` is added to that record.
-  const routes: [string, string, Method, string, (extra: Record<string, unknown>) => unknown][] = [
-    ['a note', Sales, 'POST', '/Api/Note/Save', (extra) => noteOn(HarperId, extra)],
-    ['a cost', Admin, 'POST', '/Api/Cost/Save', (extra) => ({ CostDto: { Amount: 10, CostType: 1, ...extra }, Version: 1, WorkId: HarperId })],
-    ['a payment', Sales, 'POST', '/Api/Payment/Save', (extra) => ({ Payment: { Amount: 10, ...extra }, Version: 1, WorkId: HarperId })],
-    ['a permit', Sales, 'POST', '/Api/Permits', (extra) => ({ Item: { WorkId: HarperId, Number: 'BLD-1', ...extra } })],
-    ['an insurance claim', Sales, 'POST', '/Api/InsuranceClaim/Claim/SaveLite', (extra) => ({ Item: { WorkId: HarperId, PolicyNumber: 'P-1', ...extra } })],
-    ['a touch of the work', Sales, 'POST', '/Api/Activity/Post', (extra) => ({ AppliesTo: [{ ObjectType: 'Opportunity', Id: HarperId }], Subject: 'Call', EntryType: 'Touch', IsTouch: true, ...extra })],
+  // Each route keeps a record of what the app sends (at the path given); `extra` is added to that record.
+  const routes: [string, string, Method, string, string, (extra: Record<string, unknown>) => unknown][] = [
+    ['a note', Sales, 'POST', '/Api/Note/Save', 'Notes[0]', (extra) => noteOn(HarperId, extra)],
+    ['a cost', Admin, 'POST', '/Api/Cost/Save', 'CostDto', (extra) => ({ CostDto: { Amount: 10, CostType: 1, ...extra }, Version: 1, WorkId: HarperId })],
+    ['a payment', Sales, 'POST', '/Api/Payment/Save', 'Payment', (extra) => ({ Payment: { Amount: 10, ...extra }, Version: 1, WorkId: HarperId })],
+    ['a permit', Sales, 'POST', '/Api/Permits', 'Item', (extra) => ({ Item: { WorkId: HarperId, Number: 'BLD-1', ...extra } })],
+    ['an insurance claim', Sales, 'POST', '/Api/InsuranceClaim/Claim/SaveLite', 'Item', (extra) => ({ Item: { WorkId: HarperId, PolicyNumber: 'P-1', ...extra } })],
+    ['a touch of the work', Sales, 'POST', '/Api/Activity/Post', '', (extra) => ({ AppliesTo: [{ ObjectType: 'Opportunity', Id: HarperId }], Subject: 'Call', EntryType: 'Touch', IsTouch: true, ...extra })],
   ];
 
-  const cases = routes.flatMap(([record, login, method, url, body]) => shapes.map(([shape, extra]) => [record, shape, login, method, url, body, extra] as const));
+  const cases = routes.flatMap(([record, login, method, url, path, body]) =>
+    shapes.map(([shape, extra, message]) => [record, shape, login, method, url, body, extra, message(path === '' ? 'Extra' : `${path}.Extra`)] as const),
+  );
 
-  it.each(cases)('%s with %s is refused by name, and nothing is kept', async (_record, _shape, login, method, url, body, extra) => {
+  it.each(cases)('%s with %s is refused by name, and nothing is kept', async (_record, _shape, login, method, url, body, extra, message) => {
     const before = stored();
     const reply = await send(login, method, url, body(extra));
-    expect(reply.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: Wide });
+    expect(reply.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: message });
     expect(stored()).toBe(before);
   });
 
-  it('a work with 50,001 extra fields is refused, and stays as it was', async () => {
+  it('a work with 5,001 extra field names is refused, and stays as it was', async () => {
     const work = (await ok(Admin, 'GET', `/Api/Work/SmartGet/${HarperId}?Include=999`)).Work;
     const before = stored();
-    const reply = await send(Admin, 'POST', '/Api/Work/Save', { Work: { ...work, Extra: fields(50_001) }, Version: 7 });
-    expect(reply.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: Wide });
+    const reply = await send(Admin, 'POST', '/Api/Work/Save', { Work: { ...work, Extra: [fields(2_500, 'a'), fields(2_501, 'b')] }, Version: 7 });
+    expect(reply.Exception).toMatchObject({ Type: 'Hollin.BadRequestException', Message: Named });
     expect(stored()).toBe(before);
   });
 
   // One request carries at most 4 MB, and a record of it fits; saves of the same record that
   // each add their own fields stop where the record would grow past its bounds.
   it.each<[string, (key: string) => Record<string, unknown>, string]>([
-    ['30,000 fields', (key) => fields(30_000, key), Wide],
+    ['3,000 fields', (key) => fields(3_000, key), Named],
+    ['a list of 30,000 entries', (key) => ({ [key]: Array.from({ length: 30_000 }, (_, i) => i) }), Wide],
     ['three texts of 1 MB', (key) => ({ [`${key}1`]: 'x'.repeat(MB), [`${key}2`]: 'y'.repeat(MB), [`${key}3`]: 'z'.repeat(MB) }), Large],
   ])('a note that each save gives %s more is kept once, and refused by name the next time', async (_what, more, message) => {
     const first = await ok(Sales, 'POST', '/Api/Note/Save', noteOn(HarperId, more('a')));

@@ -72,7 +72,8 @@ function saveInspection(call: ApiCall): object {
   RequireWork(call, workId);
   const item = RequireRecord(BodyRecord(call.Body), 'Item');
   if (typeof item.Inspection !== 'string') throw BadInput('"Item.Inspection" must be the inspection record as JSON text.');
-  const parsed = ParseJsonText(item.Inspection);
+  // The inspection is kept as the text it came in, so its own records may be as wide as a text allows.
+  const parsed = ParseJsonText(item.Inspection, Infinity);
   if (!IsRecord(parsed)) throw BadInput('"Item.Inspection" must hold a JSON record.');
   if (parsed.WorkId !== undefined && parsed.WorkId !== null && IsValidAndNonEmpty(parsed.WorkId) && !SameId(parsed.WorkId, workId)) {
     throw BadInput('The inspection belongs to another job than the one in the address.');
