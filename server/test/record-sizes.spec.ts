@@ -136,13 +136,13 @@ describe('a record wider or larger than a record may be', () => {
     expect(stored()).toBe(before);
   });
 
-  it('keeps a note with a text of 1 MB and four others of 700 KB beside it', async () => {
+  it('keeps a note as large as a request may carry: a text of 1 MB and four others of 700 KB beside it', async () => {
     const texts = { Content: 'c'.repeat(MB), T1: 'd'.repeat(700 * 1024), T2: 'e'.repeat(700 * 1024), T3: 'f'.repeat(700 * 1024), T4: 'g'.repeat(700 * 1024) };
     const reply = await ok(Sales, 'POST', '/Api/Note/Save', { Notes: [{ AppliesTo: [{ Key: 1, Value: HarperId }], ...texts }] });
     expect(reply.Notes[0]).toMatchObject(texts);
   });
 
-  it('keeps an estimate of 700 lines with their attributes, posted as the line tabs post them', async () => {
+  it('keeps an estimate of 700 lines, posted as the line tabs post them', async () => {
     const bid = (await ok(Admin, 'POST', '/Api/Bids/BidTemplate/CreateBid', { LogicalBidType: 1, Name: 'Warehouse', TemplateId: RepairTemplate, WorkId: HarperId })).Bid;
     const found = (await ok(Admin, 'GET', `/Api/Bids/BidLine/FilterAssetDatabaseLines/${bid.Id}?AssetClass=1&ReferenceNumber=L-400`)).BidLineList;
     const line = found.find((l: Reply) => l.Reference === 'L-400');
