@@ -3,11 +3,13 @@
 // Records are kept as JSON documents in one table per resource (works, contacts,
 // templates, ...), each row with the record's id, its organisation, a version that
 // every update raises by one, the JSON text and the time of the last change. Any
-// resource module can keep what the app saves there and read it back.
+// resource module can keep what the app saves there and read it back; a record wider
+// or larger than a record may be is refused (`StoredJson`).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { GuidKey } from './ids.js';
+import { StoredJson } from './input.js';
 
 export type SqliteDb = Database.Database;
 
@@ -50,10 +52,12 @@ interface Row {
 }
 
 const ResourceName = /^[a-z][a-z0-9_]*$/;
+const FieldName = /^[A-Za-z][A-Za-z0-9]*$/;
 
 /** The documents of one resource. Ids are compared without regard to case. */
 export class RecordStore<T extends object = Record<string, unknown>> {
   private readonly _table: string;
+  private readonly _indexed = new Set<string>();
 
   constructor(
     private readonly _db: SqliteDb,
@@ -105,6 +109,28 @@ export class RecordStore<T extends object = Record<string, unknown>> {
     return rows.map((row) => this._read(row) as StoredRecord<T>);
   }
 
+  /**
+   * The records of the given organisations whose field holds the value (text compared without
+   * regard to case), in the order they were first stored. They are read over an index of the
+   * field, made on first use, so that only those records are read, however many the
+   * organisations keep.
+   */
+  ListBy(orgIds: readonly string[], field: string, value: string | number): StoredRecord<T>[] {
+    if (!FieldName.test(field)) throw new Error(`Invalid field name "${field}".`);
+    if (orgIds.length === 0) return [];
+    const of = `lower(json_extract(json, '$.${field}'))`;
+    if (!this._indexed.has(field)) {
+      this._db.exec(`CREATE INDEX IF NOT EXISTS ${this._table}_by_${field} ON ${this._table}(org_id, ${of})`);
+      // An index made inside a transaction goes if it rolls back: it is made again on the next use.
+      if (!this._db.inTransaction) this._indexed.add(field);
+    }
+    const marks = orgIds.map(() => '?').join(', ');
+    const rows = this._db
+      .prepare(`SELECT * FROM ${this._table} WHERE org_id IN (${marks}) AND ${of} = ? ORDER BY rowid`)
+      .all(...orgIds.map(GuidKey), String(value).toLowerCase()) as Row[];
+    return rows.map((row) => this._read(row) as StoredRecord<T>);
+  }
+
   /** Stores a new record at version 1; fails when the id is taken. */
   Insert(id: string, orgId: string | null, record: T): StoredRecord<T> {
     const updated = new Date().toISOString();
@@ -112,7 +138,7 @@ export class RecordStore<T extends object = Record<string, unknown>> {
     const org = orgId === null ? null : GuidKey(orgId);
     this._db
       .prepare(`INSERT INTO ${this._table} (id, org_id, version, json, updated) VALUES (?, ?, 1, ?, ?)`)
-      .run(key, org, JSON.stringify(record), updated);
+      .run(key, org, StoredJson(record), updated);
     return { Id: key, OrgId: org, Version: 1, Record: record, Updated: updated };
   }
 
@@ -128,7 +154,7 @@ export class RecordStore<T extends object = Record<string, unknown>> {
     const org = orgId === null ? null : GuidKey(orgId);
     const result = this._db
       .prepare(`UPDATE ${this._table} SET version = ?, org_id = ?, json = ?, updated = ? WHERE id = ? AND version = ?`)
-      .run(version, org, JSON.stringify(record), updated, key, expectedVersion);
+      .run(version, org, StoredJson(record), updated, key, expectedVersion);
     if (result.changes !== 1) return null;
     return { Id: key, OrgId: org, Version: version, Record: record, Updated: updated };
   }

@@ -10,7 +10,7 @@ import { Attachments } from './attachments.js';
 import { Claims } from './claims.js';
 import { Records } from './estimate-calc.js';
 import { StoreDocument } from './files.js';
-import { IdArg, ListOwned, LoginOf, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
+import { IdArg, ListOwned, ListOwnedBy, LoginOf, QueryText, RequireWork, Row, SameId, SaveOwned, type Resource } from './kit.js';
 import { HasRight, Right } from '../rights.js';
 import { RenderInspectionReport, type ReportSection } from './inspection-report-pdf.js';
 import { UpdateWorkCopy } from './work-access.js';
@@ -28,7 +28,7 @@ function toolOf(call: ApiCall): string {
 }
 
 function findInspection(call: ApiCall, workId: string, tool: string): Doc | null {
-  return ListOwned(call, Inspections, (i) => SameId(i.WorkId, workId) && String(i.ToolName).toLowerCase() === tool.toLowerCase())[0] ?? null;
+  return ListOwnedBy(call, Inspections, 'WorkId', workId, (i) => String(i.ToolName).toLowerCase() === tool.toLowerCase())[0] ?? null;
 }
 
 function requireInspection(call: ApiCall, workId: string, tool = 'InspectionTool'): Doc {
@@ -72,7 +72,8 @@ function saveInspection(call: ApiCall): object {
   RequireWork(call, workId);
   const item = RequireRecord(BodyRecord(call.Body), 'Item');
   if (typeof item.Inspection !== 'string') throw BadInput('"Item.Inspection" must be the inspection record as JSON text.');
-  const parsed = ParseJsonText(item.Inspection);
+  // The inspection is kept as the text it came in, so its own records may be as wide as a text allows.
+  const parsed = ParseJsonText(item.Inspection, Infinity);
   if (!IsRecord(parsed)) throw BadInput('"Item.Inspection" must hold a JSON record.');
   if (parsed.WorkId !== undefined && parsed.WorkId !== null && IsValidAndNonEmpty(parsed.WorkId) && !SameId(parsed.WorkId, workId)) {
     throw BadInput('The inspection belongs to another job than the one in the address.');

@@ -188,6 +188,21 @@ export function ListOwned(call: ApiCall, resource: Resource, test?: (record: Doc
   return test ? all.filter(test) : all;
 }
 
+/**
+ * The company's records of a resource whose field holds the value (as `SameId` compares), of
+ * the works the caller may see, optionally only those that pass the test. Only those records
+ * are read from the store, over an index of the field.
+ */
+export function ListOwnedBy(call: ApiCall, resource: Resource, field: string, value: unknown, test?: (record: Doc) => boolean): Doc[] {
+  if (typeof value !== 'string' && typeof value !== 'number') return [];
+  const seen = new Map<string, boolean>();
+  const all = StoreOf(call, resource)
+    .ListBy([CompanyOf(call)], field, value)
+    .filter((stored) => SameId(stored.Record[field], value) && workInView(call, resource, stored.Record, seen))
+    .map((stored) => withVersion(resource, stored));
+  return test ? all.filter(test) : all;
+}
+
 /** Compares two field values as ids (without regard to case) or as plain values. */
 export function SameId(a: unknown, b: unknown): boolean {
   if (typeof a === 'string' && typeof b === 'string') return a.toLowerCase() === b.toLowerCase();
@@ -352,7 +367,7 @@ export interface ArgOptions {
 export function ListBy(resource: Resource, field: string, arg: string, as: ReplyAs = 'Items', ids: Resource['Ids'] = 'guid'): RouteHandler {
   return (call) => {
     const parent = IdArg(call, arg, ids);
-    return Reply(as, ListOwned(call, resource, (r) => SameId(r[field], parent)));
+    return Reply(as, ListOwnedBy(call, resource, field, parent));
   };
 }
 

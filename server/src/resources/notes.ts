@@ -4,7 +4,7 @@ import { BadInput } from '../errors.js';
 import { IsGuid } from '../ids.js';
 import { BodyRecord, IsRecord, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
-import { CheckId, CheckWorkInView, DeleteOwned, ListOwned, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, CheckWorkInView, DeleteOwned, ListOwned, ListOwnedBy, LoginOf, OptionalIdArg, PatchOwned, RequireWork, Row, SameId, SaveOwned, FindOwned, type Doc, type Resource } from './kit.js';
 import type { WorkPart } from './work-parts.js';
 import { HistoryOf, RecordChange } from './activities.js';
 import { FullName } from '../users.js';
@@ -64,7 +64,7 @@ function save(call: ApiCall): object {
   );
   // The notes of the work follow the one just saved.
   const workId = saved[0]?.WorkId;
-  const others = workId ? ListOwned(call, Notes, (n) => SameId(n.WorkId, workId) && n.IsDeleted !== true && !saved.some((s) => SameId(s.Id, n.Id))).sort(newestFirst) : [];
+  const others = workId ? ListOwnedBy(call, Notes, 'WorkId', workId, (n) => n.IsDeleted !== true && !saved.some((s) => SameId(s.Id, n.Id))).sort(newestFirst) : [];
   return { Notes: [...saved, ...others].map((n) => forReader(call, n)) };
 }
 
@@ -137,7 +137,8 @@ function related(call: ApiCall): object {
   const id = OptionalIdArg(call, 'objectId');
   // The notes of one job are refused as the job is; without one, those of the jobs the caller may see.
   if (id !== undefined) CheckWorkInView(call, id);
-  const notes = ListOwned(call, Notes, (n) => n.IsDeleted !== true && (id === undefined || SameId(n.WorkId, id))).sort(newestFirst);
+  const shown = (n: Doc): boolean => n.IsDeleted !== true;
+  const notes = (id === undefined ? ListOwned(call, Notes, shown) : ListOwnedBy(call, Notes, 'WorkId', id, shown)).sort(newestFirst);
   return { Notes: notes.map((n) => forReader(call, n)) };
 }
 

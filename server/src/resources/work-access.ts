@@ -5,6 +5,7 @@
 // stays, so that the app's next save of the work is not refused.
 import type { ParvellDb } from '../db.js';
 import { GuidKey } from '../ids.js';
+import { StoredJson } from '../input.js';
 import type { ApiCall } from '../routes.js';
 import { CompanyOf, ListWorks, type Doc } from './kit.js';
 
@@ -38,7 +39,7 @@ export function ChangeWorkCopy(db: ParvellDb, workId: string, change: (work: Doc
     const work = { ...stored.Record };
     change(work);
     db.Sql.prepare('UPDATE doc_works SET json = ?, updated = ? WHERE id = ? AND version = ?').run(
-      JSON.stringify({ ...work, RowVersion: stored.Version }),
+      StoredJson({ ...work, RowVersion: stored.Version }),
       new Date().toISOString(),
       GuidKey(workId),
       stored.Version,

@@ -3,7 +3,7 @@
 // so that what a screen saved through the part's own calls shows when the work is
 // loaded again, without changing the work's version.
 import type { ApiCall } from '../routes.js';
-import { ListOwned, SameId, type Doc, type Resource } from './kit.js';
+import { ListOwnedBy, type Doc, type Resource } from './kit.js';
 
 export interface WorkPart {
   /** The field of the work reply ("Tasks", "Notes", "Attachments", ...). */
@@ -34,7 +34,7 @@ export function FillWorkParts(call: ApiCall, work: Doc, parts: readonly WorkPart
       work[part.Part] = [];
       continue;
     }
-    let records = ListOwned(call, part.Resource, (r) => SameId(r[part.WorkField], workId) && (part.Keep ? part.Keep(r) : true));
+    let records = ListOwnedBy(call, part.Resource, part.WorkField, workId, part.Keep);
     if (part.Order) records = [...records].sort(part.Order);
     if (part.Shape) records = records.map((r) => part.Shape!(r, work, call));
     work[part.Part] = records;
