@@ -1,9 +1,7 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { routes } from './app.routes';
-import { requestInterceptor } from './core/http/http-request.interceptor';
-import { replyZoneInterceptor } from './core/http/reply-zone.interceptor';
+import { provideAppHttpClient } from './core/http/provide-http';
 import { provideCorePlatform } from './core/providers';
 import { provideIonicRoot } from './core/ionic/provide-root';
 import { provideApiLayer } from './api/providers';
@@ -26,8 +24,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicRoot(),
     // The start-up starts the first navigation (see there).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    // The requests run outside the app's zone and their replies come back inside it (see there).
-    provideHttpClient(withFetch(), withInterceptors([requestInterceptor, replyZoneInterceptor])),
+    // The requests run outside the app's zone and their replies come back inside it; the back end
+    // aborts only a request still under way (see there).
+    provideAppHttpClient(),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
     // a lower one: the offline cache keeps refreshed templates, the shared controls the touch
     // dialog, the documents feature its viewers.

@@ -12,10 +12,10 @@ import { PushNotificationService } from '../data/push/push-notification.service'
 import { DefaultTimeZone, MembershipService, PREVENT_LOGOUT_SCREEN, SETTINGS_SCREEN } from './membership.service';
 import { APP_RELOAD, COOKIE_JAR } from './shell-plugins';
 
-@Component({ template: '' })
+@Component({ selector: 'app-prevent-logout-stub', template: '' })
 class PreventLogoutStub {}
 
-@Component({ template: '' })
+@Component({ selector: 'app-settings-stub', template: '' })
 class SettingsStub {}
 
 const BASE = 'https://api.parvell.test';

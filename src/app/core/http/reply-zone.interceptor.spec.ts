@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subscriber, firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import { replyZoneInterceptor } from './reply-zone.interceptor';
 
-/** A backend that answers when told, from outside any zone the test gives it, as the fetch backend's awaits do. */
+/** A backend that answers when told, from outside any zone the test gives it, as the browser's request events do. */
 class HeldBackend implements HttpBackend {
   zone: NgZone | null = null;
   readonly started: boolean[] = [];

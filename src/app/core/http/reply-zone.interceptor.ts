@@ -5,9 +5,9 @@ import { Observable } from 'rxjs';
 /**
  * Runs the request itself outside the app's zone and hands what it brings back inside, all at once.
  *
- * The fetch backend goes on in the zone it was started in: in the app's zone, the arrival of a reply's
- * headers (before its body is read) and each step between would each check every screen, for no change
- * of state. Here the backend runs outside, and its events (the reply and its end, or the failure) are
+ * The backend goes on in the zone it was started in: in the app's zone, each event of a request under
+ * way (a step of a download, the reply's arrival) would check every screen, for no change of state.
+ * Here the backend runs outside, and its events (the reply and its end, or the failure) are
  * handed to the caller inside the zone in one turn, so the app is checked once, after the reply's
  * handlers. What the backend emits while it starts (its "sent" event) is passed on at once, as before.
  * A request started outside the zone is left as it is. Keep this last among the interceptors: the ones

@@ -1,4 +1,4 @@
-import { ElementRef, EventEmitter } from '@angular/core';
+import { DestroyRef, ElementRef, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, ReplaySubject, Subject, of, throwError } from 'rxjs';
@@ -80,6 +80,9 @@ function setUp(options: { online?: boolean; user?: Record<string, unknown> | nul
     ],
   });
   const header = TestBed.runInInjectionContext(() => new HeaderComponent());
+  // Destroyed with the test's injector, as a view destroys its header: what it started and had not
+  // finished (the notification count, loaded later) then stops before it reads the injector.
+  TestBed.inject(DestroyRef).onDestroy(() => header.ngOnDestroy());
   header.ngOnInit();
   /** Types the term into the box, as the text box's change does. */
   const type = (term: string) => {
