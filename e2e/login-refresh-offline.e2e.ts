@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { LOGIN_NAME, submitLogin, swipeToNextSlide, todayHeading } from './session';
-import { waitForOfflineReady } from './offline';
+import { startOffline, waitForOfflineReady } from './offline';
 
 /** Every record of every IndexedDB database of the page, as JSON text per database and store. */
 async function readAllDatabases(page: Page): Promise<Record<string, Record<string, unknown>>> {
@@ -110,9 +110,8 @@ test.describe('login, core refresh and offline restore', () => {
 
     // Reopen the app with the network cut: the stored user is resumed and the refresh restores
     // the configuration from the device.
-    await context.setOffline(true);
+    await startOffline(context);
     await page.goto('/login');
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(page).toHaveURL(/\/home$/);
     await expect(todayHeading(page)).toBeVisible();
     await expectAccessible(page, 'the home page restored offline');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectMainActionSize } from './accessibility';
 import { LOGIN_NAME, PASSWORD, todayHeading } from './session';
-import { waitForOfflineReady } from './offline';
+import { startOffline, waitForOfflineReady } from './offline';
 const OFFLINE_TEXT =
   'We are unable to login at this time. Please make sure your wifi or cellular data is enabled. If you continue to have issues please contact support.';
 
@@ -118,7 +118,7 @@ test.describe('login screen', () => {
       await expect(userField(page)).toBeEditable();
       await waitForOfflineReady(page);
 
-      await context.setOffline(true);
+      const network = await startOffline(context);
       await page.reload();
       await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
       await expect(userField(page)).toHaveCount(0);
@@ -132,7 +132,7 @@ test.describe('login screen', () => {
       await expect(options).toHaveCount(0);
 
       // The form comes back with the network.
-      await context.setOffline(false);
+      await network.reconnect();
       await expect(userField(page)).toBeEditable();
     });
   });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** Waits until the service worker controls the page and holds every file the app needs offline. */
 export async function waitForOfflineReady(page: Page): Promise<void> {
@@ -69,4 +69,39 @@ export async function putInStore(page: Page, key: string, value: unknown): Promi
     },
     { key, text: JSON.stringify(value) },
   );
+}
+
+/**
+ * Cuts the network for the documents started from here on, as a phone that opens the app without
+ * one. The browser's own offline emulation reaches a document that is open when it is set, but a
+ * document started under it (a reload, a new page) reads `navigator.onLine` as true on the Chromium
+ * these tests drive, so such a document is told the state the test set. `reconnect` gives the
+ * network back to every open page, with the "online" event a device sends.
+ */
+export async function startOffline(context: BrowserContext): Promise<{ reconnect(): Promise<void> }> {
+  await context.setOffline(true);
+  const cut = await context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    let offline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return offline ? false : (own?.get?.call(this) as boolean);
+      },
+    });
+    // Read by `reconnect` below, through the page.
+    (window as unknown as { __reconnect?: () => void }).__reconnect = () => {
+      offline = false;
+      window.dispatchEvent(new Event('online'));
+    };
+  });
+  return {
+    async reconnect() {
+      await cut.dispose();
+      await context.setOffline(false);
+      for (const page of context.pages()) {
+        await page.evaluate(() => (window as unknown as { __reconnect?: () => void }).__reconnect?.());
+      }
+    },
+  };
 }
