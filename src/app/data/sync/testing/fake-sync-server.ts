@@ -47,9 +47,9 @@ export interface StoredAttachment {
 }
 
 /**
- * The server side of the upload queues, for tests: the work save, the light claim save, the
- * attachment upload and listing, the pick-list addition, and the document upload, look-up and
- * inspection save of the inspection tool. It records everything it made, and notes a violation
+ * The server side of the upload queues, for tests: the work save and the list of works (the
+ * lookup), the light claim save, the attachment upload and listing, the pick-list addition, and
+ * the document upload, look-up and inspection save of the inspection tool. It records everything it made, and notes a violation
  * when a record is made twice.
  *
  * Outcomes: "refuse" answers a failure envelope and does nothing; "transport" fails without an
