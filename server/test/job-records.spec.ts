@@ -252,4 +252,28 @@ describe('an opportunity made offline', () => {
     expect(attachments.map((a: any) => a.Title)).toEqual([title]);
     expect(works.List().length).toBe(count + 1);
   });
+
+  it('is listed by the lookup the app looks for it with when its answer was lost: by name and address, newest first, with its template and date', async () => {
+    const before = Date.now();
+    // The contact as the app sends a queued job's: no id, its full name made on the phone.
+    const contact = { FirstName: 'Avery', LastName: 'Quinn', FullName: 'Avery Quinn', EmailAddress: 'avery.quinn@example.com' };
+    const saved = await Post(s.App, '/api/work/save', { ...request, Work: { ...request.Work, Contact: contact } }, s.Cookie);
+    expect(saved.Exception).toBeNull();
+    const lookup = {
+      Page: 0,
+      OrganizationId: null,
+      Contact: { LimitToPrimary: false, EmailAddress: '', PhoneNumber: '', LastName: 'Quinn', FirstName: 'Avery', CompanyName: '' },
+      Address: { HouseNumber: '', Street: '77 Elm St', City: 'Denver', State: 'CO', Zip: '80220' },
+      Work: { Reference: '', Name: '', JobType: null, LeadType: null, LeadSource: null, CustomField: '', ClaimNumber: '' },
+    };
+    const reply = await Post(s.App, '/api/Work/Lookup', lookup, s.Cookie);
+    expect(reply.TotalObjects).toBe(1);
+    expect(reply.ListOfObjects[0]).toMatchObject({
+      Id: saved.Work.Id,
+      ContactName: 'Avery Quinn',
+      TemplateId: Residential,
+      JobSite: { Address: { AddressLine1: '77 Elm St', City: 'Denver', State: 'CO', PostalCode: '80220' } },
+    });
+    expect(Date.parse(reply.ListOfObjects[0].DateCreated)).toBeGreaterThanOrEqual(before - 1000);
+  });
 });

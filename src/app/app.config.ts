@@ -6,6 +6,7 @@ import { provideCorePlatform } from './core/providers';
 import { provideIonicRoot } from './core/ionic/provide-root';
 import { provideApiLayer } from './api/providers';
 import { provideDataLayer } from './data/providers';
+import { ServerAnswersInterceptor } from './data/sync/unanswered-sends';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers, provideEmailComposer } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
@@ -25,8 +26,9 @@ export const appConfig: ApplicationConfig = {
     // The start-up starts the first navigation (see there).
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The requests run outside the app's zone and their replies come back inside it; the back end
-    // aborts only a request still under way (see there).
-    provideAppHttpClient(),
+    // aborts only a request still under way (see there). The upload sync hears of each answer of
+    // the server, to send at once what waited for one.
+    provideAppHttpClient(ServerAnswersInterceptor),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
     // a lower one: the offline cache keeps refreshed templates, the shared controls the touch
     // dialog, the documents feature its viewers.

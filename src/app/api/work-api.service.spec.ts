@@ -10,6 +10,7 @@ const permissions = (include: number) => ({ Exception: null, Permissions: [{ Rol
 
 const rows: ClientRow<WorkApiService>[] = [
   { name: 'SearchPipeline', form: 'Unwrapped', method: 'POST', url: '/api/Work/Lookup', call: (s) => s.SearchPipeline({ Query: 'x' }), body: { Query: 'x' }, onException: 'envelope' },
+  { name: 'LookUpWorks', form: 'Unwrapped', method: 'POST', url: '/api/Work/Lookup', call: (s) => s.LookUpWorks({ Query: 'x' }), body: { Query: 'x' }, onException: 'envelope' },
   {
     name: 'GetOfflineJobs', form: 'Unwrapped', method: 'GET', url: '/api/work/offline?lat=39.5&lon=-104.25&radius=200', call: (s) => s.GetOfflineJobs(),
     reply: { Exception: null, Items: [{ Id: 1 }] }, expected: [{ Id: 1 }], onException: 'reject',

@@ -53,8 +53,14 @@ export class WorkApiService {
   permissionSet: { RoleId: unknown; Permissions: PermissionReply } | null = null;
   permissionSetExpiration: Date | null = null;
 
+  /** The advanced search's lookup, for the lists it shows: they tell when works were last pulled. */
   SearchPipeline(request: object): Promise<ApiResponse> {
     this._globals.WorkPulledAt = Date.now();
+    return this.LookUpWorks(request);
+  }
+
+  /** The same lookup for a check of the app's own, which shows no list. */
+  LookUpWorks(request: object): Promise<ApiResponse> {
     return this._api.send('Unwrapped', 'POST', '/api/Work/Lookup', { body: request });
   }
 

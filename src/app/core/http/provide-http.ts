@@ -1,5 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { requestInterceptor } from './http-request.interceptor';
 import { replyZoneInterceptor } from './reply-zone.interceptor';
 
@@ -13,7 +13,10 @@ import { replyZoneInterceptor } from './reply-zone.interceptor';
  * traffic. The XHR back end aborts only a request still under way when its caller stops listening.
  * The app uses nothing only fetch offers (no streamed bodies, no `keepalive`, `priority`, `cache`
  * or `credentials` options); credentials go by `withCredentials`, which both back ends take.
+ *
+ * `listeners` are a higher layer's interceptors that hear each request and its answer; they run
+ * after the app's own and before the reply is handed back to the zone.
  */
-export function provideAppHttpClient(): EnvironmentProviders {
-  return provideHttpClient(withInterceptors([requestInterceptor, replyZoneInterceptor]));
+export function provideAppHttpClient(...listeners: HttpInterceptorFn[]): EnvironmentProviders {
+  return provideHttpClient(withInterceptors([requestInterceptor, ...listeners, replyZoneInterceptor]));
 }

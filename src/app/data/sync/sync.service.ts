@@ -1,5 +1,5 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, take } from 'rxjs';
 import { CacheDataService } from '../../core/cache-data.service';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { GlobalsService } from '../../core/globals.service';
@@ -35,9 +35,10 @@ interface FollowUp {
 /**
  * Pushes what the app queued on the device to the server, in a fixed order: offline
  * opportunities, insurance claims, then (when the connection and settings allow photo uploads)
- * photo batches, roof inspections and list items. It owns no queue; it decides when a pass runs
- * and calls each queue's owner. Passes never overlap: a pass asked for while one runs follows it
- * (all such asks share that one follow-up pass).
+ * photo batches, roof inspections and list items. Opportunities and claims that got no answer
+ * go again beside the later stages as soon as the server answers, not after the photos. It owns
+ * no queue; it decides when a pass runs and calls each queue's owner. Passes never overlap: a
+ * pass asked for while one runs follows it (all such asks share that one follow-up pass).
  */
 @Injectable({ providedIn: 'root' })
 export class SyncService implements OnDestroy {
@@ -217,15 +218,21 @@ export class SyncService implements OnDestroy {
     if (!this._globals.IsOnline) return;
     try {
       const work = await this._workService();
+      const noted = this._unanswered.Total;
       await work.SyncOfflineOpportunities();
       await work.SyncOfflineInsuranceClaims();
-      if (force || ((await this.AreCurrentConditionsValidForPhotoUploading()) && !this._globals.PhotosSyncing.value)) {
-        await work.SyncOfflinePhotos();
-        await this._inspections.SyncRoofInspections();
-        await this._listItems.SyncListItems();
-        await this._images.ClearSyncedOppsWithoutPhotos();
-      } else {
-        await this._inspections.SyncRoofInspectionMetadataOnly();
+      const records = this._unanswered.Total > noted ? this._recordsAgainOnAnswer(work) : null;
+      try {
+        if (force || ((await this.AreCurrentConditionsValidForPhotoUploading()) && !this._globals.PhotosSyncing.value)) {
+          await work.SyncOfflinePhotos();
+          await this._inspections.SyncRoofInspections();
+          await this._listItems.SyncListItems();
+          await this._images.ClearSyncedOppsWithoutPhotos();
+        } else {
+          await this._inspections.SyncRoofInspectionMetadataOnly();
+        }
+      } finally {
+        await records?.Stop();
       }
       if (this.NotifyNextSync) {
         this.SyncComplete.next(true);
@@ -234,6 +241,43 @@ export class SyncService implements OnDestroy {
     } catch (error) {
       console.error('something went wrong syncing offline opportunities', error);
     }
+  }
+
+  /**
+   * Offline opportunities and claims of this pass that got no answer go again on their own as soon
+   * as the server answers anything (a photo's upload, say), beside the stages that follow, and
+   * again after each answer for as long as they meet none. `Stop` ends the listening at the end
+   * of the pass and waits for a round under way, so that no round outlives its pass.
+   */
+  private _recordsAgainOnAnswer(work: WorkService): { Stop(): Promise<void> } {
+    let stopped = false;
+    let round: Promise<void> = Promise.resolve();
+    let listening: Subscription | null = null;
+    const listen = (): void => {
+      listening = this._unanswered.Answered.pipe(take(1)).subscribe(() => {
+        listening = null;
+        // Started after the answer's own handlers, never inside them.
+        round = Promise.resolve().then(async () => {
+          if (stopped) return;
+          const noted = this._unanswered.Total;
+          try {
+            await work.SyncOfflineOpportunities();
+            await work.SyncOfflineInsuranceClaims();
+          } catch (error) {
+            console.error('SyncService: sending the records again failed', error);
+          }
+          if (!stopped && this._unanswered.Total > noted) listen();
+        });
+      });
+    };
+    listen();
+    return {
+      Stop: async () => {
+        stopped = true;
+        listening?.unsubscribe();
+        await round;
+      },
+    };
   }
 
   /** Loaded on the first pass: the login screen starts this service and must not carry the open work's code. */

@@ -64,6 +64,31 @@ describe('the upload sync after a send that got no answer', () => {
     expect(sync.Jobs || sync.Photos).toBe(false);
   });
 
+  it('sends a job and a claim that got no answer as the pass began as soon as the server answers, beside the photos', async () => {
+    const server = new FakeSyncServer();
+    // No retry of its own: what goes again, goes within the pass.
+    const run = new AppRun(new DeviceDisk(), server, 50);
+    await queue(run, 'job');
+    await queue(run, 'claim');
+    await run.Images.SetOpportunityObject({ OpportunityId: Work });
+    for (let i = 0; i < 8; i++) await run.Images.SaveAttachmentImage(btoa(`roof ${i}`), PhotoOrientation.Landscape, 40.1, -80.2);
+    server.Script = [
+      { Outcome: 'transport', Processed: false },
+      { Outcome: 'transport', Processed: false },
+    ];
+    await run.Sync.UploadSync(false, 'spec');
+    const paths = server.Received.map((request) => request.Path);
+    expect(paths.filter((path) => path === '/api/attachment/upload')).toHaveLength(8);
+    // Behind the first photo's answer, not behind all eight.
+    const lastPhoto = paths.lastIndexOf('/api/attachment/upload');
+    expect(paths.indexOf('/api/work/save')).toBeGreaterThan(0);
+    expect(paths.indexOf('/api/work/save')).toBeLessThan(lastPhoto);
+    expect(paths.indexOf('/api/insuranceclaim/claim/savelite')).toBeLessThan(lastPhoto);
+    expect([arrived(server, 'job'), arrived(server, 'claim')]).toEqual([1, 1]);
+    expect(run.MostStagesAtOnce).toBe(1);
+    expect(await run.Sync.CheckForUnsyncedData()).toEqual({ Jobs: false, Photos: false, Opportunities: false, Claims: false, Inspections: false, ListItems: false });
+  });
+
   it('leaves a refused claim to the next trigger, with one refusal counted', async () => {
     const { server, run, script } = setUp();
     await queue(run, 'claim');

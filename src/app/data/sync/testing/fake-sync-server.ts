@@ -24,6 +24,20 @@ export interface InspectionSave {
   Inspection: Record<string, any>;
 }
 
+/** A work on the server, as its list of works (the advanced search's lookup) shows it. */
+export interface ListedWork {
+  Id: string;
+  ContactName: string;
+  ContactFirstName: string;
+  ContactLastName: string;
+  AddressLine1: string;
+  City: string;
+  State: string;
+  PostalCode: string;
+  TemplateId: string;
+  DateCreated: string;
+}
+
 export interface StoredAttachment {
   Id: string;
   OwnerId: string;
@@ -33,9 +47,9 @@ export interface StoredAttachment {
 }
 
 /**
- * The server side of the upload queues, for tests: the work save, the light claim save, the
- * attachment upload and listing, the pick-list addition, and the document upload, look-up and
- * inspection save of the inspection tool. It records everything it made, and notes a violation
+ * The server side of the upload queues, for tests: the work save and the list of works (the
+ * lookup), the light claim save, the attachment upload and listing, the pick-list addition, and
+ * the document upload, look-up and inspection save of the inspection tool. It records everything it made, and notes a violation
  * when a record is made twice.
  *
  * Outcomes: "refuse" answers a failure envelope and does nothing; "transport" fails without an
@@ -46,6 +60,8 @@ export interface StoredAttachment {
 export class FakeSyncServer {
   /** Works made from offline opportunities, by the marker the test put in their `Description`. */
   readonly Works = new Map<string, string[]>();
+  /** Every work the lookup lists: those made from offline opportunities, and any a test adds. */
+  readonly ListedWorks: ListedWork[] = [];
   /** The last claim saved per work. */
   readonly Claims = new Map<string, Record<string, unknown>>();
   readonly Attachments: StoredAttachment[] = [];
@@ -129,6 +145,36 @@ export class FakeSyncServer {
     });
   }
 
+  /** The works of the lookup's address and contact criteria (parts of the texts, the state whole), newest first, 20 a page. */
+  private _lookup(query: Record<string, any>): unknown {
+    const part = (value: unknown) => String(value ?? '').trim().toLowerCase();
+    const has = (value: string, criterion: unknown) => value.toLowerCase().includes(part(criterion));
+    const address = query['Address'] ?? {};
+    const contact = query['Contact'] ?? {};
+    const matching = this.ListedWorks.filter(
+      (work) =>
+        has(work.AddressLine1, address['Street']) &&
+        has(work.City, address['City']) &&
+        (!part(address['State']) || work.State.toLowerCase() === part(address['State'])) &&
+        work.PostalCode.toLowerCase().startsWith(part(address['Zip'])) &&
+        has(work.ContactFirstName, contact['FirstName']) &&
+        has(work.ContactLastName, contact['LastName']),
+    ).sort((a, b) => (a.DateCreated < b.DateCreated ? 1 : a.DateCreated > b.DateCreated ? -1 : 0));
+    const page = Number(query['Page']) || 0;
+    return {
+      ListOfObjects: matching.slice(page * 20, page * 20 + 20).map((work) => ({
+        Id: work.Id,
+        ContactName: work.ContactName,
+        ContactFirstName: work.ContactFirstName,
+        ContactLastName: work.ContactLastName,
+        TemplateId: work.TemplateId,
+        DateCreated: work.DateCreated,
+        JobSite: { Address: { AddressLine1: work.AddressLine1, City: work.City, State: work.State, PostalCode: work.PostalCode } },
+      })),
+      TotalObjects: matching.length,
+    };
+  }
+
   private _noteRefusal(request: HttpRequest<unknown>): void {
     if (!request.url.toLowerCase().endsWith('/api/list/addlistitem')) return;
     const body = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
@@ -145,8 +191,10 @@ export class FakeSyncServer {
       const made = [...(this.Works.get(marker) ?? []), id];
       if (made.length > 1) this.Violations.push(`opportunity "${marker}" was made ${made.length} times`);
       this.Works.set(marker, made);
+      this.ListedWorks.push(listed(id, body['Work'], new Date().toISOString()));
       return { Work: { ...body['Work'], Id: id }, Template: null, Actions: [] };
     }
+    if (path === '/api/work/lookup') return this._lookup(body);
     if (path === '/api/insuranceclaim/claim/savelite') {
       const claim = body['Item'] as Record<string, unknown>;
       this.Claims.set(String(claim['WorkId']), claim);
@@ -203,6 +251,25 @@ export class FakeSyncServer {
     }
     throw new Error(`The test server does not answer ${request.method} ${path}`);
   }
+}
+
+/** How the lookup lists a work saved with the work record `work`. */
+export function listed(id: string, work: Record<string, any> | undefined, dateCreated: string): ListedWork {
+  const contact = work?.['Contact'] ?? {};
+  const address = work?.['Site']?.['Address'] ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  return {
+    Id: id,
+    ContactName: text(contact['FullName']) || text(contact['Name']) || [text(contact['FirstName']), text(contact['LastName'])].filter(Boolean).join(' '),
+    ContactFirstName: text(contact['FirstName']),
+    ContactLastName: text(contact['LastName']),
+    AddressLine1: text(address['AddressLine1']),
+    City: text(address['City']),
+    State: text(address['State']),
+    PostalCode: text(address['PostalCode']),
+    TemplateId: text(work?.['TemplateId']),
+    DateCreated: dateCreated,
+  };
 }
 
 function ok(request: HttpRequest<unknown>, body: unknown): HttpResponse<unknown> {

@@ -1,5 +1,5 @@
 import { EventEmitter, inject } from '@angular/core';
-import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { CacheDataService } from '../../../core/cache-data.service';
@@ -26,7 +26,7 @@ import { WorkRepositoryService } from '../../offline/work-repository.service';
 import { ApiExceptionError, HasException } from '../../../api/request-frame';
 import { provideDataLayer } from '../../providers';
 import { SyncService } from '../sync.service';
-import { SYNC_RETRY_DELAYS, SyncRetryDelays } from '../unanswered-sends';
+import { SYNC_RETRY_DELAYS, ServerAnswersInterceptor, SyncRetryDelays } from '../unanswered-sends';
 import { FakeSyncServer } from './fake-sync-server';
 
 /** A promise that never settles: what an operation of an app that has stopped looks like. */
@@ -149,7 +149,7 @@ export class AppRun {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([ServerAnswersInterceptor])),
         provideDataLayer(),
         { provide: HttpBackend, useValue: server.Backend(alive) },
         {
@@ -202,27 +202,32 @@ export class AppRun {
     this.Images = TestBed.inject(ImageStorageService);
     const inspections = (this.Inspections = TestBed.inject(InspectionService));
     const listItems = TestBed.inject(ListItemSyncService);
-    this._count(this.Work, 'SyncOfflineOpportunities', 'SyncOfflineInsuranceClaims', 'SyncOfflinePhotos');
-    this._count(inspections, 'SyncRoofInspections', 'SyncRoofInspectionMetadataOnly');
-    this._count(listItems, 'SyncListItems');
-    this._count(this.Images, 'ClearSyncedOppsWithoutPhotos');
+    this._count('records', this.Work, 'SyncOfflineOpportunities', 'SyncOfflineInsuranceClaims');
+    this._count('photos', this.Work, 'SyncOfflinePhotos');
+    this._count('photos', inspections, 'SyncRoofInspections', 'SyncRoofInspectionMetadataOnly');
+    this._count('photos', listItems, 'SyncListItems');
+    this._count('photos', this.Images, 'ClearSyncedOppsWithoutPhotos');
     this.Sync.Start();
   }
 
-  /** Upload stages running right now, and the most that ever ran at once in this run. */
-  StagesRunning = 0;
+  /**
+   * Upload stages running right now, by group: the records (opportunities, claims, which may go
+   * again beside the later stages) and the photo branch. `MostStagesAtOnce`: the most of one
+   * group that ever ran at once in this run.
+   */
+  readonly StagesRunning = { records: 0, photos: 0 };
   MostStagesAtOnce = 0;
 
-  private _count<T extends object>(service: T, ...names: (keyof T & string)[]): void {
+  private _count<T extends object>(group: keyof AppRun['StagesRunning'], service: T, ...names: (keyof T & string)[]): void {
     for (const name of names) {
       const original = (service[name] as () => Promise<void>).bind(service);
       (service as Record<string, unknown>)[name] = async () => {
-        this.StagesRunning++;
-        this.MostStagesAtOnce = Math.max(this.MostStagesAtOnce, this.StagesRunning);
+        this.StagesRunning[group]++;
+        this.MostStagesAtOnce = Math.max(this.MostStagesAtOnce, this.StagesRunning[group]);
         try {
           await original();
         } finally {
-          this.StagesRunning--;
+          this.StagesRunning[group]--;
         }
       };
     }

@@ -3,11 +3,14 @@ import { Subject } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
 import { GEOLOCATION_PLUGIN } from '../../../core/device/device-plugins';
 import { Guid } from '../../../core/model/guid';
+import { IdsEqual } from '../../../core/model/identity';
+import { LocalStore } from '../../../core/storage/local-store';
 import { ImageStorageService } from '../../files/image-storage.service';
 import { InspectionService } from '../../inspections/inspection.service';
-import { PendingOfflineOpportunity, WorkRepositoryService } from '../../offline/work-repository.service';
+import { OfflineCacheKeys, PendingOfflineOpportunity, WorkRepositoryService } from '../../offline/work-repository.service';
 import { WorkApiService } from '../../../api/work-api.service';
 import { MapOfflineOpportunityToSaveWorkRequest } from './offline-opportunity-request';
+import { FindSentWork, ReadSentAs, SameSentAs, SentAsOf, SentWorkLookup, WorkIdKey } from './offline-opportunity-lookup';
 import { ClassifySendFailure, FailedSend, SendResult, SYNC_SEND_TIMEOUT_MS, WithTimeout } from './send-outcome';
 import { HeldFor, IsHeld, NumberOfSaveRetries } from './sync-failure';
 import { TakeTurns } from './take-turns';
@@ -32,15 +35,20 @@ function present(id: unknown): boolean {
 function withoutMarker(entry: PendingOfflineOpportunity): PendingOfflineOpportunity {
   const copy = { ...entry };
   delete copy.SyncSendStarted;
+  delete copy['SyncSentAs'];
   return copy;
 }
 
 /**
- * The upload of the offline opportunities queue. Before each save a mark goes on the entry, and
- * it comes off only once the answer is known, so that an answer lost to a time-out, an unreadable
- * reply or an app stop is never taken as "not saved": such an entry is held for the user instead
- * of being sent again (a second send would make a second work). Once the server has given the
- * work id the entry keeps it, and later passes only finish the steps after the save.
+ * The upload of the offline opportunities queue. Before each save a mark goes on the entry (with
+ * what the save sends of the work's name and address), and it comes off once the answer is known:
+ * at once when the send found no connection, so that only a send that may have reached the server
+ * stays marked. An answer lost to a time-out or an unreadable reply is never taken as "not saved":
+ * such an entry is held for the user instead of being sent again (a second send would make a
+ * second work). An entry found marked (the app stopped while its send was out) is looked for on
+ * the server: taken as saved when its work is there, sent again when the server has none, and
+ * held only when the server's answer cannot tell. Once the server has given the work id the entry
+ * keeps it, and later passes only finish the steps after the save.
  */
 export class OfflineOpportunityUpload {
   private readonly _repository = inject(WorkRepositoryService);
@@ -48,6 +56,7 @@ export class OfflineOpportunityUpload {
   private readonly _inspections = inject(InspectionService);
   private readonly _images = inject(ImageStorageService);
   private readonly _globals = inject(GlobalsService);
+  private readonly _store = inject(LocalStore);
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
   private readonly _unanswered = inject(UnansweredSends);
   private readonly _position = inject(GEOLOCATION_PLUGIN);
@@ -167,19 +176,20 @@ export class OfflineOpportunityUpload {
       return;
     }
     if (IsHeld(entry)) return;
-    if (entry.SyncSendStarted) {
-      // A send of an earlier run never got its answer: the app stopped while it was out.
-      await this._hold(offlineId, { Result: SendResult.InDoubt, Message: StoppedText });
-      return;
-    }
+    // A send of an earlier run never got its answer: the app stopped while it was out.
+    if (entry.SyncSendStarted && !(await this._notSaved(entry))) return;
+    const started = new Date().toISOString();
     const sent = await this._repository.ChangePendingOpportunity(offlineId, (current) =>
-      IsHeld(current) || hasWork(current) || current.SyncSendStarted ? undefined : { ...current, SyncSendStarted: new Date().toISOString() },
+      IsHeld(current) || hasWork(current) || current.SyncSendStarted
+        ? undefined
+        : { ...current, SyncSendStarted: started, SyncSentAs: SentAsOf(this._request(current)) },
     );
-    if (!sent || IsHeld(sent) || hasWork(sent)) return;
+    // Left as it was (held, saved, or marked by another send meanwhile): not sent now.
+    if (!sent || sent.SyncSendStarted !== started) return;
 
     let failure: FailedSend;
     try {
-      const request = MapOfflineOpportunityToSaveWorkRequest(withoutMarker(sent), this._globals.LoggedInUser?.Id);
+      const request = this._request(sent);
       // The server's reply, read for the id of the work it made.
       const reply = (await WithTimeout(this._workApi.SaveOpportunity(request), this._timeout)) as { Work?: { Id?: unknown } };
       const workId = reply?.Work?.Id;
@@ -195,6 +205,70 @@ export class OfflineOpportunityUpload {
     // Not delivered: the job stays queued as it was and goes again. In doubt it is held instead.
     if (failure.Result === SendResult.NotDelivered) this._unanswered.Note();
     await this._hold(offlineId, failure);
+  }
+
+  private _request(entry: PendingOfflineOpportunity): ReturnType<typeof MapOfflineOpportunityToSaveWorkRequest> {
+    return MapOfflineOpportunityToSaveWorkRequest(withoutMarker(entry), this._globals.LoggedInUser?.Id);
+  }
+
+  /**
+   * Settles an entry found marked by looking for its work on the server: true when the server has
+   * none, the mark is gone and it goes again now. Otherwise it is taken as saved (its work found),
+   * held (the server's answer cannot tell), or left marked to be looked for again: at once when the
+   * server answers (no answer now), or at the next trigger (a refusal, counted as one).
+   */
+  private async _notSaved(entry: PendingOfflineOpportunity): Promise<boolean> {
+    const lookup = await this._lookUp(entry);
+    switch (lookup.Kind) {
+      case 'Found':
+        await this._accepted(entry, lookup.WorkId);
+        return false;
+      case 'NoAnswer':
+        console.error(ProblemText, 'its work could not be looked for', lookup.Message);
+        this._unanswered.Note();
+        return false;
+      case 'Refused':
+        console.error(ProblemText, 'its work could not be looked for', lookup.Message);
+        await this._repository.ChangePendingOpportunity(entry.OfflineId, (current) => {
+          if (current.SyncSendStarted !== entry.SyncSendStarted) return undefined;
+          const tries = (Number(current.NumberOfSaveTries) || 0) + 1;
+          if (tries < NumberOfSaveRetries) return { ...current, NumberOfSaveTries: tries };
+          return { ...withoutMarker(current), NumberOfSaveTries: tries, SyncFailure: HeldFor('Unconfirmed', `${StoppedText} (${lookup.Message})`) };
+        });
+        return false;
+      case 'Unclear':
+        await this._hold(entry.OfflineId, { Result: SendResult.InDoubt, Message: lookup.Message }, `${StoppedText} (${lookup.Message})`);
+        return false;
+      case 'Absent':
+        await this._repository.ChangePendingOpportunity(entry.OfflineId, (current) =>
+          current.SyncSendStarted === entry.SyncSendStarted ? withoutMarker(current) : undefined,
+        );
+        return true;
+    }
+  }
+
+  /** What the server's list of works tells of the marked entry's send. */
+  private async _lookUp(entry: PendingOfflineOpportunity): Promise<SentWorkLookup> {
+    const startedAt = Date.parse(String(entry.SyncSendStarted));
+    if (Number.isNaN(startedAt)) return { Kind: 'Unclear', Message: 'the time its send started is not known' };
+    // Kept with the mark; without it (an edit came while the send was out) the job as it stands,
+    // whose work is found only when the edit changed neither its name nor its address.
+    const kept = ReadSentAs(entry['SyncSentAs']);
+    const sent = kept ?? SentAsOf(this._request(entry));
+    const queue = (await this._repository.GetPendingOfflineOpportunities()) ?? [];
+    // Another unconfirmed send of the same name and address: which work is whose cannot be told.
+    const twin = queue.some(
+      (other) =>
+        !!other?.SyncSendStarted &&
+        !IdsEqual(other.OfflineId, entry.OfflineId) &&
+        SameSentAs(ReadSentAs(other['SyncSentAs']) ?? SentAsOf(this._request(other)), sent),
+    );
+    if (twin) return { Kind: 'Unclear', Message: 'another job of its name and address is not confirmed either' };
+    const converted = (await this._store.get<Record<string, string>>(OfflineCacheKeys.ConvertedOpportunities)) ?? {};
+    const taken = new Set(Object.entries(converted).filter(([offlineId]) => offlineId !== String(entry.OfflineId)).map(([, workId]) => WorkIdKey(workId)));
+    const found = await FindSentWork((request) => this._workApi.LookUpWorks(request), sent, startedAt, taken, this._timeout);
+    if (found.Kind === 'Absent' && !kept) return { Kind: 'Unclear', Message: 'it was changed while it was being sent' };
+    return found;
   }
 
   private async _accepted(sent: PendingOfflineOpportunity, workId: string): Promise<void> {
@@ -234,8 +308,8 @@ export class OfflineOpportunityUpload {
     }
   }
 
-  /** Applies a failed send's outcome to the entry as it stands now. */
-  private async _hold(offlineId: string | number, failure: FailedSend): Promise<void> {
+  /** Applies a failed send's outcome to the entry as it stands now; `heldText` tells the user why it is held when in doubt. */
+  private async _hold(offlineId: string | number, failure: FailedSend, heldText = `${LostAnswerText} (${failure.Message})`): Promise<void> {
     await this._repository.ChangePendingOpportunity(offlineId, (current) => {
       const next = withoutMarker(current);
       if (hasWork(next)) return next;
@@ -243,7 +317,7 @@ export class OfflineOpportunityUpload {
         next.NumberOfSaveTries = (Number(next.NumberOfSaveTries) || 0) + 1;
         if (next.NumberOfSaveTries >= NumberOfSaveRetries) next.SyncFailure = HeldFor('Refused', failure.Message);
       } else if (failure.Result === SendResult.InDoubt) {
-        next.SyncFailure = HeldFor('Unconfirmed', failure.Message === StoppedText ? StoppedText : `${LostAnswerText} (${failure.Message})`);
+        next.SyncFailure = HeldFor('Unconfirmed', heldText);
       }
       return next;
     });

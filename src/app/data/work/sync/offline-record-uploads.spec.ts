@@ -2,7 +2,7 @@ import { StoreKeys } from '../../../core/cache-data.service';
 import { PhotoBatch, PhotoOrientation } from '../../files/captured-photo';
 import { InspectionService } from '../../inspections/inspection.service';
 import { PendingOfflineOpportunity } from '../../offline/work-repository.service';
-import { FakeSyncServer, ServerOutcome } from '../../sync/testing/fake-sync-server';
+import { FakeSyncServer, ServerOutcome, listed } from '../../sync/testing/fake-sync-server';
 import { AppRun, DeviceDisk } from '../../sync/testing/sync-device';
 import { TestBed } from '@angular/core/testing';
 
@@ -151,22 +151,6 @@ describe('WorkService.SyncOfflineOpportunities', () => {
     expect(server.Requests).toBe(1);
   });
 
-  it('holds an opportunity whose send was out when the app stopped', async () => {
-    const { disk, server, run, repository } = setUp();
-    await repository.CacheOfflineOpportunity(opportunity('1'));
-    server.Script = [{ Outcome: 'timeout', Processed: false }];
-    void run.Work.SyncOfflineOpportunities();
-    // The app stops once the send is out, however long a loaded machine takes to get there.
-    await vi.waitFor(() => expect(server.Requests).toBe(1), { interval: 1 });
-    run.Stop();
-
-    const next = new AppRun(disk, server, 5);
-    await next.Work.SyncOfflineOpportunities();
-    const [held] = (await next.Repository.GetPendingOfflineOpportunities())!;
-    expect(held.SyncFailure?.Reason).toBe('Unconfirmed');
-    expect(server.Requests).toBe(1);
-  });
-
   it('settles with the recorded work id an opportunity accepted just before the app stopped, its send mark still on', async () => {
     const { disk, server, run, repository } = setUp();
     await repository.CacheOfflineOpportunity(opportunity('1'));
@@ -243,6 +227,135 @@ describe('WorkService.SyncOfflineOpportunities', () => {
       ['3', 0],
     ]);
     expect(server.Works.get('opp-2')).toHaveLength(1);
+  });
+});
+
+const Stopped = 'The app stopped while this job was being sent; it may already have been saved.';
+
+/** A job with a site address, queued; the app stops once its send is out, and the server made its work or not. */
+async function stoppedWhileSending(made: boolean, meanwhile?: (run: AppRun) => Promise<void>) {
+  const disk = new DeviceDisk();
+  const server = new FakeSyncServer();
+  // Neither the app nor the platform gives up on the send before the app stops.
+  server.PlatformTimeoutMs = 60_000;
+  const run = new AppRun(disk, server, 60_000);
+  const queued = opportunity('1', { AddressLine1: '12 Elm St', City: 'Denver', State: 'CO', Zip: '80202' });
+  await run.Repository.CacheOfflineOpportunity(queued);
+  server.Script = [{ Outcome: 'timeout', Processed: made }];
+  void run.Work.SyncOfflineOpportunities();
+  // The app stops once the send is out, however long a loaded machine takes to get there.
+  await vi.waitFor(() => expect(server.Requests).toBe(1), { interval: 1 });
+  await meanwhile?.(run);
+  run.Stop();
+  const next = new AppRun(disk, server, 5);
+  const converted = vi.fn();
+  next.Work.OpportunityConverted.subscribe(converted);
+  const queue = () => next.Repository.GetPendingOfflineOpportunities().then((list) => list ?? []);
+  return { server, next, queued, converted, queue, made: () => server.Works.get('opp-1') ?? [] };
+}
+
+describe('an opportunity whose send was out when the app stopped', () => {
+  it('is taken as saved when the server lists its work, and never sent again', async () => {
+    const { server, next, converted, queue, made } = await stoppedWhileSending(true);
+    await next.Work.SyncOfflineOpportunities();
+    expect(made()).toHaveLength(1);
+    expect(converted).toHaveBeenCalledExactlyOnceWith({ OfflineId: '1', WorkId: made()[0] });
+    expect(await queue()).toEqual([]);
+    expect(await next.Repository.GetConvertedOpportunityWorkId('1')).toBe(made()[0]);
+    expect(server.Received.map((request) => request.Path)).toEqual(['/api/work/save', '/api/work/lookup']);
+    expect(server.Received[1].Body).toMatchObject({ Address: { Street: '12 Elm St', City: 'Denver', State: 'CO', Zip: '80202' }, Contact: { FirstName: 'Pat', LastName: 'Lee' } });
+  });
+
+  it('is sent again when the server has no work of its name and address made since', async () => {
+    const { server, next, queue, made } = await stoppedWhileSending(false);
+    // Not its own: one made before its send, and one that is already another offline job's work.
+    server.ListedWorks.push(listed('2c2c2c2c-0000-4000-8000-000000000002', { Contact: { FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee' }, Site: { Address: { AddressLine1: '12 Elm St', City: 'Denver', State: 'CO', PostalCode: '80202' } }, TemplateId: Template.Id }, '2026-06-01T10:00:00.000Z'));
+    server.ListedWorks.push(listed('3d3d3d3d-0000-4000-8000-000000000003', { Contact: { FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee' }, Site: { Address: { AddressLine1: '12 Elm St', City: 'Denver', State: 'CO', PostalCode: '80202' } }, TemplateId: Template.Id }, new Date().toISOString()));
+    await next.Repository.RecordConvertedOpportunity('9', '3d3d3d3d-0000-4000-8000-000000000003');
+    await next.Work.SyncOfflineOpportunities();
+    expect(made()).toHaveLength(1);
+    expect(await queue()).toEqual([]);
+    expect(server.Received.map((request) => request.Path)).toEqual(['/api/work/lookup', '/api/work/save']);
+  });
+
+  it('stays marked and unheld while its work cannot be looked for, and goes once the server answers', async () => {
+    const { server, next, queue, made } = await stoppedWhileSending(false);
+    server.Script.push({ Outcome: 'transport', Processed: false });
+    await next.Work.SyncOfflineOpportunities();
+    const [waiting] = await queue();
+    expect([waiting.SyncSendStarted, waiting.SyncFailure]).toEqual([expect.any(String), undefined]);
+    expect(made()).toEqual([]);
+
+    await next.Work.SyncOfflineOpportunities();
+    expect(made()).toHaveLength(1);
+    expect(await queue()).toEqual([]);
+  });
+
+  it('counts a refused look-up as a refusal, and is held once it reaches the tries', async () => {
+    const { server, next, queue, made } = await stoppedWhileSending(false);
+    server.Script.push(...Array.from({ length: 10 }, () => ({ Outcome: 'refuse' as const, Processed: false })));
+    await next.Work.SyncOfflineOpportunities();
+    const [refused] = await queue();
+    expect([refused.NumberOfSaveTries, refused.SyncSendStarted, refused.SyncFailure]).toEqual([1, expect.any(String), undefined]);
+    for (let pass = 0; pass < 9; pass++) await next.Work.SyncOfflineOpportunities();
+    const [held] = await queue();
+    expect(held.SyncFailure).toEqual(expect.objectContaining({ Reason: 'Unconfirmed', Message: `${Stopped} (the server refused the look-up (Refused by the test server))` }));
+    expect(made()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'two works of its name and address made since',
+      made: true,
+      before: async (server: FakeSyncServer) => {
+        const work = { Contact: { FullName: 'Pat Lee', FirstName: 'Pat', LastName: 'Lee' }, Site: { Address: { AddressLine1: '12 Elm St', City: 'Denver', State: 'CO', PostalCode: '80202' } }, TemplateId: Template.Id };
+        server.ListedWorks.push(listed('4e4e4e4e-0000-4000-8000-000000000004', work, new Date().toISOString()));
+      },
+      meanwhile: undefined,
+      text: `${Stopped} (the server lists 2 jobs of its name and address made since)`,
+    },
+    {
+      name: 'a screen\'s stale copy saved over it while it was out',
+      made: false,
+      before: async () => undefined,
+      meanwhile: (run: AppRun) => run.Repository.UpdateNewJob(opportunity('1', { LastName: 'Lee-Ross' })).then(() => undefined),
+      text: `${Stopped} (it was changed while it was being sent)`,
+    },
+  ])('is held when the server cannot tell: $name', async ({ made, before, meanwhile, text }) => {
+    const { server, next, queue } = await stoppedWhileSending(made, meanwhile);
+    await before(server);
+    await next.Work.SyncOfflineOpportunities();
+    const [held] = await queue();
+    expect(held.SyncFailure).toEqual(expect.objectContaining({ Reason: 'Unconfirmed', Message: text }));
+    expect(held.SyncSendStarted).toBeUndefined();
+    // Not sent again: the server saw only the send that was out.
+    expect(server.Received.filter((request) => request.Path === '/api/work/save')).toHaveLength(made ? 1 : 0);
+  });
+
+  it('goes once, not held, when the app stopped during a pass whose sends could not connect', async () => {
+    const { disk, server, run, repository } = setUp();
+    for (const id of ['1', '2', '3']) await repository.CacheOfflineOpportunity(opportunity(id));
+    server.Script = [
+      { Outcome: 'transport', Processed: false },
+      { Outcome: 'transport', Processed: false },
+      { Outcome: 'timeout', Processed: false },
+    ];
+    void run.Work.SyncOfflineOpportunities();
+    await vi.waitFor(() => expect(server.Requests).toBe(3), { interval: 1 });
+    // A send that found no connection is not in doubt: its mark is already gone.
+    const stored = JSON.parse(disk.Values.get('offlinePendingOpportunities')!) as PendingOfflineOpportunity[];
+    expect(stored.map((entry) => [entry.OfflineId, entry.SyncSendStarted ?? null])).toEqual([
+      ['1', null],
+      ['2', null],
+      ['3', expect.any(String)],
+    ]);
+    run.Stop();
+
+    const next = new AppRun(disk, server, 5);
+    await next.Work.SyncOfflineOpportunities();
+    expect(await next.Repository.GetPendingOfflineOpportunities()).toEqual([]);
+    for (const id of ['1', '2', '3']) expect(server.Works.get(`opp-${id}`), id).toHaveLength(1);
+    expect(server.Received.filter((request) => request.Path === '/api/work/lookup')).toHaveLength(1);
   });
 });
 
