@@ -122,6 +122,10 @@ export const ConfigRows: Row[] = [
     name: 'QuickSearch', form: 'Stream', method: 'GET', url: '/Api/Work/Search?SearchText=a%2Bb%20c%26d=e',
     call: (s) => s.QuickSearch('a+b c&d=e'), withCredentials: true, noHeaders: ['Content-Type'],
   },
+  ...(['', null] as const).map((text): Row => ({
+    name: `QuickSearch (text ${JSON.stringify(text)}: no SearchText)`, form: 'Stream', method: 'GET', url: '/Api/Work/Search',
+    call: (s) => s.QuickSearch(text), withCredentials: true,
+  })),
   {
     name: 'GetWorkById', form: 'Stream', method: 'GET', url: `/Api/Work/SmartGet/${W}?Include=999`,
     call: (s) => s.GetWorkById(W), headers: jsonHeader, withCredentials: true,
