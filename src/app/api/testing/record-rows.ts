@@ -121,6 +121,10 @@ export const RecordRows: Row[] = [
     name: 'AddTaskListToWork', form: 'Stream', method: 'POST', url: '/Api/Task/AddListToWork',
     call: (s) => s.AddTaskListToWork({ TaskListId: 'tl1', WorkId: W }), body: json({ TaskListId: 'tl1', WorkId: W }),
   },
+  {
+    name: 'AddTaskListToWork (no work yet)', form: 'Stream', method: 'POST', url: '/Api/Task/AddListToWork',
+    call: (s) => s.AddTaskListToWork({ TaskListId: 'tl1', WorkId: '' }), body: json({ TaskListId: 'tl1' }),
+  },
   { name: 'GetContactById', form: 'Deferred', method: 'GET', url: '/Api/Contact/Get/c1', call: (s) => s.GetContactById('c1'), reply: { Id: 'c1', FirstName: 'Ann' } },
   {
     name: 'SaveContact', form: 'Deferred', method: 'POST', url: '/Api/Contact/Save',
