@@ -80,6 +80,16 @@ describe('ApiService', () => {
     await call;
   });
 
+  it('ChangePassword after a support log-in names the signed-in user, not the login name that was typed', async () => {
+    const globals = TestGlobals({ LoginName: 'support.desk', LoggedInUser: { Id: 9, LoginName: 'ann.roofer' } });
+    const http = SetUpClient(providers, globals);
+    const call = TestBed.inject(ApiService).ChangePassword('n3w');
+    const request = http.expectOne(() => true);
+    expect(request.request.body).toEqual({ ConfirmPassword: 'n3w', NewPassword: 'n3w', UserLoginName: 'ann.roofer' });
+    request.flush(true);
+    expect(await call).toBe(true);
+  });
+
   it('keeps the password and the login cookie record out of a failed login envelope', async () => {
     const http = SetUpClient(providers);
     const call = TestBed.inject(ApiService).CheckLogin({ LoginName: 'jdoe', Password: 's3cret-pw' });

@@ -143,9 +143,12 @@ export class ApiConfigOperations {
     return this._api.send('Deferred', 'GET', path);
   }
 
-  /** The server's reply: a refused delete carries its `Exception`, so the caller keeps the appointment. */
+  /**
+   * An empty envelope when the server accepts, whatever its body (an empty one included); a refused
+   * delete keeps the server's `Exception`, so the caller keeps the appointment.
+   */
   DeleteAppointment(appointment: { Id: unknown }): Promise<ApiResponse> {
-    return this._api.send('Deferred', 'POST', ApiPath`/Api/Appointment/Delete/${appointment.Id}`, { body: null });
+    return this._api.send('Replaced', 'POST', ApiPath`/Api/Appointment/Delete/${appointment.Id}`, { body: null });
   }
 
   SaveAppointment(appointment: object, force?: boolean): Observable<AppointmentSaveReply | ApiResponse> {

@@ -41,7 +41,7 @@ export interface ClientRow<S> {
   /** Headers that must not be on the request. */
   noHeaders?: string[];
   withCredentials?: boolean;
-  /** The body the server sends on success; an envelope with an `Item` when absent. */
+  /** The body the server sends on success (null: an empty body); an envelope with an `Item` when absent. */
   reply?: unknown;
   /** What the caller receives on success; the reply when absent. */
   expected?: unknown;
@@ -160,7 +160,8 @@ function checkRequest<S>(row: ClientRow<S>, request: HttpRequest<unknown>, label
 function deliver<S>(row: ClientRow<S>, request: TestRequest, failure: FailureKind | null): void {
   switch (failure) {
     case null:
-      request.flush((row.reply ?? defaultReply) as never);
+      // A row may name an empty body (null) as the server's reply.
+      request.flush(('reply' in row ? row.reply : defaultReply) as never);
       return;
     case 'transport':
       request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });

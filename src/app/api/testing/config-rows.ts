@@ -1,4 +1,5 @@
 import { HttpParams } from '@angular/common/http';
+import { ApiResponse } from '../../core/model/api-response';
 import { Guid } from '../../core/model/guid';
 import type { ApiService } from '../api.service';
 import { ClientRow, json } from './client-table';
@@ -93,10 +94,14 @@ export const ConfigRows: Row[] = [
     name: 'IsAppointmentLinkedToAnotherJob', form: 'Deferred', method: 'GET', url: `/Api/Appointment/IsAppointmentLinkedToAnotherJob?id=a1&workId=${W}`,
     call: (s) => s.IsAppointmentLinkedToAnotherJob({ Id: 'a1', WorkId: W }),
   },
-  {
-    name: 'DeleteAppointment', form: 'Deferred', method: 'POST', url: '/Api/Appointment/Delete/a1', body: null,
-    call: (s) => s.DeleteAppointment({ Id: 'a1' }),
-  },
+  ...([
+    ['an envelope with a payload', { Exception: null, Item: { Id: 'a1' } }],
+    ['an empty body', null],
+    ['a bare true', true],
+  ] as const).map(([reply, body]): Row => ({
+    name: `DeleteAppointment (accepted with ${reply})`, form: 'Replaced', method: 'POST', url: '/Api/Appointment/Delete/a1', body: null,
+    call: (s) => s.DeleteAppointment({ Id: 'a1' }), reply: body, expected: new ApiResponse(),
+  })),
   {
     name: 'SaveAppointment', form: 'Stream', method: 'POST', url: '/Api/Schedule/Edit',
     call: (s) => s.SaveAppointment({ Id: 'a1' }), body: json({ Appointment: { Id: 'a1' }, ForceSave: false }),
@@ -119,9 +124,17 @@ export const ConfigRows: Row[] = [
     call: (s) => s.GetWorkCounts(O, null, '2024-03-05'),
   },
   {
+    name: 'GetWorkCounts (an empty user id is no user)', form: 'Stream', method: 'GET', url: `/Api/Work/Counts/${O}?BrowserDate=03-05-2024`,
+    call: (s) => s.GetWorkCounts(O, '', '2024-03-05'),
+  },
+  {
     name: 'QuickSearch', form: 'Stream', method: 'GET', url: '/Api/Work/Search?SearchText=a%2Bb%20c%26d=e',
     call: (s) => s.QuickSearch('a+b c&d=e'), withCredentials: true, noHeaders: ['Content-Type'],
   },
+  ...(['', null] as const).map((text): Row => ({
+    name: `QuickSearch (text ${JSON.stringify(text)}: no SearchText)`, form: 'Stream', method: 'GET', url: '/Api/Work/Search',
+    call: (s) => s.QuickSearch(text), withCredentials: true,
+  })),
   {
     name: 'GetWorkById', form: 'Stream', method: 'GET', url: `/Api/Work/SmartGet/${W}?Include=999`,
     call: (s) => s.GetWorkById(W), headers: jsonHeader, withCredentials: true,

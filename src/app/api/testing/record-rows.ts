@@ -1,5 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { expect } from 'vitest';
+import { Guid } from '../../core/model/guid';
 import type { ApiService } from '../api.service';
 import { Ids } from './config-rows';
 import { ClientRow, json } from './client-table';
@@ -120,6 +121,10 @@ export const RecordRows: Row[] = [
     name: 'AddTaskListToWork', form: 'Stream', method: 'POST', url: '/Api/Task/AddListToWork',
     call: (s) => s.AddTaskListToWork({ TaskListId: 'tl1', WorkId: W }), body: json({ TaskListId: 'tl1', WorkId: W }),
   },
+  {
+    name: 'AddTaskListToWork (no work yet)', form: 'Stream', method: 'POST', url: '/Api/Task/AddListToWork',
+    call: (s) => s.AddTaskListToWork({ TaskListId: 'tl1', WorkId: '' }), body: json({ TaskListId: 'tl1' }),
+  },
   { name: 'GetContactById', form: 'Deferred', method: 'GET', url: '/Api/Contact/Get/c1', call: (s) => s.GetContactById('c1'), reply: { Id: 'c1', FirstName: 'Ann' } },
   {
     name: 'SaveContact', form: 'Deferred', method: 'POST', url: '/Api/Contact/Save',
@@ -129,7 +134,7 @@ export const RecordRows: Row[] = [
   { name: 'SaveCompany', form: 'Deferred', method: 'POST', url: '/Api/Company/Save', call: (s) => s.SaveCompany({ Id: 'co1' }), body: { Item: { Id: 'co1' } } },
   {
     name: 'SearchCompany', form: 'Stream', method: 'GET', url: '/Api/Company/Search?Name=&Types=1&Types=4',
-    call: (s) => s.SearchCompany({ Name: '', OrganizationId: null, Types: [1, 4], Tags: [] }), headers: jsonHeader,
+    call: (s) => s.SearchCompany({ Name: '', OrganizationId: null, Types: [1, 4], Tags: [] }), headers: jsonHeader, withCredentials: true,
   },
   {
     name: 'SearchContactsByEmail', form: 'Deferred', method: 'GET', url: '/api/Contact/SearchByEmails?Type=0&Search=ann@example.com',
@@ -148,6 +153,10 @@ export const RecordRows: Row[] = [
   {
     name: 'GetEmailTemplates', form: 'Stream', method: 'GET', url: `/Api/EmailTemplate/GetEmailTemplates?Type=3&OppId=${W}`,
     call: (s) => s.GetEmailTemplates(3, W), reply: [],
+  },
+  {
+    name: 'GetEmailTemplates (no type, the empty work id)', form: 'Stream', method: 'GET', url: '/Api/EmailTemplate/GetEmailTemplates',
+    call: (s) => s.GetEmailTemplates(null, Guid.Empty), reply: [],
   },
   {
     name: 'GenerateEmail', form: 'Stream', method: 'GET', url: `/Api/Email/Generate?ObjectId=${W}&ObjectType=4&TemplateId=${T}`,
