@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
 import { routes } from './app.routes';
 import { requestInterceptor } from './core/http/http-request.interceptor';
 import { replyZoneInterceptor } from './core/http/reply-zone.interceptor';
@@ -11,6 +11,7 @@ import { provideDataLayer } from './data/providers';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers, provideEmailComposer } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
+import { ReportScreenCodeFailure } from './shell/screen-code-failure';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
 import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideJobInfoCard } from './job/job-info-card';
@@ -24,8 +25,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Ionic's configuration only: its code comes with the logged-in frame (see there).
     provideIonicRoot(),
-    // The start-up starts the first navigation (see there).
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    // The start-up starts the first navigation (see there). A screen whose code cannot be loaded
+    // (offline, before the offline copy holds it) says so.
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation(), withNavigationErrorHandler(ReportScreenCodeFailure)),
     // The requests run outside the app's zone and their replies come back inside it (see there).
     provideHttpClient(withFetch(), withInterceptors([requestInterceptor, replyZoneInterceptor])),
     // Each layer's implementations (the phone's or the browser's), and what a higher layer lends
