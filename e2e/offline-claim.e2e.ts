@@ -7,7 +7,7 @@ import { ADMIN } from './work-estimates';
 
 // A claim edited without a network on a work opened from the user's appointments (the device
 // builds that work from its cached schedule): it is queued once however often it is saved, and
-// reaches the server once the network returns.
+// its last edit reaches the server once the network returns, however quickly it followed the one before.
 
 const EMPTY_ID = '00000000-0000-0000-0000-000000000000';
 
@@ -38,12 +38,12 @@ async function workWithAppointmentToday(page: Page, note: string): Promise<strin
 
 type QueuedClaim = { Item: { WorkId?: string; PolicyNumber?: string }; NumberOfSaveTries: number };
 
-async function savedClaim(page: Page, id: string): Promise<{ PolicyNumber?: string } | null> {
+async function savedClaim(page: Page, id: string): Promise<{ PolicyNumber?: string; Number?: string } | null> {
   return (await (await page.request.get(`/Api/Work/SmartGet/${id}?Include=999`)).json()).Work.InsuranceClaim ?? null;
 }
 
 test.describe('a claim edited offline on a work opened from an appointment', () => {
-  test('is queued once, naming its work, and arrives when the network returns', async ({ page, context }) => {
+  test('is queued once, naming its work, and its last edit arrives when the network returns', async ({ page, context }) => {
     test.setTimeout(150_000);
     await page.goto('/login');
     await waitForOfflineReady(page);
@@ -76,8 +76,23 @@ test.describe('a claim edited offline on a work opened from an appointment', () 
         .toEqual([[workId, policy, 0]]);
     }
 
+    // Saves in quick succession, the network back right after the last tap, while its editor
+    // still slides away: the last edit is what arrives, and a work built from the schedule is
+    // never saved whole.
+    const workSaves: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/Api/Work/Save') workSaves.push(request.url());
+    });
+    for (const number of ['C-1', 'C-2', 'C-3']) {
+      await details.getByRole('button', { name: 'Edit', exact: true }).click();
+      const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Edit Claim Details', exact: true }) });
+      await dialog.getByRole('textbox', { name: 'Claim Number:' }).fill(number);
+      await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    }
     await context.setOffline(false);
-    await expect.poll(async () => (await savedClaim(page, workId))?.PolicyNumber, { timeout: 45_000, intervals: [500] }).toBe('P-3');
+    await expect.poll(async () => (await savedClaim(page, workId))?.Number, { timeout: 45_000, intervals: [500] }).toBe('C-3');
+    expect((await savedClaim(page, workId))?.PolicyNumber).toBe('P-3');
     await expect.poll(async () => (await storedValue<QueuedClaim[]>(page, 'offlinePendingInsuranceClaims')) ?? []).toEqual([]);
+    expect(workSaves).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
 import { routes } from './app.routes';
 import { provideAppHttpClient } from './core/http/provide-http';
 import { provideCorePlatform } from './core/providers';
@@ -10,6 +10,7 @@ import { ServerAnswersInterceptor } from './data/sync/unanswered-sends';
 import { provideUiLayer } from './ui/providers';
 import { provideDocumentViewers, provideEmailComposer } from './documents/providers';
 import { provideStartup } from './shell/startup.service';
+import { ReportScreenCodeFailure } from './shell/screen-code-failure';
 import { provideSettingsScreen } from './shell/settings/settings-screen';
 import { provideWorkToolModals } from './job/work-tool-modals';
 import { provideJobInfoCard } from './job/job-info-card';
@@ -23,8 +24,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Ionic's configuration only: its code comes with the logged-in frame (see there).
     provideIonicRoot(),
-    // The start-up starts the first navigation (see there).
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    // The start-up starts the first navigation (see there). A screen whose code cannot be loaded
+    // (offline, before the offline copy holds it) says so.
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation(), withNavigationErrorHandler(ReportScreenCodeFailure)),
     // The requests run outside the app's zone and their replies come back inside it; the back end
     // aborts only a request still under way (see there). The upload sync hears of each answer of
     // the server, to send at once what waited for one.

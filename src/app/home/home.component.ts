@@ -14,6 +14,7 @@ import { GlobalsService } from '../core/globals.service';
 import type { HomeSlide } from '../core/globals/global-records';
 import type { JobNearMeEntry } from '../core/globals/jobs-near-me';
 import { Guid } from '../core/model/guid';
+import { ReportCodeLoadFailure } from '../core/utility/code-load';
 import { BookmarksService } from '../data/bookmarks/bookmarks.service';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { PhotosLandingComponent } from '../photos/photos-landing/photos-landing.component';
@@ -399,7 +400,13 @@ export class HomeComponent implements OnDestroy {
 
   async OnClickNewOpp(): Promise<void> {
     const offline = !this._globals.IsOnline;
-    const { WorkService } = await import('../data/work/work.service');
+    let WorkService: typeof import('../data/work/work.service').WorkService;
+    try {
+      ({ WorkService } = await import('../data/work/work.service'));
+    } catch (error) {
+      if (!ReportCodeLoadFailure(this._globals, error)) console.error('HomeComponent: the new opportunity could not be opened', error);
+      return;
+    }
     const handle = this._injector.get(WorkService).OpenNewOppModal(null, true);
     handle.afterClosed.subscribe((result) => {
       const created = result?.ViewModel;

@@ -35,6 +35,11 @@ class FakeModal extends EventTarget {
     return this._didDismiss;
   }
 
+  /** The start of a dismissal, as the kit announces it before the page slides away. */
+  startDismiss(data?: unknown): void {
+    this.dispatchEvent(new CustomEvent('ionModalWillDismiss', { detail: { data } }));
+  }
+
   dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.log.push(`dismiss:${JSON.stringify(data)}`);
     this._dismissed({ data, role });
@@ -98,6 +103,25 @@ describe('DialogService', () => {
       await t.modal.dismiss(data, 'backdrop');
       await flush();
       expect(events.filter((e) => e.startsWith('closed'))).toEqual(['closed:null', 'closed:done']);
+    });
+
+    it.each([
+      ['as the dismissal starts, before it has ended', true, ['closing:{"DoSave":true}', 'closing:done']],
+      ['with its end when the modal does not announce its start', false, []],
+    ])('gives the closing data %s', async (_case, announced, beforeEnd) => {
+      const t = setUp();
+      const handle = t.service.OpenModal<{ DoSave: boolean }>({ component: AlertBoxModalComponent });
+      const events = record(handle);
+      handle.beforeClosed.subscribe({ next: (value) => events.push(`closing:${JSON.stringify(value)}`), complete: () => events.push('closing:done') });
+      await flush();
+      t.modal.finishPresent();
+      await flush();
+      if (announced) t.modal.startDismiss({ DoSave: true });
+      await flush();
+      expect(events.filter((e) => e.startsWith('clos'))).toEqual(beforeEnd);
+      await t.modal.dismiss({ DoSave: true });
+      await flush();
+      expect(events.filter((e) => e.startsWith('clos'))).toEqual(['closing:{"DoSave":true}', 'closing:done', 'closed:{"DoSave":true}', 'closed:done']);
     });
 
     it('does not replay: a late subscriber gets only the completion', async () => {

@@ -13,10 +13,12 @@ export class ModalHandle<TResult = unknown> {
 
   private readonly _created = new Subject<ModalElement>();
   private readonly _opened = new Subject<ModalElement>();
+  private readonly _closing = new Subject<TResult | null>();
   private readonly _closed = new Subject<TResult | null>();
   private _presented = false;
   private _dismissed = false;
   private _pendingClose: { data: unknown } | null = null;
+  private _closingSent = false;
 
   /** Emits the modal once it has been created. */
   readonly afterCreated: Observable<ModalElement> = this._created.asObservable();
@@ -27,6 +29,11 @@ export class ModalHandle<TResult = unknown> {
    * (nothing, false, 0, ""), as after a dismissal by the backdrop or the back button.
    */
   readonly afterClosed: Observable<TResult | null> = this._closed.asObservable();
+  /**
+   * The same data as `afterClosed`, as soon as the dismissal starts (the tap that closes the
+   * page), before the page has slid away: what the page's answer starts should not wait for it.
+   */
+  readonly beforeClosed: Observable<TResult | null> = this._closing.asObservable();
 
   /** Follows the modal that `creation` yields; a failed creation or presentation emits nothing. */
   constructor(creation: Promise<ModalElement>) {
@@ -53,7 +60,9 @@ export class ModalHandle<TResult = unknown> {
     this._created.complete();
     // The page is in place, and not yet announced, once the presentation starts.
     modal.addEventListener('ionModalWillPresent', () => NameModalDialog(modal), { once: true });
+    modal.addEventListener('ionModalWillDismiss', (event) => this._closingWith((event as CustomEvent<{ data?: unknown } | undefined>).detail?.data), { once: true });
     modal.onDidDismiss().then((detail) => {
+      this._closingWith(detail?.data);
       this._dismissed = true;
       this._pendingClose = null;
       const data = detail?.data as TResult | undefined;
@@ -74,5 +83,14 @@ export class ModalHandle<TResult = unknown> {
       },
       (error: unknown) => console.error('ModalHandle: the modal could not be presented', error),
     );
+  }
+
+  /** Emits the closing data once: at the start of the dismissal, else (a modal that did not tell) at its end. */
+  private _closingWith(value: unknown): void {
+    if (this._closingSent) return;
+    this._closingSent = true;
+    const data = value as TResult | undefined;
+    this._closing.next(data ? data : null);
+    this._closing.complete();
   }
 }

@@ -70,6 +70,14 @@ export class Notices {
     await toast.present();
   }
 
+  /**
+   * Loads the toast's code ahead of its first use, so that a toast can still be shown when the
+   * network is gone (a tap offline whose own screen cannot load says so in one).
+   */
+  PrepareToasts(): void {
+    this._loadToasts().catch(() => undefined);
+  }
+
   /** The phone action sheet: call, text or copy the number. */
   async CallPhone(phone: string, contactName?: string, contactId?: string, workId?: string): Promise<void> {
     const formatted = FormatPhoneNumber(phone);

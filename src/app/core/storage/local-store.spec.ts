@@ -154,6 +154,30 @@ describe('LocalStore', () => {
     });
   });
 
+  describe('a read in turn', () => {
+    it.each([
+      ['a read-change-write', (key: string) => store.update<string>(key, () => 'new')],
+      ['a whole write', (key: string) => store.set(key, 'new')],
+    ])('waits for %s of its key asked for before it, and for no other key', async (_, write) => {
+      await store.set('claims', 'old');
+      await store.set('other', 'other');
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const slow = store.update<string>('claims', async (current) => {
+        await held;
+        return `${current} then slow`;
+      });
+      const written = write('claims');
+      let read: string | null | undefined;
+      const reading = store.getInTurn<string>('claims').then((value) => (read = value));
+      expect(await store.getInTurn('other')).toBe('other');
+      expect(read).toBeUndefined();
+      release();
+      await Promise.all([slow, written, reading]);
+      expect(read).toBe('new');
+    });
+  });
+
   describe('beside another store of the same database (another tab of the app)', () => {
     /** A second store on `name`, as another tab holds it; closed with the test's injector. */
     function otherStore(name: string): LocalStore {

@@ -45,7 +45,8 @@ export type StoreChange<T> = (current: T | null) => T | Promise<T>;
  * The app's key-value store. Values are JSON values, stored and returned whole; a
  * read yields a copy, so changing it changes nothing until it is written back.
  * Writes of one key (`set`, `remove`, `update`) run in the order they were asked
- * for and never interleave; `clear` waits for every write queued before it.
+ * for and never interleave (`getInTurn` reads in that same order); `clear` waits for every
+ * write queued before it.
  *
  * In a browser the store is the IndexedDB database "parvell" (object store
  * "keyvalue"), each value kept as its JSON text.
@@ -73,6 +74,19 @@ export class LocalStore {
   async get<T = unknown>(key: string): Promise<T | null> {
     const storage = await this._open();
     return LocalStore._decode<T>(await this._outside(() => storage.get(key)));
+  }
+
+  /**
+   * The value under `key` once every write of it asked for so far has ended. A plain `get` runs
+   * beside the key's writes and may yield the value from before one just asked for; a queue's
+   * reader that must see what was queued a moment before it reads this way.
+   */
+  getInTurn<T = unknown>(key: string): Promise<T | null> {
+    return this._queue.Run(key, async () => {
+      const known = this._known.Text(key);
+      if (known !== undefined) return LocalStore._decode<T>(known);
+      return this.get<T>(key);
+    });
   }
 
   /** Replaces the whole value under `key`. */

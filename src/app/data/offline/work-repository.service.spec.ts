@@ -277,6 +277,15 @@ describe('WorkRepositoryService', () => {
       expect((await cache.GetPendingOfflineInsuranceClaims())?.map((c) => c.Item?.['Carrier'])).toEqual(['a', 'b']);
     });
 
+    it('gives the upload the claim queued just before it reads, not the one before that', async () => {
+      const { cache } = setUp();
+      await cache.CacheOfflineInsuranceClaim({ WorkId: 'w1', Number: 'C-2' });
+      const queued = cache.CacheOfflineInsuranceClaim({ WorkId: 'w1', Number: 'C-3' });
+      const read = await cache.GetPendingOfflineInsuranceClaims();
+      await queued;
+      expect(read?.map((entry) => entry.Item?.['Number'])).toEqual(['C-3']);
+    });
+
     it('keeps claims queued during an upload pass', async () => {
       const { cache } = setUp();
       await cache.CacheOfflineInsuranceClaim({ WorkId: 'w1' });

@@ -268,8 +268,9 @@ export class WorkRepositoryService implements TemplateCache {
 
   // ---- pending insurance claims
 
+  /** The claim queue, with every claim queued before this call in it (the upload sends the last edit of a work). */
   GetPendingOfflineInsuranceClaims<T extends PendingClaim = PendingClaim>(): Promise<PendingSaveItem<T>[] | null> {
-    return this._store.get<PendingSaveItem<T>[]>(OfflineCacheKeys.PendingInsuranceClaims);
+    return this._store.getInTurn<PendingSaveItem<T>[]>(OfflineCacheKeys.PendingInsuranceClaims);
   }
 
   /** Queues the claim in place of any earlier one of the same work, with 0 tries. False (logged) on failure. */

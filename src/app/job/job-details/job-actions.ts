@@ -107,7 +107,11 @@ export class JobActions {
 
   CheckForPrimary(showMessage: boolean): boolean {
     const host = this._host;
-    if (host.CurrentView !== 'Details' || host.DetailsComponent?.HasPrimaryContact) return true;
+    if (host.CurrentView !== 'Details') return true;
+    // The details card is drawn a moment after the work (its code loads on its own): until then
+    // the work's own owner is the one it would show, so a tap meanwhile is judged by that.
+    const details = host.DetailsComponent;
+    if (details ? details.HasPrimaryContact : !host.Work.IsNullContact) return true;
     if (showMessage) this._globals.OpenSnackBar(`You Must Provide A ${host.PrimaryContactRoleLabel} Before Navigating Away`);
     return false;
   }

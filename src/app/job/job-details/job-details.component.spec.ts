@@ -23,6 +23,7 @@ import { OfflineJobService } from '../../data/offline/offline-job.service';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { RefreshService } from '../../data/refresh/refresh.service';
 import { WorkService } from '../../data/work/work.service';
+import { GetWorkDtoFromOfflineNewOpp } from '../../data/work/sync/offline-opportunity-request';
 import { JobDetailsComponent } from './job-details.component';
 import { JOB_CLIPBOARD } from './job-plugins';
 import { CustomButtonType } from './job-rules';
@@ -54,6 +55,12 @@ class FakeWorkService {
   GetAttachmentFolders = vi.fn(async () => []);
   GetContactsByCompany = vi.fn(async () => true);
   PropertyOverride = vi.fn((work: any) => (work.Notes = this.WorkObj?.Notes));
+  GetWorkDtoFromOfflineNewOpp = vi.fn((opportunity: any) => GetWorkDtoFromOfflineNewOpp(opportunity, 1));
+  /** No owner, or the stand-in record a work without one carries. */
+  get IsNullContact(): boolean {
+    const contact = this.WorkObj?.Contact;
+    return !contact || contact.Id === '00000000-0000-0000-0000-000000000001';
+  }
   /** What the real load leaves behind once the server answered. */
   Arrive(work: any): void {
     this.WorkObj = work;
@@ -76,15 +83,16 @@ interface Setup {
   modals: { create: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
   router: ReturnType<typeof fakeRouting>['router'];
   crumbs: { Pop: ReturnType<typeof vi.fn>; AddItem: ReturnType<typeof vi.fn> };
+  dialogs: { Confirm: ReturnType<typeof vi.fn> };
 }
 
 /**
  * The router as far as the screen sees it: a navigation to "/job/<id>" reuses the screen, whose
  * route maps follow while its snapshot keeps the first address (as the page stack's route does).
  */
-function fakeRouting() {
+function fakeRouting(address: Address = { id: WORK_ID, query: {} }) {
   const events = new Subject<unknown>();
-  const snapshot = { paramMap: convertToParamMap({ id: WORK_ID }), queryParamMap: convertToParamMap({}) };
+  const snapshot = { paramMap: convertToParamMap({ id: address.id }), queryParamMap: convertToParamMap(address.query) };
   const route = { snapshot, paramMap: new BehaviorSubject(snapshot.paramMap), queryParamMap: new BehaviorSubject(snapshot.queryParamMap) };
   let id = 1;
   const go = (workId: string) => {
@@ -95,7 +103,13 @@ function fakeRouting() {
   return { route, router, go };
 }
 
-function setup(capabilities = ['Work_View_All']): Setup {
+/** The screen's address: its id and its query. */
+interface Address {
+  id: string;
+  query: Record<string, string>;
+}
+
+function setup(capabilities = ['Work_View_All'], address?: Address, offlineJobs: unknown = {}): Setup {
   TestBed.resetTestingModule();
   const work = new FakeWorkService();
   const permissions = gate<any>();
@@ -118,7 +132,8 @@ function setup(capabilities = ['Work_View_All']): Setup {
   const tokenizer = { Tokenize: vi.fn() };
   const opener = vi.fn();
   const modals = { create: vi.fn(), getTop: vi.fn(async () => null) };
-  const { route, router } = fakeRouting();
+  const { route, router } = fakeRouting(address);
+  const dialogs = { OpenAlert: vi.fn(), OpenModal: vi.fn(), Confirm: vi.fn(async () => false) };
   const crumbs = { LastItems: [], AddItems: vi.fn(), AddItem: vi.fn(), Pop: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -141,14 +156,14 @@ function setup(capabilities = ['Work_View_All']): Setup {
       { provide: TokenizerApiService, useValue: tokenizer },
       { provide: CustomButtonService, useValue: { GetCustomMenuButtons: () => ok({ Items: [] }) } },
       { provide: HomeownerApiService, useValue: { IsEnabledForTemplate: () => ok({ Item: false }), GetTheme: () => ok({ Item: null }) } },
-      { provide: DialogService, useValue: { OpenAlert: vi.fn(), OpenModal: vi.fn() } },
-      { provide: OfflineJobService, useValue: {} },
+      { provide: DialogService, useValue: dialogs },
+      { provide: OfflineJobService, useValue: offlineJobs },
       { provide: URL_OPENER, useValue: opener },
       { provide: JOB_CLIPBOARD, useValue: vi.fn(async () => undefined) },
     ],
   });
   const screen = TestBed.runInInjectionContext(() => new JobDetailsComponent());
-  return { screen, work, globals, permissions, channelApi, workApi, tokenizer, opener, modals, router, crumbs };
+  return { screen, work, globals, permissions, channelApi, workApi, tokenizer, opener, modals, router, crumbs, dialogs };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -375,5 +390,54 @@ describe('another work in place of the shown one', () => {
     await s.router.navigate(['/job', OTHER_ID]);
     await flush();
     expect(s.work.GetWorkByIdAsync).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('closing the screen before its details card is drawn', () => {
+  const OwnerQuestion = 'This Job Cannot Be Saved Without A Property Owner. Would You Like To Close Without Saving?';
+
+  it('a new opportunity queued offline with its owner goes back at once, without the question', async () => {
+    const offlineId = '1767262000000';
+    const queued = {
+      OfflineId: offlineId,
+      FirstName: 'Dana',
+      LastName: 'Whitfield',
+      AddressLine1: '18 Elm St',
+      City: 'Denver',
+      Template: { Id: 'template-1', Contacts: [{ IsPrimary: true, Label: 'Property Owner' }], Phases: [] },
+    };
+    const offlineJobs = { GetNewOfflineJob: vi.fn(async () => ({ OfflineOpportunity: queued })) };
+    const s = setup(undefined, { id: offlineId, query: { IsOffline: 'true', OfflineId: offlineId } }, offlineJobs);
+    s.screen.ngOnInit();
+    await flush();
+    expect(s.screen.IsWorkLoaded).toBe(true);
+    expect(s.screen.DetailsComponent).toBeUndefined();
+
+    s.screen.CloseJob();
+    await flush();
+    expect(s.dialogs.Confirm).not.toHaveBeenCalled();
+    expect(s.crumbs.Pop).toHaveBeenCalledWith(true, s.screen._breadCrumb);
+  });
+
+  it.each([
+    ['an owner', { Id: OTHER_ID, FullName: 'Ruth Harper' }, false],
+    ['no owner', null, true],
+    ['the stand-in owner of a work without one', { Id: '00000000-0000-0000-0000-000000000001' }, true],
+  ])('a work with %s (loaded, its details card not drawn yet)', async (_case, contact, asks) => {
+    const s = setup();
+    s.screen.ngOnInit();
+    await flush();
+    s.work.Arrive(harper({ Contact: contact }));
+    await flush();
+
+    s.screen.CloseJob();
+    await flush();
+    if (asks) {
+      expect(s.dialogs.Confirm).toHaveBeenCalledWith(expect.objectContaining({ Title: 'Property Owner Is Required', Message: OwnerQuestion }));
+      expect(s.crumbs.Pop).not.toHaveBeenCalled();
+    } else {
+      expect(s.dialogs.Confirm).not.toHaveBeenCalled();
+      expect(s.crumbs.Pop).toHaveBeenCalledWith(true, s.screen._breadCrumb);
+    }
   });
 });

@@ -1,8 +1,10 @@
 import '../../core/ionic/ionic-setup';
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject } from '@angular/core';
 import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet.js';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from '../../core/globals.service';
+import { Notices } from '../../core/globals/notices';
+import { WhenIdle } from '../../core/utility/next-frame';
 import { clearHeaderParts } from '../../core/globals/screen-flags';
 import { endScreensLeft } from '../screen-stack';
 
@@ -28,9 +30,17 @@ export class LoggedInFrameComponent {
 
   constructor() {
     endScreensLeft();
+    // The toast that says a screen is not yet available offline must not need the network itself.
+    const notices = inject(Notices);
+    let cancel: (() => void) | null = null;
+    afterNextRender(() => (cancel = WhenIdle(() => notices.PrepareToasts(), PrepareToastsWithinMs)));
+    inject(DestroyRef).onDestroy(() => cancel?.());
   }
 
   changeOfRoutes(): void {
     clearHeaderParts(this._globals);
   }
 }
+
+/** The toast's code is loaded at the first idle moment after the frame's first render, at the latest after this long. */
+const PrepareToastsWithinMs = 3000;

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
+import type { ModalHandle } from '../../../core/dialogs/modal-handle';
 import { AppConfiguration } from '../../../core/globals/app-configuration';
 import { Notices } from '../../../core/globals/notices';
 import { OnlineState } from '../../../core/globals/online-state';
@@ -28,7 +29,8 @@ function setUp(options: { online?: boolean; saves?: boolean[]; closeWith?: unkno
   };
   const api = { AddListItem: vi.fn(() => of({ Exception: null, Item: { Id: 'server' } })) };
   const cache = { AddListItemToSync: vi.fn(async () => undefined) };
-  const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: of('closeWith' in options ? options.closeWith : { DoSave: true }) })) };
+  const closeWith = 'closeWith' in options ? options.closeWith : { DoSave: true };
+  const dialogs = { OpenModal: vi.fn((): Partial<ModalHandle<unknown>> => ({ beforeClosed: of(closeWith), afterClosed: of(closeWith) })) };
   TestBed.configureTestingModule({
     providers: [
       { provide: WorkService, useValue: work },
@@ -74,6 +76,26 @@ describe('ClaimDetailsComponent', () => {
     t.work.WorkObj.InsuranceClaim['Number'] = 'CLM-1';
     await t.card.ToggleEditMode(true);
     expect([offline.mock.calls.length, t.work.SaveWork.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('offline a saved edit leaves as Save is tapped: the network back before the editor has slid away sends no save of the work', async () => {
+    const t = setUp({ online: false });
+    const closing = new Subject<unknown>();
+    const closed = new Subject<unknown>();
+    t.dialogs.OpenModal.mockReturnValueOnce({ beforeClosed: closing, afterClosed: closed });
+    const offline = vi.fn();
+    t.card.OfflineInsuranceClaimUpdated.subscribe(offline);
+    const editing = t.card.ToggleEditMode(true);
+    t.work.WorkObj.InsuranceClaim['Number'] = 'C-3';
+    closing.next({ DoSave: true });
+    closing.complete();
+    await Promise.resolve();
+    expect(offline).toHaveBeenCalledTimes(1);
+    t.globals.IsOnline = true;
+    closed.next({ DoSave: true });
+    closed.complete();
+    await editing;
+    expect([offline.mock.calls.length, t.work.SaveWork.mock.calls.length, t.card.IsDirty()]).toEqual([1, 0, false]);
   });
 
   it('a carrier typed online is added to the server list and the app-wide lists; a refusal keeps the name on the claim', async () => {

@@ -9,6 +9,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, create, save, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { CacheDataService } from '../../../core/cache-data.service';
 import { DialogService } from '../../../core/dialogs/dialog.service';
@@ -142,7 +143,9 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
       cssClass: 'fullScreenModal',
       componentProps: { Editing: true, InsuranceCarriers: this.InsuranceCarriers, IsInsuranceEmptyVisible: this.IsInsuranceEmptyVisible },
     });
-    const result = await new Promise<{ DoSave?: boolean } | null>((resolve) => handle.afterClosed.subscribe({ next: resolve, complete: () => resolve(null) }));
+    // Taken as Save is tapped, not once the editor has slid away: an edit made offline is queued
+    // then, before the network may come back and an upload pass reads the queue.
+    const result = await firstValueFrom(handle.beforeClosed, { defaultValue: null });
     await this._editorClosed(result?.DoSave === true);
   }
 

@@ -159,4 +159,19 @@ describe('WorkService.OpenNewOppModal', () => {
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: props });
   });
+
+  it.each([
+    ['its code cannot be loaded (offline, before the offline copy holds it)', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/chunk-4Q2Z7XKD.js'), ['This screen is not yet available offline. Connect to the internet to open it.']],
+    ['another fault', new Error('No form'), []],
+  ])('opens nothing and says so when %s', async (_case, failure, said) => {
+    const { work, globals, modals } = setUp();
+    globals.IsOnline = false;
+    TestBed.inject(NewOpportunityFormsRegistry).Forms!.Offline = () => Promise.reject(failure);
+    const handle = work.OpenNewOppModal('tpl');
+    const opened = vi.fn();
+    handle.afterCreated.subscribe(opened);
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('ModalHandle: the modal could not be created', failure));
+    expect([opened.mock.calls.length, modals.create.mock.calls.length]).toEqual([0, 0]);
+    expect(globals.PresentToast.mock.calls.map(([options]) => options.message)).toEqual(said);
+  });
 });

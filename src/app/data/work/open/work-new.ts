@@ -7,6 +7,7 @@ import type { ModalElement } from '../../../core/dialogs/modal-name';
 import { GlobalsService } from '../../../core/globals.service';
 import { ApplicationSource, DefaultOrganizationMode, ObjectType, RefreshWorkValueMode } from '../../../core/model/enums';
 import { Guid } from '../../../core/model/guid';
+import { ReportCodeLoadFailure } from '../../../core/utility/code-load';
 import { ApiService } from '../../../api/api.service';
 import { GeolocationApiService } from '../../../api/geolocation-api.service';
 import { WorkRepositoryService } from '../../offline/work-repository.service';
@@ -132,7 +133,10 @@ export class WorkNew {
     const online = this._globals.IsOnline;
     const creation = (async () => {
       if (!forms) throw new Error('No new-opportunity forms are provided');
-      const component = await (online ? forms.Online() : forms.Offline());
+      const component = await (online ? forms.Online() : forms.Offline()).catch((error: unknown) => {
+        ReportCodeLoadFailure(this._globals, error);
+        throw error;
+      });
       return (await this._modals.create({
         component,
         cssClass: 'fullScreenModal',

@@ -58,6 +58,7 @@ export function WorkServiceWithFakes() {
     RootWorkId: '',
     OpenSnackBar: vi.fn((text: string) => void snacks.push(text)),
     SuccessSnack: vi.fn((text: string) => void snacks.push(text)),
+    PresentToast: vi.fn(async (options: { message: string }) => void snacks.push(options.message)),
     UpdateJobNearMe: vi.fn(async () => undefined),
   };
   const api = {
