@@ -31,6 +31,11 @@ export abstract class LazyOverlayController<Opts extends AngularOverlayOptions, 
     super(controller);
   }
 
+  /** Loads the overlay element's code ahead of the first overlay (for one made without a network). */
+  async Prepare(): Promise<void> {
+    await this._define();
+  }
+
   override async create(opts: Opts): Promise<Overlay> {
     (await this._define()).defineCustomElement();
     // Taken at the first overlay: a page that only holds the controller needs none of it.

@@ -4,9 +4,12 @@ import { provideComponentInputBinding } from '@ionic/angular/common/directives/n
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from '../../core/globals.service';
 import { Notices } from '../../core/globals/notices';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { WhenIdle } from '../../core/utility/next-frame';
 import { clearHeaderParts } from '../../core/globals/screen-flags';
+import { NewOpportunityFormsRegistry } from '../../data/work/new-opportunity-forms';
 import { endScreensLeft } from '../screen-stack';
+import { LoadOfflineJobCode } from './offline-job-code';
 
 /**
  * The frame of the logged-in screens: Ionic's outlet, with its page stack and transitions. It
@@ -30,10 +33,19 @@ export class LoggedInFrameComponent {
 
   constructor() {
     endScreensLeft();
-    // The toast that says a screen is not yet available offline must not need the network itself.
+    // The toast that says a screen is not yet available offline must not need the network itself,
+    // and the code of a job made offline is loaded before the offline copy is complete.
     const notices = inject(Notices);
+    const forms = inject(NewOpportunityFormsRegistry);
+    const modals = inject(ModalController);
     let cancel: (() => void) | null = null;
-    afterNextRender(() => (cancel = WhenIdle(() => notices.PrepareToasts(), PrepareToastsWithinMs)));
+    afterNextRender(
+      () =>
+        (cancel = WhenIdle(() => {
+          notices.PrepareToasts();
+          void LoadOfflineJobCode(forms, modals);
+        }, PrepareToastsWithinMs)),
+    );
     inject(DestroyRef).onDestroy(() => cancel?.());
   }
 
@@ -42,5 +54,5 @@ export class LoggedInFrameComponent {
   }
 }
 
-/** The toast's code is loaded at the first idle moment after the frame's first render, at the latest after this long. */
+/** The toast's and the offline job's code are loaded at the first idle moment after the frame's first render, at the latest after this long. */
 const PrepareToastsWithinMs = 3000;
