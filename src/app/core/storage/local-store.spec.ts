@@ -52,6 +52,14 @@ describe('LocalStore', () => {
     read!.push({ Id: 2, Tags: [] });
 
     expect(await store.get('queue')).toEqual([{ Id: 1, Tags: ['a'] }]);
+
+    // A write not waited for keeps the value as it was at the call, also behind another write of the key.
+    const entry = { Id: 3, Name: 'as saved' };
+    const earlier = store.set('entry', { Id: 0 });
+    const writing = store.set('entry', entry);
+    entry.Name = 'changed after the call';
+    await Promise.all([earlier, writing]);
+    expect(await store.get('entry')).toEqual({ Id: 3, Name: 'as saved' });
   });
 
   it('keeps the JSON form of a value, as every back-end does', async () => {
