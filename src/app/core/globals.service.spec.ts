@@ -377,6 +377,36 @@ describe('GlobalsService', () => {
       expect(writeText).toHaveBeenCalledWith('555.123.4567');
       expect(snackBar.open.mock.calls[0][0]).toBe('555.123.4567 - Copied to your clipboard');
     });
+
+    it('texts the number as it was given, not its formatted form', async () => {
+      const { globals, sheet } = await setUp();
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      try {
+        await globals.CallPhone('555.123.4567');
+        const buttons = (sheet.create.mock.calls[0][0] as { buttons: Button[] }).buttons;
+        buttons[1].handler!();
+        expect(open).toHaveBeenCalledWith('sms:555.123.4567', '_system');
+      } finally {
+        open.mockRestore();
+      }
+    });
+  });
+
+  it.each([
+    ['ios', 'itms-apps://apps.apple.com/app/parvell/id1450000000'],
+    ['android', 'market://details?id=com.parvell.mobile'],
+    ['web', 'market://details?id=com.parvell.mobile'],
+  ])('on %s opens the app store page %s in the system browser', async (platform, address) => {
+    const { globals } = await setUp();
+    // The platform is read once, when the state is made; a test cannot change the browser's.
+    Object.defineProperty(TestBed.inject(AppConfiguration), 'Platform', { value: platform });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      globals.UpdateApp();
+      expect(open).toHaveBeenCalledWith(address, '_system');
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('refreshes the cached job near the user that a saved work belongs to', async () => {

@@ -3,6 +3,7 @@ import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Guid } from '../model/guid';
+import { Storage } from '@ionic/storage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { LOCAL_STORE_NAME, LocalStore, LocalStoreDriverOrder } from './local-store';
 
@@ -51,6 +52,14 @@ describe('LocalStore', () => {
     read!.push({ Id: 2, Tags: [] });
 
     expect(await store.get('queue')).toEqual([{ Id: 1, Tags: ['a'] }]);
+
+    // A write not waited for keeps the value as it was at the call, also behind another write of the key.
+    const entry = { Id: 3, Name: 'as saved' };
+    const earlier = store.set('entry', { Id: 0 });
+    const writing = store.set('entry', entry);
+    entry.Name = 'changed after the call';
+    await Promise.all([earlier, writing]);
+    expect(await store.get('entry')).toEqual({ Id: 3, Name: 'as saved' });
   });
 
   it('keeps the JSON form of a value, as every back-end does', async () => {
@@ -71,6 +80,16 @@ describe('LocalStore', () => {
     const name = TestBed.inject(LOCAL_STORE_NAME);
     const reopened = createStore(name);
     expect(await reopened.get('LoggedInUser')).toEqual({ Id: 7 });
+  });
+
+  it('hands back values that an earlier build kept in the database as they are, not as JSON text', async () => {
+    const name = TestBed.inject(LOCAL_STORE_NAME);
+    const raw = new Storage({ name, storeName: 'keyvalue', driverOrder: ['asyncStorage'] });
+    await raw.create();
+    await raw.set('offlineWork', [{ Id: 'w-1', Name: 'Kept as a record' }]);
+    await raw.set('PushRegStatus', 'REGISTERED');
+    expect(await store.get('offlineWork')).toEqual([{ Id: 'w-1', Name: 'Kept as a record' }]);
+    expect(await store.get('PushRegStatus')).toBe('REGISTERED');
   });
 
   it.each(['set', 'update'] as const)('refuses to %s the login cookie in the plain store', async (operation) => {

@@ -122,6 +122,16 @@ describe('RefreshService', () => {
     }
   });
 
+  it('keeps the logged-in user and gives it the new capabilities when the security part has no user', async () => {
+    const start = { ...bundle(), Security: { Capabilities: ['Schedule.View'], Exception: null } };
+    const { refresh, globals, store } = setUp({ startup: { Exception: null, Item: start } });
+    await refresh.RefreshCore();
+    await settled(store);
+    expect(globals.LoggedInUser).toEqual({ Id: 7, LoginName: 'jdoe', Capabilities: ['Schedule.View'] });
+    expect(await store.get('LoggedInUser')).toEqual({ Id: 7, LoginName: 'jdoe', Capabilities: ['Schedule.View'] });
+    expect(await store.get('Capabilities')).toEqual({ Capabilities: ['Schedule.View'], Exception: null });
+  });
+
   it('leaves the user and the count alone when their parts are missing or zero', async () => {
     const start = { ...bundle(), NotificationCount: 0, Security: { User: { Id: 99 }, Exception: null } };
     const { refresh, globals, store } = setUp({ startup: { Exception: null, Item: start } });
