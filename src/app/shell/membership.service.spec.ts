@@ -27,6 +27,7 @@ function setUp(options: { unsynced?: { Jobs: boolean; Photos: boolean }; owner?:
     BaseUrl: BASE,
     NewWebApi: 'https://web.parvell.test',
     LoggedInUser: { Id: 7, LoginName: 'kim' } as unknown,
+    IsOnline: true,
     OpenSnackBar: vi.fn(),
     GetStorageUserLoginName: vi.fn(async () => options.owner ?? null),
   };
@@ -94,6 +95,26 @@ describe('MembershipService logout', () => {
     (await vi.waitFor(() => t.http.expectOne(`${BASE}/Api/Security/LogoutMobile`))).error(new ProgressEvent('error'));
     await done;
     expect(t.calls.slice(-3)).toEqual(['cached user null', 'cookies deleted', 'reload']);
+  });
+
+  it('logs out on the device without asking the server while offline', async () => {
+    const t = setUp();
+    t.globals.IsOnline = false;
+    await t.membership.Logout();
+    t.http.expectNone(`${BASE}/Api/Security/LogoutMobile`);
+    expect(t.calls.slice(-3)).toEqual(['cached user null', 'cookies deleted', 'reload']);
+    expect(t.globals.LoggedInUser).toBeNull();
+  });
+
+  it('logs out and reloads all the same when the web view\'s cookies cannot be deleted', async () => {
+    const t = setUp();
+    t.cookies.clearAllCookies.mockRejectedValue(new Error('cookie jar unavailable'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done = t.membership.Logout();
+    (await vi.waitFor(() => t.http.expectOne(`${BASE}/Api/Security/LogoutMobile`))).flush({ Exception: null });
+    await done;
+    expect(t.calls.slice(-2)).toEqual(['cached user null', 'reload']);
+    expect(t.globals.LoggedInUser).toBeNull();
   });
 
   it.each([
