@@ -145,6 +145,24 @@ describe('MembershipService logout', () => {
     else expect(t.modals.create).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a logout', 'Logout'],
+    ['a soft logout', 'SoftLogout'],
+  ] as const)('reloads only once the cached user is gone from the store, in %s', async (_case, operation) => {
+    const t = setUp();
+    t.globals.IsOnline = false;
+    let written: () => void = () => undefined;
+    t.cache.SetLoggedInUser.mockImplementation(() => new Promise<undefined>((resolve) => (written = () => resolve(undefined))));
+    const done = t.membership[operation]();
+    await vi.waitFor(() => expect(t.cache.SetLoggedInUser).toHaveBeenCalledWith(null));
+    await new Promise((resolve) => setTimeout(resolve));
+    // A reload now would find the user still cached and log them straight back in.
+    expect(t.reload).not.toHaveBeenCalled();
+    written();
+    await done;
+    expect(t.reload).toHaveBeenCalledTimes(1);
+  });
+
   it('soft logout forgets the cached user and reloads, and does nothing else', async () => {
     const t = setUp();
     await t.membership.SoftLogout();
