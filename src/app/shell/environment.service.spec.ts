@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { CacheDataService } from '../core/cache-data.service';
 import { GlobalsService } from '../core/globals.service';
 import { AppLifecycle } from '../core/globals/app-lifecycle';
-import { SERVER_SETTINGS, ServerSettings } from '../core/globals/server-settings';
+import { DeviceServers, SERVER_SETTINGS, ServerSettings } from '../core/globals/server-settings';
 import { RefreshService } from '../data/refresh/refresh.service';
 import { BrowserCredentialStore } from '../core/storage/browser-credential-store';
 import { CredentialStore } from '../core/storage/credential-store';
@@ -112,6 +112,13 @@ describe('EnvironmentService', () => {
       'https://staging-web.parvell.test',
     ],
     [
+      'a name in other letter case as no match, so as Staging',
+      { SelectedEnvironment: 'production', BaseUrl: 'https://api.parvell.test', NewWebApi: 'x' },
+      'Staging',
+      'https://api.parvell.test',
+      'https://staging-web.parvell.test',
+    ],
+    [
       'a record without a base address, with the environment\'s own',
       { SelectedEnvironment: 'Staging', BaseUrl: '', NewWebApi: '' },
       'Staging',
@@ -133,6 +140,11 @@ describe('EnvironmentService', () => {
     await vi.waitFor(async () =>
       expect(await store.get('EnvironmentInfo')).toEqual({ SelectedEnvironment: name, BaseUrl: baseUrl, NewWebApi: newWebApi }),
     );
+  });
+
+  it('starts the phone build\'s "Other" on the device itself, a placeholder the typed-address check accepts', () => {
+    expect(DeviceServers.other).toEqual({ BaseUrl: 'http://localhost', NewWebApi: 'http://localhost:8080' });
+    expect(CheckServerAddress(DeviceServers.other.BaseUrl)).toEqual({ Valid: true, Address: 'http://localhost', Reason: '' });
   });
 
   describe('a typed "Other" address', () => {

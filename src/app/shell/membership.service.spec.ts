@@ -27,6 +27,7 @@ function setUp(options: { unsynced?: { Jobs: boolean; Photos: boolean }; owner?:
     BaseUrl: BASE,
     NewWebApi: 'https://web.parvell.test',
     LoggedInUser: { Id: 7, LoginName: 'kim' } as unknown,
+    IsOnline: true,
     OpenSnackBar: vi.fn(),
     GetStorageUserLoginName: vi.fn(async () => options.owner ?? null),
   };
@@ -96,6 +97,26 @@ describe('MembershipService logout', () => {
     expect(t.calls.slice(-3)).toEqual(['cached user null', 'cookies deleted', 'reload']);
   });
 
+  it('logs out on the device without asking the server while offline', async () => {
+    const t = setUp();
+    t.globals.IsOnline = false;
+    await t.membership.Logout();
+    t.http.expectNone(`${BASE}/Api/Security/LogoutMobile`);
+    expect(t.calls.slice(-3)).toEqual(['cached user null', 'cookies deleted', 'reload']);
+    expect(t.globals.LoggedInUser).toBeNull();
+  });
+
+  it('logs out and reloads all the same when the web view\'s cookies cannot be deleted', async () => {
+    const t = setUp();
+    t.cookies.clearAllCookies.mockRejectedValue(new Error('cookie jar unavailable'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done = t.membership.Logout();
+    (await vi.waitFor(() => t.http.expectOne(`${BASE}/Api/Security/LogoutMobile`))).flush({ Exception: null });
+    await done;
+    expect(t.calls.slice(-2)).toEqual(['cached user null', 'reload']);
+    expect(t.globals.LoggedInUser).toBeNull();
+  });
+
   it.each([
     ['a pending offline opportunity', { Jobs: true, Photos: false }],
     ['a waiting photo batch', { Jobs: false, Photos: true }],
@@ -122,6 +143,24 @@ describe('MembershipService logout', () => {
     await new Promise((resolve) => setTimeout(resolve));
     if (opens) expect(t.modals.create).toHaveBeenLastCalledWith({ component: SettingsStub, cssClass: 'fullScreenModal', htmlAttributes: { 'aria-label': 'Settings' } });
     else expect(t.modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a logout', 'Logout'],
+    ['a soft logout', 'SoftLogout'],
+  ] as const)('reloads only once the cached user is gone from the store, in %s', async (_case, operation) => {
+    const t = setUp();
+    t.globals.IsOnline = false;
+    let written: () => void = () => undefined;
+    t.cache.SetLoggedInUser.mockImplementation(() => new Promise<undefined>((resolve) => (written = () => resolve(undefined))));
+    const done = t.membership[operation]();
+    await vi.waitFor(() => expect(t.cache.SetLoggedInUser).toHaveBeenCalledWith(null));
+    await new Promise((resolve) => setTimeout(resolve));
+    // A reload now would find the user still cached and log them straight back in.
+    expect(t.reload).not.toHaveBeenCalled();
+    written();
+    await done;
+    expect(t.reload).toHaveBeenCalledTimes(1);
   });
 
   it('soft logout forgets the cached user and reloads, and does nothing else', async () => {

@@ -84,8 +84,9 @@ export class MembershipService {
       return;
     }
     await this._push.deregisterDevice();
-    // The server's answer does not matter: offline, the device logs out all the same.
-    await this._security.Logout();
+    // The server's answer does not matter. Offline it is not asked: a server that cannot be
+    // reached might keep the logout waiting, and the device logs out all the same.
+    if (this._globals.IsOnline) await this._security.Logout();
     this._globals.LoggedInUser = null;
     await this._cache.SetLoggedInUser(null);
     await this._cookies.clearAllCookies().catch((error: unknown) => console.error('Logout: the cookies could not be deleted', error));

@@ -22,13 +22,16 @@ export interface ServerSettings {
 
 export const EnvironmentNames = ['Production', 'Staging', 'Other'] as const;
 
-/** Addresses of the phone build. */
-const deviceServers = {
+/**
+ * Addresses of the phone build. "Other" starts on the device itself, a placeholder that the user
+ * replaces by typing the address of a server.
+ */
+export const DeviceServers = {
   production: { BaseUrl: 'https://api.parvell.com', NewWebApi: 'https://web.parvell.com' },
   staging: { BaseUrl: 'https://staging-api.parvell.com', NewWebApi: 'https://staging-web.parvell.com' },
-  other: { BaseUrl: 'https://dev-api.parvell.com', NewWebApi: 'https://dev-web.parvell.com' },
+  other: { BaseUrl: 'http://localhost', NewWebApi: 'http://localhost:8080' },
   domain: 'parvell.com',
-};
+} as const;
 
 /**
  * The settings in force. The web build is served by the same server that answers
@@ -42,11 +45,11 @@ export function CreateServerSettings(): ServerSettings {
     web ? { BaseUrl: origin, NewWebApi: origin } : addresses;
   return {
     Environments: [
-      { Name: EnvironmentNames[0], ...pick(deviceServers.production) },
-      { Name: EnvironmentNames[1], ...pick(deviceServers.staging) },
-      { Name: EnvironmentNames[2], ...pick(deviceServers.other) },
+      { Name: EnvironmentNames[0], ...pick(DeviceServers.production) },
+      { Name: EnvironmentNames[1], ...pick(DeviceServers.staging) },
+      { Name: EnvironmentNames[2], ...pick(DeviceServers.other) },
     ],
-    OwnServerDomain: web ? location.host : deviceServers.domain,
+    OwnServerDomain: web ? location.host : DeviceServers.domain,
     WeatherHost: 'api.openweathermap.org',
     IosStoreUrl: 'itms-apps://apps.apple.com/app/parvell/id1450000000',
     AndroidStoreUrl: 'market://details?id=com.parvell.mobile',
