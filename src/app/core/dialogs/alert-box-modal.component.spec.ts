@@ -25,6 +25,18 @@ describe('AlertBoxModalComponent', () => {
     expect((t.element.querySelector('.zq-alert-box-badge ion-icon') as HTMLElement & { name?: string }).name).toBe('skull');
   });
 
+  it.each([
+    [AlertBoxType.WarnOrange, 'alert-warn', ['warning']],
+    [AlertBoxType.ConfigBlue, 'alert-config', ['people', 'settings']],
+    [AlertBoxType.ErrorRed, 'alert-error', ['skull']],
+    [AlertBoxType.SuccessGreen, 'alert-success', ['checkmark-circle']],
+  ])('colours the card of type %s with %s and badges it with %j', (type, css, icons) => {
+    const t = render({ AlertType: type, Messages: ['x'] });
+    expect(t.element.querySelector('.zq-alert-box-card')!.classList).toContain(css);
+    const badge = t.element.querySelectorAll('.zq-alert-box-badge ion-icon');
+    expect(Array.from(badge, (icon) => (icon as HTMLElement & { name?: string }).name)).toEqual(icons);
+  });
+
   it.each([null, undefined, 99 as AlertBoxType])('takes the amber warning look for the type %s', (type) => {
     const t = render({ AlertType: type, Messages: ['x'] });
     expect(t.component.AlertType).toBe(AlertBoxType.WarnOrange);

@@ -9,11 +9,13 @@ import { ModalPage } from './modal-page';
 interface AlertLook {
   Css: string;
   Icon: string;
+  /** A smaller icon set on the main one's corner: the configuration alert's cog. */
+  Corner?: string;
 }
 
 const LOOKS: Record<AlertBoxType, AlertLook> = {
   [AlertBoxType.WarnOrange]: { Css: 'alert-warn', Icon: 'warning' },
-  [AlertBoxType.ConfigBlue]: { Css: 'alert-config', Icon: 'people' },
+  [AlertBoxType.ConfigBlue]: { Css: 'alert-config', Icon: 'people', Corner: 'settings' },
   [AlertBoxType.ErrorRed]: { Css: 'alert-error', Icon: 'skull' },
   [AlertBoxType.SuccessGreen]: { Css: 'alert-success', Icon: 'checkmark-circle' },
 };

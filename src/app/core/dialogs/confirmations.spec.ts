@@ -87,6 +87,14 @@ describe('ZqAlertComponent', () => {
     expect(t.element.querySelector('.zq-alert-ok')!.textContent!.trim()).toBe('OK');
   });
 
+  it('labels its buttons and heading with what the caller passed', () => {
+    const t = render(ZqAlertComponent, { Title: 'Really Delete?', Message: 'Delete this note?', Ok: 'Yes', Cancel: 'Keep' });
+    const texts = ['.zq-alert-title', '.zq-alert-message', '.zq-alert-cancel', '.zq-alert-ok'].map(
+      (selector) => t.element.querySelector(selector)!.textContent!.trim(),
+    );
+    expect(texts).toEqual(['Really Delete?', 'Delete this note?', 'Keep', 'Yes']);
+  });
+
   it('answers true for the confirming button and false for Cancel and the close icon', () => {
     const t = render(ZqAlertComponent, { Ok: 'Yes' });
     for (const selector of ['.zq-alert-ok', '.zq-alert-cancel', '.zq-alert-close']) {

@@ -275,6 +275,27 @@ describe('DialogService', () => {
       expect(await answer).toBe(expected);
     });
 
+    it.each([
+      ['No', false],
+      ['Yes', true],
+    ])('Confirm resolves after the shown "%s" button is pressed with %s', async (label, expected) => {
+      const t = setUp();
+      const answer = t.service.Confirm({ Title: 'Really Delete?', Message: 'Delete the note?' });
+      await flush();
+      t.modal.finishPresent();
+      await flush();
+      const options = (t.modals.create.mock.calls[0] as unknown[])[0] as { componentProps: Record<string, unknown> };
+      const fixture = TestBed.createComponent(MessageBoxModalComponent);
+      Object.assign(fixture.componentInstance, options.componentProps);
+      fixture.componentInstance.modal = t.modal as unknown as HTMLIonModalElement;
+      fixture.detectChanges();
+      const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')].find(
+        (candidate) => candidate.textContent?.trim() === label,
+      )!;
+      button.click();
+      expect(await answer).toBe(expected);
+    });
+
     it("Ask offers the caller's actions and resolves with the pressed one's key", async () => {
       const t = setUp();
       const actions = [new MenuAction('keep', 'Keep'), new MenuAction('drop', 'Drop')];

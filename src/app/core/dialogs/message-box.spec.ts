@@ -58,6 +58,16 @@ describe('MessageBoxModalComponent', () => {
     expect(t.element.querySelectorAll('.zq-message-box-action').length).toBe(0);
   });
 
+  it('puts the caller\'s classes on the heading bar and the message, and shows the title as markup', () => {
+    const t = render({ MessageTitle: '<b>Leave</b> Estimate?', TitleCss: 'primary white-text f16', MessageCss: 'f16', MessageBoxText: 'Sure?' });
+    const heading = t.element.querySelector('.zq-message-box-heading')!;
+    expect([...heading.classList].sort()).toEqual(['f16', 'primary', 'white-text', 'zq-message-box-heading']);
+    expect(heading.querySelector('b')!.textContent).toBe('Leave');
+    expect(t.element.querySelector('.zq-message-box-title')!.textContent).toBe('Leave Estimate?');
+    expect(t.element.querySelector('.zq-message-box-body')!.classList).toContain('f16');
+    expect(t.element.querySelector('.zq-message-box-body')!.textContent).toBe('Sure?');
+  });
+
   it('keeps the callers\' inline text styles and drops the rest of the active or layout markup', () => {
     const t = render({ MessageBoxText: '<span style="white-space: pre-line; position: fixed" onclick="x()">a\nb</span><script>1</script>' });
     expect(t.element.querySelector('.zq-message-box-body')!.innerHTML).toBe('<span style="white-space: pre-line">a\nb</span>');
@@ -93,6 +103,31 @@ describe('ZqMessageBoxComponent', () => {
     closers[0].click();
     t.element.querySelectorAll<HTMLElement>('.zq-message-box-action')[0].click();
     expect(t.host.Clicked.map((e) => e.data)).toEqual([['cancel'], ['cancel']]);
+  });
+
+  it.each([
+    ['Cancel', 1],
+    ['Back', 1],
+    ['cancel', 0],
+    ['<ion-icon icon="close"></ion-icon> Cancel', 0],
+    ['Ok', 0],
+  ])('gives the label %j %i close icon(s) in the heading', (label, count) => {
+    const t = render();
+    t.host.Actions = [new MenuAction('key', label)];
+    t.fixture.detectChanges();
+    expect(t.element.querySelectorAll('.zq-message-box-close').length).toBe(count);
+    expect(t.element.querySelectorAll('.zq-message-box-action').length).toBe(1);
+  });
+
+  it('puts the host\'s classes on the title row and on the message paragraph', () => {
+    const fixture = TestBed.createComponent(ZqMessageBoxComponent);
+    fixture.componentRef.setInput('TitleCss', 'f18 fw500');
+    fixture.componentRef.setInput('MessageCss', 'f16');
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect([...element.querySelector('.zq-message-box-title')!.classList].sort()).toEqual(['f18', 'fw500', 'zq-message-box-title']);
+    expect([...element.querySelector('.zq-message-box-body p')!.classList]).toEqual(['f16']);
+    expect(element.querySelector('.zq-message-box-title')!.textContent).toBe('Title');
   });
 
   it('two actions with one key answer the same key; the box stays until the host hides it', () => {
