@@ -3,16 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 import { GlobalsService } from '../globals.service';
-import { SERVER_SETTINGS, ServerSettings } from '../globals/server-settings';
+import { SERVER_SETTINGS } from '../globals/server-settings';
+import { TestServerSettings } from './testing/test-server-settings';
 import { HttpRequestInterceptor, requestInterceptor } from './http-request.interceptor';
 
-const settings: ServerSettings = {
-  Environments: [],
-  OwnServerDomain: 'parvell.test',
-  WeatherHost: 'weather.example',
-  IosStoreUrl: '',
-  AndroidStoreUrl: '',
-};
+const settings = TestServerSettings;
 
 /** The two streams of the app-wide state that the interceptor reads and writes. */
 class FakeGlobals {

@@ -3,7 +3,8 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import { GlobalsService } from '../globals.service';
-import { SERVER_SETTINGS, ServerSettings } from '../globals/server-settings';
+import { SERVER_SETTINGS } from '../globals/server-settings';
+import { TestServerSettings } from './testing/test-server-settings';
 import { provideAppHttpClient } from './provide-http';
 
 /** One request as the page's network sees it, whichever browser interface sent it. */
@@ -96,13 +97,7 @@ function stubNetwork(): WireRequest[] {
   return sent;
 }
 
-const settings: ServerSettings = {
-  Environments: [],
-  OwnServerDomain: 'parvell.test',
-  WeatherHost: 'weather.example',
-  IosStoreUrl: '',
-  AndroidStoreUrl: '',
-};
+const settings = TestServerSettings;
 
 const OwnAddress = 'https://api.parvell.test/Api/Work/GetWork/7';
 
