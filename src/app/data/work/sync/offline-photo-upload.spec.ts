@@ -3,6 +3,7 @@ import { FakeSyncServer, ServerOutcome } from '../../sync/testing/fake-sync-serv
 import { AppRun, DeviceDisk } from '../../sync/testing/sync-device';
 import { PhotoUploadAttemptsKey } from './offline-photo-upload';
 import { GeneratedPhotoTitle } from './photo-attachment';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WorkApiService } from '../../../api/work-api.service';
 
@@ -31,6 +32,27 @@ beforeEach(() => {
 });
 
 describe('WorkService.SyncOfflinePhotos', () => {
+  it('sends outside change detection, and tells the syncing flag and the attachments made for an open work inside it', async () => {
+    const { run, take, work } = setUp();
+    await take(Work, 'roof');
+    await take(Work, 'gutter');
+    const api = TestBed.inject(WorkApiService);
+    const upload = api.UploadAttachment.bind(api);
+    const seen: string[] = [];
+    vi.spyOn(api, 'UploadAttachment').mockImplementation((...args) => {
+      seen.push(`send:${NgZone.isInAngularZone()}`);
+      return upload(...args);
+    });
+    vi.spyOn(work, 'UpdateAttachments').mockImplementation(() => void seen.push(`created:${NgZone.isInAngularZone()}`));
+    const flag = run.Globals.PhotosSyncing.subscribe((on) => seen.push(`syncing ${on}:${NgZone.isInAngularZone()}`));
+    seen.length = 0;
+    await TestBed.inject(NgZone).run(() => work.SyncOfflinePhotos());
+    flag.unsubscribe();
+    expect([seen[0], seen.at(-1)]).toEqual(['syncing true:true', 'syncing false:true']);
+    // The confirmations go on while the next picture is sent: their order among the sends may vary.
+    expect(seen.slice(1, -1).sort()).toEqual(['created:true', 'created:true', 'send:false', 'send:false']);
+  });
+
   it('uploads each picture as a photo attachment of its job or building, and lets go of it once confirmed', async () => {
     const { run, take, jpgs, uploads, work, server } = setUp();
     const first = await take(Work, 'roof', { Folder: { Id: Folder } });

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
 import { Guid } from '../../../core/model/guid';
@@ -73,16 +73,26 @@ export class OfflinePhotoUpload {
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
   private readonly _unanswered = inject(UnansweredSends);
   private readonly _held = inject(HeldPhotos);
+  private readonly _zone = inject(NgZone);
   private _running = false;
 
   /** `created`: told the attachments the server made for a work's picture (the open work merges them). */
   constructor(private readonly _created?: (attachments: Record<string, unknown>[]) => void) {}
 
-  /** Does nothing while a photo upload runs (`PhotosSyncing`); the flag is cleared however the run ends. */
-  async SyncAll(): Promise<void> {
+  /**
+   * Does nothing while a photo upload runs (`PhotosSyncing`); the flag is cleared however the run
+   * ends. The run goes outside change detection: its reads, marks, sends and confirmations change
+   * nothing on screen, and a check of every screen after each of them slows each photo and what
+   * the user does meanwhile. The flag and the attachments made for an open work are told inside it.
+   */
+  SyncAll(): Promise<void> {
+    return this._zone.runOutsideAngular(() => this._syncAll());
+  }
+
+  private async _syncAll(): Promise<void> {
     if (this._globals.PhotosSyncing.value || this._running) return;
     this._running = true;
-    this._globals.PhotosSyncing.next(true);
+    this._zone.run(() => this._globals.PhotosSyncing.next(true));
     // The pictures go out one at a time; their confirmations are stored in turn while the next ones go,
     // at most two behind the sends.
     const confirming: Promise<void>[] = [];
@@ -129,7 +139,7 @@ export class OfflinePhotoUpload {
     } finally {
       await Promise.all(confirming);
       this._running = false;
-      this._globals.PhotosSyncing.next(false);
+      this._zone.run(() => this._globals.PhotosSyncing.next(false));
     }
   }
 
@@ -201,7 +211,7 @@ export class OfflinePhotoUpload {
       if (Array.isArray(created) && created[0] && Guid.IsValidAndNonEmpty(created[0].Id)) {
         return async () => {
           await this._confirm(fileName);
-          if (!owner.IsBuilding) this._created?.(created as Record<string, unknown>[]);
+          if (!owner.IsBuilding) this._zone.run(() => this._created?.(created as Record<string, unknown>[]));
         };
       }
       failure = { Result: SendResult.InDoubt, Message: 'The server answered without the created attachment.' };
