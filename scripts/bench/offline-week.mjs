@@ -191,8 +191,14 @@ export async function measure(ctx) {
     await homeUsable(page);
     const copyHeld = await offlineCopyHeld(page, offlineCopyFigures(ctx.browserDir).urls, 120_000);
     if (!copyHeld) ctx.log('the service worker did not hold the offline copy within 120 s: the start-up offline is not what a phone would see');
-    const found = await (await page.request.get(`${base}/api/work/search?searchText=&PageSize=100`)).json();
-    const all = (found.Items ?? []).map((item) => item.Id).filter(Boolean);
+    // The search lists 20 works without a text and up to 50 with one: a few common letters gather
+    // enough works for one inspection each.
+    const all = [];
+    for (const text of ['', 'a', 'e', 'o', 'r', 'n', 'i', 's']) {
+      if (all.length >= Math.max(settings.works, settings.inspections)) break;
+      const found = await (await page.request.get(`${base}/api/work/search?searchText=${text}`)).json();
+      for (const id of (found.Items ?? []).map((item) => item.Id).filter(Boolean)) if (!all.includes(id)) all.push(id);
+    }
     const works = all.slice(0, settings.works);
     const inspectionWorks = all.slice(0, settings.inspections);
     if (works.length === 0) throw new Error('the server lists no works to queue photos for');
