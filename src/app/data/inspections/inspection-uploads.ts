@@ -68,9 +68,12 @@ export class InspectionUploads {
         try {
           for (const listed of await this._cache.Read()) {
             const inspectionId = String(listed.Inspection.Id);
-            await this._uploadEntry(inspectionId);
+            const uploaded = await this._uploadEntry(inspectionId);
             await saving;
-            saving = this._saveEntry(inspectionId, true).catch((error: unknown) => console.error('something went wrong syncing roof inspections: ', error));
+            // Saved once its last photos are confirmed, while the next inspection's photos go out.
+            saving = (uploaded?.Confirmed ?? Promise.resolve())
+              .then(() => this._saveEntry(inspectionId, true))
+              .catch((error: unknown) => console.error('something went wrong syncing roof inspections: ', error));
           }
         } finally {
           await saving;
@@ -194,14 +197,22 @@ export class InspectionUploads {
    * left to upload leaves the cache.
    */
   private async _syncEntry(inspectionId: string, removeWhenSaved: boolean, upload = true): Promise<boolean> {
-    if (upload && !(await this._uploadEntry(inspectionId))) return false;
+    if (upload) {
+      const uploaded = await this._uploadEntry(inspectionId);
+      if (!uploaded) return false;
+      await uploaded.Confirmed;
+    }
     return this._saveEntry(inspectionId, removeWhenSaved);
   }
 
-  /** Uploads the photos of the inspection that are not yet uploaded; false when it is not cached. */
-  private async _uploadEntry(inspectionId: string): Promise<boolean> {
+  /**
+   * Sends the photos of the inspection that are not yet uploaded; once the last one has been
+   * answered, yields the confirmations still under way (a failure of one is the run's failure);
+   * null when the inspection is not cached.
+   */
+  private async _uploadEntry(inspectionId: string): Promise<{ Confirmed: Promise<void> } | null> {
     const entry = await this._cache.ById(inspectionId);
-    if (!entry) return false;
+    if (!entry) return null;
     const waiting = DistinctPhotos(EveryPhoto(entry.Inspection), (photo) => !IsPhotoUploaded(photo));
     // While one photo goes out, the next one is read and the one before it is confirmed (its
     // document looked up, its id recorded): at most one confirmation behind the sends.
@@ -221,12 +232,13 @@ export class InspectionUploads {
           confirming.catch(() => undefined);
         }
       }
-    } finally {
-      // What is under way ends before the inspection is saved or the next one starts; a failure of it is the run's failure.
+    } catch (error) {
+      // What is under way ends before the run goes on.
       await reading?.catch(() => undefined);
-      await confirming;
+      await confirming.catch(() => undefined);
+      throw error;
     }
-    return true;
+    return { Confirmed: confirming };
   }
 
   /** Saves the inspection as the cache holds it, when it has a work; with `removeWhenSaved`, it then leaves the cache. */
