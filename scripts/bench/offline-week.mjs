@@ -48,7 +48,7 @@ function offlineWeekSettings() {
     storageBudget: 1.1,
     heapBudgetMb: 100,
     // Sent from the same page straight to the upload call for the reference rate.
-    referencePhotos: Math.min(30, n(1000)),
+    referencePhotos: Math.min(60, n(1000)),
     // The measurement's own bounds: the photos' pass, then the records after them.
     photosLimitS: 300,
     recordsLimitS: 60,
@@ -404,7 +404,15 @@ export async function measure(ctx) {
     const rateNote = (r) => `${r.rate.toFixed(1)} photos/s against ${referenceRate.toFixed(1)} photos/s; ${r.text}`;
     return [
       row(`week of ${what} and records: items lost (in the server's database and files / queued: ${perKind})`, lostAll, '', 0),
-      row('week: items on the server twice or more (records or stored files)', doubledAll, '', 0, 'lower', kinds.map(([name, , list]) => `${name} ${list.filter((n) => n > 1).length}`).join(', ')),
+      row(
+        'week: items on the server twice or more (records or stored files)',
+        doubledAll,
+        '',
+        0,
+        'lower',
+        kinds.map(([name, , list]) => `${name} ${list.filter((n) => n > 1).length}`).join(', ') +
+          (state.orphanFiles ? `; ${state.orphanFiles} file(s) on the server's disk without a committed document (a request cut short by the kill)` : ''),
+      ),
       row(
         'week: from the network given back to the last item on the server',
         doneAt ? (doneAt - t0) / 1000 : NaN,

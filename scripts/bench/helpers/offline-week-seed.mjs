@@ -216,7 +216,7 @@ export function photosInStore(folder, stamp) {
   }
 }
 
-/** The header number of each stored file of the server, by document id. */
+/** The header number of each stored file of the server (a week's photo or not), by document id. */
 function filesByDocument(filesFolder) {
   const numbers = new Map();
   if (!existsSync(filesFolder)) return numbers;
@@ -256,8 +256,16 @@ export function countInStore(folder, week, stamp) {
   };
   try {
     const files = filesByDocument(join(folder, 'files'));
+    // A stored copy is a file whose document the server committed. A file without one was written
+    // by a request whose transaction the hard kill cut short: nothing leads to it and the app, told
+    // nothing, rightly sent the photo again. Such files are counted apart, not as doubles.
+    const committed = new Set(rows('SELECT lower(id) AS id FROM doc_documents').map((row) => row.id));
     const copies = new Map();
-    for (const number of files.values()) copies.set(number, (copies.get(number) ?? 0) + 1);
+    let orphanFiles = 0;
+    for (const [document, number] of files) {
+      if (committed.has(document.toLowerCase())) copies.set(number, (copies.get(number) ?? 0) + 1);
+      else orphanFiles++;
+    }
     const attachments = rows(
       "SELECT json_extract(json, '$.Title') AS title, lower(json_extract(json, '$.DocumentId')) AS document FROM doc_attachments WHERE json_extract(json, '$.Title') LIKE ?",
       `week-${stamp}-%`,
@@ -291,7 +299,7 @@ export function countInStore(folder, week, stamp) {
       const held = claimRows.filter((row) => row.work === String(work).toLowerCase());
       return { held: held.some((row) => row.number === number) ? 1 : 0, records: held.length };
     });
-    return { photos, inspectionPhotos, inspections, claims };
+    return { photos, inspectionPhotos, inspections, claims, orphanFiles };
   } finally {
     db.close();
   }
