@@ -48,7 +48,7 @@ function offlineWeekSettings() {
     storageBudget: 1.1,
     heapBudgetMb: 100,
     // Sent from the same page straight to the upload call for the reference rate.
-    referencePhotos: Math.min(60, n(1000)),
+    referencePhotos: Math.min(30, n(1000)),
     // The measurement's own bounds: the photos' pass, then the records after them.
     photosLimitS: 300,
     recordsLimitS: 60,

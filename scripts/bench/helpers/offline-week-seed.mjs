@@ -177,6 +177,9 @@ export function sendReference({ database, sizes, base, maxBytes, work, stamp }) 
       referenced.push({ key: String(i) });
     }
     globalThis.gc?.();
+    // The copies are on the device before the clock starts, as the queue's photos are: the disk
+    // first finishes writing them.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     const started = performance.now();
     let taken = 0;
     for (const [i, { key }] of referenced.entries()) {
