@@ -19,7 +19,7 @@ const modulesDir = join(root, 'scripts/bench');
 /**
  * The stand-in server, by default on a free port with a throw-away database and file store; `env`
  * adds to or overrides its settings. A `PORT` and a `PARVELL_FILES` given there are kept, so that a
- * server started again on them finds what the last one stored.
+ * server started again on them finds what the last one stored. `kill` stops it hard (SIGKILL).
  */
 async function startServer(env = {}) {
   const port = env.PORT ? Number(env.PORT) : await freePort();
@@ -43,13 +43,22 @@ async function startServer(env = {}) {
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
     if (ownFiles) rmSync(ownFiles, { recursive: true, force: true });
   };
+  // A hard stop, as a crash or a pulled plug: SIGKILL, no clean-up of its own (its files stay).
+  const kill = async () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      child.kill('SIGKILL');
+    }
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+  };
   try {
     await waitFor(`${baseUrl}/index.html`, 90_000);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { baseUrl, port, stop };
+  return { baseUrl, port, stop, kill };
 }
 
 /** The modules of scripts/bench/, in their `order` (then by name); with names given, only those. */

@@ -1,20 +1,25 @@
-// A working week without signal, queued on the device and then sent: 996 phone photos in 40
-// batches over the works, inspections with their photos, new opportunities and list items, in a
-// browser profile of the production build. The network is given back; a third of the way
-// through the photos the page reloads, at two thirds the server restarts (on a database file, so
-// it keeps what it had). Reported: each kind queued and on the server, lost and doubled, the time
-// to the last item, the photos' rate against the same files sent straight to the upload call,
-// the resumption after the reload and the restart, the start-up with the week queued, the web
-// build's storage against the JPEG bytes, and the page's heap.
+// A working week without signal, queued on the device and then sent: 1,000 phone photos in 40
+// batches over about 30 works, 50 roof inspections with four phone photos each, 20 new
+// opportunities, 200 list items and five claim edits over three works, in a browser profile of the
+// production build with its service worker. The app starts offline with the week queued (timed to
+// the end of its start-up), then the network is given back. A third of the way through the photos
+// the app stops, the same page sends copies of the same files straight to the upload call (the
+// reference rate), and the app starts again; at two thirds the server is killed (SIGKILL), a pass
+// starts while it is down, and it is started again on its database file. Reported: each kind lost
+// and doubled, counted in the server's database and files; the time to the last item; the queue's
+// rate against the reference; the resumption after the reload and the restart; the start-up; the
+// web build's storage, once the app has started, against the JPEG bytes; and the page's heap.
 // OFFLINE_WEEK_SCALE (default 1) scales the counts for a quick look; the budgets stay.
 // OFFLINE_WEEK_TEXT=1 queues the photos as base64 text, as versions before the Blob store kept them.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// OFFLINE_WEEK_TRACE=1 logs where the queue's time goes.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { check, freePort, logInToHome, PHONE, row, seedBrowserStores } from './helpers/common.mjs';
+import { offlineCopyFigures } from './helpers/load-figures.mjs';
 import { chromium } from '@playwright/test';
 import chromiumFinder from '../chromium.cjs';
-import { countOnServer, countRecordsOnServer, seedWeek } from './helpers/offline-week-seed.mjs';
+import { countInStore, countRecordsOnServer, photosInStore, seedWeek, sendReference, WEEK_NUMBERING } from './helpers/offline-week-seed.mjs';
 
 export const area = 'offline-week';
 // Last: it fills the disk with gigabytes and keeps a server of its own busy for minutes.
@@ -24,14 +29,17 @@ function offlineWeekSettings() {
   const scale = Number(process.env.OFFLINE_WEEK_SCALE ?? 1);
   const n = (count) => Math.max(1, Math.round(count * scale));
   return {
-    photos: n(996),
-    batches: Math.min(n(996), Math.max(1, n(40))),
-    works: 31,
+    photos: n(1000),
+    batches: Math.min(n(1000), Math.max(1, n(40))),
+    works: 30,
     minBytes: Math.round(2.5 * 1024 * 1024),
     maxBytes: Math.round(3.7 * 1024 * 1024),
     inspections: n(50),
+    inspectionPhotos: 4,
     opportunities: n(20),
     listItems: n(200),
+    claimEdits: 5,
+    claimWorks: 3,
     // The budgets of the whole week, as the issue gives them.
     totalBudgetS: 600,
     rateRatioBudget: 0.8,
@@ -39,8 +47,11 @@ function offlineWeekSettings() {
     startupBudgetMs: 2000,
     storageBudget: 1.1,
     heapBudgetMb: 100,
-    // Sent straight to the upload call for the reference rate.
-    directPhotos: Math.min(10, n(996)),
+    // Sent from the same page straight to the upload call for the reference rate.
+    referencePhotos: Math.min(30, n(1000)),
+    // The measurement's own bounds: the photos' pass, then the records after them.
+    photosLimitS: 300,
+    recordsLimitS: 60,
     asText: process.env.OFFLINE_WEEK_TEXT === '1',
   };
 }
@@ -48,6 +59,10 @@ function offlineWeekSettings() {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => bytes / (1024 * 1024);
 const WEEK_LOGIN = 'admin@summitridge.example';
+const ATTACHMENT_UPLOAD = '/api/attachment/upload';
+const DOCUMENT_UPLOAD = '/Api/Document/Upload';
+/** The start-up's own round trip: the session's initialisation. */
+const STARTUP_CALL = '/api/mobile/parvell/initalize';
 
 /**
  * A server of the week's own on a port and a database file that outlive it, so that a restart
@@ -70,59 +85,90 @@ async function networkBlip(context) {
   await context.setOffline(false);
 }
 
+/** Until the service worker controls the page and holds every file of the offline copy (false: not within `ms`). */
+async function offlineCopyHeld(page, urls, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    const held = await page
+      .evaluate(async (urls) => {
+        if (!navigator.serviceWorker.controller) return false;
+        for (const url of urls) if (!(await globalThis.caches.match(url, { ignoreVary: true }))) return false;
+        return true;
+      }, urls)
+      .catch(() => false);
+    if (held) return true;
+    await sleep(250);
+  }
+  return false;
+}
+
 /**
- * The photo sends of the page until its first reload, as the browser saw them: when each went
- * out and when its answer was in. Where the queue's pace goes: in the sends, or between them.
+ * The page's requests as the browser saw them (wall-clock ms): when each went out, when its answer
+ * was in or it failed, and its status. It stays with the page through its reloads.
  */
-function traceUploads(cdp) {
-  const sends = [];
+function traceRequests(cdp) {
+  const done = [];
   const open = new Map();
-  void cdp.send('Network.enable').catch(() => undefined);
+  // CDP's monotonic seconds, turned to wall-clock ms by each request's own wall time.
   cdp.on('Network.requestWillBeSent', (event) => {
-    open.set(event.requestId, { url: event.request.url, start: event.timestamp, startWall: event.wallTime * 1000 });
+    open.set(event.requestId, { url: event.request.url, start: event.wallTime * 1000, offset: event.wallTime * 1000 - event.timestamp * 1000 });
   });
   cdp.on('Network.responseReceived', (event) => {
     const request = open.get(event.requestId);
     if (request) request.status = event.response.status;
   });
-  cdp.on('Network.loadingFinished', (event) => {
+  const finish = (failed) => (event) => {
     const request = open.get(event.requestId);
-    if (request) sends.push({ ...request, end: event.timestamp });
-  });
-  return sends;
+    if (!request) return;
+    open.delete(event.requestId);
+    done.push({ ...request, end: event.timestamp * 1000 + request.offset, failed });
+  };
+  cdp.on('Network.loadingFinished', finish(false));
+  cdp.on('Network.loadingFailed', finish(true));
+  return { done, open, lastActivity: () => Math.max(0, ...done.map((r) => r.end), ...[...open.values()].map((r) => r.start)) };
 }
 
-/** The sends up to `untilWall` (the reload), so that the reload's and the restart's pauses do not count. */
-function describeSends(all, untilWall = Infinity) {
-  const sends = all.filter((s) => s.startWall < untilWall);
-  const uploads = sends.filter((s) => s.url.includes('/api/attachment/upload')).sort((a, b) => a.start - b.start);
-  if (uploads.length < 2) return 'trace: fewer than two photo sends seen';
-  const inSends = uploads.reduce((sum, s) => sum + (s.end - s.start), 0);
-  const span = uploads[uploads.length - 1].end - uploads[0].start;
-  const gaps = uploads.slice(1).map((s, i) => s.start - uploads[i].end).sort((a, b) => a - b);
-  const between = sends.filter((s) => !s.url.includes('/api/attachment/upload') && s.start > uploads[0].start && s.end < uploads[uploads.length - 1].end);
-  const ms = (seconds) => (seconds * 1000).toFixed(0);
-  return (
-    `trace: ${uploads.length} photo sends over ${span.toFixed(1)} s, ${((100 * inSends) / span).toFixed(0)} % of it in the sends; ` +
-    `a send takes ${ms(inSends / uploads.length)} ms on average, the gap before the next one ${ms(gaps[Math.floor(gaps.length / 2)])} ms (median), ` +
-    `${ms(gaps[Math.floor(gaps.length * 0.9)])} ms (9th decile); ${between.length} other requests in between` +
-    (between.length ? ` (${topPaths(between)})` : '')
-  );
+const isCallTo = (path) => (request) => new URL(request.url, 'http://x').pathname.toLowerCase() === path.toLowerCase();
+
+/** Photos a second over the sends of `path` the server took between `from` and `until` (wall-clock ms), and where their time went. */
+function rateOf(trace, path, from, until) {
+  const sends = trace.done.filter((r) => isCallTo(path)(r) && r.status === 200 && r.start >= from && r.end <= until).sort((a, b) => a.start - b.start);
+  if (sends.length < 2) return { rate: NaN, text: `fewer than two sends of ${path}` };
+  const span = (sends[sends.length - 1].end - sends[0].start) / 1000;
+  const inSends = sends.reduce((sum, s) => sum + (s.end - s.start), 0) / 1000;
+  const gaps = sends.slice(1).map((s, i) => s.start - sends[i].end).sort((a, b) => a - b);
+  const between = trace.done.filter((r) => !isCallTo(path)(r) && r.start > sends[0].start && r.end < sends[sends.length - 1].end).length;
+  return {
+    rate: sends.length / span,
+    count: sends.length,
+    text:
+      `${sends.length} sends over ${span.toFixed(1)} s, ${((100 * inSends) / span).toFixed(0)} % of it in the sends, ` +
+      `${((1000 * inSends) / sends.length).toFixed(0)} ms a send, gap before the next ${gaps[Math.floor(gaps.length / 2)].toFixed(0)} ms (median), ` +
+      `${gaps[Math.floor(gaps.length * 0.9)].toFixed(0)} ms (9th decile), ${between} other requests in between`,
+  };
 }
 
-function topPaths(requests) {
-  const counts = new Map();
-  for (const { url } of requests) {
-    const path = url.startsWith('data:') ? 'data:' : new URL(url).pathname.replace(/[0-9a-f-]{36}/gi, ':id');
-    counts.set(path, (counts.get(path) ?? 0) + 1);
+/** The longest run of `path`'s sends without a pause of `pauseMs` (a reload, a restart): its rate. */
+function steadyRateOf(trace, path, pauseMs = 3000) {
+  const sends = trace.done.filter((r) => isCallTo(path)(r) && r.status === 200).sort((a, b) => a.start - b.start);
+  let best = null;
+  let from = 0;
+  for (let i = 1; i <= sends.length; i++) {
+    if (i === sends.length || sends[i].start - sends[i - 1].end > pauseMs) {
+      if (!best || i - from > best.count) best = { count: i - from, start: sends[from].start, end: sends[i - 1].end };
+      from = i;
+    }
   }
-  return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([path, n]) => `${n} × ${path}`).join(', ');
+  return best ? rateOf(trace, path, best.start, best.end) : { rate: NaN, text: `no sends of ${path}` };
 }
 
 export async function measure(ctx) {
   const settings = offlineWeekSettings();
   const folder = mkdtempSync(join(tmpdir(), 'parvell-week-'));
   const port = await freePort();
+  const tracing = process.env.OFFLINE_WEEK_TRACE === '1';
+  const began = Date.now();
+  const phase = (what) => ctx.log(`${((Date.now() - began) / 1000).toFixed(0)} s: ${what}`);
   let server = null;
   let context = null;
   try {
@@ -136,16 +182,27 @@ export async function measure(ctx) {
       // The seed collects the handles of the photos it has stored (see seedWeek).
       args: [...chromiumFinder.quietArgs, '--js-flags=--expose-gc'],
       viewport: PHONE,
-      serviceWorkers: 'block',
+      serviceWorkers: 'allow',
     });
     const page = context.pages()[0] ?? (await context.newPage());
     // The week's roof inspections are saved only for a user who may edit them: the administrator
     // holds that right and sees every work to spread the week over.
     await logInToHome(page, base, WEEK_LOGIN);
     await homeUsable(page);
-    const found = await (await page.request.get(`${base}/api/work/search?searchText=`)).json();
-    const works = (found.Items ?? []).map((item) => item.Id).filter(Boolean).slice(0, settings.works);
+    const copyHeld = await offlineCopyHeld(page, offlineCopyFigures(ctx.browserDir).urls, 120_000);
+    if (!copyHeld) ctx.log('the service worker did not hold the offline copy within 120 s: the start-up offline is not what a phone would see');
+    // The search lists 20 works without a text and up to 50 with one: a few common letters gather
+    // enough works for one inspection each.
+    const all = [];
+    for (const text of ['', 'a', 'e', 'o', 'r', 'n', 'i', 's']) {
+      if (all.length >= Math.max(settings.works, settings.inspections)) break;
+      const found = await (await page.request.get(`${base}/api/work/search?searchText=${text}`)).json();
+      for (const id of (found.Items ?? []).map((item) => item.Id).filter(Boolean)) if (!all.includes(id)) all.push(id);
+    }
+    const works = all.slice(0, settings.works);
+    const inspectionWorks = all.slice(0, settings.inspections);
     if (works.length === 0) throw new Error('the server lists no works to queue photos for');
+    if (inspectionWorks.length < settings.inspections) ctx.log(`only ${inspectionWorks.length} works for ${settings.inspections} inspections (the server keeps one a work)`);
     const organizationId = await page.evaluate(() => {
       const open = indexedDB.open('parvell');
       return new Promise((resolve) => {
@@ -159,82 +216,89 @@ export async function measure(ctx) {
     });
 
     // The week is written while the app is not running (a page of its origin without it), so that
-    // nothing the app holds in memory overwrites it.
+    // nothing the app holds in memory overwrites it; from here on the phone has no signal.
     await page.goto(`${base}/manifest.webmanifest`);
+    await context.setOffline(true);
     const stamp = Date.now();
-    const week = await seedBrowserStores(page, seedWeek, { ...settings, stamp, works, organizationId });
-    const jpegBytes = week.sent.reduce((sum, photo) => sum + photo.size, 0);
-    ctx.log(`queued ${week.sent.length} photos (${mb(jpegBytes).toFixed(0)} MB), ${week.inspected.length} inspections, ${week.names.length} opportunities, ${week.labels.length} list items`);
-
-    // Start-up with the week queued, at full CPU speed.
-    const startAt = Date.now();
-    await page.goto(`${base}/home`);
-    await homeUsable(page);
-    const startupMs = Date.now() - startAt;
+    phase('queueing the week');
+    const week = await seedBrowserStores(page, seedWeek, { ...settings, stamp, works, inspectionWorks, organizationId, numbering: WEEK_NUMBERING });
+    const inspectionBytes = week.inspected.flatMap((i) => i.photos).reduce((sum, photo) => sum + photo.size, 0);
+    const jpegBytes = week.sent.reduce((sum, photo) => sum + photo.size, 0) + inspectionBytes;
+    const inspectionPhotoCount = week.inspected.reduce((sum, i) => sum + i.photos.length, 0);
+    phase(
+      `queued ${week.sent.length} photos and ${inspectionPhotoCount} inspection photos (${mb(jpegBytes).toFixed(0)} MB), ${week.inspected.length} inspections, ` +
+        `${week.names.length} opportunities, ${week.labels.length} list items, ${settings.claimEdits} claim edits over ${week.claims.length} works`,
+    );
 
     const cdp = await context.newCDPSession(page);
-    // The page's photo sends as the browser saw them: with a few photos queued, a third of them goes
-    // by between two counts on the server, and a reload or restart then came when none was left.
-    const sends = traceUploads(cdp);
-    // Sends the server took (it answered them with the attachments it made).
-    const photoSends = () => sends.filter((send) => send.url.includes('/api/attachment/upload') && send.status === 200).length;
+    await cdp.send('Network.enable');
+    const trace = traceRequests(cdp);
     let heapPeak = 0;
     const sampleHeap = async () => {
       try {
         heapPeak = Math.max(heapPeak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
       } catch {
-        // the page is reloading
+        // the page is between two documents
       }
     };
 
-    const tracing = process.env.OFFLINE_WEEK_TRACE === '1';
-    let restartTrace = null;
-    const said = [];
-    if (tracing) page.on('console', (message) => said.push({ at: Date.now(), text: message.text().slice(0, 160) }));
-    // OFFLINE_WEEK_PROFILE=<file>: the page's CPU profile from the network's return to the reload.
-    const profileTo = process.env.OFFLINE_WEEK_PROFILE;
-    if (profileTo) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+    // Start-up offline with the week queued, at full CPU speed: from the navigation to the home
+    // screen usable and the start-up's own round trip (the session's initialisation, which fails
+    // offline) ended. The pass the start sets going (sends that fail offline) is not the start-up.
+    const startAt = Date.now();
+    await page.goto(`${base}/home`);
+    await homeUsable(page);
+    const usableAt = Date.now();
+    const startUpCall = () => trace.done.find((r) => r.start >= startAt && isCallTo(STARTUP_CALL)(r));
+    while (!startUpCall() && Date.now() - startAt < 15_000) await sleep(50);
+    const roundTrip = startUpCall();
+    const startupMs = roundTrip ? Math.max(usableAt, roundTrip.end) - startAt : NaN;
+    if (tracing) {
+      const startUpRequests = trace.done.filter((r) => r.start >= startAt && !/\.(js|css|png|svg|woff2?|webmanifest)$/.test(new URL(r.url).pathname));
+      for (const r of startUpRequests.sort((a, b) => a.start - b.start).slice(0, 60)) {
+        ctx.log(`trace: start-up request ${(r.start - startAt).toFixed(0)}–${(r.end - startAt).toFixed(0)} ms ${r.failed ? 'failed' : r.status} ${r.url.slice(0, 120)}`);
+      }
+      for (const r of trace.open.values()) ctx.log(`trace: start-up request still open from ${(r.start - startAt).toFixed(0)} ms ${r.url.slice(0, 120)}`);
     }
-    // The network given back.
-    await networkBlip(context);
+    // What the web build holds once the app has started and stored what its start stores.
+    await page.evaluate(() => new Promise((resolve) => globalThis.requestIdleCallback(resolve, { timeout: 2000 })));
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? NaN);
+    phase(`started offline in ${startupMs.toFixed(0)} ms (home usable after ${usableAt - startAt} ms); storage ${mb(usage).toFixed(0)} MB`);
+
+    // The network given back: the upload sync's own trigger.
+    await context.setOffline(false);
     const t0 = Date.now();
     const total = week.sent.length;
-    // Seconds from each event to the next photo on the server; null: none within the budget.
     const stages = { reload: null, restart: null };
     let reloaded = false;
     let restarted = false;
     let onServer = 0;
     let lastPhotoAt = null;
-    let heapCdp = cdp;
-    // Resumed: a photo more on the server, or a send of the page that the server took (seen at once,
-    // so that with a few photos queued the next event still comes while some are left).
-    const waitForMore = async (before, label) => {
+    let reference = null;
+    let queueRate = null;
+    const accepted = () => trace.done.filter((r) => isCallTo(ATTACHMENT_UPLOAD)(r) && r.status === 200 && r.start >= t0).length;
+    // Resumed: a photo more on the server, or a photo send that the server took.
+    const waitForMore = async (label) => {
+      const before = photosInStore(folder, stamp);
+      const sendsBefore = accepted();
       if (before >= total) ctx.log(`every photo was on the server before the ${label} had taken effect: nothing was left to resume`);
       const from = Date.now();
-      const sendsBefore = photoSends();
       while (Date.now() - from < settings.resumeBudgetS * 1000) {
-        const now = (await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length;
-        if (now > before || photoSends() > sendsBefore) return (Date.now() - from) / 1000;
-        for (let waited = 0; waited < 1000 && photoSends() === sendsBefore; waited += 50) await sleep(50);
+        if (accepted() > sendsBefore || photosInStore(folder, stamp) > before) return (Date.now() - from) / 1000;
+        await sleep(50);
       }
       ctx.log(`no photo reached the server within ${settings.resumeBudgetS} s after the ${label}: the network is dropped and given back`);
       await networkBlip(context);
       return null;
     };
-    const limit = t0 + (settings.totalBudgetS + 120) * 1000;
-    let firstThird = null;
-    // A queue that stands still while online is set going again the way the app allows, and counted.
+    const limit = t0 + settings.photosLimitS * 1000;
     let stalls = 0;
     let stallsInARow = 0;
     let progressAt = Date.now();
     let seen = 0;
     while (Date.now() < limit) {
       await sampleHeap();
-      const counts = await countOnServer(page.request, base, week, works);
-      onServer = counts.photos.filter((n) => n > 0).length;
+      onServer = photosInStore(folder, stamp);
       if (onServer > seen) {
         seen = onServer;
         progressAt = Date.now();
@@ -251,101 +315,104 @@ export async function measure(ctx) {
         lastPhotoAt = Date.now();
         break;
       }
-      if (!reloaded && Math.max(onServer, photoSends()) >= total / 3) {
+      if (!reloaded && Math.max(onServer, accepted()) >= total / 3) {
         reloaded = true;
-        if (profileTo) writeFileSync(profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-        firstThird = { count: onServer, at: Date.now(), bytes: week.sent.filter((_, i) => counts.photos[i] > 0).reduce((s, p) => s + p.size, 0) };
-        await page.reload();
+        queueRate = rateOf(trace, ATTACHMENT_UPLOAD, t0, Date.now());
+        // The app stops (a page of its origin without it), the same page sends the reference, and
+        // the app starts again.
+        phase(`a third of the photos: the app stops for the reference`);
+        await page.goto(`${base}/manifest.webmanifest`);
+        reference = await page.evaluate(sendReference, {
+          database: WEEK_NUMBERING.REFERENCE_DATABASE,
+          sizes: week.sent.slice(0, settings.referencePhotos).map((photo) => photo.size),
+          base: WEEK_NUMBERING.REFERENCE_PHOTO_BASE,
+          maxBytes: settings.maxBytes,
+          work: works[0],
+          stamp,
+        });
+        phase(`reference: ${reference.taken} of ${reference.count} taken in ${reference.seconds.toFixed(1)} s; the app starts again`);
+        await page.goto(`${base}/home`);
         await homeUsable(page);
-        heapCdp = await context.newCDPSession(page);
-        stages.reload = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'reload');
+        stages.reload = await waitForMore('reload');
         progressAt = Date.now();
         continue;
       }
-      if (reloaded) {
-        if (!restarted && Math.max(onServer, photoSends()) >= (2 * total) / 3) {
-          restarted = true;
-          const stopAt = Date.now();
-          await server.stop();
-          const downAt = Date.now();
-          server = await startWeekServer(ctx, port, folder);
-          if (tracing) {
-            const sec = (at) => ((at - stopAt) / 1000).toFixed(1);
-            ctx.log(`trace: restart at ${onServer} of ${total} photos; stopped after ${sec(downAt)} s, up again after ${sec(Date.now())} s`);
-            restartTrace = { stopAt, sec };
-          }
-          stages.restart = await waitForMore((await countOnServer(page.request, base, week, works)).photos.filter((n) => n > 0).length, 'restart');
-          progressAt = Date.now();
-          continue;
-        }
+      if (reloaded && !restarted && Math.max(onServer, accepted()) >= (2 * total) / 3) {
+        restarted = true;
+        phase(`two thirds of the photos: the server is killed`);
+        await server.kill();
+        // A pass starts while the server is down: its sends meet a refused connection.
+        const failedBefore = trace.done.filter((r) => r.failed).length;
+        await networkBlip(context);
+        for (let waited = 0; waited < 5000 && trace.done.filter((r) => r.failed).length === failedBefore; waited += 100) await sleep(100);
+        await sleep(1000);
+        const refused = trace.done.filter((r) => r.failed).length - failedBefore;
+        server = await startWeekServer(ctx, port, folder);
+        phase(`the server is up again; ${refused} requests of the page failed while it was down`);
+        stages.restart = await waitForMore('restart');
+        progressAt = Date.now();
+        continue;
       }
-      // The server is asked once a second; the page's own sends show at once when a third is reached.
-      const next = !reloaded ? total / 3 : !restarted ? (2 * total) / 3 : Infinity;
-      for (let waited = 0; waited < 1000 && photoSends() < next; waited += 50) await sleep(50);
+      await sleep(500);
     }
-    const sampleLate = async () => {
-      try {
-        heapPeak = Math.max(heapPeak, (await heapCdp.send('Runtime.getHeapUsage')).usedSize);
-      } catch {
-        // gone
-      }
-    };
+    phase(`${onServer} of ${total} photos on the server`);
     // The records after the photos: a few seconds more for the pass to reach them.
-    const recordsUntil = Date.now() + 60_000;
+    const recordsUntil = Date.now() + settings.recordsLimitS * 1000;
+    const ended = () => {
+      const store = countInStore(folder, week, stamp);
+      return { ...store, done: store.inspections.every((n) => n > 0) && store.claims.every((c) => c.held > 0) && store.inspectionPhotos.every((p) => p.held > 0) };
+    };
+    let state = ended();
     let records = await countRecordsOnServer(page.request, base, week);
-    const allOf = (r) => [...r.opportunities, ...r.listItems, ...r.inspections].every((n) => n > 0);
-    while (!allOf(records) && Date.now() < recordsUntil) {
-      await sampleLate();
+    const recordsIn = (r) => [...r.opportunities, ...r.listItems].every((n) => n > 0);
+    while (!(state.done && recordsIn(records)) && Date.now() < recordsUntil) {
+      await sampleHeap();
       await sleep(2000);
-      records = await countRecordsOnServer(page.request, base, week);
+      state = ended();
+      if (!recordsIn(records)) records = await countRecordsOnServer(page.request, base, week);
     }
-    const lastItemAt = allOf(records) ? Date.now() : null;
-    const finalPhotos = (await countOnServer(page.request, base, week, works)).photos;
+    const lastItemAt = state.done && recordsIn(records) ? Date.now() : null;
+    // Counted once more after everything has settled, so that a late double shows.
+    await sleep(2000);
+    state = ended();
+    records = await countRecordsOnServer(page.request, base, week);
+    phase('counted');
 
-    // The same files' worth sent straight to the upload call, one after another, as the app sends them.
-    const direct = week.sent.slice(0, settings.directPhotos);
-    const directStart = Date.now();
-    for (const [i, photo] of direct.entries()) {
-      const title = `direct-${stamp}-${i}.jpg`;
-      const bytes = Buffer.alloc(photo.size, i);
-      await page.request.post(`${base}/api/attachment/upload`, {
-        multipart: {
-          [title]: { name: title, mimeType: 'image/jpeg', buffer: bytes },
-          request: JSON.stringify({ Items: [{ AttachmentType: 1, OpportunityId: works[0], Title: title, MimeType: 'image/jpeg', DateTaken: new Date().toISOString() }] }),
-        },
-        timeout: 60_000,
-      });
-    }
-    const directRate = mb(direct.reduce((s, p) => s + p.size, 0)) / ((Date.now() - directStart) / 1000);
+    const inspectionRate = steadyRateOf(trace, DOCUMENT_UPLOAD);
+    const referenceRate = reference && reference.taken === reference.count ? reference.taken / reference.seconds : NaN;
     if (tracing) {
-      ctx.log(describeSends(sends, firstThird?.at));
-      if (restartTrace) {
-        const { stopAt, sec } = restartTrace;
-        for (const line of said.filter((l) => l.at >= stopAt - 2000 && l.at <= stopAt + 40_000).slice(0, 40)) ctx.log(`trace: ${sec(line.at)} s ${line.text}`);
-      }
+      ctx.log(`trace: the queue's photos before the reference: ${queueRate?.text ?? 'none'}`);
+      ctx.log(`trace: inspection photos: ${inspectionRate.text}`);
     }
-    // From the first photo send to a third of them on the server: the queue's own pace, without the
-    // records sent before the photos. (A first photo seen by the once-a-second count may come after
-    // a third has gone with a few queued.)
-    const firstSend = sends.filter((send) => send.url.includes('/api/attachment/upload')).reduce((first, send) => Math.min(first, send.startWall), Infinity);
-    const appRate = firstThird && firstThird.at > firstSend ? mb(firstThird.bytes) / ((firstThird.at - firstSend) / 1000) : NaN;
 
-    const lost = (list) => list.filter((n) => n === 0).length;
-    const doubled = (list) => list.filter((n) => n > 1).length;
+    const held = (list) => list.map((item) => item.held);
+    const copies = (list) => list.map((item) => Math.max(item.records, item.files));
     const kinds = [
-      ['photos', finalPhotos],
-      ['inspections', records.inspections],
-      ['opportunities', records.opportunities],
-      ['list items', records.listItems],
+      ['photos', held(state.photos), copies(state.photos)],
+      ['inspection photos', held(state.inspectionPhotos), copies(state.inspectionPhotos)],
+      ['inspections', state.inspections, state.inspections],
+      ['claims', held(state.claims), copies(state.claims)],
+      ['opportunities', records.opportunities, records.opportunities],
+      ['list items', records.listItems, records.listItems],
     ];
     const perKind = kinds.map(([name, list]) => `${name} ${list.filter((n) => n > 0).length}/${list.length}`).join(', ');
-    const lostAll = kinds.reduce((s, [, list]) => s + lost(list), 0);
-    const doubledAll = kinds.reduce((s, [, list]) => s + doubled(list), 0);
+    const lostAll = kinds.reduce((s, [, list]) => s + list.filter((n) => n === 0).length, 0);
+    const doubledAll = kinds.reduce((s, [, , list]) => s + list.filter((n) => n > 1).length, 0);
     const doneAt = lastItemAt && lastPhotoAt ? Math.max(lastItemAt, lastPhotoAt) : null;
-    const what = `${total} photos (${mb(jpegBytes).toFixed(0)} MB${settings.asText ? ', kept as text' : ''})`;
+    const what = `${total} photos and ${inspectionPhotoCount} inspection photos (${mb(jpegBytes).toFixed(0)} MB${settings.asText ? ', kept as text' : ''})`;
+    const ratio = (rate) => rate / referenceRate;
+    const rateNote = (r) => `${r.rate.toFixed(1)} photos/s against ${referenceRate.toFixed(1)} photos/s; ${r.text}`;
     return [
-      row(`week of ${what} and records: items lost (on the server / queued: ${perKind})`, lostAll, '', 0),
-      row('week: items on the server twice or more', doubledAll, '', 0, 'lower', kinds.map(([name, list]) => `${name} ${doubled(list)}`).join(', ')),
+      row(`week of ${what} and records: items lost (in the server's database and files / queued: ${perKind})`, lostAll, '', 0),
+      row(
+        'week: items on the server twice or more (records or stored files)',
+        doubledAll,
+        '',
+        0,
+        'lower',
+        kinds.map(([name, , list]) => `${name} ${list.filter((n) => n > 1).length}`).join(', ') +
+          (state.orphanFiles ? `; ${state.orphanFiles} file(s) on the server's disk without a committed document (a request cut short by the kill)` : ''),
+      ),
       row(
         'week: from the network given back to the last item on the server',
         doneAt ? (doneAt - t0) / 1000 : NaN,
@@ -354,11 +421,12 @@ export async function measure(ctx) {
         'lower',
         [doneAt ? '' : `${onServer} of ${total} photos there when it gave up`, stalls ? `the queue stood still ${stalls} time(s) for ${settings.resumeBudgetS} s while online, each followed by a network drop` : ''].filter(Boolean).join('; ') || undefined,
       ),
-      row('week: photos sent by the queue, rate against the same files sent straight to the upload call', appRate / directRate, '×', settings.rateRatioBudget, 'higher', `${appRate.toFixed(1)} MB/s against ${directRate.toFixed(1)} MB/s`),
+      row('week: photos sent by the queue, rate against the same files sent from the same page straight to the upload call', queueRate ? ratio(queueRate.rate) : NaN, '×', settings.rateRatioBudget, 'higher', queueRate ? rateNote(queueRate) : 'no third was reached'),
+      row('week: inspection photos sent by the queue, rate against the same reference', ratio(inspectionRate.rate), '×', settings.rateRatioBudget, 'higher', rateNote(inspectionRate)),
       check(`week: upload resumed within ${settings.resumeBudgetS} s of a reload a third of the way`, stages.reload !== null, 'it waited for a network drop'),
-      check(`week: upload resumed within ${settings.resumeBudgetS} s of a server restart two thirds of the way`, stages.restart !== null, 'it waited for a network drop'),
-      row('week: start-up to a usable home screen with the week queued, 1x CPU', startupMs, 'ms', settings.startupBudgetMs),
-      row('week: web build storage against the JPEG bytes', week.usage / jpegBytes, '×', settings.storageBudget, 'lower', `${mb(week.usage).toFixed(0)} MB for ${mb(jpegBytes).toFixed(0)} MB`),
+      check(`week: upload resumed within ${settings.resumeBudgetS} s of a hard kill of the server two thirds of the way, and its restart`, stages.restart !== null, 'it waited for a network drop'),
+      row('week: start-up offline with the service worker, to its end, with the week queued, 1x CPU', startupMs, 'ms', settings.startupBudgetMs, 'lower', [`home usable after ${usableAt - startAt} ms`, roundTrip ? `its round trip ended after ${(roundTrip.end - startAt).toFixed(0)} ms` : 'its round trip never ended', copyHeld ? '' : 'the worker did not hold the offline copy'].filter(Boolean).join('; ')),
+      row('week: web build storage once the app has started, against the JPEG bytes', usage / jpegBytes, '×', settings.storageBudget, 'lower', `${mb(usage).toFixed(0)} MB for ${mb(jpegBytes).toFixed(0)} MB`),
       row('week: page JS heap, peak', mb(heapPeak), 'MB', settings.heapBudgetMb),
     ];
   } finally {

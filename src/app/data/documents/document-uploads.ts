@@ -125,7 +125,7 @@ export class DocumentUploads {
   }
 
   /** Stores a picture (Base64) as a document of the organisation, optionally applying to an owner. */
-  UploadDocument(organizationId: unknown, data: string, appliesTo?: string | null, appliesToId?: string | null): Observable<DocumentRecord> {
+  UploadDocument(organizationId: unknown, data: string | Blob, appliesTo?: string | null, appliesToId?: string | null): Observable<DocumentRecord> {
     return defer(() => {
       const request: DocumentUploadRequestOfOne = {
         Items: [
@@ -140,7 +140,7 @@ export class DocumentUploads {
           },
         ],
       };
-      return this.CreateDocument(base64toBlob(data), request).pipe(map((reply) => this._firstDocument(reply)));
+      return this.CreateDocument(typeof data === 'string' ? base64toBlob(data) : data, request).pipe(map((reply) => this._firstDocument(reply)));
     });
   }
 

@@ -186,6 +186,10 @@ export class ImageStorageService {
     return this._batches.SyncedFile(fileName);
   }
 
+  SyncedFiles(fileNames: readonly string[]): Promise<string[]> {
+    return this._batches.SyncedFiles(fileNames);
+  }
+
   CleanPhantomBatches(): Promise<void> {
     return this._batches.CleanPhantomBatches();
   }

@@ -170,6 +170,26 @@ export class PhotoBatchStore {
     await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (list) => ConfirmPicture(list, fileName));
   }
 
+  /**
+   * Confirms uploads together, as `SyncedFile` does one: each file is deleted, then the pictures
+   * whose file went leave their batches in one change of the list. Yields those let go of; a
+   * picture whose file could not be deleted stays listed.
+   */
+  async SyncedFiles(fileNames: readonly string[]): Promise<string[]> {
+    const deleted: string[] = [];
+    for (const fileName of fileNames) {
+      try {
+        await this._files.deleteFile(fileName);
+        deleted.push(fileName);
+      } catch (error) {
+        console.error('error deleting file', fileName, error);
+      }
+    }
+    if (deleted.length === 0) return deleted;
+    await this._store.update<PhotoBatch[]>(ImageStorageKeys.ExistingJobBatches, (list) => deleted.reduce((batches, fileName) => ConfirmPicture(batches, fileName), list ?? []));
+    return deleted;
+  }
+
   /** Throws a picture away: its file, and its record in whichever list holds its batch. */
   async DiscardPicture(fileName: string): Promise<void> {
     await this._files.deleteFile(fileName);

@@ -9,12 +9,12 @@ export interface UploadedDocument {
 }
 
 /**
- * Uploads one picture (base64 text) as a document of the organisation, applying to an owner;
- * yields the server's record or fails with the reply's exception.
+ * Uploads one picture (its base64 text, or its file) as a document of the organisation, applying
+ * to an owner; yields the server's record or fails with the reply's exception.
  */
 export type InspectionDocumentUpload = (
   organizationId: unknown,
-  base64: string,
+  contents: string | Blob,
   appliesTo: string | null,
   appliesToId: string | null,
 ) => Promise<UploadedDocument>;
@@ -24,7 +24,7 @@ export const INSPECTION_DOCUMENT_UPLOAD = new InjectionToken<InspectionDocumentU
   providedIn: 'root',
   factory: () => {
     const uploads = inject(DocumentUploads);
-    return (organizationId, base64, appliesTo, appliesToId) =>
-      firstValueFrom(uploads.UploadDocument(organizationId, base64, appliesTo, appliesToId));
+    return (organizationId, contents, appliesTo, appliesToId) =>
+      firstValueFrom(uploads.UploadDocument(organizationId, contents, appliesTo, appliesToId));
   },
 });

@@ -10,7 +10,7 @@ const DAY = 24 * 3600 * 1000;
 async function cachedInspection(offlineId: string | null = null, workId = WORK) {
   const setup = SetUpInspections();
   const inspection = setup.inspections.GenerateRoofInspection(workId);
-  const photos = [await TakePhoto(setup, inspection, 'FrontPhotos', 'ONE'), await TakePhoto(setup, inspection, 'Photos', 'TWO')];
+  const photos = [await TakePhoto(setup, inspection, 'FrontPhotos', 'ROOF'), await TakePhoto(setup, inspection, 'Photos', 'YARD')];
   await setup.inspections.SaveInspectionToCache(inspection, { WorkId: workId }, offlineId, null);
   return { ...setup, inspection, photos };
 }
@@ -34,8 +34,8 @@ describe('InspectionService uploads', () => {
     setup.inspections.RoofInspectionPhotoSynced.subscribe((event) => synced.push(String(event.Photo.Id)));
     await setup.inspections.SyncRoofInspections();
     expect([...setup.server.Documents.values()].map((d) => [d.Data, d.AppliesToId]).sort()).toEqual([
-      ['ONE', WORK],
-      ['TWO', WORK],
+      ['ROOF', WORK],
+      ['YARD', WORK],
     ]);
     expect(synced.sort()).toEqual(setup.photos.map((p) => String(p.Id)).sort());
     const saved = setup.server.Saves[0].Inspection;
@@ -129,6 +129,44 @@ describe('InspectionService uploads', () => {
     expect(await cache(setup)).toEqual([]);
   });
 
+  it('confirms a photo while the next one goes out, and confirms and saves an inspection while the next one sends its photos', async () => {
+    const setup = SetUpInspections();
+    const first = setup.inspections.GenerateRoofInspection(WORK);
+    await TakePhoto(setup, first, 'FrontPhotos', 'ROOF');
+    await TakePhoto(setup, first, 'Photos', 'YARD');
+    const second = setup.inspections.GenerateRoofInspection(WORK);
+    await TakePhoto(setup, second, 'FrontPhotos', 'TRIM');
+    await setup.inspections.SaveInspectionToCache(first, null, null, null);
+    await setup.inspections.SaveInspectionToCache(second, null, null, null);
+    const events: string[] = [];
+    // A look-up or a save answers once the next photo has gone out (or, with none coming, a moment later).
+    let nextSend: () => void = () => undefined;
+    const untilNextSend = () => new Promise<void>((resolve) => ((nextSend = resolve), setTimeout(resolve, 100)));
+    const send = setup.upload.getMockImplementation()!;
+    setup.upload.mockImplementation(async (...args) => {
+      const sent = await send(...args);
+      events.push(`send ${setup.server.Documents.get(sent.Id)?.Data}`);
+      nextSend();
+      return sent;
+    });
+    const lookUp = setup.documentApi.GetById.getMockImplementation()!;
+    setup.documentApi.GetById.mockImplementation(async (id) => {
+      await untilNextSend();
+      events.push('confirmed');
+      return lookUp(id);
+    });
+    setup.server.DuringSave = async () => {
+      await untilNextSend();
+      events.push('saved');
+    };
+    await setup.inspections.SyncRoofInspections();
+    // The next inspection's photo goes before the last confirmation and the save of the one before it.
+    expect(events.slice(0, 4)).toEqual(['send YARD', 'send ROOF', 'confirmed', 'send TRIM']);
+    expect(events.slice(4).sort()).toEqual(['confirmed', 'confirmed', 'saved', 'saved']);
+    expect(setup.server.Saves.map((save) => save.Inspection.Id)).toEqual([first.Id, second.Id]);
+    expect(await cache(setup)).toEqual([]);
+  });
+
   it('uploads each photo once when a pass and a single-inspection sync are asked for together', async () => {
     const setup = await cachedInspection();
     await Promise.all([setup.inspections.SyncRoofInspections(), setup.inspections.SyncSingleInspection(String(setup.inspection.Id))]);
@@ -168,7 +206,9 @@ describe('InspectionService uploads', () => {
       await setup.inspections.SyncRoofInspections();
       resumedInZone = NgZone.isInAngularZone();
     });
-    expect(seen).toEqual(['syncing true:true', 'upload:false', 'synced:true', 'upload:false', 'synced:true', 'syncing false:true']);
+    // A photo is confirmed while the next one goes out: the uploads and the confirmations interleave.
+    expect([seen[0], seen.at(-1)]).toEqual(['syncing true:true', 'syncing false:true']);
+    expect(seen.slice(1, -1).sort()).toEqual(['synced:true', 'synced:true', 'upload:false', 'upload:false']);
     expect(resumedInZone).toBe(true);
   });
 

@@ -62,8 +62,21 @@ export class InspectionUploads {
       this._zone.run(() => this._funcs.SetPhotosSyncing(true));
       this._funcs.SetPreventInterceptorLoadingLogic(true);
       try {
-        for (const listed of await this._cache.Read()) {
-          await this._syncEntry(String(listed.Inspection.Id), true);
+        // One inspection is saved while the next one's photos go out; the saves keep their order,
+        // and one that fails is tried again by the next pass.
+        let saving: Promise<unknown> = Promise.resolve();
+        try {
+          for (const listed of await this._cache.Read()) {
+            const inspectionId = String(listed.Inspection.Id);
+            const uploaded = await this._uploadEntry(inspectionId);
+            await saving;
+            // Saved once its last photos are confirmed, while the next inspection's photos go out.
+            saving = (uploaded?.Confirmed ?? Promise.resolve())
+              .then(() => this._saveEntry(inspectionId, true))
+              .catch((error: unknown) => console.error('something went wrong syncing roof inspections: ', error));
+          }
+        } finally {
+          await saving;
         }
         await this.DeleteExpiredFiles();
       } catch (error) {
@@ -184,12 +197,52 @@ export class InspectionUploads {
    * left to upload leaves the cache.
    */
   private async _syncEntry(inspectionId: string, removeWhenSaved: boolean, upload = true): Promise<boolean> {
-    const before = await this._cache.ById(inspectionId);
-    if (!before) return false;
     if (upload) {
-      const waiting = DistinctPhotos(EveryPhoto(before.Inspection), (photo) => !IsPhotoUploaded(photo));
-      for (const photo of waiting) await this._uploadPhoto(before, photo);
+      const uploaded = await this._uploadEntry(inspectionId);
+      if (!uploaded) return false;
+      await uploaded.Confirmed;
     }
+    return this._saveEntry(inspectionId, removeWhenSaved);
+  }
+
+  /**
+   * Sends the photos of the inspection that are not yet uploaded; once the last one has been
+   * answered, yields the confirmations still under way (a failure of one is the run's failure);
+   * null when the inspection is not cached.
+   */
+  private async _uploadEntry(inspectionId: string): Promise<{ Confirmed: Promise<void> } | null> {
+    const entry = await this._cache.ById(inspectionId);
+    if (!entry) return null;
+    const waiting = DistinctPhotos(EveryPhoto(entry.Inspection), (photo) => !IsPhotoUploaded(photo));
+    // While one photo goes out, the next one is read and the one before it is confirmed (its
+    // document looked up, its id recorded): at most one confirmation behind the sends.
+    let confirming: Promise<void> = Promise.resolve();
+    let reading = waiting.length > 0 ? this._readPhoto(entry, waiting[0]) : null;
+    try {
+      for (const [index, photo] of waiting.entries()) {
+        const contents = await reading;
+        reading = index + 1 < waiting.length ? this._readPhoto(entry, waiting[index + 1]) : null;
+        // Awaited later (a failure is the run's failure then), not reported as unhandled meanwhile.
+        reading?.catch(() => undefined);
+        if (contents === null) continue;
+        const sent = await this._sendPhoto(entry, photo, contents);
+        await confirming;
+        if (sent) {
+          confirming = this._confirmPhoto(entry, photo, sent.DocumentId);
+          confirming.catch(() => undefined);
+        }
+      }
+    } catch (error) {
+      // What is under way ends before the run goes on.
+      await reading?.catch(() => undefined);
+      await confirming.catch(() => undefined);
+      throw error;
+    }
+    return { Confirmed: confirming };
+  }
+
+  /** Saves the inspection as the cache holds it, when it has a work; with `removeWhenSaved`, it then leaves the cache. */
+  private async _saveEntry(inspectionId: string, removeWhenSaved: boolean): Promise<boolean> {
     const entry = await this._cache.ById(inspectionId);
     if (!entry || !HasWork(entry)) return false;
     const savedText = JSON.stringify(entry);
@@ -208,44 +261,60 @@ export class InspectionUploads {
     return !HasException(reply);
   }
 
-  private async _uploadPhoto(entry: InspectionCacheEntry, photo: InspectionPhoto): Promise<void> {
-    if (IsPhotoUploaded(photo)) return;
-    const inspectionId = String(entry.Inspection.Id);
-    // Each step (the picture's read, its decoding and sending, a note in the log) first lets a
-    // save of the cache under way end: the screen that asked for it waits for it, the upload does not.
-    const log = async (message: string, error?: unknown) => {
-      await this._cache.Settled();
-      await this._logs.AddError(inspectionId, photo.StructureId, message, error);
-    };
+  /** A note in the photo's log, once a save of the cache under way has ended. */
+  private async _logError(entry: InspectionCacheEntry, photo: InspectionPhoto, message: string, error?: unknown): Promise<void> {
     await this._cache.Settled();
-    let contents = photo.FileContents ?? '';
-    if (!contents && photo.FileName) {
-      try {
-        contents = await this._images.RetrieveFile(photo.FileName);
-      } catch (error) {
-        await log('Error getting filecontents for photo id: ' + String(photo.Id), error);
-      }
-    }
+    await this._logs.AddError(String(entry.Inspection.Id), photo.StructureId, message, error);
+  }
+
+  /**
+   * What a photo's upload sends: the base64 text it holds in memory, or its stored file as the
+   * file it is kept as (not read into text and decoded again); null when there is none (noted in
+   * its log). Each step (this read, the send, a note in the log) first lets a save of the cache
+   * under way end: the screen that asked for it waits for it, the upload does not.
+   */
+  private async _readPhoto(entry: InspectionCacheEntry, photo: InspectionPhoto): Promise<string | Blob | null> {
+    if (IsPhotoUploaded(photo)) return null;
+    await this._cache.Settled();
+    let contents: string | Blob = photo.FileContents ?? '';
     // Contents held in memory may still be a data URL; the upload takes the base64 text.
     if (contents.startsWith('data:')) contents = contents.substring(contents.indexOf(',') + 1);
-    if (!contents) {
-      await log('No file contents were found for photo id: ' + String(photo.Id));
-      return;
+    if (!contents && photo.FileName) {
+      try {
+        contents = await this._images.RetrieveFileBlob(photo.FileName);
+      } catch (error) {
+        await this._logError(entry, photo, 'Error getting filecontents for photo id: ' + String(photo.Id), error);
+      }
     }
-    let documentId: string | null | undefined;
+    if (typeof contents === 'string' ? !contents : contents.size === 0) {
+      await this._logError(entry, photo, 'No file contents were found for photo id: ' + String(photo.Id));
+      return null;
+    }
+    return contents;
+  }
+
+  /** Sends the photo as a document of the inspection's work: what the server answered, or null when it failed (noted in its log). */
+  private async _sendPhoto(entry: InspectionCacheEntry, photo: InspectionPhoto, contents: string | Blob): Promise<{ DocumentId: string | null | undefined } | null> {
     try {
       await this._cache.Settled();
       const organizationId = this._globals.LoggedInUser?.Organization?.Id;
       const record = await this._upload(organizationId, contents, 'WorkInspection', entry.Inspection.WorkId ?? null);
-      documentId = record?.Id;
+      return { DocumentId: record?.Id };
     } catch (error) {
       if (ClassifySendFailure(error).Result !== SendResult.Refused) this._unanswered.Note();
-      await log('Error uploading photo id: ' + String(photo.Id), error);
-      return;
+      await this._logError(entry, photo, 'Error uploading photo id: ' + String(photo.Id), error);
+      return null;
     }
+  }
+
+  /** The document looked up on the server; once it is there, the photo's file is queued for deletion and its id recorded. */
+  private async _confirmPhoto(entry: InspectionCacheEntry, photo: InspectionPhoto, documentId: string | null | undefined): Promise<void> {
+    const inspectionId = String(entry.Inspection.Id);
     const reply = await this._documentApi.GetById(documentId);
     if (HasException(reply) || !reply.Item) {
-      await log(
+      await this._logError(
+        entry,
+        photo,
         'No document found on the server for photo id: ' + String(photo.Id) + ' documentId: ' + String(documentId),
         HasException(reply) ? reply.Exception.Message : undefined,
       );

@@ -30,6 +30,15 @@ export class FakeServer {
   DuringSave: (() => Promise<void>) | null = null;
 }
 
+function dataUrlOf(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
 /** The inspection store over a fresh local store and file area, with the server faked; `extraProviders` add to them. */
 export function SetUpInspections(server = new FakeServer(), extraProviders: Provider[] = []) {
   const files = new MemoryPhotoFileStore();
@@ -51,10 +60,13 @@ export function SetUpInspections(server = new FakeServer(), extraProviders: Prov
   const workRepository = {
     GetPendingOpportunityByOfflineId: vi.fn(async (id: string) => pending.find((p) => p.OfflineId === id) ?? null),
   };
-  const upload = vi.fn(async (_org: unknown, data: string, _kind: string | null, appliesToId: string | null) => {
+  const upload = vi.fn(async (_org: unknown, data: string | Blob, _kind: string | null, appliesToId: string | null) => {
     if (server.UploadFails) throw new Error('upload failed');
     const id = Guid.NewGuid();
-    server.Documents.set(id, { Data: data, AppliesToId: appliesToId });
+    // A stored photo goes as its file: kept as the base64 text it was taken as (without padding;
+    // a four-letter text comes back as it was).
+    const text = typeof data === 'string' ? data : (await dataUrlOf(data)).replace(/^[^,]*,/, '').replace(/=+$/, '');
+    server.Documents.set(id, { Data: text, AppliesToId: appliesToId });
     return { Id: id };
   });
   const documentApi = {

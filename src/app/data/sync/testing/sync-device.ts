@@ -87,8 +87,8 @@ class RunFiles extends PhotoFileStore {
 /** The inspection photo upload as the document service sends it, without that service's device plug-ins. */
 function documentUpload(): InspectionDocumentUpload {
   const api = inject(ApiService);
-  return async (organizationId, base64, appliesTo, appliesToId) => {
-    const file = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
+  return async (organizationId, contents, appliesTo, appliesToId) => {
+    const file = typeof contents === 'string' ? new Blob([Uint8Array.from(atob(contents), (c) => c.charCodeAt(0))], { type: 'image/png' }) : contents;
     const item = { Id: Guid.Empty, Name: 'image.png', ContentType: 'image/png', DateCreated: new Date().toISOString(), OrganizationId: organizationId, AppliesTo: appliesTo, AppliesToId: appliesToId };
     const reply = await firstValueFrom(api.UploadDocument(file, { Items: [item] }));
     if (HasException(reply)) throw new ApiExceptionError(reply.Exception.Message, reply.Exception);

@@ -3,6 +3,8 @@ import { FakeSyncServer, ServerOutcome } from '../../sync/testing/fake-sync-serv
 import { AppRun, DeviceDisk } from '../../sync/testing/sync-device';
 import { PhotoUploadAttemptsKey } from './offline-photo-upload';
 import { GeneratedPhotoTitle } from './photo-attachment';
+import { ImageStorageKeys } from '../../files/image-storage-keys';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WorkApiService } from '../../../api/work-api.service';
 
@@ -31,6 +33,27 @@ beforeEach(() => {
 });
 
 describe('WorkService.SyncOfflinePhotos', () => {
+  it('sends outside change detection, and tells the syncing flag and the attachments made for an open work inside it', async () => {
+    const { run, take, work } = setUp();
+    await take(Work, 'roof');
+    await take(Work, 'gutter');
+    const api = TestBed.inject(WorkApiService);
+    const upload = api.UploadAttachment.bind(api);
+    const seen: string[] = [];
+    vi.spyOn(api, 'UploadAttachment').mockImplementation((...args) => {
+      seen.push(`send:${NgZone.isInAngularZone()}`);
+      return upload(...args);
+    });
+    vi.spyOn(work, 'UpdateAttachments').mockImplementation(() => void seen.push(`created:${NgZone.isInAngularZone()}`));
+    const flag = run.Globals.PhotosSyncing.subscribe((on) => seen.push(`syncing ${on}:${NgZone.isInAngularZone()}`));
+    seen.length = 0;
+    await TestBed.inject(NgZone).run(() => work.SyncOfflinePhotos());
+    flag.unsubscribe();
+    expect([seen[0], seen.at(-1)]).toEqual(['syncing true:true', 'syncing false:true']);
+    // The confirmations go on while the next picture is sent: their order among the sends may vary.
+    expect(seen.slice(1, -1).sort()).toEqual(['created:true', 'created:true', 'send:false', 'send:false']);
+  });
+
   it('uploads each picture as a photo attachment of its job or building, and lets go of it once confirmed', async () => {
     const { run, take, jpgs, uploads, work, server } = setUp();
     const first = await take(Work, 'roof', { Folder: { Id: Folder } });
@@ -197,6 +220,31 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(jpgs()).toEqual([]);
     expect(await run.Images.GetOpportunityImages()).toEqual([]);
     expect(run.Globals.PhotosSyncing.value).toBe(false);
+  });
+
+  it('lets go of the pictures confirmed while a confirmation was being stored together, in one change of the batch list and of the marks', async () => {
+    const { disk, run, take, jpgs, server } = setUp();
+    for (const text of ['one', 'two', 'three', 'four', 'five']) await take(Work, text);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const deleteFile = disk.Files.DeleteFile.bind(disk.Files);
+    vi.spyOn(disk.Files, 'DeleteFile').mockImplementation(async (path) => {
+      await gate;
+      return deleteFile(path);
+    });
+    const update = vi.spyOn(run.Store, 'update');
+    const changes = (key: string) => update.mock.calls.filter(([changed]) => changed === key).length;
+    const upload = run.Work.SyncOfflinePhotos();
+    for (let tick = 0; tick < 50 && server.Attachments.length < 5; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    const marks = changes(PhotoUploadAttemptsKey);
+    release();
+    await upload;
+    // The first picture's round, then one for the four that came in while it waited.
+    expect(changes(ImageStorageKeys.ExistingJobBatches)).toBe(2);
+    expect(changes(PhotoUploadAttemptsKey) - marks).toBe(2);
+    expect(jpgs()).toEqual([]);
+    expect(await run.Images.GetOpportunityImages()).toEqual([]);
+    expect(await run.Store.get(PhotoUploadAttemptsKey)).toEqual({});
   });
 
   it('reads and marks the next picture while the one before it goes out', async () => {

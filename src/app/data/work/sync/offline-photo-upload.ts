@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { GlobalsService } from '../../../core/globals.service';
 import { Guid } from '../../../core/model/guid';
@@ -40,8 +40,12 @@ type Lookups = Map<string, ListedAttachment[] | null>;
 
 const ProblemText = 'problem syncing photo for opportunity';
 
-/** How many pictures the server has taken may wait for their confirmation while the next one goes out. */
-const ConfirmationsBehind = 2;
+/**
+ * How many pictures the server has taken may wait to be let go of while the next ones go out. They
+ * are let go of together (one change of the batch list and one of the marks for all of them); an
+ * app stopped meanwhile finds them marked and looks for them on the server.
+ */
+const ConfirmationsBehind = 8;
 
 /** What a pass keeps from one picture to the next. */
 interface Pass {
@@ -53,8 +57,14 @@ interface Pass {
 /** A picture made ready for its send (read, marked), or what came of it when it needs none. */
 type Ready = { Send: () => Promise<Confirmation | undefined> } | { Outcome: Confirmation | undefined };
 
-/** The steps that let go of a picture the server has taken: its file, its place in its batch, its mark. */
-type Confirmation = () => Promise<void>;
+/**
+ * A picture the server has taken, to be let go of (its file, its place in its batch, its mark),
+ * with the attachments the server made for it when an open work is to be told of them.
+ */
+interface Confirmation {
+  FileName: string;
+  Created?: Record<string, unknown>[];
+}
 
 /**
  * The upload of the photo batches of existing jobs, one picture at a time. A picture leaves its
@@ -73,19 +83,45 @@ export class OfflinePhotoUpload {
   private readonly _timeout = inject(SYNC_SEND_TIMEOUT_MS);
   private readonly _unanswered = inject(UnansweredSends);
   private readonly _held = inject(HeldPhotos);
+  private readonly _zone = inject(NgZone);
   private _running = false;
 
   /** `created`: told the attachments the server made for a work's picture (the open work merges them). */
   constructor(private readonly _created?: (attachments: Record<string, unknown>[]) => void) {}
 
-  /** Does nothing while a photo upload runs (`PhotosSyncing`); the flag is cleared however the run ends. */
-  async SyncAll(): Promise<void> {
+  /**
+   * Does nothing while a photo upload runs (`PhotosSyncing`); the flag is cleared however the run
+   * ends. The run goes outside change detection: its reads, marks, sends and confirmations change
+   * nothing on screen, and a check of every screen after each of them slows each photo and what
+   * the user does meanwhile. The flag and the attachments made for an open work are told inside it.
+   */
+  SyncAll(): Promise<void> {
+    return this._zone.runOutsideAngular(() => this._syncAll());
+  }
+
+  private async _syncAll(): Promise<void> {
     if (this._globals.PhotosSyncing.value || this._running) return;
     this._running = true;
-    this._globals.PhotosSyncing.next(true);
-    // The pictures go out one at a time; their confirmations are stored in turn while the next ones go,
-    // at most two behind the sends.
-    const confirming: Promise<void>[] = [];
+    this._zone.run(() => this._globals.PhotosSyncing.next(true));
+    // The pictures go out one at a time. Those the server has taken are let go of together while the
+    // next ones go, in rounds that each take every confirmation come in meanwhile, at most
+    // `ConfirmationsBehind` behind the sends.
+    const confirmed: Confirmation[] = [];
+    let unreleased = 0;
+    let lettingGo: Promise<void> = Promise.resolve();
+    let roundWaiting = false;
+    const letGo = (confirmation: Confirmation) => {
+      confirmed.push(confirmation);
+      unreleased++;
+      if (roundWaiting) return;
+      roundWaiting = true;
+      lettingGo = lettingGo.then(async () => {
+        roundWaiting = false;
+        const round = confirmed.splice(0);
+        await this._letGo(round);
+        unreleased -= round.length;
+      });
+    };
     try {
       const held = await this._held.All();
       const names = (await this._images.GetOpportunityImages())
@@ -111,25 +147,21 @@ export class OfflinePhotoUpload {
             confirm = await ready.Send();
           }
           if (!confirm) continue;
-          while (confirming.length >= ConfirmationsBehind) await confirming[0];
-          const confirmed: Promise<void> = (confirming.at(-1) ?? Promise.resolve())
-            .then(confirm)
-            .catch((error: unknown) => console.error(ProblemText, fileName, error))
-            .finally(() => confirming.splice(confirming.indexOf(confirmed), 1));
-          confirming.push(confirmed);
+          letGo(confirm);
+          while (unreleased >= ConfirmationsBehind) await lettingGo;
         } catch (error) {
           console.error(ProblemText, fileName, error);
         }
       }
-      await Promise.all(confirming);
+      await lettingGo;
       await this._forgetUnlisted();
       this._globals.PhotosLastSyncedDate = new Date();
     } catch (error) {
       console.error(ProblemText, error);
     } finally {
-      await Promise.all(confirming);
+      await lettingGo;
       this._running = false;
-      this._globals.PhotosSyncing.next(false);
+      this._zone.run(() => this._globals.PhotosSyncing.next(false));
     }
   }
 
@@ -145,7 +177,8 @@ export class OfflinePhotoUpload {
     } as PhotoBatch;
     try {
       const ready = await this._ready(batch, picture, { Lookups: new Map(), Attempts: null });
-      await ('Outcome' in ready ? ready.Outcome : await ready.Send())?.();
+      const confirmation = 'Outcome' in ready ? ready.Outcome : await ready.Send();
+      if (confirmation) await this._letGo([confirmation]);
     } catch (error) {
       console.error(ProblemText, picture?.FileName, error);
     }
@@ -174,7 +207,7 @@ export class OfflinePhotoUpload {
         this._unanswered.Note();
         return { Outcome: undefined };
       }
-      if (found) return { Outcome: () => this._confirm(fileName) };
+      if (found) return { Outcome: { FileName: fileName } };
     }
 
     let content: Blob;
@@ -199,10 +232,7 @@ export class OfflinePhotoUpload {
         | { Id?: unknown }[]
         | null;
       if (Array.isArray(created) && created[0] && Guid.IsValidAndNonEmpty(created[0].Id)) {
-        return async () => {
-          await this._confirm(fileName);
-          if (!owner.IsBuilding) this._created?.(created as Record<string, unknown>[]);
-        };
+        return { FileName: fileName, Created: owner.IsBuilding ? undefined : (created as Record<string, unknown>[]) };
       }
       failure = { Result: SendResult.InDoubt, Message: 'The server answered without the created attachment.' };
     } catch (error) {
@@ -255,10 +285,26 @@ export class OfflinePhotoUpload {
     return attachments.some((a) => a?.Title === attempt.Title && a?.DateTaken === attempt.DateTaken);
   }
 
-  /** The picture's file goes and then it leaves its batch; the mark goes last. */
-  private async _confirm(fileName: string): Promise<void> {
-    await this._images.SyncedFile(fileName);
-    await this._unmark(fileName);
+  /**
+   * Lets go of pictures the server has taken: their files go and then they leave their batches;
+   * their marks go last, and an open work is told of the attachments made. Never fails: a picture
+   * not let go of keeps its mark, and the next pass finds it on the server.
+   */
+  private async _letGo(confirmations: Confirmation[]): Promise<void> {
+    if (confirmations.length === 0) return;
+    try {
+      const released = new Set(await this._images.SyncedFiles(confirmations.map((confirmation) => confirmation.FileName)));
+      if (released.size > 0) {
+        await this._store.update<Attempts>(PhotoUploadAttemptsKey, (attempts) =>
+          Object.fromEntries(Object.entries(attempts ?? {}).filter(([name]) => !released.has(name))),
+        );
+      }
+      for (const { FileName, Created } of confirmations) {
+        if (Created && released.has(FileName)) this._zone.run(() => this._created?.(Created));
+      }
+    } catch (error) {
+      console.error(ProblemText, confirmations.map((confirmation) => confirmation.FileName).join(', '), error);
+    }
   }
 
   private async _mark(fileName: string, owner: PhotoOwner, record: Record<string, unknown>): Promise<void> {
