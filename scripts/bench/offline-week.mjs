@@ -199,6 +199,16 @@ export async function measure(ctx) {
       const found = await (await page.request.get(`${base}/api/work/search?searchText=${text}`)).json();
       for (const id of (found.Items ?? []).map((item) => item.Id).filter(Boolean)) if (!all.includes(id)) all.push(id);
     }
+    // The server keeps one roof inspection a work: works made like the first one make up the rest.
+    if (all.length > 0 && all.length < settings.inspections) {
+      const model = (await (await page.request.get(`${base}/Api/Work/SmartGet/${all[0]}`)).json()).Work;
+      for (let n = all.length; n < settings.inspections; n++) {
+        const copy = { ...model, Id: '00000000-0000-0000-0000-000000000000', Name: `Week work ${n + 1}`, ReferenceNumber: '', RowVersion: undefined, Invoices: [], Alerts: [] };
+        const saved = await (await page.request.post(`${base}/api/Work/Save`, { data: { Work: copy, Version: 7 } })).json();
+        if (saved.Exception || !saved.Work?.Id) throw new Error(`a work for the week's inspections could not be made: ${JSON.stringify(saved.Exception)}`);
+        all.push(saved.Work.Id);
+      }
+    }
     const works = all.slice(0, settings.works);
     const inspectionWorks = all.slice(0, settings.inspections);
     if (works.length === 0) throw new Error('the server lists no works to queue photos for');
