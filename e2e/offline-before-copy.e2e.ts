@@ -5,9 +5,9 @@ import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
 import { logIn } from './session';
 
-// Offline before the offline copy is complete (here: no service worker at all), only the code the
-// app has loaded is on the device. The code of a job made offline is loaded right after the login;
-// a screen whose code is not there says so plainly instead of opening nothing.
+// Offline before the offline copy is complete (here: the worker's packs never arrive), only the
+// code the app has loaded is on the device. The code of a job made offline is loaded right after
+// the login; a screen whose code is not there says so plainly instead of opening nothing.
 
 const NotYetOffline = 'This screen is not yet available offline. Connect to the internet to open it.';
 
@@ -46,6 +46,12 @@ async function openWorkOffline(page: Page): Promise<void> {
 }
 
 test.describe('offline before the offline copy is complete', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.beforeEach(async ({ context }) => {
+    // The worker is registered, and its copy is never complete.
+    await context.route(/\/offline-copy-[^/]*\.pack$/, (route) => route.abort('internetdisconnected'));
+  });
+
   /** Logs in and goes offline once the code of a job made offline has come, unasked, after the login. */
   async function logInThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
     const loaded = Promise.all(offlineJobFiles().map((file) => page.waitForResponse((reply) => new URL(reply.url()).pathname === file && reply.ok())));
