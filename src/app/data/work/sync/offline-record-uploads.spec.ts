@@ -367,6 +367,9 @@ describe('WorkService.SyncOfflineInsuranceClaims', () => {
     await repository.CacheOfflineInsuranceClaim({ WorkId: 'w3', Carrier: 'no connection' });
     script('accept', 'refuse', 'transport');
     const pass = work.SyncOfflineInsuranceClaims();
+    // Edited again once the pass has read the queue and sent the first claim: a write asked for
+    // before the pass reads the queue is what the pass sends.
+    await vi.waitFor(() => expect(server.Requests).toBeGreaterThan(0));
     await repository.CacheOfflineInsuranceClaim({ WorkId: 'w1', Carrier: 'second' });
     await pass;
     expect(server.Claims.get('w1')?.['Carrier']).toBe('first');
