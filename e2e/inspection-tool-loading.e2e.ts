@@ -3,7 +3,7 @@ import { expectAccessible } from './accessibility';
 import { ADMIN, cachedInspections, openTab, ownWork } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp, todayHeading } from './session';
-import { waitForOfflineReady } from './offline';
+import { startOffline, waitForOfflineReady } from './offline';
 
 // Opening the roof inspection tool when it cannot load: a work the server refuses, an
 // opportunity made offline that is no longer on the phone; and an inspection kept offline
@@ -110,7 +110,8 @@ test.describe('an inspection kept offline @wide', () => {
     await expect.poll(async () => (await cachedInspections(page)).map((entry) => entry.Inspection.WorkId)).toEqual([workId]);
     await expectAccessible(page, 'the inspection tool online');
 
-    await context.setOffline(true);
+    // Offline as a phone without a network, also for the page the reload starts.
+    const network = await startOffline(context);
     await expect(page.locator('app-header').getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
     await takeGeneralPhoto(page);
     await takeGeneralPhoto(page);
@@ -132,7 +133,7 @@ test.describe('an inspection kept offline @wide', () => {
     // Nothing of it left the phone while offline.
     expect(await serverPhotos(page, workId)).toEqual({ count: 0, uploaded: 0 });
 
-    await context.setOffline(false);
+    await network.reconnect();
     await expect(page.locator('app-header').getByRole('button', { name: 'Offline', exact: true })).toHaveCount(0);
     await tool.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
     await expect(page).not.toHaveURL(/RoofInspectionTool/);
