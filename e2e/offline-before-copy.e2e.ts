@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { SeededWorkId } from './seeded-works';
 import { logIn } from './session';
@@ -53,10 +53,28 @@ test.describe('offline before the offline copy is complete', () => {
   });
 
   /** Logs in and goes offline once the code of a job made offline has come, unasked, after the login. */
-  async function logInThenGoOffline(page: Page, context: BrowserContext): Promise<void> {
-    const loaded = Promise.all(offlineJobFiles().map((file) => page.waitForResponse((reply) => new URL(reply.url()).pathname === file && reply.ok())));
+  async function logInThenGoOffline(page: Page, context: BrowserContext, refused: string[] = []): Promise<void> {
+    // Asked for at the frame's first idle moment, with the notice's own code: loaded, or refused.
+    const ofFile = (file: string) => (request: Request) => new URL(request.url()).pathname === file;
+    const loaded = Promise.all(
+      offlineJobFiles().map((file) =>
+        refused.includes(file) ? page.waitForEvent('requestfailed', ofFile(file)) : page.waitForResponse((reply) => ofFile(file)(reply.request()) && reply.ok()),
+      ),
+    );
+    // The files those import come after them: the network goes once no script is on its way.
+    let pending = 0;
+    let lastChange = Date.now();
+    const counted = (change: number) => (request: Request) => {
+      if (request.resourceType() !== 'script') return;
+      pending += change;
+      lastChange = Date.now();
+    };
+    page.on('request', counted(1));
+    page.on('requestfinished', counted(-1));
+    page.on('requestfailed', counted(-1));
     await logIn(page);
     await loaded;
+    await expect.poll(() => pending === 0 && Date.now() - lastChange >= 500, { intervals: [100] }).toBe(true);
     await context.setOffline(true);
   }
 
@@ -78,9 +96,9 @@ test.describe('offline before the offline copy is complete', () => {
 
   test('a screen whose code the device does not hold says it is not yet available offline, and the home screen stays', async ({ page, context }) => {
     // The two files never arrive: as on a device that went offline before they did.
-    for (const file of offlineScreenFiles()) await page.route((url) => url.pathname === file, (route) => route.abort('internetdisconnected'));
-    await logIn(page);
-    await context.setOffline(true);
+    const refused = offlineScreenFiles();
+    for (const file of refused) await page.route((url) => url.pathname === file, (route) => route.abort('internetdisconnected'));
+    await logInThenGoOffline(page, context, refused);
 
     await page.getByRole('button', { name: 'New Opportunity', exact: true }).click();
     await expect(page.getByText(NotYetOffline, { exact: true })).toBeVisible();
