@@ -197,11 +197,8 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(run.Globals.PhotosLastSyncedDate).toBeUndefined();
   });
 
-  it("sends the next pictures while the confirmations of the last ones are still being stored", async () => {
-    const { disk, run, take, jpgs, server } = setUp();
-    await take(Work, 'one');
-    await take(Work, 'two');
-    await take(Work, 'three');
+  /** Holds every deletion of a photo file until the returned function is called. */
+  function holdFileDeletions(disk: ReturnType<typeof setUp>['disk']): () => void {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const deleteFile = disk.Files.DeleteFile.bind(disk.Files);
@@ -209,6 +206,15 @@ describe('WorkService.SyncOfflinePhotos', () => {
       await gate;
       return deleteFile(path);
     });
+    return release;
+  }
+
+  it("sends the next pictures while the confirmations of the last ones are still being stored", async () => {
+    const { disk, run, take, jpgs, server } = setUp();
+    await take(Work, 'one');
+    await take(Work, 'two');
+    await take(Work, 'three');
+    const release = holdFileDeletions(disk);
     const upload = run.Work.SyncOfflinePhotos();
     for (let tick = 0; tick < 50 && server.Attachments.length < 3; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
     // The first confirmation still waits for its file's deletion; the next two pictures are on the server.
@@ -225,13 +231,7 @@ describe('WorkService.SyncOfflinePhotos', () => {
   it('lets go of the pictures confirmed while a confirmation was being stored together, in one change of the batch list and of the marks', async () => {
     const { disk, run, take, jpgs, server } = setUp();
     for (const text of ['one', 'two', 'three', 'four', 'five']) await take(Work, text);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const deleteFile = disk.Files.DeleteFile.bind(disk.Files);
-    vi.spyOn(disk.Files, 'DeleteFile').mockImplementation(async (path) => {
-      await gate;
-      return deleteFile(path);
-    });
+    const release = holdFileDeletions(disk);
     const update = vi.spyOn(run.Store, 'update');
     const changes = (key: string) => update.mock.calls.filter(([changed]) => changed === key).length;
     const upload = run.Work.SyncOfflinePhotos();
