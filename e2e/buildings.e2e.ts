@@ -193,7 +193,9 @@ test.describe('the building screen @wide', () => {
     await page.keyboard.press('Escape');
     await expectAccessible(page, 'the building screen offline');
     await context.setOffline(false);
-    await expect(page.getByRole('button', { name: 'History' })).toBeVisible();
+    // The app counts the server as reachable again at its next ping, at most 15 s away when one was
+    // made while the network was gone.
+    await expect(page.getByRole('button', { name: 'History' })).toBeVisible({ timeout: 20_000 });
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/job/${own.work.Id}\\?`));

@@ -320,5 +320,7 @@ describe('the upload sync, over random sequences of queueing, editing, passes, s
       fc.asyncProperty(fc.array(command, { minLength: 1, maxLength: 18 }), fc.array(scripted, { maxLength: 20 }), play),
       { numRuns: 1000 },
     );
-  }, 120_000);
+    // About 45 s alone on a busy machine and three times that beside the other files; a run cut
+    // short by a time-out keeps going underneath its retry and spoils it.
+  }, 600_000);
 });
