@@ -18,7 +18,9 @@ const baseURL = `http://127.0.0.1:${portOf(Number(process.env['TEST_PARALLEL_IND
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  timeout: 30_000,
+  // A long flow (a login, a new work, a few screens) takes 10 to 20 s alone and can take twice that
+  // on a loaded machine; each step still waits at most 7 s for what it expects.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers,
