@@ -115,6 +115,25 @@ describe('AppointmentEditorComponent Save', () => {
   });
 });
 
+describe('AppointmentEditorComponent Save while a save is out', () => {
+  it('two quick taps on Save send one request, and a failed save keeps the editor open with its edits', async () => {
+    let fail: () => void = () => undefined;
+    const record = existing();
+    const closed: unknown[] = [];
+    const t = await setUp(record, () => new Promise((_done, failed) => (fail = () => failed(new Error('refused')))));
+    (t.editor as unknown as { _dismiss: (data?: unknown) => void })._dismiss = (data) => closed.push(data);
+    record['Detail'] = 'Bring two ladders';
+    const first = t.editor.Save();
+    const second = t.editor.Save();
+    fail();
+    await Promise.all([first, second]);
+    expect((TestBed.inject(AppointmentSaving) as unknown as { Save: ReturnType<typeof vi.fn> }).Save).toHaveBeenCalledTimes(1);
+    expect(closed).toEqual([]);
+    expect(record['Detail']).toBe('Bring two ladders');
+    expect(t.editor.IsDirty()).toBe(true);
+  });
+});
+
 describe('AppointmentEditorComponent Employee picker', () => {
   const WORK = '77777777-7777-4777-8777-777777777777';
   const ORG = '88888888-8888-4888-8888-888888888888';
