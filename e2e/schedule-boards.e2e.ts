@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
-import { openInApp, submitLogin } from './session';
+import { submitLogin } from './session';
 
 // The header's schedule and production boards on the seeded board day (Thursday 14 March 2030
 // in Denver), and a work's milestones. Addresses that the boards hand to the phone (tel:, mailto:)
@@ -40,6 +41,7 @@ test.describe('the schedule board', () => {
     const conflict = page.getByRole('button', { name: 'There Are 2 Conflicting Events In This Time Slot. Tap To View.' });
     await expect(conflict).toBeVisible();
     await expectAccessible(page, 'the schedule board');
+    await page.screenshot({ path: `/tmp/s73b/schedule-${test.info().project.name}.png` });
     // Two employees share the whole width beside the time column, at least a third, a quarter or
     // a fifth of it each by the screen's width; none of it is left blank.
     const board = (await page.locator('app-schedule .columns').boundingBox())!;
@@ -129,6 +131,7 @@ test.describe('the production board', () => {
     await expect(thursday).toBeVisible();
     await expect(page.getByText('Castillo siding (Friday)')).toHaveCount(0);
     await expectAccessible(page, 'the production board');
+    await page.screenshot({ path: `/tmp/s73b/production-${test.info().project.name}.png` });
     // The two filters are drawn alike: the same height, each with its caret.
     const filters = page.locator('app-select-organization button, .sales-filter');
     const heights = await filters.evaluateAll((all) => all.map((button) => Math.round(button.getBoundingClientRect().height)));
@@ -157,7 +160,7 @@ test.describe('a work\'s milestones', () => {
   test('a tick adds the milestone and an untick removes it', { tag: '@wide' }, async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Milestones ${info.project.name}`, { Milestones: [] });
-    await openInApp(page, `/job/${work.id}`);
+    await openWorkByQuickSearch(page, work.name);
     // The footer's tools open once the screen knows the work's primary contact.
     await expect(async () => {
       await page.getByRole('button', { name: 'Milestones', exact: true }).click();
@@ -166,6 +169,7 @@ test.describe('a work\'s milestones', () => {
     const tick = page.locator('app-milestone-list').getByRole('checkbox').first();
     await expect(tick).not.toBeChecked();
     await expectAccessible(page, 'the milestones');
+    await page.screenshot({ path: `/tmp/s73b/milestones-${info.project.name}.png` });
     await tick.click();
     await expect(snack(page, 'Milestone Added')).toBeVisible();
     await expect(tick).toBeChecked();

@@ -212,6 +212,30 @@ test.describe('a work\'s appointments', () => {
     await expectAccessible(page, 'the booked appointment');
   });
 
+  test('a seeded work\'s card names its contact, and its editor shows the contact, the site and the work\'s type', { tag: '@wide' }, async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    await openWorkByQuickSearch(page, 'Okafor');
+    await openJobView(page, 'Appointments and Tasks');
+    const card = page.locator('app-appointment-list .appointment-card').filter({ hasText: '03/14' });
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('.appointment-contact')).toHaveText('Chidi Okafor');
+    await expect(card).toContainText('9:00 am - 10:30 am');
+    await expect(card).toContainText('MDT');
+    await expectAccessible(page, 'the work\'s appointments');
+    await page.screenshot({ path: `/tmp/s73b/panel-${info.project.name}.png`, fullPage: true });
+
+    await card.getByRole('button').first().click();
+    const editor = page.locator('app-appointment-editor');
+    await expect(editor.getByRole('heading', { name: 'Roof Inspection' })).toBeVisible();
+    await expect(editor.getByText('9:00 AM - 10:30 AM')).toBeVisible();
+    await expect(editor.getByRole('button', { name: 'Chidi Okafor', exact: true })).toBeEnabled();
+    await expect(editor.getByRole('button', { name: /^3120 W 32nd Ave/ })).toBeVisible();
+    await expectAccessible(page, 'a seeded appointment');
+    await page.screenshot({ path: `/tmp/s73b/editor-${info.project.name}.png` });
+    await editor.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(editor).toHaveCount(0);
+  });
+
   test('an appointment that another job shares is not deleted', { tag: '@wide' }, async ({ page }) => {
     await logIn(page, ADMIN);
     await openPanel(page, SeededWorkId('harper'));

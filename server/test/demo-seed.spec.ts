@@ -45,6 +45,14 @@ describe('seeded appointments', () => {
     for (const a of board) expect(a.AssignedToId).toBe(a.AssignedToIds[0]);
   });
 
+  it('of a work carry the work’s contact, site and assignee as the schedule reply does, for the work’s cards', async () => {
+    const work = (await get(`/Api/Work/SmartGet/${Work('okafor')}?Include=999`)).Work;
+    const schedule = (await scheduleOf(work.Schedule[0].AssignedToId)).find((a) => a.Id === work.Schedule[0].Id);
+    expect(work.Schedule[0].Contact.FullName).not.toBe('');
+    for (const key of ['Contact', 'Site']) expect(work.Schedule[0][key], key).toEqual(schedule?.[key]);
+    expect(work.Schedule[0].AssignedToFullName).toMatch(/^\S+ \S+$/);
+  });
+
   it('are stored with AssignedToId', () => {
     const stored = app.Parvell.Db.Records<Record<string, unknown>>('appointments').List([Root]).map((r) => r.Record);
     expect(stored.length).toBeGreaterThan(0);

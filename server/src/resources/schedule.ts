@@ -16,7 +16,9 @@ export const Appointments: Resource = { Name: 'appointments', Noun: 'appointment
 
 const byStart = (a: Doc, b: Doc): number => String(a.StartDate ?? '').localeCompare(String(b.StartDate ?? ''));
 
-export const WorkParts: WorkPart[] = [{ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart, Shape: (a) => WithAssignee(a) }];
+// A work's appointments carry what the schedule reads carry (contact, site, assignee's name), so
+// the work's appointment cards and editor show the contact and phones as the home screen's do.
+export const WorkParts: WorkPart[] = [{ Part: 'Schedule', Resource: Appointments, WorkField: 'WorkId', Order: byStart, Shape: (a, _work, call) => Described(call, WithAssignee(a)) }];
 
 const OverBooked = 'Hollin.Domain.Schedule.ScheduleOverBookedException';
 

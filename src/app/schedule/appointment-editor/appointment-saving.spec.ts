@@ -50,6 +50,15 @@ describe('AppointmentSaving', () => {
       expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Appointment Deleted Successfully.');
     });
 
+    it('deleting an appointment the open work does not hold leaves its schedule untouched', async () => {
+      const t = setUp({ IsAppointmentLinkedToAnotherJob: async () => ({ Exception: null, Item: false }), DeleteAppointment: async () => ({ Exception: null }) });
+      const before = t.work.Schedule;
+      expect(await t.saving.Delete({ Id: 'elsewhere', WorkId: W })).toBe(true);
+      expect(t.work.Schedule).toBe(before);
+      expect(t.work.Schedule.map((a) => a.Id)).toEqual(['a1', 'a2']);
+      expect(t.globals.RefreshAppointmentsEvent.next).toHaveBeenCalledWith(true);
+    });
+
     it.each([
       ['linked to another job', { Exception: null, Item: true }, 'We could not delete this appoiontment as it is linked to another job.'],
       ['of unknown links', { Exception: { Type: 'ServerError' } }, 'Error determining whether this appointment is linked to another job.'],
@@ -76,6 +85,62 @@ describe('AppointmentSaving', () => {
       expect(outcome?.Saved.Id).toBe('a3');
       expect(t.work.Schedule.map((a) => a.Id)).toEqual(['a3', 'a2', 'a1']);
       expect(t.appointments.RefreshCache).toHaveBeenCalled();
+    });
+
+    it('the conflict box is headed "Appointment Conflict", lists the conflicts under the server\'s text and offers Cancel, then Save Anyway', async () => {
+      const conflict = { AppointmentType: { Name: 'Roof Check' }, IsAllDay: true, TimeZoneStartDate: '03/07/2026 12:00am', TimeZoneAbbreviation: 'EST' };
+      const t = setUp({ SaveAppointment: () => of({ WasError: true, ErrorType: OverBookedType, Message: 'Over-booked', Appointments: [conflict] }) }, 'cancel');
+      expect(await t.saving.Save({ Id: 'x' })).toBeNull();
+      const box = (t.dialogs.Ask.mock.calls[0] as unknown as [{ Title: string; TitleCss: string; Message: string; Actions: { EventName: string; Name: string; Classes: string }[] }])[0];
+      expect(box.Title).toMatch(/ Appointment Conflict$/);
+      expect(box.TitleCss).toBe('primary white-text f16');
+      expect(box.Message).toContain('Over-booked');
+      expect(box.Message).toContain('Roof Check for all day on 03/07/2026 (EST).');
+      expect(box.Actions.map((a) => [a.EventName, a.Name.replace(/<[^>]*>/g, ''), a.Classes])).toEqual([
+        ['cancel', ' Cancel', ''],
+        ['ok', ' Save Anyway', 'primary white-text fw400'],
+      ]);
+    });
+
+    it.each([
+      ['refused', () => of({ WasError: true, ErrorType: OverBookedType, Message: 'Still busy' })],
+      ['lost', () => throwError(() => ({ Exception: { Type: 'ServerError' } }))],
+    ])('a forced save that is %s says "Error saving appointment." and keeps the work\'s schedule', async (_case, forced) => {
+      const t = setUp({ SaveAppointment: (_a: unknown, force: boolean) => (force ? forced() : of({ WasError: true, ErrorType: OverBookedType, Message: 'Busy' })) });
+      await expect(t.saving.Save({ Id: 'x', WorkId: W })).rejects.toThrow();
+      expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error saving appointment.');
+      expect(t.globals.SuccessSnack).not.toHaveBeenCalled();
+      expect(t.work.Schedule.map((a) => a.Id)).toEqual(['a1', 'a2']);
+    });
+
+    it.each([
+      ['of the open work replaces its entry, newest first', { Id: 'a1', StartDate: '2030-01-05T10:00:00Z' }, { Id: W }, ['a1', 'a2']],
+      ['of another work leaves the open work\'s schedule alone', { Id: 'a9', StartDate: '2030-01-05T10:00:00Z' }, { Id: '33333333-3333-4333-8333-333333333333' }, ['a1', 'a2']],
+      ['without a work in the reply leaves the open work\'s schedule alone', { Id: 'a9', StartDate: '2030-01-05T10:00:00Z' }, null, ['a1', 'a2']],
+    ])('a saved appointment %s', async (_case, appointment, work, ids) => {
+      const t = setUp({ SaveAppointment: () => of({ WasError: false, Appointment: appointment, Work: work }) });
+      const outcome = await t.saving.Save({ Id: appointment.Id, WorkId: W });
+      expect(outcome?.Saved).toEqual(appointment);
+      expect(t.work.Schedule.map((a) => a.Id)).toEqual(ids);
+      expect(t.globals.SuccessSnack).toHaveBeenCalledTimes(1);
+    });
+
+    it('a reply without the saved copy gives back the edited appointment', async () => {
+      const t = setUp({ SaveAppointment: () => of({ WasError: false }) });
+      const edited = { Id: 'a1', Detail: 'Edited' };
+      expect((await t.saving.Save(edited))?.Saved).toBe(edited);
+    });
+
+    it('the save ends only once the schedule cache has been read again, and a failed read does not undo it', async () => {
+      let release: () => void = () => undefined;
+      const t = setUp({ SaveAppointment: () => of({ WasError: false, Appointment: { Id: 'a1' }, Work: { Id: W } }) });
+      t.appointments.RefreshCache.mockImplementation(() => new Promise<undefined>((_done, fail) => (release = () => fail(new Error('offline')))));
+      let ended = false;
+      const saving = t.saving.Save({ Id: 'a1' }).then((outcome) => ((ended = true), outcome));
+      await new Promise((done) => setTimeout(done));
+      expect(ended).toBe(false);
+      release();
+      expect((await saving)?.Saved.Id).toBe('a1');
     });
 
     it('"Cancel" in the conflict box saves nothing', async () => {

@@ -13,7 +13,7 @@ import { AppointmentCardSource, AppointmentListComponent } from './appointment-l
 
 const statusTypes = ['None', 'Scheduled', 'Confirmation Pending', 'Confirmed'];
 
-function render(appointments: AppointmentCardSource[] | null, inputs: Partial<Pick<AppointmentListComponent, 'ShowDate' | 'ShowTimeZone' | 'ShowOppLink'>> = {}) {
+function render(appointments: AppointmentCardSource[] | null, inputs: Partial<Pick<AppointmentListComponent, 'ShowDate' | 'ShowTimeZone' | 'ShowOppLink' | 'IsOnline'>> = {}) {
   const globals = { AppointmentStatusTypes: statusTypes, LaunchJobMode: '', ClearSearch: vi.fn(), OpenJobEvent: new EventEmitter<string>(), LoggedInUser: { Id: 9 } };
   const closed = new Subject<unknown>();
   const dialogs = { OpenModal: vi.fn(() => ({ afterClosed: closed })) };
@@ -44,6 +44,8 @@ const winter: AppointmentCardSource = {
 };
 const summer: AppointmentCardSource = { ...winter, Id: 'a-summer', StartDate: '2025-07-15T15:00:00Z', EndDate: '2025-07-15T17:00:00Z', Status: 0 };
 const eastern: AppointmentCardSource = { ...winter, Id: 'a-east', StartDate: '2025-03-01T02:00:00Z', EndDate: '2025-03-01T03:00:00Z', TimeZoneId: 'Eastern Standard Time', IsAllDay: true };
+
+const typed = { Label: 'Confirm the visit', EmailTemplateId: 'tpl-1', FireOnCreate: false };
 
 describe('AppointmentListComponent', () => {
   it.each([[[]], [null]])('shows its own text for the list %j', (list) => {
@@ -94,6 +96,15 @@ describe('AppointmentListComponent', () => {
     expect(t.texts('.appointment-status')).toEqual(['Confirmed']);
   });
 
+  it.each<[string, AppointmentCardSource['Location'], string[]]>([
+    ['a city and a state', { City: 'Golden', State: 'CO' }, ['Golden, CO']],
+    ['only a city', { City: 'Golden', State: null }, ['Golden']],
+    ['only a state', { City: '', State: 'CO' }, ['CO']],
+    ['no place', null, []],
+  ])('a card with %s shows its place as the city, a comma only between the two, and the state', (_case, location, place) => {
+    expect(render([{ ...winter, Location: location }]).texts('.appointment-place')).toEqual(place);
+  });
+
   it.each([
     ['#2E86C1', '#2E86C1'],
     ['16A085', '#16A085'],
@@ -109,6 +120,36 @@ describe('AppointmentListComponent', () => {
     t.fixture.componentRef.setInput('Appointments', [summer, winter]);
     t.fixture.detectChanges();
     expect(t.element.querySelectorAll('.appointment-card')).toHaveLength(2);
+  });
+
+  describe('the e-mail actions of the type', () => {
+    const withActions: AppointmentCardSource = { ...winter, AppointmentType: { Id: 't1', Name: 'Roof Inspection', Actions: [typed, { Label: 'Send directions', EmailTemplateId: 'tpl-2', FireOnCreate: true }] } };
+    const envelope = (t: ReturnType<typeof render>) => t.element.querySelector<HTMLButtonElement>('button.appointment-email');
+
+    it.each<[string, AppointmentCardSource, boolean, boolean]>([
+      ['online with actions', withActions, true, true],
+      ['offline with actions', withActions, false, false],
+      ['online, a type without actions', winter, true, false],
+    ])('%s: whether the envelope button is shown', (_case, appointment, online, shown) => {
+      const t = render([appointment], { IsOnline: online });
+      expect(envelope(t) !== null).toBe(shown);
+    });
+
+    it('the envelope opens only its menu, one entry per action in order, and an entry opens the composer for the appointment', async () => {
+      const t = render([withActions]);
+      envelope(t)!.click();
+      t.fixture.detectChanges();
+      const entries = Array.from(document.querySelectorAll<HTMLButtonElement>('.mat-mdc-menu-panel [mat-menu-item]'));
+      expect(entries.map((entry) => entry.textContent?.trim())).toEqual(['Confirm the visit', 'Send directions']);
+      expect(document.querySelectorAll('.mat-mdc-menu-panel mat-divider')).toHaveLength(1);
+      expect(t.dialogs.OpenModal).not.toHaveBeenCalled();
+      entries[1].click();
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      expect((t.dialogs.OpenModal.mock.calls[0] as unknown as [{ cssClass: string; componentProps: unknown }])[0]).toMatchObject({
+        cssClass: 'fullScreenModal',
+        componentProps: { TemplateId: 'tpl-2', ObjectId: 'a-winter', ObjectType: 7, HideTemplates: true, RecordHistoryOnCancel: false, AppointmentName: 'Roof Inspection' },
+      });
+    });
   });
 
   describe('the editor', () => {
@@ -139,6 +180,30 @@ describe('AppointmentListComponent', () => {
       t.closed.next({ ...winter, Id: 'new-1' });
       await settle();
       expect(list.map((a) => a.Id)).toEqual(['new-1']);
+    });
+
+    it('an opened appointment that comes back with an id the list lacks adds nothing', async () => {
+      const list = [winter];
+      const t = render(list);
+      (t.element.querySelector('button.appointment-body') as HTMLElement).click();
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
+      t.closed.next({ ...winter, Id: 'another' });
+      await settle();
+      expect(list.map((a) => a.Id)).toEqual(['a-winter']);
+    });
+
+    it.each([
+      ['online', true, [{ TemplateId: 'tpl-fire', ObjectId: 'new-1', ObjectType: 7, HideTemplates: true, RecordHistoryOnCancel: true, AppointmentName: 'Roof Inspection' }]],
+      ['offline', false, []],
+    ])('%s, a saved new appointment opens the composer of its type\'s first fire-on-create action', async (_case, online, composers) => {
+      const list: AppointmentCardSource[] = [];
+      const t = render(list, { IsOnline: online });
+      t.fixture.componentInstance.NewAppointmentClicked({ Id: 'w-9' });
+      await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalled(), { timeout: 10_000 });
+      t.closed.next({ ...winter, Id: 'new-1', AppointmentType: { Id: 't1', Name: 'Roof Inspection', Actions: [typed, { Label: 'Confirm', EmailTemplateId: 'tpl-fire', FireOnCreate: true }, { Label: 'Later', EmailTemplateId: 'tpl-later', FireOnCreate: true }] } });
+      await vi.waitFor(() => expect(list.map((a) => a.Id)).toEqual(['new-1']));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(t.dialogs.OpenModal.mock.calls.slice(1).map((call) => (call as unknown as [{ componentProps: unknown }])[0].componentProps)).toEqual(composers);
     });
 
     it('a cancelled new appointment adds nothing', async () => {

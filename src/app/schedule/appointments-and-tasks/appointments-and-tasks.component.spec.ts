@@ -132,6 +132,16 @@ describe('AppointmentsAndTasksComponent', () => {
     expect(t.element.textContent).not.toContain('Tasks');
   });
 
+  it('feeds the embedded lists the work\'s own appointments and tasks, with the work\'s settings', async () => {
+    const t = await render({ tasks: [{ Id: TASK_1 } as TaskRow] });
+    const appointments = t.fixture.debugElement.query((node) => node.componentInstance instanceof FakeAppointmentList).componentInstance as FakeAppointmentList;
+    expect(appointments.Appointments).toBe(t.work.WorkObj['Schedule']);
+    expect([appointments.IsOnline, appointments.ShowDate, appointments.ShowTimeZone, appointments.ShowOppLink]).toEqual([true, true, true, false]);
+    const tasks = t.taskList();
+    expect(tasks.Tasks).toBe(t.work.WorkObj['Tasks']);
+    expect([tasks.IsOnline, tasks.TaskType, tasks.ShowListOptions, tasks.ShowListTypes, tasks.DetailsView]).toEqual([true, 'Open', true, true, true]);
+  });
+
   it('Add Appointment hands the open work to the appointment list', async () => {
     const t = await render();
     t.buttons()[0].click();
@@ -173,11 +183,14 @@ describe('AppointmentsAndTasksComponent', () => {
     it('sends the list and the work, merges the returned tasks by id and says "Save Successful"', async () => {
       const t = await render({ lists: lists(roofing), tasks: [{ Id: TASK_1, Description: 'old' } as TaskRow] });
       t.taskList().Tasks = [...(t.work.WorkObj['Tasks'] as TaskRow[])];
-      t.api.AddTaskListToWork.mockReturnValue(of({ Exception: null, Items: [{ Id: TASK_1, Description: 'new' }, { Id: TASK_2, Description: 'Tear off' }] }));
+      t.api.AddTaskListToWork.mockReturnValue(
+        of({ Exception: null, Items: [{ Id: TASK_1, Description: 'new', DueDate: '01/09/2027' }, { Id: TASK_2, Description: 'Tear off', DueDate: '01/04/2027' }] }),
+      );
       await t.panel.OnClickAddTaskList(roofing);
       expect(t.api.AddTaskListToWork).toHaveBeenCalledWith({ TaskListId: LIST_A, WorkId: WORK });
+      // Both lists come out in task order: the earlier due day first, whatever order the reply had.
       for (const tasks of [t.work.WorkObj['Tasks'] as TaskRow[], t.taskList().Tasks]) {
-        expect(tasks.map((task) => [task.Id, task.Description]).sort()).toEqual([[TASK_1, 'new'], [TASK_2, 'Tear off']]);
+        expect(tasks.map((task) => [task.Id, task.Description])).toEqual([[TASK_2, 'Tear off'], [TASK_1, 'new']]);
       }
       expect(t.taskList().FilterTasks).toHaveBeenCalledTimes(1);
       expect(t.snacks).toEqual(['Save Successful']);

@@ -96,3 +96,79 @@ describe('MilestoneListComponent', () => {
     expect(t.list.IsLoading).toBe(false);
   });
 });
+
+describe('MilestoneListComponent target dates and updates', () => {
+  const picked = (value: string) => ({ target: { value } }) as unknown as Event;
+
+  it('a target date for a milestone without a value adds one that is not completed and has no completion date', async () => {
+    const t = setUp();
+    await t.list.dtEvent(picked('2030-06-05'), t.list.Milestones[0]);
+    expect(t.api.AddMilestone.mock.calls[0][0]).toMatchObject({ Id: Empty, IsCompleted: false, Date: null, TargetDate: new Date(2030, 5, 5).toISOString(), Notes: '', TriggerType: 'Manual' });
+  });
+
+  it('ticking a value that has only a target date updates it with the completion time, keeping the date, and the work takes the stored value', async () => {
+    const t = setUp([stored()]);
+    const before = Date.now();
+    await t.list.ToggleMilestone(t.list.Milestones[0]);
+    expect(t.api.AddMilestone).not.toHaveBeenCalled();
+    const sent = t.api.UpdateMilestone.mock.calls[0][0];
+    expect(sent).toMatchObject({ Id: V1, IsCompleted: true, TargetDate: target, OpportunityId: 'w1' });
+    expect(Date.parse(sent['Date'] as string)).toBeGreaterThanOrEqual(before - 1000);
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Milestone Updated');
+    expect(t.work.Milestones).toEqual([sent]);
+  });
+
+  it('a new target date of a stored value is an update; a rebuild expands the phases again and leaves the unassociated group as it was', async () => {
+    const t = setUp([stored()]);
+    t.list.TogglePhase(t.list.Phases[0]);
+    t.list.TogglePhase(null);
+    await t.list.dtEvent(picked('2030-07-01'), t.list.Milestones[0]);
+    expect(t.api.UpdateMilestone.mock.calls[0][0]).toMatchObject({ Id: V1, TargetDate: new Date(2030, 6, 1).toISOString() });
+    expect([t.list.Phases.map((p) => p.IsExpanded), t.list.UnAssociatedExpanded]).toEqual([[true, true], false]);
+  });
+});
+
+describe('MilestoneListComponent screen', () => {
+  function render(values: Record<string, unknown>[], milestones: unknown[] = template.Milestones) {
+    const t = setUp(values);
+    t.globals.ActiveWorkTemplate = { ...template, Milestones: milestones as typeof template.Milestones };
+    const fixture = TestBed.createComponent(MilestoneListComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => Array.from(element.querySelectorAll(selector), (node) => node.textContent?.replace(/\s+/g, ' ').trim());
+    return { ...t, fixture, element, text };
+  }
+
+  it('a template without milestones shows only "There are no milestones to display"', () => {
+    const t = render([], []);
+    expect(t.text('.milestones-empty')).toEqual(['There are no milestones to display']);
+    expect(t.element.querySelector('.milestone-group')).toBeNull();
+  });
+
+  it('shows the groups in order with each row\'s status and short date, and no calendar for a completed one', () => {
+    const t = render([stored({ IsCompleted: true, Date: '2024-06-05T15:00:00.000Z' }), { Id: '22222222-2222-4222-8222-222222222222', Milestone: template.Milestones[0], TargetDate: '2024-12-24T15:00:00.000Z', IsCompleted: false }]);
+    expect(t.text('.phase-label')).toEqual(['Sales', 'Production', 'Unassociated Phase']);
+    const rows = Array.from(t.element.querySelectorAll('.milestone-row'), (row) => [row.querySelector('.milestone-title')?.textContent, ...Array.from(row.querySelectorAll('.milestone-status span'), (span) => span.textContent)]);
+    expect(rows).toEqual([['Signed', 'Completed', '6/5/24'], ['Permit', 'Target', '12/24/24'], ['Photos', 'Target']]);
+    const pickers = Array.from(t.element.querySelectorAll<HTMLInputElement>('.picker-input'), (input) => input.disabled);
+    expect(pickers).toEqual([true, false, false]);
+    expect(Array.from(t.element.querySelectorAll<HTMLInputElement>('.milestone-tick'), (tick) => tick.checked)).toEqual([true, false, false]);
+  });
+
+  it('while a request runs every tick and calendar is disabled', () => {
+    const t = render([]);
+    t.fixture.componentInstance.IsLoading = true;
+    t.fixture.detectChanges();
+    const disabled = Array.from(t.element.querySelectorAll<HTMLInputElement>('.milestone-tick, .picker-input'), (input) => input.disabled);
+    expect(disabled).toEqual([true, true, true, true, true, true]);
+  });
+
+  it('a tap on a phase bar folds its rows and turns its chevron', () => {
+    const t = render([]);
+    const bar = t.element.querySelector<HTMLButtonElement>('.phase-toggle')!;
+    bar.click();
+    t.fixture.detectChanges();
+    expect(bar.getAttribute('aria-expanded')).toBe('false');
+    expect(t.text('.milestone-title')).toEqual(['Permit', 'Photos']);
+  });
+});

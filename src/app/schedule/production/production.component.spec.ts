@@ -103,3 +103,92 @@ describe('ProductionComponent', () => {
     expect(t.funcs.OpenUrl.mock.calls).toEqual([['tel:3035550199,12', '_self'], ['mailto:crew%2Bone@example.com', '_self']]);
   });
 });
+
+describe('ProductionComponent return after a work', () => {
+  it('a work opened from the board leaves its organisation, day and salesperson choice, which the next board starts on once', async () => {
+    const first = setUp();
+    first.globals.HomeScreenState = { ActiveSlide: 2 };
+    const starting = first.board.ngOnInit();
+    await vi.waitFor(() => expect(first.pending).toHaveLength(1));
+    expect(first.globals.HomeScreenState).toEqual({ ActiveSlide: 2, TodayModal: 'Production' });
+    first.pending[0]({ Exception: null, Item: { Cards: [{ ...card('a', 2), WorkId: 'w-1' }, card('b', 3)] } });
+    await starting;
+    first.board.SelectedOrg = { Id: 'boulder', Name: 'Boulder' } as never;
+    first.board.MselectedDate = new Date(2030, 2, 14, 9);
+    first.board.ToggleSalesPerson(first.board.SalesPeople[1], new Event('click'));
+    first.board.OpenJob(first.board.VisibleCards[0]);
+    expect((TestBed.inject(Router) as unknown as { navigateByUrl: ReturnType<typeof vi.fn> }).navigateByUrl).toHaveBeenCalledWith('/job/w-1');
+    expect(first.dismissed).toHaveBeenCalled();
+    const saved = first.globals.ProductionBoardState;
+    expect(first.globals.HomeScreenState?.['TodayModal']).toBe('Production');
+
+    TestBed.resetTestingModule();
+    const next = setUp();
+    next.globals.ProductionBoardState = saved;
+    const again = next.board.ngOnInit();
+    await vi.waitFor(() => expect(next.pending).toHaveLength(1));
+    expect(next.api.GetWorkBoardData).toHaveBeenCalledWith('boulder');
+    // A salesperson new on the board is not offered until the next load.
+    next.pending[0]({ Exception: null, Item: { Cards: [card('a', 2), card('b', 3), card('c', 4)] } });
+    await again;
+    expect(next.board.MselectedDate.getTime()).toBe(new Date(2030, 2, 14, 9).getTime());
+    expect([next.board.SalesPeople.map((p) => [p.Name, p.Selected]), next.board.ShowAllSalesPeople]).toEqual([[['Rep 2', true], ['Rep 3', false]], false]);
+    expect(next.globals.ProductionBoardState).toBeUndefined();
+  });
+
+  it('the close button clears the return, so the board does not come back by itself', async () => {
+    const t = setUp();
+    t.globals.HomeScreenState = { TodayModal: 'Production' };
+    (t.globals as Record<string, unknown>)['ProductionBoardState'] = { SelectedOrg: { Id: 'x' } };
+    t.board.GoBack();
+    expect([t.globals.HomeScreenState['TodayModal'], t.globals.ProductionBoardState]).toEqual([null, undefined]);
+    expect(t.dismissed).toHaveBeenCalled();
+  });
+
+  it('a card without a work opens nothing and leaves no return', () => {
+    const t = setUp();
+    t.board.OpenJob(card('a', 2) as never);
+    expect((TestBed.inject(Router) as unknown as { navigateByUrl: ReturnType<typeof vi.fn> }).navigateByUrl).not.toHaveBeenCalled();
+    expect([t.dismissed.mock.calls.length, t.globals.ProductionBoardState]).toEqual([0, undefined]);
+  });
+});
+
+describe('ProductionComponent salesperson filter', () => {
+  async function loaded(label: string | null | undefined) {
+    const t = setUp();
+    const load = t.board.GetMobileData();
+    t.pending[0]({ Exception: null, Item: { Board: { SalesPersonLabel: label }, Cards: [card('a', 3), card('b', 2), card('c', 3), card('d', null), { ...card('e', 5), SalesPerson: '' }] } });
+    await load;
+    return t;
+  }
+  const shown = (t: ReturnType<typeof setUp>) => t.board.VisibleCards.filter((c) => t.board.IsSalesPersonValid(c)).map((c) => c.Header);
+
+  it.each([
+    ['Rep', 'Any Rep'],
+    ['', 'Any Salesperson'],
+    [undefined, 'Any Salesperson'],
+  ])('a board whose salesperson label is %j labels the filter %j', async (label, text) => {
+    expect((await loaded(label)).board.AllSalesLabel).toBe(text);
+  });
+
+  it('offers each named salesperson once, where the first card names them, and leaves out a salesperson without a name', async () => {
+    const t = await loaded('Rep');
+    expect(t.board.SalesPeople.map((p) => [p.Id, p.Name, p.Selected])).toEqual([[3, 'Rep 3', true], [2, 'Rep 2', true]]);
+  });
+
+  it('one salesperson unticked keeps the other\'s and the unassigned cards; ticking it again brings "all" back; "all" off and on ticks everyone', async () => {
+    const t = await loaded('Rep');
+    const [three, two] = t.board.SalesPeople;
+    t.board.ToggleSalesPerson(three, new Event('click'));
+    expect([shown(t), t.board.ShowAllSalesPeople, t.board.GetSelectedSalesman()]).toEqual([['b', 'd'], false, 'Rep 2 ']);
+    t.board.ToggleSalesPerson(three, new Event('click'));
+    expect([shown(t), t.board.ShowAllSalesPeople]).toEqual([['a', 'b', 'c', 'd', 'e'], true]);
+    const off = new Event('click');
+    const stop = vi.spyOn(off, 'stopPropagation');
+    t.board.ToggleAllSalesPersons(off);
+    expect(stop).toHaveBeenCalled();
+    expect([[three.Selected, two.Selected], shown(t), t.board.GetSelectedSalesman()]).toEqual([[false, false], ['d'], 'Unassigned Only']);
+    t.board.ToggleAllSalesPersons(new Event('click'));
+    expect([[three.Selected, two.Selected], t.board.ShowAllSalesPeople]).toEqual([[true, true], true]);
+  });
+});
