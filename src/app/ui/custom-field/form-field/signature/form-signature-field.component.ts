@@ -33,8 +33,14 @@ export class FormSignatureFieldComponent {
     return this.Field?.Value === null || this.Field?.Value === undefined ? 'blank' : 'none';
   }
 
-  get Total(): number | null | undefined {
-    return this.Field?.Field?.ElectronicSignatureTotal;
+  /** Whether the definition names a number of signers; a null number counts as none, which still marks one signer. */
+  get HasSigners(): boolean {
+    return this.Field?.Field?.ElectronicSignatureTotal !== undefined;
+  }
+
+  /** The number of signers the marks are drawn for; null counts as 0. */
+  get Total(): number {
+    return this.Field?.Field?.ElectronicSignatureTotal ?? 0;
   }
 
   async CaptureBasicSignature(): Promise<void> {

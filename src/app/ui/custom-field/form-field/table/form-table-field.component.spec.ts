@@ -105,6 +105,18 @@ describe('the form table field\'s footer', () => {
   });
 });
 
+describe('the form table field\'s cells', () => {
+  it.each([
+    [true, 'checkbox-outline'],
+    ['true', 'checkbox-outline'],
+    ['True', 'square-outline'],
+    [false, 'square-outline'],
+    [null, 'square-outline'],
+  ])('a check box cell holding %j shows the icon %s', (value, icon) => {
+    expect(setup([]).table.GetFieldCheckVal(value)).toBe(icon);
+  });
+});
+
 describe('the table row editor', () => {
   it.each([
     ['Cancel', (e: TableRowEditComponent) => e.CancelRow(), []],
