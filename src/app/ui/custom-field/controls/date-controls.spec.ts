@@ -28,6 +28,10 @@ describe('date and time controls', () => {
     ['13/01/2024', 'MM/DD/YYYY', null],
     ['02/30/2024', 'MM/DD/YYYY', null],
     ['03/07/2024 9:05 pm and more', 'MM/DD/YYYY hh:mm a', '2024-03-07 21:05'],
+    ['14:30', 'hh:mm a', `${dayjs().format('YYYY-MM-DD')} 14:30`],
+    ['12:10 AM', 'hh:mm a', `${dayjs().format('YYYY-MM-DD')} 00:10`],
+    ['03/07/2024 21:05', 'MM/DD/YYYY hh:mm a', '2024-03-07 21:05'],
+    ['24:00', 'hh:mm a', null],
   ] as const)('reads %j in %s as %s', (text, format, read) => {
     expect(ReadFieldText(text, format)?.format('YYYY-MM-DD HH:mm') ?? null).toBe(read);
   });
@@ -37,6 +41,7 @@ describe('date and time controls', () => {
     ['Date', '3/7/2024', true],
     ['Time', '02:30 PM', true],
     ['Time', '02:30 pm', false],
+    ['Time', '14:30', true],
   ])('%s with %s is dirty at once: %s', (type, value, dirty) => {
     expect(host(type, value).input.IsDirty?.Status).toBe(dirty);
   });
