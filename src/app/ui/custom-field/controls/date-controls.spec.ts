@@ -74,6 +74,24 @@ describe('date and time controls', () => {
     expect(host('DatetimeWithTimezone', '', {}, 'Mars Time').input.CustomFieldValueDto.SubValue).toBe('Eastern Standard Time');
   });
 
+  it('the zone select lists the US zones by abbreviation and name, and shows only the abbreviation of the chosen one', () => {
+    const view = host('DatetimeWithTimezone', '', {}, 'Pacific Standard Time');
+    view.fixture.detectChanges();
+    const options = [...view.root.querySelectorAll<HTMLOptionElement>('select option')];
+    expect(options.map((o) => o.title.replace(/^[A-Z]+ - /, ''))).toEqual([
+      '(UTC-05:00) Eastern Time (US & Canada)',
+      '(UTC-06:00) Central Time (US & Canada)',
+      '(UTC-07:00) Mountain Time (US & Canada)',
+      '(UTC-07:00) Arizona',
+      '(UTC-08:00) Pacific Time (US & Canada)',
+      '(UTC-09:00) Alaska',
+      '(UTC-10:00) Hawaii',
+    ]);
+    expect(options[3].title).toBe('MST - (UTC-07:00) Arizona');
+    expect(options[0].textContent!.trim()).toMatch(/^E[SD]T - \(UTC-05:00\) Eastern Time \(US & Canada\)$/);
+    expect(options[4].textContent!.trim()).toMatch(/^P[SD]T$/);
+  });
+
   it('with a date set, choosing a zone sends both and is dirty; without one it sends only the empty value', () => {
     const dated = host('DatetimeWithTimezone', '03/07/2024 09:05 pm');
     dated.control.FieldSubValue = 'Pacific Standard Time';

@@ -28,6 +28,16 @@ describe('FieldComponent start-up', () => {
     expect(setUp(kind, stored).record.Value).toEqual(read);
   });
 
+  it.each([
+    ['yes', true],
+    ['', false],
+    [null, false],
+  ])('a check box holding the other text %j shows ticked: %s', (stored, ticked) => {
+    const view = setUp(FieldType.Checkbox, stored);
+    expect(view.root.querySelector<HTMLInputElement>('input[type=checkbox]')!.checked).toBe(ticked);
+    expect(view.record.Value).toBe(stored);
+  });
+
   it.each([FieldType.String, FieldType.TextArea, FieldType.Url])('kind %s keeps a text holding "<" and shows it as typed', async (kind) => {
     const view = setUp(kind, 'a < b');
     await view.fixture.whenStable();
