@@ -32,10 +32,13 @@ describe('FieldComponent start-up', () => {
     ['yes', true],
     ['', false],
     [null, false],
-  ])('a check box holding the other text %j shows ticked: %s', (stored, ticked) => {
+  ])('a check box holding the other text %j shows ticked: %s, and a tap writes the other state', (stored, ticked) => {
     const view = setUp(FieldType.Checkbox, stored);
-    expect(view.root.querySelector<HTMLInputElement>('input[type=checkbox]')!.checked).toBe(ticked);
+    const box = view.root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
+    expect(box.checked).toBe(ticked);
     expect(view.record.Value).toBe(stored);
+    box.click();
+    expect(view.record.Value).toBe(!ticked);
   });
 
   it.each([FieldType.String, FieldType.TextArea, FieldType.Url])('kind %s keeps a text holding "<" and shows it as typed', async (kind) => {

@@ -41,6 +41,7 @@ export class FormPhotoFieldComponent {
   }
 
   get Photos(): FieldPhotoEntry[] {
+    // A photo field's value, read at start-up, is the list of its entries.
     return Array.isArray(this.Field?.Value) ? (this.Field.Value as FieldPhotoEntry[]) : [];
   }
 

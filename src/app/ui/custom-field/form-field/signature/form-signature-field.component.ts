@@ -24,6 +24,7 @@ export class FormSignatureFieldComponent {
 
   get Signature(): SignatureData | null {
     const value = this.Field?.Value;
+    // A record in the value is the capture dialog's signature record, saved as it came.
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SignatureData) : null;
   }
 
