@@ -23,6 +23,14 @@ class HostComponent {
   Changes: HollinEvent<Dayjs | null>[] = [];
 }
 
+@Component({
+  imports: [ZqDatetimePickerComponent, ReactiveFormsModule],
+  template: `<zq-datetime-picker [formControl]="Control"></zq-datetime-picker>`,
+})
+class PlainHostComponent {
+  Control = new FormControl<unknown>(null);
+}
+
 function setUp(options: { type?: string; value?: unknown; disabled?: boolean; displayFormat?: string } = {}) {
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
@@ -109,6 +117,22 @@ describe('ZqDatetimePickerComponent', () => {
     view.tap(view.popover()!.querySelector<HTMLElement>('[aria-label="Increment minutes"]'));
     view.tap(view.barButton('Ok'));
     expect(view.text().value).toBe('03/07/2024 09:15 am');
+  });
+
+  it('placed without a minute step, steps the minute by 15', () => {
+    const fixture = TestBed.createComponent(PlainHostComponent);
+    fixture.componentInstance.Control.setValue(new Date(2024, 2, 7, 9, 0));
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+    const tap = (element: HTMLElement | null | undefined) => {
+      element!.click();
+      fixture.detectChanges();
+    };
+    tap(root.querySelector<HTMLElement>('.picker-text'));
+    tap(overlay.querySelector<HTMLElement>('[aria-label="Increment minutes"]'));
+    tap([...overlay.querySelectorAll<HTMLButtonElement>('.bar-button')].find((b) => b.textContent!.includes('Ok')));
+    expect(root.querySelector<HTMLInputElement>('.picker-text')!.value).toBe('03/07/2024 09:15 am');
   });
 
   it('confirms no value as null when "Ok" is pressed without a choice', () => {

@@ -28,6 +28,10 @@ describe('date and time controls', () => {
     ['13/01/2024', 'MM/DD/YYYY', null],
     ['02/30/2024', 'MM/DD/YYYY', null],
     ['03/07/2024 9:05 pm and more', 'MM/DD/YYYY hh:mm a', '2024-03-07 21:05'],
+    ['14:30', 'hh:mm a', `${dayjs().format('YYYY-MM-DD')} 14:30`],
+    ['12:10 AM', 'hh:mm a', `${dayjs().format('YYYY-MM-DD')} 00:10`],
+    ['03/07/2024 21:05', 'MM/DD/YYYY hh:mm a', '2024-03-07 21:05'],
+    ['24:00', 'hh:mm a', null],
   ] as const)('reads %j in %s as %s', (text, format, read) => {
     expect(ReadFieldText(text, format)?.format('YYYY-MM-DD HH:mm') ?? null).toBe(read);
   });
@@ -37,6 +41,7 @@ describe('date and time controls', () => {
     ['Date', '3/7/2024', true],
     ['Time', '02:30 PM', true],
     ['Time', '02:30 pm', false],
+    ['Time', '14:30', true],
   ])('%s with %s is dirty at once: %s', (type, value, dirty) => {
     expect(host(type, value).input.IsDirty?.Status).toBe(dirty);
   });
@@ -67,6 +72,24 @@ describe('date and time controls', () => {
     const gmt = host('DatetimeWithTimezone', '', {}, 'GMT Standard Time');
     expect([...gmt.root.querySelectorAll('select option')]).toHaveLength(8);
     expect(host('DatetimeWithTimezone', '', {}, 'Mars Time').input.CustomFieldValueDto.SubValue).toBe('Eastern Standard Time');
+  });
+
+  it('the zone select lists the US zones by abbreviation and name, and shows only the abbreviation of the chosen one', () => {
+    const view = host('DatetimeWithTimezone', '', {}, 'Pacific Standard Time');
+    view.fixture.detectChanges();
+    const options = [...view.root.querySelectorAll<HTMLOptionElement>('select option')];
+    expect(options.map((o) => o.title.replace(/^[A-Z]+ - /, ''))).toEqual([
+      '(UTC-05:00) Eastern Time (US & Canada)',
+      '(UTC-06:00) Central Time (US & Canada)',
+      '(UTC-07:00) Mountain Time (US & Canada)',
+      '(UTC-07:00) Arizona',
+      '(UTC-08:00) Pacific Time (US & Canada)',
+      '(UTC-09:00) Alaska',
+      '(UTC-10:00) Hawaii',
+    ]);
+    expect(options[3].title).toBe('MST - (UTC-07:00) Arizona');
+    expect(options[0].textContent!.trim()).toMatch(/^E[SD]T - \(UTC-05:00\) Eastern Time \(US & Canada\)$/);
+    expect(options[4].textContent!.trim()).toMatch(/^P[SD]T$/);
   });
 
   it('with a date set, choosing a zone sends both and is dirty; without one it sends only the empty value', () => {

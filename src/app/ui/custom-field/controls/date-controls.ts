@@ -58,6 +58,7 @@ abstract class DateControl extends CustomFieldControl {
   }
 
   OnChange(event?: HollinEvent | null): boolean {
+    // A copy made through JSON keeps the event's two members, with the date as its ISO text.
     const outgoing: HollinEvent = event ? (JSON.parse(JSON.stringify(event)) as HollinEvent) : new HollinEvent(this.Date);
     const data: unknown[] = [''];
     if (this.Date && this.Date.isValid()) {

@@ -6,11 +6,11 @@ type Dayjs = ReturnType<typeof dayjs>;
 export type DateFieldFormat = 'MM/DD/YYYY' | 'MM/DD/YYYY hh:mm a' | 'hh:mm a';
 
 const _date = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})/;
-const _time = /(\d{1,2}):(\d{1,2})\s*([ap]m)/i;
+const _time = /(\d{1,2}):(\d{1,2})(?:\s*([ap]m))?/i;
 
 /**
  * A stored text read leniently in the field's format: one-digit parts and "AM"/"PM" in capitals
- * pass, text after the last part is ignored, a time alone lies on today. Null when a part is
+ * pass, a 24-hour time keeps its hour, text after the last part is ignored, a time alone lies on today. Null when a part is
  * missing or out of range (month 13, 30 February).
  */
 export function ReadFieldText(text: string, format: DateFieldFormat): Dayjs | null {
@@ -30,9 +30,11 @@ export function ReadFieldText(text: string, format: DateFieldFormat): Dayjs | nu
   if (format !== 'MM/DD/YYYY') {
     const m = _time.exec(rest);
     if (!m) return null;
+    // As the date library reads leniently: a 24-hour time (with or without a meridiem) keeps its hour.
     const h = Number(m[1]);
-    if (h < 1 || h > 12) return null;
-    hour = (h % 12) + (m[3].toLowerCase() === 'pm' ? 12 : 0);
+    const meridiem = m[3]?.toLowerCase();
+    if (h > 23) return null;
+    hour = meridiem === 'pm' && h < 12 ? h + 12 : meridiem === 'am' && h === 12 ? 0 : h;
     minute = Number(m[2]);
     if (minute > 59) return null;
   }

@@ -11,6 +11,7 @@ export interface FieldOptionDto {
 /** The definition's options in its own order. */
 function _options(control: CustomFieldControl): FieldOptionDto[] {
   const options = control.Definition?.['Options'];
+  // The options come with the definition from the server; a list is taken to hold option records.
   return Array.isArray(options) ? (options as FieldOptionDto[]).filter((o) => !!o) : [];
 }
 

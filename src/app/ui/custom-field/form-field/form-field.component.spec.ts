@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { dayjs } from '../../../core/model/date-lib';
 import { FieldType } from '../../../core/model/enums';
 import { FieldComponent } from './form-field.component';
@@ -27,6 +28,19 @@ describe('FieldComponent start-up', () => {
     expect(setUp(kind, stored).record.Value).toEqual(read);
   });
 
+  it.each([
+    ['yes', true],
+    ['', false],
+    [null, false],
+  ])('a check box holding the other text %j shows ticked: %s, and a tap writes the other state', (stored, ticked) => {
+    const view = setUp(FieldType.Checkbox, stored);
+    const box = view.root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
+    expect(box.checked).toBe(ticked);
+    expect(view.record.Value).toBe(stored);
+    box.click();
+    expect(view.record.Value).toBe(!ticked);
+  });
+
   it.each([FieldType.String, FieldType.TextArea, FieldType.Url])('kind %s keeps a text holding "<" and shows it as typed', async (kind) => {
     const view = setUp(kind, 'a < b');
     await view.fixture.whenStable();
@@ -49,6 +63,37 @@ describe('FieldComponent start-up', () => {
     const view = setUp(FieldType.PageBreak, null);
     expect(view.root.querySelector('.label-line')).toBeNull();
     expect(view.root.textContent).toContain('----- Page Break -----');
+  });
+
+  it.each([
+    [FieldType.String, true],
+    [FieldType.Numeric, true],
+    [FieldType.DropDown, true],
+    [FieldType.Radio, true],
+    [FieldType.Date, true],
+    [FieldType.Currency, true],
+    [FieldType.Datetime, true],
+    [FieldType.Time, true],
+    [FieldType.Distance, true],
+    [FieldType.Url, true],
+    [FieldType.List, true],
+    [FieldType.Checkbox, false],
+    [FieldType.DescriptionRow, false],
+    [FieldType.TitleRow, false],
+    [FieldType.SignatureLine, false],
+    [FieldType.PageBreak, false],
+    [FieldType.ElectronicSignature, false],
+  ])('kind %s shows the bold label line above its body: %s', (kind, shown) => {
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
+    const view = setUp(kind, null, { ElectronicSignatureTotal: 1 });
+    expect(view.root.querySelector('.label-line')?.innerHTML ?? null).toBe(shown ? 'Roof <b>age</b>' : null);
+  });
+
+  it.each([
+    [FieldType.String, '104'],
+    [FieldType.Url, null],
+  ])('the text box of kind %s takes at most %s characters', (kind, most) => {
+    expect(setUp(kind, '').root.querySelector('input')!.getAttribute('maxlength')).toBe(most);
   });
 });
 

@@ -145,6 +145,11 @@ export class FieldComponent implements OnInit {
     this.Field.Value = value;
   }
 
+  /** The check box's new state. */
+  SetTicked(event: Event): void {
+    this.Field.Value = (event.target as HTMLInputElement).checked;
+  }
+
   /** A number box: its number, or null once emptied. */
   SetNumber(text: string | number | null): void {
     if (text === null || text === '') {

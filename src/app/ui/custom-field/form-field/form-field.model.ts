@@ -112,6 +112,7 @@ export function ShowLabel(kind: number | null | undefined): boolean {
 export function FormFieldKind(type: FormFieldDto['FieldType']): number | null {
   if (typeof type === 'number') return type;
   if (typeof type === 'string' && type !== '') {
+    // The enum read by a member's name, which the server may send in place of the number.
     const byName = (FieldType as unknown as Record<string, number | undefined>)[type];
     if (typeof byName === 'number') return byName;
     const n = Number(type);

@@ -19,6 +19,7 @@ describe('FormDistanceFieldComponent', () => {
     [2, 0, 15, '---', 15],
     [2, 5, null, '---', 60],
     [2, 1.05, null, '---', 12],
+    [2, 1.5, 2, '---', 20],
     [1, null, 10, '1/8', 10.125],
     [1, null, 7, '---', 7],
   ])('format %s: %s feet, %s inches and %s give %s', (format, feet, inches, label, value) => {

@@ -13,6 +13,8 @@ import { WorkService } from '../../../../data/work/work.service';
 import type { FieldPhotoEntry, FormFieldValueDto } from '../form-field.model';
 import { DefaultTagIds, HasTag, NewEntries, PhotoForEntry, PhotoList, SafeDocumentId, ToggleTag } from './photo-entries';
 
+let _nextField = 0;
+
 /** A photo field: photos taken with the camera, uploaded at once, kept as entries with title, description and tags. */
 @Component({
   selector: 'app-form-photo-field',
@@ -31,12 +33,15 @@ export class FormPhotoFieldComponent {
   private readonly _session = inject(SessionState);
   private readonly _notices = inject(Notices);
   PhotosUpdating = false;
+  /** Keeps the boxes' ids apart from those of other photo fields, such as a table row's in its editor over the form. */
+  readonly IdPrefix = `form-photo-${++_nextField}`;
 
   constructor() {
     addIcons({ checkbox, closeCircle, squareOutline, sync, trash });
   }
 
   get Photos(): FieldPhotoEntry[] {
+    // A photo field's value, read at start-up, is the list of its entries.
     return Array.isArray(this.Field?.Value) ? (this.Field.Value as FieldPhotoEntry[]) : [];
   }
 

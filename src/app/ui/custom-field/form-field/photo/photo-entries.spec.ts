@@ -104,4 +104,26 @@ describe('FormPhotoFieldComponent', () => {
     expect(view.record.Value).toEqual([]);
     expect(view.snacks).toEqual(['An error occurred adding photos']);
   });
+
+  it('each field\'s "Title" and "Description" captions name its own boxes, also beside another photo field', () => {
+    const entry = () => [{ documentId: guid, title: 'Ridge', description: 'Cracked', tags: [] }];
+    const first = setUp(entry(), {}, {}, () => new Subject());
+    const second = TestBed.createComponent(FormPhotoFieldComponent);
+    second.componentRef.setInput('Field', { Field: { Id: 2, FieldType: 20 }, Value: entry() });
+    second.detectChanges();
+    const boxes = [first.root, second.nativeElement as HTMLElement].map((root) => {
+      const [title, description] = [...root.querySelectorAll<HTMLLabelElement>('label.caption')];
+      expect([title.textContent, description.textContent]).toEqual(['Title', 'Description']);
+      expect(title.control).toBe(root.querySelector('input[type=text]'));
+      expect(description.control).toBe(root.querySelector('textarea'));
+      return [title.htmlFor, description.htmlFor];
+    });
+    expect(new Set(boxes.flat()).size).toBe(4);
+  });
+
+  it('a field for several photos keeps its add button under the photos it holds', () => {
+    const view = setUp([{ documentId: guid, title: 't', tags: [] }], { Label: 'Roof photos', MultiplePhotos: true }, {}, () => new Subject());
+    expect(view.root.querySelectorAll('[data-testid="photo-entry"]')).toHaveLength(1);
+    expect(view.root.querySelector('.add')!.textContent).toContain('Roof photos');
+  });
 });

@@ -12,6 +12,7 @@ export interface PhotoForEntry {
 /** The field's photo list: a JSON text read, anything else that is not a list an empty one. */
 export function PhotoList(value: unknown): FieldPhotoEntry[] {
   const list = typeof value === 'string' ? ParseJsonOr(value, null) : value;
+  // The stored list, as the form saved it, holds photo entries.
   return Array.isArray(list) ? (list as FieldPhotoEntry[]) : [];
 }
 

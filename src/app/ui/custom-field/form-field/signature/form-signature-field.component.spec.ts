@@ -74,6 +74,7 @@ describe('FormSignatureFieldComponent', () => {
 
     it.each([
       [undefined, 0],
+      [null, 1],
       [0, 1],
       [1, 1],
       [2, 2],

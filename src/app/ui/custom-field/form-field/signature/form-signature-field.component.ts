@@ -24,6 +24,7 @@ export class FormSignatureFieldComponent {
 
   get Signature(): SignatureData | null {
     const value = this.Field?.Value;
+    // A record in the value is the capture dialog's signature record, saved as it came.
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SignatureData) : null;
   }
 
@@ -33,8 +34,14 @@ export class FormSignatureFieldComponent {
     return this.Field?.Value === null || this.Field?.Value === undefined ? 'blank' : 'none';
   }
 
-  get Total(): number | null | undefined {
-    return this.Field?.Field?.ElectronicSignatureTotal;
+  /** Whether the definition names a number of signers; a null number counts as none, which still marks one signer. */
+  get HasSigners(): boolean {
+    return this.Field?.Field?.ElectronicSignatureTotal !== undefined;
+  }
+
+  /** The number of signers the marks are drawn for; null counts as 0. */
+  get Total(): number {
+    return this.Field?.Field?.ElectronicSignatureTotal ?? 0;
   }
 
   async CaptureBasicSignature(): Promise<void> {

@@ -105,6 +105,71 @@ describe('the form table field\'s footer', () => {
   });
 });
 
+describe('the form table field on screen', () => {
+  function draw(wide: boolean, definition: Record<string, unknown> = {}) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: {} },
+        { provide: DocumentService, useValue: { GetDocument: vi.fn() } },
+        { provide: BreakpointObserver, useValue: { isMatched: () => wide, observe: () => of({ matches: wide }) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FormTableFieldComponent);
+    const columns = [{ Field: { Id: 'a', Label: 'Item', FieldType: 0 }, Formula: 1 }];
+    const field = { Field: { Label: 'Materials', Columns: columns, ...definition }, Value: [row('Shingle', '')], CanView: true } as unknown as FormFieldValueDto;
+    fixture.componentRef.setInput('Field', field);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const shown = () => ({
+      rows: root.querySelectorAll('[data-testid="table-row"]').length,
+      footers: root.querySelectorAll('[data-testid="table-footer"]').length,
+      add: [...root.querySelectorAll('button')].some((b) => b.textContent!.includes('Add Row')),
+    });
+    return { fixture, root, field, shown };
+  }
+
+  it.each([true, false])('a definition whose value is the text "string" shows no table at all (grid: %s)', (wide) => {
+    const view = draw(wide, { Value: 'string' });
+    expect(view.root.textContent!.trim()).toBe('');
+    expect(view.shown()).toEqual({ rows: 0, footers: 0, add: false });
+  });
+
+  it('the chevron of the cards hides the rows, the footer and "Add Row", and shows them again', () => {
+    const view = draw(false);
+    const chevron = () => view.root.querySelector<HTMLButtonElement>('button.chevron')!;
+    expect(view.shown()).toEqual({ rows: 1, footers: 1, add: true });
+    expect(chevron().getAttribute('aria-label')).toBe('Hide rows');
+    chevron().click();
+    view.fixture.detectChanges();
+    expect(view.field.CanView).toBe(false);
+    expect(view.shown()).toEqual({ rows: 0, footers: 0, add: false });
+    expect(chevron().getAttribute('aria-label')).toBe('Show rows');
+    chevron().click();
+    view.fixture.detectChanges();
+    expect(view.shown()).toEqual({ rows: 1, footers: 1, add: true });
+  });
+
+  it('the grid ignores the cards\' hidden state', () => {
+    const view = draw(true);
+    view.field.CanView = false;
+    view.fixture.detectChanges();
+    expect(view.shown()).toEqual({ rows: 1, footers: 1, add: true });
+  });
+});
+
+describe('the form table field\'s cells', () => {
+  it.each([
+    [true, 'checkbox-outline'],
+    ['true', 'checkbox-outline'],
+    ['True', 'square-outline'],
+    [false, 'square-outline'],
+    [null, 'square-outline'],
+  ])('a check box cell holding %j shows the icon %s', (value, icon) => {
+    expect(setup([]).table.GetFieldCheckVal(value)).toBe(icon);
+  });
+});
+
 describe('the table row editor', () => {
   it.each([
     ['Cancel', (e: TableRowEditComponent) => e.CancelRow(), []],

@@ -78,6 +78,7 @@ export class FormTableFieldComponent implements OnInit {
   }
 
   get Rows(): TableRow[] {
+    // A table field's value, read at start-up, is the list of its rows.
     return Array.isArray(this.Field?.Value) ? (this.Field.Value as TableRow[]) : [];
   }
 
@@ -132,6 +133,7 @@ export class FormTableFieldComponent implements OnInit {
   }
 
   Signature(value: unknown): SignatureData | null {
+    // A record in a signature cell is the capture dialog's signature record, saved as it came.
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SignatureData) : null;
   }
 

@@ -14,6 +14,7 @@ export const FormulaHeaders: readonly FormulaHeader[] = [
 /** The table's rows: a JSON text read, anything else that is no list an empty list. */
 export function RowList(value: unknown): TableRow[] {
   const list = typeof value === 'string' ? ParseJsonOr(value, null) : value;
+  // The stored list, as the form saved it, holds table rows.
   return Array.isArray(list) ? (list as TableRow[]) : [];
 }
 
