@@ -61,7 +61,8 @@ test.describe('a work\'s tasks', () => {
     await expectAccessible(page, 'a note being written');
     await page.getByRole('button', { name: 'Save note' }).click();
     await expect(snack(page, 'Note saved')).toBeVisible();
-    await expect(page.getByText('Asked for a quote on 6" seamless.')).toBeVisible();
+    // The editor shows the saved note; the task's row under it shows it too, as its last note.
+    await expect(page.locator('app-task-editor').getByText('Asked for a quote on 6" seamless.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Delete note' }).click();
     await expect(page.getByText('Are you sure you want to remove this Note?')).toBeVisible();

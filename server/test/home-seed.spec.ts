@@ -78,6 +78,26 @@ describe('each company administrator’s seeded home screen', () => {
     for (const task of Item.ListOfObjects) expect(task.Description, `the text of the task due ${task.DueDate}`).toMatch(/\S/);
   });
 
+  it.each(Companies)('$Name: each task row of the task lists names its work, its number, phase and primary contact', async (company) => {
+    for (const list of ['OpenPipelineQuery', 'RecentlyCompleted']) {
+      const { Item } = await Get(app, `/Api/Task/${list}?PageNumber=1&PageSize=250&AssignedToIds=${company.Admin[1]}`, adminOf(company));
+      expect(Item.ListOfObjects.length, list).toBeGreaterThan(0);
+      for (const task of Item.ListOfObjects) {
+        const { Work: work } = await Get(app, `/Api/Work/SmartGet/${task.WorkId}?Include=999`, adminOf(company));
+        expect(task, `${list}: ${task.Description}`).toMatchObject({
+          Name: work.Name,
+          ReferenceNumber: work.ReferenceNumber,
+          Phase: expect.stringMatching(/\S/),
+          PrimaryContactId: work.Contact.Id,
+          PrimaryContactFirstName: work.Contact.FirstName,
+          PrimaryContactLastName: work.Contact.LastName,
+        });
+        expect(task.ReferenceNumber).toMatch(/\S/);
+        expect(task.PrimaryContactLastName).toMatch(/\S/);
+      }
+    }
+  });
+
   it.each(Companies)('$Name: has appointments today', async (company) => {
     const starts = await appointmentStarts(app, adminOf(company), company);
     expect(starts.filter((s) => sameDay(s, Date.now(), company.Zone) && sameDay(s, Date.now(), Local)).length).toBeGreaterThanOrEqual(2);

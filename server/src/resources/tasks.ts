@@ -240,6 +240,21 @@ function addList(call: ApiCall): object {
   return { Items: added };
 }
 
+/** What a task row of the task queries shows of its work: its name, number, phase and primary contact. */
+function rowOfWork(work: Doc | null | undefined): Doc {
+  if (!work) return {};
+  const contact = work.Contact && typeof work.Contact === 'object' ? (work.Contact as Doc) : null;
+  const phase = work.Phase && typeof work.Phase === 'object' ? (work.Phase as Doc).Label : work.Phase;
+  return {
+    Name: work.Name ?? '',
+    ReferenceNumber: work.ReferenceNumber ?? '',
+    Phase: typeof phase === 'string' ? phase : '',
+    PrimaryContactId: contact?.Id ?? null,
+    PrimaryContactFirstName: typeof contact?.FirstName === 'string' ? contact.FirstName : '',
+    PrimaryContactLastName: typeof contact?.LastName === 'string' ? contact.LastName : '',
+  };
+}
+
 /** A page of the user's (or the asked users') tasks of one kind, with the work's name. */
 function query(kind: 'open' | 'completed' | 'scheduled') {
   return (call: ApiCall): object => {
@@ -258,7 +273,7 @@ function query(kind: 'open' | 'completed' | 'scheduled') {
     if (desc) found.reverse();
     const rows = found.slice((page - 1) * size, page * size).map((t) => {
       const work = typeof t.WorkId === 'string' ? FindWork(call, t.WorkId) : null;
-      return { ...t, WorkName: work?.Name ?? '', WorkReferenceNumber: work?.ReferenceNumber ?? '' };
+      return { ...t, WorkName: work?.Name ?? '', WorkReferenceNumber: work?.ReferenceNumber ?? '', ...rowOfWork(work) };
     });
     return { Item: { ListOfObjects: rows, TotalObjects: found.length } };
   };

@@ -154,3 +154,75 @@ describe('TaskEditorComponent saving', () => {
     expect(t.editor.IsSaveDisabled).toBe(false);
   });
 });
+
+describe('TaskEditorComponent dates, priority and deletion', () => {
+  const day = (date: Date) => `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
+  const inDays = (days: number) => new Date(new Date().setHours(12, 0, 0, 0) + days * 86_400_000);
+
+  it.each([
+    ['a Friday', new Date(2030, 0, 4, 15), 'Tomorrow (Sat)', 'Next Business Day (Mon)', 3],
+    ['a Saturday', new Date(2030, 0, 5, 15), 'Tomorrow (Sun)', 'Next Business Day (Mon)', 2],
+    ['a Sunday', new Date(2030, 0, 6, 15), 'Tomorrow (Mon)', '', null],
+    ['a Thursday', new Date(2030, 0, 3, 15), 'Tomorrow (Fri)', '', null],
+  ])('on %s (%j) the bumps read %j and %j', (_case, now, tomorrow, business, days) => {
+    const t = setUp({ Description: 'x' });
+    t.editor['_initializeBumps'](now);
+    expect([t.editor.BumpDisplay, t.editor.LongBumpDisplay]).toEqual([tomorrow, business]);
+    expect(t.editor.LongBumpMoment ? Math.round((t.editor.LongBumpMoment.getTime() - now.getTime()) / 86_400_000) : null).toBe(days);
+    t.editor.OnClickBump(t.editor.LongBumpMoment ?? t.editor.BumpMoment);
+    expect(t.editor.EditTask.DueDate).toBe(day(t.editor.LongBumpMoment ?? t.editor.BumpMoment));
+  });
+
+  it.each([
+    ['a new task due in five days starts today', {}, 5, 0],
+    ['a new task due three days back starts that day', {}, -3, -3],
+    ['a saved task keeps its start', { Id: T1, StartDate: day(inDays(-10)) }, 5, -10],
+  ] as [string, EditedTask, number, number][])('without managing future tasks, %s', (_case, task, due, start) => {
+    const t = setUp({ Description: 'x', ...task });
+    t.editor.OnDuePicked(inDays(due));
+    expect([t.editor.EditTask.DueDate, t.editor.EditTask.StartDate]).toEqual([day(inDays(due)), day(inDays(start))]);
+  });
+
+  it('starts the due-date picker on the day of a due date kept as an instant', () => {
+    const due = new Date(2030, 0, 9, 12);
+    const t = setUp({ Id: T1, Description: 'x', DueDate: due.toISOString() });
+    expect(t.editor.DueDate ? day(t.editor.DueDate) : null).toBe('01/09/2030');
+  });
+
+  it.each([
+    [[2, 2], 0],
+    [[2, 1], 1],
+    [[1], 1],
+  ])('pressing %j leaves the priority at %i', (presses, priority) => {
+    const t = setUp({ Description: 'x' });
+    for (const press of presses) t.editor.OnClickPriority(press);
+    expect(t.editor.EditTask.Priority).toBe(priority);
+  });
+
+  it('a description of blanks on a task that had one is refused with "Description is required" and nothing is sent', async () => {
+    const t = setUp({ Id: T1, Description: 'Order the drip edge', CreatedBy: { Id: 7 } });
+    t.editor.EditTask.Description = '   ';
+    await t.editor.Save();
+    const dialogs = TestBed.inject(DialogService) as unknown as { OpenModal: ReturnType<typeof vi.fn> };
+    expect((dialogs.OpenModal.mock.calls[0] as unknown[])[0]).toMatchObject({ cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { Mode: 'invalid', ValidationMessages: ['Description is required'] } });
+    expect(t.tasks.SaveTask).not.toHaveBeenCalled();
+    expect(t.dismissed).toEqual([]);
+  });
+
+  it.each([
+    ['confirmed and deleted', true, { Exception: null }, 'delete', null],
+    ['confirmed but refused', true, { Exception: { Message: 'no' } }, null, 'Error Deleting Task'],
+    ['not confirmed', false, null, null, null],
+  ])('a delete %s', async (_case, yes, reply, closed, error) => {
+    const t = setUp({ Id: T1, Description: 'x' });
+    const dialogs = TestBed.inject(DialogService) as unknown as { Confirm: ReturnType<typeof vi.fn> };
+    dialogs.Confirm.mockResolvedValue(yes);
+    const deleteTask = vi.fn(async () => reply);
+    (t.tasks as Record<string, unknown>)['DeleteTask'] = deleteTask;
+    await t.editor.ClickDelete();
+    expect(dialogs.Confirm).toHaveBeenCalledWith({ Title: 'Warning', Message: 'Are you sure you want to remove this Task?', YesText: 'Yes', NoText: 'Cancel' });
+    expect(deleteTask).toHaveBeenCalledTimes(yes ? 1 : 0);
+    expect(t.dismissed).toEqual(closed ? [{ Task: expect.objectContaining({ Id: T1 }), CloseType: closed }] : []);
+    if (error) expect(t.globals.OpenSnackBar).toHaveBeenCalledWith(error);
+  });
+});

@@ -126,7 +126,8 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
     if (this._sheet && this._sheetData?.Task) this.Task = this._sheetData.Task;
     this.Task ??= {};
     this._screen.EditingTask = true;
-    this.DueDate = ReadDate(this.Task.DueDate, 'MM/DD/YYYY');
+    // Older records keep the due day as an instant; the rows show its local day, and so does the picker.
+    this.DueDate = ReadDate(this.Task.DueDate, 'MM/DD/YYYY', 'ISO');
     this.StartDate = ReadDate(this.Task.StartDate, 'MM/DD/YYYY') ?? new Date();
     if (!this.Task.Description) this.Task.Description = null;
     if (!Array.isArray(this.Task.Contacts)) this.Task.Contacts = [];

@@ -21,7 +21,8 @@ import { dayjs } from '../../core/model/date-lib';
 import { Guid } from '../../core/model/guid';
 import { HollinEvent, IdsEqual } from '../../core/model/identity';
 import { TaskSummary } from '../../core/model/task-summary';
-import { WorkTask } from '../../core/model/work-records';
+import { WorkTask, type TaskNote } from '../../core/model/work-records';
+import { TaskPriority, TaskSource } from '../../core/model/enums/schedule';
 import { SafeMarkupPipe } from '../../core/markup/safe-markup.pipe';
 import { JsonCopy } from '../../core/utility/copy';
 import { WorkService } from '../../data/work/work.service';
@@ -31,6 +32,7 @@ import type { FormTaskCompletion, FormTaskOutcome } from '../decision-task/form-
 import { TaskCompletion } from '../decision-task/task-completion';
 import { ByDueDay, FormatName, MatchedListType, MatchedTaskType, RowDateAnswers, type ListViewType, type TaskListType } from './task-rules';
 import type { TaskList } from './task-lists';
+import { TaskGlyphs, type TaskGlyphSet } from './task-glyphs';
 
 export type { TaskListType } from './task-rules';
 
@@ -45,6 +47,20 @@ interface TaskGroup {
 export const TaskTypes: readonly TaskListType[] = ['All', 'Open', 'Scheduled', 'Complete'];
 const Decision = 2;
 const Form = 3;
+
+/** A mark of a row: its glyph and the hint it carries. */
+export interface TaskMark {
+  Glyph: keyof TaskGlyphSet;
+  Hint: string;
+  Class: string;
+}
+
+/** The line of a row's first note: when it was last changed and by whom, once saved. */
+export interface LastNoteLine {
+  Saved: boolean;
+  Stamp: string;
+  Content: string;
+}
 
 /** A list of tasks with its view and task-type controls: a work's tasks, or the user's own across works. */
 @Component({
@@ -87,6 +103,9 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
   Loading = false;
 
   readonly FormatName = FormatName;
+  readonly FormatCBName = FormatName;
+  private readonly _glyphs = TaskGlyphs();
+  readonly GlyphPath = (name: keyof TaskGlyphSet): string => this._glyphs[name]?.D ?? '';
   /** The rows' date answers, read once per text and day rather than at every check. */
   private readonly _dates = new RowDateAnswers();
   readonly DueText = (due: string | null | undefined) => this._dates.DueText(due);
@@ -106,6 +125,60 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
 
   get IsAuthorizedManageScheduledTask(): boolean {
     return !!this._session.LoggedInUser?.Capabilities?.includes('Work_ManageFutureTask');
+  }
+
+  /** Some shown row has a priority, so every row gets the priority cell. */
+  get ShowPriorityColumn(): boolean {
+    const has = (rows: TaskRow[]) => rows.some((row) => Number(row.Priority ?? 0) !== 0);
+    if (this.SelectedListType === 'Task List' && !this.FromHome) return this.TaskListViewArray.some((group) => has(group.TaskArray)) || has(this.UnassociatedTasks);
+    return has(this.FilteredTasks);
+  }
+
+  /** "E. Harper" of the work's primary contact; the last name alone without a first; nothing without a last. */
+  FormatPrimaryName(row: TaskRow): string {
+    const first = (row.PrimaryContactFirstName ?? '').trim();
+    const last = (row.PrimaryContactLastName ?? '').trim();
+    if (!last) return '';
+    return first ? `${first.charAt(0)}. ${last}` : last;
+  }
+
+  /** A task of a work, rather than the user's own. */
+  IsWorkTask(row: TaskRow): boolean {
+    return Guid.IsValidAndNonEmpty(row.WorkId);
+  }
+
+  PriorityMark(row: TaskRow): TaskMark | null {
+    const priority = Number(row.Priority ?? 0);
+    if (priority === TaskPriority.High) return { Glyph: 'High', Hint: 'High Priority', Class: 'task-mark-high' };
+    if (priority === TaskPriority.Low) return { Glyph: 'Low', Hint: 'Low Priority', Class: 'task-mark-low' };
+    return null;
+  }
+
+  SourceMark(row: TaskRow): TaskMark | null {
+    if (!this.IsWorkTask(row)) return { Glyph: 'Personal', Hint: 'Personal', Class: '' };
+    if (row.Source === null || row.Source === undefined) return null;
+    const source = Number(row.Source);
+    if (source === TaskSource.None) return { Glyph: 'Manual', Hint: 'Adhoc Manual Task', Class: '' };
+    if (source === TaskSource.Rules) return { Glyph: 'Rule', Hint: 'Created Via Rule', Class: '' };
+    if (source === TaskSource.TaskList) return { Glyph: 'TaskList', Hint: 'Added Via A Task List Manually', Class: '' };
+    return null;
+  }
+
+  /** The row's first note: "Last Note: 3/4/2031 9:05 AM (Dana Reyes)" once saved, and its text. */
+  LastNote(row: TaskRow): LastNoteLine | null {
+    const note = (row.Notes as TaskNote[] | null | undefined)?.[0];
+    if (!note) return null;
+    const when = note.DateModified ? dayjs(note.DateModified) : null;
+    const by = note.ModifiedBy ? (note.ModifiedBy.FullName || note.ModifiedBy.LoginName || '') : '';
+    const stamp = [when?.isValid() ? when.format('M/D/YYYY h:mm A') : '', by ? `(${by})` : ''].filter((part) => part !== '').join(' ');
+    return { Saved: !!note.Id, Stamp: stamp, Content: note.Content ?? '' };
+  }
+
+  /** Shows the contact full screen; what it closes with is of no use here. */
+  async ShowContact(contactId: unknown, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const { CompanyContactComponent } = await import('../../contacts/company-contact/company-contact.component');
+    this._dialogs.OpenModal({ component: CompanyContactComponent, cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { ContactId: contactId, ShowCompany: false, ShowContact: true } });
   }
 
   get TypeButtons(): { Type: TaskListType; Label: string }[] {
@@ -231,6 +304,13 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     this._screen.ClearSearch();
   }
 
+  /** A tap on a row's edit areas: grouped rows name their task by id, flat rows by position. */
+  Edit(row: TaskRow, index: number, place: 'grouped' | 'unassociated' | 'flat'): void {
+    if (place !== 'flat') void this.EditTaskListTask(row.Id);
+    else if (this.FromHome) this.OpenTask(row);
+    else void this.EditTask(index);
+  }
+
   async EditTaskListTask(id: unknown): Promise<void> {
     const at = this.FilteredTasks.findIndex((row) => IdsEqual(row.Id, id));
     if (this.IsOnline && at >= 0) await this.EditTask(at);
@@ -340,7 +420,9 @@ export class TaskListComponent implements OnChanges, OnInit, OnDestroy {
     const at = (this.Tasks ?? []).findIndex((row) => IdsEqual(row.Id, task.Id));
     if (closeType === 'save') {
       if (at < 0) return;
-      const saved = this.FromHome ? { ...this.Tasks[at], ...JsonCopy(TaskSummary.MapFromWorkTaskDto(task) ?? {}) } : JsonCopy(task);
+      // A home row keeps its work's number, phase and primary contact; the people and notes it shows come from the saved task.
+      const shown = { Contacts: task.Contacts, CreatedBy: task.CreatedBy, Notes: task.Notes };
+      const saved = this.FromHome ? { ...this.Tasks[at], ...JsonCopy({ ...TaskSummary.MapFromWorkTaskDto(task), ...shown }) } : JsonCopy(task);
       this.Tasks[at] = saved as TaskRow;
     } else {
       this.Tasks = WorkTask.RemoveTask(this.Tasks, task.Id) as TaskRow[];

@@ -1,4 +1,22 @@
-import { RowDateAnswers } from './task-rules';
+import { IsDue, RowDateAnswers } from './task-rules';
+
+describe('IsDue', () => {
+  const now = new Date(2030, 2, 14, 10);
+  it.each([
+    ['03/13/2030', true],
+    ['03/14/2030', false],
+    ['03/15/2030', false],
+    ['12/31/2029', true],
+    // Older records keep the due day as an instant at noon of that day.
+    [new Date(2030, 2, 13, 12).toISOString(), true],
+    [new Date(2030, 2, 14, 12).toISOString(), false],
+    ['soon', false],
+    ['', false],
+    [null, false],
+  ])('a task due %j is overdue: %s', (due, overdue) => {
+    expect(IsDue(due, now)).toBe(overdue);
+  });
+});
 
 describe('RowDateAnswers', () => {
   it('answers as the rules do, and a day that was today counts as past from the next midnight on', () => {

@@ -24,9 +24,9 @@ export function IsFutureTask(row: RuleRow, now = new Date()): boolean {
   return !!start && dayOf(start) > dayOf(now);
 }
 
-/** A due day before today. */
+/** A due day before today; a due date kept as an instant (older records) counts by its local day, as the row shows it. */
 export function IsDue(due: string | null | undefined, now = new Date()): boolean {
-  const day = ReadDate(due, 'MM/DD/YYYY');
+  const day = ReadDate(due, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
   return !!day && dayOf(day) < dayOf(now);
 }
 
