@@ -38,6 +38,11 @@ function mayUseChannels(call: ApiCall): boolean {
   return HasRight(LoginOf(call).User, Right.Channels);
 }
 
+/** Whether the user may read channels of this kind: a crew channel needs the crew right too, as writing to it does. */
+function mayReadChannel(call: ApiCall, channel: Doc): boolean {
+  return Number(channel.ChannelType) !== CrewApp || HasRight(LoginOf(call).User, Right.CrewChannels);
+}
+
 /** Refuses a channel of this kind to a user without its rights (a crew channel needs the crew right too). */
 function requireChannelRight(call: ApiCall, type: number): void {
   const user = LoginOf(call).User;
@@ -72,7 +77,7 @@ function byObject(call: ApiCall): object {
     .map((t) => typeNumber(t, 'Types'));
   // The work screen asks on every opening; a user without the right has no channels to see.
   if (!mayUseChannels(call)) return { Items: [] };
-  const channels = ListOwned(call, Channels, (c) => appliesTo(c, objectId) && (types.length === 0 || types.includes(Number(c.ChannelType))));
+  const channels = ListOwned(call, Channels, (c) => appliesTo(c, objectId) && (types.length === 0 || types.includes(Number(c.ChannelType))) && mayReadChannel(call, c));
   return { Items: channels.map((c) => withMessages(call, c)) };
 }
 
@@ -120,7 +125,8 @@ function create(call: ApiCall): object {
     Objects: [{ ObjectId: objectId, ObjectType: objectType }],
     LogicalId: null,
   });
-  return { Item: withMessages(call, channel) };
+  // Its messages are read only with the right to use the channels.
+  return { Item: mayUseChannels(call) ? withMessages(call, channel) : { ...channel, Messages: [] } };
 }
 
 /**
@@ -204,7 +210,7 @@ function byLogicalId(call: ApiCall): object {
   const a = IdArg(call, 'second');
   const b = IdArg(call, 'first');
   if (!mayUseChannels(call)) return { Items: [] };
-  const channels = ListOwned(call, Channels, (c) => (SameId(c.LogicalId, a) && appliesTo(c, b)) || (SameId(c.LogicalId, b) && appliesTo(c, a)));
+  const channels = ListOwned(call, Channels, (c) => ((SameId(c.LogicalId, a) && appliesTo(c, b)) || (SameId(c.LogicalId, b) && appliesTo(c, a))) && mayReadChannel(call, c));
   return { Items: channels.map((c) => withMessages(call, c)) };
 }
 
