@@ -8,7 +8,7 @@ import { HasRight, RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FullName } from '../users.js';
 import { Documents, ReadUpload, StoreAllOrNothing, StoreDocument, ChooseContentType } from './files.js';
-import { CheckId, FindOwned, IdArg, ListOwned, LoginOf, QueryList, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, CompanyOf, FindOwned, IdArg, ListOwned, LoginOf, QueryList, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 /** The ids a channel applies to (its work among them). */
 function appliedIds(channel: Doc): unknown[] {
@@ -194,9 +194,16 @@ async function addMessage(call: ApiCall): Promise<object> {
     const saved = SaveOwned(call, ChannelMessages, {
       Body: body,
       Source: OptionalNumber(message, 'Source') ?? 1,
-      CreatedByRootOrganizationId: message.CreatedByRootOrganizationId ?? EmptyGuid,
-      // The author is the logged-in user, whatever the message says.
-      CreatedBy: { ...author, Id: user.Id, FullName: FullName(user.Profile), PictureId: author.PictureId ?? null, Organization: author.Organization ?? { Id: user.OrganizationId } },
+      // The author is the logged-in user, of the user's own organisation, whatever the message says:
+      // the message list sets messages of other organisations apart by these ids.
+      CreatedByRootOrganizationId: CompanyOf(call),
+      CreatedBy: {
+        ...author,
+        Id: user.Id,
+        FullName: FullName(user.Profile),
+        PictureId: author.PictureId ?? null,
+        Organization: { ...(IsRecord(author.Organization) ? author.Organization : {}), Id: user.OrganizationId },
+      },
       ChannelId: channel.Id,
       Attachments: attachments,
       DateCreated: new Date().toISOString(),
