@@ -1,20 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { SeededWorkId } from './seeded-works';
-import { logIn, openInApp } from './session';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
+import { logIn } from './session';
 
 // The administrator writes in the Internal channel of the seeded work "harper": an empty message
 // is refused, a typed one and one with a mention are listed first once saved; castillo's channel,
 // quiet for 20 days, shows its messages only after "Show All".
 
-const HARPER = SeededWorkId('harper');
-const CASTILLO = SeededWorkId('castillo');
-
-async function openMessages(page: Page, workId = HARPER): Promise<void> {
+/** The work's "Messages" view, reached by taps from the login: the quick search, then the view menu. */
+async function openMessages(page: Page, work = 'Harper'): Promise<void> {
   await logIn(page, 'admin@summitridge.example');
-  await openInApp(page, `/job/${workId}`);
-  await page.getByRole('button', { name: 'Details, choose a view', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Messages', exact: true }).click();
+  await openWorkByQuickSearch(page, work);
+  await openJobView(page, 'Messages');
   await expect(page.getByRole('button', { name: 'New Message' })).toBeVisible();
   await expectAccessible(page, 'the channel list');
 }
@@ -55,7 +52,7 @@ test.describe('job messages', () => {
     await expectAccessible(page, 'the channel with the new message');
   });
 
-  test('a message with a mention is posted as written in the phone app and listed first @wide', async ({ page }) => {
+  test('a message with a mention is posted with the web source and listed first @wide', async ({ page }) => {
     await openMessages(page);
     await openEditor(page);
     const posted: string[] = [];
@@ -79,12 +76,13 @@ test.describe('job messages', () => {
     await expectAccessible(page, 'a message with a mention');
     expect(posted).toHaveLength(1);
     const request = JSON.parse(/name="request"\r\n\r\n([\s\S]*?)\r\n--/.exec(posted[0])![1]);
-    expect(request.Source).toBe(2);
+    // Every message written in the app carries the web source (1).
+    expect(request.Source).toBe(1);
     expect(request.Body).toContain('<span class="zqUserTag" uid="2" style="font-weight:bold; color:#94c952" title="marco.reyes@summitridge.example">&nbsp;Marco Reyes</span>&nbsp;');
   });
 
   test('a channel quiet for 20 days shows no messages in the last 14 days until "Show All" @wide', async ({ page }) => {
-    await openMessages(page, CASTILLO);
+    await openMessages(page, 'Castillo');
     const list = page.locator('channel-message-tree-list');
     await expect(list.getByRole('button', { name: 'The Last 14 Days' })).toBeVisible();
     await expect(list.getByText('No Messages In This Range', { exact: true })).toBeVisible();

@@ -19,6 +19,9 @@ async function checkPanels(page: Page, login: string, buttons: string[], hidden:
   await expect(cards.nth(0)).toContainText('City permit is required before the tear-off can start.');
   await expect(cards.nth(2)).toContainText('Warning');
   await expect(alerts).not.toContainText('Insurance certificate of the crew expired.');
+  // The message keeps its line break as written, and the cards stay at most 300 px wide, also on a wide screen.
+  expect(await cards.nth(2).locator('.alert-card-message').evaluate((element) => (element as HTMLElement).innerText)).toBe('Large dog in the back yard.\nCall the homeowner before entering the gate.');
+  for (const box of await Promise.all((await cards.all()).map((each) => each.boundingBox()))) expect(box!.width).toBeLessThanOrEqual(300);
 
   const card = page.locator('app-custom-buttons');
   await expect(card.getByRole('heading', { name: 'Custom Buttons' })).toBeVisible();

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { EachTest, Get, Inject, Json, OpenLoggedIn, Post } from './helpers.js';
+import { RootOrgId } from '../src/seed/org.js';
 
 const HarperId = NamedGuid('work:harper');
 const CastilloId = NamedGuid('work:castillo');
@@ -219,6 +220,16 @@ describe('signature requests and channel messages sent as multipart', () => {
     const listed = (await Get(s.App, `/Api/Work/Channel/AppliesTo/${CastilloId}?Types=3`, s.Cookie)).Items;
     expect(listed).toHaveLength(1);
     expect(listed[0].Messages.map((m: { Body: string }) => m.Body).sort()).toEqual(['<p>First</p>', '<p>Second</p>']);
+  });
+
+  it("stores a message under its writer's own organisation, whatever the message names", async () => {
+    const channel = { Name: 'Office', ChannelType: 4, AppliesTo: [{ ObjectId: CastilloId, ObjectType: 1 }] };
+    const other = NamedGuid('org:elsewhere');
+    const given = { Body: '<p>From the office</p>', DocumentIds: [], Channel: channel, CreatedByRootOrganizationId: other, CreatedBy: { Id: 7, Organization: { Id: other, Name: 'Elsewhere Roofing' } } };
+    const saved = Json(await s.App.inject({ method: 'POST', url: '/Api/Work/Channel/00000000-0000-0000-0000-000000000000/Message', ...multipart([], given) })).Item;
+    const admin = s.App.Parvell.Users.Get(1)!;
+    expect(saved.CreatedBy).toMatchObject({ Id: 1, Organization: { Id: admin.OrganizationId, Name: 'Elsewhere Roofing' } });
+    expect(saved.CreatedByRootOrganizationId).toBe(RootOrgId);
   });
 });
 

@@ -405,6 +405,35 @@ describe('a right that no demo role lacks alone', () => {
   });
 });
 
+describe('the channels a user may read', () => {
+  const installer = NamedGuid('installer:channels');
+  const order = NamedGuid('work-order:channels');
+
+  /** A crew channel, an internal channel and the supplement channel of the work, each with one message of the administrator. */
+  async function channels(workId: string): Promise<void> {
+    const post = async (id: string, channel?: Reply) =>
+      expect((await call(Admin, { Method: 'POST', Url: `/Api/Work/Channel/${id}/Message`, Multipart: { Body: '<p>Crew at 8</p>', DocumentIds: [], Channel: channel } })).Exception ?? null).toBeNull();
+    await post(EmptyGuid, { Name: 'WO #7: Roofing - Peak', ChannelType: 3, AppliesTo: [{ ObjectId: workId, ObjectType: 1 }, { ObjectId: order, ObjectType: 15, LogicalId: installer }] });
+    await post(EmptyGuid, { Name: 'Office', ChannelType: 4, AppliesTo: [{ ObjectId: workId, ObjectType: 1 }] });
+    await post((await ok(Admin, 'POST', `/Api/Work/Channel/AppliesTo/${workId}/2/1`)).Item.Id);
+  }
+
+  it.each([
+    ['with both channel rights, every channel with its messages', [], [['Office', 1], ['Supplement', 1], ['WO #7: Roofing - Peak', 1]], ['WO #7: Roofing - Peak'], 1],
+    ['without the crew right, no crew channel', ['Crew_App'], [['Office', 1], ['Supplement', 1]], [], 1],
+    ['without the channel right, no channel and no message', ['CommunicationChannels'], [], [], 0],
+  ])('a user like the administrator reads, %s', async (_case, without, shown, crew, supplementMessages) => {
+    await channels(WhitakerId);
+    const login = UserLike(s, Admin, [], without);
+    const listed = (await ok(login, 'GET', `/Api/Work/Channel/AppliesTo/${WhitakerId}?Types=2&Types=3&Types=4`)).Items as Reply[];
+    expect(listed.map((c) => [c.Name, c.Messages.length]).sort()).toEqual(shown);
+    const byCrew = (await ok(login, 'GET', `/Api/Work/Channel/ByLogicalId/${WhitakerId}/${installer}`)).Items as Reply[];
+    expect(byCrew.map((c) => c.Name)).toEqual(crew);
+    // The work screen makes the supplement channel for every user on opening the work: its reply carries the messages only with the right.
+    expect((await ok(login, 'POST', `/Api/Work/Channel/AppliesTo/${WhitakerId}/2/1`)).Item.Messages).toHaveLength(supplementMessages);
+  });
+});
+
 describe('the production board of a user who may view it but not every job', () => {
   it.each([
     ['the board', () => '/Api/WorkOrderBoard/'],

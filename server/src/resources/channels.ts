@@ -8,7 +8,7 @@ import { HasRight, RequireRight, Right } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { FullName } from '../users.js';
 import { Documents, ReadUpload, StoreAllOrNothing, StoreDocument, ChooseContentType } from './files.js';
-import { CheckId, FindOwned, IdArg, ListOwned, LoginOf, QueryList, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
+import { CheckId, CompanyOf, FindOwned, IdArg, ListOwned, LoginOf, QueryList, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 
 /** The ids a channel applies to (its work among them). */
 function appliedIds(channel: Doc): unknown[] {
@@ -36,6 +36,11 @@ const CrewMessage = 'You do not have the right to use the crew channels of a job
 /** Whether the user may read and write the work's channels: the work screen offers its messages only with the right. */
 function mayUseChannels(call: ApiCall): boolean {
   return HasRight(LoginOf(call).User, Right.Channels);
+}
+
+/** Whether the user may read channels of this kind: a crew channel needs the crew right too, as writing to it does. */
+function mayReadChannel(call: ApiCall, channel: Doc): boolean {
+  return Number(channel.ChannelType) !== CrewApp || HasRight(LoginOf(call).User, Right.CrewChannels);
 }
 
 /** Refuses a channel of this kind to a user without its rights (a crew channel needs the crew right too). */
@@ -72,7 +77,7 @@ function byObject(call: ApiCall): object {
     .map((t) => typeNumber(t, 'Types'));
   // The work screen asks on every opening; a user without the right has no channels to see.
   if (!mayUseChannels(call)) return { Items: [] };
-  const channels = ListOwned(call, Channels, (c) => appliesTo(c, objectId) && (types.length === 0 || types.includes(Number(c.ChannelType))));
+  const channels = ListOwned(call, Channels, (c) => appliesTo(c, objectId) && (types.length === 0 || types.includes(Number(c.ChannelType))) && mayReadChannel(call, c));
   return { Items: channels.map((c) => withMessages(call, c)) };
 }
 
@@ -120,7 +125,8 @@ function create(call: ApiCall): object {
     Objects: [{ ObjectId: objectId, ObjectType: objectType }],
     LogicalId: null,
   });
-  return { Item: withMessages(call, channel) };
+  // Its messages are read only with the right to use the channels.
+  return { Item: mayUseChannels(call) ? withMessages(call, channel) : { ...channel, Messages: [] } };
 }
 
 /**
@@ -188,9 +194,16 @@ async function addMessage(call: ApiCall): Promise<object> {
     const saved = SaveOwned(call, ChannelMessages, {
       Body: body,
       Source: OptionalNumber(message, 'Source') ?? 1,
-      CreatedByRootOrganizationId: message.CreatedByRootOrganizationId ?? EmptyGuid,
-      // The author is the logged-in user, whatever the message says.
-      CreatedBy: { ...author, Id: user.Id, FullName: FullName(user.Profile), PictureId: author.PictureId ?? null, Organization: author.Organization ?? { Id: user.OrganizationId } },
+      // The author is the logged-in user, of the user's own organisation, whatever the message says:
+      // the message list sets messages of other organisations apart by these ids.
+      CreatedByRootOrganizationId: CompanyOf(call),
+      CreatedBy: {
+        ...author,
+        Id: user.Id,
+        FullName: FullName(user.Profile),
+        PictureId: author.PictureId ?? null,
+        Organization: { ...(IsRecord(author.Organization) ? author.Organization : {}), Id: user.OrganizationId },
+      },
       ChannelId: channel.Id,
       Attachments: attachments,
       DateCreated: new Date().toISOString(),
@@ -204,7 +217,7 @@ function byLogicalId(call: ApiCall): object {
   const a = IdArg(call, 'second');
   const b = IdArg(call, 'first');
   if (!mayUseChannels(call)) return { Items: [] };
-  const channels = ListOwned(call, Channels, (c) => (SameId(c.LogicalId, a) && appliesTo(c, b)) || (SameId(c.LogicalId, b) && appliesTo(c, a)));
+  const channels = ListOwned(call, Channels, (c) => ((SameId(c.LogicalId, a) && appliesTo(c, b)) || (SameId(c.LogicalId, b) && appliesTo(c, a))) && mayReadChannel(call, c));
   return { Items: channels.map((c) => withMessages(call, c)) };
 }
 

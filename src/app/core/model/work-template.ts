@@ -1,3 +1,4 @@
+import type { TemplateChannelEntry } from './channel';
 import type { ContactRole } from './contact';
 
 // A work template: what kind of work it makes, its phases and contact roles, and the
@@ -41,6 +42,8 @@ export interface WorkTemplateConfig {
   IncludeUngroupedBidTemplates?: boolean | null;
   /** The claim's trade summary: the columns it hides and the fee defaults it proposes. */
   InsuranceClaimTradeConfiguration?: TradeConfiguration | null;
+  /** The channels offered on every work of the template (those with `AutoCreate`). */
+  Channels?: TemplateChannelEntry[] | null;
   [setting: string]: unknown;
 }
 

@@ -87,6 +87,7 @@ export class ChannelUtilService {
       IsEnabled: user.IsEnabled,
       RoleId: user.RoleId,
     };
+    // The organisation is read field by field, by name: whatever record the user carries, only the listed fields travel.
     const organization = user.Organization as Record<string, unknown> | null | undefined;
     if (organization) {
       message.CreatedByRootOrganizationId = (organization['RootId'] as string | undefined) ?? Guid.Empty;

@@ -98,9 +98,9 @@ describe('CustomButtonsComponent', () => {
 
   describe('the list', () => {
     it('orders by Order, then by label without regard to case, a missing label first', () => {
-      const buttons = [button('b', 'beta', 2), button('z', 'Zed', 1), button('a', 'Alpha', 2), button('n', null, 2)];
+      const buttons = [button('c', 'Cedar', 2), button('b', 'beta', 2), button('z', 'Zed', 1), button('a', 'Alpha', 2), button('n', null, 2)];
       const t = render({ buttons });
-      expect(t.labels()).toEqual(['Zed', '', 'Alpha', 'beta']);
+      expect(t.labels()).toEqual(['Zed', '', 'Alpha', 'beta', 'Cedar']);
     });
 
     it('never lists a deleted button, whatever its permission says', () => {

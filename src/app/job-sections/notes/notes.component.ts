@@ -42,6 +42,7 @@ import {
   MergeSavedNote,
   NoteDateText,
   NoteTag,
+  NoteUser,
   NoteView,
   PlainTextOf,
   ReadMarkDate,
@@ -320,7 +321,7 @@ export class NotesComponent extends ModalPage implements OnInit, OnDestroy {
     const note = this.ActiveNote;
     const work = this._work.WorkObj;
     if (!note || !work) return;
-    const user = this._session.LoggedInUser as WorkNote['CreatedBy'];
+    const user: NoteUser | null = this._session.LoggedInUser;
     const now = new Date().toString();
     const sent: WorkNote = { ...note, ModifiedBy: user, DateModified: now, Content: this.NoteContent };
     if (this.IsNewNote) Object.assign(sent, { CreatedBy: user, DateCreated: now, AppliesTo: [{ Key: OPPORTUNITY_KEY, Value: String(work.Id) }] });

@@ -6,7 +6,7 @@ import { ChannelApiService } from '../../api/channel-api.service';
 import { PresentNamed } from '../../core/dialogs/modal-name';
 import { GlobalsService } from '../../core/globals.service';
 import { ChannelType, type ChannelMessage, type WorkChannel } from '../../core/model/channel';
-import { ApplicationSource, ObjectType } from '../../core/model/enums';
+import { ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import type { HollinEvent } from '../../core/model/identity';
 import type { AddMessageInfo } from '../../job-sections/channels/multiple-channel-list/multiple-channel-list.component';
@@ -67,7 +67,7 @@ export class JobChannels {
       });
     }
     host.RequiredChannels ??= [];
-    const standard = this._channelUtil.GetRequiredChannels((host.Work.WorkTemplate as any)?.Config, [ChannelType.Internal]).map((channel) => ({
+    const standard = this._channelUtil.GetRequiredChannels(host.Work.WorkTemplate?.Config, [ChannelType.Internal]).map((channel) => ({
       ...channel,
       AppliesTo: [workId],
       ObjectId: workId,
@@ -102,8 +102,8 @@ export class JobChannels {
     if (!event && target) event = list!.GetAddMessageInfo();
     const info = event?.hollinevent;
     if (!info) return;
-    // Written here, in the phone app.
-    const message = this._channelUtil.GenerateNewMessage(this._globals.LoggedInUser, ApplicationSource.ParvellMobile);
+    // Every message written in the app carries the web source, as the server and its other readers expect.
+    const message = this._channelUtil.GenerateNewMessage(this._globals.LoggedInUser);
     const { ChannelMessageEditorModalComponent } = await import('../channel-message-editor-modal/channel-message-editor-modal.component');
     const modal = await this._modals.create({
       component: ChannelMessageEditorModalComponent,

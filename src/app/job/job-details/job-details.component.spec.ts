@@ -324,8 +324,12 @@ describe('posting a message', () => {
     const form = new FormData();
     const util = TestBed.inject(ChannelUtilService);
     const build = vi.spyOn(util, 'GenerateFormData').mockReturnValue(form);
+    // The message the editor is handed is the one the app's message builder makes.
+    vi.spyOn(util, 'GenerateNewMessage').mockImplementation((user, source) => new ChannelUtilService().GenerateNewMessage(user, source));
     s.channelApi.AddNewMessage.mockResolvedValue({ Exception: null, Item: { Id: 'm-1', ChannelId: 'ch-1' } });
     await s.screen.OnClickAddMessage();
+    // Written in the app, the message carries the web source (1), not the mobile one (2).
+    expect(s.modals.create.mock.calls[0][0].componentProps.Message).toMatchObject({ Id: '00000000-0000-0000-0000-000000000000', Body: '', Source: 1 });
     expect(build).toHaveBeenCalledWith({ Id: '', Body: '<p>Tear-off starts Monday</p>', Attachments: [] }, [file], ['doc-7'], request);
     expect(s.channelApi.AddNewMessage).toHaveBeenCalledWith('ch-1', form);
   });
