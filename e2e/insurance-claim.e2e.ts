@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { storedValue, waitForOfflineReady } from './offline';
 import { SeededWorkId } from './seeded-works';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { logIn, openInApp } from './session';
 import { ADMIN } from './work-estimates';
 
@@ -101,6 +102,72 @@ test.describe('claim details', () => {
     await expect(pill(details, 'Insurance Carrier')).toContainText(carrier);
   });
 
+});
+
+/** The brief's phone width on the phone project; the desktop project keeps its 1280 x 800. */
+async function atBriefWidth(page: Page): Promise<string> {
+  const project = test.info().project.name;
+  if (project === 'phone') await page.setViewportSize({ width: 393, height: 851 });
+  return project;
+}
+
+/** Each pill of the card as its label and its value. */
+async function pillTexts(scope: Locator): Promise<string[][]> {
+  return scope.locator('zq-pill').evaluateAll((pills) =>
+    pills.map((p) => ['pill-label', 'pill-value'].map((id) => (p.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').replace(/\s+/g, ' ').trim())),
+  );
+}
+
+test.describe('claim details by taps', () => {
+  test('the card shows the claim\'s fields, the date of loss among them; a status and a date of approval picked in the editor are saved @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
+    await logIn(page, ADMIN);
+    const { id, name } = await makeInsuranceWork(page, 'Claim card', { PaperworkReceived: false, DateApproved: null, ClaimNote: null });
+    await openWorkByQuickSearch(page, name);
+    await openJobView(page, 'Insurance Claims');
+    const details = card(page, 'Claim Details');
+    await expect(pill(details, 'Date Of Loss')).toContainText('06/14/2025');
+    expect(await pillTexts(details)).toEqual([
+      ['Insurance Carrier', 'Mountain West Mutual'],
+      ['Claim Number', 'CLM-2025-0139'],
+      ['Policy Number', 'MWM-80227-0139'],
+      ['Inspection Result', 'Replace Roof'],
+      ['Damage Caused By', 'Hail'],
+      ['Type Of Damage', 'Shingles, Soft Metals'],
+      ['Date Of Loss', '06/14/2025'],
+      ['Policy Holder', 'Grace Whitaker'],
+      ['Claim Status', 'Pending'],
+      ['Date of Approval', ''],
+      ['Insurance Paperwork Received', 'No'],
+      ['Notes', ''],
+    ]);
+    await page.screenshot({ path: `/tmp/s73d/claim-card-${project}.png`, fullPage: true });
+
+    await details.getByRole('button', { name: 'Edit', exact: true }).click();
+    const dialog = editor(page, 'Claim Details');
+    await expect(dialog.getByRole('textbox', { name: 'Date Of Loss:' })).toHaveValue('6/14/2025');
+    await dialog.getByRole('button', { name: 'Claim Status: Pending' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Pending', 'Approved', 'Denied']);
+    await page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'Claim Status: Approved' })).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'Date Of Approval:' }).click();
+    const calendar = page.locator('mat-calendar');
+    await calendar.getByRole('button', { name: 'Choose month and year' }).click();
+    await calendar.getByRole('button', { name: '2025', exact: true }).click();
+    await calendar.getByRole('button', { name: 'July 2025', exact: true }).click();
+    await calendar.getByRole('button', { name: 'July 3, 2025', exact: true }).click();
+    await expect(dialog.getByRole('textbox', { name: 'Date Of Approval:' })).toHaveValue('7/3/2025');
+    await dialog.getByRole('checkbox', { name: 'Insurance Paperwork Received:' }).check();
+    await page.screenshot({ path: `/tmp/s73d/claim-editor-${project}.png`, fullPage: true });
+    await expectAccessible(page, 'the claim details editor with its status picked');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(pill(details, 'Claim Status')).toContainText('Approved');
+    await expect(pill(details, 'Date of Approval')).toContainText('07/03/2025');
+    await expect(pill(details, 'Insurance Paperwork Received')).toContainText('Yes');
+    expect(await savedClaim(page, id)).toMatchObject({ Status: 2, DateApproved: '07/03/2025', PaperworkReceived: true, DateOfLoss: '06/14/2025', DateOfLossText: '06/14/2025' });
+  });
 });
 
 test.describe('claim details offline', () => {
