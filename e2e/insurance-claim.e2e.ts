@@ -212,6 +212,7 @@ test.describe('claim details offline', () => {
 
 test.describe('mortgage company', () => {
   test('a new company is saved with the Mortgage tag and shown on the card; the back button drops an edit @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
     await logIn(page, ADMIN);
     const { id } = await makeInsuranceWork(page, 'Mortgage');
     await openClaims(page, id);
@@ -228,11 +229,13 @@ test.describe('mortgage company', () => {
     await dialog.getByRole('textbox', { name: 'Phone Number' }).fill('3035550177');
     await dialog.getByRole('textbox', { name: 'Phone Number' }).blur();
     await expectAccessible(page, 'the mortgage company editor');
+    await page.screenshot({ path: `/tmp/s73d/mortgage-editor-${project}.png` });
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(pill(mortgage, 'Mortage Company')).toContainText(name);
     await expect(pill(mortgage, 'Phone')).toContainText('(303) 555-0177');
     expect((await savedClaim(page, id)).MortgageCompany.Name).toBe(name);
+    await mortgage.screenshot({ path: `/tmp/s73d/mortgage-card-${project}.png` });
 
     await mortgage.getByRole('button', { name: 'Edit', exact: true }).click();
     await dialog.getByRole('textbox').last().fill('Abandoned note');
