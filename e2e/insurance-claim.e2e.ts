@@ -258,6 +258,60 @@ test.describe('mortgage company', () => {
 });
 
 test.describe('claim financial summary', () => {
+  test('by taps: amounts typed with cents show as dollars, overhead and profit are saved, and the card reads them back @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
+    await logIn(page, ADMIN);
+    const whitaker = await savedClaim(page, SeededWorkId('whitaker'));
+    const trades = (whitaker.Trades as unknown as Record<string, unknown>[]).map((t) => ({ ...t, Id: EMPTY_ID, ClaimId: undefined }));
+    const { id, name } = await makeInsuranceWork(page, 'Summary', { Trades: trades, ContractingFeeAssociation: 0, OverheadPercent: null, ProfitPercent: null });
+    const stored = await (await page.request.post('/Api/InsuranceClaim/Claim/SaveTradeInfo', { data: { Item: { ...(await savedClaim(page, id)), WorkId: id } } })).json();
+    expect(stored.Exception).toBeNull();
+    await openWorkByQuickSearch(page, name);
+    await openJobView(page, 'Insurance Claims');
+    const summary = card(page, 'Claim Financial Summary');
+    const roofing = summary.getByRole('article', { name: 'Roofing' });
+    await expect(pill(roofing, 'Total')).toBeVisible();
+    expect(await pillTexts(roofing)).toEqual([
+      ['Work Performed By', 'Us'], ['Memo', 'Full tear-off, impact-resistant shingles'], ['RCV', '$18,500.00'], ['Deductible', '$1,500.00'], ['ACV', '$13,200.00'],
+      ['Depreciation', '$3,800.00'], ['Supplements', '$0.00'], ['Change Orders', '$0.00'], ['Total', '$18,500.00'],
+    ]);
+    await expect(summary.getByText('Not Eligible for overhead and profit.', { exact: true })).toBeVisible();
+    await summary.screenshot({ path: `/tmp/s73d/summary-card-${project}.png` });
+
+    await summary.getByRole('button', { name: 'Edit', exact: true }).click();
+    const dialog = editor(page, 'Claim Financial Summary');
+    const line = dialog.getByRole('article', { name: 'Roofing' });
+    const rcv = line.getByRole('textbox', { name: 'RCV', exact: true });
+    await rcv.click();
+    await rcv.fill('');
+    await rcv.pressSequentially('18734.56');
+    await rcv.blur();
+    await expect(rcv).toHaveValue('$18,734.56');
+    await expect(pill(line, 'Depreciation')).toContainText('$4,034.56');
+    await expect(pill(line, 'Total')).toContainText('$18,734.56');
+    await dialog.getByRole('checkbox', { name: 'Eligible for overhead and profit.' }).check();
+    for (const [label, value] of [['Overhead percent', '10'], ['Profit percent', '5.5']] as const) {
+      const box = dialog.getByRole('textbox', { name: label, exact: true });
+      await box.click();
+      await box.fill('');
+      await box.pressSequentially(value);
+      await box.blur();
+    }
+    await dialog.getByRole('combobox', { name: 'Shown on' }).click();
+    await page.getByRole('option', { name: 'Each trade', exact: true }).click();
+    await page.screenshot({ path: `/tmp/s73d/summary-editor-${project}.png` });
+    await expectAccessible(page, 'the financial summary editor with overhead and profit');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Save Successful')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(pill(roofing, 'RCV')).toContainText('$18,734.56');
+    await expect(summary.getByText('Eligible for 10% overhead and 5.5% profit and is shown on each trade.', { exact: true })).toBeVisible();
+    const saved = await savedClaim(page, id);
+    expect(saved).toMatchObject({ ContractingFeeAssociation: 2, OverheadPercent: 10, ProfitPercent: 5.5 });
+    expect((saved.Trades as unknown as { TradeType: { Name: string }; Rcv: number; Depreciation: number }[]).find((t) => t.TradeType.Name === 'Roofing')).toMatchObject({ Rcv: 18734.56, Depreciation: 4034.56 });
+    await summary.screenshot({ path: `/tmp/s73d/summary-card-saved-${project}.png` });
+  });
+
   test('Add with every trade in use creates a trade type; amounts derive; a refused save keeps the dialog; a saved one brings ids @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const tradeTypes = (await (await page.request.get('/Api/TradeType/All')).json()).Items as { Id: number; Name: string }[];
