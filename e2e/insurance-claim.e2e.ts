@@ -331,9 +331,14 @@ test.describe('claim financial summary', () => {
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     const create = page.locator('create-trade-type-modal');
     await expect(create.getByRole('heading', { name: 'Create Trade Type' })).toBeVisible();
+    await create.getByRole('textbox', { name: 'Name' }).fill('   ');
     await create.getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByText('Name is required.')).toBeVisible();
+    // Escape while the message is shown leaves the dialog behind it, with the name as typed.
+    await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Name is required.')).toHaveCount(0);
+    await expect(create.getByRole('textbox', { name: 'Name' })).toHaveValue('   ');
     await create.getByRole('textbox', { name: 'Name' }).fill(` ${tradeTypes[0].Name.toUpperCase()} `);
     await create.getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByText('Trade Type already exists.')).toBeVisible();
