@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { storedValue, waitForOfflineReady } from './offline';
 import { SeededWorkId } from './seeded-works';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { logIn, openInApp } from './session';
 import { ADMIN } from './work-estimates';
 
@@ -103,6 +104,72 @@ test.describe('claim details', () => {
 
 });
 
+/** The brief's phone width on the phone project; the desktop project keeps its 1280 x 800. */
+async function atBriefWidth(page: Page): Promise<string> {
+  const project = test.info().project.name;
+  if (project === 'phone') await page.setViewportSize({ width: 393, height: 851 });
+  return project;
+}
+
+/** Each pill of the card as its label and its value. */
+async function pillTexts(scope: Locator): Promise<string[][]> {
+  return scope.locator('zq-pill').evaluateAll((pills) =>
+    pills.map((p) => ['pill-label', 'pill-value'].map((id) => (p.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').replace(/\s+/g, ' ').trim())),
+  );
+}
+
+test.describe('claim details by taps', () => {
+  test('the card shows the claim\'s fields, the date of loss among them; a status and a date of approval picked in the editor are saved @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
+    await logIn(page, ADMIN);
+    const { id, name } = await makeInsuranceWork(page, 'Claim card', { PaperworkReceived: false, DateApproved: null, ClaimNote: null });
+    await openWorkByQuickSearch(page, name);
+    await openJobView(page, 'Insurance Claims');
+    const details = card(page, 'Claim Details');
+    await expect(pill(details, 'Date Of Loss')).toContainText('06/14/2025');
+    expect(await pillTexts(details)).toEqual([
+      ['Insurance Carrier', 'Mountain West Mutual'],
+      ['Claim Number', 'CLM-2025-0139'],
+      ['Policy Number', 'MWM-80227-0139'],
+      ['Inspection Result', 'Replace Roof'],
+      ['Damage Caused By', 'Hail'],
+      ['Type Of Damage', 'Shingles, Soft Metals'],
+      ['Date Of Loss', '06/14/2025'],
+      ['Policy Holder', 'Grace Whitaker'],
+      ['Claim Status', 'Pending'],
+      ['Date of Approval', ''],
+      ['Insurance Paperwork Received', 'No'],
+      ['Notes', ''],
+    ]);
+    await page.screenshot({ path: `/tmp/s73d/claim-card-${project}.png`, fullPage: true });
+
+    await details.getByRole('button', { name: 'Edit', exact: true }).click();
+    const dialog = editor(page, 'Claim Details');
+    await expect(dialog.getByRole('textbox', { name: 'Date Of Loss:' })).toHaveValue('6/14/2025');
+    await dialog.getByRole('button', { name: 'Claim Status: Pending' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Pending', 'Approved', 'Denied']);
+    await page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'Claim Status: Approved' })).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'Date Of Approval:' }).click();
+    const calendar = page.locator('mat-calendar');
+    await calendar.getByRole('button', { name: 'Choose month and year' }).click();
+    await calendar.getByRole('button', { name: '2025', exact: true }).click();
+    await calendar.getByRole('button', { name: 'July 2025', exact: true }).click();
+    await calendar.getByRole('button', { name: 'July 3, 2025', exact: true }).click();
+    await expect(dialog.getByRole('textbox', { name: 'Date Of Approval:' })).toHaveValue('7/3/2025');
+    await dialog.getByRole('checkbox', { name: 'Insurance Paperwork Received:' }).check();
+    await page.screenshot({ path: `/tmp/s73d/claim-editor-${project}.png`, fullPage: true });
+    await expectAccessible(page, 'the claim details editor with its status picked');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(pill(details, 'Claim Status')).toContainText('Approved');
+    await expect(pill(details, 'Date of Approval')).toContainText('07/03/2025');
+    await expect(pill(details, 'Insurance Paperwork Received')).toContainText('Yes');
+    expect(await savedClaim(page, id)).toMatchObject({ Status: 2, DateApproved: '07/03/2025', PaperworkReceived: true, DateOfLoss: '06/14/2025', DateOfLossText: '06/14/2025' });
+  });
+});
+
 test.describe('claim details offline', () => {
   // The editor's code comes from the app's service worker once the network is gone.
   test.use({ serviceWorkers: 'allow' });
@@ -145,6 +212,7 @@ test.describe('claim details offline', () => {
 
 test.describe('mortgage company', () => {
   test('a new company is saved with the Mortgage tag and shown on the card; the back button drops an edit @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
     await logIn(page, ADMIN);
     const { id } = await makeInsuranceWork(page, 'Mortgage');
     await openClaims(page, id);
@@ -161,11 +229,13 @@ test.describe('mortgage company', () => {
     await dialog.getByRole('textbox', { name: 'Phone Number' }).fill('3035550177');
     await dialog.getByRole('textbox', { name: 'Phone Number' }).blur();
     await expectAccessible(page, 'the mortgage company editor');
+    await page.screenshot({ path: `/tmp/s73d/mortgage-editor-${project}.png` });
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(pill(mortgage, 'Mortage Company')).toContainText(name);
     await expect(pill(mortgage, 'Phone')).toContainText('(303) 555-0177');
     expect((await savedClaim(page, id)).MortgageCompany.Name).toBe(name);
+    await mortgage.screenshot({ path: `/tmp/s73d/mortgage-card-${project}.png` });
 
     await mortgage.getByRole('button', { name: 'Edit', exact: true }).click();
     await dialog.getByRole('textbox').last().fill('Abandoned note');
@@ -188,6 +258,60 @@ test.describe('mortgage company', () => {
 });
 
 test.describe('claim financial summary', () => {
+  test('by taps: amounts typed with cents show as dollars, overhead and profit are saved, and the card reads them back @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
+    await logIn(page, ADMIN);
+    const whitaker = await savedClaim(page, SeededWorkId('whitaker'));
+    const trades = (whitaker.Trades as unknown as Record<string, unknown>[]).map((t) => ({ ...t, Id: EMPTY_ID, ClaimId: undefined }));
+    const { id, name } = await makeInsuranceWork(page, 'Summary', { Trades: trades, ContractingFeeAssociation: 0, OverheadPercent: null, ProfitPercent: null });
+    const stored = await (await page.request.post('/Api/InsuranceClaim/Claim/SaveTradeInfo', { data: { Item: { ...(await savedClaim(page, id)), WorkId: id } } })).json();
+    expect(stored.Exception).toBeNull();
+    await openWorkByQuickSearch(page, name);
+    await openJobView(page, 'Insurance Claims');
+    const summary = card(page, 'Claim Financial Summary');
+    const roofing = summary.getByRole('article', { name: 'Roofing' });
+    await expect(pill(roofing, 'Total')).toBeVisible();
+    expect(await pillTexts(roofing)).toEqual([
+      ['Work Performed By', 'Us'], ['Memo', 'Full tear-off, impact-resistant shingles'], ['RCV', '$18,500.00'], ['Deductible', '$1,500.00'], ['ACV', '$13,200.00'],
+      ['Depreciation', '$3,800.00'], ['Supplements', '$0.00'], ['Change Orders', '$0.00'], ['Total', '$18,500.00'],
+    ]);
+    await expect(summary.getByText('Not Eligible for overhead and profit.', { exact: true })).toBeVisible();
+    await summary.screenshot({ path: `/tmp/s73d/summary-card-${project}.png` });
+
+    await summary.getByRole('button', { name: 'Edit', exact: true }).click();
+    const dialog = editor(page, 'Claim Financial Summary');
+    const line = dialog.getByRole('article', { name: 'Roofing' });
+    const rcv = line.getByRole('textbox', { name: 'RCV', exact: true });
+    await rcv.click();
+    await rcv.fill('');
+    await rcv.pressSequentially('18734.56');
+    await rcv.blur();
+    await expect(rcv).toHaveValue('$18,734.56');
+    await expect(pill(line, 'Depreciation')).toContainText('$4,034.56');
+    await expect(pill(line, 'Total')).toContainText('$18,734.56');
+    await dialog.getByRole('checkbox', { name: 'Eligible for overhead and profit.' }).check();
+    for (const [label, value] of [['Overhead percent', '10'], ['Profit percent', '5.5']] as const) {
+      const box = dialog.getByRole('textbox', { name: label, exact: true });
+      await box.click();
+      await box.fill('');
+      await box.pressSequentially(value);
+      await box.blur();
+    }
+    await dialog.getByRole('combobox', { name: 'Shown on' }).click();
+    await page.getByRole('option', { name: 'Each trade', exact: true }).click();
+    await page.screenshot({ path: `/tmp/s73d/summary-editor-${project}.png` });
+    await expectAccessible(page, 'the financial summary editor with overhead and profit');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Save Successful')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(pill(roofing, 'RCV')).toContainText('$18,734.56');
+    await expect(summary.getByText('Eligible for 10% overhead and 5.5% profit and is shown on each trade.', { exact: true })).toBeVisible();
+    const saved = await savedClaim(page, id);
+    expect(saved).toMatchObject({ ContractingFeeAssociation: 2, OverheadPercent: 10, ProfitPercent: 5.5 });
+    expect((saved.Trades as unknown as { TradeType: { Name: string }; Rcv: number; Depreciation: number }[]).find((t) => t.TradeType.Name === 'Roofing')).toMatchObject({ Rcv: 18734.56, Depreciation: 4034.56 });
+    await summary.screenshot({ path: `/tmp/s73d/summary-card-saved-${project}.png` });
+  });
+
   test('Add with every trade in use creates a trade type; amounts derive; a refused save keeps the dialog; a saved one brings ids @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     const tradeTypes = (await (await page.request.get('/Api/TradeType/All')).json()).Items as { Id: number; Name: string }[];
@@ -207,9 +331,14 @@ test.describe('claim financial summary', () => {
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     const create = page.locator('create-trade-type-modal');
     await expect(create.getByRole('heading', { name: 'Create Trade Type' })).toBeVisible();
+    await create.getByRole('textbox', { name: 'Name' }).fill('   ');
     await create.getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByText('Name is required.')).toBeVisible();
+    // Escape while the message is shown leaves the dialog behind it, with the name as typed.
+    await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Name is required.')).toHaveCount(0);
+    await expect(create.getByRole('textbox', { name: 'Name' })).toHaveValue('   ');
     await create.getByRole('textbox', { name: 'Name' }).fill(` ${tradeTypes[0].Name.toUpperCase()} `);
     await create.getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByText('Trade Type already exists.')).toBeVisible();

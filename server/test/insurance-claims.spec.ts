@@ -91,3 +91,33 @@ describe('the claim searches and print-out', () => {
     expect((await send(Sales, 'GET', `/Api/InsuranceClaim/PrintOut/FinancialSummary/Document/${WhitakerId}`)).Exception?.Type).toBe('Hollin.WorkSecurityException');
   });
 });
+
+describe('the claim\'s date of loss', () => {
+  const KowalskiId = NamedGuid('work:kowalski');
+  const dates = (claim: Record<string, any>) => [claim.DateOfLoss, claim.DateOfLossText];
+
+  it('a seeded claim carries its date of loss also as the text the phone shows', async () => {
+    expect(dates(await whitakerClaim())).toEqual(['06/14/2025', '06/14/2025']);
+  });
+
+  it.each([
+    ['a picked day', '07/04/2025', ['07/04/2025', '07/04/2025']],
+    ['a cleared day', null, [null, null]],
+    ['a text that is no day', '02/30/2025', ['07/02/2025', '07/02/2025']],
+  ])('%s saved with the work is the claim\'s date of loss after a reload', async (_case, text, expected) => {
+    const work = (await ok(Admin, 'GET', `/Api/Work/SmartGet/${KowalskiId}?Include=999`)).Work;
+    const saved = await ok(Admin, 'POST', '/Api/Work/Save', { Work: { ...work, InsuranceClaim: { ...work.InsuranceClaim, DateOfLossText: text } }, Version: 7 });
+    expect(dates(saved.Work.InsuranceClaim)).toEqual(expected);
+    expect(dates((await ok(Admin, 'GET', `/Api/Work/SmartGet/${KowalskiId}?Include=999`)).Work.InsuranceClaim)).toEqual(expected);
+  });
+
+  it('the light save of a claim edited offline keeps the picked day, and one without the text gets it from the date', async () => {
+    const claim = await whitakerClaim();
+    const picked = await ok(Admin, 'POST', '/Api/InsuranceClaim/Claim/SaveLite', { Item: { ...claim, WorkId: WhitakerId, DateOfLossText: '05/01/2025' } });
+    expect(dates(picked.Item)).toEqual(['05/01/2025', '05/01/2025']);
+    const { DateOfLossText: _left, ...withoutText } = claim;
+    const kept = await ok(Admin, 'POST', '/Api/InsuranceClaim/Claim/SaveLite', { Item: { ...withoutText, WorkId: WhitakerId, DateOfLoss: '2025-03-09T00:00:00' } });
+    expect(dates(kept.Item)).toEqual(['2025-03-09T00:00:00', '03/09/2025']);
+    expect(dates(await whitakerClaim())).toEqual(['2025-03-09T00:00:00', '03/09/2025']);
+  });
+});

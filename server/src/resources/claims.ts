@@ -9,6 +9,7 @@ import { IsRecord, OptionalList, OptionalNumber, OptionalText, type JsonRecord }
 import type { ApiCall, RouteRow } from '../routes.js';
 import { BodyPart, CompanyOf, FindOwned, ListOwned, ListWorks, LoginOf, RequireWork, Row, SameId, SaveOwned, type Doc, type Resource } from './kit.js';
 import { UpdateWorkCopy } from './work-access.js';
+import { AlignDateOfLoss } from './claim-dates.js';
 
 export const Claims: Resource = { Name: 'insurance_claims', Noun: 'insurance claim', Stamped: true, WorkOf: (c) => c.WorkId };
 
@@ -37,6 +38,7 @@ function workOf(call: ApiCall, claim: JsonRecord): Doc {
 /** Stores the claim (over what the work holds of it) and puts it into its work. */
 function keep(call: ApiCall, claim: JsonRecord): Doc {
   check(claim);
+  AlignDateOfLoss(claim);
   const work = workOf(call, claim);
   const current = IsRecord(work.InsuranceClaim) ? work.InsuranceClaim : {};
   const sameClaim = !IsValidAndNonEmpty(claim.Id) || SameId(current.Id, claim.Id);

@@ -28,6 +28,7 @@ import { WorkChangeNotices } from './work-notices.js';
 import { CheckPhaseEntry } from './phase-rules.js';
 import { ChangedFields, HistoryOf, HistoryText, RecordChange } from './activities.js';
 import { CheckInsuranceCheckRight, KeepInsuranceChecks } from './insurance-checks.js';
+import { AlignDateOfLoss } from './claim-dates.js';
 import { ShowPhones, ShowWorkPhones } from './phones.js';
 
 export type WorkRecord = Record<string, unknown>;
@@ -120,6 +121,7 @@ function checkRequest(body: JsonRecord): JsonRecord {
   OptionalNumber(body, 'LongitudeCreated');
   checkWork(work);
   KeepInsuranceChecks(work);
+  AlignDateOfLoss(work.InsuranceClaim);
   return work;
 }
 

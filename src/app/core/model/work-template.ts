@@ -67,6 +67,8 @@ export interface WorkTemplate {
   Milestones?: WorkTemplateMilestone[] | null;
   /** The contact roles of the template; the primary one names the work's main contact. */
   Contacts?: ContactRole[] | null;
+  /** The `Id` of the contact role that holds the insurance claim's adjuster. */
+  InsuranceClaimAdjusterId?: string | null;
   /** The custom-field panels of the work's details. */
   FieldSet?: { Panels?: unknown; [field: string]: unknown } | null;
   HidePhaseForNewWork?: boolean | null;

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bagAdd, close, eye, save } from 'ionicons/icons';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { ModalPage } from '../../core/dialogs/modal-page';
+import { IsTopModal, ModalPage } from '../../core/dialogs/modal-page';
 import { OpenValidationDialog } from '../../core/dialogs/validation-dialog';
 import { Bid, BidKindWord, BidSummary, LogicalBidType, TradeType } from '../../core/model';
 import { ValidationResult } from '../../core/model/validation-result';
@@ -93,9 +93,7 @@ export class ShellBidEditorModalComponent extends ModalPage implements AfterView
   }
 
   private _isTopModal(): boolean {
-    const open = Array.from(document.querySelectorAll('ion-modal')).filter((modal) => !modal.classList.contains('overlay-hidden'));
-    const top = open[open.length - 1];
-    return !top || top === this.modal || top.contains(this._host);
+    return IsTopModal(this.modal, this._host);
   }
 
   private _close(update: boolean): void {

@@ -81,4 +81,45 @@ describe('InsuranceCarrierAutocompleteSearchComponent', () => {
     t.box.OnClickCreateNew();
     expect(created).toHaveBeenCalledWith({ hollinevent: ' New Carrier ', data: [] });
   });
+
+  it.each([
+    ['the searched text changed and changed back within the pause', ['Mutual', 'Mutua', 'Mutual'], [0, 600, 100], ['Mutual']],
+    ['three characters counted with their blanks', [' a '], [0], [' a ']],
+    ['a text changed after its search', ['Mutual', 'Mutu'], [0, 600], ['Mutual', 'Mutu']],
+  ])('%s: searches %j', async (_case, texts, gaps, searched) => {
+    const t = setUp();
+    for (let i = 0; i < texts.length; i++) {
+      await vi.advanceTimersByTimeAsync(gaps[i]);
+      t.box.SearchControl.setValue(texts[i]);
+    }
+    await vi.advanceTimersByTimeAsync(600);
+    expect(t.api.SearchSystemLists.mock.calls.map((call) => (call as unknown[])[2])).toEqual(searched);
+  });
+
+  it('the empty organisation id is not sent along', async () => {
+    const t = setUp();
+    t.box.OrganizationId = '00000000-0000-0000-0000-000000000000';
+    await type(t.box, 'Mutual');
+    expect(t.api.SearchSystemLists).toHaveBeenCalledWith(15, [], 'Mutual');
+  });
+
+  it.each([
+    ['Mutual', ['Create New Insurance Carrier', 'a Mutual', 'Peak Mutual', 'b Mutual']],
+    ['peak mutual', ['a Mutual', 'Peak Mutual', 'b Mutual']],
+  ])('the box for "%s" lists %j, and a tap on a row picks it', async (text, rows) => {
+    setUp();
+    const fixture = TestBed.createComponent(InsuranceCarrierAutocompleteSearchComponent);
+    fixture.detectChanges();
+    const picked = vi.fn();
+    fixture.componentInstance.OnSelect.subscribe(picked);
+    fixture.componentInstance.SearchControl.setValue(text);
+    await vi.advanceTimersByTimeAsync(600);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const buttons = Array.from(element.querySelectorAll<HTMLButtonElement>('.cs-results button'));
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(rows);
+    expect(element.querySelectorAll('.cs-results hr')).toHaveLength(rows.length - 1);
+    buttons.find((b) => b.textContent?.trim() === 'Peak Mutual')!.click();
+    expect(picked).toHaveBeenCalledWith({ hollinevent: { Label: 'Peak Mutual', Order: 1 }, data: [] });
+  });
 });

@@ -125,4 +125,59 @@ describe('ClaimDetailsComponent', () => {
     expect(t.card.Shows(t.card.Claim?.DateOfLossText)).toBe(true);
     expect(t.card.Claim?.DateOfLoss).toBeUndefined();
   });
+
+  describe('the card', () => {
+    const full = {
+      InsuranceCarrier: 'Mountain West Mutual', Number: 'CLM-7', PolicyNumber: 'MWM-1', Recommendation: 'Replace Roof',
+      DamageCausedBy: ['Hail', 'Wind'], DamageType: ['Shingles', 'Soft Metals'], DateOfLoss: '06/14/2025', DateOfLossText: '06/14/2025',
+      PolicyHolder: 'Grace Whitaker', Status: 2, DateApproved: '07/01/2025', PaperworkReceived: true, ClaimNote: 'Adjuster met us',
+    };
+
+    function pills(claim: Record<string, unknown>, emptyVisible: boolean): string[][] {
+      const t = setUp();
+      t.work.WorkObj.InsuranceClaim = claim;
+      const fixture = TestBed.createComponent(ClaimDetailsComponent);
+      fixture.componentRef.setInput('IsInsuranceEmptyVisible', emptyVisible);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const text = (cell: Element | null) => (cell?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return Array.from(element.querySelectorAll('zq-pill'), (pill) => [text(pill.querySelector('[data-testid="pill-label"]')), text(pill.querySelector('[data-testid="pill-value"]'))]);
+    }
+
+    it('shows every field of a full claim under its label, in order', () => {
+      expect(pills(full, false)).toEqual([
+        ['Insurance Carrier', 'Mountain West Mutual'],
+        ['Claim Number', 'CLM-7'],
+        ['Policy Number', 'MWM-1'],
+        ['Inspection Result', 'Replace Roof'],
+        ['Damage Caused By', 'Hail, Wind'],
+        ['Type Of Damage', 'Shingles, Soft Metals'],
+        ['Date Of Loss', '06/14/2025'],
+        ['Policy Holder', 'Grace Whitaker'],
+        ['Claim Status', 'Approved'],
+        ['Date of Approval', '07/01/2025'],
+        ['Insurance Paperwork Received', 'Yes'],
+        ['Notes', 'Adjuster met us'],
+      ]);
+    });
+
+    it.each([
+      [false, [['Insurance Carrier', ''], ['Claim Number', ''], ['Policy Number', ''], ['Claim Status', 'None'], ['Insurance Paperwork Received', 'No']]],
+      [true, [
+        ['Insurance Carrier', ''], ['Claim Number', ''], ['Policy Number', ''], ['Inspection Result', ''], ['Damage Caused By', ''], ['Type Of Damage', ''],
+        ['Date Of Loss', ''], ['Policy Holder', ''], ['Claim Status', 'None'], ['Date of Approval', ''], ['Insurance Paperwork Received', 'No'], ['Notes', ''],
+      ]],
+    ])('an empty claim with empty fields shown %p', (emptyVisible, expected) => {
+      expect(pills({ Status: 0, DamageCausedBy: [], PaperworkReceived: false }, emptyVisible)).toEqual(expected);
+    });
+
+    it('a work without a claim shows only the header', () => {
+      const t = setUp();
+      (t.work.WorkObj as { InsuranceClaim: unknown }).InsuranceClaim = null;
+      const fixture = TestBed.createComponent(ClaimDetailsComponent);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect([element.querySelector('h2')?.textContent, element.querySelectorAll('zq-pill').length]).toEqual(['Claim Details', 0]);
+    });
+  });
 });

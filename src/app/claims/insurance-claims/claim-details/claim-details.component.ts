@@ -78,6 +78,7 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
   }
 
   get Claim(): ClaimDetails | null {
+    // The work's claim declares its carrier, result and damage lists loosely; the card reads them as the texts the server sends.
     return (this._work.WorkObj?.InsuranceClaim as ClaimDetails | null | undefined) ?? null;
   }
 
@@ -86,7 +87,7 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
   }
 
   get WorkOrganizationId(): string | null {
-    return (this._work.WorkObj?.OrganizationId as string | undefined) ?? null;
+    return this._work.WorkObj?.OrganizationId ?? null;
   }
 
   ngOnInit(): void {
@@ -100,7 +101,8 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
     this.DateOfLoss = ReadDateText(claim?.DateOfLossText);
     this.DateOfApproval = ReadDateText(claim?.DateApproved);
     const template = this._work.WorkTemplate;
-    this.InsuranceClaimAdjusterRole = template?.Contacts?.find((role) => IdsEqual(role?.Id, template['InsuranceClaimAdjusterId']) && !!template['InsuranceClaimAdjusterId']) ?? null;
+    const adjusterRoleId = template?.InsuranceClaimAdjusterId;
+    this.InsuranceClaimAdjusterRole = (adjusterRoleId && template?.Contacts?.find((role) => IdsEqual(role?.Id, adjusterRoleId))) || null;
   }
 
   /** Whether a pill with this condition shows. */
@@ -205,8 +207,9 @@ export class ClaimDetailsComponent extends ModalPage implements OnInit {
     if (!lists || lists.length === 0) return;
     let list = lists.find((entry) => Number(entry?.ListType) === ListType.InsuranceCarrier);
     if (!list) {
-      list = { ListType: ListType.InsuranceCarrier, Items: [] } as PickList;
-      lists.push(list);
+      const created: PickList = { ListType: ListType.InsuranceCarrier, Items: [] };
+      lists.push(created);
+      list = created;
     }
     list.Items = [...(list.Items ?? []), item];
   }

@@ -48,4 +48,24 @@ describe('CreateTradeTypeModalComponent', () => {
     expect(t.dismiss.mock.calls.map((c) => c[0].IsCreate)).toEqual([false, false]);
     expect(t.dismiss.mock.calls[0][0].TradeType.OrganizationId).toBe('11111111-2222-4333-8444-555555555555');
   });
+
+  it('Escape while the validation message lies over the dialog leaves the dialog and the name as they are', () => {
+    const t = setUp();
+    const own = document.createElement('ion-modal');
+    const message = document.createElement('ion-modal');
+    document.body.append(own, message);
+    const closed = vi.fn(async (_data: unknown) => true);
+    try {
+      t.dialog.modal = Object.assign(own, { dismiss: closed }) as unknown as HTMLIonModalElement;
+      t.dialog.TradeType!.Name = 'Skyl';
+      t.dialog.OnKeydownEscapeHandler();
+      expect(closed).not.toHaveBeenCalled();
+      message.remove();
+      t.dialog.OnKeydownEscapeHandler();
+      expect(closed).toHaveBeenCalledWith({ IsCreate: false, TradeType: expect.objectContaining({ Name: 'Skyl' }) });
+    } finally {
+      own.remove();
+      message.remove();
+    }
+  });
 });

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { DialogService } from '../../../core/dialogs/dialog.service';
-import { ModalPage } from '../../../core/dialogs/modal-page';
+import { IsTopModal, ModalPage } from '../../../core/dialogs/modal-page';
 import { OpenValidationDialog } from '../../../core/dialogs/validation-dialog';
 import { Guid } from '../../../core/model/guid';
 import type { LoggedInUserRecord } from '../../../core/model/user';
@@ -91,9 +91,10 @@ export class CreateTradeTypeModalComponent extends ModalPage implements OnInit {
     setTimeout(() => this._focus(), 3);
   }
 
+  /** Escape anywhere cancels, but only while no other dialog (the validation message) lies over this one. */
   @HostListener('document:keydown.escape')
   OnKeydownEscapeHandler(): void {
-    this.OnClickCancel();
+    if (IsTopModal(this.modal, this._host)) this.OnClickCancel();
   }
 
   OnClickCancel(): void {

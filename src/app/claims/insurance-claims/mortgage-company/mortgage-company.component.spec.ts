@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { CompanyAutocompleteSearchComponent } from '../../../buildings/company-search/company-autocomplete-search.component';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
@@ -69,5 +71,47 @@ describe('MortgageCompanyComponent', () => {
     expect(t.api.SaveCompany.mock.calls[0][0]).toMatchObject({ Tags: [{ Id: 10, Label: 'Mortgage' }] });
     expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('Error Saving Company');
     expect(t.work.WorkObj.InsuranceClaim['MortgageCompany'].Id).toBe('c1');
+  });
+
+  describe('drawn', () => {
+    async function draw(claim: Record<string, unknown>, editing: boolean) {
+      const t = await setUp({ tags: [{ Id: 11, Label: 'Mortgage' }] });
+      t.work.WorkObj.InsuranceClaim = claim;
+      const fixture = TestBed.createComponent(MortgageCompanyComponent);
+      fixture.componentRef.setInput('Editing', editing);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return { fixture, element, text };
+    }
+
+    it('the card shows the company, its phone and the note', async () => {
+      const d = await draw({ MortgageCompany: { Id: 'c1', Name: 'Colorado Home Lending', WorkNumber: { Number: '3035550177', DisplayNumber: '(303) 555-0177' } }, MortgageCompanyNote: 'Loan 5521' }, false);
+      expect(Array.from(d.element.querySelectorAll('zq-pill'), (p) => [d.text(p.querySelector('[data-testid="pill-label"]')), d.text(p.querySelector('[data-testid="pill-value"]'))])).toEqual([
+        ['Mortage Company', 'Colorado Home Lending'],
+        ['Phone', '(303) 555-0177'],
+        ['Notes', 'Loan 5521'],
+      ]);
+    });
+
+    it('the editor without a company searches the mortgage companies of the work\'s organisation and offers no phone or note', async () => {
+      const d = await draw({ MortgageCompany: null, MortgageCompanyNote: 'kept' }, true);
+      expect(d.text(d.element.querySelector('h2'))).toBe('Edit Mortgage Company');
+      const search = d.fixture.debugElement.query(By.directive(CompanyAutocompleteSearchComponent)).componentInstance as CompanyAutocompleteSearchComponent;
+      expect([search.TagId, search.OrganizationId, search.SearchPlaceholder]).toEqual([11, 'o', '']);
+      expect([d.element.querySelector('app-zq-phone-number'), d.element.querySelector('textarea')]).toEqual([null, null]);
+    });
+
+    it('the editor with a company shows its name with a remove button, the phone and the note', async () => {
+      const d = await draw({ MortgageCompany: { Id: 'c1', Name: 'Colorado Home Lending' }, MortgageCompanyNote: 'Loan 5521' }, true);
+      expect(d.text(d.element.querySelector('#mc-company-name'))).toBe('Colorado Home Lending');
+      expect(d.element.querySelector('app-zq-phone-number')).not.toBeNull();
+      expect(d.element.querySelector('company-autocomplete-search')).toBeNull();
+      d.element.querySelector<HTMLButtonElement>('button[aria-label="Remove Mortgage Company"]')!.click();
+      d.fixture.detectChanges();
+      expect(d.element.querySelector('company-autocomplete-search')).not.toBeNull();
+    });
   });
 });

@@ -51,11 +51,12 @@ export class MortgageCompanyComponent extends ModalPage implements OnInit {
   }
 
   get Claim(): MortgageClaim | null {
+    // The work's claim holds its mortgage company as an open record; the card reads it as the company the server sends.
     return (this._work.WorkObj?.InsuranceClaim as MortgageClaim | null | undefined) ?? null;
   }
 
   get WorkOrganizationId(): string | null {
-    return (this._work.WorkObj?.OrganizationId as string | undefined) ?? null;
+    return this._work.WorkObj?.OrganizationId ?? null;
   }
 
   async ngOnInit(): Promise<void> {
@@ -98,7 +99,7 @@ export class MortgageCompanyComponent extends ModalPage implements OnInit {
     const record = event?.hollinevent;
     const claim = this.Claim;
     if (!record || !claim) return;
-    record.Tags = [MortgageTagFor(this.MortgageCompanyTag, this._work.WorkObj?.RootOrganizationId as string | undefined)];
+    record.Tags = [MortgageTagFor(this.MortgageCompanyTag, this._work.WorkObj?.RootOrganizationId)];
     const reply = await ReplyOf(this._api.SaveCompany(record));
     // The server's reply, read once it came back without an exception.
     const company = (reply as { Company?: Company | null }).Company;

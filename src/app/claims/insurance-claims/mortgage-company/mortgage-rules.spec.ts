@@ -10,6 +10,7 @@ describe('mortgage company rules', () => {
     ['no company at either time, the same note', { MortgageCompany: null, MortgageCompanyNote: null }, null, undefined, false],
     ['the company removed', { MortgageCompany: null }, company('A'), undefined, true],
     ['another number', { MortgageCompany: company('A', '1') }, company('A'), undefined, true],
+    ['another company of the same name', { MortgageCompany: { ...company('A'), Id: 'c2' } }, company('A'), undefined, true],
   ])('%s: dirty %p', (_case, claim, original, note, dirty) => {
     expect(IsMortgageDirty(claim as never, original as never, note)).toBe(dirty);
   });

@@ -67,6 +67,9 @@ describe('the financial summary editor rules', () => {
     const c = claim();
     c.Trades![0].Depreciation = 1;
     expect(TradeSaveBody(c).Trades!.map((l) => l.Depreciation)).toEqual([200, 10]);
+    // 100.30 less 50.10 and 20.10 is 30.099999999999994 in floating point: the save carries the cents.
+    c.Trades![0] = { ...c.Trades![0], Rcv: 100.3, Deductible: 50.1, Acv: 20.1 };
+    expect(TradeSaveBody(c).Trades![0].Depreciation).toBe(30.1);
   });
 
   it('Move Up on the first line and Move Down on the last change nothing', () => {

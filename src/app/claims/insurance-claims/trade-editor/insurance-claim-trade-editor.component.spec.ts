@@ -189,4 +189,74 @@ describe('InsuranceClaimTradeEditorComponent', () => {
       CanEmail: false,
     });
   });
+
+  describe('the card', () => {
+    function draw(claim: Record<string, unknown>, config: Record<string, unknown> = {}) {
+      const t = setUp();
+      t.work.WorkObj.InsuranceClaim = claim;
+      (t.work.WorkTemplate as { Config: Record<string, unknown> }).Config = config;
+      const fixture = TestBed.createComponent(InsuranceClaimTradeEditorComponent);
+      fixture.componentRef.setInput('IsAuthorizedEdit', true);
+      fixture.componentRef.setInput('TradeTypeList', [roofing, { Id: 2, Name: 'Gutters' }]);
+      fixture.componentRef.setInput('BidSummaryList', [
+        { Id: 'b1', ParentId: lineId, LogicalBidType: 2, Status: 'Approved', GrandTotal: 1250.5, TradeTypeId: 1 },
+        { Id: 'b2', ParentId: lineId, LogicalBidType: 3, Status: 'Completed', GrandTotal: -300, TradeTypeId: 1 },
+      ]);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const lines = Array.from(element.querySelectorAll('article'), (article) => ({
+        Title: text(article.querySelector('h3')),
+        Pills: Array.from(article.querySelectorAll('zq-pill'), (p) => `${text(p.querySelector('[data-testid="pill-label"]'))}: ${text(p.querySelector('[data-testid="pill-value"]'))}`),
+      }));
+      return { lines, text: text(element), element };
+    }
+
+    const trade = (id: string, tradeType: { Id: number; Name: string }, amounts: Record<string, unknown>) => ({ Id: id, ClaimId: 'claim', TradeType: tradeType, Order: 0, IsDeleted: false, ...amounts });
+
+    it('shows each line not marked deleted with who did it, its memo and its amounts as dollars, and the eligibility sentence', () => {
+      const d = draw({
+        Id: 'claim',
+        ContractingFeeAssociation: 2,
+        OverheadPercent: 10,
+        ProfitPercent: null,
+        Trades: [
+          trade(lineId, { Id: 1, Name: 'Roofing' }, { Rcv: 18250.75, Deductible: 1500, Acv: 12000.5, WorkPerformedByUs: true, Memo: 'Full tear-off' }),
+          trade(newId, { Id: 2, Name: 'Gutters' }, { Rcv: 1200, Deductible: 0, Acv: 1350.25, WorkPerformedByUs: false, Memo: '', Order: 1 }),
+          trade('77777777-2222-4333-8444-555555555555', { Id: 3, Name: 'Siding' }, { Rcv: 999, IsDeleted: true, Order: 2 }),
+        ],
+      });
+      expect(d.lines).toEqual([
+        {
+          Title: 'Roofing',
+          Pills: [
+            'Work Performed By: Us', 'Memo: Full tear-off', 'RCV: $18,250.75', 'Deductible: $1,500.00', 'ACV: $12,000.50', 'Depreciation: $4,750.25',
+            'Supplements: $1,250.50', 'Change Orders: -$300.00', 'Total: $19,201.25',
+          ],
+        },
+        {
+          Title: 'Gutters',
+          Pills: ['Work Performed By: Other', 'RCV: $1,200.00', 'Deductible: $0.00', 'ACV: $1,350.25', 'Depreciation: -$150.25', 'Supplements: $0.00', 'Change Orders: $0.00', 'Total: $1,200.00'],
+        },
+      ]);
+      expect(d.text).toContain('Eligible for 10% overhead and 0% profit and is shown on each trade.');
+      expect(d.text).not.toContain('No Trades Available.');
+    });
+
+    it('a column the template leaves off is not shown, yet counts in the depreciation and the total', () => {
+      const d = draw({ Id: 'claim', ContractingFeeAssociation: 0, Trades: [trade(lineId, { Id: 1, Name: 'Roofing' }, { Rcv: 1000, Deductible: 500, Acv: 300, WorkPerformedByUs: true })] }, {
+        InsuranceClaimTradeConfiguration: { IsHiddenRcv: true, IsHiddenSupplements: true, IsHiddenChangeOrders: true },
+      });
+      expect(d.lines[0].Pills).toEqual(['Work Performed By: Us', 'Deductible: $500.00', 'ACV: $300.00', 'Depreciation: $200.00', 'Total: $1,950.50']);
+      expect(d.text).toContain('Not Eligible for overhead and profit.');
+    });
+
+    it.each([
+      ['no lines', [], true],
+      ['only lines marked deleted', [trade(lineId, { Id: 1, Name: 'Roofing' }, { Rcv: 5, IsDeleted: true })], false],
+    ])('a claim with %s shows no line; "No Trades Available." %p', (_case, trades, says) => {
+      const d = draw({ Id: 'claim', ContractingFeeAssociation: 0, Trades: trades });
+      expect([d.lines.length, d.text.includes('No Trades Available.')]).toEqual([0, says]);
+    });
+  });
 });
