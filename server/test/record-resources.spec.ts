@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { EachTest, Get, Inject, Json, OpenLoggedIn, Post } from './helpers.js';
-import { RootOrgId } from '../src/seed/org.js';
 
 const HarperId = NamedGuid('work:harper');
 const CastilloId = NamedGuid('work:castillo');
