@@ -114,6 +114,28 @@ test.describe('the header', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  // The sales representative may use the schedule but not the production board; the project manager both.
+  for (const [who, loginName, board] of [
+    ['sales', 'sales@summitridge.example', false],
+    ['pm', 'pm@summitridge.example', true],
+  ] as const) {
+    test(`the menu offers the schedule${board ? ' and the production board' : ', not the production board,'} to the ${who} user`, { tag: '@wide' }, async ({ page }, testInfo) => {
+      // A narrower phone than the project's own.
+      if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 393, height: 851 });
+      await logIn(page, loginName);
+      await openMenu(page);
+      const menu = page.getByRole('menu');
+      await expect(menu.getByRole('menuitem', { name: 'Schedule', exact: true })).toBeVisible();
+      await expect(menu.getByRole('menuitem', { name: 'Production Board', exact: true })).toHaveCount(board ? 1 : 0);
+      await page.screenshot({ path: `/tmp/s76e/menu-${who}-${testInfo.project.name}.png` });
+      if (!board) return;
+      await menu.getByRole('menuitem', { name: 'Production Board', exact: true }).click();
+      await expect(page.locator('ion-modal').getByRole('heading', { name: 'Production Board' })).toBeVisible();
+      await expectAccessible(page, 'the production board from the menu');
+      await page.screenshot({ path: `/tmp/s76e/production-board-${testInfo.project.name}.png` });
+    });
+  }
+
   test('the menu opens the device status and leads to the works near the user', async ({ page }) => {
     await logIn(page);
     await openMenu(page);

@@ -137,6 +137,38 @@ test.describe('login screen', () => {
     });
   });
 
+  test('the options sheet shows the environment switch from the third tap on its version line', { tag: '@wide' }, async ({ page }, testInfo) => {
+    if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 393, height: 851 });
+    await page.goto('/login');
+    await expect(userField(page)).toBeEditable();
+    // The form has faded in.
+    await expect(page.locator('.login-form-block')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: `/tmp/s76e/login-${testInfo.project.name}.png` });
+    await page.getByRole('button', { name: 'Information' }).click();
+    const options = page.getByRole('dialog', { name: 'Information' });
+    await expect(options.getByText('For questions and support contact HollinQuessel, LLC')).toBeVisible();
+    const version = options.getByRole('button', { name: /^Parvell .* Build / });
+    await version.click();
+    await version.click();
+    await expect(options.getByText('Environment', { exact: true })).toHaveCount(0);
+    await version.click();
+    await expect(options.getByText('Environment', { exact: true })).toBeVisible();
+    await expect(options.getByRole('button', { name: 'Environment' })).toBeVisible();
+    await expectAccessible(page, 'the login options with the environment switch');
+    await page.screenshot({ path: `/tmp/s76e/login-options-${testInfo.project.name}.png` });
+    await page.keyboard.press('Escape');
+    await expect(options).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    const dialog = page.locator('app-dialog-forgot-password');
+    await expect(dialog.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Send' })).toBeDisabled();
+    // The modal has come in.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await expectAccessible(page, 'the empty password reset');
+    await page.screenshot({ path: `/tmp/s76e/password-reset-${testInfo.project.name}.png` });
+  });
+
   test.describe('password reset', { tag: '@wide' }, () => {
     async function requestReset(page: Page, loginName: string): Promise<void> {
       await page.goto('/login');

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -234,12 +235,15 @@ describe('AppComponent frame', () => {
 
   it('offers "Update Parvell" once the live update is ready, without a progress bar', async () => {
     const t = await setUp({ platform: 'android' });
+    t.globals.SuggestUpdate = true;
     t.globals.ShowLiveUpdate = true;
     t.globals.LiveUpdateMessage = 'Your app update is ready';
     t.appUpdate.LiveUpdateReady = true;
     await showBanners(t);
     expect(t.el.querySelector('.live-update-ready')).not.toBeNull();
     expect(t.el.querySelector('.live-update progress')).toBeNull();
+    // Off iOS the store banner shows the Android store's icon.
+    expect((t.el.querySelector('.store-banner ion-icon') as HTMLElement & { name?: string }).name).toBe('logo-google-playstore');
     const button = t.el.querySelector('.live-update ion-button') as HTMLElement;
     expect(button.textContent?.trim()).toBe('Update Parvell');
     button.click();
@@ -257,6 +261,19 @@ describe('AppComponent frame', () => {
     t.fixture.detectChanges();
     expect(t.el.querySelector('.app-frame')?.classList).not.toContain('app-frame-hidden');
     expect(t.el.querySelector('router-outlet')).toBeNull();
+  });
+
+  it('hides the header and its panels when the outlet shows the next screen', async () => {
+    @Component({ template: '<p>next</p>' })
+    class NextScreen {}
+    const t = await setUp();
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: 'next', component: NextScreen }]);
+    t.fixture.detectChanges();
+    expect(await router.navigateByUrl('/next')).toBe(true);
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.view-area p')?.textContent).toBe('next');
+    expect([t.globals.ShowHeader, t.globals.ShowHeaderSearch, t.globals.ShowAdvancedSearch]).toEqual([false, false, false]);
   });
 
   it('hides the header and its panels at every route activation', async () => {

@@ -3,6 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, Routes, provideRouter } from '@angular/router';
 import { GlobalsService } from './core/globals.service';
 import { AppRoutes } from './app.routes';
+import { BuildingEditComponent } from './buildings/building-edit/building-edit.component';
+import { BidDetailsComponent } from './estimates/bid-details/bid-details.component';
+import { ActivityNearMeComponent } from './home/activity-near-me/activity-near-me.component';
+import { HomeComponent } from './home/home.component';
+import { JobDetailsComponent } from './job/job-details/job-details.component';
+import { RoofInspectionComponent } from './roof-inspection/roof-inspection.component';
+import { LoginComponent } from './shell/login/login.component';
+import { UnreadNotificationListComponent } from './shell/notifications/unread-notification-list/unread-notification-list.component';
+import { ReportsComponent } from './shell/reports/reports.component';
+import { SupportComponent } from './shell/support/support.component';
 
 @Component({ template: '' })
 class StubComponent {}
@@ -42,6 +52,43 @@ async function stubbed(routes: Routes): Promise<Routes> {
     }),
   );
 }
+
+/** Every leaf of the table with the screen it loads. */
+async function screensOf(routes: Routes, prefix = ''): Promise<[string, unknown][]> {
+  const found: [string, unknown][] = [];
+  for (const route of routes) {
+    const path = [prefix, route.path].filter(Boolean).join('/');
+    const children = await childrenOf(route);
+    if (children) found.push(...(await screensOf(children, path)));
+    else found.push([path, route.component ?? (await route.loadComponent?.())]);
+  }
+  return found;
+}
+
+describe('the screens of the addresses', () => {
+  it('opens each address on its own screen', async () => {
+    const screens = new Map(await screensOf(AppRoutes));
+    const expected: [string, unknown][] = [
+      ...['home', 'recent', 'bookmarks', 'appointments', 'tasks', 'contacts', 'production'].map((path): [string, unknown] => [path, HomeComponent]),
+      ['login', LoginComponent],
+      ['job/:id', JobDetailsComponent],
+      ['estimate/:id', BidDetailsComponent],
+      ['activityNearMe', ActivityNearMeComponent],
+      ['reports', ReportsComponent],
+      ['support', SupportComponent],
+      ['unread-notification-list', UnreadNotificationListComponent],
+      ['RoofInspectionTool/:workId', RoofInspectionComponent],
+      ['building/:id', BuildingEditComponent],
+    ];
+    for (const [path, screen] of expected) expect([path, screens.get(path)]).toEqual([path, screen]);
+  });
+
+  it('shows the support placeholder\'s one paragraph', () => {
+    const fixture = TestBed.createComponent(SupportComponent);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('p')?.textContent).toBe('support works!');
+  });
+});
 
 describe('the route table and its guard', () => {
   let globals: { LoggedInUser: unknown };

@@ -8,12 +8,20 @@ import { GlobalsService } from '../core/globals.service';
 import { ApiClient } from './api-client';
 import { ApiExceptionError, ApiPath, HasException, PartOf, StandardHeaders } from './request-frame';
 
+/** One phase action of a permission set: whether the role may do the action in that phase. */
+export interface PermissionAction {
+  PhaseId?: string | null;
+  Action?: { Id?: string; Key?: string | null } | null;
+  Enabled?: boolean | null;
+  [field: string]: unknown;
+}
+
 /** One permission set of a role, as the server sends it. */
 export interface PermissionSet {
   RoleId?: unknown;
   TemplateId?: unknown;
   Include?: number;
-  Actions?: unknown[];
+  Actions?: (PermissionAction | null)[] | null;
   [field: string]: unknown;
 }
 

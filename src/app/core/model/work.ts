@@ -1,6 +1,7 @@
 import { IdEntity, IdsEqual, NamedEntity } from './identity';
 import type { EntityId, FieldsOf } from './identity';
 import { ApprovalStatus, FieldType, NumericFormat } from './enums';
+import type { RefreshWorkValueMode } from './enums/work';
 import { Address, Contact, PhoneNumber, WorkContact } from './contact';
 import { Appointment } from './permit-inspection';
 import type { Cost, Payment, WorkTask } from './work-records';
@@ -120,6 +121,10 @@ export class Work extends NamedEntity {
   declare OrganizationId?: string | null;
   declare RootOrganizationId?: string;
   declare PhaseId?: string | null;
+  /** Set once the opportunity has become a job. */
+  declare IsJob?: boolean | null;
+  /** How the work's value follows its estimates, claim or a hand-entered figure. */
+  declare RefreshWorkValueMode?: RefreshWorkValueMode | null;
   declare Phase?: { Id?: string | null; Label?: string | null; Icon?: string | null; Color?: string | null; [field: string]: unknown } | null;
   declare ContactId?: string | null;
   /** The primary contact. */

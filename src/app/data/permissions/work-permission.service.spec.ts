@@ -68,6 +68,43 @@ describe('WorkPermissionService capabilities', () => {
     t.work.WorkObj = { Id: EXISTING, RefreshWorkValueMode: mode };
     expect(t.service.IsAuthorizedModifyJobValue).toBe(expected);
   });
+
+  // Each feature follows its own key: a key misspelt or taken from a neighbour hides a feature from
+  // every user who holds it, or shows it to users who do not.
+  const singleKeys: [Getter, string][] = [
+    ['HasViewDashboardTotalCapability', 'VIEW_DASHBOARD_VALUE_TOTAL'],
+    ['IsAuthorizedCrewApp', 'Crew_App'],
+    ['IsAuthorizedSupplementApp', 'Tallyscope_App'],
+    ['IsAuthorizedScheduler', 'Schedule_Calendar'],
+    ['IsAuthorizedBetaEstimating', 'BETA_ESTIMATES'],
+    ['IsAuthorizedBetaEstimatingPaymentsPrint', 'BETA_ESTIMATES_PAYTERMS_PRINT'],
+    ['IsAuthorizedRelatedWork', 'RelatedWork_View'],
+    ['IsAuthorizedAdvancedRelatedWork', 'AdvancedRelatedWork'],
+    ['IsAuthorizedPayments', 'Work_Use_Payment'],
+    ['IsAuthorizedCosts', 'Work_Use_Cost'],
+    ['IsAuthorizedBids', 'Bids'],
+    ['IsAuthorizedViewManualInspection', 'ParvellInspection'],
+    ['IsAuthorizedViewWindowInspection', 'Window_Inspection_Tool'],
+    ['HasProductionBoard', 'WORKBOARD_VIEW'],
+    ['IsAuthorizedMoveWork', 'Move_Work'],
+    ['IsAuthorizedFileLibrary', 'FileLibrary'],
+    ['IsAuthorizedSrsCommercial', 'SrsCommercial'],
+    ['IsAuthorizedDeleteManualMeasurements', 'Del_Manual_Measure'],
+    ['IsAuthorizedJobCostReport', 'Work_JobCostReport'],
+    ['IsAuthorizedParvellRoofing', 'ParvellRoofing'],
+    ['IsAuthorizedModifyRefreshWorkValueMode', 'Work_Modify_RefreshWorkValueMode'],
+    ['IsAuthorizedViewAll', 'Work_View_All'],
+    ['IsAuthorizedSearchAcrossHierarchy', 'Corporate_Search'],
+    ['IsAuthorizedXactimateViewInspection', 'Integration_Xactimate_View_Inspection'],
+  ];
+
+  it.each(singleKeys)('%s needs the key %s and no other', (getter, key) => {
+    const t = setUp();
+    t.globals.LoggedInUser = { Id: 1, Capabilities: [key] };
+    expect(t.read(getter)).toBe(true);
+    t.globals.LoggedInUser = { Id: 1, Capabilities: singleKeys.map(([, other]) => other).filter((other) => other !== key) };
+    expect(t.read(getter)).toBe(false);
+  });
 });
 
 describe('WorkPermissionService sections', () => {
@@ -118,6 +155,114 @@ describe('WorkPermissionService sections', () => {
     expect([t.service.IsAuthorizedSendEmail, t.service.IsRelatedWorkVisible, t.service.HasJobConcept]).toEqual([true, true, true]);
     t.work.WorkTemplate = { Config: { HideEmailOnWork: true }, HiddenDetailSection2: 2 };
     expect([t.service.IsAuthorizedSendEmail, t.service.IsRelatedWorkVisible, t.service.HasJobConcept]).toEqual([false, false, false]);
+  });
+});
+
+describe('WorkPermissionService sections, each by its own bit or switch', () => {
+  // A getter tied to a neighbouring bit shows a part the template hides, or hides one it shows.
+  const detailBits: [Getter, 'HiddenDetailSection' | 'HiddenDetailSection2', number][] = [
+    ['IsValueVisible', 'HiddenDetailSection', D.Value],
+    ['IsReferenceNumberVisible', 'HiddenDetailSection', D.Number],
+    ['IsDueDateVisible', 'HiddenDetailSection', D.DueDate],
+    ['IsJobNameVisible', 'HiddenDetailSection', D.Name],
+    ['IsOrganizationNameVisible', 'HiddenDetailSection', D.OrganizationName],
+    ['IsAssignedToVisible', 'HiddenDetailSection', D.AssignedTo],
+    ['IsPropertyVisible', 'HiddenDetailSection', D.JobSite],
+    ['IsContactsVisible', 'HiddenDetailSection', D.Contact],
+    ['IsAppointmentsTasksVisible', 'HiddenDetailSection', D.Appointments],
+    ['IsDescriptionVisible', 'HiddenDetailSection', D.Description],
+    ['IsCustomFieldsVisible', 'HiddenDetailSection', D.CustomFields],
+    ['IsEstimatesVisible', 'HiddenDetailSection', D.Estimates],
+    ['IsCostsVisible', 'HiddenDetailSection', D.Costs],
+    ['IsPaymentsVisible', 'HiddenDetailSection', D.Payments],
+    ['IsMilestonesVisible', 'HiddenDetailSection', D.Milestones],
+    ['IsAlertsVisible', 'HiddenDetailSection', D.Alerts],
+    ['IsMeasurementsVisible', 'HiddenDetailSection', D.Measurements],
+    ['IsInspectionsVisible', 'HiddenDetailSection', D.Inspections],
+    ['IsPermitsVisible', 'HiddenDetailSection', D.Permits],
+    ['IsMaterialOrdersVisible', 'HiddenDetailSection', D.MaterialOrders],
+    ['IsWorkOrdersVisible', 'HiddenDetailSection', D.WorkOrders],
+    ['IsInsuranceChecksVisible', 'HiddenDetailSection', D.InsuranceChecks],
+    ['IsInsuranceClaimVisible', 'HiddenDetailSection', D.InsuranceClaim],
+    ['IsRankVisible', 'HiddenDetailSection', D.Rank],
+    ['IsSupplementsVisible', 'HiddenDetailSection2', 1],
+    ['IsInvoicesVisible', 'HiddenDetailSection2', 4],
+    ['IsPendingSignatureVisible', 'HiddenDetailSection2', 8],
+    ['IsLeadAcquisitionCostVisible', 'HiddenDetailSection2', 512],
+  ];
+  const ALL_BITS = 0x7fffffff;
+
+  it.each(detailBits)('%s on an existing work: hidden by %s bit %s, shown with every other bit set', (getter, number, bit) => {
+    const t = setUp();
+    t.work.WorkObj = { Id: EXISTING };
+    t.work.WorkTemplate = { [number]: bit };
+    expect(t.read(getter)).toBe(false);
+    t.work.WorkTemplate = { [number]: ALL_BITS & ~bit };
+    expect(t.read(getter)).toBe(true);
+  });
+
+  const newWorkSources: [Getter, WorkTemplateRecord][] = [
+    ['IsValueVisible', { HideEstimatedValueForNewWork: true }],
+    ['IsReferenceNumberVisible', { HiddenNewSection: D.Number }],
+    ['IsJobTypeVisible', { HideJobTypeForNewWork: true }],
+    ['IsDueDateVisible', { HideDueDateForNewWork: true }],
+    ['IsJobNameVisible', { HiddenNewSection: D.Name }],
+    ['IsLeadTypeVisible', { HideLeadTypeLeadSourceForNewWork: true }],
+    ['IsPropertyVisible', { HideJobSiteForNewWork: true }],
+    ['IsContactsVisible', { HiddenNewSection: D.Contact }],
+    ['IsDescriptionVisible', { HideDescriptionForNewWork: true }],
+    ['IsCustomFieldsVisible', { HideCustomFieldsForNewWork: true }],
+    ['IsRankVisible', { HiddenNewSection: D.Rank }],
+  ];
+  const everySwitch: WorkTemplateRecord = {
+    HideEstimatedValueForNewWork: true,
+    HideJobTypeForNewWork: true,
+    HideDueDateForNewWork: true,
+    HideLeadTypeLeadSourceForNewWork: true,
+    HideJobSiteForNewWork: true,
+    HideDescriptionForNewWork: true,
+    HideCustomFieldsForNewWork: true,
+  };
+
+  it.each(newWorkSources)('%s on a new work follows %j alone', (getter, hiding) => {
+    const t = setUp();
+    t.work.WorkObj = { Id: Guid.Empty };
+    t.work.WorkTemplate = hiding;
+    expect(t.read(getter)).toBe(false);
+    // Every other source of a new work set, and this one's cleared: shown.
+    const others: WorkTemplateRecord = { ...everySwitch, HiddenNewSection: ALL_BITS, HiddenDetailSection: ALL_BITS };
+    for (const [name, value] of Object.entries(hiding)) {
+      others[name as keyof WorkTemplateRecord] = (typeof value === 'number' ? ALL_BITS & ~value : false) as never;
+    }
+    t.work.WorkTemplate = others;
+    expect(t.read(getter)).toBe(true);
+  });
+
+  it('shows the job type and lead type of an existing work by their overview switches alone', () => {
+    const t = setUp();
+    t.work.WorkObj = { Id: EXISTING };
+    t.work.WorkTemplate = { HiddenDetailSection: ALL_BITS, ...everySwitch };
+    expect([t.service.IsJobTypeVisible, t.service.IsLeadTypeVisible]).toEqual([true, true]);
+    t.work.WorkTemplate = { HideLeadTypeLeadSourceForOverview: true };
+    expect([t.service.IsJobTypeVisible, t.service.IsLeadTypeVisible]).toEqual([true, false]);
+  });
+
+  it('shows related works only to a user with the right, and e-mail only with a template setting', () => {
+    const t = setUp();
+    t.globals.LoggedInUser = { Id: 1, Capabilities: ['Schedule_Calendar'] };
+    t.work.WorkTemplate = { Config: { HideEmailOnWork: false } };
+    expect(t.service.IsRelatedWorkVisible).toBe(false);
+    t.work.WorkTemplate = { HiddenDetailSection2: 0 };
+    expect(t.service.IsAuthorizedSendEmail).toBe(false);
+  });
+
+  it('tells a job from an opportunity by the open work', () => {
+    const t = setUp();
+    expect(t.service.IsOpportunityAJob).toBe(false);
+    t.work.WorkObj = { Id: EXISTING, IsJob: false };
+    expect(t.service.IsOpportunityAJob).toBe(false);
+    t.work.WorkObj = { Id: EXISTING, IsJob: true };
+    expect(t.service.IsOpportunityAJob).toBe(true);
   });
 });
 

@@ -77,13 +77,6 @@ const S = {
   Invoices: detail2(DetailSection2.Invoices),
 } as const;
 
-/** An action of a permission set as the server sends it. */
-interface PermissionAction {
-  PhaseId?: unknown;
-  Action?: { Key?: string } | null;
-  Enabled?: boolean;
-}
-
 /**
  * What the logged-in user may do and what the open work's template shows, for the screens to
  * bind to. Every answer is computed afresh from the logged-in user, the open work and its
@@ -138,8 +131,8 @@ export class WorkPermissionService {
     const reply = await this._workApi.GetPermissionSetsByRoleAsync(user.RoleId);
     for (const set of reply?.Permissions ?? []) {
       if (set.RoleId !== user.RoleId || set.TemplateId !== work.TemplateId || !set.Actions) continue;
-      for (const action of set.Actions as PermissionAction[]) {
-        if (action?.PhaseId === work['PhaseId'] && action.Action && action.Action.Key === key) {
+      for (const action of set.Actions) {
+        if (action && action.PhaseId === work.PhaseId && action.Action?.Key === key) {
           allowed = action.Enabled === true;
         }
       }
@@ -151,7 +144,7 @@ export class WorkPermissionService {
   get IsAuthorizedDeleteManualMeasurements(): boolean { return this._can('Del_Manual_Measure'); }
   get IsAuthorizedJobCostReport(): boolean { return this._can('Work_JobCostReport'); }
   get IsAuthorizedParvellRoofing(): boolean { return this._can('ParvellRoofing'); }
-  get IsOpportunityAJob(): boolean { return !!this._work.WorkObj?.['IsJob']; }
+  get IsOpportunityAJob(): boolean { return this._work.WorkObj?.IsJob === true; }
   get HasJobConcept(): boolean { return !!this._template?.HasJobConcept; }
 
   get IsOwnerdeskVisible(): boolean { return this._shows(S.Ownerdesk, S.Ownerdesk); }
@@ -188,7 +181,7 @@ export class WorkPermissionService {
 
   get IsAuthorizedModifyJobValue(): boolean {
     const work = this._work.WorkObj;
-    return !!work && work['RefreshWorkValueMode'] === RefreshWorkValueMode.Manual && this._can('Modify_Job_Value');
+    return !!work && work.RefreshWorkValueMode === RefreshWorkValueMode.Manual && this._can('Modify_Job_Value');
   }
 
   get IsAuthorizedModifyRefreshWorkValueMode(): boolean { return this._can('Work_Modify_RefreshWorkValueMode'); }

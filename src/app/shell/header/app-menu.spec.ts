@@ -16,6 +16,17 @@ describe('the app menu', () => {
       { IsAuthorizedScheduler: true, HasProductionBoard: true },
       ['Today', 'Workflows', 'Photos', 'Jobs Near Me', 'Schedule', 'Production Board', 'Settings', 'Device Status', 'Help', 'Logout Dana Reyes'],
     ],
+    // Each entry by its own right: the sales representative has the schedule only, a viewer of the board the board only.
+    [
+      'online with the scheduler right alone',
+      { IsAuthorizedScheduler: true },
+      ['Today', 'Workflows', 'Photos', 'Jobs Near Me', 'Schedule', 'Settings', 'Device Status', 'Help', 'Logout Dana Reyes'],
+    ],
+    [
+      'online with the board right alone',
+      { HasProductionBoard: true },
+      ['Today', 'Workflows', 'Photos', 'Jobs Near Me', 'Production Board', 'Settings', 'Device Status', 'Help', 'Logout Dana Reyes'],
+    ],
     [
       'offline, whatever the rights',
       { IsOnline: false, IsAuthorizedScheduler: true, HasProductionBoard: true },

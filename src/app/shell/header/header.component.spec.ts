@@ -352,6 +352,20 @@ describe('HeaderComponent', () => {
     });
 
     it.each([
+      [null, 'Parvell Logo', null],
+      ['Production', 'Parvell Logo', null],
+      ['Staging', null, 'STAGING'],
+    ])('in the environment %s the bar shows the logo %j or the text %j', (environment, logo, text) => {
+      setUp({ environment });
+      const fixture = TestBed.createComponent(HeaderComponent);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('img.header-logo')?.getAttribute('alt') ?? null).toBe(logo);
+      expect(el.querySelector('.header-staging')?.textContent ?? null).toBe(text);
+      expect(el.querySelector('.header-bar')!.classList.contains('header-bar-staging')).toBe(text !== null);
+    });
+
+    it.each([
       [null, true],
       ['Production', true],
       ['Staging', false],

@@ -91,6 +91,28 @@ describe('LoginOptionsComponent', () => {
     expect(t.calls).toEqual(['SetEnvironment:1', 'reload']);
   });
 
+  it('lists the three environments in its menu, and a tap switches to the one tapped', async () => {
+    const t = render();
+    t.tapVersion(3);
+    expect(t.element.querySelector('.login-options-label')!.textContent).toBe('Environment');
+    (t.element.querySelector('.login-options-environment button') as HTMLElement).click();
+    t.fixture.detectChanges();
+    const items = Array.from(document.querySelectorAll<HTMLElement>('.cdk-overlay-container [mat-menu-item]'));
+    expect(items.map((item) => item.textContent!.trim())).toEqual(['Production', 'Staging', 'Other']);
+    items[2].click();
+    await vi.waitFor(() => expect(t.calls).toEqual(['SetEnvironment:2', 'reload']));
+  });
+
+  it('offers the "Other BaseURL" field only while "Other" is selected', () => {
+    const production = render();
+    production.tapVersion(3);
+    expect(has(production.element, '#login-options-base-url')).toBe(false);
+    TestBed.resetTestingModule();
+    const other = render({ selected: 2 });
+    other.tapVersion(3);
+    expect(other.element.querySelector('label[for="login-options-base-url"]')!.textContent).toBe('Other BaseURL');
+  });
+
   it('opens the maker\'s site outside the app after closing the sheet', () => {
     const t = render();
     (t.element.querySelector('.login-options-site') as HTMLElement).click();
@@ -112,9 +134,10 @@ describe('LoginOptionsComponent', () => {
       expect(t.globals.BaseUrl).toBe('http://localhost');
       expect(t.environment.ApplyOtherBaseUrl).not.toHaveBeenCalled();
 
-      await t.component.OnClickChangeBaseUrl();
+      const confirm = Array.from(t.element.querySelectorAll<HTMLElement>('.login-options-other button')).find((b) => b.textContent!.trim() === 'Use Address')!;
+      confirm.click();
+      await vi.waitFor(() => expect(t.calls).toEqual(['Apply:https://dev.example.com']));
       t.fixture.detectChanges();
-      expect(t.calls).toEqual(['Apply:https://dev.example.com']);
       expect(t.element.querySelector('[role="status"]')!.textContent).toContain('https://dev.example.com');
     });
 

@@ -95,6 +95,8 @@ describe('LoginComponent', () => {
       expect(t.element.querySelector('label[for="login-name"]')!.textContent).toBe('Username/Email');
       expect(t.element.querySelector('label[for="login-password"]')!.textContent).toBe('Password');
       expect([t.byId('login-name')!.type, t.byId('login-password')!.type]).toEqual(['email', 'password']);
+      const buttons = Array.from(t.element.querySelectorAll('.login-form button'), (b) => b.textContent?.trim());
+      expect(buttons).toEqual(['Reset Password', 'Login', "Don't have Parvell yet?"]);
       expect(t.flow.Resume).not.toHaveBeenCalled();
     });
 
@@ -185,7 +187,7 @@ describe('LoginComponent', () => {
     ])('on %s offers the product site: %s', async (platform, shown) => {
       const t = await render({ platform });
       const link = t.element.querySelector<HTMLButtonElement>('.login-product-link');
-      expect(link !== null).toBe(shown);
+      expect(link?.textContent ?? null).toBe(shown ? "Don't have Parvell yet?" : null);
       link?.click();
       if (shown) expect(t.openUrl).toHaveBeenCalledWith('https://www.parvell.com', '_system');
     });

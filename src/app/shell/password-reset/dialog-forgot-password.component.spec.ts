@@ -29,6 +29,9 @@ function render(loginName = 'sales@summitridge.example') {
 describe('DialogForgotPasswordComponent', () => {
   it('fills in the login form\'s user name and writes back what is typed', () => {
     const t = render('rep@example.com');
+    expect(t.element.querySelector('h2')!.textContent).toBe('Reset Password');
+    expect(t.element.querySelector('.password-dialog-body p')!.textContent).toBe('Enter your Email address and click send to request a password reset.');
+    expect(t.element.querySelector('label[for="reset-login-name"]')!.textContent).toBe('Username/Email');
     const input = t.element.querySelector('input')!;
     expect(input.value).toBe('rep@example.com');
     input.value = 'other@example.com';
