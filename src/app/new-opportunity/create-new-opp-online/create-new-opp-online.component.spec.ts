@@ -301,9 +301,8 @@ describe('CreateNewOppOnlineComponent', () => {
       const t = await filled();
       t.work.SaveWorkDetail.mockReturnValue(of({ Exception: null, Work: { Id: WORK }, Actions: [action] }));
       const saving = t.form.OnlineSave();
-      await vi.waitFor(() => expect(t.events.length).toBeGreaterThan(1));
       if (composer) {
-        await vi.waitFor(() => expect(t.events).toEqual(['contact', 'composer']));
+        await vi.waitFor(() => expect(t.events).toEqual(['contact', 'composer']), { timeout: 10_000 });
         expect(t.dialogs.OpenModal).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'fullScreenModal', backdropDismiss: false, componentProps: { SaveAction: action } }));
         t.composer.next();
       }

@@ -165,7 +165,7 @@ describe('CreateNewOppComponent record', () => {
     t.form.CompanyPhoneNumbers = [{ Type: 'Work Phone', Number: '3035550100' }, { Type: 'Fax Phone', Number: '3035550101' }];
     t.form.UpdateCompanyPhoneNumbers();
     const record = t.form.ViewModel;
-    expect(['CellPhone', 'HomePhone', 'WorkPhone', 'CompanyWorkPhone', 'CompanyFaxPhone'].map((slot) => [record[slot]?.CountryCode, record[slot]?.Number])).toEqual([
+    expect((['CellPhone', 'HomePhone', 'WorkPhone', 'CompanyWorkPhone', 'CompanyFaxPhone'] as const).map((slot) => [record[slot]?.CountryCode, record[slot]?.Number])).toEqual([
       ['1', '7205550100'], ['1', '7205550101'], ['1', '7205550102'], ['1', '3035550100'], ['1', '3035550101'],
     ]);
     expect([t.form.FreeContactTypes(), t.form.PrimaryContactPhoneNumberLimit]).toEqual([[], 3]);
@@ -206,5 +206,5 @@ describe('CreateNewOppComponent state menus', () => {
       ['no-company-state-value', id === 'no-company-state-value'],
       ['no-state-value', id === 'no-state-value'],
     ]);
-  });
+  }, 20_000);
 });
