@@ -23,6 +23,7 @@ import { ContactRoleType, ObjectType } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
 import { Tag } from '../../core/model/identity';
 import { GeneralDataService } from '../../core/utility/general-data.service';
+import type { WorkTemplate } from '../../core/model/work-template';
 import { WorkPermissionService } from '../../data/permissions/work-permission.service';
 import { WorkService } from '../../data/work/work.service';
 import { CONTACTS_CLIPBOARD, EmailRecordFor } from '../../contacts/contact-plugins';
@@ -64,7 +65,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
   private readonly _clipboard = inject(CONTACTS_CLIPBOARD);
   readonly States = inject(GeneralDataService).USStates;
 
-  @Input() DefaultTemplate: Record<string, any> | null = null;
+  @Input() DefaultTemplate: WorkTemplate | null = null;
   @Input() ShowTemplateChoice = false;
   @ViewChild('searchHolder') private _searchHolder?: ElementRef<HTMLElement>;
   @ViewChild('jobInfoHost', { read: ViewContainerRef }) set JobInfoHost(host: ViewContainerRef | undefined) {
@@ -120,10 +121,10 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
   }
 
   async ngOnInit(): Promise<void> {
-    const templates = (this._configuration.Templates ?? (await this._work.GetTemplatesWithOfflineLogic())) as Record<string, any>[];
+    const templates: WorkTemplate[] = this._configuration.Templates ?? (await this._work.GetTemplatesWithOfflineLogic());
     const template = this.DefaultTemplate ?? templates.find((t) => !t?.['Canvasser']?.IsEnabled) ?? null;
     this.DefaultTemplate = template;
-    this._work.WorkTemplate = template as never;
+    this._work.WorkTemplate = template;
     if (template) await this._work.CreateNewWork(template);
     this._ensureSiteAddress();
     this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);
@@ -137,7 +138,7 @@ export class CreateNewOppOnlineComponent extends ModalPage implements OnInit, On
   }
 
   async OnClickChangeTemplate(): Promise<void> {
-    this.DefaultTemplate = this._work.WorkTemplate as Record<string, any> | null;
+    this.DefaultTemplate = this._work.WorkTemplate;
     if (this.DefaultTemplate) await this._work.CreateNewWork(this.DefaultTemplate);
     this._ensureSiteAddress();
     this.PrimaryContactRole = ContactFactory.GetPrimaryContactRole(this._work.WorkTemplate);

@@ -8,7 +8,10 @@ import { add, caretDown, chevronDown, chevronUp, close, save, trash } from 'ioni
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { SessionState } from '../../core/globals/session-state';
 import { AppEvents } from '../../core/globals/app-events';
-import { ContactRole } from '../../core/model/contact';
+import { ContactRole, PhoneNumber } from '../../core/model/contact';
+import type { AttachmentFolder } from '../../core/globals/global-records';
+import type { WorkTemplate } from '../../core/model/work-template';
+import type { PendingOfflineOpportunity } from '../../data/offline/work-repository.service';
 import { PhoneNumberInputOptions } from '../../core/model/custom-field-vm';
 import { ContactRoleType, DefaultOrganizationMode, ObjectType, OrganizationDropDownSelectionMode, OrganizationMode } from '../../core/model/enums';
 import { Guid } from '../../core/model/guid';
@@ -23,9 +26,53 @@ import { ZqPhoneNumberComponent } from '../../ui/phone-number/zq-phone-number.co
 import { OrganizationDropdownComponent } from '../organization-dropdown/organization-dropdown.component';
 import { FreeTypes, PhoneRow, RebuildPhoneSlots } from '../shared/phone-rows';
 
-type Template = Record<string, any>;
+type Template = WorkTemplate;
+
 /** The offline new-opportunity record the form fills and hands to the pending queue. */
-export type OfflineOpportunityDto = Record<string, any> & { OfflineId?: string | number; NumberOfSaveTries: number };
+export interface OfflineOpportunityDto {
+  Template?: WorkTemplate | null;
+  Organization?: OrganizationNode | null;
+  /** The folder preset for photos taken for the new work. */
+  Folder?: AttachmentFolder | null;
+  JobType?: string;
+  LeadType?: string;
+  LeadSource?: string;
+  Rank?: string;
+  Description?: string;
+  AddressLine1?: string;
+  AddressLine2?: string;
+  City?: string;
+  State?: string;
+  Zip?: string;
+  FirstName?: string;
+  LastName?: string;
+  Email?: string;
+  CellPhone?: PhoneNumber | null;
+  WorkPhone?: PhoneNumber | null;
+  HomePhone?: PhoneNumber | null;
+  FaxPhone?: PhoneNumber | null;
+  ContactOrganizationId?: string | null;
+  CompanyName?: string;
+  CompanyAccountNumber?: string;
+  CompanyWebsite?: string;
+  CompanyWorkPhone?: PhoneNumber | null;
+  CompanyFaxPhone?: PhoneNumber | null;
+  CompanyAddressLine1?: string;
+  CompanyAddressLine2?: string;
+  CompanyCity?: string;
+  CompanyState?: string;
+  CompanyPostalCode?: string;
+  /** A company role's name, account number and web site. */
+  FullName?: string;
+  AccountNumber?: string;
+  Website?: string;
+  /** Written as the record is saved: the phone's position and the id made on the phone. */
+  LatitudeCreated?: number;
+  LongitudeCreated?: number;
+  OfflineId?: string | number;
+  OpportunityId?: string | null;
+  NumberOfSaveTries: number;
+}
 
 const CONTACT_SLOTS = { Cell: 'CellPhone', Work: 'WorkPhone', Fax: 'FaxPhone' } as const;
 const COMPANY_SLOTS = { Work: 'CompanyWorkPhone', Fax: 'CompanyFaxPhone' } as const;
@@ -53,8 +100,8 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
   ViewModel: OfflineOpportunityDto = { NumberOfSaveTries: 0 };
   Templates: Template[] = [];
   OrgData: OrganizationNode | null = null;
-  private _allFolders: { TemplateId?: string }[] = [];
-  Folders: { TemplateId?: string }[] = [];
+  private _allFolders: AttachmentFolder[] = [];
+  Folders: AttachmentFolder[] = [];
   ContactRole: ContactRole | null = null;
   ContactRoleType: ContactRoleType = ContactRoleType.Contact;
   ContactObjectType: ObjectType = ObjectType.Contact;
@@ -90,14 +137,12 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
   }
 
   get IsSaveDisabled(): boolean {
-    const organization = this.ViewModel['Organization'] as OrganizationNode | null | undefined;
-    const template = this.ViewModel['Template'] as Template | null | undefined;
-    return !organization?.Id || !Guid.IsValidAndNonEmpty(template?.['Id']);
+    return !this.ViewModel.Organization?.Id || !Guid.IsValidAndNonEmpty(this.ViewModel.Template?.Id);
   }
 
   get OrganizationChangeDisabled(): boolean {
     return this.DefaultTemplate?.['Config']?.DefaultOrganizationMode === DefaultOrganizationMode.Require
-      && Guid.IsValidAndNonEmpty((this.ViewModel['Organization'] as OrganizationNode | null)?.Id);
+      && Guid.IsValidAndNonEmpty(this.ViewModel.Organization?.Id);
   }
 
   get JobTypes(): PickListItem[] { return this._work.JobTypes ?? []; }
@@ -107,7 +152,7 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this._work.WorkObj = { Id: Guid.Empty } as never;
-    this.Templates = (await this._work.GetTemplatesWithOfflineLogic()) as Template[];
+    this.Templates = await this._work.GetTemplatesWithOfflineLogic();
     this.OrgData = await this._work.GetOrgsWithOfflineLogic();
     this._allFolders = await this._step(() => this._work.GetFoldersWithOfflineLogic(), []);
     await this._step(() => this._work.RefreshLists(), undefined);
@@ -116,7 +161,7 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
       const config = template['Config'];
       const mode = config?.DefaultOrganizationMode;
       if ((mode === DefaultOrganizationMode.Optional || mode === DefaultOrganizationMode.Require) && Guid.IsValidAndNonEmpty(config?.DefaultOrganizationId)) {
-        const node = OrganizationNode.FindNode(this.OrgData, config.DefaultOrganizationId);
+        const node = OrganizationNode.FindNode(this.OrgData, config?.DefaultOrganizationId);
         if (node) this.OnClickChangeOrganization(new HollinEvent<OrganizationNode | null>(node, []));
       }
       this.ChangeTemplate(template);
@@ -125,43 +170,43 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
   }
 
   ChangeTemplate(template: Template): void {
-    this.ViewModel['Template'] = template;
-    this.Folders = this._allFolders.filter((folder) => IdsEqual(folder?.TemplateId, template?.['Id']));
-    this.ViewModel['Folder'] = this.Folders[0] ?? null;
+    this.ViewModel.Template = template;
+    this.Folders = this._allFolders.filter((folder) => IdsEqual(folder?.['TemplateId'], template?.Id));
+    this.ViewModel.Folder = this.Folders[0] ?? null;
     this.ShowContactSection = true;
-    const role = ((template?.['Contacts'] ?? []) as ContactRole[]).find((r) => r?.IsPrimary) ?? null;
+    const role = (template?.Contacts ?? []).find((r: ContactRole) => r?.IsPrimary) ?? null;
     // A template without a primary role takes the contact layout, whose fields the upload reads.
     this.ContactRole = role;
     this.ContactRoleType = role?.ContactRoleType ?? ContactRoleType.Contact;
     this.ContactObjectType = this.ContactRoleType === ContactRoleType.Company ? ObjectType.Company : ObjectType.Contact;
     this.PhoneNumbers = [{ Type: this.ContactObjectType === ObjectType.Company ? 'Work Phone' : 'Cell Phone', Number: '' }];
-    this._work.WorkTemplate = template as never;
+    this._work.WorkTemplate = template;
     this._setContactOrg();
   }
 
   OnClickChangeOrganization(event: HollinEvent<OrganizationNode | null> | null | undefined): void {
     const node = event?.hollinevent;
-    if (node) this.ViewModel['Organization'] = Guid.IsValidAndNonEmpty(node.Id) ? node : null;
+    if (node) this.ViewModel.Organization = Guid.IsValidAndNonEmpty(node.Id) ? node : null;
     this._setContactOrg();
   }
 
   _setContactOrg(): void {
     if (!this.ShowContactSection) return;
     if (this.ContactRole?.OrganizationMode === OrganizationMode.Opportunity) {
-      this.ViewModel['ContactOrganizationId'] = (this.ViewModel['Organization'] as OrganizationNode | null)?.Id ?? null;
+      this.ViewModel.ContactOrganizationId = this.ViewModel.Organization?.Id ?? null;
     } else {
-      this.ViewModel['ContactOrganizationId'] = this._session.LoggedInUser?.Organization?.RootId ?? null;
+      this.ViewModel.ContactOrganizationId = this._session.LoggedInUser?.Organization?.RootId ?? null;
     }
   }
 
-  ChangeJobType(item: PickListItem | null): void { this.ViewModel['JobType'] = item?.Label ?? ''; }
+  ChangeJobType(item: PickListItem | null): void { this.ViewModel.JobType = item?.Label ?? ''; }
   ChangeLeadType(item: PickListItem | null): void {
-    this.ViewModel['LeadType'] = item?.Label ?? '';
-    this.ViewModel['LeadSource'] = '';
+    this.ViewModel.LeadType = item?.Label ?? '';
+    this.ViewModel.LeadSource = '';
     this.LeadTypeItem = item;
   }
-  ChangeLeadSource(item: PickListItem | null): void { this.ViewModel['LeadSource'] = item?.Label ?? ''; }
-  ChangeRank(item: PickListItem | null): void { this.ViewModel['Rank'] = item?.Label ?? ''; }
+  ChangeLeadSource(item: PickListItem | null): void { this.ViewModel.LeadSource = item?.Label ?? ''; }
+  ChangeRank(item: PickListItem | null): void { this.ViewModel.Rank = item?.Label ?? ''; }
 
   ToggleJobInfo(): void {
     this.ShowJobInfoSection = !this.ShowJobInfoSection;
@@ -172,14 +217,14 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
   ChangeNumType(index: number, type: string): void { if (this.PhoneNumbers[index]) this.PhoneNumbers[index].Type = type; this.UpdatePhoneNumbers(); }
   ShowPhoneNumberType(type: string): boolean { return this.PhoneNumbers.some((row) => row.Type === type); }
   FreeContactTypes(): string[] { return FreeTypes(this.PhoneNumberTypes, this.PhoneNumbers); }
-  UpdatePhoneNumbers(): void { RebuildPhoneSlots(this.ViewModel as never, this.PhoneNumbers, this._contactSlots(), 'HomePhone'); }
+  UpdatePhoneNumbers(): void { RebuildPhoneSlots(this.ViewModel, this.PhoneNumbers, CONTACT_SLOTS, 'HomePhone'); }
 
   AddCompanyPhoneNumber(): void { if (this.CompanyPhoneNumbers.length < 2) this.CompanyPhoneNumbers.push({ Type: '', Number: '' }); }
   RmCompanyPhoneNumber(index: number): void { this.CompanyPhoneNumbers.splice(index, 1); this.UpdateCompanyPhoneNumbers(); }
   ChangeCompanyNumType(index: number, type: string): void { if (this.CompanyPhoneNumbers[index]) this.CompanyPhoneNumbers[index].Type = type; this.UpdateCompanyPhoneNumbers(); }
   ShowCompanyPhoneNumberType(type: string): boolean { return this.CompanyPhoneNumbers.some((row) => row.Type === type); }
   FreeCompanyTypes(): string[] { return FreeTypes(this.CompanyPhoneNumberTypes, this.CompanyPhoneNumbers); }
-  UpdateCompanyPhoneNumbers(): void { RebuildPhoneSlots(this.ViewModel as never, this.CompanyPhoneNumbers, COMPANY_SLOTS, null); }
+  UpdateCompanyPhoneNumbers(): void { RebuildPhoneSlots(this.ViewModel, this.CompanyPhoneNumbers, COMPANY_SLOTS, null); }
 
   async StateMenuClicked(index = 0): Promise<void> {
     await this._hideKeyboard();
@@ -196,7 +241,8 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
     if (this.IsSaving || this.IsSaveDisabled) return;
     this.IsSaving = true;
     try {
-      const workId = await this._work.SaveOfflineOpportunity(this.ViewModel as never, true);
+      // The queue's record type: the work service gives the record its OfflineId as it takes it.
+      const workId = await this._work.SaveOfflineOpportunity(this.ViewModel as PendingOfflineOpportunity, true);
       if (workId) {
         this._close({ WorkId: workId });
         this._events.OpenJobEvent.next(workId);
@@ -218,10 +264,6 @@ export class CreateNewOppComponent extends ModalPage implements OnInit {
     this._work.WorkObj = null;
     this._work.WorkTemplate = null;
     this._dismiss(result);
-  }
-
-  private _contactSlots(): Record<string, 'CellPhone' | 'WorkPhone' | 'FaxPhone'> {
-    return CONTACT_SLOTS;
   }
 
   /** A start-up load that fails leaves the form usable with what it has. */
