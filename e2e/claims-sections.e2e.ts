@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { onePagePdf } from './pdf';
 import { logIn, openInApp } from './session';
@@ -124,6 +125,77 @@ test.describe('a payment\'s document', () => {
     await page.getByRole('menuitem', { name: 'Remove Image' }).click();
     await expect(page.getByText('Document Removed')).toBeVisible();
     await expect(payments.getByRole('button', { name: 'Add document' })).toBeVisible();
+  });
+});
+
+/** A picture of the screen for a person to look at, named by the screen width it was taken at. */
+async function snap(page: Page, name: string): Promise<void> {
+  // A modal still fading in would show the page behind it.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `/tmp/s73e/${name}-${test.info().project.name}.png`, fullPage: false });
+}
+
+test.describe('brennan\'s financials by taps from the login', () => {
+  test('the deposit, its flags and totals show; its editor opens with its values; offline no row can be changed @wide', async ({ page, context }) => {
+    await logIn(page, ADMIN);
+    await openWorkByQuickSearch(page, 'Brennan');
+    await openJobView(page, 'Financials');
+    const payments = page.locator('app-payments');
+    const deposit = payments.locator('.payment').filter({ hasText: 'Reference # - 1042' });
+    await expect(deposit).toContainText('Check');
+    await expect(deposit).toContainText('$2,500.00');
+    await expect(deposit.locator('.payment-flag').nth(0)).toHaveText('Entered: yes');
+    await expect(deposit.locator('.payment-flag').nth(1)).toHaveText('Void: no');
+    await expect(payments.getByText(' Total Payments: $2,500.00')).toBeVisible();
+    await expect(payments.getByText('Warning: Per the Storage of Highly Sensitive Information section')).toBeVisible();
+    // The amount's head stands over the amounts, which are right-aligned.
+    const head = (await payments.locator('.payments-heads > span').nth(3).boundingBox())!;
+    const amount = (await deposit.locator('.payment-amount').boundingBox())!;
+    expect(Math.abs(head.x + head.width - (amount.x + amount.width))).toBeLessThanOrEqual(2);
+    await payments.scrollIntoViewIfNeeded();
+    await snap(page, 'payments');
+
+    await deposit.getByRole('button', { name: 'Edit payment' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Payment' });
+    await expect(sheet.getByLabel('Reference #', { exact: true })).toHaveValue('1042');
+    await expect(sheet.getByLabel('Amount', { exact: true })).toHaveValue('$2,500');
+    await expect(sheet.getByLabel('Description', { exact: true })).toHaveValue('Deposit');
+    await expect(sheet.getByRole('button', { name: /Payment Type/ })).toContainText('Check');
+    await expect(sheet.getByRole('checkbox', { name: 'Entered' })).toBeChecked();
+    await snap(page, 'payment-editor');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(deposit.getByRole('button', { name: 'Delete payment' })).toBeDisabled();
+    await expect(deposit.getByRole('button', { name: 'Edit payment' })).toBeDisabled();
+    await expect(deposit.locator('app-document-uploader')).toHaveCount(0);
+    await expect(deposit).toContainText('$2,500.00');
+    await context.setOffline(false);
+  });
+
+  test('the roof permit, its pills and its scheduled inspection show; its editors open with their values @wide', async ({ page }) => {
+    await logIn(page, ADMIN);
+    await openWorkByQuickSearch(page, 'Brennan');
+    await openJobView(page, 'Permits');
+    const permit = page.getByRole('article', { name: 'Roof Permit' });
+    await expect(permit.getByRole('heading', { name: 'Roof Permit' })).toBeVisible();
+    await expect(permit.getByText('BP-2207')).toBeVisible();
+    await expect(permit.getByRole('heading', { name: 'Permit Inspection - Initial' })).toBeVisible();
+    await snap(page, 'permits');
+
+    await permit.getByRole('button', { name: 'Edit permit' }).click();
+    const editor = page.getByRole('dialog', { name: 'Edit Permit' });
+    await expect(editor.getByLabel('Permit #', { exact: true })).toHaveValue('BP-2207');
+    await snap(page, 'permit-editor');
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor).toHaveCount(0);
+
+    await permit.getByRole('button', { name: 'Edit inspection' }).click();
+    const inspection = page.getByRole('dialog', { name: 'Edit Inspection' });
+    await expect(inspection.getByRole('heading', { name: 'Edit Inspection' })).toBeVisible();
+    await expect(inspection.getByRole('button', { name: /Result/ })).toContainText('Scheduled');
+    await snap(page, 'inspection-editor');
   });
 });
 
