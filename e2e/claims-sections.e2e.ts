@@ -128,11 +128,12 @@ test.describe('a payment\'s document', () => {
   });
 });
 
-/** A picture of the screen for a person to look at, named by the screen width it was taken at. */
+/** The screen checked for accessibility, and a picture of it for a person to look at. */
 async function snap(page: Page, name: string): Promise<void> {
   // A modal still fading in would show the page behind it.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `/tmp/s73e/${name}-${test.info().project.name}.png`, fullPage: false });
+  await expectAccessible(page, name);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
 test.describe('brennan\'s financials by taps from the login', () => {

@@ -127,12 +127,12 @@ test.describe('the header', () => {
       const menu = page.getByRole('menu');
       await expect(menu.getByRole('menuitem', { name: 'Schedule', exact: true })).toBeVisible();
       await expect(menu.getByRole('menuitem', { name: 'Production Board', exact: true })).toHaveCount(board ? 1 : 0);
-      await page.screenshot({ path: `/tmp/s76e/menu-${who}-${testInfo.project.name}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`menu-${who}.png`) });
       if (!board) return;
       await menu.getByRole('menuitem', { name: 'Production Board', exact: true }).click();
       await expect(page.locator('ion-modal').getByRole('heading', { name: 'Production Board' })).toBeVisible();
       await expectAccessible(page, 'the production board from the menu');
-      await page.screenshot({ path: `/tmp/s76e/production-board-${testInfo.project.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`production-board.png`) });
     });
   }
 

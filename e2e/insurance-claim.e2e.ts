@@ -120,7 +120,7 @@ async function pillTexts(scope: Locator): Promise<string[][]> {
 
 test.describe('claim details by taps', () => {
   test('the card shows the claim\'s fields, the date of loss among them; a status and a date of approval picked in the editor are saved @wide', async ({ page }) => {
-    const project = await atBriefWidth(page);
+    await atBriefWidth(page);
     await logIn(page, ADMIN);
     const { id, name } = await makeInsuranceWork(page, 'Claim card', { PaperworkReceived: false, DateApproved: null, ClaimNote: null });
     await openWorkByQuickSearch(page, name);
@@ -141,7 +141,7 @@ test.describe('claim details by taps', () => {
       ['Insurance Paperwork Received', 'No'],
       ['Notes', ''],
     ]);
-    await page.screenshot({ path: `/tmp/s73d/claim-card-${project}.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath(`claim-card.png`), fullPage: true });
 
     await details.getByRole('button', { name: 'Edit', exact: true }).click();
     const dialog = editor(page, 'Claim Details');
@@ -158,7 +158,7 @@ test.describe('claim details by taps', () => {
     await calendar.getByRole('button', { name: 'July 3, 2025', exact: true }).click();
     await expect(dialog.getByRole('textbox', { name: 'Date Of Approval:' })).toHaveValue('7/3/2025');
     await dialog.getByRole('checkbox', { name: 'Insurance Paperwork Received:' }).check();
-    await page.screenshot({ path: `/tmp/s73d/claim-editor-${project}.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath(`claim-editor.png`), fullPage: true });
     await expectAccessible(page, 'the claim details editor with its status picked');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
@@ -212,7 +212,7 @@ test.describe('claim details offline', () => {
 
 test.describe('mortgage company', () => {
   test('a new company is saved with the Mortgage tag and shown on the card; the back button drops an edit @wide', async ({ page }) => {
-    const project = await atBriefWidth(page);
+    await atBriefWidth(page);
     await logIn(page, ADMIN);
     const { id } = await makeInsuranceWork(page, 'Mortgage');
     await openClaims(page, id);
@@ -229,13 +229,13 @@ test.describe('mortgage company', () => {
     await dialog.getByRole('textbox', { name: 'Phone Number' }).fill('3035550177');
     await dialog.getByRole('textbox', { name: 'Phone Number' }).blur();
     await expectAccessible(page, 'the mortgage company editor');
-    await page.screenshot({ path: `/tmp/s73d/mortgage-editor-${project}.png` });
+    await page.screenshot({ path: test.info().outputPath(`mortgage-editor.png`) });
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(pill(mortgage, 'Mortage Company')).toContainText(name);
     await expect(pill(mortgage, 'Phone')).toContainText('(303) 555-0177');
     expect((await savedClaim(page, id)).MortgageCompany.Name).toBe(name);
-    await mortgage.screenshot({ path: `/tmp/s73d/mortgage-card-${project}.png` });
+    await mortgage.screenshot({ path: test.info().outputPath(`mortgage-card.png`) });
 
     await mortgage.getByRole('button', { name: 'Edit', exact: true }).click();
     await dialog.getByRole('textbox').last().fill('Abandoned note');
@@ -259,7 +259,7 @@ test.describe('mortgage company', () => {
 
 test.describe('claim financial summary', () => {
   test('by taps: amounts typed with cents show as dollars, overhead and profit are saved, and the card reads them back @wide', async ({ page }) => {
-    const project = await atBriefWidth(page);
+    await atBriefWidth(page);
     await logIn(page, ADMIN);
     const whitaker = await savedClaim(page, SeededWorkId('whitaker'));
     const trades = (whitaker.Trades as unknown as Record<string, unknown>[]).map((t) => ({ ...t, Id: EMPTY_ID, ClaimId: undefined }));
@@ -276,7 +276,7 @@ test.describe('claim financial summary', () => {
       ['Depreciation', '$3,800.00'], ['Supplements', '$0.00'], ['Change Orders', '$0.00'], ['Total', '$18,500.00'],
     ]);
     await expect(summary.getByText('Not Eligible for overhead and profit.', { exact: true })).toBeVisible();
-    await summary.screenshot({ path: `/tmp/s73d/summary-card-${project}.png` });
+    await summary.screenshot({ path: test.info().outputPath(`summary-card.png`) });
 
     await summary.getByRole('button', { name: 'Edit', exact: true }).click();
     const dialog = editor(page, 'Claim Financial Summary');
@@ -299,7 +299,7 @@ test.describe('claim financial summary', () => {
     }
     await dialog.getByRole('combobox', { name: 'Shown on' }).click();
     await page.getByRole('option', { name: 'Each trade', exact: true }).click();
-    await page.screenshot({ path: `/tmp/s73d/summary-editor-${project}.png` });
+    await page.screenshot({ path: test.info().outputPath(`summary-editor.png`) });
     await expectAccessible(page, 'the financial summary editor with overhead and profit');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Save Successful')).toBeVisible();
@@ -309,7 +309,7 @@ test.describe('claim financial summary', () => {
     const saved = await savedClaim(page, id);
     expect(saved).toMatchObject({ ContractingFeeAssociation: 2, OverheadPercent: 10, ProfitPercent: 5.5 });
     expect((saved.Trades as unknown as { TradeType: { Name: string }; Rcv: number; Depreciation: number }[]).find((t) => t.TradeType.Name === 'Roofing')).toMatchObject({ Rcv: 18734.56, Depreciation: 4034.56 });
-    await summary.screenshot({ path: `/tmp/s73d/summary-card-saved-${project}.png` });
+    await summary.screenshot({ path: test.info().outputPath(`summary-card-saved.png`) });
   });
 
   test('Add with every trade in use creates a trade type; amounts derive; a refused save keeps the dialog; a saved one brings ids @wide', async ({ page }) => {

@@ -143,7 +143,7 @@ test.describe('login screen', () => {
     await expect(userField(page)).toBeEditable();
     // The form has faded in.
     await expect(page.locator('.login-form-block')).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: `/tmp/s76e/login-${testInfo.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`login.png`) });
     await page.getByRole('button', { name: 'Information' }).click();
     const options = page.getByRole('dialog', { name: 'Information' });
     await expect(options.getByText('For questions and support contact HollinQuessel, LLC')).toBeVisible();
@@ -155,7 +155,7 @@ test.describe('login screen', () => {
     await expect(options.getByText('Environment', { exact: true })).toBeVisible();
     await expect(options.getByRole('button', { name: 'Environment' })).toBeVisible();
     await expectAccessible(page, 'the login options with the environment switch');
-    await page.screenshot({ path: `/tmp/s76e/login-options-${testInfo.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`login-options.png`) });
     await page.keyboard.press('Escape');
     await expect(options).toHaveCount(0);
 
@@ -166,7 +166,7 @@ test.describe('login screen', () => {
     // The modal has come in.
     await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     await expectAccessible(page, 'the empty password reset');
-    await page.screenshot({ path: `/tmp/s76e/password-reset-${testInfo.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`password-reset.png`) });
   });
 
   test.describe('password reset', { tag: '@wide' }, () => {

@@ -41,7 +41,7 @@ test.describe('the schedule board', () => {
     const conflict = page.getByRole('button', { name: 'There Are 2 Conflicting Events In This Time Slot. Tap To View.' });
     await expect(conflict).toBeVisible();
     await expectAccessible(page, 'the schedule board');
-    await page.screenshot({ path: `/tmp/s73b/schedule-${test.info().project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`schedule.png`) });
     // Two employees share the whole width beside the time column, at least a third, a quarter or
     // a fifth of it each by the screen's width; none of it is left blank.
     const board = (await page.locator('app-schedule .columns').boundingBox())!;
@@ -131,7 +131,7 @@ test.describe('the production board', () => {
     await expect(thursday).toBeVisible();
     await expect(page.getByText('Castillo siding (Friday)')).toHaveCount(0);
     await expectAccessible(page, 'the production board');
-    await page.screenshot({ path: `/tmp/s73b/production-${test.info().project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`production.png`) });
     // The two filters are drawn alike: the same height, each with its caret.
     const filters = page.locator('app-select-organization button, .sales-filter');
     const heights = await filters.evaluateAll((all) => all.map((button) => Math.round(button.getBoundingClientRect().height)));
@@ -169,7 +169,7 @@ test.describe('a work\'s milestones', () => {
     const tick = page.locator('app-milestone-list').getByRole('checkbox').first();
     await expect(tick).not.toBeChecked();
     await expectAccessible(page, 'the milestones');
-    await page.screenshot({ path: `/tmp/s73b/milestones-${info.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`milestones.png`) });
     await tick.click();
     await expect(snack(page, 'Milestone Added')).toBeVisible();
     await expect(tick).toBeChecked();

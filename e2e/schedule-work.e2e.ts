@@ -213,7 +213,7 @@ test.describe('a work\'s appointments', () => {
     await expectAccessible(page, 'the booked appointment');
   });
 
-  test('a seeded work\'s card names its contact, and its editor shows the contact, the site and the work\'s type', { tag: '@wide' }, async ({ page }, info) => {
+  test('a seeded work\'s card names its contact, and its editor shows the contact, the site and the work\'s type', { tag: '@wide' }, async ({ page }) => {
     await logIn(page, ADMIN);
     await openWorkByQuickSearch(page, 'Okafor');
     await openJobView(page, 'Appointments and Tasks');
@@ -223,7 +223,7 @@ test.describe('a work\'s appointments', () => {
     await expect(card).toContainText('9:00 am - 10:30 am');
     await expect(card).toContainText('MDT');
     await expectAccessible(page, 'the work\'s appointments');
-    await page.screenshot({ path: `/tmp/s73b/panel-${info.project.name}.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath(`panel.png`), fullPage: true });
 
     await card.getByRole('button').first().click();
     const editor = page.locator('app-appointment-editor');
@@ -232,7 +232,7 @@ test.describe('a work\'s appointments', () => {
     await expect(editor.getByRole('button', { name: 'Chidi Okafor', exact: true })).toBeEnabled();
     await expect(editor.getByRole('button', { name: /^3120 W 32nd Ave/ })).toBeVisible();
     await expectAccessible(page, 'a seeded appointment');
-    await page.screenshot({ path: `/tmp/s73b/editor-${info.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`editor.png`) });
     await editor.getByRole('button', { name: 'Close', exact: true }).last().click();
     await expect(editor).toHaveCount(0);
   });

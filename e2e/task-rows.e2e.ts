@@ -8,7 +8,6 @@ import { submitLogin } from './session';
 // home task list with its open and recently completed tasks, and a work's tasks grouped by task list.
 
 const ADMIN = 'admin@summitridge.example';
-const shots = '/tmp/s73a';
 
 test.use({ serviceWorkers: 'block', timezoneId: 'America/Denver' });
 
@@ -24,7 +23,7 @@ async function logIn(page: Page, info: TestInfo): Promise<void> {
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.locator('.cdk-overlay-pane .mat-mdc-menu-panel')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/${name}-${info.project.name}.png` });
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
 test.describe('task rows', () => {
