@@ -104,7 +104,9 @@ test.describe('the e-mail composer @wide', () => {
     await openComposer(page, work.id);
     const body = page.locator('.email-body').getByRole('textbox', { name: 'Text', exact: true });
     await expect(body).toBeVisible();
-    expect((await body.boundingBox())!.height).toBeGreaterThanOrEqual(350);
+    // Measured once the composer has finished opening, to the nearest pixel: on the phone's pixel
+    // ratio a 350 px box can measure 349.99997.
+    await expect.poll(async () => Math.round((await body.boundingBox())?.height ?? 0)).toBeGreaterThanOrEqual(350);
     await expectAccessible(page, 'the composer\'s body');
   });
 
