@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationSkipped, NavigationSkippedCode, Router } from '@angular/router';
 import { ReturnAddress } from '../return-address';
 import { AppointmentService } from '../../data/schedule/appointment.service';
 import { Subject } from 'rxjs';
@@ -84,7 +84,7 @@ function setUp(options: Options = {}) {
   const security = { Logout: vi.fn(async () => (calls.push('ServerLogout'), { Exception: null })) };
   const commonFuncs = { UpdateCurrentLocation: vi.fn(async () => (calls.push('UpdateCurrentLocation'), true)) };
   const dialogs = { OpenModal: vi.fn(() => (calls.push('question'), { afterClosed: closed.asObservable() })) };
-  const router = { navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate:${url}`), true)) };
+  const router = { events: new Subject<unknown>(), navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate:${url}`), true)) };
   const hub = { Start: vi.fn(() => void calls.push('HubStart')) };
   const psaMark = { Get: vi.fn(async () => options.psaMark ?? null), Clear: vi.fn(async () => undefined) };
   const cookies = { getCookies: vi.fn(async () => ({})), clearAllCookies: vi.fn(async () => undefined) };
@@ -183,6 +183,23 @@ describe('LoginFlowService', () => {
       t.finishRefresh();
       await resumed;
       expect(t.schedule.RefreshCache).toHaveBeenCalledTimes(refreshes);
+    });
+
+    it('stays on the tab\'s address when the router already shows it (the user went there while the resume ran)', async () => {
+      const t = setUp({ cookieInstalled: true });
+      TestBed.inject(ReturnAddress).Keep(JOB, false);
+      t.router.navigateByUrl.mockImplementation(async (url: string) => {
+        t.calls.push(`navigate:${url}`);
+        if (url === '/home') return true;
+        // What the router does with a navigation to the address it shows.
+        t.router.events.next(new NavigationSkipped(1, url, '', NavigationSkippedCode.IgnoredSameUrlNavigation));
+        return false;
+      });
+      const resumed = t.flow.Resume();
+      await vi.waitFor(() => expect(t.refresh.RefreshCore).toHaveBeenCalled());
+      t.finishRefresh();
+      expect(await resumed).toBe(true);
+      expect(t.calls.filter((call) => call.startsWith('navigate:'))).toEqual([`navigate:${JOB}`]);
     });
 
     it('returns to the tab\'s address once: a later resume goes home', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationSkipped, NavigationSkippedCode, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { ImageStorageService } from '../../data/files/image-storage.service';
@@ -95,11 +95,23 @@ export class LoginFlowService {
     return true;
   }
 
-  /** Home, or in a browser tab the address it was reloaded on; an address the router refuses goes home. */
+  /**
+   * Home, or in a browser tab the address it was reloaded on; an address the router refuses goes
+   * home. The router also ends a navigation to the address it already shows with false (the user
+   * went back there while the resume ran): that screen stays.
+   */
   private async _goOn(): Promise<void> {
     const address = this._returnAddress.Take();
-    const shown = address ? await this._router.navigateByUrl(address).catch(() => false) : false;
-    if (!shown) await this._router.navigateByUrl('/home');
+    let alreadyShown = false;
+    const watch = this._router.events.subscribe((event) => {
+      if (event instanceof NavigationSkipped && event.code === NavigationSkippedCode.IgnoredSameUrlNavigation) alreadyShown = true;
+    });
+    try {
+      const shown = address ? await this._router.navigateByUrl(address).catch(() => false) : false;
+      if (!shown && !alreadyShown) await this._router.navigateByUrl('/home');
+    } finally {
+      watch.unsubscribe();
+    }
   }
 
   /**
