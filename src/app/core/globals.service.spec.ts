@@ -352,8 +352,9 @@ describe('GlobalsService', () => {
       ['ten digits written with dots and a letter', '555.123.4567x', '(555) 123-4567'],
       ['eleven digits', '1-555-123-4567', undefined],
     ])('heads the sheet for %s', async (_case, phone, header) => {
-      const { globals, sheet, touch } = await setUp();
-      globals.AppSettings.OpenTouchAfterPhoneCall = false;
+      // Stored, as a user's setting is: one changed in memory only is replaced by the start-up's
+      // read of the store whenever that read comes in.
+      const { globals, sheet, touch } = await setUp({ AppSettings: { ...appSettingsDefaults, OpenTouchAfterPhoneCall: false } });
       await globals.CallPhone(phone, 'Ann Lee', 'c-1', 'w-1');
       const options = sheet.create.mock.calls[0][0] as { header?: string; mode: string; buttons: Button[] };
       expect(options.header).toBe(header);
