@@ -56,9 +56,14 @@ function dayText(date: Date): string {
   return `${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())}/${date.getUTCFullYear()}`;
 }
 
+/** A work's primary contact, when it has one. */
+function primaryContactOf(work: Doc): Doc | null {
+  return work.Contact && typeof work.Contact === 'object' ? (work.Contact as Doc) : null;
+}
+
 /** A work's task carries its notes and its work's primary contact, which the task editor offers to show. */
 function withWork(task: Doc, work: Doc, call: ApiCall): Doc {
-  const contact = work.Contact && typeof work.Contact === 'object' ? (work.Contact as Doc) : null;
+  const contact = primaryContactOf(work);
   const name = contact ? String(contact.FullName ?? [contact.FirstName, contact.LastName].filter((n) => typeof n === 'string' && n !== '').join(' ')).trim() : '';
   return { ...withNotes(call, task), PrimaryContactId: contact?.Id ?? null, PrimaryContactFullName: name };
 }
@@ -243,7 +248,7 @@ function addList(call: ApiCall): object {
 /** What a task row of the task queries shows of its work: its name, number, phase and primary contact. */
 function rowOfWork(work: Doc | null | undefined): Doc {
   if (!work) return {};
-  const contact = work.Contact && typeof work.Contact === 'object' ? (work.Contact as Doc) : null;
+  const contact = primaryContactOf(work);
   const phase = work.Phase && typeof work.Phase === 'object' ? (work.Phase as Doc).Label : work.Phase;
   return {
     Name: work.Name ?? '',
