@@ -21,7 +21,7 @@ import { TaskNote, type WorkTask } from '../../core/model/work-records';
 import { JsonCopy } from '../../core/utility/copy';
 import { ZqDatetimePickerComponent } from '../../ui/datetime-picker/zq-datetime-picker.component';
 import { SelectUserComponent } from '../../ui/select-user/select-user.component';
-import { IsFutureTask } from '../task-list/task-rules';
+import { IsFutureTask, ReadTaskDate } from '../task-list/task-rules';
 import { TaskNoteComponent, type TaskNoteRecord } from './task-note.component';
 import { NoteViews } from './task-notes';
 
@@ -126,8 +126,8 @@ export class TaskEditorComponent extends ModalPage implements OnInit, OnDestroy 
     if (this._sheet && this._sheetData?.Task) this.Task = this._sheetData.Task;
     this.Task ??= {};
     this._screen.EditingTask = true;
-    // Older records keep the due day as an instant; the rows show its local day, and so does the picker.
-    this.DueDate = ReadDate(this.Task.DueDate, 'MM/DD/YYYY', 'ISO');
+    // Read as the rows read it, so the picker shows the day a row shows.
+    this.DueDate = ReadTaskDate(this.Task.DueDate);
     this.StartDate = ReadDate(this.Task.StartDate, 'MM/DD/YYYY') ?? new Date();
     if (!this.Task.Description) this.Task.Description = null;
     if (!Array.isArray(this.Task.Contacts)) this.Task.Contacts = [];

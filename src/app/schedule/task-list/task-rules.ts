@@ -20,13 +20,18 @@ const dayOf = (date: Date): number => new Date(date.getFullYear(), date.getMonth
 
 /** A start day after today (local time); a missing or unreadable start is never one. */
 export function IsFutureTask(row: RuleRow, now = new Date()): boolean {
-  const start = ReadDate(row.StartDate, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+  const start = ReadTaskDate(row.StartDate);
   return !!start && dayOf(start) > dayOf(now);
 }
 
-/** A due day before today; a due date kept as an instant (older records) counts by its local day, as the row shows it. */
+/** A task's start or due date: a "MM/DD/YYYY" day (with or without a time), or an instant as older records keep it. */
+export function ReadTaskDate(text: string | null | undefined): Date | null {
+  return ReadDate(text, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+}
+
+/** A due day before today, by the day the row shows. */
 export function IsDue(due: string | null | undefined, now = new Date()): boolean {
-  const day = ReadDate(due, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+  const day = ReadTaskDate(due);
   return !!day && dayOf(day) < dayOf(now);
 }
 
@@ -56,7 +61,7 @@ export function MatchedListType(row: RuleRow, listType: string, contactId: unkno
 /** Rows by due day, earliest first; rows without a readable due day after them; ties keep their order. */
 export function ByDueDay<T extends RuleRow>(rows: T[]): T[] {
   const key = (row: RuleRow) => {
-    const due = ReadDate(row.DueDate, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+    const due = ReadTaskDate(row.DueDate);
     return due ? dayOf(due) : Number.POSITIVE_INFINITY;
   };
   return rows.map((row, index) => ({ row, index, key: key(row) })).sort((a, b) => (a.key === b.key ? a.index - b.index : a.key < b.key ? -1 : 1)).map((entry) => entry.row);
@@ -73,7 +78,7 @@ export function FormatName(person: TaskPerson | null | undefined): string {
 /** A due-date text as the rows show it: the day as "MM/DD/YYYY", or the text as it came. */
 export function DueText(due: string | null | undefined): string {
   if (!due) return '';
-  const day = ReadDate(due, 'ISO', 'MM/DD/YYYY', 'MM/DD/YYYY hh:mma');
+  const day = ReadTaskDate(due);
   return day ? dayjs(day).format('MM/DD/YYYY') : due;
 }
 
