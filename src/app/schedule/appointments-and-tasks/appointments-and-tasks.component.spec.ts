@@ -88,10 +88,16 @@ async function render(options: Options = {}) {
   const panel = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   const buttons = () => Array.from(element.querySelectorAll<HTMLButtonElement>('.panel-header button'));
-  const openMenu = () => {
-    buttons().find((b) => b.textContent?.includes('Add Task'))!.click();
+  // The menu's panel is drawn by the overlay after the tap, not always within it: a button that
+  // opens a menu is read once its panel is there; a plain button's tap opens no panel at all.
+  const openMenu = async () => {
+    const button = buttons().find((b) => b.textContent?.includes('Add Task'))!;
+    const opensMenu = button.hasAttribute('aria-haspopup');
+    button.click();
     fixture.detectChanges();
-    return Array.from(document.querySelectorAll('.mat-mdc-menu-panel [mat-menu-item]'), (node) => node.textContent?.trim());
+    const items = () => Array.from(document.querySelectorAll('.mat-mdc-menu-panel [mat-menu-item]'), (node) => node.textContent?.trim());
+    if (opensMenu) await vi.waitFor(() => expect(items().length).toBeGreaterThan(0));
+    return items();
   };
   const taskList = () => panel.TaskListView as unknown as FakeTaskList;
   return { fixture, panel, element, work, api, snacks, globals, dialogs, closed, buttons, openMenu, taskList };
@@ -106,7 +112,7 @@ describe('AppointmentsAndTasksComponent', () => {
     });
     expect(t.api.ListTaskByOrg).toHaveBeenCalledWith(TEMPLATE);
     expect(t.panel.ConfiguredTaskList?.map((l) => l.Name)).toEqual(['Attic', 'Gutters', 'roofing']);
-    expect(t.openMenu()).toEqual(['New Manual Task', 'Gutters Task List', 'roofing Task List']);
+    expect(await t.openMenu()).toEqual(['New Manual Task', 'Gutters Task List', 'roofing Task List']);
     expect(t.dialogs.OpenModal).not.toHaveBeenCalled();
   });
 
@@ -119,7 +125,7 @@ describe('AppointmentsAndTasksComponent', () => {
     const t = await render(options);
     expect(t.api.ListTaskByOrg).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(t.panel.ManualTaskList ?? []).toEqual([]);
-    expect(t.openMenu()).toEqual([]);
+    expect(await t.openMenu()).toEqual([]);
     await vi.waitFor(() => expect(t.dialogs.OpenModal).toHaveBeenCalledTimes(1));
     expect(t.snacks).toEqual([]);
   });

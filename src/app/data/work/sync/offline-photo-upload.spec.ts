@@ -12,10 +12,10 @@ const Work = '1a1a1a1a-0000-4000-8000-000000000001';
 const Building = '2b2b2b2b-0000-4000-8000-000000000002';
 const Folder = '4d4d4d4d-0000-4000-8000-000000000004';
 
-function setUp() {
+function setUp(sendTimeoutMs = 5) {
   const disk = new DeviceDisk();
   const server = new FakeSyncServer();
-  const run = new AppRun(disk, server, 5);
+  const run = new AppRun(disk, server, sendTimeoutMs);
   const script = (...outcomes: { Outcome: ServerOutcome; Processed?: boolean }[]) =>
     (server.Script = outcomes.map(({ Outcome, Processed = true }) => ({ Outcome, Processed })));
   const take = async (owner: string, text: string, batch: Record<string, unknown> = {}) => {
@@ -247,9 +247,11 @@ describe('WorkService.SyncOfflinePhotos', () => {
     expect(await run.Store.get(PhotoUploadAttemptsKey)).toEqual({});
   });
 
-  it('reads and marks the next picture while the one before it goes out', async () => {
-    const { run, take, server, jpgs } = setUp();
-    for (const text of ['one', 'two', 'three']) await take(Work, text);
+  it('sends the next picture while the one before it waits for its answer, two at most, and reads and marks the one after', async () => {
+    // The held send must not run out of time meanwhile.
+    const { run, take, server, jpgs } = setUp(60_000);
+    const shots = [];
+    for (const text of ['one', 'two', 'three', 'four']) shots.push(await take(Work, text));
     const api = TestBed.inject(WorkApiService);
     const upload = api.UploadAttachment.bind(api);
     let release!: () => void;
@@ -261,15 +263,21 @@ describe('WorkService.SyncOfflinePhotos', () => {
     const read = vi.spyOn(run.Images, 'RetrieveFileBlob');
     const marked = async () => Object.keys((await run.Store.get(PhotoUploadAttemptsKey)) ?? {}).length;
     const pass = run.Work.SyncOfflinePhotos();
-    for (let tick = 0; tick < 50 && (await marked()) < 2; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
-    // The first send still waits for its answer.
-    expect(read).toHaveBeenCalledTimes(2);
+    const settled = async (done: () => Promise<boolean>) => {
+      for (let tick = 0; tick < 100 && !(await done()); tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    };
+    await settled(async () => server.Attachments.length > 0 && (await marked()) >= 3);
+    // The first still waits for its answer; the second has gone out beside it and the third is
+    // ready, but waits for a place: two are out at once.
+    for (let tick = 0; tick < 10; tick++) await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(server.Attachments.map((a) => a.Title)).toEqual([GeneratedPhotoTitle(shots[1])]);
+    expect(read).toHaveBeenCalledTimes(3);
     expect(await marked()).toBe(2);
-    expect(server.Attachments).toEqual([]);
     release();
     await pass;
-    expect(server.Attachments).toHaveLength(3);
+    expect(server.Attachments.map((a) => a.Title).sort()).toEqual(shots.map((shot) => GeneratedPhotoTitle(shot)).sort());
     expect(jpgs()).toEqual([]);
+    expect(await marked()).toBe(0);
   });
 
   it('does not upload a picture that left its batch during the pass', async () => {

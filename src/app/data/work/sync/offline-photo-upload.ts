@@ -47,6 +47,13 @@ const ProblemText = 'problem syncing photo for opportunity';
  */
 const ConfirmationsBehind = 8;
 
+/**
+ * How many pictures are on their way to the server at once. With one, each send waits for the
+ * server's answer to the one before it; a second keeps the connection busy meanwhile. Each is
+ * marked before it goes, so an app stopped with both out looks for both on the server.
+ */
+const SendsInFlight = 2;
+
 /** What a pass keeps from one picture to the next. */
 interface Pass {
   Lookups: Lookups;
@@ -67,7 +74,7 @@ interface Confirmation {
 }
 
 /**
- * The upload of the photo batches of existing jobs, one picture at a time. A picture leaves its
+ * The upload of the photo batches of existing jobs, two pictures at a time. A picture leaves its
  * batch, and its file the device, only after the server has returned the created attachment.
  * Before each upload the picture is marked as sent; the mark is taken off only when the answer
  * was a refusal or the upload was confirmed. A picture found marked (its answer was lost, or the
@@ -103,9 +110,9 @@ export class OfflinePhotoUpload {
     if (this._globals.PhotosSyncing.value || this._running) return;
     this._running = true;
     this._zone.run(() => this._globals.PhotosSyncing.next(true));
-    // The pictures go out one at a time. Those the server has taken are let go of together while the
-    // next ones go, in rounds that each take every confirmation come in meanwhile, at most
-    // `ConfirmationsBehind` behind the sends.
+    // The pictures go out `SendsInFlight` at a time, each marked before its send. Those the server
+    // has taken are let go of together while the next ones go, in rounds that each take every
+    // confirmation come in meanwhile, at most `ConfirmationsBehind` behind the sends.
     const confirmed: Confirmation[] = [];
     let unreleased = 0;
     let lettingGo: Promise<void> = Promise.resolve();
@@ -130,29 +137,38 @@ export class OfflinePhotoUpload {
         .filter((name) => !!name && !held[name]);
       const pass: Pass = { Lookups: new Map(), Attempts: (await this._store.get<Attempts>(PhotoUploadAttemptsKey)) ?? {} };
       let next: Promise<Ready> | null = null;
+      const sending: Promise<void>[] = [];
+      const confirmSend = async (fileName: string, send: Promise<Confirmation | undefined>) => {
+        try {
+          const confirm = await send;
+          if (confirm) letGo(confirm);
+        } catch (error) {
+          console.error(ProblemText, fileName, error);
+        }
+      };
       for (const [index, fileName] of names.entries()) {
         try {
           const readying = next ?? this._readyListed(fileName, pass);
           next = null;
           const ready = await readying;
-          let confirm: Confirmation | undefined;
-          if ('Outcome' in ready) confirm = ready.Outcome;
-          else {
+          if ('Outcome' in ready) {
+            if (ready.Outcome) letGo(ready.Outcome);
+          } else {
             // While this one goes out, the next one is read and marked.
             const following = names[index + 1];
             if (following) {
               next = this._readyListed(following, pass);
               next.catch(() => undefined);
             }
-            confirm = await ready.Send();
+            sending.push(confirmSend(fileName, ready.Send()));
           }
-          if (!confirm) continue;
-          letGo(confirm);
+          while (sending.length >= SendsInFlight) await sending.shift();
           while (unreleased >= ConfirmationsBehind) await lettingGo;
         } catch (error) {
           console.error(ProblemText, fileName, error);
         }
       }
+      await Promise.all(sending);
       await lettingGo;
       await this._forgetUnlisted();
       this._globals.PhotosLastSyncedDate = new Date();
