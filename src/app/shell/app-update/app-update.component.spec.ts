@@ -29,6 +29,7 @@ describe('AppUpdateComponent', () => {
       `A new version of is available in the ${store}`,
     );
     expect((t.el.querySelector('.app-update-store ion-icon') as HTMLElement & { name?: string }).name).toBe(icon);
+    expect(t.el.querySelector('.app-update-store')?.textContent?.trim()).toBe('Click to Update');
   });
 
   it('opens the store page and stays open', () => {

@@ -3,7 +3,9 @@ import { MatDialogRef } from '@angular/material/dialog';
 import { ApiService } from '../../api/api.service';
 import { ApiException, ApiResponse } from '../../core/model/api-response';
 import { GlobalsService } from '../../core/globals.service';
-import { ChangePasswordComponent, ChangePasswordTexts } from './change-password.component';
+import { ChangePasswordComponent } from './change-password.component';
+
+const Refused = 'Password does not meet complexity requirements and cannot be used.';
 
 function envelope(type: string): ApiResponse {
   const reply = new ApiResponse();
@@ -62,18 +64,18 @@ describe('ChangePasswordComponent', () => {
     await t.type('Slate2031', 'Slate2031');
     await t.component.ChangePassword();
     expect(t.api.ChangePassword).toHaveBeenCalledWith('Slate2031');
-    expect(t.globals.SuccessSnack).toHaveBeenCalledWith(ChangePasswordTexts.Changed, 1500);
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Password successfully updated', 1500);
     expect(t.globals.OpenSnackBar).not.toHaveBeenCalled();
     expect(t.ref.close).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a false reply', async () => false, ChangePasswordTexts.Refused],
-    ['an empty reply', async () => '', ChangePasswordTexts.Refused],
-    ['a null reply', async () => null, ChangePasswordTexts.Refused],
-    ['a server exception', async () => envelope('Hollin.UserDisplayException'), ChangePasswordTexts.Refused],
-    ['an unreachable server', async () => envelope('ServerError'), ChangePasswordTexts.Unreachable],
-    ['a request that throws', async () => Promise.reject(new Error('boom')), ChangePasswordTexts.Refused],
+    ['a false reply', async () => false, Refused],
+    ['an empty reply', async () => '', Refused],
+    ['a null reply', async () => null, Refused],
+    ['a server exception', async () => envelope('Hollin.UserDisplayException'), Refused],
+    ['an unreachable server', async () => envelope('ServerError'), 'Could not reach the server. Your password was not changed; please check your connection and try again.'],
+    ['a request that throws', async () => Promise.reject(new Error('boom')), Refused],
   ])('%s keeps the dialog open with the entries and shows its own text', async (_what, reply, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = await render(reply);
@@ -83,6 +85,18 @@ describe('ChangePasswordComponent', () => {
     expect(t.globals.SuccessSnack).not.toHaveBeenCalled();
     expect(t.ref.close).not.toHaveBeenCalled();
     expect([t.component.newPassword, t.component.confirmPassword]).toEqual(['Slate2031', 'Slate2031']);
+  });
+
+  it.each<[string, (button: HTMLElement) => boolean]>([
+    ['the cross in the title bar', (button) => button.classList.contains('password-dialog-close')],
+    ['"Close" in the footer', (button) => (button.textContent ?? '').trim() === 'Close'],
+  ])('%s closes the dialog with no result and sends nothing', async (_what, pick) => {
+    const t = await render(async () => true);
+    await t.type('Slate2031', 'Slate2031');
+    const buttons = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button'));
+    buttons.find(pick)!.click();
+    expect(t.ref.close).toHaveBeenCalledWith();
+    expect(t.api.ChangePassword).not.toHaveBeenCalled();
   });
 
   it('sends nothing while a request is under way', async () => {

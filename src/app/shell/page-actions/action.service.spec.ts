@@ -17,13 +17,13 @@ describe('ActionService', () => {
 
   it('adds items on the next turn, in order, with their marker classes', () => {
     const { service } = setUp();
-    service.AddItems([item('Save All', 'save', 'btn primary'), item('', 'blank'), item('Print\tNow', 'print')]);
+    service.AddItems([item('Save All', 'save', 'btn primary'), item('', 'blank'), item('Print\tAll Now', 'print')]);
     expect(service.Items).toEqual([]);
     vi.runAllTimers();
     expect(service.Items.map((i) => [i.Identifier, i.CssClasses])).toEqual([
       ['save', 'btn primary testSaveAll'],
       ['blank', ' '],
-      ['print', ' testPrintNow'],
+      ['print', ' testPrintAllNow'],
     ]);
   });
 

@@ -43,7 +43,10 @@ describe('PreventLogoutModalComponent', () => {
   ])('Wi-Fi upload %s, cellular upload %s: the "wait for the sync" paragraph shows: %s', async (wifi, cellular, shown) => {
     const t = await render({ wifi, cellular });
     expect(t.component.NeedsManualSync).toBe(!shown);
-    expect(t.element.querySelector('.prevent-logout-wait') !== null).toBe(shown);
+    expect(t.element.querySelector('.prevent-logout-wait')?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(
+      shown ? 'Please wait for the sync to finish before logging out. You may need to connect to Wi-Fi depending on your settings.' : null,
+    );
+    expect(t.element.textContent).toContain('You can sync manually, or enable sync over Wi-Fi or Cellular from the settings menu.');
     expect(t.element.textContent).toContain('There are pending Opportunities and/or Photos that have not yet been synced.');
     expect(t.element.querySelector('h2')?.textContent).toBe('Cannot Logout: Unsynced Data');
   });
