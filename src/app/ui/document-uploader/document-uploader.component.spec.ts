@@ -23,10 +23,12 @@ function setUp() {
   component.OnSuccess.subscribe((id) => success.push(id));
   component.OnError.subscribe(() => errors++);
   fixture.detectChanges();
-  return { component, documents, success, errors: () => errors };
+  return { fixture, component, documents, success, errors: () => errors };
 }
 
 describe('DocumentUploaderComponent', () => {
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((el) => el.remove()));
+
   it.each<[string, Press, keyof ReturnType<typeof setUp>['documents'], unknown, string | null]>([
     ['a camera document', 'SelectDocumentFromCamera', 'AddDocumentFromCameraAsync', { Id: DocId }, DocId],
     ['a cancelled camera (no document)', 'SelectDocumentFromCamera', 'AddDocumentFromCameraAsync', null, null],
@@ -62,4 +64,20 @@ describe('DocumentUploaderComponent', () => {
     await t.component.SelectDocumentFromGallery();
     expect(t.documents.AddDocumentFromPickerAsync).toHaveBeenCalledWith(OrgId, 1);
   });
+
+  it.each<[string, keyof ReturnType<typeof setUp>['documents']]>([
+    ['Camera', 'AddDocumentFromCameraAsync'],
+    ['Gallery', 'AddDocumentFromPickerAsync'],
+    ['Files', 'AddDocumentFromFilesAsync'],
+  ])('the menu\'s %s button runs its own source', async (name, operation) => {
+    const t = setUp();
+    for (const source of Object.values(t.documents)) source.mockResolvedValue(null);
+    t.fixture.nativeElement.querySelector('.document-uploader-trigger').click();
+    t.fixture.detectChanges();
+    await vi.waitFor(() => expect(document.querySelector(`.document-uploader-menu button[aria-label="${name}"]`)).not.toBeNull());
+    document.querySelector<HTMLButtonElement>(`.document-uploader-menu button[aria-label="${name}"]`)!.click();
+    await vi.waitFor(() => expect(t.errors()).toBe(1));
+    expect(Object.entries(t.documents).filter(([, source]) => source.mock.calls.length > 0).map(([key]) => key)).toEqual([operation]);
+  });
 });
+
