@@ -18,10 +18,11 @@ const baseURL = `http://127.0.0.1:${portOf(Number(process.env['TEST_PARALLEL_IND
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  // A long flow (a login, a new work, a few screens) takes 10 to 20 s alone and can take twice that
-  // on a loaded machine; each step still waits at most 7 s for what it expects.
-  timeout: 60_000,
-  expect: { timeout: 7_000 },
+  // A long flow (a login, a new work, a few screens) takes 10 to 20 s alone and three or four times
+  // that on a heavily loaded machine, where a login alone took over 7 s; each step waits at most
+  // 15 s for what it expects. Only a failing step waits that long.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers,
   // A test that lost a race on a busy machine runs once more and counts as flaky, not failed.

@@ -81,6 +81,7 @@ describe('DeveloperToolsComponent', () => {
 
   it('lists the store keys in their order, without the login cookie', async () => {
     const t = await render(stored);
+    expect([t.element.querySelector('h2')?.textContent, ...Array.from(t.element.querySelectorAll('h3'), (h) => h.textContent)]).toEqual(['Support Mode', 'Local Data', 'Image Data']);
     expect(Array.from(t.element.querySelectorAll('.tools-key'), (b) => b.textContent?.trim())).toEqual(['AppSettings', 'OfflineJobsUser', 'Note']);
     expect(t.component.EmailBody).toBe(
       SupportMailLead +
