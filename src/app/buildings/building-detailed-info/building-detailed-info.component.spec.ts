@@ -73,8 +73,13 @@ describe('the building information form', () => {
     expect([t.sent, t.modals.dismiss.mock.calls, t.snacks]).toEqual([[], [[]], []]);
   });
 
-  it.each([[''], ['   ']])('a name %j says "Building Name is Required" and sends nothing', async (name) => {
-    const t = setup();
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['', true],
+    [' \t ', true],
+  ])('a name %j (a new building: %s) says "Building Name is Required" and sends nothing', async (name, add) => {
+    const t = setup({ add });
     (t.form.EditingBuilding as Building).Name = name;
     await t.form.EditSave(true);
     expect([t.sent, t.snacks, t.modals.dismiss.mock.calls.length]).toEqual([[], ['failed: Building Name is Required'], 0]);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { SessionState } from '../../core/globals/session-state';
@@ -101,6 +101,12 @@ describe('the building chooser by groups and refusals', () => {
     expect([chooser.SelectedBuilding?.Id, chooser.IsBusy, work.WorkObj.Buildings]).toEqual(['a', false, [{ BuildingId: 'a', WorkId: 'w' }]]);
   });
 
+  it("single mode: choosing the work's own building again sends nothing", async () => {
+    const { chooser, buildings, snacks } = setup(false, () => of(undefined));
+    await chooser.OnClickBuildingRadio({ value: chooser.UngroupedBldgsUi[0] });
+    expect([buildings.ChangeBuildingsForWork.mock.calls.length, buildings.Initialize.mock.calls.length, chooser.IsBusy, snacks, chooser.SelectedBuilding?.Id]).toEqual([0, 0, false, [], 'a']);
+  });
+
   it('single mode with no building on the work: the first pick sends an empty Remove', async () => {
     const { chooser, buildings, work } = setup(false, () => of(undefined), undefined, AB.map((b) => ({ ...b, IsIncluded: false })));
     work.WorkObj.Buildings = [];
@@ -114,12 +120,16 @@ describe('the building chooser by groups and refusals', () => {
     ['ticking the last unticked building', [true, false], 1, true, true],
     ['ticking one of two unticked', [false, false], 0, true, false],
     ['unticking one of two ticked', [true, true], 0, false, false],
-  ] as [string, boolean[], number, boolean, boolean][])('%s of a group sets its box to whether all are ticked', async (_case, included, index, tick, groupTicked) => {
-    const { chooser } = setup(true, () => of(undefined), undefined, inNorth(included), [north]);
+  ] as [string, boolean[], number, boolean, boolean][])('%s of a group sets its box to whether all are ticked, while the change is sent and after', async (_case, included, index, tick, groupTicked) => {
+    const answer = new Subject<undefined>();
+    const { chooser } = setup(true, () => of(undefined), () => answer, inNorth(included), [north]);
     const group = chooser.GroupedBldgsUi[0];
     const node = group.Buildings![index];
     node.IsSelected = tick;
-    await chooser.OnClickBuildingCheckbox(node, group);
+    const done = chooser.OnClickBuildingCheckbox(node, group);
+    expect([group.IsSelected, chooser.ChoicesDisabled]).toEqual([groupTicked, true]);
+    answer.next(undefined);
+    await done;
     expect(chooser.GroupedBldgsUi[0].IsSelected).toBe(groupTicked);
   });
 });
