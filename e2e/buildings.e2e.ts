@@ -47,6 +47,11 @@ async function ownCustomer(page: Page, label: string, template: 'commercial' | '
 
 const card = (page: Page) => page.locator('app-building-summary');
 
+/** A picture of the screen as it stands, kept with the test's results. */
+async function picture(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
 /** Opens the test's work by taps, through the header's quick search. */
 async function openWork(page: Page, work: Json): Promise<void> {
   await openWorkByQuickSearch(page, String(work.Name));
@@ -66,6 +71,7 @@ test.describe('the building card and the chooser @wide', () => {
     await expect(chooser.getByText('2 buildings in group')).toBeVisible();
     await chooser.getByRole('button', { name: /^Open Campus/ }).click();
     await expectAccessible(page, 'the chooser in single mode');
+    await picture(page, 'chooser-single');
     await chooser.getByRole('radio', { name: 'South Hall' }).check();
     await expect(page.getByText('Building selection(s) saved successfully')).toBeVisible();
 
@@ -73,12 +79,16 @@ test.describe('the building card and the chooser @wide', () => {
     await expect(chooser.getByText('Choosing/editing buildings is not available while offline.')).toBeVisible();
     await expect(chooser.getByText('Warning: You are currently offline.')).toBeVisible();
     await context.setOffline(false);
-    await expect(chooser.getByRole('radio', { name: 'South Hall' })).toBeChecked();
+    // The app counts the server as reachable again at its next ping, at most 15 s away.
+    await expect(chooser.getByRole('radio', { name: 'South Hall' })).toBeChecked({ timeout: 20_000 });
 
     await chooser.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(card(page).getByText('South Hall')).toBeVisible();
     await expect(card(page).getByText('20 South St')).toBeVisible();
+    await expect(card(page).getByText('Denver, CO 80239')).toBeVisible();
     await expectAccessible(page, 'the building card with its building');
+    await card(page).scrollIntoViewIfNeeded();
+    await picture(page, 'card-single');
   });
 
   test('multiple mode: a tick adds a building, a nameless group is refused, a new building is saved', async ({ page }) => {
@@ -93,6 +103,7 @@ test.describe('the building card and the chooser @wide', () => {
     await expect(page.getByText('1 Building Added.')).toBeVisible();
     await expect(chooser.getByText('1 of 2 buildings selected')).toBeVisible();
     await expectAccessible(page, 'the chooser in multiple mode');
+    await picture(page, 'chooser-multiple');
 
     await chooser.getByRole('button', { name: 'Add New Group' }).click();
     await chooser.getByRole('button', { name: 'Save', exact: true }).click();
@@ -104,12 +115,15 @@ test.describe('the building card and the chooser @wide', () => {
     await form.getByLabel('Name', { exact: true }).fill('East Annex');
     await form.getByRole('textbox', { name: 'Address Line 1' }).fill('30 East St');
     await expectAccessible(page, 'the add building form');
+    await picture(page, 'add-building-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Building saved successfully')).toBeVisible();
     await chooser.getByRole('button', { name: 'Open Ungrouped Buildings' }).click();
     await expect(chooser.getByRole('checkbox', { name: 'East Annex' })).not.toBeChecked();
     await chooser.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(card(page).getByText('1 Building', { exact: true })).toBeVisible();
+    await card(page).scrollIntoViewIfNeeded();
+    await picture(page, 'card-multiple');
   });
 });
 
@@ -174,6 +188,7 @@ test.describe('the building screen @wide', () => {
   test('a changed name saves; offline hides Measurements and History; close returns to the work', async ({ page, context }) => {
     const own = await openBuilding(page, 'Screen');
     await expectAccessible(page, 'the building screen');
+    await picture(page, 'building-screen');
     await page.locator('app-building-detailed-info').getByRole('button', { name: 'Edit' }).click();
     const form = page.getByRole('dialog', { name: 'Building Information' });
     await form.getByLabel('Name', { exact: true }).fill('North Hall Renamed');
@@ -181,9 +196,14 @@ test.describe('the building screen @wide', () => {
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Phone Number may hold digits only')).toBeVisible();
     await form.getByLabel('Phone Number').fill('3035550100');
+    await picture(page, 'building-information-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form).toHaveCount(0);
-    await expect(page.locator('app-building-detailed-info').getByText('North Hall Renamed')).toBeVisible();
+    const information = page.locator('app-building-detailed-info');
+    await expect(information.getByText('North Hall Renamed')).toBeVisible();
+    // The card shows the number as the server reads its digits.
+    await expect(information.locator('zq-pill').filter({ hasText: 'Phone Number' })).toContainText('(303) 555-0100');
+    await expect(information.locator('zq-pill').filter({ hasText: 'Group' })).toContainText('Campus Screen');
 
     await context.setOffline(true);
     await expect(page.getByText('Currently Offline')).toBeVisible();
@@ -192,6 +212,7 @@ test.describe('the building screen @wide', () => {
     await expect(page.getByRole('menuitem', { name: 'Measurements' })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expectAccessible(page, 'the building screen offline');
+    await picture(page, 'building-screen-offline');
     await context.setOffline(false);
     // The app counts the server as reachable again at its next ping, at most 15 s away when one was
     // made while the network was gone.
@@ -200,6 +221,20 @@ test.describe('the building screen @wide', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/job/${own.work.Id}\\?`));
     await expect(card(page).getByText('North Hall Renamed')).toBeVisible();
+  });
+
+  test('a building that cannot be read says so and stays loading; Close still leads back to the work', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const own = await ownCustomer(page, 'Unreadable', 'commercial');
+    await openWork(page, own.work);
+    await openInApp(page, `/building/${namedGuid('building:none')}?ReturnUrl=%2Fjob%2F${own.work.Id}`);
+    await expect(page.getByText('There was a problem loading building data.')).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expectAccessible(page, 'the building screen that could not load');
+    await picture(page, 'building-screen-failed');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/job/${own.work.Id}\\?`));
+    await expect(card(page).getByText('No Address Available')).toBeVisible();
   });
 
   test('a return address naming another site leads back into the app', async ({ page }) => {

@@ -96,7 +96,20 @@ test.describe('the Today slide', () => {
       expect(texts.length, 'tasks on the card').toBeGreaterThan(0);
       expect(texts.filter((text) => !text.trim()), 'tasks shown without their text').toEqual([]);
       await expect(today.locator('.appointment-card').first()).toBeVisible();
+      // The forecast of the phone's position: today and the next two days by weekday, each with its
+      // picture, summary and whole-degree high and low.
+      const days = today.getByTestId('weather-card');
+      await expect(days).toHaveCount(3);
+      const weekday = (ahead: number) => new Date(Date.now() + ahead * 86_400_000).toLocaleDateString('en-US', { weekday: 'long' });
+      await expect(days.locator('.weather-day')).toHaveText(['Today', weekday(1), weekday(2)]);
+      for (const day of await days.all()) {
+        await expect(day.locator('img')).toHaveJSProperty('complete', true);
+        expect(await day.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+        await expect(day.locator('.weather-summary')).not.toBeEmpty();
+        await expect(day.locator('.weather-temps')).toHaveText(/^-?\d+o\s*-?\d+o$/);
+      }
       await expectAccessible(page, 'Today with its tasks');
+      await page.screenshot({ path: test.info().outputPath('today.png') });
     });
   }
 

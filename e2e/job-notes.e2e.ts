@@ -132,6 +132,14 @@ test.describe('job notes', () => {
     for (const label of ['Start', 'End', 'By Who', 'How']) await expect(page.locator('app-notes .note-field').filter({ hasText: label })).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'Tags', exact: true })).toBeVisible();
     await expectAccessible(page, 'the note editor with an interaction');
+    const how = page.locator('app-notes .note-field').filter({ hasText: 'How' }).getByRole('button');
+    await expect(how).toHaveText('Select Type');
+    await how.click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Phone Call', 'Door Knock', 'Email', 'Text Message', 'Site Visit']);
+    await expectAccessible(page, 'the touch types menu');
+    await page.screenshot({ path: test.info().outputPath('touch-types.png') });
+    await page.getByRole('menuitem', { name: 'Site Visit' }).click();
+    await expect(how).toHaveText('Site Visit');
 
     await page.getByRole('button', { name: 'Add Task', exact: true }).click();
     await page.getByRole('textbox', { name: 'Description' }).fill('Send the gutter quote');
@@ -142,6 +150,6 @@ test.describe('job notes', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(noteCards(page).filter({ hasText: 'Called about the gutters' })).toHaveCount(1);
     const stored = (await (await page.request.get(`/Api/Note/GetRelatedNotesNonVelmora?objectId=${work.id}`)).json()).Notes.find((n: { Content: string }) => n.Content.includes('Called about the gutters'));
-    expect(stored).toMatchObject({ IsTouch: true });
+    expect(stored).toMatchObject({ IsTouch: true, TouchType: 'Site Visit' });
   });
 });

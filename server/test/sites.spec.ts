@@ -102,6 +102,22 @@ describe('building records are read back', () => {
   });
 });
 
+describe("a building's phone number", () => {
+  // The building form edits the digits alone and sends the display text it was given with them.
+  it.each([
+    ['a new number', { Number: '3035550100' }, '(303) 555-0100'],
+    ['changed digits with the old text', { Number: '7205550111', DisplayNumber: '(303) 555-0100' }, '(720) 555-0111'],
+    ['digits and an extension', { Number: '3035550100', Extension: '12' }, '(303) 555-0100x12'],
+    ['a short number', { Number: '5550100' }, '5550100'],
+    ['no digits with the old text', { Number: '', DisplayNumber: '(303) 555-0100' }, ''],
+  ])('%s is shown as its digits read', async (_case, phone, shown) => {
+    const building = await newBuilding();
+    const saved = (await s.Ok('POST', '/Api/Commercial/Buildings/Building/Save', { Item: { ...building, PhoneNumber: { CountryCode: '1', ...phone } } })).Item;
+    expect(saved.PhoneNumber.DisplayNumber).toBe(shown);
+    expect((await s.Ok('GET', `/Api/Commercial/Buildings/Building/${building.Id}`)).Item.PhoneNumber.DisplayNumber).toBe(shown);
+  });
+});
+
 describe('inspections', () => {
   const structure = NamedGuid('structure:house');
   const inspection = JSON.stringify({ WorkId: HarperId, Structures: [{ Id: structure, Name: 'House', Stories: 2 }] });

@@ -183,6 +183,18 @@ describe('outside providers', () => {
   });
 });
 
+describe('the weather of a position', () => {
+  it.each([
+    ['a position of few digits', '39.7392', '-104.9903'],
+    ["a phone's fix with every digit of its number", '39.73923651234568', '-104.99031234567892'],
+    ['a coordinate close to zero', String(0.00012345678901234567), '-0.5'],
+  ])('%s has seven days of forecast', async (_case, latitude, longitude) => {
+    const reply = await Get(s.App, `/api/weather/GetWeatherByLocation/${latitude}/${longitude}`, s.Cookie);
+    expect(reply.Exception ?? null).toBeNull();
+    expect((reply.Items as { MaxTemperture: unknown }[]).map((day) => typeof day.MaxTemperture)).toEqual(Array(7).fill('number'));
+  });
+});
+
 describe('bad input', () => {
   it.each([
     ['GET', '/Api/Task/GetById/not-an-id'],

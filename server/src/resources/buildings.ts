@@ -9,6 +9,7 @@ import { BodyRecord, IsRecord, OptionalBoolean, OptionalList, OptionalNumber, Op
 import { RequireSettingsAdministrator } from '../rights.js';
 import type { ApiCall, RouteRow } from '../routes.js';
 import { Attachments } from './attachments.js';
+import { BuildingPhone } from './phones.js';
 import {
   BuildingAreas,
   BuildingGroups,
@@ -94,7 +95,7 @@ function saveBuilding(call: ApiCall): object {
   if (status !== null && !statuses.some((s) => String(s.Id) === String(status))) throw BadInput('"Item.Status" is not one of the building statuses.');
   // Measurements and orders have their own calls; the list flag is the phone's own.
   const { Measurements: _m, Integrations: _i, IsIncluded: _included, ...record } = posted;
-  const saved = SaveOwned(call, Buildings, { ...record, Name: name.slice(0, 255), OrganizationId: org, ContactId: contactId, GroupId: groupId, Status: status, Address: address ?? {}, PhoneNumber: posted.PhoneNumber ?? {}, ContactGroups: posted.ContactGroups ?? [] });
+  const saved = SaveOwned(call, Buildings, { ...record, Name: name.slice(0, 255), OrganizationId: org, ContactId: contactId, GroupId: groupId, Status: status, Address: address ?? {}, PhoneNumber: BuildingPhone(posted.PhoneNumber), ContactGroups: posted.ContactGroups ?? [] });
   return { Item: fullBuilding(call, saved) };
 }
 

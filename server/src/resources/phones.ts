@@ -28,6 +28,16 @@ export function ShowPhones(contact: unknown): void {
   if (Array.isArray(contact.PhoneNumbers)) contact.PhoneNumbers.forEach(show);
 }
 
+/**
+ * A building's number as its form edits it: the form changes the digits alone, so the display text
+ * is made from them at each save (a text sent with new digits is the old number's).
+ */
+export function BuildingPhone(phone: unknown): unknown {
+  if (!IsRecord(phone)) return {};
+  const digits = typeof phone.Number === 'string' ? phone.Number.trim() : '';
+  return { ...phone, DisplayNumber: digits === '' ? '' : DisplayNumberOf(digits, phone.Extension) };
+}
+
 /** The same for the work's primary contact and the contacts of its roles. */
 export function ShowWorkPhones(work: Doc): void {
   ShowPhones(work.Contact);

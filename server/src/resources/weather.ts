@@ -16,8 +16,12 @@ const Conditions: { Key: string; Summary: string }[] = [
 const Pictures = new Map<string, Buffer>(Conditions.map((c) => [`${c.Key}.png`, WeatherPictures[c.Key]]));
 const NoWeather = WeatherPictures['noweather'];
 
+/**
+ * A coordinate in plain decimal text, as the app writes a number: a phone's fix carries every
+ * digit of its double, up to 17 significant ones (more decimals than that below 1).
+ */
 function coordinate(text: string | undefined, name: string, limit: number): number {
-  if (text === undefined || !/^-?\d{1,3}(\.\d{1,12})?$/.test(text)) throw BadInput(`"${name}" must be a decimal number.`);
+  if (text === undefined || !/^-?\d{1,3}(\.\d{1,24})?$/.test(text)) throw BadInput(`"${name}" must be a decimal number.`);
   const value = Number(text);
   if (Math.abs(value) > limit) throw BadInput(`"${name}" is out of range.`);
   return value;

@@ -16,7 +16,7 @@ import { BuildingDetailedInfoComponent } from './building-detailed-info.componen
 
 const TOWER = { Id: 'b1', Name: 'Tower A', GroupId: null, Status: 1, PhoneNumber: { Number: '3035550100' }, Address: { AddressLine1: '1 Main St', City: 'Denver' } } as unknown as Building;
 
-function setup(o: { save?: (b: unknown) => Observable<unknown>; add?: boolean } = {}) {
+function setup(o: { save?: (b: unknown) => Observable<unknown>; add?: boolean; returned?: Building } = {}) {
   TestBed.resetTestingModule();
   const snacks: string[] = [];
   const sent: unknown[] = [];
@@ -28,7 +28,8 @@ function setup(o: { save?: (b: unknown) => Observable<unknown>; add?: boolean } 
     Groups: [{ Id: 'g1', Name: 'North Campus' }],
     Statuses: [{ Id: 1, Label: 'Active' }],
   };
-  const modals = { dismiss: vi.fn(async (..._a: unknown[]) => true) };
+  const modal = { present: vi.fn(async () => undefined), addEventListener: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: o.returned })) };
+  const modals = { dismiss: vi.fn(async (..._a: unknown[]) => true), create: vi.fn(async (_options: unknown) => modal) };
   const globals = { OpenSnackBar: (t: string) => snacks.push(`failed: ${t}`), SuccessSnack: (t: string) => snacks.push(`ok: ${t}`) };
   TestBed.configureTestingModule({
     providers: [
@@ -72,8 +73,13 @@ describe('the building information form', () => {
     expect([t.sent, t.modals.dismiss.mock.calls, t.snacks]).toEqual([[], [[]], []]);
   });
 
-  it.each([[''], ['   ']])('a name %j says "Building Name is Required" and sends nothing', async (name) => {
-    const t = setup();
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['', true],
+    [' \t ', true],
+  ])('a name %j (a new building: %s) says "Building Name is Required" and sends nothing', async (name, add) => {
+    const t = setup({ add });
     (t.form.EditingBuilding as Building).Name = name;
     await t.form.EditSave(true);
     expect([t.sent, t.snacks, t.modals.dismiss.mock.calls.length]).toEqual([[], ['failed: Building Name is Required'], 0]);
@@ -102,5 +108,52 @@ describe('the building information form', () => {
     ['g7', undefined],
   ])('the group %j reads %j', (groupId, name) => {
     expect(setup().form.GetBuildingGroupName(groupId)).toBe(name);
+  });
+
+  it('a status id the organisation does not have shows an empty value', () => {
+    expect([setup().form.GetStatusLabel(1), setup().form.GetStatusLabel(7)]).toEqual(['Active', undefined]);
+  });
+});
+
+describe('the building information card', () => {
+  function card(building: Building | null, returned?: Building) {
+    const t = setup({ returned });
+    const fixture = TestBed.createComponent(BuildingDetailedInfoComponent);
+    fixture.componentInstance.Building = building;
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const pills = () => {
+      fixture.detectChanges();
+      return [...root.querySelectorAll('zq-pill')].map((p) => [p.querySelector('[data-testid="pill-label"]')?.textContent?.trim(), p.querySelector('[data-testid="pill-value"]')?.textContent?.trim()]);
+    };
+    return { fixture, root, pills, create: t.modals.create, view: fixture.componentInstance };
+  }
+
+  it.each([
+    ['a building of a group, with its number and status', { ...TOWER, GroupId: 'g1', PhoneNumber: { Number: '3035550100', DisplayNumber: '(303) 555-0100' } }, ['North Campus', '(303) 555-0100', 'Active']],
+    ['a building without a group or phone record', { ...TOWER, GroupId: null, PhoneNumber: null }, ['None', '', 'Active']],
+    ['a group and a status the lists do not hold', { ...TOWER, GroupId: 'g7', Status: 9 }, ['', '', '']],
+  ])('%s shows its name, group, phone number and status', (_case, building, [group, phone, status]) => {
+    const t = card(building as unknown as Building);
+    expect(t.root.querySelector('h2')?.textContent?.trim()).toBe('Building Information');
+    expect(t.pills()).toEqual([['Name', 'Tower A'], ['Group', group], ['Phone Number', phone], ['Status', status]]);
+  });
+
+  it('"Edit" opens the form on a copy, and the card shows the record the form saved', async () => {
+    const saved = { ...TOWER, Name: 'Tower B' } as Building;
+    const t = card(JsonCopy(TOWER), saved);
+    const shown = t.view.Building;
+    (t.root.querySelector('header button') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(t.pills()[0]).toEqual(['Name', 'Tower B']));
+    const props = (t.create.mock.calls[0][0] as { cssClass: string; componentProps: { EditMode: boolean; Building: Building; EditingBuilding: Building } });
+    expect([props.cssClass, props.componentProps.EditMode, props.componentProps.Building === shown, props.componentProps.EditingBuilding === shown, props.componentProps.EditingBuilding]).toEqual(['fullScreenModal', true, true, false, JsonCopy(TOWER)]);
+    expect(shown?.Name).toBe('Tower A');
+  });
+
+  it('a form closed without a record leaves the card as it was; without a building the card shows nothing', async () => {
+    const t = card(JsonCopy(TOWER));
+    await t.view.EditSave(true);
+    expect(t.pills()[0]).toEqual(['Name', 'Tower A']);
+    expect(card(null).root.textContent?.trim()).toBe('');
   });
 });

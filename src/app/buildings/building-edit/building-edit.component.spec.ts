@@ -12,9 +12,11 @@ import { Notices } from '../../core/globals/notices';
 import { BreadCrumbService } from '../../core/breadcrumbs/bread-crumb.service';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WORK_TOOL_MODALS } from '../../core/dialogs/work-tool-modals';
+import { AttachmentsComponent } from '../../documents/attachments/attachments.component';
 import { BuildingEditComponent } from './building-edit.component';
 
 const STORED = { Id: 'b1', Name: 'Tower A' };
+class HistoryStandIn {}
 
 function setup(o: { query?: Record<string, unknown>; get?: () => Observable<unknown>; refresh?: () => Observable<unknown>; online?: boolean } = {}) {
   TestBed.resetTestingModule();
@@ -33,6 +35,8 @@ function setup(o: { query?: Record<string, unknown>; get?: () => Observable<unkn
   };
   const router = { currentNavigation: () => ({ extractedUrl: { queryParams: o.query ?? {} } }), navigate: vi.fn(async () => true) };
   const crumbs = { Pop: vi.fn(), LastItems: ['/job/w1'] };
+  const modal = { present: vi.fn(async () => undefined), addEventListener: vi.fn() };
+  const modals = { create: vi.fn(async (_options: unknown) => modal) };
   const globals = { IsOnline: o.online ?? true, OpenSnackBar: (t: string) => snacks.push(t) };
   TestBed.configureTestingModule({
     providers: [
@@ -41,12 +45,12 @@ function setup(o: { query?: Record<string, unknown>; get?: () => Observable<unkn
       { provide: Router, useValue: router },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {}, paramMap: { get: () => 'b1' } } } },
       { provide: BreadCrumbService, useValue: crumbs },
-      { provide: ModalController, useValue: {} },
-      { provide: WORK_TOOL_MODALS, useValue: {} },
+      { provide: ModalController, useValue: modals },
+      { provide: WORK_TOOL_MODALS, useValue: { History: async () => HistoryStandIn } },
     ],
   });
   const screen = TestBed.createComponent(BuildingEditComponent).componentInstance;
-  return { screen, snacks, buildings, router, crumbs };
+  return { screen, snacks, buildings, router, crumbs, modals, modal };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -100,5 +104,28 @@ describe('the building screen', () => {
     no.screen.Building = STORED as never;
     await no.screen.MeasurementsAdded();
     expect([no.screen.Building, no.snacks]).toEqual([STORED, ['There was a problem refreshing the building after saving measurements']]);
+  });
+
+  it('a change of view takes the building and its parts from the service again, as a save there left them', async () => {
+    const t = setup();
+    t.screen.ngOnInit();
+    await settle();
+    const saved = { ...STORED, Name: 'Tower A, renamed' };
+    Object.assign(t.buildings, { EditingBuilding: saved, Areas: [{ Id: 'r1' }], BuildingIssues: [{ Id: 'i1' }] });
+    expect(t.screen.Building?.Name).toBe('Tower A');
+    t.screen.SetCurrentView('Contacts');
+    expect([t.screen.CurrentView, t.screen.Building, t.screen.Areas, t.screen.BuildingIssues]).toEqual(['Contacts', saved, [{ Id: 'r1' }], [{ Id: 'i1' }]]);
+  });
+
+  it('opens the attachments and the history of the building, full screen', async () => {
+    const t = setup();
+    t.screen.ngOnInit();
+    await settle();
+    await t.screen.ViewAttachments();
+    await t.screen.ViewHistory();
+    const [attachments, history] = t.modals.create.mock.calls.map((call) => call[0] as { component: unknown; cssClass: string; componentProps: Record<string, unknown> });
+    expect([attachments.component, attachments.cssClass, attachments.componentProps]).toEqual([AttachmentsComponent, 'fullScreenModal', { OwnerType: 24, Building: t.buildings.EditingBuilding }]);
+    expect([history.component, history.cssClass, history.componentProps]).toEqual([HistoryStandIn, 'fullScreenModal', { ObjectId: 'b1', Type: 24 }]);
+    expect(t.modal.present).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,6 +15,7 @@ import { Notices } from '../../core/globals/notices';
 import { Building, BuildingArea, BuildingIssue, IssueDefinition } from '../../core/model/building';
 import { ObjectType } from '../../core/model/enums';
 import type { PickListItem } from '../../core/model/integration';
+import type { CustomFieldPanel } from '../../core/model/custom-field-vm';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { PropertyInfoComponent } from '../../contacts/property-info/property-info.component';
 import { AttachmentsComponent } from '../../documents/attachments/attachments.component';
@@ -67,7 +68,7 @@ export class BuildingEditComponent implements OnInit {
   Building: Building | null = null;
   CurrentView: string = BuildingViews[0];
   IsLoaded = false;
-  Panels: unknown[] = [];
+  Panels: CustomFieldPanel[] = [];
   Areas: BuildingArea[] = [];
   Issues: IssueDefinition[] = [];
   BuildingIssues: BuildingIssue[] = [];

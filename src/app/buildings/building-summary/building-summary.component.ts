@@ -10,6 +10,7 @@ import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Notices } from '../../core/globals/notices';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
+import type { WorkFields } from '../../core/model/work';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WorkService } from '../../data/work/work.service';
 import { BuildingsManageComponent } from '../buildings-manage/buildings-manage.component';
@@ -18,8 +19,6 @@ import { SiteDestination } from './building-directions';
 export const SummaryTexts = {
   LoadFailed: 'There was a problem loading the list of buildings and groups to manage.',
 } as const;
-
-type WorkRecord = { Id?: string; ContactId?: string; Buildings?: { BuildingId?: unknown }[] | null; Site?: { Address?: Record<string, string | null> | null } | null };
 
 /** The work's commercial building (or its number of buildings) on the details section, with directions, details and the chooser. */
 @Component({
@@ -47,8 +46,8 @@ export class BuildingSummaryComponent implements OnInit {
     addIcons({ archive, business, checkmark, compass, informationCircle });
   }
 
-  private get _workRecord(): WorkRecord | null {
-    return this._work.WorkObj as WorkRecord | null;
+  private get _workRecord(): WorkFields | null {
+    return this._work.WorkObj;
   }
 
   ngOnInit(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { GlobalsService } from '../../core/globals.service';
 import { SessionState } from '../../core/globals/session-state';
@@ -12,24 +12,30 @@ import { AppEvents } from '../../core/globals/app-events';
 import { Notices } from '../../core/globals/notices';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WorkService } from '../../data/work/work.service';
+import type { Building } from '../../core/model/building';
+import { JsonCopy } from '../../core/utility/copy';
+import { BuildingDetailedInfoComponent } from '../building-detailed-info/building-detailed-info.component';
 import { BuildingsManageComponent } from './buildings-manage.component';
 
 type Summary = { Id: string; Name: string; IsIncluded: boolean; GroupId?: string };
 const AB: Summary[] = [{ Id: 'a', Name: 'A', IsIncluded: true }, { Id: 'b', Name: 'B', IsIncluded: false }];
 
-function setup(multiple: boolean, initialize: () => unknown, change: () => unknown = () => of(undefined), summaries: Summary[] = AB, groups: { Id: string; Name: string }[] = []) {
+function setup(multiple: boolean, initialize: () => unknown, change: () => unknown = () => of(undefined), summaries: Summary[] = AB, groups: { Id: string; Name: string }[] = [], more: { service?: object; formResult?: unknown } = {}) {
   const snacks: string[] = [];
-  const buildings = { MultipleBuildingsMode: multiple, ChangeBuildingsForWork: vi.fn((_request: unknown) => change()), Initialize: vi.fn(initialize) };
+  const buildings = { MultipleBuildingsMode: multiple, ChangeBuildingsForWork: vi.fn((_request: unknown) => change()), Initialize: vi.fn(initialize), ...more.service };
+  const form = { present: vi.fn(async () => undefined), addEventListener: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: more.formResult })) };
+  const modals = { dismiss: vi.fn(), create: vi.fn(async (_options: unknown) => form) };
+  const router = { url: '/job/w?tab=details', navigate: vi.fn(async (..._args: unknown[]) => true) };
   const work = { WorkObj: { Id: 'w', Buildings: [{ BuildingId: 'a', WorkId: 'w' }] } };
-  const globals = { IsOnline: true, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t) };
+  const globals = { IsOnline: true, LoggedInUser: { Organization: { RootId: 'root' } }, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t) };
   TestBed.configureTestingModule({
     imports: [BuildingsManageComponent],
     providers: [
       { provide: BuildingsService, useValue: buildings },
       { provide: WorkService, useValue: work },
       { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
-      { provide: ModalController, useValue: { dismiss: vi.fn() } },
-      { provide: Router, useValue: { url: '/job/w', navigate: vi.fn() } },
+      { provide: ModalController, useValue: modals },
+      { provide: Router, useValue: router },
       { provide: DialogService, useValue: {} },
     ],
   });
@@ -39,7 +45,7 @@ function setup(multiple: boolean, initialize: () => unknown, change: () => unkno
   chooser.Buildings = summaries.map((b) => ({ ...b })) as never[];
   chooser.BuildingGroups = groups as never[];
   fixture.detectChanges();
-  return { chooser, buildings, work, snacks };
+  return { chooser, buildings, work, snacks, modals, router };
 }
 
 describe('the building chooser', () => {
@@ -93,5 +99,78 @@ describe('the building chooser by groups and refusals', () => {
     await chooser.OnClickBuildingRadio({ value: chooser.UngroupedBldgsUi[1] });
     expect(snacks).toEqual(['There was a problem changing buildings.']);
     expect([chooser.SelectedBuilding?.Id, chooser.IsBusy, work.WorkObj.Buildings]).toEqual(['a', false, [{ BuildingId: 'a', WorkId: 'w' }]]);
+  });
+
+  it("single mode: choosing the work's own building again sends nothing", async () => {
+    const { chooser, buildings, snacks } = setup(false, () => of(undefined));
+    await chooser.OnClickBuildingRadio({ value: chooser.UngroupedBldgsUi[0] });
+    expect([buildings.ChangeBuildingsForWork.mock.calls.length, buildings.Initialize.mock.calls.length, chooser.IsBusy, snacks, chooser.SelectedBuilding?.Id]).toEqual([0, 0, false, [], 'a']);
+  });
+
+  it('single mode with no building on the work: the first pick sends an empty Remove', async () => {
+    const { chooser, buildings, work } = setup(false, () => of(undefined), undefined, AB.map((b) => ({ ...b, IsIncluded: false })));
+    work.WorkObj.Buildings = [];
+    expect(chooser.SelectedBuilding).toBeNull();
+    await chooser.OnClickBuildingRadio({ value: chooser.UngroupedBldgsUi[0] });
+    expect(buildings.ChangeBuildingsForWork.mock.calls.map((call) => call[0])).toEqual([{ WorkId: 'w', Add: ['a'], Remove: [] }]);
+    expect(work.WorkObj.Buildings).toEqual([{ BuildingId: 'a', WorkId: 'w' }]);
+  });
+
+  it.each([
+    ['ticking the last unticked building', [true, false], 1, true, true],
+    ['ticking one of two unticked', [false, false], 0, true, false],
+    ['unticking one of two ticked', [true, true], 0, false, false],
+  ] as [string, boolean[], number, boolean, boolean][])('%s of a group sets its box to whether all are ticked, while the change is sent and after', async (_case, included, index, tick, groupTicked) => {
+    const answer = new Subject<undefined>();
+    const { chooser } = setup(true, () => of(undefined), () => answer, inNorth(included), [north]);
+    const group = chooser.GroupedBldgsUi[0];
+    const node = group.Buildings![index];
+    node.IsSelected = tick;
+    const done = chooser.OnClickBuildingCheckbox(node, group);
+    expect([group.IsSelected, chooser.ChoicesDisabled]).toEqual([groupTicked, true]);
+    answer.next(undefined);
+    await done;
+    expect(chooser.GroupedBldgsUi[0].IsSelected).toBe(groupTicked);
+  });
+});
+
+describe('the building chooser: a new building and a building\'s screen', () => {
+  const lists = { Statuses: [{ Id: 3, Label: 'Active' }, { Id: 4, Label: 'Sold' }], ContactGroups: [{ Id: 1, Label: 'Owner' }, { Id: 2, Label: 'Management' }] };
+
+  it('a new building is made for the customer after its groups are read; the saved one joins its group, not linked', async () => {
+    const AddBuilding = vi.fn(() => of(undefined));
+    const t = setup(true, () => of(undefined), undefined, AB, [{ Id: 'g', Name: 'North Campus' }], { service: { ...lists, AddBuilding }, formResult: { Id: 'c', Name: 'C', GroupId: 'g' } });
+    t.chooser.ContactId = 'customer';
+    await t.chooser.OnClickAddBuilding();
+    expect(AddBuilding).toHaveBeenCalledWith('customer');
+    const options = t.modals.create.mock.calls[0][0] as { component: unknown; cssClass: string; componentProps: { EditingBuilding: Building; AddMode: boolean; EditMode: boolean } };
+    expect([options.component, options.cssClass, options.componentProps.AddMode, options.componentProps.EditMode]).toEqual([BuildingDetailedInfoComponent, 'fullScreenModal', true, true]);
+    expect(JsonCopy(options.componentProps.EditingBuilding)).toEqual({
+      Address: { Name: '', AddressLine1: '', AddressLine2: '', City: '', State: '', PostalCode: '', CountryName: '', Subdivision: '', LotNumber: '' },
+      PhoneNumber: {},
+      OrganizationId: 'root',
+      ContactId: 'customer',
+      Status: 3,
+      ContactGroups: [{ ContactGroupId: 1, Id: '00000000-0000-0000-0000-000000000000', Contacts: [] }, { ContactGroupId: 2, Id: '00000000-0000-0000-0000-000000000000', Contacts: [] }],
+    });
+    expect(t.chooser.GroupedBldgsUi[0].Buildings?.map((b) => [b.Name, b.IsSelected])).toEqual([['C', false]]);
+    expect(t.buildings.ChangeBuildingsForWork).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['groups that cannot be read', () => throwError(() => new Error('lost')), undefined, ['There was a problem loading building groups. Please try again.'], 0],
+    ['a form cancelled', () => of(undefined), undefined, [], 1],
+  ])('%s add no building', async (_case, read, formResult, snacks, forms) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup(true, () => of(undefined), undefined, AB, [], { service: { ...lists, AddBuilding: vi.fn(read) }, formResult });
+    await t.chooser.OnClickAddBuilding();
+    expect([t.snacks, t.modals.create.mock.calls.length, t.chooser.Buildings.length]).toEqual([snacks, forms, 2]);
+  });
+
+  it("a pencil opens the building's screen with the way back to the work, asking for the chooser again, and closes the chooser", async () => {
+    const t = setup(false, () => of(undefined));
+    await t.chooser.OnClickEditBuilding(t.chooser.UngroupedBldgsUi[1], true);
+    expect(t.router.navigate.mock.calls).toEqual([[['/building', 'b'], { queryParams: { ReturnUrl: '/job/w', ChangeBldgOnReturn: true } }]]);
+    expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,7 @@ import { Notices } from '../../core/globals/notices';
 import { Building, BuildingContactGroup, BuildingGroup } from '../../core/model/building';
 import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
+import type { EntityId } from '../../core/model/identity';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WorkService } from '../../data/work/work.service';
 import { BuildingDetailedInfoComponent } from '../building-detailed-info/building-detailed-info.component';
@@ -32,8 +33,6 @@ export const ChooserTexts = {
   RemoveFailed: 'There was a problem removing Buildings.',
   GroupsFailed: 'There was a problem loading building groups. Please try again.',
 } as const;
-
-type WorkLinks = { Id?: string; Buildings?: { BuildingId?: unknown; WorkId?: unknown }[] | null };
 
 /** The modal in which the user links the customer's buildings to the open work and manages their groups. */
 @Component({
@@ -155,7 +154,7 @@ export class BuildingsManageComponent implements OnInit {
       if (IdsEqual(b.Id, chosen.Id)) b.IsIncluded = true;
       else if (current && IdsEqual(b.Id, current.Id)) b.IsIncluded = false;
     }
-    const work = this._work.WorkObj as WorkLinks | null;
+    const work = this._work.WorkObj;
     if (work) {
       const links = (work.Buildings ??= []);
       const link = { BuildingId: chosen.Id, WorkId: work.Id ?? this.WorkId };
@@ -168,7 +167,7 @@ export class BuildingsManageComponent implements OnInit {
   /** Multiple mode: a check box changed; `group` is the card's group for a building inside one. */
   async OnClickBuildingCheckbox(node: ChooserNode, group?: ChooserNode | null): Promise<void> {
     const adding = !!node.IsSelected;
-    let ids: unknown[];
+    let ids: EntityId[];
     if (node.IsGroup) {
       const affected = (node.Buildings ?? []).filter((b) => (adding ? !b.IsSelected : b.IsSelected));
       for (const b of affected) b.IsSelected = adding;
@@ -179,7 +178,7 @@ export class BuildingsManageComponent implements OnInit {
     }
     if (ids.length === 0) return;
     this.IsBusy = true;
-    const request = adding ? { WorkId: this.WorkId ?? undefined, Add: ids as string[] } : { WorkId: this.WorkId ?? undefined, Remove: ids as string[] };
+    const request = adding ? { WorkId: this.WorkId ?? undefined, Add: ids } : { WorkId: this.WorkId ?? undefined, Remove: ids };
     try {
       await firstValueFrom(this._buildings.ChangeBuildingsForWork(request), { defaultValue: undefined });
     } catch (error) {
@@ -191,7 +190,7 @@ export class BuildingsManageComponent implements OnInit {
     }
     for (const b of this.Buildings) if (ids.some((id) => IdsEqual(id, b.Id))) b.IsIncluded = adding;
     this._parseBuildings();
-    const work = this._work.WorkObj as WorkLinks | null;
+    const work = this._work.WorkObj;
     if (work) {
       if (adding) (work.Buildings ??= []).push(...ids.map((id) => ({ BuildingId: id, WorkId: work.Id ?? this.WorkId })));
       else work.Buildings = (work.Buildings ?? []).filter((l) => !ids.some((id) => IdsEqual(id, l.BuildingId)));

@@ -199,6 +199,13 @@ export class BuildingIssue {
   }
 }
 
+/** A link of a work to one of its customer's buildings, as the work's `Buildings` list holds it. */
+export interface WorkBuildingLink {
+  Id?: EntityId;
+  BuildingId?: EntityId;
+  WorkId?: EntityId;
+}
+
 /** Links buildings to a work (`Add`) or unlinks them (`Remove`). */
 export class WorkBuildingsRequest {
   declare WorkId?: string;

@@ -9,6 +9,7 @@ import type { Measurement, WorkIntegration } from './measurement';
 import type { WorkNote } from './work-note';
 import type { InsuranceCheck, InsuranceClaimTrade } from './insurance-claim';
 import type { RoofInspection } from './roof-inspection';
+import type { WorkBuildingLink } from './building';
 
 /** A work's position, in decimal degrees. */
 export class Geolocation extends IdEntity {
@@ -131,6 +132,8 @@ export class Work extends NamedEntity {
   declare Contact?: Contact | null;
   declare Contacts?: WorkContact[] | null;
   declare Site?: SiteLocation | null;
+  /** A commercial work's links to its customer's buildings. */
+  declare Buildings?: WorkBuildingLink[] | null;
   declare Fields?: CustomFieldValueDto[] | null;
   declare AssignedTo?: number | null;
   declare Schedule?: Appointment[] | null;

@@ -15,6 +15,7 @@ const B = 'b0000000-0000-4000-8000-00000000000b';
 
 function setup(overrides: Record<string, unknown> = {}, user: unknown = { Organization: { RootId: ROOT } }) {
   const notices = new Subject<HubMessage>();
+  const config = new Subject<HubMessage>();
   const api = {
     GetBuilding: vi.fn((id: string) => of({ Item: { Id: id, Name: `Read ${id}` } })),
     GetBuildingByContact: vi.fn(() => of({ Items: [{ Id: A }, { Id: B }] })),
@@ -28,7 +29,7 @@ function setup(overrides: Record<string, unknown> = {}, user: unknown = { Organi
     SaveBuilding: vi.fn((r: { Item: unknown }) => of({ Item: r.Item })),
     ...overrides,
   };
-  const hub = { SignalRServiceStarted: new ReplaySubject<boolean>(1), Register: vi.fn(), Unregister: vi.fn(), AddCallback: vi.fn(() => notices) };
+  const hub = { SignalRServiceStarted: new ReplaySubject<boolean>(1), Register: vi.fn(), Unregister: vi.fn(), AddCallback: vi.fn((action: string) => (action === 'ConfigExpire' ? config : notices)) };
   hub.SignalRServiceStarted.next(true);
   const folders = { GetBuildingFolders: vi.fn(() => of({ Items: [{ Id: 'f', Name: 'Roof' }] })) };
   const lists = { GetLists: vi.fn(async () => [{ ListType: 20, Items: [{ Id: 1, Label: 'Drainage' }] }]) };
@@ -42,7 +43,7 @@ function setup(overrides: Record<string, unknown> = {}, user: unknown = { Organi
       { provide: GlobalsService, useValue: { LoggedInUser: user } },
     ],
   });
-  return { service: TestBed.inject(BuildingsService), api, hub, folders, notices };
+  return { service: TestBed.inject(BuildingsService), api, hub, folders, lists, notices, config };
 }
 
 const run = <T>(o: import('rxjs').Observable<T>) => firstValueFrom(o, { defaultValue: undefined as T });
@@ -85,6 +86,29 @@ describe('BuildingsService.Initialize', () => {
   });
 });
 
+describe('BuildingsService organisation lists that cannot be read', () => {
+  it('a failed panels, issue catalogue or lists answer still completes and keeps what was held', async () => {
+    const { service, api, lists } = setup({ GetOrganizationIssueList: vi.fn(() => of({ Exception: { Type: 'ServerError', Message: 'down' } })) });
+    TestBed.inject(CustomFieldApiService).GetFieldSet = vi.fn(() => of({ Exception: { Type: 'ServerError', Message: 'down' } })) as never;
+    lists.GetLists.mockResolvedValueOnce({ Exception: { Type: 'ServerError' } } as never);
+    await run(service.Initialize({ Buildings: [] }, false));
+    expect([service.Panels, service.IssuesList, service.IssueCategories, service.IssueSeverities, service.Statuses?.length]).toEqual([null, null, null, null, 1]);
+    await run(service.Initialize({ Buildings: [] }, false));
+    expect(api.GetOrganizationIssueList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a "ConfigExpire" notice of "Folders" reads the folders again; other data reads nothing', async () => {
+    const { service, folders, config } = setup();
+    await run(service.Initialize({ Buildings: [] }, false));
+    folders.GetBuildingFolders.mockReturnValue(of({ Items: [{ Id: 'f2', Name: 'Permits' }] }));
+    config.next({ Action: 'ConfigExpire', Destination: ROOT, Data: 'Templates' });
+    config.next({ Action: 'ConfigExpire', Destination: ROOT, Data: '' });
+    expect(folders.GetBuildingFolders).toHaveBeenCalledTimes(1);
+    config.next({ Action: 'ConfigExpire', Destination: ROOT, Data: 'Folders' });
+    await vi.waitFor(() => expect(service.AttachmentFolders).toEqual([{ Id: 'f2', Name: 'Permits' }]));
+  });
+});
+
 describe('BuildingsService.EditBuilding', () => {
   it('switches with every part, and an equal building again reads nothing and folds the areas', async () => {
     const { service, api, hub } = setup();
@@ -119,6 +143,46 @@ describe('BuildingsService.EditBuilding', () => {
     expect(fired).toHaveLength(1);
     expect(fired[0]).not.toBe(before);
     expect((fired[0] as { Title: string }[])[0].Title).toBe('Renamed');
+  });
+});
+
+describe('BuildingsService re-reads and areas', () => {
+  it('RefreshEditing takes the building read again as a new object, last in the work list, and reads only the parts asked for', async () => {
+    const { service, api } = setup();
+    await run(service.Initialize({ Buildings: [{ BuildingId: A }] }, false));
+    await run(service.EditBuilding({ Id: A, ContactId: 'c', Name: 'A' } as never));
+    const held = service.EditingBuilding;
+    api.GetBuilding.mockReturnValueOnce(of({ Item: { Id: A, Name: 'Measured' } }));
+    api.GetAreas.mockReturnValueOnce(of({ Items: [{ Id: 'area 2' }] }));
+    await run(service.RefreshEditing(false, true));
+    expect([service.EditingBuilding?.Name, service.EditingBuilding === held, held?.Name, service.WorkBuilding?.Name, service.Areas?.map((a) => a.Id)]).toEqual(['Measured', false, 'A', 'Measured', ['area 2']]);
+    expect([api.BuildingGroupList.mock.calls.length, api.GetIssuesForBuilding.mock.calls.length, api.GetAttachmentsForBuilding.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it("a saved area of the edited building replaces its twin at the end; another building's leaves the areas; a deleted one leaves them", async () => {
+    const areas = [{ Id: 'r1', BuildingId: A, Name: 'Roof' }, { Id: 'r2', BuildingId: A, Name: 'Wing' }];
+    const { service } = setup({
+      GetAreas: vi.fn(() => of({ Items: areas.map((a) => ({ ...a })) })),
+      SaveArea: vi.fn((r: { Item: object }) => of({ Item: { ...r.Item, Saved: true } })),
+      DeleteArea: vi.fn(() => of({})),
+    });
+    await run(service.EditBuilding({ Id: A, ContactId: 'c' } as never));
+    const saved = await run(service.SaveArea({ Id: 'r1', BuildingId: A, Name: 'Main roof' }));
+    expect(saved).toEqual({ Id: 'r1', BuildingId: A, Name: 'Main roof', Saved: true });
+    await run(service.SaveArea({ Id: 'x', BuildingId: B, Name: 'Elsewhere' }));
+    expect(service.Areas?.map((a) => a.Name)).toEqual(['Wing', 'Main roof']);
+    await run(service.DeleteArea('R2'));
+    expect(service.Areas?.map((a) => a.Id)).toEqual(['r1']);
+  });
+
+  it('a notice while no attachment is held reads the list from the server and hands it on once', async () => {
+    const { service, api, notices } = setup({ GetAttachmentsForBuilding: vi.fn(() => of({ Attachments: [] })) });
+    await run(service.EditBuilding({ Id: A, ContactId: 'c' } as never));
+    const fired: unknown[] = [];
+    service.AttachmentsUpdated.subscribe((list) => fired.push(list));
+    api.GetAttachmentsForBuilding.mockReturnValueOnce(of({ Attachments: [{ Id: 'read', BuildingId: A, Title: 'Read' }] }));
+    notices.next({ Action: 'BuildingChange.Attachments', Destination: A, Data: JSON.stringify({ Id: 'ignored', BuildingId: A }) });
+    await vi.waitFor(() => expect(fired).toEqual([[{ Id: 'read', BuildingId: A, Title: 'Read' }]]));
   });
 });
 

@@ -22,12 +22,13 @@ import { Guid } from '../../core/model/guid';
 import { IdsEqual } from '../../core/model/identity';
 import { ObjectType } from '../../core/model/enums';
 import type { PickListItem } from '../../core/model/integration';
+import type { CustomFieldPanel } from '../../core/model/custom-field-vm';
+import type { WorkFields } from '../../core/model/work';
 import { JsonCopy } from '../../core/utility/copy';
 import { DeepEqual } from '../../core/utility/equality';
 import { BuildingsTexts, JoinAll, ListOf, Reply, ReplaceAtEnd, ThrowOnException } from './building-loads';
 import type { PhotoBatch } from '../files/captured-photo';
 
-type WorkLinks = { ContactId?: unknown; Buildings?: { BuildingId?: unknown }[] | null } | null | undefined;
 interface BuildingStatus {
   Id?: unknown;
   Label?: string | null;
@@ -69,7 +70,7 @@ export class BuildingsService {
   private _currentlyEditingOfflineBuildingObject: PhotoBatch | null = null;
   private _statuses: BuildingStatus[] | null = null;
   private _contactGroups: ContactGroupDefinition[] | null = null;
-  private _panels: unknown[] | null = null;
+  private _panels: CustomFieldPanel[] | null = null;
   private _issues: IssueDefinition[] | null = null;
   private _issueCategories: PickListItem[] | null = null;
   private _issueSeverities: PickListItem[] | null = null;
@@ -146,7 +147,7 @@ export class BuildingsService {
   get ContactGroups(): ContactGroupDefinition[] | null {
     return this._contactGroups;
   }
-  get Panels(): unknown[] | null {
+  get Panels(): CustomFieldPanel[] | null {
     return this._panels;
   }
   get Areas(): BuildingArea[] | null {
@@ -169,11 +170,11 @@ export class BuildingsService {
   }
 
   /** Loads the work's buildings and, once per login, the organisation's lists. */
-  Initialize(work: unknown, multipleBuildings: boolean): Observable<void> {
+  Initialize(work: WorkFields | null | undefined, multipleBuildings: boolean): Observable<void> {
     return defer(async () => {
       if (!work) throw new Error(BuildingsTexts.MissingWork);
       this._multipleBuildingsMode = !!multipleBuildings;
-      const loads: Promise<unknown>[] = [this._getBuildingsForWork(work as WorkLinks)];
+      const loads: Promise<unknown>[] = [this._getBuildingsForWork(work)];
       if (!this._hasOrgDataLoaded) {
         this._initializeSignalRBuildingConfig();
         loads.push(
@@ -334,10 +335,10 @@ export class BuildingsService {
     });
   }
 
-  private async _getBuildingsForWork(work: WorkLinks): Promise<void> {
-    const links = Array.isArray(work?.Buildings) ? work.Buildings : [];
+  private async _getBuildingsForWork(work: WorkFields): Promise<void> {
+    const links = Array.isArray(work.Buildings) ? work.Buildings : [];
     if (this._multipleBuildingsMode) {
-      const reply = await Reply(this._api.GetBuildingByContact(work?.ContactId));
+      const reply = await Reply(this._api.GetBuildingByContact(work.ContactId));
       ThrowOnException(reply);
       const items = ListOf<Building>(reply);
       if (items) {
@@ -375,7 +376,7 @@ export class BuildingsService {
 
   private async _getPanels(): Promise<void> {
     const set = await firstValueFrom(this._fields.GetFieldSet(ObjectType.Building));
-    this._panels = ListOf<unknown>(set, 'Panels') ?? this._panels;
+    this._panels = ListOf<CustomFieldPanel>(set, 'Panels') ?? this._panels;
   }
 
   private async _getIssueList(): Promise<void> {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { GlobalsService } from '../../core/globals.service';
 import { dayjs } from '../../core/model/date-lib';
 import { LocalStore } from '../../core/storage/local-store';
-import { StoredWeather, WeatherPreviewComponent } from './weather-preview.component';
+import { IsFreshWeather, StoredWeather, WeatherPreviewComponent } from './weather-preview.component';
 import { ForecastDay, PlainDecimal, WeatherService } from './weather.service';
 
 const BASE = 'http://server.test';
@@ -125,6 +125,21 @@ describe('WeatherPreviewComponent', () => {
   });
 });
 
+describe('IsFreshWeather', () => {
+  const fetched = Date.UTC(2027, 0, 1, 8);
+  it.each([
+    ['4 h less a millisecond old', true, fetched + 4 * HOUR - 1],
+    ['exactly 4 h old', false, fetched + 4 * HOUR],
+    ['fetched later than now, by a clock set back', false, fetched - 1],
+  ])('a record with days %s is fresh: %s', (_case, fresh, now) => {
+    expect(IsFreshWeather({ data: [day('Mon')], time: new Date(fetched).toISOString() }, now)).toBe(fresh);
+  });
+
+  it('a record without days is never fresh', () => {
+    expect(IsFreshWeather({ time: new Date(fetched).toISOString() } as unknown as StoredWeather, fetched + 1)).toBe(false);
+  });
+});
+
 describe('WeatherService', () => {
   it('asks for the forecast at the last known position, and turns a transport failure into an envelope', async () => {
     TestBed.configureTestingModule({
@@ -141,6 +156,14 @@ describe('WeatherService', () => {
     expect(request.request.params.keys()).toEqual([]);
     request.error(new ProgressEvent('error'));
     expect((await reply).Exception?.Type).toBe('ServerError');
+  });
+
+  it('writes a position near the equator and the meridian in plain decimals, as the server reads them', () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: GlobalsService, useValue: { BaseUrl: BASE, MyLocation: { Latitude: 1e-7, Longitude: -2.5e-8 } } }],
+    });
+    void TestBed.inject(WeatherService).getWeather();
+    TestBed.inject(HttpTestingController).expectOne(`${BASE}/api/weather/GetWeatherByLocation/0.0000001/-0.000000025`);
   });
 
   it.each([
