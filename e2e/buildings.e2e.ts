@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './accessibility';
 import { openWorkByQuickSearch } from './job-by-taps';
+import { Jpeg, takeSinglePhoto } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 import { typeNumber } from './work-estimates';
@@ -49,7 +50,37 @@ const card = (page: Page) => page.locator('app-building-summary');
 
 /** A picture of the screen as it stands, kept with the test's results. */
 async function picture(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await keep(page, test.info(), name);
+}
+
+/** The phone the field staff carry (393 × 851), or the desktop screen, by the test's project. */
+async function sizeFor(page: Page, info: TestInfo): Promise<void> {
+  if (info.project.name === 'phone') await page.setViewportSize({ width: 393, height: 851 });
+}
+
+/** Keeps a picture of the page for a person to look at; the test's own checks are the assertions. */
+async function keep(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  if (process.env['SCREENSHOT_DIR']) await page.screenshot({ path: `${process.env['SCREENSHOT_DIR']}/${info.project.name}-${name}.png` });
+}
+
+/** Uploads a small JPEG; its document record. */
+async function uploadJpeg(page: Page, name: string): Promise<Json> {
+  const multipart = { request: JSON.stringify({ Items: [{ Name: name }] }), file0: { name, mimeType: 'image/jpeg', buffer: Jpeg } };
+  const reply = await (await page.request.post('/Api/Document/Upload', { multipart })).json();
+  expect(reply.Exception ?? null).toBeNull();
+  return reply.Items[0];
+}
+
+/** Every box of the locator lies inside the window's width: nothing is cut off at the right. */
+async function expectWithinWidth(page: Page, boxes: ReturnType<Page['locator']>): Promise<void> {
+  const width = page.viewportSize()!.width;
+  for (const box of await boxes.all()) {
+    await box.scrollIntoViewIfNeeded();
+    const rect = (await box.boundingBox())!;
+    expect(rect.x).toBeGreaterThanOrEqual(0);
+    expect(rect.x + rect.width).toBeLessThanOrEqual(width + 1);
+  }
 }
 
 /** Opens the test's work by taps, through the header's quick search. */
@@ -273,7 +304,8 @@ test.describe('the building screen @wide', () => {
     await expectAccessible(page, 'the vendors');
   });
 
-  test('issues: the total, the quantity rule, a saved issue and the closed ones', async ({ page }) => {
+  test('issues: the total, the quantity rule, a saved issue and the closed ones', async ({ page }, info) => {
+    await sizeFor(page, info);
     await openBuilding(page, 'Issues', async (own) => {
       await post(page, '/Api/Commercial/Buildings/Issues/Save', { Item: { Id: '', BuildingId: own.first.Id, Title: 'Old leak', IsCompleted: true, EstimatedCost: 1200 } });
     });
@@ -291,14 +323,106 @@ test.describe('the building screen @wide', () => {
     await expect(page.getByText('Quantity is required for this type of issue. Please add a valid quantity before saving.')).toBeVisible();
     await editor.getByLabel('Qty').fill('2');
     await typeNumber(editor.getByRole('textbox', { name: 'High Level Estimate' }), '350');
+    await expectWithinWidth(page, editor.locator('.bs-field, .bs-header button'));
+    await keep(page, info, 'issue-editor');
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Issue saved successfully')).toBeVisible();
     await expect(page.getByText('Total Estimated Value of Visible Items: $350.00')).toBeVisible();
+    const saved = page.getByRole('region', { name: 'Clogged drain' });
+    await expect(saved.locator('.bs-bar')).toContainText('Drainage');
+    await expect(saved.locator('.zq-pill-label')).toHaveText(['Issue', 'Date', 'Severity', 'Qty', 'Estimate', 'Status']);
+    await expect(saved.locator('.zq-pill-value')).toHaveText(['Clogged drain', /^\d{1,2}\/\d{1,2}\/\d{4}$/, 'Low', '2 EA', '$350.00', 'Open']);
+    await expectWithinWidth(page, saved.locator('zq-pill, .bs-bar button'));
+    await keep(page, info, 'issues-list');
     await page.getByText('Show Closed').click();
     await expect(page.getByText('Total Estimated Value of Visible Items: $1,550.00')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Old leak' }).locator('.zq-pill-value').last()).toHaveText('Closed');
   });
 
-  test('characteristics: a nameless area is refused; a value of a field added since survives a save', async ({ page }) => {
+  test("issues: an issue's photo shows in its editor; offline the list is read-only; Remove asks first", async ({ page, context }, info) => {
+    await sizeFor(page, info);
+    await openBuilding(page, 'Issue photos', async (own) => {
+      const kinds = (await (await page.request.get('/Api/Commercial/Issue/GetByOrganization')).json()).Items as Json[];
+      const ponding = kinds.find((k) => String(k.Title) === 'Ponding water')!;
+      const photo = await uploadJpeg(page, 'ponding.jpg');
+      const attachment = { Id: EMPTY, AttachmentType: 2, DocumentId: photo.Id, ThumbnailDocumentId: photo.ThumbnailDocumentId, Title: 'ponding.jpg', MimeType: 'image/jpeg', BuildingId: own.first.Id };
+      await post(page, '/Api/Commercial/Buildings/Issues/Save', { Item: { Id: '', BuildingId: own.first.Id, IssueId: ponding.Id, Title: 'Ponding water', Qty: 40, Unit: 'SF', RiskLevel: 'High', EstimatedCost: 2500, IsCompleted: false, Attachments: [attachment] } });
+    });
+    await chooseView(page, 'Building Information', 'Issues');
+    const issue = page.getByRole('region', { name: 'Ponding water' });
+    await expect(issue.locator('.zq-pill-value').nth(3)).toHaveText('40 SF');
+    await issue.getByRole('button', { name: 'Edit' }).click();
+    const editor = page.getByRole('dialog', { name: 'Edit Issue' });
+    const thumbnail = editor.getByRole('button', { name: 'View ponding.jpg' }).locator('img');
+    await expect(thumbnail).toBeVisible();
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // However small the server's thumbnail, it is a picture to see and a button to tap.
+    const box = (await editor.getByRole('button', { name: 'View ponding.jpg' }).boundingBox())!;
+    expect([box.width >= 100, box.height >= 100]).toEqual([true, true]);
+    // The delete mark is red: the theme's danger colour, not the text colour around it.
+    const colours = await editor.getByRole('button', { name: 'Delete ponding.jpg' }).evaluate((button) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-danger-shade)';
+      button.parentElement!.appendChild(probe);
+      const danger = getComputedStyle(probe).color;
+      probe.remove();
+      return [getComputedStyle(button).color, danger];
+    });
+    expect(colours[0]).toBe(colours[1]);
+    await expect(editor.getByRole('button', { name: /^Category/ })).toBeDisabled();
+    await expect(editor.getByRole('button', { name: /^Severity/ })).toHaveText('High');
+    await expectAccessible(page, 'the issue editor with a photo');
+    await expectWithinWidth(page, editor.locator('.bi-thumb, .bs-header button'));
+    await keep(page, info, 'issue-editor-photo');
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByText('Currently Offline')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add New Issue' })).toHaveCount(0);
+    await expect(issue.getByRole('button', { name: 'Remove' })).toBeDisabled();
+    await expectAccessible(page, 'the issues list offline');
+    await keep(page, info, 'issues-offline');
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: 'Add New Issue' })).toBeVisible({ timeout: 20_000 });
+
+    await issue.getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByText('Remove Issue', { exact: true })).toBeVisible();
+    await expect(page.getByText('Are you sure you want to remove this issue? This cannot be undone', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(issue).toHaveCount(0);
+    await expect(page.getByText('Total Estimated Value of Visible Items: $0.00')).toBeVisible();
+  });
+
+  test('front photo: a photo taken shows on the card and is saved on the building; deleting it asks first', async ({ page }, info) => {
+    await sizeFor(page, info);
+    const own = await openBuilding(page, 'Front photo');
+    const front = page.locator('app-building-front-photo');
+    await expect(front.getByRole('heading', { name: 'Front of Building' })).toBeVisible();
+    await front.getByRole('button', { name: 'Take the front of building photo' }).click();
+    await takeSinglePhoto(page);
+    const picture = front.getByRole('img', { name: 'Front of the building' });
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const stored = async () => (await (await page.request.get(`/Api/Commercial/Buildings/Building/${own.first.Id}`)).json()).Item.FrontOfBuildingDocumentId ?? null;
+    await expect.poll(stored).not.toBeNull();
+    await expect(front.getByRole('button', { name: 'Delete Photo' })).toBeEnabled();
+    await front.scrollIntoViewIfNeeded();
+    await expectAccessible(page, 'the front photo');
+    await expectWithinWidth(page, front.locator('img, button'));
+    await keep(page, info, 'front-photo');
+
+    await front.getByRole('button', { name: 'Delete Photo' }).click();
+    await expect(page.getByText('Are you sure you want to delete this picture? This cannot be undone.', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the question before deleting the front photo');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(front.getByRole('button', { name: 'Take the front of building photo' })).toBeVisible();
+    await expect.poll(stored).toBeNull();
+    await keep(page, info, 'front-photo-deleted');
+  });
+
+  test('characteristics: a nameless area is refused; a value of a field added since survives a save', async ({ page }, info) => {
+    await sizeFor(page, info);
     const panel = namedGuid('custom-panel:building:details');
     const year = namedGuid('custom-field:building:YearBuilt');
     const own = await openBuilding(page, 'Areas', async (o) => {
@@ -313,12 +437,19 @@ test.describe('the building screen @wide', () => {
     await add.getByRole('button', { name: 'Cancel' }).click();
 
     await details.getByRole('button', { name: 'Expand Roof A' }).click();
+    await expect(details.locator('zq-pill').filter({ hasText: 'Year Built' }).locator('.zq-pill-value')).toHaveText('1998');
+    await expectAccessible(page, 'the characteristics with an area open');
+    await expectWithinWidth(page, details.locator('zq-pill, button'));
+    await keep(page, info, 'characteristics');
     await details.getByRole('button', { name: 'Edit' }).click();
     const edit = page.getByRole('dialog', { name: 'Edit Building Area' });
     await edit.getByRole('textbox', { name: 'Roof Access' }).fill('Ladder on the north wall');
     await expectAccessible(page, 'the area editor');
+    await expectWithinWidth(page, edit.locator('.bs-field, zq-customfield, .bs-header button'));
+    await keep(page, info, 'area-editor');
     await edit.getByRole('button', { name: 'Save' }).click();
     await expect(edit).toHaveCount(0);
+    await expect(details.getByText('Ladder on the north wall')).toBeVisible();
     const areas = (await (await page.request.get(`/Api/Commercial/Buildings/Areas/${own.first.Id}`)).json()).Items;
     expect(areas[0].Fields.map((f: { Value?: string }) => f.Value)).toContain('Ladder on the north wall');
   });

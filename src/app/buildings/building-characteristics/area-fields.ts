@@ -1,4 +1,5 @@
 import type { BuildingArea } from '../../core/model/building';
+import { IdsMatch } from '../../core/model/identity';
 import { CustomFieldValueDto, FieldValueInput, type CustomFieldDefinition, type PanelFieldDto } from '../../core/model/work';
 
 /** A panel of the buildings' field set. */
@@ -27,10 +28,10 @@ export function GenerateBuildingField(stored: CustomFieldValueDto | null | undef
   return new FieldValueInput(value, panelField);
 }
 
-/** Rebuilds the area's value inputs from the panel's fields, in the panel's order. */
+/** Rebuilds the area's value inputs from the panel's fields, in the panel's order; a field's stored value is the first of its id, in any letter case. */
 export function BuildValues(area: ViewArea, panel: BuildingPanel): void {
   const fields = (area.Fields ?? []) as CustomFieldValueDto[];
-  area.Values = (panel.Fields ?? []).map((pf) => GenerateBuildingField(fields.find((f) => f.FieldId === pf.FieldId), pf));
+  area.Values = (panel.Fields ?? []).map((pf) => GenerateBuildingField(fields.find((f) => IdsMatch(f.FieldId, pf.FieldId)), pf));
 }
 
 /**
