@@ -243,7 +243,7 @@ describe('CostEditorComponent form', () => {
     const menu = await view.menu('cost-type-label');
     expect(await menu.getTriggerText()).toBe('Select Cost Type');
     await menu.open();
-    expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Direct', 'Indirect']);
+    await vi.waitFor(async () => expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Direct', 'Indirect']));
     await menu.clickItem({ text: label });
     expect(view.editor.Cost.CostType).toBe(type);
     expect(await menu.getTriggerText()).toBe(label);
@@ -254,7 +254,7 @@ describe('CostEditorComponent form', () => {
     const menu = await view.menu('cost-category-label');
     expect(await menu.getTriggerText()).toBe('Select Cost Category');
     await menu.open();
-    expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Materials', 'Labor']);
+    await vi.waitFor(async () => expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Materials', 'Labor']));
     const typed = document.querySelector<HTMLInputElement>('input[aria-label="Add New"]')!;
     typed.click();
     typed.dispatchEvent(new KeyboardEvent('keydown', { key: 'l', bubbles: true }));

@@ -88,7 +88,10 @@ export class CostEditorComponent implements OnInit {
   /** True while a save is under way, so a second tap sends nothing more. */
   IsSaving = false;
   readonly CurrencyConfiguration = CurrencyInputOptions;
-  readonly CostTypes = CostType;
+  /** Read when drawn: a field copied from the import when the editor is made came out undefined in the unit tests' shared bundle. */
+  get CostTypes(): typeof CostType {
+    return CostType;
+  }
 
   constructor() {
     addIcons({ add, 'caret-down': caretDown, close, 'close-circle': closeCircle, 'logo-usd': logoUsd, save, 'trash-outline': trashOutline });
