@@ -36,13 +36,17 @@ test.describe('the work contacts by role @wide', () => {
   test('a role is filled from the search and saved; an empty new contact is refused', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Contacts ${info.project.name}`, { Contacts: [] });
-    await openWork(page, work.id);
+    await openWorkByQuickSearch(page, work.name);
     await expect(coOwnerRow(page).getByRole('button', { name: 'Search' })).toBeVisible();
     await expectAccessible(page, 'the contacts card');
 
     await coOwnerRow(page).getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Contacts' });
     await search.getByRole('textbox', { name: 'Search Co-Owner' }).fill('Lindq');
+    await expect(search.getByRole('button', { name: 'Astrid Lindqvist' })).toBeVisible();
+    await expect(search.getByRole('button', { name: 'New Contact' })).toBeVisible();
+    await expectAccessible(page, 'the contact search with a result');
+    await page.screenshot({ path: test.info().outputPath('contact-search.png') });
     await search.getByRole('button', { name: 'Astrid Lindqvist' }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(coOwnerRow(page).getByRole('button', { name: 'Astrid Lindqvist' })).toBeVisible();
