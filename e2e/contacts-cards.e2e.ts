@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './accessibility';
+import { openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
@@ -35,13 +36,17 @@ test.describe('the work contacts by role @wide', () => {
   test('a role is filled from the search and saved; an empty new contact is refused', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Contacts ${info.project.name}`, { Contacts: [] });
-    await openWork(page, work.id);
+    await openWorkByQuickSearch(page, work.name);
     await expect(coOwnerRow(page).getByRole('button', { name: 'Search' })).toBeVisible();
     await expectAccessible(page, 'the contacts card');
 
     await coOwnerRow(page).getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Contacts' });
     await search.getByRole('textbox', { name: 'Search Co-Owner' }).fill('Lindq');
+    await expect(search.getByRole('button', { name: 'Astrid Lindqvist' })).toBeVisible();
+    await expect(search.getByRole('button', { name: 'New Contact' })).toBeVisible();
+    await expectAccessible(page, 'the contact search with a result');
+    await page.screenshot({ path: test.info().outputPath('contact-search.png') });
     await search.getByRole('button', { name: 'Astrid Lindqvist' }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(coOwnerRow(page).getByRole('button', { name: 'Astrid Lindqvist' })).toBeVisible();
@@ -76,6 +81,51 @@ test.describe('the work contacts by role @wide', () => {
     await expect(page.getByText('Save Successful')).toBeVisible();
     const after = await (await page.request.get(`/Api/Contact/Get/${saved.Contact.Id}`)).json();
     expect(after.FirstName).toBe('Corinne');
+  });
+
+  test('reached by taps from the login, a contact with its company reads, then edits, in both parts', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const company = await (
+      await page.request.post('/Api/Company/Save', {
+        data: { Item: { Id: '00000000-0000-0000-0000-000000000000', ObjectTypeId: 4, Name: `Quill Holdings ${info.project.name}`, AccountNumber: 'QH-7', Tags: [], Address: { AddressLine1: '9 Market St', City: 'Denver', State: 'CO', PostalCode: '80202' }, WorkNumber: { CountryCode: '1', Number: '3035550199' } } },
+      })
+    ).json();
+    const saved = await (
+      await page.request.post('/Api/Contact/Save', {
+        data: { Contact: { Id: '00000000-0000-0000-0000-000000000000', ObjectTypeId: 2, FirstName: 'Cora', LastName: `Quill${info.project.name}`, EmailAddress: 'cora.quill@example.com', CompanyId: company.Company.Id, Tags: [], CellPhone: { CountryCode: '1', Number: '7205550142' }, Address: { AddressLine1: '1450 S Pearl St', AddressLine2: 'Unit 2', City: 'Denver', State: 'CO', PostalCode: '80210' } } },
+      })
+    ).json();
+    const work = await MakeOwnWork(page, `Contact by taps ${info.project.name}`, {
+      Contacts: [{ RoleId: roleId('residential', 'co-owner'), Contact: saved.Contact }],
+    });
+    await openWorkByQuickSearch(page, work.name);
+    await coOwnerRow(page).getByRole('button', { name: saved.Contact.FullName }).click();
+    const shown = editor(page);
+    await expect(shown.getByRole('heading', { name: 'Contact/Company' })).toBeVisible();
+    await expect(shown.getByRole('heading', { name: `${saved.Contact.FullName} (Quill Holdings ${info.project.name})` })).toBeVisible();
+    await expect(shown.getByText('cora.quill@example.com')).toBeVisible();
+    await expect(shown.getByText('(720) 555-0142')).toBeVisible();
+    await expect(shown.getByText('Denver, CO 80210')).toBeVisible();
+    await expectAccessible(page, 'a contact in its read view');
+    await page.screenshot({ path: test.info().outputPath('contact-read.png') });
+
+    await shown.getByRole('button', { name: 'Company', exact: true }).click();
+    await expect(shown.getByRole('heading', { name: `Quill Holdings ${info.project.name}` })).toBeVisible();
+    await expect(shown.getByText('QH-7')).toBeVisible();
+    await expect(shown.getByText('Fax', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('company-read.png') });
+
+    await shown.getByRole('button', { name: 'Edit' }).click();
+    await expect(shown.getByLabel('Name', { exact: true })).toHaveValue(`Quill Holdings ${info.project.name}`);
+    await expect(shown.getByRole('button', { name: /^State/ })).toHaveText('CO');
+    await expectAccessible(page, 'a company in its edit form');
+    await page.screenshot({ path: test.info().outputPath('company-edit.png'), fullPage: true });
+    await shown.getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(shown.getByLabel('First Name', { exact: true })).toHaveValue('Cora');
+    await expectAccessible(page, 'a contact in its edit form');
+    await page.screenshot({ path: test.info().outputPath('contact-edit.png'), fullPage: true });
+    await shown.getByRole('button', { name: 'Cancel' }).click();
+    await expect(shown).toHaveCount(0);
   });
 
   test('a contact of the app\'s users opens read-only', async ({ page }, info) => {

@@ -50,6 +50,9 @@ test.describe("a work's costs", () => {
     await amount.click();
     await amount.pressSequentially('1234.5');
     await sheet.getByRole('checkbox', { name: 'Entered' }).check();
+    await expect(sheet.getByLabel('Amount', { exact: true })).toHaveValue('$1,234.50');
+    await sheet.getByRole('button', { name: 'Clear Description' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('cost-editor.png') });
 
     const saved = page.waitForRequest((r) => /\/Api\/Cost\/Save$/i.test(r.url()));
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
@@ -63,6 +66,8 @@ test.describe("a work's costs", () => {
     await expect(row).toContainText('$1,234.50');
     await expect(costs(page).getByText('Total Costs: $1,234.50')).toBeVisible();
     await expectAccessible(page, 'costs with a cost');
+    await costs(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('costs-with-a-cost.png') });
 
     // The category made for this test goes again; the cost keeps its own text.
     await row.getByRole('button', { name: 'Edit cost' }).click();
@@ -130,6 +135,13 @@ test.describe("a work's insurance checks", () => {
     await sheet.getByRole('button', { name: /^Status/ }).click();
     await page.getByRole('menuitem', { name: 'Paid in Full', exact: true }).click();
     await expect(sheet.getByRole('button', { name: /^Status/ })).toContainText('Paid in Full');
+    await sheet.getByLabel('Check Amount:', { exact: true }).click();
+    await sheet.getByLabel('Check Amount:', { exact: true }).pressSequentially('12650');
+    await sheet.getByLabel('Notes:', { exact: true }).fill('First payment, less the deductible.');
+    await page.screenshot({ path: test.info().outputPath('check-editor-top.png') });
+    await sheet.getByRole('button', { name: /^Status/ }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('check-editor-bottom.png') });
+    await expectAccessible(page, 'check editor filled');
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Work Saved Successfully')).toBeVisible();
     await expect(sheet).toBeHidden();
@@ -139,6 +151,9 @@ test.describe("a work's insurance checks", () => {
     await expect(pill(check, 'Payable To')).toContainText('Property Owner, Contractor');
     await expect(pill(check, 'Status')).toContainText('Paid In Full');
     await expect(pill(check, 'Check From')).toContainText('Mountain West Mutual');
+    await expect(pill(check, 'Check Amount')).toContainText('$12,650.00');
+    await check.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('checks-with-a-check.png') });
     // Checked once the save's message has gone: a fading snack bar has no contrast to speak of.
     await expect(page.locator('mat-snack-bar-container')).toHaveCount(0, { timeout: 10_000 });
     await expectAccessible(page, 'a saved check');

@@ -142,6 +142,19 @@ describe('saved records', () => {
     expect(kept).toMatchObject(payment);
   });
 
+  it('gives a contact the name of the stored company it joins, on its first save and when it moves to another', async () => {
+    const first = await send('POST', '/Api/Company/Save', { Item: { Name: 'Quill Holdings', Address: {} } });
+    const second = await send('POST', '/Api/Company/Save', { Item: { Name: 'Pearl Street Lofts', Address: {} } });
+    const added = await send('POST', '/Api/Contact/Save', { Contact: { FirstName: 'Cora', LastName: 'Quill', ObjectTypeId: 2, CompanyId: first.Company.Id }, Version: null });
+    expect(added.Contact.CompanyName).toBe('Quill Holdings');
+    const moved = await send('POST', '/Api/Contact/Save', { Contact: { ...added.Contact, CompanyId: second.Company.Id, CompanyName: 'Quill Holdings' }, Version: null });
+    expect(moved.Contact.CompanyName).toBe('Pearl Street Lofts');
+    const read = await Get(s.App, `/Api/Contact/Get/${added.Contact.Id}`, s.Cookie);
+    expect(read.CompanyName).toBe('Pearl Street Lofts');
+    const alone = await send('POST', '/Api/Contact/Save', { Contact: { FirstName: 'Bo', LastName: 'Park', ObjectTypeId: 2, CompanyName: 'Typed Co' }, Version: null });
+    expect(alone.Contact.CompanyName).toBe('Typed Co');
+  });
+
   it('keeps a claim and a touch in the work without changing its version', async () => {
     const before = await loadWork(WhitakerId);
     const claimId = before.InsuranceClaim.Id;

@@ -287,6 +287,14 @@ function namesOf(contact: Doc): Doc {
   return { FullName: DisplayName(contact) || contact.FullName };
 }
 
+/** A person linked to a stored company of the caller's company carries that company's name, as the contact screens show it. */
+function companyNameOf(call: ApiCall, contact: Doc): Doc {
+  if (!IsValidAndNonEmpty(contact.CompanyId)) return {};
+  const company = StoreOf(call, Companies).Get(String(contact.CompanyId));
+  if (!company || company.OrgId !== CompanyOf(call)) return {};
+  return { CompanyName: company.Record.Name };
+}
+
 /**
  * Saves a contact or company of the caller's company: a new one (no id, or the
  * empty id) gets an id and is kept under its organisation when that belongs to the
@@ -303,7 +311,7 @@ function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, owner
     if (stored) {
       if (stored.OrgId === null || !InCompany(call, stored.OrgId)) throw NotFound(`The ${resource.Noun} does not exist (it may have been deleted).`);
       const merged: Doc = { ...stored.Record, ...record, Id: stored.Record.Id, DateCreated: stored.Record.DateCreated ?? now, DateModified: now };
-      if (resource === Contacts) Object.assign(merged, namesOf(merged));
+      if (resource === Contacts) Object.assign(merged, namesOf(merged), companyNameOf(call, merged));
       const saved = store.Update(stored.Id, stored.Version, stored.OrgId, () => merged);
       if (!saved) throw new ApiError(ExceptionTypes.SaveConcurrency, 'The record was changed by someone else. Load it again and repeat your change.');
       return saved.Record;
@@ -314,7 +322,7 @@ function saveRecord(call: ApiCall, resource: Resource, record: JsonRecord, owner
     const fresh: Doc = { ...record, Id: id, OrganizationId: orgId, DateCreated: now, DateModified: now };
     if (resource === Contacts) {
       fresh.ObjectTypeId ??= ObjectType.Contact;
-      Object.assign(fresh, namesOf(fresh));
+      Object.assign(fresh, namesOf(fresh), companyNameOf(call, fresh));
       fresh.CompanyId ??= EmptyGuid;
       fresh.IsDeleted ??= false;
     } else {

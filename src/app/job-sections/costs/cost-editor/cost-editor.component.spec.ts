@@ -1,4 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
+import { MatMenuHarness } from '@angular/material/menu/testing';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { ApiService } from '../../../api/api.service';
 import { CostApiService } from '../../../api/cost-api.service';
@@ -46,6 +50,18 @@ function setUp(data: Record<string, unknown>, costApi: Record<string, unknown> =
   editor.ngOnInit();
   const texts = () => [...globals.SuccessSnack.mock.calls.map((c) => c[0] ?? 'Save Successful'), ...globals.OpenSnackBar.mock.calls.map((c) => c[0])];
   return { editor, existing, work, globals, sheet, costs, lists, refresh, texts };
+}
+
+/** The editor drawn, for what its template wires: menus, clear buttons, the picker's opening. */
+async function render(data: Record<string, unknown>) {
+  const t = setUp(data);
+  const fixture = TestBed.createComponent(CostEditorComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  // Menus and the date picker open in the page's overlay, outside the editor's element.
+  const loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+  const menu = (trigger: string) => loader.getHarness(MatMenuHarness.with({ selector: `[aria-labelledby^="${trigger}"]` }));
+  return { ...t, fixture, editor: fixture.componentInstance, loader, menu, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('CostEditorComponent', () => {
@@ -184,5 +200,79 @@ describe('CostEditorComponent', () => {
     const stop = vi.spyOn(event, 'stopPropagation');
     t.editor.AddNewCatFocus(event);
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('the categories are the last cost-category list\'s, and none without lists', () => {
+    const t = setUp({ IsNew: true });
+    t.globals.Lists = [{ ListType: 5, Items: [Materials] }, { ListType: 6, Items: [{ Label: 'Check' }] }, { ListType: 5, Items: [Labor] }];
+    t.editor.ngOnInit();
+    expect(t.editor.CostCategories).toEqual([Labor]);
+    t.globals.Lists = undefined as never;
+    t.editor.ngOnInit();
+    expect(t.editor.CostCategories).toEqual([]);
+  });
+
+  it('a saved new cost starts the list of a work that had none', async () => {
+    const t = setUp({ IsNew: true });
+    delete t.work.WorkObj['Costs'];
+    t.editor.Cost.Vendor = 'Beacon';
+    await t.editor.Save();
+    expect(t.work.WorkObj['Costs']).toEqual([expect.objectContaining({ Id: N, Vendor: 'Beacon' })]);
+  });
+});
+
+describe('CostEditorComponent form', () => {
+  it.each([
+    ['Clear Vendor', 'Vendor'],
+    ['Clear Amount', 'Amount'],
+    ['Clear Description', 'Description'],
+  ] as const)('"%s" empties only its own field', async (label, field) => {
+    const view = await render({ IsNew: false, Cost: 'existing' });
+    Object.assign(view.editor.Cost, { Vendor: 'ABC Supply', Amount: 120, Description: 'tear-off' });
+    await (await view.loader.getHarness(MatButtonHarness.with({ selector: `[aria-label="${label}"]` }))).click();
+    const others = (['Vendor', 'Amount', 'Description'] as const).filter((name) => name !== field);
+    expect(view.editor.Cost[field]).toBeNull();
+    expect(others.map((name) => view.editor.Cost[name] ?? null)).not.toContain(null);
+  });
+
+  it.each([
+    ['Indirect', 2],
+    ['Direct', 1],
+  ])('the cost type menu offers Direct and Indirect; "%s" stores %d and names the button', async (label, type) => {
+    const view = await render({ IsNew: true });
+    const menu = await view.menu('cost-type-label');
+    expect(await menu.getTriggerText()).toBe('Select Cost Type');
+    await menu.open();
+    await vi.waitFor(async () => expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Direct', 'Indirect']));
+    await menu.clickItem({ text: label });
+    expect(view.editor.Cost.CostType).toBe(type);
+    expect(await menu.getTriggerText()).toBe(label);
+  });
+
+  it('the category menu lists the categories; typing a new one keeps it open, choosing one closes it', async () => {
+    const view = await render({ IsNew: true });
+    const menu = await view.menu('cost-category-label');
+    expect(await menu.getTriggerText()).toBe('Select Cost Category');
+    await menu.open();
+    await vi.waitFor(async () => expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Materials', 'Labor']));
+    const typed = document.querySelector<HTMLInputElement>('input[aria-label="Add New"]')!;
+    typed.click();
+    typed.dispatchEvent(new KeyboardEvent('keydown', { key: 'l', bubbles: true }));
+    await view.fixture.whenStable();
+    expect(await menu.isOpen()).toBe(true);
+    await menu.clickItem({ text: 'Labor' });
+    expect(await menu.isOpen()).toBe(false);
+    expect([view.editor.Cost.Category, await menu.getTriggerText()]).toEqual(['Labor', 'Labor']);
+  });
+
+  it('a tap on the date field opens the picker; "Entered" ticks the mark', async () => {
+    const view = await render({ IsNew: true });
+    expect(document.querySelector('mat-datepicker-content')).toBeNull();
+    view.el.querySelector<HTMLElement>('mat-form-field')!.click();
+    view.fixture.detectChanges();
+    await view.fixture.whenStable();
+    expect(document.querySelector('mat-datepicker-content')).not.toBeNull();
+    await (await view.loader.getHarness(MatCheckboxHarness.with({ label: 'Entered' }))).check();
+    expect(view.editor.Cost.IsEnteredAccount).toBe(true);
   });
 });

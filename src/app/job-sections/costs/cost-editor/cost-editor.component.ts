@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { add, caretDown, close, closeCircle, logoUsd, save, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../../api/api.service';
 import { CostApiService } from '../../../api/cost-api.service';
+import type { ApiResponse } from '../../../core/model/api-response';
 import { HasException } from '../../../api/request-frame';
 import { AppConfiguration } from '../../../core/globals/app-configuration';
 import type { PickList } from '../../../core/globals/global-records';
@@ -45,17 +46,15 @@ export interface CostEditorData {
   Cost?: CostRecord;
 }
 
-type Reply = { Exception?: unknown; [field: string]: unknown } | null | undefined;
-
-async function replyOf(call: Promise<Reply>): Promise<Reply> {
+/** A call's reply when it succeeded; null for a refusal, an empty answer or a request lost on the way. */
+async function succeeded<T extends ApiResponse>(call: Promise<T>): Promise<T | null> {
   try {
-    return await call;
-  } catch (error) {
-    return { Exception: { Type: 'ServerError', Message: error instanceof Error ? error.message : String(error) } };
+    const reply = await call;
+    return reply && !HasException(reply) ? reply : null;
+  } catch {
+    return null;
   }
 }
-
-const failed = (reply: Reply): boolean => !reply || HasException(reply);
 
 /** Puts back one field as the original has it; one the original lacked leaves the cost. */
 function RestoreField<K extends keyof CostRecord>(cost: CostRecord, original: CostRecord, field: K): void {
@@ -89,7 +88,10 @@ export class CostEditorComponent implements OnInit {
   /** True while a save is under way, so a second tap sends nothing more. */
   IsSaving = false;
   readonly CurrencyConfiguration = CurrencyInputOptions;
-  readonly CostTypes = CostType;
+  /** Read when drawn: a field copied from the import when the editor is made came out undefined in the unit tests' shared bundle. */
+  get CostTypes(): typeof CostType {
+    return CostType;
+  }
 
   constructor() {
     addIcons({ add, 'caret-down': caretDown, close, 'close-circle': closeCircle, 'logo-usd': logoUsd, save, 'trash-outline': trashOutline });
@@ -153,15 +155,14 @@ export class CostEditorComponent implements OnInit {
     }
     this.IsSaving = true;
     const workId = this._work.WorkObj?.Id;
-    const reply = await replyOf(this._costApi.SaveCost({ CostDto: this.Cost, Version: 1, WorkId: workId }));
+    const reply = await succeeded(this._costApi.SaveCost({ CostDto: this.Cost, Version: 1, WorkId: workId }));
     this.IsSaving = false;
-    if (failed(reply)) {
+    if (!reply) {
       this._notices.OpenSnackBar('Error Saving Cost.');
       return;
     }
     this._notices.SuccessSnack();
-    // The save reply carries the stored cost in a field of its own beside the envelope's.
-    const saved = (reply as { CostDto?: CostRecord | null }).CostDto;
+    const saved = reply.CostDto;
     if (saved) {
       this.Cost = saved;
       const work = this._work.WorkObj;
@@ -177,8 +178,8 @@ export class CostEditorComponent implements OnInit {
   }
 
   async RemoveCategory(item: CostCategoryItem): Promise<void> {
-    const reply = await replyOf(this._api.DeleteListItem({ Id: item.Id, ListType: ListType.CostCategory, OrganizationId: null }));
-    if (failed(reply)) {
+    const reply = await succeeded(this._api.DeleteListItem({ Id: item.Id, ListType: ListType.CostCategory, OrganizationId: null }));
+    if (!reply) {
       this._notices.OpenSnackBar('Error Deleting Category');
       return;
     }
@@ -191,14 +192,14 @@ export class CostEditorComponent implements OnInit {
   async AddCategory(): Promise<void> {
     const label = this.NewCategoryLabel;
     if (label === null) return;
-    const reply = await replyOf(
+    const reply = await succeeded(
       this._api.AddListItemAsync({
         ListItem: { Id: Guid.Empty, IsLocal: true, Items: null, Label: label, ListId: Guid.Empty, Order: 0 },
         ListType: ListType.CostCategory,
         OrganizationId: null,
       }),
     );
-    if (failed(reply)) {
+    if (!reply) {
       this._notices.OpenSnackBar('Error Adding Category');
       return;
     }
@@ -206,8 +207,8 @@ export class CostEditorComponent implements OnInit {
     await this._refresh.RefreshLists();
     this.NewCategory = '';
     this._readCategories();
-    // The new category as the server stored it.
-    this.SetCostCat((reply as { Item?: CostCategoryItem }).Item);
+    // The new category as the server stored it; the list client's reply is untyped, as its lists are of every kind.
+    this.SetCostCat(reply.Item as CostCategoryItem | undefined);
   }
 
   /** Keeps the menu open while the user types a new category. */

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
+import { MatMenuHarness } from '@angular/material/menu/testing';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { GlobalsService } from '../../../core/globals.service';
 import { SessionState } from '../../../core/globals/session-state';
@@ -36,6 +39,26 @@ function setUp(work: Work, data: Record<string, unknown>, saves: boolean[] = [tr
   const editor = TestBed.runInInjectionContext(() => new CheckEditorComponent());
   editor.ngOnInit();
   return { editor, service, globals, sheet };
+}
+
+/** The editor drawn, for what its template binds: fields by their labels, the status menu, the pickers. */
+async function render(work: Work, data: Record<string, unknown>) {
+  const t = setUp(work, data);
+  const fixture = TestBed.createComponent(CheckEditorComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+  /** The row of the n-th label with this text (two parts of the form have a "Check #:" and a "Received On:"). */
+  const row = (label: string, nth = 0) => [...el.querySelectorAll('.check-row')].filter((r) => r.querySelector('.check-label')?.textContent?.trim() === label)[nth] as HTMLElement;
+  const type = async (label: string, nth: number, text: string) => {
+    const field = row(label, nth).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { ...t, fixture, editor: fixture.componentInstance, el, loader, row, type };
 }
 
 const claimed = (): Work => ({ Id: W, InsuranceClaim: { Id: 'c', Checks: [{ Id: K, CheckFrom: 'Mountain West Mutual', Amount: 4200, PayablePrimary: true, Status: 1 }] } });
@@ -119,5 +142,48 @@ describe('CheckEditorComponent', () => {
     t.service.GetWorkByIdAsync.mockRejectedValueOnce(new Error('load failed'));
     await t.editor.Save();
     expect(t.sheet.dismiss).not.toHaveBeenCalled();
+  });
+
+});
+
+describe('CheckEditorComponent form', () => {
+  it('each text field and box writes its own field of the check', async () => {
+    const view = await render(claimed(), { IsNew: true });
+    await view.type('Check From:', 0, 'Alpine Casualty');
+    await view.type('Check #:', 0, '1001');
+    await view.type('Notes:', 0, 'less deductible');
+    await view.type('Check #:', 1, 'E-7');
+    for (const label of ['Contractor', 'Mortgage Company']) await (await view.loader.getHarness(MatCheckboxHarness.with({ label }))).check();
+    expect(view.editor.Check).toEqual({ CheckFrom: 'Alpine Casualty', Number: '1001', Note: 'less deductible', EndorsementNumber: 'E-7', PayableContractor: true, PayableMortgage: true });
+    await (await view.loader.getHarness(MatCheckboxHarness.with({ label: 'Property Owner' }))).check();
+    expect(view.editor.Check.PayablePrimary).toBe(true);
+    expect(view.el.querySelector('h2')!.textContent!.trim()).toBe('Enter New Check');
+  });
+
+  it('the status menu offers the three statuses; its button names the chosen one', async () => {
+    const work = claimed();
+    const view = await render(work, { IsNew: false, Check: work.InsuranceClaim!.Checks![0] });
+    const menu = await view.loader.getHarness(MatMenuHarness.with({ selector: '.check-status' }));
+    expect(await menu.getTriggerText()).toBe('Pending');
+    await menu.open();
+    // The menu's entries are drawn once it has opened, which on a busy machine can come a little later.
+    await vi.waitFor(async () => expect(await Promise.all((await menu.getItems()).map((item) => item.getText()))).toEqual(['Pending', 'Paid in Full', 'Paid Partial']));
+    await menu.clickItem({ text: 'Paid Partial' });
+    expect(view.editor.Check.Status).toBe(3);
+    expect(await menu.getTriggerText()).toBe('Paid Partial');
+  });
+
+  it.each([
+    ['Check Date:', 0],
+    ['Received On:', 0],
+    ['Sent to Mortgage Company:', 0],
+    ['Received On:', 1],
+  ])('a tap on the row of "%s" (%d) opens its date picker', async (label, nth) => {
+    const view = await render(claimed(), { IsNew: true });
+    expect(document.querySelector('mat-datepicker-content')).toBeNull();
+    view.row(label, nth).click();
+    view.fixture.detectChanges();
+    await view.fixture.whenStable();
+    expect(document.querySelectorAll('mat-datepicker-content')).toHaveLength(1);
   });
 });

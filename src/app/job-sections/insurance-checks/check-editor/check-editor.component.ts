@@ -56,7 +56,10 @@ export class CheckEditorComponent implements OnInit {
   @Input() IsNew = false;
   /** The form's copy of the check. */
   Check: InsuranceCheck = {};
-  readonly StatusTypes = StatusTypes;
+  /** Read when drawn: a field copied from the import when the editor is made came out undefined in the unit tests' shared bundle. */
+  get StatusTypes(): readonly string[] {
+    return StatusTypes;
+  }
   readonly CurrencyConfiguration = CurrencyInputOptions;
   IsSaving = false;
 
