@@ -21,16 +21,25 @@ describe('RebuildScopeAreas', () => {
     expect(rows[0]).toEqual(expected);
   });
 
-  it('rebuilds 1,000 items of 20 areas within 50 ms', () => {
+  // The time it takes is measured by the bench (scope-tab); here, how much it reads: each old
+  // quantity's id once per item, not once for every area of the new list.
+  it('rebuilds 1,000 items of 20 areas reading each old quantity\'s id once', () => {
     const areas = Array.from({ length: 20 }, (_, index) => ({ Id: `a${index}`, Name: `Area ${index}` }));
     const reordered = [...areas].reverse();
+    let reads = 0;
+    const counted = (id: string, Name: string, Qty: number) => ({
+      get Id() {
+        reads++;
+        return id;
+      },
+      Name,
+      Qty,
+    });
     const rows = Array.from({ length: 1000 }, (_, item) => ({
-      Id: `s${item}`, Qty: 1, Areas: areas.map((area, index) => ({ ...area, Qty: item + index })),
+      Id: `s${item}`, Qty: 1, Areas: areas.map((area, index) => counted(area.Id, area.Name, item + index)),
     })) as ScopeItem[];
-    RebuildScopeAreas(rows.slice(0, 10).map((row) => structuredClone(row)), reordered);
-    const started = performance.now();
     RebuildScopeAreas(rows, reordered);
-    expect(performance.now() - started).toBeLessThanOrEqual(50);
+    expect(reads).toBeLessThanOrEqual(1000 * 20);
     expect(rows[999].Areas![0]).toEqual({ Id: 'a19', Name: 'Area 19', Qty: 999 + 19 });
   });
 });
