@@ -13,15 +13,32 @@ import { Notices } from '../../core/globals/notices';
 import { BuildingsService } from '../../data/buildings/buildings.service';
 import { WorkService } from '../../data/work/work.service';
 import { BuildingsManageComponent } from './buildings-manage.component';
+import type { ChooserNode } from './building-tree';
 
 type Summary = { Id: string; Name: string; IsIncluded: boolean; GroupId?: string };
 const AB: Summary[] = [{ Id: 'a', Name: 'A', IsIncluded: true }, { Id: 'b', Name: 'B', IsIncluded: false }];
 
-function setup(multiple: boolean, initialize: () => unknown, change: () => unknown = () => of(undefined), summaries: Summary[] = AB, groups: { Id: string; Name: string }[] = []) {
+/** What the group actions meet: the save's and the delete's replies and the answer to the delete question. */
+interface GroupReplies {
+  saveGroup?: () => unknown;
+  deleteGroup?: () => unknown;
+  answer?: boolean;
+}
+
+function setup(multiple: boolean, initialize: () => unknown, change: () => unknown = () => of(undefined), summaries: Summary[] = AB, groups: { Id: string; Name: string }[] = [], replies: GroupReplies = {}) {
   const snacks: string[] = [];
-  const buildings = { MultipleBuildingsMode: multiple, ChangeBuildingsForWork: vi.fn((_request: unknown) => change()), Initialize: vi.fn(initialize) };
+  const loading: boolean[] = [];
+  const buildings = {
+    MultipleBuildingsMode: multiple,
+    ChangeBuildingsForWork: vi.fn((_request: unknown) => change()),
+    Initialize: vi.fn(initialize),
+    SaveBuildingGroup: vi.fn((_request: unknown, _contactId: unknown) => (replies.saveGroup ?? (() => of({ Id: 'g-new' })))()),
+    DeleteBuildingGroup: vi.fn((_id: unknown) => (replies.deleteGroup ?? (() => of(undefined)))()),
+    AddBuilding: vi.fn(() => of(undefined)),
+  };
+  const dialogs = { Confirm: vi.fn(async (_question: object) => replies.answer ?? true) };
   const work = { WorkObj: { Id: 'w', Buildings: [{ BuildingId: 'a', WorkId: 'w' }] } };
-  const globals = { IsOnline: true, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t) };
+  const globals = { IsOnline: true, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t), updateLoadingValue: (on: boolean) => loading.push(on) };
   TestBed.configureTestingModule({
     imports: [BuildingsManageComponent],
     providers: [
@@ -30,16 +47,17 @@ function setup(multiple: boolean, initialize: () => unknown, change: () => unkno
       { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: Router, useValue: { url: '/job/w', navigate: vi.fn() } },
-      { provide: DialogService, useValue: {} },
+      { provide: DialogService, useValue: dialogs },
     ],
   });
   const fixture = TestBed.createComponent(BuildingsManageComponent);
   const chooser = fixture.componentInstance;
   chooser.WorkId = 'w';
+  chooser.ContactId = 'customer';
   chooser.Buildings = summaries.map((b) => ({ ...b })) as never[];
-  chooser.BuildingGroups = groups as never[];
+  chooser.BuildingGroups = groups.map((g) => ({ ...g })) as never[];
   fixture.detectChanges();
-  return { chooser, buildings, work, snacks };
+  return { chooser, buildings, work, snacks, loading, dialogs, fixture };
 }
 
 describe('the building chooser', () => {
@@ -93,5 +111,113 @@ describe('the building chooser by groups and refusals', () => {
     await chooser.OnClickBuildingRadio({ value: chooser.UngroupedBldgsUi[1] });
     expect(snacks).toEqual(['There was a problem changing buildings.']);
     expect([chooser.SelectedBuilding?.Id, chooser.IsBusy, work.WorkObj.Buildings]).toEqual(['a', false, [{ BuildingId: 'a', WorkId: 'w' }]]);
+  });
+});
+
+describe('building groups in the chooser', () => {
+  const groups = [{ Id: 'ge', Name: 'East campus' }, { Id: 'gw', Name: 'West campus' }];
+  const summaries: Summary[] = [
+    { Id: 'e1', Name: 'East Tower', IsIncluded: true, GroupId: 'ge' },
+    { Id: 'w1', Name: 'West Tower', IsIncluded: false, GroupId: 'gw' },
+    { Id: 'u1', Name: 'Annex', IsIncluded: false },
+  ];
+  const inGroups = (replies: GroupReplies = {}) => setup(true, () => of(undefined), () => of(undefined), summaries, groups, replies);
+  const names = (chooser: BuildingsManageComponent) => chooser.GroupedBldgsUi.map((g) => g.Name);
+  const group = (chooser: BuildingsManageComponent, name: string) => chooser.GroupedBldgsUi.find((g) => g.Name === name)!;
+
+  it('a renamed group sends its id and the typed name for the customer, then takes its place by name with the loading value off', async () => {
+    const { chooser, buildings, loading, snacks } = inGroups();
+    const east = group(chooser, 'East campus');
+    chooser.Groups.OnClickEditGroup(east);
+    east.Name = 'Zenith campus';
+    await chooser.Groups.OnClickSaveGroup(east);
+    expect(buildings.SaveBuildingGroup.mock.calls).toEqual([[{ Item: { Id: 'ge', Name: 'Zenith campus' } }, 'customer']]);
+    expect(names(chooser)).toEqual(['West campus', 'Zenith campus']);
+    expect(chooser.BuildingGroups.map((g) => g.Name)).toEqual(['Zenith campus', 'West campus']);
+    expect([chooser.IsEditing, chooser.IsBusy, loading, snacks]).toEqual([false, false, [true, false], []]);
+  });
+
+  it('a new group stands first while it is typed, and once saved moves to its place by name with its card closed', async () => {
+    const { chooser, buildings } = inGroups();
+    chooser.Groups.OnClickAddGroup();
+    expect(chooser.GroupedBldgsUi.map((g) => [g.Name, g.IsEditing])).toEqual([['', true], ['East campus', false], ['West campus', false]]);
+    chooser.GroupedBldgsUi[0].Name = 'North campus';
+    await chooser.Groups.OnClickSaveGroup(chooser.GroupedBldgsUi[0]);
+    expect(buildings.SaveBuildingGroup.mock.calls[0][0]).toEqual({ Item: { Name: 'North campus' } });
+    expect(chooser.GroupedBldgsUi.map((g) => [g.Name, g.Id, !!g.IsExpanded])).toEqual([['East campus', 'ge', true], ['North campus', 'g-new', false], ['West campus', 'gw', false]]);
+    expect(chooser.BuildingGroups.at(-1)).toEqual({ Id: 'g-new', Name: 'North campus' });
+  });
+
+  it.each([
+    ['the old name typed back, then "Save"', 'East campus', (c: BuildingsManageComponent, g: ChooserNode) => c.Groups.OnClickSaveGroup(g)],
+    ['a new name, then "Undo"', 'East', (c: BuildingsManageComponent, g: ChooserNode) => c.Groups.OnClickUndoGroup(g)],
+  ])('a group renamed with %s sends nothing and shows its old name', async (_case, typed, close) => {
+    const { chooser, buildings } = inGroups();
+    const east = group(chooser, 'East campus');
+    chooser.Groups.OnClickEditGroup(east);
+    east.Name = 'Elsewhere';
+    east.Name = typed;
+    await close(chooser, east);
+    expect(buildings.SaveBuildingGroup).not.toHaveBeenCalled();
+    expect([names(chooser), east.IsEditing, chooser.IsEditing]).toEqual([['East campus', 'West campus'], false, false]);
+  });
+
+  it('"Undo" on a new group removes its card', () => {
+    const { chooser } = inGroups();
+    chooser.Groups.OnClickAddGroup();
+    chooser.GroupedBldgsUi[0].Name = 'Typed';
+    chooser.Groups.OnClickUndoGroup(chooser.GroupedBldgsUi[0]);
+    expect([names(chooser), chooser.IsEditing]).toEqual([['East campus', 'West campus'], false]);
+  });
+
+  it('while a group is open, adding a group or a building and deleting a group do nothing, and every choice is disabled', async () => {
+    const { chooser, buildings, dialogs } = inGroups();
+    chooser.Groups.OnClickEditGroup(group(chooser, 'West campus'));
+    chooser.Groups.OnClickAddGroup();
+    await chooser.OnClickAddBuilding();
+    await chooser.Groups.OnClickDeleteGroup(group(chooser, 'East campus'));
+    expect([chooser.GroupedBldgsUi.length, buildings.AddBuilding.mock.calls.length, dialogs.Confirm.mock.calls.length]).toEqual([2, 0, 0]);
+    expect([chooser.ChoicesDisabled, chooser.GroupBoxDisabled(group(chooser, 'East campus'))]).toEqual([true, true]);
+  });
+
+  it('deleting asks first; "Yes" deletes, its buildings move to the ungrouped ones still linked to the work, and it says so', async () => {
+    const { chooser, buildings, dialogs, snacks } = inGroups();
+    await chooser.Groups.OnClickDeleteGroup(group(chooser, 'East campus'));
+    expect(dialogs.Confirm.mock.calls[0][0]).toEqual({
+      Title: 'Manage Buildings',
+      Message: 'Are you sure you wish to delete this Group? This cannot be undone. All buildings in this group will be moved to Ungrouped Buildings.',
+    });
+    expect(buildings.DeleteBuildingGroup.mock.calls).toEqual([['ge']]);
+    expect(names(chooser)).toEqual(['West campus']);
+    expect(chooser.UngroupedBldgsUi.map((n) => [n.Name, n.IsSelected])).toEqual([['Annex', false], ['East Tower', true]]);
+    expect([chooser.BuildingGroups.map((g) => g.Id), snacks, chooser.IsBusy]).toEqual([['gw'], ['Group deleted successfully.'], false]);
+  });
+
+  it('a declined question sends nothing; a refused delete keeps the group and its buildings and says so', async () => {
+    const declined = inGroups({ answer: false });
+    await declined.chooser.Groups.OnClickDeleteGroup(group(declined.chooser, 'East campus'));
+    expect([declined.buildings.DeleteBuildingGroup.mock.calls.length, names(declined.chooser)]).toEqual([0, ['East campus', 'West campus']]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.resetTestingModule();
+    const refused = inGroups({ deleteGroup: () => throwError(() => new Error('refused')) });
+    await refused.chooser.Groups.OnClickDeleteGroup(group(refused.chooser, 'East campus'));
+    expect([names(refused.chooser), group(refused.chooser, 'East campus').Buildings?.map((b) => b.Name), refused.snacks, refused.chooser.IsBusy]).toEqual([
+      ['East campus', 'West campus'],
+      ['East Tower'],
+      ['There was a problem deleting this building group'],
+      false,
+    ]);
+  });
+
+  it('a refused save keeps the group open with the typed name, ends busy and turns the loading value off', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { chooser, snacks, loading } = inGroups({ saveGroup: () => throwError(() => new Error('refused')) });
+    const west = group(chooser, 'West campus');
+    chooser.Groups.OnClickEditGroup(west);
+    west.Name = 'Far West';
+    await chooser.Groups.OnClickSaveGroup(west);
+    expect([west.Name, west.IsEditing, chooser.IsEditing, chooser.IsBusy, loading, snacks]).toEqual(['Far West', true, true, false, [true, false], ['There was a problem saving this building group']]);
+    expect(chooser.BuildingGroups.map((g) => g.Name)).toEqual(['East campus', 'West campus']);
   });
 });
