@@ -121,6 +121,18 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
+/** A colour of the theme as the browser computes it, to compare with an element's. */
+async function themeColor(page: Page, variable: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, variable);
+}
+
 /** The phone's width of the field staff's handsets. */
 async function atPhoneWidth(page: Page): Promise<void> {
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 393, height: 851 });
@@ -294,6 +306,7 @@ test.describe('the building screen @wide', () => {
     await expect(page.getByText('Company successfully saved to role')).toBeVisible();
     await expect(editor.getByRole('button', { name: 'Search Property Owner' })).toBeVisible();
     await expect(editor.getByRole('button', { name: 'Search Asset Manager' })).toBeVisible();
+    await expect(editor.getByRole('button', { name: 'Remove Company' })).toHaveCSS('color', await themeColor(page, '--ion-color-danger-shade'));
     await snap(page, 'contacts-owner-editor');
     await editor.getByRole('button', { name: 'Close' }).click();
 
@@ -310,7 +323,7 @@ test.describe('the building screen @wide', () => {
     await search.getByRole('textbox').fill('Front Range');
     await search.getByRole('button', { name: /^Front Range Self Storage/ }).click();
     await expect(page.getByText('Company successfully saved for vendor')).toBeVisible();
-    await expect(vendors.getByRole('button', { name: 'Remove Plumbing' })).toBeVisible();
+    await expect(vendors.getByRole('button', { name: 'Remove Plumbing' })).toHaveCSS('color', await themeColor(page, '--ion-color-danger-tint'));
     await expectAccessible(page, 'the vendors');
     await snap(page, 'vendors-saved');
     await vendors.getByRole('button', { name: 'Close' }).click();
