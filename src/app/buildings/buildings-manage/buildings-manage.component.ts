@@ -33,6 +33,7 @@ export const ChooserTexts = {
   GroupsFailed: 'There was a problem loading building groups. Please try again.',
 } as const;
 
+/** The open work's links to its buildings, as the server stores them; the work record does not declare them. */
 type WorkLinks = { Id?: string; Buildings?: { BuildingId?: unknown; WorkId?: unknown }[] | null };
 
 /** The modal in which the user links the customer's buildings to the open work and manages their groups. */
