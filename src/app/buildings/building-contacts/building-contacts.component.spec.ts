@@ -471,7 +471,7 @@ describe('the vendors editor shows', () => {
     const labels = () => view.Group.Contacts?.map((c) => c.AdHocLabel);
     expect(labels()).toEqual(['Roofing', 'Windows']);
     refuse = true;
-    await view.RemoveVendorContact(view.Group.Contacts![0]);
+    await view.RemoveVendorContact(view.Group.Contacts![1]);
     fixture.detectChanges();
     expect([labels(), snacks.at(-1)]).toEqual([['Roofing', 'Windows'], 'failed: There was a problem removing this contact.']);
     expect(face(fixture.nativeElement).buttons).toEqual(['Add a vendor', 'Remove Roofing', 'Edit company of Roofing', 'Remove Windows', 'Edit company of Windows']);
