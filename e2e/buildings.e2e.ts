@@ -158,6 +158,83 @@ test.describe('the building card and the chooser @wide', () => {
   });
 });
 
+/** The screen checked for accessibility, and a picture of it for a person to look at. */
+async function snap(page: Page, name: string): Promise<void> {
+  // A modal still fading in would show the page behind it.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await expectAccessible(page, name);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
+}
+
+/** A colour of the theme as the browser computes it, to compare with an element's. */
+async function themeColor(page: Page, variable: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, variable);
+}
+
+/** The phone's width of the field staff's handsets. */
+async function atPhoneWidth(page: Page): Promise<void> {
+  if (test.info().project.name === 'phone') await page.setViewportSize({ width: 393, height: 851 });
+}
+
+test.describe('the customer\'s building groups in the chooser @wide', () => {
+  test.beforeEach(async ({ page }) => atPhoneWidth(page));
+
+  test('a new group is named and saved in its place, a renamed one keeps its buildings, a deleted one ungroups them', async ({ page }) => {
+    await logIn(page, ADMIN);
+    const own = await ownCustomer(page, 'Groups', 'portfolio');
+    await post(page, '/Api/Commercial/Buildings/Work/ChangeWork', { WorkId: own.work.Id, Add: [own.first.Id] });
+    await openWork(page, own.work);
+    await card(page).getByRole('button', { name: 'Manage' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose Buildings' });
+    const campus = String(own.group.Name);
+    await expect(chooser.getByRole('button', { name: `Close ${campus}` })).toBeVisible();
+
+    await chooser.getByRole('button', { name: 'Add New Group' }).click();
+    const name = chooser.getByRole('textbox', { name: 'Group Name' });
+    await name.fill(campus);
+    await expect(chooser.getByRole('checkbox', { name: 'North Hall' })).toBeDisabled();
+    await snap(page, 'group-new');
+    await chooser.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Currently Editing Building Group Name Must Be Unique')).toBeVisible();
+    // The snack would cover the answers of the question asked below.
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await name.fill('Annex Row');
+    await chooser.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(chooser.getByRole('region', { name: 'Annex Row' }).getByText('0 of 0 buildings selected')).toBeVisible();
+    await expect(chooser.getByRole('region').first()).toHaveAccessibleName('Annex Row');
+
+    await chooser.getByRole('button', { name: 'Edit Group Name' }).click();
+    await chooser.getByRole('textbox', { name: 'Group Name' }).fill('Main Campus');
+    await chooser.getByRole('button', { name: 'Save', exact: true }).click();
+    const main = chooser.getByRole('region', { name: 'Main Campus' });
+    await expect(main.getByText('1 of 2 buildings selected')).toBeVisible();
+    await expect(main.getByRole('checkbox', { name: 'North Hall' })).toBeChecked();
+    await snap(page, 'group-renamed');
+
+    await main.getByRole('button', { name: 'Delete Group' }).click();
+    await expect(page.getByText('Are you sure you wish to delete this Group? This cannot be undone. All buildings in this group will be moved to Ungrouped Buildings.')).toBeVisible();
+    await snap(page, 'group-delete-question');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText('Group deleted successfully.')).toBeVisible();
+    await expect(main).toHaveCount(0);
+    const ungrouped = chooser.getByRole('region', { name: 'Ungrouped Buildings' });
+    await expect(ungrouped.getByText('1 of 2 buildings selected')).toBeVisible();
+    await ungrouped.getByRole('button', { name: 'Open Ungrouped Buildings' }).click();
+    await expect(ungrouped.getByRole('checkbox', { name: 'North Hall' })).toBeChecked();
+    await snap(page, 'group-deleted');
+
+    const groups = (await (await page.request.get(`/Api/Commercial/Buildings/Group/List/${own.contact.Id}`)).json()).Items;
+    expect(groups.map((g: { Name: string }) => g.Name)).toEqual(['Annex Row']);
+  });
+});
+
 /** Opens a group of the chooser unless it shows open already (a group holding a linked building opens by itself). */
 async function openGroup(chooser: ReturnType<Page['getByRole']>, name: string): Promise<void> {
   const toggle = chooser.getByRole('button', { name: new RegExp(`^(Open|Close) ${name}$`) });
@@ -279,29 +356,47 @@ test.describe('the building screen @wide', () => {
   });
 
   test('contacts: a company picked for a group and for a vendor is saved', async ({ page }) => {
+    await atPhoneWidth(page);
     await openBuilding(page, 'Contacts');
     await chooseView(page, 'Building Information', 'Contacts');
+    await expect(page.getByText('No buliding vendors saved. Edit to add a vendor.')).toBeVisible();
+    await snap(page, 'contacts-list');
     await page.getByRole('button', { name: 'Edit Owner' }).click();
     const editor = page.getByRole('dialog', { name: 'Owner' });
+    await expect(editor.getByText('Property Owner')).toHaveCount(0);
     await editor.getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Contacts' });
     await search.getByRole('textbox').fill('Front Range');
     // The seeded company: a test on the same server may have added another "Front Range" one.
     await search.getByRole('button', { name: /^Front Range Self Storage/ }).click();
     await expect(page.getByText('Company successfully saved to role')).toBeVisible();
-    await expectAccessible(page, 'the contact group editor');
+    await expect(editor.getByRole('button', { name: 'Search Property Owner' })).toBeVisible();
+    await expect(editor.getByRole('button', { name: 'Search Asset Manager' })).toBeVisible();
+    await expect(editor.getByRole('button', { name: 'Remove Company' })).toHaveCSS('color', await themeColor(page, '--ion-color-danger-shade'));
+    await snap(page, 'contacts-owner-editor');
     await editor.getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: 'Edit Vendor' }).click();
     const vendors = page.getByRole('dialog', { name: 'Vendor' });
     await vendors.getByRole('button', { name: 'Add a vendor' }).click();
+    await expect(vendors.getByRole('button', { name: 'Continue' })).toBeDisabled();
     await vendors.getByLabel('Vendor Type:').fill('Plumbing');
+    await snap(page, 'vendors-label');
     await vendors.getByRole('button', { name: 'Continue' }).click();
+    await expect(vendors.getByRole('button', { name: 'Add a vendor' })).toHaveCount(0);
+    await snap(page, 'vendors-company-step');
     await vendors.getByRole('button', { name: 'Search Companies' }).click();
     await search.getByRole('textbox').fill('Front Range');
     await search.getByRole('button', { name: /^Front Range Self Storage/ }).click();
     await expect(page.getByText('Company successfully saved for vendor')).toBeVisible();
+    await expect(vendors.getByRole('button', { name: 'Remove Plumbing' })).toHaveCSS('color', await themeColor(page, '--ion-color-danger-tint'));
     await expectAccessible(page, 'the vendors');
+    await snap(page, 'vendors-saved');
+    await vendors.getByRole('button', { name: 'Close' }).click();
+    const vendorCard = page.getByRole('region', { name: 'Vendor' });
+    await expect(vendorCard.getByTestId('pill-label')).toHaveText(['Plumbing']);
+    await expect(vendorCard.getByTestId('pill-value')).toContainText([/^Front Range Self Storage/]);
+    await snap(page, 'contacts-list-after');
   });
 
   test('issues: the total, the quantity rule, a saved issue and the closed ones', async ({ page }, info) => {

@@ -244,6 +244,32 @@ test.describe('mortgage company', () => {
     await expect(pill(mortgage, 'Notes')).not.toContainText('Abandoned note');
   });
 
+  test('the company search lists the lenders found from three letters, and a chosen one is read again onto the card @wide', async ({ page }) => {
+    const project = await atBriefWidth(page);
+    await logIn(page, ADMIN);
+    const { id, name } = await makeInsuranceWork(page, 'Lender');
+    await openWorkByQuickSearch(page, name);
+    await openJobView(page, 'Insurance Claims');
+    const mortgage = card(page, 'Mortgage Company');
+    await mortgage.getByRole('button', { name: 'Edit', exact: true }).click();
+    const dialog = editor(page, 'Mortgage Company');
+    const search = dialog.getByRole('textbox', { name: 'Search Company' });
+    const found = dialog.getByRole('group', { name: 'Companies found' });
+    await search.fill('Co');
+    await expect(found).toHaveCount(0);
+    await search.fill('Colorado Home');
+    await expect(found.getByRole('button')).toHaveText(['Create New Company', 'Colorado Home Lending']);
+    await expectAccessible(page, 'the company search with its results');
+    await page.screenshot({ path: test.info().outputPath(`company-search-${project}.png`) });
+    await found.getByRole('button', { name: 'Colorado Home Lending' }).click();
+    await expect(dialog.getByRole('button', { name: 'Mortgage Company: Colorado Home Lending' })).toBeVisible();
+    await expect(dialog.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('(303) 555-0191');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await expect(pill(mortgage, 'Mortage Company')).toContainText('Colorado Home Lending');
+    expect((await savedClaim(page, id)).MortgageCompany.Name).toBe('Colorado Home Lending');
+  });
+
   test('the seeded insurance work shows its lender and its two trades @wide', async ({ page }) => {
     await logIn(page, ADMIN);
     await openClaims(page, SeededWorkId('whitaker'));

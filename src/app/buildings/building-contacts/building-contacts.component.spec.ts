@@ -169,11 +169,12 @@ describe('the building contact group editor saves', () => {
 
   it.each(CASES)('%s refused: shows its own text and leaves the group as it was', async (_case, editing, act, results, _success, failure, part) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { view, sent, snacks } = setup({ editing, results, save: refused });
+    const { view, sent, snacks, globals } = setup({ editing, results, save: refused });
     const before = part(building());
     await act(view);
     expect(sent).toHaveLength(1);
     expect(snacks).toEqual([`failed: ${failure}`]);
+    expect(globals.updateLoadingValue.mock.calls).toEqual([[true], [false]]);
     const after = part(view.Building as unknown as Bldg);
     // A failed pick or creation leaves the group without a company; every other failure puts back what was there.
     expect(after).toEqual(_case.endsWith('a company') ? null : before);
@@ -301,5 +302,185 @@ describe('the building vendors editor', () => {
     const { view, dialogs } = setup({ editing: VENDOR, answer: false });
     await view.RemoveVendorContact(view.Group.Contacts![0]);
     expect(dialogs.Confirm.mock.calls[0][0]).toMatchObject({ Title: 'Remove Vendor', Message: 'Are you sure you want to remove this building vendor?' });
+  });
+});
+
+describe('the group editor shows', () => {
+  /** Each block of the editor: its caption and the lines under it, and its buttons with whether they are enabled. */
+  const blocks = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('.bs-body > .bc-block'), (block) => [
+      block.querySelector('.bs-bar')?.textContent?.trim(),
+      Array.from(block.querySelectorAll('.bc-record p'), (p) => p.textContent?.trim()),
+      Array.from(block.querySelectorAll('button'), (b) => `${b.getAttribute('aria-label') ?? b.textContent?.trim()}${b.disabled ? ' (disabled)' : ''}`).join(', '),
+    ]);
+  const WITH_ADDRESS = { ...ACME, Address: { AddressLine1: '1 Main St', AddressLine2: 'Suite 4', City: 'Denver', State: 'CO', PostalCode: '80202' } };
+  const LEE = { ...PAT, EmailAddress: 'pat@acme.example', PhoneNumbers: [{ DisplayNumber: '(303) 555-0100' }, { DisplayNumber: '(303) 555-0199' }] };
+  const TWO_ROLES = { Id: 1, Label: 'Owner', Roles: [...OWNER.Roles, { Id: 'r2', Label: 'Asset Manager', ContactGroupId: 1 }] };
+
+  it.each([
+    [
+      'a group with its company: the company, then each role with its contact or a search',
+      TWO_ROLES,
+      (g: Group) => Object.assign(g, { Contact: WITH_ADDRESS, Contacts: [{ Id: 'e1', Role: 'r1', Contact: LEE }] }),
+      true,
+      [
+        ['Company', ['Acme Property', '1 Main St', 'Suite 4', 'Denver, CO 80202'], 'Remove Company, Edit Company'],
+        ['Property Manager', ['Pat Lee', 'pat@acme.example', '(303) 555-0100'], 'Remove Property Manager, Edit Property Manager'],
+        ['Asset Manager', [], 'Search Asset Manager'],
+      ],
+    ],
+    [
+      'a company without a city: the separators stay',
+      OWNER,
+      (g: Group) => Object.assign(g, { Contact: { ...ACME, Address: { State: 'CO', PostalCode: '80202' } }, Contacts: [] }),
+      true,
+      [
+        ['Company', ['Acme Property', '', '', ', CO 80202'], 'Remove Company, Edit Company'],
+        ['Property Manager', [], 'Search Property Manager'],
+      ],
+    ],
+    ['a group without a company: only its search, no role', OWNER, (g: Group) => Object.assign(g, { Contact: null, Contacts: [] }), true, [['Company', [], 'Search']]],
+    [
+      'offline: the searches disabled, removing and editing still offered',
+      TWO_ROLES,
+      (g: Group) => Object.assign(g, { Contacts: [{ Id: 'e1', Role: 'r1', Contact: LEE }] }),
+      false,
+      [
+        ['Company', ['Acme Property', '', '', ','], 'Remove Company, Edit Company'],
+        ['Property Manager', ['Pat Lee', 'pat@acme.example', '(303) 555-0100'], 'Remove Property Manager, Edit Property Manager'],
+        ['Asset Manager', [], 'Search Asset Manager (disabled)'],
+      ],
+    ],
+  ] as [string, object, (g: Group) => void, boolean, (string | string[])[][]][])('%s', (_case, editing, prepare, online, shown) => {
+    const { fixture, group } = setup({ editing, online });
+    prepare(group(1));
+    fixture.detectChanges();
+    expect(blocks(fixture.nativeElement)).toEqual(shown);
+  });
+
+  it('the Local group: no company block, its roles with a search of all contacts', async () => {
+    const { fixture, view, opened } = setup({ editing: LOCAL, online: false });
+    expect(blocks(fixture.nativeElement)).toEqual([['Fire Marshal', [], 'Search Fire Marshal (disabled)']]);
+    await view.SearchContactForRole(null, LOCAL.Roles[0] as never, 4, true);
+    expect(opened[0]).toMatchObject({ SearchPlaceholder: 'Search contacts', SearchRole: { ContactRoleType: 1 }, ViewMode: 'modal', CompanyId: null });
+  });
+
+  it('a role of a company group searches the company\'s contacts, by its name', async () => {
+    const { view, opened } = setup({ editing: TWO_ROLES });
+    await view.SearchContactForRole('co1', TWO_ROLES.Roles[1] as never, 1, false);
+    expect(opened[0]).toMatchObject({ SearchPlaceholder: 'Search contacts at Acme Property', SearchRole: { ContactRoleType: 1 }, ViewMode: 'modal', CompanyId: 'co1' });
+  });
+
+  it.each([
+    ['a company', (v: BuildingContactsComponent) => v.EditContact(ACME as never, true), { ShowCompany: true, ShowContact: false, ContactMode: 'Edit', CompanyId: 'co1', ContactId: null, CurrentView: 'Company', Role: { ContactRoleType: 2 } }],
+    ['a role\'s contact', (v: BuildingContactsComponent) => v.EditContact(PAT as never, false, 'r1'), { ShowCompany: false, ShowContact: true, ContactMode: 'Edit', CompanyId: null, ContactId: 'p1', CurrentView: 'Contact', Role: { ContactRoleType: 1 } }],
+    ['a new contact of the company from a search', (v: BuildingContactsComponent) => v.AddEditNewCompanyRoleContact(true, 'Sam', 'co1', EMPTY, 'r1'), { ShowCompany: false, ShowContact: true, ContactMode: 'Add', SearchTerm: 'Sam', CompanyId: 'co1', ContactId: EMPTY, CurrentView: 'Contact', Role: { ContactRoleType: 1 } }],
+  ])('editing %s opens the contact and company editor for it', async (_case, act, props) => {
+    const { view, opened } = setup({ editing: OWNER });
+    await act(view);
+    expect(opened[0]).toEqual({ IsForBuilding: true, EditMode: true, SearchTerm: null, ...props });
+  });
+
+  it('a refused removal of a role\'s contact puts it back in its place', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { view, group } = setup({ editing: OWNER, save: refused });
+    group(1).Contacts = [
+      { Id: 'e1', Role: 'r1', Contact: PAT },
+      { Id: 'e2', Role: 'r2', Contact: ACME },
+    ];
+    await view.RemoveRoleContact('r1', 1);
+    expect(group(1).Contacts?.map((c) => (c as { Id: string }).Id)).toEqual(['e1', 'e2']);
+  });
+});
+
+describe('the vendors editor shows', () => {
+  const AIR = { Id: 'co3', FullName: 'Air Co', EmailAddress: 'air@co.example', PhoneNumbers: [{ DisplayNumber: '(720) 555-0142' }], Address: { AddressLine1: '5 Vent Way', AddressLine2: '', City: '', State: 'CO', PostalCode: '80216' } };
+  const vendorsOf = (b: Bldg) => b.ContactGroups.find((g) => g.ContactGroupId === 5)!;
+  /** The editor's face: its buttons (enabled or not), the label field, the caption of the pending vendor and the listed vendors. */
+  const face = (root: HTMLElement) => ({
+    buttons: Array.from(root.querySelectorAll('.bs-body button') as NodeListOf<HTMLButtonElement>, (b) => `${b.getAttribute('aria-label') ?? b.textContent?.trim()}${b.disabled ? ' (disabled)' : ''}`),
+    label: !!root.querySelector('#bc-vendor-type'),
+    listed: Array.from(root.querySelectorAll('.bs-body > .bc-block'))
+      .filter((block) => !!block.querySelector('.bc-record'))
+      .map((block) => [block.querySelector('.bs-bar')?.textContent?.trim(), Array.from(block.querySelectorAll('.bc-record p'), (p) => p.textContent?.trim())]),
+  });
+  const listed = [['Roofing', ['Top Roof', '', '', '', '', '', '']]];
+
+  it('the list: "Add a vendor" and each vendor with its company, a remove and an edit button', () => {
+    const { fixture, view } = setup({ editing: VENDOR });
+    vendorsOf(view.Building as unknown as Bldg).Contacts!.push({ Id: 'v2', AdHocLabel: 'HVAC', Contact: AIR });
+    fixture.detectChanges();
+    expect(face(fixture.nativeElement)).toEqual({
+      buttons: ['Add a vendor', 'Remove Roofing', 'Edit company of Roofing', 'Remove HVAC', 'Edit company of HVAC'],
+      label: false,
+      listed: [...listed, ['HVAC', ['Air Co', 'air@co.example', '(720) 555-0142', '5 Vent Way', '', 'CO', '80216']]],
+    });
+  });
+
+  it('the label form: continue only once something is typed, blanks included; no other button meanwhile; undo goes back to the list', () => {
+    const { fixture, view } = setup({ editing: VENDOR });
+    view.AddVendorContact();
+    fixture.detectChanges();
+    expect(face(fixture.nativeElement)).toEqual({ buttons: ['Undo', 'Continue (disabled)'], label: true, listed });
+    view.NewVendorContact!.AdHocLabel = 'Electric';
+    fixture.detectChanges();
+    expect(face(fixture.nativeElement).buttons).toEqual(['Undo', 'Continue']);
+    view.UndoVendorLabel();
+    fixture.detectChanges();
+    expect(face(fixture.nativeElement)).toEqual({ buttons: ['Add a vendor', 'Remove Roofing', 'Edit company of Roofing'], label: false, listed });
+  });
+
+  it('the company step: the pending vendor\'s label and its search, which offline is disabled; it is not listed until its company is saved', () => {
+    const { fixture, view } = setup({ editing: VENDOR, online: false });
+    view.AddVendorContact();
+    view.NewVendorContact!.AdHocLabel = 'Electric';
+    view.AddVendorContact(true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.bs-body > .bc-block .bs-bar')?.textContent?.trim()).toBe('Electric');
+    expect(face(fixture.nativeElement)).toEqual({ buttons: ['Give up this vendor', 'Search Companies (disabled)'], label: false, listed });
+  });
+
+  it('giving the pending vendor up takes out only its entry and brings the buttons back, without a save', () => {
+    const { fixture, view, sent } = setup({ editing: VENDOR });
+    view.AddVendorContact();
+    view.NewVendorContact!.AdHocLabel = 'Electric';
+    view.AddVendorContact(true);
+    view.GiveUpVendor();
+    fixture.detectChanges();
+    expect(vendorsOf(view.Building as unknown as Bldg).Contacts?.map((c) => (c as { AdHocLabel: string }).AdHocLabel)).toEqual(['Roofing']);
+    expect([face(fixture.nativeElement).buttons, sent]).toEqual([['Add a vendor', 'Remove Roofing', 'Edit company of Roofing'], []]);
+  });
+
+  it('closing while only the label form is open asks too; "Yes" closes with the vendors as they were', async () => {
+    const { view, dialogs, modals, sent } = setup({ editing: VENDOR });
+    view.AddVendorContact();
+    view.NewVendorContact!.AdHocLabel = 'Electric';
+    await view.CloseEditingGroup();
+    expect(dialogs.Confirm.mock.calls[0][0]).toMatchObject({ Title: 'Unsaved changes' });
+    expect([vendorsOf(view.Building as unknown as Bldg).Contacts?.length, modals.dismiss.mock.calls.length, sent]).toEqual([1, 1, []]);
+  });
+
+  it('a saved vendor moves to its place by label; a refused removal puts it back where it was, with the buttons shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let refuse = false;
+    const { fixture, view, snacks } = setup({ editing: VENDOR, results: [{ Action: 'change', Contact: AIR }], save: (b) => (refuse ? refused() : stored(b)) });
+    view.AddVendorContact();
+    view.NewVendorContact!.AdHocLabel = 'Windows';
+    view.AddVendorContact(true);
+    await view.SearchCompanyForVendor(view.PendingVendor!);
+    const labels = () => view.Group.Contacts?.map((c) => c.AdHocLabel);
+    expect(labels()).toEqual(['Roofing', 'Windows']);
+    refuse = true;
+    await view.RemoveVendorContact(view.Group.Contacts![1]);
+    fixture.detectChanges();
+    expect([labels(), snacks.at(-1)]).toEqual([['Roofing', 'Windows'], 'failed: There was a problem removing this contact.']);
+    expect(face(fixture.nativeElement).buttons).toEqual(['Add a vendor', 'Remove Roofing', 'Edit company of Roofing', 'Remove Windows', 'Edit company of Windows']);
+  });
+
+  it('an edited vendor company reads the building again and leaves the vendor group without a company', async () => {
+    const { view, buildings } = setup({ editing: VENDOR, results: [{ Action: 'save', Company: { Id: 'co2', Name: 'Top Roof Inc' } }] });
+    const before = view.Building as unknown as Bldg;
+    await view.EditContact(view.Group.Contacts![0].Contact, true);
+    expect([vendorsOf(before).Contact, buildings.RefreshEditing.mock.calls.length, view.Building]).toEqual([undefined, 1, buildings.EditingBuilding]);
   });
 });

@@ -80,6 +80,7 @@ export class BuildingContactsComponent implements OnInit {
     const groups = (building.ContactGroups ??= []);
     let group = groups.find((g) => IdsEqual(g.ContactGroupId, definition.Id));
     if (!group) {
+      // A group made here has no list of contacts until a save gives it one, so not the class with its empty list.
       group = { BuildingId: building.Id, ContactGroupId: definition.Id, Id: Guid.Empty } as BuildingContactGroup;
       groups.push(group);
     }
@@ -152,6 +153,7 @@ export class BuildingContactsComponent implements OnInit {
       },
     });
     await PresentNamed(modal);
+    // What the contact search hands back when it closes; the modal controller types it as any.
     return (await modal.onDidDismiss()).data as SearchResult;
   }
 
@@ -160,7 +162,7 @@ export class BuildingContactsComponent implements OnInit {
     if (result?.Action === 'create') {
       const created = await this._editor({ ShowCompany: true, ShowContact: false, ContactMode: 'Add', SearchTerm: result.SearchTerm, CompanyId: null, CurrentView: 'Company' });
       if (!created?.Company) return;
-      this.Group.Contact = ContactFromCompany(created.Company) as BuildingContactRecord;
+      this.Group.Contact = ContactFromCompany(created.Company);
       if (await this._saveBuilding()) this._notices.SuccessSnack(ContactTexts.CompanySaved);
       else {
         this.Group.Contact = null;
@@ -277,7 +279,7 @@ export class BuildingContactsComponent implements OnInit {
   async AddNewVendorCompany(entry: BuildingGroupContact, searchTerm: string): Promise<void> {
     const created = await this._editor({ ShowCompany: true, ShowContact: false, ContactMode: 'Add', SearchTerm: searchTerm, CompanyId: null, CurrentView: 'Company' });
     if (!created?.Company) return;
-    entry.Contact = ContactFromCompany(created.Company) as BuildingContactRecord;
+    entry.Contact = ContactFromCompany(created.Company);
     if (await this._saveBuilding()) {
       this._notices.SuccessSnack(ContactTexts.VendorCompanyAdded);
       this.IsAddingNewVendorContact = false;
@@ -292,6 +294,7 @@ export class BuildingContactsComponent implements OnInit {
   private async _editor(props: Record<string, unknown>): Promise<EditorResult> {
     const modal = await this._modals.create({ component: CompanyContactComponent, cssClass: 'fullScreenModal', componentProps: { IsForBuilding: true, ...props } });
     await PresentNamed(modal);
+    // What the contact and company editor hands back when it closes; the modal controller types it as any.
     return (await modal.onDidDismiss()).data as EditorResult;
   }
 

@@ -12,9 +12,12 @@ describe('building contact groups', () => {
     });
   });
 
-  it('sorts the vendors by label without regard to case', () => {
-    const building = { ContactGroups: [{ ContactGroupId: 5, Contacts: [{ AdHocLabel: 'roofing' }, { AdHocLabel: 'HVAC' }, { AdHocLabel: 'Electric' }] }] };
+  it.each([
+    [['roofing', 'HVAC', 'Electric'], ['Electric', 'HVAC', 'roofing']],
+    [['roofing', 'HVAC', 'electric'], ['electric', 'HVAC', 'roofing']],
+  ])('sorts the vendors %j by label without regard to case', (labels, sorted) => {
+    const building = { ContactGroups: [{ ContactGroupId: 5, Contacts: labels.map((AdHocLabel) => ({ AdHocLabel })) }] };
     SortVendors(building as never);
-    expect(building.ContactGroups[0].Contacts.map((c) => c.AdHocLabel)).toEqual(['Electric', 'HVAC', 'roofing']);
+    expect(building.ContactGroups[0].Contacts.map((c) => c.AdHocLabel)).toEqual(sorted);
   });
 });

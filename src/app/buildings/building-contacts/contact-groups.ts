@@ -1,4 +1,4 @@
-import type { Building } from '../../core/model/building';
+import type { Building, BuildingContactRecord } from '../../core/model/building';
 import { ContactGroup } from '../../core/model/enums';
 
 export const ContactTexts = {
@@ -30,11 +30,11 @@ export function SortVendors(building: Building | null | undefined): void {
 
 /** A company record as the contact editor hands it back. */
 export interface CompanyRecord {
-  Id?: unknown;
+  Id?: BuildingContactRecord['Id'];
   Name?: string | null;
   ObjectTypeId?: unknown;
   OrganizationId?: unknown;
-  Address?: unknown;
+  Address?: BuildingContactRecord['Address'];
   Source?: unknown;
   Tags?: unknown;
   AccountNumber?: unknown;
@@ -50,7 +50,7 @@ function emptyPhone(type: number): Record<string, unknown> {
 }
 
 /** The contact form in which a building stores a company it was given through the company editor. */
-export function ContactFromCompany(company: CompanyRecord, now = new Date()): Record<string, unknown> {
+export function ContactFromCompany(company: CompanyRecord, now = new Date()): BuildingContactRecord {
   const stamp = now.toISOString();
   return {
     Id: company.Id,

@@ -16,18 +16,42 @@ import type { Building } from '../../core/model/building';
 import { JsonCopy } from '../../core/utility/copy';
 import { BuildingDetailedInfoComponent } from '../building-detailed-info/building-detailed-info.component';
 import { BuildingsManageComponent } from './buildings-manage.component';
+import type { ChooserNode } from './building-tree';
 
 type Summary = { Id: string; Name: string; IsIncluded: boolean; GroupId?: string };
 const AB: Summary[] = [{ Id: 'a', Name: 'A', IsIncluded: true }, { Id: 'b', Name: 'B', IsIncluded: false }];
 
-function setup(multiple: boolean, initialize: () => unknown, change: () => unknown = () => of(undefined), summaries: Summary[] = AB, groups: { Id: string; Name: string }[] = [], more: { service?: object; formResult?: unknown } = {}) {
+/** What the group actions meet: the save's and the delete's replies and the answer to the delete question. */
+interface GroupReplies {
+  saveGroup?: () => unknown;
+  deleteGroup?: () => unknown;
+  answer?: boolean;
+}
+
+/** Besides the group replies: more of the building service, and what the building form closes with. */
+interface SetupMore extends GroupReplies {
+  service?: object;
+  formResult?: unknown;
+}
+
+function setup(multiple: boolean, initialize: () => unknown, change: () => unknown = () => of(undefined), summaries: Summary[] = AB, groups: { Id: string; Name: string }[] = [], more: SetupMore = {}) {
   const snacks: string[] = [];
-  const buildings = { MultipleBuildingsMode: multiple, ChangeBuildingsForWork: vi.fn((_request: unknown) => change()), Initialize: vi.fn(initialize), ...more.service };
+  const loading: boolean[] = [];
+  const buildings = {
+    MultipleBuildingsMode: multiple,
+    ChangeBuildingsForWork: vi.fn((_request: unknown) => change()),
+    Initialize: vi.fn(initialize),
+    SaveBuildingGroup: vi.fn((_request: unknown, _contactId: unknown) => (more.saveGroup ?? (() => of({ Id: 'g-new' })))()),
+    DeleteBuildingGroup: vi.fn((_id: unknown) => (more.deleteGroup ?? (() => of(undefined)))()),
+    AddBuilding: vi.fn(() => of(undefined)),
+    ...more.service,
+  };
+  const dialogs = { Confirm: vi.fn(async (_question: object) => more.answer ?? true) };
   const form = { present: vi.fn(async () => undefined), addEventListener: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: more.formResult })) };
   const modals = { dismiss: vi.fn(), create: vi.fn(async (_options: unknown) => form) };
   const router = { url: '/job/w?tab=details', navigate: vi.fn(async (..._args: unknown[]) => true) };
   const work = { WorkObj: { Id: 'w', Buildings: [{ BuildingId: 'a', WorkId: 'w' }] } };
-  const globals = { IsOnline: true, LoggedInUser: { Organization: { RootId: 'root' } }, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t) };
+  const globals = { IsOnline: true, LoggedInUser: { Organization: { RootId: 'root' } }, OpenSnackBar: (t: string) => snacks.push(t), SuccessSnack: (t: string) => snacks.push(t), updateLoadingValue: (on: boolean) => loading.push(on) };
   TestBed.configureTestingModule({
     imports: [BuildingsManageComponent],
     providers: [
@@ -36,16 +60,17 @@ function setup(multiple: boolean, initialize: () => unknown, change: () => unkno
       { provide: GlobalsService, useValue: globals }, ...[SessionState, AppConfiguration, OnlineState, ScreenFlags, AppEvents, Notices].map((part) => ({ provide: part, useValue: globals })),
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
-      { provide: DialogService, useValue: {} },
+      { provide: DialogService, useValue: dialogs },
     ],
   });
   const fixture = TestBed.createComponent(BuildingsManageComponent);
   const chooser = fixture.componentInstance;
   chooser.WorkId = 'w';
+  chooser.ContactId = 'customer';
   chooser.Buildings = summaries.map((b) => ({ ...b })) as never[];
-  chooser.BuildingGroups = groups as never[];
+  chooser.BuildingGroups = groups.map((g) => ({ ...g })) as never[];
   fixture.detectChanges();
-  return { chooser, buildings, work, snacks, modals, router };
+  return { chooser, buildings, work, snacks, loading, dialogs, fixture, modals, router };
 }
 
 describe('the building chooser', () => {
@@ -172,5 +197,113 @@ describe('the building chooser: a new building and a building\'s screen', () => 
     await t.chooser.OnClickEditBuilding(t.chooser.UngroupedBldgsUi[1], true);
     expect(t.router.navigate.mock.calls).toEqual([[['/building', 'b'], { queryParams: { ReturnUrl: '/job/w', ChangeBldgOnReturn: true } }]]);
     expect(t.modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('building groups in the chooser', () => {
+  const groups = [{ Id: 'ge', Name: 'East campus' }, { Id: 'gw', Name: 'West campus' }];
+  const summaries: Summary[] = [
+    { Id: 'e1', Name: 'East Tower', IsIncluded: true, GroupId: 'ge' },
+    { Id: 'w1', Name: 'West Tower', IsIncluded: false, GroupId: 'gw' },
+    { Id: 'u1', Name: 'Annex', IsIncluded: false },
+  ];
+  const inGroups = (replies: GroupReplies = {}) => setup(true, () => of(undefined), () => of(undefined), summaries, groups, replies);
+  const names = (chooser: BuildingsManageComponent) => chooser.GroupedBldgsUi.map((g) => g.Name);
+  const group = (chooser: BuildingsManageComponent, name: string) => chooser.GroupedBldgsUi.find((g) => g.Name === name)!;
+
+  it('a renamed group sends its id and the typed name for the customer, then takes its place by name with the loading value off', async () => {
+    const { chooser, buildings, loading, snacks } = inGroups();
+    const east = group(chooser, 'East campus');
+    chooser.Groups.OnClickEditGroup(east);
+    east.Name = 'Zenith campus';
+    await chooser.Groups.OnClickSaveGroup(east);
+    expect(buildings.SaveBuildingGroup.mock.calls).toEqual([[{ Item: { Id: 'ge', Name: 'Zenith campus' } }, 'customer']]);
+    expect(names(chooser)).toEqual(['West campus', 'Zenith campus']);
+    expect(chooser.BuildingGroups.map((g) => g.Name)).toEqual(['Zenith campus', 'West campus']);
+    expect([chooser.IsEditing, chooser.IsBusy, loading, snacks]).toEqual([false, false, [true, false], []]);
+  });
+
+  it('a new group stands first while it is typed, and once saved moves to its place by name with its card closed', async () => {
+    const { chooser, buildings } = inGroups();
+    chooser.Groups.OnClickAddGroup();
+    expect(chooser.GroupedBldgsUi.map((g) => [g.Name, g.IsEditing])).toEqual([['', true], ['East campus', false], ['West campus', false]]);
+    chooser.GroupedBldgsUi[0].Name = 'North campus';
+    await chooser.Groups.OnClickSaveGroup(chooser.GroupedBldgsUi[0]);
+    expect(buildings.SaveBuildingGroup.mock.calls[0][0]).toEqual({ Item: { Name: 'North campus' } });
+    expect(chooser.GroupedBldgsUi.map((g) => [g.Name, g.Id, !!g.IsExpanded])).toEqual([['East campus', 'ge', true], ['North campus', 'g-new', false], ['West campus', 'gw', false]]);
+    expect(chooser.BuildingGroups.at(-1)).toEqual({ Id: 'g-new', Name: 'North campus' });
+  });
+
+  it.each([
+    ['the old name typed back, then "Save"', 'East campus', (c: BuildingsManageComponent, g: ChooserNode) => c.Groups.OnClickSaveGroup(g)],
+    ['a new name, then "Undo"', 'East', (c: BuildingsManageComponent, g: ChooserNode) => c.Groups.OnClickUndoGroup(g)],
+  ])('a group renamed with %s sends nothing and shows its old name', async (_case, typed, close) => {
+    const { chooser, buildings } = inGroups();
+    const east = group(chooser, 'East campus');
+    chooser.Groups.OnClickEditGroup(east);
+    east.Name = 'Elsewhere';
+    east.Name = typed;
+    await close(chooser, east);
+    expect(buildings.SaveBuildingGroup).not.toHaveBeenCalled();
+    expect([names(chooser), east.IsEditing, chooser.IsEditing]).toEqual([['East campus', 'West campus'], false, false]);
+  });
+
+  it('"Undo" on a new group removes its card', () => {
+    const { chooser } = inGroups();
+    chooser.Groups.OnClickAddGroup();
+    chooser.GroupedBldgsUi[0].Name = 'Typed';
+    chooser.Groups.OnClickUndoGroup(chooser.GroupedBldgsUi[0]);
+    expect([names(chooser), chooser.IsEditing]).toEqual([['East campus', 'West campus'], false]);
+  });
+
+  it('while a group is open, adding a group or a building and deleting a group do nothing, and every choice is disabled', async () => {
+    const { chooser, buildings, dialogs } = inGroups();
+    chooser.Groups.OnClickEditGroup(group(chooser, 'West campus'));
+    chooser.Groups.OnClickAddGroup();
+    await chooser.OnClickAddBuilding();
+    await chooser.Groups.OnClickDeleteGroup(group(chooser, 'East campus'));
+    expect([chooser.GroupedBldgsUi.length, buildings.AddBuilding.mock.calls.length, dialogs.Confirm.mock.calls.length]).toEqual([2, 0, 0]);
+    expect([chooser.ChoicesDisabled, chooser.GroupBoxDisabled(group(chooser, 'East campus'))]).toEqual([true, true]);
+  });
+
+  it('deleting asks first; "Yes" deletes, its buildings move to the ungrouped ones still linked to the work, and it says so', async () => {
+    const { chooser, buildings, dialogs, snacks } = inGroups();
+    await chooser.Groups.OnClickDeleteGroup(group(chooser, 'East campus'));
+    expect(dialogs.Confirm.mock.calls[0][0]).toEqual({
+      Title: 'Manage Buildings',
+      Message: 'Are you sure you wish to delete this Group? This cannot be undone. All buildings in this group will be moved to Ungrouped Buildings.',
+    });
+    expect(buildings.DeleteBuildingGroup.mock.calls).toEqual([['ge']]);
+    expect(names(chooser)).toEqual(['West campus']);
+    expect(chooser.UngroupedBldgsUi.map((n) => [n.Name, n.IsSelected])).toEqual([['Annex', false], ['East Tower', true]]);
+    expect([chooser.BuildingGroups.map((g) => g.Id), snacks, chooser.IsBusy]).toEqual([['gw'], ['Group deleted successfully.'], false]);
+  });
+
+  it('a declined question sends nothing; a refused delete keeps the group and its buildings and says so', async () => {
+    const declined = inGroups({ answer: false });
+    await declined.chooser.Groups.OnClickDeleteGroup(group(declined.chooser, 'East campus'));
+    expect([declined.buildings.DeleteBuildingGroup.mock.calls.length, names(declined.chooser)]).toEqual([0, ['East campus', 'West campus']]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.resetTestingModule();
+    const refused = inGroups({ deleteGroup: () => throwError(() => new Error('refused')) });
+    await refused.chooser.Groups.OnClickDeleteGroup(group(refused.chooser, 'East campus'));
+    expect([names(refused.chooser), group(refused.chooser, 'East campus').Buildings?.map((b) => b.Name), refused.snacks, refused.chooser.IsBusy]).toEqual([
+      ['East campus', 'West campus'],
+      ['East Tower'],
+      ['There was a problem deleting this building group'],
+      false,
+    ]);
+  });
+
+  it('a refused save keeps the group open with the typed name, ends busy and turns the loading value off', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { chooser, snacks, loading } = inGroups({ saveGroup: () => throwError(() => new Error('refused')) });
+    const west = group(chooser, 'West campus');
+    chooser.Groups.OnClickEditGroup(west);
+    west.Name = 'Far West';
+    await chooser.Groups.OnClickSaveGroup(west);
+    expect([west.Name, west.IsEditing, chooser.IsEditing, chooser.IsBusy, loading, snacks]).toEqual(['Far West', true, true, false, [true, false], ['There was a problem saving this building group']]);
+    expect(chooser.BuildingGroups.map((g) => g.Name)).toEqual(['East campus', 'West campus']);
   });
 });

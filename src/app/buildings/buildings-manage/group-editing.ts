@@ -4,6 +4,7 @@ import type { Notices } from '../../core/globals/notices';
 import type { ScreenFlags } from '../../core/globals/screen-flags';
 import { Building, BuildingGroup } from '../../core/model/building';
 import { IdsEqual } from '../../core/model/identity';
+import { ValidationResult } from '../../core/model/validation-result';
 import type { BuildingsService } from '../../data/buildings/buildings.service';
 import type { ChooserNode } from './building-tree';
 
@@ -83,14 +84,14 @@ export class GroupEditing {
    * The failed rules' messages. A name of blanks counts as empty: it would show as a card
    * without a title.
    */
-  IsValid(node: ChooserNode): { Status: boolean; Messages: string[] } {
+  IsValid(node: ChooserNode): ValidationResult {
     const messages: string[] = [];
     const name = node.Name ?? '';
     if (name.trim() === '') messages.push(GroupTexts.NameRequired);
     else if (this._host.GroupedBldgsUi.some((other) => other !== node && other.Name === name && (IsNew(node) || !IdsEqual(other.Id, node.Id)))) {
       messages.push(GroupTexts.NameUnique);
     }
-    return { Status: messages.length === 0, Messages: messages };
+    return Object.assign(new ValidationResult(), { Status: messages.length === 0, Messages: messages });
   }
 
   async OnClickSaveGroup(node: ChooserNode): Promise<void> {

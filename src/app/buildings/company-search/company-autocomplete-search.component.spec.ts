@@ -114,3 +114,66 @@ describe('CompanyAutocompleteSearchComponent', () => {
     expect(chosen).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the company search box as drawn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function drawn() {
+    const t = setUp();
+    const fixture = TestBed.createComponent(CompanyAutocompleteSearchComponent);
+    fixture.detectChanges();
+    const input = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+    const type = async (text: string, wait = 550) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(wait);
+      fixture.detectChanges();
+    };
+    /** The box under the field: its buttons and rules in order, or null while it is hidden. */
+    const box = () => {
+      const results = fixture.nativeElement.querySelector('[aria-label="Companies found"]') as HTMLElement | null;
+      return results ? Array.from(results.children, (child) => (child.tagName === 'HR' ? '---' : child.textContent?.trim())) : null;
+    };
+    const spinning = () => !!fixture.nativeElement.querySelector('mat-progress-spinner');
+    return { ...t, fixture, input, type, box, spinning };
+  }
+
+  it('the field: its placeholder, words capitalised, no autocomplete', () => {
+    const { input } = drawn();
+    expect([input.placeholder, input.getAttribute('autocapitalize'), input.getAttribute('autocomplete')]).toEqual(['Search Company', 'words', 'off']);
+  });
+
+  it('spins while a search waits, then lists "Create New Company" and each company by name, a rule between rows and none after the last', async () => {
+    const { type, box, spinning, replies, fixture } = drawn();
+    await type('Fro', 400);
+    expect([spinning(), box()]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(150);
+    replies[0].next({ Companies: [{ Id: 'a', Name: 'Front Range Bank' }, { Id: 'b', Name: 'Frontier Lending' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect([spinning(), box()]).toEqual([false, ['Create New Company', '---', 'Front Range Bank', '---', 'Frontier Lending']]);
+  });
+
+  it('a reply without companies still offers "Create New Company"; fewer than three characters hide the box again', async () => {
+    const { type, box, replies, fixture, api } = drawn();
+    await type('Zzz');
+    replies[0].next({ Companies: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(box()).toEqual(['Create New Company', '---']);
+    await type('Zz');
+    expect([box(), api.SearchCompany.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it('a character typed and taken back within the pause sends nothing new and keeps the results', async () => {
+    const { type, box, replies, fixture, api } = drawn();
+    await type('Fro');
+    replies[0].next({ Companies: [{ Id: 'a', Name: 'Front Range Bank' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    await type('Fron', 100);
+    await type('Fro', 1000);
+    expect([api.SearchCompany.mock.calls.length, box()]).toEqual([1, ['Create New Company', '---', 'Front Range Bank']]);
+    fixture.destroy();
+  });
+});
