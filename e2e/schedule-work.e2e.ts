@@ -39,7 +39,9 @@ test.describe('a work\'s tasks', () => {
   test('a new manual task saves once it has a description, and keeps notes that are saved and removed', { tag: '@wide' }, async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Tasks ${info.project.name}`);
-    await openPanel(page, work.id);
+    await openWorkByQuickSearch(page, work.name);
+    await openJobView(page, 'Appointments and Tasks');
+    await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
     await expectAccessible(page, 'the appointments and tasks panel');
 
     await page.getByRole('button', { name: 'Add Task', exact: true }).click();
@@ -59,10 +61,15 @@ test.describe('a work\'s tasks', () => {
     await page.getByRole('button', { name: 'Add Note', exact: true }).click();
     await page.getByRole('textbox', { name: 'Note', exact: true }).fill('Asked for a quote on 6" seamless.');
     await expectAccessible(page, 'a note being written');
+    await page.screenshot({ path: info.outputPath('task-note-open.png') });
     await page.getByRole('button', { name: 'Save note' }).click();
     await expect(snack(page, 'Note saved')).toBeVisible();
-    // The editor shows the saved note; the task's row under it shows it too, as its last note.
-    await expect(page.locator('app-task-editor').getByText('Asked for a quote on 6" seamless.')).toBeVisible();
+    // The editor shows the saved note under its time and the name of the user who saved it.
+    const editor = page.locator('app-task-editor');
+    await expect(editor.getByText('Asked for a quote on 6" seamless.')).toBeVisible();
+    await expect(editor.locator('.note-when')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} (AM|PM) \(Dana Whitfield\)$/);
+    await expectAccessible(page, 'a saved note');
+    await page.screenshot({ path: info.outputPath('task-note-saved.png') });
 
     await page.getByRole('button', { name: 'Delete note' }).click();
     await expect(page.getByText('Are you sure you want to remove this Note?')).toBeVisible();
