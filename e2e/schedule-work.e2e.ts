@@ -111,7 +111,7 @@ test.describe('a work\'s tasks', () => {
     await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
   });
 
-  test('a decision task saved without a decision cannot be completed', { tag: '@wide' }, async ({ page }) => {
+  test('a decision task saved without a decision cannot be completed', { tag: '@wide' }, async ({ page }, info) => {
     await logIn(page, ADMIN);
     await openPanel(page, SeededWorkId('whitaker'));
     await page.getByRole('button', { name: 'Add Task', exact: true }).click();
@@ -120,11 +120,14 @@ test.describe('a work\'s tasks', () => {
     await page.getByRole('button', { name: 'Decide: Claim approved?' }).first().click();
     await expect(page.getByRole('heading', { name: 'Complete Task' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Yes' })).toBeVisible();
+    await expect(page.getByText('Go ahead', { exact: true })).toBeVisible();
     await expectAccessible(page, 'the decision');
+    await page.screenshot({ path: info.outputPath('decision.png') });
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Cannot Complete Task')).toBeVisible();
     await expect(page.getByText('A decision is required')).toBeVisible();
     await expectAccessible(page, 'the missing decision');
+    await page.screenshot({ path: info.outputPath('decision-missing.png') });
   });
 
   test('a form task opens its form for submission, and a submitted form completes the task', { tag: '@wide' }, async ({ page }, info) => {
