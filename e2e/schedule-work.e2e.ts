@@ -39,7 +39,9 @@ test.describe('a work\'s tasks', () => {
   test('a new manual task saves once it has a description, and keeps notes that are saved and removed', { tag: '@wide' }, async ({ page }, info) => {
     await logIn(page, ADMIN);
     const work = await MakeOwnWork(page, `Tasks ${info.project.name}`);
-    await openPanel(page, work.id);
+    await openWorkByQuickSearch(page, work.name);
+    await openJobView(page, 'Appointments and Tasks');
+    await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
     await expectAccessible(page, 'the appointments and tasks panel');
 
     await page.getByRole('button', { name: 'Add Task', exact: true }).click();
@@ -59,10 +61,15 @@ test.describe('a work\'s tasks', () => {
     await page.getByRole('button', { name: 'Add Note', exact: true }).click();
     await page.getByRole('textbox', { name: 'Note', exact: true }).fill('Asked for a quote on 6" seamless.');
     await expectAccessible(page, 'a note being written');
+    await page.screenshot({ path: info.outputPath('task-note-open.png') });
     await page.getByRole('button', { name: 'Save note' }).click();
     await expect(snack(page, 'Note saved')).toBeVisible();
-    // The editor shows the saved note; the task's row under it shows it too, as its last note.
-    await expect(page.locator('app-task-editor').getByText('Asked for a quote on 6" seamless.')).toBeVisible();
+    // The editor shows the saved note under its time and the name of the user who saved it.
+    const editor = page.locator('app-task-editor');
+    await expect(editor.getByText('Asked for a quote on 6" seamless.')).toBeVisible();
+    await expect(editor.locator('.note-when')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} (AM|PM) \(Dana Whitfield\)$/);
+    await expectAccessible(page, 'a saved note');
+    await page.screenshot({ path: info.outputPath('task-note-saved.png') });
 
     await page.getByRole('button', { name: 'Delete note' }).click();
     await expect(page.getByText('Are you sure you want to remove this Note?')).toBeVisible();
@@ -104,7 +111,7 @@ test.describe('a work\'s tasks', () => {
     await expect(page.getByRole('heading', { name: 'Tasks', exact: true })).toBeVisible();
   });
 
-  test('a decision task saved without a decision cannot be completed', { tag: '@wide' }, async ({ page }) => {
+  test('a decision task saved without a decision cannot be completed', { tag: '@wide' }, async ({ page }, info) => {
     await logIn(page, ADMIN);
     await openPanel(page, SeededWorkId('whitaker'));
     await page.getByRole('button', { name: 'Add Task', exact: true }).click();
@@ -113,11 +120,14 @@ test.describe('a work\'s tasks', () => {
     await page.getByRole('button', { name: 'Decide: Claim approved?' }).first().click();
     await expect(page.getByRole('heading', { name: 'Complete Task' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Yes' })).toBeVisible();
+    await expect(page.getByText('Go ahead', { exact: true })).toBeVisible();
     await expectAccessible(page, 'the decision');
+    await page.screenshot({ path: info.outputPath('decision.png') });
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Cannot Complete Task')).toBeVisible();
     await expect(page.getByText('A decision is required')).toBeVisible();
     await expectAccessible(page, 'the missing decision');
+    await page.screenshot({ path: info.outputPath('decision-missing.png') });
   });
 
   test('a form task opens its form for submission, and a submitted form completes the task', { tag: '@wide' }, async ({ page }, info) => {

@@ -5,6 +5,7 @@ import { BadInput } from '../errors.js';
 import { IsValidAndNonEmpty, NamedGuid } from '../ids.js';
 import { BodyRecord, OptionalText, type JsonRecord } from '../input.js';
 import type { ApiCall, RouteRow } from '../routes.js';
+import { FullName } from '../users.js';
 import { ResidentialTemplateId, InsuranceTemplateId, CommercialTemplateId } from '../seed/templates.js';
 import { PrepareForm, WorkForms, FormStatus } from './forms.js';
 import {
@@ -113,7 +114,20 @@ const TaskLists: Doc[] = [
 
 function withNotes(call: ApiCall, task: Doc): Doc {
   const notes = ListOwned(call, TaskNotes, (n) => SameId(n.WorkTaskId, task.Id) && n.IsDeleted !== true);
-  return { ...task, Notes: notes };
+  return { ...task, Notes: notes.map((n) => noteForReader(call, n)) };
+}
+
+/** A user as a task note names its author or last editor: the names the task editor shows. */
+function noteUser(call: ApiCall, id: unknown): Doc | null {
+  const user = typeof id === 'number' ? call.Ctx.Users.Get(id) : null;
+  return user ? { Id: user.Id, FullName: FullName(user.Profile), LoginName: user.LoginName } : null;
+}
+
+/** A stored task note with its author and last editor as users. */
+function noteForReader(call: ApiCall, note: Doc): Doc {
+  const { CreatedById, ModifiedById, ...shown } = note;
+  // Notes stored before the ids had fields of their own hold them under the user fields.
+  return { ...shown, CreatedBy: noteUser(call, CreatedById ?? note.CreatedBy), ModifiedBy: noteUser(call, ModifiedById ?? note.ModifiedBy) };
 }
 
 function checkTask(task: JsonRecord): JsonRecord {
@@ -151,17 +165,19 @@ function saveNote(call: ApiCall): object {
   const user = LoginOf(call).User;
   const now = new Date().toISOString();
   const existing = note.Id ? FindOwned(call, TaskNotes, CheckId(note.Id, 'Item.Id')) : null;
+  // The users are kept by id; the phone sends them back as the records it was given.
+  const { CreatedBy: _author, ModifiedBy: _editor, ...given } = note;
   const saved = SaveOwned(call, TaskNotes, {
-    ...note,
+    ...given,
     WorkTaskId: taskId,
     Content: content,
     IsDeleted: false,
-    CreatedBy: existing?.CreatedBy ?? user.Id,
+    CreatedById: existing?.CreatedById ?? existing?.CreatedBy ?? user.Id,
     DateCreated: existing?.DateCreated ?? now,
-    ModifiedBy: user.Id,
+    ModifiedById: user.Id,
     DateModified: now,
   });
-  return { Item: saved };
+  return { Item: noteForReader(call, saved) };
 }
 
 function setDecision(call: ApiCall): object {

@@ -96,6 +96,38 @@ describe('SupplementChangeOrderSectionComponent', () => {
     expect([...t.globals.SuccessSnack.mock.calls, ...t.globals.OpenSnackBar.mock.calls].map((c) => c[0])).toEqual([message]);
   });
 
+  it.each([
+    ['a shell estimate is created and not opened', { BidType: BidType.Shell, TradeTypeId: 1, GrandTotal: 900, Status: 1 }, 'CreateShell', { LogicalBidType: 3, ParentId: A, TradeTypeId: 1, Name: 'Gutter change', GrandTotal: 900, Status: 1, WorkId: W }, []],
+    ['one from a template is opened', { BidType: BidType.myParvell, Template: { Id: 'tpl-1' } }, 'CreateByTemplate', { LogicalBidType: 3, ParentId: A, Name: 'Gutter change', TemplateId: 'tpl-1', WorkId: W }, [{ Id: B, BidType: BidType.myParvell }]],
+    ['a blank one is opened', { BidType: BidType.myParvell, TradeTypeId: null }, 'CreateBlank', { LogicalBidType: 3, ParentId: A, TradeTypeId: null, Name: 'Gutter change', WorkId: W }, [{ Id: B, BidType: BidType.myParvell }]],
+  ])('%s', async (_case, result, call, body, opened) => {
+    const made = { Exception: null, Bid: { Id: B, BidType: result.BidType } };
+    const t = setUp({ CreateShell: vi.fn(() => of(made)), CreateByTemplate: vi.fn(() => of(made)), CreateBlank: vi.fn(() => of(made)) });
+    const opens: unknown[] = [];
+    t.section.OnEditBid.subscribe((event) => opens.push(event.hollinevent));
+    await t.section.OnClickCreateBid(Created({ IsConfirm: true, LogicalBidType: LogicalBidType.ChangeOrder, ParentId: A, Name: 'Gutter change', ...result } as Partial<BidTemplateModalResult>));
+    expect(t.api[call]).toHaveBeenCalledWith(body);
+    expect(opens).toEqual(opened);
+    expect(t.globals.SuccessSnack).toHaveBeenCalledWith('Change Order created successfully.');
+  });
+
+  it('a refused create says so by the kind and opens nothing', async () => {
+    const t = setUp({ CreateBlank: vi.fn(() => of({ Exception: { Type: 'X' } })) });
+    const opens: unknown[] = [];
+    t.section.OnEditBid.subscribe((event) => opens.push(event));
+    await t.section.OnClickCreateBid(Created({ IsConfirm: true, BidType: BidType.myParvell, LogicalBidType: LogicalBidType.Supplement, Name: 'N' }));
+    expect([t.globals.OpenSnackBar.mock.calls, opens]).toEqual([[['Error creating Supplement.']], []]);
+  });
+
+  it('a shell estimate opens in its dialog with its trade type and parent', async () => {
+    const t = setUp({ Get: vi.fn(() => of({ Exception: null, Id: B, BidType: BidType.Shell, TradeTypeId: '2', ParentId: A })) });
+    const dialogs = TestBed.inject(DialogService) as unknown as { OpenModal: ReturnType<typeof vi.fn> };
+    dialogs.OpenModal.mockReturnValue({ afterClosed: of(null) });
+    await t.section.ngOnInit();
+    await t.section.OnClickEditBid(new HollinEvent({ Id: B, BidType: BidType.Shell }));
+    expect((dialogs.OpenModal.mock.calls[0] as [{ componentProps: Record<string, unknown> }])[0].componentProps).toMatchObject({ TradeType: { Id: 2, Name: 'siding' }, Parent: { Id: A } });
+  });
+
   it('a create of another kind of estimate sends nothing', async () => {
     const t = setUp({ CreateShell: vi.fn() });
     await t.section.OnClickCreateBid(Created({ IsConfirm: true, BidType: BidType.VaRod, LogicalBidType: 2 }));

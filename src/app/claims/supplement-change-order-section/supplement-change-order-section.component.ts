@@ -207,7 +207,7 @@ export class SupplementChangeOrderSectionComponent implements OnInit {
 
   private _openShellEstimate(estimate: Bid): void {
     const tradeTypes = this.TradeTypeList ?? [];
-    const tradeType = estimate.TradeTypeId ? (tradeTypes.find((trade) => trade.Id === estimate.TradeTypeId) ?? null) : null;
+    const tradeType = estimate.TradeTypeId ? (tradeTypes.find((trade) => IdsEqual(trade.Id, estimate.TradeTypeId)) ?? null) : null;
     const parent = Guid.IsValidAndNonEmpty(estimate.ParentId) ? (this.BidList.find((entry) => IdsEqual(entry.Id, estimate.ParentId)) ?? null) : null;
     const handle = this._dialogs.OpenModal<ShellBidEditorModalResult>({
       component: ShellBidEditorModalComponent,

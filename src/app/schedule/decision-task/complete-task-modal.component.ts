@@ -9,6 +9,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalPage } from '../../core/dialogs/modal-page';
 import { Notices } from '../../core/globals/notices';
 import type { TaskDecision, TaskListTask } from '../task-list/task-lists';
+import type { CompletableTask } from './form-task-outcome';
 
 const Decision = 2;
 
@@ -58,7 +59,7 @@ export class CompleteTaskModalComponent extends ModalPage {
   private readonly _notices = inject(Notices);
 
   @Input() Task: TaskListTask | null = null;
-  @Input() WorkTask: { Id?: string; TaskType?: number | null; Description?: string | null } | null = null;
+  @Input() WorkTask: CompletableTask | null = null;
 
   SelectedDecision: TaskDecision | null = null;
   IsSubmitting = false;
@@ -88,7 +89,8 @@ export class CompleteTaskModalComponent extends ModalPage {
     }
     this.IsSubmitting = true;
     const reply = await this._tasks.SetDecision(this.WorkTask?.Id, this.SelectedDecision.Id);
-    const updated = reply.Exception ? null : reply.Item;
+    // The reply's item is the work task as the server now holds it.
+    const updated = reply.Exception ? null : ((reply.Item ?? null) as CompletableTask | null);
     if (updated) {
       this._dismiss(updated);
       return;

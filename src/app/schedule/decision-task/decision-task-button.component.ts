@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkbox } from 'ionicons/icons';
 import { OnlineState } from '../../core/globals/online-state';
+import type { CompletableTask } from './form-task-outcome';
 
 /** The row button of a decision task: it asks for the decision; once decided, a disabled tick. */
 @Component({
@@ -24,8 +25,8 @@ import { OnlineState } from '../../core/globals/online-state';
 export class DecisionTaskButtonComponent {
   readonly Online = inject(OnlineState);
 
-  @Input() Task: { Id?: string; IsCompleted?: boolean | null; Description?: string | null; [field: string]: unknown } | null = null;
-  @Output() readonly OnTask = new EventEmitter<NonNullable<DecisionTaskButtonComponent['Task']>>();
+  @Input() Task: CompletableTask | null = null;
+  @Output() readonly OnTask = new EventEmitter<CompletableTask>();
 
   constructor() {
     addIcons({ checkbox });

@@ -79,7 +79,9 @@ describe('the task editor\'s notes', () => {
     const snacks: string[] = [];
     const tasks = {
       SaveTask: vi.fn((request: { Item: Record<string, unknown> }) => of({ Exception: null, Item: { ...request.Item, Id: TASK } })),
-      SaveNote: vi.fn((request: { Item: TaskNoteRecord }) => of({ Exception: null, Item: { ...request.Item, Id: N3, DateCreated: '2030-01-02T10:00:00Z' } })),
+      SaveNote: vi.fn((request: { Item: TaskNoteRecord }) =>
+        of({ Exception: null, Item: { ...request.Item, Id: N3, DateCreated: '2030-01-02T10:00:00Z', DateModified: '2030-01-02T10:00:00Z', ModifiedBy: { FullName: 'Dana Whitfield', LoginName: 'dana' } } }),
+      ),
       DeleteNote: vi.fn(() => of({ Exception: null })),
     };
     const globals = { LoggedInUser: { Id: 7, Capabilities: [] }, EditingTask: false, SuccessSnack: (text = 'Save Successful') => snacks.push(text), OpenSnackBar: (text: string) => snacks.push(text) };
@@ -115,7 +117,25 @@ describe('the task editor\'s notes', () => {
     expect(t.tasks.SaveNote.mock.calls[0][0]).toEqual({ Item: expect.objectContaining({ Id: EMPTY, WorkTaskId: TASK, Content: 'Shingles delivered' }) });
     expect(t.ids()).toEqual([N2, N3, N1]);
     expect(t.editor.Notes.Shown.some((n) => t.editor.Notes.IsOpen(n))).toBe(false);
+    // The note shows the server's time and editor, not the ones the phone gave it.
+    expect(t.editor.Notes.Shown[1]).toMatchObject({ DateModified: '2030-01-02T10:00:00Z', ModifiedBy: { FullName: 'Dana Whitfield' } });
     expect(t.snacks).toEqual(['Note saved']);
+  });
+
+  it.each([
+    ['a saved task', (): EditedTask => ({ Id: TASK, Description: 'x', Notes: saved() })],
+    ['a task never saved', (): EditedTask => ({ Description: 'Order the drip edge', Notes: [] })],
+  ])('the task\'s Save on %s with only a note written saves the task, then the note, and closes', async (_case, task) => {
+    // A task of its own for each run: the editor writes into the task it is given.
+    const t = setUp(task());
+    const dismissed: unknown[] = [];
+    (t.editor as unknown as { _dismiss: (d: unknown) => void })._dismiss = (data) => dismissed.push(data);
+    await t.editor.OnClickAddNewNote();
+    t.editor.Notes.Shown[0].Content = 'Gate code 4471';
+    await t.editor.Save();
+    expect(t.tasks.SaveTask).toHaveBeenCalledTimes(1);
+    expect(t.tasks.SaveNote.mock.calls.map((c) => c[0].Item)).toEqual([expect.objectContaining({ WorkTaskId: TASK, Content: 'Gate code 4471' })]);
+    expect(dismissed).toEqual([{ Task: expect.objectContaining({ Notes: expect.arrayContaining([expect.objectContaining({ Id: N3, Content: 'Gate code 4471' })]) }), CloseType: 'save' }]);
   });
 
   it('the first note of a task never saved saves the task first and sends the note with its new id', async () => {

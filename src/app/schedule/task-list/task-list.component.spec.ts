@@ -13,7 +13,7 @@ import { Notices } from '../../core/globals/notices';
 import { WorkService } from '../../data/work/work.service';
 import { TaskCompletion } from '../decision-task/task-completion';
 import { CreateDefaultAppSettings } from '../../core/globals/app-settings';
-import { TaskListComponent } from './task-list.component';
+import { TaskListComponent, type TaskRow } from './task-list.component';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({ Id: id, Description: `Task ${id}`, ...extra });
 const WorkId = '6f1f3f5e-2b7c-4d2a-9a51-0c1d2e3f4a5b';
@@ -191,6 +191,28 @@ describe('TaskListComponent', () => {
       t.list.Tasks = [row('open'), row('done', { IsCompleted: true }), row('future', { StartDate: start })];
       t.list.FilterTasks();
       expect(t.list.FilteredTasks.map((r) => r.Id)).toEqual(ids);
+    });
+  });
+
+  describe('a decision task\'s completion', () => {
+    const TaskId = '22222222-2222-4222-8222-222222222222';
+
+    it.each([
+      ['a decision saved marks the row completed with the decision taken and rebuilds the view', { Id: TaskId, IsCompleted: true, DecisionTitle: 'Yes', Description: 'changed elsewhere' }, [true, 'Yes'], 1],
+      ['a completion closed without a decision changes nothing', null, [false, null], 0],
+    ])('%s', async (_case, updated, shown, rebuilds) => {
+      const task: TaskRow = row(TaskId, { TaskType: 2, IsCompleted: false, DecisionTitle: null });
+      const completion = { CompleteDecision: vi.fn(async () => updated) };
+      const t = setUp({ completion });
+      t.list.UseMyTasks = false;
+      t.list.Tasks = [row('other'), task];
+      t.list.FilteredTasks = [...t.list.Tasks];
+      const rebuilt = vi.spyOn(t.list, 'HandleTaskSaved').mockResolvedValue();
+      await t.list.OnClickDecisionTask(task);
+      expect(completion.CompleteDecision).toHaveBeenCalledWith(task);
+      // Only the completion and the decision's title are taken from the saved task.
+      expect([task.IsCompleted, task.DecisionTitle, task.Description]).toEqual([...shown, `Task ${TaskId}`]);
+      expect(rebuilt.mock.calls).toEqual(rebuilds ? [[1]] : []);
     });
   });
 

@@ -28,6 +28,30 @@ describe('InspectionEditorComponent', () => {
     const appointment = editor.Inspection.Appointment!;
     expect([editor.IsNew, appointment.TimeZoneId, appointment['AssignedToId'], editor.Inspection.Result, appointment['Location']]).toEqual([true, 'Eastern Standard Time', 7, 0, { City: 'Denver' }]);
     expect(Date.parse(appointment.EndDate!) - Date.parse(appointment.StartDate!)).toBe(30 * 60000);
+    expect(appointment).toMatchObject({
+      Id: '00000000-0000-0000-0000-000000000000', WorkId: 'w', ContactId: 'c', OrganizationId: 'o', LocationType: 1, IsAllDay: false,
+      AppointmentType: { Name: 'Permit Inspection', Duration: 30 }, AssignedToFullName: 'Avery Admin', Contact: { Id: 7 }, Subject: '<AppointmentType>', Timezone: 0,
+    });
+    // The start is the present minute.
+    expect(new Date(appointment.StartDate!).getUTCSeconds()).toBe(0);
+    expect(Math.abs(Date.parse(appointment.StartDate!) - Date.now())).toBeLessThan(61_000);
+    expect(editor.DefaultUserId).toBe(7);
+  });
+
+  it.each([
+    ['the first chosen user is booked', [{ Id: 12, Contact: { Id: 'k12', FullName: 'Priya Natarajan' } }, { Id: 13, Contact: { FullName: 'Tom Becker' } }], [12, 'Priya Natarajan', 'k12']],
+    ['no choice keeps the assignee', [], [4, 'Dana Whitfield', 'k4']],
+  ])('assigning: %s', (_case, users, [id, name, contact]) => {
+    const editor = open({ Appointment: { StartDate: '2027-01-15T17:00:00Z', AssignedToId: 4, AssignedToFullName: 'Dana Whitfield', Contact: { Id: 'k4' } } });
+    editor.AssignUser(users as never);
+    const appointment = editor.Inspection.Appointment!;
+    expect([appointment['AssignedToId'], appointment['AssignedToFullName'], (appointment['Contact'] as { Id?: string }).Id]).toEqual([id, name, contact]);
+  });
+
+  it('a result is its position in the captions', () => {
+    const editor = open({ Appointment: { StartDate: '2027-01-15T17:00:00Z' }, Result: 0 });
+    editor.SetResult(1);
+    expect([editor.Inspection.Result, editor.GetResultLabel(editor.Inspection.Result)]).toEqual([1, 'Pass']);
   });
 
   it('another zone keeps the shown time and moves the start by the zones\' difference', () => {
@@ -36,5 +60,6 @@ describe('InspectionEditorComponent', () => {
     expect(editor.Inspection.Appointment!.StartDate).toBe('2027-01-15T15:00:00.000Z');
     editor.SetTimeZone('Central Standard Time');
     expect([editor.Inspection.Appointment!.StartDate, editor.Inspection.Appointment!.EndDate]).toEqual(['2027-01-15T16:00:00.000Z', '2027-01-15T17:00:00.000Z']);
+    expect([editor.Inspection.Appointment!.TimeZoneId, editor.Inspection.Appointment!['Timezone'], editor.DefaultTimeZoneId]).toEqual(['Central Standard Time', 1, 'Central Standard Time']);
   });
 });
