@@ -131,8 +131,12 @@ describe('ContactInfoComponent', () => {
   });
 
   it('a user-configured role offers no plus button and tells the search so', async () => {
-    const t = await render({ roles: [{ ...agent, TagId: 3, DefaultTagsForNewContact: '8|12' }, { ...adjuster, TagId: 12 }], tags: [{ Id: 12, Label: 'User', AppliesTo: 'Contact' }, { Id: 13, Label: 'User', AppliesTo: 'Job' }] });
-    expect(t.rows().map((r) => r.buttons)).toEqual([['Search'], ['Search']]);
+    const t = await render({
+      roles: [{ ...agent, TagId: 3, DefaultTagsForNewContact: '8|12' }, { ...adjuster, TagId: 12 }, { ...carrier, TagId: 13 }],
+      // A "User" tag of works comes first: only the contacts' one counts.
+      tags: [{ Id: 13, Label: 'User', AppliesTo: 'Job' }, { Id: 12, Label: 'User', AppliesTo: 'Contact' }],
+    });
+    expect(t.rows().map((r) => r.buttons)).toEqual([['Search'], ['Search'], ['Search', 'New Carrier']]);
     t.card.SearchContact(agent);
     expect(t.dialogs.OpenModal).toHaveBeenCalledWith({
       component: ContactsComponent,
@@ -235,6 +239,16 @@ describe('ContactInfoComponent', () => {
       t.fixture.detectChanges();
       expect(t.rows()[0].name).toBe('Ann Lee-Ray');
       expect(t.work.SaveWork).not.toHaveBeenCalled();
+    });
+
+    it('the name button opens the contact it names, and takes the saved one back into that entry', async () => {
+      const t = await render({ roles: [adjuster], contacts: [{ RoleId: 'r-adj', Contact: { Id: BOB, FullName: '' } }, { RoleId: 'r-adj', Contact: ann }] });
+      t.element.querySelector<HTMLButtonElement>('.ci-name')!.click();
+      await t.close({ Action: 'save', Contact: { ...ann, FullName: 'Ann Lee-Ray' } });
+      expect(t.dialogs.OpenModal.mock.calls[0][0]).toMatchObject({ componentProps: { ContactId: ANN, CompanyId: ACME } });
+      t.fixture.detectChanges();
+      expect(t.rows()[0].name).toBe('Ann Lee-Ray');
+      expect(t.entries()).toEqual([`r-adj ${BOB}`, `r-adj ${ANN}`]);
     });
 
     it.each([
