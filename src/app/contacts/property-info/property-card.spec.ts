@@ -30,7 +30,7 @@ async function render(options: Options = {}) {
   const buildings = { SaveBuilding: vi.fn(() => of({})) };
   const clipboard = vi.fn(async (_text: string) => undefined);
   const dismissed = new Subject<unknown>();
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise((resolve) => dismissed.subscribe((data) => resolve({ data }))) };
+  const modal = { present: vi.fn(async () => undefined), addEventListener: vi.fn(), onDidDismiss: () => new Promise((resolve) => dismissed.subscribe((data) => resolve({ data }))) };
   const modals = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async (_data?: unknown) => true) };
   TestBed.configureTestingModule({
     providers: [

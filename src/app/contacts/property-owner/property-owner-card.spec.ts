@@ -80,7 +80,7 @@ async function render(options: Options = {}) {
   const email = { SendEmail: vi.fn(async () => undefined) };
   const clipboard = vi.fn(async (_text: string) => undefined);
   const dismissed = new Subject<void>();
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise((resolve) => dismissed.subscribe(() => resolve({}))) };
+  const modal = { present: vi.fn(async () => undefined), addEventListener: vi.fn(), onDidDismiss: () => new Promise((resolve) => dismissed.subscribe(() => resolve({}))) };
   const modals = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
