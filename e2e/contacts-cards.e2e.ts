@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './accessibility';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
@@ -140,6 +141,71 @@ test.describe('related works and the own contact @wide', () => {
     await expectAccessible(page, 'the own contact');
     await own.getByRole('button', { name: 'Cancel' }).click();
     await expect(own).toHaveCount(0);
+  });
+});
+
+test.describe('the Details cards and the related works, by taps from the login @wide', () => {
+  test('the owner and property cards with their editors, then a child work and its parent', async ({ page }, info) => {
+    const shot = async (name: string, part?: Locator) => {
+      if (part) await part.scrollIntoViewIfNeeded();
+      await (part ?? page).screenshot({ path: info.outputPath(`${name}.png`) });
+    };
+    await logIn(page, ADMIN);
+    const parent = await MakeOwnWork(page, `Parent roof ${info.project.name}`);
+    const child = await MakeOwnWork(page, `Child gutters ${info.project.name}`, { ParentId: parent.id });
+
+    await openWorkByQuickSearch(page, child.name);
+    const owner = page.locator('app-property-owner');
+    await expect(owner.getByRole('heading', { name: 'Property Owner' })).toBeVisible();
+    await expect(owner.getByText('Rosa Castillo', { exact: true })).toBeVisible();
+    await expect(owner.getByRole('button', { name: /^Cell \(720\) 555-0134$/ })).toBeVisible();
+    const property = page.locator('app-property-info');
+    await expect(property.getByRole('heading', { name: 'Property' })).toBeVisible();
+    await expect(property.getByText('Denver, CO 80210')).toBeVisible();
+    await expect(contactsCard(page).locator('.ci-row', { hasText: 'Co-Owner' }).getByRole('button', { name: 'Search' })).toBeVisible();
+    await shot('owner-card', owner);
+    await shot('property-card', property);
+    await shot('contacts-card', contactsCard(page));
+    await expectAccessible(page, 'the Details cards');
+
+    await owner.getByRole('button', { name: 'Edit' }).click();
+    const ownerEditor = page.locator('ion-modal app-property-owner');
+    await expect(ownerEditor.getByText('First Name', { exact: true })).toBeVisible();
+    await expect(ownerEditor.getByRole('button', { name: 'Save' })).toBeInViewport();
+    // The work phone takes three quarters of its row, the extension the last quarter.
+    const widthOf = async (label: string) => (await ownerEditor.locator('.po-field', { hasText: label }).boundingBox())?.width ?? 0;
+    expect(await widthOf('Work Phone')).toBeGreaterThan(2.5 * (await widthOf('Ext.')));
+    await shot('owner-editor');
+    await expectAccessible(page, 'the property owner editor');
+    await ownerEditor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ownerEditor).toHaveCount(0);
+
+    await property.getByRole('button', { name: 'Edit' }).click();
+    const propertyEditor = page.locator('ion-modal app-property-info');
+    await expect(propertyEditor.getByText('Postal Code', { exact: true })).toBeVisible();
+    await propertyEditor.getByRole('button', { name: /^State/ }).click();
+    await expect(page.getByRole('menuitem', { name: 'AS', exact: true })).toBeVisible();
+    await shot('property-editor-states');
+    await page.keyboard.press('Escape');
+    await expectAccessible(page, 'the property editor');
+    await propertyEditor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(propertyEditor).toHaveCount(0);
+
+    await openJobView(page, 'Related Opportunities');
+    await expect(page.getByText('There Are No Child Jobs')).toBeVisible();
+    await shot('related-child');
+    await expectAccessible(page, 'a child work\'s related works');
+    await page.getByRole('button', { name: 'Go To Parent' }).click();
+    await expect(page.locator('app-job-details h1')).toContainText(parent.name);
+
+    await openJobView(page, 'Related Opportunities');
+    const card = page.getByRole('button', { name: new RegExp(`^${child.name}`) });
+    await expect(card).toContainText('Phase');
+    await expect(page.getByRole('button', { name: 'Go To Parent' })).toHaveCount(0);
+    await shot('related-parent');
+    await expectAccessible(page, 'a parent work\'s related works');
+    await card.click();
+    await expect(page.locator('app-job-details h1')).toContainText(child.name);
   });
 });
 
