@@ -58,6 +58,25 @@ test.describe('the work contacts by role @wide', () => {
     await expectAccessible(page, 'the required names');
   });
 
+  test('a company role filled from the search shows the company\'s details under its name', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const whitaker = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('whitaker')}`)).json()).Work;
+    const work = await MakeOwnWork(page, `Lender ${info.project.name}`, { TemplateId: whitaker.TemplateId, PhaseId: whitaker.PhaseId, Phase: whitaker.Phase, Contacts: [], InsuranceClaim: null });
+    await openInApp(page, `/job/${work.id}`);
+    await expect(page.locator('app-property-owner').getByRole('heading', { name: 'Homeowner' })).toBeVisible();
+    const lender = contactsCard(page).locator('.ci-row', { hasText: 'Mortgage Company' });
+    await lender.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByRole('dialog', { name: 'Contacts' });
+    await search.getByRole('textbox', { name: 'Search Mortgage Company' }).fill('Colorado');
+    await search.getByRole('button', { name: /^Colorado Home Lending/ }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await expect(lender.getByRole('button', { name: 'Colorado Home Lending' })).toBeVisible();
+    await expect(lender.locator('.ci-detail')).toHaveText(['https://colorado-home-lending.example.com', '8101 E Prentice Ave', 'Greenwood Village, CO 80111', '(303) 555-0191 Work']);
+    await lender.scrollIntoViewIfNeeded();
+    await lender.screenshot({ path: info.outputPath('lender-details.png') });
+    await expectAccessible(page, 'a company role with its details');
+  });
+
   test('a customer contact opens with Edit, and a changed name is saved', async ({ page }, info) => {
     await logIn(page, ADMIN);
     const saved = await (
