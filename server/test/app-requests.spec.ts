@@ -99,6 +99,8 @@ describe('a company read as a contact', () => {
     const company = (await Get(s.App, `/Api/Company/GetById/${id}`, s.Cookie)).Company;
     expect((await Post(s.App, '/Api/Company/Save', { Item: { ...company, Name: 'Front Range Gutter Co' } }, s.Cookie)).Exception).toBeNull();
     expect(await Get(s.App, `/Api/Contact/Get/${id}`, s.Cookie)).toMatchObject({ Id: id, FullName: 'Front Range Gutter Co', Website: 'https://frg.example' });
+    const listed = (await Get(s.App, '/Api/Contact/Search?ObjectType=4&Search=Front%20Range', s.Cookie)).Contacts.filter((c: any) => c.Id === id);
+    expect(listed.map((c: any) => c.FullName)).toEqual(['Front Range Gutter Co']);
   });
 });
 

@@ -225,7 +225,12 @@ const search = (call: ApiCall): object => {
   const companyId = QueryText(call, 'CompanyId');
   if (companyId !== undefined && companyId !== '' && !IsGuid(companyId)) throw BadInput('"CompanyId" must be a company id.');
   let found = CompanyContacts(call).filter((c) => (Number(c.ObjectTypeId ?? ObjectType.Contact) === objectType));
-  if (objectType === ObjectType.Company) found = [...found, ...CompanyCompanies(call).map(CompanyAsContact)];
+  if (objectType === ObjectType.Company) {
+    // A company kept among the contacts by a work's save is listed once, as the company is now.
+    const companies = CompanyCompanies(call).map(CompanyAsContact);
+    const ids = new Set(companies.map((c) => GuidKey(String(c.Id))));
+    found = [...found.filter((c) => !ids.has(GuidKey(String(c.Id)))), ...companies];
+  }
   found = found.filter((c) => matches(c, words, type) && hasAnyTag(c, tags) && inScope(c, scope));
   if (companyId && IsValidAndNonEmpty(companyId)) found = found.filter((c) => SameId(c.CompanyId, companyId));
   return { Contacts: sortByName(found, descending) };
