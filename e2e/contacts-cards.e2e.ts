@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './accessibility';
-import { openWorkByQuickSearch } from './job-by-taps';
+import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork, SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 
@@ -60,6 +60,25 @@ test.describe('the work contacts by role @wide', () => {
     await editor(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Contact First And Last Name Are Required')).toBeVisible();
     await expectAccessible(page, 'the required names');
+  });
+
+  test('a company role filled from the search shows the company\'s details under its name', async ({ page }, info) => {
+    await logIn(page, ADMIN);
+    const whitaker = (await (await page.request.get(`/Api/Work/SmartGet/${SeededWorkId('whitaker')}`)).json()).Work;
+    const work = await MakeOwnWork(page, `Lender ${info.project.name}`, { TemplateId: whitaker.TemplateId, PhaseId: whitaker.PhaseId, Phase: whitaker.Phase, Contacts: [], InsuranceClaim: null });
+    await openInApp(page, `/job/${work.id}`);
+    await expect(page.locator('app-property-owner').getByRole('heading', { name: 'Homeowner' })).toBeVisible();
+    const lender = contactsCard(page).locator('.ci-row', { hasText: 'Mortgage Company' });
+    await lender.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByRole('dialog', { name: 'Contacts' });
+    await search.getByRole('textbox', { name: 'Search Mortgage Company' }).fill('Colorado');
+    await search.getByRole('button', { name: /^Colorado Home Lending/ }).click();
+    await expect(page.getByText('Work Saved Successfully')).toBeVisible();
+    await expect(lender.getByRole('button', { name: 'Colorado Home Lending' })).toBeVisible();
+    await expect(lender.locator('.ci-detail')).toHaveText(['https://colorado-home-lending.example.com', '8101 E Prentice Ave', 'Greenwood Village, CO 80111', '(303) 555-0191 Work']);
+    await lender.scrollIntoViewIfNeeded();
+    await lender.screenshot({ path: info.outputPath('lender-details.png') });
+    await expectAccessible(page, 'a company role with its details');
   });
 
   test('a customer contact opens with Edit, and a changed name is saved', async ({ page }, info) => {
@@ -190,6 +209,71 @@ test.describe('related works and the own contact @wide', () => {
     await expectAccessible(page, 'the own contact');
     await own.getByRole('button', { name: 'Cancel' }).click();
     await expect(own).toHaveCount(0);
+  });
+});
+
+test.describe('the Details cards and the related works, by taps from the login @wide', () => {
+  test('the owner and property cards with their editors, then a child work and its parent', async ({ page }, info) => {
+    const shot = async (name: string, part?: Locator) => {
+      if (part) await part.scrollIntoViewIfNeeded();
+      await (part ?? page).screenshot({ path: info.outputPath(`${name}.png`) });
+    };
+    await logIn(page, ADMIN);
+    const parent = await MakeOwnWork(page, `Parent roof ${info.project.name}`);
+    const child = await MakeOwnWork(page, `Child gutters ${info.project.name}`, { ParentId: parent.id });
+
+    await openWorkByQuickSearch(page, child.name);
+    const owner = page.locator('app-property-owner');
+    await expect(owner.getByRole('heading', { name: 'Property Owner' })).toBeVisible();
+    await expect(owner.getByText('Rosa Castillo', { exact: true })).toBeVisible();
+    await expect(owner.getByRole('button', { name: /^Cell \(720\) 555-0134$/ })).toBeVisible();
+    const property = page.locator('app-property-info');
+    await expect(property.getByRole('heading', { name: 'Property' })).toBeVisible();
+    await expect(property.getByText('Denver, CO 80210')).toBeVisible();
+    await expect(contactsCard(page).locator('.ci-row', { hasText: 'Co-Owner' }).getByRole('button', { name: 'Search' })).toBeVisible();
+    await shot('owner-card', owner);
+    await shot('property-card', property);
+    await shot('contacts-card', contactsCard(page));
+    await expectAccessible(page, 'the Details cards');
+
+    await owner.getByRole('button', { name: 'Edit' }).click();
+    const ownerEditor = page.locator('ion-modal app-property-owner');
+    await expect(ownerEditor.getByText('First Name', { exact: true })).toBeVisible();
+    await expect(ownerEditor.getByRole('button', { name: 'Save' })).toBeInViewport();
+    // The work phone takes three quarters of its row, the extension the last quarter.
+    const widthOf = async (label: string) => (await ownerEditor.locator('.po-field', { hasText: label }).boundingBox())?.width ?? 0;
+    expect(await widthOf('Work Phone')).toBeGreaterThan(2.5 * (await widthOf('Ext.')));
+    await shot('owner-editor');
+    await expectAccessible(page, 'the property owner editor');
+    await ownerEditor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ownerEditor).toHaveCount(0);
+
+    await property.getByRole('button', { name: 'Edit' }).click();
+    const propertyEditor = page.locator('ion-modal app-property-info');
+    await expect(propertyEditor.getByText('Postal Code', { exact: true })).toBeVisible();
+    await propertyEditor.getByRole('button', { name: /^State/ }).click();
+    await expect(page.getByRole('menuitem', { name: 'AS', exact: true })).toBeVisible();
+    await shot('property-editor-states');
+    await page.keyboard.press('Escape');
+    await expectAccessible(page, 'the property editor');
+    await propertyEditor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(propertyEditor).toHaveCount(0);
+
+    await openJobView(page, 'Related Opportunities');
+    await expect(page.getByText('There Are No Child Jobs')).toBeVisible();
+    await shot('related-child');
+    await expectAccessible(page, 'a child work\'s related works');
+    await page.getByRole('button', { name: 'Go To Parent' }).click();
+    await expect(page.locator('app-job-details h1')).toContainText(parent.name);
+
+    await openJobView(page, 'Related Opportunities');
+    const card = page.getByRole('button', { name: new RegExp(`^${child.name}`) });
+    await expect(card).toContainText('Phase');
+    await expect(page.getByRole('button', { name: 'Go To Parent' })).toHaveCount(0);
+    await shot('related-parent');
+    await expectAccessible(page, 'a parent work\'s related works');
+    await card.click();
+    await expect(page.locator('app-job-details h1')).toContainText(child.name);
   });
 });
 

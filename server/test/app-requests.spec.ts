@@ -66,6 +66,44 @@ describe('a contact saved as {Contact, Version}', () => {
   });
 });
 
+describe('a company read as a contact', () => {
+  async function newCompany(): Promise<string> {
+    const reply = await Post(
+      s.App,
+      '/Api/Company/Save',
+      { Item: { Name: 'Front Range Gutters', AccountNumber: 'FRG-4', WebSite: 'https://frg.example', WorkNumber: { Number: '3035550111' }, FaxNumber: { Number: '3035550112' } } },
+      s.Cookie,
+    );
+    expect(reply.Exception).toBeNull();
+    return reply.Company.Id;
+  }
+
+  // The work contact of a company role is the company's contact record: its name, site and numbers in a contact's fields.
+  const asContact = { ObjectTypeId: 4, FullName: 'Front Range Gutters', AccountNumber: 'FRG-4', Website: 'https://frg.example', WorkPhone: { DisplayNumber: '(303) 555-0111' }, FaxPhone: { DisplayNumber: '(303) 555-0112' } };
+
+  it('is found by the contact search with the fields of a contact', async () => {
+    const id = await newCompany();
+    const found = await Get(s.App, '/Api/Contact/Search?ObjectType=4&Search=Front%20Range', s.Cookie);
+    expect(found.Contacts.find((c: any) => c.Id === id)).toMatchObject(asContact);
+  });
+
+  it('is read by its id as the company is now, also after a work has kept it in a role', async () => {
+    const id = await newCompany();
+    expect(await Get(s.App, `/Api/Contact/Get/${id}`, s.Cookie)).toMatchObject({ Id: id, ...asContact });
+
+    const { Work: work } = await Get(s.App, `/Api/Work/SmartGet/${HarperId}`, s.Cookie);
+    const contact = (await Get(s.App, '/Api/Contact/Search?ObjectType=4&Search=Front%20Range', s.Cookie)).Contacts.find((c: any) => c.Id === id);
+    const saved = await Post(s.App, '/Api/Work/Save', { Work: { ...work, Contacts: [...(work.Contacts ?? []), { RoleId: NamedGuid('role:residential:co-owner'), Contact: contact }] }, Version: 7 }, s.Cookie);
+    expect(saved.Exception).toBeNull();
+
+    const company = (await Get(s.App, `/Api/Company/GetById/${id}`, s.Cookie)).Company;
+    expect((await Post(s.App, '/Api/Company/Save', { Item: { ...company, Name: 'Front Range Gutter Co' } }, s.Cookie)).Exception).toBeNull();
+    expect(await Get(s.App, `/Api/Contact/Get/${id}`, s.Cookie)).toMatchObject({ Id: id, FullName: 'Front Range Gutter Co', Website: 'https://frg.example' });
+    const listed = (await Get(s.App, '/Api/Contact/Search?ObjectType=4&Search=Front%20Range', s.Cookie)).Contacts.filter((c: any) => c.Id === id);
+    expect(listed.map((c: any) => c.FullName)).toEqual(['Front Range Gutter Co']);
+  });
+});
+
 describe('a new note', () => {
   const note = (appliesTo: unknown): Record<string, unknown> => ({
     Content: '<p>Homeowner prefers mornings</p>',

@@ -3,7 +3,7 @@
 import { BadInput, NotFound } from '../errors.js';
 import { Bare, type ApiCall, type RouteRow } from '../routes.js';
 import { LoggedInUserRecord } from '../users.js';
-import { CompanyContacts, FindContact } from './contacts.js';
+import { CompanyContacts, FindCompanyAsContact, FindContact } from './contacts.js';
 import { CompanyOf, IdArg, OptionalIdArg, QueryText, Row, SameId, type Doc } from './kit.js';
 import { IsRecord } from '../input.js';
 import { ShowPhones } from './phones.js';
@@ -15,6 +15,9 @@ function EscapeHtml(text: string): string {
 
 function contactById(call: ApiCall): unknown {
   const id = IdArg(call, 'contactId');
+  // A company is read as it is now: the copy a work's save keeps among the contacts may be older.
+  const company = FindCompanyAsContact(call, id);
+  if (company) return Bare({ ...company, RootOrganizationId: CompanyOf(call) });
   const found = FindContact(call, id);
   if (found) {
     ShowPhones(found);

@@ -193,8 +193,26 @@ function sortByName(list: Doc[], descending: boolean): Doc[] {
 }
 
 /** A company as a contact search lists it (a record of object type Company). */
-function companyAsContact(company: Doc): Doc {
-  return { ...company, ObjectTypeId: ObjectType.Company, FullName: company.Name, CompanyName: company.Name, CompanyId: EmptyGuid };
+/** A company as the contact record that fills a company role: its site and numbers in a contact's fields as well. */
+export function CompanyAsContact(company: Doc): Doc {
+  const contact: Doc = {
+    ...company,
+    ObjectTypeId: ObjectType.Company,
+    FullName: company.Name,
+    CompanyName: company.Name,
+    CompanyId: EmptyGuid,
+    Website: company.Website ?? company.WebSite ?? '',
+    WorkPhone: company.WorkPhone ?? company.WorkNumber ?? null,
+    FaxPhone: company.FaxPhone ?? company.FaxNumber ?? null,
+  };
+  ShowPhones(contact);
+  return contact;
+}
+
+/** The company of the caller's company with this id, as a contact record; null for any other id. */
+export function FindCompanyAsContact(call: ApiCall, id: string): Doc | null {
+  const stored = StoreOf(call, Companies).Get(id);
+  return stored && stored.OrgId === CompanyOf(call) ? CompanyAsContact(stored.Record) : null;
 }
 
 const search = (call: ApiCall): object => {
@@ -207,7 +225,12 @@ const search = (call: ApiCall): object => {
   const companyId = QueryText(call, 'CompanyId');
   if (companyId !== undefined && companyId !== '' && !IsGuid(companyId)) throw BadInput('"CompanyId" must be a company id.');
   let found = CompanyContacts(call).filter((c) => (Number(c.ObjectTypeId ?? ObjectType.Contact) === objectType));
-  if (objectType === ObjectType.Company) found = [...found, ...CompanyCompanies(call).map(companyAsContact)];
+  if (objectType === ObjectType.Company) {
+    // A company kept among the contacts by a work's save is listed once, as the company is now.
+    const companies = CompanyCompanies(call).map(CompanyAsContact);
+    const ids = new Set(companies.map((c) => GuidKey(String(c.Id))));
+    found = [...found.filter((c) => !ids.has(GuidKey(String(c.Id)))), ...companies];
+  }
   found = found.filter((c) => matches(c, words, type) && hasAnyTag(c, tags) && inScope(c, scope));
   if (companyId && IsValidAndNonEmpty(companyId)) found = found.filter((c) => SameId(c.CompanyId, companyId));
   return { Contacts: sortByName(found, descending) };

@@ -98,6 +98,8 @@ export function ContactRole(template: string, key: string, label: string, kind: 
     TagId: tagId,
     DefaultTagsForNewContact: tagId === null ? '' : String(tagId),
     AssociatedToPrimaryCompany: false,
+    HideContact: false,
+    ShowInfoInOppDetails: false,
   };
 }
 
@@ -279,7 +281,8 @@ export const DemoTemplates: Doc[] = [
     [
       ContactRole('insurance', 'homeowner', 'Homeowner', 1, true, 1),
       ContactRole('insurance', 'adjuster', 'Insurance Adjuster', 1, false, 3),
-      ContactRole('insurance', 'mortgage', 'Mortgage Company', 2, false, 4),
+      // The lender's site, address and numbers show under its name in the work's contacts.
+      { ...ContactRole('insurance', 'mortgage', 'Mortgage Company', 2, false, 4), ShowInfoInOppDetails: true },
     ],
     [RoofPanel('insurance'), claimPanel],
     [

@@ -100,4 +100,12 @@ describe('related works', () => {
     ]);
     expect(groups.map((g) => [g.TemplateName, g.Jobs.map((j) => j.Id)])).toEqual([['Bee', ['4', '1', '3']], ['Ay', ['2']]]);
   });
+
+  it('takes template ids that differ only in case for one template', () => {
+    const groups = GroupRelatedWork([
+      { Id: '1', Name: 'Gutters', TemplateId: 'aaaa-bbbb', TemplateName: 'Residential' },
+      { Id: '2', Name: 'Attic', TemplateId: 'AAAA-BBBB', TemplateName: 'Residential' },
+    ]);
+    expect(groups.map((g) => g.Jobs.map((j) => j.Id))).toEqual([['2', '1']]);
+  });
 });

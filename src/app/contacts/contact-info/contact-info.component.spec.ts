@@ -96,6 +96,20 @@ describe('ContactInfoComponent', () => {
     ]);
   });
 
+  const phones = { HomePhone: { Number: '3035550101', DisplayNumber: '(303) 555-0101' }, CellPhone: { Number: '7205550100', DisplayNumber: '(720) 555-0100' }, WorkPhone: { Number: '3035550102', DisplayNumber: '(303) 555-0102' }, FaxPhone: { Number: '3035550109', DisplayNumber: '(303) 555-0109' } };
+  const fullAddress = { AddressLine1: '9 Elm St', AddressLine2: 'Suite 2', City: 'Denver', State: 'CO', PostalCode: '80202' };
+  it.each<[string, CardRole, Record<string, unknown>, string[]]>([
+    ['a person: e-mail, then home, cell and work phones, no address or fax', adjuster, { Id: ANN, FullName: 'Ann Lee', EmailAddress: 'ann@example.com', Address: fullAddress, ...phones },
+      ['ann@example.com', '(303) 555-0101 Home', '(720) 555-0100 Cell', '(303) 555-0102 Work']],
+    ['a company: account, site, address lines, work and fax phones, no e-mail', carrier, { Id: ACME, FullName: 'Acme', ObjectTypeId: 4, AccountNumber: 'A-9', Website: 'acme.example', EmailAddress: 'no@acme', Address: fullAddress, ...phones },
+      ['Account #: A-9', 'acme.example', '9 Elm St', 'Suite 2', 'Denver, CO 80202', '(303) 555-0102 Work', '(303) 555-0109 Fax']],
+    ['a company with a city alone', carrier, { Id: ACME, FullName: 'Acme', ObjectTypeId: 4, Address: { City: 'Denver' } }, ['Denver']],
+    ['a company with a state and a postal code', carrier, { Id: ACME, FullName: 'Acme', ObjectTypeId: 4, Address: { State: 'CO', PostalCode: '80202' }, WorkPhone: { Number: '' } }, ['CO 80202']],
+  ])('the details of %s', async (_case, role, contact, details) => {
+    const t = await render({ roles: [role], contacts: [{ RoleId: role.Id!, Contact: contact }] });
+    expect(t.rows()[0].details).toEqual(details);
+  });
+
   it.each<[string, Options, string[]]>([
     ['the primary role shows in single-role mode, filled by the host\'s primary contact', { inputs: { SingleRole: 'r-owner', ShowSingleRole: true, HasPrimaryContact: true } }, ['Owner']],
     ['a hidden role shows in single-role mode', { inputs: { SingleRole: 'r-hidden', ShowSingleRole: true } }, ['Hidden']],
@@ -131,8 +145,12 @@ describe('ContactInfoComponent', () => {
   });
 
   it('a user-configured role offers no plus button and tells the search so', async () => {
-    const t = await render({ roles: [{ ...agent, TagId: 3, DefaultTagsForNewContact: '8|12' }, { ...adjuster, TagId: 12 }], tags: [{ Id: 12, Label: 'User', AppliesTo: 'Contact' }, { Id: 13, Label: 'User', AppliesTo: 'Job' }] });
-    expect(t.rows().map((r) => r.buttons)).toEqual([['Search'], ['Search']]);
+    const t = await render({
+      roles: [{ ...agent, TagId: 3, DefaultTagsForNewContact: '8|12' }, { ...adjuster, TagId: 12 }, { ...carrier, TagId: 13 }],
+      // A "User" tag of works comes first: only the contacts' one counts.
+      tags: [{ Id: 13, Label: 'User', AppliesTo: 'Job' }, { Id: 12, Label: 'User', AppliesTo: 'Contact' }],
+    });
+    expect(t.rows().map((r) => r.buttons)).toEqual([['Search'], ['Search'], ['Search', 'New Carrier']]);
     t.card.SearchContact(agent);
     expect(t.dialogs.OpenModal).toHaveBeenCalledWith({
       component: ContactsComponent,
@@ -209,6 +227,12 @@ describe('ContactInfoComponent', () => {
       expect([t.work.ForceSave, t.work.SaveWork.mock.calls.length]).toEqual([true, 1]);
     });
 
+    it('the remove button of a primary role filled by the host saves the work, though no entry of the role is there', async () => {
+      const t = await render({ inputs: { SingleRole: 'r-owner', ShowSingleRole: true, HasPrimaryContact: true } });
+      t.element.querySelector<HTMLButtonElement>('[aria-label="Remove Owner"]')!.click();
+      expect([t.entries(), t.work.ForceSave, t.work.SaveWork.mock.calls.length]).toEqual([[], true, 1]);
+    });
+
     it('an associated role offers the primary company\'s contacts with its tag and takes the one chosen', async () => {
       const t = await render({
         roles: [site],
@@ -235,6 +259,16 @@ describe('ContactInfoComponent', () => {
       t.fixture.detectChanges();
       expect(t.rows()[0].name).toBe('Ann Lee-Ray');
       expect(t.work.SaveWork).not.toHaveBeenCalled();
+    });
+
+    it('the name button opens the contact it names, and takes the saved one back into that entry', async () => {
+      const t = await render({ roles: [adjuster], contacts: [{ RoleId: 'r-adj', Contact: { Id: BOB, FullName: '' } }, { RoleId: 'r-adj', Contact: ann }] });
+      t.element.querySelector<HTMLButtonElement>('.ci-name')!.click();
+      await t.close({ Action: 'save', Contact: { ...ann, FullName: 'Ann Lee-Ray' } });
+      expect(t.dialogs.OpenModal.mock.calls[0][0]).toMatchObject({ componentProps: { ContactId: ANN, CompanyId: ACME } });
+      t.fixture.detectChanges();
+      expect(t.rows()[0].name).toBe('Ann Lee-Ray');
+      expect(t.entries()).toEqual([`r-adj ${BOB}`, `r-adj ${ANN}`]);
     });
 
     it.each([

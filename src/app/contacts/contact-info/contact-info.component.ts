@@ -126,7 +126,8 @@ export class ContactInfoComponent implements OnInit {
   }
 
   async ShowContact(role: CardRole): Promise<void> {
-    const entry = RoleContacts(this._workObj, role)[0];
+    // The contact whose name the button shows, as the remove button beside it takes out.
+    const entry = ShownWorkContact(this._workObj, role) ?? RoleContacts(this._workObj, role)[0];
     if (!entry?.Contact) return;
     const company = role.ContactRoleType === ContactRoleType.Company;
     const handle = this._dialogs.OpenModal<CompanyContactResult>({

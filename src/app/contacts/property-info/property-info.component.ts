@@ -8,6 +8,7 @@ import { close, closeCircle, compass, copyOutline, create, location, save } from
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { CommonFuncsService } from '../../core/device/common-funcs.service';
 import { AppConfiguration } from '../../core/globals/app-configuration';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Notices } from '../../core/globals/notices';
 import { Building } from '../../core/model/building';
 import { Address } from '../../core/model/contact';
@@ -164,7 +165,7 @@ export class PropertyInfoComponent implements OnInit, OnDestroy {
       },
     });
     void modal.onDidDismiss<Address | undefined>().then(({ data }) => this._editorClosed(data ?? null));
-    await modal.present();
+    await PresentNamed(modal);
   }
 
   private _editorClosed(address: Address | null): void {

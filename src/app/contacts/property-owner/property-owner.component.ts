@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, create, person, removeCircle, save } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { PresentNamed } from '../../core/dialogs/modal-name';
 import { Notices } from '../../core/globals/notices';
 import { Contact } from '../../core/model/contact';
 import { ContactFactory } from '../../core/model/contact-factory';
@@ -177,6 +178,6 @@ export class PropertyOwnerComponent implements OnInit, OnDestroy {
       this.PrimaryContact = contact;
       if (contact) contact.FullName = Contact.GetContactFullName(contact);
     });
-    await modal.present();
+    await PresentNamed(modal);
   }
 }

@@ -1,3 +1,5 @@
+import { IdsEqual } from '../../core/model/identity';
+
 /** A child work as the related works card reads it. */
 export interface RelatedJob {
   Id?: string;
@@ -20,7 +22,7 @@ export interface RelatedWorkGroup {
 export function GroupRelatedWork(works: readonly RelatedJob[] | null | undefined): RelatedWorkGroup[] {
   const groups: RelatedWorkGroup[] = [];
   for (const work of works ?? []) {
-    let group = groups.find((g) => (g.TemplateId ?? null) === (work.TemplateId ?? null));
+    let group = groups.find((g) => IdsEqual(g.TemplateId, work.TemplateId));
     if (!group) {
       group = { TemplateId: work.TemplateId, TemplateName: work.TemplateName, Jobs: [] };
       groups.push(group);

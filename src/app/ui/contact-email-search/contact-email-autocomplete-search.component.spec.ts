@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of } from 'rxjs';
+import { HttpParams } from '@angular/common/http';
+import { Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ContactEmailAutocompleteSearchComponent, type EmailSuggestion } from './contact-email-autocomplete-search.component';
 
-function render(search?: (text: string) => Subject<EmailSuggestion[]> | ReturnType<typeof of<EmailSuggestion[]>>) {
+function render(search?: (text: string) => Subject<EmailSuggestion[]> | ReturnType<typeof of<EmailSuggestion[]>>, organizationId?: string | null) {
   const globals = { PresentToast: vi.fn(async () => undefined) };
   const api = { SearchContactsByEmail: vi.fn(async () => [{ id: 'ann@x.com', value: '<b>Ann</b> ann@x.com' }, { id: 'not an address', value: 'x' }]) };
   TestBed.configureTestingModule({ providers: [{ provide: GlobalsService, useValue: globals }, { provide: ApiService, useValue: api }] });
   const fixture = TestBed.createComponent(ContactEmailAutocompleteSearchComponent);
   if (search) fixture.componentInstance.SearchFunction = search as never;
+  if (organizationId !== undefined) fixture.componentInstance.OrganizationId = organizationId;
   fixture.detectChanges();
   const control = fixture.componentInstance;
   const selected: string[] = [];
@@ -72,5 +74,54 @@ describe('ContactEmailAutocompleteSearchComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+  describe('the contacts\' e-mail search', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const ORG = '11111111-1111-4111-8111-111111111111';
+    it.each([
+      ['a branch', ORG, `ObjectType=2&Type=0&SortDirection=0&Search=ann&OrganizationId=${ORG}`],
+      ['no work', null, 'ObjectType=2&Type=0&SortDirection=0&Search=ann'],
+      ['the empty id', '00000000-0000-0000-0000-000000000000', 'ObjectType=2&Type=0&SortDirection=0&Search=ann'],
+    ])('for %s asks 550 ms after the typing stopped, and shows the addresses with their markup', async (_case, org, query) => {
+      const t = render(undefined, org);
+      t.type('ann');
+      await vi.advanceTimersByTimeAsync(540);
+      expect(t.api.SearchContactsByEmail).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(t.api.SearchContactsByEmail).toHaveBeenCalledTimes(1);
+      expect((t.api.SearchContactsByEmail.mock.calls[0] as unknown as [HttpParams])[0].toString()).toBe(query);
+      t.fixture.detectChanges();
+      const rows = Array.from(t.fixture.nativeElement.querySelectorAll('.email-search-result') as NodeListOf<HTMLButtonElement>);
+      expect(rows.map((r) => r.innerHTML.includes('<b>Ann</b>') && r.textContent?.trim())).toEqual(['Ann ann@x.com']);
+      rows[0].click();
+      await Promise.resolve();
+      expect(t.selected).toEqual(['ann@x.com']);
+    });
+
+    it('stops the spinner and shows nothing when the search fails', async () => {
+      const t = render(() => throwError(() => new Error('offline')) as never);
+      t.type('ann');
+      await vi.advanceTimersByTimeAsync(600);
+      t.fixture.detectChanges();
+      expect([t.control.IsSearching, t.control.SearchResults]).toEqual([false, []]);
+      expect(t.fixture.nativeElement.querySelector('mat-spinner')).toBeNull();
+    });
+  });
+
+  it('the plus button shows only for an address, and hands it to the host, the form and back to an empty, focused box', async () => {
+    const t = render();
+    const values: unknown[] = [];
+    t.control.registerOnChange((v: unknown) => values.push(v));
+    const plus = () => t.fixture.nativeElement.querySelector('[aria-label="Add address"]') as HTMLButtonElement | null;
+    t.type('ann@');
+    t.fixture.detectChanges();
+    expect(plus()).toBeNull();
+    t.type('ann@x.com');
+    t.fixture.detectChanges();
+    plus()!.click();
+    await Promise.resolve();
+    expect([t.selected, values, t.input.value, document.activeElement === t.input]).toEqual([['ann@x.com'], ['ann@x.com'], '', true]);
   });
 });
