@@ -99,3 +99,42 @@ test.describe('work orders by taps from the login', () => {
     await expect(page.locator('app-work-orders tbody tr')).toHaveCount(2);
   });
 });
+
+test.describe('costs by taps from the login', () => {
+  test('brennan\'s costs show their dates, vendors, amounts, rule mark and total; offline nothing can be changed @wide', async ({ page, context }) => {
+    await atPhoneWidth(page);
+    await logIn(page, ADMIN);
+    await openWorkByQuickSearch(page, 'Brennan');
+    await openJobView(page, 'Financials');
+    const costs = page.locator('app-costs');
+    await expect(costs.getByRole('heading', { name: 'Costs' })).toBeVisible();
+    const rows = costs.getByTestId('cost-row');
+    await expect(rows).toHaveCount(3);
+    const cells = (row: Locator) => row.locator('.cost-row > span').allInnerTexts();
+    // Newest first; only the cost a rule made carries the mark, the others keep its place empty.
+    expect(await Promise.all((await rows.all()).map(cells))).toEqual([
+      ['', expect.stringMatching(/^\d\d\/\d\d\/\d\d$/), 'Front Range Waste', 'Dumpster', '$425.00'],
+      ['', expect.stringMatching(/^\d\d\/\d\d\/\d\d$/), 'ABC Supply', 'Materials', '$6,840.50'],
+      ['', expect.stringMatching(/^\d\d\/\d\d\/\d\d$/), 'City of Denver', 'Permits', '$310.00'],
+    ]);
+    await expect(rows.first().getByRole('img', { name: 'Created Via Rule' })).toBeVisible();
+    await expect(costs.getByRole('img', { name: 'Created Via Rule' })).toHaveCount(1);
+    await expect(rows.locator('.cost-entered')).toHaveText(['Entered: no', 'Entered: yes', 'Entered: no']);
+    await expect(costs.locator('.costs-footer')).toHaveText('Total Costs: $7,575.50');
+    await expect(rows.first().locator('app-document-uploader')).toBeVisible();
+    // The vendors and categories are read whole, on a phone too.
+    const cut = await rows.locator('.cost-row > .cost-cut').evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent));
+    expect(cut).toEqual([]);
+    await costs.scrollIntoViewIfNeeded();
+    await snap(page, 'costs');
+
+    await context.setOffline(true);
+    await expect(costs.getByRole('button', { name: 'Add Cost' })).toBeDisabled();
+    await expect(rows.first().getByRole('button', { name: 'Delete cost' })).toBeDisabled();
+    await expect(rows.first().getByRole('button', { name: 'Edit cost' })).toBeDisabled();
+    await expect(costs.locator('app-document-uploader')).toHaveCount(0);
+    await expect(costs.locator('.costs-footer')).toHaveText('Total Costs: $7,575.50');
+    await snap(page, 'costs-offline');
+    await context.setOffline(false);
+  });
+});
