@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NamedGuid } from '../src/ids.js';
 import { DayIn, WallTime } from '../src/zones.js';
-import { Admin, Get, LogIn, StartServer } from './helpers.js';
+import { Admin, Get, LogIn, Post, StartServer } from './helpers.js';
 
 const Root = NamedGuid('org:summit-ridge');
 const Denver = 'America/Denver';
@@ -80,6 +80,31 @@ it('seeded work orders carry the label of their trade', async () => {
   const orders = (await get(`/Api/WorkOrderBoard/work/${Work('brennan')}`)).Item;
   expect(orders.length).toBeGreaterThan(0);
   for (const order of orders) expect(order.TradeTypeLabel).toEqual(expect.stringMatching(/^(Roofing|Gutters|Siding|Windows|Painting)$/));
+});
+
+describe('a work\'s list of work orders', () => {
+  const ordersOf = async (work: string): Promise<Record<string, any>[]> => (await get(`/Api/WorkOrderBoard/work/${Work(work)}`)).Item;
+
+  it('names each order\'s status and says when it last changed', async () => {
+    const orders = await ordersOf('brennan');
+    const names: Record<number, string> = { 1: 'Unscheduled', 2: 'Scheduled', 3: 'In Progress', 4: 'Completed' };
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.map((o) => o.StatusLabel)).toEqual(orders.map((o) => names[o.StatusId]));
+    for (const order of orders) expect(Number.isNaN(Date.parse(order.LastStatusChange))).toBe(false);
+  });
+
+  it('a change of status shows its new name and time; an edit that keeps the status keeps the time', async () => {
+    const [order] = await ordersOf('brennan');
+    const before = Date.now();
+    const changed = await Post(app, '/Api/WorkOrderBoard/changestatus', { Id: order.Id, StatusId: 4 }, cookies.get(Admin));
+    expect(changed.Exception).toBeNull();
+    const after = (await ordersOf('brennan')).find((o) => o.Id === order.Id)!;
+    expect(after.StatusLabel).toBe('Completed');
+    expect(Date.parse(after.LastStatusChange)).toBeGreaterThanOrEqual(before);
+    const edited = await Post(app, '/Api/WorkOrderBoard/change', { Id: order.Id, Field: 'Notes', Value: 'Crew of four' }, cookies.get(Admin));
+    expect(edited.Exception).toBeNull();
+    expect((await ordersOf('brennan')).find((o) => o.Id === order.Id)!.LastStatusChange).toBe(after.LastStatusChange);
+  });
 });
 
 describe('commercial works', () => {

@@ -122,12 +122,17 @@ function change(call: ApiCall): object {
   return { Item: PatchOwned(call, WorkOrders, id, (o) => ({ ...o, [field]: value })) };
 }
 
+/** The time of a change of the order's status, when the change gives it another. */
+function statusChanged(order: Doc, statusId: unknown): Doc {
+  return SameId(order.StatusId, statusId) ? {} : { LastStatusChange: new Date().toISOString() };
+}
+
 function changeStatus(call: ApiCall): object {
   const body = BodyPart(call);
   const id = CheckId(body.Id, 'Id');
   const status = statusOf(body.StatusId);
   order(call, id);
-  return { Item: PatchOwned(call, WorkOrders, id, (o) => ({ ...o, StatusId: status.Id, StatusName: status.Name })) };
+  return { Item: PatchOwned(call, WorkOrders, id, (o) => ({ ...o, StatusId: status.Id, StatusName: status.Name, ...statusChanged(o, status.Id) })) };
 }
 
 function changeAppointment(call: ApiCall, idKey: 'Id' | 'WorkOrderId'): object {
@@ -145,7 +150,12 @@ function changeAppointment(call: ApiCall, idKey: 'Id' | 'WorkOrderId'): object {
     changes.SubContractor = known?.Name ?? (changes.SubContractorId ? 'Subcontractor' : null);
   }
   order(call, id);
-  return { Item: PatchOwned(call, WorkOrders, id, (o) => ({ ...o, ...changes, StatusId: start ? Math.max(Number(o.StatusId ?? 1), 2) : o.StatusId })) };
+  return {
+    Item: PatchOwned(call, WorkOrders, id, (o) => {
+      const statusId = start ? Math.max(Number(o.StatusId ?? 1), 2) : o.StatusId;
+      return { ...o, ...changes, StatusId: statusId, ...statusChanged(o, statusId) };
+    }),
+  };
 }
 
 /**
@@ -185,6 +195,7 @@ function create(call: ApiCall): object {
       StartDate: null,
       EndDate: null,
       StatusId: 1,
+      LastStatusChange: new Date().toISOString(),
       IsArchived: false,
     };
     return { Item: SaveOwned(call, WorkOrders, record) };
@@ -305,9 +316,19 @@ function archiveOrList(call: ApiCall): unknown {
   return changes ? edit(archive)(call) : archive(call);
 }
 
+/**
+ * A work order as a work's list of orders gives it: the stored order with its status's name and
+ * the time its status last changed (an order kept before that time was recorded counts from its
+ * last change, else from its making).
+ */
+export function WorkOrderBoardItem(order: Doc): Doc {
+  const status = BoardStatuses.find((b) => SameId(b.Id, order.StatusId));
+  return { ...order, StatusLabel: status?.Name ?? '', LastStatusChange: order.LastStatusChange ?? order.DateModified ?? order.DateCreated ?? null };
+}
+
 /** Changed work orders, by work, in the form the open work merges. */
 function changedOrders(reply: Record<string, unknown>): WorkNotice[] {
-  return PerWork(RecordsOf(reply.Item), 'WorkId', 'WorkOrder.Change', (List) => ({ List }));
+  return PerWork(RecordsOf(reply.Item).map(WorkOrderBoardItem), 'WorkId', 'WorkOrder.Change', (List) => ({ List }));
 }
 
 /** Archived work orders: only those the call named, not every archived one it lists. */
@@ -324,7 +345,7 @@ export const Routes: RouteRow[] = [
   Row('GET', '/Api/WorkOrderBoard/work/:workId', (call) => {
     const workId = IdArg(call, 'workId');
     CheckWorkInView(call, workId);
-    return { Item: orders(call, (o) => SameId(o.WorkId, workId) && o.IsArchived !== true) };
+    return { Item: orders(call, (o) => SameId(o.WorkId, workId) && o.IsArchived !== true).map(WorkOrderBoardItem) };
   }),
   Announced(Row('POST', '/Api/WorkOrderBoard/changestatus', edit(changeStatus)), changedOrders),
   Announced(Row('POST', '/Api/WorkOrderBoard/change', edit(change)), changedOrders),

@@ -34,6 +34,12 @@ describe('work order choices', () => {
     expect(options.map((o) => [o.TradeType.Label, o.BidTemplates.map((t) => t.Id)])).toEqual([['Roofing', ['y']], ['Gutters', ['x', 'z']]]);
   });
 
+  it('a board trade that stands for no estimating trade offers no template, not even one without a trade', () => {
+    // Submit could take no board trade from such a template, so it is not offered.
+    const options = ManualOptions([...trades, { Id: 13, TradeTypeId: null, Label: 'Painting' }], [{ Id: 'x', TradeTypeId: null }, { Id: 'y', TradeTypeId: 1 }]);
+    expect(options.map((o) => [o.TradeType.Label, o.BidTemplates.map((t) => t.Id)])).toEqual([['Roofing', ['y']], ['Gutters', []], ['Painting', []]]);
+  });
+
   it.each([
     ['Roofing', 0, 1, 'R'],
     ['Gutters', 1, 3, 'utt'],

@@ -23,7 +23,8 @@ function setUp(closeWith: unknown, created: object = { Exception: null }) {
     ],
   });
   const section = TestBed.runInInjectionContext(() => new WorkOrdersComponent());
-  return { section, work, api, globals };
+  const dialogs = TestBed.inject(DialogService) as unknown as { OpenModal: ReturnType<typeof vi.fn> };
+  return { section, work, api, globals, dialogs };
 }
 
 describe('WorkOrdersComponent', () => {
@@ -56,5 +57,32 @@ describe('WorkOrdersComponent', () => {
     const t = setUp(false);
     await t.section.AddWorkOrder();
     expect([t.api.CreateWorkOrder.mock.calls.length, t.work.GetWorkOrders.mock.calls.length, t.section.CanAdd]).toEqual([0, 0, false]);
+  });
+
+  it.each([
+    [undefined, 'N/A'],
+    ['', 'N/A'],
+    ['Alpine Roofing Crew', 'Alpine Roofing Crew'],
+  ])('an order whose installer is %p shows %p', (installer, shown) => {
+    const t = setUp(false);
+    expect(t.section.Installer({ Id: 'o', SubContractor: installer })).toBe(shown);
+  });
+
+  it('a refused printout says so and opens nothing; a given one opens in the viewer for the order', async () => {
+    const t = setUp(false);
+    t.api.GetPrintoutDocumentIdForWorkOrder.mockReturnValueOnce(of({ Exception: { Type: 'X' } }));
+    await t.section.OnClickPrintout({ Id: 'o1' });
+    expect([t.globals.OpenSnackBar.mock.calls, t.dialogs.OpenModal.mock.calls.length]).toEqual([[['Error Getting Printout']], 0]);
+    t.api.GetPrintoutDocumentIdForWorkOrder.mockReturnValueOnce(of({ Exception: null, Item: { Id: 'd1', Name: 'Work Order 2101', ContentType: 'application/pdf' } }));
+    await t.section.OnClickPrintout({ Id: 'o1' });
+    expect(t.dialogs.OpenModal).toHaveBeenCalledWith(expect.objectContaining({
+      componentProps: {
+        Document: { DocumentId: 'd1', Title: 'Work Order 2101', MimeType: 'application/pdf' },
+        AppliesTo: { Item1: 15, Item2: 'o1' },
+        CanSaveAsAttachment: true,
+        CanRequestSignature: true,
+        CanEmail: true,
+      },
+    }));
   });
 });

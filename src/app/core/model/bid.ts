@@ -165,6 +165,8 @@ export interface BidTemplate {
   IsEnabledCreateFromTemplate?: boolean;
   BidTemplateGroupId?: string | null;
   Flags?: number | null;
+  /** The trade an estimate made from it is for; 0 or none for no trade. */
+  TradeTypeId?: number | null;
   [field: string]: unknown;
 }
 

@@ -1,3 +1,5 @@
+import { DatePipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Subject } from 'rxjs';
@@ -13,6 +15,7 @@ import { AppEvents } from '../../core/globals/app-events';
 import { Notices } from '../../core/globals/notices';
 import { DocumentService } from '../../data/documents/document.service';
 import { WorkService } from '../../data/work/work.service';
+import { MoneyPipe } from '../../core/utility/money.pipe';
 import { CostsComponent } from './costs.component';
 
 const W = '4c0e2a71-0000-4000-8000-00000000000a';
@@ -127,5 +130,21 @@ describe('CostsComponent', () => {
     t.documentApi.GetById.mockResolvedValueOnce({ Exception: null, Item: undefined } as never);
     await t.section.OnClickViewDocument(cost);
     expect(t.texts()).toEqual(['Error Viewing Document']);
+  });
+
+  it('on screen, a task list\'s cost opens the source column but only a rule\'s cost carries the mark', () => {
+    // The row's controls are left out (their tags stay empty): only the mark is read.
+    TestBed.overrideComponent(CostsComponent, { set: { imports: [DatePipe, MoneyPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    setUp();
+    const fixture = TestBed.createComponent(CostsComponent);
+    (TestBed.inject(WorkService) as unknown as { WorkObj: Record<string, any> }).WorkObj['Costs'] = [
+      { Id: A, WorkId: W, Amount: 1, Source: 2 },
+      { Id: B, WorkId: W, Amount: 2, Source: 1 },
+      { Id: D, WorkId: W, Amount: 3, Source: 0 },
+    ];
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const marks = Array.from(element.querySelectorAll('[data-testid="cost-row"] .cost-source'), (cell) => cell.querySelector('[aria-label="Created Via Rule"]') !== null);
+    expect(marks).toEqual([false, true, false]);
   });
 });

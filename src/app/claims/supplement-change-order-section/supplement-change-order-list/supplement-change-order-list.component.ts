@@ -53,7 +53,6 @@ export class SupplementChangeOrderListComponent implements OnChanges {
   IsAnySupplements = false;
   IsVisibleBidName = false;
   BidStatusList: string[] = BidStatusList();
-  readonly BidType = BidType;
 
   constructor() {
     addIcons({ add, 'ellipsis-vertical': ellipsisVertical });
@@ -69,6 +68,16 @@ export class SupplementChangeOrderListComponent implements OnChanges {
 
   get CanCreate(): boolean {
     return this.IsAuthorizedAddSupplement && this.IsAuthorizedBetaEstimates;
+  }
+
+  /** Full and shell estimates open in the app; the other kinds only elsewhere. */
+  CanEdit(row: SupplementListRow): boolean {
+    return row.BidType === BidType.myParvell || row.BidType === BidType.Shell;
+  }
+
+  /** Only a full estimate has items to update or export. */
+  IsFullEstimate(row: SupplementListRow): boolean {
+    return row.BidType === BidType.myParvell;
   }
 
   Kind(row: SupplementListRow): string {

@@ -38,12 +38,12 @@ function IsSupplementOrChangeOrder(summary: BidSummary): boolean {
 export function ToRow(summary: BidSummary, tradeTypes: readonly TradeType[] | null | undefined): SupplementListRow {
   return {
     Id: summary.Id,
-    TemplateId: summary.TemplateId as string | null | undefined,
-    TemplateName: (summary.TemplateName as string | null | undefined) || 'Blank',
+    TemplateId: summary.TemplateId,
+    TemplateName: summary.TemplateName || 'Blank',
     Name: summary.Name,
-    Reference: summary.Reference as string | null | undefined,
+    Reference: summary.Reference,
     RowVersion: summary.RowVersion,
-    Status: summary.Status as string | null | undefined,
+    Status: summary.Status,
     BidType: summary.BidType,
     LogicalBidType: summary.LogicalBidType,
     LongAmount: GetCurrencyDisplayLong(summary.GrandTotal),
@@ -74,7 +74,7 @@ export function BuildSupplementGroups(bidList: readonly BidSummary[] | null | un
     const row = ToRow(summary, tradeTypes);
     const name = (summary.Name ?? '').toLowerCase();
     if (Guid.IsValidAndNonEmpty(summary.TemplateId)) {
-      if (CompareText(summary.Name ?? '', (summary.TemplateName as string | null | undefined) ?? '') !== 0) result.IsVisibleBidName = true;
+      if (CompareText(summary.Name ?? '', summary.TemplateName ?? '') !== 0) result.IsVisibleBidName = true;
     } else {
       if (previousBlankName !== null && name !== previousBlankName) result.IsVisibleBidName = true;
       previousBlankName = name;

@@ -132,6 +132,7 @@ describe('CreateWorkOrderComponent', () => {
 
   it.each([
     ['trade types', { trades: { Exception: { Message: 'no' } } }, []],
+    ['templates', { templates: { Exception: { Message: 'no' } } }, []],
     ['estimates', { summaries: { Exception: { Message: 'no' } } }, []],
     ['work orders', { orders: { Exception: { Message: 'no' } } }, ['Main roof', 'Garage', 'Shed', 'Porch', 'Misc']],
   ])('refused %s: "Error Initializing" and nothing can be chosen', async (_case, replies, listed) => {

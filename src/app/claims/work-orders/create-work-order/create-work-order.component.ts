@@ -62,6 +62,7 @@ export class CreateWorkOrderComponent extends ModalPage implements OnInit {
       // The server's reply; its list is read once it came back without an exception.
       this.TradeTypes = (trades as { Items?: WorkOrderTradeType[] }).Items ?? [];
       const templates = await this._bidApi.TemplatesAsync();
+      if (HasException(templates)) throw templates.Exception;
       // The server's reply; an absent list reads as none.
       this.BidTemplateList = (templates as { Templates?: BidTemplate[] }).Templates ?? [];
       const summaries = await this._bidApi.GetSummaryByWorkAsync(this.WorkId);

@@ -31,8 +31,9 @@ export function DescribeEstimates(estimates: WorkOrderEstimate[], tradeTypes: re
   }
 }
 
+/** Each configured trade with the templates of its trade; a board trade that stands for no trade has none. */
 export function ManualOptions(tradeTypes: readonly WorkOrderTradeType[], templates: readonly BidTemplate[]): ManualWorkOrderOption[] {
-  return tradeTypes.map((trade) => ({ TradeType: trade, BidTemplates: templates.filter((template) => template.TradeTypeId === trade.TradeTypeId) }));
+  return tradeTypes.map((trade) => ({ TradeType: trade, BidTemplates: templates.filter((template) => BoardTradeOf([trade], template.TradeTypeId) !== null) }));
 }
 
 /** The request for the chosen template, or else the chosen estimate; null when neither has a board trade. */
