@@ -6,6 +6,7 @@ import { Jpeg, takeSinglePhoto } from './inspection-tool';
 import { SeededWorkId } from './seeded-works';
 import { logIn, openInApp } from './session';
 import { typeNumber } from './work-estimates';
+import { expectWithinWidth } from './layout';
 
 // The work's building card, the chooser with its groups and the building screen, on a customer and
 // works of the test's own so that links and saves disturb no other test.
@@ -70,17 +71,6 @@ async function uploadJpeg(page: Page, name: string): Promise<Json> {
   const reply = await (await page.request.post('/Api/Document/Upload', { multipart })).json();
   expect(reply.Exception ?? null).toBeNull();
   return reply.Items[0];
-}
-
-/** Every box of the locator lies inside the window's width: nothing is cut off at the right. */
-async function expectWithinWidth(page: Page, boxes: ReturnType<Page['locator']>): Promise<void> {
-  const width = page.viewportSize()!.width;
-  for (const box of await boxes.all()) {
-    await box.scrollIntoViewIfNeeded();
-    const rect = (await box.boundingBox())!;
-    expect(rect.x).toBeGreaterThanOrEqual(0);
-    expect(rect.x + rect.width).toBeLessThanOrEqual(width + 1);
-  }
 }
 
 /** Opens the test's work by taps, through the header's quick search. */

@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openJobView, openWorkByQuickSearch } from './job-by-taps';
 import { MakeOwnWork } from './seeded-works';
 import { logIn, openFooterTool } from './session';
 import { ADMIN } from './work-estimates';
+import { expectWithinWidth } from './layout';
 
 const PanelLabel = 'Every Field Type';
 const FormName = 'Site Survey (every field kind)';
@@ -19,17 +20,6 @@ async function screenFor(page: Page, info: TestInfo): Promise<string> {
 async function keep(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: false });
   if (process.env['SCREENSHOT_DIR']) await page.screenshot({ path: `${process.env['SCREENSHOT_DIR']}/${name}.png` });
-}
-
-/** Every box of the locator lies inside the window's width: nothing is cut off at the right. */
-async function expectWithinWidth(page: Page, boxes: Locator): Promise<void> {
-  const width = page.viewportSize()!.width;
-  for (const box of await boxes.all()) {
-    await box.scrollIntoViewIfNeeded();
-    const rect = (await box.boundingBox())!;
-    expect(rect.x).toBeGreaterThanOrEqual(0);
-    expect(rect.x + rect.width).toBeLessThanOrEqual(width + 1);
-  }
 }
 
 test.describe('custom fields and form fields, reached by taps from the login', () => {

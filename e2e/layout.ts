@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The fewest characters a text field must show whole when it takes more than that. */
 export const READABLE_CHARACTERS = 10;
@@ -117,4 +117,15 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     },
     { readable: READABLE_CHARACTERS, narrow: NARROW_BY_DESIGN, grids: NARROW_GRIDS },
   );
+}
+
+/** Every box of the locator lies inside the window's width: nothing is cut off at the right. */
+export async function expectWithinWidth(page: Page, boxes: Locator): Promise<void> {
+  const width = page.viewportSize()!.width;
+  for (const box of await boxes.all()) {
+    await box.scrollIntoViewIfNeeded();
+    const rect = (await box.boundingBox())!;
+    expect(rect.x).toBeGreaterThanOrEqual(0);
+    expect(rect.x + rect.width).toBeLessThanOrEqual(width + 1);
+  }
 }
