@@ -167,6 +167,33 @@ describe('InspectionService uploads', () => {
     expect(await cache(setup)).toEqual([]);
   });
 
+  it('sends two of an inspection\'s photos at once; the third waits for the first\'s answer', async () => {
+    const setup = SetUpInspections();
+    const inspection = setup.inspections.GenerateRoofInspection(WORK);
+    await TakePhoto(setup, inspection, 'FrontPhotos', 'ROOF');
+    await TakePhoto(setup, inspection, 'Photos', 'YARD');
+    await TakePhoto(setup, inspection, 'Photos', 'TRIM');
+    await setup.inspections.SaveInspectionToCache(inspection, { WorkId: WORK }, null, null);
+    const send = setup.upload.getMockImplementation()!;
+    let release!: () => void;
+    const firstAnswered = new Promise<void>((resolve) => (release = resolve));
+    let sends = 0;
+    setup.upload.mockImplementation(async (...args) => {
+      if (++sends === 1) await firstAnswered;
+      return send(...args);
+    });
+    const pass = setup.inspections.SyncRoofInspections();
+    await vi.waitFor(() => expect(sends).toBe(2));
+    // The second has its answer meanwhile; still only two have gone while the first waits.
+    for (let tick = 0; tick < 10; tick++) await new Promise((resolve) => setTimeout(resolve, 3));
+    expect(sends).toBe(2);
+    release();
+    await pass;
+    expect(sends).toBe(3);
+    expect(setup.server.Documents.size).toBe(3);
+    expect(await cache(setup)).toEqual([]);
+  });
+
   it('uploads each photo once when a pass and a single-inspection sync are asked for together', async () => {
     const setup = await cachedInspection();
     await Promise.all([setup.inspections.SyncRoofInspections(), setup.inspections.SyncSingleInspection(String(setup.inspection.Id))]);

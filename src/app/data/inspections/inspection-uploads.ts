@@ -15,6 +15,12 @@ import { DistinctPhotos, EveryPhoto } from './inspection-photos';
 import { InspectionCacheEntry, InspectionPhoto, IsPhotoUploaded } from './inspection-records';
 import type { StoredImagesNode } from '../files/captured-photo';
 
+/**
+ * How many of an inspection's photos are on their way to the server at once: with one, each send
+ * waits for the answer to the one before it; a second keeps the connection busy meanwhile.
+ */
+const PhotosInFlight = 2;
+
 /** Emitted once a photo's upload was confirmed. */
 export interface RoofInspectionPhotoSyncedEvent {
   Inspection: string;
@@ -214,9 +220,22 @@ export class InspectionUploads {
     const entry = await this._cache.ById(inspectionId);
     if (!entry) return null;
     const waiting = DistinctPhotos(EveryPhoto(entry.Inspection), (photo) => !IsPhotoUploaded(photo));
-    // While one photo goes out, the next one is read and the one before it is confirmed (its
-    // document looked up, its id recorded): at most one confirmation behind the sends.
+    // Two photos go out at once, and the next one is read meanwhile; each answered photo is then
+    // confirmed (its document looked up, its id recorded), one after another in the order they
+    // were answered. A confirmation that fails stops the sends and is the run's failure.
     let confirming: Promise<void> = Promise.resolve();
+    const failure: { Failed: boolean; Error?: unknown } = { Failed: false };
+    const sending: Promise<void>[] = [];
+    const send = async (photo: InspectionPhoto, contents: string | Blob) => {
+      const sent = await this._sendPhoto(entry, photo, contents);
+      if (!sent) return;
+      confirming = confirming.then(() => this._confirmPhoto(entry, photo, sent.DocumentId));
+      confirming.catch((error: unknown) => {
+        if (failure.Failed) return;
+        failure.Failed = true;
+        failure.Error = error;
+      });
+    };
     let reading = waiting.length > 0 ? this._readPhoto(entry, waiting[0]) : null;
     try {
       for (const [index, photo] of waiting.entries()) {
@@ -224,17 +243,17 @@ export class InspectionUploads {
         reading = index + 1 < waiting.length ? this._readPhoto(entry, waiting[index + 1]) : null;
         // Awaited later (a failure is the run's failure then), not reported as unhandled meanwhile.
         reading?.catch(() => undefined);
+        if (failure.Failed) throw failure.Error;
         if (contents === null) continue;
-        const sent = await this._sendPhoto(entry, photo, contents);
-        await confirming;
-        if (sent) {
-          confirming = this._confirmPhoto(entry, photo, sent.DocumentId);
-          confirming.catch(() => undefined);
-        }
+        sending.push(send(photo, contents));
+        while (sending.length >= PhotosInFlight) await sending.shift();
+        if (failure.Failed) throw failure.Error;
       }
+      await Promise.all(sending);
     } catch (error) {
       // What is under way ends before the run goes on.
       await reading?.catch(() => undefined);
+      await Promise.allSettled(sending);
       await confirming.catch(() => undefined);
       throw error;
     }
