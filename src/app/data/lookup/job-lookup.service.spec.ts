@@ -160,6 +160,15 @@ describe('JobLookupService.GetJobsByCurrentLocation offline', () => {
     expect(found[0]).toMatchObject({ Id: 'n49', DisplayName: 'Ann Lee', DisplayAddress: 'n49 Main St', OriginalObjectType: OriginalObjectType.OfflineJobDto });
   });
 
+  it('gives the measured jobs nearest first by miles, not by their degree sums', async () => {
+    // At 40° north a degree of longitude is about three quarters of one of latitude: 0.3° east is
+    // nearer than 0.25° north, though its degree sum is larger.
+    const { lookup } = setUp({ works: [cached('north', 0.25), cached('east', 0, 0.3)] });
+    const found = (await lookup.GetJobsByCurrentLocation(50, 1000)) ?? [];
+    expect(ids(found)).toEqual(['east', 'north']);
+    expect(found[0].Distance).toBeLessThan(found[1].Distance);
+  });
+
   it('drops jobs beyond the distance and keeps the stored order of equal distances', async () => {
     const { lookup } = setUp({ works: [cached('b', 0.02), cached('far', 0.2), cached('a', 0.02), cached('near', 0.01)] });
     expect(ids(await lookup.GetJobsByCurrentLocation(50, 5))).toEqual(['near', 'b', 'a']);
