@@ -147,8 +147,11 @@ describe('PsaMenuComponent', () => {
       expect(t.globals.ShowRouterOutlet).toBe(true);
     });
 
-    it('shows "PSA Failed" for a refusal and stays open with the routed screen back', async () => {
-      const t = await render({ login: { Exception: null, Success: false } });
+    it.each([
+      ['without a user', { Exception: null, Success: false }],
+      ['that still names a user', { Exception: null, Success: false, User: { Id: 9, LoginName: 'support@summitridge.example' } }],
+    ])('shows "PSA Failed" for a refusal %s and stays open with the routed screen back', async (_what, login) => {
+      const t = await render({ login });
       await t.component.PsaLogin(SUMMIT);
       expect(t.globals.OpenSnackBar).toHaveBeenCalledWith('PSA Failed');
       expect(t.globals.ShowRouterOutlet).toBe(true);
